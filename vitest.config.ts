@@ -1,0 +1,41 @@
+import { defineConfig } from "vitest/config";
+
+// Every suite runs with the clock's zone pinned; suites named *.tz.test.ts run again in New York,
+// where daylight saving falls on other dates than in Berlin.
+export default defineConfig({
+  test: {
+    globals: true,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: "berlin",
+          include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
+          env: { TZ: "Europe/Berlin" },
+          environment: "node",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "new-york",
+          include: ["src/**/*.tz.test.ts"],
+          env: { TZ: "America/New_York" },
+          environment: "node",
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: "e2e",
+          include: ["e2e/**/*.e2e.ts"],
+          env: { TZ: "Europe/Berlin" },
+          environment: "node",
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
