@@ -1,0 +1,10 @@
+import { z } from "zod";
+import { FieldValue, isServerTimestamp, Timestamp } from "../../../../platform/firestore/timestamp";
+
+/** A store time stamp as read back, or the sentinel that asks the store to set one on write. */
+export type ServerTimestampValue = Timestamp | FieldValue;
+
+export const serverTimestampSchema = z.custom<ServerTimestampValue>(
+  (value) => value instanceof Timestamp || isServerTimestamp(value),
+  { message: "expected a server time stamp" },
+);
