@@ -1,0 +1,58 @@
+import { DateTime } from "luxon";
+import type { DueDateComponents } from "./date-components";
+import type { FirstDayOfWeek } from "./first-day-of-week";
+import { reverseCustomWeekNumber } from "./custom-week-number";
+
+export interface DueStartEnd {
+  dueStart: DateTime;
+  dueEnd: DateTime;
+}
+
+// In the shape tests a 0 reads as missing; only the week, month and year fields take part in the shape.
+function present(value: number | null | undefined): value is number {
+  return value !== undefined && value !== null && value !== 0;
+}
+
+function validRange(dueStart: DateTime, dueEnd: DateTime): DueStartEnd | undefined {
+  return dueStart.isValid && dueEnd.isValid ? { dueStart, dueEnd } : undefined;
+}
+
+function weekRange(
+  due: DueDateComponents,
+  firstDayOfWeek: FirstDayOfWeek,
+  zone: string,
+): DueStartEnd | undefined {
+  const iso = reverseCustomWeekNumber(due.yearForWeekOfYear!, due.weekOfYear!, firstDayOfWeek);
+  const dueStart = DateTime.fromObject(
+    { weekYear: iso.yearForWeekOfYear, weekNumber: iso.weekOfYear, weekday: firstDayOfWeek },
+    { zone },
+  ).startOf("day");
+  return validRange(dueStart, dueStart.plus({ days: 6 }).endOf("day"));
+}
+
+function monthOrDayRange(year: number, month: number, day: number | null | undefined, zone: string) {
+  const hasDay = day !== undefined && day !== null;
+  const first = DateTime.fromObject({ year, month, day: hasDay ? day : 1 }, { zone });
+  if (!first.isValid) return undefined;
+  return validRange(first.startOf("day"), hasDay ? first.endOf("day") : first.endOf("month"));
+}
+
+/**
+ * First and last instant of a stored due's period in the user's zone: a custom week (stored numbering), a day,
+ * a month or a year. Undefined for no due, an unknown shape or an impossible date. The sync fills dueStart and
+ * dueEnd with it and the horizon keys its columns by it, so both must call this one function.
+ */
+export function dueStartEndFromDueDateComponents(
+  due: DueDateComponents | null | undefined,
+  firstDayOfWeek: FirstDayOfWeek,
+  zone: string,
+): DueStartEnd | undefined {
+  if (!due) return undefined;
+  if (present(due.weekOfYear) && present(due.yearForWeekOfYear)) return weekRange(due, firstDayOfWeek, zone);
+  if (present(due.year) && present(due.month)) return monthOrDayRange(due.year, due.month, due.day, zone);
+  if (present(due.year)) {
+    const first = DateTime.fromObject({ year: due.year, month: 1, day: 1 }, { zone });
+    return validRange(first, first.endOf("year"));
+  }
+  return undefined;
+}
