@@ -1,0 +1,27 @@
+import type { FirestoreError } from "./errors";
+import type { DocChangeRecord, QuerySpec, StoredDoc } from "./query-engine";
+import type { DocumentData } from "./values";
+import type { Write } from "./writes";
+
+export type Unsubscribe = () => void;
+
+/** What a store engine answers: reads, atomic batches and live listeners. The public API sits on top. */
+export interface FirestoreEngine {
+  getDocument(path: string): Promise<DocumentData | null>;
+  runQuery(spec: QuerySpec): Promise<StoredDoc[]>;
+  /** Commits all writes or none; resolves, with each touched document's new state, only once committed. */
+  commit(writes: Write[]): Promise<Map<string, DocumentData | null>>;
+  /** Calls `onNext` with the document's state now and after each change (null: it does not exist). */
+  listenDocument(
+    path: string,
+    onNext: (data: DocumentData | null) => void,
+    onError: (error: FirestoreError) => void,
+  ): Unsubscribe;
+  /** Calls `onNext` with the full result and its changes: first every match as added, then each change. */
+  listenQuery(
+    spec: QuerySpec,
+    onNext: (docs: StoredDoc[], changes: DocChangeRecord[]) => void,
+    onError: (error: FirestoreError) => void,
+  ): Unsubscribe;
+  terminate(): Promise<void>;
+}

@@ -1,0 +1,44 @@
+// The document store's public API, shaped like the platform's modular calls.
+export { Timestamp, FieldValue, serverTimestamp, deleteField, isServerTimestamp, isDeleteField } from "./timestamp";
+export { FirestoreError, type FirestoreErrorCode } from "./errors";
+export { Firestore, getFirestore, initializeFirestore, setFirestoreEngineFactory, terminate } from "./firestore";
+export type { FirestoreEngineFactory } from "./firestore";
+export {
+  CollectionReference,
+  DocumentReference,
+  Query,
+  QueryFieldFilterConstraint,
+  QueryCompositeFilterConstraint,
+  QueryOrderByConstraint,
+  QueryLimitConstraint,
+  collection,
+  doc,
+  query,
+  where,
+  or,
+  and,
+  orderBy,
+  limit,
+} from "./references";
+export type { QueryConstraint, QueryFilterConstraint, WhereFilterOp } from "./references";
+export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from "./snapshots";
+export type { DocumentChange, SnapshotMetadata } from "./snapshots";
+export {
+  getDoc,
+  getDocFromCache,
+  getDocFromServer,
+  getDocs,
+  getDocsFromCache,
+  getDocsFromServer,
+  setDoc,
+  updateDoc,
+  deleteDoc,
+  addDoc,
+  onSnapshot,
+} from "./operations";
+export type { SetOptions, UpdateData, SnapshotObserver } from "./operations";
+export { WriteBatch, writeBatch } from "./batch";
+export type { FirestoreEngine, Unsubscribe } from "./engine";
+export { MemoryEngine, type MemoryEngineOptions } from "./memory-engine";
+export type { DocumentData } from "./values";
+export type { OrderDirection as OrderByDirection, DocChangeType as DocumentChangeType } from "./query-engine";

@@ -1,0 +1,206 @@
+import type { Unsubscribe } from "./engine";
+import { FirestoreError } from "./errors";
+import type { Firestore } from "./firestore";
+import type { DocChangeRecord, StoredDoc } from "./query-engine";
+import { CollectionReference, DocumentReference, doc, type Query } from "./references";
+import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type DocumentChange } from "./snapshots";
+import type { DocumentData } from "./values";
+import type { Write } from "./writes";
+
+const fromServer = { fromCache: false, hasPendingWrites: false } as const;
+const fromCache = { fromCache: true, hasPendingWrites: false } as const;
+
+export interface SetOptions {
+  merge?: boolean;
+}
+
+export type UpdateData = Record<string, unknown>;
+
+function queryDocs<T>(q: Query<T>, docs: StoredDoc[], metadata: typeof fromServer | typeof fromCache) {
+  return docs.map(
+    (stored) => new QueryDocumentSnapshot<T>(new DocumentReference<T>(q.firestore, stored.path), stored.data, metadata),
+  );
+}
+
+export async function getDocFromServer<T>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  const data = await reference.firestore._engine.getDocument(reference.path);
+  reference.firestore._remember(reference.path, data);
+  return new DocumentSnapshot<T>(reference, data, fromServer);
+}
+
+/** Reads from the server; the store's answer also refreshes this client's cache. */
+export function getDoc<T>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  return getDocFromServer(reference);
+}
+
+/** Reads this client's cache only; fails with "unavailable" when the cache knows nothing of it. */
+export async function getDocFromCache<T>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  const data = reference.firestore._cached(reference.path);
+  if (data === undefined) {
+    throw new FirestoreError(
+      "unavailable",
+      "Failed to get document from cache. The document may exist on the server; read it from there.",
+    );
+  }
+  return new DocumentSnapshot<T>(reference, data, fromCache);
+}
+
+export async function getDocsFromServer<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  const docs = await q.firestore._engine.runQuery(q._spec);
+  q.firestore._rememberQuery(q._spec, docs);
+  const snapshots = queryDocs(q, docs, fromServer);
+  return new QuerySnapshot<T>(q, snapshots, addedChanges(snapshots), fromServer);
+}
+
+export function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  return getDocsFromServer(q);
+}
+
+/** Answers from the cache a query that this client answered before; "unavailable" otherwise. */
+export async function getDocsFromCache<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  const docs = q.firestore._cachedQuery(q._spec);
+  if (docs === undefined) throw new FirestoreError("unavailable", "Failed to get documents from cache.");
+  const snapshots = queryDocs(q, docs, fromCache);
+  return new QuerySnapshot<T>(q, snapshots, addedChanges(snapshots), fromCache);
+}
+
+function addedChanges<T>(snapshots: QueryDocumentSnapshot<T>[]): DocumentChange<T>[] {
+  return snapshots.map((snapshot, newIndex) => ({ type: "added", doc: snapshot, oldIndex: -1, newIndex }));
+}
+
+/** Commits writes through the engine and keeps their committed states in the cache. */
+export async function commitWrites(firestore: Firestore, writes: Write[]): Promise<void> {
+  const results = await firestore._engine.commit(writes);
+  for (const [path, data] of results) firestore._remember(path, data);
+}
+
+function checkData(data: unknown): asserts data is DocumentData {
+  if (data === null || typeof data !== "object" || Array.isArray(data)) {
+    throw new FirestoreError("invalid-argument", "Document data must be an object");
+  }
+}
+
+export function setWrite(reference: DocumentReference<any>, data: unknown, options?: SetOptions): Write {
+  checkData(data);
+  return { type: "set", path: reference.path, data, merge: options?.merge === true };
+}
+
+/** `update(ref, { "a.b": 1 })` or `update(ref, "a.b", 1, "c", 2)`. */
+export function updateWrite(reference: DocumentReference<any>, fieldOrData: unknown, rest: unknown[]): Write {
+  let fields: Array<[string, unknown]>;
+  if (typeof fieldOrData === "string") {
+    if (rest.length % 2 !== 1) throw new FirestoreError("invalid-argument", "Field paths and values must pair up");
+    fields = [[fieldOrData, rest[0]]];
+    for (let i = 1; i < rest.length; i += 2) {
+      if (typeof rest[i] !== "string") throw new FirestoreError("invalid-argument", "Field paths must be text");
+      fields.push([rest[i] as string, rest[i + 1]]);
+    }
+  } else {
+    checkData(fieldOrData);
+    fields = Object.entries(fieldOrData);
+  }
+  return { type: "update", path: reference.path, fields };
+}
+
+export function setDoc<T>(reference: DocumentReference<T>, data: T | DocumentData, options?: SetOptions): Promise<void> {
+  return commitWrites(reference.firestore, [setWrite(reference, data, options)]);
+}
+
+export function updateDoc<T>(
+  reference: DocumentReference<T>,
+  fieldOrData: string | UpdateData,
+  ...moreFieldsAndValues: unknown[]
+): Promise<void> {
+  return commitWrites(reference.firestore, [updateWrite(reference, fieldOrData, moreFieldsAndValues)]);
+}
+
+export function deleteDoc<T>(reference: DocumentReference<T>): Promise<void> {
+  return commitWrites(reference.firestore, [{ type: "delete", path: reference.path }]);
+}
+
+export async function addDoc<T>(reference: CollectionReference<T>, data: T | DocumentData): Promise<DocumentReference<T>> {
+  const created = doc<T>(reference);
+  await setDoc(created, data);
+  return created;
+}
+
+export interface SnapshotObserver<S> {
+  next?: (snapshot: S) => void;
+  error?: (error: FirestoreError) => void;
+  complete?: () => void;
+}
+
+function toObserver<S>(
+  observerOrNext: SnapshotObserver<S> | ((snapshot: S) => void),
+  onError?: (error: FirestoreError) => void,
+): SnapshotObserver<S> {
+  return typeof observerOrNext === "function" ? { next: observerOrNext, error: onError } : observerOrNext;
+}
+
+export function onSnapshot<T>(
+  reference: DocumentReference<T>,
+  observerOrNext: SnapshotObserver<DocumentSnapshot<T>> | ((snapshot: DocumentSnapshot<T>) => void),
+  onError?: (error: FirestoreError) => void,
+): Unsubscribe;
+export function onSnapshot<T>(
+  q: Query<T>,
+  observerOrNext: SnapshotObserver<QuerySnapshot<T>> | ((snapshot: QuerySnapshot<T>) => void),
+  onError?: (error: FirestoreError) => void,
+): Unsubscribe;
+export function onSnapshot(
+  target: DocumentReference<any> | Query<any>,
+  observerOrNext: SnapshotObserver<any> | ((snapshot: any) => void),
+  onError?: (error: FirestoreError) => void,
+): Unsubscribe {
+  const observer = toObserver(observerOrNext, onError);
+  let active = true;
+  const fail = (error: FirestoreError) => {
+    if (!active) return;
+    active = false;
+    if (observer.error) observer.error(error);
+    else console.error("Uncaught error in snapshot listener:", error.code, error.message);
+  };
+  const firestore = target.firestore;
+  let stop: Unsubscribe;
+  if (target instanceof DocumentReference) {
+    stop = firestore._engine.listenDocument(
+      target.path,
+      (data) => {
+        if (!active) return;
+        firestore._remember(target.path, data);
+        observer.next?.(new DocumentSnapshot(target, data, fromServer));
+      },
+      fail,
+    );
+  } else {
+    stop = firestore._engine.listenQuery(
+      target._spec,
+      (docs, changes) => {
+        if (!active) return;
+        firestore._rememberQuery(target._spec, docs);
+        // A document that left the query may have been deleted or only changed: the cache forgets it.
+        for (const change of changes) if (change.type === "removed") firestore._forget(change.doc.path);
+        observer.next?.(querySnapshotOf(target, docs, changes));
+      },
+      fail,
+    );
+  }
+  return () => {
+    active = false;
+    stop();
+  };
+}
+
+function querySnapshotOf<T>(q: Query<T>, docs: StoredDoc[], changes: DocChangeRecord[]): QuerySnapshot<T> {
+  const snapshots = queryDocs(q, docs, fromServer);
+  const byPath = new Map(snapshots.map((snapshot) => [snapshot.ref.path, snapshot]));
+  const documentChanges = changes.map((change) => ({
+    type: change.type,
+    doc:
+      byPath.get(change.doc.path) ??
+      new QueryDocumentSnapshot<T>(new DocumentReference<T>(q.firestore, change.doc.path), change.doc.data, fromServer),
+    oldIndex: change.oldIndex,
+    newIndex: change.newIndex,
+  }));
+  return new QuerySnapshot<T>(q, snapshots, documentChanges, fromServer);
+}

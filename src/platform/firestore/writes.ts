@@ -1,0 +1,125 @@
+import { FirestoreError } from "./errors";
+import { assertDocumentPath } from "./path";
+import { FieldValue, Timestamp } from "./timestamp";
+import { cloneData, encodeData, isPlainObject, splitFieldPath, type DocumentData } from "./values";
+
+// How a batch of writes turns stored documents into new ones. Shared by every engine and the
+// cloud service, so "update of a missing document fails the batch" holds everywhere alike.
+
+export type Write =
+  | { type: "set"; path: string; data: DocumentData; merge?: boolean }
+  | { type: "update"; path: string; fields: Array<[fieldPath: string, value: unknown]> }
+  | { type: "delete"; path: string };
+
+/** The largest document the store keeps, measured as its stored JSON text. */
+export const maxDocumentBytes = 1_048_576;
+export const maxWritesPerBatch = 500;
+
+type Mode = "set" | "merge" | "update";
+
+function resolveValue(value: unknown, commitTime: Timestamp, where: string, mode: Mode): unknown {
+  if (value === undefined) {
+    throw new FirestoreError("invalid-argument", `Unsupported field value: undefined (found in field ${where})`);
+  }
+  if (value instanceof FieldValue) {
+    if (value.kind === "serverTimestamp") return commitTime;
+    throw new FirestoreError("invalid-argument", `deleteField() cannot be used here (found in field ${where})`);
+  }
+  if (value instanceof Date) return Timestamp.fromDate(value);
+  if (value === null || typeof value === "boolean" || typeof value === "string" || value instanceof Timestamp) {
+    return value;
+  }
+  if (typeof value === "number") return value;
+  if (Array.isArray(value)) return value.map((item, index) => resolveValue(item, commitTime, `${where}.${index}`, mode));
+  if (isPlainObject(value)) return resolveMap(value, commitTime, where, mode === "update" ? "set" : mode);
+  throw new FirestoreError("invalid-argument", `Unsupported field value (found in field ${where})`);
+}
+
+function resolveMap(value: Record<string, unknown>, commitTime: Timestamp, where: string, mode: Mode): DocumentData {
+  const result: DocumentData = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (key.length === 0) throw new FirestoreError("invalid-argument", `Empty field name in ${where || "document"}`);
+    const path = where ? `${where}.${key}` : key;
+    if (mode === "merge" && item instanceof FieldValue && item.kind === "deleteField") continue;
+    result[key] = resolveValue(item, commitTime, path, mode);
+  }
+  return result;
+}
+
+function mergeInto(target: DocumentData, source: Record<string, unknown>, commitTime: Timestamp, where: string): void {
+  for (const [key, item] of Object.entries(source)) {
+    const path = where ? `${where}.${key}` : key;
+    if (item instanceof FieldValue && item.kind === "deleteField") {
+      delete target[key];
+    } else if (isPlainObject(item) && isPlainObject(target[key])) {
+      mergeInto(target[key], item, commitTime, path);
+    } else {
+      target[key] = resolveValue(item, commitTime, path, "merge");
+    }
+  }
+}
+
+function setAtPath(target: DocumentData, fieldPath: string, value: unknown, commitTime: Timestamp): void {
+  const parts = splitFieldPath(fieldPath);
+  let current: DocumentData = target;
+  for (const part of parts.slice(0, -1)) {
+    if (!isPlainObject(current[part])) current[part] = {};
+    current = current[part];
+  }
+  const last = parts[parts.length - 1];
+  if (value instanceof FieldValue && value.kind === "deleteField") {
+    delete current[last];
+  } else {
+    current[last] = resolveValue(value, commitTime, fieldPath, "update");
+  }
+}
+
+/** One write applied to the current state of its document (null: missing). */
+export function applyWrite(existing: DocumentData | null, write: Write, commitTime: Timestamp): DocumentData | null {
+  switch (write.type) {
+    case "delete":
+      return null;
+    case "set": {
+      if (!isPlainObject(write.data)) throw new FirestoreError("invalid-argument", "Document data must be a map");
+      if (!write.merge || existing === null) {
+        return resolveMap(write.data, commitTime, "", write.merge ? "merge" : "set");
+      }
+      const merged = cloneData(existing);
+      mergeInto(merged, write.data, commitTime, "");
+      return merged;
+    }
+    case "update": {
+      if (existing === null) {
+        throw new FirestoreError("not-found", `No document to update: ${write.path}`);
+      }
+      const updated = cloneData(existing);
+      for (const [fieldPath, value] of write.fields) setAtPath(updated, fieldPath, value, commitTime);
+      return updated;
+    }
+  }
+}
+
+/**
+ * Applies a batch in order over `read` and answers every touched document's new state; throws,
+ * without a partial result, when any write is invalid. The caller stores all of it or none.
+ */
+export function applyBatch(
+  read: (path: string) => DocumentData | null,
+  writes: Write[],
+  commitTime: Timestamp,
+): Map<string, DocumentData | null> {
+  if (writes.length > maxWritesPerBatch) {
+    throw new FirestoreError("invalid-argument", `A batch holds at most ${maxWritesPerBatch} writes`);
+  }
+  const results = new Map<string, DocumentData | null>();
+  for (const write of writes) {
+    assertDocumentPath(write.path);
+    const current = results.has(write.path) ? results.get(write.path)! : read(write.path);
+    const next = applyWrite(current, write, commitTime);
+    if (next !== null && encodeData(next).length > maxDocumentBytes) {
+      throw new FirestoreError("invalid-argument", `Document ${write.path} is larger than ${maxDocumentBytes} bytes`);
+    }
+    results.set(write.path, next);
+  }
+  return results;
+}
