@@ -25,6 +25,8 @@ export class DocumentReference<T = DocumentData> {
 
 export class Query<T = DocumentData> {
   readonly type: "query" | "collection" = "query";
+  /** Carries the document type for typed reads; never set. */
+  declare readonly _documentType?: T;
 
   constructor(
     readonly firestore: Firestore,
