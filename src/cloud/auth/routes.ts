@@ -1,0 +1,36 @@
+import type { CloudContext } from "../context";
+import { objectBody } from "../http/body";
+import { notFound } from "../http/errors";
+import type { CloudRequest } from "../http/router";
+import type { AuthService } from "./auth-service";
+import { isAuthProject, type AuthProject } from "./projects";
+
+/** The sign-in paths that the `auth` layer calls, one set per project under "/auth/{project}/". */
+export function registerAuthRoutes(context: CloudContext, auth: AuthService): void {
+  const { route } = context.http;
+  route("POST", "/auth/:project/sign-up", async (request) => {
+    const body = objectBody(request);
+    return { body: await auth.createAccount(projectOf(request), body.email, body.password) };
+  });
+  route("POST", "/auth/:project/sign-in", async (request) => {
+    const body = objectBody(request);
+    return { body: await auth.signInWithPassword(projectOf(request), body.email, body.password) };
+  });
+  route("POST", "/auth/:project/sign-in-with-custom-token", async (request) => {
+    return { body: await auth.signInWithCustomToken(projectOf(request), objectBody(request).token) };
+  });
+  route("POST", "/auth/:project/refresh", async (request) => {
+    return { body: await auth.refresh(projectOf(request), objectBody(request).refreshToken) };
+  });
+  route("POST", "/auth/:project/sign-out", (request) => {
+    auth.signOut(projectOf(request), objectBody(request).refreshToken);
+    return { status: 204 };
+  });
+}
+
+function projectOf(request: CloudRequest): AuthProject {
+  const project = request.params.project;
+  if (!isAuthProject(project))
+    throw notFound("auth/unknown-project", `There is no sign-in project "${project}"`);
+  return project;
+}

@@ -1,0 +1,94 @@
+import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+
+let service: TestCloudService;
+let idToken: string;
+
+beforeAll(async () => {
+  service = await startTestCloudService();
+  ({ idToken } = await service.auth.createAccount("dayloom", "desk@example.com", "pass-word"));
+});
+afterAll(async () => {
+  await service.dispose();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function sessionWithToken(): Promise<string> {
+  const { body } = await requestJson(service, "POST", "/session/create", {
+    headers: { Origin: "localhost" },
+  });
+  await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken });
+  return body.sessionId;
+}
+
+describe("sign-in sessions", () => {
+  it("answers unguessable, distinct session ids", async () => {
+    const ids = await Promise.all([1, 2, 3].map(() => requestJson(service, "POST", "/session/create")));
+    const values = ids.map((reply) => reply.body.sessionId);
+    expect(new Set(values).size).toBe(3);
+    values.forEach((id) => expect(id).toMatch(/^[A-Za-z0-9_-]{43}$/));
+  });
+
+  it("hands the custom token out once and then forgets the session", async () => {
+    const sessionId = await sessionWithToken();
+    const first = await requestJson(service, "GET", `/auth-sessions/${sessionId}`);
+    expect(first.status).toBe(200);
+    await expect(
+      service.auth.signInWithCustomToken("dayloom", first.body.customToken),
+    ).resolves.toMatchObject({
+      email: "desk@example.com",
+    });
+    expect(await requestJson(service, "GET", `/auth-sessions/${sessionId}`)).toMatchObject({
+      status: 404,
+      body: { error: { code: "session-not-found" } },
+    });
+  });
+
+  it("refuses a session older than five minutes, both to attach a token and to read", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const withToken = await sessionWithToken();
+    const { body } = await requestJson(service, "POST", "/session/create");
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 + 1);
+    const refreshed = await service.auth.signInWithPassword("dayloom", "desk@example.com", "pass-word");
+    expect(
+      await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken: refreshed.idToken }),
+    ).toMatchObject({ status: 404 });
+    expect(await requestJson(service, "GET", `/auth-sessions/${withToken}`)).toMatchObject({ status: 404 });
+  });
+
+  it("reads a session just inside its five minutes", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const sessionId = await sessionWithToken();
+    vi.setSystemTime(Date.now() + 5 * 60 * 1000 - 1);
+    expect(await requestJson(service, "GET", `/auth-sessions/${sessionId}`)).toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    ["an unknown id", "A".repeat(43)],
+    ["a malformed id", "..%2F..%2Fsecrets.json"],
+    ["a session without a token yet", "pending"],
+  ])("answers 404 for %s", async (_name, id) => {
+    const sessionId =
+      id === "pending" ? (await requestJson(service, "POST", "/session/create")).body.sessionId : id;
+    expect(await requestJson(service, "GET", `/auth-sessions/${sessionId}`)).toMatchObject({
+      status: 404,
+      body: { error: { code: "session-not-found" } },
+    });
+  });
+
+  it("attaches a token only once, and only for a signed-in product user", async () => {
+    const { body } = await requestJson(service, "POST", "/session/create");
+    const path = `/u/token/${body.sessionId}/create`;
+    const habitUser = await service.auth.createAccount("tallymark", "habit@example.com", "pass-word");
+    expect(await requestJson(service, "POST", path)).toMatchObject({
+      status: 401,
+      body: { error: { code: "auth/missing-id-token" } },
+    });
+    expect(await requestJson(service, "POST", path, { idToken: habitUser.idToken })).toMatchObject({
+      status: 401,
+    });
+    expect(await requestJson(service, "POST", path, { idToken })).toMatchObject({ status: 204 });
+    expect(await requestJson(service, "POST", path, { idToken })).toMatchObject({ status: 404 });
+  });
+});

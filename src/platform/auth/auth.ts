@@ -1,0 +1,211 @@
+import { serviceUrlOf, type CloudApp } from "./app";
+import { AuthError, AuthErrorCode } from "./auth-error";
+import { readStoredSignIn, type AuthPersistence, type StoredSignIn } from "./persistence";
+import { User, type UserCredential } from "./user";
+
+/** An ID token this close to its expiry is refreshed before it is handed out. */
+export const tokenRefreshMarginMs = 5 * 60 * 1000;
+
+export type FetchFunction = typeof fetch;
+
+export interface AuthDependencies {
+  persistence: AuthPersistence;
+  fetch?: FetchFunction;
+}
+
+type UserListener = (user: User | null) => void;
+
+/** Sign-in state of one app instance, kept against the local cloud service's accounts. */
+export class Auth {
+  currentUser: User | null = null;
+  private _signIn: StoredSignIn | null = null;
+  private readonly _listeners = new Set<UserListener>();
+  private _refreshing: Promise<string> | null = null;
+  private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _storageKey: string;
+  private readonly _fetch: FetchFunction;
+
+  constructor(
+    readonly app: CloudApp,
+    private readonly _persistence: AuthPersistence,
+    fetchFunction?: FetchFunction,
+  ) {
+    this._storageKey = `dayloom.auth.${app.options.projectId}.${app.name}`;
+    this._fetch = fetchFunction ?? ((input, init) => fetch(input, init));
+    // Restored synchronously so that pages know the user before any listener fires.
+    const stored = readStoredSignIn(_persistence, this._storageKey);
+    if (stored) this._adopt(stored);
+  }
+
+  /** Called at once (asynchronously) with the current user, then at sign-in, sign-out and each refresh. */
+  onIdTokenChanged(listener: UserListener): () => void {
+    this._listeners.add(listener);
+    queueMicrotask(() => {
+      if (this._listeners.has(listener)) listener(this.currentUser);
+    });
+    this._scheduleRefresh();
+    return () => {
+      this._listeners.delete(listener);
+      if (this._listeners.size === 0) this._cancelRefresh();
+    };
+  }
+
+  async createUser(email: string, password: string): Promise<UserCredential> {
+    return this._signInWith("sign-up", { email, password }, "password");
+  }
+
+  async signInWithPassword(email: string, password: string): Promise<UserCredential> {
+    return this._signInWith("sign-in", { email, password }, "password");
+  }
+
+  async signInWithCustomToken(token: string): Promise<UserCredential> {
+    return this._signInWith("sign-in-with-custom-token", { token }, null);
+  }
+
+  async signOut(): Promise<void> {
+    const refreshToken = this._signIn?.refreshToken;
+    this._clear();
+    if (refreshToken) {
+      // Revoking on the service is best effort: the local sign-out has happened either way.
+      await this._post("sign-out", { refreshToken }).catch(() => undefined);
+    }
+  }
+
+  /** @internal Used by `User.getIdToken`. */
+  async _idTokenFor(user: User, forceRefresh: boolean): Promise<string> {
+    if (user !== this.currentUser || !this._signIn) {
+      throw new AuthError(AuthErrorCode.NoCurrentUser, "This user is no longer signed in");
+    }
+    if (!forceRefresh && this._signIn.expiresAt - Date.now() > tokenRefreshMarginMs)
+      return this._signIn.idToken;
+    return this._refresh();
+  }
+
+  private _refresh(): Promise<string> {
+    this._refreshing ??= (async () => {
+      const signIn = this._signIn;
+      if (!signIn) throw new AuthError(AuthErrorCode.NoCurrentUser, "Nobody is signed in");
+      try {
+        const reply = await this._post("refresh", { refreshToken: signIn.refreshToken });
+        if (this._signIn !== signIn)
+          throw new AuthError(AuthErrorCode.NoCurrentUser, "The sign-in changed meanwhile");
+        this._store({ ...signIn, idToken: reply.idToken, expiresAt: reply.expiresAt });
+        this._notify();
+        return reply.idToken;
+      } catch (error) {
+        // A refresh token the service no longer accepts means the sign-in is over.
+        if (
+          error instanceof AuthError &&
+          /refresh-token|user-not-found/.test(error.code) &&
+          this._signIn === signIn
+        ) {
+          this._clear();
+        }
+        throw error;
+      } finally {
+        this._refreshing = null;
+      }
+    })();
+    return this._refreshing;
+  }
+
+  private async _signInWith(
+    path: string,
+    body: Record<string, unknown>,
+    providerId: string | null,
+  ): Promise<UserCredential> {
+    const reply = await this._post(path, body);
+    this._store({
+      uid: reply.uid,
+      email: reply.email,
+      idToken: reply.idToken,
+      refreshToken: reply.refreshToken,
+      expiresAt: reply.expiresAt,
+    });
+    this._notify();
+    return { user: this.currentUser!, providerId, operationType: "signIn" };
+  }
+
+  private async _post(path: string, body: Record<string, unknown>): Promise<StoredSignIn> {
+    const url = `${serviceUrlOf(this.app)}/auth/${encodeURIComponent(this.app.options.projectId)}/${path}`;
+    let response: Response;
+    try {
+      response = await this._fetch(url, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    } catch {
+      throw new AuthError(AuthErrorCode.NetworkRequestFailed, "The sign-in service cannot be reached");
+    }
+    const text = await response.text();
+    const reply = text === "" ? {} : safeJson(text);
+    if (!response.ok) {
+      const error = (reply as { error?: { code?: unknown; message?: unknown } }).error;
+      throw new AuthError(
+        typeof error?.code === "string" ? error.code : "auth/internal-error",
+        typeof error?.message === "string"
+          ? error.message
+          : `The sign-in service answered ${response.status}`,
+      );
+    }
+    return reply as StoredSignIn;
+  }
+
+  private _store(signIn: StoredSignIn): void {
+    this._adopt(signIn);
+    try {
+      this._persistence.setItem(this._storageKey, JSON.stringify(signIn));
+    } catch {
+      // A full or blocked storage only costs the restore on the next page load.
+    }
+    this._scheduleRefresh();
+  }
+
+  private _adopt(signIn: StoredSignIn): void {
+    const sameUser =
+      this.currentUser?.uid === signIn.uid && this._signIn?.refreshToken === signIn.refreshToken;
+    this._signIn = signIn;
+    if (!sameUser) this.currentUser = new User(this, signIn.uid, signIn.email);
+  }
+
+  private _clear(): void {
+    this._cancelRefresh();
+    const hadUser = this.currentUser !== null;
+    this._signIn = null;
+    this.currentUser = null;
+    try {
+      this._persistence.removeItem(this._storageKey);
+    } catch {}
+    if (hadUser) this._notify();
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener(this.currentUser);
+  }
+
+  /** While someone listens, the token is renewed shortly before it expires, which they hear about. */
+  private _scheduleRefresh(): void {
+    this._cancelRefresh();
+    if (!this._signIn || this._listeners.size === 0) return;
+    const delay = Math.max(0, this._signIn.expiresAt - tokenRefreshMarginMs - Date.now());
+    this._refreshTimer = setTimeout(() => {
+      this._refreshTimer = null;
+      this._refresh().catch(() => undefined);
+    }, delay);
+    (this._refreshTimer as { unref?: () => void }).unref?.();
+  }
+
+  private _cancelRefresh(): void {
+    if (this._refreshTimer !== null) clearTimeout(this._refreshTimer);
+    this._refreshTimer = null;
+  }
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
