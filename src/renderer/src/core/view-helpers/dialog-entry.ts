@@ -1,0 +1,14 @@
+import type { DialogItem } from "../../ui/dialog-queue/dialog-item";
+import { globalDialogQueue } from "../../ui/dialog-queue/global-dialog-queue";
+
+export { findCancelActionIndex } from "../../ui/dialog-queue/dialog-actions";
+
+/** Queues a dialog on the page's queue and returns its key, "dialog-" and a number. */
+export function openDialog(item: DialogItem): string {
+  return globalDialogQueue.add(item);
+}
+
+/** Removes the dialog with that key; the next waiting one becomes visible. */
+export function closeDialog(key: string): void {
+  globalDialogQueue.remove(key);
+}
