@@ -1,0 +1,179 @@
+// The query server: opens each user's database once, runs queries one at a time in arrival order and
+// dispatches them by entity and query kind. Hosts derive from it (desktop process, browser worker).
+import type { SqliteHandle } from "./sqlite/handle";
+import type {
+  CalendarDBRequest,
+  CalendarItemQuery,
+  CalendarItemQueryResult,
+  CalendarDBQueryResult,
+  DBChangeInfo,
+  SyncInfoQueryResult,
+  HabitItemQueryResult,
+  HabitLogQueryResult,
+} from "./types";
+import { CalendarDBErrorText, CurrentDatabaseVersion } from "./types";
+import { runCalendarItemQuery } from "./calendar-item-query";
+import { findMalformedRecurrenceRules } from "./recurrence-rules-check";
+
+/** What an "applyChanges" request is given by its host: the recurrence rule parser to expand with. */
+export type ExpanderContext = unknown;
+
+/** The writer of "applyChanges"; the change applier plugs in here. */
+export type ApplyChangesHandler = (
+  handle: SqliteHandle,
+  request: CalendarDBRequest,
+  expanderContext: ExpanderContext,
+) => Promise<void> | void;
+
+export interface CalendarServerOptions {
+  applyChanges?: ApplyChangesHandler;
+  /** Where server-side warnings go (never request contents); the console by default. */
+  warn?: (message: string) => void;
+  /** The clock that "now" defaults read. */
+  now?: () => Date;
+}
+
+interface QueryJob {
+  handle: SqliteHandle;
+  request: CalendarDBRequest;
+  resolve: (answer: CalendarDBQueryResult) => void;
+  reject: (error: unknown) => void;
+}
+
+export abstract class CalendarServer {
+  readonly dbCache = new Map<string, SqliteHandle>();
+  readonly dbCreationPromises = new Map<string, Promise<SqliteHandle>>();
+  readonly queryQueue: QueryJob[] = [];
+  isQueryExecuting = false;
+  worker: unknown = undefined;
+
+  private readonly _applyChanges: ApplyChangesHandler | undefined;
+  private readonly _warn: (message: string) => void;
+  private readonly _now: () => Date;
+  private readonly _reportedMalformedRules = new Set<string>();
+
+  constructor(options: CalendarServerOptions = {}) {
+    this._applyChanges = options.applyChanges;
+    this._warn = options.warn ?? ((message) => console.warn(message));
+    this._now = options.now ?? (() => new Date());
+  }
+
+  /** Opens the database of a name (creating its tables) and returns its handle. */
+  protected abstract createDatabase(databaseName: string): Promise<SqliteHandle>;
+  /** Begins to receive requests. */
+  abstract start(): void | Promise<void>;
+  /** Delivers a change notification to every client. */
+  abstract notifyChange(change: DBChangeInfo): void;
+
+  async getDatabaseByName(databaseName: string): Promise<SqliteHandle> {
+    const cached = this.dbCache.get(databaseName);
+    if (cached) return cached;
+    const pending = this.dbCreationPromises.get(databaseName);
+    if (pending) return pending;
+    // A failed opening stays recorded: later requests for the name get the same failure.
+    const opening = this.createDatabase(databaseName).then((handle) => {
+      this.dbCache.set(databaseName, handle);
+      this.dbCreationPromises.delete(databaseName);
+      this.reportMalformedRecurrenceRules(handle);
+      return handle;
+    });
+    this.dbCreationPromises.set(databaseName, opening);
+    return opening;
+  }
+
+  query(handle: SqliteHandle, request: CalendarDBRequest): Promise<CalendarDBQueryResult> {
+    return new Promise((resolve, reject) => {
+      this.queryQueue.push({ handle, request, resolve, reject });
+      void this._startQueue();
+    });
+  }
+
+  private async _startQueue(): Promise<void> {
+    if (this.isQueryExecuting || this.queryQueue.length === 0) return;
+    this.isQueryExecuting = true;
+    const job = this.queryQueue[0];
+    try {
+      await this.executeQuery(job.handle, job.request, job.resolve, job.reject);
+    } finally {
+      this.queryQueue.shift();
+      this.isQueryExecuting = false;
+    }
+    void this._startQueue();
+  }
+
+  /** The job the queue runs; settles its own result and never fails itself. */
+  async executeQuery(
+    handle: SqliteHandle,
+    request: CalendarDBRequest,
+    resolve: (answer: CalendarDBQueryResult) => void,
+    reject: (error: unknown) => void,
+  ): Promise<void> {
+    try {
+      switch (request.entityName) {
+        case "CalendarItem":
+          resolve(await this.calendarItemQuery(handle, request));
+          return;
+        case "SyncInfo":
+          resolve(await this.getSyncInfo(handle, request));
+          return;
+        case "HabitItem":
+          resolve(await this.habitItemQuery(handle));
+          return;
+        case "HabitLog":
+          resolve(await this.habitLogQuery(handle));
+          return;
+        default:
+          throw new Error(CalendarDBErrorText.UnknownEntityName);
+      }
+    } catch (error) {
+      reject(error);
+    }
+  }
+
+  async calendarItemQuery(handle: SqliteHandle, request: CalendarDBRequest): Promise<CalendarItemQueryResult> {
+    const query: CalendarItemQuery | undefined = request.query?.calendarItems;
+    if (!query) throw new Error(CalendarDBErrorText.UnknownQueryType);
+    return runCalendarItemQuery(handle, query, this._now());
+  }
+
+  async getSyncInfo(handle: SqliteHandle, request: CalendarDBRequest): Promise<SyncInfoQueryResult> {
+    const tableName = request.query?.syncInfo?.tableName;
+    if (typeof tableName !== "string" || tableName === "") throw new Error(CalendarDBErrorText.SyncInfoRequiresTableName);
+    const row = handle
+      .prepare("SELECT lastSyncedAtISOString, version FROM syncInfo WHERE tableName = ?")
+      .get<{ lastSyncedAtISOString: string; version: unknown }>([tableName]);
+    if (!row || typeof row.version !== "number" || row.version < CurrentDatabaseVersion) return {};
+    return { lastSyncedAtISOString: row.lastSyncedAtISOString };
+  }
+
+  async habitItemQuery(handle: SqliteHandle): Promise<HabitItemQueryResult> {
+    return { habitItems: handle.prepare("SELECT * FROM habitItem").all() };
+  }
+
+  async habitLogQuery(handle: SqliteHandle): Promise<HabitLogQueryResult> {
+    return { habitLogs: handle.prepare("SELECT * FROM habitLog").all() };
+  }
+
+  /** Writes a batch of cloud changes; not queued. */
+  async applyChanges(handle: SqliteHandle, request: CalendarDBRequest, expanderContext: ExpanderContext): Promise<void> {
+    if (!this._applyChanges) throw new Error("applyChanges is not available on this server");
+    await this._applyChanges(handle, request, expanderContext);
+  }
+
+  /**
+   * Logs, once per item, rows whose `recurrenceRules` is not JSON; the queries read them as not repeating.
+   * Runs when a database opens; the change applier calls it after writing items.
+   */
+  reportMalformedRecurrenceRules(handle: SqliteHandle): void {
+    for (const id of findMalformedRecurrenceRules(handle)) {
+      if (this._reportedMalformedRules.has(id)) continue;
+      this._reportedMalformedRules.add(id);
+      this._warn(`calendar item ${id} has recurrence rules that are not JSON; treated as not repeating`);
+    }
+  }
+
+  /** Forgets the open handles; closes nothing. */
+  stop(): void {
+    this.dbCache.clear();
+  }
+}

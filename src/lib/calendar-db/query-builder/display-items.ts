@@ -1,0 +1,153 @@
+// The display rows of a date span: one row per appearance of an item, with detached occurrences and
+// split series in place of the root occurrences they replace. Embedded by the range queries as the
+// derived table `displayItems`.
+import type { RangeTime } from "../types";
+import { isCompletedComputed, sumValueInBaseUnit } from "./habit-progress";
+import type { SqlFragment } from "./sql-fragment";
+import { windowBounds } from "./window-bounds";
+
+export interface DisplayItemContext {
+  integrationId?: string;
+  isComputeCompleted?: boolean;
+  isComputeProgress?: boolean;
+  habitFirstDayOfWeek?: number;
+}
+
+/** Item columns that a display row copies unchanged, before and after the computed ones. */
+const leadingColumns = [
+  "id", "name", "lastModifiedDate", "lexoRank", "calendarIdentifier", "itemType", "isCompleted", "isAllDay",
+  "integrationId", "integrationType", "iconNamed", "colorNamed", "creationDate", "subtasks",
+  "externalIdentifier", "alarmsRawString", "notes",
+] as const;
+
+const displayColumnsAfterCompleted = [
+  "isAllDay", "integrationId", "integrationType", "iconNamed", "colorNamed", "creationDate", "subtasks",
+  "externalIdentifier", "alarmsRawString", "notes", "recurrenceRules", "recurringItemId", "isDetached",
+  "isDeleted", "startDateComponents", "endDateComponents", "due", "start", "end", "color",
+  "occurrenceEndDate", "externalMetadataRawString", "externalRawString",
+] as const;
+
+/**
+ * `recurrenceRules` as a list length, with text that is not JSON read as no rules: one damaged row must
+ * not make every range query fail.
+ */
+export function rulesCount(column: string): string {
+  return `(CASE WHEN json_valid(${column}) THEN json_array_length(${column}) ELSE 0 END)`;
+}
+
+function hasRules(column: string): string {
+  return `${rulesCount(column)} > 0`;
+}
+
+const parentRules = "(SELECT p.recurrenceRules FROM calendarItem p WHERE p.id = i.recurringItemId)";
+
+/** Window test for an all-day (`isAllDay` = 1) or timed row, by its start and end columns. */
+function inWindow(isAllDay: string, start: string, end: string): string {
+  return (
+    `((${isAllDay} = 1 AND ${start} >= ? AND ${start} < ?) OR ((${isAllDay} IS NULL OR ${isAllDay} <> 1) AND ` +
+    `((${start} >= ? AND ${start} < ?) OR (${start} < ? AND ${end} > ?) OR (${end} > ? AND ${end} <= ?))))`
+  );
+}
+
+function windowParams(S: string, E: string): string[] {
+  return [S, E, S, E, S, E, S, E];
+}
+
+function occurrenceColumns(values: Record<string, string>): string {
+  const order = [
+    ...leadingColumns, "originRules", "recurrenceRules", "recurringItemId", "isDetached", "isDeleted",
+    "startDateComponents", "endDateComponents", "occurrenceDate", "occurrenceEndDate", "detachedDate", "due",
+    "start", "end", "color", "originalStart", "externalMetadataRawString", "externalRawString",
+  ];
+  return order.map((name) => `${values[name] ?? `i."${name}"`} AS "${name}"`).join(", ");
+}
+
+/** Builds the display statement for `rangeTime`; its parameters are in placeholder order. */
+export function displayItemWithoutCTEQueryString(rangeTime: RangeTime, context: DisplayItemContext = {}): SqlFragment {
+  const { S, E, matchingDay } = windowBounds(rangeTime);
+  const params: unknown[] = [];
+  const hasAccount = context.integrationId !== undefined && context.integrationId !== null;
+
+  // Step 1 and 2: occurrence rows in the window, at the item's current local time of day.
+  const occurrenceStart = "datetime(date(oc.occurrenceDate, 'localtime') || ' ' || time(ci.start, 'localtime'), 'utc')";
+  const duration = "(strftime('%s', ci.\"end\") - strftime('%s', ci.start))";
+  params.push(...windowParams(S, E));
+
+  const recurringSql =
+    `SELECT ${occurrenceColumns({
+      originRules: "i.recurrenceRules",
+      occurrenceDate: "o.occurrenceDate",
+      occurrenceEndDate: "o.occurrenceEndDate",
+      start: "o.displayStart",
+      end: `CASE WHEN i."end" IS NULL THEN NULL ELSE datetime(strftime('%s', o.displayStart) + o.duration, 'unixepoch') END`,
+      originalStart: "i.start",
+    })} FROM (SELECT oc.occurrenceDate, oc.occurrenceEndDate, oc.calendarItemId, ` +
+    `date(oc.occurrenceDate, 'localtime') AS occurrenceDay, ` +
+    `${occurrenceStart} AS displayStart, ${duration} AS duration ` +
+    `FROM calendarItemRecurringOccurrence oc JOIN calendarItem ci ON ci.id = oc.calendarItemId ` +
+    `WHERE ${inWindow("oc.isAllDay", "oc.occurrenceDate", "oc.occurrenceEndDate")}) o ` +
+    `JOIN calendarItem i ON i.id = o.calendarItemId ` +
+    `WHERE NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
+    `AND date(d.detachedDate, 'localtime') = o.occurrenceDay) ` +
+    `AND NOT (i.recurringItemId IS NOT NULL AND EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.recurringItemId ` +
+    `AND d.detachedDate IS NOT NULL AND date(d.detachedDate, 'localtime') = o.occurrenceDay))` +
+    (hasAccount ? " AND i.integrationId = ?" : "");
+  if (hasAccount) params.push(context.integrationId);
+
+  // Step 3: items that do not repeat.
+  const nonRecurringOccurrenceDate = matchingDay
+    ? "datetime(? || ' ' || time(i.start, 'localtime'), 'utc') || '.000'"
+    : "datetime(date(i.start, 'localtime') || ' ' || time(i.start, 'localtime'), 'utc') || '.000'";
+  if (matchingDay) params.push(matchingDay);
+  const nonRecurringSql =
+    `SELECT ${occurrenceColumns({
+      originRules: "i.recurrenceRules",
+      recurrenceRules: parentRules,
+      occurrenceDate: nonRecurringOccurrenceDate,
+      occurrenceEndDate: "NULL",
+      originalStart: "i.start",
+    })} FROM calendarItem i WHERE NOT (${hasRules("i.recurrenceRules")}) ` +
+    `AND ${inWindow("i.isAllDay", "i.start", 'i."end"')}` +
+    (hasAccount ? " AND i.integrationId = ?" : "");
+  params.push(...windowParams(S, E));
+  if (hasAccount) params.push(context.integrationId);
+
+  // Step 5: a root occurrence gives way to its split series on the same day and to the detached
+  // occurrence made from exactly it; among split series of one root on one day the latest-starting wins.
+  const parentRank =
+    `(SELECT COUNT(*) FROM occurrences r2 WHERE r2.recurringItemId = r.id AND ((r2.detachedDate IS NULL ` +
+    `AND date(r2.occurrenceDate, 'localtime') = date(r.occurrenceDate, 'localtime')) OR r2.detachedDate = r.occurrenceDate))`;
+  const childRank =
+    `(CASE WHEN ${hasRules("r.originRules")} THEN (SELECT COUNT(*) FROM occurrences r2 ` +
+    `WHERE r2.recurringItemId = r.recurringItemId AND date(r2.occurrenceDate, 'localtime') = date(r.occurrenceDate, 'localtime') ` +
+    `AND date(r2.originalStart, 'localtime') > date(r.originalStart, 'localtime') AND ${hasRules("r2.originRules")}) ELSE 0 END)`;
+
+  const resultPart = (alias: string, rankSql: string, recurringCondition: string) => {
+    const completed = context.isComputeCompleted ? isCompletedComputed(alias) : { sql: `${alias}.isCompleted`, params: [] };
+    const progress = context.isComputeProgress
+      ? sumValueInBaseUnit(alias, context.habitFirstDayOfWeek)
+      : { sql: "0", params: [] };
+    const columns = [
+      ...["id", "name", "lastModifiedDate", "lexoRank", "calendarIdentifier", "itemType"].map((c) => `${alias}."${c}"`),
+      `${completed.sql} AS isCompleted`,
+      ...displayColumnsAfterCompleted.map((c) => `${alias}."${c}"`),
+      `${progress.sql} AS computeProgress`,
+    ];
+    return {
+      sql:
+        `SELECT ${columns.join(", ")} FROM (SELECT r.*, ${rankSql} AS "rank" FROM occurrences r WHERE ${recurringCondition}) ${alias} ` +
+        `WHERE ${alias}."rank" = 0 AND (${alias}.isDeleted IS NULL OR ${alias}.isDeleted < 1)`,
+      params: [...completed.params, ...progress.params],
+    };
+  };
+  const children = resultPart("rankedChildren", childRank, "r.recurringItemId IS NOT NULL");
+  const parents = resultPart("rankedParent", parentRank, "r.recurringItemId IS NULL");
+  params.push(...children.params, ...parents.params);
+
+  return {
+    sql:
+      `WITH occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
+      `${children.sql} UNION ALL ${parents.sql}`,
+    params: params as SqlFragment["params"],
+  };
+}

@@ -1,0 +1,39 @@
+// Date windows of the queries: whole local days of the host's zone, written as the stored UTC text.
+import { DateTime } from "luxon";
+import { toDBDateTime } from "../encoding";
+import type { RangeTime } from "../types";
+
+export interface WindowBounds {
+  /** start of the local day of `start` */
+  S: string;
+  /** end of the local day of `end` (23:59:59.999) */
+  E: string;
+  /** "yyyy-MM-dd" when start and end lie on the same local day */
+  matchingDay: string | null;
+}
+
+export function windowBounds(rangeTime: RangeTime): WindowBounds {
+  const start = DateTime.fromJSDate(rangeTime.start);
+  const end = DateTime.fromJSDate(rangeTime.end);
+  const sameDay = start.hasSame(end, "day");
+  return {
+    S: toDBDateTime(start.startOf("day").toJSDate()),
+    E: toDBDateTime(end.endOf("day").toJSDate()),
+    matchingDay: sameDay ? start.toFormat("yyyy-MM-dd") : null,
+  };
+}
+
+/** The local calendar year of `now`, first to last instant. */
+export function currentLocalYear(now: Date = new Date()): RangeTime {
+  const local = DateTime.fromJSDate(now);
+  return { start: local.startOf("year").toJSDate(), end: local.endOf("year").toJSDate() };
+}
+
+/** Two years back to three years ahead, whole local years: the span a name search looks in. */
+export function defaultSearchRange(now: Date = new Date()): RangeTime {
+  const local = DateTime.fromJSDate(now);
+  return {
+    start: local.minus({ years: 2 }).startOf("year").toJSDate(),
+    end: local.plus({ years: 3 }).endOf("year").toJSDate(),
+  };
+}

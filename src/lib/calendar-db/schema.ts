@@ -1,0 +1,219 @@
+// The seven tables: columns in order, declared types, nullability, defaults and indexes.
+import type { SqliteHandle } from "./sqlite/handle";
+import { TableName } from "./types";
+
+export const ColumnKind = {
+  Text: "text",
+  LongText: "longText",
+  DateTime: "dateTime",
+  Flag: "flag",
+  Json: "json",
+  Integer: "integer",
+  Real: "real",
+} as const;
+export type ColumnKind = (typeof ColumnKind)[keyof typeof ColumnKind];
+
+export interface ColumnDefinition {
+  name: string;
+  kind: ColumnKind;
+  nullable: boolean;
+  primaryKey?: boolean;
+  defaultValue?: number;
+}
+
+export interface TableDefinition {
+  name: TableName;
+  columns: readonly ColumnDefinition[];
+  indexes: readonly string[];
+}
+
+const declaredType: Record<ColumnKind, string> = {
+  text: "varchar",
+  longText: "text",
+  dateTime: "datetime",
+  flag: "boolean",
+  json: "text",
+  integer: "integer",
+  real: "real",
+};
+
+const { Text, LongText, DateTime, Flag, Json, Integer, Real } = ColumnKind;
+
+function col(name: string, kind: ColumnKind, nullable: boolean, extra: Partial<ColumnDefinition> = {}) {
+  return { name, kind, nullable, ...extra };
+}
+
+export const calendarItemTable: TableDefinition = {
+  name: TableName.CalendarItem,
+  columns: [
+    col("id", Text, false, { primaryKey: true }),
+    col("name", Text, false),
+    col("htmlUrl", Text, true),
+    col("creationDate", DateTime, true),
+    col("notes", LongText, true),
+    col("eventStatus", Text, true),
+    col("itemType", Text, false),
+    col("isCompleted", Flag, false),
+    col("completionDate", DateTime, true),
+    col("calendarIdentifier", Text, true),
+    col("start", DateTime, true),
+    col("end", DateTime, true),
+    col("due", Json, true),
+    col("dueStart", DateTime, true),
+    col("dueEnd", DateTime, true),
+    col("isAllDay", Flag, false),
+    col("isDeleted", Flag, false),
+    col("deletionDate", DateTime, true),
+    col("iconNamed", Text, true),
+    col("colorNamed", Text, true),
+    col("integrationId", Text, true),
+    col("integrationType", Text, true),
+    col("externalIdentifier", Text, true),
+    col("externalCreationDate", DateTime, true),
+    col("externalRawString", LongText, true),
+    col("externalMetadataRawString", LongText, true),
+    col("alarmsRawString", LongText, true),
+    col("recurrenceRules", Json, true),
+    col("isDetached", Flag, true),
+    col("recurringItemId", Text, true),
+    col("startDateComponents", Json, true),
+    col("endDateComponents", Json, true),
+    col("subtasks", Json, true),
+    col("lastModifiedDate", DateTime, true),
+    col("lexoRank", Text, true),
+    col("groupId", Text, true),
+    col("detachedDate", DateTime, true),
+    col("detachDateComponents", Json, true),
+    col("conferenceData", Json, true),
+    col("color", Text, true),
+    col("attendees", Json, true),
+    col("location", Text, true),
+  ],
+  indexes: ["id", "recurringItemId", "start", "end", "detachedDate"],
+};
+
+export const occurrenceItemTable: TableDefinition = {
+  name: TableName.OccurrenceItem,
+  columns: [
+    col("id", Text, false, { primaryKey: true }),
+    col("occurrenceDate", DateTime, false),
+    col("occurrenceEndDate", DateTime, true),
+    col("isAllDay", Flag, false, { defaultValue: 0 }),
+    col("recurrenceRuleRaw", Text, false),
+    col("calendarItemId", Text, false),
+  ],
+  indexes: ["occurrenceDate", "calendarItemId", "recurrenceRuleRaw"],
+};
+
+export const calendarTable: TableDefinition = {
+  name: TableName.Calendar,
+  columns: [
+    col("id", Text, false, { primaryKey: true }),
+    col("integrationId", Text, false),
+    col("name", Text, true),
+    col("isReadOnly", Flag, true),
+    col("backgroundColorHex", Text, true),
+  ],
+  indexes: [],
+};
+
+export const syncInfoTable: TableDefinition = {
+  name: TableName.SyncInfo,
+  columns: [
+    col("tableName", Text, false, { primaryKey: true }),
+    col("lastSyncedAtISOString", Text, false),
+    col("version", Integer, false, { defaultValue: 0 }),
+  ],
+  indexes: [],
+};
+
+export const habitItemTable: TableDefinition = {
+  name: TableName.HabitItem,
+  columns: [
+    col("id", Text, false, { primaryKey: true }),
+    col("name", Text, false),
+    col("regularly", Text, false),
+    col("timeOfDay", Integer, false),
+    col("startDate", Integer, false),
+    col("isArchived", Flag, false),
+    col("shareLink", Text, true),
+    col("description", Text, true),
+    col("accentColor", Text, true),
+    col("iconNamed", Text, true),
+    col("habitType", Integer, true),
+    col("targetActivityType", Text, true),
+    col("remind", Json, true),
+    col("priority", Integer, true),
+    col("priorityByArea", Text, true),
+    col("logInfo", Json, true),
+  ],
+  indexes: [],
+};
+
+export const habitLogTable: TableDefinition = {
+  name: TableName.HabitLog,
+  columns: [
+    col("id", Text, false, { primaryKey: true }),
+    col("habitId", Text, false),
+    col("isInOccurrence", Flag, false),
+    col("startAt", Text, false),
+    col("value", Real, false),
+    col("valueInBaseUnit", Real, false),
+    col("unitSymbol", Text, false),
+    col("type", Text, true),
+  ],
+  indexes: [],
+};
+
+export const habitCheckInTable: TableDefinition = {
+  name: TableName.HabitCheckIn,
+  columns: [
+    col("id", Text, false, { primaryKey: true }),
+    col("habitId", Text, false),
+    col("checkInDate", Text, false),
+    col("value", Integer, false),
+  ],
+  indexes: [],
+};
+
+export const tableDefinitions: Readonly<Record<TableName, TableDefinition>> = {
+  calendarItem: calendarItemTable,
+  calendarItemRecurringOccurrence: occurrenceItemTable,
+  calendar: calendarTable,
+  syncInfo: syncInfoTable,
+  habitItem: habitItemTable,
+  habitLog: habitLogTable,
+  habitCheckIn: habitCheckInTable,
+};
+
+function columnSql(column: ColumnDefinition): string {
+  let sql = `"${column.name}" ${declaredType[column.kind]}`;
+  if (column.primaryKey) sql += " PRIMARY KEY";
+  if (!column.nullable) sql += " NOT NULL";
+  if (column.defaultValue !== undefined) sql += ` DEFAULT ${column.defaultValue}`;
+  return sql;
+}
+
+function existingColumns(handle: SqliteHandle, table: TableName): Set<string> {
+  const rows = handle.prepare(`SELECT name FROM pragma_table_info('${table}')`).all<{ name: string }>();
+  return new Set(rows.map((row) => row.name));
+}
+
+/** Creates every table, column and index that is missing; existing rows are left as they are. */
+export function createTables(handle: SqliteHandle): void {
+  handle.transaction(() => {
+    for (const table of Object.values(tableDefinitions)) {
+      handle.exec(`CREATE TABLE IF NOT EXISTS "${table.name}" (${table.columns.map(columnSql).join(", ")})`);
+      const present = existingColumns(handle, table.name);
+      for (const column of table.columns) {
+        if (present.has(column.name)) continue;
+        // A column added later cannot be NOT NULL without a default; the writers fill it anyway.
+        const addable = { ...column, primaryKey: false, nullable: column.nullable || column.defaultValue === undefined };
+        handle.exec(`ALTER TABLE "${table.name}" ADD COLUMN ${columnSql(addable)}`);
+      }
+      for (const column of table.indexes) {
+        handle.exec(`CREATE INDEX IF NOT EXISTS "idx_${table.name}_${column}" ON "${table.name}" ("${column}")`);
+      }
+    }
+  });
+}

@@ -1,0 +1,42 @@
+// The few operations the calendar database needs of a SQLite connection. The desktop host satisfies it
+// with better-sqlite3 over a file, the browser worker with sql.js over an in-memory image.
+
+/** A value SQLite can bind. Booleans and instants are encoded before they get here. */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+
+/** Values a caller may pass; `toSqlValue` narrows them to what both engines bind alike. */
+export type SqlParam = SqlValue | boolean | undefined;
+
+export type SqlRow = Record<string, unknown>;
+
+export interface SqliteRunResult {
+  changes: number;
+}
+
+export interface SqliteStatement {
+  run(params?: readonly SqlParam[]): SqliteRunResult;
+  all<Row = SqlRow>(params?: readonly SqlParam[]): Row[];
+  get<Row = SqlRow>(params?: readonly SqlParam[]): Row | undefined;
+}
+
+export interface SqliteHandle {
+  /** Which engine runs underneath, for logs and test names. */
+  readonly engine: string;
+  prepare(sql: string): SqliteStatement;
+  /** Runs one or more statements without parameters (schema set-up). */
+  exec(sql: string): void;
+  /** Runs `body` in one transaction: committed when it returns, rolled back when it throws. */
+  transaction<T>(body: () => T): T;
+  close(): void;
+}
+
+/** Both engines refuse (or differ on) booleans and undefined; bind them as SQLite stores them. */
+export function toSqlValue(value: SqlParam): SqlValue {
+  if (value === undefined) return null;
+  if (typeof value === "boolean") return value ? 1 : 0;
+  return value;
+}
+
+export function toSqlValues(params: readonly SqlParam[] | undefined): SqlValue[] {
+  return params ? params.map(toSqlValue) : [];
+}

@@ -1,0 +1,37 @@
+// Small builders of item rows for the database suites.
+import type { CalendarItem } from "../types";
+
+let counter = 0;
+
+/** A local wall-clock time of the test zone as an instant. */
+export function local(text: string): Date {
+  const [date, time = "00:00"] = text.split(" ");
+  const [year, month, day] = date.split("-").map(Number);
+  const [hour, minute, second = 0] = time.split(":").map(Number);
+  return new Date(year, month - 1, day, hour, minute, second);
+}
+
+export function item(fields: Partial<CalendarItem> & Record<string, unknown> = {}): CalendarItem & Record<string, unknown> {
+  counter += 1;
+  return {
+    id: `item${counter}`,
+    name: `Item ${counter}`,
+    itemType: "reminder",
+    isCompleted: false,
+    isAllDay: false,
+    isDeleted: false,
+    ...fields,
+  };
+}
+
+export function occurrence(calendarItemId: string, start: Date, end: Date | null = null, isAllDay = false) {
+  counter += 1;
+  return {
+    id: `occ${counter}`,
+    occurrenceDate: start,
+    occurrenceEndDate: end,
+    isAllDay,
+    recurrenceRuleRaw: "FREQ=DAILY",
+    calendarItemId,
+  };
+}
