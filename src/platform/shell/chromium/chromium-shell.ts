@@ -1,0 +1,361 @@
+import { spawn } from "node:child_process";
+import path from "node:path";
+import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import type {
+  BrowserWindow,
+  BrowserWindowConstructorOptions,
+  Display,
+  MessageBoxOptions,
+  MessageBoxReturnValue,
+  MenuItemConstructorOptions,
+  ShellEngine,
+  ThemeSource,
+  WebContents,
+} from "../types.js";
+import { AppBase } from "../common/app-base.js";
+import { BrowserWindowBase, type WindowChange, type WindowContext } from "../common/browser-window-base.js";
+import { IpcMainRegistry } from "../common/ipc-main.js";
+import { createMenuClass } from "../common/menu.js";
+import { ThemeState } from "../common/native-theme.js";
+import { createNotificationClass } from "../common/notification.js";
+import { DisplayList, singleDisplay, trayBoundsOn } from "../common/screen.js";
+import { createIpcEvent } from "../common/shell-event.js";
+import { TrayIcon } from "../common/tray.js";
+import { WebContentsBase } from "../common/web-contents-base.js";
+import { WindowRegistry } from "../common/window-registry.js";
+import { chromiumArgs } from "./find-chromium.js";
+import { FileSocketInstanceLock } from "./instance-lock.js";
+import { closeOverlay, showOverlayBox, showOverlayMenu, type OverlayMenuItem } from "./page-overlays.js";
+import { pageScript } from "./page-script.js";
+import { HOST_BINDING, PAGE_RECEIVER, isPageMessage, wrapPreload } from "./page-transport.js";
+
+export interface ChromiumShellOptions {
+  userDataDir: string;
+  executablePath: string;
+  headless: boolean;
+  argv?: string[];
+  appPath?: string;
+  isPackaged?: boolean;
+  /** Hands a URL to the operating system; defaults to the desktop's opener program. */
+  openExternal?: (url: string) => Promise<void>;
+  /** Called once the application has ended; defaults to ending the process. */
+  onExit?: (code: number) => void;
+}
+
+function openWithSystem(url: string): Promise<void> {
+  const [command, args] =
+    process.platform === "darwin"
+      ? ["open", [url]]
+      : process.platform === "win32"
+        ? ["rundll32", ["url.dll,FileProtocolHandler", url]]
+        : ["xdg-open", [url]];
+  return new Promise((resolve, reject) => {
+    // The URL is one argument of the opener, never shell text.
+    const child = spawn(command, args, { detached: true, stdio: "ignore" });
+    child.once("error", reject);
+    child.once("spawn", () => {
+      child.unref();
+      resolve();
+    });
+  });
+}
+
+function overlayItems(items: readonly MenuItemConstructorOptions[]): OverlayMenuItem[] {
+  return items.map((item) => ({
+    label: item.label ?? "",
+    type: item.type ?? (item.submenu ? "submenu" : "normal"),
+    checked: item.checked === true,
+    enabled: item.enabled !== false,
+    accelerator: item.accelerator ?? "",
+    submenu: overlayItems(item.submenu ?? []),
+  }));
+}
+
+/** The shell layer on Chromium app windows, driven over the DevTools protocol. */
+export function createChromiumShell(options: ChromiumShellOptions): ShellEngine {
+  const windows = new WindowRegistry();
+  const ipcMain = new IpcMainRegistry();
+  const pages = new Map<Page, ChromiumBrowserWindow>();
+  const screen = new DisplayList([singleDisplay(1280, 800)]);
+  let context: BrowserContext | null = null;
+  let spare: Page | null = null;
+  let overlayCount = 0;
+  let resolveContext: (value: BrowserContext) => void = () => {};
+  const contextReady = new Promise<BrowserContext>((resolve) => (resolveContext = resolve));
+
+  const colorScheme = (source: ThemeSource) => (source === "system" ? null : source);
+  const nativeTheme = new ThemeState(false, (source) => {
+    for (const page of pages.keys()) void page.emulateMedia({ colorScheme: colorScheme(source) }).catch(() => {});
+  });
+
+  class ChromiumApp extends AppBase {
+    constructor() {
+      super({
+        userDataDir: options.userDataDir,
+        appPath: options.appPath ?? process.cwd(),
+        isPackaged: options.isPackaged ?? true,
+        argv: options.argv ?? process.argv,
+        workingDirectory: process.cwd(),
+        lock: new FileSocketInstanceLock(options.userDataDir),
+        windows,
+      });
+      // Like the usual shells, the platform starts after the module code has run, so a process that quits at
+      // once (a second instance) never opens a browser.
+      setImmediate(() => {
+        if (!this.hasEnded) void this._launch().catch((error) => this._launchFailed(error));
+      });
+    }
+
+    private async _launch(): Promise<void> {
+      const launched = await chromium.launchPersistentContext(path.join(options.userDataDir, "chromium-profile"), {
+        executablePath: options.executablePath,
+        headless: options.headless,
+        args: [...chromiumArgs(process.getuid?.() === 0), "--window-size=1280,800"],
+        viewport: null,
+      });
+      if (this.hasEnded) {
+        await launched.close();
+        return;
+      }
+      context = launched;
+      launched.on("close", () => {
+        context = null;
+        this.exit(0);
+      });
+      await launched.exposeBinding(HOST_BINDING, (source, message: unknown) => {
+        const window = pages.get(source.page);
+        if (!window || !isPageMessage(message) || source.frame !== source.page.mainFrame()) return undefined;
+        const event = createIpcEvent(window.webContents, source.frame.url());
+        if (message.kind === "send") {
+          ipcMain.dispatchSend(event, message.channel, message.args);
+          return undefined;
+        }
+        return ipcMain.dispatchInvoke(event, message.channel, message.args);
+      });
+      spare = launched.pages()[0] ?? (await launched.newPage());
+      await this._readSystem(spare);
+      resolveContext(launched);
+      this._markReady();
+    }
+
+    private async _readSystem(page: Page): Promise<void> {
+      const facts = (await page.evaluate(
+        pageScript(
+          () => ({
+            dark: matchMedia("(prefers-color-scheme: dark)").matches,
+            width: window.screen.width,
+            height: window.screen.height,
+            availLeft: (window.screen as unknown as { availLeft?: number }).availLeft ?? 0,
+            availTop: (window.screen as unknown as { availTop?: number }).availTop ?? 0,
+            availWidth: window.screen.availWidth,
+            availHeight: window.screen.availHeight,
+          }),
+          null,
+        ),
+      )) as { dark: boolean; width: number; height: number; availLeft: number; availTop: number; availWidth: number; availHeight: number };
+      nativeTheme.setSystemDark(facts.dark);
+      const display: Display = singleDisplay(facts.width, facts.height, {
+        x: facts.availLeft,
+        y: facts.availTop,
+        width: facts.availWidth,
+        height: facts.availHeight,
+      });
+      screen.setDisplays([display]);
+    }
+
+    private _launchFailed(error: unknown): void {
+      console.error("Chromium could not be started:", error);
+      this.exit(1);
+    }
+
+    protected _shutdown(code: number): void {
+      const closing = context ? context.close().catch(() => {}) : Promise.resolve();
+      void closing.then(() => (options.onExit ?? ((exitCode: number) => process.exit(exitCode)))(code));
+    }
+  }
+
+  const app = new ChromiumApp();
+  const windowContext: WindowContext = { app, windows, defaultBounds: screen.getPrimaryDisplay().workArea };
+
+  class ChromiumWebContents extends WebContentsBase {
+    page: Page | null = null;
+    private _chain: Promise<unknown> = Promise.resolve();
+
+    constructor(private readonly _attached: Promise<Page | null>) {
+      super();
+    }
+
+    protected _deliver(channel: string, args: unknown[]): void {
+      // One queue per page keeps host messages in the order they were sent.
+      this._chain = this._chain
+        .then(() => this._attached)
+        .then((page) =>
+          page?.evaluate(
+            ([receiver, name, values]) => (window as any)[receiver as string]?.(name, values),
+            [PAGE_RECEIVER, channel, args] as const,
+          ),
+        )
+        .catch(() => {});
+    }
+  }
+
+  class ChromiumBrowserWindow extends BrowserWindowBase {
+    declare readonly webContents: ChromiumWebContents;
+    private _page: Page | null = null;
+    private _session: CDPSession | null = null;
+    private _windowId: number | null = null;
+    private readonly _attached: Promise<Page | null>;
+
+    constructor(windowOptions: BrowserWindowConstructorOptions = {}) {
+      let resolveAttached: (page: Page | null) => void = () => {};
+      const attached = new Promise<Page | null>((resolve) => (resolveAttached = resolve));
+      super(windowOptions, new ChromiumWebContents(attached), windowContext);
+      this._attached = attached;
+      void this._attach()
+        .then((page) => resolveAttached(page))
+        .catch((error) => {
+          console.error("Window could not be opened:", error);
+          resolveAttached(null);
+          this.destroy();
+        });
+    }
+
+    static getAllWindows(): BrowserWindow[] {
+      return windows.all();
+    }
+
+    static fromWebContents(webContents: WebContents): BrowserWindow | null {
+      return windows.fromWebContents(webContents);
+    }
+
+    static getFocusedWindow(): BrowserWindow | null {
+      return windows.focused;
+    }
+
+    get page(): Page | null {
+      return this._page;
+    }
+
+    private async _attach(): Promise<Page | null> {
+      const ctx = await contextReady;
+      const page = spare ?? (await ctx.newPage());
+      spare = null;
+      if (this.isDestroyed()) {
+        await page.close().catch(() => {});
+        return null;
+      }
+      this._page = page;
+      this.webContents.page = page;
+      pages.set(page, this);
+      const preload = this.options.webPreferences?.preloadScript;
+      if (preload) await page.addInitScript({ content: wrapPreload(preload) });
+      await page.emulateMedia({ colorScheme: colorScheme(nativeTheme.themeSource) });
+      page.on("close", () => {
+        pages.delete(page);
+        this.destroy();
+      });
+      page.on("popup", (popup) => void this._popup(popup));
+      try {
+        this._session = await ctx.newCDPSession(page);
+        const { windowId } = (await this._session.send("Browser.getWindowForTarget")) as { windowId: number };
+        this._windowId = windowId;
+        this._apply("bounds");
+      } catch {
+        // Window placement is best effort; the page works without it.
+      }
+      return page;
+    }
+
+    private async _popup(popup: Page): Promise<void> {
+      await popup.waitForURL((url) => url.href !== "about:blank", { timeout: 5000 }).catch(() => {});
+      if (this.webContents.windowOpenRequested(popup.url()) === "deny") await popup.close().catch(() => {});
+    }
+
+    protected async _load(url: string): Promise<void> {
+      const page = await this._attached;
+      if (!page) throw new Error("Window has no page");
+      await page.goto(url, { waitUntil: "load" });
+    }
+
+    protected _apply(change: WindowChange): void {
+      const page = this._page;
+      if (!page) return;
+      if (change === "focus" || change === "show") void page.bringToFront().catch(() => {});
+      if (!this._session || this._windowId === null) return;
+      const windowState =
+        change === "hide" || change === "minimize" ? "minimized" : change === "maximize" ? "maximized" : "normal";
+      const send = (bounds: Record<string, unknown>) =>
+        this._session?.send("Browser.setWindowBounds", { windowId: this._windowId!, bounds }).catch(() => {});
+      if (windowState !== "normal") {
+        void send({ windowState });
+        return;
+      }
+      const { x, y, width, height } = this.getBounds();
+      void send({ windowState: "normal" })?.then(() => send({ left: x, top: y, width, height }));
+    }
+
+    protected _release(): void {
+      const page = this._page;
+      this._page = null;
+      if (page) {
+        pages.delete(page);
+        void page.close().catch(() => {});
+      }
+    }
+  }
+
+  const pageOf = (window: BrowserWindow | undefined): Page | null =>
+    window instanceof ChromiumBrowserWindow ? window.page : null;
+
+  return {
+    app,
+    BrowserWindow: ChromiumBrowserWindow,
+    ipcMain,
+    Menu: createMenuClass(async (items, window, position) => {
+      const page = pageOf(window);
+      if (!page) return null;
+      const id = `menu-${++overlayCount}`;
+      return (await page.evaluate(
+        pageScript(showOverlayMenu, { id, items: overlayItems(items), x: position.x ?? null, y: position.y ?? null }),
+      )) as number[] | null;
+    }),
+    Tray: class extends TrayIcon {
+      constructor(image: string) {
+        super(image, () => trayBoundsOn(screen.getPrimaryDisplay()));
+      }
+    },
+    dialog: {
+      async showMessageBox(window: BrowserWindow, box: MessageBoxOptions): Promise<MessageBoxReturnValue> {
+        const page = pageOf(window);
+        const cancelId = box.cancelId ?? -1;
+        if (!page) return { response: cancelId };
+        const id = `box-${++overlayCount}`;
+        const abort = () => void page.evaluate(pageScript(closeOverlay, id)).catch(() => {});
+        box.signal?.addEventListener("abort", abort);
+        try {
+          const response = (await page.evaluate(
+            pageScript(showOverlayBox, {
+              id,
+              message: box.message,
+              detail: box.detail ?? "",
+              buttons: box.buttons ?? ["OK"],
+              defaultId: box.defaultId ?? -1,
+              cancelId,
+            }),
+          )) as number;
+          return { response };
+        } catch {
+          return { response: cancelId };
+        } finally {
+          box.signal?.removeEventListener("abort", abort);
+        }
+      },
+    },
+    // Chromium app windows have no system notifications of their own; a shown notification is only counted.
+    Notification: createNotificationClass(() => {}, false),
+    nativeTheme,
+    screen,
+    shell: { openExternal: options.openExternal ?? openWithSystem },
+    platform: process.platform,
+  };
+}
