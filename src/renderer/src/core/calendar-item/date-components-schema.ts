@@ -18,5 +18,5 @@ export const dueDateComponentsSchema = dateComponentsSchema;
 
 // The validated records must stay usable where the date helpers expect their own types.
 type Assignable<T, _U extends T> = true;
-export type _DateComponentsFit = Assignable<DateComponents, z.output<typeof dateComponentsSchema>>;
-export type _DueDateComponentsFit = Assignable<DueDateComponents, z.output<typeof dueDateComponentsSchema>>;
+type _DateComponentsFit = Assignable<DateComponents, z.output<typeof dateComponentsSchema>>;
+type _DueDateComponentsFit = Assignable<DueDateComponents, z.output<typeof dueDateComponentsSchema>>;
