@@ -90,6 +90,27 @@ describeEachEngine("query server", (engine) => {
     });
   });
 
+  it("routes an empty group list to the group query and defaults an account range to the current year", async () => {
+    const now = local("2025-06-10 12:00");
+    const server = new TestCalendarServer(engine, { now: () => now });
+    const db = await server.getDatabaseByName("u");
+    insertRows(db, TableName.CalendarItem, [
+      item({ name: "someday" }),
+      item({ name: "january", integrationId: "acc", start: local("2025-01-02 09:00") }),
+      item({ name: "last year", integrationId: "acc", start: local("2024-12-30 09:00") }),
+    ]);
+    await expect(server.query(db, itemQuery({ type: "noDueOrMatchingGroup", groupId: [] }))).resolves.toEqual({ calendarItems: [] });
+    const answer = (await server.query(
+      db,
+      itemQuery({ type: "matchingIntegration", integrationId: "acc", rangeTime: { end: local("2025-12-31 00:00") } }),
+    )) as { groupingItems: { id: string }[] };
+    expect(answer.groupingItems.map((group) => group.id)).toEqual(["2025-01-02"]);
+    const interval = { start: local("2025-01-01 00:00"), end: local("2025-12-31 23:59") };
+    await expect(server.query(db, itemQuery({ type: "interval", interval, granularity: "day" as never }))).rejects.toThrow(
+      "Invalid granularity",
+    );
+  });
+
   it("answers 0 items on an empty table and raw habit rows", async () => {
     const server = new TestCalendarServer(engine);
     const db = await server.getDatabaseByName("u");

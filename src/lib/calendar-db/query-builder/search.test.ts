@@ -1,0 +1,93 @@
+import type { SqliteHandle } from "../sqlite/handle";
+import { describeEachEngine, insertRows, openTestDatabase } from "../test-support/engines";
+import { item, local, occurrence } from "../test-support/fixtures";
+import type { GroupingItem } from "../types";
+import { TableName } from "../types";
+import { getExpr } from "./accent-pattern";
+import { fetchSearch } from "./search";
+
+const now = local("2025-04-10 12:00");
+const names = (groups: GroupingItem[]) => groups.flatMap((g) => JSON.parse(g.data).map((row: { name: string }) => row.name));
+
+describe("getExpr", () => {
+  it("replaces letters by their accent sets, keeps others, and wraps in *", () => {
+    expect(getExpr("Bß1")).toBe("*bß1*");
+    expect(getExpr("q")).toBe(`*[q${"\u030C"}${"\u0327"}]*`);
+  });
+});
+
+describeEachEngine("search", (engine) => {
+  let db: SqliteHandle;
+  beforeEach(async () => {
+    db = await openTestDatabase(engine);
+  });
+  const byName = (text: string) => names(fetchSearch(db, { type: "taskName", value: text }, now)).sort();
+  const named = (...list: string[]) =>
+    insertRows(db, TableName.CalendarItem, list.map((name, i) => item({ name, start: local(`2025-04-0${(i % 8) + 1} 09:00`) })));
+
+  it.each([
+    { text: "cafe", names: ["Café", "CAFE", "café au lait", "Cafeteria", "Ecole", "école", "École", "Ångström", "ångström"], found: ["CAFE", "Cafeteria", "Café", "café au lait"] },
+    { text: "ecole", names: ["Ecole", "école", "École", "ÉCOLE"], found: ["Ecole", "école"] },
+    { text: "Ångström", names: ["Ångström", "ångström"], found: ["ångström"] },
+    { text: "100*", names: ["100* done", "1000 things"], found: ["100* done"] },
+    { text: "what?", names: ["What? Now", "Whatever"], found: ["What? Now"] },
+    { text: "a*b", names: ["A*B", "AxB"], found: ["A*B"] },
+    { text: "[draft]", names: ["[draft] plan", "d plan", "draft"], found: ["[draft] plan"] },
+    { text: "x]", names: ["box] lid", "box"], found: ["box] lid"] },
+  ])("name search $text", ({ text, names: list, found }) => {
+    named(...list);
+    expect(byName(text)).toEqual([...found].sort());
+  });
+
+  it("groups undated items after dated ones, the ones without due last with id null", () => {
+    insertRows(db, TableName.CalendarItem, [
+      item({ name: "dated b", start: local("2025-04-06 09:00") }),
+      item({ name: "dated a", start: local("2025-04-05 09:00") }),
+      item({ name: "no due" }),
+      item({ name: "year due", due: { year: 2025 }, dueStart: local("2025-01-01 00:00") }),
+      item({ name: "month due", due: { year: 2025, month: 4 }, dueStart: local("2025-04-01 00:00") }),
+      item({ name: "week due 1", due: { yearForWeekOfYear: 2025, weekOfYear: 18 }, dueStart: local("2025-04-28 00:00") }),
+      item({ name: "week due 2", due: '{"weekOfYear":18,"yearForWeekOfYear":2025}' as never, dueStart: local("2025-04-28 00:00") }),
+      item({ name: "", start: local("2025-04-05 10:00") }),
+      item({ name: "gone", start: local("2025-04-05 10:00"), isDeleted: true }),
+    ]);
+    const groups = fetchSearch(db, { type: "taskName", value: "" }, now);
+    expect(groups.map((group) => names([group]).sort())).toEqual([
+      ["dated a"],
+      ["dated b"],
+      ["week due 1", "week due 2"],
+      ["month due"],
+      ["year due"],
+      ["no due"],
+    ]);
+    const ids = groups.map((group) => group.id);
+    expect([ids[0], ids[1], ids[5]]).toEqual(["2025-04-05", "2025-04-06", null]);
+    expect(ids.slice(2, 5).map((id) => JSON.parse(id!))).toEqual([
+      expect.objectContaining({ weekOfYear: 18, yearForWeekOfYear: 2025 }),
+      { year: 2025, month: 4 },
+      { year: 2025 },
+    ]);
+    expect(JSON.parse(groups[0].data)[0]).toMatchObject({ name: "dated a", start: "2025-04-05 09:00:00", backgroundColorHex: null });
+  });
+
+  it("a month search includes week dues starting in it, a date search no undated items", () => {
+    insertRows(db, TableName.CalendarItem, [
+      item({ name: "week due", due: { yearForWeekOfYear: 2025, weekOfYear: 18 }, dueStart: local("2025-04-28 00:00") }),
+      item({ name: "may", due: { year: 2025, month: 5 }, dueStart: local("2025-05-01 00:00") }),
+      item({ name: "night", start: local("2025-04-04 22:00"), end: local("2025-04-05 01:00") }),
+    ]);
+    const april = { start: local("2025-04-01 00:00"), end: local("2025-04-30 23:59") };
+    expect(names(fetchSearch(db, { type: "month", value: april }, now))).toEqual(["night", "week due"]);
+    const day = fetchSearch(db, { type: "date", value: { start: local("2025-04-05 00:00"), end: local("2025-04-05 23:59") } }, now);
+    expect(day.map((g) => g.id)).toEqual(["2025-04-04"]);
+  });
+
+  it("never lists a deleted detached occurrence nor the occurrence it replaces", () => {
+    insertRows(db, TableName.CalendarItem, [
+      item({ id: "w", name: "weekly", start: local("2025-04-01 09:00"), recurrenceRules: ["FREQ=WEEKLY"] }),
+      item({ name: "weekly moved", recurringItemId: "w", detachedDate: local("2025-04-08 09:00"), start: local("2025-04-09 09:00"), isDeleted: true }),
+    ]);
+    insertRows(db, TableName.OccurrenceItem, [occurrence("w", local("2025-04-01 09:00")), occurrence("w", local("2025-04-08 09:00"))]);
+    expect(fetchSearch(db, { type: "taskName", value: "weekly" }, now).map((g) => g.id)).toEqual(["2025-04-01"]);
+  });
+});
