@@ -1,0 +1,6 @@
+// The habit app's realtime database layer, served by the local cloud service's "/realtime" channel.
+export * from "./api";
+export { DataSnapshot, Database, DatabaseReference, Query, getDatabase } from "./database";
+export { DatabaseError } from "./connection";
+export { InvalidPathError, isValidKey } from "./paths";
+export { RealtimeInstance } from "./protocol";

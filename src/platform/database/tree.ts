@@ -1,0 +1,65 @@
+import { InvalidPathError, isValidKey } from "./paths";
+
+/** A stored JSON value: no arrays, no empty objects, no nulls inside. */
+export type TreeValue = string | number | boolean | { [key: string]: TreeValue };
+
+/**
+ * Normalises a value to be written: arrays become objects keyed by index, null and empty objects
+ * disappear (null as a whole means "absent"). Refuses keys and values the tree cannot hold.
+ */
+export function normalizeValue(value: unknown, depth = 0): TreeValue | null {
+  if (depth > 32) throw new InvalidPathError("Values may be nested at most 32 levels deep");
+  if (value === null || value === undefined) return null;
+  if (typeof value === "string" || typeof value === "boolean") return value;
+  if (typeof value === "number") {
+    if (!Number.isFinite(value)) throw new InvalidPathError("Numbers must be finite");
+    return value;
+  }
+  if (typeof value === "object") {
+    const entries = Array.isArray(value)
+      ? value.map((v, i) => [String(i), v] as const)
+      : Object.entries(value);
+    const result: Record<string, TreeValue> = {};
+    for (const [key, child] of entries) {
+      if (!isValidKey(key))
+        throw new InvalidPathError(`The key "${key}" may not hold ".", "#", "$", "[", "]" or "/"`);
+      const normalized = normalizeValue(child, depth + 1);
+      if (normalized !== null) result[key] = normalized;
+    }
+    return Object.keys(result).length > 0 ? result : null;
+  }
+  throw new InvalidPathError(`Values of type ${typeof value} cannot be stored`);
+}
+
+export function valueAt(tree: TreeValue | null, segments: readonly string[]): TreeValue | null {
+  let node: TreeValue | null = tree;
+  for (const segment of segments) {
+    if (node === null || typeof node !== "object") return null;
+    node = Object.prototype.hasOwnProperty.call(node, segment) ? node[segment] : null;
+  }
+  return node;
+}
+
+/** A copy of the tree with the value (already normalised) put at the segments. */
+export function withValueAt(
+  tree: TreeValue | null,
+  segments: readonly string[],
+  value: TreeValue | null,
+): TreeValue | null {
+  if (segments.length === 0) return value;
+  const [head, ...rest] = segments;
+  const node = tree !== null && typeof tree === "object" ? tree : {};
+  const child = withValueAt(
+    Object.prototype.hasOwnProperty.call(node, head) ? node[head] : null,
+    rest,
+    value,
+  );
+  const copy: Record<string, TreeValue> = { ...node };
+  if (child === null) delete copy[head];
+  else copy[head] = child;
+  return Object.keys(copy).length > 0 ? copy : null;
+}
+
+export function sameValue(a: TreeValue | null, b: TreeValue | null): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
