@@ -41,16 +41,20 @@ function hasRules(column: string): string {
 
 const parentRules = "(SELECT p.recurrenceRules FROM calendarItem p WHERE p.id = i.recurringItemId)";
 
-/** Window test for an all-day (`isAllDay` = 1) or timed row, by its start and end columns. */
+/**
+ * Window test by start and end: every row that starts in the window; timed rows (`isAllDay` not 1) also
+ * when they cover it or end in it. Written as a flat OR so that each term can use the start or end index.
+ */
 function inWindow(isAllDay: string, start: string, end: string): string {
+  const timed = `(${isAllDay} IS NULL OR ${isAllDay} <> 1)`;
   return (
-    `((${isAllDay} = 1 AND ${start} >= ? AND ${start} < ?) OR ((${isAllDay} IS NULL OR ${isAllDay} <> 1) AND ` +
-    `((${start} >= ? AND ${start} < ?) OR (${start} < ? AND ${end} > ?) OR (${end} > ? AND ${end} <= ?))))`
+    `((${start} >= ? AND ${start} < ?) OR (${start} < ? AND ${end} > ? AND ${timed}) ` +
+    `OR (${end} > ? AND ${end} <= ? AND ${timed}))`
   );
 }
 
 function windowParams(S: string, E: string): string[] {
-  return [S, E, S, E, S, E, S, E];
+  return [S, E, S, E, S, E];
 }
 
 function occurrenceColumns(values: Record<string, string>): string {

@@ -1,0 +1,4 @@
+// Benchmarks (not part of npm test): npm run bench
+import { benchCalendarDbRange } from "./calendar-db-range";
+
+await benchCalendarDbRange();

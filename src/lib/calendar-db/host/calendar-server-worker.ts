@@ -1,0 +1,100 @@
+// The database host of the browser build, inside the page's dedicated worker: in-memory SQLite
+// (WebAssembly) databases whose images the page's export worker stores. Engine loading and image storage
+// are handed in by the worker entry, so this class needs neither the DOM nor a real worker.
+import { Subject, Subscription, debounceTime } from "rxjs";
+import type { CalendarServerOptions, ExpanderContext } from "../calendar-server";
+import { CalendarServer } from "../calendar-server";
+import { createTables } from "../schema";
+import type { SqliteHandle } from "../sqlite/handle";
+import type { DBChangeInfo } from "../types";
+import { attachSubscriber } from "./change-reporting-handle";
+import type { HostWarn } from "./request-handler";
+import { handleCalendarDBRequest } from "./request-handler";
+import type { CalendarDBExportDatabase, CalendarDBNotificationMessage } from "./worker-messages";
+import { ExportDebounceMs } from "./worker-messages";
+
+/** An in-memory database that can hand out its complete image. */
+export interface ExportableHandle extends SqliteHandle {
+  export(): Uint8Array;
+}
+
+/** The worker's own scope, as far as this host uses it. */
+export interface DatabaseWorkerScope {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  close(): void;
+}
+
+export interface CalendarServerWorkerOptions extends CalendarServerOptions {
+  /** Opens the database from its stored image, or empty when there is none. */
+  openDatabase: (databaseName: string) => Promise<ExportableHandle>;
+  expanderContext?: ExpanderContext;
+  hostWarn?: HostWarn;
+}
+
+interface PendingExport {
+  handle: ExportableHandle;
+  databaseName: string;
+}
+
+export class CalendarServerWorker extends CalendarServer {
+  override worker: DatabaseWorkerScope;
+  private readonly _openDatabase: CalendarServerWorkerOptions["openDatabase"];
+  private readonly _expanderContext: ExpanderContext;
+  private readonly _hostWarn: HostWarn | undefined;
+  private readonly _exports = new Subject<PendingExport>();
+  private readonly _exportSubscription: Subscription;
+
+  constructor(worker: DatabaseWorkerScope, options: CalendarServerWorkerOptions) {
+    super(options);
+    this.worker = worker;
+    this._openDatabase = options.openDatabase;
+    this._expanderContext = options.expanderContext;
+    this._hostWarn = options.hostWarn;
+    // One debounce for the whole worker: only the last database saved in a quiet period is exported.
+    this._exportSubscription = this._exports
+      .pipe(debounceTime(ExportDebounceMs))
+      .subscribe(({ handle, databaseName }) => this._postExport(handle, databaseName));
+  }
+
+  protected async createDatabase(databaseName: string): Promise<SqliteHandle> {
+    const handle = await this._openDatabase(databaseName);
+    createTables(handle);
+    return attachSubscriber(handle, this, { afterCommit: () => this.autoSaveCallback(handle, databaseName) });
+  }
+
+  /**
+   * Called after committed changes; debounced. The image is taken when the quiet period ends, which
+   * gives the same bytes as the last commit's image but copies the database once per period.
+   */
+  autoSaveCallback(handle: ExportableHandle, databaseName: string): void {
+    this._exports.next({ handle, databaseName });
+  }
+
+  start(): void {
+    this.worker.addEventListener("message", (event) => {
+      void handleCalendarDBRequest(this, event.data, {
+        reply: (response) => this.worker.postMessage(response),
+        expanderContext: this._expanderContext,
+        warn: this._hostWarn,
+      });
+    });
+  }
+
+  notifyChange(change: DBChangeInfo): void {
+    const message: CalendarDBNotificationMessage = { type: "notification", dbChangeInfo: change };
+    this.worker.postMessage(message);
+  }
+
+  override stop(): void {
+    super.stop();
+    this._exportSubscription.unsubscribe();
+    this.worker.close();
+  }
+
+  private _postExport(handle: ExportableHandle, databaseName: string): void {
+    const database = handle.export();
+    const message: CalendarDBExportDatabase = { type: "exportDatabase", database, databaseName };
+    this.worker.postMessage(message, [database.buffer as ArrayBuffer]);
+  }
+}

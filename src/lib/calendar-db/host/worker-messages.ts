@@ -1,0 +1,42 @@
+// Messages between a page and its database worker: requests go in as they are; replies, change
+// notifications and database images come out, told apart by `type`.
+import type { CalendarDBResponse, DBChangeInfo } from "../types";
+
+export interface CalendarDBNotificationMessage {
+  type: "notification";
+  dbChangeInfo: DBChangeInfo;
+}
+
+export interface CalendarDBExportDatabase {
+  type: "exportDatabase";
+  /** The complete database as the bytes of a SQLite file. */
+  database: Uint8Array;
+  databaseName: string;
+}
+
+/** What the page hands the export worker. */
+export interface ExportWorkerMessage {
+  database: Uint8Array;
+  databaseName: string;
+}
+
+export type CalendarDBWorkerMessage = CalendarDBResponse | CalendarDBNotificationMessage | CalendarDBExportDatabase;
+
+/** The export debounce: an image is posted once writes have been quiet this long. */
+export const ExportDebounceMs = 10_000;
+
+function typeOf(value: unknown): unknown {
+  return value !== null && typeof value === "object" ? (value as { type?: unknown }).type : undefined;
+}
+
+export function isResponseMessage(value: unknown): value is CalendarDBResponse {
+  return typeOf(value) === "response";
+}
+
+export function isNotificationMessage(value: unknown): value is CalendarDBNotificationMessage {
+  return typeOf(value) === "notification";
+}
+
+export function isExportDatabaseMessage(value: unknown): value is CalendarDBExportDatabase {
+  return typeOf(value) === "exportDatabase";
+}
