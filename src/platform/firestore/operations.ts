@@ -5,7 +5,7 @@ import type { DocChangeRecord, StoredDoc } from "./query-engine";
 import { CollectionReference, DocumentReference, doc, type Query } from "./references";
 import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type DocumentChange } from "./snapshots";
 import type { DocumentData } from "./values";
-import type { Write } from "./writes";
+import { assertWritable, type Write } from "./writes";
 
 const fromServer = { fromCache: false, hasPendingWrites: false } as const;
 const fromCache = { fromCache: true, hasPendingWrites: false } as const;
@@ -70,6 +70,7 @@ function addedChanges<T>(snapshots: QueryDocumentSnapshot<T>[]): DocumentChange<
 
 /** Commits writes through the engine and keeps their committed states in the cache. */
 export async function commitWrites(firestore: Firestore, writes: Write[]): Promise<void> {
+  assertWritable(writes);
   const results = await firestore._engine.commit(writes);
   for (const [path, data] of results) firestore._remember(path, data);
 }

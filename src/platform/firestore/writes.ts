@@ -123,3 +123,34 @@ export function applyBatch(
   }
   return results;
 }
+
+function findUndefined(value: unknown, where: string): string | null {
+  if (value === undefined) return where;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const found = findUndefined(value[i], `${where}.${i}`);
+      if (found) return found;
+    }
+  } else if (isPlainObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      const found = findUndefined(item, where ? `${where}.${key}` : key);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+/** Refuses undefined values before a write leaves the client: JSON would silently drop them. */
+export function assertWritable(writes: Write[]): void {
+  for (const write of writes) {
+    const found =
+      write.type === "set"
+        ? findUndefined(write.data, "")
+        : write.type === "update"
+          ? write.fields.map(([field, value]) => findUndefined(value, field)).find((hit) => hit !== null) ?? null
+          : null;
+    if (found !== null) {
+      throw new FirestoreError("invalid-argument", `Unsupported field value: undefined (found in field ${found})`);
+    }
+  }
+}

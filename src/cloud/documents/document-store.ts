@@ -1,0 +1,95 @@
+import { diffResults, queryCovers, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "../../platform/firestore/query-engine";
+import { Timestamp } from "../../platform/firestore/timestamp";
+import { valuesEqual, type DocumentData } from "../../platform/firestore/values";
+import type { Write } from "../../platform/firestore/writes";
+import type { CommitResults, DocumentTable } from "./document-table";
+
+interface QueryWatch {
+  spec: QuerySpec;
+  last: StoredDoc[];
+  deliver(docs: StoredDoc[], changes: DocChangeRecord[]): void;
+}
+
+interface DocWatch {
+  path: string;
+  last: DocumentData | null;
+  deliver(data: DocumentData | null): void;
+}
+
+/**
+ * Reads, commits and live queries over the document table. Live queries are evaluated here with the
+ * shared query module after each commit and delivered as changes.
+ */
+export class DocumentStore {
+  private readonly _queryWatches = new Set<QueryWatch>();
+  private readonly _docWatches = new Set<DocWatch>();
+
+  constructor(
+    private readonly _table: DocumentTable,
+    private readonly _now: () => number,
+  ) {}
+
+  get(path: string): DocumentData | null {
+    return this._table.get(path);
+  }
+
+  runQuery(spec: QuerySpec): StoredDoc[] {
+    return runQuery(this._table.collection(spec.collection), spec);
+  }
+
+  /** Commits with the service's own clock for server time stamps, then tells the listeners. */
+  commit(writes: Write[], commitId?: { owner: string; writeId: string }): CommitResults {
+    const { results, replayed } = this._table.commit(writes, Timestamp.fromMillis(this._now()), commitId);
+    if (!replayed) this._notify([...results.keys()]);
+    return results;
+  }
+
+  /** Delivers the document's state now and after each change; answers the function that stops it. */
+  watchDocument(path: string, deliver: (data: DocumentData | null) => void): () => void {
+    const watch: DocWatch = { path, last: this._table.get(path), deliver };
+    this._docWatches.add(watch);
+    deliver(watch.last);
+    return () => this._docWatches.delete(watch);
+  }
+
+  /** Delivers the full result now (every match added) and then each change of it. */
+  watchQuery(spec: QuerySpec, deliver: (docs: StoredDoc[], changes: DocChangeRecord[]) => void): () => void {
+    const watch: QueryWatch = { spec, last: this.runQuery(spec), deliver };
+    this._queryWatches.add(watch);
+    deliver(watch.last, diffResults([], watch.last));
+    return () => this._queryWatches.delete(watch);
+  }
+
+  close(): void {
+    this._queryWatches.clear();
+    this._docWatches.clear();
+  }
+
+  private _notify(paths: string[]): void {
+    for (const watch of this._docWatches) {
+      if (!paths.includes(watch.path)) continue;
+      const data = this._table.get(watch.path);
+      if (sameState(watch.last, data)) continue;
+      watch.last = data;
+      watch.deliver(data);
+    }
+    const collections = new Map<string, StoredDoc[]>();
+    for (const watch of this._queryWatches) {
+      if (!paths.some((path) => queryCovers(watch.spec, path))) continue;
+      let candidates = collections.get(watch.spec.collection);
+      if (!candidates) {
+        candidates = this._table.collection(watch.spec.collection);
+        collections.set(watch.spec.collection, candidates);
+      }
+      const next = runQuery(candidates, watch.spec);
+      const changes = diffResults(watch.last, next);
+      if (changes.length === 0) continue;
+      watch.last = next;
+      watch.deliver(next, changes);
+    }
+  }
+}
+
+function sameState(a: DocumentData | null, b: DocumentData | null): boolean {
+  return a === null || b === null ? a === b : valuesEqual(a, b);
+}

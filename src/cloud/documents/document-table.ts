@@ -1,0 +1,97 @@
+import type Database from "better-sqlite3";
+import { FirestoreError } from "../../platform/firestore/errors";
+import { lastSegment, parentPath } from "../../platform/firestore/path";
+import type { StoredDoc } from "../../platform/firestore/query-engine";
+import type { Timestamp } from "../../platform/firestore/timestamp";
+import { decodeData, encodeData, type DocumentData } from "../../platform/firestore/values";
+import { applyBatch, type Write } from "../../platform/firestore/writes";
+
+/** How long a commit's id is remembered, so a client's re-send after a lost answer is not applied twice. */
+const commitMemoryMs = 24 * 60 * 60 * 1000;
+
+export type CommitResults = Map<string, DocumentData | null>;
+
+/** Documents in SQLite: one row per document, its JSON body and its collection for queries. */
+export class DocumentTable {
+  constructor(private readonly _db: Database.Database) {
+    _db.exec(`
+      CREATE TABLE IF NOT EXISTS documents (
+        path TEXT PRIMARY KEY,
+        collection TEXT NOT NULL,
+        id TEXT NOT NULL,
+        body TEXT NOT NULL,
+        updated_at INTEGER NOT NULL
+      );
+      CREATE INDEX IF NOT EXISTS documents_collection ON documents (collection);
+      CREATE TABLE IF NOT EXISTS document_commits (
+        owner TEXT NOT NULL,
+        write_id TEXT NOT NULL,
+        results TEXT NOT NULL,
+        committed_at INTEGER NOT NULL,
+        PRIMARY KEY (owner, write_id)
+      );
+    `);
+  }
+
+  get(path: string): DocumentData | null {
+    const row = this._db.prepare(`SELECT body FROM documents WHERE path = ?`).get(path) as { body: string } | undefined;
+    return row ? decodeData(row.body) : null;
+  }
+
+  collection(collection: string): StoredDoc[] {
+    const rows = this._db.prepare(`SELECT path, body FROM documents WHERE collection = ?`).all(collection) as Array<{ path: string; body: string }>;
+    return rows.map((row) => ({ path: row.path, data: decodeData(row.body) }));
+  }
+
+  /**
+   * Applies a batch in one transaction. With a commit id seen before from the same owner, answers
+   * the first commit's results and writes nothing.
+   */
+  commit(writes: Write[], commitTime: Timestamp, commitId?: { owner: string; writeId: string }): { results: CommitResults; replayed: boolean } {
+    const run = this._db.transaction(() => {
+      if (commitId) {
+        const seen = this._db
+          .prepare(`SELECT results FROM document_commits WHERE owner = ? AND write_id = ?`)
+          .get(commitId.owner, commitId.writeId) as { results: string } | undefined;
+        if (seen) return { results: decodeResults(seen.results), replayed: true };
+      }
+      const results = applyBatch((path) => this.get(path), writes, commitTime);
+      const upsert = this._db.prepare(
+        `INSERT INTO documents (path, collection, id, body, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (path) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
+      );
+      const remove = this._db.prepare(`DELETE FROM documents WHERE path = ?`);
+      for (const [path, data] of results) {
+        if (data === null) remove.run(path);
+        else upsert.run(path, parentPath(path), lastSegment(path), encodeData(data), commitTime.toMillis());
+      }
+      if (commitId) {
+        const now = commitTime.toMillis();
+        this._db.prepare(`DELETE FROM document_commits WHERE committed_at < ?`).run(now - commitMemoryMs);
+        this._db
+          .prepare(`INSERT INTO document_commits (owner, write_id, results, committed_at) VALUES (?, ?, ?, ?)`)
+          .run(commitId.owner, commitId.writeId, encodeResults(results), now);
+      }
+      return { results, replayed: false };
+    });
+    try {
+      return run();
+    } catch (error) {
+      if (error instanceof FirestoreError) throw error;
+      throw new FirestoreError("internal", "The document store could not commit the writes");
+    }
+  }
+
+  deleteUnder(prefix: string): void {
+    this._db.prepare(`DELETE FROM documents WHERE path = ? OR substr(path, 1, ?) = ?`).run(prefix, prefix.length + 1, `${prefix}/`);
+  }
+}
+
+function encodeResults(results: CommitResults): string {
+  return JSON.stringify([...results].map(([path, data]) => [path, data === null ? null : encodeData(data)]));
+}
+
+function decodeResults(text: string): CommitResults {
+  const entries = JSON.parse(text) as Array<[string, string | null]>;
+  return new Map(entries.map(([path, body]) => [path, body === null ? null : decodeData(body)]));
+}

@@ -1,0 +1,210 @@
+import WebSocket from "ws";
+import { runFirestoreContract, listenQuery, changesOf, SnapshotQueue } from "../../platform/firestore/contract";
+import {
+  collection,
+  doc,
+  getDoc,
+  initializeFirestore,
+  onSnapshot,
+  query,
+  setDoc,
+  where,
+  type DocumentSnapshot,
+  type Firestore,
+} from "../../platform/firestore";
+import { autoId } from "../../platform/firestore/path";
+import { documentChannelPath } from "../../platform/firestore/protocol";
+import { RemoteEngine, type SocketLike } from "../../platform/firestore/remote-engine";
+import { AuthProject } from "../auth/projects";
+import { sessionsModule } from "../sessions/sessions-module";
+import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import { documentsModule } from "./documents-module";
+
+let service: TestCloudService;
+let clock = Date.now();
+const users: Record<"alice" | "bob", { uid: string; idToken: string }> = {} as never;
+
+const channelUrl = () => service.url.replace("http", "ws") + documentChannelPath;
+
+function remoteDb(token: () => string | null): { db: Firestore; engine: RemoteEngine } {
+  const engine = new RemoteEngine({
+    url: channelUrl(),
+    getIdToken: async () => token(),
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    reconnectDelayMs: () => 20,
+  });
+  return { db: initializeFirestore({}, engine), engine };
+}
+
+beforeAll(async () => {
+  service = await startTestCloudService({ modules: [sessionsModule, documentsModule], now: () => clock });
+  for (const name of ["alice", "bob"] as const) {
+    const account = await service.auth.createAccount(AuthProject.Dayloom, `${name}@example.test`, "pass-word");
+    users[name] = { uid: account.uid, idToken: account.idToken };
+  }
+});
+
+afterAll(async () => {
+  await service.dispose();
+});
+
+runFirestoreContract("remote engine", async () => {
+  const { db, engine } = remoteDb(() => users.alice.idToken);
+  // A fresh document per test keeps the cases apart within the one user's space.
+  return { db, root: `users/${users.alice.uid}/runs/${autoId()}`, dispose: () => engine.terminate() };
+});
+
+async function codeOf(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+    return "none";
+  } catch (error) {
+    return (error as { code?: string }).code ?? String(error);
+  }
+}
+
+describe("document channel reliability", () => {
+  it("loses nothing acknowledged across a restart and resumes listeners without replaying old changes", async () => {
+    const { db, engine } = remoteDb(() => users.alice.idToken);
+    const items = collection(db, "users", users.alice.uid, "restart", autoId(), "items");
+    const { queue, stop } = listenQuery(query(items));
+    expect(changesOf(await queue.next())).toEqual([]);
+    await setDoc(doc(items, "before"), { n: 1 });
+    expect(changesOf(await queue.next())).toEqual(["added:before"]);
+
+    service = await service.restart();
+    // Issued while the service may still be down: it is sent once the channel is back.
+    await setDoc(doc(items, "after"), { n: 2 });
+    const resumed = await queue.next();
+    expect(changesOf(resumed)).toEqual(["added:after"]);
+    expect(resumed.docs.map((d) => d.id)).toEqual(["after", "before"]);
+    expect((await getDoc(doc(items, "before"))).data()).toEqual({ n: 1 });
+    stop();
+    await engine.terminate();
+  });
+
+  it("a re-sent commit is applied once", async () => {
+    const socket = await openSocket();
+    await send(socket, { type: "auth", token: users.alice.idToken });
+    const path = `users/${users.alice.uid}/once/${autoId()}`;
+    const commit = { type: "commit", writeId: "write-id-1234", writes: [{ type: "update", path, fields: [["n", 2]] }] };
+    await send(socket, { type: "commit", id: 1, writeId: "write-id-0001", writes: [{ type: "set", path, data: { n: 1 } }] });
+    const first = await send(socket, { ...commit, id: 2 });
+    const again = await send(socket, { ...commit, id: 3, writes: [{ type: "delete", path }] });
+    expect(first.type).toBe("result");
+    expect(again).toEqual({ ...first, id: 3 });
+    expect(await send(socket, { type: "get", id: 4, path })).toMatchObject({ doc: { n: 2 } });
+    socket.close();
+  });
+
+  it("two clients of one user see each other's writes live; another user is refused", async () => {
+    const first = remoteDb(() => users.alice.idToken);
+    const second = remoteDb(() => users.alice.idToken);
+    const other = remoteDb(() => users.bob.idToken);
+    const run = autoId();
+    const itemsOf = (db: Firestore) => collection(db, "users", users.alice.uid, "shared", run, "items");
+
+    const live = listenQuery(query(itemsOf(second.db), where("open", "==", true)));
+    await live.queue.next();
+    await setDoc(doc(itemsOf(first.db), "x"), { open: true });
+    expect(changesOf(await live.queue.next())).toEqual(["added:x"]);
+
+    const bobRef = doc(itemsOf(other.db), "x");
+    expect(await codeOf(getDoc(bobRef))).toBe("permission-denied");
+    expect(await codeOf(setDoc(bobRef, { open: false }))).toBe("permission-denied");
+    const refused = new SnapshotQueue<DocumentSnapshot>();
+    const failures: string[] = [];
+    await new Promise<void>((resolve) =>
+      onSnapshot(bobRef, refused.push, (error) => {
+        failures.push(error.code);
+        resolve();
+      }),
+    );
+    expect([failures, refused.pending]).toEqual([["permission-denied"], 0]);
+    live.stop();
+    await Promise.all([first.engine.terminate(), second.engine.terminate(), other.engine.terminate()]);
+  });
+
+  it("hands a sign-in session document out once, without a sign-in", async () => {
+    const { body } = await requestJson(service, "POST", "/session/create");
+    const attached = await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken: users.alice.idToken });
+    expect(attached.status).toBe(204);
+    const { db, engine } = remoteDb(() => null);
+    const sessionRef = doc(db, "auth-sessions", body.sessionId);
+    expect((await getDoc(sessionRef)).get("customToken")).toEqual(expect.any(String));
+    expect((await getDoc(sessionRef)).exists()).toBe(false);
+    expect(await codeOf(setDoc(sessionRef, { customToken: "forged" }))).toBe("permission-denied");
+    await engine.terminate();
+  });
+
+  describe("bad input", () => {
+    let socket: WebSocket;
+    beforeEach(async () => {
+      socket = await openSocket();
+    });
+    afterEach(() => socket.close());
+
+    it.each([
+      ["text that is not JSON", "{nope", undefined],
+      ["a message without an id", JSON.stringify({ type: "get", path: "users/x/y/z" }), undefined],
+      ["an unknown message type", JSON.stringify({ type: "drop", id: 7 }), 7],
+      ["a malformed query", JSON.stringify({ type: "query", id: 8, query: { collection: 5 } }), 8],
+      ["a malformed tagged value", JSON.stringify({ type: "commit", id: 9, writeId: "abcdefgh", writes: [{ type: "set", path: "users/u/a/b", data: { v: { $t: "ts", s: "x" } } }] }), 9],
+    ])("answers %s with invalid-argument", async (_label, text, id) => {
+      await send(socket, { type: "auth", token: users.alice.idToken });
+      const reply = await sendRaw(socket, text);
+      expect(reply).toMatchObject({ type: "error", code: "invalid-argument", ...(id === undefined ? {} : { id }) });
+    });
+
+    it.each([
+      ["a path with a bad segment", "users/../etc", "invalid-argument"],
+      ["a collection path where a document is needed", "users", "invalid-argument"],
+      ["a path outside the user's space", "calendars/x", "permission-denied"],
+      ["another user's document", "users/someone-else/calendarItems/x", "permission-denied"],
+    ])("refuses %s", async (_label, path, code) => {
+      await send(socket, { type: "auth", token: users.alice.idToken });
+      expect(await send(socket, { type: "get", id: 1, path })).toMatchObject({ type: "error", id: 1, code });
+    });
+
+    it("refuses an oversized document and keeps serving", async () => {
+      const { db, engine } = remoteDb(() => users.alice.idToken);
+      const ref = doc(db, "users", users.alice.uid, "big", "doc");
+      expect(await codeOf(setDoc(ref, { text: "x".repeat(1_100_000) }))).toBe("invalid-argument");
+      expect(await codeOf(setDoc(ref, { text: "small" }))).toBe("none");
+      await engine.terminate();
+    });
+
+    it("refuses forged and expired tokens, before and after sign-in", async () => {
+      expect(await send(socket, { type: "auth", token: "not.a.token" })).toMatchObject({ type: "error", code: "unauthenticated" });
+      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({ type: "auth", uid: users.alice.uid });
+      const path = `users/${users.alice.uid}/x/y`;
+      clock += 2 * 3600 * 1000;
+      try {
+        expect(await send(socket, { type: "get", id: 2, path })).toMatchObject({ code: "unauthenticated", message: expect.stringMatching(/expired/) });
+        expect(await send(socket, { type: "auth", token: users.alice.idToken })).toMatchObject({ code: "unauthenticated", message: expect.stringMatching(/expired/) });
+      } finally {
+        clock -= 2 * 3600 * 1000;
+      }
+      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({ type: "auth", uid: users.alice.uid });
+    });
+  });
+});
+
+function openSocket(): Promise<WebSocket> {
+  const socket = new WebSocket(channelUrl());
+  return new Promise((resolve, reject) => {
+    socket.once("open", () => resolve(socket));
+    socket.once("error", reject);
+  });
+}
+
+function sendRaw(socket: WebSocket, text: string): Promise<any> {
+  return new Promise((resolve) => {
+    socket.once("message", (data) => resolve(JSON.parse(data.toString())));
+    socket.send(text);
+  });
+}
+
+function send(socket: WebSocket, message: unknown): Promise<any> {
+  return sendRaw(socket, JSON.stringify(message));
+}

@@ -1,0 +1,42 @@
+import { z } from "zod";
+import type { ClientMessage } from "../../platform/firestore/protocol";
+
+// Shape checks of what a client sends on the document channel. Values inside documents are
+// checked again when decoded; anything that fails here is answered with "invalid-argument".
+
+const requestId = z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER);
+const path = z.string().min(1).max(1500);
+const fieldPath = z.string().min(1).max(1500);
+
+type WireFilter =
+  | { kind: "field"; field: string; op: string; value?: unknown }
+  | { kind: "or" | "and"; filters: WireFilter[] };
+
+const filter: z.ZodType<WireFilter> = z.lazy(() =>
+  z.union([
+    z.object({ kind: z.literal("field"), field: fieldPath, op: z.enum(["==", "<", "<=", ">", ">=", "in"]), value: z.unknown() }),
+    z.object({ kind: z.enum(["or", "and"]), filters: z.array(filter).max(100) }),
+  ]),
+);
+
+export const querySchema = z.object({
+  collection: path,
+  filters: z.array(filter).max(100),
+  orderBy: z.array(z.object({ field: fieldPath, direction: z.enum(["asc", "desc"]) })).max(32),
+  limit: z.number().int().positive().nullable(),
+});
+
+export const writeSchema = z.union([
+  z.object({ type: z.literal("set"), path, data: z.record(z.string(), z.unknown()), merge: z.boolean().optional() }),
+  z.object({ type: z.literal("update"), path, fields: z.array(z.tuple([fieldPath, z.unknown()])) }),
+  z.object({ type: z.literal("delete"), path }),
+]);
+
+export const clientMessageSchema: z.ZodType<ClientMessage> = z.discriminatedUnion("type", [
+  z.object({ type: z.literal("auth"), token: z.string().max(8192).nullable() }),
+  z.object({ type: z.literal("get"), id: requestId, path }),
+  z.object({ type: z.literal("query"), id: requestId, query: querySchema }),
+  z.object({ type: z.literal("commit"), id: requestId, writeId: z.string().regex(/^[A-Za-z0-9_-]{8,64}$/), writes: z.array(writeSchema) }),
+  z.object({ type: z.literal("listen"), id: requestId, target: z.union([z.object({ path }), z.object({ query: querySchema })]) }),
+  z.object({ type: z.literal("unlisten"), id: requestId }),
+]) as z.ZodType<ClientMessage>;

@@ -1,0 +1,80 @@
+// Messages between the remote engine and the cloud service's document channel, and the JSON form
+// of their values. The service checks every incoming message; these are the shapes both sides use.
+import type { FirestoreErrorCode } from "./errors";
+import type { DocChangeType, FilterSpec, QuerySpec } from "./query-engine";
+import { decodeValue, encodeValue, isPlainObject, type DocumentData } from "./values";
+import type { Write } from "./writes";
+
+/** Path of the document channel on the cloud service. */
+export const documentChannelPath = "/documents";
+
+export type ListenTarget = { path: string } | { query: QuerySpec };
+
+export type ClientMessage =
+  | { type: "auth"; token: string | null }
+  | { type: "get"; id: number; path: string }
+  | { type: "query"; id: number; query: unknown }
+  | { type: "commit"; id: number; writeId: string; writes: unknown[] }
+  | { type: "listen"; id: number; target: { path: string } | { query: unknown } }
+  | { type: "unlisten"; id: number };
+
+export interface WireDoc {
+  path: string;
+  data: unknown;
+}
+
+export interface WireChange {
+  type: DocChangeType;
+  path: string;
+  data: unknown;
+  oldIndex: number;
+  newIndex: number;
+}
+
+export type ServerMessage =
+  | { type: "auth"; uid: string | null }
+  | { type: "result"; id: number; doc?: unknown; docs?: WireDoc[]; results?: Array<[string, unknown]> }
+  | { type: "error"; id?: number; code: FirestoreErrorCode; message: string }
+  | { type: "doc"; id: number; data: unknown }
+  | { type: "changes"; id: number; reset: boolean; docs?: WireDoc[]; changes: WireChange[] }
+  | { type: "listenError"; id: number; code: FirestoreErrorCode; message: string };
+
+function encodeFilter(filter: FilterSpec): unknown {
+  if (filter.kind === "field") return { ...filter, value: encodeValue(filter.value) };
+  return { kind: filter.kind, filters: filter.filters.map(encodeFilter) };
+}
+
+export function encodeQuery(spec: QuerySpec): unknown {
+  return { ...spec, filters: spec.filters.map(encodeFilter) };
+}
+
+function decodeFilter(filter: any): FilterSpec {
+  if (filter.kind === "field") return { kind: "field", field: filter.field, op: filter.op, value: decodeValue(filter.value) };
+  return { kind: filter.kind, filters: filter.filters.map(decodeFilter) };
+}
+
+/** Decodes the values of a query whose shape has been checked. */
+export function decodeQuery(spec: any): QuerySpec {
+  return { collection: spec.collection, filters: spec.filters.map(decodeFilter), orderBy: spec.orderBy, limit: spec.limit };
+}
+
+export function encodeWrite(write: Write): unknown {
+  if (write.type === "set") return { ...write, data: encodeValue(write.data) };
+  if (write.type === "update") return { ...write, fields: write.fields.map(([field, value]) => [field, encodeValue(value)]) };
+  return write;
+}
+
+/** Decodes the values of a write whose shape has been checked. */
+export function decodeWrite(write: any): Write {
+  if (write.type === "set") return { type: "set", path: write.path, data: decodeValue(write.data) as DocumentData, merge: write.merge === true };
+  if (write.type === "update") {
+    return { type: "update", path: write.path, fields: write.fields.map(([field, value]: [string, unknown]) => [field, decodeValue(value)]) };
+  }
+  return { type: "delete", path: write.path };
+}
+
+export function decodeDocData(data: unknown): DocumentData | null {
+  if (data === null) return null;
+  const decoded = decodeValue(data);
+  return isPlainObject(decoded) ? decoded : null;
+}
