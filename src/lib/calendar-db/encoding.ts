@@ -2,16 +2,10 @@
 import type { SqlValue } from "./sqlite/handle";
 import type { ColumnKind, TableDefinition } from "./schema";
 
-const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+import { toDBDateTime } from "../../renderer/src/core/date/db-date-time";
 
-/** An instant as the date-time columns store it: UTC "yyyy-MM-dd HH:mm:ss.SSS". */
-export function toDBDateTime(instant: Date): string {
-  return (
-    `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1)}-${pad(instant.getUTCDate())} ` +
-    `${pad(instant.getUTCHours())}:${pad(instant.getUTCMinutes())}:${pad(instant.getUTCSeconds())}.` +
-    pad(instant.getUTCMilliseconds(), 3)
-  );
-}
+// The date-time columns' form is shared with the pages and the sync: one formatter for all of them.
+export { toDBDateTime };
 
 /** Reads a date-time value: text is first read as an instant, then written in the stored form. */
 function encodeDateTime(value: unknown): string | null {

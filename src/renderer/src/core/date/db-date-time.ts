@@ -4,10 +4,21 @@ import { DateTime } from "luxon";
 // database, the horizon's column ids) must produce exactly this form.
 const DB_DATE_TIME_FORMAT = "yyyy-MM-dd HH:mm:ss.SSS";
 
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** UTC text "yyyy-MM-dd HH:mm:ss.SSS" of a valid instant; written by hand because row encoding is a hot path. */
+export function toDBDateTime(instant: Date): string {
+  return (
+    `${pad(instant.getUTCFullYear(), 4)}-${pad(instant.getUTCMonth() + 1)}-${pad(instant.getUTCDate())} ` +
+    `${pad(instant.getUTCHours())}:${pad(instant.getUTCMinutes())}:${pad(instant.getUTCSeconds())}.` +
+    pad(instant.getUTCMilliseconds(), 3)
+  );
+}
+
 /** UTC text "yyyy-MM-dd HH:mm:ss.SSS" of an instant; undefined for an invalid one. */
 export function formatDbDateTime(value: DateTime | Date): string | undefined {
-  const instant = value instanceof Date ? DateTime.fromJSDate(value) : value;
-  return instant.isValid ? instant.toUTC().toFormat(DB_DATE_TIME_FORMAT) : undefined;
+  const instant = value instanceof Date ? value : value.isValid ? value.toJSDate() : undefined;
+  return instant && !Number.isNaN(instant.getTime()) ? toDBDateTime(instant) : undefined;
 }
 
 /** The instant that a stored date-time text names when read as UTC; undefined when it is not in that form. */
