@@ -1,0 +1,1 @@
+export { useConnectable, useObservable, useBehaviorSubject, useObservableAction, type Connectable } from "./view-model-hooks";

@@ -1,0 +1,2 @@
+export { collectionSnapshot, docSnapshot, realtimeValue } from "./listener-adapters";
+export * from "./shared-constants";
