@@ -93,7 +93,13 @@ export class CalendarServerWorker extends CalendarServer {
   }
 
   private _postExport(handle: ExportableHandle, databaseName: string): void {
-    const database = handle.export();
+    let database: Uint8Array;
+    try {
+      database = handle.export();
+    } catch (error) {
+      console.warn("Database export failed:", error instanceof Error ? error.message : String(error));
+      return;
+    }
     const message: CalendarDBExportDatabase = { type: "exportDatabase", database, databaseName };
     this.worker.postMessage(message, [database.buffer as ArrayBuffer]);
   }
