@@ -13,6 +13,13 @@ import type {
 } from "./types.js";
 
 export type * from "./types.js";
+import type * as Types from "./types.js";
+
+// Each class name is both the constructor and the type of its instances, as in the platform's own module.
+export type BrowserWindow = Types.BrowserWindow;
+export type Tray = Types.Tray;
+export type Menu = Types.Menu;
+export type Notification = Types.Notification;
 
 // The one place that decides which engine serves the host: the host's entry installs the Chromium engine,
 // unit tests install the fake. Host modules import the names below as they would the platform's own module.

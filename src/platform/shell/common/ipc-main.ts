@@ -4,8 +4,15 @@ import type { IpcHandler, IpcListener, IpcMain, IpcMainEvent } from "../types.js
 /** Host-side channel registry shared by both engines; the engine feeds it the messages that pages send. */
 export class IpcMainRegistry extends EventEmitter implements IpcMain {
   private readonly _handlers = new Map<string, IpcHandler>();
+  /** Channels in the order they first got a listener or handler. */
+  readonly registrationOrder: string[] = [];
+
+  private _record(channel: string): void {
+    if (!this.registrationOrder.includes(channel)) this.registrationOrder.push(channel);
+  }
 
   override on(channel: string, listener: IpcListener): this {
+    this._record(channel);
     return super.on(channel, listener);
   }
 
@@ -29,6 +36,7 @@ export class IpcMainRegistry extends EventEmitter implements IpcMain {
     if (this._handlers.has(channel)) {
       throw new Error(`Attempted to register a second handler for '${channel}'`);
     }
+    this._record(channel);
     this._handlers.set(channel, handler);
   }
 

@@ -1,0 +1,18 @@
+import { Channel } from "../bridge/channels.js";
+import { host } from "./host-state.js";
+import { handleAppInvoke } from "./sender.js";
+
+function checkKey(key: unknown): string {
+  if (typeof key !== "string" || key === "") throw new Error("A settings key must be a non-empty text");
+  return key;
+}
+
+export function registerAppStoreEvents(): void {
+  handleAppInvoke(Channel.AppStoreGet, (_event, _window, key: unknown) => host().appStore.get(checkKey(key)));
+  handleAppInvoke(Channel.AppStoreSet, (_event, _window, key: unknown, value: unknown) => {
+    const name = checkKey(key);
+    console.log("app-store:set", name, value);
+    host().appStore.set(name, value);
+    return value;
+  });
+}

@@ -1,0 +1,50 @@
+import path from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import { buildSetting } from "../renderer/src/shell/build-setting.js";
+
+const hostDir = path.dirname(fileURLToPath(import.meta.url));
+const repoRoot = path.resolve(hostDir, "../..");
+
+export interface HostSettings {
+  /** A development run: pages may come from the development server. */
+  isDev: boolean;
+  /** The Mac App Store build; never true for this build. */
+  isMas: boolean;
+  rendererDevUrl: string | null;
+  /** Folder of the built page bundle, whose entry page is `index.html`. */
+  rendererDir: string;
+  applicationId: string;
+  /** Window icon on Linux. */
+  iconPath: string;
+  /** Folder of the tray images shipped with the host. */
+  trayIconsDir: string;
+}
+
+export function readHostSettings(env: NodeJS.ProcessEnv = process.env): HostSettings {
+  return {
+    isDev: env.DAYLOOM_DEV === "1",
+    isMas: false,
+    rendererDevUrl: env.RENDERER_DEV_URL?.trim() || null,
+    rendererDir: path.resolve(repoRoot, env.DAYLOOM_RENDERER_DIR || "dist/renderer"),
+    applicationId: buildSetting("APPLICATION_ID", "co.corvane.dayloom"),
+    iconPath: path.join(repoRoot, "resources", "icon.png"),
+    trayIconsDir: path.join(hostDir, "tray-icons"),
+  };
+}
+
+export function entryPagePath(settings: HostSettings): string {
+  return path.join(settings.rendererDir, "index.html");
+}
+
+/** The page every window loads: the development server in development runs that name one, else the entry page. */
+export function appPageUrl(settings: HostSettings): string {
+  if (settings.isDev && settings.rendererDevUrl) return settings.rendererDevUrl;
+  return pathToFileURL(entryPagePath(settings)).href;
+}
+
+/** Address prefixes of the app's own pages: only these get the bridge and may talk to the host. */
+export function appUrlPrefixes(settings: HostSettings): string[] {
+  const prefixes = [pathToFileURL(settings.rendererDir).href + "/"];
+  if (settings.isDev && settings.rendererDevUrl) prefixes.push(new URL(settings.rendererDevUrl).origin + "/");
+  return prefixes;
+}

@@ -1,0 +1,112 @@
+import { BrowserWindow } from "../platform/shell/index.js";
+import { Channel } from "../bridge/channels.js";
+import { appEnv } from "../renderer/src/shell/app-env.js";
+import { ExternalSourceType } from "../renderer/src/core/calendar-item/vocabularies.js";
+import { parseDeepLink } from "./deep-link.js";
+import { host } from "./host-state.js";
+import { focusWindow } from "./main-window.js";
+import { openInBrowser } from "./open-external.js";
+import { appUrlPrefixes } from "./host-settings.js";
+import { onAppMessage } from "./sender.js";
+import { loadAppPage, onEveryLoad, standardWebPreferences } from "./window-page.js";
+
+const THINGS3 = "things3";
+const INTEGRATION_ID = /^[A-Za-z0-9_-]{1,128}$/;
+const KNOWN_PROVIDERS: readonly string[] = Object.values(ExternalSourceType);
+
+/** Open in-app connect windows by integration key. */
+const newWindow = new Map<string, BrowserWindow>();
+/** Windows opened by integration links, by set-up route: one window per target, however often the link comes. */
+const linkWindows = new Map<string, BrowserWindow>();
+
+export function resetIntegrationWindows(): void {
+  newWindow.clear();
+  linkWindows.clear();
+}
+
+/** The set-up route of a connection, or null when the link's provider or id is not one this app knows. */
+export function integrationRoute(providerId: string, integrationId: string): string | null {
+  if (!KNOWN_PROVIDERS.includes(providerId) || !INTEGRATION_ID.test(integrationId)) return null;
+  return `/integrations/${encodeURIComponent(providerId)}/${encodeURIComponent(integrationId)}`;
+}
+
+function createIntegrationWindow(): BrowserWindow {
+  const window = new BrowserWindow({ autoHideMenuBar: true, webPreferences: standardWebPreferences() });
+  return window;
+}
+
+function openOnRoute(route: string): BrowserWindow {
+  const window = createIntegrationWindow();
+  onEveryLoad(window, () => window.webContents.send(Channel.DefaultNavigation, route));
+  void loadAppPage(window);
+  window.on("ready-to-show", () => window.show());
+  return window;
+}
+
+function isAppAddress(url: string): boolean {
+  return appUrlPrefixes(host().settings).some((prefix) => url.startsWith(prefix));
+}
+
+export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null): void {
+  onAppMessage(Channel.ConnectIntegrationSuccess, (_event, _window, integrationId: unknown) => {
+    const main = getMainWindow();
+    if (!main || main.isDestroyed() || typeof integrationId !== "string") return;
+    focusWindow(main);
+    main.webContents.send(Channel.ConnectIntegrationUpdate, integrationId);
+  });
+
+  onAppMessage(Channel.OpenUrlInNewWindow, (_event, _window, request: unknown) => {
+    const { key, url } = (request ?? {}) as { key?: unknown; url?: unknown };
+    if (typeof key !== "string" || typeof url !== "string") return;
+    const existing = newWindow.get(key);
+    if (existing && !existing.isDestroyed()) {
+      focusWindow(existing);
+      return;
+    }
+    if (key !== THINGS3) {
+      openInBrowser(`${publicUrl()}/integrations-connect?redirectUrl=${encodeURIComponent(url)}`);
+      return;
+    }
+    let window: BrowserWindow;
+    if (host().settings.isDev) {
+      // Development pages pass an absolute address; only the app's own pages may load in an app window.
+      if (!isAppAddress(url)) return;
+      window = createIntegrationWindow();
+      void loadAppPage(window, url);
+      window.on("ready-to-show", () => window.show());
+    } else {
+      if (!url.startsWith("/") || url.startsWith("//")) return;
+      window = openOnRoute(url);
+    }
+    newWindow.set(key, window);
+    window.on("closed", () => {
+      if (newWindow.get(key) === window) newWindow.delete(key);
+    });
+  });
+}
+
+// The connect page always lives on the production web app, in development runs too.
+const publicUrl = () => appEnv.PUBLIC_URL.replace(/\/+$/, "");
+
+export function handleIntegrationDeepLink(link: string): void {
+  const url = parseDeepLink(link);
+  if (!url) return;
+  const providerId = url.searchParams.get("providerId");
+  const integrationId = url.searchParams.get("integrationId");
+  if (providerId === null || integrationId === null) return;
+  const route = integrationRoute(providerId, integrationId);
+  if (!route) {
+    console.warn("Ignored an integration link with an unknown provider or id");
+    return;
+  }
+  const existing = linkWindows.get(route);
+  if (existing && !existing.isDestroyed()) {
+    focusWindow(existing);
+    return;
+  }
+  const window = openOnRoute(route);
+  linkWindows.set(route, window);
+  window.on("closed", () => {
+    if (linkWindows.get(route) === window) linkWindows.delete(route);
+  });
+}

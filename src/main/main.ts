@@ -1,0 +1,33 @@
+// `npm run desktop`: the desktop host on Chromium app windows, with the local cloud service beside it.
+import os from "node:os";
+import path from "node:path";
+import { startCloudService, type RunningCloudService } from "../cloud/service.js";
+import { useShellEngine, app } from "../platform/shell/index.js";
+import { createChromiumShell } from "../platform/shell/chromium/chromium-shell.js";
+import { findChromium, shouldRunHeadless } from "../platform/shell/chromium/find-chromium.js";
+import { startHost } from "./start-up.js";
+
+const userDataDir = path.resolve(process.env.DAYLOOM_USER_DATA || path.join(os.homedir(), ".config", "Dayloom"));
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error("Chromium was not found on PATH; set DAYLOOM_CHROMIUM to its path.");
+  process.exit(1);
+}
+
+let cloud: RunningCloudService | null = null;
+useShellEngine(
+  createChromiumShell({
+    userDataDir,
+    executablePath,
+    headless: shouldRunHeadless(),
+    onExit: (code) => void (cloud ? cloud.close() : Promise.resolve()).finally(() => process.exit(code)),
+  }),
+);
+
+const state = startHost();
+// Only the instance that holds the lock runs the service; a second start hands over its link and ends.
+if (state.gotTheLock && process.env.DAYLOOM_START_CLOUD !== "0") {
+  cloud = await startCloudService();
+  console.log(`Dayloom cloud service at ${cloud.url}/`);
+}
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => app.quit());

@@ -1,0 +1,27 @@
+import { shell } from "../platform/shell/index.js";
+import { Channel } from "../bridge/channels.js";
+import { externalUrlFor, safeExternalUrl } from "./external-url.js";
+import { host } from "./host-state.js";
+import { getPublicDomain } from "./public-domain.js";
+import { onAppMessage } from "./sender.js";
+
+/** Opens an address in the default browser when it passes the allow-list; refusals are logged without the address. */
+export function openInBrowser(url: string): void {
+  const safe = safeExternalUrl(url);
+  if (!safe) {
+    console.warn("Refused to open a link that is not http, https or mailto");
+    return;
+  }
+  void shell.openExternal(safe).catch((error) => console.error("Could not open the link:", error));
+}
+
+export function handleOpenExternal(): void {
+  onAppMessage(Channel.OpenExternal, (_event, _window, text: unknown) => {
+    const url = externalUrlFor(text, getPublicDomain(host().settings));
+    if (!url) {
+      console.warn("Refused to open a link that is not http, https or mailto");
+      return;
+    }
+    openInBrowser(url);
+  });
+}

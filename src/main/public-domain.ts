@@ -1,0 +1,8 @@
+import { appEnv } from "../renderer/src/shell/app-env.js";
+import type { HostSettings } from "./host-settings.js";
+
+/** The web app's origin: the development server in development runs, otherwise the build's `PUBLIC_URL`. */
+export function getPublicDomain(settings: HostSettings): string {
+  if (settings.isDev) return settings.rendererDevUrl ?? "http://127.0.0.1:5173";
+  return appEnv.PUBLIC_URL;
+}

@@ -1,0 +1,99 @@
+import { app, BrowserWindow, ipcMain, shellPlatform } from "../platform/shell/index.js";
+import { Channel } from "../bridge/channels.js";
+import { handleAlert } from "./alerts.js";
+import { registerAppStoreEvents } from "./app-store-events.js";
+import { AppStore } from "./app-store.js";
+import { handleAuthenticationDeepLink, handleDeepLink, loadAppleLogin, resetSignInSessions } from "./authentication.js";
+import { handleContextMenu } from "./context-menu.js";
+import { readHostSettings, type HostSettings } from "./host-settings.js";
+import { getMainWindow, host, initHostState, type HostState } from "./host-state.js";
+import { handleIntegrationDeepLink, registerIntegrationIpc, resetIntegrationWindows } from "./integration-windows.js";
+import { createWindow, focusOnMainWindowAndRunCallback, focusWindow } from "./main-window.js";
+import { destroyMainMenuBar, registerTrayChannels } from "./menubar/tray-window.js";
+import { handleOpenExternal } from "./open-external.js";
+import { appWindowOf, onAppMessage } from "./sender.js";
+import { initializeTheme, registerThemeIpc } from "./theme.js";
+import { registerWindowsControlButtonsEvents } from "./window-controls.js";
+
+/** The local database host, which serves "calendar-db-request" for every page from its start on. */
+export interface DatabaseHost {
+  start(): void;
+}
+
+export interface HostOptions {
+  settings?: HostSettings;
+  /** Built by the database module; the start-up starts it at its place in the order. */
+  databaseHost?: DatabaseHost;
+}
+
+export function registerShouldSync(): void {
+  // Never fails: a page that no longer has a window (or is not the app's) is not the main window.
+  ipcMain.handle(Channel.ShouldSync, (event) => {
+    const window = appWindowOf(event);
+    if (!window) return false;
+    const main = getMainWindow();
+    return main === null || main === window;
+  });
+}
+
+/** Starts the desktop host on the installed shell engine. Answers the host state (`gotTheLock` false: quitting). */
+export function startHost(options: HostOptions = {}): HostState {
+  const settings = options.settings ?? readHostSettings();
+  resetSignInSessions();
+  resetIntegrationWindows();
+  const state = initHostState({
+    settings,
+    appStore: new AppStore(app.getPath("userData")),
+    isMac: shellPlatform() === "darwin",
+  });
+  loadAppleLogin();
+  state.gotTheLock = settings.isMas ? true : app.requestSingleInstanceLock();
+  if (!state.gotTheLock) {
+    app.quit();
+    return state;
+  }
+
+  void app.whenReady().then(() => {
+    app.setAppUserModelId(settings.applicationId);
+    createWindow();
+    app.on("activate", () => {
+      const main = host().mainWindow;
+      if (BrowserWindow.getAllWindows().length === 0 || main === null) createWindow();
+      else focusWindow(main);
+    });
+  });
+  app.on("window-all-closed", () => app.quit());
+  app.on("quit", () => destroyMainMenuBar());
+  handleDeepLink({
+    onSecondInstance: () => {
+      const main = host().mainWindow;
+      focusWindow(main === null || main.isDestroyed() ? createWindow() : main);
+    },
+    callback: (link) => runGuarded(() => focusOnMainWindowAndRunCallback(() => runGuarded(() => {
+      handleAuthenticationDeepLink(link, host().mainWindow);
+      handleIntegrationDeepLink(link);
+    }))),
+  });
+  registerIntegrationIpc(getMainWindow);
+  options.databaseHost?.start();
+  registerAppStoreEvents();
+  handleOpenExternal();
+  handleContextMenu();
+  handleAlert();
+  registerThemeIpc();
+  initializeTheme();
+  registerWindowsControlButtonsEvents(getMainWindow);
+  onAppMessage(Channel.AppQuit, () => app.quit());
+  registerTrayChannels();
+  registerShouldSync();
+  return state;
+}
+
+function runGuarded(step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    // The link text may carry a session id: log the failure, never the link.
+    console.error("Error handling deep link:", error instanceof Error ? error.message : "unknown error");
+  }
+}

@@ -1,0 +1,59 @@
+import { buildSetting } from "./build-setting.js";
+
+export interface CloudProjectConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface AppEnv {
+  CLOUD_PROJECT_CONFIG: CloudProjectConfig;
+  CLIENT_ID: string;
+  PUBLIC_URL: string;
+  API_BASE_URL: string;
+  APP_CHECK_KEY: string;
+  API_EDGE_URL: string;
+  PUSH_VAPID_KEY: string;
+  ANALYTICS_API_KEY: string;
+  AUTH_URL: 0;
+  LOG_CLIENT_TOKEN: string;
+  HABIT_CLOUD_PROJECT_CONFIG: CloudProjectConfig;
+  HABIT_DEFAULT_DATABASE_URL: string;
+  HABIT_SECONDARY_DATABASE_URL: string;
+}
+
+// Without build settings every address points at the local cloud service on this machine, and every client
+// key is a visibly fake placeholder: nothing leaves the machine and no real key lives in the repository.
+const LOCAL_SERVICE = buildSetting("PUBLIC_URL", "http://127.0.0.1:8787");
+
+function projectConfig(prefix: string, projectId: string, senderId: string): CloudProjectConfig {
+  return {
+    apiKey: buildSetting(`${prefix}API_KEY`, "local-placeholder-api-key-0000000000000"),
+    authDomain: buildSetting(`${prefix}AUTH_DOMAIN`, new URL(LOCAL_SERVICE).host),
+    projectId: buildSetting(`${prefix}PROJECT_ID`, projectId),
+    storageBucket: buildSetting(`${prefix}STORAGE_BUCKET`, `${projectId}.local`),
+    messagingSenderId: buildSetting(`${prefix}MESSAGING_SENDER_ID`, senderId),
+    appId: buildSetting(`${prefix}APP_ID`, `1:${senderId}:web:000000000000`),
+    measurementId: buildSetting(`${prefix}MEASUREMENT_ID`, "G-LOCAL00000"),
+  };
+}
+
+export const appEnv: AppEnv = {
+  CLOUD_PROJECT_CONFIG: projectConfig("", "dayloom-local", "100000000001"),
+  CLIENT_ID: buildSetting("CLIENT_ID", "local-client-id"),
+  PUBLIC_URL: LOCAL_SERVICE,
+  API_BASE_URL: buildSetting("API_BASE_URL", LOCAL_SERVICE),
+  APP_CHECK_KEY: buildSetting("APP_CHECK_KEY", "local-placeholder-app-check-key-00000000"),
+  API_EDGE_URL: buildSetting("API_EDGE_URL", LOCAL_SERVICE),
+  PUSH_VAPID_KEY: buildSetting("PUSH_VAPID_KEY", "local-placeholder-vapid-key".padEnd(87, "0")),
+  ANALYTICS_API_KEY: buildSetting("ANALYTICS_API_KEY", "00000000000000000000000000000000"),
+  AUTH_URL: 0,
+  LOG_CLIENT_TOKEN: buildSetting("LOG_CLIENT_TOKEN", "pub00000000000000000000000000000000"),
+  HABIT_CLOUD_PROJECT_CONFIG: projectConfig("HABIT_", "tallymark-local", "100000000002"),
+  HABIT_DEFAULT_DATABASE_URL: buildSetting("HABIT_DEFAULT_DATABASE_URL", `${LOCAL_SERVICE}/realtime/default/`),
+  HABIT_SECONDARY_DATABASE_URL: buildSetting("HABIT_SECONDARY_DATABASE_URL", `${LOCAL_SERVICE}/realtime/secondary/`),
+};

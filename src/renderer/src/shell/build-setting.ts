@@ -1,0 +1,11 @@
+/**
+ * A build setting: `VITE_DAYLOOM_<name>` in the page bundle (fixed when it is built), the same name in the
+ * environment of a Node process (the desktop host and tests), otherwise the default.
+ */
+export function buildSetting(name: string, fallback: string): string {
+  const key = `VITE_DAYLOOM_${name}`;
+  const bundled = (import.meta as { env?: Record<string, string | undefined> }).env?.[key];
+  if (bundled) return bundled;
+  const fromProcess = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.[key];
+  return fromProcess || fallback;
+}

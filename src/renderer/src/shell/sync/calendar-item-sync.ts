@@ -1,0 +1,168 @@
+// Keeps the mirror's calendar items in step with users/{uid}/calendarItems: one "applyChanges" per
+// snapshot, applied in order; incremental by `lastModifiedDate` unless the rows must be rebuilt.
+import {
+  collection,
+  onSnapshot,
+  query,
+  where,
+  type Firestore,
+  type Query,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from "../../../../platform/firestore";
+import {
+  CalendarDBEntityName,
+  CalendarDBOperation,
+  TableName,
+  type CalendarItem,
+  type ChangeSet,
+} from "../../../../lib/calendar-db/types";
+import { calendarItemFirestoreToCalendarItem, calendarItemSchema, validateDocument } from "../../core/calendar-item";
+import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { BatchQueue } from "./batch-queue";
+import { requestOnce, type CalendarClient } from "./calendar-client-contract";
+import { lastSyncedAtISOStringFrom } from "./last-synced";
+import type { SyncDependencies } from "./sync-dependencies";
+
+interface Attachment {
+  stop: Unsubscribe;
+  queue: BatchQueue;
+}
+
+interface ListenArguments {
+  firestore: Firestore;
+  uid: string;
+  client: CalendarClient;
+  firstDayOfWeek: FirstDayOfWeek;
+  timeZone: string;
+  full: boolean;
+}
+
+export class CalendarItemSync {
+  private _attachment: Attachment | undefined;
+  /** Bumped by every start and stop: a start whose decision returns late is dropped (the latest wins). */
+  private _generation = 0;
+
+  constructor(private readonly _deps: SyncDependencies) {}
+
+  get isListening(): boolean {
+    return this._attachment !== undefined;
+  }
+
+  /** Settles once the new listener is attached (or the start was overtaken or abandoned). */
+  async listen(
+    firestore: Firestore,
+    uid: string,
+    client: CalendarClient,
+    firstDayOfWeek: FirstDayOfWeek,
+    isFirstDayOfWeekChanged: boolean,
+    isTimeZoneChanged: boolean,
+  ): Promise<void> {
+    const generation = ++this._generation;
+    const timeZone = this._deps.timeZone();
+    let pair;
+    try {
+      pair = await lastSyncedAtISOStringFrom({
+        tableName: TableName.CalendarItem,
+        calendarClient: client,
+        isFirstDayOfWeekChanged,
+        isTimeZoneChanged,
+      });
+    } catch (error) {
+      // The previous listener, if any, stays.
+      this._deps.log("Sync time query failed; the calendar item listener was not restarted", error);
+      return;
+    }
+    if (generation !== this._generation) return;
+    const [lastSynced, full] = pair;
+    this._attach({ firestore, uid, client, firstDayOfWeek, timeZone, full }, lastSynced, generation);
+  }
+
+  stop(): void {
+    this._generation += 1;
+    this._detach();
+  }
+
+  private _detach(): void {
+    const attachment = this._attachment;
+    this._attachment = undefined;
+    attachment?.stop();
+    attachment?.queue.dispose();
+  }
+
+  private _attach(args: ListenArguments, lastSynced: string, generation: number): void {
+    this._detach();
+    const items = collection(args.firestore, "users", args.uid, "calendarItems");
+    const target: Query = args.full ? items : query(items, where("lastModifiedDate", ">", lastSynced));
+    // Until the full sync has landed, a restart must rebuild everything again.
+    let fullPending = args.full;
+    const queue = new BatchQueue({
+      retryDelaysMs: this._deps.retryDelaysMs,
+      log: this._deps.log,
+      onGiveUp: () => {
+        if (generation !== this._generation) return;
+        this._deps.log("Calendar item batch kept failing; restarting from the stored sync time", undefined);
+        void this.listen(args.firestore, args.uid, args.client, args.firstDayOfWeek, fullPending, fullPending);
+      },
+    });
+    const stop = onSnapshot(
+      target,
+      (snapshot) => {
+        if (generation !== this._generation) return;
+        const syncedAt = this._deps.now().toISOString();
+        const changes = calendarItemChangesOf(snapshot, args, this._deps.warn);
+        queue.push(async () => {
+          if (!(await this._deps.shouldSync())) return;
+          if (!isEmptyChangeSet(changes)) {
+            await requestOnce(args.client, {
+              operation: CalendarDBOperation.ApplyChanges,
+              entityName: CalendarDBEntityName.CalendarItem,
+              applyChanges: {
+                newLastSyncedAtISOString: syncedAt,
+                firstDayOfWeek: args.firstDayOfWeek,
+                calendarItems: changes,
+              },
+            });
+          }
+          if (fullPending) {
+            fullPending = false;
+            this._deps.settingsStore.write(args.client.databaseName, {
+              timeZone: args.timeZone,
+              firstDayOfWeek: args.firstDayOfWeek,
+            });
+          }
+        });
+      },
+      () => {},
+    );
+    this._attachment = { stop, queue };
+  }
+}
+
+export function isEmptyChangeSet(changes: ChangeSet<unknown>): boolean {
+  return changes.inserts.length === 0 && changes.updates.length === 0 && changes.deletes.length === 0;
+}
+
+/** The local rows of a snapshot's valid changes; invalid ones are skipped with a warning. */
+export function calendarItemChangesOf(
+  snapshot: QuerySnapshot,
+  settings: { timeZone: string; firstDayOfWeek: FirstDayOfWeek },
+  warn: (message: string) => void,
+): ChangeSet<CalendarItem> {
+  const changes: ChangeSet<CalendarItem> = { inserts: [], updates: [], deletes: [] };
+  for (const change of snapshot.docChanges()) {
+    const id = change.doc.id;
+    const result = validateDocument(calendarItemSchema, change.doc.data());
+    if (!result.success) {
+      warn(`Failed to parse calendar item with id ${id}: ${JSON.stringify(result.problems)}`);
+      continue;
+    }
+    if (change.type === "removed") {
+      changes.deletes.push(id);
+      continue;
+    }
+    const row = calendarItemFirestoreToCalendarItem(id, result.data, settings.timeZone, settings.firstDayOfWeek);
+    (change.type === "added" ? changes.inserts : changes.updates).push(row);
+  }
+  return changes;
+}

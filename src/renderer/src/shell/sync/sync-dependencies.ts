@@ -1,0 +1,16 @@
+import type { ShouldSync } from "./should-sync";
+import type { SyncSettingsStore } from "./sync-settings-store";
+
+/** What the listeners take from their page; tests replace any of it. */
+export interface SyncDependencies {
+  shouldSync: ShouldSync;
+  settingsStore: SyncSettingsStore;
+  now: () => Date;
+  /** The page's current IANA zone. */
+  timeZone: () => string;
+  retryDelaysMs: readonly number[];
+  /** Console warnings the sync is specified to give (invalid documents). */
+  warn: (message: string) => void;
+  /** The page's plain log for failures it catches. */
+  log: (message: string, error: unknown) => void;
+}
