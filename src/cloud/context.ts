@@ -43,6 +43,8 @@ export interface CloudContext {
   /** Account deletion removes what each module keeps of the user through these hooks. */
   accountDeletion: {
     register(hook: AccountDeletionHook): void;
+    /** Runs every module's hook, then removes the account and its refresh tokens. */
+    deleteAccount(project: AuthProject, uid: string): Promise<void>;
   };
   /** Service log; never pass tokens, credentials or user text. */
   log(level: "info" | "warn" | "error", message: string): void;

@@ -75,7 +75,13 @@ export async function startCloudService(
       register: (path, handler, socketOptions) => registerSocket(sockets, path, handler, socketOptions),
     },
     auth,
-    accountDeletion: { register: (hook) => void deletionHooks.push(hook) },
+    accountDeletion: {
+      register: (hook) => void deletionHooks.push(hook),
+      deleteAccount: async (project, uid) => {
+        for (const hook of deletionHooks) await hook(project, uid);
+        auth.deleteAccount(project, uid);
+      },
+    },
     log,
   };
   registerAuthRoutes(context, auth);

@@ -1,0 +1,63 @@
+import { pushRelayOf } from "../messaging/messaging-module";
+import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+
+let service: TestCloudService;
+beforeAll(async () => {
+  service = await startTestCloudService();
+});
+afterAll(async () => {
+  await service.dispose();
+});
+
+const count = (sql: string, ...values: unknown[]) =>
+  (service.context.db.prepare(sql).get(...values) as { n: number }).n;
+
+describe("account deletion", () => {
+  it("removes the account, its documents, realtime data, push tokens and sign-ins, and nothing of others", async () => {
+    const user = await service.auth.createAccount("dayloom", "leaving@example.com", "pass-word");
+    const other = await service.auth.createAccount("dayloom", "staying@example.com", "pass-word");
+    const store = service.context.db;
+    for (const uid of [user.uid, other.uid]) {
+      store.prepare(`INSERT INTO realtime_trees VALUES ('default', 'habits', ?, '{"h":1}')`).run(uid);
+      pushRelayOf(service.context).issueToken(uid);
+      for (const path of [`users/${uid}`, `users/${uid}/calendarItems/item-1`]) {
+        store
+          .prepare(`INSERT INTO documents VALUES (?, ?, ?, '{}', 0)`)
+          .run(path, path.split("/").slice(0, -1).join("/"), path.split("/").at(-1));
+      }
+    }
+
+    expect(await requestJson(service, "DELETE", "/u/profile", { idToken: user.idToken })).toEqual({
+      status: 204,
+      body: null,
+    });
+
+    for (const [table, column] of [
+      ["auth_accounts", "uid"],
+      ["auth_refresh_tokens", "uid"],
+      ["realtime_trees", "uid"],
+      ["messaging_tokens", "uid"],
+    ]) {
+      expect(count(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`, user.uid)).toBe(0);
+      expect(count(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`, other.uid)).toBeGreaterThan(0);
+    }
+    expect(count(`SELECT count(*) AS n FROM documents WHERE path LIKE ?`, `users/${user.uid}%`)).toBe(0);
+    expect(count(`SELECT count(*) AS n FROM documents WHERE path LIKE ?`, `users/${other.uid}%`)).toBe(2);
+    await expect(service.auth.verifyIdToken("dayloom", user.idToken)).rejects.toMatchObject({ status: 401 });
+    await expect(service.auth.refresh("dayloom", user.refreshToken)).rejects.toMatchObject({ status: 401 });
+    await expect(
+      service.auth.createAccount("dayloom", "leaving@example.com", "pass-word"),
+    ).resolves.toBeTruthy();
+  });
+
+  it.each([
+    ["without a token", undefined],
+    ["with a habit-app token", "tallymark"],
+  ])("is refused %s", async (_name, project) => {
+    const idToken = project
+      ? (await service.auth.createAccount("tallymark", `habit-${Math.random()}@example.com`, "pass-word"))
+          .idToken
+      : undefined;
+    expect(await requestJson(service, "DELETE", "/u/profile", { idToken })).toMatchObject({ status: 401 });
+  });
+});
