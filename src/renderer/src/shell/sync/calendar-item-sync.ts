@@ -20,7 +20,7 @@ import {
 import { calendarItemFirestoreToCalendarItem, calendarItemSchema, validateDocument } from "../../core/calendar-item";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { BatchQueue } from "./batch-queue";
-import { requestOnce, type CalendarClient } from "./calendar-client-contract";
+import { requestOnce, type CalendarClient } from "./database-request";
 import { lastSyncedAtISOStringFrom } from "./last-synced";
 import type { SyncDependencies } from "./sync-dependencies";
 
