@@ -13,6 +13,13 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("./dist/renderer", import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,
+    rolldownOptions: {
+      // The database worker check page is driven by the end-to-end tests; it does nothing on its own.
+      input: {
+        index: fileURLToPath(new URL("./src/renderer/index.html", import.meta.url)),
+        databaseWorkerCheck: fileURLToPath(new URL("./src/renderer/workers/check/database-worker.html", import.meta.url)),
+      },
+    },
   },
   worker: { format: "es" },
 });

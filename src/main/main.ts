@@ -5,6 +5,7 @@ import { startCloudService, type RunningCloudService } from "../cloud/service.js
 import { useShellEngine, app } from "../platform/shell/index.js";
 import { createChromiumShell } from "../platform/shell/chromium/chromium-shell.js";
 import { findChromium, shouldRunHeadless } from "../platform/shell/chromium/find-chromium.js";
+import { createDatabaseHost } from "./database/index.js";
 import { startHost } from "./start-up.js";
 
 const userDataDir = path.resolve(process.env.DAYLOOM_USER_DATA || path.join(os.homedir(), ".config", "Dayloom"));
@@ -24,7 +25,7 @@ useShellEngine(
   }),
 );
 
-const state = startHost();
+const state = startHost({ databaseHost: createDatabaseHost() });
 // Only the instance that holds the lock runs the service; a second start hands over its link and ends.
 if (state.gotTheLock && process.env.DAYLOOM_START_CLOUD !== "0") {
   cloud = await startCloudService();

@@ -1,0 +1,49 @@
+// The desktop build's client: requests and replies travel through the bridge to the host process.
+import { Observable, Subject } from "rxjs";
+import type { DesktopBridgeApi } from "../../../bridge/desktop-bridge";
+import type { CalendarDBResponse, DBChangeInfo } from "../types";
+import type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
+import { buildRequest, errorFromResponse } from "./calendar-client";
+
+export type DatabaseBridge = Pick<DesktopBridgeApi, "calendarDBRequest" | "calendarDBResponse" | "calendarDBNotiChange">;
+
+function pageBridge(): DatabaseBridge {
+  const bridge = (globalThis as { DesktopBridge?: DatabaseBridge }).DesktopBridge;
+  if (!bridge) throw new Error("The desktop bridge is not available");
+  return bridge;
+}
+
+export class CalendarClientDesktop implements CalendarClient {
+  readonly dbChanged = new Subject<DBChangeInfo>();
+  readonly dbChanged$ = this.dbChanged.asObservable();
+  private readonly _bridge: DatabaseBridge;
+
+  constructor(
+    readonly databaseName: string,
+    bridge: DatabaseBridge = pageBridge(),
+  ) {
+    this._bridge = bridge;
+    // Every database's changes reach every window; the listener lives as long as the page.
+    bridge.calendarDBNotiChange((change: DBChangeInfo) => {
+      console.log("Database changed:", change);
+      this.dbChanged.next(change);
+    });
+  }
+
+  request(input: CalendarDBRequestInput): Observable<CalendarDBResponse> {
+    const request = buildRequest(this.databaseName, input);
+    this._bridge.calendarDBRequest(request);
+    return new Observable<CalendarDBResponse>((subscriber) => {
+      const remove = this._bridge.calendarDBResponse((response: CalendarDBResponse) => {
+        if (response?.requestID !== request.requestID) return;
+        if (!response.success) {
+          subscriber.error(errorFromResponse(response.error));
+          return;
+        }
+        subscriber.next(response);
+        subscriber.complete();
+      });
+      return remove;
+    });
+  }
+}

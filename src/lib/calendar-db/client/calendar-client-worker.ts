@@ -1,0 +1,83 @@
+// The browser build's client: starts and owns the database worker, and hands the worker's database
+// images to the export worker that stores them.
+import { Observable, Subject } from "rxjs";
+import type { CalendarDBResponse, DBChangeInfo } from "../types";
+import type { CalendarDBExportDatabase, ExportWorkerMessage } from "../host/worker-messages";
+import { isExportDatabaseMessage, isNotificationMessage, isResponseMessage } from "../host/worker-messages";
+import type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
+import { buildRequest, errorFromResponse } from "./calendar-client";
+
+type MessageListener = (event: { data: unknown }) => void;
+
+/** The part of a dedicated worker that the client uses. */
+export interface WorkerPort {
+  postMessage(message: unknown): void;
+  addEventListener(type: "message", listener: MessageListener): void;
+  removeEventListener(type: "message", listener: MessageListener): void;
+}
+
+export interface DatabaseWorkerFactories {
+  /** The database worker (the server); called once, on the first request. */
+  createWorker: () => WorkerPort | undefined;
+  /** The export worker; called once, on the first export. */
+  createExportWorker: () => WorkerPort | undefined;
+}
+
+export const WorkerNotInitializedText = "Worker is not initialized";
+export const ExportWorkerNotInitializedText = "Export worker is not initialized";
+
+export class CalendarClientWorker implements CalendarClient {
+  readonly dbChanged = new Subject<DBChangeInfo>();
+  readonly dbChanged$ = this.dbChanged.asObservable();
+  worker: WorkerPort | undefined;
+  exportWorker: WorkerPort | undefined;
+
+  constructor(
+    readonly databaseName: string,
+    private readonly _factories: DatabaseWorkerFactories,
+  ) {}
+
+  getWorker(): WorkerPort {
+    if (!this.worker) {
+      this.worker = this._factories.createWorker();
+      this.worker?.addEventListener("message", (event) => {
+        if (isNotificationMessage(event.data)) this.dbChanged.next(event.data.dbChangeInfo);
+        else if (isExportDatabaseMessage(event.data)) this.exportDatabase(event.data);
+      });
+    }
+    if (!this.worker) throw new Error(WorkerNotInitializedText);
+    return this.worker;
+  }
+
+  getExportWorker(): WorkerPort {
+    this.exportWorker ??= this._factories.createExportWorker();
+    if (!this.exportWorker) throw new Error(ExportWorkerNotInitializedText);
+    return this.exportWorker;
+  }
+
+  exportDatabase(message: CalendarDBExportDatabase): void {
+    const forwarded: ExportWorkerMessage = { database: message.database, databaseName: message.databaseName };
+    this.getExportWorker().postMessage(forwarded);
+  }
+
+  request(input: CalendarDBRequestInput): Observable<CalendarDBResponse> {
+    const worker = this.getWorker();
+    const request = buildRequest(this.databaseName, input);
+    worker.postMessage(request);
+    return new Observable<CalendarDBResponse>((subscriber) => {
+      const listener: MessageListener = (event) => {
+        const response = event.data;
+        if (!isResponseMessage(response) || response.requestID !== request.requestID) return;
+        worker.removeEventListener("message", listener);
+        if (!response.success) {
+          subscriber.error(errorFromResponse(response.error));
+          return;
+        }
+        subscriber.next(response);
+        subscriber.complete();
+      };
+      worker.addEventListener("message", listener);
+      return () => worker.removeEventListener("message", listener);
+    });
+  }
+}

@@ -1,0 +1,27 @@
+// Exposes the browser build's database client to the end-to-end test that drives this page.
+import { firstValueFrom } from "rxjs";
+import type { CalendarDBRequestInput } from "../../../lib/calendar-db/client/calendar-client";
+import type { DBChangeInfo } from "../../../lib/calendar-db/types";
+import { readDatabaseImage } from "../image-store";
+import { createCalendarClientWorker } from "../create-calendar-client-worker";
+
+const clients = new Map<string, ReturnType<typeof createCalendarClientWorker>>();
+const changes: DBChangeInfo[] = [];
+
+function clientOf(databaseName: string) {
+  let client = clients.get(databaseName);
+  if (!client) {
+    client = createCalendarClientWorker(databaseName);
+    client.dbChanged$.subscribe((change) => changes.push(change));
+    clients.set(databaseName, client);
+  }
+  return client;
+}
+
+const check = {
+  request: (databaseName: string, input: CalendarDBRequestInput) => firstValueFrom(clientOf(databaseName).request(input)),
+  changes: () => changes,
+  hasStoredImage: async (databaseName: string) => (await readDatabaseImage(databaseName)) !== null,
+};
+
+(globalThis as { databaseWorkerCheck?: typeof check }).databaseWorkerCheck = check;

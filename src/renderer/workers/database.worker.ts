@@ -1,0 +1,20 @@
+// The browser build's database worker: the query server over in-memory SQLite (WebAssembly), each
+// database opened from its stored image.
+import initSqlJs from "sql.js";
+import type { SqlJsStatic } from "sql.js";
+import wasmUrl from "sql.js/dist/sql-wasm.wasm?url";
+import { CalendarServerWorker } from "../../lib/calendar-db/host/calendar-server-worker";
+import type { DatabaseWorkerScope } from "../../lib/calendar-db/host/calendar-server-worker";
+import { openSqlJs } from "../../lib/calendar-db/sqlite/sql-js";
+import { readDatabaseImage } from "./image-store";
+
+let engine: Promise<SqlJsStatic> | undefined;
+
+const server = new CalendarServerWorker(self as unknown as DatabaseWorkerScope, {
+  openDatabase: async (databaseName) => {
+    engine ??= initSqlJs({ locateFile: () => wasmUrl });
+    const [SQL, image] = await Promise.all([engine, readDatabaseImage(databaseName)]);
+    return openSqlJs(SQL, image);
+  },
+});
+server.start();
