@@ -1,0 +1,389 @@
+// The root view model of every page: sign-in state of both cloud projects, the signed-in user's local
+// database client and settings, the page's zone and toasts, the main view models, and the listeners
+// that bring cloud changes into the local database.
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  combineLatest,
+  debounceTime,
+  distinctUntilChanged,
+  filter,
+  map,
+
+} from "rxjs";
+import { getAuth, onIdTokenChanged, type Auth, type CloudApp, type User } from "../../../../platform/auth";
+import { getFirestore, type Firestore } from "../../../../platform/firestore";
+import { getDatabase, type Database } from "../../../../platform/database";
+import * as analytics from "../../../../platform/analytics";
+import { CalendarClientDesktop, type CalendarClient } from "../../../../lib/calendar-db/client";
+import { createCalendarClientWorker } from "../../../workers/create-calendar-client-worker";
+import { Channel } from "../../../../bridge/channels";
+import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { appEnv } from "../app-env";
+import { desktopChannel, isRunningOnDesktop } from "../platform";
+import { CalendarItemSync } from "../sync/calendar-item-sync";
+import { CalendarSync } from "../sync/calendar-sync";
+import { HabitSync } from "../sync/habit-sync";
+import { defaultRetryDelaysMs } from "../sync/batch-queue";
+import { shouldSyncThisWindow } from "../sync/should-sync";
+import { LocalSyncSettingsStore, syncSettingsChanges } from "../sync/sync-settings-store";
+import type { SyncDependencies } from "../sync/sync-dependencies";
+import type { DataSnapshot } from "../../../../platform/database";
+import { AuthStateName, authStateOf, type AuthState } from "./auth-state";
+import type { AppPushService, PushMessagePayload } from "./app-push-service";
+import {
+  accentColorOf,
+  appearanceOf,
+  currentLanguageOf,
+  firstDayOfWeekOf,
+  settingFollowingUser,
+  settingOrNull,
+} from "./user-settings";
+
+/** The complete-early prompt's request (shown by the task editor's toast dispatcher). */
+export interface ToastParams {
+  taskName: string;
+  calendarItemDocRef: unknown;
+  endDateComponents: unknown;
+}
+
+/** What a main view model is built from, in constructor order. */
+export type MainViewModelArguments = [
+  firebaseApp: CloudApp,
+  user: User,
+  habitFirebaseApp: CloudApp,
+  habitAuthStateSubject: BehaviorSubject<AuthState>,
+  calendarClient: CalendarClient,
+  pushNotificationService: AppPushService,
+  firstDayOfWeek$: Observable<FirstDayOfWeek>,
+  currentLanguage$: Observable<string | undefined>,
+  appViewModel: AppViewModel,
+];
+
+export interface ProductAnalytics {
+  identify(userId: string, properties: Record<string, string>): Promise<void>;
+  reset(): void;
+}
+
+const platformAnalytics: ProductAnalytics = {
+  identify: (userId, properties) => {
+    analytics.setUserId(userId);
+    const identity = new analytics.Identify();
+    for (const [name, value] of Object.entries(properties)) identity.set(name, value);
+    return analytics.identify(identity).promise;
+  },
+  reset: () => analytics.reset(),
+};
+
+/** Everything the page would otherwise take from its globals; tests give their own. */
+export interface AppViewModelOptions {
+  auth?: Auth;
+  habitAuth?: Auth;
+  firestore?: Firestore;
+  habitDatabase?: Database;
+  habitSecondaryDatabase?: Database;
+  isDesktop?: () => boolean;
+  createDesktopClient?: (databaseName: string) => CalendarClient;
+  createWorkerClient?: (databaseName: string) => CalendarClient;
+  createMainViewModel?: (...args: MainViewModelArguments) => unknown;
+  analytics?: ProductAnalytics;
+  isPageVisible?: () => boolean;
+  sendToHost?: (channel: string, value: unknown) => void;
+  sync?: Partial<SyncDependencies>;
+  initialTimeZone?: string;
+}
+
+function pageIsVisible(): boolean {
+  const page = (globalThis as { document?: { visibilityState?: string } }).document;
+  return page?.visibilityState === undefined || page.visibilityState === "visible";
+}
+
+export class AppViewModel<MainViewModelType = unknown> {
+  readonly auth: Auth;
+  readonly habitAuth: Auth;
+  readonly firestore: Firestore;
+  readonly _authStateSubject: BehaviorSubject<AuthState>;
+  readonly _habitAuthStateSubject: BehaviorSubject<AuthState>;
+  readonly authState$: Observable<AuthState>;
+  readonly habitAuthState$: Observable<AuthState>;
+  readonly _userId$: Observable<string | undefined>;
+  readonly _habitUserId$: Observable<string | undefined>;
+  readonly calendarClient$: Observable<CalendarClient | undefined>;
+  readonly firstDayOfWeek$: Observable<FirstDayOfWeek>;
+  readonly currentLanguage$: Observable<string | undefined>;
+  readonly accentColor$: Observable<string | null>;
+  readonly appearance$: Observable<string | null>;
+  readonly timeZone: BehaviorSubject<string>;
+  readonly toast = new BehaviorSubject<ToastParams | undefined>(undefined);
+  readonly bottomPadding$ = new BehaviorSubject<number>(0);
+  readonly mainViewModel$: Observable<MainViewModelType | undefined>;
+  readonly calendarItemSync: CalendarItemSync;
+  readonly calendarSync: CalendarSync;
+  readonly habitSync: HabitSync;
+
+  private readonly _desktopClients = new Map<string, CalendarClient>();
+  private readonly _workerClients = new Map<string, CalendarClient>();
+  private readonly _options: AppViewModelOptions;
+  private readonly _analytics: ProductAnalytics;
+  private readonly _syncDependencies: SyncDependencies;
+  private _habitDatabases: [Database, Database] | undefined;
+  private _removeIdTokenListener: (() => void) | undefined;
+  private _removeHabitIdTokenListener: (() => void) | undefined;
+  private _removePushMessageListener: (() => void) | undefined;
+  _subscription: Subscription[] = [];
+
+  constructor(
+    readonly app: CloudApp,
+    readonly habitApp: CloudApp,
+    readonly pushNotificationService: AppPushService,
+    options: AppViewModelOptions = {},
+  ) {
+    this._options = options;
+    this._analytics = options.analytics ?? platformAnalytics;
+    this.auth = options.auth ?? getAuth(app);
+    this.habitAuth = options.habitAuth ?? getAuth(habitApp);
+    this.firestore = options.firestore ?? getFirestore(app);
+    if (options.habitDatabase && options.habitSecondaryDatabase)
+      this._habitDatabases = [options.habitDatabase, options.habitSecondaryDatabase];
+
+    const restored = this.auth.currentUser;
+    this._authStateSubject = new BehaviorSubject<AuthState>(
+      restored ? authStateOf(restored) : { state: AuthStateName.Undetermined },
+    );
+    if (restored) void this.identifyUser(restored);
+    const restoredHabitUser = this.habitAuth.currentUser;
+    this._habitAuthStateSubject = new BehaviorSubject<AuthState>(
+      restoredHabitUser ? authStateOf(restoredHabitUser) : { state: AuthStateName.Undetermined },
+    );
+    this.authState$ = this._authStateSubject.asObservable();
+    this.habitAuthState$ = this._habitAuthStateSubject.asObservable();
+    this._userId$ = this.authState$.pipe(
+      map((state) => state.authenticatedUser?.uid),
+      distinctUntilChanged(),
+    );
+    this._habitUserId$ = this.habitAuthState$.pipe(
+      map((state) => state.authenticatedUser?.uid),
+      distinctUntilChanged(),
+    );
+    this.calendarClient$ = this._userId$.pipe(
+      map((uid) => (uid ? this.calendarClientFor(uid) : undefined)),
+      distinctUntilChanged(),
+    );
+
+    this.firstDayOfWeek$ = settingFollowingUser(this.firestore, this._userId$, firstDayOfWeekOf);
+    this.currentLanguage$ = settingFollowingUser(this.firestore, this._userId$, currentLanguageOf);
+    const determinedUserId$ = this.authState$.pipe(
+      filter((state) => state.state !== AuthStateName.Undetermined),
+      map((state) => state.authenticatedUser?.uid),
+      distinctUntilChanged(),
+    );
+    this.accentColor$ = settingOrNull(this.firestore, determinedUserId$, accentColorOf);
+    this.appearance$ = settingOrNull(this.firestore, determinedUserId$, appearanceOf);
+
+    this.timeZone = new BehaviorSubject<string>(
+      options.initialTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
+    );
+
+    // The client is derived from the same state, so a pair never mixes one user with another's client.
+    this.mainViewModel$ = this.authState$.pipe(
+      map((state) => {
+        const uid = state.authenticatedUser?.uid;
+        return { state, uid, client: uid ? this.calendarClientFor(uid) : undefined };
+      }),
+      distinctUntilChanged((a, b) => a.state.state === b.state.state && a.uid === b.uid && a.client === b.client),
+      map(({ state, client }) =>
+        state.authenticatedUser && client ? (this._buildMainViewModel(state.authenticatedUser, client) as MainViewModelType) : undefined,
+      ),
+    );
+
+    this._syncDependencies = {
+      shouldSync: shouldSyncThisWindow,
+      settingsStore: new LocalSyncSettingsStore(),
+      now: () => new Date(),
+      timeZone: () => this.timeZone.getValue(),
+      retryDelaysMs: defaultRetryDelaysMs,
+      warn: (message) => console.warn(message),
+      log: (message, error) => console.log(message, error),
+      ...options.sync,
+    };
+    this.calendarItemSync = new CalendarItemSync(this._syncDependencies);
+    this.calendarSync = new CalendarSync(this._syncDependencies);
+    this.habitSync = new HabitSync(this._syncDependencies);
+  }
+
+  private _isDesktop(): boolean {
+    return (this._options.isDesktop ?? isRunningOnDesktop)();
+  }
+
+  /** One client per user id and kind, kept for the page's life. */
+  calendarClientFor(uid: string): CalendarClient {
+    const desktop = this._isDesktop();
+    const cache = desktop ? this._desktopClients : this._workerClients;
+    let client = cache.get(uid);
+    if (!client) {
+      client = desktop
+        ? (this._options.createDesktopClient ?? ((name) => new CalendarClientDesktop(name)))(uid)
+        : (this._options.createWorkerClient ?? createCalendarClientWorker)(uid);
+      cache.set(uid, client);
+    }
+    return client;
+  }
+
+  private _buildMainViewModel(user: User, client: CalendarClient): unknown {
+    const create = this._options.createMainViewModel;
+    if (!create) return undefined;
+    return create(
+      this.app,
+      user,
+      this.habitApp,
+      this._habitAuthStateSubject,
+      client,
+      this.pushNotificationService,
+      this.firstDayOfWeek$,
+      this.currentLanguage$,
+      this as AppViewModel,
+    );
+  }
+
+  /** The habit app's default and secondary realtime databases. */
+  habitDatabases(): [Database, Database] {
+    this._habitDatabases ??= [
+      getDatabase(this.habitApp, appEnv.HABIT_DEFAULT_DATABASE_URL),
+      getDatabase(this.habitApp, appEnv.HABIT_SECONDARY_DATABASE_URL),
+    ];
+    return this._habitDatabases;
+  }
+
+  connect(): void {
+    this._removeIdTokenListener = onIdTokenChanged(this.auth, (user) => {
+      this._authStateSubject.next(authStateOf(user));
+      if (user) {
+        void this.identifyUser(user);
+      } else {
+        this._analytics.reset();
+        this.unregisterPushNotification();
+      }
+    });
+    this._removeHabitIdTokenListener = onIdTokenChanged(this.habitAuth, (user) =>
+      this._habitAuthStateSubject.next(authStateOf(user)),
+    );
+    this._subscription.push(this._calendarSyncTrigger());
+    this._subscription.push(
+      combineLatest([this.calendarClient$, this._habitUserId$]).subscribe(([client, habitUid]) => {
+        if (client && habitUid) {
+          const [main, secondary] = this.habitDatabases();
+          void this.listenHabitChangesAndSyncCheckIn(main, secondary, habitUid, client);
+        } else this.habitSync.stopCheckIns();
+      }),
+    );
+    this._subscription.push(
+      combineLatest([this.calendarClient$, this._habitUserId$]).subscribe(([client, habitUid]) => {
+        if (client && habitUid) {
+          const [main, secondary] = this.habitDatabases();
+          void this.listenHabitLogChangesAndSync(main, secondary, habitUid, client);
+        } else this.habitSync.stopLogs();
+      }),
+    );
+    if (this._isDesktop()) {
+      const send = this._options.sendToHost ?? ((channel, value) => desktopChannel().send(channel, value));
+      this._subscription.push(
+        this.authState$
+          .pipe(
+            filter((state) => state.state !== AuthStateName.Undetermined),
+            map((state) => state.state === AuthStateName.Authenticated),
+            distinctUntilChanged(),
+            debounceTime(100),
+          )
+          .subscribe((signedIn) => send(Channel.AuthChange, signedIn)),
+      );
+    }
+    const isVisible = this._options.isPageVisible ?? pageIsVisible;
+    this._removePushMessageListener = this.pushNotificationService.on("message", (payload: PushMessagePayload) => {
+      console.log("Push message received");
+      if (!isVisible()) return;
+      this.pushNotificationService.showNotificationLocal(payload.notification?.title || "Notification", {
+        body: payload.notification?.body,
+      });
+    });
+  }
+
+  private _calendarSyncTrigger(): Subscription {
+    return combineLatest([this.calendarClient$, this.firstDayOfWeek$, this.timeZone.pipe(distinctUntilChanged())]).subscribe(
+      ([client, firstDayOfWeek, timeZone]) => {
+        const uid = this._authStateSubject.getValue().authenticatedUser?.uid;
+        if (!client || !uid || !firstDayOfWeek || !timeZone) {
+          this.calendarItemSync.stop();
+          this.calendarSync.stop();
+          return;
+        }
+        // Compared with what this database's rows were last fully built with, not with this page's past.
+        const recorded = this._syncDependencies.settingsStore.read(client.databaseName);
+        const changes = syncSettingsChanges(recorded, { timeZone, firstDayOfWeek });
+        void this.listenCalendarItemChangesAndSync(
+          this.firestore,
+          uid,
+          client,
+          firstDayOfWeek,
+          changes.firstDayOfWeekChanged,
+          changes.timeZoneChanged,
+        );
+        void this.listenCalendarChangesAndSync(this.firestore, uid, client);
+      },
+    );
+  }
+
+  disconnect(): void {
+    this._removeIdTokenListener?.();
+    this._removeHabitIdTokenListener?.();
+    this._removeIdTokenListener = this._removeHabitIdTokenListener = undefined;
+    this.calendarItemSync.stop();
+    this.calendarSync.stop();
+    this.habitSync.stopCheckIns();
+    this.habitSync.stopLogs();
+    this._removePushMessageListener?.();
+    this._removePushMessageListener = undefined;
+    this._subscription.splice(0).forEach((subscription) => subscription.unsubscribe());
+  }
+
+  unregisterPushNotification(): void {
+    this.pushNotificationService.unregister().catch(() => undefined);
+  }
+
+  identifyUser(user: User): Promise<void> {
+    return this._analytics.identify(user.uid, { Email: user.email ?? "" });
+  }
+
+  // The sync operations, as the rest of the page reaches them.
+  listenCalendarItemChangesAndSync(
+    firestore: Firestore,
+    uid: string,
+    client: CalendarClient,
+    firstDayOfWeek: FirstDayOfWeek,
+    isFirstDayOfWeekChanged: boolean,
+    isTimeZoneChanged: boolean,
+  ): Promise<void> {
+    return this.calendarItemSync.listen(firestore, uid, client, firstDayOfWeek, isFirstDayOfWeekChanged, isTimeZoneChanged);
+  }
+
+  listenCalendarChangesAndSync(firestore: Firestore, uid: string, client: CalendarClient): Promise<void> {
+    return this.calendarSync.listen(firestore, uid, client);
+  }
+
+  listenHabitChangesAndSyncCheckIn(main: Database, secondary: Database, habitUid: string, client: CalendarClient) {
+    return this.habitSync.listenHabitChangesAndSyncCheckIn(main, secondary, habitUid, client);
+  }
+
+  listenHabitLogChangesAndSync(main: Database, secondary: Database, habitUid: string, client: CalendarClient) {
+    return this.habitSync.listenHabitLogChangesAndSync(main, secondary, habitUid, client);
+  }
+
+  syncInsertHabitCheckInToDatabase(snapshot: DataSnapshot, client: CalendarClient, syncedAt: string) {
+    return this.habitSync.syncInsertHabitCheckInToDatabase(snapshot, client, syncedAt);
+  }
+
+  syncDeletedHabitCheckInToDatabase(snapshot: DataSnapshot, client: CalendarClient, syncedAt: string) {
+    return this.habitSync.syncDeletedHabitCheckInToDatabase(snapshot, client, syncedAt);
+  }
+}
+
