@@ -1,0 +1,123 @@
+import initSqlJs from "sql.js";
+import { insertRows } from "../test-support/engines";
+import { item } from "../test-support/fixtures";
+import { openSqlJs } from "../sqlite/sql-js";
+import type { CalendarDBRequest } from "../types";
+import { TableName } from "../types";
+import { CalendarServerWorker } from "./calendar-server-worker";
+import type { DatabaseWorkerScope } from "./calendar-server-worker";
+import type { CalendarDBExportDatabase } from "./worker-messages";
+
+const SQL = await initSqlJs();
+
+class FakeScope implements DatabaseWorkerScope {
+  readonly posted: any[] = [];
+  closed = false;
+  private _listener: ((event: { data: unknown }) => void) | undefined;
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+  }
+  addEventListener(_type: "message", listener: (event: { data: unknown }) => void): void {
+    this._listener = listener;
+  }
+  close(): void {
+    this.closed = true;
+  }
+  deliver(data: unknown): void {
+    this._listener?.({ data });
+  }
+  exports(): CalendarDBExportDatabase[] {
+    return this.posted.filter((message) => message.type === "exportDatabase");
+  }
+}
+
+let counter = 0;
+function applyItem(name: string, databaseName = "uid1"): CalendarDBRequest {
+  counter += 1;
+  return {
+    requestID: `r${counter}`,
+    databaseName,
+    operation: "applyChanges",
+    entityName: "CalendarItem",
+    applyChanges: { calendarItems: { inserts: [item({ name })] as never, updates: [], deletes: [] }, firstDayOfWeek: 1 },
+  };
+}
+
+function startWorker(images: Record<string, Uint8Array> = {}) {
+  const scope = new FakeScope();
+  const server = new CalendarServerWorker(scope, {
+    openDatabase: async (name) => openSqlJs(SQL, images[name] ?? null),
+    applyChanges: (handle, request) =>
+      insertRows(handle, TableName.CalendarItem, (request.applyChanges?.calendarItems?.inserts ?? []) as never),
+    hostWarn: () => {},
+  });
+  server.start();
+  return { scope, server };
+}
+
+const namesIn = (image: Uint8Array) => {
+  const db = new SQL.Database(image);
+  const rows = db.exec("SELECT name FROM calendarItem ORDER BY name")[0]?.values.flat() ?? [];
+  db.close();
+  return rows;
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("browser database worker host", () => {
+  it("posts the notification, then the reply", async () => {
+    const { scope } = startWorker();
+    const request = applyItem("a");
+    scope.deliver(request);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scope.posted).toEqual([
+      { type: "notification", dbChangeInfo: { entityNames: ["CalendarItem"] } },
+      { type: "response", requestID: request.requestID, success: true },
+    ]);
+  });
+
+  it("exports once, 10 s after the last of changes that come 4 s apart", async () => {
+    const { scope } = startWorker();
+    for (const name of ["a", "b", "c"]) {
+      scope.deliver(applyItem(name));
+      await vi.advanceTimersByTimeAsync(4_000);
+    }
+    await vi.advanceTimersByTimeAsync(5_999);
+    expect(scope.exports()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scope.exports()).toHaveLength(1);
+    const [exported] = scope.exports();
+    expect(exported.databaseName).toBe("uid1");
+    expect(namesIn(exported.database)).toEqual(["a", "b", "c"]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(scope.exports()).toHaveLength(1);
+  });
+
+  it("opens a stored image, and an empty database with every table without one", async () => {
+    const stored = openSqlJs(SQL);
+    stored.exec("CREATE TABLE calendarItem (id varchar PRIMARY KEY, name varchar, itemType varchar)");
+    stored.exec("INSERT INTO calendarItem VALUES ('x', 'kept', 'task')");
+    const { scope, server } = startWorker({ uid1: stored.export() });
+    const kept = await server.getDatabaseByName("uid1");
+    expect(kept.prepare("SELECT name FROM calendarItem").all()).toEqual([{ name: "kept" }]);
+    const fresh = await server.getDatabaseByName("uid2");
+    const tables = fresh.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all<{ name: string }>();
+    expect(tables.map((row) => row.name).sort()).toEqual(Object.values(TableName).sort());
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(scope.exports()).toEqual([]);
+  });
+
+  it("answers a failure, sends nothing for another operation, and ends the worker on stop", async () => {
+    const { scope, server } = startWorker();
+    scope.deliver({ requestID: "bad", databaseName: "../x", operation: "query", entityName: "CalendarItem" });
+    scope.deliver({ requestID: "other", databaseName: "uid1", operation: "vacuum", entityName: "CalendarItem" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(scope.posted).toEqual([
+      { type: "response", requestID: "bad", success: false, error: expect.objectContaining({ message: "Invalid database name" }) },
+    ]);
+    expect(server.dbCache.has("uid1")).toBe(true);
+    server.stop();
+    expect(scope.closed).toBe(true);
+  });
+});
