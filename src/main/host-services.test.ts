@@ -3,9 +3,8 @@ import path from "node:path";
 import { BrowserWindow } from "../platform/shell/index.js";
 import { Channel } from "../bridge/channels.js";
 import { externalUrlFor } from "./external-url.js";
-import { fakeHostSettings, settle, startFakeHost } from "./testing/fake-host.js";
+import { APP_PAGE, fakeHostSettings, settle, startFakeHost } from "./testing/fake-host.js";
 
-const APP = "file:///opt/dayloom/renderer/index.html";
 
 describe("window-control buttons", () => {
   it.each([
@@ -17,7 +16,7 @@ describe("window-control buttons", () => {
     const host = startFakeHost({ platform });
     await host.ready();
     const other = new BrowserWindow({});
-    await other.loadURL(APP);
+    await other.loadURL(APP_PAGE);
     const asking = which === "main" ? host.main() : other;
     expect(await host.invoke(asking, Channel.ShouldShowWindowsControlButtons)).toBe(expected);
   });

@@ -11,6 +11,8 @@ export interface HostSettings {
   /** The Mac App Store build; never true for this build. */
   isMas: boolean;
   rendererDevUrl: string | null;
+  /** Origin under which the host serves the page bundle to its windows. */
+  appOrigin: string;
   /** Folder of the built page bundle, whose entry page is `index.html`. */
   rendererDir: string;
   applicationId: string;
@@ -25,6 +27,7 @@ export function readHostSettings(env: NodeJS.ProcessEnv = process.env): HostSett
     isDev: env.DAYLOOM_DEV === "1",
     isMas: false,
     rendererDevUrl: env.RENDERER_DEV_URL?.trim() || null,
+    appOrigin: "http://dayloom.localhost",
     rendererDir: path.resolve(repoRoot, env.DAYLOOM_RENDERER_DIR || "dist/renderer"),
     applicationId: buildSetting("APPLICATION_ID", "co.corvane.dayloom"),
     iconPath: path.join(repoRoot, "resources", "icon.png"),
@@ -39,12 +42,13 @@ export function entryPagePath(settings: HostSettings): string {
 /** The page every window loads: the development server in development runs that name one, else the entry page. */
 export function appPageUrl(settings: HostSettings): string {
   if (settings.isDev && settings.rendererDevUrl) return settings.rendererDevUrl;
-  return pathToFileURL(entryPagePath(settings)).href;
+  return `${settings.appOrigin}/index.html`;
 }
 
 /** Address prefixes of the app's own pages: only these get the bridge and may talk to the host. */
 export function appUrlPrefixes(settings: HostSettings): string[] {
-  const prefixes = [pathToFileURL(settings.rendererDir).href + "/"];
+  // The bundle's own files count too, for pages opened straight from the folder.
+  const prefixes = [settings.appOrigin + "/", pathToFileURL(settings.rendererDir).href + "/"];
   if (settings.isDev && settings.rendererDevUrl) prefixes.push(new URL(settings.rendererDevUrl).origin + "/");
   return prefixes;
 }

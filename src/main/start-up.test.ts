@@ -1,6 +1,6 @@
 import { BrowserWindow, ipcMain } from "../platform/shell/index.js";
 import { Channel } from "../bridge/channels.js";
-import { settle, startFakeHost, type FakeHost } from "./testing/fake-host.js";
+import { APP_PAGE, settle, startFakeHost, type FakeHost } from "./testing/fake-host.js";
 
 function channelsOf(host: FakeHost): string[] {
   return [...host.ipcMain.registrationOrder];
@@ -40,7 +40,7 @@ describe("host start-up", () => {
     await host.ready();
     expect(host.app.userModelId).toBe("co.corvane.dayloom");
     const main = host.main()!;
-    expect(main.loads).toEqual(["file:///opt/dayloom/renderer/index.html"]);
+    expect(main.loads).toEqual([APP_PAGE]);
     expect(main.isVisible()).toBe(true);
     expect(main.options).toMatchObject({ width: 1280, height: 800, minWidth: 1024, minHeight: 600, show: false });
   });
@@ -65,7 +65,7 @@ describe("should-sync", () => {
     const host = startFakeHost();
     await host.ready();
     const other = new BrowserWindow({});
-    await other.loadURL("file:///opt/dayloom/renderer/index.html");
+    await other.loadURL(APP_PAGE);
     expect(await host.invoke(host.main(), Channel.ShouldSync)).toBe(true);
     expect(await host.invoke(other, Channel.ShouldSync)).toBe(false);
     host.main()!.close();

@@ -1,4 +1,4 @@
-import { app, BrowserWindow, ipcMain, shellPlatform } from "../platform/shell/index.js";
+import { app, BrowserWindow, ipcMain, protocol, shellPlatform } from "../platform/shell/index.js";
 import { Channel } from "../bridge/channels.js";
 import { handleAlert } from "./alerts.js";
 import { registerAppStoreEvents } from "./app-store-events.js";
@@ -53,6 +53,7 @@ export function startHost(options: HostOptions = {}): HostState {
     return state;
   }
 
+  protocol.serveFolder(settings.appOrigin, settings.rendererDir);
   void app.whenReady().then(() => {
     app.setAppUserModelId(settings.applicationId);
     createWindow();

@@ -1,7 +1,6 @@
-import { pathToFileURL } from "node:url";
 import { app } from "../../platform/shell/index.js";
 import { Channel } from "../../bridge/channels.js";
-import { entryPagePath } from "../host-settings.js";
+import { appPageUrl } from "../host-settings.js";
 import { host } from "../host-state.js";
 import { focusOnMainWindowAndRunCallback } from "../main-window.js";
 import { onAppMessage } from "../sender.js";
@@ -15,9 +14,7 @@ const TIME = /^\d{2}:\d{2}$/;
 
 /** The tray page's address: the development server when it is set in a development run, else the entry page. */
 export function trayPageUrl(): string {
-  const settings = host().settings;
-  if (settings.isDev && settings.rendererDevUrl) return settings.rendererDevUrl;
-  return pathToFileURL(entryPagePath(settings)).href;
+  return appPageUrl(host().settings);
 }
 
 export function createMenuBar(): MenuBar {

@@ -6,13 +6,14 @@ import { createFakeShell, type FakeBrowserWindow, type FakeShellOptions } from "
 import type { HostSettings } from "../host-settings.js";
 import { startHost, type HostOptions } from "../start-up.js";
 
-export const APP_PAGE = "file:///opt/dayloom/renderer/index.html";
+export const APP_PAGE = "http://dayloom.localhost/index.html";
 
 export function fakeHostSettings(overrides: Partial<HostSettings> = {}): HostSettings {
   return {
     isDev: false,
     isMas: false,
     rendererDevUrl: null,
+    appOrigin: "http://dayloom.localhost",
     rendererDir: "/opt/dayloom/renderer",
     applicationId: "co.corvane.dayloom",
     iconPath: "/opt/dayloom/resources/icon.png",

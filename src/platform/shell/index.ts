@@ -7,6 +7,7 @@ import type {
   NativeTheme,
   NotificationConstructor,
   Screen,
+  Protocol,
   Shell,
   ShellEngine,
   TrayConstructor,
@@ -58,6 +59,7 @@ export const Notification: NotificationConstructor = forward("Notification");
 export const nativeTheme: NativeTheme = forward("nativeTheme");
 export const screen: Screen = forward("screen");
 export const shell: Shell = forward("shell");
+export const protocol: Protocol = forward("protocol");
 
 /** The operating system's name as the host runtime reports it (the engine may stand in for another one). */
 export function shellPlatform(): NodeJS.Platform {

@@ -239,6 +239,14 @@ export interface Shell {
   openExternal(url: string): Promise<void>;
 }
 
+/**
+ * Serves the app's own pages. Pages of the bundle are ES modules, which browsers do not load from file
+ * addresses, so the bundle's folder is served under an origin of the app's own.
+ */
+export interface Protocol {
+  serveFolder(origin: string, folder: string): void;
+}
+
 /** One complete engine of the shell layer. */
 export interface ShellEngine {
   readonly app: App;
@@ -251,6 +259,7 @@ export interface ShellEngine {
   readonly nativeTheme: NativeTheme;
   readonly screen: Screen;
   readonly shell: Shell;
+  readonly protocol: Protocol;
   /** The operating system's name, as the host runtime reports it. */
   readonly platform: NodeJS.Platform;
 }

@@ -27,6 +27,7 @@ import { chromiumArgs } from "./find-chromium.js";
 import { FileSocketInstanceLock } from "./instance-lock.js";
 import { closeOverlay, showOverlayBox, showOverlayMenu, type OverlayMenuItem } from "./page-overlays.js";
 import { pageScript } from "./page-script.js";
+import { serveFolder } from "./serve-folder.js";
 import { HOST_BINDING, PAGE_RECEIVER, isPageMessage, wrapPreload } from "./page-transport.js";
 
 export interface ChromiumShellOptions {
@@ -80,6 +81,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
   let context: BrowserContext | null = null;
   let spare: Page | null = null;
   let overlayCount = 0;
+  const servedFolders = new Map<string, string>();
   let resolveContext: (value: BrowserContext) => void = () => {};
   const contextReady = new Promise<BrowserContext>((resolve) => (resolveContext = resolve));
 
@@ -132,6 +134,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
         }
         return ipcMain.dispatchInvoke(event, message.channel, message.args);
       });
+      for (const [origin, folder] of servedFolders) await serveFolder(launched, origin, folder);
       spare = launched.pages()[0] ?? (await launched.newPage());
       await this._readSystem(spare);
       resolveContext(launched);
@@ -356,6 +359,12 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     nativeTheme,
     screen,
     shell: { openExternal: options.openExternal ?? openWithSystem },
+    protocol: {
+      serveFolder(origin, folder) {
+        servedFolders.set(origin, folder);
+        if (context) void serveFolder(context, origin, folder);
+      },
+    },
     platform: process.platform,
   };
 }

@@ -152,6 +152,7 @@ export function createFakeShell(options: FakeShellOptions = {}) {
   const messageBoxes: ShownMessageBox[] = [];
   const menus: ShownMenu[] = [];
   const trays: TrayIcon[] = [];
+  const servedFolders = new Map<string, string>();
 
   class BrowserWindowClass extends FakeBrowserWindow {
     constructor(windowOptions: BrowserWindowConstructorOptions = {}) {
@@ -220,6 +221,7 @@ export function createFakeShell(options: FakeShellOptions = {}) {
         openedExternals.push(url);
       },
     },
+    protocol: { serveFolder: (origin, folder) => void servedFolders.set(origin, folder) },
     platform: options.platform ?? "linux",
   };
 
@@ -234,6 +236,7 @@ export function createFakeShell(options: FakeShellOptions = {}) {
     messageBoxes,
     menus,
     trays,
+    servedFolders,
     windows: () => windows.all() as FakeBrowserWindow[],
     emitReady: () => app.emitReady(),
     /** A second start of the app with these arguments. */
