@@ -1,0 +1,53 @@
+import { of } from "rxjs";
+import { lastSyncedAtISOStringFrom } from "./last-synced";
+import { MemoryStorage } from "./page-storage";
+import { LocalSyncSettingsStore, syncSettingsChanges, syncSettingsKeyOf } from "./sync-settings-store";
+import type { CalendarClient } from "./database-request";
+
+const berlinMonday = { timeZone: "Europe/Berlin", firstDayOfWeek: 1 } as const;
+
+describe("syncSettingsChanges", () => {
+  it.each([
+    ["nothing recorded forces both", undefined, berlinMonday, true, true],
+    ["the same settings force nothing", berlinMonday, berlinMonday, false, false],
+    ["another zone", berlinMonday, { ...berlinMonday, timeZone: "America/New_York" }, true, false],
+    ["another first day of week", berlinMonday, { ...berlinMonday, firstDayOfWeek: 7 }, false, true],
+  ] as const)("%s", (_title, recorded, current, timeZoneChanged, firstDayOfWeekChanged) => {
+    expect(syncSettingsChanges(recorded, current)).toEqual({ timeZoneChanged, firstDayOfWeekChanged });
+  });
+});
+
+describe("LocalSyncSettingsStore", () => {
+  it("keeps one record per database and reads a damaged one as missing", () => {
+    const storage = new MemoryStorage();
+    const store = new LocalSyncSettingsStore(storage);
+    store.write("userA", berlinMonday);
+    expect(store.read("userA")).toEqual(berlinMonday);
+    expect(store.read("userB")).toBeUndefined();
+    for (const damaged of ["{", JSON.stringify({ timeZone: "", firstDayOfWeek: 9 })]) {
+      storage.setItem(syncSettingsKeyOf("userA"), damaged);
+      expect(store.read("userA")).toBeUndefined();
+    }
+  });
+});
+
+describe("lastSyncedAtISOStringFrom", () => {
+  function clientAnswering(data: object) {
+    const request = vi.fn(() => of({ type: "response" as const, requestID: "r", success: true, data }));
+    return { client: { databaseName: "u", dbChanged$: of(), request } as unknown as CalendarClient, request };
+  }
+
+  it.each([
+    ["a stored time is incremental", {}, { lastSyncedAtISOString: "2025-03-05T08:00:00.000Z" }, false, 1],
+    ["no stored time is full", {}, {}, true, 1],
+    ["a zone change is full without asking", { isTimeZoneChanged: true }, { lastSyncedAtISOString: "x" }, true, 0],
+    ["a week change is full without asking", { isFirstDayOfWeekChanged: true }, { lastSyncedAtISOString: "x" }, true, 0],
+  ])("%s", async (_title, flags, data, full, asked) => {
+    const { client, request } = clientAnswering(data);
+    const [time, isFull] = await lastSyncedAtISOStringFrom({ tableName: "calendarItem", calendarClient: client, ...flags });
+    expect(isFull).toBe(full);
+    expect(request).toHaveBeenCalledTimes(asked);
+    if (!full) expect(time).toBe("2025-03-05T08:00:00.000Z");
+    else expect(new Date(time).getTime()).toBe(new Date(1970, 0, 1).getTime());
+  });
+});

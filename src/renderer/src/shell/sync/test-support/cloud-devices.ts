@@ -1,0 +1,114 @@
+// Devices of one user against the local cloud service: product and habit apps signed in, their stores,
+// and application view models whose databases are in-process servers.
+import WebSocket from "ws";
+import { InMemoryPersistence, deleteApp, initializeApp, initializeAuth, signInWithEmailAndPassword, createUserWithEmailAndPassword, type Auth, type CloudApp } from "../../../../../platform/auth";
+import { initializeFirestore, terminate, type Firestore } from "../../../../../platform/firestore";
+import { documentChannelPath } from "../../../../../platform/firestore/protocol";
+import { RemoteEngine, type SocketLike } from "../../../../../platform/firestore/remote-engine";
+import { getDatabase, goOffline, type Database } from "../../../../../platform/database";
+import type { TestCloudService } from "../../../../../cloud/testing";
+import { AppViewModel } from "../../app-view-model/app-view-model";
+import type { AppPushService } from "../../app-view-model/app-push-service";
+import type { SyncDependencies } from "../sync-dependencies";
+import { LocalSyncSettingsStore } from "../sync-settings-store";
+import { MemoryStorage } from "../page-storage";
+import { InProcessClient, InProcessServer } from "./in-process-client";
+import { standInApplyChanges, type StandInApplier } from "./stand-in-apply-changes";
+
+let counter = 0;
+
+export const pushStub = (): AppPushService => ({
+  register: async () => {},
+  unregister: async () => {},
+  on: () => () => {},
+  showNotificationLocal: () => {},
+});
+
+export interface Device {
+  app: CloudApp;
+  habitApp: CloudApp;
+  auth: Auth;
+  habitAuth: Auth;
+  firestore: Firestore;
+  habitDatabase: Database;
+  habitSecondaryDatabase: Database;
+  server: InProcessServer;
+  applier: StandInApplier;
+  storage: MemoryStorage;
+  warnings: string[];
+  viewModel(sync?: Partial<SyncDependencies>, zone?: string): AppViewModel;
+  dispose(): Promise<void>;
+}
+
+export async function openDevice(
+  service: TestCloudService,
+  account: { email: string; password: string; create: boolean; habit?: boolean },
+  shared?: { server: InProcessServer; applier: StandInApplier; storage: MemoryStorage },
+): Promise<Device> {
+  counter += 1;
+  const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, `sync-dayloom-${counter}`);
+  const habitApp = initializeApp({ projectId: "tallymark", serviceUrl: service.url }, `sync-tallymark-${counter}`);
+  const auth = initializeAuth(app, { persistence: new InMemoryPersistence() });
+  const habitAuth = initializeAuth(habitApp, { persistence: new InMemoryPersistence() });
+  const signIn = account.create ? createUserWithEmailAndPassword : signInWithEmailAndPassword;
+  await signIn(auth, account.email, account.password);
+  if (account.habit) await signIn(habitAuth, account.email, account.password);
+  const engine = new RemoteEngine({
+    url: service.url.replace("http", "ws") + documentChannelPath,
+    getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    reconnectDelayMs: () => 20,
+  });
+  const firestore = initializeFirestore(app, engine);
+  const habitDatabase = getDatabase(habitApp, `${service.url}/realtime/default/`);
+  const habitSecondaryDatabase = getDatabase(habitApp, `${service.url}/realtime/secondary/`);
+  const applier = shared?.applier ?? standInApplyChanges();
+  const server = shared?.server ?? new InProcessServer(applier.handler);
+  applier.onChange = (change) => server.notifyChange(change);
+  const storage = shared?.storage ?? new MemoryStorage();
+  const warnings: string[] = [];
+  const models: AppViewModel[] = [];
+  return {
+    app,
+    habitApp,
+    auth,
+    habitAuth,
+    firestore,
+    habitDatabase,
+    habitSecondaryDatabase,
+    server,
+    applier,
+    storage,
+    warnings,
+    viewModel(sync = {}, zone = "Europe/Berlin") {
+      const model = new AppViewModel(app, habitApp, pushStub(), {
+        auth,
+        habitAuth,
+        firestore,
+        habitDatabase,
+        habitSecondaryDatabase,
+        isDesktop: () => false,
+        createWorkerClient: (name) => new InProcessClient(name, server),
+        initialTimeZone: zone,
+        analytics: { identify: async () => {}, reset: () => {} },
+        sync: {
+          settingsStore: new LocalSyncSettingsStore(storage),
+          retryDelaysMs: [0, 0],
+          warn: (message) => warnings.push(message),
+          log: () => {},
+          ...sync,
+        },
+      });
+      models.push(model);
+      return model;
+    },
+    async dispose() {
+      models.forEach((model) => model.disconnect());
+      goOffline(habitDatabase);
+      goOffline(habitSecondaryDatabase);
+      await terminate(firestore);
+      deleteApp(app);
+      deleteApp(habitApp);
+    },
+  };
+}
