@@ -1,0 +1,164 @@
+import { firstValueFrom, type Observable } from "rxjs";
+import { MemoryEngine, doc, initializeFirestore, setDoc } from "../../../../platform/firestore";
+import type { Auth, CloudApp, User } from "../../../../platform/auth";
+import type { CalendarClient } from "../../../../lib/calendar-db/client";
+import { pushStub } from "../sync/test-support/cloud-devices";
+import { AppViewModel, type AppViewModelOptions } from "./app-view-model";
+
+class FakeAuth {
+  private readonly _listeners = new Set<(user: User | null) => void>();
+  constructor(public currentUser: User | null = null) {}
+  onIdTokenChanged(listener: (user: User | null) => void) {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+  emit(user: User | null) {
+    this.currentUser = user;
+    this._listeners.forEach((listener) => listener(user));
+  }
+}
+
+const user = (uid: string) => ({ uid, email: `${uid}@example.test` }) as User;
+const app = { name: "dayloom", options: { projectId: "dayloom" } } as CloudApp;
+
+function setup(options: Partial<AppViewModelOptions> & { restored?: User } = {}) {
+  const auth = new FakeAuth(options.restored ?? null);
+  const habitAuth = new FakeAuth();
+  const firestore = initializeFirestore({}, new MemoryEngine());
+  const identify = vi.fn(async () => {});
+  const reset = vi.fn();
+  const push = { ...pushStub(), unregister: vi.fn(async () => {}) };
+  const created: unknown[][] = [];
+  const clients: string[] = [];
+  const model = new AppViewModel(app, app, push, {
+    auth: auth as unknown as Auth,
+    habitAuth: habitAuth as unknown as Auth,
+    firestore,
+    isDesktop: () => false,
+    createWorkerClient: (name) => {
+      clients.push(name);
+      return { databaseName: name } as CalendarClient;
+    },
+    createMainViewModel: (...args) => (created.push(args), { args }),
+    analytics: { identify, reset },
+    sync: { shouldSync: async () => false },
+    ...options,
+  });
+  return { model, auth, firestore, identify, reset, push, created, clients };
+}
+
+function collect<T>(stream: Observable<T>) {
+  const values: T[] = [];
+  const subscription = stream.subscribe((value) => values.push(value));
+  return { values, stop: () => subscription.unsubscribe() };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("AppViewModel", () => {
+  it("starts authenticated with a restored sign-in and identifies the user before connect", () => {
+    const { model, identify } = setup({ restored: user("u1") });
+    expect(model._authStateSubject.getValue().state).toBe("authenticated");
+    expect(identify).toHaveBeenCalledWith("u1", { Email: "u1@example.test" });
+  });
+
+  it.each([
+    ["no document", undefined, [1, "en", null, null]],
+    ["no fields", {}, [1, undefined, null, null]],
+    ["an out-of-range first day", { firstDayOfWeek: 8 }, [1, undefined, null, null]],
+    ["a text first day", { firstDayOfWeek: "1" }, [1, undefined, null, null]],
+    [
+      "every field",
+      { firstDayOfWeek: 1, lastSeenLanguage: "de", accentColor: "blue", appearance: "dark" },
+      [7, "de", "blue", "dark"],
+    ],
+  ])("reads the settings of a user document with %s", async (_title, data, expected) => {
+    const { model, auth, firestore } = setup();
+    if (data) await setDoc(doc(firestore, "users", "u1"), data);
+    model.connect();
+    auth.emit(user("u1"));
+    await flush();
+    const values = await Promise.all(
+      [model.firstDayOfWeek$, model.currentLanguage$, model.accentColor$, model.appearance$].map((stream) =>
+        firstValueFrom(stream as Observable<unknown>),
+      ),
+    );
+    expect(values).toEqual(expected);
+    model.disconnect();
+  });
+
+  it("a token refresh creates nothing; sign-out resets, unregisters and clears; the same user gets the same client", async () => {
+    const { model, auth, reset, push, created, clients } = setup();
+    const mains = collect(model.mainViewModel$);
+    const accent = collect(model.accentColor$);
+    model.connect();
+    auth.emit(user("u1"));
+    await flush();
+    auth.emit(auth.currentUser);
+    await flush();
+    expect(created).toHaveLength(1);
+    auth.emit(null);
+    await flush();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(push.unregister).toHaveBeenCalledTimes(1);
+    expect(mains.values.at(-1)).toBeUndefined();
+    expect(accent.values.at(-1)).toBeNull();
+    auth.emit(user("u1"));
+    auth.emit(user("u2"));
+    await flush();
+    expect(clients).toEqual(["u1", "u2"]);
+    expect(created.map((args) => (args[1] as User).uid)).toEqual(["u1", "u1", "u2"]);
+    // A main view model is never built with another user's client.
+    expect(created.every((args) => (args[4] as CalendarClient).databaseName === (args[1] as User).uid)).toBe(true);
+    mains.stop();
+    accent.stop();
+    model.disconnect();
+  });
+
+  describe("sign-in report to the host", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it("sends only the settled value after 100 ms, repeats included", async () => {
+      const sent: unknown[] = [];
+      const { model, auth } = setup({ isDesktop: () => true, createDesktopClient: (name) => ({ databaseName: name }) as CalendarClient, sendToHost: (channel, value) => sent.push([channel, value]) });
+      model.connect();
+      auth.emit(null);
+      await vi.advanceTimersByTimeAsync(100);
+      auth.emit(user("u1"));
+      await vi.advanceTimersByTimeAsync(50);
+      auth.emit(null);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(sent).toEqual([
+        ["auth:change", false],
+        ["auth:change", false],
+      ]);
+      model.disconnect();
+    });
+  });
+
+  it("shows a foreground push only while the page is visible, titled Notification when it has none", () => {
+    let visible = true;
+    const shown: unknown[] = [];
+    let deliver!: (payload: object) => void;
+    const push = {
+      ...pushStub(),
+      on: (_event: string, callback: (payload: object) => void) => ((deliver = callback), () => {}),
+      showNotificationLocal: (title: string, options: object) => shown.push([title, options]),
+    };
+    const model = new AppViewModel(app, app, push, {
+      auth: new FakeAuth() as unknown as Auth,
+      habitAuth: new FakeAuth() as unknown as Auth,
+      firestore: initializeFirestore({}, new MemoryEngine()),
+      isDesktop: () => false,
+      isPageVisible: () => visible,
+      analytics: { identify: async () => {}, reset: () => {} },
+    });
+    model.connect();
+    deliver({ notification: { body: "Hello" } });
+    visible = false;
+    deliver({ notification: { title: "Hidden", body: "x" } });
+    expect(shown).toEqual([["Notification", { body: "Hello" }]]);
+    model.disconnect();
+  });
+});
