@@ -144,7 +144,7 @@ describe("AppViewModel", () => {
     const push = {
       ...pushStub(),
       on: (_event: string, callback: (payload: object) => void) => ((deliver = callback), () => {}),
-      showNotificationLocal: (title: string, options: object) => shown.push([title, options]),
+      showNotificationLocal: (title: string, options: object) => void shown.push([title, options]),
     };
     const model = new AppViewModel(app, app, push, {
       auth: new FakeAuth() as unknown as Auth,
