@@ -27,6 +27,8 @@ export type ApplyChangesHandler = (
 
 export interface CalendarServerOptions {
   applyChanges?: ApplyChangesHandler;
+  /** Runs once on each newly opened database (upkeep such as topping up stored occurrences). */
+  onDatabaseOpened?: (handle: SqliteHandle) => void;
   /** Where server-side warnings go (never request contents); the console by default. */
   warn?: (message: string) => void;
   /** The clock that "now" defaults read. */
@@ -48,12 +50,14 @@ export abstract class CalendarServer {
   worker: unknown = undefined;
 
   private readonly _applyChanges: ApplyChangesHandler | undefined;
+  private readonly _onDatabaseOpened: ((handle: SqliteHandle) => void) | undefined;
   private readonly _warn: (message: string) => void;
   private readonly _now: () => Date;
   private readonly _reportedMalformedRules = new Set<string>();
 
   constructor(options: CalendarServerOptions = {}) {
     this._applyChanges = options.applyChanges;
+    this._onDatabaseOpened = options.onDatabaseOpened;
     this._warn = options.warn ?? ((message) => console.warn(message));
     this._now = options.now ?? (() => new Date());
   }
@@ -75,6 +79,7 @@ export abstract class CalendarServer {
       this.dbCache.set(databaseName, handle);
       this.dbCreationPromises.delete(databaseName);
       this.reportMalformedRecurrenceRules(handle);
+      this._runOpenedUpkeep(handle);
       return handle;
     });
     this.dbCreationPromises.set(databaseName, opening);
@@ -169,6 +174,15 @@ export abstract class CalendarServer {
       if (this._reportedMalformedRules.has(id)) continue;
       this._reportedMalformedRules.add(id);
       this._warn(`calendar item ${id} has recurrence rules that are not JSON; treated as not repeating`);
+    }
+  }
+
+  private _runOpenedUpkeep(handle: SqliteHandle): void {
+    try {
+      this._onDatabaseOpened?.(handle);
+    } catch (error) {
+      // Upkeep must not keep a database from opening.
+      this._warn(`database upkeep failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 

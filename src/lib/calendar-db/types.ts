@@ -294,6 +294,8 @@ export interface CalendarDBApplyChanges {
   newLastSyncedAtISOString?: string;
   /** ISO weekday 1 (Monday) to 7 (Sunday) */
   firstDayOfWeek?: number;
+  /** The batch belongs to a full reload (zone or week start changed): every repeating item is re-expanded. */
+  isFullSync?: boolean;
 }
 
 export interface CalendarDBQueryPayload {

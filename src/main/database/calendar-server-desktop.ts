@@ -4,6 +4,7 @@ import fs from "node:fs/promises";
 import { Channel } from "../../bridge/channels";
 import type { CalendarServerOptions, ExpanderContext } from "../../lib/calendar-db/calendar-server";
 import { CalendarServer } from "../../lib/calendar-db/calendar-server";
+import { changeApplierOptions } from "../../lib/calendar-db/apply-changes/server-options";
 import { attachSubscriber } from "../../lib/calendar-db/host/change-reporting-handle";
 import type { HostWarn } from "../../lib/calendar-db/host/request-handler";
 import { handleCalendarDBRequest } from "../../lib/calendar-db/host/request-handler";
@@ -28,7 +29,7 @@ export class CalendarServerDesktop extends CalendarServer {
   private readonly _hostWarn: HostWarn | undefined;
 
   constructor(options: CalendarServerDesktopOptions) {
-    super(options);
+    super({ ...changeApplierOptions(), ...options });
     this._isAppSender = options.isAppSender;
     this._expanderContext = options.expanderContext;
     this._hostWarn = options.hostWarn;

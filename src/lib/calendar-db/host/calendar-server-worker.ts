@@ -7,6 +7,7 @@ import { CalendarServer } from "../calendar-server";
 import { createTables } from "../schema";
 import type { SqliteHandle } from "../sqlite/handle";
 import type { DBChangeInfo } from "../types";
+import { changeApplierOptions } from "../apply-changes/server-options";
 import { attachSubscriber } from "./change-reporting-handle";
 import type { HostWarn } from "./request-handler";
 import { handleCalendarDBRequest } from "./request-handler";
@@ -46,7 +47,7 @@ export class CalendarServerWorker extends CalendarServer {
   private readonly _exportSubscription: Subscription;
 
   constructor(worker: DatabaseWorkerScope, options: CalendarServerWorkerOptions) {
-    super(options);
+    super({ ...changeApplierOptions(), ...options });
     this.worker = worker;
     this._openDatabase = options.openDatabase;
     this._expanderContext = options.expanderContext;

@@ -1,0 +1,38 @@
+// Writing cloud changes into the local database and expanding repeating items into occurrences.
+export {
+  applyChanges,
+  createApplyChanges,
+  calendarItemApplyChanges,
+  calendarApplyChanges,
+  habitItemApplyChanges,
+  habitLogApplyChanges,
+  habitCheckInApplyChanges,
+  ApplyChangesErrorText,
+  HabitCheckInUpsert,
+  type ApplyChangesOptions,
+} from "./apply-changes";
+export {
+  createOccurrencesFromCalendarItem,
+  calDuration,
+  seriesStartOf,
+  storedExpansionFloor,
+  MaxStoredOccurrences,
+  ExpansionLookBackDays,
+  type OccurrenceRecord,
+  type ExpansionOptions,
+} from "./occurrence-expansion";
+export { occurrenceItemChangesFrom, isChangeOccurrences, habitStartFloor, type OccurrenceChanges } from "./occurrence-changes";
+export { reexpandShortSeries, ReexpandAheadDays, type ReexpandOptions } from "./reexpand-on-open";
+export { rruleExpander, expanderOf, type RecurrenceExpander, type ParsedRecurrenceRule } from "./recurrence-expander";
+export {
+  saveCalendarItems,
+  saveCalendars,
+  saveHabitItems,
+  saveHabitLogs,
+  saveHabitCheckIns,
+  saveOccurrenceItems,
+  saveLastSyncTime,
+  getCalendarItemsByIds,
+  getOccurrencesByCalendarItemIds,
+} from "./row-store";
+export { changeApplierOptions } from "./server-options";

@@ -1,0 +1,171 @@
+// Row writers and readers of "applyChanges". A written row is an upsert by primary key: a field the incoming
+// row lacks is null (or the column default) on insert and keeps its stored value on update; a field given
+// as null clears the column. Every value is bound.
+import { encodeColumnValue, parseValue } from "../encoding";
+import type { TableDefinition } from "../schema";
+import { tableDefinitions } from "../schema";
+import type { SqliteHandle, SqlValue } from "../sqlite/handle";
+import type { DateComponents } from "../../../renderer/src/core/date/date-components";
+import { toDate } from "../query-builder/transform";
+import type {
+  CalendarItem,
+  CalendarRow,
+  HabitCheckInRow,
+  HabitItemRow,
+  HabitLogRow,
+  SyncInfoRow,
+} from "../types";
+import { TableName } from "../types";
+import type { OccurrenceRecord } from "./occurrence-expansion";
+
+/** Ids per statement: well below SQLite's smallest bound-parameter limit (999). */
+const IdsPerStatement = 500;
+
+const calendarColumns = ["id", "integrationId", "name", "isReadOnly", "backgroundColorHex"] as const;
+const habitItemColumns = ["id", "name", "regularly", "startDate", "timeOfDay", "isArchived"] as const;
+const habitLogColumns = ["id", "habitId", "value", "valueInBaseUnit", "unitSymbol", "startAt", "isInOccurrence"] as const;
+const habitCheckInColumns = ["id", "habitId", "checkInDate", "value"] as const;
+const occurrenceColumns = ["id", "recurrenceRuleRaw", "occurrenceDate", "occurrenceEndDate", "isAllDay", "calendarItemId"] as const;
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const result: T[][] = [];
+  for (let index = 0; index < list.length; index += size) result.push(list.slice(index, index + size));
+  return result;
+}
+
+function quoted(name: string): string {
+  return `"${name}"`;
+}
+
+/**
+ * Upserts one row. `written` names the columns this table takes; `present` says which of them the row
+ * gives (the others keep their stored values on update). The primary key is the first column.
+ */
+function upsertRow(
+  handle: SqliteHandle,
+  table: TableDefinition,
+  row: Record<string, unknown>,
+  written: readonly string[],
+  present: (column: string) => boolean,
+): void {
+  const key = table.columns[0].name;
+  const columns = written.filter((column) => column === key || present(column));
+  const kinds = new Map(table.columns.map((column) => [column.name, column.kind]));
+  const values: SqlValue[] = columns.map((column) => encodeColumnValue(kinds.get(column)!, row[column]));
+  const updates = columns.filter((column) => column !== key);
+  const onConflict =
+    updates.length === 0
+      ? "DO NOTHING"
+      : `DO UPDATE SET ${updates.map((column) => `${quoted(column)} = excluded.${quoted(column)}`).join(", ")}`;
+  handle
+    .prepare(
+      `INSERT INTO ${quoted(table.name)} (${columns.map(quoted).join(", ")}) VALUES (${columns.map(() => "?").join(", ")}) ` +
+        `ON CONFLICT(${quoted(key)}) ${onConflict}`,
+    )
+    .run(values);
+}
+
+function hasField(row: object): (column: string) => boolean {
+  return (column) => Object.prototype.hasOwnProperty.call(row, column) && (row as Record<string, unknown>)[column] !== undefined;
+}
+
+const always = () => true;
+
+export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): void {
+  const table = tableDefinitions[TableName.CalendarItem];
+  const columns = table.columns.map((column) => column.name);
+  for (const chunk of chunks(rows, 100)) {
+    for (const row of chunk) upsertRow(handle, table, row as unknown as Record<string, unknown>, columns, hasField(row));
+  }
+}
+
+export function saveCalendars(handle: SqliteHandle, rows: readonly CalendarRow[]): void {
+  const table = tableDefinitions[TableName.Calendar];
+  // Optional calendar fields are null when the row lacks them, on update too.
+  for (const chunk of chunks(rows, 100)) {
+    for (const row of chunk) upsertRow(handle, table, row as unknown as Record<string, unknown>, calendarColumns, always);
+  }
+}
+
+export function saveHabitItems(handle: SqliteHandle, rows: readonly HabitItemRow[]): void {
+  const table = tableDefinitions[TableName.HabitItem];
+  for (const row of rows) upsertRow(handle, table, row as unknown as Record<string, unknown>, habitItemColumns, hasField(row));
+}
+
+export function saveHabitLogs(handle: SqliteHandle, rows: readonly HabitLogRow[]): void {
+  const table = tableDefinitions[TableName.HabitLog];
+  for (const row of rows) upsertRow(handle, table, row as unknown as Record<string, unknown>, habitLogColumns, hasField(row));
+}
+
+export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitCheckInRow[]): void {
+  const table = tableDefinitions[TableName.HabitCheckIn];
+  for (const row of rows) upsertRow(handle, table, row as unknown as Record<string, unknown>, habitCheckInColumns, hasField(row));
+}
+
+export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {
+  const table = tableDefinitions[TableName.OccurrenceItem];
+  for (const chunk of chunks(rows, 100)) {
+    for (const row of chunk) upsertRow(handle, table, row as unknown as Record<string, unknown>, occurrenceColumns, always);
+  }
+}
+
+export function saveLastSyncTime(handle: SqliteHandle, row: SyncInfoRow): void {
+  const table = tableDefinitions[TableName.SyncInfo];
+  upsertRow(handle, table, row as unknown as Record<string, unknown>, ["tableName", "lastSyncedAtISOString", "version"], always);
+}
+
+/** Deletes the rows of `table` whose `column` is one of `values`; nothing runs for an empty list. */
+export function deleteWhereIn(handle: SqliteHandle, table: TableName, column: string, values: readonly string[]): void {
+  for (const chunk of chunks(values, IdsPerStatement)) {
+    handle
+      .prepare(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} IN (${chunk.map(() => "?").join(", ")})`)
+      .run(chunk);
+  }
+}
+
+function selectWhereIn<Row>(handle: SqliteHandle, sql: string, values: readonly string[]): Row[] {
+  const rows: Row[] = [];
+  for (const chunk of chunks(values, IdsPerStatement)) {
+    rows.push(...handle.prepare(`${sql} IN (${chunk.map(() => "?").join(", ")})`).all<Row>(chunk));
+  }
+  return rows;
+}
+
+/** What occurrence regeneration needs of a stored item. */
+export interface StoredItemForOccurrences {
+  id: string;
+  recurrenceRules: string[] | null;
+  startDateComponents: DateComponents | null;
+}
+
+function decodeStoredItem(row: { id: string; recurrenceRules: string | null; startDateComponents: string | null }): StoredItemForOccurrences {
+  const rules = parseValue(row.recurrenceRules);
+  const start = parseValue(row.startDateComponents);
+  return {
+    id: row.id,
+    recurrenceRules: Array.isArray(rules) ? (rules as string[]) : null,
+    startDateComponents: start !== null && typeof start === "object" ? (start as DateComponents) : null,
+  };
+}
+
+export function getCalendarItemsByIds(handle: SqliteHandle, ids: readonly string[]): StoredItemForOccurrences[] {
+  return selectWhereIn<{ id: string; recurrenceRules: string | null; startDateComponents: string | null }>(
+    handle,
+    `SELECT id, recurrenceRules, startDateComponents FROM ${quoted(TableName.CalendarItem)} WHERE id`,
+    ids,
+  ).map(decodeStoredItem);
+}
+
+export interface StoredOccurrence {
+  id: string;
+  calendarItemId: string;
+  occurrenceDate: Date | null;
+}
+
+export function getOccurrencesByCalendarItemIds(handle: SqliteHandle, itemIds: readonly string[]): StoredOccurrence[] {
+  return selectWhereIn<{ id: string; calendarItemId: string; occurrenceDate: string }>(
+    handle,
+    `SELECT id, calendarItemId, occurrenceDate FROM ${quoted(TableName.OccurrenceItem)} WHERE calendarItemId`,
+    itemIds,
+  ).map((row) => ({ id: row.id, calendarItemId: row.calendarItemId, occurrenceDate: toDate(row.occurrenceDate) }));
+}

@@ -1,0 +1,74 @@
+// A query server over a test engine with the change applier plugged in, change notifications recorded,
+// and a switch that makes a chosen write fail.
+import { attachSubscriber } from "../host/change-reporting-handle";
+import type { SqliteHandle, SqliteStatement } from "../sqlite/handle";
+import type { TestEngine } from "../test-support/engines";
+import { openTestDatabase, TestCalendarServer } from "../test-support/engines";
+import type { CalendarDBApplyChanges, CalendarDBEntityName, CalendarDBRequest, CalendarItem, ChangeSet } from "../types";
+import { changeApplierOptions } from "./server-options";
+
+/** Makes the `failOnRun`-th run of a statement whose text matches `pattern` throw. */
+export class FaultySqliteHandle implements SqliteHandle {
+  fault: { pattern: RegExp; failOnRun: number } | undefined;
+  private _runs = 0;
+
+  constructor(readonly inner: SqliteHandle) {}
+
+  get engine(): string {
+    return this.inner.engine;
+  }
+
+  prepare(sql: string): SqliteStatement {
+    const statement = this.inner.prepare(sql);
+    const check = () => {
+      if (!this.fault || !this.fault.pattern.test(sql)) return;
+      this._runs += 1;
+      if (this._runs === this.fault.failOnRun) throw new Error("disk I/O error");
+    };
+    return {
+      run: (params) => (check(), statement.run(params)),
+      all: (params) => statement.all(params),
+      get: (params) => statement.get(params),
+    };
+  }
+
+  exec(sql: string): void {
+    this.inner.exec(sql);
+  }
+
+  transaction<T>(body: () => T): T {
+    return this.inner.transaction(body);
+  }
+
+  close(): void {
+    this.inner.close();
+  }
+}
+
+export interface Harness {
+  server: TestCalendarServer;
+  db: SqliteHandle;
+  faulty: FaultySqliteHandle;
+}
+
+export async function openHarness(engine: TestEngine, seed?: (db: SqliteHandle) => void): Promise<Harness> {
+  let faulty!: FaultySqliteHandle;
+  const server: TestCalendarServer = new TestCalendarServer(engine, { ...changeApplierOptions(), now: () => new Date() }, async () => {
+    faulty = new FaultySqliteHandle(await openTestDatabase(engine));
+    seed?.(faulty);
+    return attachSubscriber(faulty, server);
+  });
+  const db = await server.getDatabaseByName("user1");
+  return { server, db, faulty };
+}
+
+let counter = 0;
+
+export function applyRequest(entityName: CalendarDBEntityName, applyChanges: CalendarDBApplyChanges): CalendarDBRequest {
+  counter += 1;
+  return { requestID: `apply${counter}`, databaseName: "user1", operation: "applyChanges", entityName, applyChanges };
+}
+
+export function itemChanges(changes: Partial<ChangeSet<CalendarItem>>): ChangeSet<CalendarItem> {
+  return { inserts: [], updates: [], deletes: [], ...changes };
+}
