@@ -4,6 +4,7 @@ import type { Auth, CloudApp, User } from "../../../../platform/auth";
 import type { CalendarClient } from "../../../../lib/calendar-db/client";
 import { pushStub } from "../sync/test-support/cloud-devices";
 import { AppViewModel, type AppViewModelOptions } from "./app-view-model";
+import type { PushMessagePayload } from "./app-push-service";
 
 class FakeAuth {
   private readonly _listeners = new Set<(user: User | null) => void>();
@@ -140,10 +141,10 @@ describe("AppViewModel", () => {
   it("shows a foreground push only while the page is visible, titled Notification when it has none", () => {
     let visible = true;
     const shown: unknown[] = [];
-    let deliver!: (payload: object) => void;
+    let deliver!: (payload: PushMessagePayload) => void;
     const push = {
       ...pushStub(),
-      on: (_event: string, callback: (payload: object) => void) => ((deliver = callback), () => {}),
+      on: (_event: "message", callback: (payload: PushMessagePayload) => void) => ((deliver = callback), () => {}),
       showNotificationLocal: (title: string, options: object) => void shown.push([title, options]),
     };
     const model = new AppViewModel(app, app, push, {
