@@ -12,6 +12,11 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-explicit-any": "off",
       "no-empty": ["error", { allowEmptyCatch: true }],
+      "no-restricted-imports": [
+        "error",
+        { paths: [{ name: "rrule", message: "Import from src/renderer/src/core/recurrence/rrule (works in Node and bundles)." }] },
+      ],
     },
   },
+  { files: ["src/renderer/src/core/recurrence/rrule.ts"], rules: { "no-restricted-imports": "off" } },
 );

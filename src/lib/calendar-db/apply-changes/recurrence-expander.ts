@@ -1,6 +1,6 @@
 // The recurrence rule parser that expansion runs on. Hosts may hand their own in the expander context;
 // without one, rrule does the work.
-import { rrulestr } from "rrule";
+import { rrulestr } from "../../../renderer/src/core/recurrence/rrule";
 
 /** A rule parsed with its DTSTART: lists its occurrences in order and writes itself back as text. */
 export interface ParsedRecurrenceRule {
