@@ -9,9 +9,15 @@ export function timeZoneByOffset(offsetInMinutes: number): string {
   return timezones.find((row) => row.offsetInMinutes === offsetInMinutes)?.value ?? fallbackTimeZone;
 }
 
-export function lastSeenTimezone(
-  zoneName: string | undefined = Intl.DateTimeFormat().resolvedOptions().timeZone,
-  offsetInMinutes: number = new Date().getTimezoneOffset(),
-): string {
-  return zoneName ? zoneName : timeZoneByOffset(offsetInMinutes);
+export interface DeviceClock {
+  zoneName: string | undefined;
+  offsetInMinutes: number;
+}
+
+export function deviceClock(): DeviceClock {
+  return { zoneName: Intl.DateTimeFormat().resolvedOptions().timeZone, offsetInMinutes: new Date().getTimezoneOffset() };
+}
+
+export function lastSeenTimezone(clock: DeviceClock = deviceClock()): string {
+  return clock.zoneName ? clock.zoneName : timeZoneByOffset(clock.offsetInMinutes);
 }

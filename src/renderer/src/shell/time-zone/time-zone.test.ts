@@ -32,6 +32,10 @@ describe("time-zone table", () => {
     ["no zone name falls back to the table", undefined, 240, "America/Santiago"],
     ["an empty zone name falls back too", "", -60, "Europe/Amsterdam"],
   ])("%s", (_title, zone, offset, expected) => {
-    expect(lastSeenTimezone(zone, offset)).toBe(expected);
+    expect(lastSeenTimezone({ zoneName: zone, offsetInMinutes: offset })).toBe(expected);
+  });
+
+  it("reads this device's zone", () => {
+    expect(lastSeenTimezone()).toBe("Europe/Berlin");
   });
 });
