@@ -83,8 +83,7 @@ afterAll(async () => {
 });
 
 describe("browser database worker", () => {
-  // Runs once the change applier is wired into the worker.
-  it.skip("keeps applied changes across a reload once the export has stored them", async () => {
+  it("keeps applied changes across a reload once the export has stored them", async () => {
     await openCheckPage();
     await expect(request(rangeQuery)).resolves.toMatchObject({ type: "response", success: true });
     expect(namesOf(await request(rangeQuery))).toEqual([]);
@@ -104,11 +103,11 @@ describe("browser database worker", () => {
     expect(changes).toEqual([{ entityNames: expect.arrayContaining(["SyncInfo", "CalendarItem"]) }]);
 
     // The export follows 10 s of quiet; wait for the stored image, not for a fixed time.
-    await page.waitForFunction(
-      (name) => (globalThis as any).databaseWorkerCheck.hasStoredImage(name),
-      databaseName,
-      { timeout: 30_000, polling: 500 },
-    );
+    const deadline = Date.now() + 30_000;
+    while (!(await page.evaluate((name) => (globalThis as any).databaseWorkerCheck.hasStoredImage(name), databaseName))) {
+      if (Date.now() > deadline) throw new Error("The database image was never stored");
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
 
     await page.reload();
     await openCheckPage();
