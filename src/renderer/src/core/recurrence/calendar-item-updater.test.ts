@@ -1,9 +1,10 @@
-import type { Firestore } from "../../../../platform/firestore";
+import { MemoryEngine, initializeFirestore, type Firestore } from "../../../../platform/firestore";
 import { EmptyCommand } from "../commands";
 import { CalendarItemUpdater, calendarItemUpdater } from "./calendar-item-updater";
 import type { DetachCommandConstructors } from "./detach-command-constructors";
 import type { ChangeFieldsMap, ReferenceDateComponentsMap } from "./occurrence-edit-maps";
 import { UpdateDeleteType } from "./update-delete-type";
+import { DetachThisAndFutureOccurrencesCommand } from "./detach-this-and-future-occurrences-command";
 
 // Records its arguments, so that a test sees which command got what.
 function recordingCommand() {
@@ -131,18 +132,16 @@ describe("an unknown scope", () => {
 });
 
 describe("the shared updater", () => {
-  it("builds commands that refuse to run until the occurrence edit commands are provided", async () => {
+  it("builds the occurrence edit commands, which refuse an item that does not exist", async () => {
     const command = calendarItemUpdater.deleteCalendarItems(
       UpdateDeleteType.ThisAndFuture,
       "u1",
-      store,
+      initializeFirestore({}, new MemoryEngine()),
       ["abc"],
       startMap,
       endMap,
     );
-    await expect(command.execute()).rejects.toThrow(
-      "DetachThisAndFutureOccurrencesCommand is not available yet",
-    );
-    await expect(command.undo()).rejects.toThrow("not available yet");
+    expect(command).toBeInstanceOf(DetachThisAndFutureOccurrencesCommand);
+    await expect(command.execute()).rejects.toThrow("Item not found");
   });
 });

@@ -6,7 +6,7 @@ import type {
   IsShowCompleteEarlierMap,
   ReferenceDateComponentsMap,
 } from "./occurrence-edit-maps";
-import { pendingDetachCommands } from "./pending-detach-commands";
+import { detachCommands } from "./detach-commands";
 import type { UniqCalendarItemId } from "./uniq-calendar-item-id";
 import { UpdateDeleteType } from "./update-delete-type";
 
@@ -103,4 +103,4 @@ export class CalendarItemUpdater {
 }
 
 /** The one updater that every editing view uses. */
-export const calendarItemUpdater = new CalendarItemUpdater(pendingDetachCommands);
+export const calendarItemUpdater = new CalendarItemUpdater(detachCommands);
