@@ -1,6 +1,7 @@
 import type { SqliteHandle } from "../sqlite/handle";
 import { describeEachEngine, insertRows, openTestDatabase } from "../test-support/engines";
 import { item, local, occurrence } from "../test-support/fixtures";
+import { toDBDateTime } from "../encoding";
 import { TableName } from "../types";
 import { fetchAll } from "./range-lists";
 
@@ -29,8 +30,8 @@ describeEachEngine("display rows of a range", (engine) => {
     weekly("w", "2024-03-05 09:00", "2024-03-05 10:30", ["2024-03-05", "2024-03-12"]);
     // The time of day changed later; the stored occurrence rows still carry 09:00.
     db.prepare("UPDATE calendarItem SET start = ?, \"end\" = ? WHERE id = 'w'").run([
-      "2024-03-05 13:15:00.000",
-      "2024-03-05 14:45:00.000",
+      toDBDateTime(local("2024-03-05 14:15")),
+      toDBDateTime(local("2024-03-05 15:45")),
     ]);
     const [row] = fetchAll(db, day("2024-03-12"));
     expect(row.id).toBe("w");
@@ -38,13 +39,19 @@ describeEachEngine("display rows of a range", (engine) => {
     expect(row.end).toEqual(local("2024-03-12 15:45"));
   });
 
-  it("keeps the local time of day across a change to daylight saving time", () => {
-    weekly("w", "2024-03-28 09:00", "2024-03-28 10:00", ["2024-03-28", "2024-04-04"]);
-    const [before] = fetchAll(db, day("2024-03-28"));
-    const [after] = fetchAll(db, day("2024-04-04"));
-    expect(before.start).toEqual(local("2024-03-28 09:00"));
-    expect(after.start).toEqual(local("2024-04-04 09:00"));
-    expect((after.start as Date).getTime() - (before.start as Date).getTime()).toBe(7 * 86_400_000 - 3_600_000);
+  // Summer time starts on 10 March 2024 in New York and on 31 March 2024 in Berlin.
+  it.each([
+    { zone: "America/New_York", first: "2024-03-07", next: "2024-03-14" },
+    { zone: "Europe/Berlin", first: "2024-03-28", next: "2024-04-04" },
+  ])("keeps the local time of day across the change to summer time in $zone", ({ zone, first, next }) => {
+    weekly("w", `${first} 09:00`, `${first} 10:00`, [first, next]);
+    const [before] = fetchAll(db, day(first));
+    const [after] = fetchAll(db, day(next));
+    expect(before.start).toEqual(local(`${first} 09:00`));
+    expect(after.start).toEqual(local(`${next} 09:00`));
+    expect(after.end).toEqual(local(`${next} 10:00`));
+    const shift = Intl.DateTimeFormat().resolvedOptions().timeZone === zone ? 3_600_000 : 0;
+    expect((after.start as Date).getTime() - (before.start as Date).getTime()).toBe(7 * 86_400_000 - shift);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { SqliteHandle } from "../sqlite/handle";
 import { describeEachEngine, insertRows, openTestDatabase } from "../test-support/engines";
 import { item, local } from "../test-support/fixtures";
 import type { GroupingItem } from "../types";
+import { toDBDateTime } from "../encoding";
 import { TableName } from "../types";
 import { anytimeFilteredByDueDate, fetchCalendarItemsHaveNoDue, filterByGroup, filterByNoDue } from "./undated";
 
@@ -37,7 +38,7 @@ describeEachEngine("undated items", (engine) => {
 
   it("groups by due start and refuses an unknown granularity", () => {
     const groups = anytimeFilteredByDueDate(db, year, "month", true) as GroupingItem[];
-    expect(groups.map((g) => g.id)).toEqual(["2025-04-30 22:00:00.000"]);
+    expect(groups.map((g) => g.id)).toEqual([toDBDateTime(may.start)]);
     expect(JSON.parse(groups[0].data)[0]).toMatchObject({ name: "month task", due: '{"year":2025,"month":5}' });
     expect(() => anytimeFilteredByDueDate(db, year, "day" as never)).toThrow("Invalid granularity");
   });
