@@ -55,11 +55,11 @@ export function dateComponentsToDateTime(
     else fields[unit] = index < firstGiven ? now[unit] : smallest[unit];
   });
   const hour = components.hour ?? 0;
+  const minute = components.minute ?? 0;
   // The date library reads hour 24 as the next day's midnight; a stored wall clock never means that.
   if (hour > 23) return undefined;
-  const result = DateTime.fromObject(
-    { ...fields, hour, minute: components.minute ?? 0, second: 0, millisecond: 0 },
-    { zone },
-  );
+  // It also throws on non-finite values (NaN from a damaged row) instead of answering an invalid date.
+  if (![...Object.values(fields), hour, minute].every(Number.isFinite)) return undefined;
+  const result = DateTime.fromObject({ ...fields, hour, minute, second: 0, millisecond: 0 }, { zone });
   return result.isValid ? result : undefined;
 }

@@ -70,6 +70,8 @@ describe("dateComponentsToDateTime", () => {
     ["an unknown zone", { year: 2024, month: 1, day: 1, timezone: "Mars/Olympus" }],
     ["a week-only due", { yearForWeekOfYear: 2024, weekOfYear: 10 }],
     ["all date fields null", { year: null, month: null, day: null, hour: 8 }],
+    ["a day that is not a number", { year: 2024, month: 1, day: Number.NaN }],
+    ["an infinite minute", { year: 2024, month: 1, day: 1, minute: Number.POSITIVE_INFINITY }],
   ])("gives nothing for %s", (_label, components) => {
     expect(iso(components)).toBeNull();
   });

@@ -17,23 +17,28 @@ function validRange(dueStart: DateTime, dueEnd: DateTime): DueStartEnd | undefin
   return dueStart.isValid && dueEnd.isValid ? { dueStart, dueEnd } : undefined;
 }
 
+// The date library throws on non-finite unit values (NaN from a damaged row); such a due has no period.
+function fromFields(fields: Record<string, number>, zone: string): DateTime | undefined {
+  return Object.values(fields).every(Number.isFinite) ? DateTime.fromObject(fields, { zone }) : undefined;
+}
+
 function weekRange(
   due: DueDateComponents,
   firstDayOfWeek: FirstDayOfWeek,
   zone: string,
 ): DueStartEnd | undefined {
   const iso = reverseCustomWeekNumber(due.yearForWeekOfYear!, due.weekOfYear!, firstDayOfWeek);
-  const dueStart = DateTime.fromObject(
+  const dueStart = fromFields(
     { weekYear: iso.yearForWeekOfYear, weekNumber: iso.weekOfYear, weekday: firstDayOfWeek },
-    { zone },
-  ).startOf("day");
-  return validRange(dueStart, dueStart.plus({ days: 6 }).endOf("day"));
+    zone,
+  )?.startOf("day");
+  return dueStart && validRange(dueStart, dueStart.plus({ days: 6 }).endOf("day"));
 }
 
 function monthOrDayRange(year: number, month: number, day: number | null | undefined, zone: string) {
   const hasDay = day !== undefined && day !== null;
-  const first = DateTime.fromObject({ year, month, day: hasDay ? day : 1 }, { zone });
-  if (!first.isValid) return undefined;
+  const first = fromFields({ year, month, day: hasDay ? day : 1 }, zone);
+  if (!first?.isValid) return undefined;
   return validRange(first.startOf("day"), hasDay ? first.endOf("day") : first.endOf("month"));
 }
 
@@ -51,8 +56,8 @@ export function dueStartEndFromDueDateComponents(
   if (present(due.weekOfYear) && present(due.yearForWeekOfYear)) return weekRange(due, firstDayOfWeek, zone);
   if (present(due.year) && present(due.month)) return monthOrDayRange(due.year, due.month, due.day, zone);
   if (present(due.year)) {
-    const first = DateTime.fromObject({ year: due.year, month: 1, day: 1 }, { zone });
-    return validRange(first, first.endOf("year"));
+    const first = fromFields({ year: due.year, month: 1, day: 1 }, zone);
+    return first && validRange(first, first.endOf("year"));
   }
   return undefined;
 }

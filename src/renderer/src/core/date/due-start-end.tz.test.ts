@@ -112,6 +112,9 @@ describe("dueStartEndFromDueDateComponents", () => {
     ["day 0", { year: 2026, month: 2, day: 0 }, 1],
     ["a month without year", { month: 2 }, 1],
     ["only one week field", { weekOfYear: 3 }, 1],
+    ["a week number that is not a number", { weekOfYear: Number.NaN, yearForWeekOfYear: 2024 }, 7],
+    ["an infinite year", { year: Number.POSITIVE_INFINITY }, 1],
+    ["a day that is not a number", { year: 2026, month: 2, day: Number.NaN }, 1],
   ])("gives nothing for %s", (_label, due, firstDay) => {
     expect(dueStartEndFromDueDateComponents(due, firstDay, BERLIN)).toBeUndefined();
   });
