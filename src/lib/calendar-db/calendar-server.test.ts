@@ -58,6 +58,20 @@ describeEachEngine("query server", (engine) => {
     expect(server.queryQueue).toHaveLength(0);
   });
 
+  it("passes an engine error on unchanged and serves the next database's query behind it", async () => {
+    // "broken" opens without tables, so its statement is refused by the engine itself.
+    const server = new TestCalendarServer(engine, {}, (name) =>
+      name === "broken" ? engine.openBare() : openTestDatabase(engine),
+    );
+    const broken = await server.getDatabaseByName("broken");
+    const db = await server.getDatabaseByName("u");
+    insertRows(db, TableName.CalendarItem, [item()]);
+    const failing = server.query(broken, itemQuery({ type: "countCalendarItem" }));
+    const next = server.query(db, itemQuery({ type: "countCalendarItem" }));
+    await expect(failing).rejects.toThrow(/no such table: calendarItem/);
+    await expect(next).resolves.toEqual({ totalItem: 1 });
+  });
+
   it("reads the sync time stamp only at the current version", async () => {
     const server = new TestCalendarServer(engine);
     const db = await server.getDatabaseByName("u");
@@ -127,6 +141,25 @@ describeEachEngine("query server", (engine) => {
     const server = new TestCalendarServer(engine, { warn }, async () => base);
     const db = await server.getDatabaseByName("u");
     server.reportMalformedRecurrenceRules(db);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toContain("bad");
+  });
+
+  it("logs an item written with damaged recurrence rules once, however often it is written", async () => {
+    const warn = vi.fn();
+    const server = new TestCalendarServer(engine, {
+      warn,
+      applyChanges: (handle, req) => insertRows(handle, TableName.CalendarItem, req.applyChanges!.calendarItems!.inserts),
+    });
+    const db = await server.getDatabaseByName("u");
+    const write = (recurrenceRules: unknown) => {
+      const changes = { inserts: [item({ id: "bad", recurrenceRules: recurrenceRules as never })], updates: [], deletes: [] };
+      return server.applyChanges(db, { ...request("CalendarItem"), operation: "applyChanges", applyChanges: { calendarItems: changes } }, undefined);
+    };
+    await write(["FREQ=DAILY"]);
+    expect(warn).not.toHaveBeenCalled();
+    await write("[FREQ=DAILY");
+    await write("[FREQ=WEEKLY");
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0][0]).toContain("bad");
   });

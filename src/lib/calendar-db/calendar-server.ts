@@ -163,14 +163,25 @@ export abstract class CalendarServer {
   async applyChanges(handle: SqliteHandle, request: CalendarDBRequest, expanderContext: ExpanderContext): Promise<void> {
     if (!this._applyChanges) throw new Error("applyChanges is not available on this server");
     await this._applyChanges(handle, request, expanderContext);
+    const items = request.applyChanges?.calendarItems;
+    const written = [...(items?.inserts ?? []), ...(items?.updates ?? [])].map((item) => item.id);
+    if (written.length > 0) this.reportMalformedRecurrenceRules(handle, written);
   }
 
   /**
    * Logs, once per item, rows whose `recurrenceRules` is not JSON; the queries read them as not repeating.
-   * Runs when a database opens; the change applier calls it after writing items.
+   * Runs when a database opens (all rows) and after each write of items (the written ones).
    */
-  reportMalformedRecurrenceRules(handle: SqliteHandle): void {
-    for (const id of findMalformedRecurrenceRules(handle)) {
+  reportMalformedRecurrenceRules(handle: SqliteHandle, ids?: readonly string[]): void {
+    let malformed: string[];
+    try {
+      malformed = findMalformedRecurrenceRules(handle, ids);
+    } catch (error) {
+      // A diagnostic must never fail the opening or the write it follows.
+      this._warn(`recurrence rules check failed: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    for (const id of malformed) {
       if (this._reportedMalformedRules.has(id)) continue;
       this._reportedMalformedRules.add(id);
       this._warn(`calendar item ${id} has recurrence rules that are not JSON; treated as not repeating`);

@@ -318,6 +318,35 @@ export interface GroupingItem {
   data: string;
 }
 
+/**
+ * One item object inside `data` of a search or account-list group. `start` and `end` are local date-time text
+ * to the second ("yyyy-MM-dd HH:mm:ss") or null; JSON columns stay JSON text; flags are 0 or 1. The account
+ * lists carry a subset (and `externalMetadataRawString`), so the fields they leave out are optional.
+ */
+export interface GroupedItemRow {
+  id: string;
+  integrationId: string | null;
+  start: string | null;
+  end: string | null;
+  name: string;
+  calendarIdentifier: string | null;
+  isAllDay: number | null;
+  backgroundColorHex?: string | null;
+  color?: string | null;
+  colorNamed?: string | null;
+  integrationType?: string | null;
+  recurrenceRules: string | null;
+  recurringItemId: string | null;
+  itemType?: string;
+  isCompleted: number | null;
+  due?: string | null;
+  notes?: string | null;
+  alarmsRawString?: string | null;
+  subtasks?: string | null;
+  iconNamed?: string | null;
+  externalMetadataRawString?: string | null;
+}
+
 export interface CalendarItemQueryResult {
   calendarItems?: CalendarItemRecord[];
   groupingItems?: GroupingItem[];

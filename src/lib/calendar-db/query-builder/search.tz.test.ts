@@ -1,7 +1,7 @@
 import type { SqliteHandle } from "../sqlite/handle";
 import { describeEachEngine, insertRows, openTestDatabase } from "../test-support/engines";
 import { item, local, occurrence } from "../test-support/fixtures";
-import type { GroupingItem } from "../types";
+import type { GroupedItemRow, GroupingItem } from "../types";
 import { TableName } from "../types";
 import { getExpr } from "./accent-pattern";
 import { fetchSearch } from "./search";
@@ -67,7 +67,13 @@ describeEachEngine("search", (engine) => {
       { year: 2025, month: 4 },
       { year: 2025 },
     ]);
-    expect(JSON.parse(groups[0].data)[0]).toMatchObject({ name: "dated a", start: "2025-04-05 09:00:00", backgroundColorHex: null });
+    const [first] = JSON.parse(groups[0].data) as GroupedItemRow[];
+    expect(first).toMatchObject({ name: "dated a", start: "2025-04-05 09:00:00", backgroundColorHex: null });
+    expect(Object.keys(first)).toEqual([
+      "id", "integrationId", "start", "end", "name", "calendarIdentifier", "isAllDay", "backgroundColorHex", "color",
+      "colorNamed", "integrationType", "recurrenceRules", "recurringItemId", "itemType", "isCompleted", "due", "notes",
+      "alarmsRawString", "subtasks", "iconNamed",
+    ]);
   });
 
   it("a month search includes week dues starting in it, a date search no undated items", () => {
