@@ -149,7 +149,8 @@ describeEachEngine("query server", (engine) => {
     const warn = vi.fn();
     const server = new TestCalendarServer(engine, {
       warn,
-      applyChanges: (handle, req) => insertRows(handle, TableName.CalendarItem, req.applyChanges!.calendarItems!.inserts),
+      applyChanges: (handle, req) =>
+        insertRows(handle, TableName.CalendarItem, req.applyChanges!.calendarItems!.inserts as never),
     });
     const db = await server.getDatabaseByName("u");
     const write = (recurrenceRules: unknown) => {

@@ -32,6 +32,10 @@ describeEachEngine("undated items", (engine) => {
     { interval: "May", range: may, granularity: "month", found: ["month task"] },
     { interval: "2025", range: year, granularity: "year", found: ["year task"] },
     { interval: "2025", range: year, granularity: "month", found: ["month task"] },
+    // the week lies wholly inside April and May, but its due has no month
+    { interval: "April and May", range: { start: local("2025-04-01 00:00"), end: may.end }, granularity: "month", found: ["month task"] },
+    // the due period ends after the interval does
+    { interval: "week 18 without its Sunday", range: { start: week18.start, end: local("2025-05-04 00:00") }, granularity: "weekOfYear", found: [] },
   ] as const)("lists by due $granularity for $interval", ({ range, granularity, found }) => {
     expect(names(anytimeFilteredByDueDate(db, range, granularity))).toEqual(found);
   });
