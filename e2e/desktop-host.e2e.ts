@@ -11,6 +11,7 @@ import { findChromium } from "../src/platform/shell/chromium/find-chromium.js";
 import { readHostSettings, entryPagePath } from "../src/main/host-settings.js";
 import type { HostState } from "../src/main/host-state.js";
 import { startHost } from "../src/main/start-up.js";
+import { createDatabaseHost } from "../src/main/database/index.js";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -38,7 +39,7 @@ describe("desktop host on Chromium", () => {
       onExit: (code) => resolveExit(code),
     });
     useShellEngine(engine);
-    state = startHost({ settings });
+    state = startHost({ settings, databaseHost: createDatabaseHost() });
     await app.whenReady();
     const main = state.mainWindow!;
     await once(main.webContents, "did-finish-load");
@@ -64,6 +65,64 @@ describe("desktop host on Chromium", () => {
     expect(await page.evaluate("DesktopBridge.appStoreGet('theme')")).toBe("system");
     expect(await page.evaluate("DesktopBridge.shouldSync()")).toBe(true);
     await expect(page.evaluate("desktopChannel.invoke('not-a-channel')")).rejects.toThrow("Channel not allowed");
+  });
+
+  it("carries instants as Dates to the database host and back", async () => {
+    // Requests hold Date values; were they to travel as text, the host would answer with defaults.
+    const answer = await page.evaluate(async () => {
+      const bridge = (globalThis as any).DesktopBridge;
+      const ask = (request: Record<string, unknown>) =>
+        new Promise<any>((resolve) => {
+          const remove = bridge.calendarDBResponse((response: any) => {
+            if (response?.requestID !== request.requestID) return;
+            remove();
+            resolve(response);
+          });
+          bridge.calendarDBRequest(request);
+        });
+      const row = {
+        id: "e2e-item",
+        name: "Dated",
+        itemType: "task",
+        isCompleted: false,
+        isAllDay: false,
+        isDeleted: false,
+        start: new Date("2024-03-05T09:00:00.000Z"),
+        end: new Date("2024-03-05T10:00:00.000Z"),
+      };
+      const applied = await ask({
+        requestID: "e2e-apply",
+        databaseName: "e2eUser_1",
+        operation: "applyChanges",
+        entityName: "CalendarItem",
+        applyChanges: { calendarItems: { inserts: [row], updates: [], deletes: [] }, firstDayOfWeek: 1 },
+      });
+      const range = (start: string, end: string) =>
+        ask({
+          requestID: `e2e-range-${start}`,
+          databaseName: "e2eUser_1",
+          operation: "query",
+          entityName: "CalendarItem",
+          query: { calendarItems: { type: "dateRange", rangeTime: { start: new Date(start), end: new Date(end) } } },
+        });
+      const inside = await range("2024-03-04T00:00:00.000Z", "2024-03-07T00:00:00.000Z");
+      const outside = await range("2024-04-01T00:00:00.000Z", "2024-04-03T00:00:00.000Z");
+      const found = inside.data?.calendarItems ?? [];
+      return {
+        applied: applied.success,
+        inside: found.map((item: any) => item.name),
+        startIsDate: found[0]?.start instanceof Date,
+        start: found[0]?.start instanceof Date ? found[0].start.toISOString() : found[0]?.start,
+        outside: (outside.data?.calendarItems ?? []).map((item: any) => item.name),
+      };
+    });
+    expect(answer).toEqual({
+      applied: true,
+      inside: ["Dated"],
+      startIsDate: true,
+      start: "2024-03-05T09:00:00.000Z",
+      outside: [],
+    });
   });
 
   it("switches the page's colour scheme with the theme", async () => {
