@@ -32,6 +32,7 @@ import type { SyncDependencies } from "../sync/sync-dependencies";
 import type { DataSnapshot } from "../../../../platform/database";
 import { AuthStateName, authStateOf, type AuthState } from "./auth-state";
 import type { AppPushService, PushMessagePayload } from "./app-push-service";
+import { createMainViewModel } from "../main-view-model/main-view-model";
 import {
   accentColorOf,
   appearanceOf,
@@ -231,8 +232,7 @@ export class AppViewModel<MainViewModelType = unknown> {
   }
 
   private _buildMainViewModel(user: User, client: CalendarClient): unknown {
-    const create = this._options.createMainViewModel;
-    if (!create) return undefined;
+    const create = this._options.createMainViewModel ?? createMainViewModel;
     return create(
       this.app,
       user,

@@ -1,0 +1,270 @@
+// The root of what one signed-in user works with: undo history, the right-sidebar selection and its
+// guard, the current route, the day-template editor state, shared helpers and the feature factories.
+import {
+  BehaviorSubject,
+  Observable,
+  Subscription,
+  distinctUntilChanged,
+  filter,
+  firstValueFrom,
+  map,
+  shareReplay,
+  startWith,
+  switchMap,
+} from "rxjs";
+import type { CloudApp, User } from "../../../../platform/auth";
+import { collection, getFirestore, updateDoc, doc, type Firestore, type DocumentData } from "../../../../platform/firestore";
+import { isValidKey, push, ref, type Database } from "../../../../platform/database";
+import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
+import type { CalendarItem } from "../../../../lib/calendar-db/types";
+import { CommandManager } from "../../core/commands";
+import { templateSchema, type DayTemplate } from "../../core/calendar-item/template-schema";
+import { dayloomFDOWToIsoWeekday, defaultFDOW, type FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { createBatchEditViewModel, createCalendarSelectionViewModel } from "../../core/batch-edits";
+import type { AppViewModel } from "../app-view-model/app-view-model";
+import type { AppPushService } from "../app-view-model/app-push-service";
+import type { AuthState } from "../app-view-model/auth-state";
+import type { TallymarkHabitLog } from "../sync/habit-sync";
+import { pageStorage, type StorageLike } from "../sync/page-storage";
+import { collectionSnapshot, realtimeValue } from "../listeners";
+import { clientInfoOf, type BrowserLanguages } from "./client-info";
+import type { CurrentRoute } from "./current-route";
+import { deepEqual } from "./deep-equal";
+import { integrationConnectedQuery } from "./integration-connected-query";
+import { readStoredViewSelected, storeViewSelected, type ViewSelected, type ViewSelectedBlocker } from "./view-selected";
+
+/** The shared helpers of the feature views; each is added with the feature that owns it. */
+export interface MainViewModelHelpers {
+  dayTemplates?: unknown;
+  timeline?: unknown;
+  settings?: unknown;
+}
+export type MainViewModelHelperName = keyof MainViewModelHelpers;
+
+/** Page globals the main view model reads; tests give their own. */
+export interface MainViewModelOptions {
+  storage?: StorageLike;
+  firestore?: Firestore;
+  habitDatabase?: Database;
+  browser?: BrowserLanguages;
+  now?: () => Date;
+  createHelpers?: (mainViewModel: MainViewModel) => MainViewModelHelpers;
+}
+
+const countItemsQuery = {
+  operation: "query",
+  entityName: "CalendarItem",
+  query: { calendarItems: { type: "countCalendarItem" } },
+} as const;
+
+export class MainViewModel {
+  readonly firestore: Firestore;
+  readonly commandManager = new CommandManager({ limit: 0 });
+  readonly helpers: MainViewModelHelpers;
+  readonly _viewSelected: BehaviorSubject<ViewSelected | null>;
+  readonly viewSelected: Observable<ViewSelected | null>;
+  _viewSelectedBlocker: ViewSelectedBlocker | undefined;
+  readonly _currentRoute$ = new BehaviorSubject<CurrentRoute | undefined>(undefined);
+  readonly currentRoute$: Observable<CurrentRoute>;
+  readonly _dateSelected: BehaviorSubject<Date>;
+  readonly dateSelected: Observable<Date>;
+  readonly _isModalEditOpen$ = new BehaviorSubject<boolean>(false);
+  readonly isModalEditOpen$ = this._isModalEditOpen$.asObservable();
+  readonly _selectedTemplate$ = new BehaviorSubject<DayTemplate | undefined>(undefined);
+  readonly _defaultTemplateCalendarItems$ = new BehaviorSubject<CalendarItem[] | undefined>(undefined);
+  readonly templates$: Observable<DayTemplate[]>;
+  readonly habitFirstDayOfWeek$: Observable<FirstDayOfWeek>;
+  _subscriptions: Subscription[] = [];
+
+  private readonly _storage: StorageLike;
+  private readonly _options: MainViewModelOptions;
+
+  constructor(
+    readonly firebaseApp: CloudApp,
+    readonly user: User,
+    readonly habitFirebaseApp: CloudApp,
+    readonly habitAuthStateSubject: BehaviorSubject<AuthState>,
+    readonly calendarClient: CalendarClient,
+    readonly pushNotificationService: AppPushService,
+    readonly firstDayOfWeek$: Observable<FirstDayOfWeek>,
+    readonly currentLanguage$: Observable<string | undefined>,
+    readonly appViewModel: AppViewModel,
+    options: MainViewModelOptions = {},
+  ) {
+    this._options = options;
+    this._storage = options.storage ?? pageStorage();
+    this.firestore = options.firestore ?? getFirestore(firebaseApp);
+    this._viewSelected = new BehaviorSubject<ViewSelected | null>(readStoredViewSelected(this._storage));
+    this.viewSelected = this._viewSelected.asObservable();
+    this.currentRoute$ = this._currentRoute$.pipe(filter((route): route is CurrentRoute => route !== undefined));
+    this._dateSelected = new BehaviorSubject<Date>(this._now());
+    this.dateSelected = this._dateSelected.asObservable();
+    this.templates$ = this._templates();
+    this.habitFirstDayOfWeek$ = this._habitFirstDayOfWeek();
+    this.helpers = options.createHelpers?.(this) ?? {};
+  }
+
+  private _now(): Date {
+    return (this._options.now ?? (() => new Date()))();
+  }
+
+  /** Tallymark's default realtime database. */
+  private _habitDatabase(): Database {
+    return this._options.habitDatabase ?? this.appViewModel.habitDatabases()[0];
+  }
+
+  private _templates(): Observable<DayTemplate[]> {
+    return collectionSnapshot(collection(this.firestore, "users", this.user.uid, "dayTemplates")).pipe(
+      map((snapshot) =>
+        snapshot.docs.flatMap((document) => {
+          const parsed = templateSchema.safeParse({ id: document.id, ...(document.data() as DocumentData) });
+          if (parsed.success) return [parsed.data];
+          console.warn("Failed to parse template", document.id, parsed.error);
+          return [];
+        }),
+      ),
+      distinctUntilChanged<DayTemplate[]>(deepEqual),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+  }
+
+  private _habitFirstDayOfWeek(): Observable<FirstDayOfWeek> {
+    return this.habitAuthStateSubject.pipe(
+      map((state) => state.authenticatedUser?.uid),
+      filter((uid): uid is string => uid !== undefined),
+      distinctUntilChanged(),
+      switchMap((uid) =>
+        realtimeValue(ref(this._habitDatabase(), `preferences/${uid}/firstWeekday`)).pipe(
+          map((snapshot) => {
+            const value: unknown = snapshot.val();
+            return (typeof value === "number" ? dayloomFDOWToIsoWeekday(value) : undefined) ?? defaultFDOW;
+          }),
+        ),
+      ),
+      startWith(defaultFDOW),
+    );
+  }
+
+  connect(): void {
+    this._subscriptions.push(this._watchRemovedIntegrations(), this._watchFirstItem());
+    this.submitClientInfo();
+  }
+
+  disconnect(): void {
+    this.submitClientInfo();
+    this._subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+  }
+
+  /** Closes the sidebar when the account whose list it shows is disconnected or deleted. */
+  private _watchRemovedIntegrations(): Subscription {
+    return collectionSnapshot(integrationConnectedQuery(this.firestore, this.user.uid))
+      .pipe(
+        map((snapshot) =>
+          snapshot
+            .docChanges()
+            .filter((change) => change.type === "removed")
+            .map((change) => change.doc.id),
+        ),
+        distinctUntilChanged<string[]>(deepEqual),
+      )
+      .subscribe((removedIds) => {
+        const current = this._viewSelected.getValue();
+        if (current && "integrationId" in current && removedIds.includes(current.integrationId)) {
+          // Published directly: no blocker is asked, and the stored selection stays for the next start.
+          this._viewSelected.next(null);
+        }
+      });
+  }
+
+  /** Push registration waits for the user's first item, and runs again when the count rises from 0. */
+  private _watchFirstItem(): Subscription {
+    let count = 0;
+    return this.calendarClient.dbChanged$
+      .pipe(
+        startWith(undefined),
+        switchMap(() => this.calendarClient.request(countItemsQuery)),
+        map((response) => {
+          const total = (response.data as { totalItem?: unknown } | undefined)?.totalItem;
+          return typeof total === "number" ? total : 0;
+        }),
+      )
+      .subscribe({
+        next: (total) => {
+          if (count === 0 && total > 0) this.registerPushNotification(this.user);
+          count = total;
+        },
+        error: (error: unknown) => console.error("Counting the local items failed:", error),
+      });
+  }
+
+  useHelper<Name extends MainViewModelHelperName>(name: Name): MainViewModelHelpers[Name] {
+    return this.helpers[name];
+  }
+
+  async changeViewSelected(item: ViewSelected | null, force = false): Promise<boolean> {
+    const blocker = this._viewSelectedBlocker;
+    if (blocker && !force && (await blocker(this._viewSelected.getValue(), item))) return false;
+    this._viewSelectedBlocker = undefined;
+    this._viewSelected.next(item);
+    storeViewSelected(this._storage, item);
+    return true;
+  }
+
+  changeViewSelectedBlocker(blocker?: ViewSelectedBlocker): void {
+    this._viewSelectedBlocker = blocker;
+  }
+
+  updateCurrentRoute(route: CurrentRoute): void {
+    this._currentRoute$.next(route);
+  }
+
+  openEditDayTemplate(template: DayTemplate | undefined, items: CalendarItem[] | undefined): void {
+    this._isModalEditOpen$.next(true);
+    this._selectedTemplate$.next(template);
+    this._defaultTemplateCalendarItems$.next(items);
+  }
+
+  closeEditDayTemplate(): void {
+    this._isModalEditOpen$.next(false);
+    this._selectedTemplate$.next(undefined);
+    this._defaultTemplateCalendarItems$.next(undefined);
+  }
+
+  /** Appends one habit log for Tallymark's signed-in user; not awaited, a refused write is not reported. */
+  saveLogToRealtimeDB(habitId: string, log: TallymarkHabitLog): void {
+    const habitUid = this.habitAuthStateSubject.getValue().authenticatedUser?.uid;
+    if (!habitUid || !isValidKey(habitId)) return;
+    push(ref(this._habitDatabase(), `habitLogs/${habitUid}/${habitId}`), log).catch(() => undefined);
+  }
+
+  /** An update of the existing user document only; not awaited, and a refusal reaches nobody. */
+  submitClientInfo(): void {
+    void firstValueFrom(this.currentLanguage$, { defaultValue: undefined })
+      .then((language) => {
+        const browser =
+          this._options.browser ?? (globalThis as { navigator?: BrowserLanguages }).navigator;
+        const info = clientInfoOf(language, browser, this._now());
+        return updateDoc(doc(this.firestore, "users", this.user.uid), { ...info });
+      })
+      .catch(() => undefined);
+  }
+
+  registerPushNotification(user: User): void {
+    this.pushNotificationService.register(user).catch((error: unknown) => {
+      console.warn("Push registration failed:", error instanceof Error ? error.message : typeof error);
+    });
+  }
+
+  createBatchViewModel(items: readonly CalendarItem[]) {
+    return createBatchEditViewModel(this.firestore, this.user.uid, items, this.commandManager, this.appViewModel);
+  }
+
+  createCalendarSelectionViewModel() {
+    return createCalendarSelectionViewModel(this.firestore, this.user, this.commandManager);
+  }
+}
+
+/** The main view model from the application view model's arguments, in constructor order. */
+export function createMainViewModel(...args: ConstructorParameters<typeof MainViewModel>): MainViewModel {
+  return new MainViewModel(...args);
+}
