@@ -36,7 +36,13 @@ function install(href = `${APP}index.html`) {
 describe("desktop bridge", () => {
   it("exposes its three names in order on the app's own pages only", () => {
     expect(Object.keys(install().exposed)).toEqual(["desktopChannel", "DesktopBridge", "platform"]);
-    for (const href of ["https://example.com/", "file:///etc/passwd", "about:blank"]) {
+    for (const href of [
+      "https://example.com/",
+      "file:///etc/passwd",
+      "file:///opt/dayloom/renderer-evil/index.html",
+      "about:blank",
+      "",
+    ]) {
       expect(Object.keys(install(href).exposed)).toEqual([]);
     }
   });

@@ -39,7 +39,9 @@ describe("open-external", () => {
     ["/privacy-policy", "http://127.0.0.1:8787/privacy-policy"],
     ["https://example.com/a?b=1", "https://example.com/a?b=1"],
     ["HTTPS://Example.com/x", "https://example.com/x"],
+    ["Http://Example.COM/Path", "http://example.com/Path"],
     ["mailto:help@example.com", "mailto:help@example.com"],
+    ["MAILTO:help@example.com", "mailto:help@example.com"],
   ])("opens %s as %s", async (text, expected) => {
     const host = startFakeHost();
     await host.ready();
@@ -53,7 +55,12 @@ describe("open-external", () => {
     ["javascript:alert(1)"],
     ["data:text/html,<script>1</script>"],
     ["dayloom://open?sessionId=x"],
+    ["vscode://file/etc/passwd"],
+    ["ms-settings:privacy"],
     ["\\\\server\\share"],
+    ["file://server/share"],
+    ["http://"],
+    ["https://exa mple.com/"],
     ["//evil.example.com/path"],
     ["relative/path"],
     ["http//broken"],

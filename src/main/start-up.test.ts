@@ -76,6 +76,12 @@ describe("should-sync", () => {
   it.each([
     ["a page of another site", "https://example.com/"],
     ["a page that is not in the app's folder", "file:///etc/passwd"],
+    ["a folder beside the app's", "file:///opt/dayloom/renderer-evil/index.html"],
+    ["a host that only begins with the app's", "http://dayloom.localhost.example.com/"],
+    ["a host behind the app's name as user", "http://dayloom.localhost@example.com/"],
+    ["the app's host on another scheme", "https://dayloom.localhost/"],
+    ["a blank page", "about:blank"],
+    ["no address", ""],
   ])("answers false to %s", async (_name, frameUrl) => {
     const host = startFakeHost();
     await host.ready();
