@@ -1,6 +1,8 @@
 // The page's end of the host channel: an exposed binding carries page-to-host messages, a receiver function
 // that the host calls carries host-to-page ones. The preload script sees them as `ipcRenderer` and places its
-// names with `contextBridge`, as on the usual desktop shells.
+// names with `contextBridge`, as on the usual desktop shells. Both ways go through the driver's value
+// serialiser, which keeps Date, Uint8Array and undefined as they are (database requests carry instants), so
+// no encoding of our own is layered on top; the desktop host's end-to-end test checks it.
 
 export const HOST_BINDING = "__dayloomShellBinding";
 export const PAGE_RECEIVER = "__dayloomShellReceive";
