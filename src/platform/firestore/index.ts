@@ -40,5 +40,7 @@ export type { SetOptions, UpdateData, SnapshotObserver } from "./operations";
 export { WriteBatch, writeBatch } from "./batch";
 export type { FirestoreEngine, Unsubscribe } from "./engine";
 export { MemoryEngine, type MemoryEngineOptions } from "./memory-engine";
+export { RemoteEngine, type RemoteEngineOptions, type SocketLike, type SocketFactory } from "./remote-engine";
+export { cloudEngineFactory, createCloudEngine, type CloudEngineOptions } from "./cloud-engine";
 export type { DocumentData } from "./values";
 export type { OrderDirection as OrderByDirection, DocChangeType as DocumentChangeType } from "./query-engine";

@@ -35,6 +35,8 @@ export interface RemoteEngineOptions {
   createSocket?: SocketFactory;
   /** Wait before reconnect attempt n (1, 2, …). */
   reconnectDelayMs?: (attempt: number) => number;
+  /** Called once when the engine is terminated (to stop following the sign-in). */
+  onTerminate?: () => void;
 }
 
 /** Larger messages would close the connection; such a write is refused before it is sent. */
@@ -66,6 +68,9 @@ export class RemoteEngine implements FirestoreEngine {
   private _attempt = 0;
   private _nextId = 1;
   private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Messages held while a new token is fetched, so none of them runs under the old identity. */
+  private _held: string[] | null = null;
+  private _authGeneration = 0;
   private readonly _pending = new Map<number, PendingRequest>();
   private readonly _listeners = new Map<number, Listener>();
   private readonly _createSocket: SocketFactory;
@@ -113,12 +118,30 @@ export class RemoteEngine implements FirestoreEngine {
     });
   }
 
-  /** Signs the channel in again with the current token (after sign-in, sign-out or refresh). */
+  /**
+   * Signs the channel in again with the current token (after sign-in, sign-out or refresh). Requests
+   * made meanwhile are held and sent after the new sign-in, in order; the latest call wins.
+   */
   async updateIdToken(): Promise<void> {
-    if (this._ready) this._sendAuth(await this._options.getIdToken());
+    const generation = ++this._authGeneration;
+    // Not connected: the next connection signs in with the token current then.
+    if (!this._ready) return;
+    this._held ??= [];
+    let token: string | null = null;
+    try {
+      token = await this._options.getIdToken();
+    } catch {
+      // Without a token the channel works as signed out, as on connect.
+    }
+    if (generation !== this._authGeneration || !this._ready || this._held === null) return;
+    const held = this._held;
+    this._held = null;
+    this._sendAuth(token);
+    for (const text of held) this._socket?.send(text);
   }
 
   async terminate(): Promise<void> {
+    if (!this._terminated) this._options.onTerminate?.();
     this._terminated = true;
     if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
     const socket = this._socket;
@@ -142,18 +165,25 @@ export class RemoteEngine implements FirestoreEngine {
     }
     return new Promise((resolve, reject) => {
       this._pending.set(message.id, { message, resolve, reject });
-      if (this._ready) this._socket!.send(text);
+      this._send(text);
     });
   }
 
   private _addListener(listener: Listener): Unsubscribe {
     const id = listener.message.id;
     this._listeners.set(id, listener);
-    if (this._ready) this._socket!.send(JSON.stringify(listener.message));
+    this._send(JSON.stringify(listener.message));
     return () => {
       if (!this._listeners.delete(id)) return;
-      if (this._ready) this._socket!.send(JSON.stringify({ type: "unlisten", id }));
+      this._send(JSON.stringify({ type: "unlisten", id }));
     };
+  }
+
+  /** Sends now, holds during a token change, and drops while disconnected (resume re-sends). */
+  private _send(text: string): void {
+    if (!this._ready) return;
+    if (this._held) this._held.push(text);
+    else this._socket!.send(text);
   }
 
   private _connect(): void {
@@ -170,11 +200,16 @@ export class RemoteEngine implements FirestoreEngine {
 
   private async _resume(socket: SocketLike): Promise<void> {
     let token: string | null = null;
-    try {
-      token = await this._options.getIdToken();
-    } catch {
-      // Without a token the channel works as signed out; the service refuses what needs one.
-    }
+    let generation: number;
+    do {
+      // A sign-in change while the token is fetched asks for the newer one.
+      generation = this._authGeneration;
+      try {
+        token = await this._options.getIdToken();
+      } catch {
+        token = null; // Without a token the channel works as signed out; the service refuses what needs one.
+      }
+    } while (generation !== this._authGeneration && this._socket === socket);
     if (this._socket !== socket || socket.readyState !== openState) return;
     this._attempt = 0;
     this._ready = true;
@@ -196,6 +231,9 @@ export class RemoteEngine implements FirestoreEngine {
     if (this._socket !== socket) return;
     this._ready = false;
     this._socket = null;
+    // Held messages are still pending or listening: the next connection sends them again.
+    this._held = null;
+    this._authGeneration += 1;
     if (this._terminated) return;
     this._attempt += 1;
     const delay = this._options.reconnectDelayMs?.(this._attempt) ?? Math.min(250 * 2 ** (this._attempt - 1), 5000);
