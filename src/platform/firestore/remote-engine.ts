@@ -199,7 +199,7 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   private async _resume(socket: SocketLike): Promise<void> {
-    let token: string | null = null;
+    let token: string | null;
     let generation: number;
     do {
       // A sign-in change while the token is fetched asks for the newer one.
