@@ -215,3 +215,23 @@ describe("day templates", () => {
     warn.mockRestore();
   });
 });
+
+describe("with Tallymark signed out", () => {
+  it("writes no habit log and keeps Monday as the habit week start", async () => {
+    const { model } = setup();
+    const appViewModel = model.appViewModel as unknown as { habitDatabases: () => never };
+    appViewModel.habitDatabases = vi.fn(() => {
+      throw new Error("the realtime database was reached");
+    });
+    model.saveLogToRealtimeDB("habit-1", {
+      localLastModifiedDate: 0,
+      startAt: "2024-05-01T08:00:00.000Z",
+      endAt: "2024-05-01T08:25:00.000Z",
+      type: "focus",
+      unitSymbol: "min",
+      value: 25,
+    });
+    expect(appViewModel.habitDatabases).not.toHaveBeenCalled();
+    await expect(firstValueFrom(model.habitFirstDayOfWeek$)).resolves.toBe(1);
+  });
+});
