@@ -145,10 +145,15 @@ export abstract class CalendarServer {
     const tableName = request.query?.syncInfo?.tableName;
     if (typeof tableName !== "string" || tableName === "") throw new Error(CalendarDBErrorText.SyncInfoRequiresTableName);
     const row = handle
-      .prepare("SELECT lastSyncedAtISOString, version FROM syncInfo WHERE tableName = ?")
-      .get<{ lastSyncedAtISOString: string; version: unknown }>([tableName]);
+      .prepare("SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek FROM syncInfo WHERE tableName = ?")
+      .get<{ lastSyncedAtISOString: string; version: unknown; recordedTimeZone: unknown; recordedFirstDayOfWeek: unknown }>([
+        tableName,
+      ]);
     if (!row || typeof row.version !== "number" || row.version < CurrentDatabaseVersion) return {};
-    return { lastSyncedAtISOString: row.lastSyncedAtISOString };
+    const { recordedTimeZone: timeZone, recordedFirstDayOfWeek: firstDayOfWeek } = row;
+    const recorded =
+      typeof timeZone === "string" && timeZone !== "" && typeof firstDayOfWeek === "number" ? { timeZone, firstDayOfWeek } : undefined;
+    return { lastSyncedAtISOString: row.lastSyncedAtISOString, ...(recorded && { recordedSyncSettings: recorded }) };
   }
 
   async habitItemQuery(handle: SqliteHandle): Promise<HabitItemQueryResult> {

@@ -123,6 +123,8 @@ export const syncInfoTable: TableDefinition = {
     col("tableName", Text, false, { primaryKey: true }),
     col("lastSyncedAtISOString", Text, false),
     col("version", Integer, false, { defaultValue: 0 }),
+    col("recordedTimeZone", Text, true),
+    col("recordedFirstDayOfWeek", Integer, true),
   ],
   indexes: [],
 };

@@ -139,6 +139,15 @@ export interface SyncInfoRow {
   tableName: TableName;
   lastSyncedAtISOString: string;
   version: number;
+  /** The zone and week start the table's rows were last fully rebuilt with; null until then. */
+  recordedTimeZone?: string | null;
+  recordedFirstDayOfWeek?: number | null;
+}
+
+/** The zone and week start (ISO weekday 1 Monday to 7 Sunday) that a full sync rebuilt the item rows with. */
+export interface RecordedSyncSettings {
+  timeZone: string;
+  firstDayOfWeek: number;
 }
 
 export interface HabitItemRow {
@@ -296,6 +305,11 @@ export interface CalendarDBApplyChanges {
   firstDayOfWeek?: number;
   /** The batch belongs to a full reload (zone or week start changed): every repeating item is re-expanded. */
   isFullSync?: boolean;
+  /**
+   * The settings the full reload rebuilt the rows with. Recorded next to the calendar item sync time in the
+   * batch's own transaction, so a refused batch leaves the earlier record; needs `newLastSyncedAtISOString`.
+   */
+  recordSyncSettings?: RecordedSyncSettings;
 }
 
 export interface CalendarDBQueryPayload {
@@ -357,6 +371,8 @@ export interface CalendarItemQueryResult {
 
 export interface SyncInfoQueryResult {
   lastSyncedAtISOString?: string;
+  /** What the table's rows were last fully rebuilt with; absent when nothing valid is recorded. */
+  recordedSyncSettings?: RecordedSyncSettings;
 }
 
 export interface HabitItemQueryResult {

@@ -3,7 +3,7 @@
 // write rolls the whole request back: nothing lands, the sync time stays and no change is announced.
 import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-of-week";
 import type { SqliteHandle } from "../sqlite/handle";
-import type { CalendarDBApplyChanges, CalendarDBRequest, ChangeSet } from "../types";
+import type { CalendarDBApplyChanges, CalendarDBRequest, ChangeSet, RecordedSyncSettings } from "../types";
 import { CalendarDBEntityName, CurrentDatabaseVersion, TableName } from "../types";
 import { occurrenceItemChangesFrom } from "./occurrence-changes";
 import {
@@ -56,10 +56,13 @@ export function calendarItemApplyChanges(
       now,
     });
     if (payload.newLastSyncedAtISOString) {
+      const recorded = checkedSyncSettings(payload.recordSyncSettings);
       saveLastSyncTime(handle, {
         tableName: TableName.CalendarItem,
         lastSyncedAtISOString: payload.newLastSyncedAtISOString,
         version: CurrentDatabaseVersion,
+        // Without a record the earlier one stays: only a full reload's batch carries one.
+        ...(recorded && { recordedTimeZone: recorded.timeZone, recordedFirstDayOfWeek: recorded.firstDayOfWeek }),
       });
     }
     const rows = written(items);
@@ -68,6 +71,14 @@ export function calendarItemApplyChanges(
     if (occurrences.inserts.length > 0) saveOccurrenceItems(handle, occurrences.inserts);
     if (occurrences.deletes.length > 0) deleteWhereIn(handle, TableName.OccurrenceItem, "id", occurrences.deletes);
   });
+}
+
+/** A record the sync can compare with later; anything else is not written, so the next start rebuilds again. */
+function checkedSyncSettings(settings: RecordedSyncSettings | undefined): RecordedSyncSettings | undefined {
+  if (!settings || typeof settings.timeZone !== "string" || settings.timeZone === "") return undefined;
+  return typeof settings.firstDayOfWeek === "number" && isoFirstDayOfWeek(settings.firstDayOfWeek) !== undefined
+    ? { timeZone: settings.timeZone, firstDayOfWeek: settings.firstDayOfWeek }
+    : undefined;
 }
 
 /** The payload's week start is an ISO weekday already; anything outside 1 to 7 counts as absent. */

@@ -109,9 +109,12 @@ export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly Occurre
   }
 }
 
+const syncInfoColumns = ["tableName", "lastSyncedAtISOString", "version", "recordedTimeZone", "recordedFirstDayOfWeek"] as const;
+
+/** Writes a sync time; the recorded settings are written only when the row gives them, and kept otherwise. */
 export function saveLastSyncTime(handle: SqliteHandle, row: SyncInfoRow): void {
   const table = tableDefinitions[TableName.SyncInfo];
-  upsertRow(handle, table, row as unknown as Record<string, unknown>, ["tableName", "lastSyncedAtISOString", "version"], always);
+  upsertRow(handle, table, row as unknown as Record<string, unknown>, syncInfoColumns, hasField(row));
 }
 
 /** Deletes the rows of `table` whose `column` is one of `values`; nothing runs for an empty list. */

@@ -27,7 +27,6 @@ import { CalendarSync } from "../sync/calendar-sync";
 import { HabitSync } from "../sync/habit-sync";
 import { defaultRetryDelaysMs } from "../sync/batch-queue";
 import { shouldSyncThisWindow } from "../sync/should-sync";
-import { LocalSyncSettingsStore, syncSettingsChanges } from "../sync/sync-settings-store";
 import type { SyncDependencies } from "../sync/sync-dependencies";
 import type { DataSnapshot } from "../../../../platform/database";
 import { AuthStateName, authStateOf, type AuthState } from "./auth-state";
@@ -200,7 +199,6 @@ export class AppViewModel<MainViewModelType = unknown> {
 
     this._syncDependencies = {
       shouldSync: shouldSyncThisWindow,
-      settingsStore: new LocalSyncSettingsStore(),
       now: () => new Date(),
       timeZone: () => this.timeZone.getValue(),
       retryDelaysMs: defaultRetryDelaysMs,
@@ -317,17 +315,8 @@ export class AppViewModel<MainViewModelType = unknown> {
           this.calendarSync.stop();
           return;
         }
-        // Compared with what this database's rows were last fully built with, not with this page's past.
-        const recorded = this._syncDependencies.settingsStore.read(client.databaseName);
-        const changes = syncSettingsChanges(recorded, { timeZone, firstDayOfWeek });
-        void this.listenCalendarItemChangesAndSync(
-          this.firestore,
-          uid,
-          client,
-          firstDayOfWeek,
-          changes.firstDayOfWeekChanged,
-          changes.timeZoneChanged,
-        );
+        // Compared with what this database recorded with its last landed full sync, not with this page's past.
+        void this.calendarItemSync.restart(this.firestore, uid, client, firstDayOfWeek, timeZone);
         void this.listenCalendarChangesAndSync(this.firestore, uid, client);
       },
     );

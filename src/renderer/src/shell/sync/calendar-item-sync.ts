@@ -22,6 +22,7 @@ import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { BatchQueue } from "./batch-queue";
 import { requestOnce, type CalendarClient } from "./database-request";
 import { lastSyncedAtISOStringFrom } from "./last-synced";
+import { readRecordedSyncSettings, syncSettingsChanges } from "./sync-settings-store";
 import type { SyncDependencies } from "./sync-dependencies";
 
 interface Attachment {
@@ -49,8 +50,33 @@ export class CalendarItemSync {
     return this._attachment !== undefined;
   }
 
+  /**
+   * Starts the listener for the trigger's settings: a full sync when they differ from what the database
+   * recorded with its last landed full sync. Settles once the new listener is attached (or the start was
+   * overtaken or abandoned).
+   */
+  async restart(
+    firestore: Firestore,
+    uid: string,
+    client: CalendarClient,
+    firstDayOfWeek: FirstDayOfWeek,
+    timeZone: string,
+  ): Promise<void> {
+    const generation = ++this._generation;
+    let recorded;
+    try {
+      recorded = await readRecordedSyncSettings(client);
+    } catch (error) {
+      this._deps.log("Sync settings query failed; the calendar item listener was not restarted", error);
+      return;
+    }
+    if (generation !== this._generation) return;
+    const changes = syncSettingsChanges(recorded, { timeZone, firstDayOfWeek });
+    await this._listen(generation, firestore, uid, client, firstDayOfWeek, timeZone, changes.firstDayOfWeekChanged, changes.timeZoneChanged);
+  }
+
   /** Settles once the new listener is attached (or the start was overtaken or abandoned). */
-  async listen(
+  listen(
     firestore: Firestore,
     uid: string,
     client: CalendarClient,
@@ -59,7 +85,19 @@ export class CalendarItemSync {
     isTimeZoneChanged: boolean,
   ): Promise<void> {
     const generation = ++this._generation;
-    const timeZone = this._deps.timeZone();
+    return this._listen(generation, firestore, uid, client, firstDayOfWeek, this._deps.timeZone(), isFirstDayOfWeekChanged, isTimeZoneChanged);
+  }
+
+  private async _listen(
+    generation: number,
+    firestore: Firestore,
+    uid: string,
+    client: CalendarClient,
+    firstDayOfWeek: FirstDayOfWeek,
+    timeZone: string,
+    isFirstDayOfWeekChanged: boolean,
+    isTimeZoneChanged: boolean,
+  ): Promise<void> {
     let pair;
     try {
       pair = await lastSyncedAtISOStringFrom({
@@ -96,6 +134,7 @@ export class CalendarItemSync {
     const target: Query = args.full ? items : query(items, where("lastModifiedDate", ">", lastSynced));
     // Until the full sync has landed, a restart must rebuild everything again.
     let fullPending = args.full;
+    let firstSnapshot = true;
     const queue = new BatchQueue({
       retryDelaysMs: this._deps.retryDelaysMs,
       log: this._deps.log,
@@ -111,26 +150,27 @@ export class CalendarItemSync {
         if (generation !== this._generation) return;
         const syncedAt = this._deps.now().toISOString();
         const changes = calendarItemChangesOf(snapshot, args, this._deps.warn);
+        // The first snapshot of a full listener holds every document: only its batch rebuilds the rows,
+        // so only it records the settings, in its own transaction (a refused batch records nothing).
+        const rebuild = args.full && firstSnapshot;
+        firstSnapshot = false;
+        if (!rebuild && isEmptyChangeSet(changes)) return;
         queue.push(async () => {
           if (!(await this._deps.shouldSync())) return;
-          if (!isEmptyChangeSet(changes)) {
-            await requestOnce(args.client, {
-              operation: CalendarDBOperation.ApplyChanges,
-              entityName: CalendarDBEntityName.CalendarItem,
-              applyChanges: {
-                newLastSyncedAtISOString: syncedAt,
-                firstDayOfWeek: args.firstDayOfWeek,
-                calendarItems: changes,
-              },
-            });
-          }
-          if (fullPending) {
-            fullPending = false;
-            this._deps.settingsStore.write(args.client.databaseName, {
-              timeZone: args.timeZone,
+          await requestOnce(args.client, {
+            operation: CalendarDBOperation.ApplyChanges,
+            entityName: CalendarDBEntityName.CalendarItem,
+            applyChanges: {
+              newLastSyncedAtISOString: syncedAt,
               firstDayOfWeek: args.firstDayOfWeek,
-            });
-          }
+              calendarItems: changes,
+              ...(rebuild && {
+                isFullSync: true,
+                recordSyncSettings: { timeZone: args.timeZone, firstDayOfWeek: args.firstDayOfWeek },
+              }),
+            },
+          });
+          if (rebuild) fullPending = false;
         });
       },
       () => {},

@@ -1,8 +1,11 @@
-// The sync against the local cloud service, with the real query server on in-memory SQLite.
+// The sync against the local cloud service, with the real query server and change applier on in-memory
+// SQLite of either engine.
 import { doc, setDoc, deleteDoc, updateDoc } from "../../../../platform/firestore";
 import { push, ref, remove, set } from "../../../../platform/database";
 import { startTestCloudService, type TestCloudService } from "../../../../cloud/testing";
-import { syncSettingsKeyOf } from "./sync-settings-store";
+import { toDate } from "../../../../lib/calendar-db/query-builder/transform";
+import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
+import type { CalendarDBRequestInput } from "./database-request";
 import { openDevice, type Device } from "./test-support/cloud-devices";
 
 let service: TestCloudService;
@@ -19,10 +22,10 @@ afterEach(async () => {
   await Promise.all(devices.splice(0).map((device) => device.dispose()));
 });
 
-async function newUser(options: { habit?: boolean } = {}) {
+async function newUser(engine: TestEngine, options: { habit?: boolean } = {}) {
   accounts += 1;
   const account = { email: `sync${accounts}@example.test`, password: "pass-word", create: true, ...options };
-  const device = await openDevice(service, account);
+  const device = await openDevice(service, account, engine);
   devices.push(device);
   const uid = device.auth.currentUser!.uid;
   // The web service creates the user document; here the test does.
@@ -52,156 +55,248 @@ async function putItems(device: Device, uid: string, items: Record<string, Recor
   for (const [id, data] of Object.entries(items)) await setDoc(doc(device.firestore, "users", uid, "calendarItems", id), data);
 }
 
-describe("calendar item sync", () => {
-  it("first start is a full sync, a restart is incremental, and both keep every valid document", async () => {
-    const { device, uid } = await newUser();
-    await putItems(device, uid, { a: task("A"), b: task("B") });
-    const first = device.viewModel();
-    first.connect();
-    await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b"]));
-    first.disconnect();
+// Repeating items start next year, inside the window of stored occurrences.
+const nextYear = new Date().getFullYear() + 1;
 
-    await updateDoc(doc(device.firestore, "users", uid, "calendarItems", "a"), { name: "A2", lastModifiedDate: stamp() });
-    const second = device.viewModel();
-    const client = second.calendarClientFor(uid) as unknown as { sent: { applyChanges?: { calendarItems?: { inserts: { id: string }[] } } }[] };
-    const before = client.sent.length;
-    second.connect();
-    await vi.waitFor(() => expect(itemRows(device, uid).find((row) => row.id === "a")?.name).toBe("A2"));
-    const batches = client.sent.slice(before).filter((request) => request.applyChanges?.calendarItems);
-    // Only the document changed since the last sync travels.
-    expect(batches.map((batch) => batch.applyChanges!.calendarItems!.inserts.map((row) => row.id))).toEqual([["a"]]);
-  });
+/** The stored occurrences of an item as instants, in order. */
+const occurrenceDates = (device: Device, uid: string, itemId: string) =>
+  device.server
+    .rows<{ occurrenceDate: string }>(
+      uid,
+      `SELECT occurrenceDate FROM calendarItemRecurringOccurrence WHERE calendarItemId = ? ORDER BY occurrenceDate`,
+      [itemId],
+    )
+    .map((row) => toDate(row.occurrenceDate)!);
 
-  it("a first-day-of-week change rebuilds every row with it, also when made while the page was closed", async () => {
-    const { device, uid } = await newUser();
-    await putItems(device, uid, { a: task("A") });
-    const first = device.viewModel();
-    first.connect();
-    await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
-    const mondayStart = itemRows(device, uid)[0].dueStart;
-    // Sunday first, live.
-    await updateDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 1 });
-    await vi.waitFor(() => expect(itemRows(device, uid)[0].dueStart).not.toBe(mondayStart));
-    const sundayStart = itemRows(device, uid)[0].dueStart;
-    expect(new Date(sundayStart.replace(" ", "T") + "Z").getTime()).toBeLessThan(new Date(mondayStart.replace(" ", "T") + "Z").getTime());
-    first.disconnect();
+const recordedSettings = (device: Device, uid: string) =>
+  device.server.rows<{ timeZone: string | null; firstDayOfWeek: number | null }>(
+    uid,
+    `SELECT recordedTimeZone AS timeZone, recordedFirstDayOfWeek AS firstDayOfWeek FROM syncInfo WHERE tableName = 'calendarItem'`,
+  )[0];
 
-    // Back to Monday on another device while this page is closed: the next start rebuilds anyway.
-    await updateDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 2 });
-    const second = device.viewModel();
-    second.connect();
-    await vi.waitFor(() => expect(itemRows(device, uid)[0].dueStart).toBe(mondayStart));
-    expect(JSON.parse(device.storage.getItem(syncSettingsKeyOf(uid))!)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 });
-  });
+type SentRequest = CalendarDBRequestInput & { applyChanges?: { calendarItems?: { inserts: { id: string }[] } } };
+const sentBy = (model: ReturnType<Device["viewModel"]>, uid: string) =>
+  (model.calendarClientFor(uid) as unknown as { sent: SentRequest[] }).sent;
+const itemBatches = (sent: readonly SentRequest[]) => sent.filter((request) => request.applyChanges?.calendarItems);
 
-  it("a time-zone change forces a full sync with rows in the new zone", async () => {
-    const { device, uid } = await newUser();
-    await putItems(device, uid, { a: task("A") });
-    const model = device.viewModel();
-    model.connect();
-    await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
-    expect(itemRows(device, uid)[0].start).toBe("2025-03-05 08:00:00.000");
-    model.timeZone.next("America/New_York");
-    await vi.waitFor(() => expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000"));
-    await vi.waitFor(() =>
-      expect(JSON.parse(device.storage.getItem(syncSettingsKeyOf(uid))!).timeZone).toBe("America/New_York"),
-    );
-  });
+/** The machine moves to another zone: the page sees it on its zone stream, the database host in its clock. */
+async function inZone<T>(zone: string, body: () => Promise<T>): Promise<T> {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  try {
+    return await body();
+  } finally {
+    process.env.TZ = before;
+  }
+}
 
-  it("skips an invalid document with a warning while the rest of its batch lands", async () => {
-    const { device, uid } = await newUser();
-    await putItems(device, uid, { good: task("Good"), bad: { name: 42, lastModifiedDate: stamp() } });
-    device.viewModel().connect();
-    await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["good"]));
-    expect(device.warnings).toEqual([expect.stringMatching(/^Failed to parse calendar item with id bad: \[.*"path":"name"/)]);
-  });
+describeEachEngine("cloud sync", (engine) => {
+  describe("calendar item sync", () => {
+    it("first start is a full sync, a restart is incremental, and both keep every valid document", async () => {
+      const { device, uid } = await newUser(engine);
+      await putItems(device, uid, { a: task("A"), b: task("B") });
+      const first = device.viewModel();
+      first.connect();
+      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b"]));
+      first.disconnect();
 
-  it("a window whose should-sync is false writes nothing and records nothing", async () => {
-    const { device, uid } = await newUser();
-    await putItems(device, uid, { a: task("A") });
-    await setDoc(doc(device.firestore, "users", uid, "calendars", "c1"), { id: "c1", integrationId: "i1", name: "Work" });
-    const tray = device.viewModel({ shouldSync: async () => false });
-    tray.connect();
-    const main = device.viewModel();
-    main.connect();
-    // The main window's rows prove the snapshots arrived; the tray window's batches never went out.
-    await vi.waitFor(() => expect(device.server.rows(uid, "SELECT id FROM calendar")).toHaveLength(1));
-    await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
-    const trayClient = tray.calendarClientFor(uid) as unknown as { sent: { operation: string }[] };
-    expect(trayClient.sent.filter((request) => request.operation === "applyChanges")).toEqual([]);
-  });
-
-  it("retries a refused batch and skips nothing after it", async () => {
-    const { device, uid } = await newUser();
-    await putItems(device, uid, { a: task("A") });
-    const model = device.viewModel();
-    model.connect();
-    await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
-    // Three refusals use up both retries, so the listener also restarts from the stored time.
-    device.applier.refuseNext(3, "CalendarItem");
-    await putItems(device, uid, { b: task("B") });
-    await putItems(device, uid, { c: task("C") });
-    await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b", "c"]));
-    expect(device.applier.refused).toBe(3);
-  });
-
-  it("removals are mirrored and an edit on device A reaches device B's mirror", async () => {
-    const { device: deviceA, uid, account } = await newUser();
-    await putItems(deviceA, uid, { a: task("A"), b: task("B") });
-    const deviceB = await openDevice(service, { ...account, create: false });
-    devices.push(deviceB);
-    deviceB.viewModel().connect();
-    await vi.waitFor(() => expect(itemRows(deviceB, uid)).toHaveLength(2));
-    await updateDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "a"), { name: "Edited on A", lastModifiedDate: stamp() });
-    await deleteDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "b"));
-    await vi.waitFor(() => expect(itemRows(deviceB, uid).map((row) => [row.id, row.name])).toEqual([["a", "Edited on A"]]));
-  });
-});
-
-describe("habit sync", () => {
-  const checkIns = (device: Device, uid: string) =>
-    device.server.rows<{ id: string; value: number }>(uid, "SELECT id, value FROM habitCheckIn ORDER BY id");
-  const logs = (device: Device, uid: string) =>
-    device.server.rows<{ id: string; habitId: string }>(uid, "SELECT id, habitId FROM habitLog ORDER BY id");
-
-  it("keeps each habit's check-ins equal to its map, and a deleted habit loses its check-ins, logs and listeners", async () => {
-    const { device, uid } = await newUser({ habit: true });
-    const habitUid = device.habitAuth.currentUser!.uid;
-    const habits = ref(device.habitDatabase, `habits/${habitUid}`);
-    await set(habits, {
-      h1: { checkins: { "05032025": 2, "06032025": 1 }, localLastModifiedDate: Date.now() },
-      h2: { checkins: { "05032025": 3 }, localLastModifiedDate: Date.now() },
+      await updateDoc(doc(device.firestore, "users", uid, "calendarItems", "a"), { name: "A2", lastModifiedDate: stamp() });
+      const second = device.viewModel();
+      const sent = sentBy(second, uid);
+      const before = sent.length;
+      second.connect();
+      await vi.waitFor(() => expect(itemRows(device, uid).find((row) => row.id === "a")?.name).toBe("A2"));
+      // Only the document changed since the last sync travels, and nothing is rebuilt.
+      const batches = itemBatches(sent.slice(before));
+      expect(batches.map((batch) => batch.applyChanges!.calendarItems!.inserts.map((row) => row.id))).toEqual([["a"]]);
+      expect(batches.map((batch) => batch.applyChanges!.isFullSync)).toEqual([undefined]);
     });
-    await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), {
-      localLastModifiedDate: Date.now(), startAt: "2025-03-05T08:00:00.000Z", endAt: "2025-03-05T08:00:00.000Z",
-      type: "manual", unitSymbol: "min", value: 10,
+
+    it("a first-day-of-week change rebuilds every row and occurrence with it, also when made while the page was closed", async () => {
+      const { device, uid } = await newUser(engine);
+      // A weekly series planned by week starts on the week's first day.
+      const weekly = { ...task("Weekly"), start: { weekOfYear: 10, yearForWeekOfYear: nextYear }, recurrenceRules: ["RRULE:FREQ=WEEKLY;COUNT=3"] };
+      await putItems(device, uid, { a: task("A"), w: weekly });
+      const weekdays = () => occurrenceDates(device, uid, "w").map((date) => date.getDay());
+      const first = device.viewModel();
+      first.connect();
+      await vi.waitFor(() => expect(weekdays()).toEqual([1, 1, 1]));
+      const mondayStart = itemRows(device, uid)[0].dueStart;
+      expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 });
+      // Sunday first, live.
+      await updateDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 1 });
+      await vi.waitFor(() => expect(weekdays()).toEqual([0, 0, 0]));
+      const sundayStart = itemRows(device, uid)[0].dueStart;
+      expect(toDate(sundayStart)!.getTime()).toBeLessThan(toDate(mondayStart)!.getTime());
+      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 7 }));
+      first.disconnect();
+
+      // Back to Monday on another device while this page is closed: the next start rebuilds anyway.
+      await updateDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 2 });
+      const second = device.viewModel();
+      second.connect();
+      await vi.waitFor(() => expect(weekdays()).toEqual([1, 1, 1]));
+      expect(itemRows(device, uid)[0].dueStart).toBe(mondayStart);
+      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }));
     });
-    const model = device.viewModel();
-    model.connect();
-    await vi.waitFor(() =>
-      expect(checkIns(device, uid)).toEqual([
-        { id: "h1-05032025", value: 2 },
-        { id: "h1-06032025", value: 1 },
-        { id: "h2-05032025", value: 3 },
-      ]),
-    );
-    await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]));
 
-    // An edited map replaces the habit's rows: one dropped, one changed, one added.
-    await set(ref(device.habitDatabase, `habits/${habitUid}/h1/checkins`), { "06032025": 2, "07032025": 2 });
-    await vi.waitFor(() =>
-      expect(checkIns(device, uid).filter((row) => row.id.startsWith("h1"))).toEqual([
-        { id: "h1-06032025", value: 2 },
-        { id: "h1-07032025", value: 2 },
-      ]),
-    );
+    it("a time-zone change forces a full sync with rows and occurrences in the new zone", async () => {
+      const { device, uid } = await newUser(engine);
+      const daily = { ...task("Daily"), start: { year: nextYear, month: 3, day: 5, hour: 9, minute: 0 }, recurrenceRules: ["RRULE:FREQ=DAILY;COUNT=2"] };
+      await putItems(device, uid, { a: task("A"), d: daily });
+      const firstOccurrence = () => occurrenceDates(device, uid, "d")[0]?.toISOString();
+      const model = device.viewModel();
+      model.connect();
+      await vi.waitFor(() => expect(firstOccurrence()).toBe(`${nextYear}-03-05T08:00:00.000Z`));
+      expect(itemRows(device, uid)[0].start).toBe("2025-03-05 08:00:00.000");
+      await inZone("America/New_York", async () => {
+        model.timeZone.next("America/New_York");
+        await vi.waitFor(() => expect(firstOccurrence()).toBe(`${nextYear}-03-05T14:00:00.000Z`));
+        expect(occurrenceDates(device, uid, "d")).toHaveLength(2);
+        expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000");
+        await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }));
+      });
+    });
 
-    // The last habits go: the deletion record removes check-ins, the vanished list removes logs.
-    await remove(habits);
-    for (const habitId of ["h1", "h2"])
-      await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), { habitId, timestamp: Date.now() + 1 });
-    await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
-    await vi.waitFor(() => expect(logs(device, uid)).toEqual([]));
-    expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
+    it("records the settings only with a landed full sync: after a refused one the next start rebuilds again", async () => {
+      const { device, uid } = await newUser(engine);
+      await putItems(device, uid, { a: task("A") });
+      const first = device.viewModel();
+      first.connect();
+      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }));
+      const berlinSyncTime = device.server.rows(uid, "SELECT lastSyncedAtISOString FROM syncInfo");
+      first.disconnect();
+
+      // Opened in New York, every item batch is refused until the page closes.
+      device.applier.refuseNext(Number.MAX_SAFE_INTEGER, "CalendarItem");
+      const refused = device.viewModel({}, "America/New_York");
+      refused.connect();
+      await vi.waitFor(() => expect(device.applier.refused).toBeGreaterThan(0));
+      refused.disconnect();
+      device.applier.refuseNext(0);
+      expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 });
+      expect(device.server.rows(uid, "SELECT lastSyncedAtISOString FROM syncInfo")).toEqual(berlinSyncTime);
+      expect(itemRows(device, uid)[0].start).toBe("2025-03-05 08:00:00.000");
+
+      const next = device.viewModel({}, "America/New_York");
+      const sent = sentBy(next, uid);
+      next.connect();
+      await vi.waitFor(() => expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000"));
+      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }));
+      expect(itemBatches(sent)[0].applyChanges).toMatchObject({
+        isFullSync: true,
+        recordSyncSettings: { timeZone: "America/New_York", firstDayOfWeek: 1 },
+      });
+    });
+
+    it("records settings for a database without items, so its next start is incremental", async () => {
+      const { device, uid } = await newUser(engine);
+      const first = device.viewModel();
+      first.connect();
+      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }));
+      first.disconnect();
+      await putItems(device, uid, { a: task("A") });
+      const second = device.viewModel();
+      const sent = sentBy(second, uid);
+      second.connect();
+      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
+      expect(itemBatches(sent).map((batch) => batch.applyChanges!.isFullSync)).toEqual([undefined]);
+    });
+
+    it("skips an invalid document with a warning while the rest of its batch lands", async () => {
+      const { device, uid } = await newUser(engine);
+      await putItems(device, uid, { good: task("Good"), bad: { name: 42, lastModifiedDate: stamp() } });
+      device.viewModel().connect();
+      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["good"]));
+      expect(device.warnings).toEqual([expect.stringMatching(/^Failed to parse calendar item with id bad: \[.*"path":"name"/)]);
+    });
+
+    it("a window whose should-sync is false writes nothing and records nothing", async () => {
+      const { device, uid } = await newUser(engine);
+      await putItems(device, uid, { a: task("A") });
+      await setDoc(doc(device.firestore, "users", uid, "calendars", "c1"), { id: "c1", integrationId: "i1", name: "Work" });
+      const tray = device.viewModel({ shouldSync: async () => false });
+      tray.connect();
+      const main = device.viewModel();
+      main.connect();
+      // The main window's rows prove the snapshots arrived; the tray window's batches never went out.
+      await vi.waitFor(() => expect(device.server.rows(uid, "SELECT id FROM calendar")).toHaveLength(1));
+      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
+      expect(sentBy(tray, uid).filter((request) => request.operation === "applyChanges")).toEqual([]);
+    });
+
+    it("retries a refused batch and skips nothing after it", async () => {
+      const { device, uid } = await newUser(engine);
+      await putItems(device, uid, { a: task("A") });
+      const model = device.viewModel();
+      model.connect();
+      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
+      // Three refusals use up both retries, so the listener also restarts from the stored time.
+      device.applier.refuseNext(3, "CalendarItem");
+      await putItems(device, uid, { b: task("B") });
+      await putItems(device, uid, { c: task("C") });
+      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b", "c"]));
+      expect(device.applier.refused).toBe(3);
+    });
+
+    it("removals are mirrored and an edit on device A reaches device B's mirror", async () => {
+      const { device: deviceA, uid, account } = await newUser(engine);
+      await putItems(deviceA, uid, { a: task("A"), b: task("B") });
+      const deviceB = await openDevice(service, { ...account, create: false }, engine);
+      devices.push(deviceB);
+      deviceB.viewModel().connect();
+      await vi.waitFor(() => expect(itemRows(deviceB, uid)).toHaveLength(2));
+      await updateDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "a"), { name: "Edited on A", lastModifiedDate: stamp() });
+      await deleteDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "b"));
+      await vi.waitFor(() => expect(itemRows(deviceB, uid).map((row) => [row.id, row.name])).toEqual([["a", "Edited on A"]]));
+    });
+  });
+
+  describe("habit sync", () => {
+    const checkIns = (device: Device, uid: string) =>
+      device.server.rows<{ id: string; value: number }>(uid, "SELECT id, value FROM habitCheckIn ORDER BY id");
+    const logs = (device: Device, uid: string) =>
+      device.server.rows<{ id: string; habitId: string }>(uid, "SELECT id, habitId FROM habitLog ORDER BY id");
+
+    it("keeps each habit's check-ins equal to its map, and a deleted habit loses its check-ins, logs and listeners", async () => {
+      const { device, uid } = await newUser(engine, { habit: true });
+      const habitUid = device.habitAuth.currentUser!.uid;
+      const habits = ref(device.habitDatabase, `habits/${habitUid}`);
+      await set(habits, {
+        h1: { checkins: { "05032025": 2, "06032025": 1 }, localLastModifiedDate: Date.now() },
+        h2: { checkins: { "05032025": 3 }, localLastModifiedDate: Date.now() },
+      });
+      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), {
+        localLastModifiedDate: Date.now(), startAt: "2025-03-05T08:00:00.000Z", endAt: "2025-03-05T08:00:00.000Z",
+        type: "manual", unitSymbol: "min", value: 10,
+      });
+      const model = device.viewModel();
+      model.connect();
+      await vi.waitFor(() =>
+        expect(checkIns(device, uid)).toEqual([
+          { id: "h1-05032025", value: 2 },
+          { id: "h1-06032025", value: 1 },
+          { id: "h2-05032025", value: 3 },
+        ]),
+      );
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]));
+
+      // An edited map replaces the habit's rows: one dropped, one changed, one added.
+      await set(ref(device.habitDatabase, `habits/${habitUid}/h1/checkins`), { "06032025": 2, "07032025": 2 });
+      await vi.waitFor(() =>
+        expect(checkIns(device, uid).filter((row) => row.id.startsWith("h1"))).toEqual([
+          { id: "h1-06032025", value: 2 },
+          { id: "h1-07032025", value: 2 },
+        ]),
+      );
+
+      // The last habits go: the deletion record removes check-ins, the vanished list removes logs.
+      await remove(habits);
+      for (const habitId of ["h1", "h2"])
+        await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), { habitId, timestamp: Date.now() + 1 });
+      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([]));
+      expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
+    });
   });
 });

@@ -1,7 +1,6 @@
 import { of } from "rxjs";
 import { lastSyncedAtISOStringFrom } from "./last-synced";
-import { MemoryStorage } from "./page-storage";
-import { LocalSyncSettingsStore, syncSettingsChanges, syncSettingsKeyOf } from "./sync-settings-store";
+import { readRecordedSyncSettings, syncSettingsChanges } from "./sync-settings-store";
 import type { CalendarClient } from "./database-request";
 
 const berlinMonday = { timeZone: "Europe/Berlin", firstDayOfWeek: 1 } as const;
@@ -17,26 +16,25 @@ describe("syncSettingsChanges", () => {
   });
 });
 
-describe("LocalSyncSettingsStore", () => {
-  it("keeps one record per database and reads a damaged one as missing", () => {
-    const storage = new MemoryStorage();
-    const store = new LocalSyncSettingsStore(storage);
-    store.write("userA", berlinMonday);
-    expect(store.read("userA")).toEqual(berlinMonday);
-    expect(store.read("userB")).toBeUndefined();
-    for (const damaged of ["{", JSON.stringify({ timeZone: "", firstDayOfWeek: 9 })]) {
-      storage.setItem(syncSettingsKeyOf("userA"), damaged);
-      expect(store.read("userA")).toBeUndefined();
-    }
+function clientAnswering(data: object) {
+  const request = vi.fn(() => of({ type: "response" as const, requestID: "r", success: true, data }));
+  return { client: { databaseName: "u", dbChanged$: of(), request } as unknown as CalendarClient, request };
+}
+
+describe("readRecordedSyncSettings", () => {
+  it.each([
+    ["a record", { lastSyncedAtISOString: "t", recordedSyncSettings: berlinMonday }, berlinMonday],
+    ["no record", { lastSyncedAtISOString: "t" }, undefined],
+    ["an empty zone", { recordedSyncSettings: { timeZone: "", firstDayOfWeek: 1 } }, undefined],
+    ["a week start outside 1 to 7", { recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 9 } }, undefined],
+  ])("reads %s from the item sync row", async (_title, data, expected) => {
+    const { client, request } = clientAnswering(data);
+    await expect(readRecordedSyncSettings(client)).resolves.toEqual(expected);
+    expect(request).toHaveBeenCalledWith({ operation: "query", entityName: "SyncInfo", query: { syncInfo: { tableName: "calendarItem" } } });
   });
 });
 
 describe("lastSyncedAtISOStringFrom", () => {
-  function clientAnswering(data: object) {
-    const request = vi.fn(() => of({ type: "response" as const, requestID: "r", success: true, data }));
-    return { client: { databaseName: "u", dbChanged$: of(), request } as unknown as CalendarClient, request };
-  }
-
   it.each([
     ["a stored time is incremental", {}, { lastSyncedAtISOString: "2025-03-05T08:00:00.000Z" }, false, 1],
     ["no stored time is full", {}, {}, true, 1],

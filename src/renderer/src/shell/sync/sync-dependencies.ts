@@ -1,10 +1,8 @@
 import type { ShouldSync } from "./should-sync";
-import type { SyncSettingsStore } from "./sync-settings-store";
 
 /** What the listeners take from their page; tests replace any of it. */
 export interface SyncDependencies {
   shouldSync: ShouldSync;
-  settingsStore: SyncSettingsStore;
   now: () => Date;
   /** The page's current IANA zone. */
   timeZone: () => string;

@@ -1,18 +1,15 @@
-// The zone and first day of week that a database's rows were last fully built with, one record per
-// database. Written only after a full sync has landed, so a missing or different record means the rows
-// may be stale (also when the setting changed on another device while this page was closed).
+// The zone and first day of week that a database's item rows were last fully built with. The database
+// keeps them next to its item sync time and records them in the transaction of the full sync's batch, so
+// a missing or different record means the rows may be stale (also when the setting changed on another
+// device while this page was closed, or when the batch that would have recorded it was refused).
 import { z } from "zod";
+import { CalendarDBEntityName, CalendarDBOperation, TableName, type SyncInfoQueryResult } from "../../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { pageStorage, type StorageLike } from "./page-storage";
+import { requestOnce, type CalendarClient } from "./database-request";
 
 export interface RecordedSyncSettings {
   timeZone: string;
   firstDayOfWeek: FirstDayOfWeek;
-}
-
-export interface SyncSettingsStore {
-  read(databaseName: string): RecordedSyncSettings | undefined;
-  write(databaseName: string, settings: RecordedSyncSettings): void;
 }
 
 const recordSchema = z.object({
@@ -20,29 +17,15 @@ const recordSchema = z.object({
   firstDayOfWeek: z.number().int().min(1).max(7),
 });
 
-export function syncSettingsKeyOf(databaseName: string): string {
-  return `syncSettings-${databaseName}`;
-}
-
-export class LocalSyncSettingsStore implements SyncSettingsStore {
-  constructor(private readonly _storage: StorageLike = pageStorage()) {}
-
-  read(databaseName: string): RecordedSyncSettings | undefined {
-    const text = this._storage.getItem(syncSettingsKeyOf(databaseName));
-    if (text === null) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-    const parsed = recordSchema.safeParse(value);
-    return parsed.success ? (parsed.data as RecordedSyncSettings) : undefined;
-  }
-
-  write(databaseName: string, settings: RecordedSyncSettings): void {
-    this._storage.setItem(syncSettingsKeyOf(databaseName), JSON.stringify(settings));
-  }
+/** What the client's database recorded with its last landed full sync; undefined when nothing valid is. */
+export async function readRecordedSyncSettings(client: CalendarClient): Promise<RecordedSyncSettings | undefined> {
+  const response = await requestOnce(client, {
+    operation: CalendarDBOperation.Query,
+    entityName: CalendarDBEntityName.SyncInfo,
+    query: { syncInfo: { tableName: TableName.CalendarItem } },
+  });
+  const parsed = recordSchema.safeParse((response.data as SyncInfoQueryResult | undefined)?.recordedSyncSettings);
+  return parsed.success ? (parsed.data as RecordedSyncSettings) : undefined;
 }
 
 /** Which settings differ from those the database was built with; nothing recorded counts as both. */

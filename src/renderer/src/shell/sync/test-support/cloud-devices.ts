@@ -10,10 +10,9 @@ import type { TestCloudService } from "../../../../../cloud/testing";
 import { AppViewModel } from "../../app-view-model/app-view-model";
 import type { AppPushService } from "../../app-view-model/app-push-service";
 import type { SyncDependencies } from "../sync-dependencies";
-import { LocalSyncSettingsStore } from "../sync-settings-store";
-import { MemoryStorage } from "../page-storage";
 import { InProcessClient, InProcessServer } from "./in-process-client";
-import { standInApplyChanges, type StandInApplier } from "./stand-in-apply-changes";
+import type { TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
+import { refusingApplier, type RefusingApplier } from "./refusing-applier";
 
 let counter = 0;
 
@@ -33,8 +32,7 @@ export interface Device {
   habitDatabase: Database;
   habitSecondaryDatabase: Database;
   server: InProcessServer;
-  applier: StandInApplier;
-  storage: MemoryStorage;
+  applier: RefusingApplier;
   warnings: string[];
   viewModel(sync?: Partial<SyncDependencies>, zone?: string): AppViewModel;
   dispose(): Promise<void>;
@@ -43,7 +41,8 @@ export interface Device {
 export async function openDevice(
   service: TestCloudService,
   account: { email: string; password: string; create: boolean; habit?: boolean },
-  shared?: { server: InProcessServer; applier: StandInApplier; storage: MemoryStorage },
+  databaseEngine: TestEngine,
+  shared?: { server: InProcessServer; applier: RefusingApplier },
 ): Promise<Device> {
   counter += 1;
   const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, `sync-dayloom-${counter}`);
@@ -62,10 +61,8 @@ export async function openDevice(
   const firestore = initializeFirestore(app, engine);
   const habitDatabase = getDatabase(habitApp, `${service.url}/realtime/default/`);
   const habitSecondaryDatabase = getDatabase(habitApp, `${service.url}/realtime/secondary/`);
-  const applier = shared?.applier ?? standInApplyChanges();
-  const server = shared?.server ?? new InProcessServer(applier.handler);
-  applier.onChange = (change) => server.notifyChange(change);
-  const storage = shared?.storage ?? new MemoryStorage();
+  const applier = shared?.applier ?? refusingApplier();
+  const server = shared?.server ?? new InProcessServer(databaseEngine, applier.handler);
   const warnings: string[] = [];
   const models: AppViewModel[] = [];
   return {
@@ -78,7 +75,6 @@ export async function openDevice(
     habitSecondaryDatabase,
     server,
     applier,
-    storage,
     warnings,
     viewModel(sync = {}, zone = "Europe/Berlin") {
       const model = new AppViewModel(app, habitApp, pushStub(), {
@@ -92,7 +88,6 @@ export async function openDevice(
         initialTimeZone: zone,
         analytics: { identify: async () => {}, reset: () => {} },
         sync: {
-          settingsStore: new LocalSyncSettingsStore(storage),
           retryDelaysMs: [0, 0],
           warn: (message) => warnings.push(message),
           log: () => {},

@@ -1,27 +1,31 @@
-// A database client that runs the real query server in this process on an in-memory better-sqlite3
-// database: what a page's client would reach through its host, without the host.
+// A database client that runs the real query server and change applier in this process on an in-memory
+// database of a test engine: what a page's client would reach through its host, without the host.
 import { Observable, Subject } from "rxjs";
+import { changeApplierOptions } from "../../../../../lib/calendar-db/apply-changes/server-options";
 import { CalendarServer, type ApplyChangesHandler } from "../../../../../lib/calendar-db/calendar-server";
 import { buildRequest, errorFromResponse, type CalendarClient, type CalendarDBRequestInput } from "../../../../../lib/calendar-db/client/calendar-client";
+import { attachSubscriber } from "../../../../../lib/calendar-db/host/change-reporting-handle";
 import { handleCalendarDBRequest } from "../../../../../lib/calendar-db/host/request-handler";
-import { createTables } from "../../../../../lib/calendar-db/schema";
-import { openBetterSqlite } from "../../../../../lib/calendar-db/sqlite/better-sqlite3";
 import type { SqliteHandle } from "../../../../../lib/calendar-db/sqlite/handle";
+import { openTestDatabase, type TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBResponse, DBChangeInfo } from "../../../../../lib/calendar-db/types";
 
 export class InProcessServer extends CalendarServer {
   readonly changes = new Subject<DBChangeInfo>();
   readonly handles = new Map<string, SqliteHandle>();
 
-  constructor(applyChanges: ApplyChangesHandler) {
-    super({ applyChanges, warn: () => {} });
+  constructor(
+    private readonly _engine: TestEngine,
+    applyChanges: ApplyChangesHandler,
+  ) {
+    super({ ...changeApplierOptions(), applyChanges, warn: () => {} });
   }
 
   protected async createDatabase(databaseName: string): Promise<SqliteHandle> {
-    const handle = openBetterSqlite(":memory:");
-    createTables(handle);
+    const handle = await openTestDatabase(this._engine);
     this.handles.set(databaseName, handle);
-    return handle;
+    // Committed transactions are announced to the clients, as the hosts do.
+    return attachSubscriber(handle, this);
   }
 
   start(): void {}
