@@ -43,7 +43,7 @@ function projectConfig(prefix: string, projectId: string, senderId: string): Clo
 }
 
 export const appEnv: AppEnv = {
-  CLOUD_PROJECT_CONFIG: projectConfig("", "dayloom-local", "100000000001"),
+  CLOUD_PROJECT_CONFIG: projectConfig("", "dayloom", "100000000001"),
   CLIENT_ID: buildSetting("CLIENT_ID", "local-client-id"),
   PUBLIC_URL: LOCAL_SERVICE,
   API_BASE_URL: buildSetting("API_BASE_URL", LOCAL_SERVICE),
@@ -53,7 +53,7 @@ export const appEnv: AppEnv = {
   ANALYTICS_API_KEY: buildSetting("ANALYTICS_API_KEY", "00000000000000000000000000000000"),
   AUTH_URL: 0,
   LOG_CLIENT_TOKEN: buildSetting("LOG_CLIENT_TOKEN", "pub00000000000000000000000000000000"),
-  HABIT_CLOUD_PROJECT_CONFIG: projectConfig("HABIT_", "tallymark-local", "100000000002"),
+  HABIT_CLOUD_PROJECT_CONFIG: projectConfig("HABIT_", "tallymark", "100000000002"),
   HABIT_DEFAULT_DATABASE_URL: buildSetting("HABIT_DEFAULT_DATABASE_URL", `${LOCAL_SERVICE}/realtime/default/`),
   HABIT_SECONDARY_DATABASE_URL: buildSetting("HABIT_SECONDARY_DATABASE_URL", `${LOCAL_SERVICE}/realtime/secondary/`),
 };
