@@ -158,6 +158,12 @@ describe("document channel reliability", () => {
 
     it.each([
       ["a path with a bad segment", "users/../etc", "invalid-argument"],
+      ["an empty segment", "users//calendarItems/x", "invalid-argument"],
+      ["a segment with a space", "users/a b/calendarItems/x", "invalid-argument"],
+      ["a segment with a control character", "users/a\u0000b/calendarItems/x", "invalid-argument"],
+      ["an escaped slash", "users/a%2Fb/calendarItems/x", "invalid-argument"],
+      ["a reserved name", "users/__name__/calendarItems/x", "invalid-argument"],
+      ["a segment longer than allowed", `users/${"a".repeat(201)}/calendarItems/x`, "invalid-argument"],
       ["a collection path where a document is needed", "users", "invalid-argument"],
       ["a path outside the user's space", "calendars/x", "permission-denied"],
       ["another user's document", "users/someone-else/calendarItems/x", "permission-denied"],
@@ -172,6 +178,14 @@ describe("document channel reliability", () => {
       expect(await codeOf(setDoc(ref, { text: "x".repeat(1_100_000) }))).toBe("invalid-argument");
       expect(await codeOf(setDoc(ref, { text: "small" }))).toBe("none");
       await engine.terminate();
+    });
+
+    it("closes a connection that sends more than the channel accepts, and serves the next one", async () => {
+      const closed = new Promise<number>((resolve) => socket.once("close", resolve));
+      socket.send("x".repeat(16 * 1024 * 1024 + 1));
+      expect(await closed).toBe(1009);
+      socket = await openSocket();
+      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({ type: "auth", uid: users.alice.uid });
     });
 
     it("refuses forged and expired tokens, before and after sign-in", async () => {

@@ -161,6 +161,48 @@ describe("realtime database", () => {
     expect(() => update(ref(main, `habits/${uid}`), { "ok/bad]": 1 })).toThrow(/may not hold/);
   });
 
+  describe.each([".", "#", "$", "[", "]", "\u0001"])("a path segment holding %j", (character) => {
+    const segment = `a${character}b`;
+
+    it("is refused by the client before anything is sent", async () => {
+      const { uid, main } = await habitClient();
+      expect(() => ref(main, `habits/${uid}/${segment}`)).toThrow(/may not hold/);
+      expect(() => update(ref(main, `habits/${uid}`), { [`ok/${segment}`]: 1 })).toThrow(/may not hold/);
+      await expect(set(ref(main, `habits/${uid}`), { [segment]: 1 })).rejects.toMatchObject({ code: "invalid-path" });
+    });
+
+    it.each(["listen", "set", "update"])("is refused by the service in a raw %s message", async (type) => {
+      const { auth, uid } = await habitClient();
+      const socket = new WebSocket(service.url.replace("http", "ws") + "/realtime");
+      await new Promise((resolve) => socket.on("open", resolve));
+      const replies = recorder<any>();
+      socket.on("message", (data) => replies.add(JSON.parse(String(data))));
+      // Signed in as the owner, so only the segment check can refuse.
+      socket.send(JSON.stringify({ type: "auth", idToken: await auth.currentUser!.getIdToken() }));
+      const base = { id: 1, instance: "default" };
+      const message =
+        type === "update"
+          ? { ...base, type, path: `/habits/${uid}`, values: { [`x/${segment}`]: 1 } }
+          : { ...base, type, path: `/habits/${uid}/${segment}`, value: 1 };
+      socket.send(JSON.stringify(message));
+      const [authResult, reply] = await replies.until(2);
+      expect(authResult).toMatchObject({ type: "authResult", ok: true });
+      expect(reply).toMatchObject({ type: type === "listen" ? "cancel" : "error", id: 1, code: "invalid-path" });
+      socket.close();
+    });
+  });
+
+  it("closes a connection that sends more than the channel accepts, and keeps serving", async () => {
+    const { uid, main } = await habitClient();
+    const socket = new WebSocket(service.url.replace("http", "ws") + "/realtime");
+    await new Promise((resolve) => socket.on("open", resolve));
+    const closed = new Promise<number>((resolve) => socket.once("close", resolve));
+    socket.send("x".repeat(16 * 1024 * 1024 + 1));
+    expect(await closed).toBe(1009);
+    await set(ref(main, `preferences/${uid}/firstWeekday`), 2);
+    expect((await get(ref(main, `preferences/${uid}/firstWeekday`))).val()).toBe(2);
+  });
+
   it("answers malformed channel messages with errors and keeps the channel open", async () => {
     const socket = new WebSocket(service.url.replace("http", "ws") + "/realtime");
     await new Promise((resolve) => socket.on("open", resolve));

@@ -8,7 +8,7 @@ import {
   initializeAuth,
   type CloudApp,
 } from "../auth";
-import { deleteToken, getMessaging, getToken, onMessage, type MessagePayload } from "./index";
+import { deleteToken, getMessaging, getToken, onBackgroundMessage, onMessage, type MessagePayload } from "./index";
 
 let service: TestCloudService;
 const apps: CloudApp[] = [];
@@ -18,7 +18,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.dispose();
 });
-afterEach(() => apps.splice(0).forEach(deleteApp));
+afterEach(() => {
+  apps.splice(0).forEach(deleteApp);
+  vi.unstubAllGlobals();
+});
 
 async function device(email: string) {
   const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, email);
@@ -56,5 +59,28 @@ describe("push relay", () => {
 
     expect(await deleteToken(mine.messaging)).toBe(true);
     expect(pushRelayOf(service.context).sendToUser(mine.uid, { data: {} })).toBe(0);
+  });
+
+  it("hands a push that arrives while the page is hidden to the push worker, not to the page", async () => {
+    const mine = await device("push-hidden@example.com");
+    // The worker's global scope, and a page whose tab is in the background.
+    const workerScope = new EventTarget();
+    vi.stubGlobal("addEventListener", workerScope.addEventListener.bind(workerScope));
+    vi.stubGlobal("removeEventListener", workerScope.removeEventListener.bind(workerScope));
+    vi.stubGlobal("document", { visibilityState: "hidden" });
+    const registration = {
+      active: { postMessage: (data: unknown) => workerScope.dispatchEvent(Object.assign(new Event("message"), { data })) },
+    };
+    const inPage: MessagePayload[] = [];
+    onMessage(mine.messaging, (payload) => inPage.push(payload));
+    const inWorker = new Promise<MessagePayload>((resolve) =>
+      onBackgroundMessage(null, (payload) => payload.notification && resolve(payload)),
+    );
+    await getToken(mine.messaging, { serviceWorkerRegistration: registration });
+    await attached(mine.uid);
+    pushRelayOf(service.context).sendToUser(mine.uid, { notification: { title: "Later", body: "In the background" } });
+    expect(await inWorker).toEqual({ notification: { title: "Later", body: "In the background" } });
+    expect(inPage).toEqual([]);
+    await deleteToken(mine.messaging);
   });
 });

@@ -57,6 +57,23 @@ describe("cloud-store commands", () => {
       expect(revived!.lastModifiedDate! > deleted!.lastModifiedDate!).toBe(true);
     });
 
+    it("redo after undo deletes again with fresh stamps", async () => {
+      await put("a", { name: "a" });
+      const command = new DeleteCalendarItemsCommand(db, user, ["a"]);
+      await command.execute();
+      later();
+      await command.undo();
+      later();
+      await command.execute();
+      expect(await read("a")).toEqual({
+        name: "a",
+        isDeleted: true,
+        deletionDate: "2024-05-01T08:32:00.000Z",
+        lastModifiedDate: "2024-05-01T08:32:00.000Z",
+        serverLastModifiedDate: expect.any(Timestamp),
+      });
+    });
+
     it("with no ids commits an empty batch both ways", async () => {
       const command = new DeleteCalendarItemsCommand(db, user, []);
       await expect(command.execute()).resolves.toBeUndefined();
