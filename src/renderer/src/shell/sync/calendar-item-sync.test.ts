@@ -1,0 +1,83 @@
+// Restarts of the item listener that read the recorded settings from the database.
+import { from, Observable } from "rxjs";
+import { doc, initializeFirestore, MemoryEngine, setDoc, terminate, type Firestore } from "../../../../platform/firestore";
+import type { CalendarDBApplyChanges, CalendarDBResponse } from "../../../../lib/calendar-db/types";
+import { CalendarItemSync } from "./calendar-item-sync";
+import type { CalendarClient, CalendarDBRequestInput } from "./database-request";
+import type { SyncDependencies } from "./sync-dependencies";
+
+const ok = (data?: object): CalendarDBResponse => ({ type: "response", requestID: "r", success: true, data });
+
+/** A client whose sync-row reads wait until the test answers them; batches are recorded and land. */
+function fakeClient() {
+  const reads: Array<{ answer: (data: object) => void; fail: () => void }> = [];
+  const batches: CalendarDBApplyChanges[] = [];
+  const client = {
+    databaseName: "u",
+    dbChanged$: new Observable(),
+    request(input: CalendarDBRequestInput) {
+      if (input.operation === "applyChanges") {
+        batches.push(input.applyChanges!);
+        return from([ok()]);
+      }
+      return from(
+        new Promise<CalendarDBResponse>((resolve, reject) =>
+          reads.push({ answer: (data) => resolve(ok(data)), fail: () => reject(new Error("database is gone")) }),
+        ),
+      );
+    },
+  } as unknown as CalendarClient;
+  return { client, reads, batches };
+}
+
+const deps: SyncDependencies = {
+  shouldSync: async () => true,
+  now: () => new Date(),
+  timeZone: () => "Europe/Berlin",
+  retryDelaysMs: [],
+  warn: () => {},
+  log: () => {},
+};
+
+let firestore: Firestore;
+beforeEach(async () => {
+  firestore = initializeFirestore({}, new MemoryEngine());
+  await setDoc(doc(firestore, "users", "u", "calendarItems", "a"), { name: "A", lastModifiedDate: "2025-03-05T08:00:00.000Z" });
+});
+afterEach(() => terminate(firestore));
+
+describe("CalendarItemSync.restart", () => {
+  it("keeps the latest trigger's listener when an earlier settings read answers last", async () => {
+    const { client, reads, batches } = fakeClient();
+    const sync = new CalendarItemSync(deps);
+    const earlier = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    const later = sync.restart(firestore, "u", client, 7, "Europe/Berlin");
+    reads[1].answer({});
+    await later;
+    reads[0].answer({});
+    await earlier;
+    await vi.waitFor(() => expect(batches).toHaveLength(1));
+    expect(batches[0]).toMatchObject({ firstDayOfWeek: 7, isFullSync: true, recordSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 7 } });
+    sync.stop();
+  });
+
+  it("is incremental when the record matches, and keeps the running listener when the read fails", async () => {
+    const { client, reads, batches } = fakeClient();
+    const sync = new CalendarItemSync(deps);
+    const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    reads[0].answer({ recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 } });
+    // The matching record leads to the sync time query, which finds a time before the document's change.
+    await vi.waitFor(() => expect(reads).toHaveLength(2));
+    reads[1].answer({ lastSyncedAtISOString: "2025-03-01T00:00:00.000Z" });
+    await start;
+    await vi.waitFor(() => expect(batches).toHaveLength(1));
+    expect(batches[0].isFullSync).toBeUndefined();
+    expect(batches[0].recordSyncSettings).toBeUndefined();
+
+    const failed = sync.restart(firestore, "u", client, 7, "Europe/Berlin");
+    reads[2].fail();
+    await failed;
+    expect(sync.isListening).toBe(true);
+    sync.stop();
+  });
+});
