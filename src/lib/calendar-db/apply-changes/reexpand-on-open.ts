@@ -28,9 +28,25 @@ interface SeriesRow {
 
 export interface ReexpandOptions {
   now?: Date;
-  /** The week start that week-based series starts are read with; Monday by default. */
+  /**
+   * The week start that week-based series starts are read with. By default the one the last full sync
+   * expanded the rows with, so a series keeps its first day; Monday when none is recorded.
+   */
   firstDayOfWeek?: FirstDayOfWeek;
   expanderContext?: unknown;
+}
+
+/** The week start recorded with the last full sync of the items, when the row holds a usable one. */
+function recordedFirstDayOfWeek(handle: SqliteHandle): FirstDayOfWeek | undefined {
+  let value: unknown;
+  try {
+    value = handle
+      .prepare(`SELECT recordedFirstDayOfWeek FROM "${TableName.SyncInfo}" WHERE tableName = ?`)
+      .get<{ recordedFirstDayOfWeek: unknown }>([TableName.CalendarItem])?.recordedFirstDayOfWeek;
+  } catch {
+    return undefined;
+  }
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 7 ? (value as FirstDayOfWeek) : undefined;
 }
 
 /** Re-expands the series that are running out; answers the ids of those it rewrote. */
@@ -45,6 +61,7 @@ export function reexpandShortSeries(handle: SqliteHandle, options: ReexpandOptio
         `AND i.startDateComponents IS NOT NULL AND json_valid(i.startDateComponents)`,
     )
     .all<SeriesRow>();
+  const firstDayOfWeek = options.firstDayOfWeek ?? recordedFirstDayOfWeek(handle) ?? 1;
   const rewrites: Array<{ id: string; fresh: OccurrenceRecord[] }> = [];
   for (const row of series) {
     const last = toDate(row.lastOccurrence);
@@ -59,7 +76,7 @@ export function reexpandShortSeries(handle: SqliteHandle, options: ReexpandOptio
     };
     let fresh: OccurrenceRecord[];
     try {
-      fresh = storedOccurrencesOf(item, options.firstDayOfWeek ?? 1, options.expanderContext, now);
+      fresh = storedOccurrencesOf(item, firstDayOfWeek, options.expanderContext, now);
     } catch {
       continue;
     }

@@ -67,13 +67,35 @@ describeEachEngine("applying calendar item changes", (engine) => {
     expect(syncTime(h.db)).toBe("2024-03-20T11:00:00.000Z");
   });
 
-  it("keeps 09:00 local on both sides of a daylight-saving change, ending one elapsed hour later", async () => {
+  // Each zone crosses its own changes in some of these weeks; the suite runs in Berlin and in New York.
+  it.each([
+    { change: "New York's spring change", first: "2024-03-04 09:00", second: "2024-03-11 09:00" },
+    { change: "Berlin's spring change", first: "2024-03-25 09:00", second: "2024-04-01 09:00" },
+    { change: "Berlin's autumn change", first: "2024-10-21 09:00", second: "2024-10-28 09:00" },
+    { change: "New York's autumn change", first: "2024-10-28 09:00", second: "2024-11-04 09:00" },
+  ])("keeps 09:00 local across $change, ending one elapsed hour later", async ({ first, second }) => {
     const h = await openHarness(engine);
-    const series = repeating({ at: "2024-03-25 09:00", until: "2024-03-25 10:00", recurrenceRules: ["RRULE:FREQ=WEEKLY"] });
+    const until = first.replace("09:00", "10:00");
+    const series = repeating({ at: first, until, recurrenceRules: ["RRULE:FREQ=WEEKLY"] });
     await applyItems(h, { inserts: [series] });
     const [before, after] = occurrencesOf(h.db, series.id);
-    expect([localText(before.start), localText(after.start)]).toEqual(["2024-03-25 09:00", "2024-04-01 09:00"]);
+    expect([localText(before.start), localText(after.start)]).toEqual([first, second]);
     expect(after.end!.getTime() - after.start.getTime()).toBe(3_600_000);
+  });
+
+  it.each([
+    { name: "twice in a row", twice: true, fullSync: false },
+    { name: "twice as a full reload", twice: true, fullSync: true },
+    { name: "with the same id among inserts and updates", twice: false, fullSync: false },
+  ])("stores one row and one expansion for a change set applied $name", async ({ twice, fullSync }) => {
+    const h = await openHarness(engine);
+    const series = repeating({ at: "2024-03-01 09:00" });
+    const changes = twice ? { inserts: [series] } : { inserts: [series], updates: [{ ...series, name: "later" }] };
+    await applyItems(h, changes, { isFullSync: fullSync });
+    if (twice) await applyItems(h, changes, { isFullSync: fullSync });
+    expect(h.db.prepare("SELECT COUNT(*) AS n FROM calendarItem").get()).toEqual({ n: 1 });
+    expect(occurrencesOf(h.db, series.id)).toHaveLength(500);
+    expect(h.db.prepare(`SELECT COUNT(*) AS n FROM "${TableName.OccurrenceItem}"`).get()).toEqual({ n: 500 });
   });
 
   it.each([
@@ -98,6 +120,7 @@ describeEachEngine("applying calendar item changes", (engine) => {
     { name: "rules but no start components", fields: { startDateComponents: null } },
     { name: "an empty first rule", fields: { recurrenceRules: [""] } },
     { name: "a rule the parser rejects", fields: { recurrenceRules: ["RRULE:FREQ=SOMETIMES"] } },
+    { name: "a start that is no date", fields: { startDateComponents: { year: 2024, month: 13, day: 40, hour: 9 } } },
   ])("stores no occurrences for an item with $name, and still stores the item", async ({ fields }) => {
     const h = await openHarness(engine);
     const other = repeating({ at: "2024-03-01 09:00" });
@@ -215,6 +238,43 @@ describeEachEngine("applying calendar item changes", (engine) => {
     expect(localText(rows.at(-1)!.start)).toBe("2025-08-13 09:00");
     expect(occurrencesOf(h.db, ended.id).map((row) => row.id)).toEqual(endedIds);
     expect(reexpandShortSeries(h.db)).toEqual([]);
+  });
+});
+
+describeEachEngine("re-expanding week-based series on opening", (engine) => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(local("2024-03-20 12:00"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // Every other day from the week's first day: a Sunday and a Monday start give disjoint days.
+  const series = () =>
+    item({ recurrenceRules: ["RRULE:FREQ=DAILY;INTERVAL=2"], startDateComponents: { yearForWeekOfYear: 2024, weekOfYear: 11 } });
+  const syncRow = (recordedFirstDayOfWeek: number | null) => ({
+    tableName: "calendarItem",
+    lastSyncedAtISOString: "2024-03-19T00:00:00.000Z",
+    version: 1,
+    recordedTimeZone: recordedFirstDayOfWeek === null ? null : "Europe/Berlin",
+    recordedFirstDayOfWeek,
+  });
+
+  it.each([
+    { name: "the week start of the last full sync", recorded: 7, expected: 7 },
+    { name: "Monday without a recorded week start", recorded: null, expected: 1 },
+  ] as const)("reads the series start with $name", async ({ recorded, expected }) => {
+    const weekly = series();
+    const h = await openHarness(engine, (db) => {
+      insertRows(db, TableName.SyncInfo, [syncRow(recorded)]);
+      insertRows(db, TableName.CalendarItem, [weekly] as unknown as Record<string, unknown>[]);
+    });
+    const { storedOccurrencesOf } = await import("./occurrence-changes");
+    const days = (firstDayOfWeek: 1 | 7) =>
+      storedOccurrencesOf({ ...weekly, endDateComponents: null }, firstDayOfWeek, undefined, new Date()).map((o) => localText(o.occurrenceDate));
+    const stored = occurrencesOf(h.db, weekly.id).map((row) => localText(row.start));
+    expect(stored).toHaveLength(500);
+    expect(stored).toEqual(days(expected));
+    expect(stored[0]).not.toEqual(days(expected === 7 ? 1 : 7)[0]);
   });
 });
 
