@@ -1,3 +1,4 @@
+import { LiveChannel, createNativeSocket, exponentialBackoff, type LiveConnection, type LiveSocket } from "../live-channel";
 import type { FirestoreEngine, Unsubscribe } from "./engine";
 import { FirestoreError, isFirestoreErrorCode } from "./errors";
 import { autoId } from "./path";
@@ -14,15 +15,7 @@ import { valuesEqual, type DocumentData } from "./values";
 import type { Write } from "./writes";
 
 /** The part of the WebSocket interface this engine uses (the browser's, or `ws` in Node). */
-export interface SocketLike {
-  readonly readyState: number;
-  onopen: ((event: any) => void) | null;
-  onmessage: ((event: { data: any }) => void) | null;
-  onclose: ((event: any) => void) | null;
-  onerror: ((event: any) => void) | null;
-  send(data: string): void;
-  close(): void;
-}
+export type SocketLike = LiveSocket;
 
 export type SocketFactory = (url: string) => SocketLike;
 
@@ -54,30 +47,32 @@ interface Listener {
   onError: (error: FirestoreError) => void;
 }
 
-const openState = 1;
-
 /**
  * The store over the cloud service's document channel. It reconnects by itself, then signs in
  * again, resumes every listener and re-sends every request not yet answered; commits carry an id,
  * so a re-sent commit that had been applied is not applied twice.
  */
 export class RemoteEngine implements FirestoreEngine {
-  private _socket: SocketLike | null = null;
+  private readonly _channel: LiveChannel<ServerMessage>;
   private _ready = false;
   private _terminated = false;
-  private _attempt = 0;
   private _nextId = 1;
-  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   /** Messages held while a new token is fetched, so none of them runs under the old identity. */
   private _held: string[] | null = null;
   private _authGeneration = 0;
   private readonly _pending = new Map<number, PendingRequest>();
   private readonly _listeners = new Map<number, Listener>();
-  private readonly _createSocket: SocketFactory;
 
   constructor(private readonly _options: RemoteEngineOptions) {
-    this._createSocket = _options.createSocket ?? ((url) => new (globalThis as any).WebSocket(url) as SocketLike);
-    this._connect();
+    this._channel = new LiveChannel({
+      url: _options.url,
+      createSocket: _options.createSocket ?? createNativeSocket,
+      retryDelayMs: _options.reconnectDelayMs ?? exponentialBackoff(250, 5000),
+      onOpen: (connection) => this._resume(connection),
+      onMessage: (message) => this._receive(message),
+      onLost: () => this._lost(),
+    });
+    this._channel.open();
   }
 
   async getDocument(path: string): Promise<DocumentData | null> {
@@ -137,16 +132,13 @@ export class RemoteEngine implements FirestoreEngine {
     const held = this._held;
     this._held = null;
     this._sendAuth(token);
-    for (const text of held) this._socket?.send(text);
+    for (const text of held) this._channel.sendText(text);
   }
 
   async terminate(): Promise<void> {
     if (!this._terminated) this._options.onTerminate?.();
     this._terminated = true;
-    if (this._reconnectTimer) clearTimeout(this._reconnectTimer);
-    const socket = this._socket;
-    this._socket = null;
-    socket?.close();
+    this._channel.close();
     const cancelled = new FirestoreError("cancelled", "The store has been terminated");
     for (const request of this._pending.values()) request.reject(cancelled);
     this._pending.clear();
@@ -183,22 +175,10 @@ export class RemoteEngine implements FirestoreEngine {
   private _send(text: string): void {
     if (!this._ready) return;
     if (this._held) this._held.push(text);
-    else this._socket!.send(text);
+    else this._channel.sendText(text);
   }
 
-  private _connect(): void {
-    if (this._terminated) return;
-    const socket = this._createSocket(this._options.url);
-    this._socket = socket;
-    socket.onopen = () => void this._resume(socket);
-    socket.onmessage = (event) => {
-      if (this._socket === socket) this._receive(String(event.data));
-    };
-    socket.onclose = () => this._lost(socket);
-    socket.onerror = () => {};
-  }
-
-  private async _resume(socket: SocketLike): Promise<void> {
+  private async _resume(connection: LiveConnection): Promise<void> {
     let token: string | null;
     let generation: number;
     do {
@@ -209,9 +189,8 @@ export class RemoteEngine implements FirestoreEngine {
       } catch {
         token = null; // Without a token the channel works as signed out; the service refuses what needs one.
       }
-    } while (generation !== this._authGeneration && this._socket === socket);
-    if (this._socket !== socket || socket.readyState !== openState) return;
-    this._attempt = 0;
+    } while (generation !== this._authGeneration && connection.isCurrent());
+    if (!connection.isCurrent()) return;
     this._ready = true;
     // The service handles messages in order, so everything after the auth runs as the signed-in user.
     this._sendAuth(token);
@@ -220,36 +199,21 @@ export class RemoteEngine implements FirestoreEngine {
       ...[...this._pending].map(([id, request]) => ({ id, message: request.message })),
     ];
     outgoing.sort((a, b) => a.id - b.id);
-    for (const { message } of outgoing) socket.send(JSON.stringify(message));
+    for (const { message } of outgoing) this._channel.send(message);
   }
 
   private _sendAuth(token: string | null): void {
-    this._socket?.send(JSON.stringify({ type: "auth", token }));
+    this._channel.send({ type: "auth", token });
   }
 
-  private _lost(socket: SocketLike): void {
-    if (this._socket !== socket) return;
+  private _lost(): void {
     this._ready = false;
-    this._socket = null;
     // Held messages are still pending or listening: the next connection sends them again.
     this._held = null;
     this._authGeneration += 1;
-    if (this._terminated) return;
-    this._attempt += 1;
-    const delay = this._options.reconnectDelayMs?.(this._attempt) ?? Math.min(250 * 2 ** (this._attempt - 1), 5000);
-    this._reconnectTimer = setTimeout(() => {
-      this._reconnectTimer = null;
-      this._connect();
-    }, delay);
   }
 
-  private _receive(text: string): void {
-    let message: ServerMessage;
-    try {
-      message = JSON.parse(text) as ServerMessage;
-    } catch {
-      return;
-    }
+  private _receive(message: ServerMessage): void {
     switch (message.type) {
       case "result": {
         const request = this._pending.get(message.id);

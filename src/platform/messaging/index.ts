@@ -2,6 +2,7 @@
 // channel "/messaging". A page that is hidden hands each push to its push worker instead.
 import { serviceUrlOf, type CloudApp } from "../auth/app";
 import { getAuth } from "../auth/index";
+import { LiveChannel, createDefaultSocket, exponentialBackoff } from "../live-channel";
 
 export interface MessagePayload {
   notification?: { title?: string; body?: string; image?: string; icon?: string };
@@ -30,66 +31,39 @@ interface WorkerRegistrationLike {
   active?: { postMessage(message: unknown): void } | null;
 }
 
-interface SocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(): void;
-  onopen: ((event: unknown) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onerror: ((event: unknown) => void) | null;
+interface RelayMessage {
+  type?: string;
+  payload?: MessagePayload;
 }
 
 export class Messaging {
   /** @internal */ _token: string | null = null;
   /** @internal */ _registration: WorkerRegistrationLike | null = null;
   /** @internal */ readonly _handlers = new Set<Handler>();
-  private _socket: SocketLike | null = null;
-  private _retryMs = 100;
-  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _channel: LiveChannel<RelayMessage> | null = null;
 
   constructor(readonly app: CloudApp) {}
 
   /** @internal */ _open(): void {
-    const token = this._token;
-    if (!token || this._socket || this._retryTimer) return;
-    void openSocket(serviceUrlOf(this.app).replace(/^http/, "ws") + "/messaging").then((socket) => {
-      if (this._token !== token) return socket.close();
-      this._socket = socket;
-      socket.onopen = () => {
-        this._retryMs = 100;
-        socket.send(JSON.stringify({ type: "attach", token }));
-      };
-      socket.onmessage = (event) => this._receive(String(event.data));
-      socket.onerror = () => undefined;
-      socket.onclose = () => {
-        if (this._socket !== socket) return;
-        this._socket = null;
-        if (this._token !== token) return;
-        this._retryTimer = setTimeout(() => {
-          this._retryTimer = null;
-          this._open();
-        }, this._retryMs);
-        this._retryMs = Math.min(this._retryMs * 2, 10_000);
-      };
+    if (!this._token) return;
+    this._channel ??= new LiveChannel<RelayMessage>({
+      url: serviceUrlOf(this.app).replace(/^http/, "ws") + "/messaging",
+      createSocket: createDefaultSocket,
+      retryDelayMs: exponentialBackoff(100, 10_000),
+      onOpen: () => {
+        // The token only changes after _close, so this is the one the connection was opened for.
+        this._channel!.send({ type: "attach", token: this._token });
+      },
+      onMessage: (message) => this._receive(message),
     });
+    this._channel.open();
   }
 
   /** @internal */ _close(): void {
-    if (this._retryTimer) clearTimeout(this._retryTimer);
-    this._retryTimer = null;
-    const socket = this._socket;
-    this._socket = null;
-    socket?.close();
+    this._channel?.close();
   }
 
-  private _receive(text: string): void {
-    let message: { type?: string; payload?: MessagePayload };
-    try {
-      message = JSON.parse(text);
-    } catch {
-      return;
-    }
+  private _receive(message: RelayMessage): void {
     if (message.type !== "message" || typeof message.payload !== "object" || message.payload === null) return;
     const hidden =
       (globalThis as { document?: { visibilityState?: string } }).document?.visibilityState === "hidden";
@@ -99,13 +73,6 @@ export class Messaging {
     }
     for (const handler of [...this._handlers]) handler(message.payload);
   }
-}
-
-async function openSocket(url: string): Promise<SocketLike> {
-  const Native = (globalThis as { WebSocket?: new (url: string) => SocketLike }).WebSocket;
-  if (Native) return new Native(url);
-  const { default: NodeSocket } = await import("ws");
-  return new NodeSocket(url) as unknown as SocketLike;
 }
 
 const instances = new WeakMap<CloudApp, Messaging>();

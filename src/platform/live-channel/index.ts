@@ -1,0 +1,9 @@
+export { exponentialBackoff } from "./backoff";
+export { LiveChannel, type LiveChannelOptions, type LiveConnection } from "./live-channel";
+export {
+  createDefaultSocket,
+  createNativeSocket,
+  socketOpenState,
+  type LiveSocket,
+  type LiveSocketFactory,
+} from "./socket";
