@@ -1,3 +1,4 @@
+import { decodeJwt } from "jose";
 import type { WebSocket } from "ws";
 import { z } from "zod";
 import { AuthProject } from "../auth/projects";
@@ -46,6 +47,8 @@ class RequestError extends Error {
 /** One client connection: its signed-in habit-app user and its listened locations. */
 class RealtimeConnection {
   uid: string | null = null;
+  /** When the token the connection signed in with expires; null when signed out. */
+  private _tokenExpiresAt: number | null = null;
   readonly listens = new Map<number, Listen>();
   private _queue: Promise<void> = Promise.resolve();
 
@@ -104,6 +107,7 @@ class RealtimeConnection {
   }
 
   private async _dispatch(message: ClientMessage): Promise<void> {
+    if (message.type !== "auth" && message.type !== "unlisten") this._checkTokenFresh();
     switch (message.type) {
       case "auth":
         return this._authenticate(message.idToken);
@@ -146,9 +150,12 @@ class RealtimeConnection {
       this.uid = idToken
         ? (await this._hub.context.auth.verifyIdToken(AuthProject.Tallymark, idToken)).uid
         : null;
+      const exp = idToken ? decodeJwt(idToken).exp : undefined;
+      this._tokenExpiresAt = typeof exp === "number" ? exp * 1000 : null;
       this.send({ type: "authResult", ok: true });
     } catch (error) {
       this.uid = null;
+      this._tokenExpiresAt = null;
       const { code, message } = error as { code?: string; message?: string };
       this.send({ type: "authResult", ok: false, code: code ?? "auth/invalid-id-token", message });
     }
@@ -159,6 +166,13 @@ class RealtimeConnection {
         this.listens.delete(id);
         this.send({ type: "cancel", id, code: "permission-denied", message: denied });
       }
+    }
+  }
+
+  /** A token checked at sign-in stops counting once it expires; the client signs in again with a fresh one. */
+  private _checkTokenFresh(): void {
+    if (this._tokenExpiresAt !== null && this._hub.context.now() >= this._tokenExpiresAt) {
+      throw new RequestError("auth/id-token-expired", "The ID token has expired; refresh it and try again");
     }
   }
 
