@@ -1,21 +1,14 @@
 // Exposes the page's real push service, signed in against the cloud service of this page's origin,
 // to the end-to-end test that drives this page.
-import { createUserWithEmailAndPassword, getAuth, initializeApp, onIdTokenChanged } from "../../platform/auth";
-import { initializeFirestore } from "../../platform/firestore";
-import { documentChannelPath } from "../../platform/firestore/protocol";
-import { RemoteEngine } from "../../platform/firestore/remote-engine";
+import { createUserWithEmailAndPassword, getAuth, initializeApp } from "../../platform/auth";
+import { createCloudEngine, initializeFirestore } from "../../platform/firestore";
 import { appEnv } from "../src/shell/app-env";
 import { PushEventName, PushNotificationService, deviceUUID } from "../src/shell/push";
 
 const app = initializeApp({ ...appEnv.CLOUD_PROJECT_CONFIG, projectId: "dayloom", serviceUrl: location.origin });
 const auth = getAuth(app);
-const engine = new RemoteEngine({
-  url: location.origin.replace(/^http/, "ws") + documentChannelPath,
-  getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
-});
-initializeFirestore(app, engine);
-// The document channel signs in again whenever the sign-in changes.
-onIdTokenChanged(auth, () => void engine.updateIdToken());
+// The pages' own wiring: the document channel signs in again whenever the sign-in changes.
+initializeFirestore(app, createCloudEngine(app, { auth }));
 const service = new PushNotificationService(app, appEnv.PUSH_VAPID_KEY);
 const events: Array<{ name: string; data: unknown }> = [];
 for (const name of Object.values(PushEventName)) service.on(name, (data: unknown) => events.push({ name, data }));

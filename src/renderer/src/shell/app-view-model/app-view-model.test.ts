@@ -1,17 +1,24 @@
-import { firstValueFrom, type Observable } from "rxjs";
+import { NEVER, firstValueFrom, of, type Observable } from "rxjs";
 import { MemoryEngine, doc, initializeFirestore, setDoc } from "../../../../platform/firestore";
 import type { Auth, CloudApp, User } from "../../../../platform/auth";
 import type { CalendarClient } from "../../../../lib/calendar-db/client";
+import type { CalendarDBResponse } from "../../../../lib/calendar-db/types";
 import { pushStub } from "../sync/test-support/cloud-devices";
+import { LedgerMemoryEngine, ListenerLedger, expectDisconnectReleasesAll } from "../test-support/listener-ledger";
 import { AppViewModel, type AppViewModelOptions } from "./app-view-model";
 import type { PushMessagePayload } from "./app-push-service";
 
 class FakeAuth {
   private readonly _listeners = new Set<(user: User | null) => void>();
-  constructor(public currentUser: User | null = null) {}
+  constructor(
+    public currentUser: User | null = null,
+    private readonly _ledger?: ListenerLedger,
+    private readonly _name = "sign-in",
+  ) {}
   onIdTokenChanged(listener: (user: User | null) => void) {
     this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    const remove = () => void this._listeners.delete(listener);
+    return this._ledger ? this._ledger.open(this._name, remove) : remove;
   }
   emit(user: User | null) {
     this.currentUser = user;
@@ -161,5 +168,42 @@ describe("AppViewModel", () => {
     deliver({ notification: { title: "Hidden", body: "x" } });
     expect(shown).toEqual([["Notification", { body: "Hello" }]]);
     model.disconnect();
+  });
+
+  it("disconnect releases every listener and subscription but the settings document it keeps for the page", async () => {
+    const ledger = new ListenerLedger();
+    const signedIn = user("u1");
+    const answer = { type: "response", success: true, data: {} } as unknown as CalendarDBResponse;
+    const client: CalendarClient = { databaseName: "u1", dbChanged$: NEVER, request: () => of(answer) };
+    const model = new AppViewModel(
+      app,
+      app,
+      { ...pushStub(), on: () => ledger.open("push message") },
+      {
+        auth: new FakeAuth(signedIn, ledger, "sign-in") as unknown as Auth,
+        habitAuth: new FakeAuth(null, ledger, "habit sign-in") as unknown as Auth,
+        firestore: initializeFirestore({}, new LedgerMemoryEngine(ledger)),
+        isDesktop: () => true,
+        createDesktopClient: () => client,
+        sendToHost: () => {},
+        analytics: { identify: async () => {}, reset: () => {} },
+        sync: { shouldSync: async () => false },
+      },
+    );
+    ledger.watchSubject("sign-in state", model._authStateSubject);
+    ledger.watchSubject("habit sign-in state", model._habitAuthStateSubject);
+    ledger.watchSubject("time zone", model.timeZone);
+    const { whileConnected } = await expectDisconnectReleasesAll(model, ledger, {
+      // The first day of week is a shared setting: it keeps following the uid to its document for the page's life.
+      kept: { "document users/u1": 1, "sign-in state": 1 },
+    });
+    expect(whileConnected).toMatchObject({
+      "sign-in": 1,
+      "habit sign-in": 1,
+      "push message": 1,
+      "query users/u1/calendarItems": 1,
+      "query users/u1/calendars": 1,
+      "sign-in state": 1,
+    });
   });
 });

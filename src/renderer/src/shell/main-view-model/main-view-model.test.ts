@@ -10,6 +10,7 @@ import { MemoryStorage } from "../sync/page-storage";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { MainViewModel } from "./main-view-model";
 import { LOCAL_STORAGE_VIEW_SELECTED_KEY, type ViewSelected } from "./view-selected";
+import { LedgerMemoryEngine, ListenerLedger, expectDisconnectReleasesAll } from "../test-support/listener-ledger";
 
 const user = { uid: "user-1" } as User;
 const app = { name: "main-vm", options: { projectId: "dayloom" } } as CloudApp;
@@ -22,12 +23,12 @@ function fakeClient() {
     dbChanged$: changes.asObservable(),
     request: () => of({ type: "response", success: true, data: { totalItem: state.count } } as unknown as CalendarDBResponse),
   };
-  return { client, state, changed: () => changes.next({ entityNames: ["CalendarItem"] } as DBChangeInfo) };
+  return { client, state, changes, changed: () => changes.next({ entityNames: ["CalendarItem"] } as DBChangeInfo) };
 }
 
-function setup(options: { storage?: MemoryStorage; language?: string } = {}) {
+function setup(options: { storage?: MemoryStorage; language?: string; engine?: MemoryEngine } = {}) {
   const storage = options.storage ?? new MemoryStorage();
-  const firestore = new Firestore(new MemoryEngine());
+  const firestore = new Firestore(options.engine ?? new MemoryEngine());
   const database = fakeClient();
   const push = { register: vi.fn(async () => {}), unregister: vi.fn(), on: vi.fn(), showNotificationLocal: vi.fn() };
   const habitAuth = new BehaviorSubject<AuthState>({ state: AuthStateName.Unauthenticated });
@@ -43,7 +44,7 @@ function setup(options: { storage?: MemoryStorage; language?: string } = {}) {
     {} as AppViewModel,
     { storage, firestore, browser: { languages: ["fr-FR", "en"] }, now: () => new Date("2024-05-01T08:30:00.000Z") },
   );
-  return { model, storage, firestore, database, push };
+  return { model, storage, firestore, database, push, habitAuth };
 }
 
 const listItem: ViewSelected = { type: "listItem", integrationId: "acc-1", integrationOrder: 1 };
@@ -233,5 +234,16 @@ describe("with Tallymark signed out", () => {
     });
     expect(appViewModel.habitDatabases).not.toHaveBeenCalled();
     await expect(firstValueFrom(model.habitFirstDayOfWeek$)).resolves.toBe(1);
+  });
+});
+
+describe("connection", () => {
+  it("disconnect releases the integration listener and the change-notification subscription", async () => {
+    const ledger = new ListenerLedger();
+    const { model, database, habitAuth } = setup({ engine: new LedgerMemoryEngine(ledger) });
+    ledger.watchSubject("database changes", database.changes);
+    ledger.watchSubject("habit sign-in state", habitAuth);
+    const { whileConnected } = await expectDisconnectReleasesAll(model, ledger);
+    expect(whileConnected).toEqual({ "query users/user-1/integrations": 1, "database changes": 1 });
   });
 });

@@ -2,9 +2,7 @@
 // and application view models whose databases are in-process servers.
 import WebSocket from "ws";
 import { InMemoryPersistence, deleteApp, initializeApp, initializeAuth, signInWithEmailAndPassword, createUserWithEmailAndPassword, type Auth, type CloudApp } from "../../../../../platform/auth";
-import { initializeFirestore, terminate, type Firestore } from "../../../../../platform/firestore";
-import { documentChannelPath } from "../../../../../platform/firestore/protocol";
-import { RemoteEngine, type SocketLike } from "../../../../../platform/firestore/remote-engine";
+import { createCloudEngine, initializeFirestore, terminate, type Firestore, type SocketLike } from "../../../../../platform/firestore";
 import { getDatabase, goOffline, type Database } from "../../../../../platform/database";
 import type { TestCloudService } from "../../../../../cloud/testing";
 import { AppViewModel } from "../../app-view-model/app-view-model";
@@ -52,9 +50,9 @@ export async function openDevice(
   const signIn = account.create ? createUserWithEmailAndPassword : signInWithEmailAndPassword;
   await signIn(auth, account.email, account.password);
   if (account.habit) await signIn(habitAuth, account.email, account.password);
-  const engine = new RemoteEngine({
-    url: service.url.replace("http", "ws") + documentChannelPath,
-    getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+  // The wiring pages use: the store's channel follows this app's sign-in.
+  const engine = createCloudEngine(app, {
+    auth,
     createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
     reconnectDelayMs: () => 20,
   });

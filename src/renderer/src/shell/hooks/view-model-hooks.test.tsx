@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { BehaviorSubject, Subject, type Observable } from "rxjs";
+import { mount } from "../test-support/mount";
+import { useBehaviorSubject, useConnectable, useObservable, useObservableAction, type Connectable } from "./view-model-hooks";
+
+function connectable(): Connectable & { calls: string[] } {
+  const calls: string[] = [];
+  return { calls, connect: () => calls.push("connect"), disconnect: () => calls.push("disconnect") };
+}
+
+describe("useConnectable", () => {
+  it("connects on mount, disconnects on unmount, and moves the connection to a new view model", () => {
+    const first = connectable();
+    const second = connectable();
+    const returned: unknown[] = [];
+    function View({ model }: { model: Connectable }) {
+      returned.push(useConnectable(model));
+      return null;
+    }
+    const view = mount(<View model={first} />);
+    expect(first.calls).toEqual(["connect"]);
+    view.rerender(<View model={first} />);
+    expect(first.calls).toEqual(["connect"]);
+    view.rerender(<View model={second} />);
+    expect(first.calls).toEqual(["connect", "disconnect"]);
+    expect(second.calls).toEqual(["connect"]);
+    view.unmount();
+    expect(second.calls).toEqual(["connect", "disconnect"]);
+    expect(returned).toEqual([first, first, second]);
+  });
+});
+
+describe("useObservable", () => {
+  function Probe({ stream, seen }: { stream: Observable<string>; seen: Array<string | undefined> }) {
+    seen.push(useObservable(stream));
+    return null;
+  }
+
+  it("has no value before the first, re-renders on each value, and unsubscribes on unmount", () => {
+    const stream = new Subject<string>();
+    const seen: Array<string | undefined> = [];
+    const view = mount(<Probe stream={stream} seen={seen} />);
+    expect(seen.at(-1)).toBeUndefined();
+    act(() => stream.next("a"));
+    expect(seen.at(-1)).toBe("a");
+    act(() => stream.next("b"));
+    act(() => stream.next("b"));
+    expect(seen.filter((value) => value === "b")).toHaveLength(2);
+    view.unmount();
+    expect(stream.observed).toBe(false);
+  });
+
+  it("shows nothing of an old stream once it is given a new one", () => {
+    const old = new BehaviorSubject("old value");
+    const next = new Subject<string>();
+    const seen: Array<string | undefined> = [];
+    const view = mount(<Probe stream={old} seen={seen} />);
+    expect(seen.at(-1)).toBe("old value");
+    view.rerender(<Probe stream={next} seen={seen} />);
+    expect(seen.at(-1)).toBeUndefined();
+    expect(old.observed).toBe(false);
+    act(() => next.next("new value"));
+    expect(seen.at(-1)).toBe("new value");
+    view.unmount();
+  });
+});
+
+describe("useBehaviorSubject", () => {
+  it("reads the current value at once, follows it, and lets go on unmount", () => {
+    const subject = new BehaviorSubject(1);
+    const seen: number[] = [];
+    function Probe() {
+      seen.push(useBehaviorSubject(subject));
+      return null;
+    }
+    const view = mount(<Probe />);
+    expect(seen).toEqual([1]);
+    act(() => subject.next(2));
+    expect(seen.at(-1)).toBe(2);
+    view.unmount();
+    expect(subject.observed).toBe(false);
+  });
+});
+
+describe("useObservableAction", () => {
+  it("runs the latest action for each value while mounted, and none after unmount", () => {
+    const stream = new Subject<number>();
+    const calls: string[] = [];
+    function Probe({ label }: { label: string }) {
+      useObservableAction(stream, (value) => calls.push(`${label}${value}`));
+      return null;
+    }
+    const view = mount(<Probe label="a" />);
+    act(() => stream.next(1));
+    view.rerender(<Probe label="b" />);
+    act(() => stream.next(2));
+    view.unmount();
+    stream.next(3);
+    expect(calls).toEqual(["a1", "b2"]);
+    expect(stream.observed).toBe(false);
+  });
+});

@@ -1,0 +1,19 @@
+// Renders a component into a detached node of the test's DOM (happy-dom), with React's act().
+import { act, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+export interface Mounted {
+  rerender(element: ReactNode): void;
+  unmount(): void;
+}
+
+export function mount(element: ReactNode): Mounted {
+  const root: Root = createRoot(document.createElement("div"));
+  act(() => root.render(element));
+  return {
+    rerender: (next) => act(() => root.render(next)),
+    unmount: () => act(() => root.unmount()),
+  };
+}
