@@ -70,6 +70,27 @@ describe("AppViewModel", () => {
     expect(identify).toHaveBeenCalledWith("u1", { Email: "u1@example.test" });
   });
 
+  it("a failing analytics service reaches neither the view model nor the page's unhandled rejections", async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    // A plain function: a spy would itself observe the rejection.
+    let identified = 0;
+    const identify = async () => {
+      identified += 1;
+      throw new Error("analytics unreachable");
+    };
+    const { model, auth } = setup({ restored: user("u1"), analytics: { identify, reset: () => {} } });
+    model.connect();
+    auth.emit(user("u1"));
+    await flush();
+    await flush();
+    process.off("unhandledRejection", onUnhandled);
+    expect(identified).toBe(2);
+    expect(unhandled).toEqual([]);
+    model.disconnect();
+  });
+
   it.each([
     ["no document", undefined, [1, "en", null, null]],
     ["no fields", {}, [1, undefined, null, null]],

@@ -151,7 +151,7 @@ export class AppViewModel<MainViewModelType = unknown> {
     this._authStateSubject = new BehaviorSubject<AuthState>(
       restored ? authStateOf(restored) : { state: AuthStateName.Undetermined },
     );
-    if (restored) void this.identifyUser(restored);
+    if (restored) this._identifyUnawaited(restored);
     const restoredHabitUser = this.habitAuth.currentUser;
     this._habitAuthStateSubject = new BehaviorSubject<AuthState>(
       restoredHabitUser ? authStateOf(restoredHabitUser) : { state: AuthStateName.Undetermined },
@@ -257,7 +257,7 @@ export class AppViewModel<MainViewModelType = unknown> {
     this._removeIdTokenListener = onIdTokenChanged(this.auth, (user) => {
       this._authStateSubject.next(authStateOf(user));
       if (user) {
-        void this.identifyUser(user);
+        this._identifyUnawaited(user);
       } else {
         this._analytics.reset();
         this.unregisterPushNotification();
@@ -337,6 +337,11 @@ export class AppViewModel<MainViewModelType = unknown> {
 
   unregisterPushNotification(): void {
     this.pushNotificationService.unregister().catch(() => undefined);
+  }
+
+  /** Analytics failures stay out of the view model (and out of the page's unhandled rejections). */
+  private _identifyUnawaited(user: User): void {
+    this.identifyUser(user).catch(() => undefined);
   }
 
   identifyUser(user: User): Promise<void> {

@@ -2,6 +2,7 @@
 // SQLite of either engine.
 import { doc, setDoc, deleteDoc, updateDoc } from "../../../../platform/firestore";
 import { push, ref, remove, set } from "../../../../platform/database";
+import { signOut } from "../../../../platform/auth";
 import { startTestCloudService, type TestCloudService } from "../../../../cloud/testing";
 import { toDate } from "../../../../lib/calendar-db/query-builder/transform";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
@@ -297,6 +298,34 @@ describeEachEngine("cloud sync", (engine) => {
       await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
       await vi.waitFor(() => expect(logs(device, uid)).toEqual([]));
       expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
+    });
+
+    it("one deleted habit of two loses only its own rows; unlinking the habit account stops both syncs and keeps the rows", async () => {
+      const { device, uid } = await newUser(engine, { habit: true });
+      const habitUid = device.habitAuth.currentUser!.uid;
+      const habits = `habits/${habitUid}`;
+      await set(ref(device.habitDatabase, habits), {
+        h1: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
+        h2: { checkins: { "05032025": 1 }, localLastModifiedDate: Date.now() },
+      });
+      const log = { localLastModifiedDate: Date.now(), startAt: "2025-03-05T08:00:00.000Z", endAt: "2025-03-05T08:00:00.000Z", type: "manual", unitSymbol: "min", value: 5 };
+      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), log);
+      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h2/l2`), log);
+      const model = device.viewModel();
+      model.connect();
+      await vi.waitFor(() => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025", "h2-05032025"]));
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }, { id: "l2", habitId: "h2" }]));
+
+      await remove(ref(device.habitDatabase, `${habits}/h2`));
+      await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), { habitId: "h2", timestamp: Date.now() + 1 });
+      await vi.waitFor(() => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]));
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]));
+      expect(model.habitSync.habitIdsWithLogListeners).toEqual(["h1"]);
+
+      await signOut(device.habitAuth);
+      await vi.waitFor(() => expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([false, false]));
+      expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]);
+      expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]);
     });
   });
 });
