@@ -300,6 +300,42 @@ describeEachEngine("cloud sync", (engine) => {
       expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
     });
 
+    it("a refused removal of a deleted habit's check-ins or logs is not skipped: the restarted sync removes them", async () => {
+      const { device, uid } = await newUser(engine, { habit: true });
+      const habitUid = device.habitAuth.currentUser!.uid;
+      const habits = `habits/${habitUid}`;
+      await set(ref(device.habitDatabase, habits), {
+        h1: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
+        h2: { checkins: { "05032025": 1 }, localLastModifiedDate: Date.now() },
+      });
+      const log = { localLastModifiedDate: Date.now(), startAt: "2025-03-05T08:00:00.000Z", endAt: "2025-03-05T08:00:00.000Z", type: "manual", unitSymbol: "min", value: 5 };
+      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), log);
+      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h2/l2`), log);
+      const model = device.viewModel();
+      model.connect();
+      await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2));
+      await vi.waitFor(() => expect(logs(device, uid)).toHaveLength(2));
+      const deleteHabit = async (habitId: string) => {
+        await remove(ref(device.habitDatabase, `${habits}/${habitId}`));
+        await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), { habitId, timestamp: Date.now() + 1 });
+      };
+
+      // Every try of the check-in removal is refused, so the check-in sync starts again from a full read.
+      device.applier.refuseNext(3, "HabitCheckIn");
+      await deleteHabit("h2");
+      await vi.waitFor(() => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]));
+      await vi.waitFor(() => expect(logs(device, uid).map((row) => row.id)).toEqual(["l1"]));
+      expect(device.applier.refused).toBe(3);
+
+      // The same for the removal of the logs, here of the last habit, so the list itself is gone.
+      device.applier.refuseNext(3, "HabitLog");
+      await deleteHabit("h1");
+      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([]));
+      expect(device.applier.refused).toBe(6);
+      expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
+    });
+
     it("one deleted habit of two loses only its own rows; unlinking the habit account stops both syncs and keeps the rows", async () => {
       const { device, uid } = await newUser(engine, { habit: true });
       const habitUid = device.habitAuth.currentUser!.uid;

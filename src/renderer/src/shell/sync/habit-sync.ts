@@ -70,6 +70,11 @@ export function habitLogRowOf(logId: string, habitId: string, log: TallymarkHabi
   return { ...log, id: logId, habitId, isInOccurrence: true, valueInBaseUnit: log.value };
 }
 
+/** The mode with its deletion records read from `sinceMs` on, when that is earlier. */
+function withEarlierStart(mode: Mode, sinceMs: number | undefined): Mode {
+  return sinceMs === undefined || sinceMs >= mode.sinceMs ? mode : { ...mode, sinceMs };
+}
+
 export class HabitSync {
   private _checkIns: { stops: Unsubscribe[]; queue: BatchQueue } | undefined;
   private _logs: LogListeners | undefined;
@@ -111,26 +116,41 @@ export class HabitSync {
     return mode.full ? base : query(base, orderByChild("localLastModifiedDate"), startAt(mode.sinceMs));
   }
 
-  async listenHabitChangesAndSyncCheckIn(
+  listenHabitChangesAndSyncCheckIn(
     database: Database,
     secondaryDatabase: Database,
     habitUid: string,
     client: CalendarClient,
   ): Promise<void> {
+    return this._listenCheckIns(database, secondaryDatabase, habitUid, client);
+  }
+
+  /**
+   * `deletionsSinceMs`: a restart after a refused batch reads the deletion records again from where the
+   * refused attachment started, since a full read of the habits cannot show what was deleted.
+   */
+  private async _listenCheckIns(
+    database: Database,
+    secondaryDatabase: Database,
+    habitUid: string,
+    client: CalendarClient,
+    deletionsSinceMs?: number,
+  ): Promise<void> {
     const generation = ++this._checkInGeneration;
     const mode = await this._mode(TableName.HabitCheckIn, client);
     if (!mode || generation !== this._checkInGeneration) return;
     this._stopCheckIns();
+    const deletionMode = withEarlierStart(mode, deletionsSinceMs);
     const queue = new BatchQueue({
       retryDelaysMs: this._deps.retryDelaysMs,
       log: this._deps.log,
       onGiveUp: () => {
         if (generation === this._checkInGeneration)
-          void this.listenHabitChangesAndSyncCheckIn(database, secondaryDatabase, habitUid, client);
+          void this._listenCheckIns(database, secondaryDatabase, habitUid, client, deletionMode.sinceMs);
       },
     });
     const habits = this._orderedSince(database, `habits/${habitUid}`, mode);
-    const deletions = this._deletionQuery(secondaryDatabase, `deletionLogs/${habitUid}/habits`, mode);
+    const deletions = this._deletionQuery(secondaryDatabase, `deletionLogs/${habitUid}/habits`, deletionMode);
     const onHabit = (snapshot: DataSnapshot) => {
       const syncedAt = this._deps.now().toISOString();
       queue.push(async () => {
@@ -180,23 +200,44 @@ export class HabitSync {
     });
   }
 
-  async listenHabitLogChangesAndSync(
+  listenHabitLogChangesAndSync(
     database: Database,
     secondaryDatabase: Database,
     habitUid: string,
     client: CalendarClient,
   ): Promise<void> {
+    return this._listenLogs(database, secondaryDatabase, habitUid, client);
+  }
+
+  /**
+   * `resume`: a restart after a refused batch still knows the habits seen before (so a habit that went
+   * meanwhile, or whose removal was refused, loses its logs) and reads the deletion records again from
+   * where the refused attachment started.
+   */
+  private async _listenLogs(
+    database: Database,
+    secondaryDatabase: Database,
+    habitUid: string,
+    client: CalendarClient,
+    resume?: { deletionsSinceMs: number; knownHabitIds: string[] },
+  ): Promise<void> {
     const generation = ++this._logGeneration;
     const mode = await this._mode(TableName.HabitLog, client);
     if (!mode || generation !== this._logGeneration) return;
     this._stopLogs();
+    const deletionMode = withEarlierStart(mode, resume?.deletionsSinceMs);
     const perHabit = new Map<string, Unsubscribe[]>();
+    // Known from before this attachment, or removed here by a batch that has not landed yet.
+    const carried = new Set(resume?.knownHabitIds ?? []);
+    const removalsNotLanded = new Set<string>();
     // One queue for every batch of the log sync, so a removal of a habit's logs is never overtaken.
     const queue = new BatchQueue({
       retryDelaysMs: this._deps.retryDelaysMs,
       log: this._deps.log,
       onGiveUp: () => {
-        if (generation === this._logGeneration) void this.listenHabitLogChangesAndSync(database, secondaryDatabase, habitUid, client);
+        if (generation !== this._logGeneration) return;
+        const knownHabitIds = [...new Set([...perHabit.keys(), ...carried, ...removalsNotLanded])];
+        void this._listenLogs(database, secondaryDatabase, habitUid, client, { deletionsSinceMs: deletionMode.sinceMs, knownHabitIds });
       },
     });
     const guarded = (run: () => Promise<void>) =>
@@ -209,15 +250,23 @@ export class HabitSync {
       // A list that is gone has no habits: every habit seen before counts as deleted.
       const list = snapshot.exists() ? (snapshot.val() as Record<string, unknown>) : {};
       const newIds = new Set(Object.keys(list).filter(isValidKey));
-      const deleted = [...perHabit.keys()].filter((id) => !newIds.has(id));
+      const known = new Set([...perHabit.keys(), ...carried]);
+      carried.clear();
+      const deleted = [...known].filter((id) => !newIds.has(id));
       const added = [...newIds].filter((id) => !perHabit.has(id));
       for (const id of deleted) {
         perHabit.get(id)?.forEach((stop) => stop());
         perHabit.delete(id);
       }
       // Sent from every window: the removal is the same whichever window sends it.
-      if (deleted.length > 0) queue.push(() => this.deleteHabitLogsOfDeletedHabits(deleted, client));
-      const logDeletions = this._deletionQuery(secondaryDatabase, `deletionLogs/${habitUid}/habitLogs`, mode);
+      if (deleted.length > 0) {
+        deleted.forEach((id) => removalsNotLanded.add(id));
+        queue.push(async () => {
+          await this.deleteHabitLogsOfDeletedHabits(deleted, client);
+          deleted.forEach((id) => removalsNotLanded.delete(id));
+        });
+      }
+      const logDeletions = this._deletionQuery(secondaryDatabase, `deletionLogs/${habitUid}/habitLogs`, deletionMode);
       for (const habitId of added) {
         const logs = this._orderedSince(database, `habitLogs/${habitUid}/${habitId}`, mode);
         perHabit.set(habitId, [
