@@ -8,6 +8,9 @@ import { LedgerMemoryEngine, ListenerLedger, expectDisconnectReleasesAll } from 
 import { AppViewModel, type AppViewModelOptions } from "./app-view-model";
 import type { PushMessagePayload } from "./app-push-service";
 
+/** A database that never answers: these cases are about sign-in and settings, not the sync. */
+const idleClient = (name: string): CalendarClient => ({ databaseName: name, dbChanged$: NEVER, request: () => NEVER });
+
 class FakeAuth {
   private readonly _listeners = new Set<(user: User | null) => void>();
   constructor(
@@ -45,7 +48,7 @@ function setup(options: Partial<AppViewModelOptions> & { restored?: User } = {})
     isDesktop: () => false,
     createWorkerClient: (name) => {
       clients.push(name);
-      return { databaseName: name } as CalendarClient;
+      return idleClient(name);
     },
     createMainViewModel: (...args) => (created.push(args), { args }),
     analytics: { identify, reset },
@@ -150,7 +153,7 @@ describe("AppViewModel", () => {
 
     it("sends only the settled value after 100 ms, repeats included", async () => {
       const sent: unknown[] = [];
-      const { model, auth } = setup({ isDesktop: () => true, createDesktopClient: (name) => ({ databaseName: name }) as CalendarClient, sendToHost: (channel, value) => sent.push([channel, value]) });
+      const { model, auth } = setup({ isDesktop: () => true, createDesktopClient: idleClient, sendToHost: (channel, value) => sent.push([channel, value]) });
       model.connect();
       auth.emit(null);
       await vi.advanceTimersByTimeAsync(100);
