@@ -17,8 +17,12 @@ export default defineConfig({
       // The database worker and push check pages are driven by the end-to-end tests; they do nothing on their own.
       input: {
         index: fileURLToPath(new URL("./src/renderer/index.html", import.meta.url)),
-        databaseWorkerCheck: fileURLToPath(new URL("./src/renderer/workers/check/database-worker.html", import.meta.url)),
-        pushNotificationsCheck: fileURLToPath(new URL("./src/renderer/check/push-notifications.html", import.meta.url)),
+        databaseWorkerCheck: fileURLToPath(
+          new URL("./src/renderer/workers/check/database-worker.html", import.meta.url),
+        ),
+        pushNotificationsCheck: fileURLToPath(
+          new URL("./src/renderer/check/push-notifications.html", import.meta.url),
+        ),
       },
     },
   },

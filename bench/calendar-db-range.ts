@@ -18,8 +18,12 @@ const DAY = 86_400_000;
 const origin = new Date(2025, 0, 1, 0, 0, 0).getTime();
 
 function fill(handle: SqliteHandle): void {
-  const insertItem = handle.prepare(`INSERT INTO calendarItem VALUES (${calendarItemTable.columns.map(() => "?").join(", ")})`);
-  const insertOccurrence = handle.prepare(`INSERT INTO calendarItemRecurringOccurrence VALUES (${occurrenceItemTable.columns.map(() => "?").join(", ")})`);
+  const insertItem = handle.prepare(
+    `INSERT INTO calendarItem VALUES (${calendarItemTable.columns.map(() => "?").join(", ")})`,
+  );
+  const insertOccurrence = handle.prepare(
+    `INSERT INTO calendarItemRecurringOccurrence VALUES (${occurrenceItemTable.columns.map(() => "?").join(", ")})`,
+  );
   handle.transaction(() => {
     for (let index = 0; index < ITEMS; index += 1) {
       const repeating = index < REPEATING;
@@ -89,7 +93,10 @@ export async function benchCalendarDbRange(rounds = 50): Promise<void> {
     { name: "sql.js", handle: openSqlJs(SQL) },
   ];
   const spans: { name: string; range: RangeTime }[] = [
-    { name: "one day", range: { start: new Date(origin + 100 * DAY), end: new Date(origin + 100 * DAY + 3_600_000) } },
+    {
+      name: "one day",
+      range: { start: new Date(origin + 100 * DAY), end: new Date(origin + 100 * DAY + 3_600_000) },
+    },
     { name: "one week", range: { start: new Date(origin + 100 * DAY), end: new Date(origin + 106 * DAY) } },
   ];
   console.log(`calendar-db dateRange: ${ITEMS} items, ${REPEATING} repeating, ${rounds} rounds, median ms`);
@@ -107,7 +114,11 @@ export async function benchCalendarDbRange(rounds = 50): Promise<void> {
         query: { calendarItems: { type: "dateRange", rangeTime: span.range, habitFirstDayOfWeek: 1 } },
       };
       // The bare statement: the same display rows and order, without the server and the row conversion.
-      const display = displayItemWithoutCTEQueryString(span.range, { isComputeCompleted: true, isComputeProgress: true, habitFirstDayOfWeek: 1 });
+      const display = displayItemWithoutCTEQueryString(span.range, {
+        isComputeCompleted: true,
+        isComputeProgress: true,
+        habitFirstDayOfWeek: 1,
+      });
       const bare = handle.prepare(
         `SELECT * FROM (${display.sql}) displayItems ORDER BY displayItems.isAllDay DESC, ` +
           `CASE WHEN displayItems.isAllDay = 1 THEN displayItems.name ELSE displayItems.start END, displayItems."end", displayItems.name`,

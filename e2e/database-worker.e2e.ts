@@ -20,10 +20,10 @@ let browser: Browser;
 let page: Page;
 
 function request(input: CalendarDBRequestInput): Promise<CalendarDBResponse> {
-  return page.evaluate(
-    ([name, body]) => (globalThis as any).databaseWorkerCheck.request(name, body),
-    [databaseName, input] as const,
-  );
+  return page.evaluate(([name, body]) => (globalThis as any).databaseWorkerCheck.request(name, body), [
+    databaseName,
+    input,
+  ] as const);
 }
 
 async function openCheckPage(): Promise<void> {
@@ -54,7 +54,9 @@ const rangeQuery: CalendarDBRequestInput = {
 };
 
 const namesOf = (response: CalendarDBResponse) =>
-  ((response.data as { calendarItems?: Array<{ name: string }> }).calendarItems ?? []).map((row) => row.name).sort();
+  ((response.data as { calendarItems?: Array<{ name: string }> }).calendarItems ?? [])
+    .map((row) => row.name)
+    .sort();
 
 beforeAll(async () => {
   if (!fs.existsSync(path.join(webRoot, checkPage))) {
@@ -92,19 +94,30 @@ describe("browser database worker", () => {
       operation: "applyChanges",
       entityName: "CalendarItem",
       applyChanges: {
-        calendarItems: { inserts: [itemRow("a", "Write report"), itemRow("b", "Call Sam")], updates: [], deletes: [] },
+        calendarItems: {
+          inserts: [itemRow("a", "Write report"), itemRow("b", "Call Sam")],
+          updates: [],
+          deletes: [],
+        },
         newLastSyncedAtISOString: "2024-03-05T08:00:00.000Z",
         firstDayOfWeek: 1,
       },
     });
     expect(applied).toMatchObject({ type: "response", success: true });
     expect(namesOf(await request(rangeQuery))).toEqual(["Call Sam", "Write report"]);
-    const changes = await page.evaluate(() => (globalThis as any).databaseWorkerCheck.changes() as DBChangeInfo[]);
+    const changes = await page.evaluate(
+      () => (globalThis as any).databaseWorkerCheck.changes() as DBChangeInfo[],
+    );
     expect(changes).toEqual([{ entityNames: expect.arrayContaining(["SyncInfo", "CalendarItem"]) }]);
 
     // The export follows 10 s of quiet; wait for the stored image, not for a fixed time.
     const deadline = Date.now() + 30_000;
-    while (!(await page.evaluate((name) => (globalThis as any).databaseWorkerCheck.hasStoredImage(name), databaseName))) {
+    while (
+      !(await page.evaluate(
+        (name) => (globalThis as any).databaseWorkerCheck.hasStoredImage(name),
+        databaseName,
+      ))
+    ) {
       if (Date.now() > deadline) throw new Error("The database image was never stored");
       await new Promise((resolve) => setTimeout(resolve, 250));
     }
@@ -113,14 +126,22 @@ describe("browser database worker", () => {
     await openCheckPage();
     expect(namesOf(await request(rangeQuery))).toEqual(["Call Sam", "Write report"]);
     await expect(
-      request({ operation: "query", entityName: "SyncInfo", query: { syncInfo: { tableName: "calendarItem" } } }),
+      request({
+        operation: "query",
+        entityName: "SyncInfo",
+        query: { syncInfo: { tableName: "calendarItem" } },
+      }),
     ).resolves.toMatchObject({ success: true, data: { lastSyncedAtISOString: "2024-03-05T08:00:00.000Z" } });
   });
 
   it("fails a bad query with the server's error text", async () => {
     await openCheckPage();
     await expect(
-      request({ operation: "query", entityName: "CalendarItem", query: { calendarItems: { type: "nonsense" as never } } }),
+      request({
+        operation: "query",
+        entityName: "CalendarItem",
+        query: { calendarItems: { type: "nonsense" as never } },
+      }),
     ).rejects.toThrow("Unknown query type");
   });
 });

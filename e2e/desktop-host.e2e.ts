@@ -25,7 +25,8 @@ describe("desktop host on Chromium", () => {
 
   beforeAll(async () => {
     const settings = readHostSettings({});
-    if (!fs.existsSync(entryPagePath(settings))) throw new Error("Build the page bundle first: npm run build");
+    if (!fs.existsSync(entryPagePath(settings)))
+      throw new Error("Build the page bundle first: npm run build");
     const executablePath = findChromium();
     if (!executablePath) throw new Error("Chromium was not found on PATH");
     userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
@@ -64,7 +65,9 @@ describe("desktop host on Chromium", () => {
     ]);
     expect(await page.evaluate("DesktopBridge.appStoreGet('theme')")).toBe("system");
     expect(await page.evaluate("DesktopBridge.shouldSync()")).toBe(true);
-    await expect(page.evaluate("desktopChannel.invoke('not-a-channel')")).rejects.toThrow("Channel not allowed");
+    await expect(page.evaluate("desktopChannel.invoke('not-a-channel')")).rejects.toThrow(
+      "Channel not allowed",
+    );
   });
 
   it("carries instants as Dates to the database host and back", async () => {
@@ -103,7 +106,9 @@ describe("desktop host on Chromium", () => {
           databaseName: "e2eUser_1",
           operation: "query",
           entityName: "CalendarItem",
-          query: { calendarItems: { type: "dateRange", rangeTime: { start: new Date(start), end: new Date(end) } } },
+          query: {
+            calendarItems: { type: "dateRange", rangeTime: { start: new Date(start), end: new Date(end) } },
+          },
         });
       const inside = await range("2024-03-04T00:00:00.000Z", "2024-03-07T00:00:00.000Z");
       const outside = await range("2024-04-01T00:00:00.000Z", "2024-04-03T00:00:00.000Z");
@@ -146,7 +151,11 @@ describe("desktop host on Chromium", () => {
     const second = spawn(
       process.execPath,
       ["--import", "tsx", "src/main/main.ts", "dayloom://open?sessionId=e2e-session-0001"],
-      { cwd: repoRoot, env: { ...process.env, DAYLOOM_USER_DATA: userDataDir, DAYLOOM_START_CLOUD: "0" }, stdio: "ignore" },
+      {
+        cwd: repoRoot,
+        env: { ...process.env, DAYLOOM_USER_DATA: userDataDir, DAYLOOM_START_CLOUD: "0" },
+        stdio: "ignore",
+      },
     );
     const [code] = (await once(second, "exit")) as [number];
     expect(code).toBe(0);

@@ -18,7 +18,10 @@ let page: Page;
 
 type PageEvent = { name: string; data: { notification?: { title?: string; body?: string } } | null };
 
-async function until<T>(what: string, probe: () => Promise<T | null | undefined> | T | null | undefined): Promise<T> {
+async function until<T>(
+  what: string,
+  probe: () => Promise<T | null | undefined> | T | null | undefined,
+): Promise<T> {
   const deadline = Date.now() + 20_000;
   for (;;) {
     const value = await probe();
@@ -56,7 +59,9 @@ describe("push notifications on the web", () => {
   it("registers a signed-in page and delivers the service's pushes to it", async () => {
     await page.goto(service.url + checkPage);
     await page.waitForFunction(() => (globalThis as any).pushCheck !== undefined);
-    const uid: string = await page.evaluate(() => (globalThis as any).pushCheck.signUp("push-e2e@example.com", "pass-word-1"));
+    const uid: string = await page.evaluate(() =>
+      (globalThis as any).pushCheck.signUp("push-e2e@example.com", "pass-word-1"),
+    );
     await page.evaluate(() => (globalThis as any).pushCheck.register());
 
     const deviceId: string = await page.evaluate(() => (globalThis as any).pushCheck.deviceId());
@@ -85,7 +90,9 @@ describe("push notifications on the web", () => {
     expect(foreground.data).toEqual({ notification: { title: "Plan", body: "Your day starts at 9" } });
 
     // Hidden, the page hands the push to its worker, which tells every page of the origin.
-    await until("the push worker", () => page.evaluate(() => (globalThis as any).pushCheck.workerState() === "activated"));
+    await until("the push worker", () =>
+      page.evaluate(() => (globalThis as any).pushCheck.workerState() === "activated"),
+    );
     await page.evaluate(() => (globalThis as any).pushCheck.hide());
     relay.sendToUser(uid, { notification: { title: "Later", body: "Review the week" } });
     const [background] = await until("the relayed background push", async () => {

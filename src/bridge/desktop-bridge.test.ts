@@ -17,7 +17,8 @@ function fakeIpc() {
     },
     on: (channel, listener) => listeners.set(channel, [...(listeners.get(channel) ?? []), listener]),
   };
-  const push = (channel: string, ...args: unknown[]) => listeners.get(channel)?.forEach((l) => l({}, ...args));
+  const push = (channel: string, ...args: unknown[]) =>
+    listeners.get(channel)?.forEach((l) => l({}, ...args));
   return { ipc, sent, invoked, push };
 }
 

@@ -137,7 +137,8 @@ export function installDesktopBridge(
       ipc.send(channel, ...values);
     },
     invoke(channel, ...values) {
-      if (!config.invoke.includes(channel)) return Promise.reject(new Error(`Channel not allowed: ${channel}`));
+      if (!config.invoke.includes(channel))
+        return Promise.reject(new Error(`Channel not allowed: ${channel}`));
       return ipc.invoke(channel, ...values);
     },
     on,

@@ -46,24 +46,27 @@ export function handleAlert(): void {
     open.delete(window);
   });
 
-  handleAppInvoke(Channel.OpenAlert, async (_event, window, title: unknown, message: unknown, actions: unknown) => {
-    if (typeof title !== "string" || typeof message !== "string" || !isAlertActions(actions)) {
-      throw new Error("Invalid alert");
-    }
-    const box: OpenBox = { number: ++counter, controller: new AbortController() };
-    open.set(window, box);
-    const { defaultId, cancelId } = alertButtonIndexes(actions);
-    const { response } = await dialog.showMessageBox(window, {
-      type: "none",
-      message: title,
-      detail: message,
-      buttons: actions.map((action) => action.text),
-      defaultId,
-      cancelId,
-      noLink: true,
-      signal: box.controller.signal,
-    });
-    if (open.get(window)?.number === box.number) open.delete(window);
-    return box.controller.signal.aborted ? null : response;
-  });
+  handleAppInvoke(
+    Channel.OpenAlert,
+    async (_event, window, title: unknown, message: unknown, actions: unknown) => {
+      if (typeof title !== "string" || typeof message !== "string" || !isAlertActions(actions)) {
+        throw new Error("Invalid alert");
+      }
+      const box: OpenBox = { number: ++counter, controller: new AbortController() };
+      open.set(window, box);
+      const { defaultId, cancelId } = alertButtonIndexes(actions);
+      const { response } = await dialog.showMessageBox(window, {
+        type: "none",
+        message: title,
+        detail: message,
+        buttons: actions.map((action) => action.text),
+        defaultId,
+        cancelId,
+        noLink: true,
+        signal: box.controller.signal,
+      });
+      if (open.get(window)?.number === box.number) open.delete(window);
+      return box.controller.signal.aborted ? null : response;
+    },
+  );
 }

@@ -37,7 +37,8 @@ export class AppStore {
   private _read(): Record<string, unknown> {
     try {
       const parsed: unknown = JSON.parse(fs.readFileSync(this.filePath, "utf8"));
-      if (parsed && typeof parsed === "object" && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+      if (parsed && typeof parsed === "object" && !Array.isArray(parsed))
+        return parsed as Record<string, unknown>;
       console.warn("Settings store is not a JSON object; starting from the defaults");
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "ENOENT") {

@@ -5,7 +5,6 @@ import { Channel } from "../bridge/channels.js";
 import { externalUrlFor } from "./external-url.js";
 import { APP_PAGE, fakeHostSettings, settle, startFakeHost } from "./testing/fake-host.js";
 
-
 describe("window-control buttons", () => {
   it.each([
     ["linux", "main", true],
@@ -156,7 +155,9 @@ describe("theme and settings store", () => {
   it("refuses settings calls from pages that are not the app's", async () => {
     const host = startFakeHost();
     await host.ready();
-    await expect(host.invokeFromFrame(host.main()!, "https://example.com/", Channel.AppStoreGet, "theme")).rejects.toThrow();
+    await expect(
+      host.invokeFromFrame(host.main()!, "https://example.com/", Channel.AppStoreGet, "theme"),
+    ).rejects.toThrow();
   });
 });
 

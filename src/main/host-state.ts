@@ -21,7 +21,9 @@ export interface HostState {
 
 let state: HostState | null = null;
 
-export function initHostState(initial: Omit<HostState, "mainWindow" | "mainMenuBar" | "installed" | "gotTheLock">): HostState {
+export function initHostState(
+  initial: Omit<HostState, "mainWindow" | "mainMenuBar" | "installed" | "gotTheLock">,
+): HostState {
   state = { ...initial, mainWindow: null, mainMenuBar: null, gotTheLock: false, installed: new Set() };
   return state;
 }

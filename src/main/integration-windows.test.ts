@@ -24,7 +24,10 @@ describe("integration windows", () => {
   it("opens other keys in the browser on the web app's connect page, with the return address encoded", async () => {
     const host = startFakeHost();
     await host.ready();
-    host.send(host.main(), Channel.OpenUrlInNewWindow, { key: "ticktick", url: "/integrations/ticktick?a=1&b=2" });
+    host.send(host.main(), Channel.OpenUrlInNewWindow, {
+      key: "ticktick",
+      url: "/integrations/ticktick?a=1&b=2",
+    });
     await settle();
     expect(host.openedExternals).toEqual([
       "http://127.0.0.1:8787/integrations-connect?redirectUrl=%2Fintegrations%2Fticktick%3Fa%3D1%26b%3D2",
@@ -47,7 +50,11 @@ describe("integration windows", () => {
     const link = "dayloom://integrations/connect?providerId=todoist&integrationId=abc-123";
     host.secondInstance(["node", "dayloom", link]);
     host.secondInstance(["node", "dayloom", link]);
-    host.secondInstance(["node", "dayloom", "dayloom://integrations/connect?providerId=notion&integrationId=abc-123"]);
+    host.secondInstance([
+      "node",
+      "dayloom",
+      "dayloom://integrations/connect?providerId=notion&integrationId=abc-123",
+    ]);
     await settle();
     const setUp = host.windows().filter((w) => w !== host.main()) as FakeBrowserWindow[];
     expect(setUp).toHaveLength(2);
@@ -76,7 +83,11 @@ describe("integration windows", () => {
     const host = startFakeHost();
     await host.ready();
     host.send(host.main(), Channel.OpenAuthenticationPage, { provider: "apple", sessionId: "session-0009" });
-    host.secondInstance(["node", "dayloom", "dayloom://x?sessionId=session-0009&providerId=gcal&integrationId=i1"]);
+    host.secondInstance([
+      "node",
+      "dayloom",
+      "dayloom://x?sessionId=session-0009&providerId=gcal&integrationId=i1",
+    ]);
     expect(host.main()!.webContents.sentOn(Channel.SignInWithSessionId)).toEqual([["session-0009"]]);
     expect(host.windows()).toHaveLength(2);
   });
@@ -86,15 +97,21 @@ describe("sign-in page", () => {
   it.each([
     ["linux", "win"],
     ["win32", "win"],
-  ] as const)("on %s opens the browser with the platform value %s, whatever the provider", async (platform, value) => {
-    const host = startFakeHost({ platform });
-    await host.ready();
-    host.send(host.main(), Channel.OpenAuthenticationPage, { provider: "apple", sessionId: "session-0010" });
-    await settle();
-    expect(host.openedExternals).toEqual([
-      `http://127.0.0.1:8787/app-auth/session-0010?desktop_protocol=dayloom&app-platform=${value}`,
-    ]);
-  });
+  ] as const)(
+    "on %s opens the browser with the platform value %s, whatever the provider",
+    async (platform, value) => {
+      const host = startFakeHost({ platform });
+      await host.ready();
+      host.send(host.main(), Channel.OpenAuthenticationPage, {
+        provider: "apple",
+        sessionId: "session-0010",
+      });
+      await settle();
+      expect(host.openedExternals).toEqual([
+        `http://127.0.0.1:8787/app-auth/session-0010?desktop_protocol=dayloom&app-platform=${value}`,
+      ]);
+    },
+  );
 
   it("on macOS reports that the native sheet is unavailable and sends nothing", async () => {
     const host = startFakeHost({ platform: "darwin" });

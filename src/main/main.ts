@@ -8,7 +8,9 @@ import { findChromium, shouldRunHeadless } from "../platform/shell/chromium/find
 import { createDatabaseHost } from "./database/index.js";
 import { startHost } from "./start-up.js";
 
-const userDataDir = path.resolve(process.env.DAYLOOM_USER_DATA || path.join(os.homedir(), ".config", "Dayloom"));
+const userDataDir = path.resolve(
+  process.env.DAYLOOM_USER_DATA || path.join(os.homedir(), ".config", "Dayloom"),
+);
 const executablePath = findChromium();
 if (!executablePath) {
   console.error("Chromium was not found on PATH; set DAYLOOM_CHROMIUM to its path.");

@@ -19,7 +19,10 @@ describe("alerts", () => {
   it("shows a plain box on the asking window and answers the pressed index", async () => {
     const host = startFakeHost();
     await host.ready();
-    const answer = host.invoke(host.main(), Channel.OpenAlert, "Delete?", "It cannot be undone.", [cancel, remove]);
+    const answer = host.invoke(host.main(), Channel.OpenAlert, "Delete?", "It cannot be undone.", [
+      cancel,
+      remove,
+    ]);
     await settle();
     const [box] = host.messageBoxes;
     expect(box.window).toBe(host.main());
@@ -111,7 +114,12 @@ describe("context menus", () => {
 });
 
 describe("close blocking", () => {
-  const info = { title: "Unsaved changes", message: "Close anyway?", confirmText: "Close", cancelText: "Stay" };
+  const info = {
+    title: "Unsaved changes",
+    message: "Close anyway?",
+    confirmText: "Close",
+    cancelText: "Stay",
+  };
 
   it.each([
     ["Close", 0, true],
@@ -124,7 +132,12 @@ describe("close blocking", () => {
     main.close();
     expect(main.isDestroyed()).toBe(false);
     const [box] = host.messageBoxes;
-    expect(box.options).toMatchObject({ message: "Unsaved changes", buttons: ["Close", "Stay"], defaultId: 0, cancelId: 1 });
+    expect(box.options).toMatchObject({
+      message: "Unsaved changes",
+      buttons: ["Close", "Stay"],
+      defaultId: 0,
+      cancelId: 1,
+    });
     box.answer(response);
     await settle();
     expect(main.isDestroyed()).toBe(closes);

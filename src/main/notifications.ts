@@ -32,7 +32,10 @@ export function registerNotificationIpc(): void {
  * one is connected (`connectPushRelay`); without one, a start is accepted and nothing arrives.
  */
 export interface PushRelay {
-  start(params: { appId: string; projectId: string; apiKey: string; vapidKey: string }, window: BrowserWindow): void;
+  start(
+    params: { appId: string; projectId: string; apiKey: string; vapidKey: string },
+    window: BrowserWindow,
+  ): void;
 }
 
 let relay: PushRelay | null = null;
@@ -45,7 +48,8 @@ export function attachPushReceiver(): void {
   if (!installOnce("push-receiver")) return;
   onAppMessage(Channel.PushReceiverStart, (_event, window, appId, projectId, apiKey, vapidKey) => {
     if (window !== getMainWindow()) return;
-    if (![appId, projectId, apiKey, vapidKey].every((value) => typeof value === "string" && value !== "")) return;
+    if (![appId, projectId, apiKey, vapidKey].every((value) => typeof value === "string" && value !== ""))
+      return;
     relay?.start({ appId, projectId, apiKey, vapidKey }, window);
   });
 }

@@ -1,4 +1,9 @@
-import { BrowserWindow, ipcMain, type IpcMainEvent, type IpcMainInvokeEvent } from "../platform/shell/index.js";
+import {
+  BrowserWindow,
+  ipcMain,
+  type IpcMainEvent,
+  type IpcMainInvokeEvent,
+} from "../platform/shell/index.js";
 import { host } from "./host-state.js";
 import { appUrlPrefixes } from "./host-settings.js";
 

@@ -10,7 +10,10 @@ describe("host start-up", () => {
   it("registers every channel in the start-up order, the database host after the integration channels", () => {
     let registeredBeforeDatabase: string[] = [];
     const registry = ipcMain as unknown as { registrationOrder: string[] };
-    const host = startFakeHost({}, { databaseHost: { start: () => (registeredBeforeDatabase = [...registry.registrationOrder]) } });
+    const host = startFakeHost(
+      {},
+      { databaseHost: { start: () => (registeredBeforeDatabase = [...registry.registrationOrder]) } },
+    );
     expect(registeredBeforeDatabase).toEqual([Channel.ConnectIntegrationSuccess, Channel.OpenUrlInNewWindow]);
     expect(channelsOf(host)).toEqual([
       Channel.ConnectIntegrationSuccess,
@@ -42,7 +45,13 @@ describe("host start-up", () => {
     const main = host.main()!;
     expect(main.loads).toEqual([APP_PAGE]);
     expect(main.isVisible()).toBe(true);
-    expect(main.options).toMatchObject({ width: 1280, height: 800, minWidth: 1024, minHeight: 600, show: false });
+    expect(main.options).toMatchObject({
+      width: 1280,
+      height: 800,
+      minWidth: 1024,
+      minHeight: 600,
+      show: false,
+    });
   });
 
   it("without the lock quits at once and registers nothing", () => {
@@ -130,7 +139,10 @@ describe("second instance", () => {
     async (argument) => {
       const host = startFakeHost();
       await host.ready();
-      host.send(host.main(), Channel.OpenAuthenticationPage, { provider: "google", sessionId: "session-0001" });
+      host.send(host.main(), Channel.OpenAuthenticationPage, {
+        provider: "google",
+        sessionId: "session-0001",
+      });
       expect(() => host.secondInstance(["node", "dayloom", argument])).not.toThrow();
       expect(host.main()!.webContents.sentOn(Channel.SignInWithSessionId)).toEqual([]);
       expect(host.main()!.isFocused()).toBe(true);

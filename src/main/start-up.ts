@@ -3,11 +3,20 @@ import { Channel } from "../bridge/channels.js";
 import { handleAlert } from "./alerts.js";
 import { registerAppStoreEvents } from "./app-store-events.js";
 import { AppStore } from "./app-store.js";
-import { handleAuthenticationDeepLink, handleDeepLink, loadAppleLogin, resetSignInSessions } from "./authentication.js";
+import {
+  handleAuthenticationDeepLink,
+  handleDeepLink,
+  loadAppleLogin,
+  resetSignInSessions,
+} from "./authentication.js";
 import { handleContextMenu } from "./context-menu.js";
 import { readHostSettings, type HostSettings } from "./host-settings.js";
 import { getMainWindow, host, initHostState, type HostState } from "./host-state.js";
-import { handleIntegrationDeepLink, registerIntegrationIpc, resetIntegrationWindows } from "./integration-windows.js";
+import {
+  handleIntegrationDeepLink,
+  registerIntegrationIpc,
+  resetIntegrationWindows,
+} from "./integration-windows.js";
 import { createWindow, focusOnMainWindowAndRunCallback, focusWindow } from "./main-window.js";
 import { destroyMainMenuBar, registerTrayChannels } from "./menubar/tray-window.js";
 import { handleOpenExternal } from "./open-external.js";
@@ -70,10 +79,15 @@ export function startHost(options: HostOptions = {}): HostState {
       const main = host().mainWindow;
       focusWindow(main === null || main.isDestroyed() ? createWindow() : main);
     },
-    callback: (link) => runGuarded(() => focusOnMainWindowAndRunCallback(() => runGuarded(() => {
-      handleAuthenticationDeepLink(link, host().mainWindow);
-      handleIntegrationDeepLink(link);
-    }))),
+    callback: (link) =>
+      runGuarded(() =>
+        focusOnMainWindowAndRunCallback(() =>
+          runGuarded(() => {
+            handleAuthenticationDeepLink(link, host().mainWindow);
+            handleIntegrationDeepLink(link);
+          }),
+        ),
+      ),
   });
   registerIntegrationIpc(getMainWindow);
   options.databaseHost?.start();

@@ -24,7 +24,13 @@ function isBlockerInfo(value: unknown): value is BlockerInfo {
  * quitting the app asks first.
  */
 export class WindowBlocker {
-  private _record: BlockerRecord = { title: "", message: "", cancelText: "Cancel", confirmText: "Close", block: false };
+  private _record: BlockerRecord = {
+    title: "",
+    message: "",
+    cancelText: "Cancel",
+    confirmText: "Close",
+    block: false,
+  };
   private _removers: Array<() => void> = [];
   private _asking = false;
 
@@ -73,7 +79,12 @@ export class WindowBlocker {
     if (this._asking) return;
     this._asking = true;
     try {
-      await showBlockDialog(this._window, this._record, quit, () => (this._record = { ...this._record, block: false }));
+      await showBlockDialog(
+        this._window,
+        this._record,
+        quit,
+        () => (this._record = { ...this._record, block: false }),
+      );
     } finally {
       this._asking = false;
     }

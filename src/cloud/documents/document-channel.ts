@@ -45,7 +45,9 @@ export class DocumentConnection {
   ) {
     _socket.on("message", (data, isBinary) => {
       // One message at a time, in arrival order: an auth that is still being checked holds the rest.
-      this._queue = this._queue.then(() => this._receive(data, isBinary)).catch(() => this._deps.log("error", "document channel: message handling failed"));
+      this._queue = this._queue
+        .then(() => this._receive(data, isBinary))
+        .catch(() => this._deps.log("error", "document channel: message handling failed"));
     });
     _socket.on("close", () => this._stopAll());
     _socket.on("error", () => this._stopAll());
@@ -57,7 +59,11 @@ export class DocumentConnection {
       if (isBinary) throw new Error("binary");
       parsed = JSON.parse(data.toString());
     } catch {
-      this._send({ type: "error", code: "invalid-argument", message: "Malformed message: expected JSON text" });
+      this._send({
+        type: "error",
+        code: "invalid-argument",
+        message: "Malformed message: expected JSON text",
+      });
       return;
     }
     const checked = clientMessageSchema.safeParse(parsed);
@@ -77,13 +83,21 @@ export class DocumentConnection {
       await this._handle(message);
     } catch (error) {
       const failure =
-        error instanceof FirestoreError ? error : new FirestoreError("internal", "The document store failed to answer");
-      if (!(error instanceof FirestoreError)) this._deps.log("error", `document channel: ${(error as Error)?.name ?? "failure"}`);
+        error instanceof FirestoreError
+          ? error
+          : new FirestoreError("internal", "The document store failed to answer");
+      if (!(error instanceof FirestoreError))
+        this._deps.log("error", `document channel: ${(error as Error)?.name ?? "failure"}`);
       const id = "id" in message ? message.id : undefined;
       if (message.type === "listen") {
         this._send({ type: "listenError", id: message.id, code: failure.code, message: failure.message });
       } else {
-        this._send({ type: "error", ...(id === undefined ? {} : { id }), code: failure.code, message: failure.message });
+        this._send({
+          type: "error",
+          ...(id === undefined ? {} : { id }),
+          code: failure.code,
+          message: failure.message,
+        });
       }
     }
   }
@@ -138,7 +152,10 @@ export class DocumentConnection {
     let start: () => () => void;
     if ("path" in target) {
       path = assertDocumentPath(target.path).join("/");
-      start = () => this._deps.store.watchDocument(path, (data) => this._send({ type: "doc", id, data: data === null ? null : encodeValue(data) }));
+      start = () =>
+        this._deps.store.watchDocument(path, (data) =>
+          this._send({ type: "doc", id, data: data === null ? null : encodeValue(data) }),
+        );
     } else {
       const spec = decodeQuery(target.query);
       path = assertCollectionPath(spec.collection).join("/");
@@ -181,8 +198,13 @@ export class DocumentConnection {
         this._uid = verified.uid;
         this._tokenExpiresAt = typeof exp === "number" ? exp * 1000 : null;
       } catch (error) {
-        const expired = /expired/i.test(String((error as { code?: string })?.code ?? "")) || /expired/i.test((error as Error)?.message ?? "");
-        failure = new FirestoreError("unauthenticated", expired ? "The ID token has expired; refresh it and try again" : "The ID token is not valid");
+        const expired =
+          /expired/i.test(String((error as { code?: string })?.code ?? "")) ||
+          /expired/i.test((error as Error)?.message ?? "");
+        failure = new FirestoreError(
+          "unauthenticated",
+          expired ? "The ID token has expired; refresh it and try again" : "The ID token is not valid",
+        );
       }
     }
     // Listeners that the new identity may not see end now.

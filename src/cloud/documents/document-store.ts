@@ -1,4 +1,11 @@
-import { diffResults, queryCovers, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "../../platform/firestore/query-engine";
+import {
+  diffResults,
+  queryCovers,
+  runQuery,
+  type DocChangeRecord,
+  type QuerySpec,
+  type StoredDoc,
+} from "../../platform/firestore/query-engine";
 import { Timestamp } from "../../platform/firestore/timestamp";
 import { valuesEqual, type DocumentData } from "../../platform/firestore/values";
 import type { Write } from "../../platform/firestore/writes";

@@ -34,12 +34,15 @@ export class DocumentTable {
   }
 
   get(path: string): DocumentData | null {
-    const row = this._db.prepare(`SELECT body FROM documents WHERE path = ?`).get(path) as { body: string } | undefined;
+    const row = this._db.prepare(`SELECT body FROM documents WHERE path = ?`).get(path) as
+      { body: string } | undefined;
     return row ? decodeData(row.body) : null;
   }
 
   collection(collection: string): StoredDoc[] {
-    const rows = this._db.prepare(`SELECT path, body FROM documents WHERE collection = ?`).all(collection) as Array<{ path: string; body: string }>;
+    const rows = this._db
+      .prepare(`SELECT path, body FROM documents WHERE collection = ?`)
+      .all(collection) as Array<{ path: string; body: string }>;
     return rows.map((row) => ({ path: row.path, data: decodeData(row.body) }));
   }
 
@@ -47,7 +50,11 @@ export class DocumentTable {
    * Applies a batch in one transaction. With a commit id seen before from the same owner, answers
    * the first commit's results and writes nothing.
    */
-  commit(writes: Write[], commitTime: Timestamp, commitId?: { owner: string; writeId: string }): { results: CommitResults; replayed: boolean } {
+  commit(
+    writes: Write[],
+    commitTime: Timestamp,
+    commitId?: { owner: string; writeId: string },
+  ): { results: CommitResults; replayed: boolean } {
     const run = this._db.transaction(() => {
       if (commitId) {
         const seen = this._db
@@ -69,7 +76,9 @@ export class DocumentTable {
         const now = commitTime.toMillis();
         this._db.prepare(`DELETE FROM document_commits WHERE committed_at < ?`).run(now - commitMemoryMs);
         this._db
-          .prepare(`INSERT INTO document_commits (owner, write_id, results, committed_at) VALUES (?, ?, ?, ?)`)
+          .prepare(
+            `INSERT INTO document_commits (owner, write_id, results, committed_at) VALUES (?, ?, ?, ?)`,
+          )
           .run(commitId.owner, commitId.writeId, encodeResults(results), now);
       }
       return { results, replayed: false };
@@ -83,7 +92,9 @@ export class DocumentTable {
   }
 
   deleteUnder(prefix: string): void {
-    this._db.prepare(`DELETE FROM documents WHERE path = ? OR substr(path, 1, ?) = ?`).run(prefix, prefix.length + 1, `${prefix}/`);
+    this._db
+      .prepare(`DELETE FROM documents WHERE path = ? OR substr(path, 1, ?) = ?`)
+      .run(prefix, prefix.length + 1, `${prefix}/`);
   }
 }
 

@@ -1,5 +1,10 @@
 import WebSocket from "ws";
-import { runFirestoreContract, listenQuery, changesOf, SnapshotQueue } from "../../platform/firestore/contract";
+import {
+  runFirestoreContract,
+  listenQuery,
+  changesOf,
+  SnapshotQueue,
+} from "../../platform/firestore/contract";
 import {
   collection,
   doc,
@@ -39,7 +44,11 @@ function remoteDb(token: () => string | null): { db: Firestore; engine: RemoteEn
 beforeAll(async () => {
   service = await startTestCloudService({ modules: [sessionsModule, documentsModule], now: () => clock });
   for (const name of ["alice", "bob"] as const) {
-    const account = await service.auth.createAccount(AuthProject.Dayloom, `${name}@example.test`, "pass-word");
+    const account = await service.auth.createAccount(
+      AuthProject.Dayloom,
+      `${name}@example.test`,
+      "pass-word",
+    );
     users[name] = { uid: account.uid, idToken: account.idToken };
   }
 });
@@ -87,8 +96,17 @@ describe("document channel reliability", () => {
     const socket = await openSocket();
     await send(socket, { type: "auth", token: users.alice.idToken });
     const path = `users/${users.alice.uid}/once/${autoId()}`;
-    const commit = { type: "commit", writeId: "write-id-1234", writes: [{ type: "update", path, fields: [["n", 2]] }] };
-    await send(socket, { type: "commit", id: 1, writeId: "write-id-0001", writes: [{ type: "set", path, data: { n: 1 } }] });
+    const commit = {
+      type: "commit",
+      writeId: "write-id-1234",
+      writes: [{ type: "update", path, fields: [["n", 2]] }],
+    };
+    await send(socket, {
+      type: "commit",
+      id: 1,
+      writeId: "write-id-0001",
+      writes: [{ type: "set", path, data: { n: 1 } }],
+    });
     const first = await send(socket, { ...commit, id: 2 });
     const again = await send(socket, { ...commit, id: 3, writes: [{ type: "delete", path }] });
     expect(first.type).toBe("result");
@@ -127,7 +145,9 @@ describe("document channel reliability", () => {
 
   it("hands a sign-in session document out once, without a sign-in", async () => {
     const { body } = await requestJson(service, "POST", "/session/create");
-    const attached = await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken: users.alice.idToken });
+    const attached = await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, {
+      idToken: users.alice.idToken,
+    });
     expect(attached.status).toBe(204);
     const { db, engine } = remoteDb(() => null);
     const sessionRef = doc(db, "auth-sessions", body.sessionId);
@@ -149,11 +169,24 @@ describe("document channel reliability", () => {
       ["a message without an id", JSON.stringify({ type: "get", path: "users/x/y/z" }), undefined],
       ["an unknown message type", JSON.stringify({ type: "drop", id: 7 }), 7],
       ["a malformed query", JSON.stringify({ type: "query", id: 8, query: { collection: 5 } }), 8],
-      ["a malformed tagged value", JSON.stringify({ type: "commit", id: 9, writeId: "abcdefgh", writes: [{ type: "set", path: "users/u/a/b", data: { v: { $t: "ts", s: "x" } } }] }), 9],
+      [
+        "a malformed tagged value",
+        JSON.stringify({
+          type: "commit",
+          id: 9,
+          writeId: "abcdefgh",
+          writes: [{ type: "set", path: "users/u/a/b", data: { v: { $t: "ts", s: "x" } } }],
+        }),
+        9,
+      ],
     ])("answers %s with invalid-argument", async (_label, text, id) => {
       await send(socket, { type: "auth", token: users.alice.idToken });
       const reply = await sendRaw(socket, text);
-      expect(reply).toMatchObject({ type: "error", code: "invalid-argument", ...(id === undefined ? {} : { id }) });
+      expect(reply).toMatchObject({
+        type: "error",
+        code: "invalid-argument",
+        ...(id === undefined ? {} : { id }),
+      });
     });
 
     it.each([
@@ -185,21 +218,39 @@ describe("document channel reliability", () => {
       socket.send("x".repeat(16 * 1024 * 1024 + 1));
       expect(await closed).toBe(1009);
       socket = await openSocket();
-      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({ type: "auth", uid: users.alice.uid });
+      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({
+        type: "auth",
+        uid: users.alice.uid,
+      });
     });
 
     it("refuses forged and expired tokens, before and after sign-in", async () => {
-      expect(await send(socket, { type: "auth", token: "not.a.token" })).toMatchObject({ type: "error", code: "unauthenticated" });
-      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({ type: "auth", uid: users.alice.uid });
+      expect(await send(socket, { type: "auth", token: "not.a.token" })).toMatchObject({
+        type: "error",
+        code: "unauthenticated",
+      });
+      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({
+        type: "auth",
+        uid: users.alice.uid,
+      });
       const path = `users/${users.alice.uid}/x/y`;
       clock += 2 * 3600 * 1000;
       try {
-        expect(await send(socket, { type: "get", id: 2, path })).toMatchObject({ code: "unauthenticated", message: expect.stringMatching(/expired/) });
-        expect(await send(socket, { type: "auth", token: users.alice.idToken })).toMatchObject({ code: "unauthenticated", message: expect.stringMatching(/expired/) });
+        expect(await send(socket, { type: "get", id: 2, path })).toMatchObject({
+          code: "unauthenticated",
+          message: expect.stringMatching(/expired/),
+        });
+        expect(await send(socket, { type: "auth", token: users.alice.idToken })).toMatchObject({
+          code: "unauthenticated",
+          message: expect.stringMatching(/expired/),
+        });
       } finally {
         clock -= 2 * 3600 * 1000;
       }
-      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({ type: "auth", uid: users.alice.uid });
+      expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({
+        type: "auth",
+        uid: users.alice.uid,
+      });
     });
   });
 });

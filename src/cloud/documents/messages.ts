@@ -14,7 +14,12 @@ type WireFilter =
 
 const filter: z.ZodType<WireFilter> = z.lazy(() =>
   z.union([
-    z.object({ kind: z.literal("field"), field: fieldPath, op: z.enum(["==", "<", "<=", ">", ">=", "in"]), value: z.unknown() }),
+    z.object({
+      kind: z.literal("field"),
+      field: fieldPath,
+      op: z.enum(["==", "<", "<=", ">", ">=", "in"]),
+      value: z.unknown(),
+    }),
     z.object({ kind: z.enum(["or", "and"]), filters: z.array(filter).max(100) }),
   ]),
 );
@@ -27,7 +32,12 @@ export const querySchema = z.object({
 });
 
 export const writeSchema = z.union([
-  z.object({ type: z.literal("set"), path, data: z.record(z.string(), z.unknown()), merge: z.boolean().optional() }),
+  z.object({
+    type: z.literal("set"),
+    path,
+    data: z.record(z.string(), z.unknown()),
+    merge: z.boolean().optional(),
+  }),
   z.object({ type: z.literal("update"), path, fields: z.array(z.tuple([fieldPath, z.unknown()])) }),
   z.object({ type: z.literal("delete"), path }),
 ]);
@@ -36,7 +46,16 @@ export const clientMessageSchema: z.ZodType<ClientMessage> = z.discriminatedUnio
   z.object({ type: z.literal("auth"), token: z.string().max(8192).nullable() }),
   z.object({ type: z.literal("get"), id: requestId, path }),
   z.object({ type: z.literal("query"), id: requestId, query: querySchema }),
-  z.object({ type: z.literal("commit"), id: requestId, writeId: z.string().regex(/^[A-Za-z0-9_-]{8,64}$/), writes: z.array(writeSchema) }),
-  z.object({ type: z.literal("listen"), id: requestId, target: z.union([z.object({ path }), z.object({ query: querySchema })]) }),
+  z.object({
+    type: z.literal("commit"),
+    id: requestId,
+    writeId: z.string().regex(/^[A-Za-z0-9_-]{8,64}$/),
+    writes: z.array(writeSchema),
+  }),
+  z.object({
+    type: z.literal("listen"),
+    id: requestId,
+    target: z.union([z.object({ path }), z.object({ query: querySchema })]),
+  }),
   z.object({ type: z.literal("unlisten"), id: requestId }),
 ]) as z.ZodType<ClientMessage>;

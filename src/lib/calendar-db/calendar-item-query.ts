@@ -22,7 +22,11 @@ function isPresent(value: unknown): boolean {
   return true;
 }
 
-export function runCalendarItemQuery(handle: SqliteHandle, query: CalendarItemQuery, now: Date): CalendarItemQueryResult {
+export function runCalendarItemQuery(
+  handle: SqliteHandle,
+  query: CalendarItemQuery,
+  now: Date,
+): CalendarItemQueryResult {
   switch (query.type) {
     case "matchingDate": {
       const date = isInstant(query.date) ? query.date : now;
@@ -47,30 +51,49 @@ export function runCalendarItemQuery(handle: SqliteHandle, query: CalendarItemQu
         ),
       };
     case "search":
-      return isPresent(query.search) ? { groupingItems: QueryBuilder.fetchSearch(handle, query.search!, now) } : {};
+      return isPresent(query.search)
+        ? { groupingItems: QueryBuilder.fetchSearch(handle, query.search!, now) }
+        : {};
     case "matchingIntegration": {
       const integrationId = String(query.integrationId ?? "");
       if (query.groupByCategory === true) {
-        return { groupingItems: QueryBuilder.fetchByIntegrationAnGroupByCate(handle, integrationId, query.extraFilter) };
+        return {
+          groupingItems: QueryBuilder.fetchByIntegrationAnGroupByCate(
+            handle,
+            integrationId,
+            query.extraFilter,
+          ),
+        };
       }
       const year = currentLocalYear(now);
       const range = {
         start: isInstant(query.rangeTime?.start) ? query.rangeTime.start : year.start,
         end: isInstant(query.rangeTime?.end) ? query.rangeTime.end : year.end,
       };
-      return { groupingItems: QueryBuilder.fetchByIntegration(handle, integrationId, range, query.extraFilter) };
+      return {
+        groupingItems: QueryBuilder.fetchByIntegration(handle, integrationId, range, query.extraFilter),
+      };
     }
     case "interval": {
       if (!isPresent(query.interval) || !isPresent(query.granularity)) {
         throw new Error(CalendarDBErrorText.IntervalAndGranularityRequired);
       }
-      const rows = QueryBuilder.anytimeFilteredByDueDate(handle, query.interval!, query.granularity!, query.groupByInterval);
-      return query.groupByInterval === true ? { groupingItems: rows as never } : { calendarItems: rows as never };
+      const rows = QueryBuilder.anytimeFilteredByDueDate(
+        handle,
+        query.interval!,
+        query.granularity!,
+        query.groupByInterval,
+      );
+      return query.groupByInterval === true
+        ? { groupingItems: rows as never }
+        : { calendarItems: rows as never };
     }
     case "noDueOrMatchingGroup": {
       if (isPresent(query.groupId)) {
         const rows = QueryBuilder.filterByGroup(handle, query.groupId!, query.groupByGroupId);
-        return query.groupByGroupId === true ? { groupingItems: rows as never } : { calendarItems: rows as never };
+        return query.groupByGroupId === true
+          ? { groupingItems: rows as never }
+          : { calendarItems: rows as never };
       }
       return { calendarItems: QueryBuilder.filterByNoDue(handle) };
     }

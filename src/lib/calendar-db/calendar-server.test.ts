@@ -6,9 +6,16 @@ import { TableName } from "./types";
 let requestCounter = 0;
 function request(entityName: string, query?: CalendarDBRequest["query"]): CalendarDBRequest {
   requestCounter += 1;
-  return { requestID: `r${requestCounter}`, databaseName: "user1", operation: "query", entityName, query } as CalendarDBRequest;
+  return {
+    requestID: `r${requestCounter}`,
+    databaseName: "user1",
+    operation: "query",
+    entityName,
+    query,
+  } as CalendarDBRequest;
 }
-const itemQuery = (calendarItems: Partial<CalendarItemQuery>) => request("CalendarItem", { calendarItems } as never);
+const itemQuery = (calendarItems: Partial<CalendarItemQuery>) =>
+  request("CalendarItem", { calendarItems } as never);
 
 describeEachEngine("query server", (engine) => {
   it("shares one opening between concurrent first requests", async () => {
@@ -33,13 +40,21 @@ describeEachEngine("query server", (engine) => {
     { name: "entity OccurrenceItem", req: () => request("OccurrenceItem"), message: "Unknown entity name" },
     { name: "entity HabitCheckIn", req: () => request("HabitCheckIn"), message: "Unknown entity name" },
     { name: "no calendarItems", req: () => request("CalendarItem", {}), message: "Unknown query type" },
-    { name: "unknown kind", req: () => itemQuery({ type: "everything" as never }), message: "Unknown query type" },
+    {
+      name: "unknown kind",
+      req: () => itemQuery({ type: "everything" as never }),
+      message: "Unknown query type",
+    },
     {
       name: "interval without granularity",
       req: () => itemQuery({ type: "interval", interval: { start: new Date(), end: new Date() } }),
       message: "Interval and granularity are required",
     },
-    { name: "syncInfo without tableName", req: () => request("SyncInfo", { syncInfo: {} }), message: "SyncInfo requires tableName" },
+    {
+      name: "syncInfo without tableName",
+      req: () => request("SyncInfo", { syncInfo: {} }),
+      message: "SyncInfo requires tableName",
+    },
   ])("fails $name with its error text", async ({ req, message }) => {
     const server = new TestCalendarServer(engine);
     const db = await server.getDatabaseByName("u");
@@ -94,7 +109,8 @@ describeEachEngine("query server", (engine) => {
       item({ name: "today", start: local("2024-03-05 09:00") }),
       item({ name: "tomorrow", start: local("2024-03-06 09:00") }),
     ]);
-    const names = (answer: unknown) => (answer as { calendarItems: { name: string }[] }).calendarItems.map((i) => i.name);
+    const names = (answer: unknown) =>
+      (answer as { calendarItems: { name: string }[] }).calendarItems.map((i) => i.name);
     expect(names(await server.query(db, itemQuery({ type: "matchingDate" })))).toEqual(["today"]);
     expect(names(await server.query(db, itemQuery({ type: "dateRange" })))).toEqual(["today"]);
     await expect(server.query(db, itemQuery({ type: "search" }))).resolves.toEqual({});
@@ -113,24 +129,36 @@ describeEachEngine("query server", (engine) => {
       item({ name: "january", integrationId: "acc", start: local("2025-01-02 09:00") }),
       item({ name: "last year", integrationId: "acc", start: local("2024-12-30 09:00") }),
     ]);
-    await expect(server.query(db, itemQuery({ type: "noDueOrMatchingGroup", groupId: [] }))).resolves.toEqual({ calendarItems: [] });
+    await expect(server.query(db, itemQuery({ type: "noDueOrMatchingGroup", groupId: [] }))).resolves.toEqual(
+      { calendarItems: [] },
+    );
     const answer = (await server.query(
       db,
-      itemQuery({ type: "matchingIntegration", integrationId: "acc", rangeTime: { end: local("2025-12-31 00:00") } }),
+      itemQuery({
+        type: "matchingIntegration",
+        integrationId: "acc",
+        rangeTime: { end: local("2025-12-31 00:00") },
+      }),
     )) as { groupingItems: { id: string }[] };
     expect(answer.groupingItems.map((group) => group.id)).toEqual(["2025-01-02"]);
     const interval = { start: local("2025-01-01 00:00"), end: local("2025-12-31 23:59") };
-    await expect(server.query(db, itemQuery({ type: "interval", interval, granularity: "day" as never }))).rejects.toThrow(
-      "Invalid granularity",
-    );
+    await expect(
+      server.query(db, itemQuery({ type: "interval", interval, granularity: "day" as never })),
+    ).rejects.toThrow("Invalid granularity");
   });
 
   it("answers 0 items on an empty table and raw habit rows", async () => {
     const server = new TestCalendarServer(engine);
     const db = await server.getDatabaseByName("u");
-    await expect(server.query(db, itemQuery({ type: "countCalendarItem" }))).resolves.toEqual({ totalItem: 0 });
-    insertRows(db, TableName.HabitItem, [{ id: "h", name: "Run", regularly: "daily", timeOfDay: 0, startDate: 1, isArchived: true }]);
-    const answer = (await server.query(db, request("HabitItem"))) as { habitItems: Record<string, unknown>[] };
+    await expect(server.query(db, itemQuery({ type: "countCalendarItem" }))).resolves.toEqual({
+      totalItem: 0,
+    });
+    insertRows(db, TableName.HabitItem, [
+      { id: "h", name: "Run", regularly: "daily", timeOfDay: 0, startDate: 1, isArchived: true },
+    ]);
+    const answer = (await server.query(db, request("HabitItem"))) as {
+      habitItems: Record<string, unknown>[];
+    };
     expect(answer.habitItems[0]).toMatchObject({ id: "h", isArchived: 1, remind: null });
   });
 
@@ -154,8 +182,16 @@ describeEachEngine("query server", (engine) => {
     });
     const db = await server.getDatabaseByName("u");
     const write = (recurrenceRules: unknown) => {
-      const changes = { inserts: [item({ id: "bad", recurrenceRules: recurrenceRules as never })], updates: [], deletes: [] };
-      return server.applyChanges(db, { ...request("CalendarItem"), operation: "applyChanges", applyChanges: { calendarItems: changes } }, undefined);
+      const changes = {
+        inserts: [item({ id: "bad", recurrenceRules: recurrenceRules as never })],
+        updates: [],
+        deletes: [],
+      };
+      return server.applyChanges(
+        db,
+        { ...request("CalendarItem"), operation: "applyChanges", applyChanges: { calendarItems: changes } },
+        undefined,
+      );
     };
     await write(["FREQ=DAILY"]);
     expect(warn).not.toHaveBeenCalled();

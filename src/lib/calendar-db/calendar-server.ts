@@ -135,7 +135,10 @@ export abstract class CalendarServer {
     }
   }
 
-  async calendarItemQuery(handle: SqliteHandle, request: CalendarDBRequest): Promise<CalendarItemQueryResult> {
+  async calendarItemQuery(
+    handle: SqliteHandle,
+    request: CalendarDBRequest,
+  ): Promise<CalendarItemQueryResult> {
     const query: CalendarItemQuery | undefined = request.query?.calendarItems;
     if (!query) throw new Error(CalendarDBErrorText.UnknownQueryType);
     return runCalendarItemQuery(handle, query, this._now());
@@ -143,17 +146,28 @@ export abstract class CalendarServer {
 
   async getSyncInfo(handle: SqliteHandle, request: CalendarDBRequest): Promise<SyncInfoQueryResult> {
     const tableName = request.query?.syncInfo?.tableName;
-    if (typeof tableName !== "string" || tableName === "") throw new Error(CalendarDBErrorText.SyncInfoRequiresTableName);
+    if (typeof tableName !== "string" || tableName === "")
+      throw new Error(CalendarDBErrorText.SyncInfoRequiresTableName);
     const row = handle
-      .prepare("SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek FROM syncInfo WHERE tableName = ?")
-      .get<{ lastSyncedAtISOString: string; version: unknown; recordedTimeZone: unknown; recordedFirstDayOfWeek: unknown }>([
-        tableName,
-      ]);
+      .prepare(
+        "SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek FROM syncInfo WHERE tableName = ?",
+      )
+      .get<{
+        lastSyncedAtISOString: string;
+        version: unknown;
+        recordedTimeZone: unknown;
+        recordedFirstDayOfWeek: unknown;
+      }>([tableName]);
     if (!row || typeof row.version !== "number" || row.version < CurrentDatabaseVersion) return {};
     const { recordedTimeZone: timeZone, recordedFirstDayOfWeek: firstDayOfWeek } = row;
     const recorded =
-      typeof timeZone === "string" && timeZone !== "" && typeof firstDayOfWeek === "number" ? { timeZone, firstDayOfWeek } : undefined;
-    return { lastSyncedAtISOString: row.lastSyncedAtISOString, ...(recorded && { recordedSyncSettings: recorded }) };
+      typeof timeZone === "string" && timeZone !== "" && typeof firstDayOfWeek === "number"
+        ? { timeZone, firstDayOfWeek }
+        : undefined;
+    return {
+      lastSyncedAtISOString: row.lastSyncedAtISOString,
+      ...(recorded && { recordedSyncSettings: recorded }),
+    };
   }
 
   async habitItemQuery(handle: SqliteHandle): Promise<HabitItemQueryResult> {
@@ -165,7 +179,11 @@ export abstract class CalendarServer {
   }
 
   /** Writes a batch of cloud changes; not queued. */
-  async applyChanges(handle: SqliteHandle, request: CalendarDBRequest, expanderContext: ExpanderContext): Promise<void> {
+  async applyChanges(
+    handle: SqliteHandle,
+    request: CalendarDBRequest,
+    expanderContext: ExpanderContext,
+  ): Promise<void> {
     if (!this._applyChanges) throw new Error("applyChanges is not available on this server");
     await this._applyChanges(handle, request, expanderContext);
     const items = request.applyChanges?.calendarItems;

@@ -53,6 +53,10 @@ describeEachEngine("stored rows", (engine) => {
       isAllDay: 0,
       isDeleted: 0,
     });
-    expect(() => insertRows(db, TableName.CalendarItem, [{ id: "b", name: "no type", isCompleted: 0, isAllDay: 0, isDeleted: 0 }])).toThrow();
+    expect(() =>
+      insertRows(db, TableName.CalendarItem, [
+        { id: "b", name: "no type", isCompleted: 0, isAllDay: 0, isDeleted: 0 },
+      ]),
+    ).toThrow();
   });
 });

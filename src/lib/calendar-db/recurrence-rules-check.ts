@@ -10,7 +10,10 @@ const IdsPerStatement = 500;
 /** Ids of items whose rules are not JSON: of all items, or of the given ones only. */
 export function findMalformedRecurrenceRules(handle: SqliteHandle, ids?: readonly string[]): string[] {
   const read = (sql: string, params: string[]) =>
-    handle.prepare(sql).all<{ id: string }>(params).map((row) => row.id);
+    handle
+      .prepare(sql)
+      .all<{ id: string }>(params)
+      .map((row) => row.id);
   if (!ids || ids.length === 0) return read(malformedSql, []);
   const found: string[] = [];
   for (let from = 0; from < ids.length; from += IdsPerStatement) {

@@ -210,11 +210,17 @@ export function createTables(handle: SqliteHandle): void {
       for (const column of table.columns) {
         if (present.has(column.name)) continue;
         // A column added later cannot be NOT NULL without a default; the writers fill it anyway.
-        const addable = { ...column, primaryKey: false, nullable: column.nullable || column.defaultValue === undefined };
+        const addable = {
+          ...column,
+          primaryKey: false,
+          nullable: column.nullable || column.defaultValue === undefined,
+        };
         handle.exec(`ALTER TABLE "${table.name}" ADD COLUMN ${columnSql(addable)}`);
       }
       for (const column of table.indexes) {
-        handle.exec(`CREATE INDEX IF NOT EXISTS "idx_${table.name}_${column}" ON "${table.name}" ("${column}")`);
+        handle.exec(
+          `CREATE INDEX IF NOT EXISTS "idx_${table.name}_${column}" ON "${table.name}" ("${column}")`,
+        );
       }
     }
   });

@@ -218,7 +218,10 @@ export type SearchValueType = (typeof SearchValueType)[keyof typeof SearchValueT
 
 export type SearchValue =
   | { type: typeof SearchValueType.TaskName; value: string }
-  | { type: typeof SearchValueType.Date | typeof SearchValueType.Month | typeof SearchValueType.Year; value: RangeTime };
+  | {
+      type: typeof SearchValueType.Date | typeof SearchValueType.Month | typeof SearchValueType.Year;
+      value: RangeTime;
+    };
 
 /** Fixed JSON paths of `externalMetadataRawString` that a list condition may compare. */
 export const ExternalMetadataPath = {
@@ -384,10 +387,7 @@ export interface HabitLogQueryResult {
 }
 
 export type CalendarDBQueryResult =
-  | CalendarItemQueryResult
-  | SyncInfoQueryResult
-  | HabitItemQueryResult
-  | HabitLogQueryResult;
+  CalendarItemQueryResult | SyncInfoQueryResult | HabitItemQueryResult | HabitLogQueryResult;
 
 /** The error of a failed request, as it travels back (message text is the contract). */
 export interface CalendarDBError {

@@ -1,4 +1,8 @@
-import { NATIVE_AUTH_UNAVAILABLE, type AppleSignInResult, type MacSignInWithAppleModule } from "./native-auth.js";
+import {
+  NATIVE_AUTH_UNAVAILABLE,
+  type AppleSignInResult,
+  type MacSignInWithAppleModule,
+} from "./native-auth.js";
 
 export type AppleSignInCredential = Omit<AppleSignInResult, "is_error"> & { idToken?: string };
 

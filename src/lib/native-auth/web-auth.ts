@@ -1,4 +1,9 @@
-import { loadMacWebAuth, NATIVE_AUTH_UNAVAILABLE, type AuthRequest, type WebAuthOptions } from "./native-auth.js";
+import {
+  loadMacWebAuth,
+  NATIVE_AUTH_UNAVAILABLE,
+  type AuthRequest,
+  type WebAuthOptions,
+} from "./native-auth.js";
 
 /** A thin class over the native web-authentication sheet. */
 export class WebAuth {

@@ -1,7 +1,11 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { createFakeShell, type FakeBrowserWindow, type FakeShell } from "../../platform/shell/fake/fake-shell";
+import {
+  createFakeShell,
+  type FakeBrowserWindow,
+  type FakeShell,
+} from "../../platform/shell/fake/fake-shell";
 import { useShellEngine, type IpcMainEvent } from "../../platform/shell";
 import { Channel } from "../../bridge/channels";
 import { insertRows } from "../../lib/calendar-db/test-support/engines";
@@ -28,7 +32,11 @@ function startHost(options: Partial<CalendarServerDesktopOptions> = {}) {
     hostWarn: () => {},
     // Stands in for the change applier: writes item rows in one transaction.
     applyChanges: (handle, request) =>
-      insertRows(handle, TableName.CalendarItem, (request.applyChanges?.calendarItems?.inserts ?? []) as never),
+      insertRows(
+        handle,
+        TableName.CalendarItem,
+        (request.applyChanges?.calendarItems?.inserts ?? []) as never,
+      ),
     ...options,
   });
   server.start();
@@ -55,7 +63,10 @@ const applyRequest = (name: string) =>
   request({
     operation: "applyChanges",
     query: undefined,
-    applyChanges: { calendarItems: { inserts: [item({ name })], updates: [], deletes: [] }, firstDayOfWeek: 1 },
+    applyChanges: {
+      calendarItems: { inserts: [item({ name })], updates: [], deletes: [] },
+      firstDayOfWeek: 1,
+    },
   });
 
 const ticks = async () => {
@@ -93,11 +104,15 @@ describe("desktop database host", () => {
     const window = openWindow();
     shell.send(window, Channel.CalendarDbRequest, request());
     await settle();
-    expect(replies(window)).toEqual([{ type: "response", requestID: "req-" + counter, success: true, data: { totalItem: 0 } }]);
+    expect(replies(window)).toEqual([
+      { type: "response", requestID: "req-" + counter, success: true, data: { totalItem: 0 } },
+    ]);
     const file = path.join(dataDir, "uidA1_-x.sqlite");
     expect(fs.existsSync(file)).toBe(true);
     const db = openBetterSqlite(file);
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all<{ name: string }>();
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .all<{ name: string }>();
     db.close();
     expect(tables.map((row) => row.name).sort()).toEqual(Object.values(TableName).sort());
   });
@@ -114,7 +129,9 @@ describe("desktop database host", () => {
     expect(replies(main).map((reply) => reply.requestID)).toEqual([fromMain.requestID]);
     expect(replies(tray).map((reply) => reply.requestID)).toEqual([fromTray.requestID]);
     for (const window of [main, tray]) {
-      expect(window.webContents.sentOn(Channel.CalendarDbNotification)).toEqual([[{ entityNames: ["CalendarItem"] }]]);
+      expect(window.webContents.sentOn(Channel.CalendarDbNotification)).toEqual([
+        [{ entityNames: ["CalendarItem"] }],
+      ]);
     }
     const mainChannels = main.webContents.sent.map((message) => message.channel);
     expect(mainChannels).toEqual([Channel.CalendarDbNotification, Channel.CalendarDbResponse]);
@@ -136,7 +153,12 @@ describe("desktop database host", () => {
     shell.send(window, Channel.CalendarDbRequest, bad);
     await settle();
     expect(replies(window)).toEqual([
-      { type: "response", requestID: bad.requestID, success: false, error: expect.objectContaining({ message: "Invalid database name" }) },
+      {
+        type: "response",
+        requestID: bad.requestID,
+        success: false,
+        error: expect.objectContaining({ message: "Invalid database name" }),
+      },
     ]);
     expect(fs.existsSync(path.join(root, "missing"))).toBe(false);
   });
@@ -184,7 +206,12 @@ describe("desktop database host", () => {
     shell.send(window, Channel.CalendarDbRequest, failing);
     await settle();
     expect(replies(window)).toEqual([
-      { type: "response", requestID: failing.requestID, success: false, error: expect.objectContaining({ message: "Unknown query type" }) },
+      {
+        type: "response",
+        requestID: failing.requestID,
+        success: false,
+        error: expect.objectContaining({ message: "Unknown query type" }),
+      },
     ]);
     expect(warnings).toEqual([
       [

@@ -7,6 +7,8 @@ export { CalendarServerDesktop } from "./calendar-server-desktop.js";
 export type { CalendarServerDesktopOptions } from "./calendar-server-desktop.js";
 
 /** The database host of this process; only the app's own pages may send it requests. */
-export function createDatabaseHost(options: Partial<CalendarServerDesktopOptions> = {}): CalendarServerDesktop {
+export function createDatabaseHost(
+  options: Partial<CalendarServerDesktopOptions> = {},
+): CalendarServerDesktop {
   return new CalendarServerDesktop({ isAppSender: (event) => appWindowOf(event) !== null, ...options });
 }

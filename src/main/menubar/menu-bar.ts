@@ -87,7 +87,8 @@ export class MenuBar extends EventEmitter {
   }
 
   get positioner(): Positioner {
-    if (!this._positioner) throw new Error("Please access `this.positioner` after the `after-create-window` event has fired.");
+    if (!this._positioner)
+      throw new Error("Please access `this.positioner` after the `after-create-window` event has fired.");
     return this._positioner;
   }
 
@@ -158,7 +159,8 @@ export class MenuBar extends EventEmitter {
     if (!this._tray) throw new Error("Tray should have been instantiated by now");
     if (!this._window) await this.createWindow();
     const window = this._window;
-    if (!window) throw new Error("Window has been initialized just above. If not, it means there was an error.");
+    if (!window)
+      throw new Error("Window has been initialized just above. If not, it means there was an error.");
     this._options.windowPosition = getWindowPosition(this._tray);
     this.emit("show");
     if (trayBounds && trayBounds.x !== 0) this._cachedBounds = trayBounds;

@@ -1,4 +1,10 @@
-import { screen, shellPlatform, type BrowserWindow, type Rectangle, type Tray } from "../../platform/shell/index.js";
+import {
+  screen,
+  shellPlatform,
+  type BrowserWindow,
+  type Rectangle,
+  type Tray,
+} from "../../platform/shell/index.js";
 
 export type WindowPosition = "trayCenter" | "topRight" | "bottomRight" | "bottomLeft" | "topCenter";
 export type TaskbarLocation = "top" | "left" | "right" | "bottom";

@@ -86,7 +86,9 @@ export function registerTrayChannels(): void {
     if (typeof date !== "string" || !DATE.test(date) || typeof time !== "string" || !TIME.test(time)) return;
     if (typeof itemId !== "string" || itemId === "") return;
     const route = `/timeline/${date}?itemId=${encodeURIComponent(itemId)}&startTime=${time}`;
-    focusOnMainWindowAndRunCallback(() => host().mainWindow?.webContents.send(Channel.DefaultNavigation, route));
+    focusOnMainWindowAndRunCallback(() =>
+      host().mainWindow?.webContents.send(Channel.DefaultNavigation, route),
+    );
   });
   onAppMessage(Channel.MenubarHide, (_event, window) => {
     if (fromTrayWindow(window)) currentMenuBar()?.hideWindow();

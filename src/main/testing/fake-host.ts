@@ -2,7 +2,11 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { useShellEngine } from "../../platform/shell/index.js";
-import { createFakeShell, type FakeBrowserWindow, type FakeShellOptions } from "../../platform/shell/fake/fake-shell.js";
+import {
+  createFakeShell,
+  type FakeBrowserWindow,
+  type FakeShellOptions,
+} from "../../platform/shell/fake/fake-shell.js";
 import type { HostSettings } from "../host-settings.js";
 import { startHost, type HostOptions } from "../start-up.js";
 

@@ -168,7 +168,9 @@ describe("realtime database", () => {
       const { uid, main } = await habitClient();
       expect(() => ref(main, `habits/${uid}/${segment}`)).toThrow(/may not hold/);
       expect(() => update(ref(main, `habits/${uid}`), { [`ok/${segment}`]: 1 })).toThrow(/may not hold/);
-      await expect(set(ref(main, `habits/${uid}`), { [segment]: 1 })).rejects.toMatchObject({ code: "invalid-path" });
+      await expect(set(ref(main, `habits/${uid}`), { [segment]: 1 })).rejects.toMatchObject({
+        code: "invalid-path",
+      });
     });
 
     it.each(["listen", "set", "update"])("is refused by the service in a raw %s message", async (type) => {
@@ -187,7 +189,11 @@ describe("realtime database", () => {
       socket.send(JSON.stringify(message));
       const [authResult, reply] = await replies.until(2);
       expect(authResult).toMatchObject({ type: "authResult", ok: true });
-      expect(reply).toMatchObject({ type: type === "listen" ? "cancel" : "error", id: 1, code: "invalid-path" });
+      expect(reply).toMatchObject({
+        type: type === "listen" ? "cancel" : "error",
+        id: 1,
+        code: "invalid-path",
+      });
       socket.close();
     });
   });

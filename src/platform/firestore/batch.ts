@@ -18,7 +18,11 @@ export class WriteBatch {
     return this;
   }
 
-  update<T>(reference: DocumentReference<T>, fieldOrData: string | UpdateData, ...moreFieldsAndValues: unknown[]): WriteBatch {
+  update<T>(
+    reference: DocumentReference<T>,
+    fieldOrData: string | UpdateData,
+    ...moreFieldsAndValues: unknown[]
+  ): WriteBatch {
     this._check(reference);
     this._writes.push(updateWrite(reference, fieldOrData, moreFieldsAndValues));
     return this;
@@ -32,7 +36,9 @@ export class WriteBatch {
 
   commit(): Promise<void> {
     if (this._committed) {
-      return Promise.reject(new FirestoreError("failed-precondition", "A write batch can only be committed once"));
+      return Promise.reject(
+        new FirestoreError("failed-precondition", "A write batch can only be committed once"),
+      );
     }
     this._committed = true;
     return commitWrites(this._firestore, this._writes);

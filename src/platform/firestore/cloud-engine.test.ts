@@ -13,7 +13,16 @@ import {
 } from "../auth";
 import { createCloudEngine } from "./cloud-engine";
 import { SnapshotQueue } from "./contract";
-import { doc, getDoc, initializeFirestore, onSnapshot, setDoc, terminate, type DocumentSnapshot, type Firestore } from "./index";
+import {
+  doc,
+  getDoc,
+  initializeFirestore,
+  onSnapshot,
+  setDoc,
+  terminate,
+  type DocumentSnapshot,
+  type Firestore,
+} from "./index";
 import type { SocketLike } from "./remote-engine";
 
 let service: TestCloudService;
@@ -40,7 +49,10 @@ function client(): { app: CloudApp; auth: Auth; db: Firestore } {
     reconnectDelayMs: () => 20,
   });
   const db = initializeFirestore(app, engine);
-  cleanups.push(() => deleteApp(app), () => terminate(db));
+  cleanups.push(
+    () => deleteApp(app),
+    () => terminate(db),
+  );
   return { app, auth, db };
 }
 
@@ -70,7 +82,9 @@ describe("the store of a signed-in app", () => {
     const { user } = await createUserWithEmailAndPassword(auth, email, "pass-word");
     const snapshots = new SnapshotQueue<DocumentSnapshot>();
     const failed = new Promise<string>((resolve) =>
-      onSnapshot(doc(db, "users", user.uid, "items", "watched"), snapshots.push, (error) => resolve(error.code)),
+      onSnapshot(doc(db, "users", user.uid, "items", "watched"), snapshots.push, (error) =>
+        resolve(error.code),
+      ),
     );
     await snapshots.next();
     await signOut(auth);

@@ -119,11 +119,19 @@ export function runFirestoreContract(engineName: string, makeClient: ContractFac
         const ref = doc(db, root, "items", "one");
         await setDoc(ref, { name: "first", start: { year: 2024, month: 1 }, keep: true });
         await setDoc(ref, { start: { month: 2 }, keep: deleteField(), added: 1 }, { merge: true });
-        expect((await getDoc(ref)).data()).toEqual({ name: "first", start: { year: 2024, month: 2 }, added: 1 });
+        expect((await getDoc(ref)).data()).toEqual({
+          name: "first",
+          start: { year: 2024, month: 2 },
+          added: 1,
+        });
 
         await updateDoc(ref, { "start.day": 9, added: deleteField() });
         await updateDoc(ref, "name", "renamed", "flag", null);
-        expect((await getDoc(ref)).data()).toEqual({ name: "renamed", start: { year: 2024, month: 2, day: 9 }, flag: null });
+        expect((await getDoc(ref)).data()).toEqual({
+          name: "renamed",
+          start: { year: 2024, month: 2, day: 9 },
+          flag: null,
+        });
 
         await setDoc(ref, { only: "this" });
         expect((await getDoc(ref)).data()).toEqual({ only: "this" });
@@ -250,7 +258,11 @@ export function runFirestoreContract(engineName: string, makeClient: ContractFac
         ["< on a nested path", () => [where("start.year", "<", 2024)], ["b"]],
         ["in", () => [where("tag", "in", ["y", "z"])], ["b"]],
         ["or", () => [or(where("tag", "==", "y"), where("start.year", "==", 2025))], ["b", "e"]],
-        ["orderBy leaves out documents without the field", () => [orderBy("start.year")], ["b", "a", "c", "e"]],
+        [
+          "orderBy leaves out documents without the field",
+          () => [orderBy("start.year")],
+          ["b", "a", "c", "e"],
+        ],
         ["orderBy breaks ties by id", () => [where("rank", "<", 10), orderBy("rank")], ["b", "c", "d", "a"]],
         ["orderBy desc", () => [orderBy("tag", "desc")], ["b", "d", "a"]],
         ["limit after order", () => [orderBy("name", "desc"), limit(2)], ["e", "d"]],

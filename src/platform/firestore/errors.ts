@@ -20,9 +20,22 @@ export type FirestoreErrorCode =
   | "unauthenticated";
 
 const knownCodes = new Set<string>([
-  "cancelled", "unknown", "invalid-argument", "deadline-exceeded", "not-found", "already-exists",
-  "permission-denied", "resource-exhausted", "failed-precondition", "aborted", "out-of-range",
-  "unimplemented", "internal", "unavailable", "data-loss", "unauthenticated",
+  "cancelled",
+  "unknown",
+  "invalid-argument",
+  "deadline-exceeded",
+  "not-found",
+  "already-exists",
+  "permission-denied",
+  "resource-exhausted",
+  "failed-precondition",
+  "aborted",
+  "out-of-range",
+  "unimplemented",
+  "internal",
+  "unavailable",
+  "data-loss",
+  "unauthenticated",
 ]);
 
 export class FirestoreError extends Error {

@@ -1,7 +1,20 @@
 // The document store's public API, shaped like the platform's modular calls.
-export { Timestamp, FieldValue, serverTimestamp, deleteField, isServerTimestamp, isDeleteField } from "./timestamp";
+export {
+  Timestamp,
+  FieldValue,
+  serverTimestamp,
+  deleteField,
+  isServerTimestamp,
+  isDeleteField,
+} from "./timestamp";
 export { FirestoreError, type FirestoreErrorCode } from "./errors";
-export { Firestore, getFirestore, initializeFirestore, setFirestoreEngineFactory, terminate } from "./firestore";
+export {
+  Firestore,
+  getFirestore,
+  initializeFirestore,
+  setFirestoreEngineFactory,
+  terminate,
+} from "./firestore";
 export type { FirestoreEngineFactory } from "./firestore";
 export {
   CollectionReference,

@@ -1,7 +1,14 @@
 import type { FirestoreEngine, Unsubscribe } from "./engine";
 import { FirestoreError } from "./errors";
 import { assertDocumentPath } from "./path";
-import { diffResults, queryCovers, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import {
+  diffResults,
+  queryCovers,
+  runQuery,
+  type DocChangeRecord,
+  type QuerySpec,
+  type StoredDoc,
+} from "./query-engine";
 import { Timestamp } from "./timestamp";
 import { valuesEqual, type DocumentData } from "./values";
 import { applyBatch, type Write } from "./writes";
@@ -81,7 +88,9 @@ export class MemoryEngine implements FirestoreEngine {
     onError: (error: FirestoreError) => void,
   ): Unsubscribe {
     if (this._terminated) {
-      queueMicrotask(() => onError(new FirestoreError("failed-precondition", "The store has been terminated")));
+      queueMicrotask(() =>
+        onError(new FirestoreError("failed-precondition", "The store has been terminated")),
+      );
       return () => {};
     }
     const watch: QueryWatch = { spec, last: [], onNext };

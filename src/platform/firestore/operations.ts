@@ -18,7 +18,8 @@ export type UpdateData = Record<string, unknown>;
 
 function queryDocs<T>(q: Query<T>, docs: StoredDoc[], metadata: typeof fromServer | typeof fromCache) {
   return docs.map(
-    (stored) => new QueryDocumentSnapshot<T>(new DocumentReference<T>(q.firestore, stored.path), stored.data, metadata),
+    (stored) =>
+      new QueryDocumentSnapshot<T>(new DocumentReference<T>(q.firestore, stored.path), stored.data, metadata),
   );
 }
 
@@ -90,10 +91,12 @@ export function setWrite(reference: DocumentReference<any>, data: unknown, optio
 export function updateWrite(reference: DocumentReference<any>, fieldOrData: unknown, rest: unknown[]): Write {
   let fields: Array<[string, unknown]>;
   if (typeof fieldOrData === "string") {
-    if (rest.length % 2 !== 1) throw new FirestoreError("invalid-argument", "Field paths and values must pair up");
+    if (rest.length % 2 !== 1)
+      throw new FirestoreError("invalid-argument", "Field paths and values must pair up");
     fields = [[fieldOrData, rest[0]]];
     for (let i = 1; i < rest.length; i += 2) {
-      if (typeof rest[i] !== "string") throw new FirestoreError("invalid-argument", "Field paths must be text");
+      if (typeof rest[i] !== "string")
+        throw new FirestoreError("invalid-argument", "Field paths must be text");
       fields.push([rest[i] as string, rest[i + 1]]);
     }
   } else {
@@ -103,7 +106,11 @@ export function updateWrite(reference: DocumentReference<any>, fieldOrData: unkn
   return { type: "update", path: reference.path, fields };
 }
 
-export function setDoc<T>(reference: DocumentReference<T>, data: T | DocumentData, options?: SetOptions): Promise<void> {
+export function setDoc<T>(
+  reference: DocumentReference<T>,
+  data: T | DocumentData,
+  options?: SetOptions,
+): Promise<void> {
   return commitWrites(reference.firestore, [setWrite(reference, data, options)]);
 }
 
@@ -119,7 +126,10 @@ export function deleteDoc<T>(reference: DocumentReference<T>): Promise<void> {
   return commitWrites(reference.firestore, [{ type: "delete", path: reference.path }]);
 }
 
-export async function addDoc<T>(reference: CollectionReference<T>, data: T | DocumentData): Promise<DocumentReference<T>> {
+export async function addDoc<T>(
+  reference: CollectionReference<T>,
+  data: T | DocumentData,
+): Promise<DocumentReference<T>> {
   const created = doc<T>(reference);
   await setDoc(created, data);
   return created;
@@ -199,7 +209,11 @@ function querySnapshotOf<T>(q: Query<T>, docs: StoredDoc[], changes: DocChangeRe
     type: change.type,
     doc:
       byPath.get(change.doc.path) ??
-      new QueryDocumentSnapshot<T>(new DocumentReference<T>(q.firestore, change.doc.path), change.doc.data, fromServer),
+      new QueryDocumentSnapshot<T>(
+        new DocumentReference<T>(q.firestore, change.doc.path),
+        change.doc.data,
+        fromServer,
+      ),
     oldIndex: change.oldIndex,
     newIndex: change.newIndex,
   }));

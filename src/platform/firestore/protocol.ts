@@ -49,26 +49,43 @@ export function encodeQuery(spec: QuerySpec): unknown {
 }
 
 function decodeFilter(filter: any): FilterSpec {
-  if (filter.kind === "field") return { kind: "field", field: filter.field, op: filter.op, value: decodeValue(filter.value) };
+  if (filter.kind === "field")
+    return { kind: "field", field: filter.field, op: filter.op, value: decodeValue(filter.value) };
   return { kind: filter.kind, filters: filter.filters.map(decodeFilter) };
 }
 
 /** Decodes the values of a query whose shape has been checked. */
 export function decodeQuery(spec: any): QuerySpec {
-  return { collection: spec.collection, filters: spec.filters.map(decodeFilter), orderBy: spec.orderBy, limit: spec.limit };
+  return {
+    collection: spec.collection,
+    filters: spec.filters.map(decodeFilter),
+    orderBy: spec.orderBy,
+    limit: spec.limit,
+  };
 }
 
 export function encodeWrite(write: Write): unknown {
   if (write.type === "set") return { ...write, data: encodeValue(write.data) };
-  if (write.type === "update") return { ...write, fields: write.fields.map(([field, value]) => [field, encodeValue(value)]) };
+  if (write.type === "update")
+    return { ...write, fields: write.fields.map(([field, value]) => [field, encodeValue(value)]) };
   return write;
 }
 
 /** Decodes the values of a write whose shape has been checked. */
 export function decodeWrite(write: any): Write {
-  if (write.type === "set") return { type: "set", path: write.path, data: decodeValue(write.data) as DocumentData, merge: write.merge === true };
+  if (write.type === "set")
+    return {
+      type: "set",
+      path: write.path,
+      data: decodeValue(write.data) as DocumentData,
+      merge: write.merge === true,
+    };
   if (write.type === "update") {
-    return { type: "update", path: write.path, fields: write.fields.map(([field, value]: [string, unknown]) => [field, decodeValue(value)]) };
+    return {
+      type: "update",
+      path: write.path,
+      fields: write.fields.map(([field, value]: [string, unknown]) => [field, decodeValue(value)]),
+    };
   }
   return { type: "delete", path: write.path };
 }

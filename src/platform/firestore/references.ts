@@ -71,7 +71,11 @@ export function collection(parent: Parent, path: string, ...pathSegments: string
 }
 
 /** A document reference; under a collection and without a path, one with a new random id. */
-export function doc<T = DocumentData>(parent: Parent, path?: string, ...pathSegments: string[]): DocumentReference<T> {
+export function doc<T = DocumentData>(
+  parent: Parent,
+  path?: string,
+  ...pathSegments: string[]
+): DocumentReference<T> {
   const base = basePath(parent);
   if (path === undefined) {
     if (!(parent instanceof CollectionReference)) {
@@ -129,7 +133,10 @@ export function or(...filters: QueryFilterConstraint[]): QueryCompositeFilterCon
 }
 
 export function and(...filters: QueryFilterConstraint[]): QueryCompositeFilterConstraint {
-  return new QueryCompositeFilterConstraint({ kind: "and", filters: filters.map((filter) => filter._filter) });
+  return new QueryCompositeFilterConstraint({
+    kind: "and",
+    filters: filters.map((filter) => filter._filter),
+  });
 }
 
 export function orderBy(fieldPath: string, directionStr: OrderDirection = "asc"): QueryOrderByConstraint {
@@ -155,7 +162,10 @@ export function query<T>(base: Query<T>, ...constraints: QueryConstraint[]): Que
     limit: base._spec.limit,
   };
   for (const constraint of constraints) {
-    if (constraint instanceof QueryFieldFilterConstraint || constraint instanceof QueryCompositeFilterConstraint) {
+    if (
+      constraint instanceof QueryFieldFilterConstraint ||
+      constraint instanceof QueryCompositeFilterConstraint
+    ) {
       spec.filters.push(constraint._filter);
     } else if (constraint instanceof QueryOrderByConstraint) {
       spec.orderBy.push({ field: constraint._field, direction: constraint._direction });

@@ -1,4 +1,10 @@
-import { LiveChannel, createNativeSocket, exponentialBackoff, type LiveConnection, type LiveSocket } from "../live-channel";
+import {
+  LiveChannel,
+  createNativeSocket,
+  exponentialBackoff,
+  type LiveConnection,
+  type LiveSocket,
+} from "../live-channel";
 import type { FirestoreEngine, Unsubscribe } from "./engine";
 import { FirestoreError, isFirestoreErrorCode } from "./errors";
 import { autoId } from "./path";
@@ -35,7 +41,11 @@ export interface RemoteEngineOptions {
 /** Larger messages would close the connection; such a write is refused before it is sent. */
 export const maxMessageBytes = 16 * 1024 * 1024;
 
-type PendingRequest = { message: ClientMessage; resolve: (reply: ServerMessage) => void; reject: (error: FirestoreError) => void };
+type PendingRequest = {
+  message: ClientMessage;
+  resolve: (reply: ServerMessage) => void;
+  reject: (error: FirestoreError) => void;
+};
 
 interface Listener {
   message: ClientMessage & { type: "listen" };
@@ -86,12 +96,21 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   async commit(writes: Write[]): Promise<Map<string, DocumentData | null>> {
-    const reply = await this._request({ type: "commit", id: this._id(), writeId: autoId(), writes: writes.map(encodeWrite) });
+    const reply = await this._request({
+      type: "commit",
+      id: this._id(),
+      writeId: autoId(),
+      writes: writes.map(encodeWrite),
+    });
     const results = reply.type === "result" ? (reply.results ?? []) : [];
     return new Map(results.map(([path, data]) => [path, decodeDocData(data)]));
   }
 
-  listenDocument(path: string, onNext: (data: DocumentData | null) => void, onError: (error: FirestoreError) => void): Unsubscribe {
+  listenDocument(
+    path: string,
+    onNext: (data: DocumentData | null) => void,
+    onError: (error: FirestoreError) => void,
+  ): Unsubscribe {
     return this._addListener({
       message: { type: "listen", id: this._id(), target: { path } },
       spec: null,
@@ -102,7 +121,11 @@ export class RemoteEngine implements FirestoreEngine {
     });
   }
 
-  listenQuery(spec: QuerySpec, onNext: (docs: StoredDoc[], changes: DocChangeRecord[]) => void, onError: (error: FirestoreError) => void): Unsubscribe {
+  listenQuery(
+    spec: QuerySpec,
+    onNext: (docs: StoredDoc[], changes: DocChangeRecord[]) => void,
+    onError: (error: FirestoreError) => void,
+  ): Unsubscribe {
     return this._addListener({
       message: { type: "listen", id: this._id(), target: { query: encodeQuery(spec) } },
       spec,
@@ -150,10 +173,13 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   private _request(message: ClientMessage & { id: number }): Promise<ServerMessage> {
-    if (this._terminated) return Promise.reject(new FirestoreError("failed-precondition", "The store has been terminated"));
+    if (this._terminated)
+      return Promise.reject(new FirestoreError("failed-precondition", "The store has been terminated"));
     const text = JSON.stringify(message);
     if (text.length > maxMessageBytes) {
-      return Promise.reject(new FirestoreError("invalid-argument", "The request is larger than the store accepts"));
+      return Promise.reject(
+        new FirestoreError("invalid-argument", "The request is larger than the store accepts"),
+      );
     }
     return new Promise((resolve, reject) => {
       this._pending.set(message.id, { message, resolve, reject });
@@ -195,7 +221,10 @@ export class RemoteEngine implements FirestoreEngine {
     // The service handles messages in order, so everything after the auth runs as the signed-in user.
     this._sendAuth(token);
     const outgoing: Array<{ id: number; message: ClientMessage }> = [
-      ...[...this._listeners.values()].map((listener) => ({ id: listener.message.id, message: listener.message as ClientMessage })),
+      ...[...this._listeners.values()].map((listener) => ({
+        id: listener.message.id,
+        message: listener.message as ClientMessage,
+      })),
       ...[...this._pending].map(([id, request]) => ({ id, message: request.message })),
     ];
     outgoing.sort((a, b) => a.id - b.id);
@@ -239,7 +268,8 @@ export class RemoteEngine implements FirestoreEngine {
         if (!listener?.onDoc) return;
         const data = decodeDocData(message.data);
         const last = listener.lastDoc;
-        if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data))) return;
+        if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data)))
+          return;
         listener.lastDoc = data;
         listener.onDoc(data);
         return;
@@ -278,5 +308,8 @@ function decodeDocs(docs: WireDoc[]): StoredDoc[] {
 }
 
 function toError(code: unknown, message: unknown): FirestoreError {
-  return new FirestoreError(isFirestoreErrorCode(code) ? code : "unknown", typeof message === "string" ? message : "The store failed");
+  return new FirestoreError(
+    isFirestoreErrorCode(code) ? code : "unknown",
+    typeof message === "string" ? message : "The store failed",
+  );
 }

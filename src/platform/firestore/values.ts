@@ -138,7 +138,8 @@ export function decodeValue(value: unknown): unknown {
       }
       if (kind === "fv" && value.k === "serverTimestamp") return FieldValue._serverTimestamp;
       if (kind === "fv" && value.k === "deleteField") return FieldValue._deleteField;
-      if (kind === "num" && ["NaN", "Infinity", "-Infinity"].includes(value.v as string)) return Number(value.v);
+      if (kind === "num" && ["NaN", "Infinity", "-Infinity"].includes(value.v as string))
+        return Number(value.v);
       if (kind === "map" && isPlainObject(value.v)) return decodeMap(value.v);
       throw new FirestoreError("invalid-argument", "Invalid tagged value");
     }

@@ -19,26 +19,44 @@ type Mode = "set" | "merge" | "update";
 
 function resolveValue(value: unknown, commitTime: Timestamp, where: string, mode: Mode): unknown {
   if (value === undefined) {
-    throw new FirestoreError("invalid-argument", `Unsupported field value: undefined (found in field ${where})`);
+    throw new FirestoreError(
+      "invalid-argument",
+      `Unsupported field value: undefined (found in field ${where})`,
+    );
   }
   if (value instanceof FieldValue) {
     if (value.kind === "serverTimestamp") return commitTime;
-    throw new FirestoreError("invalid-argument", `deleteField() cannot be used here (found in field ${where})`);
+    throw new FirestoreError(
+      "invalid-argument",
+      `deleteField() cannot be used here (found in field ${where})`,
+    );
   }
   if (value instanceof Date) return Timestamp.fromDate(value);
-  if (value === null || typeof value === "boolean" || typeof value === "string" || value instanceof Timestamp) {
+  if (
+    value === null ||
+    typeof value === "boolean" ||
+    typeof value === "string" ||
+    value instanceof Timestamp
+  ) {
     return value;
   }
   if (typeof value === "number") return value;
-  if (Array.isArray(value)) return value.map((item, index) => resolveValue(item, commitTime, `${where}.${index}`, mode));
+  if (Array.isArray(value))
+    return value.map((item, index) => resolveValue(item, commitTime, `${where}.${index}`, mode));
   if (isPlainObject(value)) return resolveMap(value, commitTime, where, mode === "update" ? "set" : mode);
   throw new FirestoreError("invalid-argument", `Unsupported field value (found in field ${where})`);
 }
 
-function resolveMap(value: Record<string, unknown>, commitTime: Timestamp, where: string, mode: Mode): DocumentData {
+function resolveMap(
+  value: Record<string, unknown>,
+  commitTime: Timestamp,
+  where: string,
+  mode: Mode,
+): DocumentData {
   const result: DocumentData = {};
   for (const [key, item] of Object.entries(value)) {
-    if (key.length === 0) throw new FirestoreError("invalid-argument", `Empty field name in ${where || "document"}`);
+    if (key.length === 0)
+      throw new FirestoreError("invalid-argument", `Empty field name in ${where || "document"}`);
     const path = where ? `${where}.${key}` : key;
     if (mode === "merge" && item instanceof FieldValue && item.kind === "deleteField") continue;
     result[key] = resolveValue(item, commitTime, path, mode);
@@ -46,7 +64,12 @@ function resolveMap(value: Record<string, unknown>, commitTime: Timestamp, where
   return result;
 }
 
-function mergeInto(target: DocumentData, source: Record<string, unknown>, commitTime: Timestamp, where: string): void {
+function mergeInto(
+  target: DocumentData,
+  source: Record<string, unknown>,
+  commitTime: Timestamp,
+  where: string,
+): void {
   for (const [key, item] of Object.entries(source)) {
     const path = where ? `${where}.${key}` : key;
     if (item instanceof FieldValue && item.kind === "deleteField") {
@@ -75,12 +98,17 @@ function setAtPath(target: DocumentData, fieldPath: string, value: unknown, comm
 }
 
 /** One write applied to the current state of its document (null: missing). */
-export function applyWrite(existing: DocumentData | null, write: Write, commitTime: Timestamp): DocumentData | null {
+export function applyWrite(
+  existing: DocumentData | null,
+  write: Write,
+  commitTime: Timestamp,
+): DocumentData | null {
   switch (write.type) {
     case "delete":
       return null;
     case "set": {
-      if (!isPlainObject(write.data)) throw new FirestoreError("invalid-argument", "Document data must be a map");
+      if (!isPlainObject(write.data))
+        throw new FirestoreError("invalid-argument", "Document data must be a map");
       if (!write.merge || existing === null) {
         return resolveMap(write.data, commitTime, "", write.merge ? "merge" : "set");
       }
@@ -117,7 +145,10 @@ export function applyBatch(
     const current = results.has(write.path) ? results.get(write.path)! : read(write.path);
     const next = applyWrite(current, write, commitTime);
     if (next !== null && encodeData(next).length > maxDocumentBytes) {
-      throw new FirestoreError("invalid-argument", `Document ${write.path} is larger than ${maxDocumentBytes} bytes`);
+      throw new FirestoreError(
+        "invalid-argument",
+        `Document ${write.path} is larger than ${maxDocumentBytes} bytes`,
+      );
     }
     results.set(write.path, next);
   }
@@ -147,10 +178,14 @@ export function assertWritable(writes: Write[]): void {
       write.type === "set"
         ? findUndefined(write.data, "")
         : write.type === "update"
-          ? write.fields.map(([field, value]) => findUndefined(value, field)).find((hit) => hit !== null) ?? null
+          ? (write.fields.map(([field, value]) => findUndefined(value, field)).find((hit) => hit !== null) ??
+            null)
           : null;
     if (found !== null) {
-      throw new FirestoreError("invalid-argument", `Unsupported field value: undefined (found in field ${found})`);
+      throw new FirestoreError(
+        "invalid-argument",
+        `Unsupported field value: undefined (found in field ${found})`,
+      );
     }
   }
 }

@@ -8,7 +8,14 @@ import {
   initializeAuth,
   type CloudApp,
 } from "../auth";
-import { deleteToken, getMessaging, getToken, onBackgroundMessage, onMessage, type MessagePayload } from "./index";
+import {
+  deleteToken,
+  getMessaging,
+  getToken,
+  onBackgroundMessage,
+  onMessage,
+  type MessagePayload,
+} from "./index";
 
 let service: TestCloudService;
 const apps: CloudApp[] = [];
@@ -69,7 +76,10 @@ describe("push relay", () => {
     vi.stubGlobal("removeEventListener", workerScope.removeEventListener.bind(workerScope));
     vi.stubGlobal("document", { visibilityState: "hidden" });
     const registration = {
-      active: { postMessage: (data: unknown) => workerScope.dispatchEvent(Object.assign(new Event("message"), { data })) },
+      active: {
+        postMessage: (data: unknown) =>
+          workerScope.dispatchEvent(Object.assign(new Event("message"), { data })),
+      },
     };
     const inPage: MessagePayload[] = [];
     onMessage(mine.messaging, (payload) => inPage.push(payload));
@@ -78,7 +88,9 @@ describe("push relay", () => {
     );
     await getToken(mine.messaging, { serviceWorkerRegistration: registration });
     await attached(mine.uid);
-    pushRelayOf(service.context).sendToUser(mine.uid, { notification: { title: "Later", body: "In the background" } });
+    pushRelayOf(service.context).sendToUser(mine.uid, {
+      notification: { title: "Later", body: "In the background" },
+    });
     expect(await inWorker).toEqual({ notification: { title: "Later", body: "In the background" } });
     expect(inPage).toEqual([]);
     await deleteToken(mine.messaging);

@@ -45,7 +45,8 @@ function forward<K extends keyof ShellEngine>(key: K): ShellEngine[K] {
       return typeof value === "function" && property !== "constructor" ? value.bind(real) : value;
     },
     set: (_target, property, value) => Reflect.set(engine()[key] as object, property, value),
-    construct: (_target, args) => Reflect.construct(engine()[key] as unknown as new (...a: unknown[]) => object, args),
+    construct: (_target, args) =>
+      Reflect.construct(engine()[key] as unknown as new (...a: unknown[]) => object, args),
   }) as ShellEngine[K];
 }
 

@@ -5,16 +5,22 @@ import { createCloudEngine, initializeFirestore } from "../../platform/firestore
 import { appEnv } from "../src/shell/app-env";
 import { PushEventName, PushNotificationService, deviceUUID } from "../src/shell/push";
 
-const app = initializeApp({ ...appEnv.CLOUD_PROJECT_CONFIG, projectId: "dayloom", serviceUrl: location.origin });
+const app = initializeApp({
+  ...appEnv.CLOUD_PROJECT_CONFIG,
+  projectId: "dayloom",
+  serviceUrl: location.origin,
+});
 const auth = getAuth(app);
 // The pages' own wiring: the document channel signs in again whenever the sign-in changes.
 initializeFirestore(app, createCloudEngine(app, { auth }));
 const service = new PushNotificationService(app, appEnv.PUSH_VAPID_KEY);
 const events: Array<{ name: string; data: unknown }> = [];
-for (const name of Object.values(PushEventName)) service.on(name, (data: unknown) => events.push({ name, data }));
+for (const name of Object.values(PushEventName))
+  service.on(name, (data: unknown) => events.push({ name, data }));
 
 const check = {
-  signUp: async (email: string, password: string) => (await createUserWithEmailAndPassword(auth, email, password)).user.uid,
+  signUp: async (email: string, password: string) =>
+    (await createUserWithEmailAndPassword(auth, email, password)).user.uid,
   register: async () => {
     if (!auth.currentUser) throw new Error("Nobody is signed in");
     await service.register(auth.currentUser);

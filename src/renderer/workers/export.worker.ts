@@ -9,6 +9,9 @@ self.addEventListener("message", (event: MessageEvent<unknown>) => {
     return;
   }
   writeDatabaseImage(message.databaseName, message.database).catch((error: unknown) => {
-    console.warn("Export worker: storing the database image failed:", error instanceof Error ? error.message : error);
+    console.warn(
+      "Export worker: storing the database image failed:",
+      error instanceof Error ? error.message : error,
+    );
   });
 });

@@ -47,7 +47,8 @@ export function calendarItemApplyChanges(
 ): void {
   const payload: CalendarDBApplyChanges = request.applyChanges ?? {};
   const items = checkedChangeSet(payload.calendarItems);
-  const firstDayOfWeek = typeof payload.firstDayOfWeek === "number" ? isoFirstDayOfWeek(payload.firstDayOfWeek) : undefined;
+  const firstDayOfWeek =
+    typeof payload.firstDayOfWeek === "number" ? isoFirstDayOfWeek(payload.firstDayOfWeek) : undefined;
   if (!items || firstDayOfWeek === undefined) return;
   const now = (options.now ?? (() => new Date()))();
   handle.transaction(() => {
@@ -62,21 +63,26 @@ export function calendarItemApplyChanges(
         lastSyncedAtISOString: payload.newLastSyncedAtISOString,
         version: CurrentDatabaseVersion,
         // Without a record the earlier one stays: only a full reload's batch carries one.
-        ...(recorded && { recordedTimeZone: recorded.timeZone, recordedFirstDayOfWeek: recorded.firstDayOfWeek }),
+        ...(recorded && {
+          recordedTimeZone: recorded.timeZone,
+          recordedFirstDayOfWeek: recorded.firstDayOfWeek,
+        }),
       });
     }
     const rows = written(items);
     if (rows.length > 0) saveCalendarItems(handle, rows);
     if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
     if (occurrences.inserts.length > 0) saveOccurrenceItems(handle, occurrences.inserts);
-    if (occurrences.deletes.length > 0) deleteWhereIn(handle, TableName.OccurrenceItem, "id", occurrences.deletes);
+    if (occurrences.deletes.length > 0)
+      deleteWhereIn(handle, TableName.OccurrenceItem, "id", occurrences.deletes);
   });
 }
 
 /** A record the sync can compare with later; anything else is not written, so the next start rebuilds again. */
 function checkedSyncSettings(settings: RecordedSyncSettings | undefined): RecordedSyncSettings | undefined {
   if (!settings || typeof settings.timeZone !== "string" || settings.timeZone === "") return undefined;
-  return typeof settings.firstDayOfWeek === "number" && isoFirstDayOfWeek(settings.firstDayOfWeek) !== undefined
+  return typeof settings.firstDayOfWeek === "number" &&
+    isoFirstDayOfWeek(settings.firstDayOfWeek) !== undefined
     ? { timeZone: settings.timeZone, firstDayOfWeek: settings.firstDayOfWeek }
     : undefined;
 }

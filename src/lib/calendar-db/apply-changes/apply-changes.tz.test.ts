@@ -26,8 +26,16 @@ function repeating(fields: Partial<CalendarItem> & { at: string; until?: string 
     recurrenceRules: daily,
     start: start.toJSDate(),
     end: end?.toJSDate() ?? null,
-    startDateComponents: { year: start.year, month: start.month, day: start.day, hour: start.hour, minute: start.minute },
-    endDateComponents: end ? { year: end.year, month: end.month, day: end.day, hour: end.hour, minute: end.minute } : null,
+    startDateComponents: {
+      year: start.year,
+      month: start.month,
+      day: start.day,
+      hour: start.hour,
+      minute: start.minute,
+    },
+    endDateComponents: end
+      ? { year: end.year, month: end.month, day: end.day, hour: end.hour, minute: end.minute }
+      : null,
     ...rest,
   });
 }
@@ -90,7 +98,9 @@ describeEachEngine("applying calendar item changes", (engine) => {
   ])("stores one row and one expansion for a change set applied $name", async ({ twice, fullSync }) => {
     const h = await openHarness(engine);
     const series = repeating({ at: "2024-03-01 09:00" });
-    const changes = twice ? { inserts: [series] } : { inserts: [series], updates: [{ ...series, name: "later" }] };
+    const changes = twice
+      ? { inserts: [series] }
+      : { inserts: [series], updates: [{ ...series, name: "later" }] };
     await applyItems(h, changes, { isFullSync: fullSync });
     if (twice) await applyItems(h, changes, { isFullSync: fullSync });
     expect(h.db.prepare("SELECT COUNT(*) AS n FROM calendarItem").get()).toEqual({ n: 1 });
@@ -102,7 +112,11 @@ describeEachEngine("applying calendar item changes", (engine) => {
     { name: "same rules and start", change: {}, regenerated: false },
     { name: "other fields only", change: { name: "renamed", notes: "n" }, regenerated: false },
     { name: "new rules", change: { recurrenceRules: ["RRULE:FREQ=WEEKLY"] }, regenerated: true },
-    { name: "a new start day", change: { startDateComponents: { year: 2024, month: 3, day: 2, hour: 9, minute: 0 } }, regenerated: true },
+    {
+      name: "a new start day",
+      change: { startDateComponents: { year: 2024, month: 3, day: 2, hour: 9, minute: 0 } },
+      regenerated: true,
+    },
   ])("regenerates occurrences on an update with $name: $regenerated", async ({ change, regenerated }) => {
     const h = await openHarness(engine);
     const series = repeating({ at: "2024-03-01 09:00" });
@@ -120,7 +134,10 @@ describeEachEngine("applying calendar item changes", (engine) => {
     { name: "rules but no start components", fields: { startDateComponents: null } },
     { name: "an empty first rule", fields: { recurrenceRules: [""] } },
     { name: "a rule the parser rejects", fields: { recurrenceRules: ["RRULE:FREQ=SOMETIMES"] } },
-    { name: "a start that is no date", fields: { startDateComponents: { year: 2024, month: 13, day: 40, hour: 9 } } },
+    {
+      name: "a start that is no date",
+      fields: { startDateComponents: { year: 2024, month: 13, day: 40, hour: 9 } },
+    },
   ])("stores no occurrences for an item with $name, and still stores the item", async ({ fields }) => {
     const h = await openHarness(engine);
     const other = repeating({ at: "2024-03-01 09:00" });
@@ -147,12 +164,22 @@ describeEachEngine("applying calendar item changes", (engine) => {
     await applyItems(h, { inserts: [plain] });
     const { notes: _notes, ...withoutNotes } = plain;
     await applyItems(h, { updates: [{ ...withoutNotes, location: null, name: "new" }] });
-    expect(h.db.prepare("SELECT name, notes, location FROM calendarItem").get()).toEqual({ name: "new", notes: "keep", location: null });
+    expect(h.db.prepare("SELECT name, notes, location FROM calendarItem").get()).toEqual({
+      name: "new",
+      notes: "keep",
+      location: null,
+    });
   });
 
   it.each([
-    { name: "without firstDayOfWeek", payload: (rows: CalendarItem[]) => ({ calendarItems: itemChanges({ inserts: rows }) }) },
-    { name: "without calendarItems", payload: () => ({ firstDayOfWeek: 1, newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z" }) },
+    {
+      name: "without firstDayOfWeek",
+      payload: (rows: CalendarItem[]) => ({ calendarItems: itemChanges({ inserts: rows }) }),
+    },
+    {
+      name: "without calendarItems",
+      payload: () => ({ firstDayOfWeek: 1, newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z" }),
+    },
   ])("writes nothing $name and succeeds", async ({ payload }) => {
     const h = await openHarness(engine);
     await h.server.applyChanges(h.db, applyRequest("CalendarItem", payload([item()])), undefined);
@@ -165,7 +192,11 @@ describeEachEngine("applying calendar item changes", (engine) => {
     const h = await openHarness(engine);
     const broken = { inserts: [item()], updates: [] } as never;
     await expect(
-      h.server.applyChanges(h.db, applyRequest("CalendarItem", { calendarItems: broken, firstDayOfWeek: 1 }), undefined),
+      h.server.applyChanges(
+        h.db,
+        applyRequest("CalendarItem", { calendarItems: broken, firstDayOfWeek: 1 }),
+        undefined,
+      ),
     ).rejects.toThrow("A change set needs inserts, updates and deletes");
   });
 
@@ -182,12 +213,18 @@ describeEachEngine("applying calendar item changes", (engine) => {
     h.faulty.fault = { pattern, failOnRun };
     const batch = [repeating({ at: "2024-03-02 09:00" }), repeating({ at: "2024-03-03 09:00" })];
     await expect(
-      applyItems(h, { inserts: batch, updates: [{ ...stored, name: "changed", recurrenceRules: ["RRULE:FREQ=WEEKLY"] }] }, {
-        newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z",
-      }),
+      applyItems(
+        h,
+        { inserts: batch, updates: [{ ...stored, name: "changed", recurrenceRules: ["RRULE:FREQ=WEEKLY"] }] },
+        {
+          newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z",
+        },
+      ),
     ).rejects.toThrow("disk I/O error");
     h.faulty.fault = undefined;
-    expect(h.db.prepare("SELECT id, name FROM calendarItem").all()).toEqual([{ id: stored.id, name: "stored" }]);
+    expect(h.db.prepare("SELECT id, name FROM calendarItem").all()).toEqual([
+      { id: stored.id, name: "stored" },
+    ]);
     expect(occurrencesOf(h.db, stored.id).map((row) => row.id)).toEqual(storedOccurrences);
     expect(h.db.prepare(`SELECT COUNT(*) AS n FROM "${TableName.OccurrenceItem}"`).get()).toEqual({ n: 500 });
     expect(syncTime(h.db)).toBe("2024-03-19T00:00:00.000Z");
@@ -216,9 +253,16 @@ describeEachEngine("applying calendar item changes", (engine) => {
       databaseName: "user1",
       operation: "query",
       entityName: "CalendarItem",
-      query: { calendarItems: { type: "dateRange", rangeTime: { start: local("2024-03-20 00:00"), end: local("2024-03-20 23:59") } } },
+      query: {
+        calendarItems: {
+          type: "dateRange",
+          rangeTime: { start: local("2024-03-20 00:00"), end: local("2024-03-20 23:59") },
+        },
+      },
     })) as CalendarItemQueryResult;
-    expect(today.calendarItems?.map((row) => [row.name, localText(row.start as Date)])).toEqual([["old habit", "2024-03-20 09:00"]]);
+    expect(today.calendarItems?.map((row) => [row.name, localText(row.start as Date)])).toEqual([
+      ["old habit", "2024-03-20 09:00"],
+    ]);
   });
 
   it("re-expands on opening a series whose stored occurrences run out within 60 days", async () => {
@@ -250,7 +294,10 @@ describeEachEngine("re-expanding week-based series on opening", (engine) => {
 
   // Every other day from the week's first day: a Sunday and a Monday start give disjoint days.
   const series = () =>
-    item({ recurrenceRules: ["RRULE:FREQ=DAILY;INTERVAL=2"], startDateComponents: { yearForWeekOfYear: 2024, weekOfYear: 11 } });
+    item({
+      recurrenceRules: ["RRULE:FREQ=DAILY;INTERVAL=2"],
+      startDateComponents: { yearForWeekOfYear: 2024, weekOfYear: 11 },
+    });
   const syncRow = (recordedFirstDayOfWeek: number | null) => ({
     tableName: "calendarItem",
     lastSyncedAtISOString: "2024-03-19T00:00:00.000Z",
@@ -270,7 +317,9 @@ describeEachEngine("re-expanding week-based series on opening", (engine) => {
     });
     const { storedOccurrencesOf } = await import("./occurrence-changes");
     const days = (firstDayOfWeek: 1 | 7) =>
-      storedOccurrencesOf({ ...weekly, endDateComponents: null }, firstDayOfWeek, undefined, new Date()).map((o) => localText(o.occurrenceDate));
+      storedOccurrencesOf({ ...weekly, endDateComponents: null }, firstDayOfWeek, undefined, new Date()).map(
+        (o) => localText(o.occurrenceDate),
+      );
     const stored = occurrencesOf(h.db, weekly.id).map((row) => localText(row.start));
     expect(stored).toHaveLength(500);
     expect(stored).toEqual(days(expected));
@@ -279,15 +328,32 @@ describeEachEngine("re-expanding week-based series on opening", (engine) => {
 });
 
 describeEachEngine("applying habit and calendar changes", (engine) => {
-  const checkIn = (habitId: string, date: string, value = 2) => ({ id: `${habitId}-${date}`, habitId, checkInDate: date, value });
-  const checkIns = (db: SqliteHandle) => db.prepare("SELECT id FROM habitCheckIn ORDER BY id").all<{ id: string }>().map((row) => row.id);
+  const checkIn = (habitId: string, date: string, value = 2) => ({
+    id: `${habitId}-${date}`,
+    habitId,
+    checkInDate: date,
+    value,
+  });
+  const checkIns = (db: SqliteHandle) =>
+    db
+      .prepare("SELECT id FROM habitCheckIn ORDER BY id")
+      .all<{ id: string }>()
+      .map((row) => row.id);
 
   it.each([
-    { name: "replaces every check-in of the habit", inserts: [checkIn("h1", "03032024")], expected: ["h1-03032024", "h2-01032024"] },
+    {
+      name: "replaces every check-in of the habit",
+      inserts: [checkIn("h1", "03032024")],
+      expected: ["h1-03032024", "h2-01032024"],
+    },
     { name: "with no inserts removes them all", inserts: [], expected: ["h2-01032024"] },
   ])('"upsert" $name', async ({ inserts, expected }) => {
     const h = await openHarness(engine);
-    insertRows(h.db, TableName.HabitCheckIn, [checkIn("h1", "01032024"), checkIn("h1", "02032024"), checkIn("h2", "01032024")]);
+    insertRows(h.db, TableName.HabitCheckIn, [
+      checkIn("h1", "01032024"),
+      checkIn("h1", "02032024"),
+      checkIn("h2", "01032024"),
+    ]);
     await h.server.applyChanges(
       h.db,
       applyRequest("HabitCheckIn", {
@@ -303,7 +369,15 @@ describeEachEngine("applying habit and calendar changes", (engine) => {
   it("removes the logs and check-ins of deleted habits", async () => {
     const h = await openHarness(engine);
     insertRows(h.db, TableName.HabitCheckIn, [checkIn("h1", "01032024"), checkIn("h2", "01032024")]);
-    const log = (id: string, habitId: string) => ({ id, habitId, isInOccurrence: 1, startAt: "2024-03-01T09:00:00Z", value: 1, valueInBaseUnit: 1, unitSymbol: "x" });
+    const log = (id: string, habitId: string) => ({
+      id,
+      habitId,
+      isInOccurrence: 1,
+      startAt: "2024-03-01T09:00:00Z",
+      value: 1,
+      valueInBaseUnit: 1,
+      unitSymbol: "x",
+    });
     insertRows(h.db, TableName.HabitLog, [log("l1", "h1"), log("l2", "h2")]);
     const habitItems = { inserts: [], updates: [], deletes: ["h1"] };
     await h.server.applyChanges(h.db, applyRequest("HabitCheckIn", { habitItems }), undefined);
@@ -314,10 +388,15 @@ describeEachEngine("applying habit and calendar changes", (engine) => {
 
   it("writes calendars by id, their missing optional fields as null, and deletes listed ones", async () => {
     const h = await openHarness(engine);
-    insertRows(h.db, TableName.Calendar, [{ id: "c1", integrationId: "i", name: "Old", backgroundColorHex: "#fff" }, { id: "c2", integrationId: "i" }]);
+    insertRows(h.db, TableName.Calendar, [
+      { id: "c1", integrationId: "i", name: "Old", backgroundColorHex: "#fff" },
+      { id: "c2", integrationId: "i" },
+    ]);
     await h.server.applyChanges(
       h.db,
-      applyRequest("Calendar", { calendars: { inserts: [], updates: [{ id: "c1", integrationId: "i", name: "New" }], deletes: ["c2"] } }),
+      applyRequest("Calendar", {
+        calendars: { inserts: [], updates: [{ id: "c1", integrationId: "i", name: "New" }], deletes: ["c2"] },
+      }),
       undefined,
     );
     expect(h.db.prepare("SELECT * FROM calendar").all()).toEqual([
@@ -327,22 +406,52 @@ describeEachEngine("applying habit and calendar changes", (engine) => {
 
   it.each(["OccurrenceItem", "SyncInfo"] as const)("writes nothing for entity %s", async (entityName) => {
     const h = await openHarness(engine);
-    await h.server.applyChanges(h.db, applyRequest(entityName, { calendarItems: itemChanges({ inserts: [item()] }), firstDayOfWeek: 1 }), undefined);
+    await h.server.applyChanges(
+      h.db,
+      applyRequest(entityName, { calendarItems: itemChanges({ inserts: [item()] }), firstDayOfWeek: 1 }),
+      undefined,
+    );
     expect(h.db.prepare("SELECT COUNT(*) AS n FROM calendarItem").get()).toEqual({ n: 0 });
   });
 });
 
 describe("occurrence expansion", () => {
-  const localOf = (records: { occurrenceDate: Date }[]) => records.map((record) => localText(record.occurrenceDate));
+  const localOf = (records: { occurrenceDate: Date }[]) =>
+    records.map((record) => localText(record.occurrenceDate));
 
   it.each([
-    { name: "a habit-app item from March 2025 starts on 1 April", integrationType: "tallymark", day: 10, month: 3, first: "2025-04-01 08:30" },
-    { name: "a habit-app item from April keeps its start", integrationType: "tallymark", day: 2, month: 4, first: "2025-04-02 08:30" },
-    { name: "another account's March item keeps its start", integrationType: "google", day: 10, month: 3, first: "2025-03-10 08:30" },
+    {
+      name: "a habit-app item from March 2025 starts on 1 April",
+      integrationType: "tallymark",
+      day: 10,
+      month: 3,
+      first: "2025-04-01 08:30",
+    },
+    {
+      name: "a habit-app item from April keeps its start",
+      integrationType: "tallymark",
+      day: 2,
+      month: 4,
+      first: "2025-04-02 08:30",
+    },
+    {
+      name: "another account's March item keeps its start",
+      integrationType: "google",
+      day: 10,
+      month: 3,
+      first: "2025-03-10 08:30",
+    },
   ])("$name", async ({ integrationType, day, month, first }) => {
     const { storedOccurrencesOf } = await import("./occurrence-changes");
     const records = storedOccurrencesOf(
-      { id: "h", integrationType, isAllDay: false, recurrenceRules: daily, startDateComponents: { year: 2025, month, day, hour: 8, minute: 30 }, endDateComponents: null },
+      {
+        id: "h",
+        integrationType,
+        isAllDay: false,
+        recurrenceRules: daily,
+        startDateComponents: { year: 2025, month, day, hour: 8, minute: 30 },
+        endDateComponents: null,
+      },
       1,
       undefined,
       local("2025-04-05 12:00"),
@@ -354,7 +463,15 @@ describe("occurrence expansion", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     try {
       const expand = () =>
-        createOccurrencesFromCalendarItem("w", { yearForWeekOfYear: 2024, weekOfYear: 11 }, null, true, ["RRULE:FREQ=WEEKLY"], 7, 2);
+        createOccurrencesFromCalendarItem(
+          "w",
+          { yearForWeekOfYear: 2024, weekOfYear: 11 },
+          null,
+          true,
+          ["RRULE:FREQ=WEEKLY"],
+          7,
+          2,
+        );
       vi.setSystemTime(local("2024-03-20 08:15"));
       const morning = localOf(expand());
       vi.setSystemTime(local("2024-03-20 17:40"));
@@ -367,11 +484,27 @@ describe("occurrence expansion", () => {
   });
 
   it.each([
-    { name: "ends when it starts for equal start and end", end: { year: 2024, month: 3, day: 1, hour: 9, minute: 0 }, duration: 0 },
+    {
+      name: "ends when it starts for equal start and end",
+      end: { year: 2024, month: 3, day: 1, hour: 9, minute: 0 },
+      duration: 0,
+    },
     { name: "has no end without end components", end: null, duration: null },
   ])("an occurrence $name", ({ end, duration }) => {
-    const [first] = createOccurrencesFromCalendarItem("d", { year: 2024, month: 3, day: 1, hour: 9, minute: 0 }, end, false, daily, 1, 1);
-    expect(first.occurrenceEndDate === null ? null : first.occurrenceEndDate.getTime() - first.occurrenceDate.getTime()).toBe(duration);
+    const [first] = createOccurrencesFromCalendarItem(
+      "d",
+      { year: 2024, month: 3, day: 1, hour: 9, minute: 0 },
+      end,
+      false,
+      daily,
+      1,
+      1,
+    );
+    expect(
+      first.occurrenceEndDate === null
+        ? null
+        : first.occurrenceEndDate.getTime() - first.occurrenceDate.getTime(),
+    ).toBe(duration);
   });
 
   it("uses an expander handed in by the host", () => {
@@ -382,7 +515,16 @@ describe("occurrence expansion", () => {
         return { iterate: (visit: (d: Date) => boolean) => void visit(dtstart), toString: () => "custom" };
       },
     };
-    const records = createOccurrencesFromCalendarItem("e", { year: 2024, month: 3, day: 1, hour: 9 }, null, false, daily, 1, 500, expander);
+    const records = createOccurrencesFromCalendarItem(
+      "e",
+      { year: 2024, month: 3, day: 1, hour: 9 },
+      null,
+      false,
+      daily,
+      1,
+      500,
+      expander,
+    );
     expect(seen).toEqual(["RRULE:FREQ=DAILY@2024-03-01T09:00:00.000Z"]);
     expect(records.map((record) => record.recurrenceRuleRaw)).toEqual(["custom"]);
   });

@@ -21,9 +21,19 @@ export {
   type OccurrenceRecord,
   type ExpansionOptions,
 } from "./occurrence-expansion";
-export { occurrenceItemChangesFrom, isChangeOccurrences, habitStartFloor, type OccurrenceChanges } from "./occurrence-changes";
+export {
+  occurrenceItemChangesFrom,
+  isChangeOccurrences,
+  habitStartFloor,
+  type OccurrenceChanges,
+} from "./occurrence-changes";
 export { reexpandShortSeries, ReexpandAheadDays, type ReexpandOptions } from "./reexpand-on-open";
-export { rruleExpander, expanderOf, type RecurrenceExpander, type ParsedRecurrenceRule } from "./recurrence-expander";
+export {
+  rruleExpander,
+  expanderOf,
+  type RecurrenceExpander,
+  type ParsedRecurrenceRule,
+} from "./recurrence-expander";
 export {
   saveCalendarItems,
   saveCalendars,

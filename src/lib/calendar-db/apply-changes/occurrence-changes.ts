@@ -5,7 +5,11 @@ import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-o
 import type { SqliteHandle } from "../sqlite/handle";
 import type { CalendarItem, ChangeSet } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
-import { createOccurrencesFromCalendarItem, MaxStoredOccurrences, storedExpansionFloor } from "./occurrence-expansion";
+import {
+  createOccurrencesFromCalendarItem,
+  MaxStoredOccurrences,
+  storedExpansionFloor,
+} from "./occurrence-expansion";
 import type { StoredItemForOccurrences } from "./row-store";
 import { getCalendarItemsByIds, getOccurrencesByCalendarItemIds } from "./row-store";
 
@@ -23,7 +27,10 @@ export interface OccurrenceChangeOptions {
 /** The habit app's series are not shown before this day. */
 const HabitSeriesFloor = "2025-04-01";
 
-function sameRules(a: readonly string[] | null | undefined, b: readonly string[] | null | undefined): boolean {
+function sameRules(
+  a: readonly string[] | null | undefined,
+  b: readonly string[] | null | undefined,
+): boolean {
   if (!a || !b) return !a && !b;
   return a.length === b.length && a.every((rule, index) => rule === b[index]);
 }
@@ -49,10 +56,15 @@ export function isChangeOccurrences(
 }
 
 /** For habit-app items that start before the floor day: the floor day at the item's time of day. */
-export function habitStartFloor(item: Pick<CalendarItem, "integrationType" | "startDateComponents">): Date | undefined {
+export function habitStartFloor(
+  item: Pick<CalendarItem, "integrationType" | "startDateComponents">,
+): Date | undefined {
   const start = item.startDateComponents;
   if (item.integrationType !== "tallymark" || !start) return undefined;
-  const date = DateTime.fromObject({ year: start.year ?? 0, month: start.month ?? undefined, day: start.day ?? undefined }, { zone: "utc" });
+  const date = DateTime.fromObject(
+    { year: start.year ?? 0, month: start.month ?? undefined, day: start.day ?? undefined },
+    { zone: "utc" },
+  );
   if (!date.isValid || start.month == null || start.day == null) return undefined;
   if ((date.toISODate() ?? "") >= HabitSeriesFloor) return undefined;
   return new Date(Date.UTC(2025, 3, 1, start.hour ?? 0, start.minute ?? 0));
@@ -60,7 +72,10 @@ export function habitStartFloor(item: Pick<CalendarItem, "integrationType" | "st
 
 /** The stored expansion of one item: at most 500 occurrences from the later of its start and a year ago. */
 export function storedOccurrencesOf(
-  item: Pick<CalendarItem, "id" | "integrationType" | "isAllDay" | "startDateComponents" | "endDateComponents" | "recurrenceRules">,
+  item: Pick<
+    CalendarItem,
+    "id" | "integrationType" | "isAllDay" | "startDateComponents" | "endDateComponents" | "recurrenceRules"
+  >,
   firstDayOfWeek: FirstDayOfWeek,
   expanderContext: unknown,
   now: Date,
@@ -93,16 +108,27 @@ export function occurrenceItemChangesFrom(
   const deletes: string[] = [];
   // An id listed twice is stored as its last written row (inserts are written before updates).
   const seen = new Set<string>();
-  const candidates = [...changes.updates, ...changes.inserts].filter((row) => !seen.has(row.id) && !!seen.add(row.id));
+  const candidates = [...changes.updates, ...changes.inserts].filter(
+    (row) => !seen.has(row.id) && !!seen.add(row.id),
+  );
   if (candidates.length > 0) {
-    const stored = new Map(getCalendarItemsByIds(handle, candidates.map((row) => row.id)).map((row) => [row.id, row]));
+    const stored = new Map(
+      getCalendarItemsByIds(
+        handle,
+        candidates.map((row) => row.id),
+      ).map((row) => [row.id, row]),
+    );
     const changed = candidates.filter((row) => {
       const before = stored.get(row.id);
       // In a full reload every stored repeating item is recomputed: its rows were made in the old zone.
       if (options.regenerateAll && (before?.recurrenceRules || row.recurrenceRules)) return true;
       return isChangeOccurrences(before, row);
     });
-    for (const old of getOccurrencesByCalendarItemIds(handle, changed.map((row) => row.id))) deletes.push(old.id);
+    for (const old of getOccurrencesByCalendarItemIds(
+      handle,
+      changed.map((row) => row.id),
+    ))
+      deletes.push(old.id);
     for (const row of changed) {
       try {
         inserts.push(...storedOccurrencesOf(row, firstDayOfWeek, expanderContext, now));

@@ -31,9 +31,16 @@ function isNumber(value: number | null | undefined): value is number {
 
 /** The date fields at hour and minute (0 when absent) on the floating clock; none when not a date. */
 function floatingDateTime(components: DateComponents): DateTime | undefined {
-  if (!isNumber(components.year) || !isNumber(components.month) || !isNumber(components.day)) return undefined;
+  if (!isNumber(components.year) || !isNumber(components.month) || !isNumber(components.day))
+    return undefined;
   const result = DateTime.fromObject(
-    { year: components.year, month: components.month, day: components.day, hour: components.hour ?? 0, minute: components.minute ?? 0 },
+    {
+      year: components.year,
+      month: components.month,
+      day: components.day,
+      hour: components.hour ?? 0,
+      minute: components.minute ?? 0,
+    },
     { zone: "utc" },
   );
   return result.isValid ? result : undefined;
@@ -53,7 +60,8 @@ export function seriesStartOf(
     const first = weekRangeFromWeekYear(iso.yearForWeekOfYear, iso.weekOfYear, firstDayOfWeek, "utc").start;
     return first.isValid ? first.toJSDate() : undefined;
   }
-  if (isNumber(start.year) && isNumber(start.month) && isNumber(start.day)) return floatingDateTime(start)?.toJSDate();
+  if (isNumber(start.year) && isNumber(start.month) && isNumber(start.day))
+    return floatingDateTime(start)?.toJSDate();
   return DateTime.fromJSDate(now, { zone: "utc" }).set({ second: 0, millisecond: 0 }).toJSDate();
 }
 

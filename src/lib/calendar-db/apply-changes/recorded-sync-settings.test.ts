@@ -35,7 +35,8 @@ async function openOlderDatabase(engine: TestEngine) {
 describeEachEngine("recorded sync settings", (engine) => {
   it("are added to an older database, written only with a full reload's batch and kept by later batches", async () => {
     const { server, db } = await openOlderDatabase(engine);
-    const apply = (payload: CalendarDBApplyChanges) => server.applyChanges(db, applyRequest("CalendarItem", payload), undefined);
+    const apply = (payload: CalendarDBApplyChanges) =>
+      server.applyChanges(db, applyRequest("CalendarItem", payload), undefined);
     const read = () => server.query(db, syncInfoQuery);
     await expect(read()).resolves.toEqual({ lastSyncedAtISOString: "2024-03-01T00:00:00.000Z" });
 
@@ -46,11 +47,21 @@ describeEachEngine("recorded sync settings", (engine) => {
       newLastSyncedAtISOString: "2024-03-02T00:00:00.000Z",
       recordSyncSettings: newYorkSunday,
     });
-    await expect(read()).resolves.toEqual({ lastSyncedAtISOString: "2024-03-02T00:00:00.000Z", recordedSyncSettings: newYorkSunday });
+    await expect(read()).resolves.toEqual({
+      lastSyncedAtISOString: "2024-03-02T00:00:00.000Z",
+      recordedSyncSettings: newYorkSunday,
+    });
 
     // An incremental batch moves the time and leaves the record.
-    await apply({ calendarItems: itemChanges({}), firstDayOfWeek: 7, newLastSyncedAtISOString: "2024-03-03T00:00:00.000Z" });
-    await expect(read()).resolves.toEqual({ lastSyncedAtISOString: "2024-03-03T00:00:00.000Z", recordedSyncSettings: newYorkSunday });
+    await apply({
+      calendarItems: itemChanges({}),
+      firstDayOfWeek: 7,
+      newLastSyncedAtISOString: "2024-03-03T00:00:00.000Z",
+    });
+    await expect(read()).resolves.toEqual({
+      lastSyncedAtISOString: "2024-03-03T00:00:00.000Z",
+      recordedSyncSettings: newYorkSunday,
+    });
   });
 
   it.each([
@@ -69,7 +80,9 @@ describeEachEngine("recorded sync settings", (engine) => {
       }),
       undefined,
     );
-    await expect(h.server.query(h.db, syncInfoQuery)).resolves.toEqual({ lastSyncedAtISOString: "2024-03-02T00:00:00.000Z" });
+    await expect(h.server.query(h.db, syncInfoQuery)).resolves.toEqual({
+      lastSyncedAtISOString: "2024-03-02T00:00:00.000Z",
+    });
   });
 
   it("stay as they were when the full reload's batch fails midway", async () => {

@@ -46,7 +46,9 @@ function recordedFirstDayOfWeek(handle: SqliteHandle): FirstDayOfWeek | undefine
   } catch {
     return undefined;
   }
-  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 7 ? (value as FirstDayOfWeek) : undefined;
+  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 7
+    ? (value as FirstDayOfWeek)
+    : undefined;
 }
 
 /** Re-expands the series that are running out; answers the ids of those it rewrote. */
@@ -88,7 +90,12 @@ export function reexpandShortSeries(handle: SqliteHandle, options: ReexpandOptio
   // No transaction at all when nothing is due: an empty commit would still count as a change.
   if (rewrites.length === 0) return [];
   handle.transaction(() => {
-    deleteWhereIn(handle, TableName.OccurrenceItem, "calendarItemId", rewrites.map((rewrite) => rewrite.id));
+    deleteWhereIn(
+      handle,
+      TableName.OccurrenceItem,
+      "calendarItemId",
+      rewrites.map((rewrite) => rewrite.id),
+    );
     for (const rewrite of rewrites) saveOccurrenceItems(handle, rewrite.fresh);
   });
   const rewritten = rewrites.map((rewrite) => rewrite.id);

@@ -23,9 +23,24 @@ const IdsPerStatement = 500;
 
 const calendarColumns = ["id", "integrationId", "name", "isReadOnly", "backgroundColorHex"] as const;
 const habitItemColumns = ["id", "name", "regularly", "startDate", "timeOfDay", "isArchived"] as const;
-const habitLogColumns = ["id", "habitId", "value", "valueInBaseUnit", "unitSymbol", "startAt", "isInOccurrence"] as const;
+const habitLogColumns = [
+  "id",
+  "habitId",
+  "value",
+  "valueInBaseUnit",
+  "unitSymbol",
+  "startAt",
+  "isInOccurrence",
+] as const;
 const habitCheckInColumns = ["id", "habitId", "checkInDate", "value"] as const;
-const occurrenceColumns = ["id", "recurrenceRuleRaw", "occurrenceDate", "occurrenceEndDate", "isAllDay", "calendarItemId"] as const;
+const occurrenceColumns = [
+  "id",
+  "recurrenceRuleRaw",
+  "occurrenceDate",
+  "occurrenceEndDate",
+  "isAllDay",
+  "calendarItemId",
+] as const;
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
   const result: T[][] = [];
@@ -66,7 +81,9 @@ function upsertRow(
 }
 
 function hasField(row: object): (column: string) => boolean {
-  return (column) => Object.prototype.hasOwnProperty.call(row, column) && (row as Record<string, unknown>)[column] !== undefined;
+  return (column) =>
+    Object.prototype.hasOwnProperty.call(row, column) &&
+    (row as Record<string, unknown>)[column] !== undefined;
 }
 
 const always = () => true;
@@ -75,7 +92,8 @@ export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarI
   const table = tableDefinitions[TableName.CalendarItem];
   const columns = table.columns.map((column) => column.name);
   for (const chunk of chunks(rows, 100)) {
-    for (const row of chunk) upsertRow(handle, table, row as unknown as Record<string, unknown>, columns, hasField(row));
+    for (const row of chunk)
+      upsertRow(handle, table, row as unknown as Record<string, unknown>, columns, hasField(row));
   }
 }
 
@@ -83,33 +101,44 @@ export function saveCalendars(handle: SqliteHandle, rows: readonly CalendarRow[]
   const table = tableDefinitions[TableName.Calendar];
   // Optional calendar fields are null when the row lacks them, on update too.
   for (const chunk of chunks(rows, 100)) {
-    for (const row of chunk) upsertRow(handle, table, row as unknown as Record<string, unknown>, calendarColumns, always);
+    for (const row of chunk)
+      upsertRow(handle, table, row as unknown as Record<string, unknown>, calendarColumns, always);
   }
 }
 
 export function saveHabitItems(handle: SqliteHandle, rows: readonly HabitItemRow[]): void {
   const table = tableDefinitions[TableName.HabitItem];
-  for (const row of rows) upsertRow(handle, table, row as unknown as Record<string, unknown>, habitItemColumns, hasField(row));
+  for (const row of rows)
+    upsertRow(handle, table, row as unknown as Record<string, unknown>, habitItemColumns, hasField(row));
 }
 
 export function saveHabitLogs(handle: SqliteHandle, rows: readonly HabitLogRow[]): void {
   const table = tableDefinitions[TableName.HabitLog];
-  for (const row of rows) upsertRow(handle, table, row as unknown as Record<string, unknown>, habitLogColumns, hasField(row));
+  for (const row of rows)
+    upsertRow(handle, table, row as unknown as Record<string, unknown>, habitLogColumns, hasField(row));
 }
 
 export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitCheckInRow[]): void {
   const table = tableDefinitions[TableName.HabitCheckIn];
-  for (const row of rows) upsertRow(handle, table, row as unknown as Record<string, unknown>, habitCheckInColumns, hasField(row));
+  for (const row of rows)
+    upsertRow(handle, table, row as unknown as Record<string, unknown>, habitCheckInColumns, hasField(row));
 }
 
 export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {
   const table = tableDefinitions[TableName.OccurrenceItem];
   for (const chunk of chunks(rows, 100)) {
-    for (const row of chunk) upsertRow(handle, table, row as unknown as Record<string, unknown>, occurrenceColumns, always);
+    for (const row of chunk)
+      upsertRow(handle, table, row as unknown as Record<string, unknown>, occurrenceColumns, always);
   }
 }
 
-const syncInfoColumns = ["tableName", "lastSyncedAtISOString", "version", "recordedTimeZone", "recordedFirstDayOfWeek"] as const;
+const syncInfoColumns = [
+  "tableName",
+  "lastSyncedAtISOString",
+  "version",
+  "recordedTimeZone",
+  "recordedFirstDayOfWeek",
+] as const;
 
 /** Writes a sync time; the recorded settings are written only when the row gives them, and kept otherwise. */
 export function saveLastSyncTime(handle: SqliteHandle, row: SyncInfoRow): void {
@@ -118,7 +147,12 @@ export function saveLastSyncTime(handle: SqliteHandle, row: SyncInfoRow): void {
 }
 
 /** Deletes the rows of `table` whose `column` is one of `values`; nothing runs for an empty list. */
-export function deleteWhereIn(handle: SqliteHandle, table: TableName, column: string, values: readonly string[]): void {
+export function deleteWhereIn(
+  handle: SqliteHandle,
+  table: TableName,
+  column: string,
+  values: readonly string[],
+): void {
   for (const chunk of chunks(values, IdsPerStatement)) {
     handle
       .prepare(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} IN (${chunk.map(() => "?").join(", ")})`)
@@ -141,7 +175,11 @@ export interface StoredItemForOccurrences {
   startDateComponents: DateComponents | null;
 }
 
-function decodeStoredItem(row: { id: string; recurrenceRules: string | null; startDateComponents: string | null }): StoredItemForOccurrences {
+function decodeStoredItem(row: {
+  id: string;
+  recurrenceRules: string | null;
+  startDateComponents: string | null;
+}): StoredItemForOccurrences {
   const rules = parseValue(row.recurrenceRules);
   const start = parseValue(row.startDateComponents);
   return {
@@ -151,7 +189,10 @@ function decodeStoredItem(row: { id: string; recurrenceRules: string | null; sta
   };
 }
 
-export function getCalendarItemsByIds(handle: SqliteHandle, ids: readonly string[]): StoredItemForOccurrences[] {
+export function getCalendarItemsByIds(
+  handle: SqliteHandle,
+  ids: readonly string[],
+): StoredItemForOccurrences[] {
   return selectWhereIn<{ id: string; recurrenceRules: string | null; startDateComponents: string | null }>(
     handle,
     `SELECT id, recurrenceRules, startDateComponents FROM ${quoted(TableName.CalendarItem)} WHERE id`,
@@ -165,10 +206,17 @@ export interface StoredOccurrence {
   occurrenceDate: Date | null;
 }
 
-export function getOccurrencesByCalendarItemIds(handle: SqliteHandle, itemIds: readonly string[]): StoredOccurrence[] {
+export function getOccurrencesByCalendarItemIds(
+  handle: SqliteHandle,
+  itemIds: readonly string[],
+): StoredOccurrence[] {
   return selectWhereIn<{ id: string; calendarItemId: string; occurrenceDate: string }>(
     handle,
     `SELECT id, calendarItemId, occurrenceDate FROM ${quoted(TableName.OccurrenceItem)} WHERE calendarItemId`,
     itemIds,
-  ).map((row) => ({ id: row.id, calendarItemId: row.calendarItemId, occurrenceDate: toDate(row.occurrenceDate) }));
+  ).map((row) => ({
+    id: row.id,
+    calendarItemId: row.calendarItemId,
+    occurrenceDate: toDate(row.occurrenceDate),
+  }));
 }

@@ -4,7 +4,13 @@ import { attachSubscriber } from "../host/change-reporting-handle";
 import type { SqliteHandle, SqliteStatement } from "../sqlite/handle";
 import type { TestEngine } from "../test-support/engines";
 import { openTestDatabase, TestCalendarServer } from "../test-support/engines";
-import type { CalendarDBApplyChanges, CalendarDBEntityName, CalendarDBRequest, CalendarItem, ChangeSet } from "../types";
+import type {
+  CalendarDBApplyChanges,
+  CalendarDBEntityName,
+  CalendarDBRequest,
+  CalendarItem,
+  ChangeSet,
+} from "../types";
 import { changeApplierOptions } from "./server-options";
 
 /** Makes the `failOnRun`-th run of a statement whose text matches `pattern` throw. */
@@ -53,20 +59,33 @@ export interface Harness {
 
 export async function openHarness(engine: TestEngine, seed?: (db: SqliteHandle) => void): Promise<Harness> {
   let faulty!: FaultySqliteHandle;
-  const server: TestCalendarServer = new TestCalendarServer(engine, { ...changeApplierOptions(), now: () => new Date() }, async () => {
-    faulty = new FaultySqliteHandle(await openTestDatabase(engine));
-    seed?.(faulty);
-    return attachSubscriber(faulty, server);
-  });
+  const server: TestCalendarServer = new TestCalendarServer(
+    engine,
+    { ...changeApplierOptions(), now: () => new Date() },
+    async () => {
+      faulty = new FaultySqliteHandle(await openTestDatabase(engine));
+      seed?.(faulty);
+      return attachSubscriber(faulty, server);
+    },
+  );
   const db = await server.getDatabaseByName("user1");
   return { server, db, faulty };
 }
 
 let counter = 0;
 
-export function applyRequest(entityName: CalendarDBEntityName, applyChanges: CalendarDBApplyChanges): CalendarDBRequest {
+export function applyRequest(
+  entityName: CalendarDBEntityName,
+  applyChanges: CalendarDBApplyChanges,
+): CalendarDBRequest {
   counter += 1;
-  return { requestID: `apply${counter}`, databaseName: "user1", operation: "applyChanges", entityName, applyChanges };
+  return {
+    requestID: `apply${counter}`,
+    databaseName: "user1",
+    operation: "applyChanges",
+    entityName,
+    applyChanges,
+  };
 }
 
 export function itemChanges(changes: Partial<ChangeSet<CalendarItem>>): ChangeSet<CalendarItem> {

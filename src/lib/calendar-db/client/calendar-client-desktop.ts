@@ -5,7 +5,10 @@ import type { CalendarDBResponse, DBChangeInfo } from "../types";
 import type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
 import { buildRequest, errorFromResponse } from "./calendar-client";
 
-export type DatabaseBridge = Pick<DesktopBridgeApi, "calendarDBRequest" | "calendarDBResponse" | "calendarDBNotiChange">;
+export type DatabaseBridge = Pick<
+  DesktopBridgeApi,
+  "calendarDBRequest" | "calendarDBResponse" | "calendarDBNotiChange"
+>;
 
 function pageBridge(): DatabaseBridge {
   const bridge = (globalThis as { DesktopBridge?: DatabaseBridge }).DesktopBridge;

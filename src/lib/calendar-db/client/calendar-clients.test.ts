@@ -68,7 +68,10 @@ const rigs: Array<[string, () => Rig]> = [
     () => {
       const worker = new FakeWorker();
       return {
-        client: new CalendarClientWorker("uid1", { createWorker: () => worker, createExportWorker: () => undefined }),
+        client: new CalendarClientWorker("uid1", {
+          createWorker: () => worker,
+          createExportWorker: () => undefined,
+        }),
         sent: () => worker.posted,
         reply: (response) => worker.emit(response),
         notify: (dbChangeInfo) => worker.emit({ type: "notification", dbChangeInfo }),
@@ -80,7 +83,8 @@ const rigs: Array<[string, () => Rig]> = [
 ];
 
 const query: CalendarDBRequestInput = { operation: "query", entityName: "HabitItem" };
-const ok = (requestID: string, data?: unknown): CalendarDBResponse => ({ type: "response", requestID, success: true, data } as CalendarDBResponse);
+const ok = (requestID: string, data?: unknown): CalendarDBResponse =>
+  ({ type: "response", requestID, success: true, data }) as CalendarDBResponse;
 
 beforeEach(() => vi.spyOn(console, "log").mockImplementation(() => {}));
 
@@ -90,7 +94,11 @@ describe.each(rigs)("%s database client", (_name, makeRig) => {
     rig.client.request(query);
     rig.client.request(query);
     const [first, second] = rig.sent();
-    expect(first).toEqual({ requestID: expect.stringMatching(/^[0-9a-f-]{36}$/), databaseName: "uid1", ...query });
+    expect(first).toEqual({
+      requestID: expect.stringMatching(/^[0-9a-f-]{36}$/),
+      databaseName: "uid1",
+      ...query,
+    });
     expect(second.requestID).not.toBe(first.requestID);
   });
 
@@ -109,7 +117,12 @@ describe.each(rigs)("%s database client", (_name, makeRig) => {
   it("fails the stream with the host's error text", async () => {
     const rig = makeRig();
     const answer = lastValueFrom(rig.client.request(query));
-    rig.reply({ type: "response", requestID: rig.sent()[0].requestID, success: false, error: { message: "Unknown query type" } });
+    rig.reply({
+      type: "response",
+      requestID: rig.sent()[0].requestID,
+      success: false,
+      error: { message: "Unknown query type" },
+    });
     await expect(answer).rejects.toThrow("Unknown query type");
     expect(rig.listenerCount()).toBe(0);
   });
@@ -155,7 +168,10 @@ describe("worker database client", () => {
   it("hands each exported image to the export worker unchanged", () => {
     const worker = new FakeWorker();
     const exporter = new FakeWorker();
-    const client = new CalendarClientWorker("uid1", { createWorker: () => worker, createExportWorker: () => exporter });
+    const client = new CalendarClientWorker("uid1", {
+      createWorker: () => worker,
+      createExportWorker: () => exporter,
+    });
     client.request(query);
     const database = new Uint8Array([83, 81, 76]);
     worker.emit({ type: "exportDatabase", database, databaseName: "uid1" });
@@ -167,7 +183,10 @@ describe("worker database client", () => {
     ["Worker is not initialized", (client: CalendarClientWorker) => client.request(query)],
     ["Export worker is not initialized", (client: CalendarClientWorker) => client.getExportWorker()],
   ])("fails with %s when the worker cannot be created", (message, use) => {
-    const client = new CalendarClientWorker("uid1", { createWorker: () => undefined, createExportWorker: () => undefined });
+    const client = new CalendarClientWorker("uid1", {
+      createWorker: () => undefined,
+      createExportWorker: () => undefined,
+    });
     expect(() => use(client)).toThrow(message);
   });
 });

@@ -39,7 +39,10 @@ function applyItem(name: string, databaseName = "uid1"): CalendarDBRequest {
     databaseName,
     operation: "applyChanges",
     entityName: "CalendarItem",
-    applyChanges: { calendarItems: { inserts: [item({ name })] as never, updates: [], deletes: [] }, firstDayOfWeek: 1 },
+    applyChanges: {
+      calendarItems: { inserts: [item({ name })] as never, updates: [], deletes: [] },
+      firstDayOfWeek: 1,
+    },
   };
 }
 
@@ -48,7 +51,11 @@ function startWorker(images: Record<string, Uint8Array> = {}) {
   const server = new CalendarServerWorker(scope, {
     openDatabase: async (name) => openSqlJs(SQL, images[name] ?? null),
     applyChanges: (handle, request) =>
-      insertRows(handle, TableName.CalendarItem, (request.applyChanges?.calendarItems?.inserts ?? []) as never),
+      insertRows(
+        handle,
+        TableName.CalendarItem,
+        (request.applyChanges?.calendarItems?.inserts ?? []) as never,
+      ),
     hostWarn: () => {},
   });
   server.start();
@@ -102,7 +109,9 @@ describe("browser database worker host", () => {
     const kept = await server.getDatabaseByName("uid1");
     expect(kept.prepare("SELECT name FROM calendarItem").all()).toEqual([{ name: "kept" }]);
     const fresh = await server.getDatabaseByName("uid2");
-    const tables = fresh.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all<{ name: string }>();
+    const tables = fresh
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .all<{ name: string }>();
     expect(tables.map((row) => row.name).sort()).toEqual(Object.values(TableName).sort());
     await vi.advanceTimersByTimeAsync(20_000);
     expect(scope.exports()).toEqual([]);
@@ -111,10 +120,20 @@ describe("browser database worker host", () => {
   it("answers a failure, sends nothing for another operation, and ends the worker on stop", async () => {
     const { scope, server } = startWorker();
     scope.deliver({ requestID: "bad", databaseName: "../x", operation: "query", entityName: "CalendarItem" });
-    scope.deliver({ requestID: "other", databaseName: "uid1", operation: "vacuum", entityName: "CalendarItem" });
+    scope.deliver({
+      requestID: "other",
+      databaseName: "uid1",
+      operation: "vacuum",
+      entityName: "CalendarItem",
+    });
     await vi.advanceTimersByTimeAsync(0);
     expect(scope.posted).toEqual([
-      { type: "response", requestID: "bad", success: false, error: expect.objectContaining({ message: "Invalid database name" }) },
+      {
+        type: "response",
+        requestID: "bad",
+        success: false,
+        error: expect.objectContaining({ message: "Invalid database name" }),
+      },
     ]);
     expect(server.dbCache.has("uid1")).toBe(true);
     server.stop();

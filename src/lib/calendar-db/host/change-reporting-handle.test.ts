@@ -10,8 +10,14 @@ describe("write targets of statements", () => {
       'INSERT INTO "syncInfo" (tableName) VALUES (?) ON CONFLICT(tableName) DO UPDATE SET version = 1',
       { kind: "insert", entityName: "SyncInfo" },
     ],
-    ["UPDATE calendarItemRecurringOccurrence SET isAllDay = 0", { kind: "update", entityName: "OccurrenceItem" }],
-    ["WITH ids AS (SELECT value FROM json_each(?)) DELETE FROM [calendar] WHERE id IN ids", { kind: "remove", entityName: "Calendar" }],
+    [
+      "UPDATE calendarItemRecurringOccurrence SET isAllDay = 0",
+      { kind: "update", entityName: "OccurrenceItem" },
+    ],
+    [
+      "WITH ids AS (SELECT value FROM json_each(?)) DELETE FROM [calendar] WHERE id IN ids",
+      { kind: "remove", entityName: "Calendar" },
+    ],
     ["SELECT * FROM calendarItem WHERE name = 'delete from habitLog'", null],
     ["DELETE FROM sqlite_sequence", null],
   ])("%s", (sql, target) => {

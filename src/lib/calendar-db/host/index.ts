@@ -8,5 +8,9 @@ export type { ChangeReportingOptions } from "./change-reporting-handle";
 export { handleCalendarDBRequest, toCalendarDBError, ProcessingErrorLogText } from "./request-handler";
 export type { HostWarn, RequestHandlingContext, RequestLogContext } from "./request-handler";
 export { CalendarServerWorker } from "./calendar-server-worker";
-export type { CalendarServerWorkerOptions, DatabaseWorkerScope, ExportableHandle } from "./calendar-server-worker";
+export type {
+  CalendarServerWorkerOptions,
+  DatabaseWorkerScope,
+  ExportableHandle,
+} from "./calendar-server-worker";
 export * from "./worker-messages";

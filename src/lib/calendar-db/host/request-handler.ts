@@ -38,9 +38,17 @@ export function toCalendarDBError(error: unknown): CalendarDBError {
   return { message: String(error) };
 }
 
-function logContextOf(request: { requestID: string; operation: unknown; entityName: unknown }): RequestLogContext {
+function logContextOf(request: {
+  requestID: string;
+  operation: unknown;
+  entityName: unknown;
+}): RequestLogContext {
   const text = (value: unknown) => (typeof value === "string" ? value.slice(0, 100) : typeof value);
-  return { requestID: request.requestID, operation: text(request.operation), entityName: text(request.entityName) };
+  return {
+    requestID: request.requestID,
+    operation: text(request.operation),
+    entityName: text(request.entityName),
+  };
 }
 
 /**
@@ -55,7 +63,11 @@ export async function handleCalendarDBRequest(
   const warn = context.warn ?? defaultWarn;
   const envelope = requestEnvelope.safeParse(message);
   if (!envelope.success) {
-    warn(ProcessingErrorLogText, { requestID: "", operation: "", entityName: "" }, { message: "Malformed request" });
+    warn(
+      ProcessingErrorLogText,
+      { requestID: "", operation: "", entityName: "" },
+      { message: "Malformed request" },
+    );
     return;
   }
   const request = envelope.data as unknown as CalendarDBRequest;

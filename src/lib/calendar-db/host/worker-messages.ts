@@ -20,7 +20,8 @@ export interface ExportWorkerMessage {
   databaseName: string;
 }
 
-export type CalendarDBWorkerMessage = CalendarDBResponse | CalendarDBNotificationMessage | CalendarDBExportDatabase;
+export type CalendarDBWorkerMessage =
+  CalendarDBResponse | CalendarDBNotificationMessage | CalendarDBExportDatabase;
 
 /** The export debounce: an image is posted once writes have been quiet this long. */
 export const ExportDebounceMs = 10_000;

@@ -15,16 +15,49 @@ export interface DisplayItemContext {
 
 /** Item columns that a display row copies unchanged, before and after the computed ones. */
 const leadingColumns = [
-  "id", "name", "lastModifiedDate", "lexoRank", "calendarIdentifier", "itemType", "isCompleted", "isAllDay",
-  "integrationId", "integrationType", "iconNamed", "colorNamed", "creationDate", "subtasks",
-  "externalIdentifier", "alarmsRawString", "notes",
+  "id",
+  "name",
+  "lastModifiedDate",
+  "lexoRank",
+  "calendarIdentifier",
+  "itemType",
+  "isCompleted",
+  "isAllDay",
+  "integrationId",
+  "integrationType",
+  "iconNamed",
+  "colorNamed",
+  "creationDate",
+  "subtasks",
+  "externalIdentifier",
+  "alarmsRawString",
+  "notes",
 ] as const;
 
 const displayColumnsAfterCompleted = [
-  "isAllDay", "integrationId", "integrationType", "iconNamed", "colorNamed", "creationDate", "subtasks",
-  "externalIdentifier", "alarmsRawString", "notes", "recurrenceRules", "recurringItemId", "isDetached",
-  "isDeleted", "startDateComponents", "endDateComponents", "due", "start", "end", "color",
-  "occurrenceEndDate", "externalMetadataRawString", "externalRawString",
+  "isAllDay",
+  "integrationId",
+  "integrationType",
+  "iconNamed",
+  "colorNamed",
+  "creationDate",
+  "subtasks",
+  "externalIdentifier",
+  "alarmsRawString",
+  "notes",
+  "recurrenceRules",
+  "recurringItemId",
+  "isDetached",
+  "isDeleted",
+  "startDateComponents",
+  "endDateComponents",
+  "due",
+  "start",
+  "end",
+  "color",
+  "occurrenceEndDate",
+  "externalMetadataRawString",
+  "externalRawString",
 ] as const;
 
 /**
@@ -59,21 +92,40 @@ function windowParams(S: string, E: string): string[] {
 
 function occurrenceColumns(values: Record<string, string>): string {
   const order = [
-    ...leadingColumns, "originRules", "recurrenceRules", "recurringItemId", "isDetached", "isDeleted",
-    "startDateComponents", "endDateComponents", "occurrenceDate", "occurrenceEndDate", "detachedDate", "due",
-    "start", "end", "color", "originalStart", "externalMetadataRawString", "externalRawString",
+    ...leadingColumns,
+    "originRules",
+    "recurrenceRules",
+    "recurringItemId",
+    "isDetached",
+    "isDeleted",
+    "startDateComponents",
+    "endDateComponents",
+    "occurrenceDate",
+    "occurrenceEndDate",
+    "detachedDate",
+    "due",
+    "start",
+    "end",
+    "color",
+    "originalStart",
+    "externalMetadataRawString",
+    "externalRawString",
   ];
   return order.map((name) => `${values[name] ?? `i."${name}"`} AS "${name}"`).join(", ");
 }
 
 /** Builds the display statement for `rangeTime`; its parameters are in placeholder order. */
-export function displayItemWithoutCTEQueryString(rangeTime: RangeTime, context: DisplayItemContext = {}): SqlFragment {
+export function displayItemWithoutCTEQueryString(
+  rangeTime: RangeTime,
+  context: DisplayItemContext = {},
+): SqlFragment {
   const { S, E, matchingDay } = windowBounds(rangeTime);
   const params: unknown[] = [];
   const hasAccount = context.integrationId !== undefined && context.integrationId !== null;
 
   // Step 1 and 2: occurrence rows in the window, at the item's current local time of day.
-  const occurrenceStart = "datetime(date(oc.occurrenceDate, 'localtime') || ' ' || time(ci.start, 'localtime'), 'utc')";
+  const occurrenceStart =
+    "datetime(date(oc.occurrenceDate, 'localtime') || ' ' || time(ci.start, 'localtime'), 'utc')";
   const duration = "(strftime('%s', ci.\"end\") - strftime('%s', ci.start))";
   params.push(...windowParams(S, E));
 
@@ -127,12 +179,16 @@ export function displayItemWithoutCTEQueryString(rangeTime: RangeTime, context: 
     `AND date(r2.originalStart, 'localtime') > date(r.originalStart, 'localtime') AND ${hasRules("r2.originRules")}) ELSE 0 END)`;
 
   const resultPart = (alias: string, rankSql: string, recurringCondition: string) => {
-    const completed = context.isComputeCompleted ? isCompletedComputed(alias) : { sql: `${alias}.isCompleted`, params: [] };
+    const completed = context.isComputeCompleted
+      ? isCompletedComputed(alias)
+      : { sql: `${alias}.isCompleted`, params: [] };
     const progress = context.isComputeProgress
       ? sumValueInBaseUnit(alias, context.habitFirstDayOfWeek)
       : { sql: "0", params: [] };
     const columns = [
-      ...["id", "name", "lastModifiedDate", "lexoRank", "calendarIdentifier", "itemType"].map((c) => `${alias}."${c}"`),
+      ...["id", "name", "lastModifiedDate", "lexoRank", "calendarIdentifier", "itemType"].map(
+        (c) => `${alias}."${c}"`,
+      ),
       `${completed.sql} AS isCompleted`,
       ...displayColumnsAfterCompleted.map((c) => `${alias}."${c}"`),
       `${progress.sql} AS computeProgress`,

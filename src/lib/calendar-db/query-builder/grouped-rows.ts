@@ -1,7 +1,11 @@
 // Shared SQL pieces of the grouped answers: item objects as JSON and the undated-item test.
 
 /** `json_object(...)` of the given fields, each read from `alias` unless mapped to an expression. */
-export function jsonObjectOf(fields: readonly string[], alias: string, expressions: Record<string, string> = {}): string {
+export function jsonObjectOf(
+  fields: readonly string[],
+  alias: string,
+  expressions: Record<string, string> = {},
+): string {
   return `json_object(${fields.map((field) => `'${field}', ${expressions[field] ?? `${alias}."${field}"`}`).join(", ")})`;
 }
 

@@ -58,8 +58,7 @@ export function sumValueOfWeekInBaseUnit(
   const ref = reference(alias, referenceDate);
   const firstDay = databaseFirstWeekday(habitFirstDayOfWeek);
   // Local midnight d days before the reference day, d = (weekday - first day + 7) % 7.
-  const weekStart =
-    `date(${ref.sql}, 'localtime', '-' || ((CAST(strftime('%w', ${ref.sql}, 'localtime') AS INTEGER) - ? + 7) % 7) || ' days')`;
+  const weekStart = `date(${ref.sql}, 'localtime', '-' || ((CAST(strftime('%w', ${ref.sql}, 'localtime') AS INTEGER) - ? + 7) % 7) || ' days')`;
   const weekStartParams = [...ref.param(), ...ref.param(), firstDay];
   return {
     sql: logSum(alias, `${logLocalTime} >= ${weekStart} AND ${logLocalTime} < date(${weekStart}, '+7 days')`),

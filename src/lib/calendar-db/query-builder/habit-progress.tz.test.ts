@@ -30,9 +30,20 @@ describeEachEngine("habit completion and progress", (engine) => {
     valueInBaseUnit: amount,
     unitSymbol: "km",
   });
-  const checkIn = (ddMMyyyy: string, value: number) => ({ id: `h1-${ddMMyyyy}`, habitId: "h1", checkInDate: ddMMyyyy, value });
+  const checkIn = (ddMMyyyy: string, value: number) => ({
+    id: `h1-${ddMMyyyy}`,
+    habitId: "h1",
+    checkInDate: ddMMyyyy,
+    value,
+  });
   const progressOn = (day: string, firstDay?: number) =>
-    fetchAll(db, { start: local(`${day} 00:00`), end: local(`${day} 00:00`) }, undefined, undefined, firstDay)[0];
+    fetchAll(
+      db,
+      { start: local(`${day} 00:00`), end: local(`${day} 00:00`) },
+      undefined,
+      undefined,
+      firstDay,
+    )[0];
 
   it("counts any check-in of the day as completed, but only COMPLETE as default-goal progress", () => {
     habit("2024-03-05 08:00", { id: "default", periodicity: "weekly" });
@@ -45,24 +56,49 @@ describeEachEngine("habit completion and progress", (engine) => {
   it("sums a daily goal's logs of the local day, null without logs", () => {
     habit("2024-03-05 08:00", { id: "g", periodicity: "daily" });
     expect(progressOn("2024-03-05").computeProgress).toBeNull();
-    insertRows(db, TableName.HabitLog, [log("2024-03-05 07:00", 2), log("2024-03-05 21:00", 3), log("2024-03-04 23:59", 10)]);
+    insertRows(db, TableName.HabitLog, [
+      log("2024-03-05 07:00", 2),
+      log("2024-03-05 21:00", 3),
+      log("2024-03-04 23:59", 10),
+    ]);
     expect(progressOn("2024-03-05")).toMatchObject({ computeProgress: 5, isCompleted: 0 });
   });
 
   it.each([
     // First day Monday, reference Wednesday 6 March 2024: Monday 4 March to Monday 11 March (exclusive).
-    { firstDay: 1, reference: "2024-03-06 10:00", logs: ["2024-03-04 07:00", "2024-03-10 23:00"], outside: ["2024-03-11 07:00", "2024-03-03 23:00"] },
+    {
+      firstDay: 1,
+      reference: "2024-03-06 10:00",
+      logs: ["2024-03-04 07:00", "2024-03-10 23:00"],
+      outside: ["2024-03-11 07:00", "2024-03-03 23:00"],
+    },
     // First day Sunday: a Sunday reference starts its own week.
-    { firstDay: 7, reference: "2024-03-10 10:00", logs: ["2024-03-10 00:00", "2024-03-16 23:59"], outside: ["2024-03-17 00:00", "2024-03-09 12:00"] },
-  ])("bounds a weekly goal's week by the habit's first day ($firstDay)", ({ firstDay, reference, logs, outside }) => {
-    habit(reference, { id: "g", periodicity: "weekly" });
-    insertRows(db, TableName.HabitLog, [...logs.map((at) => log(at, 1)), ...outside.map((at) => log(at, 100))]);
-    expect(progressOn(reference.split(" ")[0], firstDay).computeProgress).toBe(logs.length);
-  });
+    {
+      firstDay: 7,
+      reference: "2024-03-10 10:00",
+      logs: ["2024-03-10 00:00", "2024-03-16 23:59"],
+      outside: ["2024-03-17 00:00", "2024-03-09 12:00"],
+    },
+  ])(
+    "bounds a weekly goal's week by the habit's first day ($firstDay)",
+    ({ firstDay, reference, logs, outside }) => {
+      habit(reference, { id: "g", periodicity: "weekly" });
+      insertRows(db, TableName.HabitLog, [
+        ...logs.map((at) => log(at, 1)),
+        ...outside.map((at) => log(at, 100)),
+      ]);
+      expect(progressOn(reference.split(" ")[0], firstDay).computeProgress).toBe(logs.length);
+    },
+  );
 
   it("bounds a monthly goal by the local month", () => {
     habit("2024-01-31 10:00", { id: "g", periodicity: "monthly" });
-    insertRows(db, TableName.HabitLog, [log("2024-01-01 00:00", 1), log("2024-01-31 23:59", 2), log("2024-02-01 00:00", 100), log("2023-12-31 23:59", 100)]);
+    insertRows(db, TableName.HabitLog, [
+      log("2024-01-01 00:00", 1),
+      log("2024-01-31 23:59", 2),
+      log("2024-02-01 00:00", 100),
+      log("2023-12-31 23:59", 100),
+    ]);
     expect(progressOn("2024-01-31").computeProgress).toBe(3);
   });
 

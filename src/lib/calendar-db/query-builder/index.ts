@@ -8,7 +8,13 @@ import {
   sumValueOfWeekInBaseUnit,
 } from "./habit-progress";
 import { fetchByIntegration, fetchByIntegrationAnGroupByCate } from "./integration-lists";
-import { fetchAll, fetchAllAndCountByFilter, fetchByCalendarItemId, filterQuery, getCountCalendarItem } from "./range-lists";
+import {
+  fetchAll,
+  fetchAllAndCountByFilter,
+  fetchByCalendarItemId,
+  filterQuery,
+  getCountCalendarItem,
+} from "./range-lists";
 import { fetchSearch } from "./search";
 import { getExpr } from "./accent-pattern";
 import { toDate, transformToCalendarItem } from "./transform";

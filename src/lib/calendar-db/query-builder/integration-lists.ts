@@ -6,19 +6,54 @@ import { isEmptyColumn, jsonObjectOf, notDeleted } from "./grouped-rows";
 import { listConditionsSql } from "./list-conditions";
 
 const listColumns = [
-  "id", "integrationId", "start", "end", "name", "calendarIdentifier", "isAllDay", "color", "colorNamed",
-  "integrationType", "isCompleted", "recurrenceRules", "recurringItemId", "itemType", "externalMetadataRawString",
+  "id",
+  "integrationId",
+  "start",
+  "end",
+  "name",
+  "calendarIdentifier",
+  "isAllDay",
+  "color",
+  "colorNamed",
+  "integrationType",
+  "isCompleted",
+  "recurrenceRules",
+  "recurringItemId",
+  "itemType",
+  "externalMetadataRawString",
 ];
 
 const byDayFields = [
-  "id", "integrationId", "start", "end", "name", "calendarIdentifier", "isAllDay", "backgroundColorHex", "color",
-  "colorNamed", "integrationType", "recurrenceRules", "recurringItemId", "itemType", "isCompleted",
+  "id",
+  "integrationId",
+  "start",
+  "end",
+  "name",
+  "calendarIdentifier",
+  "isAllDay",
+  "backgroundColorHex",
+  "color",
+  "colorNamed",
+  "integrationType",
+  "recurrenceRules",
+  "recurringItemId",
+  "itemType",
+  "isCompleted",
   "externalMetadataRawString",
 ];
 
 const byCategoryFields = [
-  "id", "integrationId", "start", "end", "name", "calendarIdentifier", "isAllDay", "isCompleted", "recurrenceRules",
-  "recurringItemId", "externalMetadataRawString",
+  "id",
+  "integrationId",
+  "start",
+  "end",
+  "name",
+  "calendarIdentifier",
+  "isAllDay",
+  "isCompleted",
+  "recurrenceRules",
+  "recurringItemId",
+  "externalMetadataRawString",
 ];
 
 const localTimes = { start: "g.localStart", end: "g.localEnd" };

@@ -30,7 +30,8 @@ function conditionSql(condition: IntegrationItemCondition, alias: string): SqlFr
     case "hasStart":
       return { sql: `(${alias}.start IS NOT NULL AND ${alias}.start <> '')`, params: [] };
     case "nameContains":
-      if (typeof c.text !== "string") throw new ListConditionError("List condition nameContains needs a text");
+      if (typeof c.text !== "string")
+        throw new ListConditionError("List condition nameContains needs a text");
       return { sql: `${alias}.name LIKE ? ESCAPE '\\'`, params: [likeContains(c.text)] };
     case "externalMetadataEquals":
       if (typeof c.path !== "string" || !allowedPaths.has(c.path)) {
@@ -56,7 +57,8 @@ export function listConditionsSql(conditions: unknown, alias = "allItems"): SqlF
   if (!Array.isArray(conditions)) throw new ListConditionError("extraFilter must be a list of conditions");
   if (conditions.length === 0) return null;
   const parts = conditions.map((condition) => {
-    if (!condition || typeof condition !== "object") throw new ListConditionError(`Unknown list condition: ${describe(condition)}`);
+    if (!condition || typeof condition !== "object")
+      throw new ListConditionError(`Unknown list condition: ${describe(condition)}`);
     return conditionSql(condition as IntegrationItemCondition, alias);
   });
   return joinFragments(parts, " AND ");

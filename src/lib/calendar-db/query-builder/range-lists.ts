@@ -10,7 +10,10 @@ import { placeholders } from "./sql-fragment";
 import { transformToCalendarItem } from "./transform";
 
 /** The condition of a list filter over `tableName`'s columns, or null when it filters nothing. */
-export function filterQuery(filter: QueryFilter | null | undefined, tableName = "displayItems"): SqlFragment | null {
+export function filterQuery(
+  filter: QueryFilter | null | undefined,
+  tableName = "displayItems",
+): SqlFragment | null {
   if (!filter) return null;
   const conditions: string[] = [];
   const params: SqlFragment["params"] = [];
@@ -73,7 +76,11 @@ export function fetchAllAndCountByFilter(
   const params: SqlFragment["params"] = [];
   entries.forEach(([, filter], index) => {
     const condition = filterQuery(filter);
-    columns.push(condition ? `COUNT(CASE WHEN ${condition.sql} THEN 1 END) AS c${index + 1}` : `COUNT(*) AS c${index + 1}`);
+    columns.push(
+      condition
+        ? `COUNT(CASE WHEN ${condition.sql} THEN 1 END) AS c${index + 1}`
+        : `COUNT(*) AS c${index + 1}`,
+    );
     if (condition) params.push(...condition.params);
   });
   const row = handle
@@ -93,8 +100,11 @@ export function fetchByCalendarItemId(
   habitFirstDayOfWeek?: number,
 ): CalendarItemRecord[] {
   const referenceDate =
-    calendarItemStart instanceof Date && !Number.isNaN(calendarItemStart.getTime()) ? toDBDateTime(calendarItemStart) : null;
-  const start = "datetime(date(COALESCE(?, i.start), 'localtime') || ' ' || time(i.start, 'localtime'), 'utc')";
+    calendarItemStart instanceof Date && !Number.isNaN(calendarItemStart.getTime())
+      ? toDBDateTime(calendarItemStart)
+      : null;
+  const start =
+    "datetime(date(COALESCE(?, i.start), 'localtime') || ' ' || time(i.start, 'localtime'), 'utc')";
   const progress = sumValueInBaseUnit("i", habitFirstDayOfWeek, referenceDate);
   const sql =
     `SELECT i.id, i.name, i.lastModifiedDate, i.lexoRank, i.calendarIdentifier, i.itemType, i.isCompleted, i.isAllDay, ` +

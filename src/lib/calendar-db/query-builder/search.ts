@@ -8,15 +8,48 @@ import { dueField, isEmptyColumn, jsonObjectOf, notDeleted } from "./grouped-row
 import { defaultSearchRange, windowBounds } from "./window-bounds";
 
 const itemColumns = [
-  "id", "integrationId", "start", "end", "name", "calendarIdentifier", "isAllDay", "color", "colorNamed",
-  "integrationType", "isCompleted", "recurrenceRules", "recurringItemId", "itemType", "due", "notes",
-  "alarmsRawString", "subtasks", "iconNamed",
+  "id",
+  "integrationId",
+  "start",
+  "end",
+  "name",
+  "calendarIdentifier",
+  "isAllDay",
+  "color",
+  "colorNamed",
+  "integrationType",
+  "isCompleted",
+  "recurrenceRules",
+  "recurringItemId",
+  "itemType",
+  "due",
+  "notes",
+  "alarmsRawString",
+  "subtasks",
+  "iconNamed",
 ];
 
 const groupedRowFields = [
-  "id", "integrationId", "start", "end", "name", "calendarIdentifier", "isAllDay", "backgroundColorHex", "color",
-  "colorNamed", "integrationType", "recurrenceRules", "recurringItemId", "itemType", "isCompleted", "due", "notes",
-  "alarmsRawString", "subtasks", "iconNamed",
+  "id",
+  "integrationId",
+  "start",
+  "end",
+  "name",
+  "calendarIdentifier",
+  "isAllDay",
+  "backgroundColorHex",
+  "color",
+  "colorNamed",
+  "integrationType",
+  "recurrenceRules",
+  "recurringItemId",
+  "itemType",
+  "isCompleted",
+  "due",
+  "notes",
+  "alarmsRawString",
+  "subtasks",
+  "iconNamed",
 ];
 
 function isRange(value: unknown): value is RangeTime {
@@ -24,7 +57,11 @@ function isRange(value: unknown): value is RangeTime {
   return !!range && range.start instanceof Date && range.end instanceof Date;
 }
 
-export function fetchSearch(handle: SqliteHandle, search: SearchValue, now: Date = new Date()): GroupingItem[] {
+export function fetchSearch(
+  handle: SqliteHandle,
+  search: SearchValue,
+  now: Date = new Date(),
+): GroupingItem[] {
   const byDate = search.type === "date" || search.type === "month" || search.type === "year";
   const range = byDate && isRange(search.value) ? search.value : defaultSearchRange(now);
   const { S, E } = windowBounds(range);
@@ -34,7 +71,8 @@ export function fetchSearch(handle: SqliteHandle, search: SearchValue, now: Date
   const columnList = (alias: string) => itemColumns.map((column) => `${alias}."${column}"`).join(", ");
   const parts: string[] = [];
   if (search.type !== "date") {
-    const dueWindow = search.type === "month" || search.type === "year" ? " AND u.dueStart >= ? AND u.dueStart <= ?" : "";
+    const dueWindow =
+      search.type === "month" || search.type === "year" ? " AND u.dueStart >= ? AND u.dueStart <= ?" : "";
     if (dueWindow) params.push(S, E);
     parts.push(
       `SELECT ${columnList("u")} FROM calendarItem u WHERE ${isEmptyColumn("u.start")} AND ${isEmptyColumn('u."end"')} ` +
@@ -43,7 +81,9 @@ export function fetchSearch(handle: SqliteHandle, search: SearchValue, now: Date
   }
   const display = displayItemWithoutCTEQueryString(range);
   params.push(...display.params);
-  parts.push(`SELECT ${columnList("displayItems")} FROM (${display.sql}) displayItems WHERE ${notDeleted("displayItems")}`);
+  parts.push(
+    `SELECT ${columnList("displayItems")} FROM (${display.sql}) displayItems WHERE ${notDeleted("displayItems")}`,
+  );
 
   const nameCondition = nameText !== "" ? " AND lower(a.name) GLOB ?" : "";
   if (nameCondition) params.push(getExpr(escapeSpecialCharacters(nameText).toLowerCase()));

@@ -7,7 +7,8 @@ import { getExpr } from "./accent-pattern";
 import { fetchSearch } from "./search";
 
 const now = local("2025-04-10 12:00");
-const names = (groups: GroupingItem[]) => groups.flatMap((g) => JSON.parse(g.data).map((row: { name: string }) => row.name));
+const names = (groups: GroupingItem[]) =>
+  groups.flatMap((g) => JSON.parse(g.data).map((row: { name: string }) => row.name));
 
 describe("getExpr", () => {
   it("replaces letters by their accent sets, keeps others, and wraps in *", () => {
@@ -23,10 +24,18 @@ describeEachEngine("search", (engine) => {
   });
   const byName = (text: string) => names(fetchSearch(db, { type: "taskName", value: text }, now)).sort();
   const named = (...list: string[]) =>
-    insertRows(db, TableName.CalendarItem, list.map((name, i) => item({ name, start: local(`2025-04-0${(i % 8) + 1} 09:00`) })));
+    insertRows(
+      db,
+      TableName.CalendarItem,
+      list.map((name, i) => item({ name, start: local(`2025-04-0${(i % 8) + 1} 09:00`) })),
+    );
 
   it.each([
-    { text: "cafe", names: ["Café", "CAFE", "café au lait", "Cafeteria", "Ecole", "école", "École", "Ångström", "ångström"], found: ["CAFE", "Cafeteria", "Café", "café au lait"] },
+    {
+      text: "cafe",
+      names: ["Café", "CAFE", "café au lait", "Cafeteria", "Ecole", "école", "École", "Ångström", "ångström"],
+      found: ["CAFE", "Cafeteria", "Café", "café au lait"],
+    },
     { text: "ecole", names: ["Ecole", "école", "École", "ÉCOLE"], found: ["Ecole", "école"] },
     { text: "Ångström", names: ["Ångström", "ångström"], found: ["ångström"] },
     { text: "100*", names: ["100* done", "1000 things"], found: ["100* done"] },
@@ -46,8 +55,16 @@ describeEachEngine("search", (engine) => {
       item({ name: "no due" }),
       item({ name: "year due", due: { year: 2025 }, dueStart: local("2025-01-01 00:00") }),
       item({ name: "month due", due: { year: 2025, month: 4 }, dueStart: local("2025-04-01 00:00") }),
-      item({ name: "week due 1", due: { yearForWeekOfYear: 2025, weekOfYear: 18 }, dueStart: local("2025-04-28 00:00") }),
-      item({ name: "week due 2", due: '{"weekOfYear":18,"yearForWeekOfYear":2025}' as never, dueStart: local("2025-04-28 00:00") }),
+      item({
+        name: "week due 1",
+        due: { yearForWeekOfYear: 2025, weekOfYear: 18 },
+        dueStart: local("2025-04-28 00:00"),
+      }),
+      item({
+        name: "week due 2",
+        due: '{"weekOfYear":18,"yearForWeekOfYear":2025}' as never,
+        dueStart: local("2025-04-28 00:00"),
+      }),
       item({ name: "", start: local("2025-04-05 10:00") }),
       item({ name: "gone", start: local("2025-04-05 10:00"), isDeleted: true }),
     ]);
@@ -70,30 +87,66 @@ describeEachEngine("search", (engine) => {
     const [first] = JSON.parse(groups[0].data) as GroupedItemRow[];
     expect(first).toMatchObject({ name: "dated a", start: "2025-04-05 09:00:00", backgroundColorHex: null });
     expect(Object.keys(first)).toEqual([
-      "id", "integrationId", "start", "end", "name", "calendarIdentifier", "isAllDay", "backgroundColorHex", "color",
-      "colorNamed", "integrationType", "recurrenceRules", "recurringItemId", "itemType", "isCompleted", "due", "notes",
-      "alarmsRawString", "subtasks", "iconNamed",
+      "id",
+      "integrationId",
+      "start",
+      "end",
+      "name",
+      "calendarIdentifier",
+      "isAllDay",
+      "backgroundColorHex",
+      "color",
+      "colorNamed",
+      "integrationType",
+      "recurrenceRules",
+      "recurringItemId",
+      "itemType",
+      "isCompleted",
+      "due",
+      "notes",
+      "alarmsRawString",
+      "subtasks",
+      "iconNamed",
     ]);
   });
 
   it("a month search includes week dues starting in it, a date search no undated items", () => {
     insertRows(db, TableName.CalendarItem, [
-      item({ name: "week due", due: { yearForWeekOfYear: 2025, weekOfYear: 18 }, dueStart: local("2025-04-28 00:00") }),
+      item({
+        name: "week due",
+        due: { yearForWeekOfYear: 2025, weekOfYear: 18 },
+        dueStart: local("2025-04-28 00:00"),
+      }),
       item({ name: "may", due: { year: 2025, month: 5 }, dueStart: local("2025-05-01 00:00") }),
       item({ name: "night", start: local("2025-04-04 22:00"), end: local("2025-04-05 01:00") }),
     ]);
     const april = { start: local("2025-04-01 00:00"), end: local("2025-04-30 23:59") };
     expect(names(fetchSearch(db, { type: "month", value: april }, now))).toEqual(["night", "week due"]);
-    const day = fetchSearch(db, { type: "date", value: { start: local("2025-04-05 00:00"), end: local("2025-04-05 23:59") } }, now);
+    const day = fetchSearch(
+      db,
+      { type: "date", value: { start: local("2025-04-05 00:00"), end: local("2025-04-05 23:59") } },
+      now,
+    );
     expect(day.map((g) => g.id)).toEqual(["2025-04-04"]);
   });
 
   it("never lists a deleted detached occurrence nor the occurrence it replaces", () => {
     insertRows(db, TableName.CalendarItem, [
       item({ id: "w", name: "weekly", start: local("2025-04-01 09:00"), recurrenceRules: ["FREQ=WEEKLY"] }),
-      item({ name: "weekly moved", recurringItemId: "w", detachedDate: local("2025-04-08 09:00"), start: local("2025-04-09 09:00"), isDeleted: true }),
+      item({
+        name: "weekly moved",
+        recurringItemId: "w",
+        detachedDate: local("2025-04-08 09:00"),
+        start: local("2025-04-09 09:00"),
+        isDeleted: true,
+      }),
     ]);
-    insertRows(db, TableName.OccurrenceItem, [occurrence("w", local("2025-04-01 09:00")), occurrence("w", local("2025-04-08 09:00"))]);
-    expect(fetchSearch(db, { type: "taskName", value: "weekly" }, now).map((g) => g.id)).toEqual(["2025-04-01"]);
+    insertRows(db, TableName.OccurrenceItem, [
+      occurrence("w", local("2025-04-01 09:00")),
+      occurrence("w", local("2025-04-08 09:00")),
+    ]);
+    expect(fetchSearch(db, { type: "taskName", value: "weekly" }, now).map((g) => g.id)).toEqual([
+      "2025-04-01",
+    ]);
   });
 });

@@ -3,13 +3,27 @@ import { parseValue } from "../encoding";
 import type { CalendarItemRecord } from "../types";
 
 const jsonColumns = [
-  "subtasks", "recurrenceRules", "startDateComponents", "endDateComponents", "due", "detachDateComponents",
-  "conferenceData", "attendees",
+  "subtasks",
+  "recurrenceRules",
+  "startDateComponents",
+  "endDateComponents",
+  "due",
+  "detachDateComponents",
+  "conferenceData",
+  "attendees",
 ] as const;
 
 const dateColumns = [
-  "lastModifiedDate", "creationDate", "detachedDate", "start", "end", "dueStart", "dueEnd", "completionDate",
-  "deletionDate", "externalCreationDate",
+  "lastModifiedDate",
+  "creationDate",
+  "detachedDate",
+  "start",
+  "end",
+  "dueStart",
+  "dueEnd",
+  "completionDate",
+  "deletionDate",
+  "externalCreationDate",
 ] as const;
 
 /** Stored date-time text (UTC, no zone) as an instant; absent or empty gives null. */

@@ -8,9 +8,28 @@ import { placeholders } from "./sql-fragment";
 import { transformToCalendarItem } from "./transform";
 
 const groupItemFields = [
-  "id", "lexoRank", "groupId", "integrationId", "dueStart", "dueEnd", "due", "name", "calendarIdentifier", "isAllDay",
-  "color", "colorNamed", "integrationType", "recurrenceRules", "recurringItemId", "itemType", "isCompleted",
-  "completionDate", "externalMetadataRawString", "subtasks", "iconNamed", "eventStatus",
+  "id",
+  "lexoRank",
+  "groupId",
+  "integrationId",
+  "dueStart",
+  "dueEnd",
+  "due",
+  "name",
+  "calendarIdentifier",
+  "isAllDay",
+  "color",
+  "colorNamed",
+  "integrationType",
+  "recurrenceRules",
+  "recurringItemId",
+  "itemType",
+  "isCompleted",
+  "completionDate",
+  "externalMetadataRawString",
+  "subtasks",
+  "iconNamed",
+  "eventStatus",
 ];
 
 /** Own items that are not detached, not deleted and have neither start nor end. */
@@ -37,7 +56,8 @@ export function anytimeFilteredByDueDate(
   granularity: AnytimeGranularityComponent,
   groupByInterval?: boolean,
 ): CalendarItemRecord[] | GroupingItem[] {
-  if (!Object.hasOwn(granularityCondition, granularity)) throw new Error(CalendarDBErrorText.InvalidGranularity);
+  if (!Object.hasOwn(granularityCondition, granularity))
+    throw new Error(CalendarDBErrorText.InvalidGranularity);
   const start = toDBDateTime(new Date(interval.start));
   const end = toDBDateTime(new Date(interval.end));
   const where =
@@ -46,10 +66,14 @@ export function anytimeFilteredByDueDate(
   const params = [start, end, start, end];
   if (groupByInterval === true) {
     return handle
-      .prepare(`SELECT i.dueStart AS id, ${getCalendarItemJsonGroup()} AS data FROM calendarItem i WHERE ${where} GROUP BY i.dueStart ORDER BY i.dueStart`)
+      .prepare(
+        `SELECT i.dueStart AS id, ${getCalendarItemJsonGroup()} AS data FROM calendarItem i WHERE ${where} GROUP BY i.dueStart ORDER BY i.dueStart`,
+      )
       .all<GroupingItem>(params);
   }
-  return transformToCalendarItem(handle.prepare(`SELECT i.* FROM calendarItem i WHERE ${where} ORDER BY i.lexoRank`).all(params));
+  return transformToCalendarItem(
+    handle.prepare(`SELECT i.* FROM calendarItem i WHERE ${where} ORDER BY i.lexoRank`).all(params),
+  );
 }
 
 export function filterByNoDue(handle: SqliteHandle): CalendarItemRecord[] {
@@ -67,12 +91,18 @@ export function filterByGroup(
   const where = `${commonConditions} AND ${withoutDue} AND i.groupId IN (${placeholders(ids.length)})`;
   if (groupByGroupId === true) {
     return handle
-      .prepare(`SELECT i.groupId AS id, ${getCalendarItemJsonGroup()} AS data FROM calendarItem i WHERE ${where} GROUP BY i.groupId`)
+      .prepare(
+        `SELECT i.groupId AS id, ${getCalendarItemJsonGroup()} AS data FROM calendarItem i WHERE ${where} GROUP BY i.groupId`,
+      )
       .all<GroupingItem>(ids);
   }
-  return transformToCalendarItem(handle.prepare(`SELECT i.* FROM calendarItem i WHERE ${where} ORDER BY i.lexoRank`).all(ids));
+  return transformToCalendarItem(
+    handle.prepare(`SELECT i.* FROM calendarItem i WHERE ${where} ORDER BY i.lexoRank`).all(ids),
+  );
 }
 
 export function fetchCalendarItemsHaveNoDue(handle: SqliteHandle): CalendarItemRecord[] {
-  return transformToCalendarItem(handle.prepare(`SELECT i.* FROM calendarItem i WHERE ${commonConditions} AND ${withoutDue}`).all());
+  return transformToCalendarItem(
+    handle.prepare(`SELECT i.* FROM calendarItem i WHERE ${commonConditions} AND ${withoutDue}`).all(),
+  );
 }

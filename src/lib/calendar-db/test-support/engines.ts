@@ -35,7 +35,11 @@ export function describeEachEngine(title: string, suite: (engine: TestEngine) =>
 }
 
 /** Writes fixture rows with the stored encodings (absent columns NULL). */
-export function insertRows(handle: SqliteHandle, table: TableName, rows: readonly Record<string, unknown>[]): void {
+export function insertRows(
+  handle: SqliteHandle,
+  table: TableName,
+  rows: readonly Record<string, unknown>[],
+): void {
   const definition = tableDefinitions[table];
   const columns = definition.columns.map((column) => `"${column.name}"`).join(", ");
   const statement = handle.prepare(

@@ -11,7 +11,9 @@ export function local(text: string): Date {
   return new Date(year, month - 1, day, hour, minute, second);
 }
 
-export function item(fields: Partial<CalendarItem> & Record<string, unknown> = {}): CalendarItem & Record<string, unknown> {
+export function item(
+  fields: Partial<CalendarItem> & Record<string, unknown> = {},
+): CalendarItem & Record<string, unknown> {
   counter += 1;
   return {
     id: `item${counter}`,

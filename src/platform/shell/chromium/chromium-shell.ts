@@ -87,7 +87,8 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
 
   const colorScheme = (source: ThemeSource) => (source === "system" ? null : source);
   const nativeTheme = new ThemeState(false, (source) => {
-    for (const page of pages.keys()) void page.emulateMedia({ colorScheme: colorScheme(source) }).catch(() => {});
+    for (const page of pages.keys())
+      void page.emulateMedia({ colorScheme: colorScheme(source) }).catch(() => {});
   });
 
   class ChromiumApp extends AppBase {
@@ -109,12 +110,15 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     }
 
     private async _launch(): Promise<void> {
-      const launched = await chromium.launchPersistentContext(path.join(options.userDataDir, "chromium-profile"), {
-        executablePath: options.executablePath,
-        headless: options.headless,
-        args: [...chromiumArgs(process.getuid?.() === 0), "--window-size=1280,800"],
-        viewport: null,
-      });
+      const launched = await chromium.launchPersistentContext(
+        path.join(options.userDataDir, "chromium-profile"),
+        {
+          executablePath: options.executablePath,
+          headless: options.headless,
+          args: [...chromiumArgs(process.getuid?.() === 0), "--window-size=1280,800"],
+          viewport: null,
+        },
+      );
       if (this.hasEnded) {
         await launched.close();
         return;
@@ -155,7 +159,15 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
           }),
           null,
         ),
-      )) as { dark: boolean; width: number; height: number; availLeft: number; availTop: number; availWidth: number; availHeight: number };
+      )) as {
+        dark: boolean;
+        width: number;
+        height: number;
+        availLeft: number;
+        availTop: number;
+        availWidth: number;
+        availHeight: number;
+      };
       nativeTheme.setSystemDark(facts.dark);
       const display: Display = singleDisplay(facts.width, facts.height, {
         x: facts.availLeft,
@@ -193,10 +205,11 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       this._chain = this._chain
         .then(() => this._attached)
         .then((page) =>
-          page?.evaluate(
-            ([receiver, name, values]) => (window as any)[receiver as string]?.(name, values),
-            [PAGE_RECEIVER, channel, args] as const,
-          ),
+          page?.evaluate(([receiver, name, values]) => (window as any)[receiver as string]?.(name, values), [
+            PAGE_RECEIVER,
+            channel,
+            args,
+          ] as const),
         )
         .catch(() => {});
     }
@@ -286,7 +299,11 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       if (change === "focus" || change === "show") void page.bringToFront().catch(() => {});
       if (!this._session || this._windowId === null) return;
       const windowState =
-        change === "hide" || change === "minimize" ? "minimized" : change === "maximize" ? "maximized" : "normal";
+        change === "hide" || change === "minimize"
+          ? "minimized"
+          : change === "maximize"
+            ? "maximized"
+            : "normal";
       const send = (bounds: Record<string, unknown>) =>
         this._session?.send("Browser.setWindowBounds", { windowId: this._windowId!, bounds }).catch(() => {});
       if (windowState !== "normal") {
@@ -319,7 +336,12 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       if (!page) return null;
       const id = `menu-${++overlayCount}`;
       return (await page.evaluate(
-        pageScript(showOverlayMenu, { id, items: overlayItems(items), x: position.x ?? null, y: position.y ?? null }),
+        pageScript(showOverlayMenu, {
+          id,
+          items: overlayItems(items),
+          x: position.x ?? null,
+          y: position.y ?? null,
+        }),
       )) as number[] | null;
     }),
     Tray: class extends TrayIcon {

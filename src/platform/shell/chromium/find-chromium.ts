@@ -21,7 +21,10 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string | nul
 }
 
 /** Headless when asked to, or on Linux when there is no display to draw on. */
-export function shouldRunHeadless(env: NodeJS.ProcessEnv = process.env, platform = process.platform): boolean {
+export function shouldRunHeadless(
+  env: NodeJS.ProcessEnv = process.env,
+  platform = process.platform,
+): boolean {
   if (env.DAYLOOM_HEADLESS === "1") return true;
   if (env.DAYLOOM_HEADLESS === "0") return false;
   return platform === "linux" && !env.DISPLAY && !env.WAYLAND_DISPLAY;

@@ -36,7 +36,9 @@ export function parseSecondInstanceMessage(text: string): SecondInstanceMessage 
       argv: value.argv,
       workingDirectory: typeof value.workingDirectory === "string" ? value.workingDirectory : "",
       additionalData:
-        value.additionalData && typeof value.additionalData === "object" && !Array.isArray(value.additionalData)
+        value.additionalData &&
+        typeof value.additionalData === "object" &&
+        !Array.isArray(value.additionalData)
           ? value.additionalData
           : {},
     };
@@ -60,7 +62,10 @@ export class FileSocketInstanceLock implements InstanceLock {
     this._socketPath = socketPathFor(_userDataDir);
   }
 
-  acquire(message: SecondInstanceMessage, onSecondInstance: (message: SecondInstanceMessage) => void): boolean {
+  acquire(
+    message: SecondInstanceMessage,
+    onSecondInstance: (message: SecondInstanceMessage) => void,
+  ): boolean {
     fs.mkdirSync(this._userDataDir, { recursive: true, mode: 0o700 });
     if (this._takeLockFile()) {
       this._listen(onSecondInstance);

@@ -12,7 +12,10 @@ export interface SecondInstanceMessage {
 /** How an engine keeps one instance per user-data folder. */
 export interface InstanceLock {
   /** True when this process now holds the lock; otherwise the arguments have been handed on (or are on their way). */
-  acquire(message: SecondInstanceMessage, onSecondInstance: (message: SecondInstanceMessage) => void): boolean;
+  acquire(
+    message: SecondInstanceMessage,
+    onSecondInstance: (message: SecondInstanceMessage) => void,
+  ): boolean;
   /** Settles when a hand-over to the holder is finished (at once when there is none). */
   settled(): Promise<void>;
   release(): void;
@@ -86,7 +89,13 @@ export abstract class AppBase extends EventEmitter implements App {
       additionalData,
     };
     this._hasLock = this._settings.lock.acquire(message, (second) =>
-      this.emit("second-instance", createShellEvent(), second.argv, second.workingDirectory, second.additionalData),
+      this.emit(
+        "second-instance",
+        createShellEvent(),
+        second.argv,
+        second.workingDirectory,
+        second.additionalData,
+      ),
     );
     return this._hasLock;
   }

@@ -14,7 +14,8 @@ export interface WindowContext {
   defaultBounds: Rectangle;
 }
 
-export type WindowChange = "bounds" | "show" | "hide" | "focus" | "minimize" | "maximize" | "unmaximize" | "restore";
+export type WindowChange =
+  "bounds" | "show" | "hide" | "focus" | "minimize" | "maximize" | "unmaximize" | "restore";
 
 /** Window state and events, shared by both engines; the engine mirrors changes into its real window. */
 export abstract class BrowserWindowBase extends EventEmitter implements BrowserWindow {

@@ -1,5 +1,11 @@
 import { EventEmitter } from "node:events";
-import type { BrowserWindow, Menu, MenuConstructor, MenuItemConstructorOptions, PopupOptions } from "../types.js";
+import type {
+  BrowserWindow,
+  Menu,
+  MenuConstructor,
+  MenuItemConstructorOptions,
+  PopupOptions,
+} from "../types.js";
 
 /** Shows a menu at a window; settles with the index path of the chosen entry, or null when dismissed. */
 export type MenuPresenter = (
@@ -32,7 +38,10 @@ class PopupMenu extends EventEmitter implements Menu {
   closePopup(): void {}
 }
 
-function entryAt(items: readonly MenuItemConstructorOptions[], path: number[]): MenuItemConstructorOptions | undefined {
+function entryAt(
+  items: readonly MenuItemConstructorOptions[],
+  path: number[],
+): MenuItemConstructorOptions | undefined {
   let level: readonly MenuItemConstructorOptions[] | undefined = items;
   let entry: MenuItemConstructorOptions | undefined;
   for (const index of path) {

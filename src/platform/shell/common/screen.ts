@@ -56,5 +56,10 @@ export function singleDisplay(width: number, height: number, workArea?: Rectangl
 /** Where a tray icon sits when the platform has no notification area: the right end of the top edge. */
 export function trayBoundsOn(display: Display): Rectangle {
   const size = 22;
-  return { x: display.bounds.x + display.bounds.width - 2 * size, y: display.bounds.y, width: size, height: size };
+  return {
+    x: display.bounds.x + display.bounds.width - 2 * size,
+    y: display.bounds.y,
+    width: size,
+    height: size,
+  };
 }

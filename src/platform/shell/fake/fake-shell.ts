@@ -8,7 +8,12 @@ import type {
   ShellEngine,
   WebContents,
 } from "../types.js";
-import { AppBase, type AppSettings, type InstanceLock, type SecondInstanceMessage } from "../common/app-base.js";
+import {
+  AppBase,
+  type AppSettings,
+  type InstanceLock,
+  type SecondInstanceMessage,
+} from "../common/app-base.js";
 import { BrowserWindowBase, type WindowContext } from "../common/browser-window-base.js";
 import { IpcMainRegistry } from "../common/ipc-main.js";
 import { createMenuClass } from "../common/menu.js";
@@ -106,7 +111,10 @@ class FakeLock implements InstanceLock {
   onSecondInstance: ((message: SecondInstanceMessage) => void) | null = null;
   constructor(private readonly _held: boolean) {}
 
-  acquire(_message: SecondInstanceMessage, onSecondInstance: (message: SecondInstanceMessage) => void): boolean {
+  acquire(
+    _message: SecondInstanceMessage,
+    onSecondInstance: (message: SecondInstanceMessage) => void,
+  ): boolean {
     if (this._held) return false;
     this.onSecondInstance = onSecondInstance;
     return true;

@@ -54,6 +54,12 @@ export const appEnv: AppEnv = {
   AUTH_URL: 0,
   LOG_CLIENT_TOKEN: buildSetting("LOG_CLIENT_TOKEN", "pub00000000000000000000000000000000"),
   HABIT_CLOUD_PROJECT_CONFIG: projectConfig("HABIT_", "tallymark", "100000000002"),
-  HABIT_DEFAULT_DATABASE_URL: buildSetting("HABIT_DEFAULT_DATABASE_URL", `${LOCAL_SERVICE}/realtime/default/`),
-  HABIT_SECONDARY_DATABASE_URL: buildSetting("HABIT_SECONDARY_DATABASE_URL", `${LOCAL_SERVICE}/realtime/secondary/`),
+  HABIT_DEFAULT_DATABASE_URL: buildSetting(
+    "HABIT_DEFAULT_DATABASE_URL",
+    `${LOCAL_SERVICE}/realtime/default/`,
+  ),
+  HABIT_SECONDARY_DATABASE_URL: buildSetting(
+    "HABIT_SECONDARY_DATABASE_URL",
+    `${LOCAL_SERVICE}/realtime/secondary/`,
+  ),
 };

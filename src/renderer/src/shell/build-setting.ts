@@ -6,6 +6,7 @@ export function buildSetting(name: string, fallback: string): string {
   const key = `VITE_DAYLOOM_${name}`;
   const bundled = (import.meta as { env?: Record<string, string | undefined> }).env?.[key];
   if (bundled) return bundled;
-  const fromProcess = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env?.[key];
+  const fromProcess = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process
+    ?.env?.[key];
   return fromProcess || fallback;
 }

@@ -28,7 +28,9 @@ export function detectBrowser(userAgent: string): BrowserInfo {
     ["Firefox", /Firefox\/([\d.]+)/],
     ["Safari", /Version\/([\d.]+).*Safari/],
   ];
-  const match = patterns.map(([name, pattern]) => [name, pattern.exec(userAgent)] as const).find(([, m]) => m);
+  const match = patterns
+    .map(([name, pattern]) => [name, pattern.exec(userAgent)] as const)
+    .find(([, m]) => m);
   const os = /Mac OS X|Macintosh/.test(userAgent)
     ? "macOS"
     : /Windows/.test(userAgent)

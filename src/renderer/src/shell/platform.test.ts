@@ -54,11 +54,18 @@ describe("initializeLogs", () => {
     target.warn("shown");
     expect(warn).toHaveBeenCalledWith("shown");
     expect(client.init).toHaveBeenCalledWith(expect.objectContaining({ service, sessionSampleRate: 100 }));
-    expect(client.info).toHaveBeenCalledWith("Start user session", expect.objectContaining({ platform: expect.any(String) }));
+    expect(client.info).toHaveBeenCalledWith(
+      "Start user session",
+      expect.objectContaining({ platform: expect.any(String) }),
+    );
   });
 
   it("detects common browsers", () => {
-    expect(detectBrowser("Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit Chrome/120.0.1 Safari/537.36")).toEqual({
+    expect(
+      detectBrowser(
+        "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit Chrome/120.0.1 Safari/537.36",
+      ),
+    ).toEqual({
       name: "Chrome",
       version: "120.0.1",
       os: "macOS",

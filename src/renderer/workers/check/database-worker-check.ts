@@ -19,7 +19,8 @@ function clientOf(databaseName: string) {
 }
 
 const check = {
-  request: (databaseName: string, input: CalendarDBRequestInput) => firstValueFrom(clientOf(databaseName).request(input)),
+  request: (databaseName: string, input: CalendarDBRequestInput) =>
+    firstValueFrom(clientOf(databaseName).request(input)),
   changes: () => changes,
   hasStoredImage: async (databaseName: string) => (await readDatabaseImage(databaseName)) !== null,
 };

@@ -13,7 +13,11 @@ import { isShowCompleteEarly } from "../date/item-span";
 import type { KeyOfTime } from "../date/key-of-time";
 import { calendarItemUpdater } from "../recurrence/calendar-item-updater";
 import type { DetachAppViewModel } from "../recurrence/detach-command-constructors";
-import type { ChangeFieldsMap, IsShowCompleteEarlierMap, ReferenceDateComponentsMap } from "../recurrence/occurrence-edit-maps";
+import type {
+  ChangeFieldsMap,
+  IsShowCompleteEarlierMap,
+  ReferenceDateComponentsMap,
+} from "../recurrence/occurrence-edit-maps";
 import { generateUniqCalendarItemId } from "../recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../recurrence/update-delete-type";
 import { referenceComponentsOf } from "./reference-components";
@@ -34,7 +38,14 @@ interface SelectionMaps {
 }
 
 function isUnset(value: unknown): boolean {
-  return value === null || value === undefined || value === false || value === 0 || value === "" || Number.isNaN(value);
+  return (
+    value === null ||
+    value === undefined ||
+    value === false ||
+    value === 0 ||
+    value === "" ||
+    Number.isNaN(value)
+  );
 }
 
 function withoutUnset(record: DocumentData): DocumentData {
@@ -83,7 +94,10 @@ export class BatchEditViewModel {
           return;
       }
     } catch (error) {
-      console.warn("Batch action could not be prepared:", error instanceof Error ? error.message : String(error));
+      console.warn(
+        "Batch action could not be prepared:",
+        error instanceof Error ? error.message : String(error),
+      );
     }
   }
 
@@ -101,7 +115,9 @@ export class BatchEditViewModel {
 
   private _delete(scope: UpdateDeleteType): void {
     const { keys, startMap, endMap } = this._selectionMaps();
-    this.commandManager.execute(calendarItemUpdater.deleteCalendarItems(scope, this.userId, this.db, keys, startMap, endMap));
+    this.commandManager.execute(
+      calendarItemUpdater.deleteCalendarItems(scope, this.userId, this.db, keys, startMap, endMap),
+    );
   }
 
   private _move(
@@ -127,7 +143,14 @@ export class BatchEditViewModel {
       changes.set(keys[index], { start: moved.start, end: moved.end, due: moved.due, alarms: moved.alarms });
     });
     this.commandManager.execute(
-      calendarItemUpdater.updateCalendarItems(UpdateDeleteType.Single, this.userId, this.db, changes, startMap, endMap),
+      calendarItemUpdater.updateCalendarItems(
+        UpdateDeleteType.Single,
+        this.userId,
+        this.db,
+        changes,
+        startMap,
+        endMap,
+      ),
     );
   }
 

@@ -1,4 +1,11 @@
-import { getDocs, initializeFirestore, MemoryEngine, setDoc, type DocumentData, type Firestore } from "../../../../platform/firestore";
+import {
+  getDocs,
+  initializeFirestore,
+  MemoryEngine,
+  setDoc,
+  type DocumentData,
+  type Firestore,
+} from "../../../../platform/firestore";
 import type { CalendarItemRecord } from "../../../../lib/calendar-db/types";
 import { calendarItemDoc, calendarItemsCollection, CommandManager, type Command } from "../commands";
 import type { DateComponents } from "../date/date-components";
@@ -13,7 +20,10 @@ class SettlingCommandManager extends CommandManager {
   private readonly _runs: Promise<unknown>[] = [];
 
   override execute(command: Command): this {
-    return super.execute({ execute: () => this._track(command.execute()), undo: () => this._track(command.undo()) });
+    return super.execute({
+      execute: () => this._track(command.execute()),
+      undo: () => this._track(command.undo()),
+    });
   }
 
   async settle(): Promise<void> {
@@ -27,7 +37,13 @@ class SettlingCommandManager extends CommandManager {
 }
 
 const uid = "u1";
-const at = (day: number, hour = 9, minute = 0): DateComponents => ({ year: 2024, month: 3, day, hour, minute });
+const at = (day: number, hour = 9, minute = 0): DateComponents => ({
+  year: 2024,
+  month: 3,
+  day,
+  hour,
+  minute,
+});
 
 describe("batch edits and selection moves, seen through the local database", () => {
   let store: Firestore;
@@ -40,17 +56,30 @@ describe("batch edits and selection moves, seen through the local database", () 
     store = initializeFirestore({}, new MemoryEngine());
     mirror = new LocalMirror(store, uid);
     manager = new SettlingCommandManager();
-    await put("root", { name: "Standup", recurrenceRules: ["RRULE:FREQ=DAILY"], start: at(11), end: at(11, 9, 30) });
+    await put("root", {
+      name: "Standup",
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+      start: at(11),
+      end: at(11, 9, 30),
+    });
     await put("plain", { name: "Dentist", start: at(13, 15), end: at(13, 16) });
   });
   afterEach(() => vi.useRealTimers());
 
   const put = (id: string, data: DocumentData) =>
-    setDoc(calendarItemDoc(store, uid, id), { itemType: "reminder", lastModifiedDate: new Date().toISOString(), ...data });
-  const documents = async () => (await getDocs(calendarItemsCollection(store, uid))).docs.map((d) => ({ id: d.id, ...d.data() }));
+    setDoc(calendarItemDoc(store, uid, id), {
+      itemType: "reminder",
+      lastModifiedDate: new Date().toISOString(),
+      ...data,
+    });
+  const documents = async () =>
+    (await getDocs(calendarItemsCollection(store, uid))).docs.map((d) => ({ id: d.id, ...d.data() }));
   const onDay = async (day: string) => mirror.rows(day);
   const named = (rows: CalendarItemRecord[], name: string) => rows.filter((row) => row.name === name);
-  const seenAt = async (first: string, last?: string) => (await mirror.seen(first, last)).map((item) => `${item.name} ${item.at}${item.isCompleted ? " done" : ""}`);
+  const seenAt = async (first: string, last?: string) =>
+    (await mirror.seen(first, last)).map(
+      (item) => `${item.name} ${item.at}${item.isCompleted ? " done" : ""}`,
+    );
 
   async function step(action: () => unknown) {
     action();
@@ -62,9 +91,14 @@ describe("batch edits and selection moves, seen through the local database", () 
     const batch = createBatchEditViewModel(store, uid, [occurrence], manager, undefined);
     await step(() => batch.executeAction(BatchEditAction.MarkAsComplete));
     expect(await seenAt("2024-03-12", "2024-03-14")).toEqual([
-      "Standup 2024-03-12 09:00", "Standup 2024-03-13 09:00 done", "Dentist 2024-03-13 15:00", "Standup 2024-03-14 09:00",
+      "Standup 2024-03-12 09:00",
+      "Standup 2024-03-13 09:00 done",
+      "Dentist 2024-03-13 15:00",
+      "Standup 2024-03-14 09:00",
     ]);
-    expect((await documents()).filter((item) => item.recurringItemId === "root")).toMatchObject([{ isDetached: true, isCompleted: true }]);
+    expect((await documents()).filter((item) => item.recurringItemId === "root")).toMatchObject([
+      { isDetached: true, isCompleted: true },
+    ]);
     await step(() => manager.undo());
     expect(await seenAt("2024-03-13")).toEqual(["Standup 2024-03-13 09:00", "Dentist 2024-03-13 15:00"]);
     await step(() => manager.redo());
@@ -72,10 +106,24 @@ describe("batch edits and selection moves, seen through the local database", () 
   });
 
   it("moving a detached occurrence to next week leaves its day empty and keeps an undated item", async () => {
-    await put("det", { name: "Standup", recurringItemId: "root", isDetached: true, recurrenceRules: [], detachedDate: at(13), start: at(13, 11), end: at(13, 11, 30) });
+    await put("det", {
+      name: "Standup",
+      recurringItemId: "root",
+      isDetached: true,
+      recurrenceRules: [],
+      detachedDate: at(13),
+      start: at(13, 11),
+      end: at(13, 11, 30),
+    });
     const [detached] = named(await onDay("2024-03-13"), "Standup");
     expect(detached.id).toBe("det");
-    await step(() => createBatchEditViewModel(store, uid, [detached], manager).executeAction(BatchEditAction.Move, 1, KeyOfTime.NextWeek));
+    await step(() =>
+      createBatchEditViewModel(store, uid, [detached], manager).executeAction(
+        BatchEditAction.Move,
+        1,
+        KeyOfTime.NextWeek,
+      ),
+    );
     expect(await seenAt("2024-03-13")).toEqual(["Dentist 2024-03-13 15:00"]);
     const undated = (await mirror.liveItems()).filter((item) => item.start === null);
     expect(undated.map((item) => item.name)).toEqual(["Standup"]);
@@ -87,7 +135,13 @@ describe("batch edits and selection moves, seen through the local database", () 
     { name: "a plain completed item", pick: "Dentist", completed: true },
     { name: "an occurrence of a series", pick: "Standup", completed: false },
   ])("duplicating $name gives a copy that passes the item schema and shows", async ({ pick, completed }) => {
-    await put("plain", { name: "Dentist", start: at(13, 15), end: at(13, 16), isCompleted: true, completionDate: "2024-03-12T07:00:00.000Z" });
+    await put("plain", {
+      name: "Dentist",
+      start: at(13, 15),
+      end: at(13, 16),
+      isCompleted: true,
+      completionDate: "2024-03-12T07:00:00.000Z",
+    });
     const [shown] = named(await onDay("2024-03-13"), pick);
     const row = completed ? { ...shown, completionDate: new Date("2024-03-12T07:00:00.000Z") } : shown;
     createBatchEditViewModel(store, uid, [row], manager).executeAction(BatchEditAction.Duplicate);
@@ -103,8 +157,13 @@ describe("batch edits and selection moves, seen through the local database", () 
 
   it("deletes a plain item and an occurrence with scope single; undo brings both back", async () => {
     const rows = await onDay("2024-03-13");
-    await step(() => createBatchEditViewModel(store, uid, rows, manager).executeAction(BatchEditAction.Delete));
-    expect(await seenAt("2024-03-12", "2024-03-14")).toEqual(["Standup 2024-03-12 09:00", "Standup 2024-03-14 09:00"]);
+    await step(() =>
+      createBatchEditViewModel(store, uid, rows, manager).executeAction(BatchEditAction.Delete),
+    );
+    expect(await seenAt("2024-03-12", "2024-03-14")).toEqual([
+      "Standup 2024-03-12 09:00",
+      "Standup 2024-03-14 09:00",
+    ]);
     await step(() => manager.undo());
     expect(await seenAt("2024-03-13")).toEqual(["Standup 2024-03-13 09:00", "Dentist 2024-03-13 15:00"]);
   });
@@ -114,19 +173,34 @@ describe("batch edits and selection moves, seen through the local database", () 
     const selection = createCalendarSelectionViewModel(store, { uid }, manager);
     await step(() => selection.updateCalendarItemTime(rows, new Date(2024, 2, 15), UpdateDeleteType.Single));
     expect(await seenAt("2024-03-13", "2024-03-15")).toEqual([
-      "Standup 2024-03-14 09:00", "Standup 2024-03-15 09:00", "Standup 2024-03-15 09:00", "Dentist 2024-03-15 15:00",
+      "Standup 2024-03-14 09:00",
+      "Standup 2024-03-15 09:00",
+      "Standup 2024-03-15 09:00",
+      "Dentist 2024-03-15 15:00",
     ]);
     await step(() => manager.undo());
     expect(await seenAt("2024-03-13", "2024-03-15")).toEqual([
-      "Standup 2024-03-13 09:00", "Dentist 2024-03-13 15:00", "Standup 2024-03-14 09:00", "Standup 2024-03-15 09:00",
+      "Standup 2024-03-13 09:00",
+      "Dentist 2024-03-13 15:00",
+      "Standup 2024-03-14 09:00",
+      "Standup 2024-03-15 09:00",
     ]);
     await step(() => manager.redo());
     expect(await seenAt("2024-03-13")).toEqual([]);
   });
 
   it("moves two dragged occurrences of one series as two edits", async () => {
-    const both = [...named(await onDay("2024-03-13"), "Standup"), ...named(await onDay("2024-03-14"), "Standup")];
-    await step(() => createCalendarSelectionViewModel(store, { uid }, manager).updateCalendarItemTime(both, new Date(2024, 2, 20), UpdateDeleteType.Single));
+    const both = [
+      ...named(await onDay("2024-03-13"), "Standup"),
+      ...named(await onDay("2024-03-14"), "Standup"),
+    ];
+    await step(() =>
+      createCalendarSelectionViewModel(store, { uid }, manager).updateCalendarItemTime(
+        both,
+        new Date(2024, 2, 20),
+        UpdateDeleteType.Single,
+      ),
+    );
     expect(await seenAt("2024-03-13", "2024-03-14")).toEqual(["Dentist 2024-03-13 15:00"]);
     // The two moved occurrences beside the series' own one on that day.
     expect(await seenAt("2024-03-20")).toEqual(Array(3).fill("Standup 2024-03-20 09:00"));
@@ -136,14 +210,31 @@ describe("batch edits and selection moves, seen through the local database", () 
   it("drags an item without start or end to 07:00-07:15 on the day, and refuses a repeating item without start", async () => {
     await put("undated", { name: "Someday" });
     const selection = createCalendarSelectionViewModel(store, { uid }, manager);
-    const undatedRow = { id: "undated", name: "Someday", itemType: "reminder", isCompleted: 0, isAllDay: 0, isDeleted: 0 };
-    await step(() => selection.updateCalendarItemTime([undatedRow], new Date(2024, 2, 18), UpdateDeleteType.All));
-    expect(await seenAt("2024-03-18")).toEqual(["Standup 2024-03-18 09:00", "Someday 2024-03-18 07:00"].sort((a, b) => a.slice(-5).localeCompare(b.slice(-5))));
+    const undatedRow = {
+      id: "undated",
+      name: "Someday",
+      itemType: "reminder",
+      isCompleted: 0,
+      isAllDay: 0,
+      isDeleted: 0,
+    };
+    await step(() =>
+      selection.updateCalendarItemTime([undatedRow], new Date(2024, 2, 18), UpdateDeleteType.All),
+    );
+    expect(await seenAt("2024-03-18")).toEqual(
+      ["Standup 2024-03-18 09:00", "Someday 2024-03-18 07:00"].sort((a, b) =>
+        a.slice(-5).localeCompare(b.slice(-5)),
+      ),
+    );
     const rows = await mirror.rows("2024-03-18");
     expect(rows.find((row) => row.name === "Someday")!.end).toEqual(new Date(2024, 2, 18, 7, 15));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await expect(
-      selection.updateCalendarItemTime([{ ...undatedRow, recurrenceRules: ["RRULE:FREQ=DAILY"] }], new Date(2024, 2, 18), UpdateDeleteType.Single),
+      selection.updateCalendarItemTime(
+        [{ ...undatedRow, recurrenceRules: ["RRULE:FREQ=DAILY"] }],
+        new Date(2024, 2, 18),
+        UpdateDeleteType.Single,
+      ),
     ).rejects.toThrow(ReferenceStartMissingText);
     warn.mockRestore();
   });

@@ -69,7 +69,11 @@ export class CalendarSelectionViewModel {
     return calendarItemUpdater.updateCalendarItems(scope, this.user.uid, this.db, changes, startMap, endMap);
   }
 
-  async updateCalendarItemTime(items: readonly CalendarItem[], day: Date, scope: UpdateDeleteType): Promise<void> {
+  async updateCalendarItemTime(
+    items: readonly CalendarItem[],
+    day: Date,
+    scope: UpdateDeleteType,
+  ): Promise<void> {
     const deviceZone = DateTime.local().zoneName;
     const today = DateTime.local().startOf("day");
     const plain = new Map<string, Partial<FirestoreCalendarItem>>();

@@ -12,7 +12,9 @@ export interface ItemReferenceComponents {
  * An occurrence's start and end as components, in the zone of the item's start components or the device's
  * (then without a zone field); the end in the start's zone. A missing instant gives an empty record.
  */
-export function referenceComponentsOf(item: Pick<CalendarItem, "start" | "end" | "startDateComponents">): ItemReferenceComponents {
+export function referenceComponentsOf(
+  item: Pick<CalendarItem, "start" | "end" | "startDateComponents">,
+): ItemReferenceComponents {
   const zone = item.startDateComponents?.timezone ?? null;
   const deviceZone = DateTime.local().zoneName;
   return {

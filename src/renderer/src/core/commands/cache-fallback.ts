@@ -15,7 +15,9 @@ function cacheCannotAnswer(error: unknown): boolean {
 }
 
 /** Reads the local cache first and asks the server only when the cache cannot answer. */
-export async function getDocFromCacheFallback<T>(reference: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+export async function getDocFromCacheFallback<T>(
+  reference: DocumentReference<T>,
+): Promise<DocumentSnapshot<T>> {
   try {
     return await getDocFromCache(reference);
   } catch (error) {

@@ -1,11 +1,24 @@
-import { collection, doc, type CollectionReference, type DocumentReference, type Firestore } from "../../../../platform/firestore";
+import {
+  collection,
+  doc,
+  type CollectionReference,
+  type DocumentReference,
+  type Firestore,
+} from "../../../../platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 
 /** `users/{uid}/calendarItems`: where a user's items live. */
-export function calendarItemsCollection(db: Firestore, uid: string): CollectionReference<FirestoreCalendarItem> {
+export function calendarItemsCollection(
+  db: Firestore,
+  uid: string,
+): CollectionReference<FirestoreCalendarItem> {
   return collection(db, "users", uid, "calendarItems") as CollectionReference<FirestoreCalendarItem>;
 }
 
-export function calendarItemDoc(db: Firestore, uid: string, itemId: string): DocumentReference<FirestoreCalendarItem> {
+export function calendarItemDoc(
+  db: Firestore,
+  uid: string,
+  itemId: string,
+): DocumentReference<FirestoreCalendarItem> {
   return doc<FirestoreCalendarItem>(calendarItemsCollection(db, uid), itemId);
 }

@@ -6,12 +6,21 @@ import { modificationStamps, type BatchOperation } from "./firestore-command";
 export type CalendarItemSnapshots = Map<string, DocumentData>;
 
 /** Undo of a snapshot command: every snapshotted document is replaced by its snapshot, newly stamped. */
-export function restoreSnapshotOperations(db: Firestore, uid: string, ids: Iterable<string>, snapshots: CalendarItemSnapshots): BatchOperation[] {
+export function restoreSnapshotOperations(
+  db: Firestore,
+  uid: string,
+  ids: Iterable<string>,
+  snapshots: CalendarItemSnapshots,
+): BatchOperation[] {
   const operations: BatchOperation[] = [];
   for (const id of ids) {
     const snapshot = snapshots.get(id);
     if (!snapshot) continue;
-    operations.push({ type: "set", documentRef: calendarItemDoc(db, uid, id), value: { ...snapshot, ...modificationStamps() } });
+    operations.push({
+      type: "set",
+      documentRef: calendarItemDoc(db, uid, id),
+      value: { ...snapshot, ...modificationStamps() },
+    });
   }
   return operations;
 }

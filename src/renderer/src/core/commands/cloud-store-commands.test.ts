@@ -46,7 +46,11 @@ describe("cloud-store commands", () => {
       const command = new DeleteCalendarItemsCommand(db, user, ["a", "b"]);
       await command.execute();
       const deleted = await read("a");
-      expect(deleted).toMatchObject({ isDeleted: true, deletionDate: "2024-05-01T08:30:00.000Z", lastModifiedDate: "2024-05-01T08:30:00.000Z" });
+      expect(deleted).toMatchObject({
+        isDeleted: true,
+        deletionDate: "2024-05-01T08:30:00.000Z",
+        lastModifiedDate: "2024-05-01T08:30:00.000Z",
+      });
       expect(deleted!.serverLastModifiedDate).toBeInstanceOf(Timestamp);
       expect((await read("b"))!.isDeleted).toBe(true);
 
@@ -97,23 +101,44 @@ describe("cloud-store commands", () => {
       expect(await read(command.newCalendarItemId)).toEqual(content);
 
       await command.undo();
-      expect(await read(command.newCalendarItemId)).toMatchObject({ isDeleted: true, deletionDate: "2024-05-01T08:30:00.000Z" });
+      expect(await read(command.newCalendarItemId)).toMatchObject({
+        isDeleted: true,
+        deletionDate: "2024-05-01T08:30:00.000Z",
+      });
 
       later();
       await command.execute();
       const redone = await read(command.newCalendarItemId);
-      expect(redone).toMatchObject({ name: "new task", isDeleted: false, deletionDate: "2024-05-01T08:30:00.000Z", lastModifiedDate: "2024-05-01T08:31:00.000Z" });
+      expect(redone).toMatchObject({
+        name: "new task",
+        isDeleted: false,
+        deletionDate: "2024-05-01T08:30:00.000Z",
+        lastModifiedDate: "2024-05-01T08:31:00.000Z",
+      });
     });
   });
 
   describe("horizon drops", () => {
     it.each([
-      ["a due with a day slot", { start: { year: 2024, month: 5, day: 2, hour: 9 }, end: { year: 2024, month: 5, day: 2, hour: 10 } }],
+      [
+        "a due with a day slot",
+        { start: { year: 2024, month: 5, day: 2, hour: 9 }, end: { year: 2024, month: 5, day: 2, hour: 10 } },
+      ],
       ["a due without additional components", undefined],
     ])("HorizonUpdateDue writes %s and always the one reminder at the start", async (_label, additional) => {
-      await put("a", { name: "a", alarms: [{ relativeOffsetInSecs: -600 }, { relativeOffsetInSecs: -60 }], groupId: "g" });
+      await put("a", {
+        name: "a",
+        alarms: [{ relativeOffsetInSecs: -600 }, { relativeOffsetInSecs: -60 }],
+        groupId: "g",
+      });
       const due = { year: 2024, month: 5, day: 2 };
-      const command = new HorizonUpdateDueForCalendarItemsCommand(db, user, [row("a", { lexoRank: "0|hzzzzz:" })], due, additional);
+      const command = new HorizonUpdateDueForCalendarItemsCommand(
+        db,
+        user,
+        [row("a", { lexoRank: "0|hzzzzz:" })],
+        due,
+        additional,
+      );
       await command.execute();
       expect(await read("a")).toMatchObject({
         due,
@@ -131,13 +156,29 @@ describe("cloud-store commands", () => {
       ["group-1", "group-1"],
     ])("HorizonUpdateGrouping with groupId %j writes %j and clears the dates", async (groupId, written) => {
       await put("a", { name: "a", due: { year: 2024 }, start: { year: 2024, month: 1, day: 1 } });
-      await new HorizonUpdateGroupingForCalendarItemsCommand(db, user, [row("a", { lexoRank: "r" })], groupId).execute();
-      expect(await read("a")).toMatchObject({ groupId: written, due: null, start: null, end: null, lexoRank: "r" });
+      await new HorizonUpdateGroupingForCalendarItemsCommand(
+        db,
+        user,
+        [row("a", { lexoRank: "r" })],
+        groupId,
+      ).execute();
+      expect(await read("a")).toMatchObject({
+        groupId: written,
+        due: null,
+        start: null,
+        end: null,
+        lexoRank: "r",
+      });
     });
 
     it("undo replaces the whole document by the snapshot from before the first write, and redo does not re-read", async () => {
       await put("a", { name: "a", groupId: "old" });
-      const command = new HorizonUpdateGroupingForCalendarItemsCommand(db, user, [row("a"), row("never-existed")], "new");
+      const command = new HorizonUpdateGroupingForCalendarItemsCommand(
+        db,
+        user,
+        [row("a"), row("never-existed")],
+        "new",
+      );
       await command.snapshotsRead;
       await put("never-existed", { name: "created after the snapshot" });
       await command.execute();
@@ -145,7 +186,12 @@ describe("cloud-store commands", () => {
       later();
       await command.undo();
       const restored = await read("a");
-      expect(restored).toEqual({ name: "a", groupId: "old", lastModifiedDate: "2024-05-01T08:31:00.000Z", serverLastModifiedDate: expect.any(Timestamp) });
+      expect(restored).toEqual({
+        name: "a",
+        groupId: "old",
+        lastModifiedDate: "2024-05-01T08:31:00.000Z",
+        serverLastModifiedDate: expect.any(Timestamp),
+      });
       // Not snapshotted: left as the command wrote it.
       expect((await read("never-existed"))!.groupId).toBe("new");
 
@@ -156,7 +202,9 @@ describe("cloud-store commands", () => {
 
     it("a failed snapshot read leaves the cache empty and undo restores nothing", async () => {
       await put("a", { name: "a", groupId: "old" });
-      const failingRead = vi.spyOn(FirestoreCommand.prototype, "get").mockRejectedValueOnce(new FirestoreError("permission-denied", "no"));
+      const failingRead = vi
+        .spyOn(FirestoreCommand.prototype, "get")
+        .mockRejectedValueOnce(new FirestoreError("permission-denied", "no"));
       const command = new HorizonUpdateGroupingForCalendarItemsCommand(db, user, [row("a")], "new");
       failingRead.mockRestore();
       await command.execute();
@@ -182,9 +230,18 @@ describe("cloud-store commands", () => {
     });
 
     it("an empty map commits an empty batch; a failed read fails before any write", async () => {
-      await expect(new TimelineUpdateTimeForCalendarItemsCommand(db, user, new Map()).execute()).resolves.toBeUndefined();
+      await expect(
+        new TimelineUpdateTimeForCalendarItemsCommand(db, user, new Map()).execute(),
+      ).resolves.toBeUndefined();
       await put("a", { name: "a" });
-      const command = new TimelineUpdateTimeForCalendarItemsCommand(db, user, new Map([["a", { name: "x" }], ["missing", { name: "y" }]]));
+      const command = new TimelineUpdateTimeForCalendarItemsCommand(
+        db,
+        user,
+        new Map([
+          ["a", { name: "x" }],
+          ["missing", { name: "y" }],
+        ]),
+      );
       await expect(command.execute()).rejects.toMatchObject({ code: "not-found" });
       expect((await read("a"))!.name).toBe("a");
       // Undo after the failed execute restores only what it read.
@@ -197,7 +254,9 @@ describe("cloud-store commands", () => {
     it("answers from the server when the cache cannot, and passes other errors on", async () => {
       const other = initializeFirestore({}, db._engine);
       await put("a", { name: "a" });
-      expect((await getDocFromCacheFallback(calendarItemDoc(other, user.uid, "a"))).data()).toEqual({ name: "a" });
+      expect((await getDocFromCacheFallback(calendarItemDoc(other, user.uid, "a"))).data()).toEqual({
+        name: "a",
+      });
 
       const denied = new FirestoreError("permission-denied", "denied");
       vi.spyOn(db._engine, "getDocument").mockRejectedValueOnce(denied);
@@ -209,10 +268,26 @@ describe("cloud-store commands", () => {
     const command = new DeleteCalendarItemsCommand(db, user, []);
     const start = new Date("2024-03-05T23:30:00.000Z");
     const end = new Date("2024-03-06T00:30:00.000Z");
-    const zoned = command.getReferenceDateComponents(row("a", { start, end, startDateComponents: { timezone: "America/New_York" } }));
+    const zoned = command.getReferenceDateComponents(
+      row("a", { start, end, startDateComponents: { timezone: "America/New_York" } }),
+    );
     expect(zoned).toEqual({
-      referenceStartDateComponents: { year: 2024, month: 3, day: 5, hour: 18, minute: 30, timezone: "America/New_York" },
-      referenceEndDateComponents: { year: 2024, month: 3, day: 5, hour: 19, minute: 30, timezone: "America/New_York" },
+      referenceStartDateComponents: {
+        year: 2024,
+        month: 3,
+        day: 5,
+        hour: 18,
+        minute: 30,
+        timezone: "America/New_York",
+      },
+      referenceEndDateComponents: {
+        year: 2024,
+        month: 3,
+        day: 5,
+        hour: 19,
+        minute: 30,
+        timezone: "America/New_York",
+      },
     });
     const local = command.getReferenceDateComponents(row("a", { start }));
     expect(local.referenceEndDateComponents).toBeNull();

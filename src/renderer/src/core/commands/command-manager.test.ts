@@ -13,7 +13,10 @@ function recorder() {
 function emissions(manager: CommandManager) {
   const undo: boolean[] = [];
   const redo: boolean[] = [];
-  const subscriptions = [manager.hasUndo.subscribe((v) => undo.push(v)), manager.hasRedo.subscribe((v) => redo.push(v))];
+  const subscriptions = [
+    manager.hasUndo.subscribe((v) => undo.push(v)),
+    manager.hasRedo.subscribe((v) => redo.push(v)),
+  ];
   return { undo, redo, stop: () => subscriptions.forEach((s) => s.unsubscribe()) };
 }
 
@@ -28,7 +31,12 @@ describe("CommandManager", () => {
     const manager = new CommandManager();
     const seen = emissions(manager);
     manager.undo().redo();
-    expect([seen.undo, seen.redo, manager.pointer.value, manager.commands]).toEqual([[false], [false], -1, []]);
+    expect([seen.undo, seen.redo, manager.pointer.value, manager.commands]).toEqual([
+      [false],
+      [false],
+      -1,
+      [],
+    ]);
     seen.stop();
   });
 
@@ -129,19 +137,27 @@ describe("CombinedCommand", () => {
     return { command: { execute: step("execute"), undo: step("undo") }, finish: () => resolvers.shift()!() };
   }
 
-  it.each(["execute", "undo"] as const)("%s runs the children in list order, each after the previous settled", async (operation) => {
-    const log: string[] = [];
-    const x = deferredChild("X", log);
-    const y = deferredChild("Y", log);
-    const done = new CombinedCommand([x.command, y.command])[operation]();
-    await Promise.resolve();
-    expect(log).toEqual([`start ${operation} X`]);
-    x.finish();
-    await vi.waitFor(() => expect(log).toContain(`start ${operation} Y`));
-    y.finish();
-    await done;
-    expect(log).toEqual([`start ${operation} X`, `end ${operation} X`, `start ${operation} Y`, `end ${operation} Y`]);
-  });
+  it.each(["execute", "undo"] as const)(
+    "%s runs the children in list order, each after the previous settled",
+    async (operation) => {
+      const log: string[] = [];
+      const x = deferredChild("X", log);
+      const y = deferredChild("Y", log);
+      const done = new CombinedCommand([x.command, y.command])[operation]();
+      await Promise.resolve();
+      expect(log).toEqual([`start ${operation} X`]);
+      x.finish();
+      await vi.waitFor(() => expect(log).toContain(`start ${operation} Y`));
+      y.finish();
+      await done;
+      expect(log).toEqual([
+        `start ${operation} X`,
+        `end ${operation} X`,
+        `start ${operation} Y`,
+        `end ${operation} Y`,
+      ]);
+    },
+  );
 
   it("stops at the first failing child and fails with its error", async () => {
     const ran: string[] = [];

@@ -82,7 +82,8 @@ export abstract class FirestoreCommand {
     const itemZone = calendarItem.startDateComponents?.timezone ?? null;
     const deviceZone = DateTime.local().zoneName;
     return {
-      referenceStartDateComponents: dateTimeToDateComponents(calendarItem.start, itemZone, deviceZone) ?? null,
+      referenceStartDateComponents:
+        dateTimeToDateComponents(calendarItem.start, itemZone, deviceZone) ?? null,
       referenceEndDateComponents: dateTimeToDateComponents(calendarItem.end, itemZone, deviceZone) ?? null,
     };
   }

@@ -26,7 +26,11 @@ export class HorizonAddTaskCommand extends FirestoreCommand {
       // An unreadable document is treated as absent: writing the full item is the safe choice.
     }
     const operation = exists
-      ? { type: "update" as const, documentRef: this.newCalendarItemRef, updates: { isDeleted: false, ...modificationStamps() } }
+      ? {
+          type: "update" as const,
+          documentRef: this.newCalendarItemRef,
+          updates: { isDeleted: false, ...modificationStamps() },
+        }
       : { type: "set" as const, documentRef: this.newCalendarItemRef, value: this.calendarItem };
     await this.batch(writeBatch(this._db), [operation]);
   }

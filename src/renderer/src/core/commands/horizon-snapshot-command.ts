@@ -36,7 +36,10 @@ export abstract class HorizonSnapshotCommand extends FirestoreCommand {
 
   undo(): Promise<void> {
     const ids = this.calendarItems.map((item) => item.id);
-    return this.batch(writeBatch(this._db), restoreSnapshotOperations(this._db, this._user.uid, ids, this._cachedCalendarItems));
+    return this.batch(
+      writeBatch(this._db),
+      restoreSnapshotOperations(this._db, this._user.uid, ids, this._cachedCalendarItems),
+    );
   }
 
   private async _readSnapshots(): Promise<void> {

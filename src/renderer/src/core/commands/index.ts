@@ -14,6 +14,9 @@ export { restoreSnapshotOperations, type CalendarItemSnapshots } from "./calenda
 export { DeleteCalendarItemsCommand } from "./delete-calendar-items-command";
 export { HorizonAddTaskCommand } from "./horizon-add-task-command";
 export { HorizonSnapshotCommand } from "./horizon-snapshot-command";
-export { HorizonUpdateDueForCalendarItemsCommand, type AdditionalDateComponents } from "./horizon-update-due-command";
+export {
+  HorizonUpdateDueForCalendarItemsCommand,
+  type AdditionalDateComponents,
+} from "./horizon-update-due-command";
 export { HorizonUpdateGroupingForCalendarItemsCommand } from "./horizon-update-grouping-command";
 export { TimelineUpdateTimeForCalendarItemsCommand } from "./timeline-update-time-command";

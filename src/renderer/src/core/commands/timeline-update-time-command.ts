@@ -32,7 +32,12 @@ export class TimelineUpdateTimeForCalendarItemsCommand extends FirestoreCommand 
   undo(): Promise<void> {
     return this.batch(
       writeBatch(this._db),
-      restoreSnapshotOperations(this._db, this._user.uid, this.calendarItems.keys(), this._cachedCalendarItems),
+      restoreSnapshotOperations(
+        this._db,
+        this._user.uid,
+        this.calendarItems.keys(),
+        this._cachedCalendarItems,
+      ),
     );
   }
 }

@@ -14,7 +14,8 @@ export class DetachAllOccurrences extends DetachCommand {
   ): Promise<void> {
     const chosen = await this.documentSnapshot(key);
     const rules = change.recurrenceRules;
-    const endsRepetition = Object.prototype.hasOwnProperty.call(change, "recurrenceRules") && (!rules || rules.length === 0);
+    const endsRepetition =
+      Object.prototype.hasOwnProperty.call(change, "recurrenceRules") && (!rules || rules.length === 0);
     if (endsRepetition) await this.updateAllDeleteRules(chosen, change, referenceStart, referenceEnd);
     else await this.updateAllNotDeleteRules(chosen, change);
   }
@@ -46,16 +47,27 @@ export class DetachAllOccurrences extends DetachCommand {
     }
   }
 
-  async updateAllNotDeleteRules({ rootRef, root }: ChosenDocument, change: Partial<FirestoreCalendarItem>): Promise<void> {
+  async updateAllNotDeleteRules(
+    { rootRef, root }: ChosenDocument,
+    change: Partial<FirestoreCalendarItem>,
+  ): Promise<void> {
     this.remember(rootRef.id, root);
-    this.queueUpdate(rootRef, { ...change, ...this.computeUpdatedStartEnd(root, change), ...modificationStamps() });
+    this.queueUpdate(rootRef, {
+      ...change,
+      ...this.computeUpdatedStartEnd(root, change),
+      ...modificationStamps(),
+    });
     for (const child of await this.childrenOf(rootRef.id)) {
       // New rules go to the series (root and split series) only: a detached occurrence given rules would
       // turn into a series of its own.
       const { recurrenceRules: _rules, ...withoutRules } = change;
       const childChange = ownRules(child.data) ? change : withoutRules;
       this.remember(child.id, child.data);
-      this.queueUpdate(child.ref, { ...childChange, ...this.computeUpdatedStartEnd(child.data, change), ...modificationStamps() });
+      this.queueUpdate(child.ref, {
+        ...childChange,
+        ...this.computeUpdatedStartEnd(child.data, change),
+        ...modificationStamps(),
+      });
     }
   }
 }

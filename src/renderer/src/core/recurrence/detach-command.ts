@@ -24,7 +24,10 @@ import type { DateComponents } from "../date/date-components";
 import { dateComponentsToDateTime } from "../date/date-time-components";
 import type { ChangeFieldsMap, ReferenceDateComponentsMap } from "./occurrence-edit-maps";
 import { updateUntilForRecurrenceRules } from "./recurrence-rule-cut";
-import { extractCalendarItemIdFromUniqCalendarItemId, type UniqCalendarItemId } from "./uniq-calendar-item-id";
+import {
+  extractCalendarItemIdFromUniqCalendarItemId,
+  type UniqCalendarItemId,
+} from "./uniq-calendar-item-id";
 
 export type ItemData = Partial<FirestoreCalendarItem> & DocumentData;
 export type ItemRef = DocumentReference<FirestoreCalendarItem>;
@@ -51,14 +54,19 @@ export function ownRules(data: ItemData): string[] | null {
 }
 
 /** Same calendar day by the components' own fields, no zone conversion. */
-export function isSameDay(a: DateComponents | null | undefined, b: DateComponents | null | undefined): boolean {
+export function isSameDay(
+  a: DateComponents | null | undefined,
+  b: DateComponents | null | undefined,
+): boolean {
   if (!a || !b || a.year == null || a.month == null || a.day == null) return false;
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /** A start or end that clears the date: null, or a record without fields. */
 export function isEmptyComponents(value: unknown): boolean {
-  return value === null || value === undefined || (typeof value === "object" && Object.keys(value).length === 0);
+  return (
+    value === null || value === undefined || (typeof value === "object" && Object.keys(value).length === 0)
+  );
 }
 
 /** Components as an instant in their own zone, or the device's. */
@@ -106,9 +114,14 @@ export abstract class DetachCommand extends FirestoreCommand {
   undo(): Promise<void> {
     const operations: BatchOperation[] = [];
     for (const [id, snapshot] of this._cachedUpdatedCalendarItems) {
-      operations.push({ type: "set", documentRef: doc<FirestoreCalendarItem>(this.collectionRef, id), value: { ...snapshot, ...modificationStamps() } });
+      operations.push({
+        type: "set",
+        documentRef: doc<FirestoreCalendarItem>(this.collectionRef, id),
+        value: { ...snapshot, ...modificationStamps() },
+      });
     }
-    for (const created of this._updatesNeedDeleteUponUndo) operations.push({ type: "delete", documentRef: created });
+    for (const created of this._updatesNeedDeleteUponUndo)
+      operations.push({ type: "delete", documentRef: created });
     return this.batch(writeBatch(this._store), operations);
   }
 
@@ -126,12 +139,21 @@ export abstract class DetachCommand extends FirestoreCommand {
 
   /** Every document naming `rootId` as its series. */
   async childrenOf(rootId: string): Promise<ChildDocument[]> {
-    const snapshot = await getDocsFromCacheFallback(query(this.collectionRef, where("recurringItemId", "==", rootId)));
-    return snapshot.docs.map((child) => ({ ref: child.ref as ItemRef, id: child.id, data: child.data() as ItemData }));
+    const snapshot = await getDocsFromCacheFallback(
+      query(this.collectionRef, where("recurringItemId", "==", rootId)),
+    );
+    return snapshot.docs.map((child) => ({
+      ref: child.ref as ItemRef,
+      id: child.id,
+      data: child.data() as ItemData,
+    }));
   }
 
   /** Keeps the document's own date and takes the change's hour and minute when it has a start (or end). */
-  computeUpdatedStartEnd(document: ItemData, change: Partial<FirestoreCalendarItem>): Pick<ItemData, "start" | "end"> {
+  computeUpdatedStartEnd(
+    document: ItemData,
+    change: Partial<FirestoreCalendarItem>,
+  ): Pick<ItemData, "start" | "end"> {
     const withTime = (own: DateComponents | null | undefined, changed: DateComponents | null | undefined) => {
       if (!own) return null;
       if (!changed || isEmptyComponents(changed)) return own;
@@ -140,7 +162,10 @@ export abstract class DetachCommand extends FirestoreCommand {
     return { start: withTime(document.start, change.start), end: withTime(document.end, change.end) };
   }
 
-  updateUntilForRecurrenceRules(rules: readonly string[] | null | undefined, referenceStart: DateComponents): string[] {
+  updateUntilForRecurrenceRules(
+    rules: readonly string[] | null | undefined,
+    referenceStart: DateComponents,
+  ): string[] {
     return updateUntilForRecurrenceRules(rules, referenceStart);
   }
 

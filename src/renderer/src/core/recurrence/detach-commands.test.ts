@@ -1,5 +1,13 @@
 import { Subject } from "rxjs";
-import { getDoc, getDocs, initializeFirestore, MemoryEngine, setDoc, type DocumentData, type Firestore } from "../../../../platform/firestore";
+import {
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  MemoryEngine,
+  setDoc,
+  type DocumentData,
+  type Firestore,
+} from "../../../../platform/firestore";
 import { calendarItemDoc, calendarItemsCollection } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { calendarItemUpdater } from "./calendar-item-updater";
@@ -10,7 +18,13 @@ import type { ToastParams } from "./toast-params";
 import { UpdateDeleteType } from "./update-delete-type";
 
 const uid = "u1";
-const at = (day: number, hour = 9, minute = 0): DateComponents => ({ year: 2024, month: 3, day, hour, minute });
+const at = (day: number, hour = 9, minute = 0): DateComponents => ({
+  year: 2024,
+  month: 3,
+  day,
+  hour,
+  minute,
+});
 const key = (id: string, day: number, hour = 9) => `${id}__${new Date(2024, 2, day, hour).getTime()}`;
 
 describe("occurrence edits, seen through the local database", () => {
@@ -22,23 +36,39 @@ describe("occurrence edits, seen through the local database", () => {
     vi.setSystemTime(new Date(2024, 2, 12, 8, 0));
     store = initializeFirestore({}, new MemoryEngine());
     mirror = new LocalMirror(store, uid);
-    await put("root", { name: "Standup", recurrenceRules: ["RRULE:FREQ=DAILY"], start: at(11), end: at(11, 9, 30) });
+    await put("root", {
+      name: "Standup",
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+      start: at(11),
+      end: at(11, 9, 30),
+    });
   });
   afterEach(() => vi.useRealTimers());
 
   const put = (id: string, data: DocumentData) =>
-    setDoc(calendarItemDoc(store, uid, id), { itemType: "reminder", lastModifiedDate: new Date().toISOString(), ...data });
-  const all = async () => (await getDocs(calendarItemsCollection(store, uid))).docs.map((d) => ({ id: d.id, ...d.data() }));
+    setDoc(calendarItemDoc(store, uid, id), {
+      itemType: "reminder",
+      lastModifiedDate: new Date().toISOString(),
+      ...data,
+    });
+  const all = async () =>
+    (await getDocs(calendarItemsCollection(store, uid))).docs.map((d) => ({ id: d.id, ...d.data() }));
   const read = async (id: string) => (await getDoc(calendarItemDoc(store, uid, id))).data();
 
-  async function edit(scope: UpdateDeleteType, entries: Array<[string, DocumentData, DateComponents, DateComponents?]>) {
+  async function edit(
+    scope: UpdateDeleteType,
+    entries: Array<[string, DocumentData, DateComponents, DateComponents?]>,
+  ) {
     const changes: ChangeFieldsMap = new Map(entries.map(([k, change]) => [k, change]));
     const starts = new Map(entries.map(([k, , start]) => [k, start]));
     const ends = new Map(entries.map(([k, , start, end]) => [k, end ?? { ...start, minute: 30 }]));
     return calendarItemUpdater.updateCalendarItems(scope, uid, store, changes, starts, ends);
   }
 
-  async function executeUndoRedo(command: Awaited<ReturnType<typeof edit>>, check: (phase: "execute" | "undo" | "redo") => Promise<void>) {
+  async function executeUndoRedo(
+    command: Awaited<ReturnType<typeof edit>>,
+    check: (phase: "execute" | "undo" | "redo") => Promise<void>,
+  ) {
     await command.execute();
     await check("execute");
     await command.undo();
@@ -48,7 +78,9 @@ describe("occurrence edits, seen through the local database", () => {
   }
 
   it("single on a root makes a detached child naming the root; undo removes it, redo brings it back", async () => {
-    const command = await edit(UpdateDeleteType.Single, [[key("root", 13), { start: at(13, 14), end: at(13, 14, 30) }, at(13)]]);
+    const command = await edit(UpdateDeleteType.Single, [
+      [key("root", 13), { start: at(13, 14), end: at(13, 14, 30) }, at(13)],
+    ]);
     await executeUndoRedo(command, async (phase) => {
       const moved = phase !== "undo";
       expect(await mirror.seen("2024-03-12", "2024-03-14")).toEqual([
@@ -58,14 +90,24 @@ describe("occurrence edits, seen through the local database", () => {
       ]);
       const children = (await all()).filter((item) => item.recurringItemId === "root");
       expect(children).toHaveLength(moved ? 1 : 0);
-      if (moved) expect(children[0]).toMatchObject({ isDetached: true, recurrenceRules: [], detachedDate: at(13) });
+      if (moved)
+        expect(children[0]).toMatchObject({ isDetached: true, recurrenceRules: [], detachedDate: at(13) });
     });
     expect(mirror.rejected).toEqual([]);
   });
 
   it("single on a split series names the root", async () => {
-    await put("split", { name: "Standup", recurringItemId: "root", isDetached: true, recurrenceRules: ["RRULE:FREQ=DAILY"], start: at(20, 10), end: at(20, 10, 30) });
-    await edit(UpdateDeleteType.Single, [[key("split", 21, 10), { name: "Moved" }, at(21, 10)]]).then((c) => c.execute());
+    await put("split", {
+      name: "Standup",
+      recurringItemId: "root",
+      isDetached: true,
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+      start: at(20, 10),
+      end: at(20, 10, 30),
+    });
+    await edit(UpdateDeleteType.Single, [[key("split", 21, 10), { name: "Moved" }, at(21, 10)]]).then((c) =>
+      c.execute(),
+    );
     const detached = (await all()).find((item) => item.name === "Moved");
     expect(detached).toMatchObject({ recurringItemId: "root", detachedDate: at(21, 10) });
   });
@@ -76,7 +118,9 @@ describe("occurrence edits, seen through the local database", () => {
     ]);
     await executeUndoRedo(command, async (phase) => {
       const cut = phase !== "undo";
-      expect((await read("root"))!.recurrenceRules).toEqual([cut ? "RRULE:FREQ=DAILY;UNTIL=20240314T090000Z" : "RRULE:FREQ=DAILY"]);
+      expect((await read("root"))!.recurrenceRules).toEqual([
+        cut ? "RRULE:FREQ=DAILY;UNTIL=20240314T090000Z" : "RRULE:FREQ=DAILY",
+      ]);
       const seen = (await mirror.seen("2024-03-14", "2024-03-22")).map((item) => `${item.name} ${item.at}`);
       expect(seen).toEqual(
         cut
@@ -87,9 +131,19 @@ describe("occurrence edits, seen through the local database", () => {
   });
 
   it("this-and-following delete from the fifth occurrence hides it and every later one", async () => {
-    const command = calendarItemUpdater.deleteCalendarItems(UpdateDeleteType.ThisAndFuture, uid, store, [key("root", 15)], new Map([[key("root", 15), at(15)]]), new Map([[key("root", 15), at(15, 9, 30)]]));
+    const command = calendarItemUpdater.deleteCalendarItems(
+      UpdateDeleteType.ThisAndFuture,
+      uid,
+      store,
+      [key("root", 15)],
+      new Map([[key("root", 15), at(15)]]),
+      new Map([[key("root", 15), at(15, 9, 30)]]),
+    );
     await command.execute();
-    expect((await mirror.seen("2024-03-13", "2024-03-18")).map((item) => item.at)).toEqual(["2024-03-13 09:00", "2024-03-14 09:00"]);
+    expect((await mirror.seen("2024-03-13", "2024-03-18")).map((item) => item.at)).toEqual([
+      "2024-03-13 09:00",
+      "2024-03-14 09:00",
+    ]);
     await command.undo();
     expect(await mirror.seen("2024-03-13", "2024-03-18")).toHaveLength(6);
   });
@@ -99,23 +153,49 @@ describe("occurrence edits, seen through the local database", () => {
     {
       name: "an already-detached occurrence",
       chosen: () => "det",
-      before: () => put("det", { name: "Standup", recurringItemId: "root", isDetached: true, recurrenceRules: [], detachedDate: at(13), start: at(13, 11), end: at(13, 11, 30) }),
+      before: () =>
+        put("det", {
+          name: "Standup",
+          recurringItemId: "root",
+          isDetached: true,
+          recurrenceRules: [],
+          detachedDate: at(13),
+          start: at(13, 11),
+          end: at(13, 11, 30),
+        }),
     },
-  ])("a start cleared on $name gives a deleted detached child and an undated item", async ({ chosen, before }) => {
-    await before();
-    const command = await edit(UpdateDeleteType.Single, [[chosen(), { start: null, end: null, due: { year: 2024, weekOfYear: 12 } }, at(13)]]);
-    await executeUndoRedo(command, async (phase) => {
-      const off = phase !== "undo";
-      expect((await mirror.seen("2024-03-13")).length).toBe(off ? 0 : 1);
-      const undated = (await mirror.liveItems()).filter((item) => item.start === null);
-      expect(undated.map((item) => [item.name, item.recurringItemId])).toEqual(off ? [["Standup", null]] : []);
-    });
-    const deletedChildren = (await all()).filter((item) => item.recurringItemId === "root" && item.isDeleted === true);
-    expect(deletedChildren.length).toBeGreaterThan(0);
-  });
+  ])(
+    "a start cleared on $name gives a deleted detached child and an undated item",
+    async ({ chosen, before }) => {
+      await before();
+      const command = await edit(UpdateDeleteType.Single, [
+        [chosen(), { start: null, end: null, due: { year: 2024, weekOfYear: 12 } }, at(13)],
+      ]);
+      await executeUndoRedo(command, async (phase) => {
+        const off = phase !== "undo";
+        expect((await mirror.seen("2024-03-13")).length).toBe(off ? 0 : 1);
+        const undated = (await mirror.liveItems()).filter((item) => item.start === null);
+        expect(undated.map((item) => [item.name, item.recurringItemId])).toEqual(
+          off ? [["Standup", null]] : [],
+        );
+      });
+      const deletedChildren = (await all()).filter(
+        (item) => item.recurringItemId === "root" && item.isDeleted === true,
+      );
+      expect(deletedChildren.length).toBeGreaterThan(0);
+    },
+  );
 
   it("all with emptied rules chosen on a detached occurrence keeps it as a plain item; undo restores the series", async () => {
-    await put("det", { name: "Standup", recurringItemId: "root", isDetached: true, recurrenceRules: [], detachedDate: at(13), start: at(13, 11), end: at(13, 11, 30) });
+    await put("det", {
+      name: "Standup",
+      recurringItemId: "root",
+      isDetached: true,
+      recurrenceRules: [],
+      detachedDate: at(13),
+      start: at(13, 11),
+      end: at(13, 11, 30),
+    });
     const command = await edit(UpdateDeleteType.All, [["det", { recurrenceRules: [] }, at(13, 11)]]);
     await executeUndoRedo(command, async (phase) => {
       const ended = phase !== "undo";
@@ -126,8 +206,20 @@ describe("occurrence edits, seen through the local database", () => {
   });
 
   it("all with a new time of day moves the root and every child, each keeping its date", async () => {
-    await put("det", { name: "Standup", recurringItemId: "root", isDetached: true, recurrenceRules: [], detachedDate: at(13), start: at(13, 11), end: at(13, 11, 30) });
-    await (await edit(UpdateDeleteType.All, [[key("root", 12), { start: at(12, 16), end: at(12, 16, 30) }, at(12)]])).execute();
+    await put("det", {
+      name: "Standup",
+      recurringItemId: "root",
+      isDetached: true,
+      recurrenceRules: [],
+      detachedDate: at(13),
+      start: at(13, 11),
+      end: at(13, 11, 30),
+    });
+    await (
+      await edit(UpdateDeleteType.All, [
+        [key("root", 12), { start: at(12, 16), end: at(12, 16, 30) }, at(12)],
+      ])
+    ).execute();
     expect(await read("root")).toMatchObject({ start: at(11, 16), end: at(11, 16, 30) });
     expect(await read("det")).toMatchObject({ start: at(13, 16), end: at(13, 16, 30), recurrenceRules: [] });
   });
@@ -139,22 +231,40 @@ describe("occurrence edits, seen through the local database", () => {
     toast.subscribe((params) => offers.push(params));
     const k = key("root", 13);
     const command = calendarItemUpdater.updateCalendarItems(
-      UpdateDeleteType.Single, uid, store, new Map([[k, { isCompleted: true }]]), new Map([[k, at(13)]]), new Map([[k, at(13, 9, 30)]]),
-      { toast }, new Map([[k, true]]),
+      UpdateDeleteType.Single,
+      uid,
+      store,
+      new Map([[k, { isCompleted: true }]]),
+      new Map([[k, at(13)]]),
+      new Map([[k, at(13, 9, 30)]]),
+      { toast },
+      new Map([[k, true]]),
     );
     await command.execute();
     expect(offers).toHaveLength(1);
     expect(offers[0]).toMatchObject({ taskName: "Standup", endDateComponents: at(13, 9, 5) });
-    expect((await getDoc(offers[0].calendarItemDocRef)).data()).toMatchObject({ recurringItemId: "root", isCompleted: true });
+    expect((await getDoc(offers[0].calendarItemDocRef)).data()).toMatchObject({
+      recurringItemId: "root",
+      isCompleted: true,
+    });
   });
 });
 
 describe("cutting rules before a day", () => {
   it.each([
     { rules: ["RRULE:FREQ=DAILY"], expected: ["RRULE:FREQ=DAILY;UNTIL=20240314T090000Z"] },
-    { rules: ["RRULE:FREQ=DAILY;UNTIL=20240310T090000Z"], expected: ["RRULE:FREQ=DAILY;UNTIL=20240310T090000Z"] },
-    { rules: ["RRULE:FREQ=DAILY;UNTIL=20241231T090000Z;COUNT=3"], expected: ["RRULE:FREQ=DAILY;UNTIL=20240314T090000Z;COUNT=3"] },
-    { rules: ["RRULE:UNTIL=20241231T090000Z;FREQ=DAILY"], expected: ["RRULE:UNTIL=20240314T090000Z;FREQ=DAILY"] },
+    {
+      rules: ["RRULE:FREQ=DAILY;UNTIL=20240310T090000Z"],
+      expected: ["RRULE:FREQ=DAILY;UNTIL=20240310T090000Z"],
+    },
+    {
+      rules: ["RRULE:FREQ=DAILY;UNTIL=20241231T090000Z;COUNT=3"],
+      expected: ["RRULE:FREQ=DAILY;UNTIL=20240314T090000Z;COUNT=3"],
+    },
+    {
+      rules: ["RRULE:UNTIL=20241231T090000Z;FREQ=DAILY"],
+      expected: ["RRULE:UNTIL=20240314T090000Z;FREQ=DAILY"],
+    },
     { rules: null, expected: [] },
   ])("$rules -> $expected", ({ rules, expected }) => {
     expect(updateUntilForRecurrenceRules(rules, at(15))).toEqual(expected);

@@ -4,7 +4,11 @@ import { modificationStamps, nowIsoText } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import type { DetachAppViewModel } from "./detach-command-constructors";
 import { DetachCommand, isEmptyComponents, ownRules, type ItemData, type ItemRef } from "./detach-command";
-import type { ChangeFieldsMap, IsShowCompleteEarlierMap, ReferenceDateComponentsMap } from "./occurrence-edit-maps";
+import type {
+  ChangeFieldsMap,
+  IsShowCompleteEarlierMap,
+  ReferenceDateComponentsMap,
+} from "./occurrence-edit-maps";
 import { completeEarlyToastParams, isToastHost } from "./toast-params";
 import type { UniqCalendarItemId } from "./uniq-calendar-item-id";
 
@@ -22,7 +26,11 @@ export class DetachSingleOccurrenceCommand extends DetachCommand {
     super(store, userId, calendarItems, referenceStartDateComponentsMap, referenceEndDateComponentsMap);
   }
 
-  static suggestUpdateEndTimeIfCompleteEarly(item: ItemData, ref: ItemRef, appViewModel: DetachAppViewModel): void {
+  static suggestUpdateEndTimeIfCompleteEarly(
+    item: ItemData,
+    ref: ItemRef,
+    appViewModel: DetachAppViewModel,
+  ): void {
     if (isToastHost(appViewModel)) appViewModel.toast.next(completeEarlyToastParams(item, ref));
   }
 
@@ -35,7 +43,8 @@ export class DetachSingleOccurrenceCommand extends DetachCommand {
     const { chosenRef, chosen, chosenId } = await this.documentSnapshot(key);
     const offerToast = this.isShowCompleteEarlierMap.get(key) === true && this.appViewModel !== undefined;
     // The occurrence is taken off the calendar: its day stays hidden and an undated item carries the change.
-    const leavesCalendar = Object.prototype.hasOwnProperty.call(change, "start") && isEmptyComponents(change.start);
+    const leavesCalendar =
+      Object.prototype.hasOwnProperty.call(change, "start") && isEmptyComponents(change.start);
 
     if (!ownRules(chosen)) {
       this.remember(chosenId, chosen);
@@ -47,7 +56,12 @@ export class DetachSingleOccurrenceCommand extends DetachCommand {
         return;
       }
       this.queueUpdate(chosenRef, { ...change, ...modificationStamps() });
-      if (offerToast) DetachSingleOccurrenceCommand.suggestUpdateEndTimeIfCompleteEarly({ ...chosen, ...change }, chosenRef, this.appViewModel);
+      if (offerToast)
+        DetachSingleOccurrenceCommand.suggestUpdateEndTimeIfCompleteEarly(
+          { ...chosen, ...change },
+          chosenRef,
+          this.appViewModel,
+        );
       return;
     }
 
@@ -68,7 +82,12 @@ export class DetachSingleOccurrenceCommand extends DetachCommand {
       detached.deletionDate = nowIsoText();
     }
     this.queueSet(detachedRef, detached);
-    if (offerToast) DetachSingleOccurrenceCommand.suggestUpdateEndTimeIfCompleteEarly(detached, detachedRef, this.appViewModel);
+    if (offerToast)
+      DetachSingleOccurrenceCommand.suggestUpdateEndTimeIfCompleteEarly(
+        detached,
+        detachedRef,
+        this.appViewModel,
+      );
     if (leavesCalendar) this.queueSet(this.newDocumentRef(), this._standaloneUndated(chosen, change));
   }
 

@@ -1,13 +1,7 @@
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import { modificationStamps, nowIsoText } from "../commands";
 import type { DateComponents } from "../date/date-components";
-import {
-  componentsInstant,
-  DetachCommand,
-  isSameDay,
-  ownRules,
-  type ChosenDocument,
-} from "./detach-command";
+import { componentsInstant, DetachCommand, isSameDay, ownRules, type ChosenDocument } from "./detach-command";
 import type { UniqCalendarItemId } from "./uniq-calendar-item-id";
 
 /** Edits an occurrence and every later one: a split series from there, or a new series with new rules. */
@@ -27,7 +21,10 @@ export class DetachThisAndFutureOccurrencesCommand extends DetachCommand {
   }
 
   /** Children that start at or after the reference start (children without a start never do). */
-  private _startsAtOrAfter(start: DateComponents | null | undefined, referenceStart: DateComponents): boolean {
+  private _startsAtOrAfter(
+    start: DateComponents | null | undefined,
+    referenceStart: DateComponents,
+  ): boolean {
     const reference = componentsInstant(referenceStart);
     const own = componentsInstant(start);
     return !!reference && !!own && own >= reference;
@@ -70,7 +67,11 @@ export class DetachThisAndFutureOccurrencesCommand extends DetachCommand {
       } else {
         for (const child of beginningThatDay) {
           this.remember(child.id, child.data);
-          this.queueUpdate(child.ref, { ...change, ...this.computeUpdatedStartEnd(child.data, change), ...modificationStamps() });
+          this.queueUpdate(child.ref, {
+            ...change,
+            ...this.computeUpdatedStartEnd(child.data, change),
+            ...modificationStamps(),
+          });
         }
       }
     }
@@ -78,7 +79,11 @@ export class DetachThisAndFutureOccurrencesCommand extends DetachCommand {
     for (const child of await this.childrenOf(rootRef.id)) {
       if (!this._startsAtOrAfter(child.data.start, referenceStart)) continue;
       this.remember(child.id, child.data);
-      this.queueUpdate(child.ref, { ...change, ...this.computeUpdatedStartEnd(child.data, change), ...modificationStamps() });
+      this.queueUpdate(child.ref, {
+        ...change,
+        ...this.computeUpdatedStartEnd(child.data, change),
+        ...modificationStamps(),
+      });
     }
   }
 
@@ -107,7 +112,10 @@ export class DetachThisAndFutureOccurrencesCommand extends DetachCommand {
     // beside the new series.
     if (rootRef.id !== chosenId && ownRules(root)) {
       this.remember(rootRef.id, root);
-      this.queueUpdate(rootRef, { recurrenceRules: this.updateUntilForRecurrenceRules(ownRules(root), referenceStart), ...modificationStamps() });
+      this.queueUpdate(rootRef, {
+        recurrenceRules: this.updateUntilForRecurrenceRules(ownRules(root), referenceStart),
+        ...modificationStamps(),
+      });
     }
     for (const child of await this.childrenOf(rootRef.id)) {
       if (this._startsAtOrAfter(child.data.start, referenceStart)) {

@@ -24,7 +24,10 @@ export function updateUntilForRecurrenceRules(
   if (!rules) return [];
   const { year, month, day, hour, minute } = referenceStart ?? {};
   if (year == null || month == null || day == null) return [...rules];
-  const cut = DateTime.fromObject({ year, month, day, hour: hour ?? 0, minute: minute ?? 0 }, { zone: "utc" });
+  const cut = DateTime.fromObject(
+    { year, month, day, hour: hour ?? 0, minute: minute ?? 0 },
+    { zone: "utc" },
+  );
   if (!cut.isValid) return [...rules];
   const untilPart = `${untilPrefix}${cut.minus({ days: 1 }).toFormat("yyyyMMdd'T'HHmmss'Z'")}`;
   return rules.map((rule) => {

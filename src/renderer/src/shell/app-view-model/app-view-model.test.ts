@@ -4,12 +4,20 @@ import type { Auth, CloudApp, User } from "../../../../platform/auth";
 import type { CalendarClient } from "../../../../lib/calendar-db/client";
 import type { CalendarDBResponse } from "../../../../lib/calendar-db/types";
 import { pushStub } from "../sync/test-support/cloud-devices";
-import { LedgerMemoryEngine, ListenerLedger, expectDisconnectReleasesAll } from "../test-support/listener-ledger";
+import {
+  LedgerMemoryEngine,
+  ListenerLedger,
+  expectDisconnectReleasesAll,
+} from "../test-support/listener-ledger";
 import { AppViewModel, type AppViewModelOptions } from "./app-view-model";
 import type { PushMessagePayload } from "./app-push-service";
 
 /** A database that never answers: these cases are about sign-in and settings, not the sync. */
-const idleClient = (name: string): CalendarClient => ({ databaseName: name, dbChanged$: NEVER, request: () => NEVER });
+const idleClient = (name: string): CalendarClient => ({
+  databaseName: name,
+  dbChanged$: NEVER,
+  request: () => NEVER,
+});
 
 class FakeAuth {
   private readonly _listeners = new Set<(user: User | null) => void>();
@@ -141,7 +149,9 @@ describe("AppViewModel", () => {
     expect(clients).toEqual(["u1", "u2"]);
     expect(created.map((args) => (args[1] as User).uid)).toEqual(["u1", "u1", "u2"]);
     // A main view model is never built with another user's client.
-    expect(created.every((args) => (args[4] as CalendarClient).databaseName === (args[1] as User).uid)).toBe(true);
+    expect(created.every((args) => (args[4] as CalendarClient).databaseName === (args[1] as User).uid)).toBe(
+      true,
+    );
     mains.stop();
     accent.stop();
     model.disconnect();
@@ -153,7 +163,11 @@ describe("AppViewModel", () => {
 
     it("sends only the settled value after 100 ms, repeats included", async () => {
       const sent: unknown[] = [];
-      const { model, auth } = setup({ isDesktop: () => true, createDesktopClient: idleClient, sendToHost: (channel, value) => sent.push([channel, value]) });
+      const { model, auth } = setup({
+        isDesktop: () => true,
+        createDesktopClient: idleClient,
+        sendToHost: (channel, value) => sent.push([channel, value]),
+      });
       model.connect();
       auth.emit(null);
       await vi.advanceTimersByTimeAsync(100);
@@ -175,7 +189,10 @@ describe("AppViewModel", () => {
     let deliver!: (payload: PushMessagePayload) => void;
     const push = {
       ...pushStub(),
-      on: (_event: "message", callback: (payload: PushMessagePayload) => void) => ((deliver = callback), () => {}),
+      on: (_event: "message", callback: (payload: PushMessagePayload) => void) => (
+        (deliver = callback),
+        () => {}
+      ),
       showNotificationLocal: (title: string, options: object) => void shown.push([title, options]),
     };
     const model = new AppViewModel(app, app, push, {

@@ -10,7 +10,6 @@ import {
   distinctUntilChanged,
   filter,
   map,
-
 } from "rxjs";
 import { getAuth, onIdTokenChanged, type Auth, type CloudApp, type User } from "../../../../platform/auth";
 import { getFirestore, type Firestore } from "../../../../platform/firestore";
@@ -191,9 +190,13 @@ export class AppViewModel<MainViewModelType = unknown> {
         const uid = state.authenticatedUser?.uid;
         return { state, uid, client: uid ? this.calendarClientFor(uid) : undefined };
       }),
-      distinctUntilChanged((a, b) => a.state.state === b.state.state && a.uid === b.uid && a.client === b.client),
+      distinctUntilChanged(
+        (a, b) => a.state.state === b.state.state && a.uid === b.uid && a.client === b.client,
+      ),
       map(({ state, client }) =>
-        state.authenticatedUser && client ? (this._buildMainViewModel(state.authenticatedUser, client) as MainViewModelType) : undefined,
+        state.authenticatedUser && client
+          ? (this._buildMainViewModel(state.authenticatedUser, client) as MainViewModelType)
+          : undefined,
       ),
     );
 
@@ -297,29 +300,34 @@ export class AppViewModel<MainViewModelType = unknown> {
       );
     }
     const isVisible = this._options.isPageVisible ?? pageIsVisible;
-    this._removePushMessageListener = this.pushNotificationService.on("message", (payload: PushMessagePayload) => {
-      console.log("Push message received");
-      if (!isVisible()) return;
-      this.pushNotificationService.showNotificationLocal(payload.notification?.title || "Notification", {
-        body: payload.notification?.body,
-      });
-    });
+    this._removePushMessageListener = this.pushNotificationService.on(
+      "message",
+      (payload: PushMessagePayload) => {
+        console.log("Push message received");
+        if (!isVisible()) return;
+        this.pushNotificationService.showNotificationLocal(payload.notification?.title || "Notification", {
+          body: payload.notification?.body,
+        });
+      },
+    );
   }
 
   private _calendarSyncTrigger(): Subscription {
-    return combineLatest([this.calendarClient$, this.firstDayOfWeek$, this.timeZone.pipe(distinctUntilChanged())]).subscribe(
-      ([client, firstDayOfWeek, timeZone]) => {
-        const uid = this._authStateSubject.getValue().authenticatedUser?.uid;
-        if (!client || !uid || !firstDayOfWeek || !timeZone) {
-          this.calendarItemSync.stop();
-          this.calendarSync.stop();
-          return;
-        }
-        // Compared with what this database recorded with its last landed full sync, not with this page's past.
-        void this.calendarItemSync.restart(this.firestore, uid, client, firstDayOfWeek, timeZone);
-        void this.listenCalendarChangesAndSync(this.firestore, uid, client);
-      },
-    );
+    return combineLatest([
+      this.calendarClient$,
+      this.firstDayOfWeek$,
+      this.timeZone.pipe(distinctUntilChanged()),
+    ]).subscribe(([client, firstDayOfWeek, timeZone]) => {
+      const uid = this._authStateSubject.getValue().authenticatedUser?.uid;
+      if (!client || !uid || !firstDayOfWeek || !timeZone) {
+        this.calendarItemSync.stop();
+        this.calendarSync.stop();
+        return;
+      }
+      // Compared with what this database recorded with its last landed full sync, not with this page's past.
+      void this.calendarItemSync.restart(this.firestore, uid, client, firstDayOfWeek, timeZone);
+      void this.listenCalendarChangesAndSync(this.firestore, uid, client);
+    });
   }
 
   disconnect(): void {
@@ -357,18 +365,35 @@ export class AppViewModel<MainViewModelType = unknown> {
     isFirstDayOfWeekChanged: boolean,
     isTimeZoneChanged: boolean,
   ): Promise<void> {
-    return this.calendarItemSync.listen(firestore, uid, client, firstDayOfWeek, isFirstDayOfWeekChanged, isTimeZoneChanged);
+    return this.calendarItemSync.listen(
+      firestore,
+      uid,
+      client,
+      firstDayOfWeek,
+      isFirstDayOfWeekChanged,
+      isTimeZoneChanged,
+    );
   }
 
   listenCalendarChangesAndSync(firestore: Firestore, uid: string, client: CalendarClient): Promise<void> {
     return this.calendarSync.listen(firestore, uid, client);
   }
 
-  listenHabitChangesAndSyncCheckIn(main: Database, secondary: Database, habitUid: string, client: CalendarClient) {
+  listenHabitChangesAndSyncCheckIn(
+    main: Database,
+    secondary: Database,
+    habitUid: string,
+    client: CalendarClient,
+  ) {
     return this.habitSync.listenHabitChangesAndSyncCheckIn(main, secondary, habitUid, client);
   }
 
-  listenHabitLogChangesAndSync(main: Database, secondary: Database, habitUid: string, client: CalendarClient) {
+  listenHabitLogChangesAndSync(
+    main: Database,
+    secondary: Database,
+    habitUid: string,
+    client: CalendarClient,
+  ) {
     return this.habitSync.listenHabitLogChangesAndSync(main, secondary, habitUid, client);
   }
 
@@ -380,4 +405,3 @@ export class AppViewModel<MainViewModelType = unknown> {
     return this.habitSync.syncDeletedHabitCheckInToDatabase(snapshot, client, syncedAt);
   }
 }
-

@@ -14,5 +14,7 @@ export interface AuthState {
 }
 
 export function authStateOf(user: User | null): AuthState {
-  return user ? { state: AuthStateName.Authenticated, authenticatedUser: user } : { state: AuthStateName.Unauthenticated };
+  return user
+    ? { state: AuthStateName.Authenticated, authenticatedUser: user }
+    : { state: AuthStateName.Unauthenticated };
 }

@@ -1,1 +1,7 @@
-export { useConnectable, useObservable, useBehaviorSubject, useObservableAction, type Connectable } from "./view-model-hooks";
+export {
+  useConnectable,
+  useObservable,
+  useBehaviorSubject,
+  useObservableAction,
+  type Connectable,
+} from "./view-model-hooks";

@@ -2,7 +2,13 @@
 import { act } from "react";
 import { BehaviorSubject, Subject, type Observable } from "rxjs";
 import { mount } from "../test-support/mount";
-import { useBehaviorSubject, useConnectable, useObservable, useObservableAction, type Connectable } from "./view-model-hooks";
+import {
+  useBehaviorSubject,
+  useConnectable,
+  useObservable,
+  useObservableAction,
+  type Connectable,
+} from "./view-model-hooks";
 
 function connectable(): Connectable & { calls: string[] } {
   const calls: string[] = [];

@@ -18,7 +18,10 @@ export function useConnectable<T extends Connectable>(viewModel: T): T {
 
 /** The latest value of the stream (undefined before its first one); re-renders on each value. */
 export function useObservable<T>(stream: Observable<T>): T | undefined {
-  const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>({ stream, value: undefined });
+  const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>({
+    stream,
+    value: undefined,
+  });
   useEffect(() => {
     const subscription = stream.subscribe((value) => setState({ stream, value }));
     return () => subscription.unsubscribe();

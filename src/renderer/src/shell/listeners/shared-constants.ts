@@ -14,7 +14,11 @@ export {
 } from "../../core/date/first-day-of-week";
 
 /** Never stored in the cloud; "allTasks" is a translation key. */
-export const FilterAllTasks: SavedFilter = Object.freeze({ id: FilterAllTasksKey, name: "allTasks", clauses: {} });
+export const FilterAllTasks: SavedFilter = Object.freeze({
+  id: FilterAllTasksKey,
+  name: "allTasks",
+  clauses: {},
+});
 
 export const LOCAL_STORAGE_SELECTED_FILTER_KEY = "LOCAL_STORAGE_SELECTED_FILTER_KEY";
 

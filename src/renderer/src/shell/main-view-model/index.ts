@@ -1,4 +1,10 @@
-export { MainViewModel, createMainViewModel, type MainViewModelHelpers, type MainViewModelHelperName, type MainViewModelOptions } from "./main-view-model";
+export {
+  MainViewModel,
+  createMainViewModel,
+  type MainViewModelHelpers,
+  type MainViewModelHelperName,
+  type MainViewModelOptions,
+} from "./main-view-model";
 export { MainViewModelContext, useMainViewModel, CurrentRouterUpdater } from "./main-view-model-context";
 export { createAppViewModel } from "./create-app-view-model";
 export {

@@ -8,7 +8,10 @@ import { CurrentRouterUpdater, MainViewModelContext, useMainViewModel } from "./
 
 function routeRecorder() {
   const routes: CurrentRoute[] = [];
-  return { routes, model: { updateCurrentRoute: (route: CurrentRoute) => routes.push(route) } as unknown as MainViewModel };
+  return {
+    routes,
+    model: { updateCurrentRoute: (route: CurrentRoute) => routes.push(route) } as unknown as MainViewModel,
+  };
 }
 
 let navigate: NavigateFunction;
@@ -48,7 +51,11 @@ describe("CurrentRouterUpdater", () => {
     act(() => void navigate("/horizon/week"));
     expect(routes.slice(1)).toEqual([
       { path: "/timeline/2024-05-02/3", searchParams: {}, pathParams: { date: "2024-05-02", days: "3" } },
-      { path: "/timeline/2024-05-02/3", searchParams: { itemId: "c" }, pathParams: { date: "2024-05-02", days: "3" } },
+      {
+        path: "/timeline/2024-05-02/3",
+        searchParams: { itemId: "c" },
+        pathParams: { date: "2024-05-02", days: "3" },
+      },
       { path: "/horizon/week", searchParams: {}, pathParams: { viewType: "week" } },
     ]);
     view.unmount();
@@ -61,7 +68,9 @@ describe("CurrentRouterUpdater", () => {
     view.rerender(<Shell model={first.model} entry="/horizon/month" />);
     expect(first.routes).toHaveLength(1);
     view.rerender(<Shell model={second.model} entry="/horizon/month" />);
-    expect(second.routes).toEqual([{ path: "/horizon/month", searchParams: {}, pathParams: { viewType: "month" } }]);
+    expect(second.routes).toEqual([
+      { path: "/horizon/month", searchParams: {}, pathParams: { viewType: "month" } },
+    ]);
     expect(first.routes).toHaveLength(1);
     view.unmount();
   });

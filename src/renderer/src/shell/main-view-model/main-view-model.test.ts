@@ -1,6 +1,14 @@
 import { BehaviorSubject, Subject, filter, firstValueFrom, of, skip } from "rxjs";
 import type { CloudApp, User } from "../../../../platform/auth";
-import { MemoryEngine, Firestore, doc, getDoc, onSnapshot, setDoc, updateDoc } from "../../../../platform/firestore";
+import {
+  MemoryEngine,
+  Firestore,
+  doc,
+  getDoc,
+  onSnapshot,
+  setDoc,
+  updateDoc,
+} from "../../../../platform/firestore";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
 import type { CalendarDBResponse, DBChangeInfo } from "../../../../lib/calendar-db/types";
 import type { AppViewModel } from "../app-view-model/app-view-model";
@@ -10,7 +18,11 @@ import { MemoryStorage } from "../sync/page-storage";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { MainViewModel } from "./main-view-model";
 import { LOCAL_STORAGE_VIEW_SELECTED_KEY, type ViewSelected } from "./view-selected";
-import { LedgerMemoryEngine, ListenerLedger, expectDisconnectReleasesAll } from "../test-support/listener-ledger";
+import {
+  LedgerMemoryEngine,
+  ListenerLedger,
+  expectDisconnectReleasesAll,
+} from "../test-support/listener-ledger";
 
 const user = { uid: "user-1" } as User;
 const app = { name: "main-vm", options: { projectId: "dayloom" } } as CloudApp;
@@ -21,16 +33,31 @@ function fakeClient() {
   const client: CalendarClient = {
     databaseName: user.uid,
     dbChanged$: changes.asObservable(),
-    request: () => of({ type: "response", success: true, data: { totalItem: state.count } } as unknown as CalendarDBResponse),
+    request: () =>
+      of({
+        type: "response",
+        success: true,
+        data: { totalItem: state.count },
+      } as unknown as CalendarDBResponse),
   };
-  return { client, state, changes, changed: () => changes.next({ entityNames: ["CalendarItem"] } as DBChangeInfo) };
+  return {
+    client,
+    state,
+    changes,
+    changed: () => changes.next({ entityNames: ["CalendarItem"] } as DBChangeInfo),
+  };
 }
 
 function setup(options: { storage?: MemoryStorage; language?: string; engine?: MemoryEngine } = {}) {
   const storage = options.storage ?? new MemoryStorage();
   const firestore = new Firestore(options.engine ?? new MemoryEngine());
   const database = fakeClient();
-  const push = { register: vi.fn(async () => {}), unregister: vi.fn(), on: vi.fn(), showNotificationLocal: vi.fn() };
+  const push = {
+    register: vi.fn(async () => {}),
+    unregister: vi.fn(),
+    on: vi.fn(),
+    showNotificationLocal: vi.fn(),
+  };
   const habitAuth = new BehaviorSubject<AuthState>({ state: AuthStateName.Unauthenticated });
   const model = new MainViewModel(
     app,
@@ -42,7 +69,12 @@ function setup(options: { storage?: MemoryStorage; language?: string; engine?: M
     of(1 as const),
     of(options.language),
     {} as AppViewModel,
-    { storage, firestore, browser: { languages: ["fr-FR", "en"] }, now: () => new Date("2024-05-01T08:30:00.000Z") },
+    {
+      storage,
+      firestore,
+      browser: { languages: ["fr-FR", "en"] },
+      now: () => new Date("2024-05-01T08:30:00.000Z"),
+    },
   );
   return { model, storage, firestore, database, push, habitAuth };
 }
@@ -51,7 +83,14 @@ const listItem: ViewSelected = { type: "listItem", integrationId: "acc-1", integ
 const selections: Array<[string, ViewSelected | null, boolean]> = [
   ["search", { type: "search" }, true],
   ["listItem", listItem, true],
-  ["create", { type: "create", initValueToCreate: { uniqueKey: "k", start: new Date(0), end: new Date(900_000), colorNamed: "blue" } }, false],
+  [
+    "create",
+    {
+      type: "create",
+      initValueToCreate: { uniqueKey: "k", start: new Date(0), end: new Date(900_000), colorNamed: "blue" },
+    },
+    false,
+  ],
   ["detail", { type: "detail", calendarItemId: "x", calendarItemStart: new Date(0) }, false],
   ["smart-parse", { type: "smart-parse" }, false],
   ["day-templates", { type: "day-templates" }, false],
@@ -182,7 +221,11 @@ describe("client information", () => {
     );
     model.submitClientInfo();
     const data = await written;
-    expect(data).toMatchObject({ firstDayOfWeek: 2, lastSeenLanguage: expected, lastSeenTimezone: "Europe/Berlin" });
+    expect(data).toMatchObject({
+      firstDayOfWeek: 2,
+      lastSeenLanguage: expected,
+      lastSeenTimezone: "Europe/Berlin",
+    });
     expect((data.lastSeen as { toDate(): Date }).toDate().toISOString()).toBe("2024-05-01T08:30:00.000Z");
   });
 

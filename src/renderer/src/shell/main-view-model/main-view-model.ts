@@ -13,7 +13,14 @@ import {
   switchMap,
 } from "rxjs";
 import type { CloudApp, User } from "../../../../platform/auth";
-import { collection, getFirestore, updateDoc, doc, type Firestore, type DocumentData } from "../../../../platform/firestore";
+import {
+  collection,
+  getFirestore,
+  updateDoc,
+  doc,
+  type Firestore,
+  type DocumentData,
+} from "../../../../platform/firestore";
 import { isValidKey, push, ref, type Database } from "../../../../platform/database";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
@@ -31,7 +38,12 @@ import { clientInfoOf, type BrowserLanguages } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "./deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
-import { readStoredViewSelected, storeViewSelected, type ViewSelected, type ViewSelectedBlocker } from "./view-selected";
+import {
+  readStoredViewSelected,
+  storeViewSelected,
+  type ViewSelected,
+  type ViewSelectedBlocker,
+} from "./view-selected";
 
 /** The shared helpers of the feature views; each is added with the feature that owns it. */
 export interface MainViewModelHelpers {
@@ -96,7 +108,9 @@ export class MainViewModel {
     this.firestore = options.firestore ?? getFirestore(firebaseApp);
     this._viewSelected = new BehaviorSubject<ViewSelected | null>(readStoredViewSelected(this._storage));
     this.viewSelected = this._viewSelected.asObservable();
-    this.currentRoute$ = this._currentRoute$.pipe(filter((route): route is CurrentRoute => route !== undefined));
+    this.currentRoute$ = this._currentRoute$.pipe(
+      filter((route): route is CurrentRoute => route !== undefined),
+    );
     this._dateSelected = new BehaviorSubject<Date>(this._now());
     this.dateSelected = this._dateSelected.asObservable();
     this.templates$ = this._templates();
@@ -241,8 +255,7 @@ export class MainViewModel {
   submitClientInfo(): void {
     void firstValueFrom(this.currentLanguage$, { defaultValue: undefined })
       .then((language) => {
-        const browser =
-          this._options.browser ?? (globalThis as { navigator?: BrowserLanguages }).navigator;
+        const browser = this._options.browser ?? (globalThis as { navigator?: BrowserLanguages }).navigator;
         const info = clientInfoOf(language, browser, this._now());
         return updateDoc(doc(this.firestore, "users", this.user.uid), { ...info });
       })
@@ -256,7 +269,13 @@ export class MainViewModel {
   }
 
   createBatchViewModel(items: readonly CalendarItem[]) {
-    return createBatchEditViewModel(this.firestore, this.user.uid, items, this.commandManager, this.appViewModel);
+    return createBatchEditViewModel(
+      this.firestore,
+      this.user.uid,
+      items,
+      this.commandManager,
+      this.appViewModel,
+    );
   }
 
   createCalendarSelectionViewModel() {

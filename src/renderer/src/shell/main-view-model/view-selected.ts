@@ -27,7 +27,9 @@ export type ViewSelectedBlocker = (
 ) => boolean | Promise<boolean>;
 
 /** Only these survive a page load: they hold no dates and name nothing that may be gone. */
-export function isStoredSelection(item: ViewSelected | null): item is Extract<ViewSelected, { type: "search" | "listItem" }> {
+export function isStoredSelection(
+  item: ViewSelected | null,
+): item is Extract<ViewSelected, { type: "search" | "listItem" }> {
   return item?.type === "search" || item?.type === "listItem";
 }
 

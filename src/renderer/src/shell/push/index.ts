@@ -1,4 +1,8 @@
-export { PushNotificationService, type MessagingApi, type PushNotificationServiceDependencies } from "./push-notification-service";
+export {
+  PushNotificationService,
+  type MessagingApi,
+  type PushNotificationServiceDependencies,
+} from "./push-notification-service";
 export {
   notificationEndpointDoc,
   notificationEndpointOf,

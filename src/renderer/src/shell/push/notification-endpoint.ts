@@ -15,13 +15,28 @@ export function notificationEndpointDoc(
   uid: string,
   deviceId: string,
 ): DocumentReference<NotificationEndpoint> {
-  return doc(firestore, "users", uid, "notification-endpoints", deviceId) as DocumentReference<NotificationEndpoint>;
+  return doc(
+    firestore,
+    "users",
+    uid,
+    "notification-endpoints",
+    deviceId,
+  ) as DocumentReference<NotificationEndpoint>;
 }
 
 /** Only the macOS desktop speaks to the Apple push service; every other road is the web push service's. */
-export function notificationEndpointOf(platform: PlatformName, address: string, now: Date): NotificationEndpoint {
+export function notificationEndpointOf(
+  platform: PlatformName,
+  address: string,
+  now: Date,
+): NotificationEndpoint {
   const apple = platform === PlatformName.Mac;
-  return { type: apple ? "apns" : "fcm", address, platform: apple ? "ios" : "web", lastSeen: now.toISOString() };
+  return {
+    type: apple ? "apns" : "fcm",
+    address,
+    platform: apple ? "ios" : "web",
+    lastSeen: now.toISOString(),
+  };
 }
 
 /** Long enough for a healthy connection; short enough that sign-out never seems stuck. */
@@ -43,7 +58,10 @@ export async function removeNotificationEndpoint(
   const removed = Promise.resolve()
     .then(() => remove(notificationEndpointDoc(firestore, uid, deviceId)))
     .catch((error: unknown) => {
-      console.warn("Removing the notification endpoint failed:", error instanceof Error ? error.name : typeof error);
+      console.warn(
+        "Removing the notification endpoint failed:",
+        error instanceof Error ? error.name : typeof error,
+      );
     });
   try {
     await Promise.race([removed, timedOut]);

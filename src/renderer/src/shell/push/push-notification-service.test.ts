@@ -1,10 +1,19 @@
 import type { CloudApp, User } from "../../../../platform/auth";
-import { Firestore, MemoryEngine, getDoc, setDoc, type DocumentReference } from "../../../../platform/firestore";
+import {
+  Firestore,
+  MemoryEngine,
+  getDoc,
+  setDoc,
+  type DocumentReference,
+} from "../../../../platform/firestore";
 import type { MessagePayload, Messaging } from "../../../../platform/messaging";
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
 import { PlatformName } from "../platform";
 import { notificationEndpointDoc, removeNotificationEndpoint } from "./notification-endpoint";
-import { PushNotificationService, type PushNotificationServiceDependencies } from "./push-notification-service";
+import {
+  PushNotificationService,
+  type PushNotificationServiceDependencies,
+} from "./push-notification-service";
 import type { BroadcastChannelLike } from "./push-channel";
 import { signOutRemovingNotificationEndpoint } from "./sign-out";
 import type { Auth } from "../../../../platform/auth";
@@ -54,13 +63,16 @@ function setup(platform: PlatformName, permission = "granted") {
 }
 
 describe("registration", () => {
-  it.each(["default", "denied"])("with permission %s writes nothing and wires nothing", async (permission) => {
-    const { service, endpoint, foreground, channel } = setup(PlatformName.WebMac, permission);
-    await service.register(user);
-    expect(await endpoint()).toBeUndefined();
-    expect(foreground.size).toBe(0);
-    expect(channel.onmessage).toBeNull();
-  });
+  it.each(["default", "denied"])(
+    "with permission %s writes nothing and wires nothing",
+    async (permission) => {
+      const { service, endpoint, foreground, channel } = setup(PlatformName.WebMac, permission);
+      await service.register(user);
+      expect(await endpoint()).toBeUndefined();
+      expect(foreground.size).toBe(0);
+      expect(channel.onmessage).toBeNull();
+    },
+  );
 
   it.each([
     [PlatformName.Mac, { type: "apns", platform: "ios", address: "apns-token" }],
@@ -85,7 +97,9 @@ describe("registration", () => {
 
   it("a failed Apple token request writes nothing and fails the registration", async () => {
     const { service, bridge, endpoint } = setup(PlatformName.Mac);
-    bridge.getAPNSToken.mockRejectedValueOnce(new Error("Apple push notifications are not available on this platform"));
+    bridge.getAPNSToken.mockRejectedValueOnce(
+      new Error("Apple push notifications are not available on this platform"),
+    );
     await expect(service.register(user)).rejects.toThrow("not available");
     expect(await endpoint()).toBeUndefined();
   });
@@ -179,11 +193,14 @@ describe("sign-out", () => {
     const done = signOutRemovingNotificationEndpoint({ currentUser: user } as unknown as Auth, firestore, {
       deviceId,
       timeoutMs: 3000,
-      removeEndpoint: (store, uid, id, timeoutMs) => removeNotificationEndpoint(store, uid, id, timeoutMs, hanging),
+      removeEndpoint: (store, uid, id, timeoutMs) =>
+        removeNotificationEndpoint(store, uid, id, timeoutMs, hanging),
       signOut,
     });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(hanging).toHaveBeenCalledWith(expect.objectContaining({ path: `users/${user.uid}/notification-endpoints/${deviceId}` }));
+    expect(hanging).toHaveBeenCalledWith(
+      expect.objectContaining({ path: `users/${user.uid}/notification-endpoints/${deviceId}` }),
+    );
     expect(signOut).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
@@ -193,11 +210,16 @@ describe("sign-out", () => {
   it("signs out even when the removal is refused", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const signOut = vi.fn(async () => {});
-    await signOutRemovingNotificationEndpoint({ currentUser: user } as unknown as Auth, new Firestore(new MemoryEngine()), {
-      deviceId,
-      removeEndpoint: (store, uid, id) => removeNotificationEndpoint(store, uid, id, 3000, async () => Promise.reject(new Error("denied"))),
-      signOut,
-    });
+    await signOutRemovingNotificationEndpoint(
+      { currentUser: user } as unknown as Auth,
+      new Firestore(new MemoryEngine()),
+      {
+        deviceId,
+        removeEndpoint: (store, uid, id) =>
+          removeNotificationEndpoint(store, uid, id, 3000, async () => Promise.reject(new Error("denied"))),
+        signOut,
+      },
+    );
     expect(signOut).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });

@@ -35,7 +35,10 @@ interface ServiceWorkerContainerLike {
 /** The messaging calls the service makes; tests give their own. */
 export interface MessagingApi {
   getMessaging(app: CloudApp): Messaging;
-  getToken(messaging: Messaging, options: { vapidKey: string; serviceWorkerRegistration?: ServiceWorkerRegistration }): Promise<string>;
+  getToken(
+    messaging: Messaging,
+    options: { vapidKey: string; serviceWorkerRegistration?: ServiceWorkerRegistration },
+  ): Promise<string>;
   deleteToken(messaging: Messaging): Promise<boolean>;
   onMessage(messaging: Messaging, handler: (payload: MessagePayload) => void): () => void;
 }
@@ -56,12 +59,14 @@ export interface PushNotificationServiceDependencies {
 }
 
 async function requestPagePermission(): Promise<string> {
-  const notification = (globalThis as { Notification?: { requestPermission(): Promise<string> } }).Notification;
+  const notification = (globalThis as { Notification?: { requestPermission(): Promise<string> } })
+    .Notification;
   return notification ? notification.requestPermission() : "denied";
 }
 
 function createBroadcastChannel(name: string): BroadcastChannelLike {
-  const Native = (globalThis as { BroadcastChannel?: new (name: string) => BroadcastChannelLike }).BroadcastChannel;
+  const Native = (globalThis as { BroadcastChannel?: new (name: string) => BroadcastChannelLike })
+    .BroadcastChannel;
   // Without broadcast channels (Node) nothing can reach the page from a worker.
   return Native ? new Native(name) : { onmessage: null, postMessage: () => {} };
 }
@@ -73,7 +78,8 @@ const defaultDependencies = (): PushNotificationServiceDependencies => ({
   isRunningOnDesktop,
   desktopBridge,
   requestPagePermission,
-  serviceWorkers: () => (globalThis as { navigator?: { serviceWorker?: ServiceWorkerContainerLike } }).navigator?.serviceWorker,
+  serviceWorkers: () =>
+    (globalThis as { navigator?: { serviceWorker?: ServiceWorkerContainerLike } }).navigator?.serviceWorker,
   serviceWorkerUrl: notificationServiceWorkerUrl,
   createBroadcastChannel,
   deviceUUID: () => deviceUUID(),
@@ -94,7 +100,11 @@ export class PushNotificationService implements AppPushService {
   private _registeredUser: User | undefined;
   private _listeningToDesktopReceiver = false;
 
-  constructor(app: CloudApp, vapidKey: string, dependencies: Partial<PushNotificationServiceDependencies> = {}) {
+  constructor(
+    app: CloudApp,
+    vapidKey: string,
+    dependencies: Partial<PushNotificationServiceDependencies> = {},
+  ) {
     this._app = app;
     this._deps = { ...defaultDependencies(), ...dependencies };
     this.vapidKey = vapidKey;
@@ -119,7 +129,9 @@ export class PushNotificationService implements AppPushService {
       this._registerWindowsReceiver();
       return;
     }
-    const token = this._deps.isRunningOnDesktop() ? await this.getNativePushToken() : await this.getTokenFCM();
+    const token = this._deps.isRunningOnDesktop()
+      ? await this.getNativePushToken()
+      : await this.getTokenFCM();
     this._updateUserEndpoint(user, token);
     if (this.unsubscribes.length === 0) this.registerEvents();
   }
@@ -215,8 +227,10 @@ export class PushNotificationService implements AppPushService {
       const message = event.data as Partial<PushChannelMessage> | null;
       console.log("Push channel message:", message?.name);
       if (!message || !message.name || message.from !== pushChannelSender) return;
-      if (message.name === PushEventName.BackgroundMessage) this.trigger(PushEventName.BackgroundMessage, message.data);
-      else if (message.name === PushEventName.NotificationPressed) this.trigger(PushEventName.NotificationPressed, message.data);
+      if (message.name === PushEventName.BackgroundMessage)
+        this.trigger(PushEventName.BackgroundMessage, message.data);
+      else if (message.name === PushEventName.NotificationPressed)
+        this.trigger(PushEventName.NotificationPressed, message.data);
     };
     this.unsubscribes.push(() => (this.broadcastChannel.onmessage = null));
   }
@@ -224,7 +238,9 @@ export class PushNotificationService implements AppPushService {
   registerFirebaseMessageEvent(): void {
     if (!this.messaging) return;
     this.unsubscribes.push(
-      this._deps.messagingApi.onMessage(this.messaging, (payload) => this.trigger(PushEventName.Message, payload)),
+      this._deps.messagingApi.onMessage(this.messaging, (payload) =>
+        this.trigger(PushEventName.Message, payload),
+      ),
     );
   }
 

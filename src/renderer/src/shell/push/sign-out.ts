@@ -20,7 +20,12 @@ export async function signOutRemovingNotificationEndpoint(
   const uid = auth.currentUser?.uid;
   if (uid) {
     const remove = options.removeEndpoint ?? removeNotificationEndpoint;
-    await remove(firestore, uid, options.deviceId ?? deviceUUID(), options.timeoutMs ?? endpointRemovalTimeoutMs);
+    await remove(
+      firestore,
+      uid,
+      options.deviceId ?? deviceUUID(),
+      options.timeoutMs ?? endpointRemovalTimeoutMs,
+    );
   }
   await (options.signOut ?? signOut)(auth);
 }

@@ -1,6 +1,13 @@
 // Restarts of the item listener that read the recorded settings from the database.
 import { from, Observable } from "rxjs";
-import { doc, initializeFirestore, MemoryEngine, setDoc, terminate, type Firestore } from "../../../../platform/firestore";
+import {
+  doc,
+  initializeFirestore,
+  MemoryEngine,
+  setDoc,
+  terminate,
+  type Firestore,
+} from "../../../../platform/firestore";
 import type { CalendarDBApplyChanges, CalendarDBResponse } from "../../../../lib/calendar-db/types";
 import { CalendarItemSync } from "./calendar-item-sync";
 import type { CalendarClient, CalendarDBRequestInput } from "./database-request";
@@ -22,7 +29,10 @@ function fakeClient() {
       }
       return from(
         new Promise<CalendarDBResponse>((resolve, reject) =>
-          reads.push({ answer: (data) => resolve(ok(data)), fail: () => reject(new Error("database is gone")) }),
+          reads.push({
+            answer: (data) => resolve(ok(data)),
+            fail: () => reject(new Error("database is gone")),
+          }),
         ),
       );
     },
@@ -42,7 +52,10 @@ const deps: SyncDependencies = {
 let firestore: Firestore;
 beforeEach(async () => {
   firestore = initializeFirestore({}, new MemoryEngine());
-  await setDoc(doc(firestore, "users", "u", "calendarItems", "a"), { name: "A", lastModifiedDate: "2025-03-05T08:00:00.000Z" });
+  await setDoc(doc(firestore, "users", "u", "calendarItems", "a"), {
+    name: "A",
+    lastModifiedDate: "2025-03-05T08:00:00.000Z",
+  });
 });
 afterEach(() => terminate(firestore));
 
@@ -57,7 +70,11 @@ describe("CalendarItemSync.restart", () => {
     reads[0].answer({});
     await earlier;
     await vi.waitFor(() => expect(batches).toHaveLength(1));
-    expect(batches[0]).toMatchObject({ firstDayOfWeek: 7, isFullSync: true, recordSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 7 } });
+    expect(batches[0]).toMatchObject({
+      firstDayOfWeek: 7,
+      isFullSync: true,
+      recordSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 7 },
+    });
     sync.stop();
   });
 

@@ -17,7 +17,11 @@ import {
   type CalendarItem,
   type ChangeSet,
 } from "../../../../lib/calendar-db/types";
-import { calendarItemFirestoreToCalendarItem, calendarItemSchema, validateDocument } from "../../core/calendar-item";
+import {
+  calendarItemFirestoreToCalendarItem,
+  calendarItemSchema,
+  validateDocument,
+} from "../../core/calendar-item";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { BatchQueue } from "./batch-queue";
 import { requestOnce, type CalendarClient } from "./database-request";
@@ -72,7 +76,16 @@ export class CalendarItemSync {
     }
     if (generation !== this._generation) return;
     const changes = syncSettingsChanges(recorded, { timeZone, firstDayOfWeek });
-    await this._listen(generation, firestore, uid, client, firstDayOfWeek, timeZone, changes.firstDayOfWeekChanged, changes.timeZoneChanged);
+    await this._listen(
+      generation,
+      firestore,
+      uid,
+      client,
+      firstDayOfWeek,
+      timeZone,
+      changes.firstDayOfWeekChanged,
+      changes.timeZoneChanged,
+    );
   }
 
   /** Settles once the new listener is attached (or the start was overtaken or abandoned). */
@@ -85,7 +98,16 @@ export class CalendarItemSync {
     isTimeZoneChanged: boolean,
   ): Promise<void> {
     const generation = ++this._generation;
-    return this._listen(generation, firestore, uid, client, firstDayOfWeek, this._deps.timeZone(), isFirstDayOfWeekChanged, isTimeZoneChanged);
+    return this._listen(
+      generation,
+      firestore,
+      uid,
+      client,
+      firstDayOfWeek,
+      this._deps.timeZone(),
+      isFirstDayOfWeekChanged,
+      isTimeZoneChanged,
+    );
   }
 
   private async _listen(
@@ -141,7 +163,14 @@ export class CalendarItemSync {
       onGiveUp: () => {
         if (generation !== this._generation) return;
         this._deps.log("Calendar item batch kept failing; restarting from the stored sync time", undefined);
-        void this.listen(args.firestore, args.uid, args.client, args.firstDayOfWeek, fullPending, fullPending);
+        void this.listen(
+          args.firestore,
+          args.uid,
+          args.client,
+          args.firstDayOfWeek,
+          fullPending,
+          fullPending,
+        );
       },
     });
     const stop = onSnapshot(
@@ -201,7 +230,12 @@ export function calendarItemChangesOf(
       changes.deletes.push(id);
       continue;
     }
-    const row = calendarItemFirestoreToCalendarItem(id, result.data, settings.timeZone, settings.firstDayOfWeek);
+    const row = calendarItemFirestoreToCalendarItem(
+      id,
+      result.data,
+      settings.timeZone,
+      settings.firstDayOfWeek,
+    );
     (change.type === "added" ? changes.inserts : changes.updates).push(row);
   }
   return changes;

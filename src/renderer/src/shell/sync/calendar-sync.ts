@@ -1,7 +1,12 @@
 // Mirrors users/{uid}/calendars (the outside calendars of connected accounts) as written by the web
 // service: no validation, no transformation; every attachment re-sends every calendar.
 import { collection, onSnapshot, type Firestore, type Unsubscribe } from "../../../../platform/firestore";
-import { CalendarDBEntityName, CalendarDBOperation, type CalendarRow, type ChangeSet } from "../../../../lib/calendar-db/types";
+import {
+  CalendarDBEntityName,
+  CalendarDBOperation,
+  type CalendarRow,
+  type ChangeSet,
+} from "../../../../lib/calendar-db/types";
 import { BatchQueue } from "./batch-queue";
 import { requestOnce, type CalendarClient } from "./database-request";
 import { isEmptyChangeSet } from "./calendar-item-sync";
@@ -36,7 +41,10 @@ export class CalendarSync {
         const changes: ChangeSet<CalendarRow> = { inserts: [], updates: [], deletes: [] };
         for (const change of snapshot.docChanges()) {
           if (change.type === "removed") changes.deletes.push(change.doc.id);
-          else (change.type === "added" ? changes.inserts : changes.updates).push(change.doc.data() as CalendarRow);
+          else
+            (change.type === "added" ? changes.inserts : changes.updates).push(
+              change.doc.data() as CalendarRow,
+            );
         }
         if (isEmptyChangeSet(changes)) return;
         queue.push(async () => {

@@ -53,7 +53,8 @@ const itemRows = (device: Device, uid: string) =>
   device.server.rows<Row>(uid, "SELECT id, name, dueStart, start FROM calendarItem ORDER BY id");
 
 async function putItems(device: Device, uid: string, items: Record<string, Record<string, unknown>>) {
-  for (const [id, data] of Object.entries(items)) await setDoc(doc(device.firestore, "users", uid, "calendarItems", id), data);
+  for (const [id, data] of Object.entries(items))
+    await setDoc(doc(device.firestore, "users", uid, "calendarItems", id), data);
 }
 
 // Repeating items start next year, inside the window of stored occurrences.
@@ -75,10 +76,13 @@ const recordedSettings = (device: Device, uid: string) =>
     `SELECT recordedTimeZone AS timeZone, recordedFirstDayOfWeek AS firstDayOfWeek FROM syncInfo WHERE tableName = 'calendarItem'`,
   )[0];
 
-type SentRequest = CalendarDBRequestInput & { applyChanges?: { calendarItems?: { inserts: { id: string }[] } } };
+type SentRequest = CalendarDBRequestInput & {
+  applyChanges?: { calendarItems?: { inserts: { id: string }[] } };
+};
 const sentBy = (model: ReturnType<Device["viewModel"]>, uid: string) =>
   (model.calendarClientFor(uid) as unknown as { sent: SentRequest[] }).sent;
-const itemBatches = (sent: readonly SentRequest[]) => sent.filter((request) => request.applyChanges?.calendarItems);
+const itemBatches = (sent: readonly SentRequest[]) =>
+  sent.filter((request) => request.applyChanges?.calendarItems);
 
 /** The machine moves to another zone: the page sees it on its zone stream, the database host in its clock. */
 async function inZone<T>(zone: string, body: () => Promise<T>): Promise<T> {
@@ -101,7 +105,10 @@ describeEachEngine("cloud sync", (engine) => {
       await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b"]));
       first.disconnect();
 
-      await updateDoc(doc(device.firestore, "users", uid, "calendarItems", "a"), { name: "A2", lastModifiedDate: stamp() });
+      await updateDoc(doc(device.firestore, "users", uid, "calendarItems", "a"), {
+        name: "A2",
+        lastModifiedDate: stamp(),
+      });
       const second = device.viewModel();
       const sent = sentBy(second, uid);
       const before = sent.length;
@@ -109,14 +116,20 @@ describeEachEngine("cloud sync", (engine) => {
       await vi.waitFor(() => expect(itemRows(device, uid).find((row) => row.id === "a")?.name).toBe("A2"));
       // Only the document changed since the last sync travels, and nothing is rebuilt.
       const batches = itemBatches(sent.slice(before));
-      expect(batches.map((batch) => batch.applyChanges!.calendarItems!.inserts.map((row) => row.id))).toEqual([["a"]]);
+      expect(batches.map((batch) => batch.applyChanges!.calendarItems!.inserts.map((row) => row.id))).toEqual(
+        [["a"]],
+      );
       expect(batches.map((batch) => batch.applyChanges!.isFullSync)).toEqual([undefined]);
     });
 
     it("a first-day-of-week change rebuilds every row and occurrence with it, also when made while the page was closed", async () => {
       const { device, uid } = await newUser(engine);
       // A weekly series planned by week starts on the week's first day.
-      const weekly = { ...task("Weekly"), start: { weekOfYear: 10, yearForWeekOfYear: nextYear }, recurrenceRules: ["RRULE:FREQ=WEEKLY;COUNT=3"] };
+      const weekly = {
+        ...task("Weekly"),
+        start: { weekOfYear: 10, yearForWeekOfYear: nextYear },
+        recurrenceRules: ["RRULE:FREQ=WEEKLY;COUNT=3"],
+      };
       await putItems(device, uid, { a: task("A"), w: weekly });
       const weekdays = () => occurrenceDates(device, uid, "w").map((date) => date.getDay());
       const first = device.viewModel();
@@ -129,7 +142,9 @@ describeEachEngine("cloud sync", (engine) => {
       await vi.waitFor(() => expect(weekdays()).toEqual([0, 0, 0]));
       const sundayStart = itemRows(device, uid)[0].dueStart;
       expect(toDate(sundayStart)!.getTime()).toBeLessThan(toDate(mondayStart)!.getTime());
-      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 7 }));
+      await vi.waitFor(() =>
+        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 7 }),
+      );
       first.disconnect();
 
       // Back to Monday on another device while this page is closed: the next start rebuilds anyway.
@@ -138,12 +153,18 @@ describeEachEngine("cloud sync", (engine) => {
       second.connect();
       await vi.waitFor(() => expect(weekdays()).toEqual([1, 1, 1]));
       expect(itemRows(device, uid)[0].dueStart).toBe(mondayStart);
-      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }));
+      await vi.waitFor(() =>
+        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+      );
     });
 
     it("a time-zone change forces a full sync with rows and occurrences in the new zone", async () => {
       const { device, uid } = await newUser(engine);
-      const daily = { ...task("Daily"), start: { year: nextYear, month: 3, day: 5, hour: 9, minute: 0 }, recurrenceRules: ["RRULE:FREQ=DAILY;COUNT=2"] };
+      const daily = {
+        ...task("Daily"),
+        start: { year: nextYear, month: 3, day: 5, hour: 9, minute: 0 },
+        recurrenceRules: ["RRULE:FREQ=DAILY;COUNT=2"],
+      };
       await putItems(device, uid, { a: task("A"), d: daily });
       const firstOccurrence = () => occurrenceDates(device, uid, "d")[0]?.toISOString();
       const model = device.viewModel();
@@ -155,7 +176,9 @@ describeEachEngine("cloud sync", (engine) => {
         await vi.waitFor(() => expect(firstOccurrence()).toBe(`${nextYear}-03-05T14:00:00.000Z`));
         expect(occurrenceDates(device, uid, "d")).toHaveLength(2);
         expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000");
-        await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }));
+        await vi.waitFor(() =>
+          expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }),
+        );
       });
     });
 
@@ -164,7 +187,9 @@ describeEachEngine("cloud sync", (engine) => {
       await putItems(device, uid, { a: task("A") });
       const first = device.viewModel();
       first.connect();
-      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }));
+      await vi.waitFor(() =>
+        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+      );
       const berlinSyncTime = device.server.rows(uid, "SELECT lastSyncedAtISOString FROM syncInfo");
       first.disconnect();
 
@@ -183,7 +208,9 @@ describeEachEngine("cloud sync", (engine) => {
       const sent = sentBy(next, uid);
       next.connect();
       await vi.waitFor(() => expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000"));
-      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }));
+      await vi.waitFor(() =>
+        expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }),
+      );
       expect(itemBatches(sent)[0].applyChanges).toMatchObject({
         isFullSync: true,
         recordSyncSettings: { timeZone: "America/New_York", firstDayOfWeek: 1 },
@@ -194,7 +221,9 @@ describeEachEngine("cloud sync", (engine) => {
       const { device, uid } = await newUser(engine);
       const first = device.viewModel();
       first.connect();
-      await vi.waitFor(() => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }));
+      await vi.waitFor(() =>
+        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+      );
       first.disconnect();
       await putItems(device, uid, { a: task("A") });
       const second = device.viewModel();
@@ -209,13 +238,19 @@ describeEachEngine("cloud sync", (engine) => {
       await putItems(device, uid, { good: task("Good"), bad: { name: 42, lastModifiedDate: stamp() } });
       device.viewModel().connect();
       await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["good"]));
-      expect(device.warnings).toEqual([expect.stringMatching(/^Failed to parse calendar item with id bad: \[.*"path":"name"/)]);
+      expect(device.warnings).toEqual([
+        expect.stringMatching(/^Failed to parse calendar item with id bad: \[.*"path":"name"/),
+      ]);
     });
 
     it("a window whose should-sync is false writes nothing and records nothing", async () => {
       const { device, uid } = await newUser(engine);
       await putItems(device, uid, { a: task("A") });
-      await setDoc(doc(device.firestore, "users", uid, "calendars", "c1"), { id: "c1", integrationId: "i1", name: "Work" });
+      await setDoc(doc(device.firestore, "users", uid, "calendars", "c1"), {
+        id: "c1",
+        integrationId: "i1",
+        name: "Work",
+      });
       const tray = device.viewModel({ shouldSync: async () => false });
       tray.connect();
       const main = device.viewModel();
@@ -247,17 +282,28 @@ describeEachEngine("cloud sync", (engine) => {
       devices.push(deviceB);
       deviceB.viewModel().connect();
       await vi.waitFor(() => expect(itemRows(deviceB, uid)).toHaveLength(2));
-      await updateDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "a"), { name: "Edited on A", lastModifiedDate: stamp() });
+      await updateDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "a"), {
+        name: "Edited on A",
+        lastModifiedDate: stamp(),
+      });
       await deleteDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "b"));
-      await vi.waitFor(() => expect(itemRows(deviceB, uid).map((row) => [row.id, row.name])).toEqual([["a", "Edited on A"]]));
+      await vi.waitFor(() =>
+        expect(itemRows(deviceB, uid).map((row) => [row.id, row.name])).toEqual([["a", "Edited on A"]]),
+      );
     });
   });
 
   describe("habit sync", () => {
     const checkIns = (device: Device, uid: string) =>
-      device.server.rows<{ id: string; value: number }>(uid, "SELECT id, value FROM habitCheckIn ORDER BY id");
+      device.server.rows<{ id: string; value: number }>(
+        uid,
+        "SELECT id, value FROM habitCheckIn ORDER BY id",
+      );
     const logs = (device: Device, uid: string) =>
-      device.server.rows<{ id: string; habitId: string }>(uid, "SELECT id, habitId FROM habitLog ORDER BY id");
+      device.server.rows<{ id: string; habitId: string }>(
+        uid,
+        "SELECT id, habitId FROM habitLog ORDER BY id",
+      );
 
     it("keeps each habit's check-ins equal to its map, and a deleted habit loses its check-ins, logs and listeners", async () => {
       const { device, uid } = await newUser(engine, { habit: true });
@@ -268,8 +314,12 @@ describeEachEngine("cloud sync", (engine) => {
         h2: { checkins: { "05032025": 3 }, localLastModifiedDate: Date.now() },
       });
       await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), {
-        localLastModifiedDate: Date.now(), startAt: "2025-03-05T08:00:00.000Z", endAt: "2025-03-05T08:00:00.000Z",
-        type: "manual", unitSymbol: "min", value: 10,
+        localLastModifiedDate: Date.now(),
+        startAt: "2025-03-05T08:00:00.000Z",
+        endAt: "2025-03-05T08:00:00.000Z",
+        type: "manual",
+        unitSymbol: "min",
+        value: 10,
       });
       const model = device.viewModel();
       model.connect();
@@ -283,7 +333,10 @@ describeEachEngine("cloud sync", (engine) => {
       await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]));
 
       // An edited map replaces the habit's rows: one dropped, one changed, one added.
-      await set(ref(device.habitDatabase, `habits/${habitUid}/h1/checkins`), { "06032025": 2, "07032025": 2 });
+      await set(ref(device.habitDatabase, `habits/${habitUid}/h1/checkins`), {
+        "06032025": 2,
+        "07032025": 2,
+      });
       await vi.waitFor(() =>
         expect(checkIns(device, uid).filter((row) => row.id.startsWith("h1"))).toEqual([
           { id: "h1-06032025", value: 2 },
@@ -294,7 +347,10 @@ describeEachEngine("cloud sync", (engine) => {
       // The last habits go: the deletion record removes check-ins, the vanished list removes logs.
       await remove(habits);
       for (const habitId of ["h1", "h2"])
-        await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), { habitId, timestamp: Date.now() + 1 });
+        await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
+          habitId,
+          timestamp: Date.now() + 1,
+        });
       await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
       await vi.waitFor(() => expect(logs(device, uid)).toEqual([]));
       expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
@@ -308,7 +364,14 @@ describeEachEngine("cloud sync", (engine) => {
         h1: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
         h2: { checkins: { "05032025": 1 }, localLastModifiedDate: Date.now() },
       });
-      const log = { localLastModifiedDate: Date.now(), startAt: "2025-03-05T08:00:00.000Z", endAt: "2025-03-05T08:00:00.000Z", type: "manual", unitSymbol: "min", value: 5 };
+      const log = {
+        localLastModifiedDate: Date.now(),
+        startAt: "2025-03-05T08:00:00.000Z",
+        endAt: "2025-03-05T08:00:00.000Z",
+        type: "manual",
+        unitSymbol: "min",
+        value: 5,
+      };
       await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), log);
       await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h2/l2`), log);
       const model = device.viewModel();
@@ -317,7 +380,10 @@ describeEachEngine("cloud sync", (engine) => {
       await vi.waitFor(() => expect(logs(device, uid)).toHaveLength(2));
       const deleteHabit = async (habitId: string) => {
         await remove(ref(device.habitDatabase, `${habits}/${habitId}`));
-        await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), { habitId, timestamp: Date.now() + 1 });
+        await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
+          habitId,
+          timestamp: Date.now() + 1,
+        });
       };
 
       // Every try of the check-in removal is refused, so the check-in sync starts again from a full read.
@@ -344,22 +410,44 @@ describeEachEngine("cloud sync", (engine) => {
         h1: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
         h2: { checkins: { "05032025": 1 }, localLastModifiedDate: Date.now() },
       });
-      const log = { localLastModifiedDate: Date.now(), startAt: "2025-03-05T08:00:00.000Z", endAt: "2025-03-05T08:00:00.000Z", type: "manual", unitSymbol: "min", value: 5 };
+      const log = {
+        localLastModifiedDate: Date.now(),
+        startAt: "2025-03-05T08:00:00.000Z",
+        endAt: "2025-03-05T08:00:00.000Z",
+        type: "manual",
+        unitSymbol: "min",
+        value: 5,
+      };
       await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), log);
       await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h2/l2`), log);
       const model = device.viewModel();
       model.connect();
-      await vi.waitFor(() => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025", "h2-05032025"]));
-      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }, { id: "l2", habitId: "h2" }]));
+      await vi.waitFor(() =>
+        expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025", "h2-05032025"]),
+      );
+      await vi.waitFor(() =>
+        expect(logs(device, uid)).toEqual([
+          { id: "l1", habitId: "h1" },
+          { id: "l2", habitId: "h2" },
+        ]),
+      );
 
       await remove(ref(device.habitDatabase, `${habits}/h2`));
-      await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), { habitId: "h2", timestamp: Date.now() + 1 });
+      await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
+        habitId: "h2",
+        timestamp: Date.now() + 1,
+      });
       await vi.waitFor(() => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]));
       await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]));
       expect(model.habitSync.habitIdsWithLogListeners).toEqual(["h1"]);
 
       await signOut(device.habitAuth);
-      await vi.waitFor(() => expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([false, false]));
+      await vi.waitFor(() =>
+        expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
+          false,
+          false,
+        ]),
+      );
       expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]);
       expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]);
     });

@@ -5,6 +5,9 @@ import type { CalendarClient, CalendarDBRequestInput } from "../../../../lib/cal
 
 export type { CalendarClient, CalendarDBRequestInput };
 
-export function requestOnce(client: CalendarClient, request: CalendarDBRequestInput): Promise<CalendarDBResponse> {
+export function requestOnce(
+  client: CalendarClient,
+  request: CalendarDBRequestInput,
+): Promise<CalendarDBResponse> {
   return firstValueFrom(client.request(request));
 }

@@ -43,7 +43,8 @@ export interface TallymarkHabitLog {
   value: number;
 }
 
-export type TallymarkDeletionLog = { habitId?: string; timestamp: number } | { habitLogId?: string; timestamp: number };
+export type TallymarkDeletionLog =
+  { habitId?: string; timestamp: number } | { habitLogId?: string; timestamp: number };
 
 interface Mode {
   full: boolean;
@@ -56,7 +57,10 @@ interface LogListeners {
   queue: BatchQueue;
 }
 
-export function habitCheckInRowsOf(habitId: string, habit: TallymarkHabit | null | undefined): HabitCheckInRow[] {
+export function habitCheckInRowsOf(
+  habitId: string,
+  habit: TallymarkHabit | null | undefined,
+): HabitCheckInRow[] {
   const checkins = habit?.checkins ?? {};
   return Object.entries(checkins).map(([checkInDate, value]) => ({
     id: uniqueKeyByHabitIdAndCheckInDate(habitId, checkInDate),
@@ -154,13 +158,15 @@ export class HabitSync {
     const onHabit = (snapshot: DataSnapshot) => {
       const syncedAt = this._deps.now().toISOString();
       queue.push(async () => {
-        if (await this._deps.shouldSync()) await this.syncInsertHabitCheckInToDatabase(snapshot, client, syncedAt);
+        if (await this._deps.shouldSync())
+          await this.syncInsertHabitCheckInToDatabase(snapshot, client, syncedAt);
       });
     };
     const onDeletion = (snapshot: DataSnapshot) => {
       const syncedAt = this._deps.now().toISOString();
       queue.push(async () => {
-        if (await this._deps.shouldSync()) await this.syncDeletedHabitCheckInToDatabase(snapshot, client, syncedAt);
+        if (await this._deps.shouldSync())
+          await this.syncDeletedHabitCheckInToDatabase(snapshot, client, syncedAt);
       });
     };
     const ignore = () => {};
@@ -175,7 +181,11 @@ export class HabitSync {
   }
 
   /** Replaces every local check-in of the habit with its current map. */
-  async syncInsertHabitCheckInToDatabase(snapshot: DataSnapshot, client: CalendarClient, syncedAt: string): Promise<void> {
+  async syncInsertHabitCheckInToDatabase(
+    snapshot: DataSnapshot,
+    client: CalendarClient,
+    syncedAt: string,
+  ): Promise<void> {
     const habitId = snapshot.key;
     if (!habitId) return;
     await requestOnce(client, {
@@ -183,20 +193,31 @@ export class HabitSync {
       entityName: CalendarDBEntityName.HabitCheckIn,
       applyChanges: {
         newLastSyncedAtISOString: syncedAt,
-        habitCheckIns: { inserts: habitCheckInRowsOf(habitId, snapshot.val() as TallymarkHabit | null), updates: [], deletes: [] },
+        habitCheckIns: {
+          inserts: habitCheckInRowsOf(habitId, snapshot.val() as TallymarkHabit | null),
+          updates: [],
+          deletes: [],
+        },
         habitCheckInType: "upsert",
         habitIdOfCheckIn: habitId,
       },
     });
   }
 
-  async syncDeletedHabitCheckInToDatabase(snapshot: DataSnapshot, client: CalendarClient, syncedAt: string): Promise<void> {
+  async syncDeletedHabitCheckInToDatabase(
+    snapshot: DataSnapshot,
+    client: CalendarClient,
+    syncedAt: string,
+  ): Promise<void> {
     const habitId = (snapshot.val() as { habitId?: unknown } | null)?.habitId;
     if (typeof habitId !== "string" || habitId === "") return;
     await requestOnce(client, {
       operation: CalendarDBOperation.ApplyChanges,
       entityName: CalendarDBEntityName.HabitCheckIn,
-      applyChanges: { newLastSyncedAtISOString: syncedAt, habitItems: { inserts: [], updates: [], deletes: [habitId] } },
+      applyChanges: {
+        newLastSyncedAtISOString: syncedAt,
+        habitItems: { inserts: [], updates: [], deletes: [habitId] },
+      },
     });
   }
 
@@ -237,7 +258,10 @@ export class HabitSync {
       onGiveUp: () => {
         if (generation !== this._logGeneration) return;
         const knownHabitIds = [...new Set([...perHabit.keys(), ...carried, ...removalsNotLanded])];
-        void this._listenLogs(database, secondaryDatabase, habitUid, client, { deletionsSinceMs: deletionMode.sinceMs, knownHabitIds });
+        void this._listenLogs(database, secondaryDatabase, habitUid, client, {
+          deletionsSinceMs: deletionMode.sinceMs,
+          knownHabitIds,
+        });
       },
     });
     const guarded = (run: () => Promise<void>) =>
@@ -266,17 +290,37 @@ export class HabitSync {
           deleted.forEach((id) => removalsNotLanded.delete(id));
         });
       }
-      const logDeletions = this._deletionQuery(secondaryDatabase, `deletionLogs/${habitUid}/habitLogs`, deletionMode);
+      const logDeletions = this._deletionQuery(
+        secondaryDatabase,
+        `deletionLogs/${habitUid}/habitLogs`,
+        deletionMode,
+      );
       for (const habitId of added) {
         const logs = this._orderedSince(database, `habitLogs/${habitUid}/${habitId}`, mode);
         perHabit.set(habitId, [
-          onChildAdded(logs, (log) => guarded(() => this.syncUpsertHabitLogToDatabase("added", log, habitId, client)), ignore),
-          onChildChanged(logs, (log) => guarded(() => this.syncUpsertHabitLogToDatabase("changed", log, habitId, client)), ignore),
-          onChildAdded(logDeletions, (record) => guarded(() => this.syncDeletedHabitLogToDatabase(record, client)), ignore),
+          onChildAdded(
+            logs,
+            (log) => guarded(() => this.syncUpsertHabitLogToDatabase("added", log, habitId, client)),
+            ignore,
+          ),
+          onChildChanged(
+            logs,
+            (log) => guarded(() => this.syncUpsertHabitLogToDatabase("changed", log, habitId, client)),
+            ignore,
+          ),
+          onChildAdded(
+            logDeletions,
+            (record) => guarded(() => this.syncDeletedHabitLogToDatabase(record, client)),
+            ignore,
+          ),
         ]);
       }
     };
-    this._logs = { stopList: onValue(ref(database, `habits/${habitUid}`), onHabitList, ignore), perHabit, queue };
+    this._logs = {
+      stopList: onValue(ref(database, `habits/${habitUid}`), onHabitList, ignore),
+      perHabit,
+      queue,
+    };
   }
 
   async syncUpsertHabitLogToDatabase(
@@ -293,7 +337,10 @@ export class HabitSync {
       entityName: CalendarDBEntityName.HabitLog,
       applyChanges: {
         newLastSyncedAtISOString: this._deps.now().toISOString(),
-        habitLogs: kind === "added" ? { inserts: [row], updates: [], deletes: [] } : { inserts: [], updates: [row], deletes: [] },
+        habitLogs:
+          kind === "added"
+            ? { inserts: [row], updates: [], deletes: [] }
+            : { inserts: [], updates: [row], deletes: [] },
       },
     });
   }

@@ -1,6 +1,11 @@
 // Whether a listener may fetch only what changed since the last sync, and from when.
 import { DateTime } from "luxon";
-import { CalendarDBEntityName, CalendarDBOperation, type SyncInfoQueryResult, type TableName } from "../../../../lib/calendar-db/types";
+import {
+  CalendarDBEntityName,
+  CalendarDBOperation,
+  type SyncInfoQueryResult,
+  type TableName,
+} from "../../../../lib/calendar-db/types";
 import { requestOnce, type CalendarClient } from "./database-request";
 
 /** (last sync time as ISO text, full flag); in full mode the time filters nothing. */

@@ -26,11 +26,19 @@ describe("readRecordedSyncSettings", () => {
     ["a record", { lastSyncedAtISOString: "t", recordedSyncSettings: berlinMonday }, berlinMonday],
     ["no record", { lastSyncedAtISOString: "t" }, undefined],
     ["an empty zone", { recordedSyncSettings: { timeZone: "", firstDayOfWeek: 1 } }, undefined],
-    ["a week start outside 1 to 7", { recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 9 } }, undefined],
+    [
+      "a week start outside 1 to 7",
+      { recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 9 } },
+      undefined,
+    ],
   ])("reads %s from the item sync row", async (_title, data, expected) => {
     const { client, request } = clientAnswering(data);
     await expect(readRecordedSyncSettings(client)).resolves.toEqual(expected);
-    expect(request).toHaveBeenCalledWith({ operation: "query", entityName: "SyncInfo", query: { syncInfo: { tableName: "calendarItem" } } });
+    expect(request).toHaveBeenCalledWith({
+      operation: "query",
+      entityName: "SyncInfo",
+      query: { syncInfo: { tableName: "calendarItem" } },
+    });
   });
 });
 
@@ -38,11 +46,27 @@ describe("lastSyncedAtISOStringFrom", () => {
   it.each([
     ["a stored time is incremental", {}, { lastSyncedAtISOString: "2025-03-05T08:00:00.000Z" }, false, 1],
     ["no stored time is full", {}, {}, true, 1],
-    ["a zone change is full without asking", { isTimeZoneChanged: true }, { lastSyncedAtISOString: "x" }, true, 0],
-    ["a week change is full without asking", { isFirstDayOfWeekChanged: true }, { lastSyncedAtISOString: "x" }, true, 0],
+    [
+      "a zone change is full without asking",
+      { isTimeZoneChanged: true },
+      { lastSyncedAtISOString: "x" },
+      true,
+      0,
+    ],
+    [
+      "a week change is full without asking",
+      { isFirstDayOfWeekChanged: true },
+      { lastSyncedAtISOString: "x" },
+      true,
+      0,
+    ],
   ])("%s", async (_title, flags, data, full, asked) => {
     const { client, request } = clientAnswering(data);
-    const [time, isFull] = await lastSyncedAtISOStringFrom({ tableName: "calendarItem", calendarClient: client, ...flags });
+    const [time, isFull] = await lastSyncedAtISOStringFrom({
+      tableName: "calendarItem",
+      calendarClient: client,
+      ...flags,
+    });
     expect(isFull).toBe(full);
     expect(request).toHaveBeenCalledTimes(asked);
     if (!full) expect(time).toBe("2025-03-05T08:00:00.000Z");

@@ -3,7 +3,12 @@
 // a missing or different record means the rows may be stale (also when the setting changed on another
 // device while this page was closed, or when the batch that would have recorded it was refused).
 import { z } from "zod";
-import { CalendarDBEntityName, CalendarDBOperation, TableName, type SyncInfoQueryResult } from "../../../../lib/calendar-db/types";
+import {
+  CalendarDBEntityName,
+  CalendarDBOperation,
+  TableName,
+  type SyncInfoQueryResult,
+} from "../../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { requestOnce, type CalendarClient } from "./database-request";
 
@@ -18,13 +23,17 @@ const recordSchema = z.object({
 });
 
 /** What the client's database recorded with its last landed full sync; undefined when nothing valid is. */
-export async function readRecordedSyncSettings(client: CalendarClient): Promise<RecordedSyncSettings | undefined> {
+export async function readRecordedSyncSettings(
+  client: CalendarClient,
+): Promise<RecordedSyncSettings | undefined> {
   const response = await requestOnce(client, {
     operation: CalendarDBOperation.Query,
     entityName: CalendarDBEntityName.SyncInfo,
     query: { syncInfo: { tableName: TableName.CalendarItem } },
   });
-  const parsed = recordSchema.safeParse((response.data as SyncInfoQueryResult | undefined)?.recordedSyncSettings);
+  const parsed = recordSchema.safeParse(
+    (response.data as SyncInfoQueryResult | undefined)?.recordedSyncSettings,
+  );
   return parsed.success ? (parsed.data as RecordedSyncSettings) : undefined;
 }
 

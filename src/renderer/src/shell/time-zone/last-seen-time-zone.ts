@@ -15,7 +15,10 @@ export interface DeviceClock {
 }
 
 export function deviceClock(): DeviceClock {
-  return { zoneName: Intl.DateTimeFormat().resolvedOptions().timeZone, offsetInMinutes: new Date().getTimezoneOffset() };
+  return {
+    zoneName: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    offsetInMinutes: new Date().getTimezoneOffset(),
+  };
 }
 
 export function lastSeenTimezone(clock: DeviceClock = deviceClock()): string {

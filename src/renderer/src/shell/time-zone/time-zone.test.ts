@@ -9,7 +9,10 @@ describe("time-zone table", () => {
     expect(offsets).toEqual([...offsets].sort((a, b) => b - a));
     for (const row of timezones) {
       const east = -row.offsetInMinutes;
-      const stated = east === 0 ? "(GMT)" : `(GMT${east > 0 ? "+" : "-"}${String(Math.floor(Math.abs(east) / 60)).padStart(2, "0")}:${String(Math.abs(east) % 60).padStart(2, "0")})`;
+      const stated =
+        east === 0
+          ? "(GMT)"
+          : `(GMT${east > 0 ? "+" : "-"}${String(Math.floor(Math.abs(east) / 60)).padStart(2, "0")}:${String(Math.abs(east) % 60).padStart(2, "0")})`;
       expect(row.label.startsWith(`${stated} `)).toBe(true);
     }
   });

@@ -5,7 +5,11 @@ import { DateTime } from "luxon";
 import { changeApplierOptions } from "../../../../../lib/calendar-db/apply-changes/server-options";
 import type { SqliteHandle } from "../../../../../lib/calendar-db/sqlite/handle";
 import { TestCalendarServer, testEngines } from "../../../../../lib/calendar-db/test-support/engines";
-import type { CalendarItem, CalendarItemQueryResult, CalendarItemRecord } from "../../../../../lib/calendar-db/types";
+import type {
+  CalendarItem,
+  CalendarItemQueryResult,
+  CalendarItemRecord,
+} from "../../../../../lib/calendar-db/types";
 import { getDocs, type Firestore } from "../../../../../platform/firestore";
 import { calendarItemFirestoreToCalendarItem } from "../../calendar-item/firestore-to-calendar-item";
 import { calendarItemSchema } from "../../calendar-item/calendar-item-schema";
@@ -70,7 +74,10 @@ export class LocalMirror {
       query: {
         calendarItems: {
           type: "dateRange",
-          rangeTime: { start: DateTime.fromISO(first).toJSDate(), end: DateTime.fromISO(last).endOf("day").toJSDate() },
+          rangeTime: {
+            start: DateTime.fromISO(first).toJSDate(),
+            end: DateTime.fromISO(last).endOf("day").toJSDate(),
+          },
         },
       },
     })) as CalendarItemQueryResult;
@@ -89,10 +96,12 @@ export class LocalMirror {
   }
 
   /** Every stored item row that is not deleted, whatever its date. */
-  async liveItems(): Promise<Array<{ id: string; name: string; start: string | null; recurringItemId: string | null }>> {
+  async liveItems(): Promise<
+    Array<{ id: string; name: string; start: string | null; recurringItemId: string | null }>
+  > {
     await this.sync();
-    return this._db!
-      .prepare("SELECT id, name, start, recurringItemId FROM calendarItem WHERE isDeleted = 0 ORDER BY name, id")
-      .all();
+    return this._db!.prepare(
+      "SELECT id, name, start, recurringItemId FROM calendarItem WHERE isDeleted = 0 ORDER BY name, id",
+    ).all();
   }
 }

@@ -1,8 +1,23 @@
 // Devices of one user against the local cloud service: product and habit apps signed in, their stores,
 // and application view models whose databases are in-process servers.
 import WebSocket from "ws";
-import { InMemoryPersistence, deleteApp, initializeApp, initializeAuth, signInWithEmailAndPassword, createUserWithEmailAndPassword, type Auth, type CloudApp } from "../../../../../platform/auth";
-import { createCloudEngine, initializeFirestore, terminate, type Firestore, type SocketLike } from "../../../../../platform/firestore";
+import {
+  InMemoryPersistence,
+  deleteApp,
+  initializeApp,
+  initializeAuth,
+  signInWithEmailAndPassword,
+  createUserWithEmailAndPassword,
+  type Auth,
+  type CloudApp,
+} from "../../../../../platform/auth";
+import {
+  createCloudEngine,
+  initializeFirestore,
+  terminate,
+  type Firestore,
+  type SocketLike,
+} from "../../../../../platform/firestore";
 import { getDatabase, goOffline, type Database } from "../../../../../platform/database";
 import type { TestCloudService } from "../../../../../cloud/testing";
 import { AppViewModel } from "../../app-view-model/app-view-model";
@@ -44,7 +59,10 @@ export async function openDevice(
 ): Promise<Device> {
   counter += 1;
   const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, `sync-dayloom-${counter}`);
-  const habitApp = initializeApp({ projectId: "tallymark", serviceUrl: service.url }, `sync-tallymark-${counter}`);
+  const habitApp = initializeApp(
+    { projectId: "tallymark", serviceUrl: service.url },
+    `sync-tallymark-${counter}`,
+  );
   const auth = initializeAuth(app, { persistence: new InMemoryPersistence() });
   const habitAuth = initializeAuth(habitApp, { persistence: new InMemoryPersistence() });
   const signIn = account.create ? createUserWithEmailAndPassword : signInWithEmailAndPassword;

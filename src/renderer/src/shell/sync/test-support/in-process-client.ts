@@ -3,7 +3,12 @@
 import { Observable, Subject } from "rxjs";
 import { changeApplierOptions } from "../../../../../lib/calendar-db/apply-changes/server-options";
 import { CalendarServer, type ApplyChangesHandler } from "../../../../../lib/calendar-db/calendar-server";
-import { buildRequest, errorFromResponse, type CalendarClient, type CalendarDBRequestInput } from "../../../../../lib/calendar-db/client/calendar-client";
+import {
+  buildRequest,
+  errorFromResponse,
+  type CalendarClient,
+  type CalendarDBRequestInput,
+} from "../../../../../lib/calendar-db/client/calendar-client";
 import { attachSubscriber } from "../../../../../lib/calendar-db/host/change-reporting-handle";
 import { handleCalendarDBRequest } from "../../../../../lib/calendar-db/host/request-handler";
 import type { SqliteHandle } from "../../../../../lib/calendar-db/sqlite/handle";

@@ -29,7 +29,9 @@ function failingAtCommit(handle: SqliteHandle): SqliteHandle {
   };
 }
 
-export function refusingApplier(real: ApplyChangesHandler = changeApplierOptions().applyChanges!): RefusingApplier {
+export function refusingApplier(
+  real: ApplyChangesHandler = changeApplierOptions().applyChanges!,
+): RefusingApplier {
   let refusals = 0;
   let refusalEntity: string | undefined;
   const applier: RefusingApplier = {
