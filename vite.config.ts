@@ -23,6 +23,7 @@ export default defineConfig({
         pushNotificationsCheck: fileURLToPath(
           new URL("./src/renderer/check/push-notifications.html", import.meta.url),
         ),
+        dataRoadCheck: fileURLToPath(new URL("./src/renderer/check/data-road.html", import.meta.url)),
       },
     },
   },
