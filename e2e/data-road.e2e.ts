@@ -19,6 +19,7 @@ interface DayRow {
   at: string;
   name: string;
   isCompleted: boolean;
+  repeats: boolean;
 }
 
 interface AppliedBatch {
@@ -33,6 +34,7 @@ let service: TestCloudService;
 let browser: Browser;
 let deviceA: Page;
 let deviceB: Page;
+let uid: string;
 let today: string;
 let tomorrow: string;
 
@@ -107,26 +109,37 @@ describe("the data road in the browser", () => {
   it("brings a command's items back through the listener into the worker database", async () => {
     expect(await call(deviceA, "zone")).toBe(timeZone);
     expect(await call(deviceA, "authStateAtStart")).toEqual({ signedIn: false, uid: null });
-    await call(deviceA, "signUp", email, password);
+    uid = await call<string>(deviceA, "signUp", email, password);
     await until("device A's sync", () => call<boolean>(deviceA, "isSyncing"));
 
     await call(deviceA, "addTask", "Write report", today, 14);
     await call(deviceA, "addDailyEvent", "Standup", today, 9);
     await untilDayShows(deviceA, today, ["09:00 Standup", "14:00 Write report"]);
     await untilDayShows(deviceA, tomorrow, ["09:00 Standup"]);
+    expect(await call(deviceA, "day", today)).toEqual([
+      { at: "09:00", name: "Standup", isCompleted: false, repeats: true },
+      { at: "14:00", name: "Write report", isCompleted: false, repeats: false },
+    ]);
 
     const changes = await call<Array<{ entityNames: string[] }>>(deviceA, "changes");
     expect(changes.some((change) => change.entityNames.includes("CalendarItem"))).toBe(true);
     const applied = await call<AppliedBatch[]>(deviceA, "applied");
     // A new database starts with a full sync of the (then empty) collection; the items follow it.
     expect(applied[0]).toMatchObject({ isFullSync: true, inserts: [] });
-    expect(applied.slice(1).flatMap((batch) => batch.inserts).sort()).toEqual(["Standup", "Write report"]);
+    expect(
+      applied
+        .slice(1)
+        .flatMap((batch) => batch.inserts)
+        .sort(),
+    ).toEqual(["Standup", "Write report"]);
     expect(applied.slice(1).every((batch) => !batch.isFullSync)).toBe(true);
   });
 
   it("completes only today's occurrence of the repeating event, and undo restores it", async () => {
     await call(deviceA, "complete", "Standup", today);
     await untilDayShows(deviceA, today, ["09:00 Standup (done)", "14:00 Write report"]);
+    // In the series' place today: the detached occurrence that carries the completion.
+    expect((await call<DayRow[]>(deviceA, "day", today))[0]).toMatchObject({ repeats: true });
     expect(await dayOf(deviceA, tomorrow)).toEqual(["09:00 Standup"]);
 
     await call(deviceA, "undo");
@@ -137,7 +150,7 @@ describe("the data road in the browser", () => {
   it("signs in a second device with a full sync, and its edit reaches the first", async () => {
     deviceB = await openDevice(await newContext());
     expect(await call(deviceB, "authStateAtStart")).toEqual({ signedIn: false, uid: null });
-    await call(deviceB, "signIn", email, password);
+    expect(await call(deviceB, "signIn", email, password)).toBe(uid);
     await until("device B's sync", () => call<boolean>(deviceB, "isSyncing"));
     await untilDayShows(deviceB, today, ["09:00 Standup", "14:00 Write report"]);
     const [first, ...rest] = await call<AppliedBatch[]>(deviceB, "applied");
@@ -151,7 +164,11 @@ describe("the data road in the browser", () => {
 
   it("keeps the sign-in and the database across a reload and syncs on incrementally", async () => {
     // The worker exports its image after a quiet spell; the reload must find the latest one stored.
-    await until("device A's stored database image", () => call<boolean>(deviceA, "isLatestImageStored"), 30_000);
+    await until(
+      "device A's stored database image",
+      () => call<boolean>(deviceA, "isLatestImageStored"),
+      30_000,
+    );
     const before = await call<{ lastSyncedAtISOString: string; recordedSyncSettings: unknown }>(
       deviceA,
       "syncInfo",
@@ -159,7 +176,7 @@ describe("the data road in the browser", () => {
     expect(before.recordedSyncSettings).toEqual({ timeZone, firstDayOfWeek: expect.any(Number) });
 
     await openCheckPage(deviceA);
-    expect(await call(deviceA, "authStateAtStart")).toEqual({ signedIn: true, uid: expect.any(String) });
+    expect(await call(deviceA, "authStateAtStart")).toEqual({ signedIn: true, uid });
     await until("device A's sync after the reload", () => call<boolean>(deviceA, "isSyncing"));
     expect(await dayOf(deviceA, today)).toEqual(["09:00 Standup", "14:00 Write the report"]);
     expect(await call(deviceA, "syncInfo")).toEqual(before);

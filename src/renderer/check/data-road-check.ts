@@ -26,11 +26,7 @@ import { HorizonAddTaskCommand, modificationStamps, nowIsoText } from "../src/co
 import type { FirestoreCalendarItem } from "../src/core/calendar-item";
 import type { DateComponents } from "../src/core/date/date-components";
 import { dateTimeToDateComponents } from "../src/core/date/date-time-components";
-import {
-  UpdateDeleteType,
-  calendarItemUpdater,
-  generateUniqCalendarItemId,
-} from "../src/core/recurrence";
+import { UpdateDeleteType, calendarItemUpdater, generateUniqCalendarItemId } from "../src/core/recurrence";
 import { createCalendarClientWorker } from "../workers/create-calendar-client-worker";
 import { readDatabaseImage } from "../workers/image-store";
 
@@ -228,15 +224,16 @@ const check = {
     editOccurrence(name, day, { isCompleted: true, completionDate: nowIsoText() }),
   rename: (name: string, day: string, newName: string) => editOccurrence(name, day, { name: newName }),
   undo: () => void signedIn().main.commandManager.undo(),
-  /** What the day shows, in time order: "HH:mm name", with a check mark when done. */
+  /** What the day shows, in time order. */
   day: async (day: string) =>
     (await rowsOf(day))
       .map((row) => ({
         at: row.start ? DateTime.fromJSDate(row.start).setZone(zone()).toFormat("HH:mm") : "undated",
         name: row.name,
         isCompleted: row.isCompleted === true || row.isCompleted === 1,
-        rules: row.recurrenceRules as unknown,
-        recurringItemId: row.recurringItemId ?? null,
+        // A series row or an occurrence detached from one.
+        repeats:
+          (Array.isArray(row.recurrenceRules) && row.recurrenceRules.length > 0) || !!row.recurringItemId,
       }))
       .sort((a, b) => a.at.localeCompare(b.at) || a.name.localeCompare(b.name)),
   syncInfo: async () =>
