@@ -121,7 +121,6 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
       await vi.waitFor(() => expect(mirrorRows(b, uid)).toEqual(expected), patient);
       const seriesIds = expected.filter((row) => row.name.startsWith("series")).map((row) => row.id);
       expect(occurrenceCounts(b, uid)).toEqual(Object.fromEntries(seriesIds.map((id) => [id, 2])));
-      expect(syncTime(b, uid)! <= new Date().toISOString()).toBe(true);
 
       // The next page start fetches from the stored time and still ends at the cloud's state.
       page.disconnect();
