@@ -7,23 +7,17 @@ import {
   where,
   type Firestore,
   type Query,
-  type QuerySnapshot,
   type Unsubscribe,
 } from "../../../../platform/firestore";
 import {
   CalendarDBEntityName,
   CalendarDBOperation,
   TableName,
-  type CalendarItem,
   type ChangeSet,
 } from "../../../../lib/calendar-db/types";
-import {
-  calendarItemFirestoreToCalendarItem,
-  calendarItemSchema,
-  validateDocument,
-} from "../../core/calendar-item";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { BatchQueue } from "./batch-queue";
+import { calendarItemChangesOf, serverCalendarItemReader } from "./calendar-item-changes";
 import { requestOnce, type CalendarClient } from "./database-request";
 import { lastSyncedAtISOStringFrom } from "./last-synced";
 import { readRecordedSyncSettings, syncSettingsChanges } from "./sync-settings-store";
@@ -154,6 +148,9 @@ export class CalendarItemSync {
     this._detach();
     const items = collection(args.firestore, "users", args.uid, "calendarItems");
     const target: Query = args.full ? items : query(items, where("lastModifiedDate", ">", lastSynced));
+    // The filter of an incremental listener also drops documents that still exist, so its removals are
+    // read back first; the whole collection loses a document only when it is deleted.
+    const readCurrent = args.full ? undefined : serverCalendarItemReader(args.firestore, args.uid);
     // Until the full sync has landed, a restart must rebuild everything again.
     let fullPending = args.full;
     let firstSnapshot = true;
@@ -178,13 +175,18 @@ export class CalendarItemSync {
       (snapshot) => {
         if (generation !== this._generation) return;
         const syncedAt = this._deps.now().toISOString();
-        const changes = calendarItemChangesOf(snapshot, args, this._deps.warn);
+        // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
+        const prepared = calendarItemChangesOf(snapshot, args, this._deps, readCurrent);
         // The first snapshot of a full listener holds every document: only its batch rebuilds the rows,
         // so only it records the settings, in its own transaction (a refused batch records nothing).
         const rebuild = args.full && firstSnapshot;
         firstSnapshot = false;
-        if (!rebuild && isEmptyChangeSet(changes)) return;
+        if (!rebuild && snapshot.docChanges().length === 0) return;
         queue.push(async () => {
+          const changes = await prepared;
+          // A listener replaced while its reads were out writes nothing more.
+          if (generation !== this._generation) return;
+          if (!rebuild && isEmptyChangeSet(changes)) return;
           if (!(await this._deps.shouldSync())) return;
           await requestOnce(args.client, {
             operation: CalendarDBOperation.ApplyChanges,
@@ -210,33 +212,4 @@ export class CalendarItemSync {
 
 export function isEmptyChangeSet(changes: ChangeSet<unknown>): boolean {
   return changes.inserts.length === 0 && changes.updates.length === 0 && changes.deletes.length === 0;
-}
-
-/** The local rows of a snapshot's valid changes; invalid ones are skipped with a warning. */
-export function calendarItemChangesOf(
-  snapshot: QuerySnapshot,
-  settings: { timeZone: string; firstDayOfWeek: FirstDayOfWeek },
-  warn: (message: string) => void,
-): ChangeSet<CalendarItem> {
-  const changes: ChangeSet<CalendarItem> = { inserts: [], updates: [], deletes: [] };
-  for (const change of snapshot.docChanges()) {
-    const id = change.doc.id;
-    const result = validateDocument(calendarItemSchema, change.doc.data());
-    if (!result.success) {
-      warn(`Failed to parse calendar item with id ${id}: ${JSON.stringify(result.problems)}`);
-      continue;
-    }
-    if (change.type === "removed") {
-      changes.deletes.push(id);
-      continue;
-    }
-    const row = calendarItemFirestoreToCalendarItem(
-      id,
-      result.data,
-      settings.timeZone,
-      settings.firstDayOfWeek,
-    );
-    (change.type === "added" ? changes.inserts : changes.updates).push(row);
-  }
-  return changes;
 }

@@ -216,7 +216,8 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
 
   // An incremental listener asks only for `lastModifiedDate` greater than the stored sync time, which is the
   // mirroring device's clock at its last batch. An edit stamped earlier than that (a writer whose clock runs
-  // behind, or one whose commit reached the cloud late) is therefore never fetched: these tests show the loss.
+  // behind, or one whose commit reached the cloud late) is therefore never fetched: the KNOWN LOSS tests show
+  // it. An item the listener already has leaves its result instead, which the sync reads back and keeps.
   describe("edits stamped before the other device's last sync", () => {
     async function syncedIncrementally(engine: TestEngine) {
       const { a, b, uid } = await twoDevices(engine);
@@ -258,24 +259,29 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
       },
     );
 
-    it.fails(
-      "KNOWN LOSS: an edit stamped behind the sync time drops the item from the listening mirror",
-      async () => {
-        const { a, b, uid } = await syncedIncrementally(engine);
-        // Seen live first, so it is in the listener's result; the skewed edit makes it leave the result,
-        // which the listener reports as a removal.
-        await setDoc(itemDoc(a.firestore, uid, "moved"), task("moved"));
-        await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("moved"), patient);
-        await setDoc(
-          itemDoc(a.firestore, uid, "moved"),
-          task("moved, edited", { lastModifiedDate: stamp(-600_000) }),
-        );
-        await vi.waitFor(
-          () => expect(mirrorRows(b, uid).find((row) => row.id === "moved")?.name).toBe("moved, edited"),
-          { timeout: 1_000, interval: 20 },
-        );
-      },
-    );
+    it("an edit stamped behind the sync time of an item the mirror has keeps the item, edited", async () => {
+      const { a, b, uid } = await syncedIncrementally(engine);
+      // Seen live first, so it is in the listener's result; the skewed edit makes it leave the result,
+      // which the listener reports as a removal.
+      await setDoc(itemDoc(a.firestore, uid, "moved"), task("moved"));
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("moved"), patient);
+      await setDoc(
+        itemDoc(a.firestore, uid, "moved"),
+        task("moved, edited", { lastModifiedDate: stamp(-600_000) }),
+      );
+      await vi.waitFor(
+        () => expect(mirrorRows(b, uid).find((row) => row.id === "moved")?.name).toBe("moved, edited"),
+        { timeout: 1_000, interval: 20 },
+      );
+      // A deletion of an item in the listener's result still removes its row.
+      await setDoc(itemDoc(a.firestore, uid, "gone"), task("gone"));
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("gone"), patient);
+      await deleteDoc(itemDoc(a.firestore, uid, "gone"));
+      await vi.waitFor(
+        () => expect(mirrorRows(b, uid).map((row) => row.id)).toEqual(["kept", "moved"]),
+        patient,
+      );
+    });
 
     it.fails(
       "KNOWN LOSS: an edit stamped before, committed after the mirror's next batch is missed by its next start",

@@ -1,0 +1,138 @@
+// Removals heard by an incremental item listener: a document that left the filter but still exists is an
+// update, one that is gone is a delete, and one whose read fails is left alone.
+import {
+  collection,
+  deleteDoc,
+  doc,
+  initializeFirestore,
+  MemoryEngine,
+  onSnapshot,
+  query,
+  setDoc,
+  terminate,
+  where,
+  writeBatch,
+  type Firestore,
+  type QuerySnapshot,
+} from "../../../../platform/firestore";
+import {
+  calendarItemChangesOf,
+  serverCalendarItemReader,
+  type CurrentDocumentRead,
+} from "./calendar-item-changes";
+
+const lastSynced = "2025-03-05T12:00:00.000Z";
+const after = "2025-03-05T12:00:01.000Z";
+const before = "2025-03-05T11:50:00.000Z";
+const settings = { timeZone: "Europe/Berlin", firstDayOfWeek: 2 } as const;
+
+const item = (name: string, lastModifiedDate: string) => ({
+  name,
+  itemType: "reminder",
+  start: { year: 2025, month: 3, day: 5, hour: 9, minute: 0 },
+  lastModifiedDate,
+});
+
+let firestore: Firestore;
+let snapshots: QuerySnapshot[];
+let stop: () => void;
+
+const itemRef = (id: string) => doc(firestore, "users", "u", "calendarItems", id);
+
+beforeEach(async () => {
+  firestore = initializeFirestore({}, new MemoryEngine());
+  await setDoc(itemRef("a"), item("A", after));
+  await setDoc(itemRef("b"), item("B", after));
+  snapshots = [];
+  const items = collection(firestore, "users", "u", "calendarItems");
+  stop = onSnapshot(query(items, where("lastModifiedDate", ">", lastSynced)), (snapshot) =>
+    snapshots.push(snapshot),
+  );
+  await vi.waitFor(() => expect(snapshots).toHaveLength(1));
+});
+afterEach(async () => {
+  stop();
+  await terminate(firestore);
+});
+
+/** The next snapshot after `write`, which takes "a" out of the listener's result. */
+async function removalOfA(write: () => Promise<void>): Promise<QuerySnapshot> {
+  await write();
+  await vi.waitFor(() => expect(snapshots).toHaveLength(2));
+  expect(snapshots[1].docChanges().map((change) => [change.type, change.doc.id])).toEqual([["removed", "a"]]);
+  return snapshots[1];
+}
+
+const edited = () => setDoc(itemRef("a"), item("A, edited", before));
+const deleted = () => deleteDoc(itemRef("a"));
+const failing: CurrentDocumentRead = () => Promise.reject(new Error("the store is unreachable"));
+
+describe("calendarItemChangesOf for a removal", () => {
+  it.each([
+    ["still exists after an edit stamped behind the filter", edited, "server", ["A, edited"], []],
+    ["is gone", deleted, "server", [], ["a"]],
+    ["cannot be read", deleted, "failing", [], []],
+    ["in a listener that trusts removals", edited, "none", [], ["a"]],
+  ] as const)("%s", async (_title, write, reader, updatedNames, deletes) => {
+    const snapshot = await removalOfA(write);
+    const warn = vi.fn();
+    const log = vi.fn();
+    const readCurrent = {
+      server: serverCalendarItemReader(firestore, "u"),
+      failing,
+      none: undefined,
+    }[reader];
+    const changes = await calendarItemChangesOf(snapshot, settings, { warn, log }, readCurrent);
+    expect(changes.inserts).toEqual([]);
+    expect(changes.updates.map((row) => [row.id, row.name])).toEqual(updatedNames.map((name) => ["a", name]));
+    expect(changes.deletes).toEqual(deletes);
+    expect(warn).not.toHaveBeenCalled();
+    if (reader === "failing") {
+      expect(log).toHaveBeenCalledTimes(1);
+      const [message] = log.mock.calls[0] as [string, unknown];
+      expect(message).toMatch(/removal of calendar item a\b/);
+      expect(message).not.toMatch(/"A"|reminder/);
+    } else expect(log).not.toHaveBeenCalled();
+  });
+
+  it("validates the current document, not the last one the listener saw", async () => {
+    const snapshot = await removalOfA(() => setDoc(itemRef("a"), { name: 7, lastModifiedDate: before }));
+    const warn = vi.fn();
+    const changes = await calendarItemChangesOf(
+      snapshot,
+      settings,
+      { warn, log: vi.fn() },
+      serverCalendarItemReader(firestore, "u"),
+    );
+    expect(changes).toEqual({ inserts: [], updates: [], deletes: [] });
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^Failed to parse calendar item with id a: \[/));
+  });
+
+  it("reads only the removals of a mixed snapshot and sends each change to its list", async () => {
+    // One commit: "a" is deleted, "b" leaves the result but still exists, "c" enters.
+    const server = serverCalendarItemReader(firestore, "u");
+    const reads: string[] = [];
+    const counting: CurrentDocumentRead = (id) => {
+      reads.push(id);
+      return server(id);
+    };
+    const batch = writeBatch(firestore);
+    batch.delete(itemRef("a"));
+    batch.set(itemRef("b"), item("B, edited", before));
+    batch.set(itemRef("c"), item("C", after));
+    await batch.commit();
+    await vi.waitFor(() => expect(snapshots).toHaveLength(2));
+    const changes = await calendarItemChangesOf(
+      snapshots[1],
+      settings,
+      { warn: vi.fn(), log: vi.fn() },
+      counting,
+    );
+    expect(reads.sort()).toEqual(["a", "b"]);
+    expect({
+      inserts: changes.inserts.map((row) => row.id),
+      updates: changes.updates.map((row) => [row.id, row.name]),
+      deletes: changes.deletes,
+    }).toEqual({ inserts: ["c"], updates: [["b", "B, edited"]], deletes: ["a"] });
+  });
+});
