@@ -18,7 +18,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL("./src/renderer/index.html", import.meta.url)),
         databaseWorkerCheck: fileURLToPath(
-          new URL("./src/renderer/workers/check/database-worker.html", import.meta.url),
+          new URL("./src/renderer/check/database-worker.html", import.meta.url),
         ),
         pushNotificationsCheck: fileURLToPath(
           new URL("./src/renderer/check/push-notifications.html", import.meta.url),

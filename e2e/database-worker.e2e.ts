@@ -11,7 +11,7 @@ import type { CalendarDBRequestInput } from "../src/lib/calendar-db/client/calen
 import type { CalendarDBResponse, DBChangeInfo } from "../src/lib/calendar-db/types";
 
 const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
-const checkPage = "/workers/check/database-worker.html";
+const checkPage = "/check/database-worker.html";
 const databaseName = "e2eUser_1";
 
 let server: http.Server;

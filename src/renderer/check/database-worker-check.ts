@@ -1,9 +1,9 @@
 // Exposes the browser build's database client to the end-to-end test that drives this page.
 import { firstValueFrom } from "rxjs";
-import type { CalendarDBRequestInput } from "../../../lib/calendar-db/client/calendar-client";
-import type { DBChangeInfo } from "../../../lib/calendar-db/types";
-import { readDatabaseImage } from "../image-store";
-import { createCalendarClientWorker } from "../create-calendar-client-worker";
+import type { CalendarDBRequestInput } from "../../lib/calendar-db/client/calendar-client";
+import type { DBChangeInfo } from "../../lib/calendar-db/types";
+import { readDatabaseImage } from "../workers/image-store";
+import { createCalendarClientWorker } from "../workers/create-calendar-client-worker";
 
 const clients = new Map<string, ReturnType<typeof createCalendarClientWorker>>();
 const changes: DBChangeInfo[] = [];
