@@ -13,15 +13,17 @@ export interface DisplayItemContext {
   habitFirstDayOfWeek?: number;
 }
 
-/** Item columns that a display row copies unchanged, before and after the computed ones. */
-const leadingColumns = [
+/** Item columns that a display row copies unchanged, before and after its (possibly computed) `isCompleted`. */
+const columnsBeforeCompleted = [
   "id",
   "name",
   "lastModifiedDate",
   "lexoRank",
   "calendarIdentifier",
   "itemType",
-  "isCompleted",
+] as const;
+
+const columnsAfterCompleted = [
   "isAllDay",
   "integrationId",
   "integrationType",
@@ -34,17 +36,10 @@ const leadingColumns = [
   "notes",
 ] as const;
 
+const leadingColumns = [...columnsBeforeCompleted, "isCompleted", ...columnsAfterCompleted] as const;
+
 const displayColumnsAfterCompleted = [
-  "isAllDay",
-  "integrationId",
-  "integrationType",
-  "iconNamed",
-  "colorNamed",
-  "creationDate",
-  "subtasks",
-  "externalIdentifier",
-  "alarmsRawString",
-  "notes",
+  ...columnsAfterCompleted,
   "recurrenceRules",
   "recurringItemId",
   "isDetached",
@@ -186,9 +181,7 @@ export function displayItemWithoutCTEQueryString(
       ? sumValueInBaseUnit(alias, context.habitFirstDayOfWeek)
       : { sql: "0", params: [] };
     const columns = [
-      ...["id", "name", "lastModifiedDate", "lexoRank", "calendarIdentifier", "itemType"].map(
-        (c) => `${alias}."${c}"`,
-      ),
+      ...columnsBeforeCompleted.map((c) => `${alias}."${c}"`),
       `${completed.sql} AS isCompleted`,
       ...displayColumnsAfterCompleted.map((c) => `${alias}."${c}"`),
       `${progress.sql} AS computeProgress`,
