@@ -1,16 +1,14 @@
 import {
-  getDocs,
   initializeFirestore,
   MemoryEngine,
-  setDoc,
   type DocumentData,
   type Firestore,
 } from "../../../../platform/firestore";
 import type { CalendarItemRecord } from "../../../../lib/calendar-db/types";
-import { calendarItemDoc, calendarItemsCollection, CommandManager, type Command } from "../commands";
+import { CommandManager, type Command } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { KeyOfTime } from "../date/key-of-time";
-import { LocalMirror } from "../recurrence/testing/local-mirror";
+import { LocalMirror, itemDocuments, putItemDocument } from "../recurrence/testing/local-mirror";
 import { UpdateDeleteType } from "../recurrence/update-delete-type";
 import { BatchEditAction, createBatchEditViewModel } from "./batch-edit-view-model";
 import { createCalendarSelectionViewModel, ReferenceStartMissingText } from "./calendar-selection-view-model";
@@ -66,14 +64,8 @@ describe("batch edits and selection moves, seen through the local database", () 
   });
   afterEach(() => vi.useRealTimers());
 
-  const put = (id: string, data: DocumentData) =>
-    setDoc(calendarItemDoc(store, uid, id), {
-      itemType: "reminder",
-      lastModifiedDate: new Date().toISOString(),
-      ...data,
-    });
-  const documents = async () =>
-    (await getDocs(calendarItemsCollection(store, uid))).docs.map((d) => ({ id: d.id, ...d.data() }));
+  const put = (id: string, data: DocumentData) => putItemDocument(store, uid, id, data);
+  const documents = () => itemDocuments(store, uid);
   const onDay = async (day: string) => mirror.rows(day);
   const named = (rows: CalendarItemRecord[], name: string) => rows.filter((row) => row.name === name);
   const seenAt = async (first: string, last?: string) =>

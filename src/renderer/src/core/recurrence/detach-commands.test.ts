@@ -1,19 +1,17 @@
 import { Subject } from "rxjs";
 import {
   getDoc,
-  getDocs,
   initializeFirestore,
   MemoryEngine,
-  setDoc,
   type DocumentData,
   type Firestore,
 } from "../../../../platform/firestore";
-import { calendarItemDoc, calendarItemsCollection } from "../commands";
+import { calendarItemDoc } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { calendarItemUpdater } from "./calendar-item-updater";
 import type { ChangeFieldsMap } from "./occurrence-edit-maps";
 import { updateUntilForRecurrenceRules } from "./recurrence-rule-cut";
-import { LocalMirror } from "./testing/local-mirror";
+import { LocalMirror, itemDocuments, putItemDocument } from "./testing/local-mirror";
 import type { ToastParams } from "./toast-params";
 import { UpdateDeleteType } from "./update-delete-type";
 
@@ -45,14 +43,8 @@ describe("occurrence edits, seen through the local database", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  const put = (id: string, data: DocumentData) =>
-    setDoc(calendarItemDoc(store, uid, id), {
-      itemType: "reminder",
-      lastModifiedDate: new Date().toISOString(),
-      ...data,
-    });
-  const all = async () =>
-    (await getDocs(calendarItemsCollection(store, uid))).docs.map((d) => ({ id: d.id, ...d.data() }));
+  const put = (id: string, data: DocumentData) => putItemDocument(store, uid, id, data);
+  const all = () => itemDocuments(store, uid);
   const read = async (id: string) => (await getDoc(calendarItemDoc(store, uid, id))).data();
 
   async function edit(

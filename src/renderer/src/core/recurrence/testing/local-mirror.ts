@@ -10,11 +10,11 @@ import type {
   CalendarItemQueryResult,
   CalendarItemRecord,
 } from "../../../../../lib/calendar-db/types";
-import { getDocs, type Firestore } from "../../../../../platform/firestore";
+import { getDocs, setDoc, type DocumentData, type Firestore } from "../../../../../platform/firestore";
 import { calendarItemFirestoreToCalendarItem } from "../../calendar-item/firestore-to-calendar-item";
 import { calendarItemSchema } from "../../calendar-item/calendar-item-schema";
 import { validateDocument } from "../../calendar-item/validate-document";
-import { calendarItemsCollection } from "../../commands";
+import { calendarItemDoc, calendarItemsCollection } from "../../commands";
 
 export interface SeenItem {
   name: string;
@@ -104,4 +104,26 @@ export class LocalMirror {
       "SELECT id, name, start, recurringItemId FROM calendarItem WHERE isDeleted = 0 ORDER BY name, id",
     ).all();
   }
+}
+
+/** Writes an item document as another device would: a reminder stamped now, unless `data` says otherwise. */
+export function putItemDocument(
+  store: Firestore,
+  uid: string,
+  id: string,
+  data: DocumentData,
+): Promise<void> {
+  return setDoc(calendarItemDoc(store, uid, id), {
+    itemType: "reminder",
+    lastModifiedDate: new Date().toISOString(),
+    ...data,
+  });
+}
+
+/** Every item document of the user with its id. */
+export async function itemDocuments(
+  store: Firestore,
+  uid: string,
+): Promise<Array<DocumentData & { id: string }>> {
+  return (await getDocs(calendarItemsCollection(store, uid))).docs.map((d) => ({ id: d.id, ...d.data() }));
 }
