@@ -57,6 +57,27 @@ async function putItems(device: Device, uid: string, items: Record<string, Recor
     await setDoc(doc(device.firestore, "users", uid, "calendarItems", id), data);
 }
 
+/** Two habits with a check-in and a log each, in the habit app's databases of the device's linked account. */
+async function seedTwoHabitsWithLogs(device: Device) {
+  const habitUid = device.habitAuth.currentUser!.uid;
+  const habits = `habits/${habitUid}`;
+  await set(ref(device.habitDatabase, habits), {
+    h1: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
+    h2: { checkins: { "05032025": 1 }, localLastModifiedDate: Date.now() },
+  });
+  const log = {
+    localLastModifiedDate: Date.now(),
+    startAt: "2025-03-05T08:00:00.000Z",
+    endAt: "2025-03-05T08:00:00.000Z",
+    type: "manual",
+    unitSymbol: "min",
+    value: 5,
+  };
+  await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), log);
+  await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h2/l2`), log);
+  return { habitUid, habits };
+}
+
 // Repeating items start next year, inside the window of stored occurrences.
 const nextYear = new Date().getFullYear() + 1;
 
@@ -358,22 +379,7 @@ describeEachEngine("cloud sync", (engine) => {
 
     it("a refused removal of a deleted habit's check-ins or logs is not skipped: the restarted sync removes them", async () => {
       const { device, uid } = await newUser(engine, { habit: true });
-      const habitUid = device.habitAuth.currentUser!.uid;
-      const habits = `habits/${habitUid}`;
-      await set(ref(device.habitDatabase, habits), {
-        h1: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
-        h2: { checkins: { "05032025": 1 }, localLastModifiedDate: Date.now() },
-      });
-      const log = {
-        localLastModifiedDate: Date.now(),
-        startAt: "2025-03-05T08:00:00.000Z",
-        endAt: "2025-03-05T08:00:00.000Z",
-        type: "manual",
-        unitSymbol: "min",
-        value: 5,
-      };
-      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), log);
-      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h2/l2`), log);
+      const { habitUid, habits } = await seedTwoHabitsWithLogs(device);
       const model = device.viewModel();
       model.connect();
       await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2));
@@ -404,22 +410,7 @@ describeEachEngine("cloud sync", (engine) => {
 
     it("one deleted habit of two loses only its own rows; unlinking the habit account stops both syncs and keeps the rows", async () => {
       const { device, uid } = await newUser(engine, { habit: true });
-      const habitUid = device.habitAuth.currentUser!.uid;
-      const habits = `habits/${habitUid}`;
-      await set(ref(device.habitDatabase, habits), {
-        h1: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
-        h2: { checkins: { "05032025": 1 }, localLastModifiedDate: Date.now() },
-      });
-      const log = {
-        localLastModifiedDate: Date.now(),
-        startAt: "2025-03-05T08:00:00.000Z",
-        endAt: "2025-03-05T08:00:00.000Z",
-        type: "manual",
-        unitSymbol: "min",
-        value: 5,
-      };
-      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h1/l1`), log);
-      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/h2/l2`), log);
+      const { habitUid, habits } = await seedTwoHabitsWithLogs(device);
       const model = device.viewModel();
       model.connect();
       await vi.waitFor(() =>
