@@ -1,0 +1,2 @@
+export { isArrayEquals } from "./is-array-equals";
+export { isEditableElement, isElementInputCheckable } from "./editable-element";

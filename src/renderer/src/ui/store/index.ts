@@ -1,0 +1,1 @@
+export { ObservableStore, type ReadableStore, type StoreListener } from "./observable-store";
