@@ -1,0 +1,25 @@
+import en from "./locales/en.json";
+import type { TranslationResources, TranslationTable } from "./translation-table";
+
+// prettier-ignore
+/** The languages of the registry, in registration order. */
+export const languageCodes = [
+  "af", "ar", "ca", "cs", "da", "de", "el", "en", "es", "fi", "fr", "he", "hi", "hr", "hu", "id", "it", "ja",
+  "ko", "ms", "nb", "nl", "no", "pl", "pt", "ro", "ru", "sk", "sr", "sv", "th", "tr", "uk", "vi", "zh",
+] as const;
+
+export type LanguageCode = (typeof languageCodes)[number];
+
+/** The tables written so far, each beside en.json under locales/. */
+export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
+  readonly en: TranslationTable;
+} = { en };
+
+/** One entry per language code; a language whose table has not landed yet reads English. */
+export function buildResources(tables: typeof landedTables): TranslationResources {
+  return Object.fromEntries(
+    languageCodes.map((code) => [code, { translation: tables[code] ?? tables.en }]),
+  ) as TranslationResources;
+}
+
+export const resources = buildResources(landedTables);

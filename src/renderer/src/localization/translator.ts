@@ -1,0 +1,37 @@
+// The page's translation runtime: i18next keeps the current language and tells the view binding about every
+// switch; the texts are looked up by our own lookup, which leaves texts that are no key untouched.
+import i18next, { type i18n, type Resource } from "i18next";
+import { lookUp } from "./lookup";
+import type { TFunction, TranslationResources } from "./translation-table";
+
+export interface Translator {
+  readonly i18n: i18n;
+  /** The global lookup: fixed in the language of the moment of the call. */
+  readonly t: TFunction;
+  /** Takes effect at once (every table is in memory); bound views draw again before this returns. */
+  changeLanguage(code: string): void;
+  /** The code last switched to; "en" right after set-up. */
+  readonly language: string;
+}
+
+export function createTranslator(resources: TranslationResources): Translator {
+  const instance = i18next.createInstance();
+  void instance.init({
+    resources: resources as Resource,
+    lng: "en",
+    fallbackLng: "en",
+    initAsync: false,
+    keySeparator: false,
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    react: { useSuspense: false },
+  });
+  return {
+    i18n: instance,
+    t: (key, values) => lookUp(resources, instance.language, key, values),
+    changeLanguage: (code) => void instance.changeLanguage(code),
+    get language() {
+      return instance.language;
+    },
+  };
+}
