@@ -3,7 +3,7 @@ import { writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { buildEnCatalogue, loadCatalogueSources, renderTable } from "./catalogue/en-catalogue";
 
-export const enTablePath = fileURLToPath(
+const enTablePath = fileURLToPath(
   new URL("../src/renderer/src/localization/locales/en.json", import.meta.url),
 );
 
