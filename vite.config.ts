@@ -1,6 +1,8 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
+import { iconFontStylesheets } from "./scripts/icon-font-stylesheets";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 
@@ -8,13 +10,13 @@ const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react()],
+  plugins: [react(), tailwindcss(), iconFontStylesheets()],
   build: {
     outDir: fileURLToPath(new URL("./dist/renderer", import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,
     rolldownOptions: {
-      // The database worker and push check pages are driven by the end-to-end tests; they do nothing on their own.
+      // The check pages are driven by the end-to-end tests; they do nothing on their own.
       input: {
         index: fileURLToPath(new URL("./src/renderer/index.html", import.meta.url)),
         databaseWorkerCheck: fileURLToPath(
@@ -24,6 +26,7 @@ export default defineConfig({
           new URL("./src/renderer/check/push-notifications.html", import.meta.url),
         ),
         dataRoadCheck: fileURLToPath(new URL("./src/renderer/check/data-road.html", import.meta.url)),
+        appearanceCheck: fileURLToPath(new URL("./src/renderer/check/appearance.html", import.meta.url)),
       },
     },
   },

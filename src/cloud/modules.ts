@@ -1,5 +1,6 @@
 import type { CloudModule } from "./context";
 import { documentsModule } from "./documents/documents-module";
+import { iconsModule } from "./icons/icons-module";
 import { messagingModule } from "./messaging/messaging-module";
 import { profileModule } from "./profile/profile-module";
 import { realtimeModule } from "./realtime/realtime-module";
@@ -17,4 +18,5 @@ export const defaultCloudModules: CloudModule[] = [
   remoteConfigModule,
   messagingModule,
   profileModule,
+  iconsModule,
 ];

@@ -197,15 +197,15 @@ async function handleRequest(
 function sendReply(response: ServerResponse, reply: CloudReply): void {
   if (response.headersSent) return;
   const headers = { "Cache-Control": "no-store", "X-Content-Type-Options": "nosniff" };
-  if (reply.body === undefined) {
+  if (reply.body === undefined && reply.file === undefined) {
     response.writeHead(reply.status ?? 204, headers).end();
     return;
   }
-  const text = JSON.stringify(reply.body);
+  const text = reply.file ? reply.file.content : JSON.stringify(reply.body);
   response
     .writeHead(reply.status ?? 200, {
       ...headers,
-      "Content-Type": "application/json; charset=utf-8",
+      "Content-Type": reply.file ? reply.file.contentType : "application/json; charset=utf-8",
       "Content-Length": Buffer.byteLength(text),
     })
     .end(text);

@@ -21,6 +21,8 @@ export interface CloudReply {
   status?: number;
   /** Sent as JSON; omitted for an empty reply. */
   body?: unknown;
+  /** Sent as it stands instead of a JSON body (stylesheets of the icon host). */
+  file?: { contentType: string; content: string };
 }
 
 export type RouteHandler = (request: CloudRequest) => CloudReply | Promise<CloudReply>;

@@ -17,6 +17,12 @@ export interface AppEnv {
   API_BASE_URL: string;
   APP_CHECK_KEY: string;
   API_EDGE_URL: string;
+  /** Origin of the item icon host (name list, `dl.css`); empty: the page's own origin. */
+  ICON_FONT_URL: string;
+  /** Origin of the habit app's icon host (`tm.css`); empty: the page's own origin. */
+  HABIT_ICON_FONT_URL: string;
+  /** Origin of the static files of the built-in lists (focus sounds and their pictures); empty: the page's own. */
+  STATIC_FILES_URL: string;
   PUSH_VAPID_KEY: string;
   ANALYTICS_API_KEY: string;
   AUTH_URL: 0;
@@ -49,6 +55,9 @@ export const appEnv: AppEnv = {
   API_BASE_URL: buildSetting("API_BASE_URL", LOCAL_SERVICE),
   APP_CHECK_KEY: buildSetting("APP_CHECK_KEY", "local-placeholder-app-check-key-00000000"),
   API_EDGE_URL: buildSetting("API_EDGE_URL", LOCAL_SERVICE),
+  ICON_FONT_URL: buildSetting("ICON_FONT_URL", ""),
+  HABIT_ICON_FONT_URL: buildSetting("HABIT_ICON_FONT_URL", ""),
+  STATIC_FILES_URL: buildSetting("STATIC_FILES_URL", ""),
   PUSH_VAPID_KEY: buildSetting("PUSH_VAPID_KEY", "local-placeholder-vapid-key".padEnd(87, "0")),
   ANALYTICS_API_KEY: buildSetting("ANALYTICS_API_KEY", "00000000000000000000000000000000"),
   AUTH_URL: 0,
