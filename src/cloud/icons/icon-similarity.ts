@@ -5,6 +5,10 @@ const maxQueryLength = 200;
 const maxQueryWords = 16;
 const nameWeight = 1;
 const keywordWeight = 0.7;
+// Words that say nothing about an icon ("Lunch with the team").
+const stopWords = new Set(
+  "a an and at by for from in into of on or the to with my our your his her their this that".split(" "),
+);
 
 export interface IconMatch {
   id: string;
@@ -22,20 +26,21 @@ export function wordsOf(text: string): string[] {
 
 // Plural and gerund endings, so that "meetings" finds "meeting" and "running" finds "run".
 function stem(word: string): string {
-  if (word.length > 5 && word.endsWith("ing")) {
-    const base = word.slice(0, -3);
-    return /(.)\1$/.test(base) ? base.slice(0, -1) : base;
+  let base = word;
+  if (base.length > 4 && base.endsWith("es")) base = base.slice(0, -2);
+  else if (base.length > 3 && base.endsWith("s")) base = base.slice(0, -1);
+  if (base.length > 5 && base.endsWith("ing")) {
+    base = base.slice(0, -3);
+    if (/(.)\1$/.test(base)) base = base.slice(0, -1);
   }
-  if (word.length > 4 && word.endsWith("es")) return word.slice(0, -2);
-  if (word.length > 3 && word.endsWith("s")) return word.slice(0, -1);
-  return word;
+  return base;
 }
 
 function wordScore(query: string, word: string): number {
   if (query === word) return 1;
   if (stem(query) === stem(word)) return 0.8;
-  if (query.length >= 2 && word.startsWith(query)) return 0.6;
-  if (word.length >= 3 && query.startsWith(word)) return 0.4;
+  if (query.length >= 3 && word.startsWith(query)) return 0.6;
+  if (word.length >= 4 && query.startsWith(word)) return 0.4;
   return 0;
 }
 
@@ -60,7 +65,9 @@ export class IconSimilarityIndex {
   }
 
   search(text: string, limit: number): IconMatch[] {
-    const queryWords = [...new Set(wordsOf(text.slice(0, maxQueryLength)))].slice(0, maxQueryWords);
+    const queryWords = [...new Set(wordsOf(text.slice(0, maxQueryLength)))]
+      .filter((word) => !stopWords.has(word))
+      .slice(0, maxQueryWords);
     if (queryWords.length === 0 || limit <= 0) return [];
     const whole = queryWords.join("-");
     const scored: { entry: IndexedEntry; score: number }[] = [];

@@ -32,7 +32,9 @@ export const iconsModule: CloudModule = (context) => {
     await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
     const query = request.query.get("query") ?? "";
     const limit = Number.parseInt(request.query.get("limit") ?? "", 10);
-    const bounded = Number.isFinite(limit) ? Math.min(Math.max(limit, 0), maxSearchLimit) : defaultSearchLimit;
+    const bounded = Number.isFinite(limit)
+      ? Math.min(Math.max(limit, 0), maxSearchLimit)
+      : defaultSearchLimit;
     return { body: { matches: index.search(query, bounded) } };
   });
 };

@@ -15,9 +15,9 @@ afterAll(async () => {
   await service.dispose();
 });
 
-const search = (params: Record<string, string>, token: string | undefined = idToken) =>
+const search = (params: Record<string, string>, token: string | null = idToken) =>
   requestJson(service, "GET", `/completions/icon-similarity?${new URLSearchParams(params)}`, {
-    idToken: token,
+    idToken: token ?? undefined,
   });
 
 describe("icon catalogue", () => {
@@ -41,7 +41,14 @@ describe("icon host", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe("text/css; charset=utf-8");
     const css = await response.text();
-    const classes = [...css.matchAll(new RegExp(`^\\.${prefix}-([a-z0-9_-]+)\\{mask-image:url\\("data:image/svg\\+xml;base64,([^"]+)"\\)\\}$`, "gm"))];
+    const classes = [
+      ...css.matchAll(
+        new RegExp(
+          `^\\.${prefix}-([a-z0-9_-]+)\\{mask-image:url\\("data:image/svg\\+xml;base64,([^"]+)"\\)\\}$`,
+          "gm",
+        ),
+      ),
+    ];
     expect(classes.map((match) => match[1])).toEqual(iconCatalogue.map((entry) => entry.name));
     expect(Buffer.from(classes[0][2], "base64").toString()).toMatch(/^<svg [^>]*viewBox="0 -960 960 960"/);
     expect(css).toContain(`[class^="${prefix}-"]`);
@@ -52,7 +59,7 @@ describe("icon host", () => {
 
 describe("icon similarity search", () => {
   it("refuses a request without a valid ID token", async () => {
-    for (const token of [undefined, "forged.token.value"]) {
+    for (const token of [null, "forged.token.value"]) {
       expect((await search({ query: "run" }, token)).status).toBe(401);
     }
   });
@@ -73,9 +80,14 @@ describe("icon similarity search", () => {
   });
 
   it("answers at most the limit, 20 without one, and nothing for text without words or matches", async () => {
-    expect((await search({ query: "a e i o" })).body.matches).toHaveLength(20);
-    expect((await search({ query: "a e i o", limit: "3" })).body.matches).toHaveLength(3);
-    for (const query of ["", "   ", "--", "歯医者", "zzzzqqq"]) {
+    expect(
+      (await search({ query: "food drink sport work health home travel music clean" })).body.matches,
+    ).toHaveLength(20);
+    expect(
+      (await search({ query: "food drink sport work health home travel music clean", limit: "3" })).body
+        .matches,
+    ).toHaveLength(3);
+    for (const query of ["", "   ", "--", "the with", "歯医者", "zzzzqqq"]) {
       expect((await search({ query })).body).toEqual({ matches: [] });
     }
   });
@@ -100,13 +112,32 @@ describe("icon similarity search", () => {
     );
     try {
       const token = (await logged.auth.createAccount("dayloom", "quiet@example.com", "pass-word")).idToken;
-      await requestJson(logged, "GET", "/completions/icon-similarity?query=secret%20plans", { idToken: token });
+      await requestJson(logged, "GET", "/completions/icon-similarity?query=secret%20plans", {
+        idToken: token,
+      });
       await requestJson(logged, "GET", "/completions/icon-similarity?query=secret%20plans");
       const text = spies.flatMap((spy) => spy.mock.calls.flat()).join(" ");
       expect(text).not.toContain("secret");
     } finally {
       spies.forEach((spy) => spy.mockRestore());
       await logged.dispose();
+    }
+  });
+});
+
+describe("the page's icon calls against the service", () => {
+  it("find and list names through the edge and icon host addresses of the build settings", async () => {
+    vi.stubEnv("VITE_DAYLOOM_API_EDGE_URL", service.url);
+    vi.stubEnv("VITE_DAYLOOM_ICON_FONT_URL", service.url);
+    vi.resetModules();
+    try {
+      const { searchIconNames, downloadAndSaveIconNames } =
+        await import("../../renderer/src/appearance/icon-names/icon-names");
+      const user = { getIdToken: async () => idToken };
+      expect((await searchIconNames("Zahnarzt + dentist & 歯医者", 3, user))[0]).toBe("dentist");
+      expect(await downloadAndSaveIconNames(user)).toEqual(iconCatalogue.map((entry) => entry.name));
+    } finally {
+      vi.unstubAllEnvs();
     }
   });
 });

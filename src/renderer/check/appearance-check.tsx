@@ -7,7 +7,11 @@ import { initializeApp } from "../../platform/auth/app";
 import "../src/appearance/theme/app.css";
 import { appEnv } from "../src/shell/app-env";
 import { accentColors, accentPresetColor } from "../src/appearance/theme/accent-colors";
-import { applyAccentColor, applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
+import {
+  applyAccentColor,
+  applyAppearance,
+  applyStoredAppearance,
+} from "../src/appearance/theme/apply-appearance";
 import { useColorScheme } from "../src/appearance/theme/color-scheme";
 import {
   IconColorsProvider,
@@ -91,7 +95,10 @@ function PaletteEntry({ colorNamed, iconNamed }: { colorNamed: string; iconNamed
       />
       <span
         className="flex size-6 items-center justify-center rounded-md text-title-3"
-        style={{ background: getIconColorLinearGradient(colors.iconGradients), color: colors.foregroundColor }}
+        style={{
+          background: getIconColorLinearGradient(colors.iconGradients),
+          color: colors.foregroundColor,
+        }}
       >
         <i className={iconClassName(iconNamed)} />
       </span>
@@ -164,7 +171,11 @@ function CheckPage() {
         <h2 className="text-style-headline">Tokens</h2>
         <div className="flex flex-wrap gap-2">
           {tokenSamples.map(([name, classes]) => (
-            <span key={name} data-testid={`token-${name}`} className={`rounded px-2 py-1 text-style-caption-2 ${classes}`}>
+            <span
+              key={name}
+              data-testid={`token-${name}`}
+              className={`rounded px-2 py-1 text-style-caption-2 ${classes}`}
+            >
               {name}
             </span>
           ))}

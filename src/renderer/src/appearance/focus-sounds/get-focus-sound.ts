@@ -2,7 +2,11 @@ import type { RemoteConfig } from "../../../../platform/remote-config";
 import { ListLoader } from "../remote-lists/list-loader";
 import { productRemoteConfig } from "../remote-lists/product-remote-config";
 import { readRemoteList } from "../remote-lists/read-remote-list";
-import { FOCUS_SOUND_LOCAL_STORAGE_KEY, backgroundSoundListSchema, type BackgroundSound } from "./background-sound";
+import {
+  FOCUS_SOUND_LOCAL_STORAGE_KEY,
+  backgroundSoundListSchema,
+  type BackgroundSound,
+} from "./background-sound";
 
 /** The focus timer's reader: the remote list ("focusSound"), else the stored copy, else an empty list. */
 export function getFocusSoundFromRemoteConfig(

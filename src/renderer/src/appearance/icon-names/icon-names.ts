@@ -38,7 +38,9 @@ export async function searchIconNames(text: string, limit = 20, user: IdTokenHol
 
 function storedIconNames(): IconName[] {
   try {
-    const parsed = iconNameList.safeParse(JSON.parse(pageStorage().getItem(ICON_NAMES_LOCAL_STORAGE_KEY) ?? ""));
+    const parsed = iconNameList.safeParse(
+      JSON.parse(pageStorage().getItem(ICON_NAMES_LOCAL_STORAGE_KEY) ?? ""),
+    );
     return parsed.success ? parsed.data : [];
   } catch {
     return [];

@@ -44,7 +44,10 @@ export function useIconColorInterfaceByScheme(
   return scheme === "dark" ? entry.interfaceEnvironment.darkMode : entry.interfaceEnvironment.lightMode;
 }
 
-export function useCalendarItemColor(item: ColoredItem, preferIntegrationColor = false): ColorName | undefined {
+export function useCalendarItemColor(
+  item: ColoredItem,
+  preferIntegrationColor = false,
+): ColorName | undefined {
   const { colorNamed, integrationType } = item;
   return useMemo(
     () => calendarItemColorName({ colorNamed, integrationType }, preferIntegrationColor),

@@ -15,7 +15,9 @@ const integrationColorByType: Readonly<Record<string, ColorName>> = {
 };
 
 /** The colour name of an outside service's items, or nothing for any other type. */
-export function getIntegrationColorMapping(integrationType: string | null | undefined): ColorName | undefined {
+export function getIntegrationColorMapping(
+  integrationType: string | null | undefined,
+): ColorName | undefined {
   if (!integrationType || !Object.hasOwn(integrationColorByType, integrationType)) return undefined;
   return integrationColorByType[integrationType];
 }

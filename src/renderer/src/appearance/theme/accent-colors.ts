@@ -1,5 +1,14 @@
 /** The accent presets in picker order; "default" is the absence of `data-accent-color`. */
-export const accentColors = ["gray", "pink", "purple", "orange", "yellow", "green", "red", "default"] as const;
+export const accentColors = [
+  "gray",
+  "pink",
+  "purple",
+  "orange",
+  "yellow",
+  "green",
+  "red",
+  "default",
+] as const;
 
 export type AccentColor = (typeof accentColors)[number];
 

@@ -10,7 +10,12 @@ const textStyles = plugin(({ addComponents }) => {
         const [regular, emphasized] = textStyleWeights[name];
         return [
           `.text-style-${name}`,
-          { fontSize: size, lineHeight, fontWeight: String(regular), "&.emphasized": { fontWeight: String(emphasized) } },
+          {
+            fontSize: size,
+            lineHeight,
+            fontWeight: String(regular),
+            "&.emphasized": { fontWeight: String(emphasized) },
+          },
         ];
       }),
     ),
