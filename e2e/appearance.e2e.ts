@@ -159,7 +159,7 @@ describe("theme tokens and colour schemes", () => {
     async (preset) => {
       for (const [system, theme, resolved] of combinations) {
         await show(system, theme, preset);
-        expect({ system, theme, ...(await check("variables")) }).toEqual({
+        expect({ system, theme, ...(await check<object>("variables")) }).toEqual({
           system,
           theme,
           ...expected(preset, resolved),

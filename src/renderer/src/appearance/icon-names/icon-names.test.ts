@@ -97,7 +97,9 @@ describe("downloadAndSaveIconNames", () => {
     expect(await downloadAndSaveIconNames(user)).toEqual(["run"]);
     expect(storage.getItem(ICON_NAMES_LOCAL_STORAGE_KEY)).toBe('["run","bad name"]');
     expect(
-      errors.mock.calls.some((call) => call[0] === "Network request failed, falling back to local storage:"),
+      errors.mock.calls.some(
+        (call: unknown[]) => call[0] === "Network request failed, falling back to local storage:",
+      ),
     ).toBe(logged);
   });
 
