@@ -15,6 +15,7 @@ import type {
   SocketHandler,
 } from "./context";
 import { defaultBodyLimit, readJsonBody } from "./http/body";
+import { CallerPolicy } from "./http/callers";
 import { HttpError } from "./http/errors";
 import { Router, bearerTokenOf, type CloudReply, type HttpMethod } from "./http/router";
 import { serveStaticFile } from "./http/static-files";
@@ -29,6 +30,11 @@ export interface StartCloudServiceOptions {
   dataDir?: string;
   /** The built web app; null serves none. Default: dist/renderer when it exists. */
   webRoot?: string | null;
+  /**
+   * Origins of the desktop app's pages ("http://dayloom.localhost"), which may call the service
+   * besides its own origin. Default: the DAYLOOM_APP_ORIGINS setting.
+   */
+  appOrigins?: string[];
   /** Default: `defaultCloudModules`. */
   modules?: CloudModule[];
   /** Default: Date.now. */
@@ -91,17 +97,31 @@ export async function startCloudService(
     if (handle) handles.push(handle);
   }
 
+  let port = 0;
+  const callers = new CallerPolicy(() => port, options.appOrigins ?? settings.appOrigins);
   const server = http.createServer((request, response) => {
+    const refusal = callers.refusal(request.headers);
+    if (refusal) {
+      sendError(response, refusal);
+      request.resume();
+      return;
+    }
     handleRequest(router, webRoot, request, response, log).catch(() => response.destroy());
   });
-  server.on("upgrade", (request, socket, head) => handleUpgrade(sockets, request, socket, head));
+  server.on("upgrade", (request, socket, head) => {
+    if (callers.refusal(request.headers)) {
+      socket.end("HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n");
+      return;
+    }
+    handleUpgrade(sockets, request, socket, head);
+  });
   server.on("clientError", (_error, socket) => socket.destroy());
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? settings.port, serviceHost, () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
 
   let closing: Promise<void> | null = null;
   return {
@@ -179,10 +199,7 @@ async function handleRequest(
     sendReply(response, reply);
   } catch (error) {
     if (error instanceof HttpError) {
-      sendReply(response, {
-        status: error.status,
-        body: { error: { code: error.code, message: error.message } },
-      });
+      sendError(response, error);
     } else {
       // Only the kind of failure is logged: requests may carry tokens and user data.
       log("error", `${method} ${url.pathname.split("/")[1] ?? ""}: ${(error as Error)?.name ?? "failure"}`);
@@ -192,6 +209,13 @@ async function handleRequest(
       });
     }
   }
+}
+
+function sendError(response: ServerResponse, error: HttpError): void {
+  sendReply(response, {
+    status: error.status,
+    body: { error: { code: error.code, message: error.message } },
+  });
 }
 
 function sendReply(response: ServerResponse, reply: CloudReply): void {

@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { normalizeOrigin } from "./http/callers";
 
 /** Where the repository lies, so that defaults do not depend on the working folder. */
 export const repoRoot = fileURLToPath(new URL("../../", import.meta.url));
@@ -14,6 +15,8 @@ export interface CloudSettings {
   dataDir: string;
   /** The built web app, served on the same origin when the folder exists. */
   webRoot: string;
+  /** Origins of the desktop app's pages, which may use the service besides its own origin. */
+  appOrigins: string[];
 }
 
 /** Settings from the environment, with safe defaults for whatever is missing or unusable. */
@@ -22,6 +25,7 @@ export function readCloudSettings(env: NodeJS.ProcessEnv = process.env): CloudSe
     port: parsePort(env.DAYLOOM_PORT),
     dataDir: path.resolve(repoRoot, env.DAYLOOM_DATA_DIR || ".data"),
     webRoot: path.resolve(repoRoot, env.DAYLOOM_WEB_ROOT || "dist/renderer"),
+    appOrigins: parseOrigins(env.DAYLOOM_APP_ORIGINS),
   };
 }
 
@@ -32,4 +36,18 @@ function parsePort(text: string | undefined): number {
     throw new Error(`DAYLOOM_PORT must be a whole number from 0 to 65535, got "${text}"`);
   }
   return port;
+}
+
+function parseOrigins(text: string | undefined): string[] {
+  const entries = (text ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  return entries.map((entry) => {
+    try {
+      return normalizeOrigin(entry);
+    } catch {
+      throw new Error(`DAYLOOM_APP_ORIGINS must list http or https origins, got "${entry}"`);
+    }
+  });
 }

@@ -11,7 +11,8 @@ export function registerAppStoreEvents(): void {
   handleAppInvoke(Channel.AppStoreGet, (_event, _window, key: unknown) => host().appStore.get(checkKey(key)));
   handleAppInvoke(Channel.AppStoreSet, (_event, _window, key: unknown, value: unknown) => {
     const name = checkKey(key);
-    console.log("app-store:set", name, value);
+    // The key only: stored values are the user's own settings and stay out of the log.
+    console.log("app-store:set", name);
     host().appStore.set(name, value);
     return value;
   });

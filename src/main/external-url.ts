@@ -1,4 +1,6 @@
 const ALLOWED_PROTOCOLS = new Set(["http:", "https:", "mailto:"]);
+/** The fields of a mail link a mail program may take; others ("attach", "file") could reach local files. */
+const MAILTO_FIELDS = new Set(["to", "cc", "bcc", "subject", "body"]);
 
 /**
  * The address that may be handed to the operating system for a page's link, or null. Text starting with "http"
@@ -20,8 +22,25 @@ export function safeExternalUrl(text: string): string | null {
     return null;
   }
   if (!ALLOWED_PROTOCOLS.has(url.protocol)) return null;
-  if (url.protocol !== "mailto:" && !url.hostname) return null;
+  if (url.protocol === "mailto:") return mailtoWithKnownFields(url);
+  if (!url.hostname) return null;
   return url.href;
+}
+
+/** The mail link with only the fields of MAILTO_FIELDS, each kept exactly as written. */
+function mailtoWithKnownFields(url: URL): string {
+  const fields = url.search
+    .slice(1)
+    .split("&")
+    .filter((field) => {
+      const name = field.split("=")[0];
+      try {
+        return MAILTO_FIELDS.has(decodeURIComponent(name).toLowerCase());
+      } catch {
+        return false;
+      }
+    });
+  return `mailto:${url.pathname}${fields.length > 0 ? `?${fields.join("&")}` : ""}`;
 }
 
 function joinPath(origin: string, path: string): string | null {

@@ -52,3 +52,10 @@ export function appUrlPrefixes(settings: HostSettings): string[] {
   if (settings.isDev && settings.rendererDevUrl) prefixes.push(new URL(settings.rendererDevUrl).origin + "/");
   return prefixes;
 }
+
+/** Origins whose pages use the local cloud service: the app's own, and the development server's in development runs. */
+export function cloudClientOrigins(settings: HostSettings): string[] {
+  const origins = [settings.appOrigin];
+  if (settings.isDev && settings.rendererDevUrl) origins.push(new URL(settings.rendererDevUrl).origin);
+  return origins;
+}

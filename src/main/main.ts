@@ -6,6 +6,7 @@ import { useShellEngine, app } from "../platform/shell/index.js";
 import { createChromiumShell } from "../platform/shell/chromium/chromium-shell.js";
 import { findChromium, shouldRunHeadless } from "../platform/shell/chromium/find-chromium.js";
 import { createDatabaseHost } from "./database/index.js";
+import { cloudClientOrigins, readHostSettings } from "./host-settings.js";
 import { startHost } from "./start-up.js";
 
 const userDataDir = path.resolve(
@@ -27,10 +28,12 @@ useShellEngine(
   }),
 );
 
-const state = startHost({ databaseHost: createDatabaseHost() });
+const settings = readHostSettings();
+const state = startHost({ settings, databaseHost: createDatabaseHost() });
 // Only the instance that holds the lock runs the service; a second start hands over its link and ends.
 if (state.gotTheLock && process.env.DAYLOOM_START_CLOUD !== "0") {
-  cloud = await startCloudService();
+  // The app's pages live under their own origin; the service lets exactly those in besides its own.
+  cloud = await startCloudService({ appOrigins: cloudClientOrigins(settings) });
   console.log(`Dayloom cloud service at ${cloud.url}/`);
 }
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => app.quit());

@@ -12,7 +12,10 @@ export function openInBrowser(url: string): void {
     console.warn("Refused to open a link that is not http, https or mailto");
     return;
   }
-  void shell.openExternal(safe).catch((error) => console.error("Could not open the link:", error));
+  // The error may quote the address (a mail link carries its text): only its kind is logged.
+  void shell
+    .openExternal(safe)
+    .catch((error) => console.error("Could not open the link:", (error as Error)?.name ?? "failure"));
 }
 
 export function handleOpenExternal(): void {

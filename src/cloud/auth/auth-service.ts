@@ -1,10 +1,13 @@
 import type Database from "better-sqlite3";
 import { SignJWT, jwtVerify, errors as joseErrors } from "jose";
 import { z } from "zod";
+import { isValidDatabaseName } from "../../lib/calendar-db/host/database-name";
 import type { CloudAuth, VerifiedToken } from "../context";
 import { HttpError, badRequest, unauthorized } from "../http/errors";
+import { RateLimiter, tooManyRequests } from "../http/rate-limit";
 import type { CloudSecrets } from "../secrets";
 import { AccountStore, type Account } from "./accounts";
+import { CustomTokenStore } from "./custom-tokens";
 import { hashPassword, verifyPassword } from "./passwords";
 import type { AuthProject } from "./projects";
 import { RefreshTokenStore } from "./refresh-tokens";
@@ -25,12 +28,18 @@ export interface SignInResult {
 }
 
 const emailSchema = z.email().max(320);
-const passwordSchema = z.string().min(6).max(1024);
+export const minPasswordLength = 6;
+export const maxPasswordLength = 1024;
+/** Wrong passwords one address of a project may be tried with before it waits out the window. */
+export const passwordFailuresPerWindow = 10;
+export const passwordFailureWindowMs = 15 * 60 * 1000;
 
 /** Accounts, passwords and tokens of both projects. */
 export class AuthService implements CloudAuth {
   readonly accounts: AccountStore;
   readonly refreshTokens: RefreshTokenStore;
+  private readonly _customTokens: CustomTokenStore;
+  private readonly _passwordFailures: RateLimiter;
 
   constructor(
     db: Database.Database,
@@ -39,6 +48,8 @@ export class AuthService implements CloudAuth {
   ) {
     this.accounts = new AccountStore(db);
     this.refreshTokens = new RefreshTokenStore(db, _now);
+    this._customTokens = new CustomTokenStore(db, _now);
+    this._passwordFailures = new RateLimiter(passwordFailuresPerWindow, passwordFailureWindowMs, _now);
   }
 
   async createAccount(project: AuthProject, email: unknown, password: unknown): Promise<SignInResult> {
@@ -66,12 +77,16 @@ export class AuthService implements CloudAuth {
     if (typeof password !== "string" || password === "") {
       throw badRequest("auth/missing-password", "A password is required");
     }
+    // Guessing one account's password stops after a few tries, whichever address the guesses come from.
+    const attemptsKey = `${project}:${address}`;
+    if (this._passwordFailures.isLimited(attemptsKey)) throw tooManyRequests();
     const account = this.accounts.byEmail(project, address);
     // One answer for an unknown address and a wrong password, and the same work for both.
     const valid = account?.passwordHash
       ? await verifyPassword(password, account.passwordHash)
       : (await hashPassword(password), false);
     if (!account || !valid) {
+      this._passwordFailures.count(attemptsKey);
       throw unauthorized("auth/invalid-credential", "The e-mail address or the password is wrong");
     }
     return this._session(account);
@@ -82,6 +97,7 @@ export class AuthService implements CloudAuth {
       throw badRequest("auth/invalid-custom-token", "A custom token is required");
     }
     let uid: string;
+    let tokenId: string;
     try {
       const { payload } = await jwtVerify(token, this._secrets.customTokenKey, {
         issuer,
@@ -90,6 +106,7 @@ export class AuthService implements CloudAuth {
         currentDate: new Date(this._now()),
       });
       uid = String(payload.sub ?? "");
+      tokenId = String(payload.jti ?? "");
     } catch (error) {
       throw unauthorized(
         "auth/invalid-custom-token",
@@ -98,15 +115,25 @@ export class AuthService implements CloudAuth {
           : "The custom token is not valid",
       );
     }
-    if (uid === "") throw unauthorized("auth/invalid-custom-token", "The custom token names no user");
+    if (!isValidDatabaseName(uid))
+      throw unauthorized("auth/invalid-custom-token", "The custom token does not name a valid user id");
+    // Single use, and only while the account it was minted for has not been deleted since.
+    if (!this._customTokens.take(project, uid, tokenId)) {
+      throw unauthorized(
+        "auth/invalid-custom-token",
+        "The custom token has been used already or was revoked",
+      );
+    }
     return this._session(this.accounts.ensure(project, uid, this._now()));
   }
 
   async refresh(project: AuthProject, refreshToken: unknown): Promise<SignInResult> {
-    const uid = typeof refreshToken === "string" ? this.refreshTokens.lookup(project, refreshToken) : null;
-    const account = uid === null ? null : this.accounts.byUid(project, uid);
-    if (!account) throw unauthorized("auth/invalid-refresh-token", "The sign-in has ended; sign in again");
-    return { ...(await this._idToken(account)), refreshToken: refreshToken as string };
+    const session =
+      typeof refreshToken === "string" ? this.refreshTokens.lookup(project, refreshToken) : null;
+    const account = session === null ? null : this.accounts.byUid(project, session.uid);
+    if (!session || !account)
+      throw unauthorized("auth/invalid-refresh-token", "The sign-in has ended; sign in again");
+    return { ...(await this._idToken(account, session.sessionId)), refreshToken: refreshToken as string };
   }
 
   signOut(project: AuthProject, refreshToken: unknown): void {
@@ -117,6 +144,7 @@ export class AuthService implements CloudAuth {
     if (!token) throw unauthorized("auth/missing-id-token", "This request needs a signed-in user's ID token");
     let uid: string;
     let email: string | null;
+    let sessionId: string;
     try {
       const { payload } = await jwtVerify(token, this._secrets.idTokenKey, {
         issuer,
@@ -126,6 +154,7 @@ export class AuthService implements CloudAuth {
       });
       uid = String(payload.sub ?? "");
       email = typeof payload.email === "string" ? payload.email : null;
+      sessionId = typeof payload.sid === "string" ? payload.sid : "";
     } catch (error) {
       if (error instanceof joseErrors.JWTExpired) {
         throw unauthorized("auth/id-token-expired", "The ID token has expired; refresh it and try again");
@@ -135,36 +164,43 @@ export class AuthService implements CloudAuth {
     // A deleted account's tokens stop working at once, not only when they expire.
     if (!this.accounts.byUid(project, uid))
       throw unauthorized("auth/user-not-found", "The account no longer exists");
+    // Signing out ends the session's ID tokens at once, not only when they expire.
+    if (!this.refreshTokens.isActive(project, uid, sessionId))
+      throw unauthorized("auth/id-token-revoked", "The sign-in has ended; sign in again");
     return { uid, email };
   }
 
   async mintCustomToken(project: AuthProject, uid: string): Promise<string> {
+    // The uid names the user's local database on every device, so only ids that can name one pass.
+    if (!isValidDatabaseName(uid))
+      throw badRequest("auth/invalid-uid", "A user id holds 1 to 128 letters, digits, '_' or '-'");
     const now = Math.floor(this._now() / 1000);
+    const expiresAt = now + customTokenLifetimeSeconds;
     return new SignJWT({})
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setIssuer(issuer)
       .setAudience(customAudience(project))
       .setSubject(uid)
+      .setJti(this._customTokens.issue(project, uid, expiresAt * 1000))
       .setIssuedAt(now)
-      .setExpirationTime(now + customTokenLifetimeSeconds)
+      .setExpirationTime(expiresAt)
       .sign(this._secrets.customTokenKey);
   }
 
   deleteAccount(project: AuthProject, uid: string): void {
     this.refreshTokens.revokeAll(project, uid);
+    this._customTokens.revokeAll(project, uid);
     this.accounts.delete(project, uid);
   }
 
   private async _session(account: Account): Promise<SignInResult> {
-    return {
-      ...(await this._idToken(account)),
-      refreshToken: this.refreshTokens.issue(account.project, account.uid),
-    };
+    const session = this.refreshTokens.issue(account.project, account.uid);
+    return { ...(await this._idToken(account, session.sessionId)), refreshToken: session.refreshToken };
   }
 
-  private async _idToken(account: Account): Promise<Omit<SignInResult, "refreshToken">> {
+  private async _idToken(account: Account, sessionId: string): Promise<Omit<SignInResult, "refreshToken">> {
     const now = Math.floor(this._now() / 1000);
-    const idToken = await new SignJWT({ email: account.email ?? undefined })
+    const idToken = await new SignJWT({ email: account.email ?? undefined, sid: sessionId })
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setIssuer(issuer)
       .setAudience(account.project)
@@ -190,7 +226,13 @@ function parseEmail(value: unknown): string {
 function parsePassword(value: unknown): string {
   if (typeof value !== "string" || value === "")
     throw badRequest("auth/missing-password", "A password is required");
-  const parsed = passwordSchema.safeParse(value);
-  if (!parsed.success) throw badRequest("auth/weak-password", "The password must have at least 6 characters");
-  return parsed.data;
+  if (value.length < minPasswordLength)
+    throw badRequest("auth/weak-password", `The password must have at least ${minPasswordLength} characters`);
+  if (value.length > maxPasswordLength) {
+    throw badRequest(
+      "auth/password-too-long",
+      `The password may have at most ${maxPasswordLength} characters`,
+    );
+  }
+  return value;
 }

@@ -4,7 +4,17 @@ import type { AuthProject } from "./projects";
 
 const refreshTokenLifetimeMs = 30 * 24 * 3600 * 1000;
 
-/** Refresh tokens are kept only as hashes, so a copy of the data file signs nobody in. */
+/** One sign-in: its refresh token (given to the client) and its id (carried in its ID tokens). */
+export interface SignInSession {
+  refreshToken: string;
+  sessionId: string;
+}
+
+/**
+ * Refresh tokens are kept only as hashes, so a copy of the data file signs nobody in. Each one
+ * stands for a sign-in session whose id the ID tokens carry: once the refresh token is revoked
+ * (sign-out, account deletion), the session's ID tokens stop working too.
+ */
 export class RefreshTokenStore {
   constructor(
     private readonly _db: Database.Database,
@@ -19,23 +29,52 @@ export class RefreshTokenStore {
       );
       CREATE INDEX IF NOT EXISTS auth_refresh_tokens_user ON auth_refresh_tokens (project, uid);
     `);
+    const columns = _db.prepare(`PRAGMA table_info(auth_refresh_tokens)`).all() as Array<{ name: string }>;
+    if (!columns.some((column) => column.name === "session_id")) {
+      // Files from before session ids: their rows get one on their next refresh.
+      _db.exec(`ALTER TABLE auth_refresh_tokens ADD COLUMN session_id TEXT`);
+    }
+    _db.exec(
+      `CREATE UNIQUE INDEX IF NOT EXISTS auth_refresh_tokens_session ON auth_refresh_tokens (session_id)`,
+    );
   }
 
-  issue(project: AuthProject, uid: string): string {
-    const token = randomBytes(32).toString("base64url");
+  issue(project: AuthProject, uid: string): SignInSession {
+    const refreshToken = randomBytes(32).toString("base64url");
+    const sessionId = newSessionId();
     this._db
-      .prepare(`INSERT INTO auth_refresh_tokens (token_hash, project, uid, expires_at) VALUES (?, ?, ?, ?)`)
-      .run(hashOf(token), project, uid, this._now() + refreshTokenLifetimeMs);
-    return token;
+      .prepare(
+        `INSERT INTO auth_refresh_tokens (token_hash, project, uid, expires_at, session_id) VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(hashOf(refreshToken), project, uid, this._now() + refreshTokenLifetimeMs, sessionId);
+    return { refreshToken, sessionId };
   }
 
-  /** The uid the token belongs to, or null when it is unknown, expired or of another project. */
-  lookup(project: AuthProject, token: string): string | null {
+  /** The token's user and session, or null when it is unknown, expired or of another project. */
+  lookup(project: AuthProject, token: string): { uid: string; sessionId: string } | null {
+    const hash = hashOf(token);
     const row = this._db
-      .prepare(`SELECT uid, expires_at FROM auth_refresh_tokens WHERE token_hash = ? AND project = ?`)
-      .get(hashOf(token), project) as { uid: string; expires_at: number } | undefined;
+      .prepare(
+        `SELECT uid, expires_at, session_id FROM auth_refresh_tokens WHERE token_hash = ? AND project = ?`,
+      )
+      .get(hash, project) as { uid: string; expires_at: number; session_id: string | null } | undefined;
     if (!row || row.expires_at <= this._now()) return null;
-    return row.uid;
+    let sessionId = row.session_id;
+    if (sessionId === null) {
+      sessionId = newSessionId();
+      this._db
+        .prepare(`UPDATE auth_refresh_tokens SET session_id = ? WHERE token_hash = ?`)
+        .run(sessionId, hash);
+    }
+    return { uid: row.uid, sessionId };
+  }
+
+  /** Whether the session is still signed in: its refresh token neither revoked nor expired. */
+  isActive(project: AuthProject, uid: string, sessionId: string): boolean {
+    const row = this._db
+      .prepare(`SELECT expires_at FROM auth_refresh_tokens WHERE session_id = ? AND project = ? AND uid = ?`)
+      .get(sessionId, project, uid) as { expires_at: number } | undefined;
+    return row !== undefined && row.expires_at > this._now();
   }
 
   revoke(project: AuthProject, token: string): void {
@@ -47,6 +86,10 @@ export class RefreshTokenStore {
   revokeAll(project: AuthProject, uid: string): void {
     this._db.prepare(`DELETE FROM auth_refresh_tokens WHERE project = ? AND uid = ?`).run(project, uid);
   }
+}
+
+function newSessionId(): string {
+  return randomBytes(16).toString("base64url");
 }
 
 function hashOf(token: string): string {

@@ -1,20 +1,29 @@
 import type { CloudContext } from "../context";
 import { objectBody } from "../http/body";
 import { notFound } from "../http/errors";
+import { RateLimiter, clientAddressOf } from "../http/rate-limit";
 import type { CloudRequest } from "../http/router";
 import type { AuthService } from "./auth-service";
 import { isAuthProject, type AuthProject } from "./projects";
 
+/** Password attempts (sign-up and sign-in) one address may make per minute; each costs a password hash. */
+export const passwordAttemptsPerMinute = 60;
+
 /** The sign-in paths that the `auth` layer calls, one set per project under "/auth/{project}/". */
 export function registerAuthRoutes(context: CloudContext, auth: AuthService): void {
   const { route } = context.http;
+  const passwordAttempts = new RateLimiter(passwordAttemptsPerMinute, 60_000, context.now);
   route("POST", "/auth/:project/sign-up", async (request) => {
     const body = objectBody(request);
-    return { body: await auth.createAccount(projectOf(request), body.email, body.password) };
+    const project = projectOf(request);
+    passwordAttempts.take(clientAddressOf(request.raw));
+    return { body: await auth.createAccount(project, body.email, body.password) };
   });
   route("POST", "/auth/:project/sign-in", async (request) => {
     const body = objectBody(request);
-    return { body: await auth.signInWithPassword(projectOf(request), body.email, body.password) };
+    const project = projectOf(request);
+    passwordAttempts.take(clientAddressOf(request.raw));
+    return { body: await auth.signInWithPassword(project, body.email, body.password) };
   });
   route("POST", "/auth/:project/sign-in-with-custom-token", async (request) => {
     return { body: await auth.signInWithCustomToken(projectOf(request), objectBody(request).token) };

@@ -1,4 +1,3 @@
-import { decodeJwt } from "jose";
 import WebSocket from "ws";
 import { FirestoreError } from "../../platform/firestore/errors";
 import { assertCollectionPath, assertDocumentPath } from "../../platform/firestore/path";
@@ -12,9 +11,18 @@ import {
 import type { StoredDoc } from "../../platform/firestore/query-engine";
 import { encodeValue } from "../../platform/firestore/values";
 import type { Write } from "../../platform/firestore/writes";
+import { TokenExpiry } from "../live/token-expiry";
+import {
+  accountDeletedCloseCode,
+  tooManyConnectionsText,
+  type UserConnections,
+} from "../live/user-connections";
 import { authSessionIdOf, mayAccess } from "./access";
 import type { DocumentStore } from "./document-store";
-import { clientMessageSchema } from "./messages";
+import { clientMessageSchema, nestingProblem } from "./messages";
+
+/** How many listeners one connection may hold; each one is evaluated again after every commit it covers. */
+export const maxListenersPerConnection = 100;
 
 export interface DocumentChannelDeps {
   store: DocumentStore;
@@ -22,11 +30,23 @@ export interface DocumentChannelDeps {
   verifyIdToken(token: string): Promise<{ uid: string }>;
   /** Reads a sign-in session document once, deleting it; null when there is none to read. */
   takeAuthSession(sessionId: string): Record<string, unknown> | null;
+  /** The channel's signed-in connections, capped per user. */
+  connections: UserConnections<DocumentConnection>;
   now(): number;
   log(level: "warn" | "error", message: string): void;
 }
 
+interface Listener {
+  path: string;
+  /** Starts the store's watch and answers the function that stops it. */
+  start(): () => void;
+  /** Null while the listener is suspended (its sign-in has expired). */
+  stop: (() => void) | null;
+}
+
 const denied = () => new FirestoreError("permission-denied", "Missing or insufficient permissions.");
+const expired = () =>
+  new FirestoreError("unauthenticated", "The ID token has expired; refresh it and try again");
 
 function wireDocs(docs: StoredDoc[]): WireDoc[] {
   return docs.map((doc) => ({ path: doc.path, data: encodeValue(doc.data) }));
@@ -35,22 +55,31 @@ function wireDocs(docs: StoredDoc[]): WireDoc[] {
 /** One client connection of the document channel. Every message is answered; none can end the service. */
 export class DocumentConnection {
   private _uid: string | null = null;
-  private _tokenExpiresAt: number | null = null;
-  private readonly _listeners = new Map<number, { check: () => boolean; stop: () => void }>();
+  private readonly _expiry: TokenExpiry;
+  private readonly _listeners = new Map<number, Listener>();
   private _queue: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly _socket: WebSocket,
     private readonly _deps: DocumentChannelDeps,
   ) {
+    this._expiry = new TokenExpiry(_deps.now, () => this._expire());
     _socket.on("message", (data, isBinary) => {
       // One message at a time, in arrival order: an auth that is still being checked holds the rest.
-      this._queue = this._queue
-        .then(() => this._receive(data, isBinary))
-        .catch(() => this._deps.log("error", "document channel: message handling failed"));
+      this._queue = this._queue.then(() => this._receive(data, isBinary));
     });
-    _socket.on("close", () => this._stopAll());
-    _socket.on("error", () => this._stopAll());
+    _socket.on("close", () => this._release());
+    _socket.on("error", () => this._release());
+  }
+
+  get uid(): string | null {
+    return this._uid;
+  }
+
+  /** Ends the connection of a deleted account: nothing more is served on it. */
+  endForDeletedAccount(): void {
+    this._release();
+    this._socket.close(accountDeletedCloseCode, "The account has been deleted");
   }
 
   private async _receive(data: WebSocket.RawData, isBinary: boolean): Promise<void> {
@@ -66,21 +95,20 @@ export class DocumentConnection {
       });
       return;
     }
-    const checked = clientMessageSchema.safeParse(parsed);
-    if (!checked.success) {
-      const id = (parsed as { id?: unknown } | null)?.id;
-      const issue = checked.error.issues[0];
-      this._send({
-        type: "error",
-        ...(typeof id === "number" ? { id } : {}),
-        code: "invalid-argument",
-        message: `Malformed message: ${issue ? `${issue.path.join(".") || "message"}: ${issue.message}` : "unexpected shape"}`,
-      });
-      return;
-    }
-    const message = checked.data;
+    const rawId = (parsed as { id?: unknown } | null)?.id;
+    const id = typeof rawId === "number" ? rawId : undefined;
     try {
-      await this._handle(message);
+      const tooDeep = nestingProblem(parsed);
+      if (tooDeep !== null) throw new FirestoreError("invalid-argument", `Malformed message: ${tooDeep}`);
+      const checked = clientMessageSchema.safeParse(parsed);
+      if (!checked.success) {
+        const issue = checked.error.issues[0];
+        throw new FirestoreError(
+          "invalid-argument",
+          `Malformed message: ${issue ? `${issue.path.join(".") || "message"}: ${issue.message}` : "unexpected shape"}`,
+        );
+      }
+      await this._handle(checked.data);
     } catch (error) {
       const failure =
         error instanceof FirestoreError
@@ -88,9 +116,8 @@ export class DocumentConnection {
           : new FirestoreError("internal", "The document store failed to answer");
       if (!(error instanceof FirestoreError))
         this._deps.log("error", `document channel: ${(error as Error)?.name ?? "failure"}`);
-      const id = "id" in message ? message.id : undefined;
-      if (message.type === "listen") {
-        this._send({ type: "listenError", id: message.id, code: failure.code, message: failure.message });
+      if ((parsed as { type?: unknown } | null)?.type === "listen" && id !== undefined) {
+        this._send({ type: "listenError", id, code: failure.code, message: failure.message });
       } else {
         this._send({
           type: "error",
@@ -105,11 +132,11 @@ export class DocumentConnection {
   private async _handle(message: ClientMessage): Promise<void> {
     if (message.type === "auth") return this._authenticate(message.token);
     if (message.type === "unlisten") {
-      this._listeners.get(message.id)?.stop();
+      this._listeners.get(message.id)?.stop?.();
       this._listeners.delete(message.id);
       return;
     }
-    this._checkTokenFresh();
+    if (this._expiry.isExpired()) throw expired();
     switch (message.type) {
       case "get": {
         assertDocumentPath(message.path);
@@ -148,20 +175,29 @@ export class DocumentConnection {
 
   private _listen(id: number, target: { path: string } | { query: unknown }): void {
     if (this._listeners.has(id)) throw new FirestoreError("already-exists", `Listener ${id} exists already`);
+    if (this._listeners.size >= maxListenersPerConnection) {
+      throw new FirestoreError(
+        "resource-exhausted",
+        `A connection may hold at most ${maxListenersPerConnection} listeners; stop one first`,
+      );
+    }
     let path: string;
     let start: () => () => void;
     if ("path" in target) {
       path = assertDocumentPath(target.path).join("/");
       start = () =>
-        this._deps.store.watchDocument(path, (data) =>
-          this._send({ type: "doc", id, data: data === null ? null : encodeValue(data) }),
-        );
+        this._deps.store.watchDocument(path, (data) => {
+          if (this._stillSignedIn())
+            this._send({ type: "doc", id, data: data === null ? null : encodeValue(data) });
+        });
     } else {
       const spec = decodeQuery(target.query);
       path = assertCollectionPath(spec.collection).join("/");
-      let first = true;
-      start = () =>
-        this._deps.store.watchQuery(spec, (docs, changes) => {
+      start = () => {
+        // Every start (also after a suspension) begins with the full result, which the client diffs.
+        let first = true;
+        return this._deps.store.watchQuery(spec, (docs, changes) => {
+          if (!this._stillSignedIn()) return;
           if (first) {
             first = false;
             this._send({ type: "changes", id, reset: true, docs: wireDocs(docs), changes: [] });
@@ -180,37 +216,47 @@ export class DocumentConnection {
             })),
           });
         });
+      };
     }
     this._require(path);
-    const listener = { check: () => mayAccess(this._uid, path), stop: () => {} };
+    const listener: Listener = { path, start, stop: null };
     this._listeners.set(id, listener);
     listener.stop = start();
   }
 
   private async _authenticate(token: string | null): Promise<void> {
+    const previous = this._uid;
     this._uid = null;
-    this._tokenExpiresAt = null;
+    this._expiry.clear();
     let failure: FirestoreError | null = null;
     if (token !== null) {
       try {
-        const verified = await this._deps.verifyIdToken(token);
-        const exp = decodeJwt(token).exp;
-        this._uid = verified.uid;
-        this._tokenExpiresAt = typeof exp === "number" ? exp * 1000 : null;
+        const { uid } = await this._deps.verifyIdToken(token);
+        if (this._deps.connections.admit(uid, this)) {
+          this._uid = uid;
+          this._expiry.watch(token);
+        } else {
+          failure = new FirestoreError(
+            "resource-exhausted",
+            tooManyConnectionsText(this._deps.connections.maxPerUser),
+          );
+        }
       } catch (error) {
-        const expired =
+        const wasExpired =
           /expired/i.test(String((error as { code?: string })?.code ?? "")) ||
           /expired/i.test((error as Error)?.message ?? "");
-        failure = new FirestoreError(
-          "unauthenticated",
-          expired ? "The ID token has expired; refresh it and try again" : "The ID token is not valid",
-        );
+        failure = wasExpired ? expired() : new FirestoreError("unauthenticated", "The ID token is not valid");
       }
     }
-    // Listeners that the new identity may not see end now.
+    if (previous !== null && previous !== this._uid) this._deps.connections.release(previous, this);
     for (const [id, listener] of this._listeners) {
-      if (listener.check()) continue;
-      listener.stop();
+      if (mayAccess(this._uid, listener.path)) {
+        // A listener suspended by an expired sign-in resumes under the new one.
+        listener.stop ??= listener.start();
+        continue;
+      }
+      // Listeners that the new identity may not see end now.
+      listener.stop?.();
       this._listeners.delete(id);
       const error = denied();
       this._send({ type: "listenError", id, code: error.code, message: error.message });
@@ -219,9 +265,28 @@ export class DocumentConnection {
     else this._send({ type: "auth", uid: this._uid });
   }
 
-  private _checkTokenFresh(): void {
-    if (this._tokenExpiresAt !== null && this._deps.now() >= this._tokenExpiresAt) {
-      throw new FirestoreError("unauthenticated", "The ID token has expired; refresh it and try again");
+  /** False, after suspending every listener, once the sign-in has expired: nothing more is delivered. */
+  private _stillSignedIn(): boolean {
+    if (!this._expiry.isExpired()) return true;
+    this._expire();
+    return false;
+  }
+
+  /**
+   * The sign-in ran out: listeners stop receiving and stay registered, so that the client's next
+   * `auth` (with a fresh token) resumes them; the client is told once on the connection.
+   */
+  private _expire(): void {
+    let suspended = false;
+    for (const listener of this._listeners.values()) {
+      if (listener.stop === null) continue;
+      listener.stop();
+      listener.stop = null;
+      suspended = true;
+    }
+    if (suspended) {
+      const error = expired();
+      this._send({ type: "error", code: error.code, message: error.message });
     }
   }
 
@@ -233,8 +298,11 @@ export class DocumentConnection {
     if (this._socket.readyState === WebSocket.OPEN) this._socket.send(JSON.stringify(message));
   }
 
-  private _stopAll(): void {
-    for (const listener of this._listeners.values()) listener.stop();
+  private _release(): void {
+    for (const listener of this._listeners.values()) listener.stop?.();
     this._listeners.clear();
+    this._expiry.clear();
+    if (this._uid !== null) this._deps.connections.release(this._uid, this);
+    this._uid = null;
   }
 }

@@ -67,6 +67,12 @@ export class DocumentStore {
     return () => this._queryWatches.delete(watch);
   }
 
+  /** Removes every document at or under `prefix`; listeners get the removals as after a commit. */
+  deleteUnder(prefix: string): void {
+    const removed = this._table.deleteUnder(prefix);
+    if (removed.length > 0) this._notify(removed);
+  }
+
   close(): void {
     this._queryWatches.clear();
     this._docWatches.clear();

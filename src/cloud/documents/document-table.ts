@@ -91,10 +91,17 @@ export class DocumentTable {
     }
   }
 
-  deleteUnder(prefix: string): void {
-    this._db
-      .prepare(`DELETE FROM documents WHERE path = ? OR substr(path, 1, ?) = ?`)
-      .run(prefix, prefix.length + 1, `${prefix}/`);
+  /** Removes the document at `prefix` and every document under it; answers the removed paths. */
+  deleteUnder(prefix: string): string[] {
+    const rows = this._db
+      .prepare(`DELETE FROM documents WHERE path = ? OR substr(path, 1, ?) = ? RETURNING path`)
+      .all(prefix, prefix.length + 1, `${prefix}/`) as Array<{ path: string }>;
+    return rows.map((row) => row.path);
+  }
+
+  /** Forgets the remembered commits of one owner (its re-sends would otherwise replay old results). */
+  deleteCommitsOf(owner: string): void {
+    this._db.prepare(`DELETE FROM document_commits WHERE owner = ?`).run(owner);
   }
 }
 

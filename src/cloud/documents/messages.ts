@@ -1,12 +1,24 @@
 import { z } from "zod";
 import type { ClientMessage } from "../../platform/firestore/protocol";
+import { isReservedFieldName } from "../../platform/firestore/values";
 
 // Shape checks of what a client sends on the document channel. Values inside documents are
 // checked again when decoded; anything that fails here is answered with "invalid-argument".
 
 const requestId = z.number().int().nonnegative().max(Number.MAX_SAFE_INTEGER);
 const path = z.string().min(1).max(1500);
-const fieldPath = z.string().min(1).max(1500);
+const fieldPath = z
+  .string()
+  .min(1)
+  .max(1500)
+  .refine((text) => !text.split(".").some(isReservedFieldName), {
+    message: 'field names "__proto__", "constructor" and "prototype" are reserved',
+  });
+
+/** How deep `and` and `or` filters may nest; checked before the recursive shape check runs. */
+export const maxFilterDepth = 8;
+/** How deep a message's JSON may nest at all (documents allow maps within maps, not without end). */
+export const maxMessageDepth = 64;
 
 type WireFilter =
   | { kind: "field"; field: string; op: string; value?: unknown }
@@ -59,3 +71,37 @@ export const clientMessageSchema: z.ZodType<ClientMessage> = z.discriminatedUnio
   }),
   z.object({ type: z.literal("unlisten"), id: requestId }),
 ]) as z.ZodType<ClientMessage>;
+
+/**
+ * Why the parsed message is too deeply nested to check, or null. Walks without recursion, so a
+ * message of any depth is answered instead of overflowing the stack.
+ */
+export function nestingProblem(message: unknown): string | null {
+  const stack: Array<[value: unknown, depth: number]> = [[message, 1]];
+  while (stack.length > 0) {
+    const [value, depth] = stack.pop()!;
+    if (value === null || typeof value !== "object") continue;
+    if (depth > maxMessageDepth) return `messages may nest at most ${maxMessageDepth} levels deep`;
+    for (const item of Object.values(value)) stack.push([item, depth + 1]);
+  }
+  const query = queryOf(message);
+  const filters: Array<[filters: unknown, depth: number]> = [[query?.filters, 1]];
+  while (filters.length > 0) {
+    const [list, depth] = filters.pop()!;
+    if (!Array.isArray(list)) continue;
+    for (const filter of list) {
+      const inner = (filter as { filters?: unknown } | null)?.filters;
+      if (inner === undefined) continue;
+      if (depth > maxFilterDepth)
+        return `"and" and "or" filters may nest at most ${maxFilterDepth} levels deep`;
+      filters.push([inner, depth + 1]);
+    }
+  }
+  return null;
+}
+
+function queryOf(message: unknown): { filters?: unknown } | null {
+  const value = message as { query?: unknown; target?: { query?: unknown } } | null;
+  const query = value?.query ?? value?.target?.query;
+  return typeof query === "object" && query !== null ? (query as { filters?: unknown }) : null;
+}

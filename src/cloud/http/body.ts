@@ -1,9 +1,14 @@
 import type { IncomingMessage } from "node:http";
+import { isJsonContentType } from "./callers";
 import { HttpError, badRequest } from "./errors";
 
 export const defaultBodyLimit = 1024 * 1024;
 
-/** The request's JSON body; undefined when there is none. Oversized or malformed bodies are refused. */
+/**
+ * The request's JSON body; undefined when there is none. Oversized or malformed bodies are refused,
+ * and so is a body not sent as "application/json": a page of another origin cannot send that type
+ * without the browser asking first, so no form or simple request gets through.
+ */
 export async function readJsonBody(request: IncomingMessage, limit = defaultBodyLimit): Promise<unknown> {
   const declared = Number(request.headers["content-length"] ?? 0);
   if (declared > limit)
@@ -18,6 +23,9 @@ export async function readJsonBody(request: IncomingMessage, limit = defaultBody
   }
   const text = Buffer.concat(chunks).toString("utf8");
   if (text.trim() === "") return undefined;
+  if (!isJsonContentType(request.headers["content-type"])) {
+    throw new HttpError(415, "unsupported-media-type", 'Request bodies must be sent as "application/json"');
+  }
   try {
     return JSON.parse(text);
   } catch {

@@ -1,13 +1,19 @@
-import { decodeJwt } from "jose";
 import type { WebSocket } from "ws";
 import { z } from "zod";
 import { AuthProject } from "../auth/projects";
 import type { CloudContext } from "../context";
-import { InvalidPathError, parsePath } from "../../platform/database/paths";
+import { TokenExpiry } from "../live/token-expiry";
+import { accountDeletedCloseCode, tooManyConnectionsText, UserConnections } from "../live/user-connections";
+import { InvalidPathError, assertPathDepth, parsePath } from "../../platform/database/paths";
 import type { ClientMessage, ServerMessage } from "../../platform/database/protocol";
 import { normalizeValue, sameValue, type TreeValue } from "../../platform/database/tree";
 import { accessDenied, isRealtimeInstance } from "./realtime-access";
 import type { RealtimeStore, TreeWrite } from "./realtime-store";
+
+/** How many locations one connection may listen to; every write re-reads each one it touches. */
+export const maxListensPerConnection = 500;
+/** How many realtime connections one habit-app user may hold. */
+export const maxRealtimeConnectionsPerUser = 10;
 
 const messageSchema = z.discriminatedUnion("type", [
   z.object({ type: z.literal("auth"), idToken: z.string().nullable() }),
@@ -33,6 +39,8 @@ interface Listen {
   instance: string;
   segments: string[];
   last: TreeValue | null | undefined;
+  /** True while the sign-in has expired: nothing is delivered until the next `auth`. */
+  suspended: boolean;
 }
 
 class RequestError extends Error {
@@ -44,11 +52,12 @@ class RequestError extends Error {
   }
 }
 
+const expiredText = "The ID token has expired; refresh it and try again";
+
 /** One client connection: its signed-in habit-app user and its listened locations. */
 class RealtimeConnection {
   uid: string | null = null;
-  /** When the token the connection signed in with expires; null when signed out. */
-  private _tokenExpiresAt: number | null = null;
+  private readonly _expiry: TokenExpiry;
   readonly listens = new Map<number, Listen>();
   private _queue: Promise<void> = Promise.resolve();
 
@@ -56,11 +65,14 @@ class RealtimeConnection {
     private readonly _socket: WebSocket,
     private readonly _hub: RealtimeHub,
   ) {
+    this._expiry = new TokenExpiry(_hub.context.now, () => this._expire());
     _socket.on("message", (data, isBinary) => {
       // Messages are handled strictly in arrival order, also across the await of a token check.
-      this._queue = this._queue.then(() => this._handle(isBinary ? null : data.toString()));
+      this._queue = this._queue
+        .then(() => this._handle(isBinary ? null : data.toString()))
+        .catch(() => _hub.context.log("error", "realtime channel: message handling failed"));
     });
-    _socket.on("close", () => _hub.connections.delete(this));
+    _socket.on("close", () => this._release());
     _socket.on("error", () => _socket.terminate());
   }
 
@@ -70,10 +82,21 @@ class RealtimeConnection {
 
   /** Sends the location's value when it differs from what the client saw last. */
   refresh(id: number, listen: Listen): void {
+    if (listen.suspended) return;
+    if (this._expiry.isExpired()) {
+      this._expire();
+      return;
+    }
     const value = this._hub.store.read(listen.instance, listen.segments);
     if (listen.last !== undefined && sameValue(listen.last, value)) return;
     listen.last = value;
     this.send({ type: "value", id, value });
+  }
+
+  /** Ends the connection of a deleted account: nothing more is served on it. */
+  endForDeletedAccount(): void {
+    this._release();
+    this._socket.close(accountDeletedCloseCode, "The account has been deleted");
   }
 
   private async _handle(text: string | null): Promise<void> {
@@ -107,15 +130,24 @@ class RealtimeConnection {
   }
 
   private async _dispatch(message: ClientMessage): Promise<void> {
-    if (message.type !== "auth" && message.type !== "unlisten") this._checkTokenFresh();
+    if (message.type !== "auth" && message.type !== "unlisten" && this._expiry.isExpired()) {
+      throw new RequestError("auth/id-token-expired", expiredText);
+    }
     switch (message.type) {
       case "auth":
         return this._authenticate(message.idToken);
       case "listen": {
+        if (!this.listens.has(message.id) && this.listens.size >= maxListensPerConnection) {
+          throw new RequestError(
+            "resource-exhausted",
+            `A connection may listen to at most ${maxListensPerConnection} locations; stop one first`,
+          );
+        }
         const listen: Listen = {
           instance: message.instance,
           segments: this._location(message),
           last: undefined,
+          suspended: false,
         };
         this.listens.set(message.id, listen);
         this.refresh(message.id, listen);
@@ -134,6 +166,7 @@ class RealtimeConnection {
         const base = this._location(message);
         const writes: TreeWrite[] = Object.entries(message.values).map(([relative, value]) => {
           const segments = [...base, ...parsePath(relative)];
+          assertPathDepth(segments);
           const denied = accessDenied(this.uid, segments);
           if (denied) throw new RequestError("permission-denied", denied);
           return { segments, value: normalizeValue(value) };
@@ -146,34 +179,53 @@ class RealtimeConnection {
   }
 
   private async _authenticate(idToken: string | null): Promise<void> {
+    const previous = this.uid;
+    this.uid = null;
+    this._expiry.clear();
     try {
-      this.uid = idToken
+      const uid = idToken
         ? (await this._hub.context.auth.verifyIdToken(AuthProject.Tallymark, idToken)).uid
         : null;
-      const exp = idToken ? decodeJwt(idToken).exp : undefined;
-      this._tokenExpiresAt = typeof exp === "number" ? exp * 1000 : null;
+      if (uid !== null && !this._hub.connections.admit(uid, this)) {
+        throw new RequestError(
+          "resource-exhausted",
+          tooManyConnectionsText(this._hub.connections.maxPerUser),
+        );
+      }
+      this.uid = uid;
+      this._expiry.watch(idToken);
       this.send({ type: "authResult", ok: true });
     } catch (error) {
-      this.uid = null;
-      this._tokenExpiresAt = null;
       const { code, message } = error as { code?: string; message?: string };
       this.send({ type: "authResult", ok: false, code: code ?? "auth/invalid-id-token", message });
     }
-    // A changed user keeps only the listens it may still read.
+    if (previous !== null && previous !== this.uid) this._hub.connections.release(previous, this);
+    // A changed user keeps only the listens it may still read; suspended ones resume.
     for (const [id, listen] of this.listens) {
       const denied = accessDenied(this.uid, listen.segments);
       if (denied) {
         this.listens.delete(id);
         this.send({ type: "cancel", id, code: "permission-denied", message: denied });
+      } else if (listen.suspended) {
+        listen.suspended = false;
+        this.refresh(id, listen);
       }
     }
   }
 
-  /** A token checked at sign-in stops counting once it expires; the client signs in again with a fresh one. */
-  private _checkTokenFresh(): void {
-    if (this._tokenExpiresAt !== null && this._hub.context.now() >= this._tokenExpiresAt) {
-      throw new RequestError("auth/id-token-expired", "The ID token has expired; refresh it and try again");
+  /**
+   * The sign-in ran out: listens stop receiving and stay registered, so that the client's next
+   * `auth` with a fresh token resumes them; the client is told once on the connection.
+   */
+  private _expire(): void {
+    let suspended = false;
+    for (const listen of this.listens.values()) {
+      if (listen.suspended) continue;
+      listen.suspended = true;
+      suspended = true;
     }
+    if (suspended)
+      this.send({ type: "error", id: null, code: "auth/id-token-expired", message: expiredText });
   }
 
   private _location(message: { instance: string; path: string }): string[] {
@@ -185,11 +237,21 @@ class RealtimeConnection {
     if (denied) throw new RequestError("permission-denied", denied);
     return segments;
   }
+
+  private _release(): void {
+    if (this.uid !== null) this._hub.connections.release(this.uid, this);
+    this._hub.all.delete(this);
+    this._expiry.clear();
+    this.listens.clear();
+    this.uid = null;
+  }
 }
 
 /** Every connection of the realtime channel; a committed write is pushed to the listeners it touches. */
 export class RealtimeHub {
-  readonly connections = new Set<RealtimeConnection>();
+  readonly all = new Set<RealtimeConnection>();
+  /** The signed-in connections, capped per user. */
+  readonly connections = new UserConnections<RealtimeConnection>(maxRealtimeConnectionsPerUser);
 
   constructor(
     readonly context: CloudContext,
@@ -197,12 +259,12 @@ export class RealtimeHub {
   ) {}
 
   accept(socket: WebSocket): void {
-    this.connections.add(new RealtimeConnection(socket, this));
+    this.all.add(new RealtimeConnection(socket, this));
   }
 
   write(instance: string, writes: TreeWrite[]): void {
     this.store.write(instance, writes);
-    for (const connection of this.connections) {
+    for (const connection of this.all) {
       for (const [id, listen] of connection.listens) {
         if (listen.instance !== instance) continue;
         if (writes.some(({ segments }) => overlaps(segments, listen.segments)))
@@ -213,9 +275,14 @@ export class RealtimeHub {
 
   /** After an account's data is removed, its listeners see the empty locations. */
   refreshAll(): void {
-    for (const connection of this.connections) {
+    for (const connection of this.all) {
       for (const [id, listen] of connection.listens) connection.refresh(id, listen);
     }
+  }
+
+  /** Closes the connections signed in as the user. */
+  endUser(uid: string): void {
+    for (const connection of this.connections.of(uid)) connection.endForDeletedAccount();
   }
 }
 

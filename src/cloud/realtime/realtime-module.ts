@@ -1,4 +1,5 @@
 import { realtimeChannelPath } from "../../platform/database/protocol";
+import { AuthProject } from "../auth/projects";
 import type { CloudModule } from "../context";
 import { RealtimeHub } from "./realtime-channel";
 import { RealtimeStore } from "./realtime-store";
@@ -10,8 +11,10 @@ export const realtimeModule: CloudModule = (context) => {
   context.sockets.register(realtimeChannelPath, (socket) => hub.accept(socket), {
     maxPayload: 16 * 1024 * 1024,
   });
-  context.accountDeletion.register((_project, uid) => {
+  context.accountDeletion.register((project, uid) => {
     store.deleteUser(uid);
     hub.refreshAll();
+    // The habit app signs in under its own project; its connections end with its account.
+    if (project === AuthProject.Tallymark) hub.endUser(uid);
   });
 };

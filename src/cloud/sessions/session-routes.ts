@@ -1,7 +1,11 @@
 import { AuthProject } from "../auth/projects";
 import type { CloudContext } from "../context";
 import { HttpError, notFound } from "../http/errors";
+import { RateLimiter, clientAddressOf } from "../http/rate-limit";
 import { AuthSessionStore, isSessionId } from "./session-store";
+
+/** How many sign-in sessions one address may create per minute. */
+export const sessionCreationsPerMinute = 30;
 
 /**
  * The product web service's desktop sign-in: the desktop asks for a session, the browser page
@@ -10,7 +14,12 @@ import { AuthSessionStore, isSessionId } from "./session-store";
 export function registerSessionRoutes(context: CloudContext, sessions: AuthSessionStore): void {
   const { route } = context.http;
 
-  route("POST", "/session/create", () => ({ body: { sessionId: sessions.create() } }));
+  // Each session is a row until it runs out: a page must not be able to create them without end.
+  const creations = new RateLimiter(sessionCreationsPerMinute, 60_000, context.now);
+  route("POST", "/session/create", (request) => {
+    creations.take(clientAddressOf(request.raw));
+    return { body: { sessionId: sessions.create() } };
+  });
 
   route("POST", "/u/token/:sessionId/create", async (request) => {
     const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);

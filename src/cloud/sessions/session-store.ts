@@ -19,8 +19,14 @@ export interface AuthSessionDocument {
  * The documents of "auth-sessions". A session document is readable once, by its exact id, within
  * `sessionLifetimeMs` of the session's creation; the read deletes it. The document store routes
  * reads of "auth-sessions/{id}" to `take`.
+ *
+ * The sessions are rows of the data file; their attached custom tokens live in memory only, so a
+ * copy of the file holds no token that signs anyone in. A restart drops the tokens, and the
+ * desktop asks for a new session.
  */
 export class AuthSessionStore {
+  private readonly _customTokens = new Map<string, string>();
+
   constructor(
     private readonly _db: Database.Database,
     private readonly _now: () => number,
@@ -32,6 +38,8 @@ export class AuthSessionStore {
         custom_token TEXT
       );
     `);
+    // Files written before tokens were kept in memory may still hold some.
+    _db.prepare(`UPDATE auth_sessions SET custom_token = NULL WHERE custom_token IS NOT NULL`).run();
   }
 
   create(): string {
@@ -43,35 +51,40 @@ export class AuthSessionStore {
 
   /** Answers false when the session is unknown, expired or holds a token already. */
   attachCustomToken(id: string, customToken: string): boolean {
-    if (!isSessionId(id)) return false;
-    const result = this._db
-      .prepare(
-        `UPDATE auth_sessions SET custom_token = ? WHERE id = ? AND custom_token IS NULL AND created_at > ?`,
-      )
-      .run(customToken, id, this._now() - sessionLifetimeMs);
-    return result.changes === 1;
+    if (!isSessionId(id) || this._customTokens.has(id) || !this._live(id)) return false;
+    this._customTokens.set(id, customToken);
+    return true;
   }
 
   /** The session's document, deleting it; null when it is unknown, expired or has no token yet. */
   take(id: string): AuthSessionDocument | null {
     if (!isSessionId(id)) return null;
-    const take = this._db.transaction(() => {
-      const row = this._db
-        .prepare(`SELECT created_at, custom_token FROM auth_sessions WHERE id = ?`)
-        .get(id) as { created_at: number; custom_token: string | null } | undefined;
-      if (!row || row.created_at <= this._now() - sessionLifetimeMs) {
-        this._db.prepare(`DELETE FROM auth_sessions WHERE id = ?`).run(id);
-        return null;
-      }
-      // A read before the web page has attached the token leaves the session for a later read.
-      if (row.custom_token === null) return null;
-      this._db.prepare(`DELETE FROM auth_sessions WHERE id = ?`).run(id);
-      return { customToken: row.custom_token };
-    });
-    return take();
+    if (!this._live(id)) {
+      this._forget(id);
+      return null;
+    }
+    // A read before the web page has attached the token leaves the session for a later read.
+    const customToken = this._customTokens.get(id);
+    if (customToken === undefined) return null;
+    this._forget(id);
+    return { customToken };
+  }
+
+  private _live(id: string): boolean {
+    const row = this._db.prepare(`SELECT created_at FROM auth_sessions WHERE id = ?`).get(id) as
+      { created_at: number } | undefined;
+    return row !== undefined && row.created_at > this._now() - sessionLifetimeMs;
+  }
+
+  private _forget(id: string): void {
+    this._customTokens.delete(id);
+    this._db.prepare(`DELETE FROM auth_sessions WHERE id = ?`).run(id);
   }
 
   private _prune(): void {
-    this._db.prepare(`DELETE FROM auth_sessions WHERE created_at <= ?`).run(this._now() - sessionLifetimeMs);
+    const ended = this._db
+      .prepare(`DELETE FROM auth_sessions WHERE created_at <= ? RETURNING id`)
+      .all(this._now() - sessionLifetimeMs) as Array<{ id: string }>;
+    for (const { id } of ended) this._customTokens.delete(id);
   }
 }

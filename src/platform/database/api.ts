@@ -1,7 +1,7 @@
 import type { DatabaseError } from "./connection";
 import { DataSnapshot, DatabaseReference, Query, type Database } from "./database";
 import { queryChildren, queryValue, type QuerySpec } from "./order";
-import { joinPath, parsePath } from "./paths";
+import { assertPathDepth, joinPath, parsePath } from "./paths";
 import { newPushKey } from "./push-id";
 import { sameValue, type TreeValue } from "./tree";
 
@@ -10,7 +10,9 @@ export function ref(database: Database, path = ""): DatabaseReference {
 }
 
 export function child(parent: DatabaseReference, path: string): DatabaseReference {
-  return new DatabaseReference(parent._database, [...parent._segments, ...parsePath(path)]);
+  const segments = [...parent._segments, ...parsePath(path)];
+  assertPathDepth(segments);
+  return new DatabaseReference(parent._database, segments);
 }
 
 export type QueryConstraint = (spec: QuerySpec) => QuerySpec;
@@ -159,7 +161,7 @@ export function set(target: DatabaseReference, value: unknown): Promise<void> {
 
 /** Writes several children (paths relative to the location) in one step. */
 export function update(target: DatabaseReference, values: Record<string, unknown>): Promise<void> {
-  for (const key of Object.keys(values)) parsePath(key);
+  for (const key of Object.keys(values)) assertPathDepth([...target._segments, ...parsePath(key)]);
   return target._database._connection.write({
     type: "update",
     instance: target._database.instance,

@@ -1,4 +1,4 @@
-import { InvalidPathError, isValidKey } from "./paths";
+import { InvalidPathError, keyProblem } from "./paths";
 
 /** A stored JSON value: no arrays, no empty objects, no nulls inside. */
 export type TreeValue = string | number | boolean | { [key: string]: TreeValue };
@@ -21,8 +21,8 @@ export function normalizeValue(value: unknown, depth = 0): TreeValue | null {
       : Object.entries(value);
     const result: Record<string, TreeValue> = {};
     for (const [key, child] of entries) {
-      if (!isValidKey(key))
-        throw new InvalidPathError(`The key "${key}" may not hold ".", "#", "$", "[", "]" or "/"`);
+      const problem = keyProblem(key);
+      if (problem) throw new InvalidPathError(problem);
       const normalized = normalizeValue(child, depth + 1);
       if (normalized !== null) result[key] = normalized;
     }
@@ -46,18 +46,22 @@ export function withValueAt(
   segments: readonly string[],
   value: TreeValue | null,
 ): TreeValue | null {
-  if (segments.length === 0) return value;
-  const [head, ...rest] = segments;
-  const node = tree !== null && typeof tree === "object" ? tree : {};
-  const child = withValueAt(
-    Object.prototype.hasOwnProperty.call(node, head) ? node[head] : null,
-    rest,
-    value,
-  );
-  const copy: Record<string, TreeValue> = { ...node };
-  if (child === null) delete copy[head];
-  else copy[head] = child;
-  return Object.keys(copy).length > 0 ? copy : null;
+  // Iterative on purpose: the path comes from a client, so its length must not decide the stack depth.
+  const nodes: Array<Record<string, TreeValue>> = [];
+  let node: TreeValue | null = tree;
+  for (const segment of segments) {
+    const current = node !== null && typeof node === "object" ? node : {};
+    nodes.push(current);
+    node = Object.prototype.hasOwnProperty.call(current, segment) ? current[segment] : null;
+  }
+  let result: TreeValue | null = value;
+  for (let i = segments.length - 1; i >= 0; i--) {
+    const copy: Record<string, TreeValue> = { ...nodes[i] };
+    if (result === null) delete copy[segments[i]];
+    else copy[segments[i]] = result;
+    result = Object.keys(copy).length > 0 ? copy : null;
+  }
+  return result;
 }
 
 export function sameValue(a: TreeValue | null, b: TreeValue | null): boolean {

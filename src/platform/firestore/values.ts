@@ -14,23 +14,39 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return proto === Object.prototype || proto === null;
 }
 
+/** Field names that would reach an object's prototype when used as property names. */
+const reservedFieldNames: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+
+export function isReservedFieldName(name: string): boolean {
+  return reservedFieldNames.has(name);
+}
+
 export function splitFieldPath(fieldPath: string): string[] {
   if (typeof fieldPath !== "string" || fieldPath.length === 0) {
     throw new FirestoreError("invalid-argument", "Invalid field path");
   }
   const parts = fieldPath.split(".");
   if (parts.some((part) => part.length === 0)) {
-    throw new FirestoreError("invalid-argument", `Invalid field path "${fieldPath}"`);
+    throw new FirestoreError("invalid-argument", `Invalid field path "${fieldPath.slice(0, 200)}"`);
+  }
+  const reserved = parts.find(isReservedFieldName);
+  if (reserved !== undefined) {
+    throw new FirestoreError("invalid-argument", `The field name "${reserved}" is reserved`);
   }
   return parts;
+}
+
+/** The map's own value under `key`; never one inherited from its prototype. */
+export function ownField(map: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
 /** The value at a dotted path ("start.year"), or undefined when any step is missing. */
 export function getField(data: DocumentData, fieldPath: string): unknown {
   let current: unknown = data;
   for (const part of splitFieldPath(fieldPath)) {
-    if (!isPlainObject(current) || !Object.prototype.hasOwnProperty.call(current, part)) return undefined;
-    current = current[part];
+    if (!isPlainObject(current)) return undefined;
+    current = ownField(current, part);
   }
   return current;
 }
@@ -150,7 +166,12 @@ export function decodeValue(value: unknown): unknown {
 
 function decodeMap(value: Record<string, unknown>): Record<string, unknown> {
   const decoded: Record<string, unknown> = {};
-  for (const [key, item] of Object.entries(value)) decoded[key] = decodeValue(item);
+  for (const [key, item] of Object.entries(value)) {
+    // JSON text can hold a "__proto__" key; assigning it would replace the map's prototype.
+    if (key === "__proto__")
+      throw new FirestoreError("invalid-argument", `The field name "${key}" is reserved`);
+    decoded[key] = decodeValue(item);
+  }
   return decoded;
 }
 

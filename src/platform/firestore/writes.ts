@@ -1,7 +1,15 @@
 import { FirestoreError } from "./errors";
 import { assertDocumentPath } from "./path";
 import { FieldValue, Timestamp } from "./timestamp";
-import { cloneData, encodeData, isPlainObject, splitFieldPath, type DocumentData } from "./values";
+import {
+  cloneData,
+  encodeData,
+  isPlainObject,
+  isReservedFieldName,
+  ownField,
+  splitFieldPath,
+  type DocumentData,
+} from "./values";
 
 // How a batch of writes turns stored documents into new ones. Shared by every engine and the
 // cloud service, so "update of a missing document fails the batch" holds everywhere alike.
@@ -55,13 +63,20 @@ function resolveMap(
 ): DocumentData {
   const result: DocumentData = {};
   for (const [key, item] of Object.entries(value)) {
-    if (key.length === 0)
-      throw new FirestoreError("invalid-argument", `Empty field name in ${where || "document"}`);
+    checkFieldName(key, where);
     const path = where ? `${where}.${key}` : key;
     if (mode === "merge" && item instanceof FieldValue && item.kind === "deleteField") continue;
     result[key] = resolveValue(item, commitTime, path, mode);
   }
   return result;
+}
+
+/** Field names become property names, so none may be empty or reach a prototype. */
+function checkFieldName(key: string, where: string): void {
+  if (key.length === 0)
+    throw new FirestoreError("invalid-argument", `Empty field name in ${where || "document"}`);
+  if (isReservedFieldName(key))
+    throw new FirestoreError("invalid-argument", `The field name "${key}" is reserved`);
 }
 
 function mergeInto(
@@ -71,11 +86,13 @@ function mergeInto(
   where: string,
 ): void {
   for (const [key, item] of Object.entries(source)) {
+    checkFieldName(key, where);
     const path = where ? `${where}.${key}` : key;
+    const current = ownField(target, key);
     if (item instanceof FieldValue && item.kind === "deleteField") {
       delete target[key];
-    } else if (isPlainObject(item) && isPlainObject(target[key])) {
-      mergeInto(target[key], item, commitTime, path);
+    } else if (isPlainObject(item) && isPlainObject(current)) {
+      mergeInto(current, item, commitTime, path);
     } else {
       target[key] = resolveValue(item, commitTime, path, "merge");
     }
@@ -86,8 +103,9 @@ function setAtPath(target: DocumentData, fieldPath: string, value: unknown, comm
   const parts = splitFieldPath(fieldPath);
   let current: DocumentData = target;
   for (const part of parts.slice(0, -1)) {
-    if (!isPlainObject(current[part])) current[part] = {};
-    current = current[part];
+    const next = ownField(current, part);
+    if (isPlainObject(next)) current = next;
+    else current = current[part] = {};
   }
   const last = parts[parts.length - 1];
   if (value instanceof FieldValue && value.kind === "deleteField") {

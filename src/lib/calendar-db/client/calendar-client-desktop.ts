@@ -28,7 +28,8 @@ export class CalendarClientDesktop implements CalendarClient {
     this._bridge = bridge;
     // Every database's changes reach every window; the listener lives as long as the page.
     bridge.calendarDBNotiChange((change: DBChangeInfo) => {
-      console.log("Database changed:", change);
+      // Only which tables changed; anything else a notification may carry stays out of the log.
+      console.log("Database changed:", entityNamesOf(change));
       this.dbChanged.next(change);
     });
   }
@@ -49,4 +50,9 @@ export class CalendarClientDesktop implements CalendarClient {
       return remove;
     });
   }
+}
+
+function entityNamesOf(change: DBChangeInfo): string {
+  const names = Array.isArray(change?.entityNames) ? change.entityNames : [];
+  return names.filter((name) => typeof name === "string").join(", ");
 }
