@@ -100,4 +100,22 @@ describe("settings", () => {
   it.each(["http", "-1", "70000", "80.5"])("refuses the port %s", (text) => {
     expect(() => readCloudSettings({ DAYLOOM_PORT: text })).toThrow(/DAYLOOM_PORT/);
   });
+
+  it.each([
+    [undefined, []],
+    ["http://dayloom.localhost", ["http://dayloom.localhost"]],
+    [
+      " http://dayloom.localhost/, https://app.example:8443 ",
+      ["http://dayloom.localhost", "https://app.example:8443"],
+    ],
+  ])("reads the desktop app's origins from %j", (text, origins) => {
+    expect(readCloudSettings({ DAYLOOM_APP_ORIGINS: text }).appOrigins).toEqual(origins);
+  });
+
+  it.each(["dayloom.localhost", "file:///app", "http://dayloom.localhost/index.html", "*"])(
+    "refuses the app origin %s",
+    (text) => {
+      expect(() => readCloudSettings({ DAYLOOM_APP_ORIGINS: text })).toThrow(/DAYLOOM_APP_ORIGINS/);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import WebSocket from "ws";
 import { startCloudService, type RunningCloudService, type StartCloudServiceOptions } from "./service";
 
 export interface TestCloudService extends RunningCloudService {
@@ -45,4 +46,71 @@ export async function requestJson(
   });
   const text = await response.text();
   return { status: response.status, body: text === "" ? null : JSON.parse(text) };
+}
+
+/**
+ * A raw client of one live channel, for tests that send what no well-behaved client would. Every
+ * message received is kept until a test takes it, so no answer is lost between two awaits.
+ */
+export class TestChannel {
+  private readonly _inbox: any[] = [];
+  private readonly _waiting: Array<{ match: (message: any) => boolean; resolve: (message: any) => void }> =
+    [];
+  /** Settles with the close code once the service (or the test) has closed the socket. */
+  readonly closed: Promise<number>;
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on("message", (data) => this._receive(JSON.parse(String(data))));
+    this.closed = new Promise((resolve) => socket.once("close", (code) => resolve(code)));
+  }
+
+  static async open(
+    service: { url: string },
+    channelPath: string,
+    headers: Record<string, string> = {},
+  ): Promise<TestChannel> {
+    const socket = new WebSocket(service.url.replace(/^http/, "ws") + channelPath, { headers });
+    await new Promise((resolve, reject) => {
+      socket.once("open", resolve);
+      socket.once("error", reject);
+    });
+    return new TestChannel(socket);
+  }
+
+  /** Sends a message (or raw text) without waiting. */
+  send(message: unknown): void {
+    this.socket.send(typeof message === "string" ? message : JSON.stringify(message));
+  }
+
+  /** The first message not taken yet that matches, waiting for it when none has come. */
+  next(match: (message: any) => boolean = () => true): Promise<any> {
+    const index = this._inbox.findIndex(match);
+    if (index >= 0) return Promise.resolve(this._inbox.splice(index, 1)[0]);
+    return new Promise((resolve) => this._waiting.push({ match, resolve }));
+  }
+
+  /** Sends and waits for the answer: the message with the same id, or for one without an id the next without one. */
+  ask(message: { id?: number; [key: string]: unknown }): Promise<any> {
+    this.send(message);
+    const id = message.id;
+    return this.next((reply) =>
+      id === undefined ? reply.id === undefined || reply.id === null : reply.id === id,
+    );
+  }
+
+  /** Messages received and not taken yet. */
+  get pending(): readonly any[] {
+    return this._inbox;
+  }
+
+  close(): Promise<number> {
+    this.socket.close();
+    return this.closed;
+  }
+
+  private _receive(message: any): void {
+    const index = this._waiting.findIndex((waiting) => waiting.match(message));
+    if (index >= 0) this._waiting.splice(index, 1)[0].resolve(message);
+    else this._inbox.push(message);
+  }
 }

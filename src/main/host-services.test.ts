@@ -41,6 +41,18 @@ describe("open-external", () => {
     ["Http://Example.COM/Path", "http://example.com/Path"],
     ["mailto:help@example.com", "mailto:help@example.com"],
     ["MAILTO:help@example.com", "mailto:help@example.com"],
+    // A mail link keeps its address fields and drops the rest (an attachment could name a local file).
+    ["mailto:a@example.com?subject=Hi&attach=/etc/passwd", "mailto:a@example.com?subject=Hi"],
+    [
+      "mailto:a@example.com?Attach=file:///x&body=Hello%20there&CC=b@example.com",
+      "mailto:a@example.com?body=Hello%20there&CC=b@example.com",
+    ],
+    [
+      "mailto:?to=a@example.com&bcc=c@example.com&x-attachment=1#part",
+      "mailto:?to=a@example.com&bcc=c@example.com",
+    ],
+    ["mailto:a@example.com?%61ttach=%2Fetc%2Fpasswd&attachment=x", "mailto:a@example.com"],
+    ["mailto:a+b@example.com?subject=1+1%3D2", "mailto:a+b@example.com?subject=1+1%3D2"],
   ])("opens %s as %s", async (text, expected) => {
     const host = startFakeHost();
     await host.ready();
@@ -135,7 +147,15 @@ describe("theme and settings store", () => {
     expect(await host.invoke(main, Channel.AppStoreGet, "openMenuBarAtLogin")).toBe(false);
     expect(await host.invoke(main, Channel.AppStoreGet, "theme")).toBe("system");
     expect(await host.invoke(main, Channel.AppStoreGet, "neverStored")).toBeUndefined();
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     expect(await host.invoke(main, Channel.AppStoreSet, "openMenuBarAtLogin", true)).toBe(true);
+    await host.invoke(main, Channel.AppStoreSet, "note", "private text");
+    // The host logs which setting changed, never its value.
+    expect(log.mock.calls).toEqual([
+      ["app-store:set", "openMenuBarAtLogin"],
+      ["app-store:set", "note"],
+    ]);
+    log.mockRestore();
     expect(await host.invoke(main, Channel.AppStoreGet, "openMenuBarAtLogin")).toBe(true);
     const file = JSON.parse(fs.readFileSync(path.join(host.userDataDir, "app.json"), "utf8"));
     expect(file.openMenuBarAtLogin).toBe(true);

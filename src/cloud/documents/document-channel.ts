@@ -19,7 +19,7 @@ import {
 } from "../live/user-connections";
 import { authSessionIdOf, mayAccess } from "./access";
 import type { DocumentStore } from "./document-store";
-import { clientMessageSchema, nestingProblem } from "./messages";
+import { clientMessageSchema, messageProblem } from "./messages";
 
 /** How many listeners one connection may hold; each one is evaluated again after every commit it covers. */
 export const maxListenersPerConnection = 100;
@@ -98,8 +98,8 @@ export class DocumentConnection {
     const rawId = (parsed as { id?: unknown } | null)?.id;
     const id = typeof rawId === "number" ? rawId : undefined;
     try {
-      const tooDeep = nestingProblem(parsed);
-      if (tooDeep !== null) throw new FirestoreError("invalid-argument", `Malformed message: ${tooDeep}`);
+      const unfit = messageProblem(parsed);
+      if (unfit !== null) throw new FirestoreError("invalid-argument", `Malformed message: ${unfit}`);
       const checked = clientMessageSchema.safeParse(parsed);
       if (!checked.success) {
         const issue = checked.error.issues[0];

@@ -1,6 +1,7 @@
 import { z } from "zod";
 import type { ClientMessage } from "../../platform/firestore/protocol";
 import { isReservedFieldName } from "../../platform/firestore/values";
+import { structureProblem } from "../live/json-structure";
 
 // Shape checks of what a client sends on the document channel. Values inside documents are
 // checked again when decoded; anything that fails here is answered with "invalid-argument".
@@ -72,18 +73,10 @@ export const clientMessageSchema: z.ZodType<ClientMessage> = z.discriminatedUnio
   z.object({ type: z.literal("unlisten"), id: requestId }),
 ]) as z.ZodType<ClientMessage>;
 
-/**
- * Why the parsed message is too deeply nested to check, or null. Walks without recursion, so a
- * message of any depth is answered instead of overflowing the stack.
- */
-export function nestingProblem(message: unknown): string | null {
-  const stack: Array<[value: unknown, depth: number]> = [[message, 1]];
-  while (stack.length > 0) {
-    const [value, depth] = stack.pop()!;
-    if (value === null || typeof value !== "object") continue;
-    if (depth > maxMessageDepth) return `messages may nest at most ${maxMessageDepth} levels deep`;
-    for (const item of Object.values(value)) stack.push([item, depth + 1]);
-  }
+/** Why the parsed message cannot even be checked (see `structureProblem`), or its filters nest too deeply. */
+export function messageProblem(message: unknown): string | null {
+  const problem = structureProblem(message, maxMessageDepth);
+  if (problem !== null) return problem;
   const query = queryOf(message);
   const filters: Array<[filters: unknown, depth: number]> = [[query?.filters, 1]];
   while (filters.length > 0) {

@@ -2,6 +2,7 @@ import type { WebSocket } from "ws";
 import { z } from "zod";
 import { AuthProject } from "../auth/projects";
 import type { CloudContext } from "../context";
+import { structureProblem } from "../live/json-structure";
 import { TokenExpiry } from "../live/token-expiry";
 import { accountDeletedCloseCode, tooManyConnectionsText, UserConnections } from "../live/user-connections";
 import { InvalidPathError, assertPathDepth, parsePath } from "../../platform/database/paths";
@@ -14,6 +15,8 @@ import type { RealtimeStore, TreeWrite } from "./realtime-store";
 export const maxListensPerConnection = 500;
 /** How many realtime connections one habit-app user may hold. */
 export const maxRealtimeConnectionsPerUser = 10;
+/** Values nest at most 32 levels; a message wraps them in a few more. */
+const maxMessageDepth = 40;
 
 const messageSchema = z.discriminatedUnion("type", [
   z.object({ type: z.literal("auth"), idToken: z.string().nullable() }),
@@ -106,9 +109,17 @@ class RealtimeConnection {
     } catch {
       json = undefined;
     }
+    const id = typeof (json as { id?: unknown })?.id === "number" ? (json as { id: number }).id : null;
+    const unfit = structureProblem(json, maxMessageDepth);
+    if (unfit !== null) {
+      const answer = { id, code: "invalid-path", message: `The message cannot be stored: ${unfit}` };
+      if ((json as { type?: unknown }).type === "listen" && id !== null)
+        this.send({ type: "cancel", ...answer, id });
+      else this.send({ type: "error", ...answer });
+      return;
+    }
     const parsed = messageSchema.safeParse(json);
     if (!parsed.success) {
-      const id = typeof (json as { id?: unknown })?.id === "number" ? (json as { id: number }).id : null;
       this.send({
         type: "error",
         id,

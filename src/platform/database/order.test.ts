@@ -1,5 +1,5 @@
 import { queryChildren, type QuerySpec } from "./order";
-import { parsePath } from "./paths";
+import { maxPathLength, maxPathSegments, parsePath } from "./paths";
 import { newPushKey } from "./push-id";
 import { normalizeValue, withValueAt } from "./tree";
 
@@ -65,6 +65,28 @@ describe("paths and values", () => {
   it.each(["a.b", "a#b", "a$b", "a[b", "a]b"])("refuses the segment %s", (segment) => {
     expect(() => parsePath(`/habits/${segment}`)).toThrow(/may not hold/);
     expect(() => normalizeValue({ [segment]: 1 })).toThrow(/may not hold/);
+  });
+
+  it.each(["__proto__", "constructor", "prototype"])(
+    "refuses the reserved key %s in paths and values",
+    (key) => {
+      expect(() => parsePath(`/habits/u/${key}`)).toThrow(/reserved/);
+      expect(() => normalizeValue(JSON.parse(`{"a":{"${key}":1}}`))).toThrow(/reserved/);
+    },
+  );
+
+  it("bounds a path's segments and length", () => {
+    const path = (segments: number) => "/s".repeat(segments);
+    expect(parsePath(path(maxPathSegments))).toHaveLength(maxPathSegments);
+    expect(() => parsePath(path(maxPathSegments + 1))).toThrow(/at most 32 segments/);
+    expect(() => parsePath("/" + "x".repeat(maxPathLength))).toThrow(/at most 768 characters/);
+  });
+
+  it("puts a value at a long path without recursing", () => {
+    const segments = Array.from({ length: 100_000 }, () => "a");
+    let node: unknown = withValueAt(null, segments, 1);
+    for (let i = 0; i < segments.length; i++) node = (node as Record<string, unknown>).a;
+    expect(node).toBe(1);
   });
 
   it("drops empty objects and nulls so that removing the last child removes the parent", () => {

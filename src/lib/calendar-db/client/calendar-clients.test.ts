@@ -149,6 +149,17 @@ describe.each(rigs)("%s database client", (_name, makeRig) => {
   });
 });
 
+describe("desktop database client", () => {
+  it("logs which tables changed, and nothing else a notification carries", () => {
+    const bridge = new FakeBridge();
+    new CalendarClientDesktop("uid1", bridge);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    bridge.notify({ entityNames: ["CalendarItem", "HabitLog"], rows: [{ name: "Dentist" }] } as DBChangeInfo);
+    expect(log.mock.calls).toEqual([["Database changed:", "CalendarItem, HabitLog"]]);
+  });
+});
+
 describe("worker database client", () => {
   it("starts no worker before the first request, then one for the life of the page", () => {
     const created: FakeWorker[] = [];
