@@ -3,15 +3,18 @@
 import http from "node:http";
 import WebSocket from "ws";
 import { documentChannelPath } from "../../platform/firestore/protocol";
+import { cloudClientOrigins, readHostSettings } from "../../main/host-settings";
 import type { SignInResult } from "../auth/auth-service";
 import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
 
-const appOrigin = "http://dayloom.localhost";
+// The origins the desktop host hands the service when it starts it.
+const appOrigins = cloudClientOrigins(readHostSettings({}));
+const [appOrigin] = appOrigins;
 let service: TestCloudService;
 let bob: SignInResult;
 
 beforeAll(async () => {
-  service = await startTestCloudService({ appOrigins: [appOrigin] });
+  service = await startTestCloudService({ appOrigins });
   bob = await service.auth.createAccount("dayloom", "bob@example.test", "pass-word");
 });
 afterAll(async () => {
@@ -83,7 +86,7 @@ describe("Host and Origin", () => {
     ],
     [
       "the app's origin over https",
-      () => ({ Host: own(), Origin: "https://dayloom.localhost" }),
+      () => ({ Host: own(), Origin: appOrigin.replace("http:", "https:") }),
       "origin-not-allowed",
     ],
     ["an opaque origin", () => ({ Host: own(), Origin: "null" }), "origin-not-allowed"],
