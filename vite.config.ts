@@ -27,6 +27,7 @@ export default defineConfig({
         ),
         dataRoadCheck: fileURLToPath(new URL("./src/renderer/check/data-road.html", import.meta.url)),
         appearanceCheck: fileURLToPath(new URL("./src/renderer/check/appearance.html", import.meta.url)),
+        schedulerCheck: fileURLToPath(new URL("./src/renderer/check/scheduler.html", import.meta.url)),
       },
     },
   },

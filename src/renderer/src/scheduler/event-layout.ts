@@ -148,9 +148,12 @@ export function isTwoEventsOverlap(
 
 /** The least column from 1 that is not taken. */
 export function getLowestMissingPosition(positions: readonly number[]): number {
-  const taken = new Set(positions);
+  // The answer is at most one past the list's length, so only columns up to there need marking.
+  const taken = new Uint8Array(positions.length + 2);
+  for (const position of positions)
+    if (position >= 1 && position <= positions.length + 1) taken[position] = 1;
   let candidate = 1;
-  while (taken.has(candidate)) candidate += 1;
+  while (taken[candidate]) candidate += 1;
   return candidate;
 }
 
@@ -202,42 +205,53 @@ function placeEvents<E extends SchedulerEvent>(
     bottoms[index] = rows.bottom;
   });
   const overlaps = (a: number, b: number) => rowsOverlap(tops[a], bottoms[a], tops[b], bottoms[b]);
+  // Column, column count and span per event in sorted order, kept flat: the passes read them n² times.
+  const column = new Int32Array(count).fill(1);
+  const columnCount = new Int32Array(count).fill(1);
+  const span = new Int32Array(count).fill(1);
 
   // Each event takes the lowest column free among the earlier events it overlaps.
   const earlier: number[] = [];
+  const earlierColumns: number[] = [];
   for (let current = 1; current < count; current += 1) {
     earlier.length = 0;
-    for (let other = 0; other < current; other += 1) if (overlaps(current, other)) earlier.push(other);
-    const columns = earlier.length + 1;
-    for (const other of earlier) {
-      positions[other].overlapNum = Math.max(positions[other].overlapNum, columns);
+    earlierColumns.length = 0;
+    for (let other = 0; other < current; other += 1) {
+      if (!overlaps(current, other)) continue;
+      earlier.push(other);
+      earlierColumns.push(column[other]);
     }
-    const own = positions[current];
-    own.position = getLowestMissingPosition(earlier.map((other) => positions[other].position));
-    const firstOverlapNum = earlier.length > 0 ? positions[earlier[0]].overlapNum : 0;
-    own.overlapNum = Math.max(columns, own.overlapNum, firstOverlapNum);
-    own.widthMultiNum = own.overlapNum;
+    const columns = earlier.length + 1;
+    for (const other of earlier) if (columnCount[other] < columns) columnCount[other] = columns;
+    column[current] = getLowestMissingPosition(earlierColumns);
+    const firstCount = earlier.length > 0 ? columnCount[earlier[0]] : 0;
+    columnCount[current] = Math.max(columns, columnCount[current], firstCount);
+    span[current] = columnCount[current];
   }
 
   // Widening, latest start first; the second pass carries raised column counts along chains of overlaps.
   for (let pass = 0; pass < 2; pass += 1) {
     for (let current = count - 1; current >= 0; current -= 1) {
-      const own = positions[current];
+      const own = column[current];
       let any = false;
-      let columns = own.overlapNum;
+      let columns = columnCount[current];
       let nextColumn = Infinity;
       for (let other = 0; other < count; other += 1) {
         if (!overlaps(current, other)) continue;
         any = true;
-        const neighbour = positions[other];
-        columns = Math.max(columns, neighbour.overlapNum);
-        if (neighbour.position > own.position) nextColumn = Math.min(nextColumn, neighbour.position);
+        if (columnCount[other] > columns) columns = columnCount[other];
+        if (column[other] > own && column[other] < nextColumn) nextColumn = column[other];
       }
       if (!any) continue;
-      own.widthMultiNum = nextColumn === Infinity ? columns - (own.position - 1) : nextColumn - own.position;
-      own.overlapNum = columns;
+      span[current] = nextColumn === Infinity ? columns - (own - 1) : nextColumn - own;
+      columnCount[current] = columns;
     }
   }
+  positions.forEach((entry, index) => {
+    entry.position = column[index];
+    entry.overlapNum = columnCount[index];
+    entry.widthMultiNum = span[index];
+  });
   return { positions, boxes };
 }
 

@@ -1,0 +1,72 @@
+// The scheduler as a page shows it, with a few events of today, for the end-to-end tests to drive and
+// photograph, and a layout run for the benchmark. `schedulerCheck.setProps` replaces inputs of the scheduler.
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import "../src/appearance/theme/app.css";
+import {
+  Scheduler,
+  calculateEventLayout,
+  eventMinHeightOf,
+  mergeLayoutConfig,
+  defaultDayConfig,
+  timelineSchedulerDateTimeConfig as config,
+  type SchedulerEvent,
+  type SchedulerProps,
+} from "../src/scheduler";
+import { medianMilliseconds, overlappingDayEvents } from "../src/scheduler/test-support/overlapping-events";
+
+type CheckEvent = SchedulerEvent & { name: string };
+
+const today = config.startOf(config.currentDate(), "day");
+const at = (hour: number, minute = 0) => config.setTime(today, hour, minute);
+
+const sampleEvents: CheckEvent[] = [
+  { id: "standup", name: "Standup", start: at(9), end: at(9, 30), priority: 0 },
+  { id: "review", name: "Design review", start: at(9, 15), end: at(10, 30), priority: 0 },
+  { id: "lunch", name: "Lunch", start: at(12), end: at(13), priority: 0 },
+  { id: "focus", name: "Focus block", start: at(14), end: at(16), priority: 0 },
+  { id: "call", name: "Call", start: at(15), end: at(15, 20), priority: 0 },
+  { id: "holiday", name: "Holiday", start: today, end: today, isAllDay: true, priority: 0 },
+];
+
+const timelineConfig = { hourSlotHeight: 96, eventMinDuration: 15 };
+
+let setProps: (props: Partial<SchedulerProps<CheckEvent>>) => void = () => {};
+
+function Check() {
+  const [props, replace] = useState<Partial<SchedulerProps<CheckEvent>>>({});
+  setProps = (next) => replace((previous) => ({ ...previous, ...next }));
+  return (
+    <div data-testid="scheduler-box" style={{ width: 1000, height: 700 }}>
+      <Scheduler<CheckEvent>
+        events={sampleEvents}
+        dateTimeConfig={config}
+        singleDayConfig={timelineConfig}
+        multiDayConfig={timelineConfig}
+        renderEvent={({ event }) => (
+          <div className="bg-accent text-on-accent text-style-caption-1 h-full rounded-md px-1">
+            {event.name}
+          </div>
+        )}
+        {...props}
+      />
+    </div>
+  );
+}
+
+createRoot(document.getElementById("root")!).render(<Check />);
+
+(globalThis as { schedulerCheck?: unknown }).schedulerCheck = {
+  setProps: (props: Partial<SchedulerProps<CheckEvent>>) => setProps(props),
+  /** Median milliseconds to lay out `count` mutually overlapping events of one day at the timeline's scale. */
+  layoutBench(count: number, rounds: number, batch: number): number {
+    const layout = mergeLayoutConfig(defaultDayConfig, timelineConfig);
+    const events = overlappingDayEvents(count, today);
+    const end = config.endOf(today, "day");
+    return medianMilliseconds(
+      () => calculateEventLayout(events, layout.hourSlotHeight, eventMinHeightOf(layout), today, end, config),
+      rounds,
+      batch,
+    );
+  },
+};

@@ -1,0 +1,41 @@
+// The scheduler: a generic day and multi-day time grid. Pages use these names, never the files behind them.
+export { Scheduler } from "./scheduler";
+export { SchedulerContext, SchedulerProvider, useSchedulerContext } from "./scheduler-context";
+export { defaultDayConfig, defaultWeekConfig, eventMinHeightOf, mergeLayoutConfig } from "./layout-config";
+export { SCHEDULER_ALL_DAY_EVENTS_ZONE, getSchedulerInternalDndZones } from "./dnd-zones";
+export { SCHEDULER_CULLING_THRESHOLD, calculateTimeInViewport } from "./time-in-viewport";
+export { scrollOffsetForTime } from "./scroll-to-time";
+export {
+  timelineSchedulerDateTimeConfig,
+  type SchedulerDateTimeConfig,
+  type SchedulerDateUnit,
+} from "./date-time-config";
+export {
+  calculateEventLayout,
+  calculateEventsPositions,
+  convertDistanceToStartTime,
+  getEventHeight,
+  getEventTime,
+  getEventTopOffset,
+  getLowestMissingPosition,
+  isSameDate,
+  isTwoEventsOverlap,
+  wallClockTimeOnDay,
+  type EventLayout,
+  type EventPosition,
+} from "./event-layout";
+export { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
+export type {
+  SchedulerContextValue,
+  SchedulerEventDragIndicatorProps,
+  SchedulerEventPlaceholderProps,
+  SchedulerEventRenderProps,
+  SchedulerEventsChangeReason,
+  SchedulerKeyboardNavigation,
+  SchedulerLayoutConfig,
+  SchedulerNavigationDirection,
+  SchedulerNewEvent,
+  SchedulerProps,
+  SchedulerSelection,
+  TimeInViewport,
+} from "./scheduler-types";

@@ -1,0 +1,67 @@
+import { useLayoutEffect, useRef, type RefObject } from "react";
+import type { SchedulerDateTimeConfig } from "./date-time-config";
+
+/** The offset that puts a time of day (wall clock, seconds ignored) in the middle of the container. */
+export function scrollOffsetForTime(
+  time: Date,
+  hourSlotHeight: number,
+  visibleHeight: number,
+  config: SchedulerDateTimeConfig,
+): number {
+  const minutes = config.get(time, "hour") * 60 + config.get(time, "minute");
+  return (minutes * hourSlotHeight) / 60 - visibleHeight / 2;
+}
+
+interface ScrollToTimeOptions {
+  containerRef: RefObject<HTMLElement | null>;
+  hourSlotHeight: number;
+  dateTimeConfig: SchedulerDateTimeConfig;
+  timeToScrollTo: Date | null | undefined;
+  /** The caller's `currentDate` by identity: a new value, even of the same instant, is set anew. */
+  currentDateInput: Date | undefined;
+  shouldScrollTopOnDateChange: boolean;
+}
+
+interface Seen {
+  hourSlotHeight: number;
+  dateTimeConfig: SchedulerDateTimeConfig;
+  time: number | undefined;
+  currentDateInput: Date | undefined;
+}
+
+/**
+ * Scrolls the grid to `timeToScrollTo`, or the current time without one: when first shown, when the hour height
+ * or the adapter changes, when `timeToScrollTo` takes a new value, and when the caller sets `currentDate` anew
+ * (with a time to scroll to, or `shouldScrollTopOnDateChange`). Nothing else undoes the user's scrolling.
+ */
+export function useScrollToTime({
+  containerRef,
+  hourSlotHeight,
+  dateTimeConfig,
+  timeToScrollTo,
+  currentDateInput,
+  shouldScrollTopOnDateChange,
+}: ScrollToTimeOptions): void {
+  const seen = useRef<Seen | null>(null);
+
+  useLayoutEffect(() => {
+    const last = seen.current;
+    // By value, so a caller that rebuilds an equal date does not pull the grid back.
+    const time = timeToScrollTo ? timeToScrollTo.getTime() : undefined;
+    seen.current = { hourSlotHeight, dateTimeConfig, time, currentDateInput };
+    const triggered =
+      !last ||
+      last.hourSlotHeight !== hourSlotHeight ||
+      last.dateTimeConfig !== dateTimeConfig ||
+      (time !== undefined && !Object.is(time, last.time)) ||
+      (currentDateInput !== undefined &&
+        currentDateInput !== last.currentDateInput &&
+        (Boolean(timeToScrollTo) || shouldScrollTopOnDateChange));
+    const container = containerRef.current;
+    if (!triggered || !container) return;
+    const target = timeToScrollTo ?? dateTimeConfig.currentDate();
+    const top = scrollOffsetForTime(target, hourSlotHeight, container.clientHeight, dateTimeConfig);
+    // An invalid time gives no offset: the top of the grid.
+    container.scrollTo({ top: Number.isFinite(top) ? top : 0, left: 0, behavior: "instant" });
+  });
+}
