@@ -204,7 +204,6 @@ function placeEvents<E extends SchedulerEvent>(
     tops[index] = rows.top;
     bottoms[index] = rows.bottom;
   });
-  const overlaps = (a: number, b: number) => rowsOverlap(tops[a], bottoms[a], tops[b], bottoms[b]);
   // Column, column count and span per event in sorted order, kept flat: the passes read them n² times.
   const column = new Int32Array(count).fill(1);
   const columnCount = new Int32Array(count).fill(1);
@@ -216,8 +215,10 @@ function placeEvents<E extends SchedulerEvent>(
   for (let current = 1; current < count; current += 1) {
     earlier.length = 0;
     earlierColumns.length = 0;
+    const top = tops[current];
+    const bottom = bottoms[current];
     for (let other = 0; other < current; other += 1) {
-      if (!overlaps(current, other)) continue;
+      if (!rowsOverlap(top, bottom, tops[other], bottoms[other])) continue;
       earlier.push(other);
       earlierColumns.push(column[other]);
     }
@@ -236,8 +237,10 @@ function placeEvents<E extends SchedulerEvent>(
       let any = false;
       let columns = columnCount[current];
       let nextColumn = Infinity;
+      const top = tops[current];
+      const bottom = bottoms[current];
       for (let other = 0; other < count; other += 1) {
-        if (!overlaps(current, other)) continue;
+        if (!rowsOverlap(top, bottom, tops[other], bottoms[other])) continue;
         any = true;
         if (columnCount[other] > columns) columns = columnCount[other];
         if (column[other] > own && column[other] < nextColumn) nextColumn = column[other];
