@@ -3,15 +3,20 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
 import { iconFontStylesheets } from "./scripts/icon-font-stylesheets";
+import { interfaceIconModules } from "./scripts/interface-icon-modules";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
+const interfaceIcons = fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url));
+const imageFiles = fileURLToPath(new URL("./src/renderer/src/appearance/images/files", import.meta.url));
 
 // The page bundle: one build serves the browser and the desktop host's windows.
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react(), tailwindcss(), iconFontStylesheets()],
+  plugins: [react(), tailwindcss(), iconFontStylesheets(), interfaceIconModules(interfaceIcons)],
   build: {
+    // The image registry's file images stay files beside the scripts, however small.
+    assetsInlineLimit: (file) => (file.startsWith(imageFiles) ? false : undefined),
     outDir: fileURLToPath(new URL("./dist/renderer", import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,

@@ -1,8 +1,11 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { interfaceIconModules } from "./scripts/interface-icon-modules";
 
 // Every suite runs with the clock's zone pinned; suites named *.tz.test.ts run again in New York,
 // where daylight saving falls on other dates than in Berlin.
 export default defineConfig({
+  plugins: [interfaceIconModules(fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url)))],
   test: {
     globals: true,
     projects: [
