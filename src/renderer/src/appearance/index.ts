@@ -1,4 +1,5 @@
-// The appearance's public names: theme and colour scheme, the palette, item icon names and focus sounds.
+// The appearance's public names: theme and colour scheme, the palette, item icon names, focus sounds, the
+// interface icons, the inline pictures and the image registry.
 export { accentColors, accentPresetColor, isAccentColor, type AccentColor } from "./theme/accent-colors";
 export { appThemeTokens } from "./theme/app-theme-tokens";
 export {
@@ -41,3 +42,16 @@ export {
   getFocusSoundFromRemoteConfig,
   getLocalFocusSound,
 } from "./focus-sounds/get-focus-sound";
+export { mergeClassNames } from "./theme/class-names";
+export {
+  AppIcon,
+  appIconNames,
+  icons,
+  mappedIcons,
+  type AppIconName,
+  type AppIconProps,
+  type IconLoader,
+} from "./icons";
+export * from "./pictures/pictures";
+export { type PictureAttributes } from "./pictures/inline-picture";
+export { images, LoomLogo, type ImageKey } from "./images";

@@ -1,0 +1,4 @@
+export { AppIcon, createAppIcon, type AppIconProps } from "./app-icon";
+export { appIconNames, type AppIconName } from "./app-icon-names";
+export { icons, type IconLoader, type IconPicture } from "./icons";
+export { mapIconLoaders, mappedIcons, type MappedIcons } from "./mapped-icons";

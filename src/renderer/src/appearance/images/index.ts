@@ -1,0 +1,1 @@
+export { images, LoomLogo, type ImageKey } from "./images";

@@ -1,0 +1,3 @@
+export * from "./pictures";
+export { inlinePicture, type PictureAttributes } from "./inline-picture";
+export { pictureArt } from "./picture-art";
