@@ -1,0 +1,18 @@
+export { isMacPlatform, useIsMacPlatform } from "./platform";
+export { getKbdKey, getKbdKeys, kbdKeysMap } from "./kbd";
+export { useKbd, type Kbd } from "./use-kbd";
+export { getUnifiedHotKeys, useUnifiedHotKeys } from "./unified-hot-keys";
+export {
+  isArrowDownKey,
+  isArrowUpKey,
+  isDeletionKey,
+  isEnterKey,
+  isEscKey,
+  isSearchHotkey,
+  isSelectAllHotkey,
+  isSpaceKey,
+  isTabKey,
+  type KeyEventLike,
+  type KeyPredicate,
+} from "./key-predicates";
+export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";

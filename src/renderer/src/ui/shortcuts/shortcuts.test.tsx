@@ -1,0 +1,232 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { mount } from "../../shell/test-support/mount";
+import {
+  isArrowDownKey,
+  isArrowUpKey,
+  isDeletionKey,
+  isEnterKey,
+  isEscKey,
+  isSearchHotkey,
+  isSelectAllHotkey,
+  isSpaceKey,
+  isTabKey,
+  type KeyEventLike,
+  type KeyPredicate,
+} from "./key-predicates";
+import { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
+import { useKbd, type Kbd } from "./use-kbd";
+import { useUnifiedHotKeys } from "./unified-hot-keys";
+import { pretendPlatform, type Platform } from "./test-support/user-agent";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The hooks as a component on the platform gets them; `redraw` draws the same component again. */
+function hooksOn(platform: Platform) {
+  pretendPlatform(platform);
+  const found = {} as { kbd: Kbd; unified: ReturnType<typeof useUnifiedHotKeys> };
+  function Probe() {
+    found.kbd = useKbd();
+    found.unified = useUnifiedHotKeys();
+    return null;
+  }
+  const view = mount(<Probe />);
+  return { found, kbd: found.kbd, unified: found.unified, redraw: () => view.rerender(<Probe />) };
+}
+
+describe("display texts of shortcuts", () => {
+  it.each([
+    ["mod+shift+z", "⌘+SHIFT+Z", "ctrl+SHIFT+Z"],
+    ["alt+m", "⌥+M", "alt+M"],
+    ["shift+ArrowLeft", "SHIFT+←", "SHIFT+←"],
+    ["ctrl+meta+Escape", "⌃+⌘+⎋", "ctrl+⊞+⎋"],
+    ["cmd+option+Backspace", "⌘+⌥+⌫", "⌘+⌥+⌫"],
+  ])("getKbdKeys %s: %s on macOS, %s elsewhere", (text, mac, elsewhere) => {
+    expect(hooksOn("mac").kbd.getKbdKeys(text)).toBe(mac);
+    expect(hooksOn("elsewhere").kbd.getKbdKeys(text)).toBe(elsewhere);
+  });
+
+  it.each([
+    ["ArrowLeft", "←"],
+    ["Escape", "⎋"],
+    ["Tab", "⇥"],
+    ["enter", "↵"],
+    ["Delete", "⌦"],
+    ["PageDown", "⇟"],
+    ["End", "↘"],
+    ["shift", "SHIFT"],
+    ["m", "M"],
+    [".", "."],
+    // Names of the object prototype are names without an entry like any other.
+    ["constructor", "CONSTRUCTOR"],
+  ])("getKbdKey %s gives %s", (name, shown) => {
+    expect(hooksOn("mac").kbd.getKbdKey(name)).toBe(shown);
+    expect(hooksOn("elsewhere").kbd.getKbdKey(name)).toBe(shown);
+  });
+
+  it("gives the platform's glyph for mod and the three modifiers, and nothing for an empty name", () => {
+    const mac = hooksOn("mac").kbd;
+    const elsewhere = hooksOn("elsewhere").kbd;
+    expect(["Mod", "meta", "alt", "ctrl"].map(mac.getKbdKey)).toEqual(["⌘", "⌘", "⌥", "⌃"]);
+    expect(["Mod", "meta", "alt", "ctrl"].map(elsewhere.getKbdKey)).toEqual(["ctrl", "⊞", "alt", "ctrl"]);
+    expect([mac.getKbdKey(""), mac.getKbdKey(undefined), mac.getKbdKey(null)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // An empty part of a chord leaves its place empty.
+    expect(mac.getKbdKeys("shift++z")).toBe("SHIFT++Z");
+    expect(mac.getKbdKeys("mod shift z", " ")).toBe("⌘ SHIFT Z");
+  });
+
+  it("tests the platform once per component", () => {
+    const drawn = hooksOn("mac");
+    pretendPlatform("elsewhere");
+    drawn.redraw();
+    expect(drawn.found.kbd.getKbdKey("mod")).toBe("⌘");
+    expect(drawn.found.unified.getUnifiedHotKeys("mod+k")).toBe("cmd+k");
+    expect(hooksOn("elsewhere").kbd.getKbdKey("mod")).toBe("ctrl");
+  });
+});
+
+describe("getUnifiedHotKeys", () => {
+  it.each([
+    ["delete,backspace", "delete,backspace", "delete,backspace"],
+    ["mod+enter", "cmd+enter", "ctrl+enter"],
+    ["mod+shift+z,Mod+y", "cmd+shift+z,cmd+y", "ctrl+shift+z,ctrl+y"],
+    ["g_mod+k", "g_cmd+k", "g_ctrl+k"],
+    // Only a whole key name is "mod".
+    ["modal+x", "modal+x", "modal+x"],
+  ])("%s: %s on macOS, %s elsewhere", (text, mac, elsewhere) => {
+    expect(hooksOn("mac").unified.getUnifiedHotKeys(text)).toBe(mac);
+    expect(hooksOn("elsewhere").unified.getUnifiedHotKeys(text)).toBe(elsewhere);
+  });
+});
+
+describe("key predicates", () => {
+  const press = (key: string, held: Partial<Omit<KeyEventLike, "key">> = {}): KeyEventLike => ({
+    key,
+    altKey: false,
+    ctrlKey: false,
+    metaKey: false,
+    shiftKey: false,
+    ...held,
+  });
+  const cases: [
+    name: string,
+    predicate: KeyPredicate,
+    event: KeyEventLike,
+    mac: boolean,
+    elsewhere: boolean,
+  ][] = [
+    ["isEnterKey Enter", isEnterKey, press("Enter"), true, true],
+    ["isEnterKey Shift+Enter", isEnterKey, press("Enter", { shiftKey: true }), false, false],
+    ["isEnterKey Cmd+Enter", isEnterKey, press("Enter", { metaKey: true }), false, false],
+    ["isEscKey Escape", isEscKey, press("Escape"), true, true],
+    ["isEscKey Alt+Escape", isEscKey, press("Escape", { altKey: true }), false, false],
+    ["isSpaceKey space", isSpaceKey, press(" "), true, true],
+    ["isSpaceKey Enter", isSpaceKey, press("Enter"), false, false],
+    ["isDeletionKey Backspace", isDeletionKey, press("Backspace"), true, true],
+    ["isDeletionKey Delete", isDeletionKey, press("Delete"), true, true],
+    ["isDeletionKey Ctrl+Backspace", isDeletionKey, press("Backspace", { ctrlKey: true }), false, false],
+    ["isDeletionKey Ctrl+Delete", isDeletionKey, press("Delete", { ctrlKey: true }), false, false],
+    ["isArrowUpKey ArrowUp", isArrowUpKey, press("ArrowUp"), true, true],
+    ["isArrowUpKey Shift+ArrowUp", isArrowUpKey, press("ArrowUp", { shiftKey: true }), false, false],
+    ["isArrowDownKey ArrowDown", isArrowDownKey, press("ArrowDown"), true, true],
+    ["isArrowDownKey ArrowUp", isArrowDownKey, press("ArrowUp"), false, false],
+    ["isTabKey Tab", isTabKey, press("Tab"), true, true],
+    ["isTabKey Shift+Tab", isTabKey, press("Tab", { shiftKey: true }), false, false],
+    ["isSelectAllHotkey Cmd+A", isSelectAllHotkey, press("a", { metaKey: true }), true, false],
+    ["isSelectAllHotkey Ctrl+A", isSelectAllHotkey, press("a", { ctrlKey: true }), false, true],
+    [
+      "isSelectAllHotkey Cmd+Shift+A",
+      isSelectAllHotkey,
+      press("A", { metaKey: true, shiftKey: true }),
+      false,
+      false,
+    ],
+    ["isSelectAllHotkey A", isSelectAllHotkey, press("a"), false, false],
+    ["isSearchHotkey Cmd+F", isSearchHotkey, press("f", { metaKey: true }), true, false],
+    ["isSearchHotkey Ctrl+F", isSearchHotkey, press("f", { ctrlKey: true }), false, true],
+    [
+      "isSearchHotkey Ctrl+Meta+F",
+      isSearchHotkey,
+      press("f", { ctrlKey: true, metaKey: true }),
+      false,
+      false,
+    ],
+  ];
+
+  it.each(cases)("%s: %s on macOS, %s elsewhere", (_, predicate, event, mac, elsewhere) => {
+    pretendPlatform("mac");
+    expect(predicate(event)).toBe(mac);
+    pretendPlatform("elsewhere");
+    expect(predicate(event)).toBe(elsewhere);
+  });
+
+  it("read the page's own keyboard events", () => {
+    pretendPlatform("elsewhere");
+    expect(isSelectAllHotkey(new KeyboardEvent("keydown", { key: "a", ctrlKey: true }))).toBe(true);
+    expect(isEnterKey(new KeyboardEvent("keydown", { key: "Enter", shiftKey: true }))).toBe(false);
+  });
+});
+
+describe("hot keys", () => {
+  it.each([
+    ["cmd+enter", "meta+enter"],
+    ["Command+Option+k", "meta+alt+k"],
+    ["win+esc,windows+return", "meta+esc,meta+return"],
+    ["mod+s", "meta+s"],
+    ["g_t", "g_t"],
+  ])("%s reaches the hot-key layer as %s on macOS", (text, library) => {
+    expect(toLibraryHotKeys(text, true)).toBe(library);
+  });
+
+  function press(init: KeyboardEventInit) {
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { bubbles: true, ...init }));
+      document.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true, ...init }));
+    });
+  }
+
+  function Registered({ keys, onKeys }: { keys: string; onKeys: (event: KeyboardEvent) => void }) {
+    const { getUnifiedHotKeys } = useUnifiedHotKeys();
+    useHotKeys(getUnifiedHotKeys(keys), onKeys);
+    return null;
+  }
+
+  const enter = { key: "Enter", code: "Enter" };
+
+  it.each([
+    ["mac", { ...enter, metaKey: true }, { ...enter, ctrlKey: true }],
+    ["elsewhere", { ...enter, ctrlKey: true }, { ...enter, metaKey: true }],
+  ] as const)(
+    "mod+enter registered on %s fires for the platform's modifier only",
+    (platform, fires, other) => {
+      pretendPlatform(platform);
+      const onKeys = vi.fn();
+      const view = mount(<Registered keys="mod+enter" onKeys={onKeys} />);
+      press(other);
+      press(enter);
+      expect(onKeys).not.toHaveBeenCalled();
+      press(fires);
+      expect(onKeys).toHaveBeenCalledTimes(1);
+      view.unmount();
+      press(fires);
+      expect(onKeys).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("fires for each alternative of a registration, with exactly its modifiers", () => {
+    pretendPlatform("elsewhere");
+    const onKeys = vi.fn();
+    const view = mount(<Registered keys="delete,backspace" onKeys={onKeys} />);
+    press({ key: "Delete", code: "Delete" });
+    press({ key: "Backspace", code: "Backspace" });
+    press({ key: "Backspace", code: "Backspace", shiftKey: true });
+    expect(onKeys.mock.calls.map(([event]) => event.key)).toEqual(["Delete", "Backspace"]);
+    view.unmount();
+  });
+});

@@ -1,0 +1,49 @@
+import { useMemo, type DependencyList } from "react";
+import { useHotkeys, type HotkeyCallback, type Options } from "react-hotkeys-hook";
+import { isMacPlatform, useIsMacPlatform } from "./platform";
+
+// Key names of the notation that the hot-key library spells otherwise (it knows "esc" and "return" itself).
+const libraryNames: Readonly<Record<string, string>> = {
+  cmd: "meta",
+  command: "meta",
+  win: "meta",
+  windows: "meta",
+  option: "alt",
+};
+
+/**
+ * A registration text in the library's names: alternatives by ",", chords in sequence by "_", keys by "+".
+ * A "mod" that was not unified first is decided by the notation's own platform test, not the library's.
+ */
+export function toLibraryHotKeys(text: string, isMac = isMacPlatform()): string {
+  return text
+    .split(",")
+    .map((shortcut) =>
+      shortcut
+        .split("_")
+        .map((chord) =>
+          chord
+            .split("+")
+            .map((name) => {
+              const lower = name.trim().toLowerCase();
+              if (lower === "mod") return isMac ? "meta" : "ctrl";
+              return Object.hasOwn(libraryNames, lower) ? libraryNames[lower] : name.trim();
+            })
+            .join("+"),
+        )
+        .join("_"),
+    )
+    .join(",");
+}
+
+/** Registers hot keys written in the shortcut notation ("cmd+enter", "delete,backspace", "g_t"). */
+export function useHotKeys<T extends HTMLElement>(
+  keys: string,
+  callback: HotkeyCallback,
+  options?: Options,
+  dependencies?: DependencyList,
+) {
+  const isMac = useIsMacPlatform();
+  const libraryKeys = useMemo(() => toLibraryHotKeys(keys, isMac), [keys, isMac]);
+  return useHotkeys<T>(libraryKeys, callback, { sequenceSplitKey: "_", ...options }, dependencies);
+}
