@@ -88,8 +88,7 @@ export const inlinePictureSpecs: PictureSpec[] = [
 export function renderInlinePictureArt(): string {
   const entries = inlinePictureSpecs.map(({ name, size: [width, height], paint, art }) => {
     if (paint === "stroke" && typeof art === "string") throw new Error(`${name}: outlined art must be lines`);
-    const paths =
-      typeof art === "string" ? [formatPath(placeSymbol(art, width, height, { frame: true }))] : art;
+    const paths = typeof art === "string" ? [formatPath(placeSymbol(art, width, height))] : art;
     return `  ${name}: { width: ${width}, height: ${height}, paint: ${JSON.stringify(paint)}, paths: ${JSON.stringify(paths)} },`;
   });
   return [

@@ -1,11 +1,11 @@
 // The 32 interface icons as SVG files, one per name: symbols of the open-licensed set placed into each icon's
-// view box, painted in the current text colour; `chevron-down`, `smart` and `week-view` are drawn here.
-import { placeSymbol, type SymbolFit } from "./material-symbols";
-import { roundedRect, sparkle } from "./own-art";
+// view box, painted in the current text colour; `check`, `chevron-down`, `smart` and `week-view` are drawn here.
+import { placeSymbol } from "./material-symbols";
+import { roundedRect, sparkle, thickLine } from "./own-art";
 import { formatPath } from "./svg-path";
 
 type IconArt =
-  | { symbol: string; fit?: SymbolFit }
+  | { symbol: string }
   | { filled: string[] }
   /** Lines 1.5 units wide with rounded caps and joins. */
   | { stroked: string[] };
@@ -23,7 +23,24 @@ const weekBars = [2, 5.333, 8.667, 12].map((x) => roundedRect(x, 3, 2, 10, 1));
 export const interfaceIconSpecs: IconSpec[] = [
   { name: "arrow-forward", viewBox: [16, 16], art: { symbol: "rounded/arrow_forward" } },
   { name: "arrow-right", viewBox: [20, 21], art: { symbol: "rounded/arrow_right_alt" } },
-  { name: "check", viewBox: [14, 10], width: 1.4, art: { symbol: "rounded/check", fit: { inset: 0.5 } } },
+  // A line as heavy as the set's strokes: the set's own tick, stretched to this wide box, would be twice as heavy.
+  {
+    name: "check",
+    viewBox: [14, 10],
+    width: 1.4,
+    art: {
+      filled: [
+        thickLine(
+          [
+            [1.5, 5.25],
+            [5, 8.5],
+            [12.5, 1.5],
+          ],
+          0.95,
+        ),
+      ],
+    },
+  },
   { name: "chevron-down", viewBox: [16, 16], art: { stroked: ["M4 6l4 4 4-4"] } },
   { name: "chevron-left", viewBox: [20, 20], art: { symbol: "rounded/chevron_left" } },
   { name: "chevron-right", viewBox: [20, 20], art: { symbol: "rounded/chevron_right" } },
@@ -67,10 +84,7 @@ export function renderInterfaceIcon({ viewBox: [width, height], width: emWidth =
   let shapes: string[];
   if ("stroked" in art) shapes = art.stroked.map((d) => `<path ${strokeAttributes} d="${d}"/>`);
   else {
-    const paths =
-      "filled" in art
-        ? art.filled
-        : [formatPath(placeSymbol(art.symbol, width, height, art.fit ?? { frame: true }))];
+    const paths = "filled" in art ? art.filled : [formatPath(placeSymbol(art.symbol, width, height))];
     shapes = paths.map((d) => `<path fill="currentColor" d="${d}"/>`);
   }
   const root = `<svg xmlns="http://www.w3.org/2000/svg" width="${emWidth}em" height="1em" viewBox="0 0 ${width} ${height}" fill="none">`;

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
-import { fitBox, parsePath, pathBounds, placePath, type PathCommand } from "./svg-path";
+import { fitBox, parsePath, placePath, type PathCommand } from "./svg-path";
 
 const packageDir = dirname(createRequire(import.meta.url).resolve("@material-symbols/svg-400/package.json"));
 
@@ -19,14 +19,7 @@ export function readSymbol(symbol: string): PathCommand[] {
   return parsePath(paths[0]);
 }
 
-export type SymbolFit =
-  /** The symbol's own square, with the padding it was drawn with, centred in the view box. */
-  | { frame: true }
-  /** The drawing itself, stretched to the view box less an inset on every side. */
-  | { inset: number };
-
-export function placeSymbol(symbol: string, width: number, height: number, fit: SymbolFit): PathCommand[] {
-  const commands = readSymbol(symbol);
-  const from = "frame" in fit ? symbolFrame : pathBounds(commands);
-  return placePath(commands, fitBox(from, width, height, "frame" in fit ? 0 : fit.inset));
+/** The symbol's own square, with the padding it was drawn with, whole and centred in the view box. */
+export function placeSymbol(symbol: string, width: number, height: number): PathCommand[] {
+  return placePath(readSymbol(symbol), fitBox(symbolFrame, width, height));
 }

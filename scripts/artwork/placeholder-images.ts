@@ -95,7 +95,7 @@ export const logoGold: Color = [201, 158, 44];
 /** The delete mark: the set's waste bin in the interface's error red. */
 export function deleteMark(): Raster {
   const raster = new Raster(48, 48);
-  raster.paint(pathShape(formatPath(placeSymbol("rounded/delete", 48, 48, { frame: true }))), [210, 55, 55]);
+  raster.paint(pathShape(formatPath(placeSymbol("rounded/delete", 48, 48))), [210, 55, 55]);
   return raster;
 }
 

@@ -6,7 +6,7 @@ import { formatPath } from "./svg-path";
 
 const size = 16;
 
-const fromSymbol = (symbol: string) => [formatPath(placeSymbol(symbol, size, size, { frame: true }))];
+const fromSymbol = (symbol: string) => [formatPath(placeSymbol(symbol, size, size))];
 
 export const registrySvgImageSpecs: { key: string; color: string; paths: string[] }[] = [
   {

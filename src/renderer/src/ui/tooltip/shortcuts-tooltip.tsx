@@ -28,20 +28,21 @@ export function ShortcutsTooltip({
   // `t` is a new function after a language switch, so the texts follow the language.
   const content = useMemo(() => {
     const keyCapText = (chord: string) => getKbdKeys(chord, "+").replace(/\+/g, " ");
+    // One grid for all rows, so that the separators and the shortcuts line up from row to row.
     return (
-      <div className="flex flex-col">
+      <div className={showVerticalSeparator ? "grid grid-cols-[1fr_auto_auto]" : "grid grid-cols-[1fr_auto]"}>
         {items.map((item, row) => (
           <div
             key={row}
             data-shortcuts-row=""
             className={mergeClassNames(
-              "flex items-center gap-2 px-2 py-1.5",
+              "col-span-full grid grid-cols-subgrid items-center gap-2 px-2 py-1.5",
               row < items.length - 1 && "border-b border-menu-separator",
             )}
           >
-            <span className="min-w-0 flex-1">{item.title}</span>
+            <span className="min-w-0">{item.title}</span>
             {showVerticalSeparator && <span aria-hidden className="w-px self-stretch bg-menu-separator" />}
-            <span className="flex shrink-0 items-center justify-end whitespace-nowrap">
+            <span className="flex items-center justify-end whitespace-nowrap">
               {shortcutParts(item, keyCapText, t("or")).map((part, index) =>
                 part.kind === "key" ? (
                   <kbd
