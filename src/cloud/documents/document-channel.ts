@@ -1,5 +1,6 @@
 import WebSocket from "ws";
 import { FirestoreError } from "../../platform/firestore/errors";
+import { maxMessageBytes } from "../../platform/firestore/limits";
 import { assertCollectionPath, assertDocumentPath } from "../../platform/firestore/path";
 import {
   decodeQuery,
@@ -47,6 +48,11 @@ interface Listener {
 const denied = () => new FirestoreError("permission-denied", "Missing or insufficient permissions.");
 const expired = () =>
   new FirestoreError("unauthenticated", "The ID token has expired; refresh it and try again");
+
+function rawByteLength(data: WebSocket.RawData): number {
+  if (Array.isArray(data)) return data.reduce((sum, part) => sum + part.byteLength, 0);
+  return data.byteLength;
+}
 
 function wireDocs(docs: StoredDoc[]): WireDoc[] {
   return docs.map((doc) => ({ path: doc.path, data: encodeValue(doc.data) }));
@@ -98,6 +104,13 @@ export class DocumentConnection {
     const rawId = (parsed as { id?: unknown } | null)?.id;
     const id = typeof rawId === "number" ? rawId : undefined;
     try {
+      // Answered, not closed: a client that re-sends after every reconnect would otherwise never stop.
+      const bytes = rawByteLength(data);
+      if (bytes > maxMessageBytes)
+        throw new FirestoreError(
+          "invalid-argument",
+          `The message is ${bytes} bytes, more than the ${maxMessageBytes} bytes the store accepts`,
+        );
       const unfit = messageProblem(parsed);
       if (unfit !== null) throw new FirestoreError("invalid-argument", `Malformed message: ${unfit}`);
       const checked = clientMessageSchema.safeParse(parsed);

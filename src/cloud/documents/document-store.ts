@@ -31,10 +31,15 @@ export class DocumentStore {
   private readonly _queryWatches = new Set<QueryWatch>();
   private readonly _docWatches = new Set<DocWatch>();
 
+  /** The latest commit time handed out; a clock that steps back never stamps a commit before it. */
+  private _lastCommitMillis: number;
+
   constructor(
     private readonly _table: DocumentTable,
     private readonly _now: () => number,
-  ) {}
+  ) {
+    this._lastCommitMillis = _table.latestCommitMillis();
+  }
 
   get(path: string): DocumentData | null {
     return this._table.get(path);
@@ -44,10 +49,17 @@ export class DocumentStore {
     return runQuery(this._table.collection(spec.collection), spec);
   }
 
-  /** Commits with the service's own clock for server time stamps, then tells the listeners. */
+  /**
+   * Commits with the service's own clock for server time stamps, then tells the listeners. Commit times
+   * never go back, so a client that reads "stamped at or after the last time I saw" misses no commit.
+   */
   commit(writes: Write[], commitId?: { owner: string; writeId: string }): CommitResults {
-    const { results, replayed } = this._table.commit(writes, Timestamp.fromMillis(this._now()), commitId);
-    if (!replayed) this._notify([...results.keys()]);
+    const commitMillis = Math.max(this._now(), this._lastCommitMillis);
+    const { results, replayed } = this._table.commit(writes, Timestamp.fromMillis(commitMillis), commitId);
+    if (!replayed) {
+      this._lastCommitMillis = commitMillis;
+      this._notify([...results.keys()]);
+    }
     return results;
   }
 

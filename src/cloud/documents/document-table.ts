@@ -39,6 +39,18 @@ export class DocumentTable {
     return row ? decodeData(row.body) : null;
   }
 
+  /** The commit time of the latest stored write (0 when there is none), so commit times survive a restart. */
+  latestCommitMillis(): number {
+    // A client may have seen a document that a later commit removed, so the commit records count too.
+    const row = this._db
+      .prepare(
+        `SELECT MAX(COALESCE((SELECT MAX(updated_at) FROM documents), 0),
+                    COALESCE((SELECT MAX(committed_at) FROM document_commits), 0)) AS latest`,
+      )
+      .get() as { latest: number | null } | undefined;
+    return row?.latest ?? 0;
+  }
+
   collection(collection: string): StoredDoc[] {
     const rows = this._db
       .prepare(`SELECT path, body FROM documents WHERE collection = ?`)

@@ -2,13 +2,11 @@ import { AuthProject } from "../auth/projects";
 import type { CloudModule } from "../context";
 import { UserConnections } from "../live/user-connections";
 import { authSessionsOf } from "../sessions/sessions-module";
+import { maxFrameBytes } from "../../platform/firestore/limits";
 import { documentChannelPath } from "../../platform/firestore/protocol";
 import { DocumentConnection } from "./document-channel";
 import { DocumentStore } from "./document-store";
 import { DocumentTable } from "./document-table";
-
-/** A batch may carry several documents of up to 1 MiB each; anything larger closes the socket. */
-const maxMessageBytes = 16 * 1024 * 1024;
 
 /** How many document-channel connections one user may hold (each window or tab holds one). */
 export const maxDocumentConnectionsPerUser = 10;
@@ -33,7 +31,8 @@ export const documentsModule: CloudModule = (context) => {
         now: context.now,
         log: (level, message) => context.log(level, message),
       }),
-    { maxPayload: maxMessageBytes },
+    // Frames up to this size are read so that an oversized message gets its own answer; larger ones close.
+    { maxPayload: maxFrameBytes },
   );
   context.accountDeletion.register((project, uid) => {
     if (project !== AuthProject.Dayloom) return;

@@ -9,14 +9,19 @@ import {
   collection,
   doc,
   getDoc,
+  getDocs,
   initializeFirestore,
   onSnapshot,
   query,
+  serverTimestamp,
   setDoc,
   where,
+  writeBatch,
   type DocumentSnapshot,
+  type Timestamp,
   type Firestore,
 } from "../../platform/firestore";
+import { maxDocumentBytes, maxFrameBytes, maxMessageBytes } from "../../platform/firestore/limits";
 import { autoId } from "../../platform/firestore/path";
 import { documentChannelPath } from "../../platform/firestore/protocol";
 import { RemoteEngine, type SocketLike } from "../../platform/firestore/remote-engine";
@@ -89,6 +94,87 @@ describe("document channel reliability", () => {
     expect(resumed.docs.map((d) => d.id)).toEqual(["after", "before"]);
     expect((await getDoc(doc(items, "before"))).data()).toEqual({ n: 1 });
     stop();
+    await engine.terminate();
+  });
+
+  it("reads the token again after a failed read on reconnect, so the listeners go on instead of ending", async () => {
+    let failingReads = 0;
+    const sockets: WebSocket[] = [];
+    const engine = new RemoteEngine({
+      url: channelUrl(),
+      getIdToken: async () => {
+        if (failingReads > 0) {
+          failingReads -= 1;
+          throw new Error("the sign-in service is out of reach");
+        }
+        return users.alice.idToken;
+      },
+      createSocket: (url) => {
+        const socket = new WebSocket(url);
+        sockets.push(socket);
+        return socket as unknown as SocketLike;
+      },
+      reconnectDelayMs: () => 20,
+    });
+    const items = collection(
+      initializeFirestore({}, engine),
+      "users",
+      users.alice.uid,
+      "token",
+      autoId(),
+      "items",
+    );
+    const { queue, stop } = listenQuery(query(items));
+    await queue.next();
+    failingReads = 3;
+    sockets[0].close();
+    await setDoc(doc(items, "after"), { n: 1 });
+    expect(changesOf(await queue.next())).toEqual(["added:after"]);
+    expect(failingReads).toBe(0);
+    expect(queue.errors).toEqual([]);
+    stop();
+    await engine.terminate();
+  });
+
+  it("refuses a commit that is over the byte limit before sending it, and keeps its connection", async () => {
+    let connections = 0;
+    const engine = new RemoteEngine({
+      url: channelUrl(),
+      getIdToken: async () => users.alice.idToken,
+      createSocket: (url) => {
+        connections += 1;
+        return new WebSocket(url) as unknown as SocketLike;
+      },
+      reconnectDelayMs: () => 20,
+    });
+    const db = initializeFirestore({}, engine);
+    const items = collection(db, "users", users.alice.uid, "multibyte", autoId(), "items");
+    // Each document is under the document limit and the batch under the message limit in characters;
+    // in bytes ("€" is three) the batch is over it.
+    const text = "€".repeat(Math.floor(maxDocumentBytes / 3) - 100);
+    const batch = writeBatch(db);
+    const documents = Math.ceil(maxMessageBytes / (text.length * 3)) + 1;
+    for (let index = 0; index < documents; index += 1) batch.set(doc(items, `d${index}`), { text });
+    expect(documents * text.length).toBeLessThan(maxMessageBytes);
+    await expect(batch.commit()).rejects.toMatchObject({ code: "invalid-argument", message: /bytes/ });
+    await setDoc(doc(items, "small"), { text: "€" });
+    expect((await getDocs(items)).docs.map((item) => item.id)).toEqual(["small"]);
+    expect(connections).toBe(1);
+    await engine.terminate();
+  });
+
+  it("stamps commits in time order even when the service's clock steps back", async () => {
+    const { db, engine } = remoteDb(() => users.alice.idToken);
+    const items = collection(db, "users", users.alice.uid, "clock", autoId(), "items");
+    await setDoc(doc(items, "first"), { at: serverTimestamp() });
+    clock -= 60_000;
+    try {
+      await setDoc(doc(items, "second"), { at: serverTimestamp() });
+    } finally {
+      clock += 60_000;
+    }
+    const stamp = async (id: string) => ((await getDoc(doc(items, id))).get("at") as Timestamp).toMillis();
+    expect(await stamp("second")).toBeGreaterThanOrEqual(await stamp("first"));
     await engine.terminate();
   });
 
@@ -213,9 +299,25 @@ describe("document channel reliability", () => {
       await engine.terminate();
     });
 
-    it("closes a connection that sends more than the channel accepts, and serves the next one", async () => {
+    it("answers a message over the byte limit, though under it in characters, and keeps the connection", async () => {
+      await send(socket, { type: "auth", token: users.alice.idToken });
+      // "€" is one character and three bytes.
+      const text = "€".repeat(Math.ceil(maxMessageBytes / 3) + 1);
+      expect(text.length).toBeLessThan(maxMessageBytes);
+      const path = `users/${users.alice.uid}/big/${autoId()}`;
+      const reply = await send(socket, {
+        type: "commit",
+        id: 3,
+        writeId: "abcdefgh",
+        writes: [{ type: "set", path, data: { text } }],
+      });
+      expect(reply).toMatchObject({ type: "error", id: 3, code: "invalid-argument", message: /bytes/ });
+      expect(await send(socket, { type: "get", id: 4, path })).toEqual({ type: "result", id: 4, doc: null });
+    });
+
+    it("closes a connection whose frame is larger than the channel reads at all, and serves the next one", async () => {
       const closed = new Promise<number>((resolve) => socket.once("close", resolve));
-      socket.send("x".repeat(16 * 1024 * 1024 + 1));
+      socket.send("x".repeat(maxFrameBytes + 1));
       expect(await closed).toBe(1009);
       socket = await openSocket();
       expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({

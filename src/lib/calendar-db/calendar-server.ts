@@ -150,13 +150,14 @@ export abstract class CalendarServer {
       throw new Error(CalendarDBErrorText.SyncInfoRequiresTableName);
     const row = handle
       .prepare(
-        "SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek FROM syncInfo WHERE tableName = ?",
+        "SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek, lastCommitTimeISOString FROM syncInfo WHERE tableName = ?",
       )
       .get<{
         lastSyncedAtISOString: string;
         version: unknown;
         recordedTimeZone: unknown;
         recordedFirstDayOfWeek: unknown;
+        lastCommitTimeISOString: unknown;
       }>([tableName]);
     if (!row || typeof row.version !== "number" || row.version < CurrentDatabaseVersion) return {};
     const { recordedTimeZone: timeZone, recordedFirstDayOfWeek: firstDayOfWeek } = row;
@@ -164,9 +165,11 @@ export abstract class CalendarServer {
       typeof timeZone === "string" && timeZone !== "" && typeof firstDayOfWeek === "number"
         ? { timeZone, firstDayOfWeek }
         : undefined;
+    const commitTime = row.lastCommitTimeISOString;
     return {
       lastSyncedAtISOString: row.lastSyncedAtISOString,
       ...(recorded && { recordedSyncSettings: recorded }),
+      ...(typeof commitTime === "string" && commitTime !== "" && { lastCommitTimeISOString: commitTime }),
     };
   }
 

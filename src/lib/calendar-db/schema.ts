@@ -125,6 +125,7 @@ export const syncInfoTable: TableDefinition = {
     col("version", Integer, false, { defaultValue: 0 }),
     col("recordedTimeZone", Text, true),
     col("recordedFirstDayOfWeek", Integer, true),
+    col("lastCommitTimeISOString", Text, true),
   ],
   indexes: [],
 };

@@ -142,6 +142,8 @@ export interface SyncInfoRow {
   /** The zone and week start the table's rows were last fully rebuilt with; null until then. */
   recordedTimeZone?: string | null;
   recordedFirstDayOfWeek?: number | null;
+  /** The cloud store's commit time of the newest change applied; null until one carried a commit time. */
+  lastCommitTimeISOString?: string | null;
 }
 
 /** The zone and week start (ISO weekday 1 Monday to 7 Sunday) that a full sync rebuilt the item rows with. */
@@ -313,6 +315,16 @@ export interface CalendarDBApplyChanges {
    * batch's own transaction, so a refused batch leaves the earlier record; needs `newLastSyncedAtISOString`.
    */
   recordSyncSettings?: RecordedSyncSettings;
+  /**
+   * The cloud store's commit time of the newest change the sync has seen, recorded with the sync time;
+   * without it the earlier one stays.
+   */
+  newLastCommitTimeISOString?: string;
+  /**
+   * Every document id of the entity's collection at the moment of a full read ("CalendarItem" or
+   * "Calendar"): rows with any other id belong to documents that are gone, and are deleted.
+   */
+  liveIds?: string[];
 }
 
 export interface CalendarDBQueryPayload {
@@ -374,6 +386,8 @@ export interface CalendarItemQueryResult {
 
 export interface SyncInfoQueryResult {
   lastSyncedAtISOString?: string;
+  /** The cloud store's commit time of the newest change applied, when one was recorded. */
+  lastCommitTimeISOString?: string;
   /** What the table's rows were last fully rebuilt with; absent when nothing valid is recorded. */
   recordedSyncSettings?: RecordedSyncSettings;
 }

@@ -3,6 +3,7 @@ import {
   LiveChannel,
   createDefaultSocket,
   exponentialBackoff,
+  readIdTokenPatiently,
   type LiveConnection,
   type LiveSocketFactory,
 } from "../live-channel";
@@ -102,14 +103,13 @@ export class RealtimeConnection {
   private _ensureOpen(): void {
     if (!this._online) return;
     this._stopAuth ??= this._auth.onIdTokenChanged(() => {
-      if (this._ready) void this._sendAuth();
+      if (this._ready) void this._sendAuth(() => this._ready);
     });
     this._channel.open();
   }
 
   private async _start(connection: LiveConnection): Promise<void> {
-    await this._sendAuth();
-    if (!connection.isCurrent()) return;
+    if (!(await this._sendAuth(() => connection.isCurrent()))) return;
     this._ready = true;
     for (const [id, entry] of this._listens) {
       this._send({ type: "listen", id, instance: entry.instance, path: entry.path });
@@ -119,10 +119,16 @@ export class RealtimeConnection {
     }
   }
 
-  private async _sendAuth(): Promise<void> {
-    const user = this._auth.currentUser;
-    const idToken = user ? await user.getIdToken().catch(() => null) : null;
-    this._send({ type: "auth", idToken });
+  /** Signs the channel in with the current token; answers false when the connection went meanwhile. */
+  private async _sendAuth(stillWanted: () => boolean): Promise<boolean> {
+    const read = await readIdTokenPatiently(
+      async () => (this._auth.currentUser ? this._auth.currentUser.getIdToken() : null),
+      stillWanted,
+      retryDelayMs,
+    );
+    if (!read) return false;
+    this._send({ type: "auth", idToken: read.token });
+    return true;
   }
 
   private _send(message: ClientMessage): void {

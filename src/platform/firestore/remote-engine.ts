@@ -2,11 +2,13 @@ import {
   LiveChannel,
   createNativeSocket,
   exponentialBackoff,
+  readIdTokenPatiently,
   type LiveConnection,
   type LiveSocket,
 } from "../live-channel";
 import type { FirestoreEngine, Unsubscribe } from "./engine";
 import { FirestoreError, isFirestoreErrorCode } from "./errors";
+import { maxMessageBytes, utf8ByteLength } from "./limits";
 import { autoId } from "./path";
 import {
   decodeDocData,
@@ -32,14 +34,11 @@ export interface RemoteEngineOptions {
   getIdToken: () => Promise<string | null>;
   /** Default: the runtime's WebSocket. */
   createSocket?: SocketFactory;
-  /** Wait before reconnect attempt n (1, 2, …). */
+  /** Wait before reconnect attempt n (1, 2, …), and before reading a token again after a failed read. */
   reconnectDelayMs?: (attempt: number) => number;
   /** Called once when the engine is terminated (to stop following the sign-in). */
   onTerminate?: () => void;
 }
-
-/** Larger messages would close the connection; such a write is refused before it is sent. */
-export const maxMessageBytes = 16 * 1024 * 1024;
 
 type PendingRequest = {
   message: ClientMessage;
@@ -72,12 +71,14 @@ export class RemoteEngine implements FirestoreEngine {
   private _authGeneration = 0;
   private readonly _pending = new Map<number, PendingRequest>();
   private readonly _listeners = new Map<number, Listener>();
+  private readonly _retryDelayMs: (attempt: number) => number;
 
   constructor(private readonly _options: RemoteEngineOptions) {
+    this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
     this._channel = new LiveChannel({
       url: _options.url,
       createSocket: _options.createSocket ?? createNativeSocket,
-      retryDelayMs: _options.reconnectDelayMs ?? exponentialBackoff(250, 5000),
+      retryDelayMs: this._retryDelayMs,
       onOpen: (connection) => this._resume(connection),
       onMessage: (message) => this._receive(message),
       onLost: () => this._lost(),
@@ -145,13 +146,9 @@ export class RemoteEngine implements FirestoreEngine {
     // Not connected: the next connection signs in with the token current then.
     if (!this._ready) return;
     this._held ??= [];
-    let token: string | null = null;
-    try {
-      token = await this._options.getIdToken();
-    } catch {
-      // Without a token the channel works as signed out, as on connect.
-    }
-    if (generation !== this._authGeneration || !this._ready || this._held === null) return;
+    const read = await this._readIdToken(() => generation === this._authGeneration && this._ready);
+    if (!read || generation !== this._authGeneration || !this._ready || this._held === null) return;
+    const token = read.token;
     const held = this._held;
     this._held = null;
     this._sendAuth(token);
@@ -176,9 +173,15 @@ export class RemoteEngine implements FirestoreEngine {
     if (this._terminated)
       return Promise.reject(new FirestoreError("failed-precondition", "The store has been terminated"));
     const text = JSON.stringify(message);
-    if (text.length > maxMessageBytes) {
+    // Counted as the bytes that travel: the service would refuse a larger message anyway, and sending it
+    // only to be refused again after every reconnect would never end.
+    const bytes = utf8ByteLength(text);
+    if (bytes > maxMessageBytes) {
       return Promise.reject(
-        new FirestoreError("invalid-argument", "The request is larger than the store accepts"),
+        new FirestoreError(
+          "invalid-argument",
+          `The request is ${bytes} bytes, more than the ${maxMessageBytes} bytes the store accepts`,
+        ),
       );
     }
     return new Promise((resolve, reject) => {
@@ -210,11 +213,9 @@ export class RemoteEngine implements FirestoreEngine {
     do {
       // A sign-in change while the token is fetched asks for the newer one.
       generation = this._authGeneration;
-      try {
-        token = await this._options.getIdToken();
-      } catch {
-        token = null; // Without a token the channel works as signed out; the service refuses what needs one.
-      }
+      const read = await this._readIdToken(() => connection.isCurrent());
+      if (!read) return;
+      token = read.token;
     } while (generation !== this._authGeneration && connection.isCurrent());
     if (!connection.isCurrent()) return;
     this._ready = true;
@@ -229,6 +230,15 @@ export class RemoteEngine implements FirestoreEngine {
     ];
     outgoing.sort((a, b) => a.id - b.id);
     for (const { message } of outgoing) this._channel.send(message);
+  }
+
+  /** The current token; a failed read is tried again rather than signing the channel out. */
+  private _readIdToken(stillWanted: () => boolean): Promise<{ token: string | null } | undefined> {
+    return readIdTokenPatiently(
+      () => this._options.getIdToken(),
+      () => stillWanted() && !this._terminated,
+      this._retryDelayMs,
+    );
   }
 
   private _sendAuth(token: string | null): void {

@@ -1,6 +1,7 @@
 import { FirestoreError } from "./errors";
 import { assertDocumentPath } from "./path";
 import { FieldValue, Timestamp } from "./timestamp";
+import { maxDocumentBytes, maxWritesPerBatch, utf8ByteLength } from "./limits";
 import {
   cloneData,
   encodeData,
@@ -19,9 +20,7 @@ export type Write =
   | { type: "update"; path: string; fields: Array<[fieldPath: string, value: unknown]> }
   | { type: "delete"; path: string };
 
-/** The largest document the store keeps, measured as its stored JSON text. */
-export const maxDocumentBytes = 1_048_576;
-export const maxWritesPerBatch = 500;
+export { maxDocumentBytes, maxWritesPerBatch };
 
 type Mode = "set" | "merge" | "update";
 
@@ -162,7 +161,7 @@ export function applyBatch(
     assertDocumentPath(write.path);
     const current = results.has(write.path) ? results.get(write.path)! : read(write.path);
     const next = applyWrite(current, write, commitTime);
-    if (next !== null && encodeData(next).length > maxDocumentBytes) {
+    if (next !== null && utf8ByteLength(encodeData(next)) > maxDocumentBytes) {
       throw new FirestoreError(
         "invalid-argument",
         `Document ${write.path} is larger than ${maxDocumentBytes} bytes`,

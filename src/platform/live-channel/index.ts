@@ -7,3 +7,4 @@ export {
   type LiveSocket,
   type LiveSocketFactory,
 } from "./socket";
+export { readIdTokenPatiently } from "./token-read";

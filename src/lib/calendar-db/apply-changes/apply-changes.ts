@@ -46,12 +46,13 @@ export function calendarItemApplyChanges(
   options: ApplyChangesOptions = {},
 ): void {
   const payload: CalendarDBApplyChanges = request.applyChanges ?? {};
-  const items = checkedChangeSet(payload.calendarItems);
+  const changes = checkedChangeSet(payload.calendarItems);
   const firstDayOfWeek =
     typeof payload.firstDayOfWeek === "number" ? isoFirstDayOfWeek(payload.firstDayOfWeek) : undefined;
-  if (!items || firstDayOfWeek === undefined) return;
+  if (!changes || firstDayOfWeek === undefined) return;
   const now = (options.now ?? (() => new Date()))();
   handle.transaction(() => {
+    const items = withGoneRowsDeleted(handle, TableName.CalendarItem, changes, payload.liveIds);
     const occurrences = occurrenceItemChangesFrom(handle, items, firstDayOfWeek, expanderContext, {
       regenerateAll: payload.isFullSync === true,
       now,
@@ -66,6 +67,9 @@ export function calendarItemApplyChanges(
         ...(recorded && {
           recordedTimeZone: recorded.timeZone,
           recordedFirstDayOfWeek: recorded.firstDayOfWeek,
+        }),
+        ...(typeof payload.newLastCommitTimeISOString === "string" && {
+          lastCommitTimeISOString: payload.newLastCommitTimeISOString,
         }),
       });
     }
@@ -92,10 +96,33 @@ function isoFirstDayOfWeek(value: number): FirstDayOfWeek | undefined {
   return Number.isInteger(value) && value >= 1 && value <= 7 ? (value as FirstDayOfWeek) : undefined;
 }
 
+/**
+ * With the ids of every document a full read found, the change set also deletes the rows of documents that
+ * no longer exist: a removal the listeners never heard of (made while none ran, or dropped on the way) would
+ * otherwise stay in the mirror for good. Runs inside the batch's transaction.
+ */
+function withGoneRowsDeleted<Row extends { id: string }>(
+  handle: SqliteHandle,
+  table: typeof TableName.CalendarItem | typeof TableName.Calendar,
+  changes: ChangeSet<Row>,
+  liveIds: readonly string[] | undefined,
+): ChangeSet<Row> {
+  if (!Array.isArray(liveIds)) return changes;
+  const live = new Set(liveIds.filter((id) => typeof id === "string"));
+  for (const row of written(changes)) live.add(row.id);
+  const gone = handle
+    .prepare(`SELECT id FROM "${table}"`)
+    .all<{ id: string }>()
+    .map((row) => row.id)
+    .filter((id) => !live.has(id));
+  return gone.length === 0 ? changes : { ...changes, deletes: [...changes.deletes, ...gone] };
+}
+
 export function calendarApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): void {
-  const calendars = checkedChangeSet(request.applyChanges?.calendars);
-  if (!calendars) return;
+  const changes = checkedChangeSet(request.applyChanges?.calendars);
+  if (!changes) return;
   handle.transaction(() => {
+    const calendars = withGoneRowsDeleted(handle, TableName.Calendar, changes, request.applyChanges?.liveIds);
     saveCalendars(handle, written(calendars));
     deleteWhereIn(handle, TableName.Calendar, "id", calendars.deletes);
   });

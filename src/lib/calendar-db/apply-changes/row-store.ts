@@ -138,9 +138,13 @@ const syncInfoColumns = [
   "version",
   "recordedTimeZone",
   "recordedFirstDayOfWeek",
+  "lastCommitTimeISOString",
 ] as const;
 
-/** Writes a sync time; the recorded settings are written only when the row gives them, and kept otherwise. */
+/**
+ * Writes a sync time; the recorded settings and the commit time are written only when the row gives them,
+ * and kept otherwise.
+ */
 export function saveLastSyncTime(handle: SqliteHandle, row: SyncInfoRow): void {
   const table = tableDefinitions[TableName.SyncInfo];
   upsertRow(handle, table, row as unknown as Record<string, unknown>, syncInfoColumns, hasField(row));
