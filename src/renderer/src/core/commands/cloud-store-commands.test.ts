@@ -93,12 +93,15 @@ describe("cloud-store commands", () => {
   });
 
   describe("HorizonAddTaskCommand", () => {
-    it("creates the caller's content, undo soft-deletes, redo only revives", async () => {
+    it("creates the caller's content with the store's time stamp, undo soft-deletes, redo only revives", async () => {
       const content = { name: "new task", lastModifiedDate: "2024-05-01T08:00:00.000Z" };
       const command = new HorizonAddTaskCommand(db, user, content);
       expect(command.newCalendarItemRef.path).toBe(`users/u1/calendarItems/${command.newCalendarItemId}`);
       await command.execute();
-      expect(await read(command.newCalendarItemId)).toEqual(content);
+      expect(await read(command.newCalendarItemId)).toEqual({
+        ...content,
+        serverLastModifiedDate: expect.any(Timestamp),
+      });
 
       await command.undo();
       expect(await read(command.newCalendarItemId)).toMatchObject({

@@ -1,4 +1,10 @@
-import { doc, writeBatch, type DocumentReference, type Firestore } from "../../../../platform/firestore";
+import {
+  doc,
+  serverTimestamp,
+  writeBatch,
+  type DocumentReference,
+  type Firestore,
+} from "../../../../platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import { calendarItemsCollection } from "./calendar-item-collection";
 import { FirestoreCommand, modificationStamps, nowIsoText, type CommandUser } from "./firestore-command";
@@ -31,7 +37,12 @@ export class HorizonAddTaskCommand extends FirestoreCommand {
           documentRef: this.newCalendarItemRef,
           updates: { isDeleted: false, ...modificationStamps() },
         }
-      : { type: "set" as const, documentRef: this.newCalendarItemRef, value: this.calendarItem };
+      : // The caller's content, stamped by the store too: other devices read new items by commit time.
+        {
+          type: "set" as const,
+          documentRef: this.newCalendarItemRef,
+          value: { ...this.calendarItem, serverLastModifiedDate: serverTimestamp() },
+        };
     await this.batch(writeBatch(this._db), [operation]);
   }
 

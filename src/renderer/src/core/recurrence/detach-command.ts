@@ -1,5 +1,5 @@
 // Shared machinery of the occurrence edit commands: reading the chosen document and its root, the snapshot
-// cache that undo restores, the documents created (which undo removes) and the one batch per run.
+// cache that undo restores, the documents created (which undo marks deleted) and the one batch per run.
 import { DateTime } from "luxon";
 import {
   doc,
@@ -18,6 +18,7 @@ import {
   getDocFromCacheFallback,
   getDocsFromCacheFallback,
   modificationStamps,
+  nowIsoText,
   type BatchOperation,
 } from "../commands";
 import type { DateComponents } from "../date/date-components";
@@ -74,11 +75,26 @@ export function componentsInstant(components: DateComponents | null | undefined)
   return dateComponentsToDateTime(components, DateTime.local().zoneName);
 }
 
+/** What undo writes to a document that a run created. */
+function createdDocumentUndone(): DocumentData {
+  return {
+    isDeleted: true,
+    recurringItemId: null,
+    isDetached: false,
+    detachedDate: null,
+    ...modificationStamps(),
+    deletionDate: nowIsoText(),
+  };
+}
+
 export abstract class DetachCommand extends FirestoreCommand {
   readonly collectionRef: CollectionReference<FirestoreCalendarItem>;
   readonly _cachedUpdatedCalendarItems = new Map<string, ItemData>();
+  /** Every document a committed run of this command created, in creation order. */
   readonly _updatesNeedDeleteUponUndo: ItemRef[] = [];
   _operations: BatchOperation[] = [];
+  /** Created by the run being built; they count once its batch has committed. */
+  private _createdThisRun: ItemRef[] = [];
 
   constructor(
     protected readonly _store: Firestore,
@@ -93,6 +109,7 @@ export abstract class DetachCommand extends FirestoreCommand {
 
   async execute(): Promise<void> {
     this._operations = [];
+    this._createdThisRun = [];
     for (const [key, change] of this.calendarItems) {
       await this.executeEntry(
         key,
@@ -102,6 +119,8 @@ export abstract class DetachCommand extends FirestoreCommand {
       );
     }
     await this.batch(writeBatch(this._store), this._operations);
+    this._updatesNeedDeleteUponUndo.push(...this._createdThisRun);
+    this._createdThisRun = [];
   }
 
   protected abstract executeEntry(
@@ -120,8 +139,11 @@ export abstract class DetachCommand extends FirestoreCommand {
         value: { ...snapshot, ...modificationStamps() },
       });
     }
+    // Marked deleted, not removed: a removed document never shows in another device's query of what
+    // changed since its last sync, so its row there would stay for good. It also lets go of its series,
+    // since a deleted child that still names a day of the series would hide that day's occurrence.
     for (const created of this._updatesNeedDeleteUponUndo)
-      operations.push({ type: "delete", documentRef: created });
+      operations.push({ type: "update", documentRef: created, updates: createdDocumentUndone() });
     return this.batch(writeBatch(this._store), operations);
   }
 
@@ -178,10 +200,10 @@ export abstract class DetachCommand extends FirestoreCommand {
     this._operations.push({ type: "update", documentRef: ref, updates });
   }
 
-  /** A new document with an id of its own; undo removes it. */
+  /** A new document with an id of its own; undo marks it deleted. */
   protected newDocumentRef(): ItemRef {
     const ref = doc<FirestoreCalendarItem>(this.collectionRef);
-    this._updatesNeedDeleteUponUndo.push(ref);
+    this._createdThisRun.push(ref);
     return ref;
   }
 

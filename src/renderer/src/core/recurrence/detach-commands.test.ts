@@ -3,6 +3,7 @@ import {
   getDoc,
   initializeFirestore,
   MemoryEngine,
+  Timestamp,
   type DocumentData,
   type Firestore,
 } from "../../../../platform/firestore";
@@ -69,7 +70,7 @@ describe("occurrence edits, seen through the local database", () => {
     await check("redo");
   }
 
-  it("single on a root makes a detached child naming the root; undo removes it, redo brings it back", async () => {
+  it("single on a root makes a detached child naming the root; undo marks it deleted, redo makes a new one", async () => {
     const command = await edit(UpdateDeleteType.Single, [
       [key("root", 13), { start: at(13, 14), end: at(13, 14, 30) }, at(13)],
     ]);
@@ -84,6 +85,12 @@ describe("occurrence edits, seen through the local database", () => {
       expect(children).toHaveLength(moved ? 1 : 0);
       if (moved)
         expect(children[0]).toMatchObject({ isDetached: true, recurrenceRules: [], detachedDate: at(13) });
+      // Each undone child stays as a deleted document that no longer names a day of the series, so other
+      // devices hear of the undo and the occurrence shows again.
+      const undone = (await all()).filter((item) => item.isDeleted === true);
+      expect(undone).toHaveLength(phase === "execute" ? 0 : 1);
+      for (const item of undone)
+        expect(item).toMatchObject({ recurringItemId: null, isDetached: false, detachedDate: null });
     });
     expect(mirror.rejected).toEqual([]);
   });
@@ -113,6 +120,11 @@ describe("occurrence edits, seen through the local database", () => {
       expect((await read("root"))!.recurrenceRules).toEqual([
         cut ? "RRULE:FREQ=DAILY;UNTIL=20240314T090000Z" : "RRULE:FREQ=DAILY",
       ]);
+      // The new series carries a time stamp of the store's own, so devices reading by commit time find it.
+      const series = (await all()).filter((item) => item.name === "Weekly");
+      expect(series.map((item) => item.serverLastModifiedDate instanceof Timestamp)).toEqual(
+        series.map(() => true),
+      );
       const seen = (await mirror.seen("2024-03-14", "2024-03-22")).map((item) => `${item.name} ${item.at}`);
       expect(seen).toEqual(
         cut

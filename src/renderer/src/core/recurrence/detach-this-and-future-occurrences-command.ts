@@ -1,5 +1,5 @@
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
-import { modificationStamps, nowIsoText } from "../commands";
+import { modificationStamps } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { componentsInstant, DetachCommand, isSameDay, ownRules, type ChosenDocument } from "./detach-command";
 import type { UniqCalendarItemId } from "./uniq-calendar-item-id";
@@ -101,7 +101,9 @@ export class DetachThisAndFutureOccurrencesCommand extends DetachCommand {
       detachedDate: null,
       start: change.start || referenceStart,
       end: change.end || referenceEnd,
-      lastModifiedDate: nowIsoText(),
+      // With a server time stamp of its own (not the chosen document's old one), so other devices that read
+      // by commit time find it.
+      ...modificationStamps(),
     });
     this.remember(chosenId, chosen);
     this.queueUpdate(chosenRef, {
