@@ -25,6 +25,7 @@ import { CalendarItemSync } from "../sync/calendar-item-sync";
 import { CalendarSync } from "../sync/calendar-sync";
 import { HabitSync } from "../sync/habit-sync";
 import { defaultRetryDelaysMs } from "../sync/batch-queue";
+import { defaultListenerRetryDelaysMs, signInWatchOf } from "../sync/listener-recovery";
 import { shouldSyncThisWindow } from "../sync/should-sync";
 import type { SyncDependencies } from "../sync/sync-dependencies";
 import type { DataSnapshot } from "../../../../platform/database";
@@ -205,13 +206,16 @@ export class AppViewModel<MainViewModelType = unknown> {
       now: () => new Date(),
       timeZone: () => this.timeZone.getValue(),
       retryDelaysMs: defaultRetryDelaysMs,
+      listenerRetryDelaysMs: defaultListenerRetryDelaysMs,
       warn: (message) => console.warn(message),
       log: (message, error) => console.log(message, error),
       ...options.sync,
     };
-    this.calendarItemSync = new CalendarItemSync(this._syncDependencies);
-    this.calendarSync = new CalendarSync(this._syncDependencies);
-    this.habitSync = new HabitSync(this._syncDependencies);
+    // A listener the store ends starts again once its own app's user is signed in again.
+    const signedIn = signInWatchOf(this.auth);
+    this.calendarItemSync = new CalendarItemSync(this._syncDependencies, signedIn);
+    this.calendarSync = new CalendarSync(this._syncDependencies, signedIn);
+    this.habitSync = new HabitSync(this._syncDependencies, signInWatchOf(this.habitAuth));
   }
 
   private _isDesktop(): boolean {

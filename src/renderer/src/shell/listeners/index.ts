@@ -1,2 +1,9 @@
-export { collectionSnapshot, docSnapshot, realtimeValue } from "./listener-adapters";
+export {
+  collectionSnapshot,
+  defaultListenerRetryDelaysMs,
+  docSnapshot,
+  errorCodeOf,
+  realtimeValue,
+  type ListenerAdapterOptions,
+} from "./listener-adapters";
 export * from "./shared-constants";

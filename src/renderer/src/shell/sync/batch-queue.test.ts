@@ -50,17 +50,17 @@ describe("BatchQueue", () => {
     expect(queue.size).toBe(0);
   });
 
-  it("after dispose runs nothing more, not even a pending retry", async () => {
+  it.each([
+    ["the refused batch removes rows", { a: true }, true],
+    ["a batch dropped behind it removes rows", { b: true }, true],
+    ["no dropped batch removes rows", {}, false],
+  ])("on giving up tells whether %s", async (_title, removing: Record<string, boolean>, removes) => {
     const onGiveUp = vi.fn();
-    const batches = recorder({ a: 1 });
+    const batches = recorder({ a: 2 });
     const queue = new BatchQueue({ retryDelaysMs: [1_000], onGiveUp });
-    queue.push(batches.task("a"));
-    queue.push(batches.task("b"));
-    await vi.advanceTimersByTimeAsync(10);
-    queue.dispose();
-    queue.push(batches.task("c"));
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(batches.attempts).toEqual(["a"]);
-    expect(onGiveUp).not.toHaveBeenCalled();
+    for (const name of ["a", "b"]) queue.push(batches.task(name), { removes: removing[name] });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(onGiveUp).toHaveBeenCalledWith(expect.any(Error), { removes });
+    expect(queue.idle).toBe(true);
   });
 });

@@ -1,24 +1,32 @@
-// Applies the batches of one listener strictly one after another. A refused batch is tried again after
+// Applies the batches of one database strictly one after another. A refused batch is tried again after
 // each delay; when the delays are used up the queue drops what is left and hands over to `onGiveUp`
-// (the listener restarts from the stored sync time), so no later batch ever lands past a refused one.
+// (the listener restarts), so no later batch ever lands past a refused one. A queue outlives the listeners
+// that fill it: a listener that is replaced or stopped leaves its batches to land, removals included.
 
 export type BatchTask = () => Promise<void>;
+
+export interface BatchTaskOptions {
+  /** The batch deletes rows: if it is dropped, only a full sync can make up for it. */
+  removes?: boolean;
+}
+
+export interface DroppedBatches {
+  /** Whether any dropped batch (the refused one included) would have deleted rows. */
+  removes: boolean;
+}
 
 export interface BatchQueueOptions {
   /** Waits before each retry of a refused batch. */
   retryDelaysMs: readonly number[];
-  onGiveUp: (error: unknown) => void;
+  onGiveUp: (error: unknown, dropped: DroppedBatches) => void;
   log?: (message: string, error: unknown) => void;
 }
 
 export const defaultRetryDelaysMs: readonly number[] = [1_000, 5_000, 15_000];
 
 export class BatchQueue {
-  private readonly _tasks: BatchTask[] = [];
+  private readonly _tasks: Array<{ run: BatchTask; removes: boolean }> = [];
   private _running = false;
-  private _disposed = false;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private _wake: (() => void) | undefined;
 
   constructor(private readonly _options: BatchQueueOptions) {}
 
@@ -26,30 +34,26 @@ export class BatchQueue {
     return this._tasks.length;
   }
 
-  push(task: BatchTask): void {
-    if (this._disposed) return;
-    this._tasks.push(task);
-    if (!this._running) void this._run();
+  /** Nothing is waiting or being applied. */
+  get idle(): boolean {
+    return !this._running && this._tasks.length === 0;
   }
 
-  /** Drops every batch not yet applied; a batch being applied finishes, but is not retried. */
-  dispose(): void {
-    this._disposed = true;
-    this._tasks.length = 0;
-    if (this._timer !== undefined) clearTimeout(this._timer);
-    this._wake?.();
+  push(task: BatchTask, options: BatchTaskOptions = {}): void {
+    this._tasks.push({ run: task, removes: options.removes === true });
+    if (!this._running) void this._run();
   }
 
   private async _run(): Promise<void> {
     this._running = true;
     try {
-      while (!this._disposed && this._tasks.length > 0) {
+      while (this._tasks.length > 0) {
         const task = this._tasks[0];
-        const applied = await this._applyWithRetries(task);
-        if (this._disposed) return;
+        const applied = await this._applyWithRetries(task.run);
         if (!applied.ok) {
+          const removes = this._tasks.some((dropped) => dropped.removes);
           this._tasks.length = 0;
-          this._options.onGiveUp(applied.error);
+          this._options.onGiveUp(applied.error, { removes });
           return;
         }
         this._tasks.shift();
@@ -67,21 +71,9 @@ export class BatchQueue {
       } catch (error) {
         this._options.log?.("Sync batch was refused", error);
         const delay = this._options.retryDelaysMs[attempt];
-        if (delay === undefined || this._disposed) return { ok: false, error };
-        await this._sleep(delay);
-        if (this._disposed) return { ok: false, error };
+        if (delay === undefined) return { ok: false, error };
+        await new Promise((resolve) => setTimeout(resolve, delay));
       }
     }
-  }
-
-  private _sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      this._wake = resolve;
-      this._timer = setTimeout(() => {
-        this._timer = undefined;
-        this._wake = undefined;
-        resolve();
-      }, ms);
-    });
   }
 }

@@ -45,6 +45,7 @@ const deps: SyncDependencies = {
   now: () => new Date(),
   timeZone: () => "Europe/Berlin",
   retryDelaysMs: [],
+  listenerRetryDelaysMs: [10],
   warn: () => {},
   log: () => {},
 };
@@ -78,22 +79,34 @@ describe("CalendarItemSync.restart", () => {
     sync.stop();
   });
 
-  it("is incremental when the record matches, and keeps the running listener when the read fails", async () => {
+  it("is incremental when the record matches, and the running listener goes on while a restart is decided and after it fails", async () => {
     const { client, reads, batches } = fakeClient();
     const sync = new CalendarItemSync(deps);
     const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
-    reads[0].answer({ recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 } });
-    // The matching record leads to the sync time query, which finds a time before the document's change.
-    await vi.waitFor(() => expect(reads).toHaveLength(2));
-    reads[1].answer({ lastSyncedAtISOString: "2025-03-01T00:00:00.000Z" });
+    // The record matches and the sync time lies before the document's change.
+    reads[0].answer({
+      lastSyncedAtISOString: "2025-03-01T00:00:00.000Z",
+      recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 },
+    });
     await start;
     await vi.waitFor(() => expect(batches).toHaveLength(1));
     expect(batches[0].isFullSync).toBeUndefined();
     expect(batches[0].recordSyncSettings).toBeUndefined();
 
+    const item = (name: string) => ({ name, lastModifiedDate: new Date().toISOString() });
     const failed = sync.restart(firestore, "u", client, 7, "Europe/Berlin");
-    reads[2].fail();
+    await setDoc(doc(firestore, "users", "u", "calendarItems", "b"), item("B"));
+    await vi.waitFor(() => expect(batches).toHaveLength(2));
+    reads[1].fail();
     await failed;
+    await setDoc(doc(firestore, "users", "u", "calendarItems", "c"), item("C"));
+    await vi.waitFor(() => expect(batches).toHaveLength(3));
+    expect(
+      batches.map((batch) =>
+        batch.calendarItems!.updates.concat(batch.calendarItems!.inserts).map((row) => row.id),
+      ),
+    ).toEqual([["a"], ["b"], ["c"]]);
+    expect(batches.map((batch) => batch.firstDayOfWeek)).toEqual([1, 1, 1]);
     expect(sync.isListening).toBe(true);
     sync.stop();
   });

@@ -1,5 +1,8 @@
 // Keeps the mirror's calendar items in step with users/{uid}/calendarItems: one "applyChanges" per
-// snapshot, applied in order; incremental by `lastModifiedDate` unless the rows must be rebuilt.
+// snapshot, applied in order. A full sync (first start, or rows built with other settings) reads every
+// document and deletes the rows of documents that are gone. An incremental one reads what the store
+// committed since the last commit time the mirror has seen, and, for documents written without a server
+// time stamp, what is stamped after the last sync time.
 import {
   collection,
   onSnapshot,
@@ -7,51 +10,79 @@ import {
   where,
   type Firestore,
   type Query,
+  type QuerySnapshot,
   type Unsubscribe,
 } from "../../../../platform/firestore";
 import {
   CalendarDBEntityName,
   CalendarDBOperation,
   TableName,
+  type CalendarItem,
   type ChangeSet,
 } from "../../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { BatchQueue } from "./batch-queue";
+import { BatchQueue, type DroppedBatches } from "./batch-queue";
 import { calendarItemChangesOf, serverCalendarItemReader } from "./calendar-item-changes";
+import { committedSince, isoOfMillis, latestCommitMillis } from "./commit-time";
 import { requestOnce, type CalendarClient } from "./database-request";
-import { lastSyncedAtISOStringFrom } from "./last-synced";
-import { readRecordedSyncSettings, syncSettingsChanges } from "./sync-settings-store";
+import { readSyncInfo, syncPositionFrom, syncPositionOf, type SyncPosition } from "./last-synced";
+import { alwaysSignedIn, errorCodeOf, ListenerRecovery, type SignInWatch } from "./listener-recovery";
+import { recordedSyncSettingsOf, syncSettingsChanges } from "./sync-settings-store";
 import type { SyncDependencies } from "./sync-dependencies";
 
-interface Attachment {
-  stop: Unsubscribe;
-  queue: BatchQueue;
-}
-
-interface ListenArguments {
+interface Trigger {
   firestore: Firestore;
   uid: string;
   client: CalendarClient;
   firstDayOfWeek: FirstDayOfWeek;
   timeZone: string;
-  full: boolean;
 }
+
+interface Attachment {
+  trigger: Trigger;
+  stops: Unsubscribe[];
+  /** A full attachment whose rebuilding batch has not landed yet. */
+  fullPending: boolean;
+}
+
+/** A row's content, to tell a change heard twice (from both listeners, or again) from a new one. */
+const removedMark = "removed";
+const rowKey = (row: CalendarItem) => JSON.stringify(row);
 
 export class CalendarItemSync {
   private _attachment: Attachment | undefined;
-  /** Bumped by every start and stop: a start whose decision returns late is dropped (the latest wins). */
+  /** Moves on at every attachment and stop: a listener of an older one handles nothing more. */
   private _generation = 0;
+  /** Moves on at every start and stop: a decision that returns after a newer start is dropped. */
+  private _latestStart = 0;
+  private _latestTrigger: Trigger | undefined;
+  /** One per database, kept across restarts, so a replaced listener's batches still land in order. */
+  private readonly _queues = new Map<CalendarClient, BatchQueue>();
+  /** Databases that lost a batch with removals: only a full sync finds the rows it would have deleted. */
+  private readonly _owesFullSync = new Set<CalendarClient>();
+  private readonly _recovery: ListenerRecovery;
 
-  constructor(private readonly _deps: SyncDependencies) {}
+  constructor(
+    private readonly _deps: SyncDependencies,
+    signIn: SignInWatch = alwaysSignedIn,
+  ) {
+    this._recovery = new ListenerRecovery(signIn, _deps.listenerRetryDelaysMs);
+  }
 
+  /** True while listeners are attached and working; false after a listener error until it is back. */
   get isListening(): boolean {
     return this._attachment !== undefined;
+  }
+
+  /** Batches still waiting or being applied, also those of listeners already replaced or stopped. */
+  get hasPendingBatches(): boolean {
+    return [...this._queues.values()].some((queue) => !queue.idle);
   }
 
   /**
    * Starts the listener for the trigger's settings: a full sync when they differ from what the database
    * recorded with its last landed full sync. Settles once the new listener is attached (or the start was
-   * overtaken or abandoned).
+   * overtaken or abandoned; then the running listener, if any, goes on unchanged).
    */
   async restart(
     firestore: Firestore,
@@ -60,30 +91,11 @@ export class CalendarItemSync {
     firstDayOfWeek: FirstDayOfWeek,
     timeZone: string,
   ): Promise<void> {
-    const generation = ++this._generation;
-    let recorded;
-    try {
-      recorded = await readRecordedSyncSettings(client);
-    } catch (error) {
-      this._deps.log("Sync settings query failed; the calendar item listener was not restarted", error);
-      return;
-    }
-    if (generation !== this._generation) return;
-    const changes = syncSettingsChanges(recorded, { timeZone, firstDayOfWeek });
-    await this._listen(
-      generation,
-      firestore,
-      uid,
-      client,
-      firstDayOfWeek,
-      timeZone,
-      changes.firstDayOfWeekChanged,
-      changes.timeZoneChanged,
-    );
+    await this._restart({ firestore, uid, client, firstDayOfWeek, timeZone });
   }
 
   /** Settles once the new listener is attached (or the start was overtaken or abandoned). */
-  listen(
+  async listen(
     firestore: Firestore,
     uid: string,
     client: CalendarClient,
@@ -91,123 +103,189 @@ export class CalendarItemSync {
     isFirstDayOfWeekChanged: boolean,
     isTimeZoneChanged: boolean,
   ): Promise<void> {
-    const generation = ++this._generation;
-    return this._listen(
-      generation,
-      firestore,
-      uid,
-      client,
-      firstDayOfWeek,
-      this._deps.timeZone(),
-      isFirstDayOfWeekChanged,
-      isTimeZoneChanged,
-    );
-  }
-
-  private async _listen(
-    generation: number,
-    firestore: Firestore,
-    uid: string,
-    client: CalendarClient,
-    firstDayOfWeek: FirstDayOfWeek,
-    timeZone: string,
-    isFirstDayOfWeekChanged: boolean,
-    isTimeZoneChanged: boolean,
-  ): Promise<void> {
-    let pair;
+    const trigger = { firestore, uid, client, firstDayOfWeek, timeZone: this._deps.timeZone() };
+    const start = this._begin(trigger);
+    let position: SyncPosition;
     try {
-      pair = await lastSyncedAtISOStringFrom({
+      position = await syncPositionFrom({
         tableName: TableName.CalendarItem,
         calendarClient: client,
-        isFirstDayOfWeekChanged,
+        isFirstDayOfWeekChanged: isFirstDayOfWeekChanged || this._owesFullSync.has(client),
         isTimeZoneChanged,
       });
     } catch (error) {
-      // The previous listener, if any, stays.
       this._deps.log("Sync time query failed; the calendar item listener was not restarted", error);
       return;
     }
-    if (generation !== this._generation) return;
-    const [lastSynced, full] = pair;
-    this._attach({ firestore, uid, client, firstDayOfWeek, timeZone, full }, lastSynced, generation);
+    this._attach(start, trigger, position);
   }
 
   stop(): void {
+    this._latestStart += 1;
     this._generation += 1;
+    this._latestTrigger = undefined;
+    this._recovery.cancel();
     this._detach();
+  }
+
+  private _begin(trigger: Trigger): number {
+    this._latestTrigger = trigger;
+    // The running listener is left alone: it goes on until the new one is attached, so a failed or slow
+    // decision loses nothing that arrives meanwhile.
+    return ++this._latestStart;
+  }
+
+  private async _restart(trigger: Trigger): Promise<boolean> {
+    const start = this._begin(trigger);
+    let info;
+    try {
+      info = await readSyncInfo(trigger.client, TableName.CalendarItem);
+    } catch (error) {
+      this._deps.log("Sync settings query failed; the calendar item listener was not restarted", error);
+      return false;
+    }
+    const changes = syncSettingsChanges(recordedSyncSettingsOf(info), trigger);
+    const full =
+      changes.firstDayOfWeekChanged || changes.timeZoneChanged || this._owesFullSync.has(trigger.client);
+    return this._attach(start, trigger, syncPositionOf(info, full));
   }
 
   private _detach(): void {
     const attachment = this._attachment;
     this._attachment = undefined;
-    attachment?.stop();
-    attachment?.queue.dispose();
+    attachment?.stops.forEach((stop) => stop());
   }
 
-  private _attach(args: ListenArguments, lastSynced: string, generation: number): void {
+  private _queueFor(client: CalendarClient): BatchQueue {
+    let queue = this._queues.get(client);
+    if (!queue) {
+      queue = new BatchQueue({
+        retryDelaysMs: this._deps.retryDelaysMs,
+        log: this._deps.log,
+        onGiveUp: (_error, dropped) => this._gaveUp(client, dropped),
+      });
+      this._queues.set(client, queue);
+    }
+    return queue;
+  }
+
+  /** The database kept refusing: start again from what it has stored, fully when something was lost. */
+  private _gaveUp(client: CalendarClient, dropped: DroppedBatches): void {
+    if (dropped.removes || (this._attachment?.trigger.client === client && this._attachment.fullPending))
+      this._owesFullSync.add(client);
+    const trigger = this._latestTrigger;
+    if (trigger?.client !== client) return;
+    this._deps.log("Calendar item batch kept failing; restarting from the stored sync time", undefined);
+    void this._restart(trigger);
+  }
+
+  private _listenerFailed(generation: number, error: unknown): void {
+    if (generation !== this._generation) return;
+    const trigger = this._latestTrigger ?? this._attachment?.trigger;
+    this._deps.log("Calendar item listener ended; it starts again once signed in", errorCodeOf(error));
+    this._generation += 1;
     this._detach();
-    const items = collection(args.firestore, "users", args.uid, "calendarItems");
-    const target: Query = args.full ? items : query(items, where("lastModifiedDate", ">", lastSynced));
-    // The filter of an incremental listener also drops documents that still exist, so its removals are
-    // read back first; the whole collection loses a document only when it is deleted.
-    const readCurrent = args.full ? undefined : serverCalendarItemReader(args.firestore, args.uid);
-    // Until the full sync has landed, a restart must rebuild everything again.
-    let fullPending = args.full;
+    if (trigger) this._recovery.schedule(trigger.uid, () => this._restart(this._latestTrigger ?? trigger));
+  }
+
+  private _attach(start: number, trigger: Trigger, position: SyncPosition): boolean {
+    if (start !== this._latestStart) return false;
+    this._detach();
+    this._recovery.cancel();
+    if (position.full) this._owesFullSync.delete(trigger.client);
+    const generation = ++this._generation;
+    const attachment: Attachment = { trigger, stops: [], fullPending: position.full };
+    const items = collection(trigger.firestore, "users", trigger.uid, "calendarItems");
+    const queue = this._queueFor(trigger.client);
+    let commitCursor = position.lastCommitTimeISOString
+      ? Date.parse(position.lastCommitTimeISOString)
+      : undefined;
+    // Filters also drop documents that still exist (an older stamp moves one out), so an incremental
+    // listener reads its removals back first; the whole collection loses a document only when it is gone.
+    const readCurrent = position.full ? undefined : serverCalendarItemReader(trigger.firestore, trigger.uid);
+    // What each row last became here: the two incremental listeners hear most changes twice.
+    const applied = position.full ? undefined : new Map<string, string>();
     let firstSnapshot = true;
-    const queue = new BatchQueue({
-      retryDelaysMs: this._deps.retryDelaysMs,
-      log: this._deps.log,
-      onGiveUp: () => {
-        if (generation !== this._generation) return;
-        this._deps.log("Calendar item batch kept failing; restarting from the stored sync time", undefined);
-        void this.listen(
-          args.firestore,
-          args.uid,
-          args.client,
-          args.firstDayOfWeek,
-          fullPending,
-          fullPending,
-        );
-      },
-    });
-    const stop = onSnapshot(
-      target,
-      (snapshot) => {
-        if (generation !== this._generation) return;
-        const syncedAt = this._deps.now().toISOString();
-        // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
-        const prepared = calendarItemChangesOf(snapshot, args, this._deps, readCurrent);
-        // The first snapshot of a full listener holds every document: only its batch rebuilds the rows,
-        // so only it records the settings, in its own transaction (a refused batch records nothing).
-        const rebuild = args.full && firstSnapshot;
-        firstSnapshot = false;
-        if (!rebuild && snapshot.docChanges().length === 0) return;
-        queue.push(async () => {
-          const changes = await prepared;
-          // A listener replaced while its reads were out writes nothing more.
-          if (generation !== this._generation) return;
+
+    const onChanges = (snapshot: QuerySnapshot) => {
+      if (generation !== this._generation) return;
+      this._recovery.succeeded();
+      const syncedAt = this._deps.now().toISOString();
+      const documentChanges = snapshot.docChanges();
+      // The first snapshot of a full listener holds every document: only its batch rebuilds the rows,
+      // records the settings (in its own transaction: a refused batch records nothing) and names every
+      // document, so rows of documents that are gone are deleted.
+      const rebuild = position.full && firstSnapshot;
+      firstSnapshot = false;
+      if (!rebuild && documentChanges.length === 0) return;
+      // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
+      const prepared = calendarItemChangesOf(snapshot, trigger, this._deps, readCurrent);
+      // Only what the listener delivered moves the commit cursor: it arrives in commit order.
+      const seenCommit = latestCommitMillis(documentChanges);
+      const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
+      const removes = rebuild || documentChanges.some((change) => change.type === "removed");
+      queue.push(
+        async () => {
+          const changes = applied ? withoutRepeats(await prepared, applied) : await prepared;
           if (!rebuild && isEmptyChangeSet(changes)) return;
           if (!(await this._deps.shouldSync())) return;
-          await requestOnce(args.client, {
+          const cursor = latest(commitCursor, seenCommit);
+          await requestOnce(trigger.client, {
             operation: CalendarDBOperation.ApplyChanges,
             entityName: CalendarDBEntityName.CalendarItem,
             applyChanges: {
               newLastSyncedAtISOString: syncedAt,
-              firstDayOfWeek: args.firstDayOfWeek,
+              ...(cursor !== undefined && { newLastCommitTimeISOString: isoOfMillis(cursor) }),
+              firstDayOfWeek: trigger.firstDayOfWeek,
               calendarItems: changes,
               ...(rebuild && {
                 isFullSync: true,
-                recordSyncSettings: { timeZone: args.timeZone, firstDayOfWeek: args.firstDayOfWeek },
+                recordSyncSettings: { timeZone: trigger.timeZone, firstDayOfWeek: trigger.firstDayOfWeek },
+                liveIds,
               }),
             },
           });
-          if (rebuild) fullPending = false;
-        });
-      },
-      () => {},
-    );
-    this._attachment = { stop, queue };
+          commitCursor = cursor;
+          if (applied) remember(changes, applied);
+          if (rebuild) attachment.fullPending = false;
+        },
+        { removes },
+      );
+    };
+    const onError = (error: unknown) => this._listenerFailed(generation, error);
+    const targets: Query[] = position.full
+      ? [items]
+      : [
+          committedSince(items, position.lastCommitTimeISOString),
+          query(items, where("lastModifiedDate", ">", position.lastSyncedAtISOString)),
+        ];
+    this._attachment = attachment;
+    attachment.stops = targets.map((target) => onSnapshot(target, onChanges, onError));
+    return true;
   }
+}
+
+function latest(a: number | undefined, b: number | undefined): number | undefined {
+  if (a === undefined || Number.isNaN(a)) return b;
+  return b === undefined || b <= a ? a : b;
+}
+
+/** The changes without those that would leave a row as this listener last made it. */
+function withoutRepeats(
+  changes: ChangeSet<CalendarItem>,
+  applied: ReadonlyMap<string, string>,
+): ChangeSet<CalendarItem> {
+  const isNew = (row: CalendarItem) => applied.get(row.id) !== rowKey(row);
+  return {
+    inserts: changes.inserts.filter(isNew),
+    updates: changes.updates.filter(isNew),
+    deletes: changes.deletes.filter((id) => applied.get(id) !== removedMark),
+  };
+}
+
+function remember(changes: ChangeSet<CalendarItem>, applied: Map<string, string>): void {
+  for (const row of [...changes.inserts, ...changes.updates]) applied.set(row.id, rowKey(row));
+  for (const id of changes.deletes) applied.set(id, removedMark);
 }
 
 export function isEmptyChangeSet(changes: ChangeSet<unknown>): boolean {

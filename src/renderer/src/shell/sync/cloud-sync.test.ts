@@ -220,6 +220,8 @@ describeEachEngine("cloud sync", (engine) => {
       refused.connect();
       await vi.waitFor(() => expect(device.applier.refused).toBeGreaterThan(0));
       refused.disconnect();
+      // A closed page's batches still go on to their last retry; that one is refused too.
+      await vi.waitFor(() => expect(refused.calendarItemSync.hasPendingBatches).toBe(false));
       device.applier.refuseNext(0);
       expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 });
       expect(device.server.rows(uid, "SELECT lastSyncedAtISOString FROM syncInfo")).toEqual(berlinSyncTime);

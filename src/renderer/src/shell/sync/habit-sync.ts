@@ -23,38 +23,53 @@ import {
 import { uniqueKeyByHabitIdAndCheckInDate } from "../../core/calendar-item";
 import { BatchQueue } from "./batch-queue";
 import { requestOnce, type CalendarClient } from "./database-request";
+import {
+  checkedSnapshot,
+  habitDeletionLogSchema,
+  habitLogDeletionLogSchema,
+  tallymarkHabitLogSchema,
+  tallymarkHabitSchema,
+  type TallymarkHabit,
+  type TallymarkHabitLog,
+} from "./habit-snapshots";
 import { lastSyncedAtISOStringFrom } from "./last-synced";
+import { alwaysSignedIn, errorCodeOf, ListenerRecovery, type SignInWatch } from "./listener-recovery";
 import type { SyncDependencies } from "./sync-dependencies";
 
-/** A habit of the habit app, as far as the sync reads it; the key is the habit id. */
-export interface TallymarkHabit {
-  checkins?: Record<string, number>;
-  localLastModifiedDate?: number;
-  [field: string]: unknown;
-}
-
-/** One habit log; the key is the log id. */
-export interface TallymarkHabitLog {
-  localLastModifiedDate: number;
-  startAt: string;
-  endAt: string;
-  type: string;
-  unitSymbol: string;
-  value: number;
-}
-
-export type TallymarkDeletionLog =
-  { habitId?: string; timestamp: number } | { habitLogId?: string; timestamp: number };
+export type { TallymarkDeletionLog, TallymarkHabit, TallymarkHabitLog } from "./habit-snapshots";
 
 interface Mode {
   full: boolean;
   sinceMs: number;
 }
 
+interface Databases {
+  database: Database;
+  secondaryDatabase: Database;
+  habitUid: string;
+  client: CalendarClient;
+}
+
+interface CheckInListeners {
+  target: Databases;
+  stops: Unsubscribe[];
+  deletionsSinceMs: number;
+}
+
 interface LogListeners {
+  target: Databases;
   stopList: Unsubscribe;
   perHabit: Map<string, Unsubscribe[]>;
-  queue: BatchQueue;
+  deletionsSinceMs: number;
+  /** Habits known from before this attachment, or removed here by a batch that has not landed yet. */
+  carried: Set<string>;
+  removalsNotLanded: Set<string>;
+}
+
+/** What a restart after a failure still needs to know of the attachment it replaces. */
+interface LogResume {
+  deletionsSinceMs: number;
+  knownHabitIds: string[];
 }
 
 export function habitCheckInRowsOf(
@@ -79,13 +94,32 @@ function withEarlierStart(mode: Mode, sinceMs: number | undefined): Mode {
   return sinceMs === undefined || sinceMs >= mode.sinceMs ? mode : { ...mode, sinceMs };
 }
 
+function knownHabitIdsOf(logs: LogListeners): string[] {
+  return [...new Set([...logs.perHabit.keys(), ...logs.carried, ...logs.removalsNotLanded])];
+}
+
 export class HabitSync {
-  private _checkIns: { stops: Unsubscribe[]; queue: BatchQueue } | undefined;
+  private _checkIns: CheckInListeners | undefined;
   private _logs: LogListeners | undefined;
+  /** Move on at every attachment and stop: a listener of an older attachment handles nothing more. */
   private _checkInGeneration = 0;
   private _logGeneration = 0;
+  /** Move on at every start and stop: a decision that returns after a newer start is dropped. */
+  private _checkInStart = 0;
+  private _logStart = 0;
+  /** One per database and kind, kept across restarts, so a replaced listener's batches still land. */
+  private readonly _checkInQueues = new Map<CalendarClient, BatchQueue>();
+  private readonly _logQueues = new Map<CalendarClient, BatchQueue>();
+  private readonly _checkInRecovery: ListenerRecovery;
+  private readonly _logRecovery: ListenerRecovery;
 
-  constructor(private readonly _deps: SyncDependencies) {}
+  constructor(
+    private readonly _deps: SyncDependencies,
+    signIn: SignInWatch = alwaysSignedIn,
+  ) {
+    this._checkInRecovery = new ListenerRecovery(signIn, _deps.listenerRetryDelaysMs);
+    this._logRecovery = new ListenerRecovery(signIn, _deps.listenerRetryDelaysMs);
+  }
 
   get isListeningToCheckIns(): boolean {
     return this._checkIns !== undefined;
@@ -120,67 +154,88 @@ export class HabitSync {
     return mode.full ? base : query(base, orderByChild("localLastModifiedDate"), startAt(mode.sinceMs));
   }
 
+  private _queue(
+    queues: Map<CalendarClient, BatchQueue>,
+    client: CalendarClient,
+    onGiveUp: () => void,
+  ): BatchQueue {
+    let queue = queues.get(client);
+    if (!queue) {
+      queue = new BatchQueue({ retryDelaysMs: this._deps.retryDelaysMs, log: this._deps.log, onGiveUp });
+      queues.set(client, queue);
+    }
+    return queue;
+  }
+
   listenHabitChangesAndSyncCheckIn(
     database: Database,
     secondaryDatabase: Database,
     habitUid: string,
     client: CalendarClient,
   ): Promise<void> {
-    return this._listenCheckIns(database, secondaryDatabase, habitUid, client);
+    return this._listenCheckIns({ database, secondaryDatabase, habitUid, client }).then(() => undefined);
   }
 
-  /**
-   * `deletionsSinceMs`: a restart after a refused batch reads the deletion records again from where the
-   * refused attachment started, since a full read of the habits cannot show what was deleted.
-   */
-  private async _listenCheckIns(
-    database: Database,
-    secondaryDatabase: Database,
-    habitUid: string,
-    client: CalendarClient,
-    deletionsSinceMs?: number,
-  ): Promise<void> {
-    const generation = ++this._checkInGeneration;
+  /** Starts the check-in sync again after a refused batch or a listener error, from the same records. */
+  private _restartCheckIns(target: Databases): Promise<boolean> {
+    const current = this._checkIns;
+    // A full read of the habits cannot show what was deleted, so the deletion records are read again from
+    // where the replaced attachment started.
+    return this._listenCheckIns(target, current?.target === target ? current.deletionsSinceMs : undefined);
+  }
+
+  private async _listenCheckIns(target: Databases, deletionsSinceMs?: number): Promise<boolean> {
+    // The running listeners go on until the new ones are attached; a failed decision leaves them.
+    const start = ++this._checkInStart;
+    const { database, secondaryDatabase, habitUid, client } = target;
     const mode = await this._mode(TableName.HabitCheckIn, client);
-    if (!mode || generation !== this._checkInGeneration) return;
+    if (!mode || start !== this._checkInStart) return false;
     this._stopCheckIns();
+    const generation = ++this._checkInGeneration;
+    this._checkInRecovery.cancel();
     const deletionMode = withEarlierStart(mode, deletionsSinceMs);
-    const queue = new BatchQueue({
-      retryDelaysMs: this._deps.retryDelaysMs,
-      log: this._deps.log,
-      onGiveUp: () => {
-        if (generation === this._checkInGeneration)
-          void this._listenCheckIns(database, secondaryDatabase, habitUid, client, deletionMode.sinceMs);
-      },
+    const queue = this._queue(this._checkInQueues, client, () => {
+      if (this._checkIns?.target.client === client) void this._restartCheckIns(this._checkIns.target);
     });
     const habits = this._orderedSince(database, `habits/${habitUid}`, mode);
     const deletions = this._deletionQuery(secondaryDatabase, `deletionLogs/${habitUid}/habits`, deletionMode);
-    const onHabit = (snapshot: DataSnapshot) => {
-      const syncedAt = this._deps.now().toISOString();
-      queue.push(async () => {
-        if (await this._deps.shouldSync())
-          await this.syncInsertHabitCheckInToDatabase(snapshot, client, syncedAt);
-      });
+    const handled = (sync: (snapshot: DataSnapshot, syncedAt: string) => Promise<void>) => {
+      return (snapshot: DataSnapshot) => {
+        if (generation !== this._checkInGeneration) return;
+        this._checkInRecovery.succeeded();
+        const syncedAt = this._deps.now().toISOString();
+        queue.push(async () => {
+          if (await this._deps.shouldSync()) await sync(snapshot, syncedAt);
+        });
+      };
     };
-    const onDeletion = (snapshot: DataSnapshot) => {
-      const syncedAt = this._deps.now().toISOString();
-      queue.push(async () => {
-        if (await this._deps.shouldSync())
-          await this.syncDeletedHabitCheckInToDatabase(snapshot, client, syncedAt);
-      });
+    const onHabit = handled((snapshot, syncedAt) =>
+      this.syncInsertHabitCheckInToDatabase(snapshot, client, syncedAt),
+    );
+    const onDeletion = handled((snapshot, syncedAt) =>
+      this.syncDeletedHabitCheckInToDatabase(snapshot, client, syncedAt),
+    );
+    const onError = (error: unknown) => {
+      if (generation !== this._checkInGeneration) return;
+      this._deps.log("Habit check-in listener ended; it starts again once signed in", errorCodeOf(error));
+      this._checkInGeneration += 1;
+      const current = this._checkIns;
+      this._stopCheckIns();
+      this._checkInRecovery.schedule(habitUid, () =>
+        this._listenCheckIns(target, current?.deletionsSinceMs ?? deletionMode.sinceMs),
+      );
     };
-    const ignore = () => {};
-    this._checkIns = {
-      queue,
-      stops: [
-        onChildAdded(habits, onHabit, ignore),
-        onChildChanged(habits, onHabit, ignore),
-        onChildAdded(deletions, onDeletion, ignore),
-      ],
-    };
+    const listeners: CheckInListeners = { target, stops: [], deletionsSinceMs: deletionMode.sinceMs };
+    this._checkIns = listeners;
+    listeners.stops = [
+      onChildAdded(habits, onHabit, onError),
+      onChildChanged(habits, onHabit, onError),
+      onChildAdded(deletions, onDeletion, onError),
+    ];
+    return true;
   }
 
-  /** Replaces every local check-in of the habit with its current map. */
+  /** Replaces every local check-in of the habit with its current map; an invalid habit changes nothing. */
   async syncInsertHabitCheckInToDatabase(
     snapshot: DataSnapshot,
     client: CalendarClient,
@@ -188,16 +243,17 @@ export class HabitSync {
   ): Promise<void> {
     const habitId = snapshot.key;
     if (!habitId) return;
+    const value: unknown = snapshot.val();
+    // A habit that is gone has no check-ins left.
+    const habit =
+      value === null ? null : checkedSnapshot(tallymarkHabitSchema, value, "habit", habitId, this._deps.warn);
+    if (value !== null && habit === null) return;
     await requestOnce(client, {
       operation: CalendarDBOperation.ApplyChanges,
       entityName: CalendarDBEntityName.HabitCheckIn,
       applyChanges: {
         newLastSyncedAtISOString: syncedAt,
-        habitCheckIns: {
-          inserts: habitCheckInRowsOf(habitId, snapshot.val() as TallymarkHabit | null),
-          updates: [],
-          deletes: [],
-        },
+        habitCheckIns: { inserts: habitCheckInRowsOf(habitId, habit), updates: [], deletes: [] },
         habitCheckInType: "upsert",
         habitIdOfCheckIn: habitId,
       },
@@ -209,14 +265,20 @@ export class HabitSync {
     client: CalendarClient,
     syncedAt: string,
   ): Promise<void> {
-    const habitId = (snapshot.val() as { habitId?: unknown } | null)?.habitId;
-    if (typeof habitId !== "string" || habitId === "") return;
+    const record = checkedSnapshot(
+      habitDeletionLogSchema,
+      snapshot.val(),
+      "habit deletion record",
+      snapshot.key,
+      this._deps.warn,
+    );
+    if (!record) return;
     await requestOnce(client, {
       operation: CalendarDBOperation.ApplyChanges,
       entityName: CalendarDBEntityName.HabitCheckIn,
       applyChanges: {
         newLastSyncedAtISOString: syncedAt,
-        habitItems: { inserts: [], updates: [], deletes: [habitId] },
+        habitItems: { inserts: [], updates: [], deletes: [record.habitId] },
       },
     });
   }
@@ -227,50 +289,66 @@ export class HabitSync {
     habitUid: string,
     client: CalendarClient,
   ): Promise<void> {
-    return this._listenLogs(database, secondaryDatabase, habitUid, client);
+    return this._listenLogs({ database, secondaryDatabase, habitUid, client }).then(() => undefined);
   }
 
   /**
-   * `resume`: a restart after a refused batch still knows the habits seen before (so a habit that went
-   * meanwhile, or whose removal was refused, loses its logs) and reads the deletion records again from
-   * where the refused attachment started.
+   * A restart after a refused batch or a listener error still knows the habits seen before (so a habit
+   * that went meanwhile, or whose removal was refused, loses its logs) and reads the deletion records
+   * again from where the replaced attachment started.
    */
-  private async _listenLogs(
-    database: Database,
-    secondaryDatabase: Database,
-    habitUid: string,
-    client: CalendarClient,
-    resume?: { deletionsSinceMs: number; knownHabitIds: string[] },
-  ): Promise<void> {
-    const generation = ++this._logGeneration;
+  private _restartLogs(target: Databases, replaced: LogListeners | undefined): Promise<boolean> {
+    const resume =
+      replaced?.target === target
+        ? { deletionsSinceMs: replaced.deletionsSinceMs, knownHabitIds: knownHabitIdsOf(replaced) }
+        : undefined;
+    return this._listenLogs(target, resume);
+  }
+
+  private async _listenLogs(target: Databases, resume?: LogResume): Promise<boolean> {
+    const start = ++this._logStart;
+    const { database, secondaryDatabase, habitUid, client } = target;
     const mode = await this._mode(TableName.HabitLog, client);
-    if (!mode || generation !== this._logGeneration) return;
+    if (!mode || start !== this._logStart) return false;
     this._stopLogs();
+    const generation = ++this._logGeneration;
+    this._logRecovery.cancel();
     const deletionMode = withEarlierStart(mode, resume?.deletionsSinceMs);
-    const perHabit = new Map<string, Unsubscribe[]>();
-    // Known from before this attachment, or removed here by a batch that has not landed yet.
-    const carried = new Set(resume?.knownHabitIds ?? []);
-    const removalsNotLanded = new Set<string>();
+    const listeners: LogListeners = {
+      target,
+      stopList: () => {},
+      perHabit: new Map(),
+      deletionsSinceMs: deletionMode.sinceMs,
+      carried: new Set(resume?.knownHabitIds ?? []),
+      removalsNotLanded: new Set(),
+    };
+    const { perHabit, carried, removalsNotLanded } = listeners;
     // One queue for every batch of the log sync, so a removal of a habit's logs is never overtaken.
-    const queue = new BatchQueue({
-      retryDelaysMs: this._deps.retryDelaysMs,
-      log: this._deps.log,
-      onGiveUp: () => {
-        if (generation !== this._logGeneration) return;
-        const knownHabitIds = [...new Set([...perHabit.keys(), ...carried, ...removalsNotLanded])];
-        void this._listenLogs(database, secondaryDatabase, habitUid, client, {
-          deletionsSinceMs: deletionMode.sinceMs,
-          knownHabitIds,
-        });
-      },
+    const queue = this._queue(this._logQueues, client, () => {
+      if (this._logs?.target.client === client) void this._restartLogs(this._logs.target, this._logs);
     });
-    const guarded = (run: () => Promise<void>) =>
+    const guarded = (run: () => Promise<void>) => {
+      if (generation !== this._logGeneration) return;
+      this._logRecovery.succeeded();
       queue.push(async () => {
         if (await this._deps.shouldSync()) await run();
       });
-    const ignore = () => {};
+    };
+    const onError = (error: unknown) => {
+      if (generation !== this._logGeneration) return;
+      this._deps.log("Habit log listener ended; it starts again once signed in", errorCodeOf(error));
+      const resume = {
+        deletionsSinceMs: listeners.deletionsSinceMs,
+        knownHabitIds: knownHabitIdsOf(listeners),
+      };
+      this._logGeneration += 1;
+      this._stopLogs();
+      this._logRecovery.schedule(habitUid, () => this._listenLogs(target, resume));
+    };
 
     const onHabitList = (snapshot: DataSnapshot) => {
+      if (generation !== this._logGeneration) return;
+      this._logRecovery.succeeded();
       // A list that is gone has no habits: every habit seen before counts as deleted.
       const list = snapshot.exists() ? (snapshot.val() as Record<string, unknown>) : {};
       const newIds = new Set(Object.keys(list).filter(isValidKey));
@@ -285,10 +363,13 @@ export class HabitSync {
       // Sent from every window: the removal is the same whichever window sends it.
       if (deleted.length > 0) {
         deleted.forEach((id) => removalsNotLanded.add(id));
-        queue.push(async () => {
-          await this.deleteHabitLogsOfDeletedHabits(deleted, client);
-          deleted.forEach((id) => removalsNotLanded.delete(id));
-        });
+        queue.push(
+          async () => {
+            await this.deleteHabitLogsOfDeletedHabits(deleted, client);
+            deleted.forEach((id) => removalsNotLanded.delete(id));
+          },
+          { removes: true },
+        );
       }
       const logDeletions = this._deletionQuery(
         secondaryDatabase,
@@ -301,26 +382,24 @@ export class HabitSync {
           onChildAdded(
             logs,
             (log) => guarded(() => this.syncUpsertHabitLogToDatabase("added", log, habitId, client)),
-            ignore,
+            onError,
           ),
           onChildChanged(
             logs,
             (log) => guarded(() => this.syncUpsertHabitLogToDatabase("changed", log, habitId, client)),
-            ignore,
+            onError,
           ),
           onChildAdded(
             logDeletions,
             (record) => guarded(() => this.syncDeletedHabitLogToDatabase(record, client)),
-            ignore,
+            onError,
           ),
         ]);
       }
     };
-    this._logs = {
-      stopList: onValue(ref(database, `habits/${habitUid}`), onHabitList, ignore),
-      perHabit,
-      queue,
-    };
+    this._logs = listeners;
+    listeners.stopList = onValue(ref(database, `habits/${habitUid}`), onHabitList, onError);
+    return true;
   }
 
   async syncUpsertHabitLogToDatabase(
@@ -329,8 +408,10 @@ export class HabitSync {
     habitId: string,
     client: CalendarClient,
   ): Promise<void> {
-    const log = snapshot.val() as TallymarkHabitLog | null;
-    if (!log || !snapshot.key) return;
+    const value: unknown = snapshot.val();
+    if (value === null || !snapshot.key) return;
+    const log = checkedSnapshot(tallymarkHabitLogSchema, value, "habit log", snapshot.key, this._deps.warn);
+    if (!log) return;
     const row = habitLogRowOf(snapshot.key, habitId, log);
     await requestOnce(client, {
       operation: CalendarDBOperation.ApplyChanges,
@@ -346,14 +427,20 @@ export class HabitSync {
   }
 
   async syncDeletedHabitLogToDatabase(snapshot: DataSnapshot, client: CalendarClient): Promise<void> {
-    const logId = (snapshot.val() as { habitLogId?: unknown } | null)?.habitLogId;
-    if (typeof logId !== "string" || logId === "") return;
+    const record = checkedSnapshot(
+      habitLogDeletionLogSchema,
+      snapshot.val(),
+      "habit log deletion record",
+      snapshot.key,
+      this._deps.warn,
+    );
+    if (!record) return;
     await requestOnce(client, {
       operation: CalendarDBOperation.ApplyChanges,
       entityName: CalendarDBEntityName.HabitLog,
       applyChanges: {
         newLastSyncedAtISOString: this._deps.now().toISOString(),
-        habitLogs: { inserts: [], updates: [], deletes: [logId] },
+        habitLogs: { inserts: [], updates: [], deletes: [record.habitLogId] },
       },
     });
   }
@@ -370,20 +457,24 @@ export class HabitSync {
   }
 
   stopCheckIns(): void {
+    this._checkInStart += 1;
     this._checkInGeneration += 1;
+    this._checkInRecovery.cancel();
     this._stopCheckIns();
   }
 
   stopLogs(): void {
+    this._logStart += 1;
     this._logGeneration += 1;
+    this._logRecovery.cancel();
     this._stopLogs();
   }
 
+  /** Stops the listeners; batches already queued still land. */
   private _stopCheckIns(): void {
     const current = this._checkIns;
     this._checkIns = undefined;
     current?.stops.forEach((stop) => stop());
-    current?.queue.dispose();
   }
 
   private _stopLogs(): void {
@@ -393,6 +484,5 @@ export class HabitSync {
     current.stopList();
     for (const stops of current.perHabit.values()) stops.forEach((stop) => stop());
     current.perHabit.clear();
-    current.queue.dispose();
   }
 }

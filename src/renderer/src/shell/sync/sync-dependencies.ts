@@ -6,7 +6,10 @@ export interface SyncDependencies {
   now: () => Date;
   /** The page's current IANA zone. */
   timeZone: () => string;
+  /** Waits before each retry of a batch the database refused. */
   retryDelaysMs: readonly number[];
+  /** Waits before starting a listener again that the store ended with an error; the last one repeats. */
+  listenerRetryDelaysMs: readonly number[];
   /** Console warnings the sync is specified to give (invalid documents). */
   warn: (message: string) => void;
   /** The page's plain log for failures it catches. */

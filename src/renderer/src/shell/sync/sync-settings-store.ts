@@ -3,14 +3,10 @@
 // a missing or different record means the rows may be stale (also when the setting changed on another
 // device while this page was closed, or when the batch that would have recorded it was refused).
 import { z } from "zod";
-import {
-  CalendarDBEntityName,
-  CalendarDBOperation,
-  TableName,
-  type SyncInfoQueryResult,
-} from "../../../../lib/calendar-db/types";
+import { TableName, type SyncInfoQueryResult } from "../../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { requestOnce, type CalendarClient } from "./database-request";
+import type { CalendarClient } from "./database-request";
+import { readSyncInfo } from "./last-synced";
 
 export interface RecordedSyncSettings {
   timeZone: string;
@@ -26,14 +22,11 @@ const recordSchema = z.object({
 export async function readRecordedSyncSettings(
   client: CalendarClient,
 ): Promise<RecordedSyncSettings | undefined> {
-  const response = await requestOnce(client, {
-    operation: CalendarDBOperation.Query,
-    entityName: CalendarDBEntityName.SyncInfo,
-    query: { syncInfo: { tableName: TableName.CalendarItem } },
-  });
-  const parsed = recordSchema.safeParse(
-    (response.data as SyncInfoQueryResult | undefined)?.recordedSyncSettings,
-  );
+  return recordedSyncSettingsOf(await readSyncInfo(client, TableName.CalendarItem));
+}
+
+export function recordedSyncSettingsOf(info: SyncInfoQueryResult): RecordedSyncSettings | undefined {
+  const parsed = recordSchema.safeParse(info.recordedSyncSettings);
   return parsed.success ? (parsed.data as RecordedSyncSettings) : undefined;
 }
 

@@ -105,6 +105,7 @@ export async function openDevice(
         analytics: { identify: async () => {}, reset: () => {} },
         sync: {
           retryDelaysMs: [0, 0],
+          listenerRetryDelaysMs: [20, 50, 100],
           warn: (message) => warnings.push(message),
           log: () => {},
           ...sync,
