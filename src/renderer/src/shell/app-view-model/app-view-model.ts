@@ -171,15 +171,30 @@ export class AppViewModel<MainViewModelType = unknown> {
       distinctUntilChanged(),
     );
 
-    this.firstDayOfWeek$ = settingFollowingUser(this.firestore, this._userId$, firstDayOfWeekOf);
-    this.currentLanguage$ = settingFollowingUser(this.firestore, this._userId$, currentLanguageOf);
+    this._syncDependencies = {
+      shouldSync: shouldSyncThisWindow,
+      now: () => new Date(),
+      timeZone: () => this.timeZone.getValue(),
+      retryDelaysMs: defaultRetryDelaysMs,
+      listenerRetryDelaysMs: defaultListenerRetryDelaysMs,
+      warn: (message) => console.warn(message),
+      log: (message, error) => console.log(message, error),
+      ...options.sync,
+    };
+    // The settings listeners come back after an error on the same schedule as the sync's own.
+    const listening = {
+      retryDelaysMs: this._syncDependencies.listenerRetryDelaysMs,
+      log: (message: string, code: string) => this._syncDependencies.log(message, code),
+    };
+    this.firstDayOfWeek$ = settingFollowingUser(this.firestore, this._userId$, firstDayOfWeekOf, listening);
+    this.currentLanguage$ = settingFollowingUser(this.firestore, this._userId$, currentLanguageOf, listening);
     const determinedUserId$ = this.authState$.pipe(
       filter((state) => state.state !== AuthStateName.Undetermined),
       map((state) => state.authenticatedUser?.uid),
       distinctUntilChanged(),
     );
-    this.accentColor$ = settingOrNull(this.firestore, determinedUserId$, accentColorOf);
-    this.appearance$ = settingOrNull(this.firestore, determinedUserId$, appearanceOf);
+    this.accentColor$ = settingOrNull(this.firestore, determinedUserId$, accentColorOf, listening);
+    this.appearance$ = settingOrNull(this.firestore, determinedUserId$, appearanceOf, listening);
 
     this.timeZone = new BehaviorSubject<string>(
       options.initialTimeZone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
@@ -201,16 +216,6 @@ export class AppViewModel<MainViewModelType = unknown> {
       ),
     );
 
-    this._syncDependencies = {
-      shouldSync: shouldSyncThisWindow,
-      now: () => new Date(),
-      timeZone: () => this.timeZone.getValue(),
-      retryDelaysMs: defaultRetryDelaysMs,
-      listenerRetryDelaysMs: defaultListenerRetryDelaysMs,
-      warn: (message) => console.warn(message),
-      log: (message, error) => console.log(message, error),
-      ...options.sync,
-    };
     // A listener the store ends starts again once its own app's user is signed in again.
     const signedIn = signInWatchOf(this.auth);
     this.calendarItemSync = new CalendarItemSync(this._syncDependencies, signedIn);

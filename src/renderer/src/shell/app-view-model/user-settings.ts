@@ -8,7 +8,7 @@ import {
   type DayloomFDOW,
   type FirstDayOfWeek,
 } from "../../core/date/first-day-of-week";
-import { docSnapshot } from "../listeners";
+import { docSnapshot, type ListenerAdapterOptions } from "../listeners";
 
 export type Appearance = "light" | "dark" | "system";
 
@@ -51,9 +51,10 @@ export function settingFollowingUser<T>(
   firestore: Firestore,
   userId$: Observable<string | undefined>,
   read: (snapshot: DocumentSnapshot) => T,
+  listening: ListenerAdapterOptions = {},
 ): Observable<T> {
   return userId$.pipe(
-    switchMap((uid) => (uid ? docSnapshot(doc(firestore, "users", uid)).pipe(map(read)) : EMPTY)),
+    switchMap((uid) => (uid ? docSnapshot(doc(firestore, "users", uid), listening).pipe(map(read)) : EMPTY)),
     distinctUntilChanged(),
     keepShared<T>(),
   );
@@ -64,9 +65,12 @@ export function settingOrNull(
   firestore: Firestore,
   determinedUserId$: Observable<string | undefined>,
   read: (snapshot: DocumentSnapshot) => string | null,
+  listening: ListenerAdapterOptions = {},
 ): Observable<string | null> {
   return determinedUserId$.pipe(
-    switchMap((uid) => (uid ? docSnapshot(doc(firestore, "users", uid)).pipe(map(read)) : of(null))),
+    switchMap((uid) =>
+      uid ? docSnapshot(doc(firestore, "users", uid), listening).pipe(map(read)) : of(null),
+    ),
     distinctUntilChanged(),
     keepShared<string | null>(),
   );

@@ -1,18 +1,25 @@
 // The calendar item sync under conditions that try to break it: the cloud service restarting mid-stream or
-// mid full sync, the same change arriving twice, invalid documents among valid ones, and edits whose
-// `lastModifiedDate` is older than the other device's last sync.
+// mid full sync, the same change arriving twice, invalid documents among valid ones, edits whose
+// `lastModifiedDate` is older than the other device's last sync, restarts next to removals, listeners the
+// store ends, undone creations and batches too large to send.
+import { filter, firstValueFrom } from "rxjs";
 import {
   collection,
   deleteDoc,
   doc,
   getDocs,
+  serverTimestamp,
   setDoc,
+  updateDoc,
   writeBatch,
   type Firestore,
 } from "../../../../platform/firestore";
+import { maxDocumentBytes, maxMessageBytes } from "../../../../platform/firestore/limits";
+import { calendarItemUpdater, UpdateDeleteType } from "../../core/recurrence";
 import { startTestCloudService, type TestCloudService } from "../../../../cloud/testing";
 import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
+import type { CalendarDBRequestInput } from "./database-request";
 import { openDevice, type Device } from "./test-support/cloud-devices";
 import { InProcessServer } from "./test-support/in-process-client";
 import { refusingApplier } from "./test-support/refusing-applier";
@@ -21,8 +28,11 @@ let service: TestCloudService;
 const devices: Device[] = [];
 let accounts = 0;
 
+/** When set, the service's clock stands still there: every commit gets the same time stamp. */
+let serviceClock: number | undefined;
+
 beforeAll(async () => {
-  service = await startTestCloudService();
+  service = await startTestCloudService({ now: () => serviceClock ?? Date.now() });
 });
 afterAll(async () => {
   await service.dispose();
@@ -35,12 +45,14 @@ const patient = { timeout: 15_000, interval: 20 };
 const nextYear = new Date().getFullYear() + 1;
 const stamp = (offsetMs = 0) => new Date(Date.now() + offsetMs).toISOString();
 
+/** An item as this system's writes store it: the writer's time and a time stamp the store fills in. */
 function task(name: string, extra: Record<string, unknown> = {}) {
   return {
     name,
     itemType: "reminder",
     start: { year: 2025, month: 3, day: 5, hour: 9, minute: 0 },
     lastModifiedDate: stamp(),
+    serverLastModifiedDate: serverTimestamp(),
     ...extra,
   };
 }
@@ -63,6 +75,10 @@ async function twoDevices(engine: TestEngine, shared?: Parameters<typeof openDev
   devices.push(b);
   return { a, b, uid };
 }
+
+type SentRequest = CalendarDBRequestInput & {
+  applyChanges?: { calendarItems?: { inserts: { id: string }[]; updates: { id: string }[] } };
+};
 
 const itemDoc = (firestore: Firestore, uid: string, id: string) =>
   doc(firestore, "users", uid, "calendarItems", id);
@@ -214,10 +230,9 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
     });
   });
 
-  // An incremental listener asks only for `lastModifiedDate` greater than the stored sync time, which is the
-  // mirroring device's clock at its last batch. An edit stamped earlier than that (a writer whose clock runs
-  // behind, or one whose commit reached the cloud late) is therefore never fetched: the KNOWN LOSS tests show
-  // it. An item the listener already has leaves its result instead, which the sync reads back and keeps.
+  // An incremental listener reads what the store committed at or after the last commit time the mirror has
+  // seen. The writer's own `lastModifiedDate` may lie before the mirror's last sync (a clock that runs
+  // behind, a commit that reached the store late); the commit time never does.
   describe("edits stamped before the other device's last sync", () => {
     async function syncedIncrementally(engine: TestEngine) {
       const { a, b, uid } = await twoDevices(engine);
@@ -247,31 +262,31 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
       );
     });
 
-    it.fails(
-      "KNOWN LOSS: a new item from a device whose clock runs 10 minutes behind never reaches the mirror",
-      async () => {
-        const { a, b, uid } = await syncedIncrementally(engine);
-        await setDoc(itemDoc(a.firestore, uid, "late"), task("late", { lastModifiedDate: stamp(-600_000) }));
-        await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("late"), {
-          timeout: 1_000,
-          interval: 20,
-        });
-      },
-    );
+    it("a new item from a device whose clock runs 10 minutes behind reaches the mirror, live and at the next start", async () => {
+      const { a, b, uid, page } = await syncedIncrementally(engine);
+      const behind = (name: string) => task(name, { lastModifiedDate: stamp(-600_000) });
+      await setDoc(itemDoc(a.firestore, uid, "late"), behind("late"));
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("late"), patient);
+      page.disconnect();
+      await setDoc(itemDoc(a.firestore, uid, "later"), behind("later"));
+      b.viewModel().connect();
+      const expected = await cloudRows(a.firestore, uid);
+      expect(expected.map((row) => row.id)).toEqual(["kept", "late", "later"]);
+      await vi.waitFor(() => expect(mirrorRows(b, uid)).toEqual(expected), patient);
+    });
 
     it("an edit stamped behind the sync time of an item the mirror has keeps the item, edited", async () => {
       const { a, b, uid } = await syncedIncrementally(engine);
-      // Seen live first, so it is in the listener's result; the skewed edit makes it leave the result,
-      // which the listener reports as a removal.
       await setDoc(itemDoc(a.firestore, uid, "moved"), task("moved"));
       await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("moved"), patient);
+      // The skewed edit makes it leave the query by `lastModifiedDate`, which reports it as removed.
       await setDoc(
         itemDoc(a.firestore, uid, "moved"),
         task("moved, edited", { lastModifiedDate: stamp(-600_000) }),
       );
       await vi.waitFor(
         () => expect(mirrorRows(b, uid).find((row) => row.id === "moved")?.name).toBe("moved, edited"),
-        { timeout: 1_000, interval: 20 },
+        patient,
       );
       // A deletion of an item in the listener's result still removes its row.
       await setDoc(itemDoc(a.firestore, uid, "gone"), task("gone"));
@@ -283,22 +298,242 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
       );
     });
 
-    it.fails(
-      "KNOWN LOSS: an edit stamped before, committed after the mirror's next batch is missed by its next start",
-      async () => {
-        const { a, b, uid, page } = await syncedIncrementally(engine);
-        // Stamped when the user edited, but committed only after another edit has synced (a slow commit).
-        const slow = task("slow", { lastModifiedDate: stamp(-50) });
-        await setDoc(itemDoc(a.firestore, uid, "fast"), task("fast"));
-        await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("fast"), patient);
+    it("an edit stamped before, committed after the mirror's next batch, arrives at its next start", async () => {
+      const { a, b, uid, page } = await syncedIncrementally(engine);
+      // Stamped when the user edited, but committed only after another edit has synced (a slow commit).
+      const slow = task("slow", { lastModifiedDate: stamp(-50) });
+      await setDoc(itemDoc(a.firestore, uid, "fast"), task("fast"));
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("fast"), patient);
+      page.disconnect();
+      await setDoc(itemDoc(a.firestore, uid, "slow"), slow);
+      b.viewModel().connect();
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("slow"), patient);
+    });
+
+    it("an edit committed in the same millisecond as the last one the mirror saw arrives at its next start", async () => {
+      const { a, b, uid, page } = await syncedIncrementally(engine);
+      serviceClock = Date.now();
+      try {
+        const written = stamp();
+        await setDoc(itemDoc(a.firestore, uid, "first"), task("first", { lastModifiedDate: written }));
+        await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("first"), patient);
         page.disconnect();
-        await setDoc(itemDoc(a.firestore, uid, "slow"), slow);
-        b.viewModel().connect();
-        await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("slow"), {
-          timeout: 1_000,
-          interval: 20,
-        });
-      },
+        // Same commit time, and a writer's time no later than the mirror's last sync.
+        await setDoc(itemDoc(a.firestore, uid, "second"), task("second", { lastModifiedDate: written }));
+        const next = b.viewModel();
+        const sent = (next.calendarClientFor(uid) as unknown as { sent: SentRequest[] }).sent;
+        next.connect();
+        await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("second"), patient);
+        // Heard by both of its listeners, each change lands once.
+        const landedIds = sent.flatMap((request) =>
+          [
+            ...(request.applyChanges?.calendarItems?.inserts ?? []),
+            ...(request.applyChanges?.calendarItems?.updates ?? []),
+          ].map((row) => row.id),
+        );
+        expect(landedIds.filter((id) => id === "second")).toEqual(["second"]);
+      } finally {
+        serviceClock = undefined;
+      }
+    });
+
+    it("a document written without a server time stamp is still found by its lastModifiedDate", async () => {
+      const { a, b, uid, page } = await syncedIncrementally(engine);
+      page.disconnect();
+      const { serverLastModifiedDate: _unstamped, ...plain } = task("plain");
+      await setDoc(itemDoc(a.firestore, uid, "plain"), plain);
+      b.viewModel().connect();
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("plain"), patient);
+    });
+  });
+
+  describe("restarts next to removals", () => {
+    const calendarIds = (device: Device, uid: string) =>
+      device.server.rows<{ id: string }>(uid, "SELECT id FROM calendar ORDER BY id").map((row) => row.id);
+    const calendarDoc = (firestore: Firestore, uid: string, id: string) =>
+      doc(firestore, "users", uid, "calendars", id);
+    const calendar = (id: string) => ({ id, integrationId: "account", name: id });
+    const firstDayOfWeek = (a: Device, uid: string, value: number) =>
+      updateDoc(doc(a.firestore, "users", uid), { firstDayOfWeek: value });
+    const recordedFirstDay = (device: Device, uid: string) =>
+      device.server.rows<{ day: number }>(
+        uid,
+        `SELECT recordedFirstDayOfWeek AS day FROM syncInfo WHERE tableName = 'calendarItem'`,
+      )[0]?.day;
+
+    /** B mirrors incrementally, with items and calendars in place. */
+    async function mirroring(engine: TestEngine) {
+      const { a, b, uid } = await twoDevices(engine);
+      await setDoc(itemDoc(a.firestore, uid, "x"), task("x"));
+      await setDoc(itemDoc(a.firestore, uid, "y"), task("y"));
+      await setDoc(calendarDoc(a.firestore, uid, "c1"), calendar("c1"));
+      await setDoc(calendarDoc(a.firestore, uid, "c2"), calendar("c2"));
+      const page = b.viewModel();
+      page.connect();
+      await vi.waitFor(() => expect(mirrorRows(b, uid)).toHaveLength(2), patient);
+      await vi.waitFor(() => expect(calendarIds(b, uid)).toEqual(["c1", "c2"]), patient);
+      return { a, b, uid, page };
+    }
+
+    it("a restart whose settings read fails leaves the running listener mirroring every later edit", async () => {
+      const { a, b, uid, page } = await mirroring(engine);
+      b.server.syncInfoReads.refuseNext(1);
+      const reads = b.server.syncInfoReads.count;
+      await firstDayOfWeek(a, uid, 1);
+      await vi.waitFor(() => expect(b.server.syncInfoReads.count).toBe(reads + 1), patient);
+      await setDoc(itemDoc(a.firestore, uid, "after"), task("after"));
+      await deleteDoc(itemDoc(a.firestore, uid, "x"));
+      const expected = await cloudRows(a.firestore, uid);
+      await vi.waitFor(() => expect(mirrorRows(b, uid)).toEqual(expected), patient);
+      expect(page.calendarItemSync.isListening).toBe(true);
+      expect(b.logs).toContain("Sync settings query failed; the calendar item listener was not restarted");
+      // The next change of the setting restarts it as usual.
+      await firstDayOfWeek(a, uid, 2);
+      await vi.waitFor(() => expect(recordedFirstDay(b, uid)).toBe(1), patient);
+    });
+
+    it("an item removed while a restart is being decided leaves the mirror, and the full sync after it keeps it out", async () => {
+      const { a, b, uid } = await mirroring(engine);
+      const release = b.server.syncInfoReads.hold();
+      const reads = b.server.syncInfoReads.count;
+      // Sunday first: the restart will rebuild everything.
+      await firstDayOfWeek(a, uid, 1);
+      await vi.waitFor(() => expect(b.server.syncInfoReads.count).toBe(reads + 1), patient);
+      await deleteDoc(itemDoc(a.firestore, uid, "x"));
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toEqual(["y"]), patient);
+      release();
+      await vi.waitFor(() => expect(recordedFirstDay(b, uid)).toBe(7), patient);
+      expect(mirrorRows(b, uid)).toEqual(await cloudRows(a.firestore, uid));
+    });
+
+    it("a calendar removal waiting in the queue when its listener restarts still lands", async () => {
+      const { a, b, uid, page } = await mirroring(engine);
+      const release = b.applier.hold("Calendar");
+      const arrived = b.applier.arrived.Calendar ?? 0;
+      await setDoc(calendarDoc(a.firestore, uid, "c2"), { ...calendar("c2"), name: "c2 renamed" });
+      await vi.waitFor(() => expect(b.applier.arrived.Calendar).toBe(arrived + 1), patient);
+      // Waits behind the held batch, then the listeners restart.
+      await deleteDoc(calendarDoc(a.firestore, uid, "c1"));
+      // The page sees Sunday first after its trigger has restarted the listeners.
+      const sundayFirst = firstValueFrom(page.firstDayOfWeek$.pipe(filter((day) => day === 7)));
+      await firstDayOfWeek(a, uid, 1);
+      await sundayFirst;
+      release();
+      await vi.waitFor(() => expect(calendarIds(b, uid)).toEqual(["c2"]), patient);
+      await vi.waitFor(() => expect(recordedFirstDay(b, uid)).toBe(7), patient);
+    });
+
+    it("a full sync deletes the rows of items and calendars removed while no listener ran", async () => {
+      const { a, b, uid, page } = await mirroring(engine);
+      page.disconnect();
+      // Removed outright, as the web service may do; no listener of B hears it.
+      await deleteDoc(itemDoc(a.firestore, uid, "x"));
+      await deleteDoc(calendarDoc(a.firestore, uid, "c1"));
+      // Opened in another zone, so the item rows are rebuilt.
+      b.viewModel({}, "America/New_York").connect();
+      await vi.waitFor(() => expect(calendarIds(b, uid)).toEqual(["c2"]), patient);
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toEqual(["y"]), patient);
+    });
+  });
+
+  describe("listeners the store ends", () => {
+    it("a failed token read on reconnect is read again: the listeners go on and nothing ends", async () => {
+      const { a, b, uid } = await twoDevices(engine);
+      const page = b.viewModel();
+      page.connect();
+      await setDoc(itemDoc(a.firestore, uid, "before"), task("before"));
+      await vi.waitFor(() => expect(mirrorRows(b, uid)).toHaveLength(1), patient);
+      const offline = new Error("the sign-in service is out of reach");
+      vi.spyOn(b.auth.currentUser!, "getIdToken")
+        .mockRejectedValueOnce(offline)
+        .mockRejectedValueOnce(offline)
+        .mockRejectedValueOnce(offline);
+      service = await service.restart();
+      await setDoc(itemDoc(a.firestore, uid, "after"), task("after"));
+      await vi.waitFor(
+        () => expect(mirrorRows(b, uid).map((row) => row.id)).toEqual(["after", "before"]),
+        patient,
+      );
+      expect(b.connections()).toBeGreaterThan(1);
+      expect(b.logs.filter((line) => /listener ended/.test(line))).toEqual([]);
+      expect([page.calendarItemSync.isListening, page.calendarSync.isListening]).toEqual([true, true]);
+    });
+
+    it("a listener ended by a refused sign-in is not listening, and comes back once a valid token is", async () => {
+      const { a, b, uid } = await twoDevices(engine);
+      const page = b.viewModel();
+      page.connect();
+      await vi.waitFor(() => expect(syncTime(b, uid)).toBeDefined(), patient);
+      const user = b.auth.currentUser!;
+      const real = user.getIdToken.bind(user);
+      let forged = true;
+      vi.spyOn(user, "getIdToken").mockImplementation(async (force?: boolean) => {
+        if (force || !forged) return real(force);
+        return "not.a.valid-token";
+      });
+      // A token change signs the channel in again, here with a token the service refuses.
+      await user.getIdToken(true);
+      await vi.waitFor(() => expect(page.calendarItemSync.isListening).toBe(false), patient);
+      expect(b.logs).toContain("Calendar item listener ended; it starts again once signed in");
+      await setDoc(itemDoc(a.firestore, uid, "meanwhile"), task("meanwhile"));
+      forged = false;
+      await user.getIdToken(true);
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toEqual(["meanwhile"]), patient);
+      await vi.waitFor(() => expect(page.calendarItemSync.isListening).toBe(true), patient);
+      await setDoc(itemDoc(a.firestore, uid, "later"), task("later"));
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("later"), patient);
+    });
+  });
+
+  it("an undone occurrence edit stays visible to a device that was closed: its child is marked deleted", async () => {
+    const { a, b, uid } = await twoDevices(engine);
+    await setDoc(itemDoc(a.firestore, uid, "daily"), series("daily"));
+    const page = b.viewModel();
+    page.connect();
+    await vi.waitFor(() => expect(occurrenceCounts(b, uid)).toEqual({ daily: 2 }), patient);
+    const day = { year: nextYear, month: 3, day: 6, hour: 9, minute: 0 };
+    const key = `daily__${new Date(nextYear, 2, 6, 9).getTime()}`;
+    const command = calendarItemUpdater.updateCalendarItems(
+      UpdateDeleteType.Single,
+      uid,
+      a.firestore,
+      new Map([[key, { name: "moved", start: { ...day, hour: 14 }, end: { ...day, hour: 15 } }]]),
+      new Map([[key, day]]),
+      new Map([[key, { ...day, hour: 10 }]]),
     );
+    await command.execute();
+    await vi.waitFor(() => expect(mirrorRows(b, uid)).toHaveLength(2), patient);
+    page.disconnect();
+    await command.undo();
+    b.viewModel().connect();
+    const flags = () =>
+      b.server.rows<{ id: string; isDeleted: number; recurringItemId: string | null }>(
+        uid,
+        "SELECT id, isDeleted, recurringItemId FROM calendarItem ORDER BY id = 'daily' DESC",
+      );
+    await vi.waitFor(
+      () =>
+        expect(flags()).toEqual([
+          { id: "daily", isDeleted: 0, recurringItemId: null },
+          { id: expect.any(String), isDeleted: 1, recurringItemId: null },
+        ]),
+      patient,
+    );
+  });
+
+  it("a batch of multibyte text over the byte limit is refused without a reconnect, and the sync goes on", async () => {
+    const { a, b, uid } = await twoDevices(engine);
+    b.viewModel().connect();
+    // Under the limits in characters; in bytes ("€" is three) each document fits and the batch does not.
+    const notes = "€".repeat(Math.floor(maxDocumentBytes / 3) - 1_000);
+    const count = Math.ceil(maxMessageBytes / (notes.length * 3)) + 1;
+    expect(count * notes.length).toBeLessThan(maxMessageBytes);
+    const batch = writeBatch(a.firestore);
+    for (let index = 0; index < count; index += 1)
+      batch.set(itemDoc(a.firestore, uid, `big${index}`), task(`big${index}`, { notes }));
+    await expect(batch.commit()).rejects.toMatchObject({ code: "invalid-argument" });
+    await setDoc(itemDoc(a.firestore, uid, "small"), task("small"));
+    await vi.waitFor(() => expect(mirrorRows(b, uid)).toEqual([{ id: "small", name: "small" }]), patient);
+    expect(a.connections()).toBe(1);
   });
 });

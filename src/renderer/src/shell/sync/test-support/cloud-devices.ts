@@ -47,6 +47,10 @@ export interface Device {
   server: InProcessServer;
   applier: RefusingApplier;
   warnings: string[];
+  /** Lines of the sync's plain log. */
+  logs: string[];
+  /** Sockets the store's engine has opened (one, unless it reconnected). */
+  connections(): number;
   viewModel(sync?: Partial<SyncDependencies>, zone?: string): AppViewModel;
   dispose(): Promise<void>;
 }
@@ -69,9 +73,13 @@ export async function openDevice(
   await signIn(auth, account.email, account.password);
   if (account.habit) await signIn(habitAuth, account.email, account.password);
   // The wiring pages use: the store's channel follows this app's sign-in.
+  let connections = 0;
   const engine = createCloudEngine(app, {
     auth,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    createSocket: (url) => {
+      connections += 1;
+      return new WebSocket(url) as unknown as SocketLike;
+    },
     reconnectDelayMs: () => 20,
   });
   const firestore = initializeFirestore(app, engine);
@@ -80,6 +88,7 @@ export async function openDevice(
   const applier = shared?.applier ?? refusingApplier();
   const server = shared?.server ?? new InProcessServer(databaseEngine, applier.handler);
   const warnings: string[] = [];
+  const logs: string[] = [];
   const models: AppViewModel[] = [];
   return {
     app,
@@ -92,6 +101,8 @@ export async function openDevice(
     server,
     applier,
     warnings,
+    logs,
+    connections: () => connections,
     viewModel(sync = {}, zone = "Europe/Berlin") {
       const model = new AppViewModel(app, habitApp, pushStub(), {
         auth,
@@ -107,7 +118,7 @@ export async function openDevice(
           retryDelaysMs: [0, 0],
           listenerRetryDelaysMs: [20, 50, 100],
           warn: (message) => warnings.push(message),
-          log: () => {},
+          log: (message) => logs.push(message),
           ...sync,
         },
       });

@@ -15,9 +15,41 @@ import type { SqliteHandle } from "../../../../../lib/calendar-db/sqlite/handle"
 import { openTestDatabase, type TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBResponse, DBChangeInfo } from "../../../../../lib/calendar-db/types";
 
+/** A switch on the sync-row reads of every client of a server: refuse some, or hold them until released. */
+export class SyncInfoReads {
+  private _refusals = 0;
+  private _held: Promise<void> | undefined;
+  private _release: (() => void) | undefined;
+  /** Reads that have reached the switch. */
+  count = 0;
+
+  refuseNext(count: number): void {
+    this._refusals = count;
+  }
+
+  /** Holds every read from now until the answer is called. */
+  hold(): () => void {
+    this._held = new Promise((resolve) => (this._release = resolve));
+    return () => {
+      this._held = undefined;
+      this._release?.();
+    };
+  }
+
+  async pass(): Promise<void> {
+    this.count += 1;
+    if (this._held) await this._held;
+    if (this._refusals > 0) {
+      this._refusals -= 1;
+      throw new Error("database is busy");
+    }
+  }
+}
+
 export class InProcessServer extends CalendarServer {
   readonly changes = new Subject<DBChangeInfo>();
   readonly handles = new Map<string, SqliteHandle>();
+  readonly syncInfoReads = new SyncInfoReads();
 
   constructor(
     private readonly _engine: TestEngine,
@@ -59,13 +91,26 @@ export class InProcessClient implements CalendarClient {
 
   request(input: CalendarDBRequestInput): Observable<CalendarDBResponse> {
     this.sent.push(input);
-    const answer = new Promise<CalendarDBResponse>((resolve) => {
-      void handleCalendarDBRequest(this._server, buildRequest(this.databaseName, input), {
-        reply: resolve,
-        expanderContext: undefined,
-        warn: () => {},
-      });
-    });
+    const gate =
+      input.operation === "query" && input.entityName === "SyncInfo"
+        ? this._server.syncInfoReads.pass()
+        : Promise.resolve();
+    const answer = gate.then(
+      () =>
+        new Promise<CalendarDBResponse>((resolve) => {
+          void handleCalendarDBRequest(this._server, buildRequest(this.databaseName, input), {
+            reply: resolve,
+            expanderContext: undefined,
+            warn: () => {},
+          });
+        }),
+      (error: Error): CalendarDBResponse => ({
+        type: "response",
+        requestID: "refused",
+        success: false,
+        error: { message: error.message },
+      }),
+    );
     return new Observable<CalendarDBResponse>((subscriber) => {
       void answer.then((response) => {
         if (!response.success) subscriber.error(errorFromResponse(response.error));

@@ -10,6 +10,10 @@ export interface RefusingApplier {
   /** Refuses the next n batches (of any entity, or of the one named). */
   refuseNext(count: number, entityName?: string): void;
   refused: number;
+  /** Holds every batch of the entity from now until the answer is called. */
+  hold(entityName: string): () => void;
+  /** Batches that have reached the applier, per entity. */
+  arrived: Record<string, number>;
 }
 
 const refusal = () => new Error("database is busy");
@@ -34,13 +38,25 @@ export function refusingApplier(
 ): RefusingApplier {
   let refusals = 0;
   let refusalEntity: string | undefined;
+  const held = new Map<string, Promise<void>>();
   const applier: RefusingApplier = {
     refused: 0,
+    arrived: {},
     refuseNext(count, entityName) {
       refusals = count;
       refusalEntity = entityName;
     },
+    hold(entityName) {
+      let release!: () => void;
+      held.set(entityName, new Promise((resolve) => (release = resolve)));
+      return () => {
+        held.delete(entityName);
+        release();
+      };
+    },
     handler: async (handle, request, expanderContext) => {
+      applier.arrived[request.entityName] = (applier.arrived[request.entityName] ?? 0) + 1;
+      await held.get(request.entityName);
       if (refusals === 0 || (refusalEntity !== undefined && refusalEntity !== request.entityName)) {
         return real(handle, request, expanderContext);
       }
