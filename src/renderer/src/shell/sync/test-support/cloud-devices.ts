@@ -51,7 +51,8 @@ export interface Device {
   logs: string[];
   /** Sockets the store's engine has opened (one, unless it reconnected). */
   connections(): number;
-  viewModel(sync?: Partial<SyncDependencies>, zone?: string): AppViewModel;
+  /** A page of this device; its database is the device's server unless another is given. */
+  viewModel(sync?: Partial<SyncDependencies>, zone?: string, database?: InProcessServer): AppViewModel;
   dispose(): Promise<void>;
 }
 
@@ -103,7 +104,7 @@ export async function openDevice(
     warnings,
     logs,
     connections: () => connections,
-    viewModel(sync = {}, zone = "Europe/Berlin") {
+    viewModel(sync = {}, zone = "Europe/Berlin", database = server) {
       const model = new AppViewModel(app, habitApp, pushStub(), {
         auth,
         habitAuth,
@@ -111,7 +112,7 @@ export async function openDevice(
         habitDatabase,
         habitSecondaryDatabase,
         isDesktop: () => false,
-        createWorkerClient: (name) => new InProcessClient(name, server),
+        createWorkerClient: (name) => new InProcessClient(name, database),
         initialTimeZone: zone,
         analytics: { identify: async () => {}, reset: () => {} },
         sync: {

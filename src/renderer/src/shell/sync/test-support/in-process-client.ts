@@ -71,6 +71,11 @@ export class InProcessServer extends CalendarServer {
     this.changes.next(change);
   }
 
+  closeAll(): void {
+    for (const handle of this.handles.values()) handle.close();
+    this.handles.clear();
+  }
+
   rows<Row = Record<string, unknown>>(databaseName: string, sql: string, params: unknown[] = []): Row[] {
     const handle = this.handles.get(databaseName);
     return handle ? handle.prepare(sql).all<Row>(params as never) : [];
