@@ -143,6 +143,26 @@ describe("realtime database", () => {
     expect((await values.until(3))[2]).toEqual({ "01012025": 2, "02012025": 1 });
   });
 
+  it("reads the token again after a failed read on reconnect, so its listeners are not cancelled", async () => {
+    const { auth, uid, main } = await habitClient();
+    const checkins = ref(main, `habits/${uid}/h2/checkins`);
+    const values = recorder<unknown>();
+    const cancelled: unknown[] = [];
+    onValue(
+      checkins,
+      (snapshot) => values.add(snapshot.val()),
+      (error) => cancelled.push(error),
+    );
+    await set(checkins, { "01012025": 2 });
+    await values.until(2);
+    const offline = new Error("the sign-in service is out of reach");
+    vi.spyOn(auth.currentUser!, "getIdToken").mockRejectedValueOnce(offline).mockRejectedValueOnce(offline);
+    service = await service.restart();
+    await set(ref(main, `habits/${uid}/h2/checkins/02012025`), 1);
+    expect((await values.until(3))[2]).toEqual({ "01012025": 2, "02012025": 1 });
+    expect(cancelled).toEqual([]);
+  });
+
   it.each([
     ["another user's subtree", (uid: string) => `habits/someone-else-${uid}`, "permission-denied"],
     ["a root outside the user subtrees", (uid: string) => `secrets/${uid}`, "permission-denied"],

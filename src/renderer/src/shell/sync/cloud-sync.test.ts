@@ -444,5 +444,86 @@ describeEachEngine("cloud sync", (engine) => {
       expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]);
       expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]);
     });
+
+    it("checks the habit app's records: invalid habits, logs and deletion records are skipped with a warning", async () => {
+      const { device, uid } = await newUser(engine, { habit: true });
+      const habitUid = device.habitAuth.currentUser!.uid;
+      await set(ref(device.habitDatabase, `habits/${habitUid}`), {
+        good: { checkins: { "05032025": 2 }, localLastModifiedDate: Date.now() },
+        badValue: { checkins: { "05032025": "done" }, localLastModifiedDate: Date.now() },
+        badDate: { checkins: { "2025-03-05": 2 }, localLastModifiedDate: Date.now() },
+      });
+      const log = {
+        localLastModifiedDate: Date.now(),
+        startAt: "2025-03-05T08:00:00.000Z",
+        endAt: "2025-03-05T08:00:00.000Z",
+        type: "manual",
+        unitSymbol: "min",
+        value: 5,
+      };
+      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/good/l1`), log);
+      await set(ref(device.habitDatabase, `habitLogs/${habitUid}/good/l2`), { ...log, value: "five" });
+      const model = device.viewModel();
+      model.connect();
+      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([{ id: "good-05032025", value: 2 }]));
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "good" }]));
+      // A deletion record whose habit id is not text removes nothing; a valid one still does.
+      await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
+        habitId: 42,
+        timestamp: Date.now() + 1,
+      });
+      await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
+        habitId: "good",
+        timestamp: Date.now() + 1,
+      });
+      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
+      expect(device.warnings).toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^Failed to parse habit with id badValue: \[.*"path":"checkins.05032025"/),
+          expect.stringMatching(/^Failed to parse habit with id badDate: /),
+          expect.stringMatching(/^Failed to parse habit log with id l2: \[.*"path":"value"/),
+          expect.stringMatching(/^Failed to parse habit deletion record with id /),
+        ]),
+      );
+    });
+
+    it("listeners ended by a refused sign-in of the habit app come back once a valid token is", async () => {
+      const { device, uid } = await newUser(engine, { habit: true });
+      await seedTwoHabitsWithLogs(device);
+      const model = device.viewModel();
+      model.connect();
+      await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2));
+      const user = device.habitAuth.currentUser!;
+      const real = user.getIdToken.bind(user);
+      let forged = true;
+      vi.spyOn(user, "getIdToken").mockImplementation(async (force?: boolean) =>
+        force || !forged ? real(force) : "not.a.valid-token",
+      );
+      await user.getIdToken(true);
+      await vi.waitFor(() =>
+        expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
+          false,
+          false,
+        ]),
+      );
+      expect(device.logs).toEqual(
+        expect.arrayContaining([
+          "Habit check-in listener ended; it starts again once signed in",
+          "Habit log listener ended; it starts again once signed in",
+        ]),
+      );
+      forged = false;
+      await user.getIdToken(true);
+      await vi.waitFor(() =>
+        expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
+          true,
+          true,
+        ]),
+      );
+      await set(ref(device.habitDatabase, `habits/${user.uid}/h1/checkins`), { "06032025": 2 });
+      await vi.waitFor(() =>
+        expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-06032025", "h2-05032025"]),
+      );
+    });
   });
 });
