@@ -1,7 +1,7 @@
 // Turns one snapshot of the item listener into the local rows of its valid changes. An incremental
-// listener filters on `lastModifiedDate`, so an edit stamped behind that filter (a writer whose clock runs
-// behind) takes a document out of the result and is heard as "removed": such removals are checked against
-// the server before a row is deleted.
+// listener filters on a time stamp, so an edit stamped behind that filter (a writer whose clock runs
+// behind, a write that leaves out the store's stamp) takes a document out of the result and is heard as
+// "removed": such removals are checked against the server before a row is deleted.
 import {
   doc,
   getDocFromServer,
