@@ -11,6 +11,7 @@ import {
   getDocs,
   serverTimestamp,
   setDoc,
+  terminate,
   updateDoc,
   writeBatch,
   type Firestore,
@@ -161,9 +162,11 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
   it(`both mirrors end equal to the cloud (${runs} seeded runs)`, async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 8 }), async (operations) => {
-        await clearAccount(devices[0].firestore, uid);
-        await setDoc(doc(devices[0].firestore, "users", uid), { firstDayOfWeek: 2 });
-        await setDoc(doc(devices[0].firestore, "users", uid, "calendarItems", "series"), {
+        // Each run has stores of its own: the settings listener of every page stays for the store's life.
+        const stores = devices.map((each) => each.openStore());
+        await clearAccount(stores[0], uid);
+        await setDoc(doc(stores[0], "users", uid), { firstDayOfWeek: 2 });
+        await setDoc(doc(stores[0], "users", uid, "calendarItems", "series"), {
           ...task("series"),
           start: { year: nextYear, month: 3, day: 5, hour: 9, minute: 0 },
           recurrenceRules: ["RRULE:FREQ=DAILY;COUNT=3"],
@@ -175,7 +178,7 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
         const pages: Array<AppViewModel | undefined> = [];
         const everyPage: AppViewModel[] = [];
         const open = (index: DeviceIndex) => {
-          const page = devices[index].viewModel({}, zoneOf[index], databases[index]);
+          const page = devices[index].viewModel({}, zoneOf[index], databases[index], stores[index]);
           page.connect();
           pages[index] = page;
           everyPage.push(page);
@@ -197,27 +200,27 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
             switch (step.kind) {
               case "write":
                 await setDoc(
-                  doc(devices[step.device].firestore, "users", uid, "calendarItems", step.id),
+                  doc(stores[step.device], "users", uid, "calendarItems", step.id),
                   task(`${step.id} by ${step.device}`, step.skewMs),
                 );
                 break;
               case "add":
                 await run(
                   step.device,
-                  new HorizonAddTaskCommand(devices[step.device].firestore, { uid }, task("added")),
+                  new HorizonAddTaskCommand(stores[step.device], { uid }, task("added")),
                 );
                 break;
               case "delete":
                 await run(
                   step.device,
-                  new DeleteCalendarItemsCommand(devices[step.device].firestore, { uid }, [step.id]),
+                  new DeleteCalendarItemsCommand(stores[step.device], { uid }, [step.id]),
                 );
                 break;
               case "removeOutright":
                 // As the web service may do; only while both pages listen, since a document removed
                 // while no listener runs can only leave a mirror through a full sync.
                 if (pages.every((page) => page?.calendarItemSync.isListening))
-                  await deleteDoc(doc(devices[0].firestore, "users", uid, "calendarItems", step.id));
+                  await deleteDoc(doc(stores[0], "users", uid, "calendarItems", step.id));
                 break;
               case "editOccurrence": {
                 const day = { year: nextYear, month: 3, day: step.day, hour: 9, minute: 0 };
@@ -227,7 +230,7 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
                   calendarItemUpdater.updateCalendarItems(
                     UpdateDeleteType.Single,
                     uid,
-                    devices[step.device].firestore,
+                    stores[step.device],
                     new Map([[key, { name: `moved ${step.day}` }]]),
                     new Map([[key, day]]),
                     new Map([[key, { ...day, hour: 10 }]]),
@@ -246,7 +249,7 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
                 break;
               case "firstDayOfWeek":
                 sundayFirst = !sundayFirst;
-                await updateDoc(doc(devices[0].firestore, "users", uid), {
+                await updateDoc(doc(stores[0], "users", uid), {
                   firstDayOfWeek: sundayFirst ? 1 : 2,
                 });
                 break;
@@ -259,7 +262,7 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
                 pages[step.device] = undefined;
                 break;
               case "calendar": {
-                const reference = doc(devices[0].firestore, "users", uid, "calendars", step.id);
+                const reference = doc(stores[0], "users", uid, "calendars", step.id);
                 if (step.remove) await deleteDoc(reference);
                 else await setDoc(reference, { id: step.id, integrationId: "account", name: step.id });
                 break;
@@ -267,7 +270,7 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
             }
           }
           for (const index of [0, 1] as const) if (!pages[index]) open(index);
-          const expected = await cloudState(devices[0].firestore, uid);
+          const expected = await cloudState(stores[0], uid);
           await vi.waitFor(
             () => {
               for (const database of databases) expect(mirrorState(database, uid)).toEqual(expected);
@@ -282,6 +285,7 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
             { timeout: 10_000, interval: 10 },
           );
           databases.forEach((database) => database.closeAll());
+          await Promise.all(stores.map((store) => terminate(store)));
         }
       }),
       { numRuns: runs, seed: 20_250_305, endOnFailure: true },

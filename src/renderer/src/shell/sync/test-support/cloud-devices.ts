@@ -12,10 +12,10 @@ import {
   type CloudApp,
 } from "../../../../../platform/auth";
 import {
+  Firestore,
   createCloudEngine,
   initializeFirestore,
   terminate,
-  type Firestore,
   type SocketLike,
 } from "../../../../../platform/firestore";
 import { getDatabase, goOffline, type Database } from "../../../../../platform/database";
@@ -51,8 +51,15 @@ export interface Device {
   logs: string[];
   /** Sockets the store's engine has opened (one, unless it reconnected). */
   connections(): number;
-  /** A page of this device; its database is the device's server unless another is given. */
-  viewModel(sync?: Partial<SyncDependencies>, zone?: string, database?: InProcessServer): AppViewModel;
+  /** A page of this device; its database and store are the device's own unless others are given. */
+  viewModel(
+    sync?: Partial<SyncDependencies>,
+    zone?: string,
+    database?: InProcessServer,
+    store?: Firestore,
+  ): AppViewModel;
+  /** Another store of this device's sign-in, on a connection of its own (as a new page has). */
+  openStore(): Firestore;
   dispose(): Promise<void>;
 }
 
@@ -75,15 +82,16 @@ export async function openDevice(
   if (account.habit) await signIn(habitAuth, account.email, account.password);
   // The wiring pages use: the store's channel follows this app's sign-in.
   let connections = 0;
-  const engine = createCloudEngine(app, {
-    auth,
-    createSocket: (url) => {
-      connections += 1;
-      return new WebSocket(url) as unknown as SocketLike;
-    },
-    reconnectDelayMs: () => 20,
-  });
-  const firestore = initializeFirestore(app, engine);
+  const engineOf = () =>
+    createCloudEngine(app, {
+      auth,
+      createSocket: (url) => {
+        connections += 1;
+        return new WebSocket(url) as unknown as SocketLike;
+      },
+      reconnectDelayMs: () => 20,
+    });
+  const firestore = initializeFirestore(app, engineOf());
   const habitDatabase = getDatabase(habitApp, `${service.url}/realtime/default/`);
   const habitSecondaryDatabase = getDatabase(habitApp, `${service.url}/realtime/secondary/`);
   const applier = shared?.applier ?? refusingApplier();
@@ -104,11 +112,12 @@ export async function openDevice(
     warnings,
     logs,
     connections: () => connections,
-    viewModel(sync = {}, zone = "Europe/Berlin", database = server) {
+    openStore: () => new Firestore(engineOf()),
+    viewModel(sync = {}, zone = "Europe/Berlin", database = server, store = firestore) {
       const model = new AppViewModel(app, habitApp, pushStub(), {
         auth,
         habitAuth,
-        firestore,
+        firestore: store,
         habitDatabase,
         habitSecondaryDatabase,
         isDesktop: () => false,
