@@ -155,7 +155,8 @@ describe("the data road in the browser", () => {
     await untilDayShows(deviceB, today, ["09:00 Standup", "14:00 Write report"]);
     const [first, ...rest] = await call<AppliedBatch[]>(deviceB, "applied");
     expect(first.isFullSync).toBe(true);
-    expect(first.inserts.sort()).toEqual(["Standup", "Write report"]);
+    // The occurrence completed and undone on device A stays as a document marked deleted.
+    expect(first.inserts.sort()).toEqual(["Standup", "Standup", "Write report"]);
     expect(rest).toEqual([]);
 
     await call(deviceB, "rename", "Write report", today, "Write the report");
@@ -182,15 +183,16 @@ describe("the data road in the browser", () => {
     expect(await call(deviceA, "syncInfo")).toEqual(before);
 
     // An edit made elsewhere now arrives as the only batch since the reload: no rows were reloaded. The
-    // edited document joins the listener's "modified since" query, so it comes as an added one.
+    // edited document was the last one committed before the reload, so the listener that reads from that
+    // commit time on (inclusive) has it already, as a repeat it dropped, and its edit comes as modified.
     await call(deviceB, "complete", "Write the report", today);
     await untilDayShows(deviceA, today, ["09:00 Standup", "14:00 Write the report (done)"]);
     const applied = await call<AppliedBatch[]>(deviceA, "applied");
     expect(applied).toEqual([
       {
         isFullSync: false,
-        inserts: ["Write the report"],
-        updates: [],
+        inserts: [],
+        updates: ["Write the report"],
         deletes: [],
         newLastSyncedAtISOString: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
       },

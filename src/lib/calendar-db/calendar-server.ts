@@ -150,7 +150,7 @@ export abstract class CalendarServer {
       throw new Error(CalendarDBErrorText.SyncInfoRequiresTableName);
     const row = handle
       .prepare(
-        "SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek, lastCommitTimeISOString FROM syncInfo WHERE tableName = ?",
+        "SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek, lastCommitTimeISOString, lastCommitVersions FROM syncInfo WHERE tableName = ?",
       )
       .get<{
         lastSyncedAtISOString: string;
@@ -158,6 +158,7 @@ export abstract class CalendarServer {
         recordedTimeZone: unknown;
         recordedFirstDayOfWeek: unknown;
         lastCommitTimeISOString: unknown;
+        lastCommitVersions: unknown;
       }>([tableName]);
     if (!row || typeof row.version !== "number" || row.version < CurrentDatabaseVersion) return {};
     const { recordedTimeZone: timeZone, recordedFirstDayOfWeek: firstDayOfWeek } = row;
@@ -166,10 +167,15 @@ export abstract class CalendarServer {
         ? { timeZone, firstDayOfWeek }
         : undefined;
     const commitTime = row.lastCommitTimeISOString;
+    const versions = textListOf(row.lastCommitVersions);
     return {
       lastSyncedAtISOString: row.lastSyncedAtISOString,
       ...(recorded && { recordedSyncSettings: recorded }),
-      ...(typeof commitTime === "string" && commitTime !== "" && { lastCommitTimeISOString: commitTime }),
+      ...(typeof commitTime === "string" &&
+        commitTime !== "" && {
+          lastCommitTimeISOString: commitTime,
+          ...(versions && { lastCommitVersions: versions }),
+        }),
     };
   }
 
@@ -226,5 +232,16 @@ export abstract class CalendarServer {
   /** Forgets the open handles; closes nothing. */
   stop(): void {
     this.dbCache.clear();
+  }
+}
+
+/** A stored JSON list of texts; anything else reads as nothing. */
+function textListOf(stored: unknown): string[] | undefined {
+  if (typeof stored !== "string") return undefined;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return Array.isArray(value) && value.every((entry) => typeof entry === "string") ? value : undefined;
+  } catch {
+    return undefined;
   }
 }

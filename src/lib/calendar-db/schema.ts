@@ -126,6 +126,7 @@ export const syncInfoTable: TableDefinition = {
     col("recordedTimeZone", Text, true),
     col("recordedFirstDayOfWeek", Integer, true),
     col("lastCommitTimeISOString", Text, true),
+    col("lastCommitVersions", Json, true),
   ],
   indexes: [],
 };

@@ -144,6 +144,8 @@ export interface SyncInfoRow {
   recordedFirstDayOfWeek?: number | null;
   /** The cloud store's commit time of the newest change applied; null until one carried a commit time. */
   lastCommitTimeISOString?: string | null;
+  /** The document versions applied that were committed at exactly that time. */
+  lastCommitVersions?: string[] | null;
 }
 
 /** The zone and week start (ISO weekday 1 Monday to 7 Sunday) that a full sync rebuilt the item rows with. */
@@ -321,6 +323,11 @@ export interface CalendarDBApplyChanges {
    */
   newLastCommitTimeISOString?: string;
   /**
+   * With `newLastCommitTimeISOString`: the document versions applied that were committed at exactly that
+   * time, so a listener that reads from that time on (inclusive) can tell them from new ones.
+   */
+  newLastCommitVersions?: string[];
+  /**
    * Every document id of the entity's collection at the moment of a full read ("CalendarItem" or
    * "Calendar"): rows with any other id belong to documents that are gone, and are deleted.
    */
@@ -388,6 +395,8 @@ export interface SyncInfoQueryResult {
   lastSyncedAtISOString?: string;
   /** The cloud store's commit time of the newest change applied, when one was recorded. */
   lastCommitTimeISOString?: string;
+  /** The document versions applied that were committed at exactly that time. */
+  lastCommitVersions?: string[];
   /** What the table's rows were last fully rebuilt with; absent when nothing valid is recorded. */
   recordedSyncSettings?: RecordedSyncSettings;
 }

@@ -30,7 +30,7 @@ import { UpdateDeleteType, calendarItemUpdater, generateUniqCalendarItemId } fro
 import { createCalendarClientWorker } from "../workers/create-calendar-client-worker";
 import { readDatabaseImage } from "../workers/image-store";
 
-/** One "applyChanges" the sync sent, in short. */
+/** One "applyChanges" of calendar items the sync sent, in short. */
 interface AppliedBatch {
   isFullSync: boolean;
   inserts: string[];
@@ -65,7 +65,7 @@ class ObservedClient implements CalendarClient {
 
   request(input: CalendarDBRequestInput): Observable<CalendarDBResponse> {
     const changes = input.applyChanges;
-    if (input.operation === "applyChanges" && changes) {
+    if (input.operation === "applyChanges" && input.entityName === "CalendarItem" && changes) {
       const items = changes.calendarItems;
       this.applied.push({
         isFullSync: changes.isFullSync === true,

@@ -70,6 +70,9 @@ export function calendarItemApplyChanges(
         }),
         ...(typeof payload.newLastCommitTimeISOString === "string" && {
           lastCommitTimeISOString: payload.newLastCommitTimeISOString,
+          lastCommitVersions: Array.isArray(payload.newLastCommitVersions)
+            ? payload.newLastCommitVersions.filter((version) => typeof version === "string")
+            : [],
         }),
       });
     }

@@ -95,13 +95,14 @@ describeEachEngine("a full read's live ids", (engine) => {
 });
 
 describeEachEngine("the recorded commit time", (engine) => {
-  it("is written with the batch that carries one and kept by batches that carry none", async () => {
+  it("is written with its versions by the batch that carries one and kept by batches that carry none", async () => {
     const h = await openHarness(engine);
     const read = () => h.server.query(h.db, syncInfoQuery);
     await applyItems(h, {
       calendarItems: itemChanges({}),
       newLastSyncedAtISOString: "2024-03-02T00:00:00.000Z",
       newLastCommitTimeISOString: "2024-03-01T23:59:00.000Z",
+      newLastCommitVersions: ["a:1", "b:2"],
     });
     await applyItems(h, {
       calendarItems: itemChanges({}),
@@ -110,6 +111,7 @@ describeEachEngine("the recorded commit time", (engine) => {
     await expect(read()).resolves.toEqual({
       lastSyncedAtISOString: "2024-03-03T00:00:00.000Z",
       lastCommitTimeISOString: "2024-03-01T23:59:00.000Z",
+      lastCommitVersions: ["a:1", "b:2"],
     });
   });
 });

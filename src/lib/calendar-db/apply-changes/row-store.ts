@@ -139,6 +139,7 @@ const syncInfoColumns = [
   "recordedTimeZone",
   "recordedFirstDayOfWeek",
   "lastCommitTimeISOString",
+  "lastCommitVersions",
 ] as const;
 
 /**

@@ -23,7 +23,14 @@ import {
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { BatchQueue, type DroppedBatches } from "./batch-queue";
 import { calendarItemChangesOf, serverCalendarItemReader } from "./calendar-item-changes";
-import { committedSince, isoOfMillis, latestCommitMillis } from "./commit-time";
+import {
+  advanced,
+  committedSince,
+  committedVersionsOf,
+  isAtCursor,
+  isoOfMillis,
+  type CommitCursor,
+} from "./commit-time";
 import { requestOnce, type CalendarClient } from "./database-request";
 import { readSyncInfo, syncPositionFrom, syncPositionOf, type SyncPosition } from "./last-synced";
 import { alwaysSignedIn, errorCodeOf, ListenerRecovery, type SignInWatch } from "./listener-recovery";
@@ -197,9 +204,10 @@ export class CalendarItemSync {
     const attachment: Attachment = { trigger, stops: [], fullPending: position.full };
     const items = collection(trigger.firestore, "users", trigger.uid, "calendarItems");
     const queue = this._queueFor(trigger.client);
-    let commitCursor = position.lastCommitTimeISOString
-      ? Date.parse(position.lastCommitTimeISOString)
-      : undefined;
+    let cursor: CommitCursor = {
+      millis: position.lastCommitTimeISOString ? Date.parse(position.lastCommitTimeISOString) : undefined,
+      versions: new Set(position.lastCommitVersions ?? []),
+    };
     // Filters also drop documents that still exist (an older stamp moves one out), so an incremental
     // listener reads its removals back first; the whole collection loses a document only when it is gone.
     const readCurrent = position.full ? undefined : serverCalendarItemReader(trigger.firestore, trigger.uid);
@@ -221,21 +229,26 @@ export class CalendarItemSync {
       // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
       const prepared = calendarItemChangesOf(snapshot, trigger, this._deps, readCurrent);
       // Only what the listener delivered moves the commit cursor: it arrives in commit order.
-      const seenCommit = latestCommitMillis(documentChanges);
+      const committed = committedVersionsOf(documentChanges);
       const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
       const removes = rebuild || documentChanges.some((change) => change.type === "removed");
       queue.push(
         async () => {
-          const changes = applied ? withoutRepeats(await prepared, applied) : await prepared;
+          // Read from the cursor on, what it holds comes again: the versions tell those repeats.
+          const repeated = (id: string) => isAtCursor(cursor, committed.get(id));
+          const changes = applied ? withoutRepeats(await prepared, applied, repeated) : await prepared;
           if (!rebuild && isEmptyChangeSet(changes)) return;
           if (!(await this._deps.shouldSync())) return;
-          const cursor = latest(commitCursor, seenCommit);
+          const next = advanced(cursor, committed.values());
           await requestOnce(trigger.client, {
             operation: CalendarDBOperation.ApplyChanges,
             entityName: CalendarDBEntityName.CalendarItem,
             applyChanges: {
               newLastSyncedAtISOString: syncedAt,
-              ...(cursor !== undefined && { newLastCommitTimeISOString: isoOfMillis(cursor) }),
+              ...(next.millis !== undefined && {
+                newLastCommitTimeISOString: isoOfMillis(next.millis),
+                newLastCommitVersions: [...next.versions],
+              }),
               firstDayOfWeek: trigger.firstDayOfWeek,
               calendarItems: changes,
               ...(rebuild && {
@@ -245,7 +258,7 @@ export class CalendarItemSync {
               }),
             },
           });
-          commitCursor = cursor;
+          cursor = next;
           if (applied) remember(changes, applied);
           if (rebuild) attachment.fullPending = false;
         },
@@ -265,17 +278,13 @@ export class CalendarItemSync {
   }
 }
 
-function latest(a: number | undefined, b: number | undefined): number | undefined {
-  if (a === undefined || Number.isNaN(a)) return b;
-  return b === undefined || b <= a ? a : b;
-}
-
-/** The changes without those that would leave a row as this listener last made it. */
+/** The changes without those that would leave a row as this listener, or the mirror already, has it. */
 function withoutRepeats(
   changes: ChangeSet<CalendarItem>,
   applied: ReadonlyMap<string, string>,
+  repeated: (id: string) => boolean,
 ): ChangeSet<CalendarItem> {
-  const isNew = (row: CalendarItem) => applied.get(row.id) !== rowKey(row);
+  const isNew = (row: CalendarItem) => applied.get(row.id) !== rowKey(row) && !repeated(row.id);
   return {
     inserts: changes.inserts.filter(isNew),
     updates: changes.updates.filter(isNew),

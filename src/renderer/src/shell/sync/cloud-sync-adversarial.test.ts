@@ -324,7 +324,7 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
         const sent = (next.calendarClientFor(uid) as unknown as { sent: SentRequest[] }).sent;
         next.connect();
         await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toContain("second"), patient);
-        // Heard by both of its listeners, each change lands once.
+        // Heard by both of its listeners, the new change lands once; the one already seen is not sent again.
         const landedIds = sent.flatMap((request) =>
           [
             ...(request.applyChanges?.calendarItems?.inserts ?? []),
@@ -332,6 +332,7 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
           ].map((row) => row.id),
         );
         expect(landedIds.filter((id) => id === "second")).toEqual(["second"]);
+        expect(landedIds).not.toContain("first");
       } finally {
         serviceClock = undefined;
       }

@@ -19,19 +19,77 @@ export function commitMillisOf(data: DocumentData | undefined): number | undefin
   return value instanceof Timestamp ? value.toMillis() : undefined;
 }
 
-/** The latest commit time among the changed documents, as the listener delivered them. */
-export function latestCommitMillis(changes: readonly DocumentChange[]): number | undefined {
-  let latest: number | undefined;
-  for (const change of changes) {
-    const millis = commitMillisOf(change.doc.data());
-    if (millis !== undefined && (latest === undefined || millis > latest)) latest = millis;
+/**
+ * One version of a document: its id and a digest of its content. Two commits of one document in the same
+ * millisecond are two versions; the same version read twice is one.
+ */
+export function versionOf(id: string, data: DocumentData): string {
+  return `${id}:${digest(JSON.stringify(data))}`;
+}
+
+/** A 53-bit digest of text (two 32-bit FNV-style lanes); a clash only makes a change look seen. */
+function digest(text: string): string {
+  let a = 0xdeadbeef;
+  let b = 0x41c6ce57;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    a = Math.imul(a ^ code, 2654435761);
+    b = Math.imul(b ^ code, 1597334677);
   }
-  return latest;
+  a = Math.imul(a ^ (a >>> 16), 2246822507) ^ Math.imul(b ^ (b >>> 13), 3266489909);
+  b = Math.imul(b ^ (b >>> 16), 2246822507) ^ Math.imul(a ^ (a >>> 13), 3266489909);
+  return (4294967296 * (2097151 & b) + (a >>> 0)).toString(36);
+}
+
+/**
+ * How far the mirror has read the store: the latest commit time applied and the versions applied that
+ * were committed at exactly that time. Reading on from it (inclusive), those versions are repeats.
+ */
+export interface CommitCursor {
+  millis: number | undefined;
+  versions: ReadonlySet<string>;
+}
+
+export interface CommittedVersion {
+  millis: number;
+  version: string;
+}
+
+/** The stamped versions among the changes, as the listener delivered them (so in commit order). */
+export function committedVersionsOf(changes: readonly DocumentChange[]): Map<string, CommittedVersion> {
+  const versions = new Map<string, CommittedVersion>();
+  for (const change of changes) {
+    if (change.type === "removed") continue;
+    const data = change.doc.data();
+    const millis = commitMillisOf(data);
+    if (millis !== undefined)
+      versions.set(change.doc.id, { millis, version: versionOf(change.doc.id, data) });
+  }
+  return versions;
+}
+
+/** The cursor once these versions are applied too. */
+export function advanced(cursor: CommitCursor, applied: Iterable<CommittedVersion>): CommitCursor {
+  let { millis } = cursor;
+  let versions = new Set(cursor.versions);
+  for (const entry of applied) {
+    if (millis === undefined || Number.isNaN(millis) || entry.millis > millis) {
+      millis = entry.millis;
+      versions = new Set([entry.version]);
+    } else if (entry.millis === millis) versions.add(entry.version);
+  }
+  return { millis, versions };
+}
+
+/** Whether the version was applied already: it sits at the cursor and the cursor holds it. */
+export function isAtCursor(cursor: CommitCursor, entry: CommittedVersion | undefined): boolean {
+  return entry !== undefined && entry.millis === cursor.millis && cursor.versions.has(entry.version);
 }
 
 /**
  * The documents committed at or after `sinceISO` (every stamped one without it). Inclusive: an edit
- * committed in the same millisecond as the last one seen still arrives; the repeats are dropped later.
+ * committed in the same millisecond as the last one seen still arrives; the repeats are dropped by their
+ * versions.
  * Milliseconds are the store's finest step here, and a finer stamp rounds down, so nothing falls between.
  */
 export function committedSince(items: Query, sinceISO: string | undefined): Query {

@@ -17,6 +17,8 @@ export interface SyncPosition {
   lastSyncedAtISOString: string;
   /** Absent when no change with a commit time was applied yet. */
   lastCommitTimeISOString?: string;
+  /** The document versions applied that were committed at exactly that time. */
+  lastCommitVersions?: string[];
 }
 
 function fullModeTime(): string {
@@ -44,7 +46,11 @@ export function syncPositionOf(info: SyncInfoQueryResult, forceFull: boolean): S
   return {
     full: false,
     lastSyncedAtISOString: time,
-    ...(typeof commitTime === "string" && commitTime !== "" && { lastCommitTimeISOString: commitTime }),
+    ...(typeof commitTime === "string" &&
+      commitTime !== "" && {
+        lastCommitTimeISOString: commitTime,
+        lastCommitVersions: info.lastCommitVersions ?? [],
+      }),
   };
 }
 
