@@ -1,0 +1,34 @@
+import { advanced, isAtCursor, versionOf, type CommitCursor } from "./commit-time";
+
+const cursor = (millis: number | undefined, ...versions: string[]): CommitCursor => ({
+  millis,
+  versions: new Set(versions),
+});
+
+describe("the commit cursor", () => {
+  it.each([
+    ["nothing read yet takes the first", cursor(undefined), [{ millis: 5, version: "a" }], cursor(5, "a")],
+    ["a later commit starts a new set", cursor(5, "a"), [{ millis: 6, version: "b" }], cursor(6, "b")],
+    [
+      "the same millisecond adds to the set",
+      cursor(5, "a"),
+      [{ millis: 5, version: "b" }],
+      cursor(5, "a", "b"),
+    ],
+    ["an older commit leaves it", cursor(5, "a"), [{ millis: 4, version: "b" }], cursor(5, "a")],
+  ])("%s", (_title, from, applied, expected) => {
+    expect(advanced(from, applied)).toEqual(expected);
+  });
+
+  it("counts a version as seen only at the cursor's own time, and tells two versions of a document apart", () => {
+    const first = versionOf("x", { name: "A", n: 1 });
+    expect(versionOf("x", { name: "A", n: 1 })).toBe(first);
+    expect(versionOf("x", { name: "A", n: 2 })).not.toBe(first);
+    expect(versionOf("y", { name: "A", n: 1 })).not.toBe(first);
+    const at = cursor(5, first);
+    expect(isAtCursor(at, { millis: 5, version: first })).toBe(true);
+    expect(isAtCursor(at, { millis: 6, version: first })).toBe(false);
+    expect(isAtCursor(at, { millis: 5, version: versionOf("x", { name: "B" }) })).toBe(false);
+    expect(isAtCursor(at, undefined)).toBe(false);
+  });
+});
