@@ -1,6 +1,6 @@
 // Dispatch of a "CalendarItem" query by its kind, with the defaults of each kind.
 import type { SqliteHandle } from "./sqlite/handle";
-import type { CalendarItemQuery, CalendarItemQueryResult, RangeTime } from "./types";
+import type { CalendarItemQuery, CalendarItemQueryResult, RangeTime, SearchValue } from "./types";
 import { CalendarDBErrorText } from "./types";
 import { QueryBuilder } from "./query-builder";
 import { currentLocalYear } from "./query-builder/window-bounds";
@@ -22,21 +22,35 @@ function isPresent(value: unknown): boolean {
   return true;
 }
 
+/** Runs before a query reads the occurrences of a date range (the server stores what the range lacks). */
+export type RangeReached = (range: RangeTime) => void;
+
+/** The date range a search by date names; a name search has none of its own. */
+function searchRange(search: SearchValue): RangeTime | undefined {
+  const byDate = search.type === "date" || search.type === "month" || search.type === "year";
+  const value = search.value as RangeTime | null;
+  return byDate && isInstant(value?.start) && isInstant(value?.end) ? value : undefined;
+}
+
 export function runCalendarItemQuery(
   handle: SqliteHandle,
   query: CalendarItemQuery,
   now: Date,
+  reached: RangeReached = () => {},
 ): CalendarItemQueryResult {
+  const reach = (range: RangeTime) => (reached(range), range);
   switch (query.type) {
     case "matchingDate": {
       const date = isInstant(query.date) ? query.date : now;
-      return { calendarItems: QueryBuilder.fetchAll(handle, { start: date, end: date }, query.filter) };
+      return {
+        calendarItems: QueryBuilder.fetchAll(handle, reach({ start: date, end: date }), query.filter),
+      };
     }
     case "dateRange":
       return {
         calendarItems: QueryBuilder.fetchAll(
           handle,
-          rangeOrNow(query.rangeTime, now),
+          reach(rangeOrNow(query.rangeTime, now)),
           query.filter,
           undefined,
           query.habitFirstDayOfWeek,
@@ -46,14 +60,16 @@ export function runCalendarItemQuery(
       return {
         filtersToCountResult: QueryBuilder.fetchAllAndCountByFilter(
           handle,
-          rangeOrNow(query.rangeTime, now),
+          reach(rangeOrNow(query.rangeTime, now)),
           query.filtersToCount ?? {},
         ),
       };
-    case "search":
-      return isPresent(query.search)
-        ? { groupingItems: QueryBuilder.fetchSearch(handle, query.search!, now) }
-        : {};
+    case "search": {
+      if (!isPresent(query.search)) return {};
+      const range = searchRange(query.search!);
+      if (range) reached(range);
+      return { groupingItems: QueryBuilder.fetchSearch(handle, query.search!, now) };
+    }
     case "matchingIntegration": {
       const integrationId = String(query.integrationId ?? "");
       if (query.groupByCategory === true) {
@@ -71,7 +87,12 @@ export function runCalendarItemQuery(
         end: isInstant(query.rangeTime?.end) ? query.rangeTime.end : year.end,
       };
       return {
-        groupingItems: QueryBuilder.fetchByIntegration(handle, integrationId, range, query.extraFilter),
+        groupingItems: QueryBuilder.fetchByIntegration(
+          handle,
+          integrationId,
+          reach(range),
+          query.extraFilter,
+        ),
       };
     }
     case "interval": {

@@ -10,6 +10,7 @@ import type {
   SyncInfoQueryResult,
   HabitItemQueryResult,
   HabitLogQueryResult,
+  RangeTime,
 } from "./types";
 import { CalendarDBErrorText, CurrentDatabaseVersion } from "./types";
 import { runCalendarItemQuery } from "./calendar-item-query";
@@ -23,10 +24,24 @@ export type ApplyChangesHandler = (
   handle: SqliteHandle,
   request: CalendarDBRequest,
   expanderContext: ExpanderContext,
-) => Promise<void> | void;
+) => Promise<ApplyChangesResult | void> | ApplyChangesResult | void;
+
+/** What an "applyChanges" request left out; a writer that leaves nothing out may answer nothing. */
+export interface ApplyChangesResult {
+  skippedDocumentIds?: string[];
+}
+
+/** Stores what a date range needs before a query reads its occurrences. */
+export type RangeQueryPreparation = (
+  handle: SqliteHandle,
+  range: RangeTime,
+  expanderContext: ExpanderContext,
+) => void;
 
 export interface CalendarServerOptions {
   applyChanges?: ApplyChangesHandler;
+  /** Runs before each query of a date range reads occurrences (expanding series for the range). */
+  prepareRange?: RangeQueryPreparation;
   /** Runs once on each newly opened database (upkeep such as topping up stored occurrences). */
   onDatabaseOpened?: (handle: SqliteHandle) => void;
   /** Where server-side warnings go (never request contents); the console by default. */
@@ -38,6 +53,7 @@ export interface CalendarServerOptions {
 interface QueryJob {
   handle: SqliteHandle;
   request: CalendarDBRequest;
+  expanderContext: ExpanderContext;
   resolve: (answer: CalendarDBQueryResult) => void;
   reject: (error: unknown) => void;
 }
@@ -50,6 +66,7 @@ export abstract class CalendarServer {
   worker: unknown = undefined;
 
   private readonly _applyChanges: ApplyChangesHandler | undefined;
+  private readonly _prepareRange: RangeQueryPreparation | undefined;
   private readonly _onDatabaseOpened: ((handle: SqliteHandle) => void) | undefined;
   private readonly _warn: (message: string) => void;
   private readonly _now: () => Date;
@@ -57,6 +74,7 @@ export abstract class CalendarServer {
 
   constructor(options: CalendarServerOptions = {}) {
     this._applyChanges = options.applyChanges;
+    this._prepareRange = options.prepareRange;
     this._onDatabaseOpened = options.onDatabaseOpened;
     this._warn = options.warn ?? ((message) => console.warn(message));
     this._now = options.now ?? (() => new Date());
@@ -86,9 +104,14 @@ export abstract class CalendarServer {
     return opening;
   }
 
-  query(handle: SqliteHandle, request: CalendarDBRequest): Promise<CalendarDBQueryResult> {
+  /** Queues a query; the expander context serves the expansion that a date range may need first. */
+  query(
+    handle: SqliteHandle,
+    request: CalendarDBRequest,
+    expanderContext?: ExpanderContext,
+  ): Promise<CalendarDBQueryResult> {
     return new Promise((resolve, reject) => {
-      this.queryQueue.push({ handle, request, resolve, reject });
+      this.queryQueue.push({ handle, request, expanderContext, resolve, reject });
       void this._startQueue();
     });
   }
@@ -98,7 +121,7 @@ export abstract class CalendarServer {
     this.isQueryExecuting = true;
     const job = this.queryQueue[0];
     try {
-      await this.executeQuery(job.handle, job.request, job.resolve, job.reject);
+      await this.executeQuery(job.handle, job.request, job.resolve, job.reject, job.expanderContext);
     } finally {
       this.queryQueue.shift();
       this.isQueryExecuting = false;
@@ -112,11 +135,12 @@ export abstract class CalendarServer {
     request: CalendarDBRequest,
     resolve: (answer: CalendarDBQueryResult) => void,
     reject: (error: unknown) => void,
+    expanderContext?: ExpanderContext,
   ): Promise<void> {
     try {
       switch (request.entityName) {
         case "CalendarItem":
-          resolve(await this.calendarItemQuery(handle, request));
+          resolve(await this.calendarItemQuery(handle, request, expanderContext));
           return;
         case "SyncInfo":
           resolve(await this.getSyncInfo(handle, request));
@@ -138,10 +162,24 @@ export abstract class CalendarServer {
   async calendarItemQuery(
     handle: SqliteHandle,
     request: CalendarDBRequest,
+    expanderContext?: ExpanderContext,
   ): Promise<CalendarItemQueryResult> {
     const query: CalendarItemQuery | undefined = request.query?.calendarItems;
     if (!query) throw new Error(CalendarDBErrorText.UnknownQueryType);
-    return runCalendarItemQuery(handle, query, this._now());
+    return runCalendarItemQuery(handle, query, this._now(), (range) =>
+      this._prepare(handle, range, expanderContext),
+    );
+  }
+
+  private _prepare(handle: SqliteHandle, range: RangeTime, expanderContext: ExpanderContext): void {
+    try {
+      this._prepareRange?.(handle, range, expanderContext);
+    } catch (error) {
+      // The query still answers from what is stored.
+      this._warn(
+        `occurrence expansion for a range failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
   }
 
   async getSyncInfo(handle: SqliteHandle, request: CalendarDBRequest): Promise<SyncInfoQueryResult> {
@@ -187,17 +225,24 @@ export abstract class CalendarServer {
     return { habitLogs: handle.prepare("SELECT * FROM habitLog").all() };
   }
 
-  /** Writes a batch of cloud changes; not queued. */
+  /** Writes a batch of cloud changes; not queued. Answers the documents it had to leave out. */
   async applyChanges(
     handle: SqliteHandle,
     request: CalendarDBRequest,
     expanderContext: ExpanderContext,
-  ): Promise<void> {
+  ): Promise<string[]> {
     if (!this._applyChanges) throw new Error("applyChanges is not available on this server");
-    await this._applyChanges(handle, request, expanderContext);
+    const result = await this._applyChanges(handle, request, expanderContext);
     const items = request.applyChanges?.calendarItems;
     const written = [...(items?.inserts ?? []), ...(items?.updates ?? [])].map((item) => item.id);
     if (written.length > 0) this.reportMalformedRecurrenceRules(handle, written);
+    const skipped = (result && result.skippedDocumentIds) ?? [];
+    if (skipped.length > 0) {
+      this._warn(
+        `${String(request.entityName).slice(0, 40)} documents the database cannot store were left out: ${skipped.join(", ")}`,
+      );
+    }
+    return skipped;
   }
 
   /**

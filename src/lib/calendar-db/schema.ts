@@ -1,4 +1,4 @@
-// The seven tables: columns in order, declared types, nullability, defaults and indexes.
+// The tables: columns in order, declared types, nullability, defaults and indexes.
 import type { SqliteHandle } from "./sqlite/handle";
 import { TableName } from "./types";
 
@@ -127,6 +127,7 @@ export const syncInfoTable: TableDefinition = {
     col("recordedFirstDayOfWeek", Integer, true),
     col("lastCommitTimeISOString", Text, true),
     col("lastCommitVersions", Json, true),
+    col("skippedDocumentIds", Json, true),
   ],
   indexes: [],
 };
@@ -180,6 +181,25 @@ export const habitCheckInTable: TableDefinition = {
   indexes: [],
 };
 
+/**
+ * The spans of a series whose occurrences are all stored, as instants of the floating clock the rules run
+ * on (milliseconds; the far ends of the date range stand for "unbounded"). Several spans per series, kept
+ * apart where nothing between them was asked for.
+ */
+export const occurrenceCoverageTable: TableDefinition = {
+  name: TableName.OccurrenceCoverage,
+  columns: [
+    col("calendarItemId", Text, false),
+    /** The DTSTART every expansion of the series uses. */
+    col("seriesStart", Integer, false),
+    col("rangeStart", Integer, false),
+    col("rangeEnd", Integer, false),
+    /** Windows from here on see every occurrence that reaches into them (the range start plus the duration). */
+    col("servesFrom", Integer, false),
+  ],
+  indexes: ["calendarItemId"],
+};
+
 export const tableDefinitions: Readonly<Record<TableName, TableDefinition>> = {
   calendarItem: calendarItemTable,
   calendarItemRecurringOccurrence: occurrenceItemTable,
@@ -188,6 +208,7 @@ export const tableDefinitions: Readonly<Record<TableName, TableDefinition>> = {
   habitItem: habitItemTable,
   habitLog: habitLogTable,
   habitCheckIn: habitCheckInTable,
+  calendarItemOccurrenceCoverage: occurrenceCoverageTable,
 };
 
 function columnSql(column: ColumnDefinition): string {

@@ -14,6 +14,8 @@ export const TableName = {
   HabitLog: "habitLog",
   HabitItem: "habitItem",
   HabitCheckIn: "habitCheckIn",
+  /** Which spans of each series the occurrence table holds in full; local upkeep, announced to no one. */
+  OccurrenceCoverage: "calendarItemOccurrenceCoverage",
 } as const;
 export type TableName = (typeof TableName)[keyof typeof TableName];
 
@@ -146,6 +148,8 @@ export interface SyncInfoRow {
   lastCommitTimeISOString?: string | null;
   /** The document versions applied that were committed at exactly that time. */
   lastCommitVersions?: string[] | null;
+  /** Ids of documents the table could not store; kept until a full sync stores them. */
+  skippedDocumentIds?: string[] | null;
 }
 
 /** The zone and week start (ISO weekday 1 Monday to 7 Sunday) that a full sync rebuilt the item rows with. */
@@ -399,6 +403,8 @@ export interface SyncInfoQueryResult {
   lastCommitVersions?: string[];
   /** What the table's rows were last fully rebuilt with; absent when nothing valid is recorded. */
   recordedSyncSettings?: RecordedSyncSettings;
+  /** Documents the table could not store since the last full sync; absent when there are none. */
+  skippedDocumentIds?: string[];
 }
 
 export interface HabitItemQueryResult {
@@ -424,6 +430,11 @@ export interface CalendarDBResponse {
   success: boolean;
   data?: CalendarDBQueryResult;
   error?: CalendarDBError;
+  /**
+   * "applyChanges" only: ids of documents the database can never store (a constraint refused them). The
+   * rest of the batch was written; these are left out and kept for the next full sync.
+   */
+  skippedDocumentIds?: string[];
 }
 
 /** Entities touched by a committed transaction, each once, in first-touched order. */

@@ -1,11 +1,21 @@
 // "applyChanges": every request is one transaction. Reads for occurrence regeneration run inside it, so
 // overlapping requests of one database cannot work from rows another is about to change, and any failing
-// write rolls the whole request back: nothing lands, the sync time stays and no change is announced.
+// write rolls the whole request back: nothing lands, the sync time stays and no change is announced. The
+// one exception is a document the table can never store (a constraint refuses it, on every try): it is
+// left out, its id answered, and the rest of the batch lands.
 import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-of-week";
 import type { SqliteHandle } from "../sqlite/handle";
-import type { CalendarDBApplyChanges, CalendarDBRequest, ChangeSet, RecordedSyncSettings } from "../types";
+import { parseValue } from "../encoding";
+import type {
+  CalendarDBApplyChanges,
+  CalendarDBRequest,
+  CalendarItem,
+  ChangeSet,
+  RecordedSyncSettings,
+} from "../types";
 import { CalendarDBEntityName, CurrentDatabaseVersion, TableName } from "../types";
-import { occurrenceItemChangesFrom } from "./occurrence-changes";
+import { deleteCoverage, insertCoverage } from "./occurrence-coverage";
+import { occurrenceItemChangesFrom, withoutItems } from "./occurrence-changes";
 import {
   deleteWhereIn,
   saveCalendarItems,
@@ -20,6 +30,18 @@ import {
 export const ApplyChangesErrorText = {
   IncompleteChangeSet: "A change set needs inserts, updates and deletes",
 } as const;
+
+/** What a request left out. */
+export interface ApplyChangesOutcome {
+  /** Documents the database can never store; each id once. */
+  skippedDocumentIds: string[];
+}
+
+const nothingSkipped = (): ApplyChangesOutcome => ({ skippedDocumentIds: [] });
+
+function outcomeOf(skipped: readonly string[]): ApplyChangesOutcome {
+  return { skippedDocumentIds: [...new Set(skipped)] };
+}
 
 export interface ApplyChangesOptions {
   /** The clock that decides how far back stored occurrences reach. */
@@ -44,14 +66,14 @@ export function calendarItemApplyChanges(
   request: CalendarDBRequest,
   expanderContext: unknown,
   options: ApplyChangesOptions = {},
-): void {
+): ApplyChangesOutcome {
   const payload: CalendarDBApplyChanges = request.applyChanges ?? {};
   const changes = checkedChangeSet(payload.calendarItems);
   const firstDayOfWeek =
     typeof payload.firstDayOfWeek === "number" ? isoFirstDayOfWeek(payload.firstDayOfWeek) : undefined;
-  if (!changes || firstDayOfWeek === undefined) return;
+  if (!changes || firstDayOfWeek === undefined) return nothingSkipped();
   const now = (options.now ?? (() => new Date()))();
-  handle.transaction(() => {
+  return handle.transaction(() => {
     const items = withGoneRowsDeleted(handle, TableName.CalendarItem, changes, payload.liveIds);
     const occurrences = occurrenceItemChangesFrom(handle, items, firstDayOfWeek, expanderContext, {
       regenerateAll: payload.isFullSync === true,
@@ -77,12 +99,45 @@ export function calendarItemApplyChanges(
       });
     }
     const rows = written(items);
-    if (rows.length > 0) saveCalendarItems(handle, rows);
+    const skipped = rows.length > 0 ? saveCalendarItems(handle, rows) : [];
     if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
-    if (occurrences.inserts.length > 0) saveOccurrenceItems(handle, occurrences.inserts);
-    if (occurrences.deletes.length > 0)
-      deleteWhereIn(handle, TableName.OccurrenceItem, "id", occurrences.deletes);
+    const kept = withoutItems(handle, occurrences, skipped);
+    if (kept.inserts.length > 0) saveOccurrenceItems(handle, kept.inserts);
+    if (kept.deletes.length > 0) deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
+    if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);
+    insertCoverage(handle, kept.coverage);
+    recordSkippedDocuments(handle, rows, items.deletes, skipped, payload.isFullSync === true);
+    return outcomeOf(skipped);
   });
+}
+
+/**
+ * Keeps the ids of item documents left out until a full sync stores them: a later incremental sync asks
+ * only for newer edits, so these would otherwise be forgotten. A full sync starts the list afresh; a stored
+ * or deleted document leaves it.
+ */
+function recordSkippedDocuments(
+  handle: SqliteHandle,
+  rows: readonly CalendarItem[],
+  deletes: readonly string[],
+  skipped: readonly string[],
+  isFullSync: boolean,
+): void {
+  const row = handle
+    .prepare(`SELECT skippedDocumentIds FROM "${TableName.SyncInfo}" WHERE tableName = ?`)
+    .get<{ skippedDocumentIds: string | null }>([TableName.CalendarItem]);
+  if (!row) return;
+  const before = parseValue(row.skippedDocumentIds);
+  const recorded = Array.isArray(before) ? before.map(String) : [];
+  if (recorded.length === 0 && skipped.length === 0) return;
+  const refused = new Set(skipped);
+  const settled = new Set([...rows.map((item) => item.id).filter((id) => !refused.has(id)), ...deletes]);
+  const kept = new Set([...(isFullSync ? [] : recorded.filter((id) => !settled.has(id))), ...skipped]);
+  const after = [...kept];
+  if (after.length === recorded.length && after.every((id, index) => id === recorded[index])) return;
+  handle
+    .prepare(`UPDATE "${TableName.SyncInfo}" SET skippedDocumentIds = ? WHERE tableName = ?`)
+    .run([after.length > 0 ? JSON.stringify(after) : null, TableName.CalendarItem]);
 }
 
 /** A record the sync can compare with later; anything else is not written, so the next start rebuilds again. */
@@ -121,23 +176,25 @@ function withGoneRowsDeleted<Row extends { id: string }>(
   return gone.length === 0 ? changes : { ...changes, deletes: [...changes.deletes, ...gone] };
 }
 
-export function calendarApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): void {
+export function calendarApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): ApplyChangesOutcome {
   const changes = checkedChangeSet(request.applyChanges?.calendars);
-  if (!changes) return;
-  handle.transaction(() => {
+  if (!changes) return nothingSkipped();
+  return handle.transaction(() => {
     const calendars = withGoneRowsDeleted(handle, TableName.Calendar, changes, request.applyChanges?.liveIds);
-    saveCalendars(handle, written(calendars));
+    const skipped = saveCalendars(handle, written(calendars));
     deleteWhereIn(handle, TableName.Calendar, "id", calendars.deletes);
+    return outcomeOf(skipped);
   });
 }
 
-export function habitItemApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): void {
+export function habitItemApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): ApplyChangesOutcome {
   const habits = checkedChangeSet(request.applyChanges?.habitItems);
-  if (!habits) return;
-  handle.transaction(() => {
+  if (!habits) return nothingSkipped();
+  return handle.transaction(() => {
     const rows = written(habits);
-    if (rows.length > 0) saveHabitItems(handle, rows);
+    const skipped = rows.length > 0 ? saveHabitItems(handle, rows) : [];
     if (habits.deletes.length > 0) deleteWhereIn(handle, TableName.HabitItem, "id", habits.deletes);
+    return outcomeOf(skipped);
   });
 }
 
@@ -146,43 +203,52 @@ function removedHabitIds(payload: CalendarDBApplyChanges): string[] {
   return checkedChangeSet(payload.habitItems)?.deletes ?? [];
 }
 
-export function habitLogApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): void {
+export function habitLogApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): ApplyChangesOutcome {
   const payload = request.applyChanges ?? {};
   const removed = removedHabitIds(payload);
   const logs = checkedChangeSet(payload.habitLogs);
-  if (removed.length === 0 && !logs) return;
-  handle.transaction(() => {
+  if (removed.length === 0 && !logs) return nothingSkipped();
+  return handle.transaction(() => {
     if (removed.length > 0) deleteWhereIn(handle, TableName.HabitLog, "habitId", removed);
-    if (!logs) return;
+    if (!logs) return nothingSkipped();
     const rows = written(logs);
-    if (rows.length > 0) saveHabitLogs(handle, rows);
+    const skipped = rows.length > 0 ? saveHabitLogs(handle, rows) : [];
     if (logs.deletes.length > 0) deleteWhereIn(handle, TableName.HabitLog, "id", logs.deletes);
+    return outcomeOf(skipped);
   });
 }
 
 export const HabitCheckInUpsert = "upsert";
 
-export function habitCheckInApplyChanges(handle: SqliteHandle, request: CalendarDBRequest): void {
+export function habitCheckInApplyChanges(
+  handle: SqliteHandle,
+  request: CalendarDBRequest,
+): ApplyChangesOutcome {
   const payload = request.applyChanges ?? {};
   const removed = removedHabitIds(payload);
   const checkIns = checkedChangeSet(payload.habitCheckIns);
-  if (removed.length === 0 && !checkIns) return;
-  handle.transaction(() => {
+  if (removed.length === 0 && !checkIns) return nothingSkipped();
+  return handle.transaction(() => {
     if (removed.length > 0) deleteWhereIn(handle, TableName.HabitCheckIn, "habitId", removed);
-    if (!checkIns) return;
+    if (!checkIns) return nothingSkipped();
     // An "upsert" names its habit; without the id there is no habit whose check-ins it could replace.
     if (payload.habitCheckInType === HabitCheckInUpsert && payload.habitIdOfCheckIn) {
       deleteWhereIn(handle, TableName.HabitCheckIn, "habitId", [payload.habitIdOfCheckIn]);
     }
     const rows = written(checkIns);
-    if (rows.length > 0) saveHabitCheckIns(handle, rows);
+    const skipped = rows.length > 0 ? saveHabitCheckIns(handle, rows) : [];
     if (checkIns.deletes.length > 0) deleteWhereIn(handle, TableName.HabitCheckIn, "id", checkIns.deletes);
+    return outcomeOf(skipped);
   });
 }
 
 /** The change applier of the query server: dispatch by entity; other entities write nothing. */
 export function createApplyChanges(options: ApplyChangesOptions = {}) {
-  return (handle: SqliteHandle, request: CalendarDBRequest, expanderContext: unknown): void => {
+  return (
+    handle: SqliteHandle,
+    request: CalendarDBRequest,
+    expanderContext: unknown,
+  ): ApplyChangesOutcome => {
     switch (request.entityName) {
       case CalendarDBEntityName.CalendarItem:
         return calendarItemApplyChanges(handle, request, expanderContext, options);
@@ -195,7 +261,7 @@ export function createApplyChanges(options: ApplyChangesOptions = {}) {
       case CalendarDBEntityName.HabitCheckIn:
         return habitCheckInApplyChanges(handle, request);
       default:
-        return;
+        return nothingSkipped();
     }
   };
 }

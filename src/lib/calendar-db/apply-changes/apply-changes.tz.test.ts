@@ -1,52 +1,21 @@
 import { DateTime } from "luxon";
-import { toDate } from "../query-builder/transform";
 import type { SqliteHandle } from "../sqlite/handle";
 import { describeEachEngine, insertRows } from "../test-support/engines";
-import { item, local } from "../test-support/fixtures";
+import { item, local, repeatingItem as repeating } from "../test-support/fixtures";
 import type { CalendarItem, CalendarItemQueryResult } from "../types";
 import { TableName } from "../types";
+import { storedExpansionOf } from "./occurrence-changes";
 import { createOccurrencesFromCalendarItem } from "./occurrence-expansion";
 import { reexpandShortSeries } from "./reexpand-on-open";
-import { applyRequest, itemChanges, openHarness, type Harness } from "./test-harness";
+import {
+  applyItems,
+  applyRequest,
+  itemChanges,
+  openHarness,
+  storedOccurrences as occurrencesOf,
+} from "./test-harness";
 
 const daily = ["RRULE:FREQ=DAILY"];
-
-function occurrencesOf(db: SqliteHandle, itemId: string) {
-  return db
-    .prepare(`SELECT * FROM "${TableName.OccurrenceItem}" WHERE calendarItemId = ? ORDER BY occurrenceDate`)
-    .all<{ id: string; occurrenceDate: string; occurrenceEndDate: string | null }>([itemId])
-    .map((row) => ({ ...row, start: toDate(row.occurrenceDate)!, end: toDate(row.occurrenceEndDate) }));
-}
-
-function repeating(fields: Partial<CalendarItem> & { at: string; until?: string }): CalendarItem {
-  const start = DateTime.fromFormat(fields.at, "yyyy-MM-dd HH:mm");
-  const { at: _at, until, ...rest } = fields;
-  const end = until ? DateTime.fromFormat(until, "yyyy-MM-dd HH:mm") : undefined;
-  return item({
-    recurrenceRules: daily,
-    start: start.toJSDate(),
-    end: end?.toJSDate() ?? null,
-    startDateComponents: {
-      year: start.year,
-      month: start.month,
-      day: start.day,
-      hour: start.hour,
-      minute: start.minute,
-    },
-    endDateComponents: end
-      ? { year: end.year, month: end.month, day: end.day, hour: end.hour, minute: end.minute }
-      : null,
-    ...rest,
-  });
-}
-
-async function applyItems(h: Harness, changes: Parameters<typeof itemChanges>[0], extra: object = {}) {
-  await h.server.applyChanges(
-    h.db,
-    applyRequest("CalendarItem", { calendarItems: itemChanges(changes), firstDayOfWeek: 1, ...extra }),
-    undefined,
-  );
-}
 
 function syncTime(db: SqliteHandle): string | undefined {
   return db.prepare(`SELECT lastSyncedAtISOString FROM syncInfo WHERE tableName = 'calendarItem'`).get<{
@@ -265,22 +234,28 @@ describeEachEngine("applying calendar item changes", (engine) => {
     ]);
   });
 
-  it("re-expands on opening a series whose stored occurrences run out within 60 days", async () => {
+  it("expands further on opening a series whose stored occurrences run out within 60 days, keeping its history", async () => {
     const running = repeating({ at: "2024-01-01 09:00" });
     const ended = repeating({ at: "2024-01-01 09:00", recurrenceRules: ["RRULE:FREQ=DAILY;COUNT=10"] });
     const h = await openHarness(engine, (db) => {
       insertRows(db, TableName.CalendarItem, [running, ended] as unknown as Record<string, unknown>[]);
     });
-    // Opening found both without occurrences: only the running rule got rows (the ended one has all of its 10).
+    // Opening found both without occurrences and expanded them: 500 of the running rule, all 10 of the ended one.
     expect(occurrencesOf(h.db, running.id)).toHaveLength(500);
     expect(occurrencesOf(h.db, ended.id)).toHaveLength(10);
     vi.setSystemTime(local("2025-04-01 12:00"));
     const endedIds = occurrencesOf(h.db, ended.id).map((row) => row.id);
+    const firstIds = occurrencesOf(h.db, running.id).map((row) => row.id);
+    h.server.changes.length = 0;
     expect(reexpandShortSeries(h.db)).toEqual([running.id]);
     const rows = occurrencesOf(h.db, running.id);
-    expect(localText(rows[0].start)).toBe("2024-04-01 09:00");
-    expect(localText(rows.at(-1)!.start)).toBe("2025-08-13 09:00");
+    expect(rows.slice(0, 500).map((row) => row.id)).toEqual(firstIds);
+    expect(localText(rows[0].start)).toBe("2024-01-01 09:00");
+    expect(rows).toHaveLength(1000);
+    expect(localText(rows.at(-1)!.start)).toBe("2026-09-26 09:00");
     expect(occurrencesOf(h.db, ended.id).map((row) => row.id)).toEqual(endedIds);
+    // Nothing any query answers has changed: a view asking for these days would have stored them itself.
+    expect(h.server.changes).toEqual([]);
     expect(reexpandShortSeries(h.db)).toEqual([]);
   });
 });
@@ -315,11 +290,13 @@ describeEachEngine("re-expanding week-based series on opening", (engine) => {
       insertRows(db, TableName.SyncInfo, [syncRow(recorded)]);
       insertRows(db, TableName.CalendarItem, [weekly] as unknown as Record<string, unknown>[]);
     });
-    const { storedOccurrencesOf } = await import("./occurrence-changes");
     const days = (firstDayOfWeek: 1 | 7) =>
-      storedOccurrencesOf({ ...weekly, endDateComponents: null }, firstDayOfWeek, undefined, new Date()).map(
-        (o) => localText(o.occurrenceDate),
-      );
+      storedExpansionOf(
+        { ...weekly, endDateComponents: null },
+        firstDayOfWeek,
+        undefined,
+        new Date(),
+      ).inserts.map((o) => localText(o.occurrenceDate));
     const stored = occurrencesOf(h.db, weekly.id).map((row) => localText(row.start));
     expect(stored).toHaveLength(500);
     expect(stored).toEqual(days(expected));
@@ -442,8 +419,7 @@ describe("occurrence expansion", () => {
       first: "2025-03-10 08:30",
     },
   ])("$name", async ({ integrationType, day, month, first }) => {
-    const { storedOccurrencesOf } = await import("./occurrence-changes");
-    const records = storedOccurrencesOf(
+    const records = storedExpansionOf(
       {
         id: "h",
         integrationType,
@@ -455,7 +431,7 @@ describe("occurrence expansion", () => {
       1,
       undefined,
       local("2025-04-05 12:00"),
-    );
+    ).inserts;
     expect(localOf(records)[0]).toBe(first);
   });
 

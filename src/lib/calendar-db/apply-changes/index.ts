@@ -10,14 +10,17 @@ export {
   ApplyChangesErrorText,
   HabitCheckInUpsert,
   type ApplyChangesOptions,
+  type ApplyChangesOutcome,
 } from "./apply-changes";
 export {
   createOccurrencesFromCalendarItem,
+  expandSeriesWindow,
   calDuration,
   seriesStartOf,
   storedExpansionFloor,
   MaxStoredOccurrences,
   ExpansionLookBackDays,
+  StoredSpanDays,
   type OccurrenceRecord,
   type ExpansionOptions,
 } from "./occurrence-expansion";
@@ -25,8 +28,10 @@ export {
   occurrenceItemChangesFrom,
   isChangeOccurrences,
   habitStartFloor,
+  storedExpansionOf,
   type OccurrenceChanges,
 } from "./occurrence-changes";
+export { storeOccurrencesOfRange, MaxOccurrencesPerReach } from "./occurrences-on-demand";
 export { reexpandShortSeries, ReexpandAheadDays, type ReexpandOptions } from "./reexpand-on-open";
 export {
   rruleExpander,

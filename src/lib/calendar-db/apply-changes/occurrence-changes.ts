@@ -5,17 +5,25 @@ import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-o
 import type { SqliteHandle } from "../sqlite/handle";
 import type { CalendarItem, ChangeSet } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
+import type { CoverageRow } from "./occurrence-coverage";
+import { completeCoverage, coverageRows, coveredSpan, reachOf } from "./occurrence-coverage";
 import {
-  createOccurrencesFromCalendarItem,
+  expandSeriesWindow,
   MaxStoredOccurrences,
-  storedExpansionFloor,
+  seriesStartOf,
+  storedWindowOf,
 } from "./occurrence-expansion";
 import type { StoredItemForOccurrences } from "./row-store";
 import { getCalendarItemsByIds, getOccurrencesByCalendarItemIds } from "./row-store";
 
 export interface OccurrenceChanges {
   inserts: OccurrenceRecord[];
+  /** Ids of the stored occurrences the inserts replace. */
   deletes: string[];
+  /** Items whose stored occurrences and spans the changes replace: the changed and the deleted ones. */
+  replacedItemIds: string[];
+  /** The spans of the changed items' new occurrences. */
+  coverage: CoverageRow[];
 }
 
 export interface OccurrenceChangeOptions {
@@ -70,29 +78,56 @@ export function habitStartFloor(
   return new Date(Date.UTC(2025, 3, 1, start.hour ?? 0, start.minute ?? 0));
 }
 
-/** The stored expansion of one item: at most 500 occurrences from the later of its start and a year ago. */
-export function storedOccurrencesOf(
-  item: Pick<
-    CalendarItem,
-    "id" | "integrationType" | "isAllDay" | "startDateComponents" | "endDateComponents" | "recurrenceRules"
-  >,
+type ExpandableItem = Pick<
+  CalendarItem,
+  "id" | "integrationType" | "isAllDay" | "startDateComponents" | "endDateComponents" | "recurrenceRules"
+>;
+
+/** What an item's stored expansion writes: its occurrences and the spans they cover in full. */
+export interface StoredExpansion {
+  inserts: OccurrenceRecord[];
+  coverage: CoverageRow[];
+}
+
+/**
+ * The stored expansion of one item: at most 500 occurrences from the later of its start and a year ago,
+ * within ten years. An item that repeats but cannot be expanded (no start, an empty first rule, a rule the
+ * expander rejects) is covered with nothing to store; an item without rules has no spans at all.
+ */
+export function storedExpansionOf(
+  item: ExpandableItem,
   firstDayOfWeek: FirstDayOfWeek,
   expanderContext: unknown,
   now: Date,
-): OccurrenceRecord[] {
-  if (!item.recurrenceRules || !item.startDateComponents) return [];
-  return createOccurrencesFromCalendarItem(
-    item.id,
-    item.startDateComponents,
-    item.endDateComponents,
-    item.isAllDay === true || item.isAllDay === 1,
-    item.recurrenceRules,
-    firstDayOfWeek,
-    MaxStoredOccurrences,
-    expanderContext,
-    habitStartFloor(item),
-    { notBefore: storedExpansionFloor(now) },
-  );
+): StoredExpansion {
+  if (!item.recurrenceRules) return { inserts: [], coverage: [] };
+  const nothing = { inserts: [], coverage: [completeCoverage(item.id)] };
+  const start = item.startDateComponents;
+  const seriesStart = start
+    ? (habitStartFloor(item) ?? seriesStartOf(start, firstDayOfWeek, now))
+    : undefined;
+  if (!start || !seriesStart || !item.recurrenceRules[0]) return nothing;
+  const series = {
+    id: item.id,
+    startDateComponents: start,
+    endDateComponents: item.endDateComponents,
+    isAllDay: item.isAllDay === true || item.isAllDay === 1,
+    recurrenceRules: item.recurrenceRules,
+    seriesStart,
+  };
+  const window = storedWindowOf(now);
+  let expansion;
+  try {
+    expansion = expandSeriesWindow(series, window.from, window.to, MaxStoredOccurrences, expanderContext);
+  } catch {
+    // A rule the expander cannot read: the item keeps no occurrences and the batch goes on.
+    return nothing;
+  }
+  const span = coveredSpan(window.from, expansion.coveredUntil, seriesStart.getTime());
+  return {
+    inserts: expansion.records,
+    coverage: coverageRows(item.id, seriesStart.getTime(), reachOf(start, item.endDateComponents), [span]),
+  };
 }
 
 /** Works out the occurrence rows to add and remove for a batch; reads committed rows. */
@@ -104,8 +139,7 @@ export function occurrenceItemChangesFrom(
   options: OccurrenceChangeOptions = {},
 ): OccurrenceChanges {
   const now = options.now ?? new Date();
-  const inserts: OccurrenceRecord[] = [];
-  const deletes: string[] = [];
+  const result: OccurrenceChanges = { inserts: [], deletes: [], replacedItemIds: [], coverage: [] };
   // An id listed twice is stored as its last written row (inserts are written before updates).
   const seen = new Set<string>();
   const candidates = [...changes.updates, ...changes.inserts].filter(
@@ -128,17 +162,37 @@ export function occurrenceItemChangesFrom(
       handle,
       changed.map((row) => row.id),
     ))
-      deletes.push(old.id);
+      result.deletes.push(old.id);
     for (const row of changed) {
-      try {
-        inserts.push(...storedOccurrencesOf(row, firstDayOfWeek, expanderContext, now));
-      } catch {
-        // A rule the expander cannot read: the item keeps no occurrences and the batch goes on.
-      }
+      result.replacedItemIds.push(row.id);
+      const expansion = storedExpansionOf(row, firstDayOfWeek, expanderContext, now);
+      for (const record of expansion.inserts) result.inserts.push(record);
+      result.coverage.push(...expansion.coverage);
     }
   }
   if (changes.deletes.length > 0) {
-    for (const old of getOccurrencesByCalendarItemIds(handle, changes.deletes)) deletes.push(old.id);
+    for (const old of getOccurrencesByCalendarItemIds(handle, changes.deletes)) result.deletes.push(old.id);
+    result.replacedItemIds.push(...changes.deletes);
   }
-  return { inserts, deletes };
+  return result;
+}
+
+/**
+ * The changes without those of items whose rows were not stored: their stored occurrences and spans stay
+ * as they are, matching the row that stayed.
+ */
+export function withoutItems(
+  handle: SqliteHandle,
+  changes: OccurrenceChanges,
+  itemIds: readonly string[],
+): OccurrenceChanges {
+  if (itemIds.length === 0) return changes;
+  const left = new Set(itemIds);
+  const kept = new Set(getOccurrencesByCalendarItemIds(handle, itemIds).map((old) => old.id));
+  return {
+    inserts: changes.inserts.filter((record) => !left.has(record.calendarItemId)),
+    deletes: changes.deletes.filter((id) => !kept.has(id)),
+    replacedItemIds: changes.replacedItemIds.filter((id) => !left.has(id)),
+    coverage: changes.coverage.filter((row) => !left.has(row.calendarItemId)),
+  };
 }

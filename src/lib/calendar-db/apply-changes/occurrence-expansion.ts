@@ -6,7 +6,6 @@ import type { DateComponents } from "../../../renderer/src/core/date/date-compon
 import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-of-week";
 import { reverseCustomWeekNumber } from "../../../renderer/src/core/date/custom-week-number";
 import { weekRangeFromWeekYear } from "../../../renderer/src/core/date/week-range";
-import type { RecurrenceExpander } from "./recurrence-expander";
 import { expanderOf } from "./recurrence-expander";
 
 /** Most occurrences stored per item. */
@@ -14,6 +13,19 @@ export const MaxStoredOccurrences = 500;
 
 /** How far back stored occurrences reach, in days before today. */
 export const ExpansionLookBackDays = 365;
+
+/**
+ * How far ahead of its first instant one stored expansion looks: it stops at 500 occurrences or here,
+ * whichever comes first, so a sparse rule never sends the listing searching for years. Later spans are
+ * expanded when a query reaches them.
+ */
+export const StoredSpanDays = 3_653;
+
+/** Floating instants that stand for "no bound", at the ends of the date range. */
+export const EarliestTime = -8.64e15;
+export const LatestTime = 8.64e15;
+
+const DayMs = 86_400_000;
 
 /** One expanded occurrence, as the occurrence table stores it. */
 export interface OccurrenceRecord {
@@ -90,6 +102,19 @@ export function localInstantOfFloating(floating: Date): Date {
   );
 }
 
+/** The floating instant whose UTC fields are the local wall clock of `instant`. */
+export function floatingOfLocal(instant: Date): number {
+  return Date.UTC(
+    instant.getFullYear(),
+    instant.getMonth(),
+    instant.getDate(),
+    instant.getHours(),
+    instant.getMinutes(),
+    instant.getSeconds(),
+    instant.getMilliseconds(),
+  );
+}
+
 /** The start of the local day `days` before `now`, on the floating clock. */
 export function floatingLocalDayStart(now: Date, days: number): Date {
   const local = DateTime.fromJSDate(now).minus({ days }).startOf("day");
@@ -104,6 +129,73 @@ export function storedExpansionFloor(now: Date = new Date()): Date {
 export interface ExpansionOptions {
   /** Occurrences before this floating instant are skipped, not counted; the rule still counts from its start. */
   notBefore?: Date | null;
+  /** Occurrences at or after this floating instant are not listed. */
+  before?: Date | null;
+}
+
+/** What expanding needs of a repeating item, with the DTSTART its expansions share. */
+export interface ExpandableSeries {
+  id: string;
+  startDateComponents: DateComponents;
+  endDateComponents: DateComponents | null | undefined;
+  isAllDay: boolean;
+  recurrenceRules: readonly (string | null | undefined)[];
+  seriesStart: Date;
+}
+
+export interface WindowExpansion {
+  records: OccurrenceRecord[];
+  /** Every occurrence from the window's start up to this floating instant (exclusive) was listed. */
+  coveredUntil: number;
+}
+
+/**
+ * The occurrences of a series whose floating start lies in [from, to), at most `limit` of them. The rule
+ * is listed from near `from`, so the cost follows the occurrences listed, not the series' age. A rule the
+ * expander cannot read fails; an empty first rule gives none.
+ */
+export function expandSeriesWindow(
+  series: ExpandableSeries,
+  from: number,
+  to: number,
+  limit: number,
+  expanderContext?: unknown,
+): WindowExpansion {
+  const ruleText = series.recurrenceRules[0];
+  if (!ruleText) return { records: [], coveredUntil: to };
+  const rule = expanderOf(expanderContext).parseRule(ruleText, series.seriesStart);
+  const duration = calDuration(series.startDateComponents, series.endDateComponents);
+  const recurrenceRuleRaw = rule.toString();
+  const records: OccurrenceRecord[] = [];
+  let last = from;
+  if (limit <= 0) return { records, coveredUntil: from };
+  const window = {
+    from: from > EarliestTime ? new Date(from) : null,
+    to: to < LatestTime ? new Date(to) : null,
+  };
+  rule.iterate((floating) => {
+    const time = floating.getTime();
+    if (time < from) return true;
+    if (time >= to) return false;
+    const occurrenceDate = localInstantOfFloating(floating);
+    records.push({
+      id: crypto.randomUUID(),
+      occurrenceDate,
+      occurrenceEndDate: duration === undefined ? null : new Date(occurrenceDate.getTime() + duration),
+      recurrenceRuleRaw,
+      calendarItemId: series.id,
+      isAllDay: series.isAllDay,
+    });
+    last = time;
+    return records.length < limit;
+  }, window);
+  return { records, coveredUntil: records.length >= limit ? last + 1 : to };
+}
+
+/** The window a stored expansion covers first: from a year before today, `StoredSpanDays` long. */
+export function storedWindowOf(now: Date): { from: number; to: number } {
+  const from = storedExpansionFloor(now).getTime();
+  return { from, to: from + StoredSpanDays * DayMs };
 }
 
 /**
@@ -122,29 +214,22 @@ export function createOccurrencesFromCalendarItem(
   forcedStart?: Date | null,
   options: ExpansionOptions = {},
 ): OccurrenceRecord[] {
-  const ruleText = recurrenceRules[0];
-  if (!ruleText) return [];
+  if (!recurrenceRules[0]) return [];
   const seriesStart = forcedStart ?? seriesStartOf(startDateComponents, firstDayOfWeek);
   if (!seriesStart) return [];
-  const expander: RecurrenceExpander = expanderOf(expanderContext);
-  const rule = expander.parseRule(ruleText, seriesStart);
-  const duration = calDuration(startDateComponents, endDateComponents);
-  const recurrenceRuleRaw = rule.toString();
-  const notBefore = options.notBefore?.getTime() ?? Number.NEGATIVE_INFINITY;
-  const records: OccurrenceRecord[] = [];
-  if (maxItems <= 0) return records;
-  rule.iterate((floating) => {
-    if (floating.getTime() < notBefore) return true;
-    const occurrenceDate = localInstantOfFloating(floating);
-    records.push({
-      id: crypto.randomUUID(),
-      occurrenceDate,
-      occurrenceEndDate: duration === undefined ? null : new Date(occurrenceDate.getTime() + duration),
-      recurrenceRuleRaw,
-      calendarItemId,
-      isAllDay,
-    });
-    return records.length < maxItems;
-  });
-  return records;
+  const series = {
+    id: calendarItemId,
+    startDateComponents,
+    endDateComponents,
+    isAllDay,
+    recurrenceRules,
+    seriesStart,
+  };
+  return expandSeriesWindow(
+    series,
+    options.notBefore?.getTime() ?? EarliestTime,
+    options.before?.getTime() ?? LatestTime,
+    maxItems,
+    expanderContext,
+  ).records;
 }

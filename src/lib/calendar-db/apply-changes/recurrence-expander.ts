@@ -1,11 +1,24 @@
 // The recurrence rule parser that expansion runs on. Hosts may hand their own in the expander context;
 // without one, rrule does the work.
 import { rrulestr } from "../../../renderer/src/core/recurrence/rrule";
+import { listOccurrences } from "../../../renderer/src/core/recurrence/rule-window";
+
+/** Where a listing starts and ends; both optional. */
+export interface OccurrenceWindow {
+  /** The first instant of interest; the rule still counts from its own start. */
+  from?: Date | null;
+  /** Instants at or after this are of no interest. */
+  to?: Date | null;
+}
 
 /** A rule parsed with its DTSTART: lists its occurrences in order and writes itself back as text. */
 export interface ParsedRecurrenceRule {
-  /** Calls `visit` for each occurrence in order until it answers false. */
-  iterate(visit: (occurrence: Date) => boolean): void;
+  /**
+   * Calls `visit` for each occurrence in order until it answers false. With a window the listing may begin
+   * at its start and end at its end; callers still skip and stop themselves, so a rule that ignores the
+   * window stays correct.
+   */
+  iterate(visit: (occurrence: Date) => boolean, window?: OccurrenceWindow): void;
   /** The rule as RFC 5545 text with its DTSTART. */
   toString(): string;
 }
@@ -19,9 +32,7 @@ export const rruleExpander: RecurrenceExpander = {
   parseRule(ruleText, dtstart) {
     const rule = rrulestr(ruleText, { dtstart, forceset: false });
     return {
-      iterate: (visit) => {
-        rule.all((occurrence) => visit(occurrence));
-      },
+      iterate: (visit, window = {}) => listOccurrences(rule, window, visit),
       toString: () => rule.toString(),
     };
   },

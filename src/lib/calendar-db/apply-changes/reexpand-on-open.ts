@@ -1,17 +1,28 @@
-// Stored occurrences reach at most 500 steps ahead, so a long-running series would run dry. When a
-// database opens, each series whose last stored occurrence lies less than 60 days ahead is expanded again
-// from today's window, and its rows are replaced when the rule still goes on.
+// Upkeep of stored occurrences when a database opens. Each series keeps what it has; a series whose
+// stored spans end less than 60 days ahead is expanded further from where they end. Series stored before
+// spans were recorded are expanded afresh once.
 import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-of-week";
 import { parseValue } from "../encoding";
-import { toDate } from "../query-builder/transform";
 import type { SqliteHandle } from "../sqlite/handle";
+import { unannouncedTransaction } from "../sqlite/handle";
 import type { CalendarItem } from "../types";
 import { TableName } from "../types";
-import { storedOccurrencesOf } from "./occurrence-changes";
-import type { OccurrenceRecord } from "./occurrence-expansion";
+import { storedExpansionOf } from "./occurrence-changes";
+import {
+  insertCoverage,
+  seriesExtensions,
+  seriesShortOf,
+  writeSeriesExtensions,
+} from "./occurrence-coverage";
+import {
+  floatingLocalDayStart,
+  floatingOfLocal,
+  MaxStoredOccurrences,
+  StoredSpanDays,
+} from "./occurrence-expansion";
 import { deleteWhereIn, saveOccurrenceItems } from "./row-store";
 
-/** A series is topped up when its stored occurrences end sooner than this. */
+/** A series is expanded further when its stored spans end sooner than this. */
 export const ReexpandAheadDays = 60;
 
 const DayMs = 86_400_000;
@@ -21,9 +32,8 @@ interface SeriesRow {
   integrationType: string | null;
   isAllDay: number;
   recurrenceRules: string;
-  startDateComponents: string;
+  startDateComponents: string | null;
   endDateComponents: string | null;
-  lastOccurrence: string | null;
 }
 
 export interface ReexpandOptions {
@@ -51,53 +61,64 @@ function recordedFirstDayOfWeek(handle: SqliteHandle): FirstDayOfWeek | undefine
     : undefined;
 }
 
-/** Re-expands the series that are running out; answers the ids of those it rewrote. */
-export function reexpandShortSeries(handle: SqliteHandle, options: ReexpandOptions = {}): string[] {
-  const now = options.now ?? new Date();
-  const horizon = now.getTime() + ReexpandAheadDays * DayMs;
+/** Expands afresh the repeating items that have no recorded spans; answers their ids. */
+function expandUncoveredSeries(handle: SqliteHandle, options: ReexpandOptions, now: Date): string[] {
   const series = handle
     .prepare(
-      `SELECT i.id, i.integrationType, i.isAllDay, i.recurrenceRules, i.startDateComponents, i.endDateComponents, ` +
-        `(SELECT MAX(o.occurrenceDate) FROM "${TableName.OccurrenceItem}" o WHERE o.calendarItemId = i.id) AS lastOccurrence ` +
+      `SELECT i.id, i.integrationType, i.isAllDay, i.recurrenceRules, i.startDateComponents, i.endDateComponents ` +
         `FROM "${TableName.CalendarItem}" i WHERE json_valid(i.recurrenceRules) AND json_array_length(i.recurrenceRules) > 0 ` +
-        `AND i.startDateComponents IS NOT NULL AND json_valid(i.startDateComponents)`,
+        `AND NOT EXISTS (SELECT 1 FROM "${TableName.OccurrenceCoverage}" c WHERE c.calendarItemId = i.id)`,
     )
     .all<SeriesRow>();
+  if (series.length === 0) return [];
   const firstDayOfWeek = options.firstDayOfWeek ?? recordedFirstDayOfWeek(handle) ?? 1;
-  const rewrites: Array<{ id: string; fresh: OccurrenceRecord[] }> = [];
-  for (const row of series) {
-    const last = toDate(row.lastOccurrence);
-    if (last && last.getTime() >= horizon) continue;
-    const item = {
-      id: row.id,
-      integrationType: row.integrationType,
-      isAllDay: row.isAllDay,
-      recurrenceRules: parseValue(row.recurrenceRules) as string[],
-      startDateComponents: parseValue(row.startDateComponents) as CalendarItem["startDateComponents"],
-      endDateComponents: parseValue(row.endDateComponents) as CalendarItem["endDateComponents"],
-    };
-    let fresh: OccurrenceRecord[];
-    try {
-      fresh = storedOccurrencesOf(item, firstDayOfWeek, options.expanderContext, now);
-    } catch {
-      continue;
-    }
-    const freshLast = fresh.at(-1)?.occurrenceDate.getTime();
-    // The rule goes on only when the new window reaches past what is stored.
-    if (freshLast === undefined || (last && freshLast <= last.getTime())) continue;
-    rewrites.push({ id: row.id, fresh });
-  }
-  // No transaction at all when nothing is due: an empty commit would still count as a change.
-  if (rewrites.length === 0) return [];
+  const expansions = series.map((row) =>
+    storedExpansionOf(
+      {
+        id: row.id,
+        integrationType: row.integrationType,
+        isAllDay: row.isAllDay,
+        recurrenceRules: parseValue(row.recurrenceRules) as string[],
+        startDateComponents: parseValue(row.startDateComponents) as CalendarItem["startDateComponents"],
+        endDateComponents: parseValue(row.endDateComponents) as CalendarItem["endDateComponents"],
+      },
+      firstDayOfWeek,
+      options.expanderContext,
+      now,
+    ),
+  );
   handle.transaction(() => {
     deleteWhereIn(
       handle,
       TableName.OccurrenceItem,
       "calendarItemId",
-      rewrites.map((rewrite) => rewrite.id),
+      series.map((row) => row.id),
     );
-    for (const rewrite of rewrites) saveOccurrenceItems(handle, rewrite.fresh);
+    for (const expansion of expansions) {
+      saveOccurrenceItems(handle, expansion.inserts);
+      insertCoverage(handle, expansion.coverage);
+    }
   });
-  const rewritten = rewrites.map((rewrite) => rewrite.id);
-  return rewritten;
+  return series.map((row) => row.id);
+}
+
+/**
+ * Runs the upkeep; answers the ids of the series that were expanded. Expanding further only adds what
+ * queries would add themselves, so it announces nothing; a fresh expansion replaces rows and is announced.
+ */
+export function reexpandShortSeries(handle: SqliteHandle, options: ReexpandOptions = {}): string[] {
+  const now = options.now ?? new Date();
+  const expanded = expandUncoveredSeries(handle, options, now);
+  const today = floatingLocalDayStart(now, 0).getTime();
+  const short = seriesShortOf(handle, today, floatingOfLocal(now) + ReexpandAheadDays * DayMs);
+  if (short.length === 0) return expanded;
+  const window = { rangeStart: today, rangeEnd: today + StoredSpanDays * DayMs };
+  const extensions = seriesExtensions(handle, short, window, MaxStoredOccurrences, options.expanderContext);
+  unannouncedTransaction(handle, () => writeSeriesExtensions(handle, extensions));
+  return [
+    ...expanded,
+    ...extensions
+      .filter((extension) => extension.inserts.length > 0)
+      .map((extension) => extension.calendarItemId),
+  ];
 }

@@ -1,10 +1,12 @@
 // Row writers and readers of "applyChanges". A written row is an upsert by primary key: a field the incoming
 // row lacks is null (or the column default) on insert and keeps its stored value on update; a field given
-// as null clears the column. Every value is bound.
+// as null clears the column; a row equal to the stored one is left alone, so it counts as no change. Every
+// value is bound.
 import { encodeColumnValue, parseValue } from "../encoding";
 import type { TableDefinition } from "../schema";
 import { tableDefinitions } from "../schema";
 import type { SqliteHandle, SqlValue } from "../sqlite/handle";
+import { isConstraintFailure } from "../sqlite/handle";
 import type { DateComponents } from "../../../renderer/src/core/date/date-components";
 import { toDate } from "../query-builder/transform";
 import type {
@@ -54,7 +56,8 @@ function quoted(name: string): string {
 
 /**
  * Upserts one row. `written` names the columns this table takes; `present` says which of them the row
- * gives (the others keep their stored values on update). The primary key is the first column.
+ * gives (the others keep their stored values on update). The primary key is the first column. A stored
+ * row that already holds every given value is not touched.
  */
 function upsertRow(
   handle: SqliteHandle,
@@ -68,16 +71,44 @@ function upsertRow(
   const kinds = new Map(table.columns.map((column) => [column.name, column.kind]));
   const values: SqlValue[] = columns.map((column) => encodeColumnValue(kinds.get(column)!, row[column]));
   const updates = columns.filter((column) => column !== key);
+  const stored = (column: string) => `${quoted(table.name)}.${quoted(column)}`;
   const onConflict =
     updates.length === 0
       ? "DO NOTHING"
-      : `DO UPDATE SET ${updates.map((column) => `${quoted(column)} = excluded.${quoted(column)}`).join(", ")}`;
+      : `DO UPDATE SET ${updates.map((column) => `${quoted(column)} = excluded.${quoted(column)}`).join(", ")} ` +
+        `WHERE ${updates.map((column) => `${stored(column)} IS NOT excluded.${quoted(column)}`).join(" OR ")}`;
   handle
     .prepare(
       `INSERT INTO ${quoted(table.name)} (${columns.map(quoted).join(", ")}) VALUES (${columns.map(() => "?").join(", ")}) ` +
         `ON CONFLICT(${quoted(key)}) ${onConflict}`,
     )
     .run(values);
+}
+
+/**
+ * Upserts cloud documents one by one. A row the table can never hold (a constraint failure, which the
+ * same row meets on every try) is left out and its id answered, so one bad document cannot hold back
+ * the rest of its batch; any other failure still fails the write.
+ */
+function upsertDocuments(
+  handle: SqliteHandle,
+  table: TableDefinition,
+  rows: readonly object[],
+  written: readonly string[],
+  presentOf: (row: object) => (column: string) => boolean,
+): string[] {
+  const refused: string[] = [];
+  for (const chunk of chunks(rows, 100)) {
+    for (const row of chunk) {
+      try {
+        upsertRow(handle, table, row as Record<string, unknown>, written, presentOf(row));
+      } catch (error) {
+        if (!isConstraintFailure(error)) throw error;
+        refused.push(String((row as Record<string, unknown>)[table.columns[0].name]));
+      }
+    }
+  }
+  return refused;
 }
 
 function hasField(row: object): (column: string) => boolean {
@@ -88,40 +119,34 @@ function hasField(row: object): (column: string) => boolean {
 
 const always = () => true;
 
-export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): void {
+/** Answers the ids of the rows the table refused (see `upsertDocuments`). */
+export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): string[] {
   const table = tableDefinitions[TableName.CalendarItem];
   const columns = table.columns.map((column) => column.name);
-  for (const chunk of chunks(rows, 100)) {
-    for (const row of chunk)
-      upsertRow(handle, table, row as unknown as Record<string, unknown>, columns, hasField(row));
-  }
+  return upsertDocuments(handle, table, rows, columns, hasField);
 }
 
-export function saveCalendars(handle: SqliteHandle, rows: readonly CalendarRow[]): void {
-  const table = tableDefinitions[TableName.Calendar];
-  // Optional calendar fields are null when the row lacks them, on update too.
-  for (const chunk of chunks(rows, 100)) {
-    for (const row of chunk)
-      upsertRow(handle, table, row as unknown as Record<string, unknown>, calendarColumns, always);
-  }
+/** Optional calendar fields are null when the row lacks them, on update too. */
+export function saveCalendars(handle: SqliteHandle, rows: readonly CalendarRow[]): string[] {
+  return upsertDocuments(handle, tableDefinitions[TableName.Calendar], rows, calendarColumns, () => always);
 }
 
-export function saveHabitItems(handle: SqliteHandle, rows: readonly HabitItemRow[]): void {
-  const table = tableDefinitions[TableName.HabitItem];
-  for (const row of rows)
-    upsertRow(handle, table, row as unknown as Record<string, unknown>, habitItemColumns, hasField(row));
+export function saveHabitItems(handle: SqliteHandle, rows: readonly HabitItemRow[]): string[] {
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitItem], rows, habitItemColumns, hasField);
 }
 
-export function saveHabitLogs(handle: SqliteHandle, rows: readonly HabitLogRow[]): void {
-  const table = tableDefinitions[TableName.HabitLog];
-  for (const row of rows)
-    upsertRow(handle, table, row as unknown as Record<string, unknown>, habitLogColumns, hasField(row));
+export function saveHabitLogs(handle: SqliteHandle, rows: readonly HabitLogRow[]): string[] {
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitLog], rows, habitLogColumns, hasField);
 }
 
-export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitCheckInRow[]): void {
-  const table = tableDefinitions[TableName.HabitCheckIn];
-  for (const row of rows)
-    upsertRow(handle, table, row as unknown as Record<string, unknown>, habitCheckInColumns, hasField(row));
+export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitCheckInRow[]): string[] {
+  return upsertDocuments(
+    handle,
+    tableDefinitions[TableName.HabitCheckIn],
+    rows,
+    habitCheckInColumns,
+    hasField,
+  );
 }
 
 export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {

@@ -9,8 +9,12 @@ import type {
   CalendarDBEntityName,
   CalendarDBRequest,
   CalendarItem,
+  CalendarItemQuery,
+  CalendarItemQueryResult,
   ChangeSet,
 } from "../types";
+import { toDate } from "../query-builder/transform";
+import { TableName } from "../types";
 import { changeApplierOptions } from "./server-options";
 
 /** Makes the `failOnRun`-th run of a statement whose text matches `pattern` throw. */
@@ -90,4 +94,45 @@ export function applyRequest(
 
 export function itemChanges(changes: Partial<ChangeSet<CalendarItem>>): ChangeSet<CalendarItem> {
   return { inserts: [], updates: [], deletes: [], ...changes };
+}
+
+/** The stored occurrences of an item, earliest first, with their instants read back. */
+export function storedOccurrences(db: SqliteHandle, itemId: string) {
+  return db
+    .prepare(`SELECT * FROM "${TableName.OccurrenceItem}" WHERE calendarItemId = ? ORDER BY occurrenceDate`)
+    .all<{ id: string; occurrenceDate: string; occurrenceEndDate: string | null }>([itemId])
+    .map((row) => ({ ...row, start: toDate(row.occurrenceDate)!, end: toDate(row.occurrenceEndDate) }));
+}
+
+/** Applies item changes as the sync sends them (Monday first), with any further payload fields. */
+export async function applyItems(
+  h: Harness,
+  changes: Partial<ChangeSet<CalendarItem>>,
+  extra: Partial<CalendarDBApplyChanges> = {},
+): Promise<string[]> {
+  return h.server.applyChanges(
+    h.db,
+    applyRequest("CalendarItem", { calendarItems: itemChanges(changes), firstDayOfWeek: 1, ...extra }),
+    undefined,
+  );
+}
+
+/** Runs a calendar item query through the server, as a page would ask it. */
+export async function queryItems(
+  h: Harness,
+  query: CalendarItemQuery,
+  expanderContext?: unknown,
+): Promise<CalendarItemQueryResult> {
+  counter += 1;
+  return (await h.server.query(
+    h.db,
+    {
+      requestID: `query${counter}`,
+      databaseName: "user1",
+      operation: "query",
+      entityName: "CalendarItem",
+      query: { calendarItems: query },
+    },
+    expanderContext,
+  )) as CalendarItemQueryResult;
 }

@@ -124,6 +124,17 @@ export class ChangeReportingHandle implements SqliteHandle {
     return result;
   }
 
+  unannouncedTransaction<T>(body: () => T): T {
+    const mark = this._pending.length;
+    return this.transaction(() => {
+      try {
+        return body();
+      } finally {
+        this._pending.length = mark;
+      }
+    });
+  }
+
   close(): void {
     this.inner.close();
   }

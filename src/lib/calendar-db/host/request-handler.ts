@@ -76,12 +76,18 @@ export async function handleCalendarDBRequest(
     if (!isValidDatabaseName(request.databaseName)) throw new Error(InvalidDatabaseNameText);
     const handle = await server.getDatabaseByName(request.databaseName);
     switch (request.operation) {
-      case CalendarDBOperation.ApplyChanges:
-        await server.applyChanges(handle, request, context.expanderContext);
-        context.reply({ type: "response", requestID, success: true });
+      case CalendarDBOperation.ApplyChanges: {
+        const skipped = await server.applyChanges(handle, request, context.expanderContext);
+        context.reply({
+          type: "response",
+          requestID,
+          success: true,
+          ...(skipped.length > 0 && { skippedDocumentIds: skipped }),
+        });
         return;
+      }
       case CalendarDBOperation.Query: {
-        const data = await server.query(handle, request);
+        const data = await server.query(handle, request, context.expanderContext);
         context.reply({ type: "response", requestID, success: true, data });
         return;
       }

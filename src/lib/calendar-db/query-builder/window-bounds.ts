@@ -16,10 +16,19 @@ export function windowBounds(rangeTime: RangeTime): WindowBounds {
   const start = DateTime.fromJSDate(rangeTime.start);
   const end = DateTime.fromJSDate(rangeTime.end);
   const sameDay = start.hasSame(end, "day");
+  const window = windowInstants(rangeTime);
   return {
-    S: toDBDateTime(start.startOf("day").toJSDate()),
-    E: toDBDateTime(end.endOf("day").toJSDate()),
+    S: toDBDateTime(window.start),
+    E: toDBDateTime(window.end),
     matchingDay: sameDay ? start.toFormat("yyyy-MM-dd") : null,
+  };
+}
+
+/** The first and last instant of the whole local days a range touches. */
+export function windowInstants(rangeTime: RangeTime): RangeTime {
+  return {
+    start: DateTime.fromJSDate(rangeTime.start).startOf("day").toJSDate(),
+    end: DateTime.fromJSDate(rangeTime.end).endOf("day").toJSDate(),
   };
 }
 

@@ -27,7 +27,16 @@ export interface SqliteHandle {
   exec(sql: string): void;
   /** Runs `body` in one transaction: committed when it returns, rolled back when it throws. */
   transaction<T>(body: () => T): T;
+  /**
+   * As `transaction`, but what it writes is announced to no one: upkeep that changes no query's answer.
+   * Only handles that report changes need it; `unannouncedTransaction` falls back to `transaction`.
+   */
+  unannouncedTransaction?<T>(body: () => T): T;
   close(): void;
+}
+
+export function unannouncedTransaction<T>(handle: SqliteHandle, body: () => T): T {
+  return handle.unannouncedTransaction ? handle.unannouncedTransaction(body) : handle.transaction(body);
 }
 
 /** Both engines refuse (or differ on) booleans and undefined; bind them as SQLite stores them. */
@@ -39,4 +48,13 @@ export function toSqlValue(value: SqlParam): SqlValue {
 
 export function toSqlValues(params: readonly SqlParam[] | undefined): SqlValue[] {
   return params ? params.map(toSqlValue) : [];
+}
+
+/**
+ * True for a statement refused by a constraint (NOT NULL, CHECK, UNIQUE, …). Both engines name the failure
+ * in a `code` such as "SQLITE_CONSTRAINT_NOTNULL"; the statement is undone, its transaction goes on.
+ */
+export function isConstraintFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === "string" && code.startsWith("SQLITE_CONSTRAINT");
 }

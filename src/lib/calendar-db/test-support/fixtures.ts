@@ -1,4 +1,5 @@
 // Small builders of item rows for the database suites.
+import { DateTime } from "luxon";
 import type { CalendarItem } from "../types";
 
 let counter = 0;
@@ -36,4 +37,31 @@ export function occurrence(calendarItemId: string, start: Date, end: Date | null
     recurrenceRuleRaw: "FREQ=DAILY",
     calendarItemId,
   };
+}
+
+/**
+ * A repeating item (daily unless rules are given) that starts at the local wall-clock time `at`
+ * ("yyyy-MM-dd HH:mm"), ending at `until` when given, with matching start and end components.
+ */
+export function repeatingItem(
+  fields: Partial<CalendarItem> & Record<string, unknown> & { at: string; until?: string },
+): CalendarItem & Record<string, unknown> {
+  const { at, until, ...rest } = fields;
+  const start = DateTime.fromFormat(at, "yyyy-MM-dd HH:mm");
+  const end = until ? DateTime.fromFormat(until, "yyyy-MM-dd HH:mm") : undefined;
+  const components = (time: DateTime) => ({
+    year: time.year,
+    month: time.month,
+    day: time.day,
+    hour: time.hour,
+    minute: time.minute,
+  });
+  return item({
+    recurrenceRules: ["RRULE:FREQ=DAILY"],
+    start: start.toJSDate(),
+    end: end?.toJSDate() ?? null,
+    startDateComponents: components(start),
+    endDateComponents: end ? components(end) : null,
+    ...rest,
+  });
 }
