@@ -188,7 +188,8 @@ export abstract class CalendarServer {
       throw new Error(CalendarDBErrorText.SyncInfoRequiresTableName);
     const row = handle
       .prepare(
-        "SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek, lastCommitTimeISOString, lastCommitVersions FROM syncInfo WHERE tableName = ?",
+        "SELECT lastSyncedAtISOString, version, recordedTimeZone, recordedFirstDayOfWeek, lastCommitTimeISOString, lastCommitVersions, " +
+          "skippedDocumentIds FROM syncInfo WHERE tableName = ?",
       )
       .get<{
         lastSyncedAtISOString: string;
@@ -197,6 +198,7 @@ export abstract class CalendarServer {
         recordedFirstDayOfWeek: unknown;
         lastCommitTimeISOString: unknown;
         lastCommitVersions: unknown;
+        skippedDocumentIds: unknown;
       }>([tableName]);
     if (!row || typeof row.version !== "number" || row.version < CurrentDatabaseVersion) return {};
     const { recordedTimeZone: timeZone, recordedFirstDayOfWeek: firstDayOfWeek } = row;
@@ -206,6 +208,7 @@ export abstract class CalendarServer {
         : undefined;
     const commitTime = row.lastCommitTimeISOString;
     const versions = textListOf(row.lastCommitVersions);
+    const skipped = textListOf(row.skippedDocumentIds);
     return {
       lastSyncedAtISOString: row.lastSyncedAtISOString,
       ...(recorded && { recordedSyncSettings: recorded }),
@@ -214,6 +217,7 @@ export abstract class CalendarServer {
           lastCommitTimeISOString: commitTime,
           ...(versions && { lastCommitVersions: versions }),
         }),
+      ...(skipped && skipped.length > 0 && { skippedDocumentIds: skipped }),
     };
   }
 

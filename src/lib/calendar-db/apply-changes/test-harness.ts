@@ -59,13 +59,16 @@ export interface Harness {
   server: TestCalendarServer;
   db: SqliteHandle;
   faulty: FaultySqliteHandle;
+  /** What the server warned about. */
+  warnings: string[];
 }
 
 export async function openHarness(engine: TestEngine, seed?: (db: SqliteHandle) => void): Promise<Harness> {
   let faulty!: FaultySqliteHandle;
+  const warnings: string[] = [];
   const server: TestCalendarServer = new TestCalendarServer(
     engine,
-    { ...changeApplierOptions(), now: () => new Date() },
+    { ...changeApplierOptions(), now: () => new Date(), warn: (message) => warnings.push(message) },
     async () => {
       faulty = new FaultySqliteHandle(await openTestDatabase(engine));
       seed?.(faulty);
@@ -73,7 +76,7 @@ export async function openHarness(engine: TestEngine, seed?: (db: SqliteHandle) 
     },
   );
   const db = await server.getDatabaseByName("user1");
-  return { server, db, faulty };
+  return { server, db, faulty, warnings };
 }
 
 let counter = 0;

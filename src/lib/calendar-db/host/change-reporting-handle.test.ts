@@ -1,5 +1,6 @@
 import { describeEachEngine, openTestDatabase } from "../test-support/engines";
 import type { DBChangeInfo } from "../types";
+import { unannouncedTransaction } from "../sqlite/handle";
 import { attachSubscriber, writeTargetOf } from "./change-reporting-handle";
 
 describe("write targets of statements", () => {
@@ -94,5 +95,24 @@ describeEachEngine("change notification", (engine) => {
     expect(changes).toEqual([{ entityNames: ["HabitLog", "SyncInfo"] }]);
     handle.transaction(() => {});
     expect(changes).toHaveLength(1);
+  });
+
+  it("announces nothing of an unannounced transaction, yet commits it and keeps what was written before", async () => {
+    const { handle, changes, commits, upsertCheckIn, syncTime, deleteLogs } = await setUp();
+    deleteLogs.run(["h"]);
+    handle.transaction(() => {
+      syncTime.run(["2024-03-05T08:00:00.000Z"]);
+      unannouncedTransaction(handle, () => upsertCheckIn.run(["h-1", "h", "05032024", 2]));
+    });
+    expect(changes).toEqual([{ entityNames: ["HabitLog", "SyncInfo"] }]);
+    const saved = commits.length;
+    unannouncedTransaction(handle, () => upsertCheckIn.run(["h-2", "h", "06032024", 2]));
+    expect(changes).toHaveLength(1);
+    // The stored image still follows the commit.
+    expect(commits).toHaveLength(saved + 1);
+    expect(handle.prepare("SELECT id FROM habitCheckIn ORDER BY id").all()).toEqual([
+      { id: "h-1" },
+      { id: "h-2" },
+    ]);
   });
 });
