@@ -1,6 +1,8 @@
 // Benchmarks (not part of npm test): npm run bench
 import { benchCalendarDbRange } from "./calendar-db-range";
+import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
 
+benchOccurrenceExpansion();
 await benchCalendarDbRange();
 await benchScheduler();
