@@ -38,7 +38,10 @@ export function runCalendarItemQuery(
   now: Date,
   reached: RangeReached = () => {},
 ): CalendarItemQueryResult {
-  const reach = (range: RangeTime) => (reached(range), range);
+  const reach = (range: RangeTime): RangeTime => {
+    reached(range);
+    return range;
+  };
   switch (query.type) {
     case "matchingDate": {
       const date = isInstant(query.date) ? query.date : now;
