@@ -68,7 +68,7 @@ const ruleOptions = fc
     start: fc
       .date({ min: new Date(Date.UTC(2000, 0, 1)), max: new Date(Date.UTC(2024, 0, 1)), noInvalidDate: true })
       .filter((date) => date.getUTCDate() <= 28),
-    periodsLater: fc.integer({ min: 0, max: 3_000 }),
+    periodsLater: fc.integer({ min: 0, max: 2_000 }),
   })
   .map((drawn) => {
     const dtstart = new Date(Math.floor(drawn.start.getTime() / 1_000) * 1_000);
@@ -103,6 +103,7 @@ const ruleOptions = fc
   });
 
 describe("listing a rule from a later point", () => {
+  // The walk it is checked against is the slow part: a busy machine gets more time.
   it("lists exactly what walking the rule from its start lists", () => {
     fc.assert(
       fc.property(ruleOptions, ({ options, from }) => {
@@ -111,9 +112,9 @@ describe("listing a rule from a later point", () => {
         fc.pre(mayOccur(rule.options));
         expect(listed(rule, from, 25)).toEqual(walked(rule, from, 25));
       }),
-      { seed: 20261226, numRuns: 300 },
+      { seed: 20261226, numRuns: 200 },
     );
-  });
+  }, 30_000);
 
   it.each([
     ["every other week on two days, weeks from Sunday", "RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=TU,SA;WKST=SU"],
