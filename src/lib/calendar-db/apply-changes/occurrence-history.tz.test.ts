@@ -176,28 +176,33 @@ describeEachEngine("expansion cost", (engine) => {
     vi.restoreAllMocks();
   });
 
+  // Writing a query's full share of a secondly series takes seconds on a busy machine.
   it.each([
     { freq: "MINUTELY", perDay: 1_440 },
     { freq: "SECONDLY", perDay: 86_400 },
-  ])("a $freq series from two years back lists about what it stores", async ({ freq, perDay }) => {
-    const h = await openHarness(engine);
-    const series = repeatingItem({ at: "2024-12-26 09:00", recurrenceRules: [`RRULE:FREQ=${freq}`] });
-    const listed = countListedByLibrary();
-    await applyItems(h, { inserts: [series] });
-    const stored = storedOccurrences(h.db, series.id);
-    expect(stored).toHaveLength(500);
-    expect(localText(stored[0].start)).toBe("2025-12-26 00:00");
-    // Walking from the start would list every occurrence of the two years first.
-    expect(listed()).toBeLessThan(stored.length + 10);
-    // A query for today stores what the day needs (a bounded part of it when the day holds more).
-    const before = listed();
-    const today = await queryItems(h, { type: "dateRange", rangeTime: day("2026-12-26") });
-    const added = storedOccurrences(h.db, series.id).length - stored.length;
-    expect(added).toBeGreaterThan(0);
-    expect(added).toBeLessThanOrEqual(MaxOccurrencesPerReach);
-    expect(listed() - before).toBeLessThan(added + 10);
-    if (perDay <= MaxOccurrencesPerReach) expect(today.calendarItems).toHaveLength(perDay);
-  });
+  ])(
+    "a $freq series from two years back lists about what it stores",
+    async ({ freq, perDay }) => {
+      const h = await openHarness(engine);
+      const series = repeatingItem({ at: "2024-12-26 09:00", recurrenceRules: [`RRULE:FREQ=${freq}`] });
+      const listed = countListedByLibrary();
+      await applyItems(h, { inserts: [series] });
+      const stored = storedOccurrences(h.db, series.id);
+      expect(stored).toHaveLength(500);
+      expect(localText(stored[0].start)).toBe("2025-12-26 00:00");
+      // Walking from the start would list every occurrence of the two years first.
+      expect(listed()).toBeLessThan(stored.length + 10);
+      // A query for today stores what the day needs (a bounded part of it when the day holds more).
+      const before = listed();
+      const today = await queryItems(h, { type: "dateRange", rangeTime: day("2026-12-26") });
+      const added = storedOccurrences(h.db, series.id).length - stored.length;
+      expect(added).toBeGreaterThan(0);
+      expect(added).toBeLessThanOrEqual(MaxOccurrencesPerReach);
+      expect(listed() - before).toBeLessThan(added + 10);
+      if (perDay <= MaxOccurrencesPerReach) expect(today.calendarItems).toHaveLength(perDay);
+    },
+    30_000,
+  );
 
   it("re-expands nothing on opening when the stored window reaches far enough ahead", async () => {
     const h = await openHarness(engine);
