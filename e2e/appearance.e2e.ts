@@ -210,15 +210,19 @@ describe("swatches, palette, type scale and item icons", () => {
   it("draws the eight swatches in picker order in the preset colours of the scheme", async () => {
     for (const scheme of ["light", "dark"] as const) {
       await show(scheme, null);
-      const swatches = await page
-        .getByTestId("swatch")
-        .evaluateAll((elements) =>
-          elements.map((element) => [
-            element.getAttribute("data-accent"),
-            getComputedStyle(element).backgroundColor,
-          ]),
-        );
-      expect(swatches).toEqual(accentColors.map((accent) => [accent, rgb(expected(accent, scheme).accent)]));
+      // The swatches follow the scheme hook, which redraws after the media change is reported.
+      await expect
+        .poll(() =>
+          page
+            .getByTestId("swatch")
+            .evaluateAll((elements) =>
+              elements.map((element) => [
+                element.getAttribute("data-accent"),
+                getComputedStyle(element).backgroundColor,
+              ]),
+            ),
+        )
+        .toEqual(accentColors.map((accent) => [accent, rgb(expected(accent, scheme).accent)]));
     }
   });
 
