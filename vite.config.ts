@@ -36,6 +36,7 @@ export default defineConfig({
         iconsAndShortcutsCheck: fileURLToPath(
           new URL("./src/renderer/check/icons-and-shortcuts.html", import.meta.url),
         ),
+        uiFoundationCheck: fileURLToPath(new URL("./src/renderer/check/ui-foundation.html", import.meta.url)),
       },
     },
   },

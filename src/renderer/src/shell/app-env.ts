@@ -14,6 +14,10 @@ export interface AppEnv {
   CLOUD_PROJECT_CONFIG: CloudProjectConfig;
   CLIENT_ID: string;
   PUBLIC_URL: string;
+  /** The product's public web site; its privacy policy is under "/privacy-policy". */
+  SITE_URL: string;
+  /** The licensed application end-user licence agreement the terms-of-use link opens. */
+  TERMS_OF_USE_URL: string;
   API_BASE_URL: string;
   APP_CHECK_KEY: string;
   API_EDGE_URL: string;
@@ -52,6 +56,12 @@ export const appEnv: AppEnv = {
   CLOUD_PROJECT_CONFIG: projectConfig("", "dayloom", "100000000001"),
   CLIENT_ID: buildSetting("CLIENT_ID", "local-client-id"),
   PUBLIC_URL: LOCAL_SERVICE,
+  // The web app serves the site's pages itself unless a build names the site.
+  SITE_URL: buildSetting("SITE_URL", LOCAL_SERVICE),
+  TERMS_OF_USE_URL: buildSetting(
+    "TERMS_OF_USE_URL",
+    "https://www.apple.com/legal/internet-services/itunes/dev/stdeula/",
+  ),
   API_BASE_URL: buildSetting("API_BASE_URL", LOCAL_SERVICE),
   APP_CHECK_KEY: buildSetting("APP_CHECK_KEY", "local-placeholder-app-check-key-00000000"),
   API_EDGE_URL: buildSetting("API_EDGE_URL", LOCAL_SERVICE),

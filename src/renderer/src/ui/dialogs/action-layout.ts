@@ -7,7 +7,8 @@ export function isStackedLayout(item: Pick<DialogItem, "actions" | "actionLayout
 
 // Class names stand here in full: the style build finds only the classes that the sources spell out.
 const actionClasses: Record<DialogActionType, string> = {
-  primary: "bg-accent text-white",
+  // A transparent border keeps every button the same size, so that buttons side by side share the row evenly.
+  primary: "border border-transparent bg-accent text-white",
   destructive: "border border-separator bg-surface-l2 text-error",
   cancel: "border border-separator bg-surface-l2 text-on-surface-primary",
   default: "border border-separator bg-surface-l2 text-on-surface-primary",

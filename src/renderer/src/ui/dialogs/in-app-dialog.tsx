@@ -62,7 +62,8 @@ export function InAppDialog({
       onOpenChange={(open) => {
         if (!open) onClose();
       }}
-      className="fixed inset-0 z-[1200] flex items-center justify-center bg-modal-backdrop"
+      // The kit's own class name stays: the stylesheet keeps window dragging off it.
+      className="react-aria-ModalOverlay fixed inset-0 z-[1200] flex items-center justify-center bg-modal-backdrop"
     >
       <Modal className="w-80 overflow-hidden rounded-xl border border-separator bg-surface-l1 shadow-md">
         <Dialog
@@ -96,7 +97,7 @@ export function InAppDialog({
                   key={index}
                   data-type={action.type}
                   onPress={() => choose(index)}
-                  className={`flex h-9 min-w-0 flex-1 items-center justify-center rounded-md px-2 text-[0.75rem] leading-4 font-medium ${actionClassName(action.type)}`}
+                  className={`flex h-9 min-w-0 ${stacked ? "w-full" : "flex-1"} items-center justify-center rounded-md px-2 text-[0.75rem] leading-4 font-medium ${actionClassName(action.type)}`}
                 >
                   <span className="line-clamp-2">{t(action.text)}</span>
                 </Button>

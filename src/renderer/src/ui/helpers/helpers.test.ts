@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { isEditableElement, isElementInputCheckable } from "./editable-element";
+import { capitalizeFirstLetter } from "./capitalize-first-letter";
 import { isArrayEquals } from "./is-array-equals";
+import { mergeClassNames } from "./merge-class-names";
 
 describe("isArrayEquals", () => {
   it.each([
@@ -53,5 +55,43 @@ describe("isEditableElement", () => {
   ])("%s: editable %s, checkable %s", (_case, element, editableExpected, checkableExpected) => {
     expect(isEditableElement(element)).toBe(editableExpected);
     expect(isElementInputCheckable(element)).toBe(checkableExpected);
+  });
+});
+
+describe("capitalizeFirstLetter", () => {
+  it.each([
+    ["marzo 2025", "Marzo 2025"],
+    ["éte", "Éte"],
+    ["already Up", "Already Up"],
+    ["𝒶bc", "𝒶bc"],
+    ["", ""],
+    [undefined, ""],
+    [null, ""],
+  ])("%j → %j", (text, expected) => {
+    expect(capitalizeFirstLetter(text)).toBe(expected);
+  });
+});
+
+describe("mergeClassNames", () => {
+  it.each([
+    ["the caller's background wins", ["rounded bg-accent", "bg-surface-l3"], "rounded bg-surface-l3"],
+    [
+      "the caller's colour wins and the text style stays",
+      ["text-style-body text-on-surface-secondary", "text-error"],
+      "text-style-body text-error",
+    ],
+    [
+      "a type-scale size is no colour",
+      ["text-callout text-white", "text-on-surface-primary"],
+      "text-callout text-on-surface-primary",
+    ],
+    ["the caller's display wins", ["hidden", "block"], "block"],
+    [
+      "variants stay apart",
+      ["outline-0 group-focus-visible:outline-2", undefined, false],
+      "outline-0 group-focus-visible:outline-2",
+    ],
+  ] as [string, Array<string | false | undefined>, string][])("%s", (_name, classes, expected) => {
+    expect(mergeClassNames(...classes)).toBe(expected);
   });
 });

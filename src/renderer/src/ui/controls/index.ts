@@ -1,0 +1,18 @@
+export { Avatar } from "./avatar";
+export {
+  buttonStyles,
+  buttonStylesDisabled,
+  textStyles,
+  textStylesDisabled,
+  type CustomButtonType,
+} from "./button-styles";
+export { Checkbox, type CheckboxProps } from "./checkbox";
+export { CircleLoader } from "./circle-loader";
+export { CustomButton, type CustomButtonProps } from "./custom-button";
+export { ExternalLink, type ExternalLinkProps } from "./external-link";
+export { PrivacyPolicyLink, TermOfUseLink } from "./legal-links";
+export { ProgressCircle, type ProgressCircleProps } from "./progress-circle";
+export { safeLinkAddress } from "./safe-link-address";
+export { Search, type SearchProps } from "./search";
+export { SvgCheck } from "./svg-check";
+export { SvgPerson } from "./svg-person";

@@ -1,0 +1,62 @@
+import "overlayscrollbars/overlayscrollbars.css";
+import "./scrollbars.css";
+import { useEffect, useState, type RefObject } from "react";
+import type { OverflowBehavior, OverlayScrollbars } from "overlayscrollbars";
+import { useOverlayScrollbars } from "overlayscrollbars-react";
+import { containerElement, type ScrollContainer } from "./container-element";
+
+export type ScrollAxis = "horizontal" | "vertical";
+
+interface ContainerScrollbarOptions {
+  container: ScrollContainer;
+  /** Our track element; the kit puts its bar into it. */
+  slot: RefObject<HTMLElement | null>;
+  autoHide: boolean;
+  /** Called with the container whenever the kit or a resize may have changed its overflow. */
+  onUpdate?: (container: HTMLElement) => void;
+}
+
+// The kit takes the container's own overflow, so a container that does not scroll an axis keeps it so.
+function overflowBehavior(value: string): OverflowBehavior {
+  if (value === "hidden" || value === "clip") return "hidden";
+  if (value === "visible") return "visible";
+  return "scroll";
+}
+
+/**
+ * Lays the scrollbar kit over the container as it is (the container stays the scrolling element) and puts its
+ * bars into our track. Answers the container element once one is there.
+ */
+export function useContainerScrollbar({ container, slot, autoHide, onUpdate }: ContainerScrollbarOptions) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  // A reference is filled after its element is drawn: look again after every render.
+  useEffect(() => {
+    const next = containerElement(container);
+    if (next !== element) setElement(next);
+  });
+
+  const [initialize, instance] = useOverlayScrollbars({
+    options: {
+      scrollbars: { theme: "dl-scrollbar", autoHide: autoHide ? "scroll" : "never", clickScroll: false },
+    },
+    events: { updated: (kit: OverlayScrollbars) => onUpdate?.(kit.elements().viewport) },
+  });
+
+  useEffect(() => {
+    const track = slot.current;
+    if (!element || !track) return;
+    const style = getComputedStyle(element);
+    initialize({
+      target: element,
+      elements: { viewport: element },
+      scrollbars: { slot: track },
+      cancel: { nativeScrollbarsOverlaid: false, body: false },
+    });
+    instance()?.options({
+      overflow: { x: overflowBehavior(style.overflowX), y: overflowBehavior(style.overflowY) },
+    });
+    return () => instance()?.destroy();
+  }, [element, initialize, instance, slot]);
+
+  return element;
+}

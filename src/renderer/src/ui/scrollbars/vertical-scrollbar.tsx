@@ -1,0 +1,25 @@
+import { useRef, type CSSProperties } from "react";
+import { mergeClassNames } from "../helpers/merge-class-names";
+import type { ScrollContainer } from "./container-element";
+import { useContainerScrollbar } from "./use-container-scrollbar";
+
+interface ScrollbarProps {
+  container: ScrollContainer;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A vertical bar along the right of the container's positioned ancestor; it hides after scrolling stops. */
+export function VerticalScrollbar({ container, className, style }: ScrollbarProps) {
+  const track = useRef<HTMLDivElement>(null);
+  useContainerScrollbar({ container, slot: track, autoHide: true });
+  return (
+    <div
+      ref={track}
+      data-testid="vertical-scrollbar"
+      data-scrollbar-axis="vertical"
+      className={mergeClassNames("absolute top-0 right-0 bottom-0 z-10 w-3.5", className)}
+      style={style}
+    />
+  );
+}
