@@ -1,7 +1,7 @@
 import { useEffect, useState, type Ref } from "react";
 import { CalendarCell, type CalendarCellProps } from "react-aria-components";
 import type { CalendarDate } from "@internationalized/date";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 import { useFunction } from "../hooks/use-function";
 import { calendarCellClassName } from "./calendar-styles";
 

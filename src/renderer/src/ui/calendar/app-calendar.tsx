@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { Calendar, CalendarGrid, type CalendarProps } from "react-aria-components";
 import type { CalendarDate, DateValue } from "@internationalized/date";
 import { useFirstDayOfWeek } from "../contexts/app-view-model-context";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 import { AppCalendarBaseCell } from "./app-calendar-base-cell";
 import { CalendarHeader } from "./calendar-header";
 import { calendarClassName, calendarGridClassName } from "./calendar-styles";

@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { CalendarCell, CalendarGrid, RangeCalendar, type RangeCalendarProps } from "react-aria-components";
 import type { CalendarDate, DateValue } from "@internationalized/date";
 import { useFirstDayOfWeek } from "../contexts/app-view-model-context";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 import { CalendarHeader } from "./calendar-header";
 import { calendarClassName, rangeCellClassName, rangeGridClassName } from "./calendar-styles";
 import { toolkitFirstDay } from "./toolkit-first-day";

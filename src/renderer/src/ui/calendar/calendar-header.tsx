@@ -1,7 +1,7 @@
 import { Button } from "react-aria-components";
 import type { DateValue } from "@internationalized/date";
 import { useTranslation } from "../../localization/use-translation";
-import { SvgNextMonth, SvgPrevMonth } from "../interim/pictures";
+import { SvgNextMonth, SvgPrevMonth } from "../../appearance/pictures/pictures";
 import { AppCalendarHeading } from "./app-calendar-heading";
 import { headerButtonClassName } from "./calendar-styles";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState, type MouseEventHandler } from "react";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 import { SvgPerson } from "./svg-person";
 
 interface AvatarProps {

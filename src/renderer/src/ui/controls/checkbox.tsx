@@ -3,7 +3,7 @@ import {
   type CheckboxProps as ToolkitCheckboxProps,
 } from "react-aria-components";
 import type { ReactNode } from "react";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 import { SvgCheck } from "./svg-check";
 
 export interface CheckboxProps extends Omit<ToolkitCheckboxProps, "className" | "children"> {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 
 interface CircleLoaderProps {
   className?: string;

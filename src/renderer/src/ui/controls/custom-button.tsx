@@ -1,6 +1,6 @@
 import { Button, type ButtonProps } from "react-aria-components";
 import type { ReactNode } from "react";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 import {
   buttonStyles,
   buttonStylesDisabled,

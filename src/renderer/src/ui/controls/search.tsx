@@ -1,9 +1,9 @@
 import { useEffect, useRef, type KeyboardEvent, type ReactNode, type Ref } from "react";
 import { Input } from "react-aria-components";
 import { useTranslation } from "../../localization/use-translation";
-import { mergeClassNames } from "../helpers/merge-class-names";
-import { isSearchHotkey } from "../interim/keys";
-import { SvgSearchTasks } from "../interim/pictures";
+import { mergeClassNames } from "../../appearance/theme/class-names";
+import { isSearchHotkey } from "../shortcuts/key-predicates";
+import { SvgSearchTasks } from "../../appearance/pictures/pictures";
 
 export interface SearchProps {
   className?: string;

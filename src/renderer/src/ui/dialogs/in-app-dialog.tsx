@@ -3,8 +3,8 @@ import { Button, Dialog, Heading, Modal, ModalOverlay } from "react-aria-compone
 import { useTranslation } from "../../localization/use-translation";
 import { findCancelActionIndex, findPrimaryActionIndex } from "../dialog-queue/dialog-actions";
 import type { DialogItem } from "../dialog-queue/dialog-item";
-import { loomLogoUrl } from "../interim/images";
-import { isEnterKey, isEscKey } from "../interim/keys";
+import { images } from "../../appearance/images";
+import { isEnterKey, isEscKey } from "../shortcuts/key-predicates";
 import { actionClassName, isStackedLayout } from "./action-layout";
 
 export interface InAppDialogProps extends DialogItem {
@@ -70,7 +70,7 @@ export function InAppDialog({
           aria-label={title ? undefined : message || undefined}
           className="flex flex-col items-center gap-4 p-5 text-center"
         >
-          <img src={loomLogoUrl} alt="Dayloom Logo" className="h-[2.691rem] w-[2.75rem]" />
+          <img src={images.loomLogoUrl} alt="Dayloom Logo" className="h-[2.691rem] w-[2.75rem]" />
           {(title || message) && (
             <div className="flex max-h-[50vh] w-full flex-col gap-1.5 overflow-y-auto">
               {title && (

@@ -2,7 +2,6 @@
 import { isEditableElement, isElementInputCheckable } from "./editable-element";
 import { capitalizeFirstLetter } from "./capitalize-first-letter";
 import { isArrayEquals } from "./is-array-equals";
-import { mergeClassNames } from "./merge-class-names";
 
 describe("isArrayEquals", () => {
   it.each([
@@ -69,29 +68,5 @@ describe("capitalizeFirstLetter", () => {
     [null, ""],
   ])("%j → %j", (text, expected) => {
     expect(capitalizeFirstLetter(text)).toBe(expected);
-  });
-});
-
-describe("mergeClassNames", () => {
-  it.each([
-    ["the caller's background wins", ["rounded bg-accent", "bg-surface-l3"], "rounded bg-surface-l3"],
-    [
-      "the caller's colour wins and the text style stays",
-      ["text-style-body text-on-surface-secondary", "text-error"],
-      "text-style-body text-error",
-    ],
-    [
-      "a type-scale size is no colour",
-      ["text-callout text-white", "text-on-surface-primary"],
-      "text-callout text-on-surface-primary",
-    ],
-    ["the caller's display wins", ["hidden", "block"], "block"],
-    [
-      "variants stay apart",
-      ["outline-0 group-focus-visible:outline-2", undefined, false],
-      "outline-0 group-focus-visible:outline-2",
-    ],
-  ] as [string, Array<string | false | undefined>, string][])("%s", (_name, classes, expected) => {
-    expect(mergeClassNames(...classes)).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
 export { isArrayEquals } from "./is-array-equals";
 export { isEditableElement, isElementInputCheckable } from "./editable-element";
 export { capitalizeFirstLetter } from "./capitalize-first-letter";
-export { mergeClassNames } from "./merge-class-names";

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from "react";
-import { mergeClassNames } from "../helpers/merge-class-names";
+import { mergeClassNames } from "../../appearance/theme/class-names";
 import type { ScrollContainer } from "./container-element";
 import { useContainerScrollbar } from "./use-container-scrollbar";
 
