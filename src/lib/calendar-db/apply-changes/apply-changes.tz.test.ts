@@ -435,6 +435,23 @@ describe("occurrence expansion", () => {
     expect(localOf(records)[0]).toBe(first);
   });
 
+  it("counts a rule with an exception date from the item's start, not from the current time", () => {
+    const records = storedExpansionOf(
+      {
+        id: "x",
+        integrationType: null,
+        isAllDay: false,
+        recurrenceRules: ["RRULE:FREQ=DAILY;COUNT=3\nEXDATE:20250311T083000Z"],
+        startDateComponents: { year: 2025, month: 3, day: 10, hour: 8, minute: 30 },
+        endDateComponents: null,
+      },
+      1,
+      undefined,
+      local("2025-04-05 12:00"),
+    ).inserts;
+    expect(localOf(records)).toEqual(["2025-03-10 08:30", "2025-03-12 08:30"]);
+  });
+
   it("starts a week-based series on the week's first day at 00:00 whatever the time of day", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     try {

@@ -30,13 +30,28 @@ export interface RecurrenceExpander {
 
 export const rruleExpander: RecurrenceExpander = {
   parseRule(ruleText, dtstart) {
-    const rule = rrulestr(ruleText, { dtstart, forceset: false });
+    const rule = rrulestr(withDtstart(ruleText, dtstart), { dtstart, forceset: false });
     return {
       iterate: (visit, window = {}) => listOccurrences(rule, window, visit),
       toString: () => rule.toString(),
     };
   },
 };
+
+/**
+ * rrule hands the `dtstart` option to a single rule only: a text that parses into a set (an EXDATE, RDATE or a
+ * second rule) would count from the current time instead. Writing the start into the text keeps it.
+ */
+function withDtstart(ruleText: string, dtstart: Date): string {
+  const isSet =
+    /^(EXDATE|RDATE|EXRULE)[:;]/im.test(ruleText) || (ruleText.match(/^RRULE:/gim) ?? []).length > 1;
+  if (!isSet || /^DTSTART[:;]/im.test(ruleText) || Number.isNaN(dtstart.getTime())) return ruleText;
+  const stamp = dtstart
+    .toISOString()
+    .replace(/[-:]/g, "")
+    .replace(/\.\d{3}Z$/, "Z");
+  return `DTSTART:${stamp}\n${ruleText}`;
+}
 
 /** The expander a request was given, or rrule when the host gave none. */
 export function expanderOf(context: unknown): RecurrenceExpander {

@@ -130,7 +130,8 @@ describe("listing a rule from a later point", () => {
     ],
     [
       "a weekday rule with an exception date",
-      "RRULE:FREQ=DAILY;BYDAY=MO,TU,WE,TH,FR\nEXDATE:20240104T090000Z",
+      // A set takes its start from the text only.
+      "DTSTART:20230131T090000Z\nRRULE:FREQ=DAILY;BYDAY=MO,TU,WE,TH,FR\nEXDATE:20240104T090000Z",
     ],
   ])("%s", (_name, text) => {
     const rule = rrulestr(text, { dtstart: new Date(Date.UTC(2023, 0, 31, 9, 0)), forceset: false });
