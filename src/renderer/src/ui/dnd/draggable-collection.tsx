@@ -1,6 +1,6 @@
 import type { UniqueIdentifier } from "@dnd-kit/core";
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
-import { deepEqual } from "../../shell/main-view-model/deep-equal";
+import { useStableValue } from "../hooks/use-stable-value";
 import type { CustomDndRegisteredItem } from "./custom-dnd-types";
 
 /** The draggables drawn under one owner, and which of them are selected. */
@@ -42,13 +42,6 @@ export function useCustomDndDraggableCollectionContext(): DraggableCollection | 
 
 export function useCustomDndOverrideDraggableCollection(): OverrideDraggableCollection | undefined {
   return useContext(OverrideDraggableCollectionContext);
-}
-
-/** The value itself while it stays deep-equal to the one kept, so owners may pass fresh arrays. */
-function useStableValue<T>(value: T): T {
-  const kept = useRef(value);
-  if (!deepEqual(kept.current, value)) kept.current = value;
-  return kept.current;
 }
 
 /**

@@ -53,3 +53,42 @@ export {
   useDebounceOverDroppable,
   type UseDebounceOverDroppableOptions,
 } from "./use-debounce-over-droppable";
+export { isDragAutoScrollEnabled } from "./can-scroll";
+export { overlayHasContent, selectShownModifiers, selectShownOverlay, useDndOverlays } from "./dnd-overlays";
+export { CustomDndOverlays, DRAG_OVERLAY_MARKER_CLASS } from "./custom-dnd-overlays";
+export {
+  CustomDndDragOverlay,
+  type CustomDndDragOverlayProps,
+  type CustomDndPreviewArgs,
+} from "./custom-dnd-drag-overlay";
+export { CustomDndPreventWheelProvider } from "./custom-dnd-prevent-wheel-provider";
+export { CustomDndProvider, type CustomDndProviderProps } from "./custom-dnd-provider";
+export {
+  createCustomSnapCenterToCursor,
+  createCustomSnapVerticalCenterToCursor,
+  customSnapVerticalCenterToCursor,
+} from "./snap-modifiers";
+export { autoScrollSpeed, type AutoScrollSpeed, type EdgeBox } from "./auto-scroll/auto-scroll-speed";
+export {
+  AutoScroller,
+  type AutoScrollDirection,
+  type AutoScrollPointerEvent,
+  type AutoScrollSettings,
+} from "./auto-scroll/auto-scroller";
+export { useAutoScroll, type UseAutoScrollOptions } from "./auto-scroll/use-auto-scroll";
+export {
+  CustomDndSortableContext,
+  useCustomDndSortableContext,
+  type CustomDndSortableContextValue,
+} from "./sortable-context";
+export {
+  CustomDndSortableProvider,
+  SORTABLE_CONTAINER_PREFIX,
+  type CustomDndSortableProviderProps,
+  type SortableContainerProps,
+  type SortableListRenderArgs,
+} from "./custom-dnd-sortable-provider";
+export { useCustomSortable, type UseCustomSortableOptions } from "./use-custom-sortable";
+export { crossListDisplacement, dropConcernsList, sortableDropReport } from "./sortable-rules";
+// The strategies that lists choose from, so views need not reach into the drag library.
+export { rectSortingStrategy, verticalListSortingStrategy, type SortingStrategy } from "@dnd-kit/sortable";

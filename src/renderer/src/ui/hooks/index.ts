@@ -12,3 +12,4 @@ export { useDocumentEvents, type DocumentEventMapHandlers } from "./use-document
 export { useKeepFocus, type KeepFocusOptions } from "./use-keep-focus";
 export { getElementSize, useElementSize, type ElementOrRef, type ElementSize } from "./use-element-size";
 export { useStoreSelector } from "./use-store-selector";
+export { useStableValue } from "./use-stable-value";

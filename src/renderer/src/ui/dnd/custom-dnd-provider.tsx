@@ -1,0 +1,63 @@
+import {
+  DndContext,
+  MeasuringStrategy,
+  PointerSensor,
+  pointerWithin,
+  useSensor,
+  useSensors,
+  type DndContextProps,
+  type MeasuringConfiguration,
+} from "@dnd-kit/core";
+import { useMemo, type ReactNode } from "react";
+import { useStoreSelector } from "../hooks/use-store-selector";
+import { isDragAutoScrollEnabled } from "./can-scroll";
+import { CustomDndActiveProvider } from "./custom-dnd-active-provider";
+import { CustomDndOverlays } from "./custom-dnd-overlays";
+import { CustomDndPreventWheelProvider } from "./custom-dnd-prevent-wheel-provider";
+import { customDndStore } from "./custom-dnd-store";
+import { selectShownModifiers, useDndOverlays } from "./dnd-overlays";
+
+export interface CustomDndProviderProps extends Omit<
+  DndContextProps,
+  "autoScroll" | "modifiers" | "children"
+> {
+  children?: ReactNode;
+  /** Blocks the wheel while a drag runs. */
+  preventWheelOnDrag?: boolean;
+}
+
+// Drop targets stay measured while a drag runs, so targets that appear or move under it are found.
+const measuring: MeasuringConfiguration = { droppable: { strategy: MeasuringStrategy.Always } };
+// A drag starts as soon as the pointer moves with the button held on a draggable.
+const pointerActivation = { activationConstraint: { distance: 0.01 } };
+
+/**
+ * The drag context of a page (and of the day-template editor): the drag library's context, the page's store
+ * kept in step with it, the edge auto-scroll that the copies allow, and the one host that draws the preview.
+ * The shown preview's modifiers move the drag.
+ */
+export function CustomDndProvider({
+  children,
+  preventWheelOnDrag = false,
+  ...options
+}: CustomDndProviderProps) {
+  const sensors = useSensors(useSensor(PointerSensor, pointerActivation));
+  const enabled = useStoreSelector(customDndStore.store, isDragAutoScrollEnabled);
+  const autoScroll = useMemo(() => ({ interval: 1, layoutShiftCompensation: false, enabled }), [enabled]);
+  const modifiers = useDndOverlays(selectShownModifiers);
+  return (
+    <DndContext
+      sensors={sensors}
+      measuring={measuring}
+      collisionDetection={pointerWithin}
+      {...options}
+      autoScroll={autoScroll}
+      modifiers={modifiers}
+    >
+      {children}
+      <CustomDndOverlays />
+      <CustomDndActiveProvider />
+      {preventWheelOnDrag ? <CustomDndPreventWheelProvider /> : null}
+    </DndContext>
+  );
+}

@@ -1,0 +1,47 @@
+import type { Modifier } from "@dnd-kit/core";
+
+/** The pointer's position in the event that started a drag; none for a keyboard start. */
+function pointerOf(event: Event | null): { x: number; y: number } | undefined {
+  if (!event) return undefined;
+  const touch = (event as TouchEvent).touches?.[0] ?? (event as TouchEvent).changedTouches?.[0];
+  if (touch) return { x: touch.clientX, y: touch.clientY };
+  if (typeof (event as MouseEvent).clientX === "number") {
+    return { x: (event as MouseEvent).clientX, y: (event as MouseEvent).clientY };
+  }
+  return undefined;
+}
+
+/**
+ * A pointer modifier that keeps the preview's centre under the pointer. A preview not measured yet (0 wide or
+ * high) counts as `defaultWidth` × `defaultHeight`.
+ */
+export function createCustomSnapCenterToCursor({
+  defaultWidth = 0,
+  defaultHeight = 0,
+}: { defaultWidth?: number; defaultHeight?: number } = {}): Modifier {
+  return ({ activatorEvent, draggingNodeRect, transform }) => {
+    const pointer = pointerOf(activatorEvent);
+    if (!pointer || !draggingNodeRect) return transform;
+    const width = draggingNodeRect.width || defaultWidth;
+    const height = draggingNodeRect.height || defaultHeight;
+    return {
+      ...transform,
+      x: pointer.x - draggingNodeRect.left - width / 2 + transform.x,
+      y: pointer.y - draggingNodeRect.top - height / 2 + transform.y,
+    };
+  };
+}
+
+/** As `createCustomSnapCenterToCursor`, for the vertical axis alone. */
+export function createCustomSnapVerticalCenterToCursor({
+  defaultHeight = 0,
+}: { defaultHeight?: number } = {}): Modifier {
+  return ({ activatorEvent, draggingNodeRect, transform }) => {
+    const pointer = pointerOf(activatorEvent);
+    if (!pointer || !draggingNodeRect) return transform;
+    const height = draggingNodeRect.height || defaultHeight;
+    return { ...transform, y: pointer.y - draggingNodeRect.top - height / 2 + transform.y };
+  };
+}
+
+export const customSnapVerticalCenterToCursor = createCustomSnapVerticalCenterToCursor({ defaultHeight: 0 });

@@ -1,0 +1,133 @@
+// The decisions of sortable lists that reach across lists: which drops concern a list, what it reports, and
+// how its items move aside for an item from elsewhere.
+import type { Active, ClientRect, Over, UniqueIdentifier } from "@dnd-kit/core";
+import type { SortingStrategy } from "@dnd-kit/sortable";
+import type { CustomDndAccepts } from "./custom-dnd-types";
+
+type Displacement = ReturnType<SortingStrategy>;
+type RecordWithData = Pick<Active, "id" | "data"> | Pick<Over, "id" | "data">;
+
+const typeOf = (record: RecordWithData | null | undefined): string | undefined => {
+  const type = (record?.data.current as { type?: unknown } | undefined)?.type;
+  return typeof type === "string" ? type : undefined;
+};
+
+const acceptsOf = (record: RecordWithData): CustomDndAccepts =>
+  (record.data.current as { accepts?: CustomDndAccepts } | undefined)?.accepts;
+
+const asList = (accepts: CustomDndAccepts): readonly string[] =>
+  typeof accepts === "string" ? [accepts] : Array.isArray(accepts) ? accepts : [];
+
+/**
+ * Whether a drop concerns a list: never with accepts null; else when neither the list nor the target names a
+ * drag type, or when one of them names the dragged item's.
+ */
+export function dropConcernsList(
+  listAccepts: CustomDndAccepts,
+  over: RecordWithData,
+  dragged: RecordWithData,
+) {
+  if (listAccepts === null) return false;
+  const joined = [...asList(listAccepts), ...asList(acceptsOf(over))];
+  if (joined.length === 0) return true;
+  const type = typeOf(dragged);
+  return type !== undefined && joined.includes(type);
+}
+
+export interface SortableDrop {
+  /** The dragged item's place among the shown items; -1 for an item of another list. */
+  fromIndex: number;
+  toIndex: number;
+}
+
+/**
+ * What a list reports for a drop: on its own drop target, the last place; on one of its shown items, that
+ * item's place unless it is where the dragged item already is; elsewhere nothing.
+ */
+export function sortableDropReport({
+  listAccepts,
+  shownItems,
+  containerId,
+  over,
+  dragged,
+}: {
+  listAccepts: CustomDndAccepts;
+  shownItems: readonly UniqueIdentifier[];
+  containerId: UniqueIdentifier;
+  over: RecordWithData | null;
+  dragged: RecordWithData | null;
+}): SortableDrop | undefined {
+  if (!over || !dragged || !dropConcernsList(listAccepts, over, dragged)) return undefined;
+  const fromIndex = shownItems.indexOf(dragged.id);
+  if (over.id === containerId) return { fromIndex, toIndex: shownItems.length - 1 };
+  const toIndex = shownItems.indexOf(over.id);
+  if (toIndex < 0 || toIndex === fromIndex) return undefined;
+  return { fromIndex, toIndex };
+}
+
+/**
+ * The displacement of one item of a list for a drag the library does not sort, or null:
+ * - an item from elsewhere over one of the list's items: the list is taken as extended by the dragged item at
+ *   its end, one gap below the last rectangle, and the strategy moves it to the target's place;
+ * - one of the list's own items over the list's own drop target: the strategy moves it to the last place.
+ */
+export function crossListDisplacement({
+  strategy,
+  items,
+  rects,
+  id,
+  activeId,
+  overId,
+  containerId,
+  draggedHeight,
+}: {
+  strategy: SortingStrategy;
+  items: readonly UniqueIdentifier[];
+  rects: readonly ClientRect[];
+  id: UniqueIdentifier;
+  activeId: UniqueIdentifier;
+  overId: UniqueIdentifier;
+  containerId: UniqueIdentifier;
+  /** The dragged item's current height; the last item's when unknown. */
+  draggedHeight: number | undefined;
+}): Displacement {
+  const index = items.indexOf(id);
+  const activeIndex = items.indexOf(activeId);
+  if (index < 0) return null;
+
+  if (activeIndex < 0) {
+    const overIndex = items.indexOf(overId);
+    const last = rects.at(-1);
+    if (overIndex < 0 || !last) return null;
+    const beforeLast = rects.at(-2);
+    const gap = beforeLast ? Math.max(last.top - beforeLast.bottom, 0) : 0;
+    const height = draggedHeight ?? last.height;
+    const top = last.bottom + gap;
+    const dragged: ClientRect = {
+      top,
+      bottom: top + height,
+      height,
+      left: last.left,
+      right: last.right,
+      width: last.width,
+    };
+    return strategy({
+      rects: [...rects, dragged],
+      activeNodeRect: dragged,
+      activeIndex: rects.length,
+      overIndex,
+      index,
+    });
+  }
+
+  if (overId === containerId) {
+    return strategy({
+      rects: [...rects],
+      activeNodeRect: rects[activeIndex] ?? null,
+      activeIndex,
+      overIndex: items.length - 1,
+      index,
+    });
+  }
+  return null;
+}
