@@ -37,6 +37,7 @@ export default defineConfig({
           new URL("./src/renderer/check/icons-and-shortcuts.html", import.meta.url),
         ),
         uiFoundationCheck: fileURLToPath(new URL("./src/renderer/check/ui-foundation.html", import.meta.url)),
+        dndCheck: fileURLToPath(new URL("./src/renderer/check/dnd.html", import.meta.url)),
       },
     },
   },
