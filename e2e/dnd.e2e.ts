@@ -119,7 +119,7 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await page.goto(service.url + checkPage);
-  await page.getByTestId("card-B1000").waitFor({ state: "attached" });
+  await page.getByTestId("card-B1").waitFor({ state: "attached" });
 });
 
 afterAll(async () => {

@@ -81,7 +81,7 @@ function Card({ id, compact = false }: { id: string; compact?: boolean }) {
       }}
       className={[
         "flex shrink-0 items-center rounded-md border px-3 text-style-body",
-        compact ? "h-7" : "h-11",
+        compact ? "mb-1 h-7" : "h-11",
         isSelected ? "border-accent bg-list-item-highlight" : "border-separator bg-surface-l1",
         isDragging ? "opacity-40" : "",
       ].join(" ")}
@@ -129,27 +129,46 @@ function SortableList({ id, title, items, accepts }: (typeof lists)[number]) {
   );
 }
 
+// The long list draws only the rows in view, as the views' long lists do; the rows have one height.
+const BENCH_ROW_HEIGHT = 32;
+const BENCH_OVERSCAN = 5;
+
 function BenchList() {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [scrollTop, setScrollTop] = useState(0);
+  const viewHeight = scrollRef.current?.clientHeight ?? 352;
+  const first = Math.max(0, Math.floor(scrollTop / BENCH_ROW_HEIGHT) - BENCH_OVERSCAN);
+  const last = Math.min(
+    benchCards.length,
+    Math.ceil((scrollTop + viewHeight) / BENCH_ROW_HEIGHT) + BENCH_OVERSCAN,
+  );
   return (
     <section className="flex w-64 flex-col gap-2">
       <h2 className="text-style-headline text-on-surface-secondary">1,000 cards</h2>
-      <CustomDndSortableProvider
-        sortableId="bench"
-        items={benchCards}
-        accepts={[CustomDndType.CalendarItem]}
-        strategy={verticalListSortingStrategy}
+      <div
+        ref={scrollRef}
+        data-testid="list-bench"
+        onScroll={(event) => setScrollTop(event.currentTarget.scrollTop)}
+        className="h-[22rem] overflow-y-auto rounded-lg bg-surface-l2 p-2"
       >
-        {({ placeholder, containerProps }) => (
-          <div data-testid="list-bench" className="h-[22rem] overflow-y-auto rounded-lg bg-surface-l2 p-2">
-            <div ref={containerProps.ref} style={containerProps.style} className="flex flex-col gap-1">
-              {benchCards.map((item) => (
+        <CustomDndSortableProvider
+          sortableId="bench"
+          items={benchCards}
+          accepts={[CustomDndType.CalendarItem]}
+          strategy={verticalListSortingStrategy}
+        >
+          {({ placeholder, containerProps }) => (
+            <div ref={containerProps.ref} style={containerProps.style}>
+              <div style={{ height: first * BENCH_ROW_HEIGHT }} />
+              {benchCards.slice(first, last).map((item) => (
                 <Card key={item} id={item} compact />
               ))}
+              <div style={{ height: (benchCards.length - last) * BENCH_ROW_HEIGHT }} />
               {placeholder}
             </div>
-          </div>
-        )}
-      </CustomDndSortableProvider>
+          )}
+        </CustomDndSortableProvider>
+      </div>
     </section>
   );
 }

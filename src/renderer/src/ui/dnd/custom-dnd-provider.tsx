@@ -2,7 +2,6 @@ import {
   DndContext,
   MeasuringStrategy,
   PointerSensor,
-  pointerWithin,
   useSensor,
   useSensors,
   type DndContextProps,
@@ -16,6 +15,8 @@ import { CustomDndOverlays } from "./custom-dnd-overlays";
 import { CustomDndPreventWheelProvider } from "./custom-dnd-prevent-wheel-provider";
 import { customDndStore } from "./custom-dnd-store";
 import { selectShownModifiers, useDndOverlays } from "./dnd-overlays";
+import { measureDroppable } from "./droppable-measurements";
+import { customPointerWithin } from "./pointer-within";
 
 export interface CustomDndProviderProps extends Omit<
   DndContextProps,
@@ -27,7 +28,9 @@ export interface CustomDndProviderProps extends Omit<
 }
 
 // Drop targets stay measured while a drag runs, so targets that appear or move under it are found.
-const measuring: MeasuringConfiguration = { droppable: { strategy: MeasuringStrategy.Always } };
+const measuring: MeasuringConfiguration = {
+  droppable: { strategy: MeasuringStrategy.Always, measure: measureDroppable },
+};
 // A drag starts as soon as the pointer moves with the button held on a draggable.
 const pointerActivation = { activationConstraint: { distance: 0.01 } };
 
@@ -49,7 +52,7 @@ export function CustomDndProvider({
     <DndContext
       sensors={sensors}
       measuring={measuring}
-      collisionDetection={pointerWithin}
+      collisionDetection={customPointerWithin}
       {...options}
       autoScroll={autoScroll}
       modifiers={modifiers}

@@ -1,17 +1,14 @@
-import { useDndContext, type Active, type UniqueIdentifier } from "@dnd-kit/core";
-import {
-  rectSortingStrategy,
-  SortableContext,
-  type SortableContextProps,
-  type SortingStrategy,
-} from "@dnd-kit/sortable";
-import { useMemo, useRef, type CSSProperties, type ReactNode } from "react";
+import { useDndContext, type Active, type ClientRect, type UniqueIdentifier } from "@dnd-kit/core";
+import { SortableContext, type SortableContextProps, type SortingStrategy } from "@dnd-kit/sortable";
+import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useStableValue } from "../hooks/use-stable-value";
 import { acceptsType, isOverAcceptActive } from "./accept";
 import type { CustomDndAccepts, CustomDndRegisteredItem } from "./custom-dnd-types";
 import { CustomDndDraggableCollectionContext, useCustomDndDraggableCollection } from "./draggable-collection";
 import { CustomDndSortableContext, type CustomDndSortableContextValue } from "./sortable-context";
-import { sortableDropReport } from "./sortable-rules";
+import { contentRectOf } from "./droppable-measurements";
+import { crossListPlan, lastMeasured, sortableDropReport } from "./sortable-rules";
+import { customRectSortingStrategy } from "./sortable-strategies";
 import { useCustomDndMonitor } from "./use-custom-dnd-monitor";
 import { draggedRawId } from "./use-custom-draggable";
 import { useCustomDroppable } from "./use-custom-droppable";
@@ -71,7 +68,7 @@ export function CustomDndSortableProvider({
   items,
   sortableId,
   accepts,
-  strategy = rectSortingStrategy,
+  strategy = customRectSortingStrategy,
   selectedKeys,
   onSelectionChange,
   onDragStart,
@@ -83,8 +80,13 @@ export function CustomDndSortableProvider({
   const containerRawId = `${SORTABLE_CONTAINER_PREFIX}${sortableId}`;
   const containerId = getIdWithZone(containerRawId, zone);
   const stableAccepts = useStableValue(accepts);
+  // The library's context changes with every pointer movement, and a list may hold a thousand items: the
+  // lists below are built again only when what they come from changes.
   const itemIds = useStableValue(
-    items.map((item) => getIdWithZone(String(typeof item === "object" ? item.id : item), zone)),
+    useMemo(
+      () => items.map((item) => getIdWithZone(String(typeof item === "object" ? item.id : item), zone)),
+      [items, zone],
+    ),
   );
 
   const collection = useCustomDndDraggableCollection({ selectedKeys, onSelectionChange });
@@ -92,33 +94,56 @@ export function CustomDndSortableProvider({
   const { active, over, isOver, initialActive } = droppable;
 
   const dragged = draggedRawId(active);
-  const hidden =
-    dragged !== undefined && collection.selectedKeys.includes(dragged)
-      ? new Set(collection.selectedKeys.map((key) => getIdWithZone(key, zone)))
-      : undefined;
+  const hidesSelected = dragged !== undefined && collection.selectedKeys.includes(dragged);
+  const activeId = active ? String(active.id) : undefined;
   const shownItems = useStableValue(
-    hidden ? itemIds.filter((id) => id === active?.id || !hidden.has(id)) : itemIds,
+    useMemo(() => {
+      if (!hidesSelected) return itemIds;
+      const hidden = new Set(collection.selectedKeys.map((key) => getIdWithZone(key, zone)));
+      return itemIds.filter((id) => id === activeId || !hidden.has(id));
+    }, [hidesSelected, itemIds, collection.selectedKeys, zone, activeId]),
   );
   const shown = useRef(shownItems);
   shown.current = shownItems;
 
-  const { droppableRects } = useDndContext();
-  const rects = useMemo(
-    () =>
-      shownItems.flatMap((id) => {
-        const rect = droppableRects.get(id);
-        return rect ? [rect] : [];
-      }),
-    [shownItems, droppableRects],
-  );
+  const positions = useMemo(() => new Map(shownItems.map((id, index) => [id, index])), [shownItems]);
+  const positionOf = useCallback((id: UniqueIdentifier) => positions.get(String(id)) ?? -1, [positions]);
 
-  const draggedIsForeign = !!active && !shownItems.includes(String(active.id));
+  // The shown items' rectangles in their content's coordinates, so comparing them reads no scroll offset;
+  // the library's sorting within the list gets the same rectangles in place of its own.
+  const { droppableRects, droppableContainers } = useDndContext();
+  const { rects, contentOf } = useMemo(() => {
+    const byLibraryRect = new WeakMap<ClientRect, ClientRect>();
+    // By place, with holes for items not measured (not drawn, in a list that draws only what is in view).
+    const byPlace: ClientRect[] = new Array(shownItems.length);
+    shownItems.forEach((id, index) => {
+      const measured = droppableRects.get(id);
+      if (!measured) return;
+      const rect = contentRectOf(droppableContainers.getNodeFor(id), measured);
+      byLibraryRect.set(measured, rect);
+      byPlace[index] = rect;
+    });
+    return { rects: byPlace, contentOf: byLibraryRect };
+  }, [shownItems, droppableRects, droppableContainers]);
+  const withinListStrategy = useMemo<SortingStrategy>(() => {
+    const converted = new WeakMap<ClientRect[], ClientRect[]>();
+    return (args) => {
+      let content = converted.get(args.rects);
+      if (!content) {
+        content = args.rects.map((rect) => contentOf.get(rect) ?? rect);
+        converted.set(args.rects, content);
+      }
+      return customRectSortingStrategy({ ...args, rects: content });
+    };
+  }, [contentOf]);
+
+  const draggedIsForeign = !!active && positionOf(active.id) < 0;
   const draggedHeight = active?.rect.current.translated?.height ?? active?.rect.current.initial?.height ?? 0;
   const spacing =
     isOver && droppable.isOverAcceptedActive && draggedIsForeign && initialActive ? draggedHeight : 0;
   const placeholderShown =
-    draggedIsForeign && !!over && isOverAcceptActive(over, active) && shownItems.includes(String(over.id));
-  const placeholderWidth = placeholderShown ? (rects.at(-1)?.width ?? 0) : 0;
+    draggedIsForeign && !!over && isOverAcceptActive(over, active) && positionOf(over.id) >= 0;
+  const placeholderWidth = placeholderShown ? (lastMeasured(rects)?.rect.width ?? 0) : 0;
   const placeholderHeight = placeholderShown ? draggedHeight : 0;
   const placeholder = useMemo(
     () =>
@@ -126,6 +151,22 @@ export function CustomDndSortableProvider({
         <div aria-hidden style={{ width: placeholderWidth, height: placeholderHeight, flexShrink: 0 }} />
       ) : null,
     [placeholderShown, placeholderWidth, placeholderHeight],
+  );
+
+  const crossList = useMemo(
+    () =>
+      active && over && isOverAcceptActive(over, active)
+        ? crossListPlan({
+            positionOf,
+            rects,
+            activeId: active.id,
+            overId: over.id,
+            containerId,
+            draggedHeight: active.rect.current.translated?.height ?? undefined,
+          })
+        : null,
+    // The dragged item's height is read when the target changes, as the library reports it then.
+    [active, over, shownItems, positionOf, rects, containerId],
   );
 
   const setNodeRef = droppable.setNodeRef;
@@ -161,9 +202,19 @@ export function CustomDndSortableProvider({
       strategy,
       accepts: stableAccepts,
       sortableContainerIdWithZone: containerId,
-      rects,
+      positionOf,
+      crossList,
     }),
-    [shownItems, sortableId, collection.selectedItems, strategy, stableAccepts, containerId, rects],
+    [
+      shownItems,
+      sortableId,
+      collection.selectedItems,
+      strategy,
+      stableAccepts,
+      containerId,
+      positionOf,
+      crossList,
+    ],
   );
 
   // The library's context changes with every pointer movement; the list is drawn again only when what it
@@ -177,7 +228,12 @@ export function CustomDndSortableProvider({
   return (
     <CustomDndDraggableCollectionContext.Provider value={collection}>
       <CustomDndSortableContext.Provider value={context}>
-        <SortableContext id={containerId} {...sortableOptions} items={shownItems as string[]}>
+        <SortableContext
+          id={containerId}
+          strategy={withinListStrategy}
+          {...sortableOptions}
+          items={shownItems as string[]}
+        >
           {content}
         </SortableContext>
       </CustomDndSortableContext.Provider>

@@ -89,6 +89,14 @@ export {
   type SortableListRenderArgs,
 } from "./custom-dnd-sortable-provider";
 export { useCustomSortable, type UseCustomSortableOptions } from "./use-custom-sortable";
-export { crossListDisplacement, dropConcernsList, sortableDropReport } from "./sortable-rules";
+export { crossListPlan, dropConcernsList, sortableDropReport, type CrossListPlan } from "./sortable-rules";
+export { customRectSortingStrategy } from "./sortable-strategies";
 // The strategies that lists choose from, so views need not reach into the drag library.
 export { rectSortingStrategy, verticalListSortingStrategy, type SortingStrategy } from "@dnd-kit/sortable";
+export { customPointerWithin } from "./pointer-within";
+export {
+  contentRectOf,
+  measureDroppable,
+  measurementOf,
+  type DroppableMeasurement,
+} from "./droppable-measurements";

@@ -1,7 +1,9 @@
-import type { ClientRect } from "@dnd-kit/core";
-import { rectSortingStrategy, type SortingStrategy } from "@dnd-kit/sortable";
+import type { UniqueIdentifier } from "@dnd-kit/core";
+import type { SortingStrategy } from "@dnd-kit/sortable";
 import { createContext, useContext } from "react";
 import type { CustomDndAccepts, CustomDndRegisteredItem } from "./custom-dnd-types";
+import type { CrossListPlan } from "./sortable-rules";
+import { customRectSortingStrategy } from "./sortable-strategies";
 
 /** What the items of a sortable list know of it. */
 export interface CustomDndSortableContextValue {
@@ -15,18 +17,21 @@ export interface CustomDndSortableContextValue {
   accepts: CustomDndAccepts;
   /** The zone-qualified id of the list's own drop target. */
   sortableContainerIdWithZone: string;
-  /** The measured rectangles of the shown items, in order, those not measured left out. */
-  rects: readonly ClientRect[];
+  /** An item's place among the shown items, -1 for none; without a search through them for every item. */
+  positionOf(id: UniqueIdentifier): number;
+  /** How the items move aside for the running drag, when the library does not sort it. */
+  crossList: CrossListPlan | null;
 }
 
 export const CustomDndSortableContext = createContext<CustomDndSortableContextValue>({
   items: [],
   sortableId: "",
   selectedItems: [],
-  strategy: rectSortingStrategy,
+  strategy: customRectSortingStrategy,
   accepts: undefined,
   sortableContainerIdWithZone: "",
-  rects: [],
+  positionOf: () => -1,
+  crossList: null,
 });
 
 export function useCustomDndSortableContext(): CustomDndSortableContextValue {

@@ -3,12 +3,13 @@ import type { ReactNode } from "react";
 import { mount } from "../../shell/test-support/mount";
 import type { CustomDndAccepts } from "./custom-dnd-types";
 import { CustomDndSortableProvider, type SortableListRenderArgs } from "./custom-dnd-sortable-provider";
-import { crossListDisplacement } from "./sortable-rules";
+import { crossListPlan } from "./sortable-rules";
+import { customRectSortingStrategy } from "./sortable-strategies";
 import { createTestDrag } from "./test-support/test-drag-context";
 import { useCustomDroppable } from "./use-custom-droppable";
 import { useCustomSortable } from "./use-custom-sortable";
 import { CustomDndZoneProvider } from "./zone-context";
-import { verticalListSortingStrategy } from "@dnd-kit/sortable";
+import { rectSortingStrategy, verticalListSortingStrategy } from "@dnd-kit/sortable";
 
 const CARD_HEIGHT = 40;
 const GAP = 8;
@@ -269,29 +270,76 @@ describe("selected cards of a list's own collection", () => {
   });
 });
 
-describe("crossListDisplacement", () => {
+describe("crossListPlan", () => {
   const rects = [0, 1, 2].map((index) => {
     const top = 100 + index * STEP;
     return { top, bottom: top + CARD_HEIGHT, left: 0, right: 200, width: 200, height: CARD_HEIGHT };
   });
-  const args = {
-    strategy: verticalListSortingStrategy,
-    items: ["x1", "x2", "x3"],
-    rects,
-    containerId: "container",
-    draggedHeight: 60,
-  };
+  const items = ["x1", "x2", "x3"];
+  const plan = (activeId: string, overId: string) =>
+    crossListPlan({
+      positionOf: (id) => items.indexOf(String(id)),
+      rects,
+      activeId,
+      overId,
+      containerId: "container",
+      draggedHeight: 60,
+    });
+  const shifts = (activeId: string, overId: string) =>
+    items.map((_, index) => verticalListSortingStrategy({ ...plan(activeId, overId)!, index })?.y);
 
   it("moves items aside by the foreign item's own height plus the list's gap", () => {
-    const shifts = args.items.map(
-      (id) => crossListDisplacement({ ...args, id, activeId: "foreign", overId: "x2" })?.y,
-    );
-    expect(shifts).toEqual([0, 60 + GAP, 60 + GAP]);
+    expect(shifts("foreign", "x2")).toEqual([0, 60 + GAP, 60 + GAP]);
   });
 
-  it("gives nothing for an item outside the list, or while the pointer is over another list", () => {
-    expect(crossListDisplacement({ ...args, id: "elsewhere", activeId: "foreign", overId: "x2" })).toBeNull();
-    expect(crossListDisplacement({ ...args, id: "x1", activeId: "foreign", overId: "y1" })).toBeNull();
-    expect(crossListDisplacement({ ...args, id: "x3", activeId: "x1", overId: "y1" })).toBeNull();
+  it("moves the items after an own item up a place when it is over the list's own target", () => {
+    expect(shifts("x1", "container").slice(1)).toEqual([-STEP, -STEP]);
+  });
+
+  it("keeps places when an item has no rectangle (a list that draws only what is in view)", () => {
+    const withHole = [rects[0], undefined, rects[2]] as unknown as typeof rects;
+    const hole = crossListPlan({
+      positionOf: (id) => items.indexOf(String(id)),
+      rects: withHole,
+      activeId: "foreign",
+      overId: "x3",
+      containerId: "container",
+      draggedHeight: 60,
+    })!;
+    expect([hole.activeIndex, hole.overIndex]).toEqual([3, 2]);
+    expect(hole.rects[3]).toMatchObject({ top: rects[2].bottom, height: 60 });
+    expect([0, 2].map((index) => verticalListSortingStrategy({ ...hole, index })?.y)).toEqual([0, 60]);
+  });
+
+  it("has nothing to move while the pointer is over another list or an own item", () => {
+    expect(plan("foreign", "y1")).toBeNull();
+    expect(plan("x1", "y1")).toBeNull();
+    expect(plan("x1", "x3")).toBeNull();
+  });
+});
+
+describe("customRectSortingStrategy", () => {
+  it("answers as the library's rectangle strategy for every item, dragged item and target", () => {
+    // Rectangles of different sizes on two rows, so every answer differs.
+    const rects = [40, 60, 30, 50, 70, 45].map((height, index) => {
+      const left = (index % 3) * 110 + index;
+      const top = Math.floor(index / 3) * 100 + index * 3;
+      return {
+        left,
+        top,
+        width: 100 + index * 5,
+        height,
+        right: left + 100 + index * 5,
+        bottom: top + height,
+      };
+    });
+    for (let activeIndex = 0; activeIndex < rects.length; activeIndex += 1) {
+      for (let overIndex = 0; overIndex < rects.length; overIndex += 1) {
+        for (let index = 0; index < rects.length; index += 1) {
+          const args = { rects, activeIndex, overIndex, index, activeNodeRect: null };
+          expect(customRectSortingStrategy(args)).toEqual(rectSortingStrategy(args));
+        }
+      }
+    }
   });
 });

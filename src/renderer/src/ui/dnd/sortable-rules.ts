@@ -1,10 +1,8 @@
 // The decisions of sortable lists that reach across lists: which drops concern a list, what it reports, and
 // how its items move aside for an item from elsewhere.
 import type { Active, ClientRect, Over, UniqueIdentifier } from "@dnd-kit/core";
-import type { SortingStrategy } from "@dnd-kit/sortable";
 import type { CustomDndAccepts } from "./custom-dnd-types";
 
-type Displacement = ReturnType<SortingStrategy>;
 type RecordWithData = Pick<Active, "id" | "data"> | Pick<Over, "id" | "data">;
 
 const typeOf = (record: RecordWithData | null | undefined): string | undefined => {
@@ -65,69 +63,77 @@ export function sortableDropReport({
   return { fromIndex, toIndex };
 }
 
+/** What a list's items need to move aside for a drag that the library does not sort. */
+export interface CrossListPlan {
+  /** By place, with holes for items not measured, and the dragged item's at its place. */
+  rects: ClientRect[];
+  activeIndex: number;
+  overIndex: number;
+  activeNodeRect: ClientRect | null;
+}
+
+/** The last measured rectangle of a list by place, with its place. */
+export function lastMeasured(rects: readonly (ClientRect | undefined)[]) {
+  for (let index = rects.length - 1; index >= 0; index -= 1) {
+    const rect = rects[index];
+    if (rect) return { rect, index };
+  }
+  return undefined;
+}
+
 /**
- * The displacement of one item of a list for a drag the library does not sort, or null:
+ * How a list's items move for a drag the library does not sort, or null; each item then asks the strategy
+ * with its own place:
  * - an item from elsewhere over one of the list's items: the list is taken as extended by the dragged item at
- *   its end, one gap below the last rectangle, and the strategy moves it to the target's place;
+ *   its end, one gap below the last measured rectangle, and the strategy moves it to the target's place;
  * - one of the list's own items over the list's own drop target: the strategy moves it to the last place.
  */
-export function crossListDisplacement({
-  strategy,
-  items,
+export function crossListPlan({
+  positionOf,
   rects,
-  id,
   activeId,
   overId,
   containerId,
   draggedHeight,
 }: {
-  strategy: SortingStrategy;
-  items: readonly UniqueIdentifier[];
+  positionOf: (id: UniqueIdentifier) => number;
+  /** The rectangles of the list's items by place, with holes for items not measured. */
   rects: readonly ClientRect[];
-  id: UniqueIdentifier;
   activeId: UniqueIdentifier;
   overId: UniqueIdentifier;
   containerId: UniqueIdentifier;
   /** The dragged item's current height; the last item's when unknown. */
   draggedHeight: number | undefined;
-}): Displacement {
-  const index = items.indexOf(id);
-  const activeIndex = items.indexOf(activeId);
-  if (index < 0) return null;
-
+}): CrossListPlan | null {
+  const itemCount = rects.length;
+  const activeIndex = positionOf(activeId);
   if (activeIndex < 0) {
-    const overIndex = items.indexOf(overId);
-    const last = rects.at(-1);
+    const overIndex = positionOf(overId);
+    const last = lastMeasured(rects);
     if (overIndex < 0 || !last) return null;
-    const beforeLast = rects.at(-2);
-    const gap = beforeLast ? Math.max(last.top - beforeLast.bottom, 0) : 0;
-    const height = draggedHeight ?? last.height;
-    const top = last.bottom + gap;
+    const beforeLast = rects[last.index - 1];
+    const gap = beforeLast ? Math.max(last.rect.top - beforeLast.bottom, 0) : 0;
+    const height = draggedHeight ?? last.rect.height;
+    const top = last.rect.bottom + gap;
     const dragged: ClientRect = {
       top,
       bottom: top + height,
       height,
-      left: last.left,
-      right: last.right,
-      width: last.width,
+      left: last.rect.left,
+      right: last.rect.right,
+      width: last.rect.width,
     };
-    return strategy({
-      rects: [...rects, dragged],
-      activeNodeRect: dragged,
-      activeIndex: rects.length,
-      overIndex,
-      index,
-    });
+    const extended = rects.slice();
+    extended[itemCount] = dragged;
+    return { rects: extended, activeIndex: itemCount, overIndex, activeNodeRect: dragged };
   }
-
   if (overId === containerId) {
-    return strategy({
-      rects: [...rects],
-      activeNodeRect: rects[activeIndex] ?? null,
+    return {
+      rects: rects.slice(),
       activeIndex,
-      overIndex: items.length - 1,
-      index,
-    });
+      overIndex: itemCount - 1,
+      activeNodeRect: rects[activeIndex] ?? null,
+    };
   }
   return null;
 }

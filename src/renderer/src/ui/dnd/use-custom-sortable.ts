@@ -1,11 +1,11 @@
 import type { Data, UniqueIdentifier } from "@dnd-kit/core";
 import { useSortable, type UseSortableArguments } from "@dnd-kit/sortable";
-import { isOverAcceptActive } from "./accept";
 import type { CustomDndItemData } from "./custom-dnd-types";
 import { useCustomDndSortableContext } from "./sortable-context";
-import { crossListDisplacement } from "./sortable-rules";
 import { useCustomDndClonedActive } from "./use-custom-dnd-monitor";
 import { draggedRawId } from "./use-custom-draggable";
+import { useMemo } from "react";
+import { useStableValue } from "../hooks/use-stable-value";
 import { isOtherSelectedItemDragging, useDraggableSelection } from "./use-draggable-selection";
 import { useCustomDndZoneContext } from "./zone-context";
 import { getIdWithZone } from "./zone-id";
@@ -35,33 +35,29 @@ export function useCustomSortable<T>({
   const rawId = String(id);
   const libraryId = getIdWithZone(rawId, zone);
   const selection = useDraggableSelection({ id, type, data });
-  const record: CustomDndItemData<T> = {
-    rawId,
-    ...(selection.selectedItems ? { selectedItems: selection.selectedItems } : {}),
-    type,
-    zone,
-    canScroll,
-    data,
-    sortableId: list.sortableId,
-    accepts: list.accepts,
-  };
+  // One record while nothing in it changes: the library renews its own copies with every new record, which
+  // a list of a thousand items would pay for at every drawing.
+  const payload = useStableValue(data);
+  const selectedItems = selection.selectedItems;
+  const record = useMemo<CustomDndItemData<T>>(
+    () => ({
+      rawId,
+      ...(selectedItems ? { selectedItems } : {}),
+      type,
+      zone,
+      canScroll,
+      data: payload,
+      sortableId: list.sortableId,
+      accepts: list.accepts,
+    }),
+    [rawId, selectedItems, type, zone, canScroll, payload, list.sortableId, list.accepts],
+  );
   const sortable = useSortable({ ...sortableOptions, id: libraryId, data: record as unknown as Data });
   const initialActive = useCustomDndClonedActive();
 
-  const { active, over } = sortable;
-  const displacement =
-    active && over && isOverAcceptActive(over, active)
-      ? crossListDisplacement({
-          strategy: list.strategy,
-          items: list.items,
-          rects: list.rects,
-          id: libraryId,
-          activeId: active.id,
-          overId: over.id,
-          containerId: list.sortableContainerIdWithZone,
-          draggedHeight: active.rect.current.translated?.height ?? undefined,
-        })
-      : null;
+  const plan = list.crossList;
+  const index = plan ? list.positionOf(libraryId) : -1;
+  const displacement = plan && index >= 0 ? list.strategy({ ...plan, index }) : null;
 
   return {
     ...sortable,

@@ -9,12 +9,17 @@ import type { ReadableStore } from "../store/observable-store";
  */
 export function useStoreSelector<S, T = S>(store: ReadableStore<S>, selector?: (state: S) => T): T {
   const last = useRef<{ value: T } | undefined>(undefined);
+  const latestSelector = useRef(selector);
+  latestSelector.current = selector;
   const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
-  const getSnapshot = (): T => {
-    const next = selector ? selector(store.state) : (store.state as unknown as T);
+  // One snapshot function per store: React checks the store again after every drawing that hands it a new
+  // one, which a list of a thousand readers would pay for at every drawing.
+  const getSnapshot = useCallback((): T => {
+    const select = latestSelector.current;
+    const next = select ? select(store.state) : (store.state as unknown as T);
     if (last.current && deepEqual(last.current.value, next)) return last.current.value;
     last.current = { value: next };
     return next;
-  };
+  }, [store]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
