@@ -1,12 +1,12 @@
-import { useDndContext, type Active, type ClientRect, type UniqueIdentifier } from "@dnd-kit/core";
+import type { Active, UniqueIdentifier } from "@dnd-kit/core";
 import { SortableContext, type SortableContextProps, type SortingStrategy } from "@dnd-kit/sortable";
+import { useSortableGeometry } from "./sortable-geometry";
 import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { useStableValue } from "../hooks/use-stable-value";
 import { acceptsType, isOverAcceptActive } from "./accept";
 import type { CustomDndAccepts, CustomDndRegisteredItem } from "./custom-dnd-types";
 import { CustomDndDraggableCollectionContext, useCustomDndDraggableCollection } from "./draggable-collection";
 import { CustomDndSortableContext, type CustomDndSortableContextValue } from "./sortable-context";
-import { contentRectOf } from "./droppable-measurements";
 import { crossListPlan, lastMeasured, sortableDropReport } from "./sortable-rules";
 import { customRectSortingStrategy } from "./sortable-strategies";
 import { useCustomDndMonitor } from "./use-custom-dnd-monitor";
@@ -109,33 +109,7 @@ export function CustomDndSortableProvider({
   const positions = useMemo(() => new Map(shownItems.map((id, index) => [id, index])), [shownItems]);
   const positionOf = useCallback((id: UniqueIdentifier) => positions.get(String(id)) ?? -1, [positions]);
 
-  // The shown items' rectangles in their content's coordinates, so comparing them reads no scroll offset;
-  // the library's sorting within the list gets the same rectangles in place of its own.
-  const { droppableRects, droppableContainers } = useDndContext();
-  const { rects, contentOf } = useMemo(() => {
-    const byLibraryRect = new WeakMap<ClientRect, ClientRect>();
-    // By place, with holes for items not measured (not drawn, in a list that draws only what is in view).
-    const byPlace: ClientRect[] = new Array(shownItems.length);
-    shownItems.forEach((id, index) => {
-      const measured = droppableRects.get(id);
-      if (!measured) return;
-      const rect = contentRectOf(droppableContainers.getNodeFor(id), measured);
-      byLibraryRect.set(measured, rect);
-      byPlace[index] = rect;
-    });
-    return { rects: byPlace, contentOf: byLibraryRect };
-  }, [shownItems, droppableRects, droppableContainers]);
-  const withinListStrategy = useMemo<SortingStrategy>(() => {
-    const converted = new WeakMap<ClientRect[], ClientRect[]>();
-    return (args) => {
-      let content = converted.get(args.rects);
-      if (!content) {
-        content = args.rects.map((rect) => contentOf.get(rect) ?? rect);
-        converted.set(args.rects, content);
-      }
-      return customRectSortingStrategy({ ...args, rects: content });
-    };
-  }, [contentOf]);
+  const { rects, withinListStrategy } = useSortableGeometry(shownItems);
 
   const draggedIsForeign = !!active && positionOf(active.id) < 0;
   const draggedHeight = active?.rect.current.translated?.height ?? active?.rect.current.initial?.height ?? 0;

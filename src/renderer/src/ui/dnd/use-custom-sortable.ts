@@ -1,11 +1,11 @@
 import type { Data, UniqueIdentifier } from "@dnd-kit/core";
 import { useSortable, type UseSortableArguments } from "@dnd-kit/sortable";
+import { useMemo } from "react";
+import { useStableValue } from "../hooks/use-stable-value";
 import type { CustomDndItemData } from "./custom-dnd-types";
 import { useCustomDndSortableContext } from "./sortable-context";
 import { useCustomDndClonedActive } from "./use-custom-dnd-monitor";
 import { draggedRawId } from "./use-custom-draggable";
-import { useMemo } from "react";
-import { useStableValue } from "../hooks/use-stable-value";
 import { isOtherSelectedItemDragging, useDraggableSelection } from "./use-draggable-selection";
 import { useCustomDndZoneContext } from "./zone-context";
 import { getIdWithZone } from "./zone-id";
