@@ -152,6 +152,9 @@ describe("sortable lists across lists", () => {
     expect(Math.abs(preview.x + preview.width / 2 - pointer.x)).toBeLessThan(1);
     expect(Math.abs(preview.y + preview.height / 2 - pointer.y)).toBeLessThan(1);
 
+    // The cards glide to their places; the photographs show where they come to rest.
+    const resting = (await box("card-R2")).y + (await box("card-R2")).height + gap + shift;
+    await until("the cards to come to rest", async () => Math.abs((await box("card-R3")).y - resting) < 0.5);
     await page.screenshot({ path: path.join(outputDir, "dnd-drag-light.png") });
     await check("setAppearance", "dark");
     await page.screenshot({ path: path.join(outputDir, "dnd-drag-dark.png") });
