@@ -2,15 +2,13 @@
 // the cloud store, come back through the application view model's listener into the database worker,
 // and reach a second device; a reloaded page keeps its sign-in and database and syncs on incrementally.
 // The steps build on each other and run in order.
-import path from "node:path";
-import fs from "node:fs";
 import { DateTime } from "luxon";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import { checkPageQuery, launchChromium, webRoot } from "./test-support/browser";
+import { until } from "./test-support/poll";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
-const checkPage = "/check/data-road.html";
+const checkPage = "/check/data-road.html" + checkPageQuery;
 const timeZone = "Europe/Berlin";
 const email = "data-road@example.com";
 const password = "pass-word-1";
@@ -37,22 +35,6 @@ let deviceB: Page;
 let uid: string;
 let today: string;
 let tomorrow: string;
-
-/** Polls until the probe answers something other than null, undefined or false. */
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | null | undefined | false> | T | null | undefined | false,
-  timeoutMs = 15_000,
-): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    last = await probe();
-    if (last !== null && last !== undefined && last !== false) return last as T;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 // The page's check object by name; each call runs in the page and answers its structured-cloned value.
 const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
@@ -85,15 +67,8 @@ async function openCheckPage(page: Page): Promise<void> {
 const newContext = () => browser.newContext({ timezoneId: timeZone });
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   deviceA = await openDevice(await newContext());
   // Taken once: the whole run works on this day even if a clock passes midnight meanwhile.
   today = await call<string>(deviceA, "today");
@@ -165,11 +140,7 @@ describe("the data road in the browser", () => {
 
   it("keeps the sign-in and the database across a reload and syncs on incrementally", async () => {
     // The worker exports its image after a quiet spell; the reload must find the latest one stored.
-    await until(
-      "device A's stored database image",
-      () => call<boolean>(deviceA, "isLatestImageStored"),
-      30_000,
-    );
+    await until("device A's stored database image", () => call<boolean>(deviceA, "isLatestImageStored"));
     const before = await call<{ lastSyncedAtISOString: string; recordedSyncSettings: unknown }>(
       deviceA,
       "syncInfo",

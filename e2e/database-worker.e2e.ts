@@ -2,19 +2,18 @@
 // are queried back, stored by the export worker and still there after a reload.
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import path from "node:path";
-import fs from "node:fs";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { serveStaticFile } from "../src/cloud/http/static-files";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
 import type { CalendarDBRequestInput } from "../src/lib/calendar-db/client/calendar-client";
 import type { CalendarDBResponse, DBChangeInfo } from "../src/lib/calendar-db/types";
+import { checkPageQuery, launchChromium, webRoot } from "./test-support/browser";
+import { until } from "./test-support/poll";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
-const checkPage = "/check/database-worker.html";
+const checkPage = "/check/database-worker.html" + checkPageQuery;
 const databaseName = "e2eUser_1";
 
-let server: http.Server;
+// Set only once listening, so a teardown after a failed set-up has nothing to wait for.
+let listening: http.Server | undefined;
 let baseUrl: string;
 let browser: Browser;
 let page: Page;
@@ -59,29 +58,24 @@ const namesOf = (response: CalendarDBResponse) =>
     .sort();
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
-  server = http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://localhost");
     if (!serveStaticFile(webRoot, url.pathname, res, req.method === "HEAD")) {
       res.writeHead(404).end();
     }
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  listening = server;
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({ timezoneId: "Europe/Berlin" });
   page = await context.newPage();
 });
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  const server = listening;
+  if (server) await new Promise((resolve) => server.close(resolve));
 });
 
 describe("browser database worker", () => {
@@ -110,17 +104,10 @@ describe("browser database worker", () => {
     );
     expect(changes).toEqual([{ entityNames: expect.arrayContaining(["SyncInfo", "CalendarItem"]) }]);
 
-    // The export follows 10 s of quiet; wait for the stored image, not for a fixed time.
-    const deadline = Date.now() + 30_000;
-    while (
-      !(await page.evaluate(
-        (name) => (globalThis as any).databaseWorkerCheck.hasStoredImage(name),
-        databaseName,
-      ))
-    ) {
-      if (Date.now() > deadline) throw new Error("The database image was never stored");
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
+    // The export follows a quiet period (shortened for this page); wait for the stored image.
+    await until("the stored database image", () =>
+      page.evaluate((name) => (globalThis as any).databaseWorkerCheck.hasStoredImage(name), databaseName),
+    );
 
     await page.reload();
     await openCheckPage();

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { app, useShellEngine, type ShellEngine } from "../src/platform/shell/index.js";
 import { createChromiumShell } from "../src/platform/shell/chromium/chromium-shell.js";
 import { findChromium } from "../src/platform/shell/chromium/find-chromium.js";
-import { readHostSettings, entryPagePath } from "../src/main/host-settings.js";
+import { readHostSettings } from "../src/main/host-settings.js";
 import type { HostState } from "../src/main/host-state.js";
 import { startHost } from "../src/main/start-up.js";
 import { createDatabaseHost } from "../src/main/database/index.js";
@@ -25,8 +25,6 @@ describe("desktop host on Chromium", () => {
 
   beforeAll(async () => {
     const settings = readHostSettings({});
-    if (!fs.existsSync(entryPagePath(settings)))
-      throw new Error("Build the page bundle first: npm run build");
     const executablePath = findChromium();
     if (!executablePath) throw new Error("Chromium was not found on PATH");
     userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));

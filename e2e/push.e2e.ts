@@ -1,15 +1,13 @@
 // Push notifications in headless Chromium against the local cloud service: a signed-in page registers,
 // its endpoint document is stored, and pushes sent by the service reach the page, in the foreground and
 // through the push worker while the page is hidden.
-import path from "node:path";
-import fs from "node:fs";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
 import { pushRelayOf } from "../src/cloud/messaging/messaging-module";
 import { DocumentTable } from "../src/cloud/documents/document-table";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { until } from "./test-support/poll";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const checkPage = "/check/push-notifications.html";
 
 let service: TestCloudService;
@@ -18,34 +16,14 @@ let page: Page;
 
 type PageEvent = { name: string; data: { notification?: { title?: string; body?: string } } | null };
 
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | null | undefined> | T | null | undefined,
-): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== undefined && value !== false) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const eventsNamed = async (name: string, title: string) =>
   ((await page.evaluate(() => (globalThis as any).pushCheck.events())) as PageEvent[]).filter(
     (event) => event.name === name && event.data?.notification?.title === title,
   );
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({ timezoneId: "Europe/Berlin", permissions: ["notifications"] });
   page = await context.newPage();
 });

@@ -28,6 +28,7 @@ import type { DateComponents } from "../src/core/date/date-components";
 import { dateTimeToDateComponents } from "../src/core/date/date-time-components";
 import { UpdateDeleteType, calendarItemUpdater, generateUniqCalendarItemId } from "../src/core/recurrence";
 import { createCalendarClientWorker } from "../workers/create-calendar-client-worker";
+import { workerOptionsFromAddress } from "./worker-options";
 import { readDatabaseImage } from "../workers/image-store";
 
 /** One "applyChanges" of calendar items the sync sent, in short. */
@@ -96,7 +97,7 @@ const auth = getAuth(app);
 const clients = new Map<string, ObservedClient>();
 const appViewModel = await createAppViewModel(app, habitApp, {
   createWorkerClient: (databaseName) => {
-    const client = new ObservedClient(createCalendarClientWorker(databaseName));
+    const client = new ObservedClient(createCalendarClientWorker(databaseName, workerOptionsFromAddress()));
     clients.set(databaseName, client);
     return client;
   },

@@ -4,6 +4,7 @@ import type { CalendarDBRequestInput } from "../../lib/calendar-db/client/calend
 import type { DBChangeInfo } from "../../lib/calendar-db/types";
 import { readDatabaseImage } from "../workers/image-store";
 import { createCalendarClientWorker } from "../workers/create-calendar-client-worker";
+import { workerOptionsFromAddress } from "./worker-options";
 
 const clients = new Map<string, ReturnType<typeof createCalendarClientWorker>>();
 const changes: DBChangeInfo[] = [];
@@ -11,7 +12,7 @@ const changes: DBChangeInfo[] = [];
 function clientOf(databaseName: string) {
   let client = clients.get(databaseName);
   if (!client) {
-    client = createCalendarClientWorker(databaseName);
+    client = createCalendarClientWorker(databaseName, workerOptionsFromAddress());
     client.dbChanged$.subscribe((change) => changes.push(change));
     clients.set(databaseName, client);
   }

@@ -2,7 +2,11 @@
 // images to the export worker that stores them.
 import { Observable, Subject } from "rxjs";
 import type { CalendarDBResponse, DBChangeInfo } from "../types";
-import type { CalendarDBExportDatabase, ExportWorkerMessage } from "../host/worker-messages";
+import type {
+  CalendarDBExportDatabase,
+  CalendarDBWorkerSettingsMessage,
+  ExportWorkerMessage,
+} from "../host/worker-messages";
 import { isExportDatabaseMessage, isNotificationMessage, isResponseMessage } from "../host/worker-messages";
 import type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
 import { buildRequest, errorFromResponse } from "./calendar-client";
@@ -23,6 +27,11 @@ export interface DatabaseWorkerFactories {
   createExportWorker: () => WorkerPort | undefined;
 }
 
+export interface CalendarClientWorkerOptions {
+  /** Hands the worker a shorter (or longer) export quiet period; the worker's default otherwise. */
+  exportQuietMs?: number;
+}
+
 export const WorkerNotInitializedText = "Worker is not initialized";
 export const ExportWorkerNotInitializedText = "Export worker is not initialized";
 
@@ -35,6 +44,7 @@ export class CalendarClientWorker implements CalendarClient {
   constructor(
     readonly databaseName: string,
     private readonly _factories: DatabaseWorkerFactories,
+    private readonly _options: CalendarClientWorkerOptions = {},
   ) {}
 
   getWorker(): WorkerPort {
@@ -44,6 +54,13 @@ export class CalendarClientWorker implements CalendarClient {
         if (isNotificationMessage(event.data)) this.dbChanged.next(event.data.dbChangeInfo);
         else if (isExportDatabaseMessage(event.data)) this.exportDatabase(event.data);
       });
+      if (this.worker && this._options.exportQuietMs !== undefined) {
+        const settings: CalendarDBWorkerSettingsMessage = {
+          type: "settings",
+          exportQuietMs: this._options.exportQuietMs,
+        };
+        this.worker.postMessage(settings);
+      }
     }
     if (!this.worker) throw new Error(WorkerNotInitializedText);
     return this.worker;

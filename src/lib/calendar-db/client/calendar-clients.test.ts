@@ -176,6 +176,24 @@ describe("worker database client", () => {
     expect(created).toHaveLength(1);
   });
 
+  it("hands the worker its settings before the first request, and none when it has none", () => {
+    const tuned = new FakeWorker();
+    new CalendarClientWorker(
+      "uid1",
+      { createWorker: () => tuned, createExportWorker: () => undefined },
+      { exportQuietMs: 250 },
+    ).request(query);
+    expect(tuned.posted[0]).toEqual({ type: "settings", exportQuietMs: 250 });
+    expect(tuned.posted[1]).toMatchObject({ operation: "query" });
+
+    const plain = new FakeWorker();
+    new CalendarClientWorker("uid1", {
+      createWorker: () => plain,
+      createExportWorker: () => undefined,
+    }).request(query);
+    expect(plain.posted).toEqual([expect.objectContaining({ operation: "query" })]);
+  });
+
   it("hands each exported image to the export worker unchanged", () => {
     const worker = new FakeWorker();
     const exporter = new FakeWorker();

@@ -101,6 +101,19 @@ describe("browser database worker host", () => {
     expect(scope.exports()).toHaveLength(1);
   });
 
+  it("takes a quiet period from the page's settings, and ignores settings out of bounds", async () => {
+    const { scope } = startWorker();
+    for (const exportQuietMs of [-1, Number.NaN, 3_600_000, "5"])
+      scope.deliver({ type: "settings", exportQuietMs });
+    scope.deliver({ type: "settings", exportQuietMs: 250 });
+    scope.deliver(applyItem("a"));
+    await vi.advanceTimersByTimeAsync(249);
+    expect(scope.exports()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scope.exports()).toHaveLength(1);
+    expect(scope.posted.filter((message) => message.type === "response")).toHaveLength(1);
+  });
+
   it("opens a stored image, and an empty database with every table without one", async () => {
     const stored = openSqlJs(SQL);
     stored.exec("CREATE TABLE calendarItem (id varchar PRIMARY KEY, name varchar, itemType varchar)");

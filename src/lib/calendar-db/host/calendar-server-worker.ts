@@ -1,7 +1,7 @@
 // The database host of the browser build, inside the page's dedicated worker: in-memory SQLite
 // (WebAssembly) databases whose images the page's export worker stores. Engine loading and image storage
 // are handed in by the worker entry, so this class needs neither the DOM nor a real worker.
-import { Subject, Subscription, debounceTime } from "rxjs";
+import { Subject, Subscription, debounce, timer } from "rxjs";
 import type { CalendarServerOptions, ExpanderContext } from "../calendar-server";
 import { CalendarServer } from "../calendar-server";
 import { createTables } from "../schema";
@@ -12,7 +12,7 @@ import { attachSubscriber } from "./change-reporting-handle";
 import type { HostWarn } from "./request-handler";
 import { handleCalendarDBRequest } from "./request-handler";
 import type { CalendarDBExportDatabase, CalendarDBNotificationMessage } from "./worker-messages";
-import { ExportDebounceMs } from "./worker-messages";
+import { ExportDebounceMs, isWorkerSettingsMessage } from "./worker-messages";
 
 /** An in-memory database that can hand out its complete image. */
 export interface ExportableHandle extends SqliteHandle {
@@ -31,6 +31,8 @@ export interface CalendarServerWorkerOptions extends CalendarServerOptions {
   openDatabase: (databaseName: string) => Promise<ExportableHandle>;
   expanderContext?: ExpanderContext;
   hostWarn?: HostWarn;
+  /** How long writes must be quiet before an image is exported; `ExportDebounceMs` unless given. */
+  exportQuietMs?: number;
 }
 
 interface PendingExport {
@@ -45,6 +47,7 @@ export class CalendarServerWorker extends CalendarServer {
   private readonly _hostWarn: HostWarn | undefined;
   private readonly _exports = new Subject<PendingExport>();
   private readonly _exportSubscription: Subscription;
+  private _exportQuietMs: number;
 
   constructor(worker: DatabaseWorkerScope, options: CalendarServerWorkerOptions) {
     super({ ...changeApplierOptions(), ...options });
@@ -52,9 +55,10 @@ export class CalendarServerWorker extends CalendarServer {
     this._openDatabase = options.openDatabase;
     this._expanderContext = options.expanderContext;
     this._hostWarn = options.hostWarn;
+    this._exportQuietMs = options.exportQuietMs ?? ExportDebounceMs;
     // One debounce for the whole worker: only the last database saved in a quiet period is exported.
     this._exportSubscription = this._exports
-      .pipe(debounceTime(ExportDebounceMs))
+      .pipe(debounce(() => timer(this._exportQuietMs)))
       .subscribe(({ handle, databaseName }) => this._postExport(handle, databaseName));
   }
 
@@ -74,6 +78,10 @@ export class CalendarServerWorker extends CalendarServer {
 
   start(): void {
     this.worker.addEventListener("message", (event) => {
+      if (isWorkerSettingsMessage(event.data)) {
+        this._exportQuietMs = event.data.exportQuietMs;
+        return;
+      }
       void handleCalendarDBRequest(this, event.data, {
         reply: (response) => this.worker.postMessage(response),
         expanderContext: this._expanderContext,

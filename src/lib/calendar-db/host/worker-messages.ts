@@ -26,6 +26,16 @@ export type CalendarDBWorkerMessage =
 /** The export debounce: an image is posted once writes have been quiet this long. */
 export const ExportDebounceMs = 10_000;
 
+/** The longest quiet period a page may ask for. */
+export const MaxExportQuietMs = 10 * 60_000;
+
+/** Settings a page may hand its database worker before its first request. */
+export interface CalendarDBWorkerSettingsMessage {
+  type: "settings";
+  /** The export debounce for this worker, instead of `ExportDebounceMs`. */
+  exportQuietMs: number;
+}
+
 function typeOf(value: unknown): unknown {
   return value !== null && typeof value === "object" ? (value as { type?: unknown }).type : undefined;
 }
@@ -36,6 +46,12 @@ export function isResponseMessage(value: unknown): value is CalendarDBResponse {
 
 export function isNotificationMessage(value: unknown): value is CalendarDBNotificationMessage {
   return typeOf(value) === "notification";
+}
+
+export function isWorkerSettingsMessage(value: unknown): value is CalendarDBWorkerSettingsMessage {
+  if (typeOf(value) !== "settings") return false;
+  const quiet = (value as { exportQuietMs?: unknown }).exportQuietMs;
+  return typeof quiet === "number" && Number.isFinite(quiet) && quiet >= 0 && quiet <= MaxExportQuietMs;
 }
 
 export function isExportDatabaseMessage(value: unknown): value is CalendarDBExportDatabase {
