@@ -1,19 +1,39 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
 import { iconFontStylesheets } from "./scripts/icon-font-stylesheets";
 import { interfaceIconModules } from "./scripts/interface-icon-modules";
+import { newestInputMs, writeBuildStamp } from "./scripts/web-build";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const interfaceIcons = fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url));
 const imageFiles = fileURLToPath(new URL("./src/renderer/src/appearance/images/files", import.meta.url));
 
+/** Stamps the finished bundle with the state of the sources at the build's start (read by the tests). */
+function buildStamp(): Plugin {
+  let newest = 0;
+  let outDir = "";
+  return {
+    name: "dayloom-build-stamp",
+    apply: "build",
+    configResolved: (config) => void (outDir = config.build.outDir),
+    buildStart: () => void (newest = newestInputMs()),
+    closeBundle: () => writeBuildStamp(outDir, newest),
+  };
+}
+
 // The page bundle: one build serves the browser and the desktop host's windows.
 export default defineConfig({
   root,
   base: "./",
-  plugins: [react(), tailwindcss(), iconFontStylesheets(), interfaceIconModules(interfaceIcons)],
+  plugins: [
+    react(),
+    tailwindcss(),
+    iconFontStylesheets(),
+    interfaceIconModules(interfaceIcons),
+    buildStamp(),
+  ],
   build: {
     // The image registry's file images stay files beside the scripts, however small.
     assetsInlineLimit: (file) => (file.startsWith(imageFiles) ? false : undefined),

@@ -12,7 +12,8 @@ const run = promisify(execFile);
 export const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const distDir = path.join(repoRoot, "dist");
 export const webBuildDir = path.join(distDir, "renderer");
-const stampFile = path.join(webBuildDir, ".build-stamp.json");
+const stampName = ".build-stamp.json";
+const stampFile = path.join(webBuildDir, stampName);
 const lockDir = path.join(distDir, ".build-lock");
 
 /** Files the bundle depends on besides the source folder. */
@@ -61,6 +62,12 @@ function readStamp(): BuildStamp | null {
   }
 }
 
+/** Notes in a finished bundle which state of the sources it was built from. */
+export function writeBuildStamp(outDir: string, newest: number): void {
+  const stamp: BuildStamp = { newestInputMs: newest };
+  fs.writeFileSync(path.join(outDir, stampName), JSON.stringify(stamp));
+}
+
 /** Whether dist/renderer holds a bundle built from the sources as they are now. */
 export function isWebBuildCurrent(): boolean {
   const stamp = readStamp();
@@ -88,9 +95,11 @@ async function acquireLock(): Promise<() => void> {
   }
 }
 
-/** Builds into a folder of its own, then swaps it in, so no reader ever sees half a bundle. */
+/**
+ * Builds into a folder of its own, then swaps it in, so no reader ever sees half a bundle. The build
+ * writes its stamp itself (see vite.config.ts), so `npm run build` leaves a current bundle too.
+ */
 async function buildWebApp(): Promise<void> {
-  const newest = newestInputMs();
   const outDir = path.join(distDir, `.renderer-${process.pid}`);
   const oldDir = path.join(distDir, `.renderer-old-${process.pid}`);
   fs.rmSync(outDir, { recursive: true, force: true });
@@ -107,8 +116,6 @@ async function buildWebApp(): Promise<void> {
       cause: error,
     });
   }
-  const stamp: BuildStamp = { newestInputMs: newest };
-  fs.writeFileSync(path.join(outDir, path.basename(stampFile)), JSON.stringify(stamp));
   if (fs.existsSync(webBuildDir)) fs.renameSync(webBuildDir, oldDir);
   fs.renameSync(outDir, webBuildDir);
   fs.rmSync(oldDir, { recursive: true, force: true });
