@@ -24,7 +24,7 @@ export default tseslint.config(
   {
     // Runtime-neutral code is shared by the host, the worker and the pages: it imports nothing that needs one of them.
     files: ["src/lib/**/*.ts", "src/renderer/src/core/**/*.ts"],
-    ignores: ["**/*.test.ts", "**/test-support/**", "**/testing/**"],
+    ignores: ["**/*.test.ts", "**/test-support/**"],
     rules: {
       "@typescript-eslint/no-restricted-imports": [
         "error",

@@ -5,7 +5,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
 import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";

@@ -4,7 +4,7 @@
 // The steps build on each other and run in order.
 import { DateTime } from "luxon";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { checkPageQuery, launchChromium, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 

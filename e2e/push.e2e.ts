@@ -2,7 +2,7 @@
 // its endpoint document is stored, and pushes sent by the service reach the page, in the foreground and
 // through the push worker while the page is hidden.
 import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { pushRelayOf } from "../src/cloud/messaging/messaging-module";
 import { DocumentTable } from "../src/cloud/documents/document-table";
 import { launchChromium, webRoot } from "./test-support/browser";

@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { databaseFileName } from "./cloud-database";
-import { requestJson, startTestCloudService, type TestCloudService } from "./testing";
+import { requestJson, startTestCloudService, type TestCloudService } from "./test-support/test-cloud-service";
 
 const modeOf = (file: string) => fs.statSync(file).mode & 0o777;
 

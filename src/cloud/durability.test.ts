@@ -8,7 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { realtimeChannelPath } from "../platform/database/protocol";
 import { documentChannelPath } from "../platform/firestore/protocol";
-import { requestJson, TestChannel } from "./testing";
+import { requestJson, TestChannel } from "./test-support/test-cloud-service";
 
 const serviceScript = fileURLToPath(new URL("./test-support/service-process.ts", import.meta.url));
 const writesPerChannel = 1000;

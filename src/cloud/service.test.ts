@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import WebSocket from "ws";
 import { readCloudSettings } from "./settings";
-import { requestJson, startTestCloudService, type TestCloudService } from "./testing";
+import { requestJson, startTestCloudService, type TestCloudService } from "./test-support/test-cloud-service";
 
 describe("malformed requests", () => {
   let service: TestCloudService;

@@ -3,7 +3,7 @@ import path from "node:path";
 import { BrowserWindow } from "../platform/shell/index.js";
 import { Channel } from "../bridge/channels.js";
 import { externalUrlFor } from "./external-url.js";
-import { APP_PAGE, fakeHostSettings, settle, startFakeHost } from "./testing/fake-host.js";
+import { APP_PAGE, fakeHostSettings, settle, startFakeHost } from "./test-support/fake-host.js";
 
 describe("window-control buttons", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { BrowserWindow } from "../platform/shell/index.js";
 import { Channel } from "../bridge/channels.js";
 import { alertButtonIndexes } from "./alerts.js";
-import { APP_PAGE, settle, startFakeHost } from "./testing/fake-host.js";
+import { APP_PAGE, settle, startFakeHost } from "./test-support/fake-host.js";
 
 const cancel = { text: "Cancel", type: "cancel" } as const;
 const remove = { text: "Delete", type: "primary" } as const;

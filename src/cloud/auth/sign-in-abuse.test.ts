@@ -3,7 +3,7 @@
 import { SignJWT } from "jose";
 import { loadOrCreateSecrets } from "../secrets";
 import { sessionCreationsPerMinute } from "../sessions/session-routes";
-import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import { requestJson, startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
 import {
   maxPasswordLength,
   passwordFailureWindowMs,

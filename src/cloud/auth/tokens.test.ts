@@ -2,7 +2,11 @@ import { SignJWT } from "jose";
 import fs from "node:fs";
 import path from "node:path";
 import { secretsFileName } from "../secrets";
-import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 
 let service: TestCloudService;
 let uid: string;

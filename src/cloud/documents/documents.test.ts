@@ -4,7 +4,7 @@ import {
   listenQuery,
   changesOf,
   SnapshotQueue,
-} from "../../platform/firestore/contract";
+} from "../../platform/firestore/test-support/contract";
 import {
   collection,
   doc,
@@ -27,7 +27,11 @@ import { documentChannelPath } from "../../platform/firestore/protocol";
 import { RemoteEngine, type SocketLike } from "../../platform/firestore/remote-engine";
 import { AuthProject } from "../auth/projects";
 import { sessionsModule } from "../sessions/sessions-module";
-import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 import { documentsModule } from "./documents-module";
 
 let service: TestCloudService;

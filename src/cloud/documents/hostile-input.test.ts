@@ -4,7 +4,7 @@ import { documentChannelPath } from "../../platform/firestore/protocol";
 import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { accountDeletedCloseCode } from "../live/user-connections";
-import { requestJson, startTestCloudService, TestChannel, type TestCloudService } from "../testing";
+import { requestJson, startTestCloudService, TestChannel, type TestCloudService } from "../test-support/test-cloud-service";
 import { maxListenersPerConnection } from "./document-channel";
 import { maxDocumentConnectionsPerUser } from "./documents-module";
 import { maxFilterDepth } from "./messages";

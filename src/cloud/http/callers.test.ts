@@ -5,7 +5,7 @@ import WebSocket from "ws";
 import { documentChannelPath } from "../../platform/firestore/protocol";
 import { cloudClientOrigins, readHostSettings } from "../../main/host-settings";
 import type { SignInResult } from "../auth/auth-service";
-import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import { requestJson, startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
 
 // The origins the desktop host hands the service when it starts it.
 const appOrigins = cloudClientOrigins(readHostSettings({}));

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import { isIconName } from "../../renderer/src/appearance/icon-names/icon-name";
-import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import { requestJson, startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
 import { iconCatalogue } from "./icon-catalogue";
 import { IconSimilarityIndex } from "./icon-similarity";
 import { glyphFile } from "./icon-stylesheet";

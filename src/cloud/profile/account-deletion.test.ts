@@ -1,5 +1,9 @@
 import { pushRelayOf } from "../messaging/messaging-module";
-import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 
 let service: TestCloudService;
 beforeAll(async () => {

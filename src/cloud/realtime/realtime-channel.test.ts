@@ -2,7 +2,7 @@ import WebSocket from "ws";
 import { realtimeChannelPath } from "../../platform/database/protocol";
 import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
-import { startTestCloudService, type TestCloudService } from "../testing";
+import { startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
 import { realtimeModule } from "./realtime-module";
 
 let service: TestCloudService;

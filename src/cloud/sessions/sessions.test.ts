@@ -1,4 +1,8 @@
-import { requestJson, startTestCloudService, type TestCloudService } from "../testing";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 
 let service: TestCloudService;
 let idToken: string;

@@ -5,7 +5,7 @@ import {
   createFakeShell,
   type FakeBrowserWindow,
   type FakeShell,
-} from "../../platform/shell/fake/fake-shell";
+} from "../../platform/shell/test-support/fake-shell";
 import { useShellEngine, type IpcMainEvent } from "../../platform/shell";
 import { Channel } from "../../bridge/channels";
 import { insertRows } from "../../lib/calendar-db/test-support/engines";

@@ -1,9 +1,9 @@
 import { once } from "node:events";
 import { Channel } from "../../bridge/channels.js";
-import type { FakeBrowserWindow } from "../../platform/shell/fake/fake-shell.js";
+import type { FakeBrowserWindow } from "../../platform/shell/test-support/fake-shell.js";
 import { singleDisplay } from "../../platform/shell/common/screen.js";
 import type { Tray } from "../../platform/shell/index.js";
-import { settle, startFakeHost, type FakeHost } from "../testing/fake-host.js";
+import { settle, startFakeHost, type FakeHost } from "../test-support/fake-host.js";
 import type { MenuBar } from "./menu-bar.js";
 import { getWindowPosition } from "./positioner.js";
 

@@ -1,4 +1,8 @@
-import { startTestCloudService, requestJson, type TestCloudService } from "../../cloud/testing";
+import {
+  startTestCloudService,
+  requestJson,
+  type TestCloudService,
+} from "../../cloud/test-support/test-cloud-service";
 import {
   AuthErrorCode,
   GoogleAuthProvider,

@@ -1,5 +1,5 @@
 import WebSocket from "ws";
-import { startTestCloudService, type TestCloudService } from "../../cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../../cloud/test-support/test-cloud-service";
 import {
   InMemoryPersistence,
   createUserWithEmailAndPassword,

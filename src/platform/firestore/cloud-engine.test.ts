@@ -1,5 +1,5 @@
 import WebSocket from "ws";
-import { startTestCloudService, type TestCloudService } from "../../cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../../cloud/test-support/test-cloud-service";
 import {
   InMemoryPersistence,
   createUserWithEmailAndPassword,
@@ -12,7 +12,7 @@ import {
   type CloudApp,
 } from "../auth";
 import { createCloudEngine } from "./cloud-engine";
-import { SnapshotQueue } from "./contract";
+import { SnapshotQueue } from "./test-support/contract";
 import {
   doc,
   getDoc,

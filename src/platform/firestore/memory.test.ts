@@ -1,4 +1,4 @@
-import { runFirestoreContract } from "./contract";
+import { runFirestoreContract } from "./test-support/contract";
 import { initializeFirestore } from "./firestore";
 import { MemoryEngine } from "./memory-engine";
 

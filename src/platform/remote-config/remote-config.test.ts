@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { startTestCloudService, type TestCloudService } from "../../cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../../cloud/test-support/test-cloud-service";
 import { deleteApp, initializeApp, type CloudApp } from "../auth";
 import { fetchAndActivate, getRemoteConfig, getString, getValue } from "./index";
 

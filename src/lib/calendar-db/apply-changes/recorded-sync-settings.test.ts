@@ -5,7 +5,7 @@ import { describeEachEngine, TestCalendarServer, type TestEngine } from "../test
 import { item } from "../test-support/fixtures";
 import type { CalendarDBApplyChanges, CalendarDBRequest, RecordedSyncSettings } from "../types";
 import { changeApplierOptions } from "./server-options";
-import { applyRequest, itemChanges, openHarness } from "./test-harness";
+import { applyRequest, itemChanges, openHarness } from "../test-support/apply-changes-harness";
 
 const berlinMonday: RecordedSyncSettings = { timeZone: "Europe/Berlin", firstDayOfWeek: 1 };
 const newYorkSunday: RecordedSyncSettings = { timeZone: "America/New_York", firstDayOfWeek: 7 };

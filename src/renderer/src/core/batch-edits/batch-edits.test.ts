@@ -8,7 +8,7 @@ import type { CalendarItemRecord } from "../../../../lib/calendar-db/types";
 import { CommandManager, type Command } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { KeyOfTime } from "../date/key-of-time";
-import { LocalMirror, itemDocuments, putItemDocument } from "../recurrence/testing/local-mirror";
+import { LocalMirror, itemDocuments, putItemDocument } from "../recurrence/test-support/local-mirror";
 import { UpdateDeleteType } from "../recurrence/update-delete-type";
 import { BatchEditAction, createBatchEditViewModel } from "./batch-edit-view-model";
 import { createCalendarSelectionViewModel, ReferenceStartMissingText } from "./calendar-selection-view-model";

@@ -12,7 +12,7 @@ import type { DateComponents } from "../date/date-components";
 import { calendarItemUpdater } from "./calendar-item-updater";
 import type { ChangeFieldsMap } from "./occurrence-edit-maps";
 import { updateUntilForRecurrenceRules } from "./recurrence-rule-cut";
-import { LocalMirror, itemDocuments, putItemDocument } from "./testing/local-mirror";
+import { LocalMirror, itemDocuments, putItemDocument } from "./test-support/local-mirror";
 import type { ToastParams } from "./toast-params";
 import { UpdateDeleteType } from "./update-delete-type";
 

@@ -8,7 +8,7 @@ import {
 import { calendarItemDoc } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { calendarItemUpdater } from "./calendar-item-updater";
-import { LocalMirror } from "./testing/local-mirror";
+import { LocalMirror } from "./test-support/local-mirror";
 import { UpdateDeleteType } from "./update-delete-type";
 
 const uid = "u1";

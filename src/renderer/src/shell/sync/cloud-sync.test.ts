@@ -3,7 +3,10 @@
 import { doc, setDoc, deleteDoc, updateDoc } from "../../../../platform/firestore";
 import { push, ref, remove, set } from "../../../../platform/database";
 import { signOut } from "../../../../platform/auth";
-import { startTestCloudService, type TestCloudService } from "../../../../cloud/testing";
+import {
+  startTestCloudService,
+  type TestCloudService,
+} from "../../../../cloud/test-support/test-cloud-service";
 import { toDate } from "../../../../lib/calendar-db/query-builder/transform";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBRequestInput } from "./database-request";

@@ -19,7 +19,7 @@ import {
   type SocketLike,
 } from "../../../../../platform/firestore";
 import { getDatabase, goOffline, type Database } from "../../../../../platform/database";
-import type { TestCloudService } from "../../../../../cloud/testing";
+import type { TestCloudService } from "../../../../../cloud/test-support/test-cloud-service";
 import { AppViewModel } from "../../app-view-model/app-view-model";
 import type { AppPushService } from "../../app-view-model/app-push-service";
 import type { SyncDependencies } from "../sync-dependencies";

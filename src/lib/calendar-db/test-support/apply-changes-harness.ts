@@ -2,8 +2,8 @@
 // and a switch that makes a chosen write fail.
 import { attachSubscriber } from "../host/change-reporting-handle";
 import type { SqliteHandle, SqliteStatement } from "../sqlite/handle";
-import type { TestEngine } from "../test-support/engines";
-import { openTestDatabase, TestCalendarServer } from "../test-support/engines";
+import type { TestEngine } from "./engines";
+import { openTestDatabase, TestCalendarServer } from "./engines";
 import type {
   CalendarDBApplyChanges,
   CalendarDBEntityName,

@@ -1,6 +1,6 @@
 // The behaviour every engine of the document store must show. Each engine's test file calls
 // `runFirestoreContract` with a factory; the cases are the same for all of them.
-import type { Firestore } from "./firestore";
+import type { Firestore } from "../firestore";
 import {
   FirestoreError,
   Timestamp,
@@ -28,8 +28,8 @@ import {
   type Query,
   type QueryConstraint,
   type QuerySnapshot,
-} from "./index";
-import { maxDocumentBytes } from "./writes";
+} from "../index";
+import { maxDocumentBytes } from "../writes";
 
 export interface ContractClient {
   db: Firestore;

@@ -6,7 +6,7 @@ import {
   createFakeShell,
   type FakeBrowserWindow,
   type FakeShellOptions,
-} from "../../platform/shell/fake/fake-shell.js";
+} from "../../platform/shell/test-support/fake-shell.js";
 import type { HostSettings } from "../host-settings.js";
 import { startHost, type HostOptions } from "../start-up.js";
 

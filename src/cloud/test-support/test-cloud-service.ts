@@ -3,7 +3,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import WebSocket from "ws";
-import { startCloudService, type RunningCloudService, type StartCloudServiceOptions } from "./service";
+import { startCloudService, type RunningCloudService, type StartCloudServiceOptions } from "../service";
 
 export interface TestCloudService extends RunningCloudService {
   /** Stops the service and starts it again on the same data folder and port. */
