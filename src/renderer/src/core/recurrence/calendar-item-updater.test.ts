@@ -1,147 +1,117 @@
+// The updater's commands, judged by what a local database shows afterwards (edits in each scope are in
+// detach-commands.test.ts; here: deletes, the defaults an edit gets, and scopes that do not exist).
+import { Subject } from "rxjs";
 import { MemoryEngine, initializeFirestore, type Firestore } from "../../../../platform/firestore";
-import { EmptyCommand } from "../commands";
-import { CalendarItemUpdater, calendarItemUpdater } from "./calendar-item-updater";
-import type { DetachCommandConstructors } from "./detach-command-constructors";
-import type { ChangeFieldsMap, ReferenceDateComponentsMap } from "./occurrence-edit-maps";
+import type { DateComponents } from "../date/date-components";
+import { calendarItemUpdater } from "./calendar-item-updater";
+import { LocalMirror, putItemDocument } from "./test-support/local-mirror";
+import type { ToastParams } from "./toast-params";
 import { UpdateDeleteType } from "./update-delete-type";
-import { DetachThisAndFutureOccurrencesCommand } from "./detach-this-and-future-occurrences-command";
 
-// Records its arguments, so that a test sees which command got what.
-function recordingCommand() {
-  return class {
-    readonly args: unknown[];
-    constructor(...args: unknown[]) {
-      this.args = args;
-    }
-    execute = () => Promise.resolve();
-    undo = () => Promise.resolve();
-  };
-}
+const uid = "u1";
+const at = (day: number, hour = 9, minute = 0): DateComponents => ({
+  year: 2024,
+  month: 3,
+  day,
+  hour,
+  minute,
+});
+const key = (day: number) => `root__${new Date(2024, 2, day, 9).getTime()}`;
+const days = ["2024-03-12", "2024-03-13", "2024-03-14"];
 
-const commands = {
-  DetachSingleOccurrenceCommand: recordingCommand(),
-  DetachThisAndFutureOccurrencesCommand: recordingCommand(),
-  DetachAllOccurrences: recordingCommand(),
-} satisfies DetachCommandConstructors;
+let store: Firestore;
+let mirror: LocalMirror;
 
-const store = {} as Firestore;
-const startMap: ReferenceDateComponentsMap = new Map([
-  ["abc__1", { year: 2024, month: 3, day: 5, hour: 9, minute: 0 }],
-]);
-const endMap: ReferenceDateComponentsMap = new Map([
-  ["abc__1", { year: 2024, month: 3, day: 5, hour: 10, minute: 0 }],
-]);
-const changes: ChangeFieldsMap = new Map([["abc__1", { name: "Renamed" }]]);
-const appViewModel = { name: "app" };
-const flags = new Map([["abc__1", true]]);
-const updater = new CalendarItemUpdater(commands);
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date(2024, 2, 12, 8, 0));
+  store = initializeFirestore({}, new MemoryEngine());
+  mirror = new LocalMirror(store, uid);
+  await putItemDocument(store, uid, "root", {
+    name: "Standup",
+    recurrenceRules: ["RRULE:FREQ=DAILY"],
+    start: at(11),
+    end: at(11, 9, 30),
+  });
+});
+afterEach(() => vi.useRealTimers());
 
-describe("updateCalendarItems", () => {
+const shownDays = async () => (await mirror.seen(days[0], days[2])).map((seen) => seen.at.slice(0, 10));
+
+describe("deleteCalendarItems", () => {
   it.each([
-    [
-      UpdateDeleteType.Single,
-      commands.DetachSingleOccurrenceCommand,
-      [store, "u1", changes, startMap, endMap, appViewModel, flags],
-    ],
-    [
-      UpdateDeleteType.ThisAndFuture,
-      commands.DetachThisAndFutureOccurrencesCommand,
-      [store, "u1", changes, startMap, endMap],
-    ],
-    [UpdateDeleteType.All, commands.DetachAllOccurrences, [store, "u1", changes, startMap, endMap]],
-  ])(
-    "scope %s builds its command, passing the view model and flags only to a single edit",
-    (scope, type, args) => {
-      const command = updater.updateCalendarItems(
-        scope,
-        "u1",
-        store,
-        changes,
-        startMap,
-        endMap,
-        appViewModel,
-        flags,
-      );
-      expect(command).toBeInstanceOf(type);
-      expect((command as InstanceType<typeof type>).args).toEqual(args);
-    },
-  );
-
-  it("gives a single edit an empty flag map by default", () => {
-    const command = updater.updateCalendarItems(
-      UpdateDeleteType.Single,
-      "u1",
+    [UpdateDeleteType.Single, [days[0], days[2]]],
+    [UpdateDeleteType.ThisAndFuture, [days[0]]],
+    [UpdateDeleteType.All, []],
+  ])("in scope %s from the 13th leaves %j shown, and undo shows every day again", async (scope, left) => {
+    const command = calendarItemUpdater.deleteCalendarItems(
+      scope,
+      uid,
       store,
-      changes,
-      startMap,
-      endMap,
+      [key(13)],
+      new Map([[key(13), at(13)]]),
+      new Map([[key(13), at(13, 9, 30)]]),
     );
-    expect((command as InstanceType<typeof commands.DetachSingleOccurrenceCommand>).args.slice(5)).toEqual([
-      undefined,
-      new Map(),
-    ]);
+    await command.execute();
+    expect(await shownDays()).toEqual(left);
+    await command.undo();
+    expect(await shownDays()).toEqual(days);
+  });
+
+  it("refuses an item that does not exist", async () => {
+    const command = calendarItemUpdater.deleteCalendarItems(
+      UpdateDeleteType.ThisAndFuture,
+      uid,
+      store,
+      ["missing"],
+      new Map([["missing", at(13)]]),
+      new Map([["missing", at(13, 9, 30)]]),
+    );
+    await expect(command.execute()).rejects.toThrow("Item not found");
   });
 });
 
-describe("deleteCalendarItems", () => {
-  it("soft deletes every chosen occurrence, each as its own key, with the scope's command", () => {
-    const command = updater.deleteCalendarItems(
-      UpdateDeleteType.All,
-      "u1",
-      store,
-      ["abc__1", "abc__2"],
-      startMap,
-      endMap,
-    );
-    expect(command).toBeInstanceOf(commands.DetachAllOccurrences);
-    const [, , deletes] = (command as InstanceType<typeof commands.DetachAllOccurrences>).args;
-    expect(deletes).toEqual(
-      new Map([
-        ["abc__1", { isDeleted: true }],
-        ["abc__2", { isDeleted: true }],
-      ]),
-    );
-  });
-
-  it("passes no view model or flags to a single delete", () => {
-    const command = updater.deleteCalendarItems(
+describe("updateCalendarItems", () => {
+  it("offers no complete-early toast unless the edit's flags ask for it", async () => {
+    vi.setSystemTime(new Date(2024, 2, 13, 9, 5));
+    const toast = new Subject<ToastParams>();
+    const offers: ToastParams[] = [];
+    toast.subscribe((params) => offers.push(params));
+    const command = calendarItemUpdater.updateCalendarItems(
       UpdateDeleteType.Single,
-      "u1",
+      uid,
       store,
-      ["abc"],
-      startMap,
-      endMap,
+      new Map([[key(13), { isCompleted: true }]]),
+      new Map([[key(13), at(13)]]),
+      new Map([[key(13), at(13, 9, 30)]]),
+      { toast },
     );
-    expect((command as InstanceType<typeof commands.DetachSingleOccurrenceCommand>).args.slice(5)).toEqual([
-      undefined,
-      new Map(),
-    ]);
+    await command.execute();
+    expect(offers).toEqual([]);
+    expect((await mirror.seen(days[1])).map((seen) => seen.isCompleted)).toEqual([true]);
   });
 });
 
 describe("an unknown scope", () => {
-  it.each(["update", "delete"])("gives an empty command for %s that fails when run", async (operation) => {
-    const scope = "everything" as UpdateDeleteType;
-    const command =
-      operation === "update"
-        ? updater.updateCalendarItems(scope, "u1", store, changes, startMap, endMap)
-        : updater.deleteCalendarItems(scope, "u1", store, ["abc"], startMap, endMap);
-    expect(command).toBeInstanceOf(EmptyCommand);
-    await expect(command.execute()).rejects.toThrow("Method not implemented.");
-  });
-});
-
-describe("the shared updater", () => {
-  it("builds the occurrence edit commands, which refuse an item that does not exist", async () => {
-    const command = calendarItemUpdater.deleteCalendarItems(
-      UpdateDeleteType.ThisAndFuture,
-      "u1",
-      initializeFirestore({}, new MemoryEngine()),
-      ["abc"],
-      startMap,
-      endMap,
-    );
-    expect(command).toBeInstanceOf(DetachThisAndFutureOccurrencesCommand);
-    await expect(command.execute()).rejects.toThrow("Item not found");
-  });
+  it.each(["update", "delete"])(
+    "gives a command for %s that fails when run and changes nothing",
+    async (operation) => {
+      const scope = "everything" as UpdateDeleteType;
+      const starts = new Map([[key(13), at(13)]]);
+      const ends = new Map([[key(13), at(13, 9, 30)]]);
+      const command =
+        operation === "update"
+          ? calendarItemUpdater.updateCalendarItems(
+              scope,
+              uid,
+              store,
+              new Map([[key(13), { name: "X" }]]),
+              starts,
+              ends,
+            )
+          : calendarItemUpdater.deleteCalendarItems(scope, uid, store, [key(13)], starts, ends);
+      await expect(command.execute()).rejects.toThrow("Method not implemented.");
+      expect(await mirror.seen(days[1])).toMatchObject([{ name: "Standup", isCompleted: false }]);
+    },
+  );
 });
