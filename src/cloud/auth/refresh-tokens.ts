@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
+import { sha256 } from "../../lib/node/hash";
 import type { AuthProject } from "./projects";
 
 const refreshTokenLifetimeMs = 30 * 24 * 3600 * 1000;
@@ -46,13 +47,13 @@ export class RefreshTokenStore {
       .prepare(
         `INSERT INTO auth_refresh_tokens (token_hash, project, uid, expires_at, session_id) VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(hashOf(refreshToken), project, uid, this._now() + refreshTokenLifetimeMs, sessionId);
+      .run(sha256(refreshToken), project, uid, this._now() + refreshTokenLifetimeMs, sessionId);
     return { refreshToken, sessionId };
   }
 
   /** The token's user and session, or null when it is unknown, expired or of another project. */
   lookup(project: AuthProject, token: string): { uid: string; sessionId: string } | null {
-    const hash = hashOf(token);
+    const hash = sha256(token);
     const row = this._db
       .prepare(
         `SELECT uid, expires_at, session_id FROM auth_refresh_tokens WHERE token_hash = ? AND project = ?`,
@@ -80,7 +81,7 @@ export class RefreshTokenStore {
   revoke(project: AuthProject, token: string): void {
     this._db
       .prepare(`DELETE FROM auth_refresh_tokens WHERE token_hash = ? AND project = ?`)
-      .run(hashOf(token), project);
+      .run(sha256(token), project);
   }
 
   revokeAll(project: AuthProject, uid: string): void {
@@ -90,8 +91,4 @@ export class RefreshTokenStore {
 
 function newSessionId(): string {
   return randomBytes(16).toString("base64url");
-}
-
-function hashOf(token: string): string {
-  return createHash("sha256").update(token).digest("base64url");
 }

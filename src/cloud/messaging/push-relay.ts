@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
-import { createHash, randomBytes } from "node:crypto";
+import { randomBytes } from "node:crypto";
+import { sha256 } from "../../lib/node/hash";
 import type { WebSocket } from "ws";
 
 /** What a push carries, in the form the messaging layer hands to the app. */
@@ -34,13 +35,13 @@ export class PushRelay {
     const token = randomBytes(32).toString("base64url");
     this._db
       .prepare(`INSERT INTO messaging_tokens (token_hash, uid, created_at) VALUES (?, ?, ?)`)
-      .run(hashOf(token), uid, this._now());
+      .run(sha256(token), uid, this._now());
     return token;
   }
 
   /** Answers false when the token is unknown or belongs to someone else. */
   deleteToken(uid: string, token: string): boolean {
-    const hash = hashOf(token);
+    const hash = sha256(token);
     const result = this._db
       .prepare(`DELETE FROM messaging_tokens WHERE token_hash = ? AND uid = ?`)
       .run(hash, uid);
@@ -58,7 +59,7 @@ export class PushRelay {
 
   /** Binds a socket to a token; false when the token is unknown. */
   attach(token: string, socket: WebSocket): boolean {
-    const hash = hashOf(token);
+    const hash = sha256(token);
     if (!this._db.prepare(`SELECT 1 FROM messaging_tokens WHERE token_hash = ?`).get(hash)) return false;
     let sockets = this._sockets.get(hash);
     if (!sockets) this._sockets.set(hash, (sockets = new Set()));
@@ -89,8 +90,4 @@ export class PushRelay {
     for (const socket of this._sockets.get(hash) ?? []) socket.close(4001, "token deleted");
     this._sockets.delete(hash);
   }
-}
-
-function hashOf(token: string): string {
-  return createHash("sha256").update(token).digest("base64url");
 }

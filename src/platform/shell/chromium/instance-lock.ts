@@ -1,9 +1,9 @@
-import { createHash } from "node:crypto";
 import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import type { InstanceLock, SecondInstanceMessage } from "../common/app-base.js";
+import { sha256 } from "../../../lib/node/hash.js";
 
 const LOCK_FILE = "SingletonLock";
 const MAX_MESSAGE_BYTES = 64 * 1024;
@@ -12,7 +12,7 @@ const RETRY_DELAY_MS = 100;
 
 /** The local socket of a user-data folder: a Unix socket inside it, a named pipe on Windows. */
 export function socketPathFor(userDataDir: string): string {
-  const digest = createHash("sha256").update(path.resolve(userDataDir)).digest("hex").slice(0, 16);
+  const digest = sha256(path.resolve(userDataDir), "hex").slice(0, 16);
   if (process.platform === "win32") return `\\\\.\\pipe\\dayloom-${digest}`;
   const inside = path.join(userDataDir, "SingletonSocket");
   // Unix socket paths are limited to about 100 bytes; deep folders fall back to the temp folder.

@@ -1,36 +1,6 @@
 import fs from "node:fs/promises";
-import path from "node:path";
 import type { BrowserContext, Route } from "playwright-core";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".map": "application/json",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".wasm": "application/wasm",
-  ".mp3": "audio/mpeg",
-  ".webmanifest": "application/manifest+json",
-};
-
-/** The file under `folder` for a request path, or null when the path would leave the folder. */
-export function fileForPath(folder: string, pathname: string): string | null {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
-  if (decoded.includes("\0")) return null;
-  const root = path.resolve(folder);
-  const file = path.resolve(root, "." + path.posix.normalize("/" + decoded));
-  return file === root || file.startsWith(root + path.sep) ? file : null;
-}
+import { findStaticFile } from "../../../lib/node/static-files.js";
 
 /** Answers every request to `origin` from the folder; unknown paths fall back to the entry page (client routes). */
 export async function serveFolder(context: BrowserContext, origin: string, folder: string): Promise<void> {
@@ -38,21 +8,15 @@ export async function serveFolder(context: BrowserContext, origin: string, folde
 }
 
 async function answer(route: Route, folder: string): Promise<void> {
-  const { pathname } = new URL(route.request().url());
-  const file = fileForPath(folder, pathname === "/" ? "/index.html" : pathname);
-  if (!file) {
+  const found = findStaticFile(folder, new URL(route.request().url()).pathname);
+  if (found.kind === "refused") {
     await route.fulfill({ status: 403, body: "" });
     return;
   }
-  const candidates = path.extname(file) ? [file] : [file, path.join(folder, "index.html")];
-  for (const candidate of candidates) {
+  if (found.kind === "file") {
     try {
-      const body = await fs.readFile(candidate);
-      await route.fulfill({
-        status: 200,
-        body,
-        headers: { "content-type": TYPES[path.extname(candidate)] ?? "application/octet-stream" },
-      });
+      const body = await fs.readFile(found.file);
+      await route.fulfill({ status: 200, body, headers: { "content-type": found.contentType } });
       return;
     } catch {}
   }
