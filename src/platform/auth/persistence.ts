@@ -1,31 +1,14 @@
 import { z } from "zod";
+import { MemoryStorage, localStorageOrNull, type KeyValueStorage } from "../storage";
 
 /** Where a sign-in is kept between page loads: local storage in pages, an injected store in Node. */
-export interface AuthPersistence {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
+export type AuthPersistence = KeyValueStorage;
 
-export class InMemoryPersistence implements AuthPersistence {
-  private readonly _items = new Map<string, string>();
+export { MemoryStorage as InMemoryPersistence };
 
-  getItem(key: string): string | null {
-    return this._items.get(key) ?? null;
-  }
-
-  setItem(key: string, value: string): void {
-    this._items.set(key, value);
-  }
-
-  removeItem(key: string): void {
-    this._items.delete(key);
-  }
-}
-
+/** Local storage, or a store of this sign-in's own where there is none. */
 export function defaultPersistence(): AuthPersistence {
-  const storage = (globalThis as { localStorage?: AuthPersistence }).localStorage;
-  return storage ?? new InMemoryPersistence();
+  return localStorageOrNull() ?? new MemoryStorage();
 }
 
 export const storedSignInSchema = z.object({

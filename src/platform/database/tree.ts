@@ -1,3 +1,4 @@
+import { deepEqual } from "../../lib/common/deep-equal";
 import { InvalidPathError, keyProblem } from "./paths";
 
 /** A stored JSON value: no arrays, no empty objects, no nulls inside. */
@@ -64,6 +65,7 @@ export function withValueAt(
   return result;
 }
 
+/** Equal trees, whatever order their keys were written in. */
 export function sameValue(a: TreeValue | null, b: TreeValue | null): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  return deepEqual(a, b);
 }

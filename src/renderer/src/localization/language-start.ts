@@ -1,6 +1,6 @@
 // Which language is in force as a page starts: the one last picked on this device, then the account's.
 import type { Observable, Subscription } from "rxjs";
-import { pageStorage, type StorageLike } from "../shell/sync/page-storage";
+import { pageStorage, type KeyValueStorage } from "../../../platform/storage";
 import { pageTranslator } from "./page-translator";
 import type { Translator } from "./translator";
 
@@ -12,7 +12,7 @@ export const lastSeenLanguageKey = "lastSeenLanguage";
  * the first screen is already in that language, and again once the application view model exists.
  */
 export function applyStoredLanguage(
-  storage: StorageLike = pageStorage(),
+  storage: KeyValueStorage = pageStorage(),
   translator: Translator = pageTranslator,
 ): void {
   const code = storage.getItem(lastSeenLanguageKey);

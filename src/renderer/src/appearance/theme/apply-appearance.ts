@@ -1,6 +1,6 @@
 import { Channel } from "../../../../bridge/channels";
 import { desktopChannel, isRunningOnDesktop } from "../../shell/platform";
-import { pageStorage, type StorageLike } from "../../shell/sync/page-storage";
+import { pageStorage, type KeyValueStorage } from "../../../../platform/storage";
 import { isAccentColor } from "./accent-colors";
 
 export const ACCENT_COLOR_LOCAL_STORAGE_KEY = "accentColor";
@@ -8,7 +8,7 @@ export const APPEARANCE_LOCAL_STORAGE_KEY = "appearance";
 
 export interface AppearanceTarget {
   root: Element;
-  storage: StorageLike;
+  storage: KeyValueStorage;
   isDesktop: boolean;
   /** Sends "set-theme" to the desktop host. */
   setHostTheme(theme: "light" | "dark" | "system"): void;

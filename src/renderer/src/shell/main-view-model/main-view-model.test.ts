@@ -14,7 +14,7 @@ import type { CalendarDBResponse, DBChangeInfo } from "../../../../lib/calendar-
 import type { AppViewModel } from "../app-view-model/app-view-model";
 import type { AppPushService } from "../app-view-model/app-push-service";
 import { AuthStateName, type AuthState } from "../app-view-model/auth-state";
-import { MemoryStorage } from "../sync/page-storage";
+import { MemoryStorage } from "../../../../platform/storage";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { MainViewModel } from "./main-view-model";
 import { LOCAL_STORAGE_VIEW_SELECTED_KEY, type ViewSelected } from "./view-selected";

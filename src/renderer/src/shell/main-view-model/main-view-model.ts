@@ -32,11 +32,11 @@ import type { AppViewModel } from "../app-view-model/app-view-model";
 import type { AppPushService } from "../app-view-model/app-push-service";
 import type { AuthState } from "../app-view-model/auth-state";
 import type { TallymarkHabitLog } from "../sync/habit-sync";
-import { pageStorage, type StorageLike } from "../sync/page-storage";
+import { pageStorage, type KeyValueStorage } from "../../../../platform/storage";
 import { collectionSnapshot, realtimeValue } from "../listeners";
 import { clientInfoOf, type BrowserLanguages } from "./client-info";
 import type { CurrentRoute } from "./current-route";
-import { deepEqual } from "./deep-equal";
+import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import {
   readStoredViewSelected,
@@ -55,7 +55,7 @@ export type MainViewModelHelperName = keyof MainViewModelHelpers;
 
 /** Page globals the main view model reads; tests give their own. */
 export interface MainViewModelOptions {
-  storage?: StorageLike;
+  storage?: KeyValueStorage;
   firestore?: Firestore;
   habitDatabase?: Database;
   browser?: BrowserLanguages;
@@ -88,7 +88,7 @@ export class MainViewModel {
   readonly habitFirstDayOfWeek$: Observable<FirstDayOfWeek>;
   _subscriptions: Subscription[] = [];
 
-  private readonly _storage: StorageLike;
+  private readonly _storage: KeyValueStorage;
   private readonly _options: MainViewModelOptions;
 
   constructor(

@@ -1,6 +1,6 @@
 // What the right sidebar shows, the guard that may keep it, and the selection kept across page loads.
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
-import type { StorageLike } from "../sync/page-storage";
+import type { KeyValueStorage } from "../../../../platform/storage";
 
 export const LOCAL_STORAGE_VIEW_SELECTED_KEY = "local-storage-view-selected";
 
@@ -34,7 +34,7 @@ export function isStoredSelection(
 }
 
 /** The stored selection; a value this page cannot read starts with the sidebar closed. */
-export function readStoredViewSelected(storage: StorageLike): ViewSelected | null {
+export function readStoredViewSelected(storage: KeyValueStorage): ViewSelected | null {
   const text = storage.getItem(LOCAL_STORAGE_VIEW_SELECTED_KEY);
   if (!text) return null;
   try {
@@ -45,11 +45,11 @@ export function readStoredViewSelected(storage: StorageLike): ViewSelected | nul
   }
 }
 
-export function storeViewSelected(storage: StorageLike, item: ViewSelected | null): void {
+export function storeViewSelected(storage: KeyValueStorage, item: ViewSelected | null): void {
   if (isStoredSelection(item)) storage.setItem(LOCAL_STORAGE_VIEW_SELECTED_KEY, JSON.stringify(item));
   else storage.removeItem(LOCAL_STORAGE_VIEW_SELECTED_KEY);
 }
 
-export function clearViewSelectedFromLocal(storage: StorageLike): void {
+export function clearViewSelectedFromLocal(storage: KeyValueStorage): void {
   storage.removeItem(LOCAL_STORAGE_VIEW_SELECTED_KEY);
 }

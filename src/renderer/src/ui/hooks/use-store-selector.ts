@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
-import { deepEqual } from "../../shell/main-view-model/deep-equal";
+import { deepEqual } from "../../../../lib/common/deep-equal";
 import type { ReadableStore } from "../store/observable-store";
 
 /**
