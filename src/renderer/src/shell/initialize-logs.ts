@@ -1,5 +1,5 @@
 import { appEnv } from "./app-env.js";
-import { getPlatform } from "./platform.js";
+import { getPlatform } from "./runtime.js";
 
 export interface LogClientSettings {
   clientToken: string;

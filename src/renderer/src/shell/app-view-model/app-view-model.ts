@@ -20,7 +20,7 @@ import { createCalendarClientWorker } from "../../../workers/create-calendar-cli
 import { Channel } from "../../../../bridge/channels";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { appEnv } from "../app-env";
-import { desktopChannel, isRunningOnDesktop } from "../platform";
+import { desktopChannel, isRunningOnDesktop } from "../runtime";
 import { CalendarItemSync } from "../sync/calendar-item-sync";
 import { CalendarSync } from "../sync/calendar-sync";
 import { HabitSync } from "../sync/habit-sync";

@@ -1,6 +1,6 @@
 // The device's push address in the cloud store: users/{uid}/notification-endpoints/{device id}.
 import { deleteDoc, doc, type DocumentReference, type Firestore } from "../../../../platform/firestore";
-import { PlatformName } from "../platform";
+import { PlatformName } from "../runtime";
 
 export interface NotificationEndpoint {
   type: "apns" | "fcm";

@@ -8,7 +8,7 @@ import {
 } from "../../../../platform/firestore";
 import type { MessagePayload, Messaging } from "../../../../platform/messaging";
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
-import { PlatformName } from "../platform";
+import { PlatformName } from "../runtime";
 import { notificationEndpointDoc, removeNotificationEndpoint } from "./notification-endpoint";
 import {
   PushNotificationService,

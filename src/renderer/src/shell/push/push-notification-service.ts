@@ -14,7 +14,7 @@ import {
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
 import type { AppPushService } from "../app-view-model/app-push-service";
 import { appEnv } from "../app-env";
-import { PlatformName, desktopBridge, getPlatform, isRunningOnDesktop } from "../platform";
+import { PlatformName, desktopBridge, getPlatform, isRunningOnDesktop } from "../runtime";
 import { deviceUUID } from "./device-uuid";
 import { notificationServiceWorkerUrl } from "./notification-service-worker-url";
 import { notificationEndpointDoc, notificationEndpointOf } from "./notification-endpoint";

@@ -1,5 +1,5 @@
 // On the desktop only one window writes the mirror; the host says which.
-import { desktopBridge, isRunningOnDesktop } from "../platform";
+import { desktopBridge, isRunningOnDesktop } from "../runtime";
 
 export type ShouldSync = () => Promise<boolean>;
 

@@ -1,4 +1,4 @@
-import { getPlatform, isMas, isRunningOnDesktop } from "./platform.js";
+import { getPlatform, isMas, isRunningOnDesktop } from "./runtime.js";
 import { detectBrowser, initializeLogs, type LogClient } from "./initialize-logs.js";
 
 const globals = globalThis as Record<string, unknown>;

@@ -1,3 +1,5 @@
+// Which runtime the page is in (the desktop host on macOS or Windows, or a browser), read from the globals
+// the desktop bridge installs.
 import type { DesktopBridgeApi, DesktopChannel } from "../../../bridge/desktop-bridge.js";
 
 export const PlatformName = {
