@@ -1,5 +1,26 @@
 // Shared SQL pieces of the grouped answers: item objects as JSON and the undated-item test.
 
+/**
+ * The columns every list row of search, account lists and undated items carries; each query adds its
+ * own extras to these.
+ */
+export const displayRowColumns = [
+  "id",
+  "integrationId",
+  "name",
+  "calendarIdentifier",
+  "isAllDay",
+  "isCompleted",
+  "recurrenceRules",
+  "recurringItemId",
+] as const;
+
+/** The columns of a row that has a place on the timeline. */
+export const datedColumns = ["start", "end"] as const;
+
+/** The columns a row is drawn with: its kind and its colour. */
+export const styleColumns = ["itemType", "integrationType", "color", "colorNamed"] as const;
+
 /** `json_object(...)` of the given fields, each read from `alias` unless mapped to an expression. */
 export function jsonObjectOf(
   fields: readonly string[],

@@ -2,59 +2,21 @@
 import type { SqliteHandle } from "../sqlite/handle";
 import type { GroupingItem, IntegrationItemCondition, RangeTime } from "../types";
 import { displayItemWithoutCTEQueryString } from "./display-items";
-import { isEmptyColumn, jsonObjectOf, notDeleted } from "./grouped-rows";
+import {
+  datedColumns,
+  displayRowColumns,
+  isEmptyColumn,
+  jsonObjectOf,
+  notDeleted,
+  styleColumns,
+} from "./grouped-rows";
 import { listConditionsSql } from "./list-conditions";
 
-const listColumns = [
-  "id",
-  "integrationId",
-  "start",
-  "end",
-  "name",
-  "calendarIdentifier",
-  "isAllDay",
-  "color",
-  "colorNamed",
-  "integrationType",
-  "isCompleted",
-  "recurrenceRules",
-  "recurringItemId",
-  "itemType",
-  "externalMetadataRawString",
-];
+const listColumns = [...displayRowColumns, ...datedColumns, ...styleColumns, "externalMetadataRawString"];
 
-const byDayFields = [
-  "id",
-  "integrationId",
-  "start",
-  "end",
-  "name",
-  "calendarIdentifier",
-  "isAllDay",
-  "backgroundColorHex",
-  "color",
-  "colorNamed",
-  "integrationType",
-  "recurrenceRules",
-  "recurringItemId",
-  "itemType",
-  "isCompleted",
-  "externalMetadataRawString",
-];
+const byDayFields = [...listColumns, "backgroundColorHex"];
 
-const byCategoryFields = [
-  "id",
-  "integrationId",
-  "start",
-  "end",
-  "name",
-  "calendarIdentifier",
-  "isAllDay",
-  "isCompleted",
-  "recurrenceRules",
-  "recurringItemId",
-  "externalMetadataRawString",
-];
+const byCategoryFields = [...displayRowColumns, ...datedColumns, "externalMetadataRawString"];
 
 const localTimes = { start: "g.localStart", end: "g.localEnd" };
 

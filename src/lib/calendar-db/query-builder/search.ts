@@ -4,24 +4,21 @@ import type { SqliteHandle } from "../sqlite/handle";
 import type { GroupingItem, RangeTime, SearchValue } from "../types";
 import { getExpr } from "./accent-pattern";
 import { displayItemWithoutCTEQueryString } from "./display-items";
-import { dueField, isEmptyColumn, jsonObjectOf, notDeleted } from "./grouped-rows";
+import {
+  datedColumns,
+  displayRowColumns,
+  dueField,
+  isEmptyColumn,
+  jsonObjectOf,
+  notDeleted,
+  styleColumns,
+} from "./grouped-rows";
 import { defaultSearchRange, windowBounds } from "./window-bounds";
 
 const itemColumns = [
-  "id",
-  "integrationId",
-  "start",
-  "end",
-  "name",
-  "calendarIdentifier",
-  "isAllDay",
-  "color",
-  "colorNamed",
-  "integrationType",
-  "isCompleted",
-  "recurrenceRules",
-  "recurringItemId",
-  "itemType",
+  ...displayRowColumns,
+  ...datedColumns,
+  ...styleColumns,
   "due",
   "notes",
   "alarmsRawString",
@@ -29,28 +26,7 @@ const itemColumns = [
   "iconNamed",
 ];
 
-const groupedRowFields = [
-  "id",
-  "integrationId",
-  "start",
-  "end",
-  "name",
-  "calendarIdentifier",
-  "isAllDay",
-  "backgroundColorHex",
-  "color",
-  "colorNamed",
-  "integrationType",
-  "recurrenceRules",
-  "recurringItemId",
-  "itemType",
-  "isCompleted",
-  "due",
-  "notes",
-  "alarmsRawString",
-  "subtasks",
-  "iconNamed",
-];
+const groupedRowFields = [...itemColumns, "backgroundColorHex"];
 
 function isRange(value: unknown): value is RangeTime {
   const range = value as RangeTime | null;

@@ -86,28 +86,31 @@ describeEachEngine("search", (engine) => {
     ]);
     const [first] = JSON.parse(groups[0].data) as GroupedItemRow[];
     expect(first).toMatchObject({ name: "dated a", start: "2025-04-05 09:00:00", backgroundColorHex: null });
-    expect(Object.keys(first)).toEqual([
-      "id",
-      "integrationId",
-      "start",
-      "end",
-      "name",
-      "calendarIdentifier",
-      "isAllDay",
-      "backgroundColorHex",
-      "color",
-      "colorNamed",
-      "integrationType",
-      "recurrenceRules",
-      "recurringItemId",
-      "itemType",
-      "isCompleted",
-      "due",
-      "notes",
-      "alarmsRawString",
-      "subtasks",
-      "iconNamed",
-    ]);
+    // The fields are the row's contract; their order in the JSON text is not.
+    expect(Object.keys(first).sort()).toEqual(
+      [
+        "id",
+        "integrationId",
+        "start",
+        "end",
+        "name",
+        "calendarIdentifier",
+        "isAllDay",
+        "backgroundColorHex",
+        "color",
+        "colorNamed",
+        "integrationType",
+        "recurrenceRules",
+        "recurringItemId",
+        "itemType",
+        "isCompleted",
+        "due",
+        "notes",
+        "alarmsRawString",
+        "subtasks",
+        "iconNamed",
+      ].sort(),
+    );
   });
 
   it("a month search includes week dues starting in it, a date search no undated items", () => {

@@ -3,28 +3,25 @@ import { toDBDateTime } from "../encoding";
 import type { SqliteHandle } from "../sqlite/handle";
 import type { AnytimeGranularityComponent, CalendarItemRecord, GroupingItem, RangeTime } from "../types";
 import { CalendarDBErrorText } from "../types";
-import { dueField, isEmptyColumn, jsonObjectOf, notDeleted } from "./grouped-rows";
+import {
+  displayRowColumns,
+  dueField,
+  isEmptyColumn,
+  jsonObjectOf,
+  notDeleted,
+  styleColumns,
+} from "./grouped-rows";
 import { placeholders } from "./sql-fragment";
 import { transformToCalendarItem } from "./transform";
 
 const groupItemFields = [
-  "id",
+  ...displayRowColumns,
+  ...styleColumns,
   "lexoRank",
   "groupId",
-  "integrationId",
   "dueStart",
   "dueEnd",
   "due",
-  "name",
-  "calendarIdentifier",
-  "isAllDay",
-  "color",
-  "colorNamed",
-  "integrationType",
-  "recurrenceRules",
-  "recurringItemId",
-  "itemType",
-  "isCompleted",
   "completionDate",
   "externalMetadataRawString",
   "subtasks",
