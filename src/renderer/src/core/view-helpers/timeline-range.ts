@@ -2,7 +2,7 @@ import { DateTime } from "luxon";
 import {
   getTimelineSelectedDateRange,
   type TimelineSelectedDateRange,
-} from "../../timeline/timeline-selected-date-range";
+} from "./timeline-selected-date-range";
 
 /** The range's first and last instant as date-times in the device's zone. */
 export function getTimelineSelectedDateRangeDateTime(range: TimelineSelectedDateRange): [DateTime, DateTime] {

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import type { TimelineSelectedDateRange } from "../../timeline/timeline-selected-date-range";
+import type { TimelineSelectedDateRange } from "./timeline-selected-date-range";
 import {
   getTimelineSelectedDateRangeDateTime,
   getTimelineSelectedDateRangeDayCount,

@@ -1,4 +1,4 @@
-import { globalDialogQueue } from "../../ui/dialog-queue/global-dialog-queue";
+import { globalDialogQueue } from "./global-dialog-queue";
 import { closeDialog, openDialog } from "./dialog-entry";
 
 describe("dialog entry points", () => {

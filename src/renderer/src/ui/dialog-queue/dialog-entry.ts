@@ -1,7 +1,7 @@
-import type { DialogItem } from "../../ui/dialog-queue/dialog-item";
-import { globalDialogQueue } from "../../ui/dialog-queue/global-dialog-queue";
+import type { DialogItem } from "./dialog-item";
+import { globalDialogQueue } from "./global-dialog-queue";
 
-export { findCancelActionIndex } from "../../ui/dialog-queue/dialog-actions";
+export { findCancelActionIndex } from "./dialog-actions";
 
 /** Queues a dialog on the page's queue and returns its key, "dialog-" and a number. */
 export function openDialog(item: DialogItem): string {
