@@ -1,6 +1,7 @@
 // The bridge that runs in the app's own pages before their scripts. `installDesktopBridge` is turned into
 // script text for the page (see bridge-script.ts), so it must not use anything from outside its own body.
 
+import type { DatabaseBridge } from "../lib/calendar-db/client/calendar-client-desktop.js";
 import type { Channel } from "./channels.js";
 
 export interface BridgeConfig {
@@ -46,14 +47,12 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-export interface DesktopBridgeApi {
+/** The named operations a page of the app gets; the database ones are typed where the client is. */
+export interface DesktopBridgeApi extends DatabaseBridge {
   signInWithAppleOnNativeWindow(): Promise<unknown>;
   getAPNSToken(): Promise<string>;
   requestNotification(): void;
   openAuthenticationPageInExternals(provider: string, sessionId: string): void;
-  calendarDBRequest(request: unknown): void;
-  calendarDBResponse(callback: (response: any) => void): () => void;
-  calendarDBNotiChange(callback: (change: any) => void): void;
   onSignInWithSessionId(callback: (sessionId: string) => void): void;
   startNotificationService(params: NotificationServiceParams): void;
   getToken(callback: (token: string) => void): void;

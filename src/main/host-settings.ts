@@ -1,6 +1,6 @@
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { buildSetting } from "../renderer/src/shell/build-setting.js";
+import { buildSetting } from "../lib/build-settings/build-setting.js";
 
 const hostDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(hostDir, "../..");

@@ -1,7 +1,7 @@
 import { BrowserWindow } from "../platform/shell/index.js";
 import { Channel } from "../bridge/channels.js";
-import { appEnv } from "../renderer/src/shell/app-env.js";
-import { ExternalSourceType } from "../renderer/src/core/calendar-item/vocabularies.js";
+import { appEnv } from "../lib/build-settings/app-env.js";
+import { ExternalSourceType } from "../lib/common/vocabularies.js";
 import { parseDeepLink } from "./deep-link.js";
 import { host } from "./host-state.js";
 import { focusWindow } from "./main-window.js";

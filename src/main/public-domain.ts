@@ -1,4 +1,4 @@
-import { appEnv } from "../renderer/src/shell/app-env.js";
+import { appEnv } from "../lib/build-settings/app-env.js";
 import type { HostSettings } from "./host-settings.js";
 
 /** The web app's origin: the development server in development runs, otherwise the build's `PUBLIC_URL`. */

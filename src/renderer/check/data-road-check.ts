@@ -19,7 +19,7 @@ import type {
   CalendarItemRecord,
   DBChangeInfo,
 } from "../../lib/calendar-db/types";
-import { appEnv } from "../src/shell/app-env";
+import { appEnv } from "../../lib/build-settings/app-env";
 import { AuthStateName } from "../src/shell/app-view-model/auth-state";
 import { createAppViewModel, type MainViewModel } from "../src/shell/main-view-model";
 import { HorizonAddTaskCommand, modificationStamps, nowIsoText } from "../src/core/commands";

@@ -2,7 +2,7 @@
 // to the end-to-end test that drives this page.
 import { createUserWithEmailAndPassword, getAuth, initializeApp } from "../../platform/auth";
 import { createCloudEngine, initializeFirestore } from "../../platform/firestore";
-import { appEnv } from "../src/shell/app-env";
+import { appEnv } from "../../lib/build-settings/app-env";
 import { PushEventName, PushNotificationService, deviceUUID } from "../src/shell/push";
 
 const app = initializeApp({

@@ -1,19 +1,15 @@
 // The desktop build's client: requests and replies travel through the bridge to the host process.
 import { Observable, Subject } from "rxjs";
-import type { DesktopBridgeApi } from "../../../bridge/desktop-bridge";
-import type { CalendarDBResponse, DBChangeInfo } from "../types";
+import type { CalendarDBRequest, CalendarDBResponse, DBChangeInfo } from "../types";
 import type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
 import { buildRequest, errorFromResponse } from "./calendar-client";
 
-export type DatabaseBridge = Pick<
-  DesktopBridgeApi,
-  "calendarDBRequest" | "calendarDBResponse" | "calendarDBNotiChange"
->;
-
-function pageBridge(): DatabaseBridge {
-  const bridge = (globalThis as { DesktopBridge?: DatabaseBridge }).DesktopBridge;
-  if (!bridge) throw new Error("The desktop bridge is not available");
-  return bridge;
+/** The database operations of the desktop bridge; the page hands in its bridge. */
+export interface DatabaseBridge {
+  calendarDBRequest(request: CalendarDBRequest): void;
+  /** Answers the function that stops the callback. */
+  calendarDBResponse(callback: (response: CalendarDBResponse) => void): () => void;
+  calendarDBNotiChange(callback: (change: DBChangeInfo) => void): void;
 }
 
 export class CalendarClientDesktop implements CalendarClient {
@@ -23,7 +19,7 @@ export class CalendarClientDesktop implements CalendarClient {
 
   constructor(
     readonly databaseName: string,
-    bridge: DatabaseBridge = pageBridge(),
+    bridge: DatabaseBridge,
   ) {
     this._bridge = bridge;
     // Every database's changes reach every window; the listener lives as long as the page.

@@ -1,4 +1,4 @@
-import { appEnv } from "./app-env.js";
+import { appEnv } from "../../../lib/build-settings/app-env.js";
 import { getPlatform } from "./runtime.js";
 
 export interface LogClientSettings {

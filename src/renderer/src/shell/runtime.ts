@@ -50,3 +50,10 @@ export function desktopChannel(): DesktopChannel {
 export function desktopBridge(): DesktopBridgeApi | undefined {
   return scope().DesktopBridge;
 }
+
+/** The bridge's named operations, for code that runs only on the desktop. */
+export function requireDesktopBridge(): DesktopBridgeApi {
+  const bridge = desktopBridge();
+  if (!bridge) throw new Error("The desktop bridge is not available");
+  return bridge;
+}

@@ -16,7 +16,7 @@ import {
   ExternalSourceType,
   FolderType,
   ItemType,
-} from "./vocabularies";
+} from "../../../../lib/common/vocabularies";
 
 // Older clients wrote an empty creation date for "unknown"; it reads as no creation date.
 const creationDateSchema = z.string().transform((text, ctx): Date | undefined => {

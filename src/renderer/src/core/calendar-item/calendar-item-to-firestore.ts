@@ -1,7 +1,7 @@
 import type { CalendarItem, DBFlag } from "../../../../lib/calendar-db/types";
 import type { FirestoreCalendarItem } from "./calendar-item-schema";
 import { instantFromIsoText, toIsoUtcText } from "./instant-schema";
-import { EventStatus, ExternalSourceType, ItemType } from "./vocabularies";
+import { EventStatus, ExternalSourceType, ItemType } from "../../../../lib/common/vocabularies";
 
 type Doc = FirestoreCalendarItem;
 

@@ -1,5 +1,10 @@
 import { z } from "zod";
-import { ConferenceSolutionType, ConferenceStatusCode, EntryPointType, enumValues } from "./vocabularies";
+import {
+  ConferenceSolutionType,
+  ConferenceStatusCode,
+  EntryPointType,
+  enumValues,
+} from "../../../../lib/common/vocabularies";
 
 const conferenceSolutionTypeSchema = z.enum(enumValues(ConferenceSolutionType));
 

@@ -4,7 +4,7 @@ import { dueStartEndFromDueDateComponents } from "../date/due-start-end";
 import type { DateComponents } from "../date/date-components";
 import type { FirstDayOfWeek } from "../date/first-day-of-week";
 import type { ValidatedFirestoreCalendarItem } from "./calendar-item-schema";
-import { ItemType } from "./vocabularies";
+import { ItemType } from "../../../../lib/common/vocabularies";
 
 function instantOf(components: DateComponents | null | undefined, userZone: string): Date | null {
   return dateComponentsToDateTime(components, userZone)?.toJSDate() ?? null;

@@ -1,4 +1,4 @@
-export * from "./vocabularies";
+export * from "../../../../lib/common/vocabularies";
 export { dateComponentsSchema, dueDateComponentsSchema } from "./date-components-schema";
 export { subtaskSchema, type Subtask, type SubtaskDocument } from "./subtask-schema";
 export { alarmSchema, type Alarm } from "./alarm-schema";

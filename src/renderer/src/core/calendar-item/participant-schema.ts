@@ -1,5 +1,10 @@
 import { z } from "zod";
-import { enumValues, ParticipantRole, ParticipantStatus, ParticipantType } from "./vocabularies";
+import {
+  enumValues,
+  ParticipantRole,
+  ParticipantStatus,
+  ParticipantType,
+} from "../../../../lib/common/vocabularies";
 
 /** An attendee or organizer; its fields may be absent but not null, and it always has a status. */
 export const participantSchema = z.object({

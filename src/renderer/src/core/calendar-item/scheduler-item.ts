@@ -1,6 +1,6 @@
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { generateUniqCalendarItemId, type UniqCalendarItemId } from "../recurrence/uniq-calendar-item-id";
-import { ExternalSourceType } from "./vocabularies";
+import { ExternalSourceType } from "../../../../lib/common/vocabularies";
 
 /** A row that may be a preview: a smart-parse result shown before it is saved. */
 export type PreviewableCalendarItem = CalendarItem & { isPreview?: boolean };

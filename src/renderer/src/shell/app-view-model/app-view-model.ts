@@ -19,8 +19,8 @@ import { CalendarClientDesktop, type CalendarClient } from "../../../../lib/cale
 import { createCalendarClientWorker } from "../../../workers/create-calendar-client-worker";
 import { Channel } from "../../../../bridge/channels";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { appEnv } from "../app-env";
-import { desktopChannel, isRunningOnDesktop } from "../runtime";
+import { appEnv } from "../../../../lib/build-settings/app-env";
+import { desktopChannel, isRunningOnDesktop, requireDesktopBridge } from "../runtime";
 import { CalendarItemSync } from "../sync/calendar-item-sync";
 import { CalendarSync } from "../sync/calendar-sync";
 import { HabitSync } from "../sync/habit-sync";
@@ -234,7 +234,10 @@ export class AppViewModel<MainViewModelType = unknown> {
     let client = cache.get(uid);
     if (!client) {
       client = desktop
-        ? (this._options.createDesktopClient ?? ((name) => new CalendarClientDesktop(name)))(uid)
+        ? (
+            this._options.createDesktopClient ??
+            ((name) => new CalendarClientDesktop(name, requireDesktopBridge()))
+          )(uid)
         : (this._options.createWorkerClient ?? createCalendarClientWorker)(uid);
       cache.set(uid, client);
     }

@@ -13,7 +13,7 @@ import {
 } from "../../../../platform/messaging";
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
 import type { AppPushService } from "../app-view-model/app-push-service";
-import { appEnv } from "../app-env";
+import { appEnv } from "../../../../lib/build-settings/app-env";
 import { PlatformName, desktopBridge, getPlatform, isRunningOnDesktop } from "../runtime";
 import { deviceUUID } from "./device-uuid";
 import { notificationServiceWorkerUrl } from "./notification-service-worker-url";

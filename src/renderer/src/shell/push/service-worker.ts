@@ -3,7 +3,7 @@
 // shows them, and tells the pages of this origin about them and about clicks on notifications.
 import { initializeApp } from "../../../../platform/auth/app";
 import { getMessaging, onBackgroundMessage, type MessagePayload } from "../../../../platform/messaging";
-import { appEnv } from "../app-env";
+import { appEnv } from "../../../../lib/build-settings/app-env";
 import {
   PushEventName,
   pushChannelName,
