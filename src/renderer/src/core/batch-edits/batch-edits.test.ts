@@ -136,7 +136,7 @@ describe("batch edits and selection moves, seen through the local database", () 
     });
     const [shown] = named(await onDay("2024-03-13"), pick);
     const row = completed ? { ...shown, completionDate: new Date("2024-03-12T07:00:00.000Z") } : shown;
-    createBatchEditViewModel(store, uid, [row], manager).executeAction(BatchEditAction.Duplicate);
+    void createBatchEditViewModel(store, uid, [row], manager).executeAction(BatchEditAction.Duplicate);
     await vi.waitFor(async () => expect((await documents()).length).toBe(3));
     const copy = (await documents()).find((item) => !["root", "plain"].includes(item.id))!;
     expect(copy.recurrenceRules).toBeUndefined();

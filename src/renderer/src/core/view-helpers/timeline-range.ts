@@ -1,8 +1,5 @@
 import { DateTime } from "luxon";
-import {
-  getTimelineSelectedDateRange,
-  type TimelineSelectedDateRange,
-} from "./timeline-selected-date-range";
+import { getTimelineSelectedDateRange, type TimelineSelectedDateRange } from "./timeline-selected-date-range";
 
 /** The range's first and last instant as date-times in the device's zone. */
 export function getTimelineSelectedDateRangeDateTime(range: TimelineSelectedDateRange): [DateTime, DateTime] {

@@ -1,20 +1,12 @@
 // What a device reports about itself into users/{uid} each time the main view connects or goes.
 import { Timestamp } from "../../../../platform/firestore";
+import { browserLanguage, type BrowserLanguages } from "../browser-language";
 import { deviceClock, lastSeenTimezone, type DeviceClock } from "../time-zone/last-seen-time-zone";
 
 export interface ClientInfo {
   lastSeen: Timestamp;
   lastSeenLanguage: string;
   lastSeenTimezone: string;
-}
-
-export interface BrowserLanguages {
-  languages?: readonly string[];
-  language?: string;
-}
-
-export function browserLanguage(browser: BrowserLanguages | undefined): string {
-  return browser?.languages?.[0] ?? browser?.language ?? "";
 }
 
 export function clientInfoOf(

@@ -34,7 +34,8 @@ import type { AuthState } from "../app-view-model/auth-state";
 import type { TallymarkHabitLog } from "../sync/habit-sync";
 import { pageStorage, type KeyValueStorage } from "../../../../platform/storage";
 import { collectionSnapshot, realtimeValue } from "../listeners";
-import { clientInfoOf, type BrowserLanguages } from "./client-info";
+import { pageBrowser, type BrowserLanguages } from "../browser-language";
+import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
@@ -255,7 +256,7 @@ export class MainViewModel {
   submitClientInfo(): void {
     void firstValueFrom(this.currentLanguage$, { defaultValue: undefined })
       .then((language) => {
-        const browser = this._options.browser ?? (globalThis as { navigator?: BrowserLanguages }).navigator;
+        const browser = this._options.browser ?? pageBrowser();
         const info = clientInfoOf(language, browser, this._now());
         return updateDoc(doc(this.firestore, "users", this.user.uid), { ...info });
       })

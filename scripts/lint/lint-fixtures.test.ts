@@ -1,0 +1,55 @@
+// The lint rules that guard the folders' boundaries and promise handling, run through ESLint's own API on
+// files that break them (the repository's lint run skips these files).
+import path from "node:path";
+import { ESLint } from "eslint";
+
+const repoRoot = path.resolve(import.meta.dirname, "../..");
+
+const cases: Array<[fixture: string, expected: string[]]> = [
+  [
+    "src/renderer/src/core/lint-fixtures/imports-page-shell.ts",
+    ["dayloom/import-boundaries at 2: core may not import shell (../../shell/runtime)"],
+  ],
+  [
+    "src/renderer/src/core/lint-fixtures/floating-promise.ts",
+    ["@typescript-eslint/no-floating-promises at 6", "@typescript-eslint/no-misused-promises at 7"],
+  ],
+  [
+    "src/main/lint-fixtures/imports-page.ts",
+    ["dayloom/import-boundaries at 2: main may not import shell (../../renderer/src/shell/push/device-uuid)"],
+  ],
+  [
+    "src/lib/lint-fixtures/reads-page-global.ts",
+    ["no-restricted-syntax at 2: Runtime-neutral code reads no page globals"],
+  ],
+  [
+    "src/platform/lint-fixtures/imports-app.ts",
+    ["dayloom/import-boundaries at 3: platform may not import core"],
+  ],
+  ["src/renderer/src/shell/lint-fixtures/allowed-imports.ts", []],
+];
+
+describe("lint fixtures", () => {
+  let found: Map<string, string[]>;
+
+  beforeAll(async () => {
+    const eslint = new ESLint({ cwd: repoRoot, ignore: false });
+    const results = await eslint.lintFiles(cases.map(([fixture]) => fixture));
+    found = new Map(
+      results.map((result) => [
+        path.relative(repoRoot, result.filePath).split(path.sep).join("/"),
+        result.messages.map((message) => `${message.ruleId} at ${message.line}: ${message.message}`),
+      ]),
+    );
+  }, 120_000);
+
+  it.each(cases)("%s breaks exactly the rules it shows", (fixture, expected) => {
+    expect(found.get(fixture)).toEqual(
+      expected.map((start) => expect.stringMatching(new RegExp(`^${escape(start)}`))),
+    );
+  });
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
