@@ -5,6 +5,7 @@
 import { DateTime } from "luxon";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { DataRoadCheck } from "../src/renderer/check/data-road-check";
 import { checkPageQuery, launchChromium, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 
@@ -37,8 +38,12 @@ let today: string;
 let tomorrow: string;
 
 // The page's check object by name; each call runs in the page and answers its structured-cloned value.
-const call = <T>(page: Page, name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([method, values]) => (globalThis as any).dataRoad[method](...values), [name, args] as const);
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
+const call = <T>(page: Page, name: keyof DataRoadCheck, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([method, values]) => (globalThis as unknown as { dataRoad: CheckMethods }).dataRoad[method](...values),
+    [name, args] as const,
+  ) as Promise<T>;
 
 const dayOf = (page: Page, day: string) =>
   call<DayRow[]>(page, "day", day).then((rows) =>
@@ -61,7 +66,9 @@ async function openDevice(context: BrowserContext): Promise<Page> {
 
 async function openCheckPage(page: Page): Promise<void> {
   await page.goto(service.url + checkPage);
-  await page.waitForFunction(() => (globalThis as any).dataRoad !== undefined);
+  await page.waitForFunction(
+    () => (globalThis as unknown as { dataRoad?: DataRoadCheck }).dataRoad !== undefined,
+  );
 }
 
 const newContext = () => browser.newContext({ timezoneId: timeZone });

@@ -6,11 +6,15 @@ import type { Browser, Page } from "playwright-core";
 import { serveStaticFile } from "../src/cloud/http/static-files";
 import type { CalendarDBRequestInput } from "../src/lib/calendar-db/client/calendar-client";
 import type { CalendarDBResponse, DBChangeInfo } from "../src/lib/calendar-db/types";
+import type { DatabaseWorkerCheck } from "../src/renderer/check/database-worker-check";
 import { checkPageQuery, launchChromium, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 
 const checkPage = "/check/database-worker.html" + checkPageQuery;
 const databaseName = "e2eUser_1";
+
+/** What the check page puts on its global scope. */
+type PageScope = { databaseWorkerCheck: DatabaseWorkerCheck };
 
 // Set only once listening, so a teardown after a failed set-up has nothing to wait for.
 let listening: http.Server | undefined;
@@ -19,15 +23,15 @@ let browser: Browser;
 let page: Page;
 
 function request(input: CalendarDBRequestInput): Promise<CalendarDBResponse> {
-  return page.evaluate(([name, body]) => (globalThis as any).databaseWorkerCheck.request(name, body), [
-    databaseName,
-    input,
-  ] as const);
+  return page.evaluate(
+    ([name, body]) => (globalThis as unknown as PageScope).databaseWorkerCheck.request(name, body),
+    [databaseName, input] as const,
+  );
 }
 
 async function openCheckPage(): Promise<void> {
   await page.goto(baseUrl + checkPage);
-  await page.waitForFunction(() => (globalThis as any).databaseWorkerCheck !== undefined);
+  await page.waitForFunction(() => (globalThis as unknown as PageScope).databaseWorkerCheck !== undefined);
 }
 
 const itemRow = (id: string, name: string) => ({
@@ -100,13 +104,16 @@ describe("browser database worker", () => {
     expect(applied).toMatchObject({ type: "response", success: true });
     expect(namesOf(await request(rangeQuery))).toEqual(["Call Sam", "Write report"]);
     const changes = await page.evaluate(
-      () => (globalThis as any).databaseWorkerCheck.changes() as DBChangeInfo[],
+      () => (globalThis as unknown as PageScope).databaseWorkerCheck.changes() as DBChangeInfo[],
     );
     expect(changes).toEqual([{ entityNames: expect.arrayContaining(["SyncInfo", "CalendarItem"]) }]);
 
     // The export follows a quiet period (shortened for this page); wait for the stored image.
     await until("the stored database image", () =>
-      page.evaluate((name) => (globalThis as any).databaseWorkerCheck.hasStoredImage(name), databaseName),
+      page.evaluate(
+        (name) => (globalThis as unknown as PageScope).databaseWorkerCheck.hasStoredImage(name),
+        databaseName,
+      ),
     );
 
     await page.reload();

@@ -12,6 +12,12 @@ import { readHostSettings } from "../src/main/host-settings.js";
 import type { HostState } from "../src/main/host-state.js";
 import { startHost } from "../src/main/start-up.js";
 import { createDatabaseHost } from "../src/main/database/index.js";
+import type { DatabaseBridge } from "../src/lib/calendar-db/client/calendar-client-desktop.js";
+import type {
+  CalendarDBRequest,
+  CalendarDBResponse,
+  CalendarItemQueryResult,
+} from "../src/lib/calendar-db/types.js";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -71,10 +77,10 @@ describe("desktop host on Chromium", () => {
   it("carries instants as Dates to the database host and back", async () => {
     // Requests hold Date values; were they to travel as text, the host would answer with defaults.
     const answer = await page.evaluate(async () => {
-      const bridge = (globalThis as any).DesktopBridge;
-      const ask = (request: Record<string, unknown>) =>
-        new Promise<any>((resolve) => {
-          const remove = bridge.calendarDBResponse((response: any) => {
+      const bridge = (globalThis as unknown as { DesktopBridge: DatabaseBridge }).DesktopBridge;
+      const ask = (request: CalendarDBRequest) =>
+        new Promise<CalendarDBResponse>((resolve) => {
+          const remove = bridge.calendarDBResponse((response) => {
             if (response?.requestID !== request.requestID) return;
             remove();
             resolve(response);
@@ -110,13 +116,15 @@ describe("desktop host on Chromium", () => {
         });
       const inside = await range("2024-03-04T00:00:00.000Z", "2024-03-07T00:00:00.000Z");
       const outside = await range("2024-04-01T00:00:00.000Z", "2024-04-03T00:00:00.000Z");
-      const found = inside.data?.calendarItems ?? [];
+      const itemsOf = (response: CalendarDBResponse) =>
+        (response.data as CalendarItemQueryResult | undefined)?.calendarItems ?? [];
+      const found = itemsOf(inside);
       return {
         applied: applied.success,
-        inside: found.map((item: any) => item.name),
+        inside: found.map((item) => item.name),
         startIsDate: found[0]?.start instanceof Date,
         start: found[0]?.start instanceof Date ? found[0].start.toISOString() : found[0]?.start,
-        outside: (outside.data?.calendarItems ?? []).map((item: any) => item.name),
+        outside: itemsOf(outside).map((item) => item.name),
       };
     });
     expect(answer).toEqual({

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { pushRelayOf } from "../src/cloud/messaging/messaging-module";
 import { DocumentTable } from "../src/cloud/documents/document-table";
+import type { PushCheck } from "../src/renderer/check/push-notifications-check";
 import { launchChromium, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 
@@ -14,12 +15,15 @@ let service: TestCloudService;
 let browser: Browser;
 let page: Page;
 
+/** What the check page puts on its global scope. */
+type PageScope = { pushCheck: PushCheck };
+
 type PageEvent = { name: string; data: { notification?: { title?: string; body?: string } } | null };
 
 const eventsNamed = async (name: string, title: string) =>
-  ((await page.evaluate(() => (globalThis as any).pushCheck.events())) as PageEvent[]).filter(
-    (event) => event.name === name && event.data?.notification?.title === title,
-  );
+  (
+    (await page.evaluate(() => (globalThis as unknown as PageScope).pushCheck.events())) as PageEvent[]
+  ).filter((event) => event.name === name && event.data?.notification?.title === title);
 
 beforeAll(async () => {
   service = await startTestCloudService({ webRoot });
@@ -36,13 +40,15 @@ afterAll(async () => {
 describe("push notifications on the web", () => {
   it("registers a signed-in page and delivers the service's pushes to it", async () => {
     await page.goto(service.url + checkPage);
-    await page.waitForFunction(() => (globalThis as any).pushCheck !== undefined);
+    await page.waitForFunction(() => (globalThis as unknown as PageScope).pushCheck !== undefined);
     const uid: string = await page.evaluate(() =>
-      (globalThis as any).pushCheck.signUp("push-e2e@example.com", "pass-word-1"),
+      (globalThis as unknown as PageScope).pushCheck.signUp("push-e2e@example.com", "pass-word-1"),
     );
-    await page.evaluate(() => (globalThis as any).pushCheck.register());
+    await page.evaluate(() => (globalThis as unknown as PageScope).pushCheck.register());
 
-    const deviceId: string = await page.evaluate(() => (globalThis as any).pushCheck.deviceId());
+    const deviceId: string = await page.evaluate(() =>
+      (globalThis as unknown as PageScope).pushCheck.deviceId(),
+    );
     const table = new DocumentTable(service.context.db);
     const endpoint = await until("the endpoint document", () =>
       table.get(`users/${uid}/notification-endpoints/${deviceId}`),
@@ -53,7 +59,7 @@ describe("push notifications on the web", () => {
       address: expect.stringMatching(/^[\w-]{43}$/),
       lastSeen: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
     });
-    expect(await page.evaluate(() => (globalThis as any).pushCheck.workerScript())).toMatch(
+    expect(await page.evaluate(() => (globalThis as unknown as PageScope).pushCheck.workerScript())).toMatch(
       /\/assets\/service-worker-[\w-]+\.js$/,
     );
 
@@ -69,9 +75,9 @@ describe("push notifications on the web", () => {
 
     // Hidden, the page hands the push to its worker, which tells every page of the origin.
     await until("the push worker", () =>
-      page.evaluate(() => (globalThis as any).pushCheck.workerState() === "activated"),
+      page.evaluate(() => (globalThis as unknown as PageScope).pushCheck.workerState() === "activated"),
     );
-    await page.evaluate(() => (globalThis as any).pushCheck.hide());
+    await page.evaluate(() => (globalThis as unknown as PageScope).pushCheck.hide());
     relay.sendToUser(uid, { notification: { title: "Later", body: "Review the week" } });
     const [background] = await until("the relayed background push", async () => {
       const found = await eventsNamed("backgroundMessage", "Later");

@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { appEnv } from "../src/renderer/src/shell/app-env";
+import { appEnv } from "../src/lib/build-settings/app-env";
 
 const placeholder = "<!-- icon-font-stylesheets -->";
 

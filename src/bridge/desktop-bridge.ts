@@ -20,14 +20,15 @@ export interface BridgeConfig {
 export interface BridgeIpc {
   send(channel: string, ...args: unknown[]): void;
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
-  on(channel: string, listener: (event: unknown, ...args: any[]) => void): unknown;
+  on(channel: string, listener: (event: unknown, ...args: unknown[]) => void): unknown;
 }
 
 export interface BridgeExposer {
   exposeInMainWorld(name: string, value: unknown): void;
 }
 
-export type ChannelListener = (...values: any[]) => void;
+/** A listener of any argument list (`never[]` admits every signature); the bridge passes what the host sent. */
+export type ChannelListener = (...values: never[]) => void;
 
 export interface DesktopChannel {
   send(channel: string, ...values: unknown[]): void;
@@ -94,7 +95,7 @@ export function installDesktopBridge(
       }
       for (const listener of [...current]) {
         try {
-          listener(...values);
+          listener(...(values as never[]));
         } catch (error) {
           console.error(error);
         }
@@ -113,7 +114,7 @@ export function installDesktopBridge(
     const kept = pending.get(channel);
     if (kept) {
       pending.delete(channel);
-      listener(...kept);
+      listener(...(kept as never[]));
     }
     return () => {
       current.delete(listener);
@@ -123,7 +124,7 @@ export function installDesktopBridge(
   const once = (channel: string, listener: ChannelListener): void => {
     const remove = on(channel, (...values: unknown[]) => {
       remove();
-      listener(...values);
+      listener(...(values as never[]));
     });
   };
 

@@ -18,9 +18,9 @@ export function appWindowOf(event: IpcMainEvent): BrowserWindow | null {
 /** A page message that only the app's own pages may send; others are dropped. Answers a remover. */
 export function onAppMessage(
   channel: string,
-  listener: (event: IpcMainEvent, window: BrowserWindow, ...args: any[]) => void,
+  listener: (event: IpcMainEvent, window: BrowserWindow, ...args: never[]) => void,
 ): () => void {
-  const wrapped = (event: IpcMainEvent, ...args: any[]) => {
+  const wrapped = (event: IpcMainEvent, ...args: never[]) => {
     const window = appWindowOf(event);
     if (!window) {
       console.warn(`Dropped '${channel}' from a page that is not the app's`);
@@ -35,7 +35,7 @@ export function onAppMessage(
 /** A page call that only the app's own pages may make; others are refused. */
 export function handleAppInvoke(
   channel: string,
-  handler: (event: IpcMainInvokeEvent, window: BrowserWindow, ...args: any[]) => unknown,
+  handler: (event: IpcMainInvokeEvent, window: BrowserWindow, ...args: never[]) => unknown,
 ): void {
   ipcMain.handle(channel, (event, ...args) => {
     const window = appWindowOf(event);

@@ -3,7 +3,11 @@
 import { SignJWT } from "jose";
 import { loadOrCreateSecrets } from "../secrets";
 import { sessionCreationsPerMinute } from "../sessions/session-routes";
-import { requestJson, startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 import {
   maxPasswordLength,
   passwordFailureWindowMs,
@@ -184,9 +188,14 @@ describe("password length", () => {
     [maxPasswordLength + 1, 400, `The password may have at most ${maxPasswordLength} characters`],
     [5, 400, "The password must have at least 6 characters"],
   ])("a password of %i characters is answered %i", async (length, status, message) => {
-    const reply = await requestJson(service, "POST", "/auth/dayloom/sign-up", {
-      body: { email: newAddress(), password: "p".repeat(length) },
-    });
+    const reply = await requestJson<{ error: { message: string } }>(
+      service,
+      "POST",
+      "/auth/dayloom/sign-up",
+      {
+        body: { email: newAddress(), password: "p".repeat(length) },
+      },
+    );
     expect(reply.status).toBe(status);
     if (message) expect(reply.body.error.message).toBe(message);
   });

@@ -234,7 +234,7 @@ describe("document channel reliability", () => {
   });
 
   it("hands a sign-in session document out once, without a sign-in", async () => {
-    const { body } = await requestJson(service, "POST", "/session/create");
+    const { body } = await requestJson<{ sessionId: string }>(service, "POST", "/session/create");
     const attached = await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, {
       idToken: users.alice.idToken,
     });
@@ -369,13 +369,13 @@ function openSocket(): Promise<WebSocket> {
   });
 }
 
-function sendRaw(socket: WebSocket, text: string): Promise<any> {
+function sendRaw(socket: WebSocket, text: string): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
     socket.once("message", (data) => resolve(JSON.parse(data.toString())));
     socket.send(text);
   });
 }
 
-function send(socket: WebSocket, message: unknown): Promise<any> {
+function send(socket: WebSocket, message: unknown): Promise<Record<string, unknown>> {
   return sendRaw(socket, JSON.stringify(message));
 }

@@ -1,6 +1,10 @@
 import fs from "node:fs";
 import { isIconName } from "../../renderer/src/appearance/icon-names/icon-name";
-import { requestJson, startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 import { iconCatalogue } from "./icon-catalogue";
 import { IconSimilarityIndex } from "./icon-similarity";
 import { glyphFile } from "./icon-stylesheet";
@@ -16,9 +20,14 @@ afterAll(async () => {
 });
 
 const search = (params: Record<string, string>, token: string | null = idToken) =>
-  requestJson(service, "GET", `/completions/icon-similarity?${new URLSearchParams(params)}`, {
-    idToken: token ?? undefined,
-  });
+  requestJson<{ matches: Array<{ id: string }> }>(
+    service,
+    "GET",
+    `/completions/icon-similarity?${new URLSearchParams(params)}`,
+    {
+      idToken: token ?? undefined,
+    },
+  );
 
 describe("icon catalogue", () => {
   it("holds unique names that are safe as class names, each drawn by a glyph of the bundled set", () => {

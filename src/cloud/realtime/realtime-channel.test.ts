@@ -26,7 +26,7 @@ async function openSocket(): Promise<WebSocket> {
   return socket;
 }
 
-function send(socket: WebSocket, message: unknown): Promise<any> {
+function send(socket: WebSocket, message: unknown): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
     socket.once("message", (data) => resolve(JSON.parse(String(data))));
     socket.send(JSON.stringify(message));

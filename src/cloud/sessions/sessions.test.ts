@@ -19,7 +19,7 @@ afterEach(() => {
 });
 
 async function sessionWithToken(): Promise<string> {
-  const { body } = await requestJson(service, "POST", "/session/create", {
+  const { body } = await requestJson<{ sessionId: string }>(service, "POST", "/session/create", {
     headers: { Origin: "localhost" },
   });
   await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken });

@@ -31,12 +31,12 @@ export async function startTestCloudService(
 }
 
 /** A JSON request to the service; answers the status and the parsed body (null when empty). */
-export async function requestJson(
+export async function requestJson<Body = Record<string, unknown>>(
   service: { url: string },
   method: string,
   urlPath: string,
   options: { body?: unknown; rawBody?: string; idToken?: string; headers?: Record<string, string> } = {},
-): Promise<{ status: number; body: any }> {
+): Promise<{ status: number; body: Body }> {
   const headers: Record<string, string> = { "Content-Type": "application/json", ...options.headers };
   if (options.idToken) headers.Authorization = `Bearer ${options.idToken}`;
   const response = await fetch(service.url + urlPath, {

@@ -61,7 +61,7 @@ describe("sign-in round trip", () => {
     expect(await requestJson(service, "POST", `/u/token/${sessionId}/create`, { idToken })).toMatchObject({
       status: 204,
     });
-    const session = await requestJson(service, "GET", `/auth-sessions/${sessionId}`);
+    const session = await requestJson<{ customToken: string }>(service, "GET", `/auth-sessions/${sessionId}`);
 
     const second = client();
     const credential = await signInWithCustomToken(second, session.body.customToken);

@@ -118,7 +118,7 @@ describe("realtime database", () => {
     for (let i = 0; i < 5; i++) pushed.push((await push(list, { i })).key!);
     expect([...pushed].sort()).toEqual(pushed);
     const values: number[] = [];
-    (await get(list)).forEach((child) => void values.push(child.val().i));
+    (await get(list)).forEach((child) => void values.push((child.val() as { i: number }).i));
     expect(values).toEqual([0, 1, 2, 3, 4]);
   });
 
@@ -197,7 +197,7 @@ describe("realtime database", () => {
       const { auth, uid } = await habitClient();
       const socket = new WebSocket(service.url.replace("http", "ws") + "/realtime");
       await new Promise((resolve) => socket.on("open", resolve));
-      const replies = recorder<any>();
+      const replies = recorder<unknown>();
       socket.on("message", (data) => replies.add(JSON.parse(String(data))));
       // Signed in as the owner, so only the segment check can refuse.
       socket.send(JSON.stringify({ type: "auth", idToken: await auth.currentUser!.getIdToken() }));
@@ -232,7 +232,7 @@ describe("realtime database", () => {
   it("answers malformed channel messages with errors and keeps the channel open", async () => {
     const socket = new WebSocket(service.url.replace("http", "ws") + "/realtime");
     await new Promise((resolve) => socket.on("open", resolve));
-    const replies = recorder<any>();
+    const replies = recorder<unknown>();
     socket.on("message", (data) => replies.add(JSON.parse(String(data))));
     socket.send("not json");
     socket.send(JSON.stringify({ type: "set", id: 7 }));

@@ -67,11 +67,11 @@ export class DataSnapshot {
     return this._value !== null && typeof this._value === "object" ? Object.keys(this._value).length : 0;
   }
 
-  val(): any {
+  val(): unknown {
     return this._value === null ? null : structuredClone(this._value);
   }
 
-  toJSON(): any {
+  toJSON(): unknown {
     return this.val();
   }
 

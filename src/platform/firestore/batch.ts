@@ -44,7 +44,7 @@ export class WriteBatch {
     return commitWrites(this._firestore, this._writes);
   }
 
-  private _check(reference: DocumentReference<any>): void {
+  private _check(reference: DocumentReference<unknown>): void {
     if (this._committed) {
       throw new FirestoreError("failed-precondition", "A write batch cannot be changed after commit");
     }

@@ -82,13 +82,17 @@ function checkData(data: unknown): asserts data is DocumentData {
   }
 }
 
-export function setWrite(reference: DocumentReference<any>, data: unknown, options?: SetOptions): Write {
+export function setWrite(reference: DocumentReference<unknown>, data: unknown, options?: SetOptions): Write {
   checkData(data);
   return { type: "set", path: reference.path, data, merge: options?.merge === true };
 }
 
 /** `update(ref, { "a.b": 1 })` or `update(ref, "a.b", 1, "c", 2)`. */
-export function updateWrite(reference: DocumentReference<any>, fieldOrData: unknown, rest: unknown[]): Write {
+export function updateWrite(
+  reference: DocumentReference<unknown>,
+  fieldOrData: unknown,
+  rest: unknown[],
+): Write {
   let fields: Array<[string, unknown]>;
   if (typeof fieldOrData === "string") {
     if (rest.length % 2 !== 1)
@@ -159,11 +163,14 @@ export function onSnapshot<T>(
   onError?: (error: FirestoreError) => void,
 ): Unsubscribe;
 export function onSnapshot(
-  target: DocumentReference<any> | Query<any>,
-  observerOrNext: SnapshotObserver<any> | ((snapshot: any) => void),
+  target: DocumentReference<unknown> | Query<unknown>,
+  observerOrNext: SnapshotObserver<never> | ((snapshot: never) => void),
   onError?: (error: FirestoreError) => void,
 ): Unsubscribe {
-  const observer = toObserver(observerOrNext, onError);
+  // The overloads tie the observer to the target's snapshot kind; here it takes either.
+  const observer = toObserver(observerOrNext, onError) as SnapshotObserver<
+    DocumentSnapshot<unknown> | QuerySnapshot<unknown>
+  >;
   let active = true;
   const fail = (error: FirestoreError) => {
     if (!active) return;

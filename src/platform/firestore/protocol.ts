@@ -48,14 +48,17 @@ export function encodeQuery(spec: QuerySpec): unknown {
   return { ...spec, filters: spec.filters.map(encodeFilter) };
 }
 
-function decodeFilter(filter: any): FilterSpec {
+// The decoders below take messages whose shape the receiver has checked; only the values are decoded.
+function decodeFilter(input: unknown): FilterSpec {
+  const filter = input as FilterSpec;
   if (filter.kind === "field")
     return { kind: "field", field: filter.field, op: filter.op, value: decodeValue(filter.value) };
   return { kind: filter.kind, filters: filter.filters.map(decodeFilter) };
 }
 
 /** Decodes the values of a query whose shape has been checked. */
-export function decodeQuery(spec: any): QuerySpec {
+export function decodeQuery(input: unknown): QuerySpec {
+  const spec = input as QuerySpec;
   return {
     collection: spec.collection,
     filters: spec.filters.map(decodeFilter),
@@ -72,7 +75,8 @@ export function encodeWrite(write: Write): unknown {
 }
 
 /** Decodes the values of a write whose shape has been checked. */
-export function decodeWrite(write: any): Write {
+export function decodeWrite(input: unknown): Write {
+  const write = input as Write;
   if (write.type === "set")
     return {
       type: "set",

@@ -58,7 +58,7 @@ function collectionSpec(path: string): QuerySpec {
   return { collection: path, filters: [], orderBy: [], limit: null };
 }
 
-type Parent = Firestore | DocumentReference<any> | CollectionReference<any>;
+type Parent = Firestore | DocumentReference<unknown> | CollectionReference<unknown>;
 
 function basePath(parent: Parent): { firestore: Firestore; path: string } {
   if (parent instanceof Firestore) return { firestore: parent, path: "" };

@@ -5,7 +5,7 @@ import { FieldValue, Timestamp } from "./timestamp";
 
 export type FieldData = null | boolean | number | string | Timestamp | FieldData[] | DocumentData;
 export interface DocumentData {
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -114,8 +114,9 @@ export interface BrowserWindowConstructor {
   getFocusedWindow(): BrowserWindow | null;
 }
 
-export type IpcListener = (event: IpcMainEvent, ...args: any[]) => void;
-export type IpcHandler = (event: IpcMainInvokeEvent, ...args: any[]) => unknown;
+// `never[]` takes a listener of any argument list; the page decides what it sends, the listener checks it.
+export type IpcListener = (event: IpcMainEvent, ...args: never[]) => void;
+export type IpcHandler = (event: IpcMainInvokeEvent, ...args: never[]) => unknown;
 
 export interface IpcMain {
   on(channel: string, listener: IpcListener): this;

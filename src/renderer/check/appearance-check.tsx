@@ -5,7 +5,7 @@ import { useRef } from "react";
 import { createRoot } from "react-dom/client";
 import { initializeApp } from "../../platform/auth/app";
 import "../src/appearance/theme/app.css";
-import { appEnv } from "../src/shell/app-env";
+import { appEnv } from "../../lib/build-settings/app-env";
 import { accentColors, accentPresetColor } from "../src/appearance/theme/accent-colors";
 import {
   applyAccentColor,

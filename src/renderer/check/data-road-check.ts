@@ -250,4 +250,6 @@ const check = {
   isLatestImageStored: () => signedIn().client.isLatestImageStored(),
 };
 
-(globalThis as { dataRoad?: typeof check }).dataRoad = check;
+export type DataRoadCheck = typeof check;
+
+(globalThis as { dataRoad?: DataRoadCheck }).dataRoad = check;

@@ -26,4 +26,6 @@ const check = {
   hasStoredImage: async (databaseName: string) => (await readDatabaseImage(databaseName)) !== null,
 };
 
-(globalThis as { databaseWorkerCheck?: typeof check }).databaseWorkerCheck = check;
+export type DatabaseWorkerCheck = typeof check;
+
+(globalThis as { databaseWorkerCheck?: DatabaseWorkerCheck }).databaseWorkerCheck = check;

@@ -34,4 +34,6 @@ const check = {
   hide: () => Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" }),
 };
 
-(globalThis as { pushCheck?: typeof check }).pushCheck = check;
+export type PushCheck = typeof check;
+
+(globalThis as { pushCheck?: PushCheck }).pushCheck = check;

@@ -9,10 +9,10 @@ import type { WorkerPort } from "./calendar-client-worker";
 type Listener = (event: { data: unknown }) => void;
 
 class FakeWorker implements WorkerPort {
-  readonly posted: any[] = [];
+  readonly posted: Array<Record<string, unknown>> = [];
   readonly listeners = new Set<Listener>();
   postMessage(message: unknown) {
-    this.posted.push(message);
+    this.posted.push(message as Record<string, unknown>);
   }
   addEventListener(_type: "message", listener: Listener) {
     this.listeners.add(listener);
@@ -72,7 +72,7 @@ const rigs: Array<[string, () => Rig]> = [
           createWorker: () => worker,
           createExportWorker: () => undefined,
         }),
-        sent: () => worker.posted,
+        sent: () => worker.posted as unknown as CalendarDBRequest[],
         reply: (response) => worker.emit(response),
         notify: (dbChangeInfo) => worker.emit({ type: "notification", dbChangeInfo }),
         // The worker's own permanent listener is not a request's.

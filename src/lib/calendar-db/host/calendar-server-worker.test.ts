@@ -6,12 +6,12 @@ import type { CalendarDBRequest } from "../types";
 import { TableName } from "../types";
 import { CalendarServerWorker } from "./calendar-server-worker";
 import type { DatabaseWorkerScope } from "./calendar-server-worker";
-import type { CalendarDBExportDatabase } from "./worker-messages";
+import { isExportDatabaseMessage, type CalendarDBExportDatabase } from "./worker-messages";
 
 const SQL = await initSqlJs();
 
 class FakeScope implements DatabaseWorkerScope {
-  readonly posted: any[] = [];
+  readonly posted: unknown[] = [];
   closed = false;
   private _listener: ((event: { data: unknown }) => void) | undefined;
   postMessage(message: unknown): void {
@@ -27,7 +27,7 @@ class FakeScope implements DatabaseWorkerScope {
     this._listener?.({ data });
   }
   exports(): CalendarDBExportDatabase[] {
-    return this.posted.filter((message) => message.type === "exportDatabase");
+    return this.posted.filter(isExportDatabaseMessage);
   }
 }
 
@@ -111,7 +111,9 @@ describe("browser database worker host", () => {
     expect(scope.exports()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(scope.exports()).toHaveLength(1);
-    expect(scope.posted.filter((message) => message.type === "response")).toHaveLength(1);
+    expect(scope.posted.filter((message) => (message as { type?: string }).type === "response")).toHaveLength(
+      1,
+    );
   });
 
   it("opens a stored image, and an empty database with every table without one", async () => {

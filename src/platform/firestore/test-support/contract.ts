@@ -150,7 +150,11 @@ export function runFirestoreContract(engineName: string, makeClient: ContractFac
         const ref = doc(db, root, "items", "stamped");
         await setDoc(ref, { at: serverTimestamp(), nested: { at: serverTimestamp() } });
         await updateDoc(ref, { later: serverTimestamp() });
-        const data = (await getDoc(ref)).data()!;
+        const data = (await getDoc(ref)).data() as {
+          at: Timestamp;
+          nested: { at: Timestamp };
+          later: Timestamp;
+        };
         for (const value of [data.at, data.nested.at, data.later]) {
           expect(value).toBeInstanceOf(Timestamp);
           expect((value as Timestamp).toMillis()).toBeGreaterThanOrEqual(before - 1000);
@@ -186,7 +190,7 @@ export function runFirestoreContract(engineName: string, makeClient: ContractFac
       it("snapshot data is a copy: changing it changes nothing stored", async () => {
         const ref = doc(db, root, "items", "copy");
         await setDoc(ref, { nested: { n: 1 } });
-        const data = (await getDoc(ref)).data()!;
+        const data = (await getDoc(ref)).data() as { nested: { n: number } };
         data.nested.n = 99;
         expect((await getDoc(ref)).data()).toEqual({ nested: { n: 1 } });
       });

@@ -205,11 +205,13 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       this._chain = this._chain
         .then(() => this._attached)
         .then((page) =>
-          page?.evaluate(([receiver, name, values]) => (window as any)[receiver as string]?.(name, values), [
-            PAGE_RECEIVER,
-            channel,
-            args,
-          ] as const),
+          page?.evaluate(
+            ([receiver, name, values]) =>
+              (window as unknown as Record<string, ((name: string, values: unknown[]) => void) | undefined>)[
+                receiver as string
+              ]?.(name, values as unknown[]),
+            [PAGE_RECEIVER, channel, args] as const,
+          ),
         )
         .catch(() => {});
     }

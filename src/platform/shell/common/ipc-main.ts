@@ -1,6 +1,8 @@
 import { EventEmitter } from "node:events";
 import type { IpcHandler, IpcListener, IpcMain, IpcMainEvent } from "../types.js";
 
+type EmitterListener = (...args: unknown[]) => void;
+
 /** Host-side channel registry shared by both engines; the engine feeds it the messages that pages send. */
 export class IpcMainRegistry extends EventEmitter implements IpcMain {
   private readonly _handlers = new Map<string, IpcHandler>();
@@ -13,15 +15,15 @@ export class IpcMainRegistry extends EventEmitter implements IpcMain {
 
   override on(channel: string, listener: IpcListener): this {
     this._record(channel);
-    return super.on(channel, listener);
+    return super.on(channel, listener as EmitterListener);
   }
 
   override once(channel: string, listener: IpcListener): this {
-    return super.once(channel, listener);
+    return super.once(channel, listener as EmitterListener);
   }
 
   override removeListener(channel: string, listener: IpcListener): this {
-    return super.removeListener(channel, listener);
+    return super.removeListener(channel, listener as EmitterListener);
   }
 
   override removeAllListeners(channel?: string): this {
@@ -52,7 +54,7 @@ export class IpcMainRegistry extends EventEmitter implements IpcMain {
   dispatchSend(event: IpcMainEvent, channel: string, args: unknown[]): void {
     for (const listener of this.listeners(channel) as IpcListener[]) {
       try {
-        listener(event, ...args);
+        listener(event, ...(args as never[]));
       } catch (error) {
         console.error(`Error in handler of '${channel}':`, error);
       }
@@ -63,6 +65,6 @@ export class IpcMainRegistry extends EventEmitter implements IpcMain {
   async dispatchInvoke(event: IpcMainEvent, channel: string, args: unknown[]): Promise<unknown> {
     const handler = this._handlers.get(channel);
     if (!handler) throw new Error(`No handler registered for '${channel}'`);
-    return handler(event, ...args);
+    return handler(event, ...(args as never[]));
   }
 }

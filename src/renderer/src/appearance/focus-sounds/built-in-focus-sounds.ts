@@ -1,5 +1,5 @@
 // The built-in sounds, loaded on demand when neither the remote configuration nor a stored copy gives a list.
-import { appEnv } from "../../shell/app-env";
+import { appEnv } from "../../../../lib/build-settings/app-env";
 import type { BackgroundSound } from "./background-sound";
 
 const onStaticHost = (path: string) => `${appEnv.STATIC_FILES_URL.replace(/\/+$/, "")}${path}`;

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { appEnv } from "../../shell/app-env";
+import { appEnv } from "../../../../lib/build-settings/app-env";
 import { pageStorage } from "../../../../platform/storage";
 import { hostAddress } from "../host-address";
 import { isIconName, type IconName } from "./icon-name";

@@ -1,5 +1,5 @@
 import { Channel } from "../../../../bridge/channels";
-import { desktopChannel, isRunningOnDesktop } from "../../shell/platform";
+import { desktopChannel, isRunningOnDesktop } from "../../shell/runtime";
 import { pageStorage, type KeyValueStorage } from "../../../../platform/storage";
 import { isAccentColor } from "./accent-colors";
 

@@ -19,9 +19,9 @@ import { getDocFromCacheFallback } from "./cache-fallback";
 
 /** One write of a store batch. */
 export type BatchOperation =
-  | { type: "set"; documentRef: DocumentReference<any>; value: DocumentData }
-  | { type: "update"; documentRef: DocumentReference<any>; updates: DocumentData }
-  | { type: "delete"; documentRef: DocumentReference<any> };
+  | { type: "set"; documentRef: DocumentReference<unknown>; value: DocumentData }
+  | { type: "update"; documentRef: DocumentReference<unknown>; updates: DocumentData }
+  | { type: "delete"; documentRef: DocumentReference<unknown> };
 
 /** The signed-in user whose item collection a command writes. */
 export interface CommandUser {

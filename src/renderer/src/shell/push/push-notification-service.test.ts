@@ -9,7 +9,11 @@ import {
 import type { MessagePayload, Messaging } from "../../../../platform/messaging";
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
 import { PlatformName } from "../runtime";
-import { notificationEndpointDoc, removeNotificationEndpoint } from "./notification-endpoint";
+import {
+  notificationEndpointDoc,
+  removeNotificationEndpoint,
+  type NotificationEndpoint,
+} from "./notification-endpoint";
 import {
   PushNotificationService,
   type PushNotificationServiceDependencies,
@@ -188,7 +192,9 @@ describe("sign-out", () => {
   it("signs out after the time-out when the store does not answer", async () => {
     vi.useFakeTimers();
     const firestore = new Firestore(new MemoryEngine());
-    const hanging = vi.fn((_reference: DocumentReference) => new Promise<void>(() => {}));
+    const hanging = vi.fn(
+      (_reference: DocumentReference<NotificationEndpoint>) => new Promise<void>(() => {}),
+    );
     const signOut = vi.fn(async () => {});
     const done = signOutRemovingNotificationEndpoint({ currentUser: user } as unknown as Auth, firestore, {
       deviceId,

@@ -26,7 +26,7 @@ import {
   type PushChannelMessage,
 } from "./push-channel";
 
-type Callback = (...args: any[]) => void;
+type Callback = (...args: never[]) => void;
 
 interface ServiceWorkerContainerLike {
   register(url: string, options: { type: "module" }): Promise<ServiceWorkerRegistration>;
@@ -210,7 +210,7 @@ export class PushNotificationService implements AppPushService {
   }
 
   trigger(event: string, ...args: unknown[]): void {
-    for (const callback of [...(this.listeners.get(event) ?? [])]) callback(...args);
+    for (const callback of [...(this.listeners.get(event) ?? [])]) callback(...(args as never[]));
   }
 
   registerEvents(): void {
