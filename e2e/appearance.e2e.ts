@@ -4,14 +4,14 @@
 // hook, swatches, palette, type scale and icons; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import type { AppearanceCheck } from "../src/renderer/check/appearance-check";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { accentColors } from "../src/renderer/src/appearance/theme/accent-colors";
+import { launchChromium, webRoot } from "./test-support/browser";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/appearance.html";
 
@@ -63,11 +63,13 @@ let browser: Browser;
 let page: Page;
 const consoleErrors: string[] = [];
 
-const check = <T>(name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([method, values]) => (globalThis as any).appearanceCheck[method](...values), [
-    name,
-    args,
-  ] as const);
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
+const check = <T>(name: keyof AppearanceCheck, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { appearanceCheck: CheckMethods }).appearanceCheck[method](...values),
+    [name, args] as const,
+  ) as Promise<T>;
 
 async function show(system: Scheme, theme: Scheme | null, accent: string | null = null) {
   await page.emulateMedia({ colorScheme: system });
@@ -82,19 +84,12 @@ const styleOf = (testId: string, property: string) =>
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   service = await startTestCloudService({ webRoot });
   fs.writeFileSync(
     path.join(service.context.dataDir, remoteConfigFileName),
     JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
   );
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     viewport: { width: 900, height: 900 },
@@ -176,7 +171,7 @@ describe("theme tokens and colour schemes", () => {
 
   it("switches a colour-scheme user with the system, without a reload", async () => {
     await show("light", null);
-    await page.evaluate(() => ((globalThis as any).sameDocument = true));
+    await page.evaluate(() => ((globalThis as { sameDocument?: boolean }).sameDocument = true));
     const sunflower = page.locator("[data-color=sunflower] [data-testid=palette-background]");
     expect(await sunflower.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
       "rgb(228, 194, 61)",
@@ -188,7 +183,7 @@ describe("theme tokens and colour schemes", () => {
       "rgb(217, 173, 1)",
     );
     expect(await check<number>("schemeRenders")).toBeGreaterThan(renders);
-    expect(await page.evaluate(() => (globalThis as any).sameDocument)).toBe(true);
+    expect(await page.evaluate(() => (globalThis as { sameDocument?: boolean }).sameDocument)).toBe(true);
   });
 
   it("shows a focus-visible accent ring and the state variants of kit and native elements", async () => {

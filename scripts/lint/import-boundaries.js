@@ -47,9 +47,6 @@ export const allowed = {
   cloud: { zones: ["lib/common", "lib/node", "platform"] },
 };
 
-/** Tests and their helpers may also start the local cloud service. */
-const testExtras = ["cloud"];
-
 const isTestFile = (file) => /\.test\.tsx?$/.test(file) || file.split(path.sep).includes("test-support");
 
 export function zoneOf(file) {
@@ -105,6 +102,7 @@ export default {
         if (!from) return {};
         const rule = allowed[from.name];
         const platformSpecifiers = context.options[0]?.platformSpecifiers === true;
+        // Tests may reach across (a suite compares both sides, or starts the local cloud service).
         const test = isTestFile(file);
 
         const check = (node, source) => {
@@ -113,10 +111,7 @@ export default {
           const to = targetZone(file, specifier);
           if (!to || to.name === from.name) return;
           const typeOnly = isTypeOnly(node);
-          const ok =
-            rule.zones.includes(to.name) ||
-            (typeOnly && rule.types?.includes(to.name)) ||
-            (test && testExtras.includes(to.name));
+          const ok = test || rule.zones.includes(to.name) || (typeOnly && rule.types?.includes(to.name));
           if (!ok) {
             context.report({
               node: source,

@@ -85,7 +85,7 @@ describe("a service killed during acknowledged writes", () => {
       id: 1,
       query: { collection: `users/${planner.uid}/items`, filters: [], orderBy: [], limit: null },
     });
-    const storedItems = new Set(stored.docs.map((doc: { data: { n: number } }) => doc.data.n));
+    const storedItems = new Set((stored.docs as Array<{ data: { n: number } }>).map((doc) => doc.data.n));
     expect(before.documents.filter((n) => !storedItems.has(n))).toEqual([]);
 
     const realtimeAgain = await TestChannel.open(service, realtimeChannelPath);
@@ -96,7 +96,9 @@ describe("a service killed during acknowledged writes", () => {
       instance: "default",
       path: `/habitLogs/${habits.uid}`,
     });
-    expect(before.realtime.filter((n) => logs.value?.[`l${n}`] !== n)).toEqual([]);
+    expect(
+      before.realtime.filter((n) => (logs.value as Record<string, number> | undefined)?.[`l${n}`] !== n),
+    ).toEqual([]);
     await Promise.all([reopened.close(), realtimeAgain.close()]);
     child!.kill("SIGKILL");
   });

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { SignJWT, jwtVerify, errors as joseErrors } from "jose";
 import { z } from "zod";
-import { isValidDatabaseName } from "../../lib/calendar-db/host/database-name";
+import { isValidDatabaseName } from "../../lib/common/database-name";
 import type { CloudAuth, VerifiedToken } from "../context";
 import { HttpError, badRequest, unauthorized } from "../http/errors";
 import { RateLimiter, tooManyRequests } from "../http/rate-limit";

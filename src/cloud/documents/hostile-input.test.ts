@@ -4,7 +4,12 @@ import { documentChannelPath } from "../../platform/firestore/protocol";
 import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { accountDeletedCloseCode } from "../live/user-connections";
-import { requestJson, startTestCloudService, TestChannel, type TestCloudService } from "../test-support/test-cloud-service";
+import {
+  requestJson,
+  startTestCloudService,
+  TestChannel,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 import { maxListenersPerConnection } from "./document-channel";
 import { maxDocumentConnectionsPerUser } from "./documents-module";
 import { maxFilterDepth } from "./messages";
@@ -164,8 +169,8 @@ describe("deleting an account ends everything it had open", () => {
 
     const removals = await listening.next((message) => message.id === queryId);
     expect(
-      removals.changes
-        .map((change: { type: string; path: string }) => `${change.type}:${change.path}`)
+      (removals.changes as Array<{ type: string; path: string }>)
+        .map((change) => `${change.type}:${change.path}`)
         .sort(),
     ).toEqual([`removed:${items}/a`, `removed:${items}/b`]);
     expect(await listening.next((message) => message.id === docId)).toMatchObject({

@@ -5,7 +5,11 @@ import WebSocket from "ws";
 import { documentChannelPath } from "../../platform/firestore/protocol";
 import { cloudClientOrigins, readHostSettings } from "../../main/host-settings";
 import type { SignInResult } from "../auth/auth-service";
-import { requestJson, startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 
 // The origins the desktop host hands the service when it starts it.
 const appOrigins = cloudClientOrigins(readHostSettings({}));
@@ -25,7 +29,7 @@ afterAll(async () => {
 function send(
   headers: Record<string, string>,
   options: { method?: string; path?: string; body?: string } = {},
-): Promise<{ status: number; body: any }> {
+): Promise<{ status: number; body: Record<string, unknown> | null }> {
   return new Promise((resolve, reject) => {
     const request = http.request(
       {

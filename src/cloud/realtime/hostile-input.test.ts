@@ -5,7 +5,11 @@ import { realtimeChannelPath } from "../../platform/database/protocol";
 import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { accountDeletedCloseCode } from "../live/user-connections";
-import { startTestCloudService, TestChannel, type TestCloudService } from "../test-support/test-cloud-service";
+import {
+  startTestCloudService,
+  TestChannel,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 import { maxListensPerConnection, maxRealtimeConnectionsPerUser } from "./realtime-channel";
 
 let service: TestCloudService;

@@ -48,14 +48,23 @@ export async function requestJson<Body = Record<string, unknown>>(
   return { status: response.status, body: text === "" ? null : JSON.parse(text) };
 }
 
+/** A message the service sent on a live channel, as parsed JSON. */
+export interface ChannelMessage {
+  type?: string;
+  id?: number | null;
+  [field: string]: unknown;
+}
+
 /**
  * A raw client of one live channel, for tests that send what no well-behaved client would. Every
  * message received is kept until a test takes it, so no answer is lost between two awaits.
  */
 export class TestChannel {
-  private readonly _inbox: any[] = [];
-  private readonly _waiting: Array<{ match: (message: any) => boolean; resolve: (message: any) => void }> =
-    [];
+  private readonly _inbox: ChannelMessage[] = [];
+  private readonly _waiting: Array<{
+    match: (message: ChannelMessage) => boolean;
+    resolve: (message: ChannelMessage) => void;
+  }> = [];
   /** Settles with the close code once the service (or the test) has closed the socket. */
   readonly closed: Promise<number>;
 
@@ -83,14 +92,14 @@ export class TestChannel {
   }
 
   /** The first message not taken yet that matches, waiting for it when none has come. */
-  next(match: (message: any) => boolean = () => true): Promise<any> {
+  next(match: (message: ChannelMessage) => boolean = () => true): Promise<ChannelMessage> {
     const index = this._inbox.findIndex(match);
     if (index >= 0) return Promise.resolve(this._inbox.splice(index, 1)[0]);
     return new Promise((resolve) => this._waiting.push({ match, resolve }));
   }
 
   /** Sends and waits for the answer: the message with the same id, or for one without an id the next without one. */
-  ask(message: { id?: number; [key: string]: unknown }): Promise<any> {
+  ask(message: { id?: number; [key: string]: unknown }): Promise<ChannelMessage> {
     this.send(message);
     const id = message.id;
     return this.next((reply) =>
@@ -99,7 +108,7 @@ export class TestChannel {
   }
 
   /** Messages received and not taken yet. */
-  get pending(): readonly any[] {
+  get pending(): readonly ChannelMessage[] {
     return this._inbox;
   }
 
@@ -108,7 +117,7 @@ export class TestChannel {
     return this.closed;
   }
 
-  private _receive(message: any): void {
+  private _receive(message: ChannelMessage): void {
     const index = this._waiting.findIndex((waiting) => waiting.match(message));
     if (index >= 0) this._waiting.splice(index, 1)[0].resolve(message);
     else this._inbox.push(message);

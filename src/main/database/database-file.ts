@@ -1,5 +1,5 @@
 import path from "node:path";
-import { InvalidDatabaseNameText, isValidDatabaseName } from "../../lib/calendar-db/host/database-name";
+import { InvalidDatabaseNameText, isValidDatabaseName } from "../../lib/common/database-name";
 
 /** The file of a user's database in the data folder: the name followed by ".sqlite". */
 export function databaseFilePath(folder: string, databaseName: string): string {

@@ -221,9 +221,13 @@ createRoot(document.getElementById("root")!).render(
   </IconColorsProvider>,
 );
 
-(globalThis as { appearanceCheck?: unknown }).appearanceCheck = {
+const check = {
   applyAppearance,
   applyAccentColor,
   variables,
   schemeRenders: () => schemeRenders,
 };
+
+export type AppearanceCheck = typeof check;
+
+(globalThis as { appearanceCheck?: AppearanceCheck }).appearanceCheck = check;

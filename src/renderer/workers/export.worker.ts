@@ -1,5 +1,5 @@
 // The export worker: stores each database image that the page hands it under its database name.
-import { isValidDatabaseName } from "../../lib/calendar-db/host/database-name";
+import { isValidDatabaseName } from "../../lib/common/database-name";
 import { writeDatabaseImage } from "./image-store";
 
 self.addEventListener("message", (event: MessageEvent<unknown>) => {

@@ -1,6 +1,6 @@
 // What the two database hosts share: request handling, change notification, database names and the
 // worker host with its messages.
-export { isValidDatabaseName, InvalidDatabaseNameText } from "./database-name";
+export { isValidDatabaseName, InvalidDatabaseNameText } from "../../common/database-name";
 export { Subscriber } from "./subscriber";
 export type { ChangeNotifier, EntityChangeEvent } from "./subscriber";
 export { ChangeReportingHandle, attachSubscriber, writeTargetOf } from "./change-reporting-handle";

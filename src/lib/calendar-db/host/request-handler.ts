@@ -4,7 +4,7 @@ import { z } from "zod";
 import type { CalendarServer, ExpanderContext } from "../calendar-server";
 import type { CalendarDBError, CalendarDBRequest, CalendarDBResponse } from "../types";
 import { CalendarDBOperation } from "../types";
-import { InvalidDatabaseNameText, isValidDatabaseName } from "./database-name";
+import { InvalidDatabaseNameText, isValidDatabaseName } from "../../common/database-name";
 
 /** Host logs: warnings name the request by id, operation and entity, never by its contents. */
 export type HostWarn = (message: string, context: RequestLogContext, error: CalendarDBError) => void;

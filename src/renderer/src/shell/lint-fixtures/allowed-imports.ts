@@ -1,6 +1,6 @@
 // Must pass lint: the page shell may use core, lib, the platform layers and the bridge's channel names.
 import { Channel } from "../../../../bridge/channels";
-import { isValidDatabaseName } from "../../../../lib/calendar-db/host/database-name";
+import { isValidDatabaseName } from "../../../../lib/common/database-name";
 import { Timestamp } from "../../../../platform/firestore";
 import { calendarItemSchema } from "../../core/calendar-item/calendar-item-schema";
 

@@ -59,7 +59,10 @@ function setUp(options: { disabled?: boolean } = {}) {
       <Elsewhere />
     </drag.Context>,
   );
-  const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const wait = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
   return { drag, onDebounceOver, onDragEnd, view, wait, start: (id = "a") => drag.start(elements.get(id)!) };
 }
 

@@ -73,24 +73,24 @@ describe("useElementSize", () => {
 
     resize(element, 20, 10);
     act(() => observer.fire());
-    act(() => vi.advanceTimersByTime(50));
+    act(() => void vi.advanceTimersByTime(50));
     resize(element, 30, 10);
-    act(() => window.dispatchEvent(new Event("resize")));
-    act(() => vi.advanceTimersByTime(99));
+    act(() => void window.dispatchEvent(new Event("resize")));
+    act(() => void vi.advanceTimersByTime(99));
     expect(sizes.at(-1)).toEqual({ width: 10, height: 10 });
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(sizes.at(-1)).toEqual({ width: 30, height: 10 });
 
     ref.current = null;
     act(() => observer.fire());
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(sizes.at(-1)).toEqual({ width: 0, height: 0 });
 
     ref.current = element;
     act(() => observer.fire());
     const rendersBefore = sizes.length;
     view.unmount();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(observer.disconnected).toBe(true);
     expect(sizes).toHaveLength(rendersBefore);
   });

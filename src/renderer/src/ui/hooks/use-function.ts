@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
-type AnyFunction = (...args: any[]) => any;
+// `never[]` admits a function of any parameters; `Parameters<F>` keeps them exact for callers.
+type AnyFunction = (...args: never[]) => unknown;
 
 /**
  * A callback of one identity for the component's whole life that calls the function given at the latest
@@ -22,7 +23,7 @@ export function useFunction<F extends AnyFunction>(
   const [stable] = useState(
     () =>
       (...args: Parameters<F>): ReturnType<F> | undefined =>
-        alive.current ? latest.current?.(...args) : undefined,
+        alive.current ? (latest.current?.(...args) as ReturnType<F> | undefined) : undefined,
   );
   return stable;
 }
