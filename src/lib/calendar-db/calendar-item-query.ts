@@ -9,7 +9,7 @@ function isInstant(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
-function rangeOrNow(rangeTime: CalendarItemQuery["rangeTime"], now: Date): RangeTime {
+function rangeOrNow(rangeTime: Partial<RangeTime> | undefined, now: Date): RangeTime {
   return {
     start: isInstant(rangeTime?.start) ? rangeTime.start : now,
     end: isInstant(rangeTime?.end) ? rangeTime.end : now,

@@ -1,5 +1,7 @@
 // The query server: opens each user's database once, runs queries one at a time in arrival order and
 // dispatches them by entity and query kind. Hosts derive from it (desktop process, browser worker).
+import type { RecurrenceExpander } from "./apply-changes/recurrence-expander";
+import type { DatabaseWorkerScope } from "./host/worker-messages";
 import type { SqliteHandle } from "./sqlite/handle";
 import type {
   CalendarDBRequest,
@@ -17,7 +19,7 @@ import { runCalendarItemQuery } from "./calendar-item-query";
 import { findMalformedRecurrenceRules } from "./recurrence-rules-check";
 
 /** What an "applyChanges" request is given by its host: the recurrence rule parser to expand with. */
-export type ExpanderContext = unknown;
+export type ExpanderContext = RecurrenceExpander | undefined;
 
 /** The writer of "applyChanges"; the change applier plugs in here. */
 export type ApplyChangesHandler = (
@@ -63,7 +65,8 @@ export abstract class CalendarServer {
   readonly dbCreationPromises = new Map<string, Promise<SqliteHandle>>();
   readonly queryQueue: QueryJob[] = [];
   isQueryExecuting = false;
-  worker: unknown = undefined;
+  /** The worker scope of a host that runs in one; none elsewhere. */
+  worker: DatabaseWorkerScope | undefined = undefined;
 
   private readonly _applyChanges: ApplyChangesHandler | undefined;
   private readonly _prepareRange: RangeQueryPreparation | undefined;

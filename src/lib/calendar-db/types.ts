@@ -272,28 +272,51 @@ export const CalendarItemQueryType = {
 } as const;
 export type CalendarItemQueryType = (typeof CalendarItemQueryType)[keyof typeof CalendarItemQueryType];
 
-/** A calendar item query: its kind and the parameters that kind reads. */
-export interface CalendarItemQuery {
-  type: CalendarItemQueryType;
-  date?: Date;
-  rangeTime?: Partial<RangeTime>;
-  filter?: QueryFilter;
-  /** 1 (Monday) to 7 (Sunday) */
-  habitFirstDayOfWeek?: number;
-  filtersToCount?: Record<string, QueryFilter>;
-  search?: SearchValue;
-  integrationId?: string;
-  /** Conditions joined with AND (structured; never SQL text). */
-  extraFilter?: IntegrationItemCondition[];
-  groupByCategory?: boolean;
-  interval?: RangeTime;
-  granularity?: AnytimeGranularityComponent;
-  groupByInterval?: boolean;
-  groupId?: string | string[];
-  groupByGroupId?: boolean;
-  calendarItemId?: string;
-  calendarItemStart?: Date;
-}
+type Kind = typeof CalendarItemQueryType;
+
+/**
+ * A calendar item query: its kind and the parameters that kind reads. Each may be missing when a page sends
+ * it; the server applies the kind's defaults.
+ */
+export type CalendarItemQuery =
+  | { type: Kind["MatchingDate"]; date?: Date; filter?: QueryFilter }
+  | {
+      type: Kind["DateRange"];
+      rangeTime?: Partial<RangeTime>;
+      filter?: QueryFilter;
+      /** 1 (Monday) to 7 (Sunday) */
+      habitFirstDayOfWeek?: number;
+    }
+  | {
+      type: Kind["CountItemsByFilter"];
+      rangeTime?: Partial<RangeTime>;
+      filtersToCount?: Record<string, QueryFilter>;
+    }
+  | { type: Kind["Search"]; search?: SearchValue }
+  | {
+      type: Kind["MatchingIntegration"];
+      integrationId?: string;
+      /** Conditions joined with AND (structured; never SQL text). */
+      extraFilter?: IntegrationItemCondition[];
+      groupByCategory?: boolean;
+      rangeTime?: Partial<RangeTime>;
+    }
+  | {
+      type: Kind["Interval"];
+      interval?: RangeTime;
+      granularity?: AnytimeGranularityComponent;
+      groupByInterval?: boolean;
+    }
+  | { type: Kind["NoDueOrMatchingGroup"]; groupId?: string | string[]; groupByGroupId?: boolean }
+  | { type: Kind["NoDue"] }
+  | {
+      type: Kind["MatchingCalendarItem"];
+      calendarItemId?: string;
+      calendarItemStart?: Date;
+      /** 1 (Monday) to 7 (Sunday) */
+      habitFirstDayOfWeek?: number;
+    }
+  | { type: Kind["CountCalendarItem"] };
 
 /** Rows of one kind to write: inserts and updates are both upserts. */
 export interface ChangeSet<Row> {

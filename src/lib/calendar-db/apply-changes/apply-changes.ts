@@ -26,6 +26,7 @@ import {
   saveLastSyncTime,
   saveOccurrenceItems,
 } from "./row-store";
+import type { ExpanderContext } from "../calendar-server";
 
 export const ApplyChangesErrorText = {
   IncompleteChangeSet: "A change set needs inserts, updates and deletes",
@@ -64,7 +65,7 @@ function written<Row>(changes: ChangeSet<Row>): Row[] {
 export function calendarItemApplyChanges(
   handle: SqliteHandle,
   request: CalendarDBRequest,
-  expanderContext: unknown,
+  expanderContext: ExpanderContext,
   options: ApplyChangesOptions = {},
 ): ApplyChangesOutcome {
   const payload: CalendarDBApplyChanges = request.applyChanges ?? {};
@@ -247,7 +248,7 @@ export function createApplyChanges(options: ApplyChangesOptions = {}) {
   return (
     handle: SqliteHandle,
     request: CalendarDBRequest,
-    expanderContext: unknown,
+    expanderContext: ExpanderContext,
   ): ApplyChangesOutcome => {
     switch (request.entityName) {
       case CalendarDBEntityName.CalendarItem:

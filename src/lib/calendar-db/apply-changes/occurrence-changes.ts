@@ -15,6 +15,7 @@ import {
 } from "./occurrence-expansion";
 import type { StoredItemForOccurrences } from "./row-store";
 import { getCalendarItemsByIds, getOccurrencesByCalendarItemIds } from "./row-store";
+import type { ExpanderContext } from "../calendar-server";
 
 export interface OccurrenceChanges {
   inserts: OccurrenceRecord[];
@@ -97,7 +98,7 @@ export interface StoredExpansion {
 export function storedExpansionOf(
   item: ExpandableItem,
   firstDayOfWeek: FirstDayOfWeek,
-  expanderContext: unknown,
+  expanderContext: ExpanderContext,
   now: Date,
 ): StoredExpansion {
   if (!item.recurrenceRules) return { inserts: [], coverage: [] };
@@ -135,7 +136,7 @@ export function occurrenceItemChangesFrom(
   handle: SqliteHandle,
   changes: ChangeSet<CalendarItem>,
   firstDayOfWeek: FirstDayOfWeek,
-  expanderContext: unknown,
+  expanderContext: ExpanderContext,
   options: OccurrenceChangeOptions = {},
 ): OccurrenceChanges {
   const now = options.now ?? new Date();

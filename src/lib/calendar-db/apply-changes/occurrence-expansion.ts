@@ -7,6 +7,7 @@ import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-o
 import { reverseCustomWeekNumber } from "../../../renderer/src/core/date/custom-week-number";
 import { weekRangeFromWeekYear } from "../../../renderer/src/core/date/week-range";
 import { expanderOf } from "./recurrence-expander";
+import type { ExpanderContext } from "../calendar-server";
 
 /** Most occurrences stored per item. */
 export const MaxStoredOccurrences = 500;
@@ -210,7 +211,7 @@ export function createOccurrencesFromCalendarItem(
   recurrenceRules: readonly (string | null | undefined)[],
   firstDayOfWeek: FirstDayOfWeek,
   maxItems: number = MaxStoredOccurrences,
-  expanderContext?: unknown,
+  expanderContext?: ExpanderContext,
   forcedStart?: Date | null,
   options: ExpansionOptions = {},
 ): OccurrenceRecord[] {

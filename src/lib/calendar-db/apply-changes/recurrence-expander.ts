@@ -1,6 +1,7 @@
 // The recurrence rule parser that expansion runs on. Hosts may hand their own in the expander context;
 // without one, rrule does the work.
 import { rrulestr } from "../../../renderer/src/core/recurrence/rrule";
+import type { ExpanderContext } from "../calendar-server";
 import { listOccurrences } from "../../../renderer/src/core/recurrence/rule-window";
 
 /** Where a listing starts and ends; both optional. */
@@ -54,7 +55,6 @@ function withDtstart(ruleText: string, dtstart: Date): string {
 }
 
 /** The expander a request was given, or rrule when the host gave none. */
-export function expanderOf(context: unknown): RecurrenceExpander {
-  const candidate = context as Partial<RecurrenceExpander> | null | undefined;
-  return typeof candidate?.parseRule === "function" ? (candidate as RecurrenceExpander) : rruleExpander;
+export function expanderOf(context: ExpanderContext): RecurrenceExpander {
+  return context ?? rruleExpander;
 }

@@ -21,6 +21,7 @@ import {
   StoredSpanDays,
 } from "./occurrence-expansion";
 import { deleteWhereIn, saveOccurrenceItems } from "./row-store";
+import type { ExpanderContext } from "../calendar-server";
 
 /** A series is expanded further when its stored spans end sooner than this. */
 export const ReexpandAheadDays = 60;
@@ -43,7 +44,7 @@ export interface ReexpandOptions {
    * expanded the rows with, so a series keeps its first day; Monday when none is recorded.
    */
   firstDayOfWeek?: FirstDayOfWeek;
-  expanderContext?: unknown;
+  expanderContext?: ExpanderContext;
 }
 
 /** The week start recorded with the last full sync of the items, when the row holds a usable one. */

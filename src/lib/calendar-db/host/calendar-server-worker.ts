@@ -12,18 +12,13 @@ import { attachSubscriber } from "./change-reporting-handle";
 import type { HostWarn } from "./request-handler";
 import { handleCalendarDBRequest } from "./request-handler";
 import type { CalendarDBExportDatabase, CalendarDBNotificationMessage } from "./worker-messages";
-import { ExportDebounceMs, isWorkerSettingsMessage } from "./worker-messages";
+import { ExportDebounceMs, isWorkerSettingsMessage, type DatabaseWorkerScope } from "./worker-messages";
+
+export type { DatabaseWorkerScope } from "./worker-messages";
 
 /** An in-memory database that can hand out its complete image. */
 export interface ExportableHandle extends SqliteHandle {
   export(): Uint8Array;
-}
-
-/** The worker's own scope, as far as this host uses it. */
-export interface DatabaseWorkerScope {
-  postMessage(message: unknown, transfer?: Transferable[]): void;
-  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
-  close(): void;
 }
 
 export interface CalendarServerWorkerOptions extends CalendarServerOptions {

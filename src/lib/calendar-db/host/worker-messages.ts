@@ -2,6 +2,13 @@
 // notifications and database images come out, told apart by `type`.
 import type { CalendarDBResponse, DBChangeInfo } from "../types";
 
+/** The worker's own scope, as far as this host uses it. */
+export interface DatabaseWorkerScope {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  addEventListener(type: "message", listener: (event: { data: unknown }) => void): void;
+  close(): void;
+}
+
 export interface CalendarDBNotificationMessage {
   type: "notification";
   dbChangeInfo: DBChangeInfo;

@@ -1,5 +1,6 @@
 import type { Firestore } from "../../../../platform/firestore";
 import type { Command } from "../commands";
+import type { ToastHost } from "./toast-params";
 import type {
   ChangeFieldsMap,
   IsShowCompleteEarlierMap,
@@ -7,10 +8,10 @@ import type {
 } from "./occurrence-edit-maps";
 
 /**
- * The page's application view model as the single-occurrence command receives it (to offer the
- * complete-early toast); the updater only passes it through.
+ * The page's application view model as the single-occurrence command receives it: only its toast stream,
+ * to offer the complete-early prompt. The updater only passes it through.
  */
-export type DetachAppViewModel = unknown;
+export type DetachAppViewModel = ToastHost;
 
 export type DetachSingleOccurrenceCommandConstructor = new (
   store: Firestore,

@@ -9,7 +9,7 @@ import type {
   IsShowCompleteEarlierMap,
   ReferenceDateComponentsMap,
 } from "./occurrence-edit-maps";
-import { completeEarlyToastParams, isToastHost } from "./toast-params";
+import { completeEarlyToastParams } from "./toast-params";
 import type { UniqCalendarItemId } from "./uniq-calendar-item-id";
 
 /** Edits one occurrence: a plain item or detached occurrence in place, a series occurrence as a new detached child. */
@@ -31,7 +31,7 @@ export class DetachSingleOccurrenceCommand extends DetachCommand {
     ref: ItemRef,
     appViewModel: DetachAppViewModel,
   ): void {
-    if (isToastHost(appViewModel)) appViewModel.toast.next(completeEarlyToastParams(item, ref));
+    appViewModel.toast.next(completeEarlyToastParams(item, ref));
   }
 
   protected async executeEntry(

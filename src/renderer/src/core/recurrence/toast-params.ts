@@ -17,11 +17,6 @@ export interface ToastHost {
   toast: { next(params: ToastParams): void };
 }
 
-export function isToastHost(value: unknown): value is ToastHost {
-  const toast = (value as { toast?: { next?: unknown } } | null | undefined)?.toast;
-  return typeof toast?.next === "function";
-}
-
 /** Now as components in the zone of the item's start, or the device's zone (then without a zone field). */
 export function completeEarlyToastParams(
   item: Partial<FirestoreCalendarItem>,

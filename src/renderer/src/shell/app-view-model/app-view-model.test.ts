@@ -9,7 +9,8 @@ import {
   ListenerLedger,
   expectDisconnectReleasesAll,
 } from "../test-support/listener-ledger";
-import { AppViewModel, type AppViewModelOptions } from "./app-view-model";
+import { AppViewModel, type AppViewModelOptions, type MainViewModelArguments } from "./app-view-model";
+import type { MainViewModel } from "../main-view-model/main-view-model";
 import type { PushMessagePayload } from "./app-push-service";
 
 /** A database that never answers: these cases are about sign-in and settings, not the sync. */
@@ -47,7 +48,7 @@ function setup(options: Partial<AppViewModelOptions> & { restored?: User } = {})
   const identify = vi.fn(async () => {});
   const reset = vi.fn();
   const push = { ...pushStub(), unregister: vi.fn(async () => {}) };
-  const created: unknown[][] = [];
+  const created: MainViewModelArguments[] = [];
   const clients: string[] = [];
   const model = new AppViewModel(app, app, push, {
     auth: auth as unknown as Auth,
@@ -58,7 +59,7 @@ function setup(options: Partial<AppViewModelOptions> & { restored?: User } = {})
       clients.push(name);
       return idleClient(name);
     },
-    createMainViewModel: (...args) => (created.push(args), { args }),
+    createMainViewModel: (...args) => (created.push(args), { args } as unknown as MainViewModel),
     analytics: { identify, reset },
     sync: { shouldSync: async () => false },
     ...options,
@@ -147,11 +148,9 @@ describe("AppViewModel", () => {
     auth.emit(user("u2"));
     await flush();
     expect(clients).toEqual(["u1", "u2"]);
-    expect(created.map((args) => (args[1] as User).uid)).toEqual(["u1", "u1", "u2"]);
+    expect(created.map((args) => args[1].uid)).toEqual(["u1", "u1", "u2"]);
     // A main view model is never built with another user's client.
-    expect(created.every((args) => (args[4] as CalendarClient).databaseName === (args[1] as User).uid)).toBe(
-      true,
-    );
+    expect(created.every((args) => args[4].databaseName === args[1].uid)).toBe(true);
     mains.stop();
     accent.stop();
     model.disconnect();

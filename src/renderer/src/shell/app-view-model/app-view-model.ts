@@ -19,6 +19,7 @@ import { CalendarClientDesktop, type CalendarClient } from "../../../../lib/cale
 import { createCalendarClientWorker } from "../../../workers/create-calendar-client-worker";
 import { Channel } from "../../../../bridge/channels";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import type { ToastParams } from "../../core/recurrence/toast-params";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import { desktopChannel, isRunningOnDesktop, requireDesktopBridge } from "../runtime";
 import { CalendarItemSync } from "../sync/calendar-item-sync";
@@ -31,7 +32,7 @@ import type { SyncDependencies } from "../sync/sync-dependencies";
 import type { DataSnapshot } from "../../../../platform/database";
 import { AuthStateName, authStateOf, type AuthState } from "./auth-state";
 import type { AppPushService, PushMessagePayload } from "./app-push-service";
-import { createMainViewModel } from "../main-view-model/main-view-model";
+import { createMainViewModel, type MainViewModel } from "../main-view-model/main-view-model";
 import {
   accentColorOf,
   appearanceOf,
@@ -40,13 +41,6 @@ import {
   settingFollowingUser,
   settingOrNull,
 } from "./user-settings";
-
-/** The complete-early prompt's request (shown by the task editor's toast dispatcher). */
-export interface ToastParams {
-  taskName: string;
-  calendarItemDocRef: unknown;
-  endDateComponents: unknown;
-}
 
 /** What a main view model is built from, in constructor order. */
 export type MainViewModelArguments = [
@@ -86,7 +80,7 @@ export interface AppViewModelOptions {
   isDesktop?: () => boolean;
   createDesktopClient?: (databaseName: string) => CalendarClient;
   createWorkerClient?: (databaseName: string) => CalendarClient;
-  createMainViewModel?: (...args: MainViewModelArguments) => unknown;
+  createMainViewModel?: (...args: MainViewModelArguments) => MainViewModel;
   analytics?: ProductAnalytics;
   isPageVisible?: () => boolean;
   sendToHost?: (channel: string, value: unknown) => void;
@@ -99,7 +93,7 @@ function pageIsVisible(): boolean {
   return page?.visibilityState === undefined || page.visibilityState === "visible";
 }
 
-export class AppViewModel<MainViewModelType = unknown> {
+export class AppViewModel {
   readonly auth: Auth;
   readonly habitAuth: Auth;
   readonly firestore: Firestore;
@@ -117,7 +111,7 @@ export class AppViewModel<MainViewModelType = unknown> {
   readonly timeZone: BehaviorSubject<string>;
   readonly toast = new BehaviorSubject<ToastParams | undefined>(undefined);
   readonly bottomPadding$ = new BehaviorSubject<number>(0);
-  readonly mainViewModel$: Observable<MainViewModelType | undefined>;
+  readonly mainViewModel$: Observable<MainViewModel | undefined>;
   readonly calendarItemSync: CalendarItemSync;
   readonly calendarSync: CalendarSync;
   readonly habitSync: HabitSync;
@@ -211,7 +205,7 @@ export class AppViewModel<MainViewModelType = unknown> {
       ),
       map(({ state, client }) =>
         state.authenticatedUser && client
-          ? (this._buildMainViewModel(state.authenticatedUser, client) as MainViewModelType)
+          ? this._buildMainViewModel(state.authenticatedUser, client)
           : undefined,
       ),
     );
@@ -244,7 +238,7 @@ export class AppViewModel<MainViewModelType = unknown> {
     return client;
   }
 
-  private _buildMainViewModel(user: User, client: CalendarClient): unknown {
+  private _buildMainViewModel(user: User, client: CalendarClient): MainViewModel {
     const create = this._options.createMainViewModel ?? createMainViewModel;
     return create(
       this.app,
@@ -255,7 +249,7 @@ export class AppViewModel<MainViewModelType = unknown> {
       this.pushNotificationService,
       this.firstDayOfWeek$,
       this.currentLanguage$,
-      this as AppViewModel,
+      this,
     );
   }
 

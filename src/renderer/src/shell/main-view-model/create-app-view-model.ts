@@ -3,13 +3,12 @@ import type { CloudApp } from "../../../../platform/auth";
 import { AppViewModel, type AppViewModelOptions } from "../app-view-model/app-view-model";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import { PushNotificationService } from "../push/push-notification-service";
-import type { MainViewModel } from "./main-view-model";
 
 export async function createAppViewModel(
   app: CloudApp,
   habitApp: CloudApp,
   options: AppViewModelOptions = {},
-): Promise<AppViewModel<MainViewModel>> {
+): Promise<AppViewModel> {
   const pushNotificationService = new PushNotificationService(app, appEnv.PUSH_VAPID_KEY);
-  return new AppViewModel<MainViewModel>(app, habitApp, pushNotificationService, options);
+  return new AppViewModel(app, habitApp, pushNotificationService, options);
 }

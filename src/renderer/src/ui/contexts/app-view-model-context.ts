@@ -2,12 +2,11 @@ import { createContext, useContext } from "react";
 import { defaultFDOW, type FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import { useObservable } from "../../shell/hooks";
-import type { MainViewModel } from "../../shell/main-view-model";
 
 /** The page's application view model; the router root provides it around every route. */
-export const AppViewModelContext = createContext<AppViewModel<MainViewModel> | undefined>(undefined);
+export const AppViewModelContext = createContext<AppViewModel | undefined>(undefined);
 
-export function useAppViewModel(): AppViewModel<MainViewModel> {
+export function useAppViewModel(): AppViewModel {
   const appViewModel = useContext(AppViewModelContext);
   if (!appViewModel) throw new Error("AppViewModelContext is not provided");
   return appViewModel;

@@ -22,7 +22,7 @@ function quietly(run: () => void) {
 describe("useFirstDayOfWeek", () => {
   it("gives Monday until the stream delivers, then follows it", () => {
     const firstDayOfWeek$ = new Subject<FirstDayOfWeek>();
-    const appViewModel = { firstDayOfWeek$ } as unknown as AppViewModel<MainViewModel>;
+    const appViewModel = { firstDayOfWeek$ } as unknown as AppViewModel;
     const seen: FirstDayOfWeek[] = [];
     function Probe() {
       seen.push(useFirstDayOfWeek());
