@@ -2,5 +2,5 @@
 export * from "./api";
 export { DataSnapshot, Database, DatabaseReference, Query, getDatabase } from "./database";
 export { DatabaseError } from "./connection";
-export { InvalidPathError, isValidKey } from "./paths";
+export { InvalidPathError } from "./paths";
 export { RealtimeInstance } from "./protocol";

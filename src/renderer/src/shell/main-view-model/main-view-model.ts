@@ -21,7 +21,8 @@ import {
   type Firestore,
   type DocumentData,
 } from "../../../../platform/firestore";
-import { isValidKey, push, ref, type Database } from "../../../../platform/database";
+import { push, ref, type Database } from "../../../../platform/database";
+import { isValidKey } from "../../../../lib/common/realtime-key";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { CommandManager } from "../../core/commands";

@@ -1,6 +1,5 @@
 // Mirrors the habit app's check-ins and habit logs of the linked account into the local database.
 import {
-  isValidKey,
   onChildAdded,
   onChildChanged,
   onValue,
@@ -35,6 +34,7 @@ import {
 import { lastSyncedAtISOStringFrom } from "./last-synced";
 import { alwaysSignedIn, errorCodeOf, ListenerRecovery, type SignInWatch } from "./listener-recovery";
 import type { SyncDependencies } from "./sync-dependencies";
+import { isValidKey } from "../../../../lib/common/realtime-key";
 
 export type { TallymarkDeletionLog, TallymarkHabit, TallymarkHabitLog } from "./habit-snapshots";
 
