@@ -23,7 +23,7 @@ const cases: Array<[fixture: string, expected: string[]]> = [
     ["no-restricted-syntax at 2: Runtime-neutral code reads no page globals"],
   ],
   [
-    "src/platform/lint-fixtures/imports-app.ts",
+    "src/platform/firestore/lint-fixtures/imports-app.ts",
     ["dayloom/import-boundaries at 3: platform may not import core"],
   ],
   ["src/renderer/src/shell/lint-fixtures/allowed-imports.ts", []],

@@ -1,0 +1,114 @@
+// Rewrites import specifiers across the tree to the current layout: modules that moved get their new
+// path, and code outside src/platform/ reaches each platform layer through its `#platform/<layer>`
+// specifier. Run it after merging work that was written against the old layout:
+//   npx tsx scripts/rewrite-imports.ts
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/** Modules that moved (paths from the repository root, without extension): old → new. */
+export const movedModules: Record<string, string> = {
+  "src/cloud/testing": "src/cloud/test-support/test-cloud-service",
+  "src/main/testing/fake-host": "src/main/test-support/fake-host",
+  "src/platform/shell/fake/fake-shell": "src/platform/shell/test-support/fake-shell",
+  "src/platform/firestore/contract": "src/platform/firestore/test-support/contract",
+  "src/lib/calendar-db/apply-changes/test-harness": "src/lib/calendar-db/test-support/apply-changes-harness",
+  "src/renderer/src/core/recurrence/testing/local-mirror":
+    "src/renderer/src/core/recurrence/test-support/local-mirror",
+  "src/renderer/src/shell/main-view-model/deep-equal": "src/lib/common/deep-equal",
+  "src/renderer/src/shell/sync/page-storage": "src/platform/storage",
+  "src/renderer/src/shell/platform": "src/renderer/src/shell/runtime",
+  "src/renderer/src/timeline/timeline-selected-date-range":
+    "src/renderer/src/core/view-helpers/timeline-selected-date-range",
+  "src/renderer/src/core/view-helpers/dialog-entry": "src/renderer/src/ui/dialog-queue/dialog-entry",
+  "src/renderer/src/shell/app-env": "src/lib/build-settings/app-env",
+  "src/renderer/src/shell/build-setting": "src/lib/build-settings/build-setting",
+  "src/renderer/src/core/calendar-item/vocabularies": "src/lib/common/vocabularies",
+  "src/lib/calendar-db/host/database-name": "src/lib/common/database-name",
+};
+
+/** Names that changed with their module: old → new, within files that import the moved module. */
+const renamedNames: Record<string, Record<string, string>> = {
+  "src/renderer/src/shell/sync/page-storage": { StorageLike: "KeyValueStorage" },
+};
+
+const sourceExtensions = [".ts", ".tsx"];
+const skippedFolders = new Set(["node_modules", ".git", "dist", "coverage", ".data"]);
+
+function* sourceFiles(dir: string): Generator<string> {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (skippedFolders.has(entry.name)) continue;
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFiles(full);
+    else if (sourceExtensions.includes(path.extname(entry.name))) yield full;
+  }
+}
+
+const toPosix = (file: string) => file.split(path.sep).join("/");
+const withoutExtension = (file: string) => file.replace(/\.(tsx?|js)$/, "");
+
+/** The module a relative specifier names, from the repository root and without extension or `/index`. */
+function moduleOf(file: string, specifier: string): string {
+  const absolute = path.resolve(path.dirname(file), specifier);
+  return toPosix(path.relative(repoRoot, withoutExtension(absolute))).replace(/\/index$/, "");
+}
+
+function relativeSpecifier(file: string, module: string, keepJs: boolean): string {
+  let relative = toPosix(path.relative(path.dirname(file), path.join(repoRoot, module)));
+  if (!relative.startsWith(".")) relative = `./${relative}`;
+  const isFolder =
+    fs.existsSync(path.join(repoRoot, module)) && fs.statSync(path.join(repoRoot, module)).isDirectory();
+  return keepJs && !isFolder ? `${relative}.js` : relative;
+}
+
+/** `#platform/<layer>` for a module inside src/platform/, unless the importing file is itself a platform file. */
+function platformSpecifier(file: string, module: string): string | null {
+  if (toPosix(path.relative(repoRoot, file)).startsWith("src/platform/")) return null;
+  const match = /^src\/platform\/([^/]+)/.exec(module);
+  return match ? `#platform/${match[1]}` : null;
+}
+
+const specifierPattern =
+  /(\b(?:import|export)\b[^'";]*?\bfrom\s*|\bimport\s*\(\s*|\bimport\s+|\bvi\.mock\(\s*)(["'])(\.{1,2}\/[^"']+)\2/g;
+
+export function rewriteFile(file: string, text: string, options: { platform: boolean }): string {
+  const renames: Record<string, string> = {};
+  const rewritten = text.replace(
+    specifierPattern,
+    (whole, lead: string, quote: string, specifier: string) => {
+      let module = moduleOf(file, specifier);
+      const moved = movedModules[module];
+      if (moved) {
+        Object.assign(renames, renamedNames[module] ?? {});
+        module = moved;
+      }
+      const platform = options.platform ? platformSpecifier(file, module) : null;
+      if (platform) return `${lead}${quote}${platform}${quote}`;
+      if (!moved) return whole;
+      return `${lead}${quote}${relativeSpecifier(file, module, specifier.endsWith(".js"))}${quote}`;
+    },
+  );
+  return Object.entries(renames).reduce(
+    (result, [from, to]) => result.replace(new RegExp(`\\b${from}\\b`, "g"), to),
+    rewritten,
+  );
+}
+
+function main(): void {
+  const platform = !process.argv.includes("--moves-only");
+  let changed = 0;
+  for (const file of sourceFiles(repoRoot)) {
+    if (file.startsWith(path.join(repoRoot, "scripts/rewrite-imports"))) continue;
+    const text = fs.readFileSync(file, "utf8");
+    const next = rewriteFile(file, text, { platform });
+    if (next !== text) {
+      fs.writeFileSync(file, next);
+      changed += 1;
+    }
+  }
+  console.log(`Rewrote the imports of ${changed} files${platform ? "" : " (moved modules only)"}.`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === path.resolve(process.argv[1])) main();
