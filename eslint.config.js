@@ -48,7 +48,7 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "warn",
       "no-empty": ["error", { allowEmptyCatch: true }],
       "@typescript-eslint/no-restricted-imports": ["error", { paths: [rruleImport] }],
-      "dayloom/import-boundaries": "error",
+      "dayloom/import-boundaries": ["error", { platformSpecifiers: true }],
     },
   },
   {

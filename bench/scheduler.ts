@@ -3,8 +3,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
-import { startTestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import { startTestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { chromiumArgs, findChromium } from "#platform/shell";
 import { timelineSchedulerDateTimeConfig as config } from "../src/renderer/src/scheduler/date-time-config";
 import { calculateEventLayout } from "../src/renderer/src/scheduler/event-layout";
 import {

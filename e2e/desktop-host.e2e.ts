@@ -5,19 +5,19 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { app, useShellEngine, type ShellEngine } from "../src/platform/shell/index.js";
-import { createChromiumShell } from "../src/platform/shell/chromium/chromium-shell.js";
-import { findChromium } from "../src/platform/shell/chromium/find-chromium.js";
-import { readHostSettings } from "../src/main/host-settings.js";
-import type { HostState } from "../src/main/host-state.js";
-import { startHost } from "../src/main/start-up.js";
-import { createDatabaseHost } from "../src/main/database/index.js";
-import type { DatabaseBridge } from "../src/lib/calendar-db/client/calendar-client-desktop.js";
+import { app, useShellEngine, type ShellEngine } from "#platform/shell";
+import { createChromiumShell } from "#platform/shell";
+import { findChromium } from "#platform/shell";
+import { readHostSettings } from "../src/main/host-settings";
+import type { HostState } from "../src/main/host-state";
+import { startHost } from "../src/main/start-up";
+import { createDatabaseHost } from "../src/main/database/index";
+import type { DatabaseBridge } from "../src/lib/calendar-db/client/calendar-client-desktop";
 import type {
   CalendarDBRequest,
   CalendarDBResponse,
   CalendarItemQueryResult,
-} from "../src/lib/calendar-db/types.js";
+} from "../src/lib/calendar-db/types";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 

@@ -55,19 +55,19 @@ function moduleOf(file: string, specifier: string): string {
   return toPosix(path.relative(repoRoot, withoutExtension(absolute))).replace(/\/index$/, "");
 }
 
-function relativeSpecifier(file: string, module: string, keepJs: boolean): string {
-  let relative = toPosix(path.relative(path.dirname(file), path.join(repoRoot, module)));
-  if (!relative.startsWith(".")) relative = `./${relative}`;
-  const isFolder =
-    fs.existsSync(path.join(repoRoot, module)) && fs.statSync(path.join(repoRoot, module)).isDirectory();
-  return keepJs && !isFolder ? `${relative}.js` : relative;
+function relativeSpecifier(file: string, module: string): string {
+  const relative = toPosix(path.relative(path.dirname(file), path.join(repoRoot, module)));
+  return relative.startsWith(".") ? relative : `./${relative}`;
 }
 
-/** `#platform/<layer>` for a module inside src/platform/, unless the importing file is itself a platform file. */
+/**
+ * `#platform/<layer>` (or `#platform/<layer>/test-support` for its test helpers) for a module inside
+ * src/platform/, unless the importing file is itself a platform file.
+ */
 function platformSpecifier(file: string, module: string): string | null {
   if (toPosix(path.relative(repoRoot, file)).startsWith("src/platform/")) return null;
-  const match = /^src\/platform\/([^/]+)/.exec(module);
-  return match ? `#platform/${match[1]}` : null;
+  const match = /^src\/platform\/([^/]+)(\/test-support)?/.exec(module);
+  return match ? `#platform/${match[1]}${match[2] ?? ""}` : null;
 }
 
 const specifierPattern =
@@ -86,8 +86,10 @@ export function rewriteFile(file: string, text: string, options: { platform: boo
       }
       const platform = options.platform ? platformSpecifier(file, module) : null;
       if (platform) return `${lead}${quote}${platform}${quote}`;
-      if (!moved) return whole;
-      return `${lead}${quote}${relativeSpecifier(file, module, specifier.endsWith(".js"))}${quote}`;
+      // One style for every import: no extension (the bundler, tsx and TypeScript all resolve it).
+      if (!moved)
+        return specifier.endsWith(".js") ? `${lead}${quote}${specifier.slice(0, -3)}${quote}` : whole;
+      return `${lead}${quote}${relativeSpecifier(file, module)}${quote}`;
     },
   );
   return Object.entries(renames).reduce(

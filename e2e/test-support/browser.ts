@@ -1,7 +1,7 @@
 // What every browser suite shares: the bundle it tests and the system's Chromium, headless.
 import path from "node:path";
 import { chromium, type Browser } from "playwright-core";
-import { chromiumArgs, findChromium } from "../../src/platform/shell/chromium/find-chromium";
+import { chromiumArgs, findChromium } from "#platform/shell";
 
 /** The page bundle; the global set-up builds it when it is missing or stale. */
 export const webRoot = path.resolve(import.meta.dirname, "../../dist/renderer");

@@ -98,12 +98,13 @@ export default {
       },
       create(context) {
         const file = context.filename;
-        const from = zoneOf(file);
-        if (!from) return {};
-        const rule = allowed[from.name];
+        // Files outside src/ (end-to-end suites, scripts, benchmarks) may import anything, but platform
+        // layers only through their specifiers.
+        const from = zoneOf(file) ?? { name: "tools" };
+        const rule = allowed[from.name] ?? { zones: zones.map((zone) => zone.name) };
         const platformSpecifiers = context.options[0]?.platformSpecifiers === true;
         // Tests may reach across (a suite compares both sides, or starts the local cloud service).
-        const test = isTestFile(file);
+        const test = isTestFile(file) || from.name === "tools";
 
         const check = (node, source) => {
           if (!source || typeof source.value !== "string") return;
@@ -120,13 +121,17 @@ export default {
             });
             return;
           }
-          if (platformSpecifiers && to.name === "platform" && specifier.startsWith(".")) {
-            const layer = platformLayerOf(file, specifier);
-            context.report({
-              node: source,
-              messageId: "platformFile",
-              data: { layer: layer ?? "…", specifier },
-            });
+          if (!platformSpecifiers || to.name !== "platform") return;
+          if (specifier.startsWith(".")) {
+            const layer = platformLayerOf(file, specifier) ?? "…";
+            context.report({ node: source, messageId: "platformFile", data: { layer, specifier } });
+            return;
+          }
+          // `#platform/<layer>`, and for tests `#platform/<layer>/test-support`; nothing deeper.
+          const [, layer, ...rest] = specifier.split("/");
+          const testHelpers = rest.length === 1 && rest[0] === "test-support" && test;
+          if (rest.length > 0 && !testHelpers) {
+            context.report({ node: source, messageId: "platformFile", data: { layer, specifier } });
           }
         };
 

@@ -26,6 +26,13 @@ const cases: Array<[fixture: string, expected: string[]]> = [
     "src/platform/firestore/lint-fixtures/imports-app.ts",
     ["dayloom/import-boundaries at 3: platform may not import core"],
   ],
+  [
+    "src/renderer/src/shell/lint-fixtures/names-platform-files.ts",
+    [
+      'dayloom/import-boundaries at 2: Import the platform layer through its one specifier "#platform/firestore"',
+      'dayloom/import-boundaries at 4: Import the platform layer through its one specifier "#platform/firestore"',
+    ],
+  ],
   ["src/renderer/src/shell/lint-fixtures/allowed-imports.ts", []],
 ];
 

@@ -1,5 +1,5 @@
-import { Channel, InvokeChannels, PushChannels, RetainedPushChannels, SendChannels } from "./channels.js";
-import { installDesktopBridge, type BridgeConfig } from "./desktop-bridge.js";
+import { Channel, InvokeChannels, PushChannels, RetainedPushChannels, SendChannels } from "./channels";
+import { installDesktopBridge, type BridgeConfig } from "./desktop-bridge";
 
 export interface BridgeScriptOptions {
   appUrlPrefixes: readonly string[];

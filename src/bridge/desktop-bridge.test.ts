@@ -1,7 +1,7 @@
 import vm from "node:vm";
-import { Channel } from "./channels.js";
-import { bridgeConfig, buildBridgeScript } from "./bridge-script.js";
-import { installDesktopBridge, type BridgeIpc } from "./desktop-bridge.js";
+import { Channel } from "./channels";
+import { bridgeConfig, buildBridgeScript } from "./bridge-script";
+import { installDesktopBridge, type BridgeIpc } from "./desktop-bridge";
 
 const APP = "file:///opt/dayloom/renderer/";
 

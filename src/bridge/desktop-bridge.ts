@@ -1,8 +1,8 @@
 // The bridge that runs in the app's own pages before their scripts. `installDesktopBridge` is turned into
 // script text for the page (see bridge-script.ts), so it must not use anything from outside its own body.
 
-import type { DatabaseBridge } from "../lib/calendar-db/client/calendar-client-desktop.js";
-import type { Channel } from "./channels.js";
+import type { DatabaseBridge } from "../lib/calendar-db/client/calendar-client-desktop";
+import type { Channel } from "./channels";
 
 export interface BridgeConfig {
   channels: typeof Channel;

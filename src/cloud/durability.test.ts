@@ -6,8 +6,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { realtimeChannelPath } from "../platform/database/protocol";
-import { documentChannelPath } from "../platform/firestore/protocol";
+import { realtimeChannelPath } from "#platform/database";
+import { documentChannelPath } from "#platform/firestore";
 import { requestJson, TestChannel } from "./test-support/test-cloud-service";
 
 const serviceScript = fileURLToPath(new URL("./test-support/service-process.ts", import.meta.url));

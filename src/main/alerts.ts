@@ -1,6 +1,6 @@
-import { dialog, type BrowserWindow } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { handleAppInvoke } from "./sender.js";
+import { dialog, type BrowserWindow } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { handleAppInvoke } from "./sender";
 
 export interface AlertAction {
   text: string;

@@ -1,6 +1,6 @@
-import { Channel } from "../bridge/channels.js";
-import { host } from "./host-state.js";
-import { handleAppInvoke } from "./sender.js";
+import { Channel } from "../bridge/channels";
+import { host } from "./host-state";
+import { handleAppInvoke } from "./sender";
 
 function checkKey(key: unknown): string {
   if (typeof key !== "string" || key === "") throw new Error("A settings key must be a non-empty text");

@@ -1,18 +1,18 @@
 import path from "node:path";
-import { app, shellPlatform, type BrowserWindow, type ShellEvent } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
+import { app, shellPlatform, type BrowserWindow, type ShellEvent } from "#platform/shell";
+import { Channel } from "../bridge/channels";
 import {
   loadMacSignInWithApple,
   setDevAppAsDefaultProtocolClient,
   type MacSignInWithAppleModule,
-} from "../lib/native-auth/native-auth.js";
-import { signInWithApple } from "../lib/native-auth/sign-in-with-apple.js";
-import { WebAuth } from "../lib/native-auth/web-auth.js";
-import { parseDeepLink, URL_SCHEME } from "./deep-link.js";
-import { getMainWindow, host, installOnce } from "./host-state.js";
-import { openInBrowser } from "./open-external.js";
-import { getPublicDomain } from "./public-domain.js";
-import { onAppMessage } from "./sender.js";
+} from "../lib/native-auth/native-auth";
+import { signInWithApple } from "../lib/native-auth/sign-in-with-apple";
+import { WebAuth } from "../lib/native-auth/web-auth";
+import { parseDeepLink, URL_SCHEME } from "./deep-link";
+import { getMainWindow, host, installOnce } from "./host-state";
+import { openInBrowser } from "./open-external";
+import { getPublicDomain } from "./public-domain";
+import { onAppMessage } from "./sender";
 
 const SESSION_ID = /^[A-Za-z0-9_-]{8,128}$/;
 const MAX_PENDING_SESSIONS = 16;

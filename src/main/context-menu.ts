@@ -1,6 +1,6 @@
-import { Menu, type MenuItemConstructorOptions } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { handleAppInvoke } from "./sender.js";
+import { Menu, type MenuItemConstructorOptions } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { handleAppInvoke } from "./sender";
 
 export interface NativeMenuItem {
   id: string;

@@ -1,4 +1,4 @@
-import { parseDeepLink } from "./deep-link.js";
+import { parseDeepLink } from "./deep-link";
 
 describe("dayloom link parser", () => {
   it.each([

@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import path from "node:path";
-import { BrowserWindow } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { externalUrlFor } from "./external-url.js";
-import { APP_PAGE, fakeHostSettings, settle, startFakeHost } from "./test-support/fake-host.js";
+import { BrowserWindow } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { externalUrlFor } from "./external-url";
+import { APP_PAGE, fakeHostSettings, settle, startFakeHost } from "./test-support/fake-host";
 
 describe("window-control buttons", () => {
   it.each([

@@ -1,6 +1,6 @@
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { buildSetting } from "../lib/build-settings/build-setting.js";
+import { buildSetting } from "../lib/build-settings/build-setting";
 
 const hostDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(hostDir, "../..");

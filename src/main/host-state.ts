@@ -1,6 +1,6 @@
-import type { BrowserWindow } from "../platform/shell/index.js";
-import type { AppStore } from "./app-store.js";
-import type { HostSettings } from "./host-settings.js";
+import type { BrowserWindow } from "#platform/shell";
+import type { AppStore } from "./app-store";
+import type { HostSettings } from "./host-settings";
 
 /** Tray controller as the start-up and quit steps see it. */
 export interface TrayController {

@@ -1,7 +1,7 @@
-import { Channel } from "../bridge/channels.js";
-import type { FakeBrowserWindow } from "../platform/shell/test-support/fake-shell.js";
-import { integrationRoute } from "./integration-windows.js";
-import { settle, startFakeHost } from "./test-support/fake-host.js";
+import { Channel } from "../bridge/channels";
+import type { FakeBrowserWindow } from "#platform/shell/test-support";
+import { integrationRoute } from "./integration-windows";
+import { settle, startFakeHost } from "./test-support/fake-host";
 
 describe("integration windows", () => {
   it("reuses the things3 window until it closes", async () => {

@@ -1,14 +1,14 @@
-import { BrowserWindow } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { appEnv } from "../lib/build-settings/app-env.js";
-import { ExternalSourceType } from "../lib/common/vocabularies.js";
-import { parseDeepLink } from "./deep-link.js";
-import { host } from "./host-state.js";
-import { focusWindow } from "./main-window.js";
-import { openInBrowser } from "./open-external.js";
-import { appUrlPrefixes } from "./host-settings.js";
-import { onAppMessage } from "./sender.js";
-import { loadAppPage, onEveryLoad, standardWebPreferences } from "./window-page.js";
+import { BrowserWindow } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { appEnv } from "../lib/build-settings/app-env";
+import { ExternalSourceType } from "../lib/common/vocabularies";
+import { parseDeepLink } from "./deep-link";
+import { host } from "./host-state";
+import { focusWindow } from "./main-window";
+import { openInBrowser } from "./open-external";
+import { appUrlPrefixes } from "./host-settings";
+import { onAppMessage } from "./sender";
+import { loadAppPage, onEveryLoad, standardWebPreferences } from "./window-page";
 
 const THINGS3 = "things3";
 const INTEGRATION_ID = /^[A-Za-z0-9_-]{1,128}$/;

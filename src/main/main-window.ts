@@ -1,12 +1,12 @@
-import { BrowserWindow } from "../platform/shell/index.js";
-import { registerAuthenticationIpc } from "./authentication.js";
-import { host } from "./host-state.js";
-import { attachPushReceiver, registerNotificationIpc } from "./notifications.js";
-import { openInBrowser } from "./open-external.js";
-import { getBackgroundColor } from "./theme.js";
-import { WindowBlocker } from "./window-blocker.js";
-import { initWindowsControlButtons } from "./window-controls.js";
-import { loadAppPage, standardWebPreferences } from "./window-page.js";
+import { BrowserWindow } from "#platform/shell";
+import { registerAuthenticationIpc } from "./authentication";
+import { host } from "./host-state";
+import { attachPushReceiver, registerNotificationIpc } from "./notifications";
+import { openInBrowser } from "./open-external";
+import { getBackgroundColor } from "./theme";
+import { WindowBlocker } from "./window-blocker";
+import { initWindowsControlButtons } from "./window-controls";
+import { loadAppPage, standardWebPreferences } from "./window-page";
 
 export function createWindow(): BrowserWindow {
   const state = host();

@@ -1,13 +1,13 @@
 // `npm run desktop`: the desktop host on Chromium app windows, with the local cloud service beside it.
 import os from "node:os";
 import path from "node:path";
-import { startCloudService, type RunningCloudService } from "../cloud/service.js";
-import { useShellEngine, app } from "../platform/shell/index.js";
-import { createChromiumShell } from "../platform/shell/chromium/chromium-shell.js";
-import { findChromium, shouldRunHeadless } from "../platform/shell/chromium/find-chromium.js";
-import { createDatabaseHost } from "./database/index.js";
-import { cloudClientOrigins, readHostSettings } from "./host-settings.js";
-import { startHost } from "./start-up.js";
+import { startCloudService, type RunningCloudService } from "../cloud/service";
+import { useShellEngine, app } from "#platform/shell";
+import { createChromiumShell } from "#platform/shell";
+import { findChromium, shouldRunHeadless } from "#platform/shell";
+import { createDatabaseHost } from "./database/index";
+import { cloudClientOrigins, readHostSettings } from "./host-settings";
+import { startHost } from "./start-up";
 
 const userDataDir = path.resolve(
   process.env.DAYLOOM_USER_DATA || path.join(os.homedir(), ".config", "Dayloom"),

@@ -1,7 +1,7 @@
-import { BrowserWindow } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { alertButtonIndexes } from "./alerts.js";
-import { APP_PAGE, settle, startFakeHost } from "./test-support/fake-host.js";
+import { BrowserWindow } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { alertButtonIndexes } from "./alerts";
+import { APP_PAGE, settle, startFakeHost } from "./test-support/fake-host";
 
 const cancel = { text: "Cancel", type: "cancel" } as const;
 const remove = { text: "Delete", type: "primary" } as const;

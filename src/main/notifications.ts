@@ -1,7 +1,7 @@
-import { Notification, type BrowserWindow } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { getMainWindow, installOnce } from "./host-state.js";
-import { onAppMessage } from "./sender.js";
+import { Notification, type BrowserWindow } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { getMainWindow, installOnce } from "./host-state";
+import { onAppMessage } from "./sender";
 
 export function showNotification(title: string, body: string): void {
   new Notification({ title, body }).show();

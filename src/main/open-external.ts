@@ -1,9 +1,9 @@
-import { shell } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { externalUrlFor, safeExternalUrl } from "./external-url.js";
-import { host } from "./host-state.js";
-import { getPublicDomain } from "./public-domain.js";
-import { onAppMessage } from "./sender.js";
+import { shell } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { externalUrlFor, safeExternalUrl } from "./external-url";
+import { host } from "./host-state";
+import { getPublicDomain } from "./public-domain";
+import { onAppMessage } from "./sender";
 
 /** Opens an address in the default browser when it passes the allow-list; refusals are logged without the address. */
 export function openInBrowser(url: string): void {

@@ -1,5 +1,5 @@
-import { appEnv } from "../lib/build-settings/app-env.js";
-import type { HostSettings } from "./host-settings.js";
+import { appEnv } from "../lib/build-settings/app-env";
+import type { HostSettings } from "./host-settings";
 
 /** The web app's origin: the development server in development runs, otherwise the build's `PUBLIC_URL`. */
 export function getPublicDomain(settings: HostSettings): string {

@@ -1,11 +1,6 @@
-import {
-  BrowserWindow,
-  ipcMain,
-  type IpcMainEvent,
-  type IpcMainInvokeEvent,
-} from "../platform/shell/index.js";
-import { host } from "./host-state.js";
-import { appUrlPrefixes } from "./host-settings.js";
+import { BrowserWindow, ipcMain, type IpcMainEvent, type IpcMainInvokeEvent } from "#platform/shell";
+import { host } from "./host-state";
+import { appUrlPrefixes } from "./host-settings";
 
 /** The app's own window whose page sent the message, or null for anything else (a foreign page, a gone window). */
 export function appWindowOf(event: IpcMainEvent): BrowserWindow | null {

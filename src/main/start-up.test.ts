@@ -1,6 +1,6 @@
-import { BrowserWindow, ipcMain } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { APP_PAGE, settle, startFakeHost, type FakeHost } from "./test-support/fake-host.js";
+import { BrowserWindow, ipcMain } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { APP_PAGE, settle, startFakeHost, type FakeHost } from "./test-support/fake-host";
 
 function channelsOf(host: FakeHost): string[] {
   return [...host.ipcMain.registrationOrder];

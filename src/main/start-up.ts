@@ -1,28 +1,28 @@
-import { app, BrowserWindow, ipcMain, protocol, shellPlatform } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { handleAlert } from "./alerts.js";
-import { registerAppStoreEvents } from "./app-store-events.js";
-import { AppStore } from "./app-store.js";
+import { app, BrowserWindow, ipcMain, protocol, shellPlatform } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { handleAlert } from "./alerts";
+import { registerAppStoreEvents } from "./app-store-events";
+import { AppStore } from "./app-store";
 import {
   handleAuthenticationDeepLink,
   handleDeepLink,
   loadAppleLogin,
   resetSignInSessions,
-} from "./authentication.js";
-import { handleContextMenu } from "./context-menu.js";
-import { readHostSettings, type HostSettings } from "./host-settings.js";
-import { getMainWindow, host, initHostState, type HostState } from "./host-state.js";
+} from "./authentication";
+import { handleContextMenu } from "./context-menu";
+import { readHostSettings, type HostSettings } from "./host-settings";
+import { getMainWindow, host, initHostState, type HostState } from "./host-state";
 import {
   handleIntegrationDeepLink,
   registerIntegrationIpc,
   resetIntegrationWindows,
-} from "./integration-windows.js";
-import { createWindow, focusOnMainWindowAndRunCallback, focusWindow } from "./main-window.js";
-import { destroyMainMenuBar, registerTrayChannels } from "./menubar/tray-window.js";
-import { handleOpenExternal } from "./open-external.js";
-import { appWindowOf, onAppMessage } from "./sender.js";
-import { initializeTheme, registerThemeIpc } from "./theme.js";
-import { registerWindowsControlButtonsEvents } from "./window-controls.js";
+} from "./integration-windows";
+import { createWindow, focusOnMainWindowAndRunCallback, focusWindow } from "./main-window";
+import { destroyMainMenuBar, registerTrayChannels } from "./menubar/tray-window";
+import { handleOpenExternal } from "./open-external";
+import { appWindowOf, onAppMessage } from "./sender";
+import { initializeTheme, registerThemeIpc } from "./theme";
+import { registerWindowsControlButtonsEvents } from "./window-controls";
 
 /** The local database host, which serves "calendar-db-request" for every page from its start on. */
 export interface DatabaseHost {

@@ -1,7 +1,7 @@
-import { nativeTheme, type ThemeSource } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { host } from "./host-state.js";
-import { onAppMessage } from "./sender.js";
+import { nativeTheme, type ThemeSource } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { host } from "./host-state";
+import { onAppMessage } from "./sender";
 
 const THEMES: readonly ThemeSource[] = ["system", "light", "dark"];
 

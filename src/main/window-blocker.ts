@@ -1,6 +1,6 @@
-import { app, dialog, type BrowserWindow, type ShellEvent } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { onAppMessage } from "./sender.js";
+import { app, dialog, type BrowserWindow, type ShellEvent } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { onAppMessage } from "./sender";
 
 export interface BlockerInfo {
   title: string;

@@ -1,7 +1,7 @@
-import { shellPlatform, type BrowserWindow } from "../platform/shell/index.js";
-import { Channel } from "../bridge/channels.js";
-import { appWindowOf, onAppMessage } from "./sender.js";
-import { ipcMain } from "../platform/shell/index.js";
+import { shellPlatform, type BrowserWindow } from "#platform/shell";
+import { Channel } from "../bridge/channels";
+import { appWindowOf, onAppMessage } from "./sender";
+import { ipcMain } from "#platform/shell";
 
 type MainWindowAccessor = () => BrowserWindow | null;
 

@@ -1,7 +1,7 @@
-import { shellPlatform, type BrowserWindow, type WebPreferences } from "../platform/shell/index.js";
-import { buildBridgeScript } from "../bridge/bridge-script.js";
-import { host } from "./host-state.js";
-import { appPageUrl, appUrlPrefixes } from "./host-settings.js";
+import { shellPlatform, type BrowserWindow, type WebPreferences } from "#platform/shell";
+import { buildBridgeScript } from "../bridge/bridge-script";
+import { host } from "./host-state";
+import { appPageUrl, appUrlPrefixes } from "./host-settings";
 
 /** Page settings of every host window: the bridge before the page, an isolated page world, no host runtime. */
 export function standardWebPreferences(options: { devTools?: boolean } = {}): WebPreferences {

@@ -1,4 +1,4 @@
-import { splitPath } from "../../platform/firestore/path";
+import { splitPath } from "#platform/firestore";
 
 /** The collection whose documents are sign-in sessions, read once by id without a sign-in. */
 export const authSessionsCollection = "auth-sessions";

@@ -1,17 +1,17 @@
 import WebSocket from "ws";
-import { FirestoreError } from "../../platform/firestore/errors";
-import { maxMessageBytes } from "../../platform/firestore/limits";
-import { assertCollectionPath, assertDocumentPath } from "../../platform/firestore/path";
+import { FirestoreError } from "#platform/firestore";
+import { maxMessageBytes } from "#platform/firestore";
+import { assertCollectionPath, assertDocumentPath } from "#platform/firestore";
 import {
   decodeQuery,
   decodeWrite,
   type ClientMessage,
   type ServerMessage,
   type WireDoc,
-} from "../../platform/firestore/protocol";
-import type { StoredDoc } from "../../platform/firestore/query-engine";
-import { encodeValue } from "../../platform/firestore/values";
-import type { Write } from "../../platform/firestore/writes";
+} from "#platform/firestore";
+import type { StoredDoc } from "#platform/firestore";
+import { encodeValue } from "#platform/firestore";
+import type { Write } from "#platform/firestore";
 import { TokenExpiry } from "../live/token-expiry";
 import {
   accountDeletedCloseCode,

@@ -5,10 +5,10 @@ import {
   type DocChangeRecord,
   type QuerySpec,
   type StoredDoc,
-} from "../../platform/firestore/query-engine";
-import { Timestamp } from "../../platform/firestore/timestamp";
-import { valuesEqual, type DocumentData } from "../../platform/firestore/values";
-import type { Write } from "../../platform/firestore/writes";
+} from "#platform/firestore";
+import { Timestamp } from "#platform/firestore";
+import { valuesEqual, type DocumentData } from "#platform/firestore";
+import type { Write } from "#platform/firestore";
 import type { CommitResults, DocumentTable } from "./document-table";
 
 interface QueryWatch {

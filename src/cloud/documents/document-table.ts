@@ -1,10 +1,10 @@
 import type Database from "better-sqlite3";
-import { FirestoreError } from "../../platform/firestore/errors";
-import { lastSegment, parentPath } from "../../platform/firestore/path";
-import type { StoredDoc } from "../../platform/firestore/query-engine";
-import type { Timestamp } from "../../platform/firestore/timestamp";
-import { decodeData, encodeData, type DocumentData } from "../../platform/firestore/values";
-import { applyBatch, type Write } from "../../platform/firestore/writes";
+import { FirestoreError } from "#platform/firestore";
+import { lastSegment, parentPath } from "#platform/firestore";
+import type { StoredDoc } from "#platform/firestore";
+import type { Timestamp } from "#platform/firestore";
+import { decodeData, encodeData, type DocumentData } from "#platform/firestore";
+import { applyBatch, type Write } from "#platform/firestore";
 
 /** How long a commit's id is remembered, so a client's re-send after a lost answer is not applied twice. */
 const commitMemoryMs = 24 * 60 * 60 * 1000;

@@ -4,7 +4,7 @@ import {
   listenQuery,
   changesOf,
   SnapshotQueue,
-} from "../../platform/firestore/test-support/contract";
+} from "#platform/firestore/test-support";
 import {
   collection,
   doc,
@@ -20,11 +20,11 @@ import {
   type DocumentSnapshot,
   type Timestamp,
   type Firestore,
-} from "../../platform/firestore";
-import { maxDocumentBytes, maxFrameBytes, maxMessageBytes } from "../../platform/firestore/limits";
-import { autoId } from "../../platform/firestore/path";
-import { documentChannelPath } from "../../platform/firestore/protocol";
-import { RemoteEngine, type SocketLike } from "../../platform/firestore/remote-engine";
+} from "#platform/firestore";
+import { maxDocumentBytes, maxFrameBytes, maxMessageBytes } from "#platform/firestore";
+import { autoId } from "#platform/firestore";
+import { documentChannelPath } from "#platform/firestore";
+import { RemoteEngine, type SocketLike } from "#platform/firestore";
 import { AuthProject } from "../auth/projects";
 import { sessionsModule } from "../sessions/sessions-module";
 import {

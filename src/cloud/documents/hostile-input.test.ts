@@ -1,6 +1,6 @@
 // The document channel under input no well-behaved client sends: each case is refused with a clear
 // answer, and another signed-in user keeps reading and writing.
-import { documentChannelPath } from "../../platform/firestore/protocol";
+import { documentChannelPath } from "#platform/firestore";
 import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { accountDeletedCloseCode } from "../live/user-connections";

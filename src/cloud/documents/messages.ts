@@ -1,6 +1,6 @@
 import { z } from "zod";
-import type { ClientMessage } from "../../platform/firestore/protocol";
-import { isReservedFieldName } from "../../platform/firestore/values";
+import type { ClientMessage } from "#platform/firestore";
+import { isReservedFieldName } from "#platform/firestore";
 import { structureProblem } from "../live/json-structure";
 
 // Shape checks of what a client sends on the document channel. Values inside documents are

@@ -2,7 +2,7 @@
 // headers a page on another (or a rebinding) domain would send, to the running service.
 import http from "node:http";
 import WebSocket from "ws";
-import { documentChannelPath } from "../../platform/firestore/protocol";
+import { documentChannelPath } from "#platform/firestore";
 import { cloudClientOrigins, readHostSettings } from "../../main/host-settings";
 import type { SignInResult } from "../auth/auth-service";
 import {

@@ -1,7 +1,7 @@
 // The realtime channel under input no well-behaved client sends: each case is refused with a clear
 // answer, and another signed-in habit-app user keeps reading and writing.
-import { maxPathLength, maxPathSegments } from "../../platform/database/paths";
-import { realtimeChannelPath } from "../../platform/database/protocol";
+import { maxPathLength, maxPathSegments } from "#platform/database";
+import { realtimeChannelPath } from "#platform/database";
 import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { accountDeletedCloseCode } from "../live/user-connections";

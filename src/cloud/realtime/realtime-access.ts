@@ -1,4 +1,4 @@
-import { RealtimeInstance } from "../../platform/database/protocol";
+import { RealtimeInstance } from "#platform/database";
 
 /** The subtrees a habit-app user may read and write, each as "/{root}/{uid}/…". */
 export const userRoots: readonly string[] = [

@@ -1,5 +1,5 @@
 import WebSocket from "ws";
-import { realtimeChannelPath } from "../../platform/database/protocol";
+import { realtimeChannelPath } from "#platform/database";
 import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";

@@ -5,9 +5,9 @@ import type { CloudContext } from "../context";
 import { structureProblem } from "../live/json-structure";
 import { TokenExpiry } from "../live/token-expiry";
 import { accountDeletedCloseCode, tooManyConnectionsText, UserConnections } from "../live/user-connections";
-import { InvalidPathError, assertPathDepth, parsePath } from "../../platform/database/paths";
-import type { ClientMessage, ServerMessage } from "../../platform/database/protocol";
-import { normalizeValue, sameValue, type TreeValue } from "../../platform/database/tree";
+import { InvalidPathError, assertPathDepth, parsePath } from "#platform/database";
+import type { ClientMessage, ServerMessage } from "#platform/database";
+import { normalizeValue, sameValue, type TreeValue } from "#platform/database";
 import { accessDenied, isRealtimeInstance } from "./realtime-access";
 import type { RealtimeStore, TreeWrite } from "./realtime-store";
 

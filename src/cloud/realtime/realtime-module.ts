@@ -1,4 +1,4 @@
-import { realtimeChannelPath } from "../../platform/database/protocol";
+import { realtimeChannelPath } from "#platform/database";
 import { AuthProject } from "../auth/projects";
 import type { CloudModule } from "../context";
 import { RealtimeHub } from "./realtime-channel";

@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { valueAt, withValueAt, type TreeValue } from "../../platform/database/tree";
+import { valueAt, withValueAt, type TreeValue } from "#platform/database";
 
 export interface TreeWrite {
   /** At least root and uid: every stored tree is one user's subtree of one root. */

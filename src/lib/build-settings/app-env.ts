@@ -1,4 +1,4 @@
-import { buildSetting } from "./build-setting.js";
+import { buildSetting } from "./build-setting";
 
 export interface CloudProjectConfig {
   apiKey: string;

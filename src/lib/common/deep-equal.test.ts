@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { createElement } from "react";
-import { Timestamp } from "../../platform/firestore";
+import { Timestamp } from "#platform/firestore";
 import { deepEqual } from "./deep-equal";
 
 class Point {

@@ -2,7 +2,7 @@ import {
   NATIVE_AUTH_UNAVAILABLE,
   type AppleSignInResult,
   type MacSignInWithAppleModule,
-} from "./native-auth.js";
+} from "./native-auth";
 
 export type AppleSignInCredential = Omit<AppleSignInResult, "is_error"> & { idToken?: string };
 

@@ -3,7 +3,7 @@ import {
   NATIVE_AUTH_UNAVAILABLE,
   type AuthRequest,
   type WebAuthOptions,
-} from "./native-auth.js";
+} from "./native-auth";
 
 /** A thin class over the native web-authentication sheet. */
 export class WebAuth {

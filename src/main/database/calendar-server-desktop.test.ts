@@ -1,12 +1,8 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import {
-  createFakeShell,
-  type FakeBrowserWindow,
-  type FakeShell,
-} from "../../platform/shell/test-support/fake-shell";
-import { useShellEngine, type IpcMainEvent } from "../../platform/shell";
+import { createFakeShell, type FakeBrowserWindow, type FakeShell } from "#platform/shell/test-support";
+import { useShellEngine, type IpcMainEvent } from "#platform/shell";
 import { Channel } from "../../bridge/channels";
 import { insertRows } from "../../lib/calendar-db/test-support/engines";
 import { item } from "../../lib/calendar-db/test-support/fixtures";

@@ -12,8 +12,8 @@ import { createTables } from "../../lib/calendar-db/schema";
 import { openBetterSqlite } from "../../lib/calendar-db/sqlite/better-sqlite3";
 import type { SqliteHandle } from "../../lib/calendar-db/sqlite/handle";
 import type { DBChangeInfo } from "../../lib/calendar-db/types";
-import type { IpcMainEvent } from "../../platform/shell";
-import { app, BrowserWindow, ipcMain } from "../../platform/shell";
+import type { IpcMainEvent } from "#platform/shell";
+import { app, BrowserWindow, ipcMain } from "#platform/shell";
 import { databaseFilePath } from "./database-file";
 
 export interface CalendarServerDesktopOptions extends CalendarServerOptions {

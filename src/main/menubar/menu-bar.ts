@@ -9,8 +9,8 @@ import {
   type App,
   type BrowserWindowConstructorOptions,
   type Rectangle,
-} from "../../platform/shell/index.js";
-import { Positioner, getWindowPosition, type WindowPosition } from "./positioner.js";
+} from "#platform/shell";
+import { Positioner, getWindowPosition, type WindowPosition } from "./positioner";
 
 export const DEFAULT_WINDOW_WIDTH = 400;
 export const DEFAULT_WINDOW_HEIGHT = 400;

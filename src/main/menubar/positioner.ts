@@ -1,10 +1,4 @@
-import {
-  screen,
-  shellPlatform,
-  type BrowserWindow,
-  type Rectangle,
-  type Tray,
-} from "../../platform/shell/index.js";
+import { screen, shellPlatform, type BrowserWindow, type Rectangle, type Tray } from "#platform/shell";
 
 export type WindowPosition = "trayCenter" | "topRight" | "bottomRight" | "bottomLeft" | "topCenter";
 export type TaskbarLocation = "top" | "left" | "right" | "bottom";

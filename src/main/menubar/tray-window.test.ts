@@ -1,11 +1,11 @@
 import { once } from "node:events";
-import { Channel } from "../../bridge/channels.js";
-import type { FakeBrowserWindow } from "../../platform/shell/test-support/fake-shell.js";
-import { singleDisplay } from "../../platform/shell/common/screen.js";
-import type { Tray } from "../../platform/shell/index.js";
-import { settle, startFakeHost, type FakeHost } from "../test-support/fake-host.js";
-import type { MenuBar } from "./menu-bar.js";
-import { getWindowPosition } from "./positioner.js";
+import { Channel } from "../../bridge/channels";
+import type { FakeBrowserWindow } from "#platform/shell/test-support";
+import { singleDisplay } from "#platform/shell";
+import type { Tray } from "#platform/shell";
+import { settle, startFakeHost, type FakeHost } from "../test-support/fake-host";
+import type { MenuBar } from "./menu-bar";
+import { getWindowPosition } from "./positioner";
 
 async function signIn(host: FakeHost): Promise<MenuBar> {
   host.send(host.main(), Channel.AuthChange, true);

@@ -1,12 +1,12 @@
-import { app } from "../../platform/shell/index.js";
-import { Channel } from "../../bridge/channels.js";
-import { appPageUrl } from "../host-settings.js";
-import { host } from "../host-state.js";
-import { focusOnMainWindowAndRunCallback } from "../main-window.js";
-import { onAppMessage } from "../sender.js";
-import type { BrowserWindow } from "../../platform/shell/index.js";
-import { standardWebPreferences } from "../window-page.js";
-import { MenuBar } from "./menu-bar.js";
+import { app } from "#platform/shell";
+import { Channel } from "../../bridge/channels";
+import { appPageUrl } from "../host-settings";
+import { host } from "../host-state";
+import { focusOnMainWindowAndRunCallback } from "../main-window";
+import { onAppMessage } from "../sender";
+import type { BrowserWindow } from "#platform/shell";
+import { standardWebPreferences } from "../window-page";
+import { MenuBar } from "./menu-bar";
 
 export const TRAY_ROUTE = "/desktop-menubar";
 const DATE = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,14 +1,10 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { useShellEngine } from "../../platform/shell/index.js";
-import {
-  createFakeShell,
-  type FakeBrowserWindow,
-  type FakeShellOptions,
-} from "../../platform/shell/test-support/fake-shell.js";
-import type { HostSettings } from "../host-settings.js";
-import { startHost, type HostOptions } from "../start-up.js";
+import { useShellEngine } from "#platform/shell";
+import { createFakeShell, type FakeBrowserWindow, type FakeShellOptions } from "#platform/shell/test-support";
+import type { HostSettings } from "../host-settings";
+import { startHost, type HostOptions } from "../start-up";
 
 export const APP_PAGE = "http://dayloom.localhost/index.html";
 

@@ -4,3 +4,9 @@ export { DataSnapshot, Database, DatabaseReference, Query, getDatabase } from ".
 export { DatabaseError } from "./connection";
 export { InvalidPathError } from "./paths";
 export { RealtimeInstance } from "./protocol";
+
+// Shared with the local cloud service, which keeps the trees: the channel's messages, paths and tree values.
+// App code has no use for these.
+export * from "./paths";
+export * from "./protocol";
+export * from "./tree";

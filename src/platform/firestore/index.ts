@@ -57,3 +57,12 @@ export { RemoteEngine, type RemoteEngineOptions, type SocketLike, type SocketFac
 export { cloudEngineFactory, createCloudEngine, type CloudEngineOptions } from "./cloud-engine";
 export type { DocumentData } from "./values";
 export type { OrderDirection as OrderByDirection, DocChangeType as DocumentChangeType } from "./query-engine";
+
+// Shared with the local cloud service, which keeps the store: the channel's messages, paths, values, query
+// and write semantics. App code has no use for these.
+export * from "./errors";
+export * from "./path";
+export * from "./protocol";
+export * from "./query-engine";
+export * from "./values";
+export * from "./writes";

@@ -11,10 +11,10 @@ import type {
   Shell,
   ShellEngine,
   TrayConstructor,
-} from "./types.js";
+} from "./types";
 
-export type * from "./types.js";
-import type * as Types from "./types.js";
+export type * from "./types";
+import type * as Types from "./types";
 
 // Each class name is both the constructor and the type of its instances, as in the platform's own module.
 export type BrowserWindow = Types.BrowserWindow;
@@ -66,3 +66,8 @@ export const protocol: Protocol = forward("protocol");
 export function shellPlatform(): NodeJS.Platform {
   return engine().platform;
 }
+
+// The engines; the host's entry chooses one (see `useShellEngine`).
+export { createChromiumShell } from "./chromium/chromium-shell";
+export { chromiumArgs, findChromium, shouldRunHeadless } from "./chromium/find-chromium";
+export { singleDisplay } from "./common/screen";

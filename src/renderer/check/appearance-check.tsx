@@ -3,7 +3,7 @@
 // palette, the type scale and item icons. The end-to-end test drives and photographs it.
 import { useRef } from "react";
 import { createRoot } from "react-dom/client";
-import { initializeApp } from "../../platform/auth/app";
+import { initializeApp } from "#platform/auth";
 import "../src/appearance/theme/app.css";
 import { appEnv } from "../../lib/build-settings/app-env";
 import { accentColors, accentPresetColor } from "../src/appearance/theme/accent-colors";

@@ -8,8 +8,8 @@ import {
   getAuth,
   initializeApp,
   signInWithEmailAndPassword,
-} from "../../platform/auth";
-import { cloudEngineFactory, setFirestoreEngineFactory } from "../../platform/firestore";
+} from "#platform/auth";
+import { cloudEngineFactory, setFirestoreEngineFactory } from "#platform/firestore";
 import type { CalendarClient, CalendarDBRequestInput } from "../../lib/calendar-db/client";
 import type { CalendarClientWorker } from "../../lib/calendar-db/client";
 import { isExportDatabaseMessage } from "../../lib/calendar-db/host/worker-messages";

@@ -1,7 +1,7 @@
 // Exposes the page's real push service, signed in against the cloud service of this page's origin,
 // to the end-to-end test that drives this page.
-import { createUserWithEmailAndPassword, getAuth, initializeApp } from "../../platform/auth";
-import { createCloudEngine, initializeFirestore } from "../../platform/firestore";
+import { createUserWithEmailAndPassword, getAuth, initializeApp } from "#platform/auth";
+import { createCloudEngine, initializeFirestore } from "#platform/firestore";
 import { appEnv } from "../../lib/build-settings/app-env";
 import { PushEventName, PushNotificationService, deviceUUID } from "../src/shell/push";
 

@@ -4,7 +4,7 @@
 import { item } from "../test-support/fixtures";
 import { describeEachEngine } from "../test-support/engines";
 import type { CalendarDBApplyChanges, CalendarDBRequest, CalendarRow } from "../types";
-import { applyRequest, itemChanges, openHarness, type Harness } from "./test-harness";
+import { applyRequest, itemChanges, openHarness, type Harness } from "../test-support/apply-changes-harness";
 
 const nextYear = new Date().getFullYear() + 1;
 const daily = (id: string) =>

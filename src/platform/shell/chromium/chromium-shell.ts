@@ -11,24 +11,24 @@ import type {
   ShellEngine,
   ThemeSource,
   WebContents,
-} from "../types.js";
-import { AppBase } from "../common/app-base.js";
-import { BrowserWindowBase, type WindowChange, type WindowContext } from "../common/browser-window-base.js";
-import { IpcMainRegistry } from "../common/ipc-main.js";
-import { createMenuClass } from "../common/menu.js";
-import { ThemeState } from "../common/native-theme.js";
-import { createNotificationClass } from "../common/notification.js";
-import { DisplayList, singleDisplay, trayBoundsOn } from "../common/screen.js";
-import { createIpcEvent } from "../common/shell-event.js";
-import { TrayIcon } from "../common/tray.js";
-import { WebContentsBase } from "../common/web-contents-base.js";
-import { WindowRegistry } from "../common/window-registry.js";
-import { chromiumArgs } from "./find-chromium.js";
-import { FileSocketInstanceLock } from "./instance-lock.js";
-import { closeOverlay, showOverlayBox, showOverlayMenu, type OverlayMenuItem } from "./page-overlays.js";
-import { pageScript } from "./page-script.js";
-import { serveFolder } from "./serve-folder.js";
-import { HOST_BINDING, PAGE_RECEIVER, isPageMessage, wrapPreload } from "./page-transport.js";
+} from "../types";
+import { AppBase } from "../common/app-base";
+import { BrowserWindowBase, type WindowChange, type WindowContext } from "../common/browser-window-base";
+import { IpcMainRegistry } from "../common/ipc-main";
+import { createMenuClass } from "../common/menu";
+import { ThemeState } from "../common/native-theme";
+import { createNotificationClass } from "../common/notification";
+import { DisplayList, singleDisplay, trayBoundsOn } from "../common/screen";
+import { createIpcEvent } from "../common/shell-event";
+import { TrayIcon } from "../common/tray";
+import { WebContentsBase } from "../common/web-contents-base";
+import { WindowRegistry } from "../common/window-registry";
+import { chromiumArgs } from "./find-chromium";
+import { FileSocketInstanceLock } from "./instance-lock";
+import { closeOverlay, showOverlayBox, showOverlayMenu, type OverlayMenuItem } from "./page-overlays";
+import { pageScript } from "./page-script";
+import { serveFolder } from "./serve-folder";
+import { HOST_BINDING, PAGE_RECEIVER, isPageMessage, wrapPreload } from "./page-transport";
 
 export interface ChromiumShellOptions {
   userDataDir: string;

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { FileSocketInstanceLock, parseSecondInstanceMessage } from "./instance-lock.js";
+import { FileSocketInstanceLock, parseSecondInstanceMessage } from "./instance-lock";
 
 describe("single-instance lock", () => {
   it("takes over a lock file left by a process that has ended", () => {

@@ -2,8 +2,8 @@ import fs from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import type { InstanceLock, SecondInstanceMessage } from "../common/app-base.js";
-import { sha256 } from "../../../lib/node/hash.js";
+import type { InstanceLock, SecondInstanceMessage } from "../common/app-base";
+import { sha256 } from "../../../lib/node/hash";
 
 const LOCK_FILE = "SingletonLock";
 const MAX_MESSAGE_BYTES = 64 * 1024;

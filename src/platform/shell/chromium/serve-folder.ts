@@ -1,6 +1,6 @@
 import fs from "node:fs/promises";
 import type { BrowserContext, Route } from "playwright-core";
-import { findStaticFile } from "../../../lib/node/static-files.js";
+import { findStaticFile } from "../../../lib/node/static-files";
 
 /** Answers every request to `origin` from the folder; unknown paths fall back to the entry page (client routes). */
 export async function serveFolder(context: BrowserContext, origin: string, folder: string): Promise<void> {

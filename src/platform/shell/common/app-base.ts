@@ -1,7 +1,7 @@
 import { EventEmitter } from "node:events";
-import type { App, AppPathName } from "../types.js";
-import { createShellEvent } from "./shell-event.js";
-import type { WindowRegistry } from "./window-registry.js";
+import type { App, AppPathName } from "../types";
+import { createShellEvent } from "./shell-event";
+import type { WindowRegistry } from "./window-registry";
 
 export interface SecondInstanceMessage {
   argv: string[];

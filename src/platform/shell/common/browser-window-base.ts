@@ -1,10 +1,10 @@
 import { EventEmitter } from "node:events";
 import { pathToFileURL } from "node:url";
-import type { BrowserWindow, BrowserWindowConstructorOptions, Rectangle } from "../types.js";
-import type { AppBase } from "./app-base.js";
-import { createShellEvent } from "./shell-event.js";
-import type { WebContentsBase } from "./web-contents-base.js";
-import type { WindowRegistry } from "./window-registry.js";
+import type { BrowserWindow, BrowserWindowConstructorOptions, Rectangle } from "../types";
+import type { AppBase } from "./app-base";
+import { createShellEvent } from "./shell-event";
+import type { WebContentsBase } from "./web-contents-base";
+import type { WindowRegistry } from "./window-registry";
 
 let nextWindowId = 1;
 

@@ -1,5 +1,5 @@
 import { EventEmitter } from "node:events";
-import type { IpcHandler, IpcListener, IpcMain, IpcMainEvent } from "../types.js";
+import type { IpcHandler, IpcListener, IpcMain, IpcMainEvent } from "../types";
 
 type EmitterListener = (...args: unknown[]) => void;
 

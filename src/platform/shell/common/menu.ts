@@ -5,7 +5,7 @@ import type {
   MenuConstructor,
   MenuItemConstructorOptions,
   PopupOptions,
-} from "../types.js";
+} from "../types";
 
 /** Shows a menu at a window; settles with the index path of the chosen entry, or null when dismissed. */
 export type MenuPresenter = (

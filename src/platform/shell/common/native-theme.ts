@@ -1,5 +1,5 @@
 import { EventEmitter } from "node:events";
-import type { NativeTheme, ThemeSource } from "../types.js";
+import type { NativeTheme, ThemeSource } from "../types";
 
 /** Theme source of the shell: it decides whether the app draws dark and which colour scheme pages see. */
 export class ThemeState extends EventEmitter implements NativeTheme {

@@ -1,5 +1,5 @@
 import { EventEmitter } from "node:events";
-import type { Notification, NotificationConstructor, NotificationConstructorOptions } from "../types.js";
+import type { Notification, NotificationConstructor, NotificationConstructorOptions } from "../types";
 
 export function createNotificationClass(
   present: (notification: Notification) => void,

@@ -1,4 +1,4 @@
-import type { Display, Rectangle, Screen } from "../types.js";
+import type { Display, Rectangle, Screen } from "../types";
 
 function overlap(a: Rectangle, b: Rectangle): number {
   const width = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);

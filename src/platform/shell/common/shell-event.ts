@@ -1,4 +1,4 @@
-import type { IpcMainEvent, ShellEvent, WebContents } from "../types.js";
+import type { IpcMainEvent, ShellEvent, WebContents } from "../types";
 
 export function createShellEvent(): ShellEvent {
   let prevented = false;

@@ -1,6 +1,6 @@
 import { EventEmitter } from "node:events";
-import type { Rectangle, Tray } from "../types.js";
-import { createShellEvent } from "./shell-event.js";
+import type { Rectangle, Tray } from "../types";
+import { createShellEvent } from "./shell-event";
 
 export interface TrayClickModifiers {
   shiftKey?: boolean;

@@ -1,5 +1,5 @@
 import { EventEmitter } from "node:events";
-import type { WebContents, WindowOpenHandler } from "../types.js";
+import type { WebContents, WindowOpenHandler } from "../types";
 
 let nextWebContentsId = 1;
 

@@ -1,4 +1,4 @@
-import type { BrowserWindow, WebContents } from "../types.js";
+import type { BrowserWindow, WebContents } from "../types";
 
 /** The open windows of one engine, in creation order, and which of them has the focus. */
 export class WindowRegistry {

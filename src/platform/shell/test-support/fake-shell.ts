@@ -7,23 +7,18 @@ import type {
   Notification,
   ShellEngine,
   WebContents,
-} from "../types.js";
-import {
-  AppBase,
-  type AppSettings,
-  type InstanceLock,
-  type SecondInstanceMessage,
-} from "../common/app-base.js";
-import { BrowserWindowBase, type WindowContext } from "../common/browser-window-base.js";
-import { IpcMainRegistry } from "../common/ipc-main.js";
-import { createMenuClass } from "../common/menu.js";
-import { ThemeState } from "../common/native-theme.js";
-import { createNotificationClass } from "../common/notification.js";
-import { DisplayList, singleDisplay, trayBoundsOn } from "../common/screen.js";
-import { createIpcEvent } from "../common/shell-event.js";
-import { TrayIcon } from "../common/tray.js";
-import { WebContentsBase } from "../common/web-contents-base.js";
-import { WindowRegistry } from "../common/window-registry.js";
+} from "../types";
+import { AppBase, type AppSettings, type InstanceLock, type SecondInstanceMessage } from "../common/app-base";
+import { BrowserWindowBase, type WindowContext } from "../common/browser-window-base";
+import { IpcMainRegistry } from "../common/ipc-main";
+import { createMenuClass } from "../common/menu";
+import { ThemeState } from "../common/native-theme";
+import { createNotificationClass } from "../common/notification";
+import { DisplayList, singleDisplay, trayBoundsOn } from "../common/screen";
+import { createIpcEvent } from "../common/shell-event";
+import { TrayIcon } from "../common/tray";
+import { WebContentsBase } from "../common/web-contents-base";
+import { WindowRegistry } from "../common/window-registry";
 
 export interface SentMessage {
   channel: string;

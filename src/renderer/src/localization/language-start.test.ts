@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { MemoryStorage } from "../../../platform/storage";
+import { MemoryStorage } from "#platform/storage";
 import { applyStoredLanguage, followAccountLanguage, lastSeenLanguageKey } from "./language-start";
 import { createTestTranslator } from "./test-support/test-translator";
 

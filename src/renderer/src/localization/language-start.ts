@@ -1,6 +1,6 @@
 // Which language is in force as a page starts: the one last picked on this device, then the account's.
 import type { Observable, Subscription } from "rxjs";
-import { pageStorage, type KeyValueStorage } from "../../../platform/storage";
+import { pageStorage, type KeyValueStorage } from "#platform/storage";
 import { pageTranslator } from "./page-translator";
 import type { Translator } from "./translator";
 

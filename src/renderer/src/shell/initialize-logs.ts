@@ -1,5 +1,5 @@
-import { appEnv } from "../../../lib/build-settings/app-env.js";
-import { getPlatform } from "./runtime.js";
+import { appEnv } from "../../../lib/build-settings/app-env";
+import { getPlatform } from "./runtime";
 
 export interface LogClientSettings {
   clientToken: string;

@@ -1,5 +1,5 @@
-import { getPlatform, isMas, isRunningOnDesktop } from "./runtime.js";
-import { detectBrowser, initializeLogs, type LogClient } from "./initialize-logs.js";
+import { getPlatform, isMas, isRunningOnDesktop } from "./runtime";
+import { detectBrowser, initializeLogs, type LogClient } from "./initialize-logs";
 
 const globals = globalThis as Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 // Which runtime the page is in (the desktop host on macOS or Windows, or a browser), read from the globals
 // the desktop bridge installs.
-import type { DesktopBridgeApi, DesktopChannel } from "../../../bridge/desktop-bridge.js";
+import type { DesktopBridgeApi, DesktopChannel } from "../../../bridge/desktop-bridge";
 
 export const PlatformName = {
   Mac: "mac",

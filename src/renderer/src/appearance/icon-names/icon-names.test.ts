@@ -1,5 +1,5 @@
 // The icon-name calls against a fetch that the test answers and records.
-import { pageStorage } from "../../../../platform/storage";
+import { pageStorage } from "#platform/storage";
 import { habitIconClassName, iconClassName } from "./icon-name";
 import { ICON_NAMES_LOCAL_STORAGE_KEY, downloadAndSaveIconNames, searchIconNames } from "./icon-names";
 

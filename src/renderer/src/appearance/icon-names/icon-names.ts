@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { appEnv } from "../../../../lib/build-settings/app-env";
-import { pageStorage } from "../../../../platform/storage";
+import { pageStorage } from "#platform/storage";
 import { hostAddress } from "../host-address";
 import { isIconName, type IconName } from "./icon-name";
 

@@ -1,4 +1,4 @@
-import type { RemoteConfig } from "../../../../platform/remote-config";
+import type { RemoteConfig } from "#platform/remote-config";
 import { ListLoader } from "../remote-lists/list-loader";
 import { productRemoteConfig } from "../remote-lists/product-remote-config";
 import { readRemoteList } from "../remote-lists/read-remote-list";

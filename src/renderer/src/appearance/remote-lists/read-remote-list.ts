@@ -1,6 +1,6 @@
 import type { z } from "zod";
-import { fetchAndActivate, getString, type RemoteConfig } from "../../../../platform/remote-config";
-import { pageStorage } from "../../../../platform/storage";
+import { fetchAndActivate, getString, type RemoteConfig } from "#platform/remote-config";
+import { pageStorage } from "#platform/storage";
 
 export interface RemoteListSource<T> {
   /** Remote configuration key of the list's JSON text. */

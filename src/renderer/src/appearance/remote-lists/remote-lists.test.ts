@@ -1,8 +1,8 @@
 // The remotely configured lists, read through a remote configuration whose fetch the test answers: the
 // palette and the focus sounds load from memory, the remote value, the last good copy or the built-in list.
-import { deleteApp, getApp, initializeApp } from "../../../../platform/auth/app";
-import { RemoteConfig } from "../../../../platform/remote-config";
-import { pageStorage } from "../../../../platform/storage";
+import { deleteApp, getApp, initializeApp } from "#platform/auth";
+import { RemoteConfig } from "#platform/remote-config";
+import { pageStorage } from "#platform/storage";
 import { builtInIconColors } from "../palette/built-in-icon-colors";
 import { getIconColors, getIconColorsFromRemoteConfig, iconColorsLoader } from "../palette/get-icon-colors";
 import { ICON_COLORS_LOCAL_STORAGE_KEY, type IconColor } from "../palette/icon-color";

@@ -1,6 +1,6 @@
 import { Channel } from "../../../../bridge/channels";
 import { desktopChannel, isRunningOnDesktop } from "../../shell/runtime";
-import { pageStorage, type KeyValueStorage } from "../../../../platform/storage";
+import { pageStorage, type KeyValueStorage } from "#platform/storage";
 import { isAccentColor } from "./accent-colors";
 
 export const ACCENT_COLOR_LOCAL_STORAGE_KEY = "accentColor";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { MemoryStorage } from "../../../../platform/storage";
+import { MemoryStorage } from "#platform/storage";
 import { mount } from "../../shell/test-support/mount";
 import { builtInIconColors } from "../palette/built-in-icon-colors";
 import { IconColorsContext, useIconColorInterfaceByScheme } from "../palette/icon-colors-context";

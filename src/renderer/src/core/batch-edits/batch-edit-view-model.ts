@@ -1,7 +1,7 @@
 // One action over a selection of items (task lists, context menus): each chosen occurrence is named by its
 // occurrence id with its reference start and end, and the edit goes through the shared calendar item updater.
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
-import { doc, writeBatch, type DocumentData, type Firestore } from "../../../../platform/firestore";
+import { doc, writeBatch, type DocumentData, type Firestore } from "#platform/firestore";
 import type { Alarm } from "../calendar-item/alarm-schema";
 import { calendarItemToFirestoreCalendarItem } from "../calendar-item/calendar-item-to-firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";

@@ -1,9 +1,4 @@
-import {
-  initializeFirestore,
-  MemoryEngine,
-  type DocumentData,
-  type Firestore,
-} from "../../../../platform/firestore";
+import { initializeFirestore, MemoryEngine, type DocumentData, type Firestore } from "#platform/firestore";
 import type { CalendarItemRecord } from "../../../../lib/calendar-db/types";
 import { CommandManager, type Command } from "../commands";
 import type { DateComponents } from "../date/date-components";

@@ -2,7 +2,7 @@
 // repeating and plain items move as one undoable step.
 import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
-import { updateDoc, type Firestore } from "../../../../platform/firestore";
+import { updateDoc, type Firestore } from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import {
   calendarItemDoc,

@@ -1,4 +1,4 @@
-import { FieldValue, serverTimestamp, Timestamp } from "../../../../platform/firestore/timestamp";
+import { FieldValue, serverTimestamp, Timestamp } from "#platform/firestore";
 import { calendarItemSchema } from "./calendar-item-schema";
 import { filterSchema } from "./filter-schema";
 import { uniqueKeyByHabitIdAndCheckInDate } from "./habit-check-in-key";

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { FieldValue, isServerTimestamp, Timestamp } from "../../../../platform/firestore";
+import { FieldValue, isServerTimestamp, Timestamp } from "#platform/firestore";
 
 /** A store time stamp as read back, or the sentinel that asks the store to set one on write. */
 export type ServerTimestampValue = Timestamp | FieldValue;

@@ -8,7 +8,7 @@ import {
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 
 function cacheCannotAnswer(error: unknown): boolean {
   return error instanceof FirestoreError && error.code === "unavailable";

@@ -4,7 +4,7 @@ import {
   type CollectionReference,
   type DocumentReference,
   type Firestore,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 
 /** `users/{uid}/calendarItems`: where a user's items live. */

@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from "../../../../platform/firestore";
+import type { DocumentData, Firestore } from "#platform/firestore";
 import { calendarItemDoc } from "./calendar-item-collection";
 import { modificationStamps, type BatchOperation } from "./firestore-command";
 

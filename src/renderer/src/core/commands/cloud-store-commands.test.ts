@@ -9,7 +9,7 @@ import {
   updateDoc,
   type DocumentData,
   type Firestore,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import { calendarItemDoc } from "./calendar-item-collection";
 import { getDocFromCacheFallback } from "./cache-fallback";
 import { DeleteCalendarItemsCommand } from "./delete-calendar-items-command";

@@ -1,4 +1,4 @@
-import { writeBatch, type Firestore } from "../../../../platform/firestore";
+import { writeBatch, type Firestore } from "#platform/firestore";
 import { calendarItemDoc } from "./calendar-item-collection";
 import { FirestoreCommand, modificationStamps, nowIsoText, type CommandUser } from "./firestore-command";
 

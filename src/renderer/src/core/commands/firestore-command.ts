@@ -12,7 +12,7 @@ import {
   type DocumentSnapshot,
   type FieldValue,
   type WriteBatch,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import type { DateComponents } from "../date/date-components";
 import { dateTimeToDateComponents } from "../date/date-time-components";
 import { getDocFromCacheFallback } from "./cache-fallback";

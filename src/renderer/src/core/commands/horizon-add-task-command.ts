@@ -4,7 +4,7 @@ import {
   writeBatch,
   type DocumentReference,
   type Firestore,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import { calendarItemsCollection } from "./calendar-item-collection";
 import { FirestoreCommand, modificationStamps, nowIsoText, type CommandUser } from "./firestore-command";

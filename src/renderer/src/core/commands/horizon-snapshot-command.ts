@@ -1,4 +1,4 @@
-import { writeBatch, type Firestore } from "../../../../platform/firestore";
+import { writeBatch, type Firestore } from "#platform/firestore";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { calendarItemDoc } from "./calendar-item-collection";
 import { restoreSnapshotOperations, type CalendarItemSnapshots } from "./calendar-item-snapshots";

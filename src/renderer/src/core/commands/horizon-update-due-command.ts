@@ -1,4 +1,4 @@
-import type { Firestore } from "../../../../platform/firestore";
+import type { Firestore } from "#platform/firestore";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { DateComponents, DueDateComponents } from "../date/date-components";
 import type { CommandUser } from "./firestore-command";

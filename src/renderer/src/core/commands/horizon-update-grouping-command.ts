@@ -1,4 +1,4 @@
-import type { Firestore } from "../../../../platform/firestore";
+import type { Firestore } from "#platform/firestore";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { CommandUser } from "./firestore-command";
 import { modificationStamps } from "./firestore-command";

@@ -1,4 +1,4 @@
-import { writeBatch, type Firestore } from "../../../../platform/firestore";
+import { writeBatch, type Firestore } from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import { calendarItemDoc } from "./calendar-item-collection";
 import { restoreSnapshotOperations, type CalendarItemSnapshots } from "./calendar-item-snapshots";

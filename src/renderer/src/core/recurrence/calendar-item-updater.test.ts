@@ -1,7 +1,7 @@
 // The updater's commands, judged by what a local database shows afterwards (edits in each scope are in
 // detach-commands.test.ts; here: deletes, the defaults an edit gets, and scopes that do not exist).
 import { Subject } from "rxjs";
-import { MemoryEngine, initializeFirestore, type Firestore } from "../../../../platform/firestore";
+import { MemoryEngine, initializeFirestore, type Firestore } from "#platform/firestore";
 import type { DateComponents } from "../date/date-components";
 import { calendarItemUpdater } from "./calendar-item-updater";
 import { LocalMirror, putItemDocument } from "./test-support/local-mirror";

@@ -1,4 +1,4 @@
-import type { Firestore } from "../../../../platform/firestore";
+import type { Firestore } from "#platform/firestore";
 import { EmptyCommand, type Command } from "../commands";
 import type { DetachAppViewModel, DetachCommandConstructors } from "./detach-command-constructors";
 import type {

@@ -1,4 +1,4 @@
-import type { Firestore } from "../../../../platform/firestore";
+import type { Firestore } from "#platform/firestore";
 import type { Command } from "../commands";
 import type { ToastHost } from "./toast-params";
 import type {

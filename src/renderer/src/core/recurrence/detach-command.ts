@@ -10,7 +10,7 @@ import {
   type DocumentData,
   type DocumentReference,
   type Firestore,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import {
   calendarItemsCollection,

@@ -6,7 +6,7 @@ import {
   Timestamp,
   type DocumentData,
   type Firestore,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import { calendarItemDoc } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { calendarItemUpdater } from "./calendar-item-updater";

@@ -1,10 +1,4 @@
-import {
-  getDoc,
-  initializeFirestore,
-  MemoryEngine,
-  setDoc,
-  type Firestore,
-} from "../../../../platform/firestore";
+import { getDoc, initializeFirestore, MemoryEngine, setDoc, type Firestore } from "#platform/firestore";
 import { calendarItemDoc } from "../commands";
 import type { DateComponents } from "../date/date-components";
 import { calendarItemUpdater } from "./calendar-item-updater";

@@ -1,4 +1,4 @@
-import type { Firestore } from "../../../../platform/firestore";
+import type { Firestore } from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import { modificationStamps, nowIsoText } from "../commands";
 import type { DateComponents } from "../date/date-components";

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import type { DocumentReference } from "../../../../platform/firestore";
+import type { DocumentReference } from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../calendar-item/calendar-item-schema";
 import type { DateComponents } from "../date/date-components";
 import { dateTimeToDateComponents } from "../date/date-time-components";

@@ -1,4 +1,4 @@
-import type { User } from "../../../../platform/auth";
+import type { User } from "#platform/auth";
 
 /** The notification part of a push message; the app reads only title and body. */
 export interface PushMessagePayload {

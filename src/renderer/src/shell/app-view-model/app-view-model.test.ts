@@ -1,6 +1,6 @@
 import { NEVER, firstValueFrom, of, type Observable } from "rxjs";
-import { MemoryEngine, doc, initializeFirestore, setDoc } from "../../../../platform/firestore";
-import type { Auth, CloudApp, User } from "../../../../platform/auth";
+import { MemoryEngine, doc, initializeFirestore, setDoc } from "#platform/firestore";
+import type { Auth, CloudApp, User } from "#platform/auth";
 import type { CalendarClient } from "../../../../lib/calendar-db/client";
 import type { CalendarDBResponse } from "../../../../lib/calendar-db/types";
 import { pushStub } from "../sync/test-support/cloud-devices";

@@ -11,10 +11,10 @@ import {
   filter,
   map,
 } from "rxjs";
-import { getAuth, onIdTokenChanged, type Auth, type CloudApp, type User } from "../../../../platform/auth";
-import { getFirestore, type Firestore } from "../../../../platform/firestore";
-import { getDatabase, type Database } from "../../../../platform/database";
-import * as analytics from "../../../../platform/analytics";
+import { getAuth, onIdTokenChanged, type Auth, type CloudApp, type User } from "#platform/auth";
+import { getFirestore, type Firestore } from "#platform/firestore";
+import { getDatabase, type Database } from "#platform/database";
+import * as analytics from "#platform/analytics";
 import { CalendarClientDesktop, type CalendarClient } from "../../../../lib/calendar-db/client";
 import { createCalendarClientWorker } from "../../../workers/create-calendar-client-worker";
 import { Channel } from "../../../../bridge/channels";
@@ -29,7 +29,7 @@ import { defaultRetryDelaysMs } from "../sync/batch-queue";
 import { defaultListenerRetryDelaysMs, signInWatchOf } from "../sync/listener-recovery";
 import { shouldSyncThisWindow } from "../sync/should-sync";
 import type { SyncDependencies } from "../sync/sync-dependencies";
-import type { DataSnapshot } from "../../../../platform/database";
+import type { DataSnapshot } from "#platform/database";
 import { AuthStateName, authStateOf, type AuthState } from "./auth-state";
 import type { AppPushService, PushMessagePayload } from "./app-push-service";
 import { createMainViewModel, type MainViewModel } from "../main-view-model/main-view-model";

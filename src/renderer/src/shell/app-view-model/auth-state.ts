@@ -1,4 +1,4 @@
-import type { User } from "../../../../platform/auth";
+import type { User } from "#platform/auth";
 
 export const AuthStateName = {
   Undetermined: "undetermined",

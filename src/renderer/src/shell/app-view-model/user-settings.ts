@@ -1,6 +1,6 @@
 // The settings fields of users/{uid} and the streams the pages read them through.
 import { EMPTY, Observable, distinctUntilChanged, map, of, shareReplay, switchMap } from "rxjs";
-import { doc, type DocumentSnapshot, type Firestore } from "../../../../platform/firestore";
+import { doc, type DocumentSnapshot, type Firestore } from "#platform/firestore";
 import {
   dayloomFDOWSchema,
   dayloomFDOWToIsoWeekday,

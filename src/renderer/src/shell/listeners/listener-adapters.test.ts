@@ -7,7 +7,7 @@ import {
   setDoc,
   type DocumentData,
   type Unsubscribe,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import { LedgerMemoryEngine, ListenerLedger } from "../test-support/listener-ledger";
 import { collectionSnapshot, docSnapshot } from "./listener-adapters";
 

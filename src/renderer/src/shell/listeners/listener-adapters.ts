@@ -8,8 +8,8 @@ import {
   type DocumentSnapshot,
   type Query,
   type QuerySnapshot,
-} from "../../../../platform/firestore";
-import { onValue, type DataSnapshot, type Query as RealtimeQuery } from "../../../../platform/database";
+} from "#platform/firestore";
+import { onValue, type DataSnapshot, type Query as RealtimeQuery } from "#platform/database";
 
 export interface ListenerAdapterOptions {
   /** Waits before attaching again after an error; the last one repeats. */

@@ -1,5 +1,5 @@
 // What a device reports about itself into users/{uid} each time the main view connects or goes.
-import { Timestamp } from "../../../../platform/firestore";
+import { Timestamp } from "#platform/firestore";
 import { browserLanguage, type BrowserLanguages } from "../browser-language";
 import { deviceClock, lastSeenTimezone, type DeviceClock } from "../time-zone/last-seen-time-zone";
 

@@ -1,5 +1,5 @@
 // The page's application view model with its one push service.
-import type { CloudApp } from "../../../../platform/auth";
+import type { CloudApp } from "#platform/auth";
 import { AppViewModel, type AppViewModelOptions } from "../app-view-model/app-view-model";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import { PushNotificationService } from "../push/push-notification-service";

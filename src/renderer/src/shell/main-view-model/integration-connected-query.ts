@@ -1,4 +1,4 @@
-import { collection, query, where, type Firestore, type Query } from "../../../../platform/firestore";
+import { collection, query, where, type Firestore, type Query } from "#platform/firestore";
 
 /** The user's integration accounts that are connected now. */
 export function integrationConnectedQuery(firestore: Firestore, uid: string): Query {

@@ -1,20 +1,12 @@
 import { BehaviorSubject, Subject, filter, firstValueFrom, of, skip } from "rxjs";
-import type { CloudApp, User } from "../../../../platform/auth";
-import {
-  MemoryEngine,
-  Firestore,
-  doc,
-  getDoc,
-  onSnapshot,
-  setDoc,
-  updateDoc,
-} from "../../../../platform/firestore";
+import type { CloudApp, User } from "#platform/auth";
+import { MemoryEngine, Firestore, doc, getDoc, onSnapshot, setDoc, updateDoc } from "#platform/firestore";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
 import type { CalendarDBResponse, DBChangeInfo } from "../../../../lib/calendar-db/types";
 import type { AppViewModel } from "../app-view-model/app-view-model";
 import type { AppPushService } from "../app-view-model/app-push-service";
 import { AuthStateName, type AuthState } from "../app-view-model/auth-state";
-import { MemoryStorage } from "../../../../platform/storage";
+import { MemoryStorage } from "#platform/storage";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { MainViewModel } from "./main-view-model";
 import { LOCAL_STORAGE_VIEW_SELECTED_KEY, type ViewSelected } from "./view-selected";

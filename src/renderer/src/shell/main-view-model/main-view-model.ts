@@ -12,7 +12,7 @@ import {
   startWith,
   switchMap,
 } from "rxjs";
-import type { CloudApp, User } from "../../../../platform/auth";
+import type { CloudApp, User } from "#platform/auth";
 import {
   collection,
   getFirestore,
@@ -20,8 +20,8 @@ import {
   doc,
   type Firestore,
   type DocumentData,
-} from "../../../../platform/firestore";
-import { push, ref, type Database } from "../../../../platform/database";
+} from "#platform/firestore";
+import { push, ref, type Database } from "#platform/database";
 import { isValidKey } from "../../../../lib/common/realtime-key";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
@@ -33,7 +33,7 @@ import type { AppViewModel } from "../app-view-model/app-view-model";
 import type { AppPushService } from "../app-view-model/app-push-service";
 import type { AuthState } from "../app-view-model/auth-state";
 import type { TallymarkHabitLog } from "../sync/habit-sync";
-import { pageStorage, type KeyValueStorage } from "../../../../platform/storage";
+import { pageStorage, type KeyValueStorage } from "#platform/storage";
 import { collectionSnapshot, realtimeValue } from "../listeners";
 import { pageBrowser, type BrowserLanguages } from "../browser-language";
 import { clientInfoOf } from "./client-info";

@@ -1,6 +1,6 @@
 // What the right sidebar shows, the guard that may keep it, and the selection kept across page loads.
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
-import type { KeyValueStorage } from "../../../../platform/storage";
+import type { KeyValueStorage } from "#platform/storage";
 
 export const LOCAL_STORAGE_VIEW_SELECTED_KEY = "local-storage-view-selected";
 

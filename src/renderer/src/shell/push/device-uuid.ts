@@ -1,6 +1,6 @@
 // A stable id for this browser or desktop installation: made once and kept in the page's storage, so
 // registration and sign-out name the same endpoint document across page loads and sessions.
-import { pageStorage, type KeyValueStorage } from "../../../../platform/storage";
+import { pageStorage, type KeyValueStorage } from "#platform/storage";
 
 export const deviceUUIDStorageKey = "deviceUUID";
 const validDeviceId = /^[A-Za-z0-9-]{8,64}$/;

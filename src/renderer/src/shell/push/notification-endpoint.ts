@@ -1,5 +1,5 @@
 // The device's push address in the cloud store: users/{uid}/notification-endpoints/{device id}.
-import { deleteDoc, doc, type DocumentReference, type Firestore } from "../../../../platform/firestore";
+import { deleteDoc, doc, type DocumentReference, type Firestore } from "#platform/firestore";
 import { PlatformName } from "../runtime";
 
 export interface NotificationEndpoint {

@@ -1,5 +1,5 @@
 // What the push worker and the pages of one origin say to each other.
-import type { MessagePayload } from "../../../../platform/messaging";
+import type { MessagePayload } from "#platform/messaging";
 
 export const pushChannelName = "push-notification-service";
 

@@ -1,12 +1,6 @@
-import type { CloudApp, User } from "../../../../platform/auth";
-import {
-  Firestore,
-  MemoryEngine,
-  getDoc,
-  setDoc,
-  type DocumentReference,
-} from "../../../../platform/firestore";
-import type { MessagePayload, Messaging } from "../../../../platform/messaging";
+import type { CloudApp, User } from "#platform/auth";
+import { Firestore, MemoryEngine, getDoc, setDoc, type DocumentReference } from "#platform/firestore";
+import type { MessagePayload, Messaging } from "#platform/messaging";
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
 import { PlatformName } from "../runtime";
 import {
@@ -20,7 +14,7 @@ import {
 } from "./push-notification-service";
 import type { BroadcastChannelLike } from "./push-channel";
 import { signOutRemovingNotificationEndpoint } from "./sign-out";
-import type { Auth } from "../../../../platform/auth";
+import type { Auth } from "#platform/auth";
 
 const app = { name: "push", options: { projectId: "dayloom" } } as CloudApp;
 const user = { uid: "user-1" } as User;

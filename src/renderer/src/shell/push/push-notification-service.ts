@@ -1,8 +1,8 @@
 // Makes this device reachable by pushes and hands arriving messages to the page. Three roads: the web
 // build's messaging client with its push worker, the host's push receiver (Windows desktop) and the
 // Apple push token (macOS desktop), the last two through the desktop bridge.
-import type { CloudApp, User } from "../../../../platform/auth";
-import { getFirestore, setDoc, type Firestore } from "../../../../platform/firestore";
+import type { CloudApp, User } from "#platform/auth";
+import { getFirestore, setDoc, type Firestore } from "#platform/firestore";
 import {
   deleteToken,
   getMessaging,
@@ -10,7 +10,7 @@ import {
   onMessage,
   type MessagePayload,
   type Messaging,
-} from "../../../../platform/messaging";
+} from "#platform/messaging";
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
 import type { AppPushService } from "../app-view-model/app-push-service";
 import { appEnv } from "../../../../lib/build-settings/app-env";

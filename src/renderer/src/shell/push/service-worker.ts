@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // The push worker of the web build. It controls no page: it takes the pushes that hidden pages hand it,
 // shows them, and tells the pages of this origin about them and about clicks on notifications.
-import { initializeApp } from "../../../../platform/auth/app";
-import { getMessaging, onBackgroundMessage, type MessagePayload } from "../../../../platform/messaging";
+import { initializeApp } from "#platform/auth";
+import { getMessaging, onBackgroundMessage, type MessagePayload } from "#platform/messaging";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import {
   PushEventName,

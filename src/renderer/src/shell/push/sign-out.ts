@@ -1,7 +1,7 @@
 // Sign-out of this device: its endpoint document goes first, while the user may still delete it,
 // so a signed-out device stops getting the user's pushes.
-import { signOut, type Auth } from "../../../../platform/auth";
-import type { Firestore } from "../../../../platform/firestore";
+import { signOut, type Auth } from "#platform/auth";
+import type { Firestore } from "#platform/firestore";
 import { deviceUUID } from "./device-uuid";
 import { endpointRemovalTimeoutMs, removeNotificationEndpoint } from "./notification-endpoint";
 

@@ -14,7 +14,7 @@ import {
   writeBatch,
   type Firestore,
   type QuerySnapshot,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import {
   calendarItemChangesOf,
   serverCalendarItemReader,

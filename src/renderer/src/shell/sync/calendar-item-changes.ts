@@ -8,7 +8,7 @@ import {
   type DocumentData,
   type Firestore,
   type QuerySnapshot,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import type { CalendarItem, ChangeSet } from "../../../../lib/calendar-db/types";
 import {
   calendarItemFirestoreToCalendarItem,

@@ -7,7 +7,7 @@ import {
   setDoc,
   terminate,
   type Firestore,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import type { CalendarDBApplyChanges, CalendarDBResponse } from "../../../../lib/calendar-db/types";
 import { CalendarItemSync } from "./calendar-item-sync";
 import type { CalendarClient, CalendarDBRequestInput } from "./database-request";

@@ -12,7 +12,7 @@ import {
   type Query,
   type QuerySnapshot,
   type Unsubscribe,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import {
   CalendarDBEntityName,
   CalendarDBOperation,

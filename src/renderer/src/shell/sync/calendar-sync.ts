@@ -7,7 +7,7 @@ import {
   type Firestore,
   type QuerySnapshot,
   type Unsubscribe,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 import {
   CalendarDBEntityName,
   CalendarDBOperation,

@@ -1,8 +1,8 @@
 // The sync against the local cloud service, with the real query server and change applier on in-memory
 // SQLite of either engine.
-import { doc, setDoc, deleteDoc, updateDoc } from "../../../../platform/firestore";
-import { push, ref, remove, set } from "../../../../platform/database";
-import { signOut } from "../../../../platform/auth";
+import { doc, setDoc, deleteDoc, updateDoc } from "#platform/firestore";
+import { push, ref, remove, set } from "#platform/database";
+import { signOut } from "#platform/auth";
 import {
   startTestCloudService,
   type TestCloudService,

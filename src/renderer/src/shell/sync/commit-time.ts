@@ -9,7 +9,7 @@ import {
   type DocumentChange,
   type DocumentData,
   type Query,
-} from "../../../../platform/firestore";
+} from "#platform/firestore";
 
 export const commitTimeField = "serverLastModifiedDate";
 

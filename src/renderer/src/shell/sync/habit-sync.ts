@@ -11,7 +11,7 @@ import {
   type Database,
   type Query,
   type Unsubscribe,
-} from "../../../../platform/database";
+} from "#platform/database";
 import {
   CalendarDBEntityName,
   CalendarDBOperation,

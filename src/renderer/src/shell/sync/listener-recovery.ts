@@ -2,7 +2,7 @@
 // read, a token that expired): the error is logged, and the listener is started again from the stored
 // sync time once its user is signed in, at the next sign-in change or after the next back-off wait,
 // whichever comes first. Waits grow with each failure in a row and start over once a snapshot arrives.
-import { onIdTokenChanged, type Auth } from "../../../../platform/auth";
+import { onIdTokenChanged, type Auth } from "#platform/auth";
 import { defaultListenerRetryDelaysMs, errorCodeOf } from "../listeners";
 
 export { defaultListenerRetryDelaysMs, errorCodeOf };

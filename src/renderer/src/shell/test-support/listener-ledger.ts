@@ -1,12 +1,7 @@
 // Counts what a view model holds on the sources a test hands it (store listeners, sign-in listeners,
 // push listeners, subjects), so a test can check that `disconnect` let go of all of it.
-import {
-  MemoryEngine,
-  type DocumentData,
-  type FirestoreError,
-  type Unsubscribe,
-} from "../../../../platform/firestore";
-import type { DocChangeRecord, QuerySpec, StoredDoc } from "../../../../platform/firestore/query-engine";
+import { MemoryEngine, type DocumentData, type FirestoreError, type Unsubscribe } from "#platform/firestore";
+import type { DocChangeRecord, QuerySpec, StoredDoc } from "#platform/firestore";
 import type { Connectable } from "../hooks";
 
 export class ListenerLedger {

@@ -10,7 +10,7 @@ import type {
   CalendarItemQueryResult,
   CalendarItemRecord,
 } from "../../../../../lib/calendar-db/types";
-import { getDocs, setDoc, type DocumentData, type Firestore } from "../../../../../platform/firestore";
+import { getDocs, setDoc, type DocumentData, type Firestore } from "#platform/firestore";
 import { calendarItemFirestoreToCalendarItem } from "../../calendar-item/firestore-to-calendar-item";
 import { calendarItemSchema } from "../../calendar-item/calendar-item-schema";
 import { validateDocument } from "../../calendar-item/validate-document";

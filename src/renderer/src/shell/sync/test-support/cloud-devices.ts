@@ -10,15 +10,15 @@ import {
   createUserWithEmailAndPassword,
   type Auth,
   type CloudApp,
-} from "../../../../../platform/auth";
+} from "#platform/auth";
 import {
   Firestore,
   createCloudEngine,
   initializeFirestore,
   terminate,
   type SocketLike,
-} from "../../../../../platform/firestore";
-import { getDatabase, goOffline, type Database } from "../../../../../platform/database";
+} from "#platform/firestore";
+import { getDatabase, goOffline, type Database } from "#platform/database";
 import type { TestCloudService } from "../../../../../cloud/test-support/test-cloud-service";
 import { AppViewModel } from "../../app-view-model/app-view-model";
 import type { AppPushService } from "../../app-view-model/app-push-service";

@@ -1,0 +1,2 @@
+// What tests outside this layer take from it: the contract suite every engine must pass.
+export * from "./contract";

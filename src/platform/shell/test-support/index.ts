@@ -1,0 +1,2 @@
+// What tests outside this layer take from it: the fake engine.
+export * from "./fake-shell";
