@@ -1,8 +1,6 @@
 // Realtime-database paths. Runtime-neutral: the service applies the same checks.
 import { keyProblem } from "../../lib/common/realtime-key";
 
-export { isValidKey, keyProblem } from "../../lib/common/realtime-key";
-
 /** Paths are bounded so that no request can make a tree walk arbitrarily deep or long. */
 export const maxPathSegments = 32;
 export const maxPathLength = 768;

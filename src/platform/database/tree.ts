@@ -1,5 +1,6 @@
 import { deepEqual } from "../../lib/common/deep-equal";
-import { InvalidPathError, keyProblem } from "./paths";
+import { keyProblem } from "../../lib/common/realtime-key";
+import { InvalidPathError } from "./paths";
 
 /** A stored JSON value: no arrays, no empty objects, no nulls inside. */
 export type TreeValue = string | number | boolean | { [key: string]: TreeValue };
