@@ -34,8 +34,14 @@ const renamedNames: Record<string, Record<string, string>> = {
   "src/renderer/src/shell/sync/page-storage": { StorageLike: "KeyValueStorage" },
 };
 
+/** Names a layer no longer exports, because they are no platform call: specifier → name → their module. */
+const namesOffLayers: Record<string, Record<string, string>> = {
+  "#platform/database": { isValidKey: "src/lib/common/realtime-key" },
+};
+
 const sourceExtensions = [".ts", ".tsx"];
-const skippedFolders = new Set(["node_modules", ".git", "dist", "coverage", ".data"]);
+// Lint fixtures break the rules on purpose.
+const skippedFolders = new Set(["node_modules", ".git", "dist", "coverage", ".data", "lint-fixtures"]);
 
 function* sourceFiles(dir: string): Generator<string> {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -98,13 +104,38 @@ export function rewriteFile(file: string, text: string, options: { platform: boo
   );
 }
 
+/** Takes names that left a layer out of its import list and imports them from their own module. */
+export function moveNamesOffLayers(file: string, text: string): string {
+  let result = text;
+  for (const [specifier, names] of Object.entries(namesOffLayers)) {
+    const pattern = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${specifier}["'];?`);
+    const match = pattern.exec(result);
+    if (!match) continue;
+    const members = match[1]
+      .split(",")
+      .map((member) => member.trim())
+      .filter(Boolean);
+    const moving = members.filter((member) => names[member.replace(/^type\s+/, "")]);
+    if (moving.length === 0) continue;
+    const staying = members.filter((member) => !moving.includes(member));
+    const added = moving.map((member) => {
+      const module = names[member.replace(/^type\s+/, "")];
+      return `import { ${member} } from "${relativeSpecifier(file, module)}";`;
+    });
+    const kept = staying.length > 0 ? [`import { ${staying.join(", ")} } from "${specifier}";`] : [];
+    result = result.replace(match[0], [...kept, ...added].join("\n"));
+  }
+  return result;
+}
+
 function main(): void {
   const platform = !process.argv.includes("--moves-only");
   let changed = 0;
   for (const file of sourceFiles(repoRoot)) {
     if (file.startsWith(path.join(repoRoot, "scripts/rewrite-imports"))) continue;
     const text = fs.readFileSync(file, "utf8");
-    const next = rewriteFile(file, text, { platform });
+    const rewritten = rewriteFile(file, text, { platform });
+    const next = platform ? moveNamesOffLayers(file, rewritten) : rewritten;
     if (next !== text) {
       fs.writeFileSync(file, next);
       changed += 1;
