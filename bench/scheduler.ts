@@ -51,7 +51,11 @@ async function inChromium(): Promise<number | string> {
     await page.waitForSelector("[data-scheduler-frame=day] [data-event-id=standup]", { timeout: 30_000 });
     return await page.evaluate(
       ([count, rounds, batch]) =>
-        (globalThis as any).schedulerCheck.layoutBench(count, rounds, batch) as number,
+        (
+          globalThis as unknown as {
+            schedulerCheck: { layoutBench(count: number, rounds: number, batch: number): number };
+          }
+        ).schedulerCheck.layoutBench(count, rounds, batch),
       [EVENTS, ROUNDS, BATCH] as const,
     );
   } finally {

@@ -2,7 +2,9 @@ import { createContext, useContext, type ReactNode } from "react";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerContextValue } from "./scheduler-types";
 
-export const SchedulerContext = createContext<SchedulerContextValue<any> | null>(null);
+// Holds a context of whatever event type its scheduler was given (the type is invariant in it), so it is kept
+// as an object; `useSchedulerContext` names the type again.
+export const SchedulerContext = createContext<object | null>(null);
 
 /** Publishes a scheduler's context; the root does this, and tests of single parts may too. */
 export function SchedulerProvider<E extends SchedulerEvent>({
