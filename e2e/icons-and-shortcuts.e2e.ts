@@ -9,8 +9,8 @@ import { startTestCloudService, type TestCloudService } from "../src/cloud/test-
 import { chromiumArgs, findChromium } from "#platform/shell";
 import { appIconNames } from "../src/renderer/src/appearance/icons/app-icon-names";
 import { pictureArt } from "../src/renderer/src/appearance/pictures/picture-art";
+import { launchChromium, webRoot } from "./test-support/browser";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/icons-and-shortcuts.html";
 
@@ -29,11 +29,13 @@ const iconLoads = () =>
     return name && (appIconNames as readonly string[]).includes(name) ? [name] : [];
   });
 
-const check = (name: string, ...args: unknown[]) =>
-  page.evaluate(([method, values]) => (globalThis as any).iconsCheck[method](...values), [
-    name,
-    args,
-  ] as const);
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
+const check = (name: keyof IconsCheck, ...args: unknown[]) =>
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { iconsCheck: CheckMethods }).iconsCheck[method](...values),
+    [name, args] as const,
+  );
 
 async function show(scheme: Scheme) {
   await page.emulateMedia({ colorScheme: scheme });
@@ -43,15 +45,8 @@ async function show(scheme: Scheme) {
 const tooltip = () => page.locator("[role=tooltip]");
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     viewport: { width: 900, height: 900 },
@@ -63,7 +58,7 @@ beforeAll(async () => {
   page.on("pageerror", (error) => consoleErrors.push(error.message));
   page.on("request", (request) => requested.push(request.url()));
   await page.goto(service.url + checkPage);
-  await page.waitForFunction(() => (globalThis as any).iconsCheck !== undefined);
+  await page.waitForFunction(() => (globalThis as { iconsCheck?: IconsCheck }).iconsCheck !== undefined);
 });
 
 afterAll(async () => {

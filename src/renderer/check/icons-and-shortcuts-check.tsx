@@ -161,7 +161,11 @@ function CheckPage() {
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(<CheckPage />);
 
-(globalThis as { iconsCheck?: unknown }).iconsCheck = {
+const check = {
   applyAppearance,
   showIcons: (names?: readonly string[]) => showIcons(names ?? appIconNames),
 };
+
+export type IconsCheck = typeof check;
+
+(globalThis as { iconsCheck?: IconsCheck }).iconsCheck = check;
