@@ -4,9 +4,9 @@
 // keyboard focus and closed by Escape; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { chromiumArgs, findChromium } from "#platform/shell";
+import type { IconsCheck } from "../src/renderer/check/icons-and-shortcuts-check";
 import { appIconNames } from "../src/renderer/src/appearance/icons/app-icon-names";
 import { pictureArt } from "../src/renderer/src/appearance/pictures/picture-art";
 import { launchChromium, webRoot } from "./test-support/browser";

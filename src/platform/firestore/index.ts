@@ -61,6 +61,7 @@ export type { OrderDirection as OrderByDirection, DocChangeType as DocumentChang
 // Shared with the local cloud service, which keeps the store: the channel's messages, paths, values, query
 // and write semantics. App code has no use for these.
 export * from "./errors";
+export * from "./limits";
 export * from "./path";
 export * from "./protocol";
 export * from "./query-engine";

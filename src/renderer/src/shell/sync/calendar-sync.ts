@@ -93,7 +93,7 @@ export class CalendarSync {
         if (change.type === "removed") changes.deletes.push(change.doc.id);
         else
           (change.type === "added" ? changes.inserts : changes.updates).push(
-            change.doc.data() as CalendarRow,
+            change.doc.data() as unknown as CalendarRow,
           );
       }
       // The first snapshot holds the whole collection.

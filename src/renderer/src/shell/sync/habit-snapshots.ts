@@ -1,7 +1,7 @@
 // The habit app's records as this sync reads them, checked before anything reaches the database: the
 // habit app is another program, and a value of the wrong kind would otherwise be stored as it came.
 import { z } from "zod";
-import { isValidKey } from "#platform/database";
+import { isValidKey } from "../../../../lib/common/realtime-key";
 import { validateDocument } from "../../core/calendar-item";
 
 /** Two-digit day, two-digit month, four-digit year. */
