@@ -13,7 +13,7 @@ import {
   itemChanges,
   openHarness,
   storedOccurrences as occurrencesOf,
-} from "./test-harness";
+} from "../test-support/apply-changes-harness";
 
 const daily = ["RRULE:FREQ=DAILY"];
 

@@ -15,7 +15,7 @@ import {
   openHarness,
   storedOccurrences,
   type Harness,
-} from "./test-harness";
+} from "../test-support/apply-changes-harness";
 
 const changes = <Row>(rows: Row[]) => ({ inserts: rows, updates: [], deletes: [] });
 

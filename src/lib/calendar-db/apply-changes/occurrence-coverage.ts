@@ -8,6 +8,7 @@ import { TableName } from "../types";
 import type { ExpandableSeries, OccurrenceRecord } from "./occurrence-expansion";
 import { calDuration, EarliestTime, expandSeriesWindow, LatestTime } from "./occurrence-expansion";
 import { deleteWhereIn, saveOccurrenceItems } from "./row-store";
+import type { ExpanderContext } from "../calendar-server";
 
 /** A half-open span [rangeStart, rangeEnd) of floating occurrence starts. */
 export interface CoverageSpan {
@@ -152,7 +153,7 @@ export function seriesExtensions(
   itemIds: readonly string[],
   window: CoverageSpan,
   limit: number,
-  expanderContext?: unknown,
+  expanderContext?: ExpanderContext,
 ): SeriesExtension[] {
   const extensions: SeriesExtension[] = [];
   for (let index = 0; index < itemIds.length; index += IdsPerStatement) {
@@ -169,7 +170,7 @@ function chunkExtensions(
   itemIds: readonly string[],
   window: CoverageSpan,
   limit: number,
-  expanderContext: unknown,
+  expanderContext: ExpanderContext,
 ): SeriesExtension[] {
   const placeholders = itemIds.map(() => "?").join(", ");
   const items = new Map(

@@ -160,7 +160,7 @@ export function expandSeriesWindow(
   from: number,
   to: number,
   limit: number,
-  expanderContext?: unknown,
+  expanderContext?: ExpanderContext,
 ): WindowExpansion {
   const ruleText = series.recurrenceRules[0];
   if (!ruleText) return { records: [], coveredUntil: to };

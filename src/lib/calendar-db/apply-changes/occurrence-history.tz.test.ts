@@ -5,7 +5,13 @@ import type { CalendarItemQuery, CalendarItemQueryResult, GroupingItem } from ".
 import { FilterAllTasksKey, TableName } from "../types";
 import { MaxOccurrencesPerReach } from "./occurrences-on-demand";
 import { RRule } from "../../../renderer/src/core/recurrence/rrule";
-import { applyItems, openHarness, queryItems, storedOccurrences, type Harness } from "./test-harness";
+import {
+  applyItems,
+  openHarness,
+  queryItems,
+  storedOccurrences,
+  type Harness,
+} from "../test-support/apply-changes-harness";
 
 const localText = (date: Date) => DateTime.fromJSDate(date).toFormat("yyyy-MM-dd HH:mm");
 const day = (text: string) => ({ start: local(`${text} 00:00`), end: local(`${text} 23:59`) });

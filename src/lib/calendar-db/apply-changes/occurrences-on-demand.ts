@@ -8,6 +8,7 @@ import type { RangeTime } from "../types";
 import type { CoverageSpan } from "./occurrence-coverage";
 import { seriesExtensions, seriesShortOf, writeSeriesExtensions } from "./occurrence-coverage";
 import { floatingOfLocal } from "./occurrence-expansion";
+import type { ExpanderContext } from "../calendar-server";
 
 /**
  * Most occurrences one query stores per missing part of a series (a week of a minutely series fits); a
@@ -31,7 +32,7 @@ export function floatingWindowOf(range: RangeTime): CoverageSpan {
 export function storeOccurrencesOfRange(
   handle: SqliteHandle,
   range: RangeTime,
-  expanderContext?: unknown,
+  expanderContext?: ExpanderContext,
 ): string[] {
   const window = floatingWindowOf(range);
   if (!(window.rangeEnd > window.rangeStart)) return [];

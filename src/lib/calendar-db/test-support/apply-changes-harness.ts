@@ -13,9 +13,10 @@ import type {
   CalendarItemQueryResult,
   ChangeSet,
 } from "../types";
+import type { ExpanderContext } from "../calendar-server";
 import { toDate } from "../query-builder/transform";
 import { TableName } from "../types";
-import { changeApplierOptions } from "./server-options";
+import { changeApplierOptions } from "../apply-changes/server-options";
 
 /** Makes the `failOnRun`-th run of a statement whose text matches `pattern` throw. */
 export class FaultySqliteHandle implements SqliteHandle {
@@ -124,7 +125,7 @@ export async function applyItems(
 export async function queryItems(
   h: Harness,
   query: CalendarItemQuery,
-  expanderContext?: unknown,
+  expanderContext?: ExpanderContext,
 ): Promise<CalendarItemQueryResult> {
   counter += 1;
   return (await h.server.query(

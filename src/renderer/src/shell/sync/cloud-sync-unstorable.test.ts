@@ -1,7 +1,10 @@
 // One item document that the local database can never store must not stop the calendar item sync: its
 // batch lands without it, later edits keep arriving, and its id waits in the sync record for a full sync.
-import { doc, setDoc, writeBatch } from "../../../../platform/firestore";
-import { startTestCloudService, type TestCloudService } from "../../../../cloud/testing";
+import { doc, setDoc, writeBatch } from "#platform/firestore";
+import {
+  startTestCloudService,
+  type TestCloudService,
+} from "../../../../cloud/test-support/test-cloud-service";
 import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
 import { describeEachEngine } from "../../../../lib/calendar-db/test-support/engines";
 import { openDevice, type Device } from "./test-support/cloud-devices";
