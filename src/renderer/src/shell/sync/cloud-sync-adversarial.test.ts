@@ -16,7 +16,10 @@ import {
 } from "#platform/firestore";
 import { maxDocumentBytes, maxMessageBytes } from "#platform/firestore";
 import { calendarItemUpdater, UpdateDeleteType } from "../../core/recurrence";
-import { startTestCloudService, type TestCloudService } from "../../../../cloud/test-support/test-cloud-service";
+import {
+  startTestCloudService,
+  type TestCloudService,
+} from "../../../../cloud/test-support/test-cloud-service";
 import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBRequestInput } from "./database-request";

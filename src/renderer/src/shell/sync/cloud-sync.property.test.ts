@@ -16,7 +16,10 @@ import {
   writeBatch,
   type Firestore,
 } from "#platform/firestore";
-import { startTestCloudService, type TestCloudService } from "../../../../cloud/test-support/test-cloud-service";
+import {
+  startTestCloudService,
+  type TestCloudService,
+} from "../../../../cloud/test-support/test-cloud-service";
 import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import { DeleteCalendarItemsCommand, HorizonAddTaskCommand, type Command } from "../../core/commands";
