@@ -4,11 +4,11 @@
 // week start, headings, today button, clicks and keys; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { UiCheck } from "../src/renderer/check/ui-foundation-check";
+import { launchChromium, webRoot } from "./test-support/browser";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/ui-foundation.html";
 // Wednesday 12 March 2025, mid-morning in Berlin.
@@ -20,11 +20,18 @@ let context: BrowserContext;
 let page: Page;
 const consoleErrors: string[] = [];
 
-const check = <T = unknown>(name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([method, values]) => (globalThis as any).uiCheck[method](...values), [name, args] as const);
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
+const check = <T = unknown>(name: keyof UiCheck, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([method, values]) => (globalThis as unknown as { uiCheck: CheckMethods }).uiCheck[method](...values),
+    [name, args] as const,
+  ) as Promise<T>;
+
+/** What the check page (and the desktop stand-in below) put on the page's global scope. */
+type PageScope = { uiCheck: UiCheck; sentToHost?: unknown[][]; desktopChannel?: unknown };
 
 async function takeLog(): Promise<string[]> {
-  return page.evaluate(() => (globalThis as any).uiCheck.log.splice(0));
+  return page.evaluate(() => (globalThis as unknown as PageScope).uiCheck.log.splice(0));
 }
 
 const styleOf = (selector: string, property: string) =>
@@ -40,19 +47,12 @@ async function open(target: Page, url = checkPage) {
   target.on("pageerror", (error) => consoleErrors.push(error.message));
   await target.clock.install({ time: now });
   await target.goto(service.url + url);
-  await target.waitForFunction(() => (globalThis as any).uiCheck !== undefined);
+  await target.waitForFunction(() => (globalThis as { uiCheck?: UiCheck }).uiCheck !== undefined);
 }
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     locale: "en-US",
@@ -73,7 +73,7 @@ describe("the browser dialog host", () => {
 
   afterEach(async () => {
     await page.evaluate(() => {
-      const check = (globalThis as any).uiCheck;
+      const check = (globalThis as unknown as PageScope).uiCheck;
       for (let index = 1; index <= 200; index += 1) check.closeDialog(`dialog-${index}`);
     });
     await takeLog();
@@ -263,8 +263,9 @@ describe("basic controls", () => {
     const desktop = await browser.newContext({ timezoneId: "Europe/Berlin", locale: "en-US" });
     await desktop.addInitScript(() => {
       const sent: unknown[][] = [];
-      (globalThis as any).sentToHost = sent;
-      (globalThis as any).desktopChannel = {
+      const scope = globalThis as unknown as PageScope;
+      scope.sentToHost = sent;
+      scope.desktopChannel = {
         send: (...args: unknown[]) => sent.push(args),
         invoke: () => Promise.resolve(undefined),
         on: () => () => {},
@@ -277,10 +278,12 @@ describe("basic controls", () => {
     const url = desktopPage.url();
     await desktopPage.getByTestId("link-safe").click();
     await desktopPage.waitForTimeout(200);
-    expect(await desktopPage.evaluate(() => (globalThis as any).sentToHost)).toEqual([
+    expect(await desktopPage.evaluate(() => (globalThis as unknown as PageScope).sentToHost)).toEqual([
       ["open-external", `${service.url}/check/outside.html`],
     ]);
-    expect(await desktopPage.evaluate(() => (globalThis as any).uiCheck.log)).toEqual(["link clicked"]);
+    expect(await desktopPage.evaluate(() => (globalThis as unknown as PageScope).uiCheck.log)).toEqual([
+      "link clicked",
+    ]);
     expect(desktopPage.url()).toBe(url);
     expect(popups).toEqual([]);
     await desktop.close();

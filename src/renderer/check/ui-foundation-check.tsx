@@ -8,10 +8,9 @@ import { CalendarDate, parseDate } from "@internationalized/date";
 import "../src/appearance/theme/app.css";
 import { applyAppearance } from "../src/appearance/theme/apply-appearance";
 import type { FirstDayOfWeek } from "../src/core/date/first-day-of-week";
-import { closeDialog, openDialog } from "../src/core/view-helpers/dialog-entry";
+import { closeDialog, openDialog } from "../src/ui/dialog-queue/dialog-entry";
 import { changeLanguage } from "../src/localization/page-translator";
 import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
-import type { MainViewModel } from "../src/shell/main-view-model";
 import { AppCalendar, AppCalendarBaseCell, AppRangeCalendar } from "../src/ui/calendar";
 import { AppViewModelContext } from "../src/ui/contexts";
 import {
@@ -34,7 +33,7 @@ const record = (entry: string) => log.push(entry);
 
 const firstDayOfWeek$ = new ReplaySubject<FirstDayOfWeek>(1);
 const currentLanguage$ = new ReplaySubject<string>(1);
-const appViewModel = { firstDayOfWeek$, currentLanguage$ } as unknown as AppViewModel<MainViewModel>;
+const appViewModel = { firstDayOfWeek$, currentLanguage$ } as unknown as AppViewModel;
 
 const avatarPicture =
   "data:image/svg+xml," +
@@ -256,7 +255,9 @@ const check = {
   setFirstDayOfWeek: (day: FirstDayOfWeek) => firstDayOfWeek$.next(day),
   setLanguage: (code: string) => currentLanguage$.next(code),
 };
-(globalThis as { uiCheck?: unknown }).uiCheck = check;
+export type UiCheck = typeof check;
+
+(globalThis as { uiCheck?: UiCheck }).uiCheck = check;
 
 // A page-level listener stands for the page's other key handlers.
 document.addEventListener("keydown", (event) => {

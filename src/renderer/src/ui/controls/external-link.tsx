@@ -1,6 +1,6 @@
 import type { AnchorHTMLAttributes, MouseEvent } from "react";
 import { Channel } from "../../../../bridge/channels";
-import { desktopChannel, isRunningOnDesktop } from "../../shell/platform";
+import { desktopChannel, isRunningOnDesktop } from "../../shell/runtime";
 import { safeLinkAddress } from "./safe-link-address";
 
 export type ExternalLinkProps = AnchorHTMLAttributes<HTMLAnchorElement>;

@@ -1,5 +1,5 @@
 import { useTranslation } from "../../localization/use-translation";
-import { appEnv } from "../../shell/app-env";
+import { appEnv } from "../../../../lib/build-settings/app-env";
 import { ExternalLink } from "./external-link";
 
 interface LegalLinkProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { isRunningOnDesktop } from "../../shell/platform";
+import { isRunningOnDesktop } from "../../shell/runtime";
 import { NativeInAppDialog } from "./native-in-app-dialog";
 import { WebDialogProvider } from "./web-dialog-provider";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import type { DesktopChannel } from "../../../../bridge/desktop-bridge";
-import { closeDialog, openDialog } from "../../core/view-helpers/dialog-entry";
+import { closeDialog, openDialog } from "../dialog-queue/dialog-entry";
 import { pageTranslator } from "../../localization/page-translator";
 import { mount, type Mounted } from "../../shell/test-support/mount";
 import type { DialogAction, DialogActionType, DialogItem } from "../dialog-queue/dialog-item";

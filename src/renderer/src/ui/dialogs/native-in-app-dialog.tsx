@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "../../localization/use-translation";
-import { desktopChannel } from "../../shell/platform";
+import { desktopChannel } from "../../shell/runtime";
 import { NativeAlertDriver } from "./native-alert-driver";
 import { useDialogQueue } from "./use-dialog-queue";
 

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from "react";
-import { closeDialog, openDialog } from "../../core/view-helpers/dialog-entry";
+import { closeDialog, openDialog } from "../dialog-queue/dialog-entry";
 import type { QueuedDialog } from "../dialog-queue/dialog-item";
 import { globalDialogQueue } from "../dialog-queue/global-dialog-queue";
 
