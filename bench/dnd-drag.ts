@@ -5,8 +5,8 @@ import fs from "node:fs";
 import path from "node:path";
 import { chromium, type CDPSession, type Page } from "playwright-core";
 import { build } from "vite";
-import { startTestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import { startTestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { chromiumArgs, findChromium } from "#platform/shell";
 
 const root = path.resolve(import.meta.dirname, "..");
 const webRoot = path.join(root, "dist/renderer");
@@ -42,7 +42,11 @@ async function sweep(page: Page, session: CDPSession, card: string): Promise<num
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(start.x + 2, start.y + 2, { steps: 2 });
-  await page.waitForFunction(() => (globalThis as any).dndCheck.isDragging(), undefined, { timeout: 5_000 });
+  await page.waitForFunction(
+    () => (globalThis as unknown as { dndCheck: { isDragging(): boolean } }).dndCheck.isDragging(),
+    undefined,
+    { timeout: 5_000 },
+  );
   await page.mouse.move(x, band.top, { steps: 10 });
   await nextFrame(page);
 
@@ -65,7 +69,7 @@ async function sweep(page: Page, session: CDPSession, card: string): Promise<num
   // Until the drop animation has gone, its preview may still lie over the next card to press.
   await page.waitForFunction(
     () =>
-      !(globalThis as any).dndCheck.isDragging() &&
+      !(globalThis as unknown as { dndCheck: { isDragging(): boolean } }).dndCheck.isDragging() &&
       document.getElementsByClassName("group/drag-overlay-wrapper").length === 0,
   );
   return samples;

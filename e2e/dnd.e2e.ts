@@ -4,11 +4,12 @@
 // light and dark. The page's clock is paused where time decides.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import type { Browser, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { DndCheckApi } from "../src/renderer/check/dnd-check";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { until } from "./test-support/poll";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/dnd.html";
 const MARKER_CLASS = "group/drag-overlay-wrapper";
@@ -27,21 +28,14 @@ let browser: Browser;
 let page: Page;
 const consoleErrors: string[] = [];
 
-const check = <T>(name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([method, values]) => (globalThis as any).dndCheck[method](...values), [name, args] as const);
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
+const check = <T>(name: keyof DndCheckApi, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([method, values]) => (globalThis as unknown as { dndCheck: CheckMethods }).dndCheck[method](...values),
+    [name, args] as const,
+  ) as Promise<T>;
 
 const endReports = async () => (await check<Report[]>("reports")).filter((report) => report.event === "end");
-
-/** Polls until the probe answers something other than null, undefined or false. */
-async function until<T>(what: string, probe: () => Promise<T | null | undefined | false>): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await probe();
-    if (value !== null && value !== undefined && value !== false) return value;
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function box(testId: string) {
   const found = await page.getByTestId(testId).boundingBox();
@@ -95,16 +89,9 @@ async function gapBetweenCards() {
 }
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     viewport: { width: 1280, height: 900 },

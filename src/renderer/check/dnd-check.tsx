@@ -297,19 +297,21 @@ function DndCheck() {
   );
 }
 
-Object.assign(globalThis, {
-  dndCheck: {
-    reports: () => heard.reports,
-    springCalls: () => heard.springCalls,
-    scrollDirections: () => heard.scrollDirections,
-    clear: () => {
-      heard.reports = [];
-      heard.springCalls = [];
-      heard.scrollDirections = [];
-    },
-    isDragging: () => customDndStore.store.state.active !== null,
-    setAppearance: (appearance: "light" | "dark") => applyAppearance(appearance),
+const check = {
+  reports: () => heard.reports,
+  springCalls: () => heard.springCalls,
+  scrollDirections: () => heard.scrollDirections,
+  clear: () => {
+    heard.reports = [];
+    heard.springCalls = [];
+    heard.scrollDirections = [];
   },
-});
+  isDragging: () => customDndStore.store.state.active !== null,
+  setAppearance: (appearance: "light" | "dark") => applyAppearance(appearance),
+};
+
+export type DndCheckApi = typeof check;
+
+Object.assign(globalThis, { dndCheck: check });
 
 createRoot(document.getElementById("root")!).render(<DndCheck />);

@@ -1,6 +1,6 @@
 import { useDndContext, type Active, type DropAnimation, type Modifiers, type Over } from "@dnd-kit/core";
 import { useId, useLayoutEffect, useMemo, type CSSProperties, type ReactNode } from "react";
-import { deepEqual } from "../../shell/main-view-model/deep-equal";
+import { deepEqual } from "../../../../lib/common/deep-equal";
 import { customDndStore } from "./custom-dnd-store";
 import type { CustomDndDroppableData, CustomDndItemData, CustomDndOverlay } from "./custom-dnd-types";
 import { useCustomDndClonedActive } from "./use-custom-dnd-monitor";

@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { deepEqual } from "../../shell/main-view-model/deep-equal";
+import { deepEqual } from "../../../../lib/common/deep-equal";
 
 /** The value kept while the given one stays deep-equal to it, so callers may pass fresh arrays and records. */
 export function useStableValue<T>(value: T): T {
