@@ -4,8 +4,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
-import { startTestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import { startTestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { chromiumArgs, findChromium } from "#platform/shell";
 
 const ROWS = 5_000;
 const GOAL_MS = 4;

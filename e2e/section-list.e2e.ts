@@ -5,8 +5,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { chromiumArgs, findChromium } from "#platform/shell";
 
 const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
