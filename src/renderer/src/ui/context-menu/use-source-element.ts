@@ -1,0 +1,13 @@
+import { useLayoutEffect, useState, type RefObject } from "react";
+
+/**
+ * The element in a reference, read after every drawing of the caller, so that listeners can be set again when
+ * the reference is filled or changes. Null while it is empty.
+ */
+export function useSourceElement(sourceRef: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (sourceRef.current !== element) setElement(sourceRef.current);
+  });
+  return element;
+}
