@@ -20,21 +20,19 @@ const taskMenu: RightClickContextMenuItem[] = [
 
 type MenuSettings = Omit<RightClickContextMenuProps, "sourceRef" | "onAction" | "onOpenChange">;
 
-/** A source element with its menu; every report goes to `heard` in order. */
+/** A source element with its menu drawn inside it; every report goes to `heard` in order. */
 function Item({ name, heard, ...settings }: MenuSettings & { name: string; heard: string[] }) {
   const sourceRef = useRef<HTMLDivElement>(null);
   return (
-    <>
-      <div ref={sourceRef} data-testid={name}>
-        {name}
-      </div>
+    <div ref={sourceRef} data-testid={name}>
+      {name}
       <RightClickContextMenu
         {...settings}
         sourceRef={sourceRef}
         onAction={(id) => heard.push(`${name} action ${id}`)}
         onOpenChange={(open) => heard.push(`${name} ${open ? "open" : "closed"}`)}
       />
-    </>
+    </div>
   );
 }
 
