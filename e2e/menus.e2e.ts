@@ -4,11 +4,11 @@
 // content and type-to-select; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import type { Browser, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { MenusCheck } from "../src/renderer/check/menus-check";
+import { launchChromium, webRoot } from "./test-support/browser";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/menus.html";
 const macUserAgent =
@@ -22,7 +22,9 @@ const consoleErrors: string[] = [];
 
 /** The reports since the last call. */
 async function heard(): Promise<string[]> {
-  return page.evaluate(() => (globalThis as any).menusCheck.heard.splice(0));
+  return page.evaluate(() =>
+    (globalThis as unknown as { menusCheck: MenusCheck }).menusCheck.heard.splice(0),
+  );
 }
 
 const drawnMenu = () => page.locator(".contexify.contexify_theme-day-loom");
@@ -58,15 +60,8 @@ async function reset() {
 }
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     viewport,
@@ -79,7 +74,7 @@ beforeAll(async () => {
   });
   page.on("pageerror", (error) => consoleErrors.push(error.message));
   await page.goto(service.url + checkPage);
-  await page.waitForFunction(() => (globalThis as any).menusCheck !== undefined);
+  await page.waitForFunction(() => (globalThis as { menusCheck?: MenusCheck }).menusCheck !== undefined);
 });
 
 afterAll(async () => {
@@ -317,7 +312,9 @@ describe("photographs", () => {
     fs.mkdirSync(outputDir, { recursive: true });
     for (const scheme of ["light", "dark"] as const) {
       await page.emulateMedia({ colorScheme: scheme });
-      await page.evaluate(() => (globalThis as any).menusCheck.applyAppearance(null));
+      await page.evaluate(() =>
+        (globalThis as unknown as { menusCheck: MenusCheck }).menusCheck.applyAppearance(null),
+      );
       await rightClick("first-task", { x: 40, y: 12 });
       await page.keyboard.press("ArrowDown");
       await page.keyboard.press("ArrowRight");

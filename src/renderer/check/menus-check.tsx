@@ -9,7 +9,7 @@ import "../src/appearance/theme/app.css";
 import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import { images } from "../src/appearance/images/images";
 import { SvgMoveSidebarWeek } from "../src/appearance/pictures/pictures";
-import { getPlatform } from "../src/shell/platform";
+import { getPlatform } from "../src/shell/runtime";
 import {
   RightClickContextMenu,
   WebContextMenuProvider,
@@ -239,4 +239,8 @@ window.addEventListener("keydown", (event) => hear(`window keydown ${event.key}`
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(<CheckPage />);
 
-(globalThis as { menusCheck?: unknown }).menusCheck = { applyAppearance, heard };
+const check = { applyAppearance, heard };
+
+export type MenusCheck = typeof check;
+
+(globalThis as { menusCheck?: MenusCheck }).menusCheck = check;

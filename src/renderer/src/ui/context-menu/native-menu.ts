@@ -1,6 +1,6 @@
 // The desktop road: rows sent to the host as a plain template, the chosen row's id answered back.
 import { Channel } from "../../../../bridge/channels";
-import { desktopChannel, isRunningOnDesktop } from "../../shell/platform";
+import { desktopChannel, isRunningOnDesktop } from "../../shell/runtime";
 import type { NativeMenuItem, NativeMenuTemplateItem, RightClickContextMenuItem } from "./context-menu-types";
 import { transformShortcutToNativeShortcut } from "./shortcut-keys";
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type Ref } from "react";
+import { mergeRefs } from "react-aria";
 import { Item, RightSlot, Separator, Submenu } from "react-contexify";
 import type { RightClickContextMenuItem } from "./context-menu-types";
 import { findShortcutRow } from "./find-shortcut-row";
@@ -96,15 +97,7 @@ export function RenderItems({ items, onAction, onEscape, ref }: RenderItemsProps
   }, []);
 
   return (
-    <div
-      ref={(element) => {
-        body.current = element;
-        if (typeof ref === "function") return ref(element);
-        if (ref) ref.current = element;
-      }}
-      tabIndex={-1}
-      className="flex flex-col py-1.5 outline-none"
-    >
+    <div ref={mergeRefs(body, ref)} tabIndex={-1} className="flex flex-col py-1.5 outline-none">
       <Rows items={items} onAction={onAction} />
     </div>
   );

@@ -237,7 +237,7 @@ describe("in the browser", () => {
     render(<Item name="task" heard={heard} items={taskMenu} />);
     rightClick("task");
     act(() => void window.dispatchEvent(new Event("resize")));
-    act(() => vi.runAllTimers());
+    act(() => void vi.runAllTimers());
     expect(heard).toEqual(["task open", "task closed"]);
     expect(record()).toBeNull();
     expect(document.body.hasAttribute("data-web-context-menu-open")).toBe(false);

@@ -1,4 +1,4 @@
-import { isRunningOnDesktop } from "../../shell/platform";
+import { isRunningOnDesktop } from "../../shell/runtime";
 import type { RightClickContextMenuProps } from "./context-menu-types";
 import { NativeContextMenu } from "./native-context-menu";
 import { WebContextMenu } from "./web-context-menu";

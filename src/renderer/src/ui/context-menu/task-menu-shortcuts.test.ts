@@ -1,4 +1,4 @@
-import { PlatformName } from "../../shell/platform";
+import { PlatformName } from "../../shell/runtime";
 import { generateKeyMatcher, transformShortcutToNativeShortcut } from "./shortcut-keys";
 import { getTaskMenuShortcuts, type TaskMenuShortcutRow } from "./task-menu-shortcuts";
 

@@ -1,4 +1,4 @@
-import { PlatformName } from "../../shell/platform";
+import { PlatformName } from "../../shell/runtime";
 
 export type TaskMenuShortcutRow =
   "mark-as-incomplete" | "mark-as-completed" | "move" | "duplicate" | "delete";
