@@ -8,6 +8,8 @@ export default defineConfig({
   plugins: [interfaceIconModules(fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url)))],
   test: {
     globals: true,
+    // Property and service suites do real work; a loaded CI machine must not turn that into a time-out.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
