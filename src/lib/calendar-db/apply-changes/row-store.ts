@@ -193,7 +193,9 @@ export function deleteWhereIn(
 function selectWhereIn<Row>(handle: SqliteHandle, sql: string, values: readonly string[]): Row[] {
   const rows: Row[] = [];
   for (const chunk of chunks(values, IdsPerStatement)) {
-    rows.push(...handle.prepare(`${sql} IN (${chunk.map(() => "?").join(", ")})`).all<Row>(chunk));
+    // One chunk of series ids can hold 250,000 occurrences: spread into one call they overflow the stack.
+    for (const row of handle.prepare(`${sql} IN (${chunk.map(() => "?").join(", ")})`).all<Row>(chunk))
+      rows.push(row);
   }
   return rows;
 }
