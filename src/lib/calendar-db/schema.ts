@@ -1,4 +1,5 @@
 // The tables: columns in order, declared types, nullability, defaults and indexes.
+import { isLongRow, isUndatedLog } from "./index-terms";
 import type { SqliteHandle } from "./sqlite/handle";
 import { TableName } from "./types";
 
@@ -21,10 +22,19 @@ export interface ColumnDefinition {
   defaultValue?: number;
 }
 
+export interface IndexDefinition {
+  name: string;
+  columns: readonly string[];
+  /** A partial index holds only the rows for which this term holds. */
+  where?: string;
+}
+
 export interface TableDefinition {
   name: TableName;
   columns: readonly ColumnDefinition[];
-  indexes: readonly string[];
+  indexes: readonly IndexDefinition[];
+  /** Indexes of earlier versions that are dropped when a database opens. */
+  droppedIndexes?: readonly string[];
 }
 
 const declaredType: Record<ColumnKind, string> = {
@@ -41,6 +51,10 @@ const { Text, LongText, DateTime, Flag, Json, Integer, Real } = ColumnKind;
 
 function col(name: string, kind: ColumnKind, nullable: boolean, extra: Partial<ColumnDefinition> = {}) {
   return { name, kind, nullable, ...extra };
+}
+
+function index(table: TableName, columns: readonly string[], where?: string, name?: string): IndexDefinition {
+  return { name: name ?? `idx_${table}_${columns.join("_")}`, columns, ...(where && { where }) };
 }
 
 export const calendarItemTable: TableDefinition = {
@@ -89,7 +103,16 @@ export const calendarItemTable: TableDefinition = {
     col("attendees", Json, true),
     col("location", Text, true),
   ],
-  indexes: ["id", "recurringItemId", "start", "end", "detachedDate"],
+  // Windows read start and end by index ranges; rows longer than a day have their own partial index, so
+  // that covering a window never scans the table. The primary key serves lookups by id.
+  indexes: [
+    index(TableName.CalendarItem, ["recurringItemId"]),
+    index(TableName.CalendarItem, ["start"]),
+    index(TableName.CalendarItem, ["end"]),
+    index(TableName.CalendarItem, ["detachedDate"]),
+    index(TableName.CalendarItem, ["end", "start"], isLongRow("start", '"end"'), "idx_calendarItem_longRows"),
+  ],
+  droppedIndexes: ["idx_calendarItem_id"],
 };
 
 export const occurrenceItemTable: TableDefinition = {
@@ -102,7 +125,19 @@ export const occurrenceItemTable: TableDefinition = {
     col("recurrenceRuleRaw", Text, false),
     col("calendarItemId", Text, false),
   ],
-  indexes: ["occurrenceDate", "calendarItemId", "recurrenceRuleRaw"],
+  indexes: [
+    index(TableName.OccurrenceItem, ["occurrenceDate"]),
+    index(TableName.OccurrenceItem, ["occurrenceEndDate"]),
+    index(TableName.OccurrenceItem, ["calendarItemId"]),
+    index(
+      TableName.OccurrenceItem,
+      ["occurrenceEndDate", "occurrenceDate"],
+      isLongRow("occurrenceDate", "occurrenceEndDate"),
+      `idx_${TableName.OccurrenceItem}_longRows`,
+    ),
+  ],
+  // No query reads occurrences by their rule text.
+  droppedIndexes: [`idx_${TableName.OccurrenceItem}_recurrenceRuleRaw`],
 };
 
 export const calendarTable: TableDefinition = {
@@ -167,7 +202,11 @@ export const habitLogTable: TableDefinition = {
     col("unitSymbol", Text, false),
     col("type", Text, true),
   ],
-  indexes: [],
+  // Progress sums read one habit's logs near a day; logs whose text has no leading date are few.
+  indexes: [
+    index(TableName.HabitLog, ["habitId", "startAt"]),
+    index(TableName.HabitLog, ["habitId"], isUndatedLog("startAt"), "idx_habitLog_undated"),
+  ],
 };
 
 export const habitCheckInTable: TableDefinition = {
@@ -178,7 +217,7 @@ export const habitCheckInTable: TableDefinition = {
     col("checkInDate", Text, false),
     col("value", Integer, false),
   ],
-  indexes: [],
+  indexes: [index(TableName.HabitCheckIn, ["habitId", "checkInDate"])],
 };
 
 /**
@@ -197,7 +236,7 @@ export const occurrenceCoverageTable: TableDefinition = {
     /** Windows from here on see every occurrence that reaches into them (the range start plus the duration). */
     col("servesFrom", Integer, false),
   ],
-  indexes: ["calendarItemId"],
+  indexes: [index(TableName.OccurrenceCoverage, ["calendarItemId"])],
 };
 
 export const tableDefinitions: Readonly<Record<TableName, TableDefinition>> = {
@@ -240,9 +279,12 @@ export function createTables(handle: SqliteHandle): void {
         };
         handle.exec(`ALTER TABLE "${table.name}" ADD COLUMN ${columnSql(addable)}`);
       }
-      for (const column of table.indexes) {
+      for (const dropped of table.droppedIndexes ?? []) handle.exec(`DROP INDEX IF EXISTS "${dropped}"`);
+      for (const definition of table.indexes) {
         handle.exec(
-          `CREATE INDEX IF NOT EXISTS "idx_${table.name}_${column}" ON "${table.name}" ("${column}")`,
+          `CREATE INDEX IF NOT EXISTS "${definition.name}" ON "${table.name}" ` +
+            `(${definition.columns.map((column) => `"${column}"`).join(", ")})` +
+            (definition.where ? ` WHERE ${definition.where}` : ""),
         );
       }
     }

@@ -1,8 +1,10 @@
 // The display rows of a date span: one row per appearance of an item, with detached occurrences and
 // split series in place of the root occurrences they replace. Embedded by the range queries as the
 // derived table `displayItems`.
+import { isLongRow } from "../index-terms";
+import type { SqlParam } from "../sqlite/handle";
 import type { RangeTime } from "../types";
-import { isCompletedComputed, sumValueInBaseUnit } from "./habit-progress";
+import { databaseFirstWeekday, isCompletedComputed, sumValueInBaseUnit } from "./habit-progress";
 import type { SqlFragment } from "./sql-fragment";
 import { windowBounds } from "./window-bounds";
 
@@ -12,6 +14,49 @@ export interface DisplayItemContext {
   isComputeProgress?: boolean;
   habitFirstDayOfWeek?: number;
 }
+
+/** What the statement's text depends on; everything else about a call is a bound value. */
+interface DisplayShape {
+  matchingDay: boolean;
+  hasAccount: boolean;
+  isComputeCompleted: boolean;
+  isComputeProgress: boolean;
+  /** The week start of the progress sums (its values are constants of the shape), -1 without them. */
+  firstWeekday: number;
+}
+
+interface SlotValues {
+  S: string;
+  E: string;
+  L: string;
+  matchingDay: string | null;
+  integrationId: string | undefined;
+}
+
+/** A parameter whose value each call gives; the other parameters of a shape are constants. */
+class Slot {
+  constructor(readonly name: keyof SlotValues) {}
+}
+
+const Slots = {
+  S: new Slot("S"),
+  E: new Slot("E"),
+  L: new Slot("L"),
+  matchingDay: new Slot("matchingDay"),
+  integrationId: new Slot("integrationId"),
+} as const;
+
+interface CachedStatement {
+  sql: string;
+  params: Array<SqlParam | Slot>;
+}
+
+/** A piece of the statement whose parameters may be slots. */
+type SlottedFragment = CachedStatement;
+
+// One text per shape (a few dozen at most): built once, and the same string each time, so that the
+// engine's statement cache finds it without rebuilding or rehashing several kilobytes of text.
+const statements = new Map<string, CachedStatement>();
 
 /** Item columns that a display row copies unchanged, before and after its (possibly computed) `isCompleted`. */
 const columnsBeforeCompleted = [
@@ -71,18 +116,23 @@ const parentRules = "(SELECT p.recurrenceRules FROM calendarItem p WHERE p.id = 
 
 /**
  * Window test by start and end: every row that starts in the window; timed rows (`isAllDay` not 1) also
- * when they cover it or end in it. Written as a flat OR so that each term can use the start or end index.
+ * when they cover it or end in it. Each term is an index range: starts by the start index, ends by the
+ * end index, and covering rows split into short ones (starting within a day before the window's end) and
+ * the few long ones of the partial index.
  */
 function inWindow(isAllDay: string, start: string, end: string): string {
   const timed = `(${isAllDay} IS NULL OR ${isAllDay} <> 1)`;
   return (
-    `((${start} >= ? AND ${start} < ?) OR (${start} < ? AND ${end} > ? AND ${timed}) ` +
+    `((${start} >= ? AND ${start} < ?) ` +
+    `OR (${start} >= ? AND ${start} < ? AND ${end} > ? AND ${timed}) ` +
+    `OR (${isLongRow(start, end)} AND ${start} < ? AND ${end} > ? AND ${timed}) ` +
     `OR (${end} > ? AND ${end} <= ? AND ${timed}))`
   );
 }
 
-function windowParams(S: string, E: string): string[] {
-  return [S, E, S, E, S, E];
+/** The window's parameters in the order of `inWindow`; `L` is a day before `E`. */
+function windowParams(): Slot[] {
+  return [Slots.S, Slots.E, Slots.L, Slots.S, Slots.E, Slots.S, Slots.E, Slots.S, Slots.E];
 }
 
 function occurrenceColumns(values: Record<string, string>): string {
@@ -105,24 +155,28 @@ function occurrenceColumns(values: Record<string, string>): string {
     "originalStart",
     "externalMetadataRawString",
     "externalRawString",
+    "plainStart",
   ];
   return order.map((name) => `${values[name] ?? `i."${name}"`} AS "${name}"`).join(", ");
 }
 
-/** Builds the display statement for `rangeTime`; its parameters are in placeholder order. */
-export function displayItemWithoutCTEQueryString(
-  rangeTime: RangeTime,
-  context: DisplayItemContext = {},
-): SqlFragment {
-  const { S, E, matchingDay } = windowBounds(rangeTime);
-  const params: unknown[] = [];
-  const hasAccount = context.integrationId !== undefined && context.integrationId !== null;
+/** The statement of one shape, with the per-call values as slots in its parameter list. */
+function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext): CachedStatement {
+  const params: Array<SqlParam | Slot> = [];
+  const { hasAccount, matchingDay } = shape;
 
-  // Step 1 and 2: occurrence rows in the window, at the item's current local time of day.
-  const occurrenceStart =
-    "datetime(date(oc.occurrenceDate, 'localtime') || ' ' || time(ci.start, 'localtime'), 'utc')";
-  const duration = "(strftime('%s', ci.\"end\") - strftime('%s', ci.start))";
-  params.push(...windowParams(S, E));
+  // Step 1 and 2: occurrence rows in the window, at the item's current local time of day. The local day and
+  // time are worked out once per row (materialized, so that no later reference repeats the conversions).
+  params.push(...windowParams());
+  const windowOccurrences =
+    `windowOccurrences AS MATERIALIZED (SELECT oc.occurrenceDate, oc.occurrenceEndDate, oc.calendarItemId, ` +
+    `date(oc.occurrenceDate, 'localtime') AS occurrenceDay, time(ci.start, 'localtime') AS startTime, ` +
+    `(strftime('%s', ci."end") - strftime('%s', ci.start)) AS duration ` +
+    `FROM calendarItemRecurringOccurrence oc JOIN calendarItem ci ON ci.id = oc.calendarItemId ` +
+    `WHERE ${inWindow("oc.isAllDay", "oc.occurrenceDate", "oc.occurrenceEndDate")})`;
+  const placedOccurrences =
+    `placedOccurrences AS MATERIALIZED (SELECT w.*, datetime(w.occurrenceDay || ' ' || w.startTime, 'utc') AS displayStart ` +
+    `FROM windowOccurrences w)`;
 
   const recurringSql =
     `SELECT ${occurrenceColumns({
@@ -132,52 +186,68 @@ export function displayItemWithoutCTEQueryString(
       start: "o.displayStart",
       end: `CASE WHEN i."end" IS NULL THEN NULL ELSE datetime(strftime('%s', o.displayStart) + o.duration, 'unixepoch') END`,
       originalStart: "i.start",
-    })} FROM (SELECT oc.occurrenceDate, oc.occurrenceEndDate, oc.calendarItemId, ` +
-    `date(oc.occurrenceDate, 'localtime') AS occurrenceDay, ` +
-    `${occurrenceStart} AS displayStart, ${duration} AS duration ` +
-    `FROM calendarItemRecurringOccurrence oc JOIN calendarItem ci ON ci.id = oc.calendarItemId ` +
-    `WHERE ${inWindow("oc.isAllDay", "oc.occurrenceDate", "oc.occurrenceEndDate")}) o ` +
+      plainStart: "NULL",
+    })} FROM placedOccurrences o ` +
     `JOIN calendarItem i ON i.id = o.calendarItemId ` +
     `WHERE NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
     `AND date(d.detachedDate, 'localtime') = o.occurrenceDay) ` +
     `AND NOT (i.recurringItemId IS NOT NULL AND EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.recurringItemId ` +
     `AND d.detachedDate IS NOT NULL AND date(d.detachedDate, 'localtime') = o.occurrenceDay))` +
     (hasAccount ? " AND i.integrationId = ?" : "");
-  if (hasAccount) params.push(context.integrationId);
+  if (hasAccount) params.push(Slots.integrationId);
 
-  // Step 3: items that do not repeat.
-  const nonRecurringOccurrenceDate = matchingDay
-    ? "datetime(? || ' ' || time(i.start, 'localtime'), 'utc') || '.000'"
-    : "datetime(date(i.start, 'localtime') || ' ' || time(i.start, 'localtime'), 'utc') || '.000'";
-  if (matchingDay) params.push(matchingDay);
+  // Step 3: items that do not repeat. Their `occurrenceDate` (the start's local time of day on the matching
+  // day, or on the start's own day) only takes part in the ranking, so it is worked out there, from
+  // `plainStart`, for the few rows that a child row is compared with.
   const nonRecurringSql =
     `SELECT ${occurrenceColumns({
       originRules: "i.recurrenceRules",
       recurrenceRules: parentRules,
-      occurrenceDate: nonRecurringOccurrenceDate,
+      occurrenceDate: "NULL",
       occurrenceEndDate: "NULL",
       originalStart: "i.start",
+      plainStart: "i.start",
     })} FROM calendarItem i WHERE NOT (${hasRules("i.recurrenceRules")}) ` +
     `AND ${inWindow("i.isAllDay", "i.start", 'i."end"')}` +
     (hasAccount ? " AND i.integrationId = ?" : "");
-  params.push(...windowParams(S, E));
-  if (hasAccount) params.push(context.integrationId);
+  params.push(...windowParams());
+  if (hasAccount) params.push(Slots.integrationId);
+
+  // The occurrence date of a row of `occurrences`, with its parameters (the matching day of plain rows).
+  const occurrenceDateOf = (alias: string): SlottedFragment => ({
+    sql:
+      `(CASE WHEN ${alias}.plainStart IS NULL THEN ${alias}.occurrenceDate ELSE ` +
+      (matchingDay
+        ? `datetime(? || ' ' || time(${alias}.plainStart, 'localtime'), 'utc') || '.000'`
+        : `datetime(datetime(${alias}.plainStart, 'localtime'), 'utc') || '.000'`) +
+      " END)",
+    params: matchingDay ? [Slots.matchingDay] : [],
+  });
+  const parentOccurrence = occurrenceDateOf("r");
+  const childOccurrence = occurrenceDateOf("r2");
 
   // Step 5: a root occurrence gives way to its split series on the same day and to the detached
   // occurrence made from exactly it; among split series of one root on one day the latest-starting wins.
-  const parentRank =
-    `(SELECT COUNT(*) FROM occurrences r2 WHERE r2.recurringItemId = r.id AND ((r2.detachedDate IS NULL ` +
-    `AND date(r2.occurrenceDate, 'localtime') = date(r.occurrenceDate, 'localtime')) OR r2.detachedDate = r.occurrenceDate))`;
-  const childRank =
-    `(CASE WHEN ${hasRules("r.originRules")} THEN (SELECT COUNT(*) FROM occurrences r2 ` +
-    `WHERE r2.recurringItemId = r.recurringItemId AND date(r2.occurrenceDate, 'localtime') = date(r.occurrenceDate, 'localtime') ` +
-    `AND date(r2.originalStart, 'localtime') > date(r.originalStart, 'localtime') AND ${hasRules("r2.originRules")}) ELSE 0 END)`;
+  const parentRank = {
+    sql:
+      `(SELECT COUNT(*) FROM occurrences r2 WHERE r2.recurringItemId = r.id AND ((r2.detachedDate IS NULL ` +
+      `AND date(${childOccurrence.sql}, 'localtime') = date(${parentOccurrence.sql}, 'localtime')) ` +
+      `OR r2.detachedDate = ${parentOccurrence.sql}))`,
+    params: [...childOccurrence.params, ...parentOccurrence.params, ...parentOccurrence.params],
+  };
+  const childRank = {
+    sql:
+      `(CASE WHEN ${hasRules("r.originRules")} THEN (SELECT COUNT(*) FROM occurrences r2 ` +
+      `WHERE r2.recurringItemId = r.recurringItemId AND date(${childOccurrence.sql}, 'localtime') = date(${parentOccurrence.sql}, 'localtime') ` +
+      `AND date(r2.originalStart, 'localtime') > date(r.originalStart, 'localtime') AND ${hasRules("r2.originRules")}) ELSE 0 END)`,
+    params: [...childOccurrence.params, ...parentOccurrence.params],
+  };
 
-  const resultPart = (alias: string, rankSql: string, recurringCondition: string) => {
-    const completed = context.isComputeCompleted
+  const resultPart = (alias: string, rank: SlottedFragment, recurringCondition: string) => {
+    const completed = shape.isComputeCompleted
       ? isCompletedComputed(alias)
       : { sql: `${alias}.isCompleted`, params: [] };
-    const progress = context.isComputeProgress
+    const progress = shape.isComputeProgress
       ? sumValueInBaseUnit(alias, context.habitFirstDayOfWeek)
       : { sql: "0", params: [] };
     const columns = [
@@ -188,9 +258,9 @@ export function displayItemWithoutCTEQueryString(
     ];
     return {
       sql:
-        `SELECT ${columns.join(", ")} FROM (SELECT r.*, ${rankSql} AS "rank" FROM occurrences r WHERE ${recurringCondition}) ${alias} ` +
+        `SELECT ${columns.join(", ")} FROM (SELECT r.*, ${rank.sql} AS "rank" FROM occurrences r WHERE ${recurringCondition}) ${alias} ` +
         `WHERE ${alias}."rank" = 0 AND (${alias}.isDeleted IS NULL OR ${alias}.isDeleted < 1)`,
-      params: [...completed.params, ...progress.params],
+      params: [...completed.params, ...progress.params, ...rank.params],
     };
   };
   const children = resultPart("rankedChildren", childRank, "r.recurringItemId IS NOT NULL");
@@ -199,8 +269,40 @@ export function displayItemWithoutCTEQueryString(
 
   return {
     sql:
-      `WITH occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
+      `WITH ${windowOccurrences}, ${placedOccurrences}, occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
       `${children.sql} UNION ALL ${parents.sql}`,
-    params: params as SqlFragment["params"],
+    params,
+  };
+}
+
+/** Builds the display statement for `rangeTime`; its parameters are in placeholder order. */
+export function displayItemWithoutCTEQueryString(
+  rangeTime: RangeTime,
+  context: DisplayItemContext = {},
+): SqlFragment {
+  const bounds = windowBounds(rangeTime);
+  const shape: DisplayShape = {
+    matchingDay: bounds.matchingDay !== null,
+    hasAccount: context.integrationId !== undefined && context.integrationId !== null,
+    isComputeCompleted: context.isComputeCompleted === true,
+    isComputeProgress: context.isComputeProgress === true,
+    firstWeekday: context.isComputeProgress ? databaseFirstWeekday(context.habitFirstDayOfWeek) : -1,
+  };
+  const key = `${+shape.matchingDay}${+shape.hasAccount}${+shape.isComputeCompleted}${+shape.isComputeProgress}${shape.firstWeekday}`;
+  let statement = statements.get(key);
+  if (!statement) {
+    statement = buildDisplayStatement(shape, context);
+    statements.set(key, statement);
+  }
+  const values: SlotValues = {
+    S: bounds.S,
+    E: bounds.E,
+    L: bounds.shortCoverFrom,
+    matchingDay: bounds.matchingDay,
+    integrationId: context.integrationId,
+  };
+  return {
+    sql: statement.sql,
+    params: statement.params.map((param) => (param instanceof Slot ? values[param.name] : param)),
   };
 }

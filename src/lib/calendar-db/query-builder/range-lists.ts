@@ -40,13 +40,13 @@ export function filterQuery(
   return conditions.length > 0 ? { sql: conditions.join(" AND "), params } : null;
 }
 
-export function fetchAll(
-  handle: SqliteHandle,
+/** The statement of `fetchAll`: display rows of the range, filtered, in display order. */
+export function fetchAllStatement(
   rangeTime: RangeTime,
   filter?: QueryFilter | null,
   limit?: number | null,
   habitFirstDayOfWeek?: number,
-): CalendarItemRecord[] {
+): SqlFragment {
   const display = displayItemWithoutCTEQueryString(rangeTime, {
     isComputeCompleted: true,
     isComputeProgress: true,
@@ -61,7 +61,18 @@ export function fetchAll(
     `displayItems."end", displayItems.name` +
     (rowLimit !== null ? " LIMIT ?" : "");
   const params = [...display.params, ...(condition?.params ?? []), ...(rowLimit !== null ? [rowLimit] : [])];
-  return transformToCalendarItem(handle.prepare(sql).all(params));
+  return { sql, params };
+}
+
+export function fetchAll(
+  handle: SqliteHandle,
+  rangeTime: RangeTime,
+  filter?: QueryFilter | null,
+  limit?: number | null,
+  habitFirstDayOfWeek?: number,
+): CalendarItemRecord[] {
+  const statement = fetchAllStatement(rangeTime, filter, limit, habitFirstDayOfWeek);
+  return transformToCalendarItem(handle.prepare(statement.sql).all(statement.params));
 }
 
 export function fetchAllAndCountByFilter(

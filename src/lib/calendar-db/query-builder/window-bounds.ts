@@ -10,7 +10,11 @@ export interface WindowBounds {
   E: string;
   /** "yyyy-MM-dd" when start and end lie on the same local day */
   matchingDay: string | null;
+  /** a day before E: a row of at most a day that covers the window starts after this */
+  shortCoverFrom: string;
 }
+
+const DayMs = 86_400_000;
 
 export function windowBounds(rangeTime: RangeTime): WindowBounds {
   const start = DateTime.fromJSDate(rangeTime.start);
@@ -21,6 +25,7 @@ export function windowBounds(rangeTime: RangeTime): WindowBounds {
     S: toDBDateTime(window.start),
     E: toDBDateTime(window.end),
     matchingDay: sameDay ? start.toFormat("yyyy-MM-dd") : null,
+    shortCoverFrom: toDBDateTime(new Date(window.end.getTime() - DayMs)),
   };
 }
 

@@ -1,0 +1,172 @@
+// "dateRange" at three table sizes: the query server against its own statement, and the statement against
+// an index read of the same rows (the same item rows fetched by primary key), on both engines.
+import Database from "better-sqlite3";
+import initSqlJs from "sql.js";
+import { DateTime } from "luxon";
+import { CalendarServer } from "../src/lib/calendar-db/calendar-server";
+import { fetchAllStatement } from "../src/lib/calendar-db/query-builder/range-lists";
+import { createTables } from "../src/lib/calendar-db/schema";
+import { BetterSqliteHandle } from "../src/lib/calendar-db/sqlite/better-sqlite3";
+import type { SqliteHandle } from "../src/lib/calendar-db/sqlite/handle";
+import { openSqlJs } from "../src/lib/calendar-db/sqlite/sql-js";
+import type {
+  CalendarDBRequest,
+  CalendarItemQueryResult,
+  DBChangeInfo,
+  RangeTime,
+} from "../src/lib/calendar-db/types";
+import { benchToday, calendarDataSet, type DataSetShape } from "./support/documents";
+import { fillMirror } from "./support/mirror";
+import type { BenchReport } from "./support/report";
+import { interleaved } from "./support/timing";
+
+class BenchServer extends CalendarServer {
+  constructor(private readonly _handle: SqliteHandle) {
+    super({ now: () => benchToday });
+  }
+  protected async createDatabase(): Promise<SqliteHandle> {
+    return this._handle;
+  }
+  start(): void {}
+  notifyChange(_change: DBChangeInfo): void {}
+}
+
+const today = DateTime.fromJSDate(benchToday);
+export const benchWindows: Array<{ name: string; range: RangeTime }> = [
+  { name: "day", range: { start: today.startOf("day").toJSDate(), end: today.endOf("day").toJSDate() } },
+  { name: "week", range: { start: today.startOf("week").toJSDate(), end: today.endOf("week").toJSDate() } },
+  {
+    name: "month",
+    range: { start: today.startOf("month").toJSDate(), end: today.endOf("month").toJSDate() },
+  },
+];
+
+const indexReadColumns = [
+  "id",
+  "name",
+  "lastModifiedDate",
+  "lexoRank",
+  "calendarIdentifier",
+  "itemType",
+  "isCompleted",
+  "isAllDay",
+  "integrationId",
+  "integrationType",
+  "iconNamed",
+  "colorNamed",
+  "creationDate",
+  "subtasks",
+  "externalIdentifier",
+  "alarmsRawString",
+  "notes",
+  "recurrenceRules",
+  "recurringItemId",
+  "isDetached",
+  "isDeleted",
+  "startDateComponents",
+  "endDateComponents",
+  "due",
+  "start",
+  "end",
+  "color",
+  "externalMetadataRawString",
+  "externalRawString",
+];
+
+const sizes: Array<{ label: string; shape: DataSetShape }> = [
+  { label: "2k", shape: { items: 2_000, series: 30, habits: 30 } },
+  { label: "20k", shape: { items: 20_000, series: 300, habits: 30 } },
+  { label: "200k", shape: { items: 200_000, series: 300, habits: 30 } },
+];
+
+function dateRangeRequest(range: RangeTime): CalendarDBRequest {
+  return {
+    requestID: "bench",
+    databaseName: "bench",
+    operation: "query",
+    entityName: "CalendarItem",
+    query: { calendarItems: { type: "dateRange", rangeTime: range, habitFirstDayOfWeek: 1 } },
+  };
+}
+
+function sameAnswer(
+  server: CalendarItemQueryResult,
+  statementRows: Record<string, unknown>[],
+  indexRows: unknown[],
+): boolean {
+  const items = server.calendarItems ?? [];
+  if (items.length !== statementRows.length || indexRows.length !== statementRows.length) return false;
+  return items.every((item, index) => {
+    const raw = statementRows[index];
+    return item.id === raw.id && item.name === raw.name && item.computeProgress === raw.computeProgress;
+  });
+}
+
+async function benchEngine(
+  report: BenchReport,
+  engine: string,
+  handle: SqliteHandle,
+  size: string,
+  habitWeek: (engine: string, ms: number) => void,
+): Promise<void> {
+  const server = new BenchServer(handle);
+  const db = await server.getDatabaseByName("bench");
+  const indexRead = handle.prepare(
+    `SELECT ${indexReadColumns.map((column) => `i."${column}"`).join(", ")} FROM json_each(?) j ` +
+      `JOIN calendarItem i ON i.id = j.value ORDER BY j.key`,
+  );
+  for (const window of benchWindows) {
+    const request = dateRangeRequest(window.range);
+    const statement = fetchAllStatement(window.range, undefined, undefined, 1);
+    const prepared = handle.prepare(statement.sql);
+    const rows = prepared.all<Record<string, unknown>>(statement.params);
+    const ids = JSON.stringify(rows.map((row) => row.id));
+    const answer = (await server.query(db, request)) as CalendarItemQueryResult;
+    if (!sameAnswer(answer, rows, indexRead.all([ids]))) {
+      throw new Error(`dateRange ${engine} ${size} ${window.name}: the server and its statement disagree`);
+    }
+    const times = await interleaved(
+      {
+        server: () => server.query(db, request),
+        statement: () => prepared.all(statement.params),
+        indexRead: () => indexRead.all([ids]),
+      },
+      { budgetMs: size === "200k" ? 2_000 : 1_000 },
+    );
+    const label = `dateRange ${engine} ${size} ${window.name} (${rows.length} rows)`;
+    report.add(`${label}: statement ÷ index read`, times.statement / times.indexRead, 2);
+    report.add(`${label}: server ÷ statement`, times.server / times.statement, 1.3);
+    report.note(
+      `server ${times.server.toFixed(2)} ms, statement ${times.statement.toFixed(2)} ms, ` +
+        `index read ${times.indexRead.toFixed(2)} ms`,
+    );
+    if (size === "20k" && window.name === "week") habitWeek(engine, times.server);
+  }
+}
+
+export async function benchDateRange(report: BenchReport): Promise<void> {
+  report.section(
+    "dateRange: server, statement and an index read of the same rows (medians of interleaved rounds)",
+  );
+  const SQL = await initSqlJs();
+  const habitWeeks: Array<{ engine: string; ms: number }> = [];
+  for (const { label, shape } of sizes) {
+    const dataSet = calendarDataSet(shape);
+    const native = new Database(":memory:");
+    const better = new BetterSqliteHandle(native);
+    createTables(better);
+    fillMirror(better, dataSet);
+    const wasm = openSqlJs(SQL, native.serialize());
+    for (const [engine, handle] of [
+      ["better-sqlite3", better],
+      ["sql.js", wasm],
+    ] as const) {
+      await benchEngine(report, engine, handle, label, (name, ms) => habitWeeks.push({ engine: name, ms }));
+    }
+    wasm.close();
+    better.close();
+  }
+  for (const { engine, ms } of habitWeeks) {
+    report.add(`week with 30 daily habits and two years of logs (20k items), ${engine}`, ms, 20, "ms");
+  }
+}
