@@ -144,13 +144,15 @@ async function benchEngine(
   }
 }
 
-export async function benchDateRange(report: BenchReport): Promise<void> {
+/** `sizeLabels` limits the run to some table sizes ("2k", "20k", "200k"); all by default. */
+export async function benchDateRange(report: BenchReport, sizeLabels?: readonly string[]): Promise<void> {
   report.section(
     "dateRange: server, statement and an index read of the same rows (medians of interleaved rounds)",
   );
   const SQL = await initSqlJs();
   const habitWeeks: Array<{ engine: string; ms: number }> = [];
   for (const { label, shape } of sizes) {
+    if (sizeLabels && sizeLabels.length > 0 && !sizeLabels.includes(label)) continue;
     const dataSet = calendarDataSet(shape);
     const native = new Database(":memory:");
     const better = new BetterSqliteHandle(native);

@@ -7,11 +7,17 @@ import { benchSectionList } from "./section-list";
 import { BenchReport } from "./support/report";
 
 const report = new BenchReport();
-const only = process.argv.slice(2);
+// Arguments pick benchmarks by name ("date-range", …); "--sizes=2k,20k" limits the table sizes.
+const args = process.argv.slice(2);
+const only = args.filter((arg) => !arg.startsWith("--"));
+const sizes = args
+  .find((arg) => arg.startsWith("--sizes="))
+  ?.slice("--sizes=".length)
+  .split(",");
 const wanted = (name: string) => only.length === 0 || only.includes(name);
 
 if (wanted("occurrence-expansion")) benchOccurrenceExpansion();
-if (wanted("date-range")) await benchDateRange(report);
+if (wanted("date-range")) await benchDateRange(report, sizes);
 if (wanted("scheduler")) await benchScheduler();
 if (wanted("dnd-drag")) await benchDndDrag();
 if (wanted("section-list")) await benchSectionList();

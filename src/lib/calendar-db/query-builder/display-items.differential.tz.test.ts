@@ -13,16 +13,15 @@ import { referenceDisplayStatement } from "./test-support/reference-display-stat
 // 40 local days from 1 March 2025: New York changes on 9 March, Berlin on 30 March.
 const at = (day: number, ms: number) => new Date(new Date(2025, 2, 1 + day).getTime() + ms);
 const hour = 3_600_000;
-// Days of the changes and their neighbours come up often, and times and lengths near whole days: short
-// and long days, and rows that end or begin a moment from a window's edge, are where windows go wrong.
-const changeDays = fc.constantFrom(7, 8, 9, 28, 29, 30);
-const day = fc.oneof(fc.integer({ min: 0, max: 39 }), changeDays);
+// Each run lays its rows out over eleven days around one of the changes, with times and lengths near whole
+// days: short and long days, and rows that end or begin a moment from a window's edge, are where windows go
+// wrong; dense rows make rows of one series and one habit meet.
+const changeDays = [8, 29];
 const timeOfDay = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(0, 1, 30 * 60_000, 23.5 * hour, 24 * hour - 1) },
   { weight: 1, arbitrary: fc.constantFrom(2.5 * hour, 12 * hour) },
   { weight: 2, arbitrary: fc.integer({ min: 0, max: 95 }).map((quarter) => quarter * 15 * 60_000 + 7) },
 );
-const instant = fc.tuple(day, timeOfDay).map(([d, ms]) => at(d, ms));
 // Durations: negative, none, short, about a day, several days and weeks.
 const duration = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom(null, -2 * hour, 0, hour, 30 * 24 * hour) },
@@ -69,72 +68,85 @@ interface Series {
   occurrences: Array<{ day: number; allDay: boolean }>;
 }
 
-const plain: fc.Arbitrary<Plain> = fc.record({
-  start: fc.option(instant, { nil: null, freq: 8 }),
-  duration,
-  isAllDay: fc.boolean(),
-  isDeleted: rarely,
-  rules: fc.constantFrom(null, "[]"),
-  account: fc.integer({ min: 0, max: 2 }),
-  habit: fc.option(fc.integer({ min: 0, max: 3 }), { nil: null, freq: 2 }),
-  detachedFrom: fc.option(
-    fc.record({
-      series: fc.integer({ min: 0, max: 5 }),
-      occurrence: fc.integer({ min: 0, max: 6 }),
-      moveMs: fc.constantFrom(0, 0, 2 * hour, 2 * 24 * hour),
-    }),
-    { nil: null, freq: 3 },
-  ),
-});
-
-const series: fc.Arbitrary<Series> = fc.record({
-  start: instant,
-  duration,
-  isAllDay: fc.boolean(),
-  isDeleted: rarely,
-  account: fc.integer({ min: 0, max: 2 }),
-  habit: fc.option(fc.integer({ min: 0, max: 3 }), { nil: null, freq: 2 }),
-  splitFrom: fc.option(fc.integer({ min: 0, max: 5 }), { nil: null, freq: 3 }),
-  occurrences: fc.array(fc.record({ day, allDay: rarely }), { maxLength: 8 }),
-});
-
-// Every text form a log's start may take: UTC with a Z, an offset up to 14:59, hour 24, day 31 of a short
-// month, a date alone, a time alone, a day number, and text that is no date at all.
-const logText = fc.oneof(
-  instant.map((date) => date.toISOString()),
-  instant.map((date) => date.toISOString().replace("Z", "+14:59")),
-  instant.map((date) => date.toISOString().replace("Z", "-12:00")),
-  day.map((d) => `${at(d, 0).toISOString().slice(0, 10)}T24:00:00`),
-  fc.constantFrom(
-    "2025-02-31T10:00:00Z",
-    "2025-03-05",
-    "10:30",
-    "2460740.5",
-    "not a date",
-    "",
-    "2025-3-5",
-    "-2025-03-05",
-  ),
-);
-
-const log = fc.record({
-  habit: fc.integer({ min: 0, max: 3 }),
-  startAt: logText,
-  // Halves sum exactly in any order.
-  value: fc.integer({ min: 0, max: 40 }).map((n) => n / 2),
-});
-
-const checkIn = fc.record({ habit: fc.integer({ min: 0, max: 3 }), day, value: fc.constantFrom(1, 2, 3) });
-
-const window: fc.Arbitrary<RangeTime> = fc
-  .tuple(
-    fc.tuple(fc.oneof(changeDays, day), timeOfDay).map(([d, ms]) => at(d, ms)),
-    fc.oneof(
-      { weight: 2, arbitrary: fc.constant(0) },
-      { weight: 1, arbitrary: fc.integer({ min: 0, max: 35 }) },
+function around(changeDay: number) {
+  const day = fc.integer({ min: changeDay - 6, max: changeDay + 4 });
+  const instant = fc.tuple(day, timeOfDay).map(([d, ms]) => at(d, ms));
+  const plain: fc.Arbitrary<Plain> = fc.record({
+    start: fc.option(instant, { nil: null, freq: 8 }),
+    duration,
+    isAllDay: fc.boolean(),
+    isDeleted: rarely,
+    rules: fc.constantFrom(null, "[]"),
+    account: fc.integer({ min: 0, max: 2 }),
+    habit: fc.option(
+      fc.oneof(
+        { weight: 8, arbitrary: fc.integer({ min: 0, max: 3 }) },
+        { weight: 1, arbitrary: fc.constant(4) },
+      ),
+      { nil: null, freq: 2 },
     ),
-  )
-  .map(([start, days]) => ({ start, end: new Date(start.getTime() + days * 24 * hour) }));
+    detachedFrom: fc.option(
+      fc.record({
+        series: fc.integer({ min: 0, max: 5 }),
+        occurrence: fc.integer({ min: 0, max: 6 }),
+        moveMs: fc.constantFrom(0, 0, 2 * hour, 2 * 24 * hour),
+      }),
+      { nil: null, freq: 3 },
+    ),
+  });
+
+  const series: fc.Arbitrary<Series> = fc.record({
+    start: instant,
+    duration,
+    isAllDay: fc.boolean(),
+    isDeleted: rarely,
+    account: fc.integer({ min: 0, max: 2 }),
+    habit: fc.option(fc.integer({ min: 0, max: 3 }), { nil: null, freq: 2 }),
+    splitFrom: fc.option(fc.integer({ min: 0, max: 5 }), { nil: null, freq: 3 }),
+    occurrences: fc.array(fc.record({ day, allDay: rarely }), { maxLength: 8 }),
+  });
+
+  // Every text form a log's start may take: UTC with a Z, an offset up to 14:59, hour 24, day 31 of a short
+  // month, a date alone, a time alone, a day number, and text that is no date at all.
+  const logText = fc.oneof(
+    instant.map((date) => date.toISOString()),
+    instant.map((date) => date.toISOString().replace("Z", "+14:59")),
+    instant.map((date) => date.toISOString().replace("Z", "-12:00")),
+    day.map((d) => `${at(d, 0).toISOString().slice(0, 10)}T24:00:00`),
+    fc.constantFrom(
+      "2025-02-31T10:00:00Z",
+      "2025-02-31T24:00:00-14:59",
+      "2025-03-05",
+      "10:30",
+      "2460740.5",
+      "not a date",
+      "",
+      "2025-3-5",
+      "-2025-03-05",
+    ),
+  );
+
+  const log = fc.record({
+    habit: fc.integer({ min: 0, max: 3 }),
+    startAt: logText,
+    // Halves sum exactly in any order.
+    value: fc.integer({ min: 0, max: 40 }).map((n) => n / 2),
+  });
+
+  const checkIn = fc.record({ habit: fc.integer({ min: 0, max: 3 }), day, value: fc.constantFrom(1, 2, 3) });
+
+  const window: fc.Arbitrary<RangeTime> = fc
+    .tuple(
+      instant,
+      fc.oneof(
+        { weight: 2, arbitrary: fc.constant(0) },
+        { weight: 2, arbitrary: fc.integer({ min: 1, max: 7 }) },
+        { weight: 1, arbitrary: fc.integer({ min: 8, max: 35 }) },
+      ),
+    )
+    .map(([start, days]) => ({ start, end: new Date(start.getTime() + days * 24 * hour) }));
+  return { plain, series, log, checkIn, window };
+}
 
 const context: fc.Arbitrary<DisplayItemContext> = fc.record({
   integrationId: fc.constantFrom(undefined, "acc1"),
@@ -152,6 +164,8 @@ const endOf = (start: Date | null, length: number | null) =>
 
 function habitFields(habit: number | null) {
   if (habit === null) return {};
+  // A record that is not JSON: the statements fail alike when the result shows it, and not otherwise.
+  if (habit === 4) return { integrationType: "tallymark", externalRawString: "{" };
   return {
     integrationType: "tallymark",
     externalRawString: JSON.stringify({
@@ -260,13 +274,20 @@ function fill(
   );
 }
 
-/** Every column of every row, in one order that does not depend on how the statement found them. */
-function answer(db: SqliteHandle, statement: { sql: string; params: unknown[] }): unknown[] {
-  return db
-    .prepare(`SELECT * FROM (${statement.sql}) d`)
-    .all(statement.params as never)
-    .map((row) => JSON.stringify(row))
-    .sort();
+/**
+ * Every column of every row, in one order that does not depend on how the statement found them; or the
+ * statement's failure.
+ */
+function answer(db: SqliteHandle, statement: { sql: string; params: unknown[] }): unknown[] | string {
+  try {
+    return db
+      .prepare(`SELECT * FROM (${statement.sql}) d`)
+      .all(statement.params as never)
+      .map((row) => JSON.stringify(row))
+      .sort();
+  } catch (error) {
+    return `failed: ${(error as Error).message}`;
+  }
 }
 
 describeEachEngine("the index-served display statement", (engine) => {
@@ -279,13 +300,18 @@ describeEachEngine("the index-served display statement", (engine) => {
   it("answers exactly the rows of the statement it replaced", () => {
     fc.assert(
       fc.property(
-        fc.array(plain, { maxLength: 14 }),
-        fc.array(series, { maxLength: 6 }),
-        fc.array(log, { maxLength: 60 }),
-        fc.array(checkIn, { maxLength: 12 }),
-        window,
+        fc.constantFrom(...changeDays).chain((changeDay) => {
+          const { plain, series, log, checkIn, window } = around(changeDay);
+          return fc.tuple(
+            fc.array(plain, { maxLength: 16 }),
+            fc.array(series, { maxLength: 6 }),
+            fc.array(log, { maxLength: 40 }),
+            fc.array(checkIn, { maxLength: 12 }),
+            window,
+          );
+        }),
         context,
-        (plains, serieses, logs, checkIns, range, options) => {
+        ([plains, serieses, logs, checkIns, range], options) => {
           fill(db, plains, serieses, logs, checkIns);
           expect(answer(db, displayItemWithoutCTEQueryString(range, options))).toEqual(
             answer(db, referenceDisplayStatement(range, options)),
@@ -362,6 +388,48 @@ describeEachEngine("rows that cover a window", (engine) => {
     const range = { start: at(shortDay, 0), end: at(shortDay, 12 * hour) };
     const rows = answer(db, displayItemWithoutCTEQueryString(range));
     expect(rows).toEqual(answer(db, referenceDisplayStatement(range)));
-    expect(rows.map((row) => JSON.parse(row as string).id).sort()).toEqual(["p0", "s0"]);
+    expect((rows as string[]).map((row) => JSON.parse(row).id).sort()).toEqual(["p0", "s0"]);
+  });
+});
+
+describeEachEngine("habit logs that SQLite reads away from their face date", (engine) => {
+  let db: SqliteHandle;
+  beforeAll(async () => {
+    db = await openTestDatabase(engine);
+  });
+  afterAll(() => db.close());
+
+  // 31 February at 24:00, 14:59 behind UTC, is 4 March 14:59 UTC: four days after the text's own date; an
+  // offset of 14:59 ahead reads a text of 10 March as 9 March.
+  it.each([
+    { startAt: "2025-02-31T24:00:00-14:59", habit: 1, day: 3 },
+    { startAt: "2025-02-31T24:00:00-14:59", habit: 2, day: 3 },
+    { startAt: "2025-03-10T00:30:00+14:59", habit: 1, day: 8 },
+    { startAt: "2025-03-31T23:30:00-14:59", habit: 3, day: 31 },
+  ])("counts $startAt for habit $habit on its local day", ({ startAt, habit, day: onDay }) => {
+    const start = at(onDay, 12 * hour);
+    fill(
+      db,
+      [
+        {
+          start,
+          duration: hour,
+          isAllDay: false,
+          isDeleted: false,
+          rules: null,
+          account: 0,
+          habit,
+          detachedFrom: null,
+        },
+      ],
+      [],
+      [{ habit, startAt, value: 3 }],
+      [],
+    );
+    const range = { start, end: start };
+    const options = { isComputeProgress: true, habitFirstDayOfWeek: 1 };
+    const rows = answer(db, displayItemWithoutCTEQueryString(range, options));
+    expect(rows).toEqual(answer(db, referenceDisplayStatement(range, options)));
+    expect((rows as string[]).map((row) => JSON.parse(row).computeProgress)).toEqual([3]);
   });
 });

@@ -4,7 +4,12 @@
 import { isLongRow } from "../index-terms";
 import type { SqlParam } from "../sqlite/handle";
 import type { RangeTime } from "../types";
-import { databaseFirstWeekday, isCompletedComputed, sumValueInBaseUnit } from "./habit-progress";
+import {
+  databaseFirstWeekday,
+  habitPeriodSumTables,
+  isCompletedComputed,
+  sumValueInBaseUnitOfPeriods,
+} from "./habit-progress";
 import type { SqlFragment } from "./sql-fragment";
 import { windowBounds } from "./window-bounds";
 
@@ -248,7 +253,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       ? isCompletedComputed(alias)
       : { sql: `${alias}.isCompleted`, params: [] };
     const progress = shape.isComputeProgress
-      ? sumValueInBaseUnit(alias, context.habitFirstDayOfWeek)
+      ? sumValueInBaseUnitOfPeriods(alias, context.habitFirstDayOfWeek)
       : { sql: "0", params: [] };
     const columns = [
       ...columnsBeforeCompleted.map((c) => `${alias}."${c}"`),
@@ -263,13 +268,19 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       params: [...completed.params, ...progress.params, ...rank.params],
     };
   };
+  // Many rows of one habit share a period (the days of a week): each period's sum is worked out once.
+  const habitTables = shape.isComputeProgress
+    ? habitPeriodSumTables("occurrences", context.habitFirstDayOfWeek)
+    : undefined;
+  if (habitTables) params.push(...habitTables.params);
   const children = resultPart("rankedChildren", childRank, "r.recurringItemId IS NOT NULL");
   const parents = resultPart("rankedParent", parentRank, "r.recurringItemId IS NULL");
   params.push(...children.params, ...parents.params);
 
   return {
     sql:
-      `WITH ${windowOccurrences}, ${placedOccurrences}, occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
+      `WITH ${windowOccurrences}, ${placedOccurrences}, occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql})` +
+      (habitTables ? `, ${habitTables.sql} ` : " ") +
       `${children.sql} UNION ALL ${parents.sql}`,
     params,
   };
