@@ -40,6 +40,32 @@ export function filterQuery(
   return conditions.length > 0 ? { sql: conditions.join(" AND "), params } : null;
 }
 
+// The texts of `fetchAll` by display text (the same string each time, so its hash is kept) and the rest of
+// the statement's shape: the engines' statement caches then find them without rehashing kilobytes of text.
+const fetchAllTexts = new Map<string, Map<string, string>>();
+
+function fetchAllText(displaySql: string, condition: string | undefined, hasLimit: boolean): string {
+  let byShape = fetchAllTexts.get(displaySql);
+  if (!byShape) {
+    byShape = new Map();
+    fetchAllTexts.set(displaySql, byShape);
+  }
+  const shape = `${hasLimit ? "L" : "-"}${condition ?? ""}`;
+  let sql = byShape.get(shape);
+  if (sql === undefined) {
+    sql =
+      `SELECT * FROM (${displaySql}) displayItems` +
+      (condition ? ` WHERE ${condition}` : "") +
+      ` ORDER BY displayItems.isAllDay DESC, CASE WHEN displayItems.isAllDay = 1 THEN displayItems.name ELSE displayItems.start END, ` +
+      `displayItems."end", displayItems.name` +
+      (hasLimit ? " LIMIT ?" : "");
+    // Filter conditions differ only in how many values they list; a bound keeps odd callers from growing it.
+    if (byShape.size > 100) byShape.clear();
+    byShape.set(shape, sql);
+  }
+  return sql;
+}
+
 /** The statement of `fetchAll`: display rows of the range, filtered, in display order. */
 export function fetchAllStatement(
   rangeTime: RangeTime,
@@ -54,12 +80,7 @@ export function fetchAllStatement(
   });
   const condition = filterQuery(filter);
   const rowLimit = Number.isInteger(limit) && (limit as number) > 0 ? (limit as number) : null;
-  const sql =
-    `SELECT * FROM (${display.sql}) displayItems` +
-    (condition ? ` WHERE ${condition.sql}` : "") +
-    ` ORDER BY displayItems.isAllDay DESC, CASE WHEN displayItems.isAllDay = 1 THEN displayItems.name ELSE displayItems.start END, ` +
-    `displayItems."end", displayItems.name` +
-    (rowLimit !== null ? " LIMIT ?" : "");
+  const sql = fetchAllText(display.sql, condition?.sql, rowLimit !== null);
   const params = [...display.params, ...(condition?.params ?? []), ...(rowLimit !== null ? [rowLimit] : [])];
   return { sql, params };
 }

@@ -1,4 +1,5 @@
-// Raw result rows to calendar item records.
+// Raw result rows to calendar item records. A range query converts every row it answers, so the
+// stored date-time forms are read by position rather than by a pattern and a date parser.
 import { parseValue } from "../encoding";
 import type { CalendarItemRecord } from "../types";
 
@@ -26,13 +27,51 @@ const dateColumns = [
   "externalCreationDate",
 ] as const;
 
+const storedForm = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/;
+
+/** The number of `length` digits at `from`, or -1 when one of them is no digit. */
+function digits(text: string, from: number, length: number): number {
+  let value = 0;
+  for (let index = from; index < from + length; index += 1) {
+    const code = text.charCodeAt(index) - 48;
+    if (code < 0 || code > 9) return -1;
+    value = value * 10 + code;
+  }
+  return value;
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd HH:mm:ss.SSS" (the forms the tables and the statements write) as
+ * UTC milliseconds; NaN for anything else, which the general reader then takes.
+ */
+function storedMillis(text: string): number {
+  const length = text.length;
+  if (length !== 19 && length !== 23) return Number.NaN;
+  if (text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return Number.NaN;
+  if (text[10] !== " " && text[10] !== "T") return Number.NaN;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const millisecond = length === 23 ? (text[19] === "." ? digits(text, 20, 3) : -1) : 0;
+  // Years below 100 would be read as 19xx; the other bounds are those the general reader accepts.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return Number.NaN;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millisecond < 0)
+    return Number.NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+}
+
 /** Stored date-time text (UTC, no zone) as an instant; absent or empty gives null. */
 export function toDate(value: unknown): Date | null {
   if (value === null || value === undefined || value === "") return null;
   if (value instanceof Date) return value;
   if (typeof value === "number") return new Date(value);
   const text = String(value);
-  const match = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/.exec(text);
+  const millis = storedMillis(text);
+  if (!Number.isNaN(millis)) return new Date(millis);
+  const match = storedForm.exec(text);
   return new Date(match ? `${match[1]}T${match[2]}Z` : Number.NaN);
 }
 
@@ -41,10 +80,15 @@ function parseJsonColumn(value: unknown): unknown {
 }
 
 export function transformToCalendarItem(rows: readonly Record<string, unknown>[]): CalendarItemRecord[] {
-  return rows.map((row) => {
-    const item: Record<string, unknown> = { ...row };
+  const items = new Array<CalendarItemRecord>(rows.length);
+  for (let index = 0; index < rows.length; index += 1) {
+    const row = rows[index];
+    // A property-by-property copy: spreading the engines' row objects costs several times as much.
+    const item: Record<string, unknown> = {};
+    for (const key of Object.keys(row)) item[key] = row[key];
     for (const column of jsonColumns) item[column] = parseJsonColumn(row[column]);
     for (const column of dateColumns) item[column] = toDate(row[column]);
-    return item as CalendarItemRecord;
-  });
+    items[index] = item as CalendarItemRecord;
+  }
+  return items;
 }
