@@ -7,9 +7,10 @@ import {
   decodeWrite,
   type ClientMessage,
   type ServerMessage,
+  type WireChange,
   type WireDoc,
 } from "#platform/firestore";
-import type { StoredDoc } from "#platform/firestore";
+import type { DocChangeRecord, StoredDoc } from "#platform/firestore";
 import { encodeValue } from "#platform/firestore";
 import type { Write } from "#platform/firestore";
 import { TokenExpiry } from "../live/token-expiry";
@@ -56,6 +57,25 @@ function rawByteLength(data: WebSocket.RawData): number {
 
 function wireDocs(docs: StoredDoc[]): WireDoc[] {
   return docs.map((doc) => ({ path: doc.path, data: encodeValue(doc.data) }));
+}
+
+// The wire text of one commit's changes of one query, encoded once for all the listeners that share it.
+const wireChanges = new WeakMap<readonly DocChangeRecord[], string>();
+
+function wireChangesText(changes: readonly DocChangeRecord[]): string {
+  let text = wireChanges.get(changes);
+  if (text === undefined) {
+    const wire: WireChange[] = changes.map((change) => ({
+      type: change.type,
+      path: change.doc.path,
+      data: encodeValue(change.doc.data),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    }));
+    text = JSON.stringify(wire);
+    wireChanges.set(changes, text);
+  }
+  return text;
 }
 
 /** One client connection of the document channel. Every message is answered; none can end the service. */
@@ -216,18 +236,10 @@ export class DocumentConnection {
             this._send({ type: "changes", id, reset: true, docs: wireDocs(docs), changes: [] });
             return;
           }
-          this._send({
-            type: "changes",
-            id,
-            reset: false,
-            changes: changes.map((change) => ({
-              type: change.type,
-              path: change.doc.path,
-              data: encodeValue(change.doc.data),
-              oldIndex: change.oldIndex,
-              newIndex: change.newIndex,
-            })),
-          });
+          // The same text as sending the message object; the changes part is shared by the query's listeners.
+          this._sendText(
+            `{"type":"changes","id":${JSON.stringify(id)},"reset":false,"changes":${wireChangesText(changes)}}`,
+          );
         });
       };
     }
@@ -308,7 +320,11 @@ export class DocumentConnection {
   }
 
   private _send(message: ServerMessage): void {
-    if (this._socket.readyState === WebSocket.OPEN) this._socket.send(JSON.stringify(message));
+    this._sendText(JSON.stringify(message));
+  }
+
+  private _sendText(text: string): void {
+    if (this._socket.readyState === WebSocket.OPEN) this._socket.send(text);
   }
 
   private _release(): void {

@@ -1,6 +1,9 @@
+import { setImmediate } from "node:timers";
+import { LiveQueryView, type ChangedDocument } from "#platform/firestore";
+import { parentPath } from "#platform/firestore";
+import { encodeQuery } from "#platform/firestore";
 import {
   diffResults,
-  queryCovers,
   runQuery,
   type DocChangeRecord,
   type QuerySpec,
@@ -11,10 +14,13 @@ import { valuesEqual, type DocumentData } from "#platform/firestore";
 import type { Write } from "#platform/firestore";
 import type { CommitResults, DocumentTable } from "./document-table";
 
-interface QueryWatch {
-  spec: QuerySpec;
-  last: StoredDoc[];
-  deliver(docs: StoredDoc[], changes: DocChangeRecord[]): void;
+type QueryDelivery = (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
+
+/** Every listener of one query: the query is evaluated once for all of them. */
+interface QueryGroup {
+  key: string;
+  view: LiveQueryView;
+  deliveries: Set<QueryDelivery>;
 }
 
 interface DocWatch {
@@ -23,14 +29,23 @@ interface DocWatch {
   deliver(data: DocumentData | null): void;
 }
 
+/** Work on listeners runs in slices of about this long, so that other users' requests are served between. */
+const sliceMs = 0.25;
+
 /**
- * Reads, commits and live queries over the document table. Live queries are evaluated here with the
- * shared query module after each commit and delivered as changes.
+ * Reads, commits and live queries over the document table. A commit is answered first; its listeners are
+ * told afterwards, in commit order and in short slices, each query updated from the changed documents only.
  */
 export class DocumentStore {
-  private readonly _queryWatches = new Set<QueryWatch>();
-  private readonly _docWatches = new Set<DocWatch>();
-
+  private readonly _groups = new Map<string, QueryGroup>();
+  private readonly _groupsByCollection = new Map<string, Set<QueryGroup>>();
+  private readonly _docWatches = new Map<string, Set<DocWatch>>();
+  /** Commits whose listeners have not all been told yet, oldest first. */
+  private readonly _pending: ChangedDocument[][] = [];
+  private _work: Iterator<void> | null = null;
+  private _scheduled = false;
+  private _telling = false;
+  private _closed = false;
   /** The latest commit time handed out; a clock that steps back never stamps a commit before it. */
   private _lastCommitMillis: number;
 
@@ -50,68 +65,177 @@ export class DocumentStore {
   }
 
   /**
-   * Commits with the service's own clock for server time stamps, then tells the listeners. Commit times
-   * never go back, so a client that reads "stamped at or after the last time I saw" misses no commit.
+   * Commits with the service's own clock for server time stamps; the listeners are told after the answer.
+   * Commit times never go back, so a client that reads "stamped at or after the last time I saw" misses no
+   * commit.
    */
   commit(writes: Write[], commitId?: { owner: string; writeId: string }): CommitResults {
     const commitMillis = Math.max(this._now(), this._lastCommitMillis);
     const { results, replayed } = this._table.commit(writes, Timestamp.fromMillis(commitMillis), commitId);
     if (!replayed) {
       this._lastCommitMillis = commitMillis;
-      this._notify([...results.keys()]);
+      this._enqueue([...results].map(([path, data]) => ({ path, data })));
     }
     return results;
   }
 
   /** Delivers the document's state now and after each change; answers the function that stops it. */
   watchDocument(path: string, deliver: (data: DocumentData | null) => void): () => void {
+    // A listener starts from the state its later changes follow: earlier commits are told first.
+    this.flush();
     const watch: DocWatch = { path, last: this._table.get(path), deliver };
-    this._docWatches.add(watch);
+    let watches = this._docWatches.get(path);
+    if (!watches) this._docWatches.set(path, (watches = new Set()));
+    watches.add(watch);
     deliver(watch.last);
-    return () => this._docWatches.delete(watch);
+    return () => {
+      watches.delete(watch);
+      if (watches.size === 0 && this._docWatches.get(path) === watches) this._docWatches.delete(path);
+    };
   }
 
   /** Delivers the full result now (every match added) and then each change of it. */
-  watchQuery(spec: QuerySpec, deliver: (docs: StoredDoc[], changes: DocChangeRecord[]) => void): () => void {
-    const watch: QueryWatch = { spec, last: this.runQuery(spec), deliver };
-    this._queryWatches.add(watch);
-    deliver(watch.last, diffResults([], watch.last));
-    return () => this._queryWatches.delete(watch);
+  watchQuery(spec: QuerySpec, deliver: QueryDelivery): () => void {
+    this.flush();
+    const key = JSON.stringify(encodeQuery(spec));
+    let group = this._groups.get(key);
+    if (!group) {
+      // The view keeps every match, so that a limited answer stays exact from the changes alone.
+      const matches = this.runQuery({ ...spec, limit: null });
+      group = { key, view: new LiveQueryView(spec, matches), deliveries: new Set() };
+      this._groups.set(key, group);
+      let inCollection = this._groupsByCollection.get(spec.collection);
+      if (!inCollection) this._groupsByCollection.set(spec.collection, (inCollection = new Set()));
+      inCollection.add(group);
+    }
+    // Each listener has its own entry, even when one function listens twice.
+    const entry: QueryDelivery = (docs, changes) => deliver(docs, changes);
+    group.deliveries.add(entry);
+    const docs = group.view.docs;
+    deliver(docs, diffResults([], docs));
+    const joined = group;
+    return () => {
+      joined.deliveries.delete(entry);
+      if (joined.deliveries.size > 0 || this._groups.get(joined.key) !== joined) return;
+      this._groups.delete(joined.key);
+      this._groupsByCollection.get(joined.view.spec.collection)?.delete(joined);
+    };
   }
 
-  /** Removes every document at or under `prefix`; listeners get the removals as after a commit. */
+  /**
+   * Removes every document at or under `prefix`; listeners get the removals as after a commit, before this
+   * returns (an account's connections close right after).
+   */
   deleteUnder(prefix: string): void {
     const removed = this._table.deleteUnder(prefix);
-    if (removed.length > 0) this._notify(removed);
+    if (removed.length > 0) this._enqueue(removed.map((path) => ({ path, data: null })));
+    this.flush();
+  }
+
+  /** Tells every listener of every commit so far, now (not from inside a delivery, which is part of it). */
+  flush(): void {
+    const work = this._work;
+    if (!work || this._telling) return;
+    this._step(work, Number.POSITIVE_INFINITY);
   }
 
   close(): void {
-    this._queryWatches.clear();
+    this._closed = true;
+    this._pending.length = 0;
+    this._work = null;
+    this._groups.clear();
+    this._groupsByCollection.clear();
     this._docWatches.clear();
   }
 
-  private _notify(paths: string[]): void {
-    for (const watch of this._docWatches) {
-      if (!paths.includes(watch.path)) continue;
-      const data = this._table.get(watch.path);
-      if (sameState(watch.last, data)) continue;
-      watch.last = data;
-      watch.deliver(data);
+  private _enqueue(changed: ChangedDocument[]): void {
+    if (this._closed) return;
+    this._pending.push(changed);
+    this._work ??= this._tell();
+    this._schedule();
+  }
+
+  private _schedule(): void {
+    if (this._scheduled || !this._work) return;
+    this._scheduled = true;
+    setImmediate(() => {
+      this._scheduled = false;
+      this._runSlice();
+    });
+  }
+
+  private _runSlice(): void {
+    const work = this._work;
+    if (!work) return;
+    if (!this._step(work, performance.now() + sliceMs)) this._schedule();
+  }
+
+  /** Advances the work until `end`; answers whether it is done. */
+  private _step(work: Iterator<void>, end: number): boolean {
+    this._telling = true;
+    try {
+      do {
+        if (work.next().done) return true;
+      } while (performance.now() < end);
+      return false;
+    } finally {
+      this._telling = false;
     }
-    const collections = new Map<string, StoredDoc[]>();
-    for (const watch of this._queryWatches) {
-      if (!paths.some((path) => queryCovers(watch.spec, path))) continue;
-      let candidates = collections.get(watch.spec.collection);
-      if (!candidates) {
-        candidates = this._table.collection(watch.spec.collection);
-        collections.set(watch.spec.collection, candidates);
+  }
+
+  /** Tells the listeners of the pending commits, one listener per step. */
+  private *_tell(): Generator<void, void, void> {
+    try {
+      let changed: ChangedDocument[] | undefined;
+      while ((changed = this._pending.shift()) !== undefined) {
+        yield* this._tellDocuments(changed);
+        yield* this._tellQueries(changed);
       }
-      const next = runQuery(candidates, watch.spec);
-      const changes = diffResults(watch.last, next);
-      if (changes.length === 0) continue;
-      watch.last = next;
-      watch.deliver(next, changes);
+    } finally {
+      this._work = null;
     }
+  }
+
+  private *_tellDocuments(changed: readonly ChangedDocument[]): Generator<void, void, void> {
+    for (const { path, data } of changed) {
+      const watches = this._docWatches.get(path);
+      if (!watches) continue;
+      for (const watch of [...watches]) {
+        if (!watches.has(watch) || sameState(watch.last, data)) continue;
+        watch.last = data;
+        deliverSafely(() => watch.deliver(data));
+        yield;
+      }
+    }
+  }
+
+  private *_tellQueries(changed: readonly ChangedDocument[]): Generator<void, void, void> {
+    const collections = new Set(changed.map((change) => parentPath(change.path)));
+    for (const collection of collections) {
+      const groups = this._groupsByCollection.get(collection);
+      if (!groups) continue;
+      for (const group of [...groups]) {
+        if (this._groups.get(group.key) !== group) continue;
+        const changes = group.view.apply(changed);
+        yield;
+        if (changes.length === 0) continue;
+        const docs = group.view.docs;
+        for (const delivery of [...group.deliveries]) {
+          if (!group.deliveries.has(delivery)) continue;
+          deliverSafely(() => delivery(docs, changes));
+          yield;
+        }
+      }
+    }
+  }
+}
+
+/** One listener's failure must not keep the others (or later commits) from being told. */
+function deliverSafely(deliver: () => void): void {
+  try {
+    deliver();
+  } catch {
+    // The channel's deliveries only send; a closed socket is its own concern.
   }
 }
 

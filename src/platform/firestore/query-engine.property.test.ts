@@ -2,6 +2,17 @@
 // rules written here, and a live query's changes, applied to what it showed, give each later answer.
 import fc from "fast-check";
 import {
+  documentData,
+  documentSet,
+  fieldNames,
+  ids,
+  queryCase,
+  value,
+  type FieldFilter,
+  type Filter,
+  type QueryCase,
+} from "./test-support/random-documents";
+import {
   MemoryEngine,
   collection,
   deleteDoc,
@@ -21,15 +32,6 @@ import {
   type QueryConstraint,
   type QuerySnapshot,
 } from "./index";
-
-type Op = "==" | "<" | ">" | "in";
-type FieldFilter = { field: string; op: Op; value: unknown };
-type Filter = { or: FieldFilter[] } | FieldFilter;
-interface QueryCase {
-  filters: Filter[];
-  order: { field: string; direction: "asc" | "desc" }[];
-  limit: number | null;
-}
 
 // ---- the model ----
 
@@ -116,65 +118,6 @@ function modelAnswer(docs: Map<string, DocumentData>, q: QueryCase): string[] {
     .map(([id]) => id);
   return q.limit === null ? answer : answer.slice(0, q.limit);
 }
-
-// ---- random inputs ----
-
-const scalar = fc.oneof(
-  fc.constant(null),
-  fc.boolean(),
-  fc.integer({ min: -2, max: 2 }),
-  fc.constantFrom(0.5, -1.5),
-  fc.constantFrom("", "a", "ab", "b", "B", "1"),
-);
-const value = fc.oneof(
-  { weight: 4, arbitrary: scalar },
-  { weight: 1, arbitrary: fc.array(scalar, { maxLength: 2 }) },
-  { weight: 1, arbitrary: fc.dictionary(fc.constantFrom("x", "y"), scalar, { maxKeys: 2 }) },
-);
-const fieldNames = fc.constantFrom("a", "b", "m", "m.x");
-const documentData: fc.Arbitrary<DocumentData> = fc.record(
-  {
-    a: value,
-    b: value,
-    // A nested map (sometimes with, sometimes without "x"), or another kind in its place.
-    m: fc.oneof(fc.record({ x: value, y: scalar }, { requiredKeys: [] }), scalar),
-  },
-  { requiredKeys: [] },
-);
-const ids = fc.constantFrom("d0", "d1", "d2", "d3", "d4", "d5", "d6", "d7");
-const documentSet = fc
-  .uniqueArray(fc.tuple(ids, documentData), { selector: ([id]) => id, maxLength: 8 })
-  .map((entries) => new Map(entries));
-
-const fieldFilter: fc.Arbitrary<FieldFilter> = fc.oneof(
-  fc.record({ field: fieldNames, op: fc.constantFrom<Op>("==", "<", ">"), value }),
-  fc.record({
-    field: fieldNames,
-    op: fc.constant<Op>("in"),
-    value: fc.array(value, { minLength: 1, maxLength: 3 }),
-  }),
-);
-const filter: fc.Arbitrary<Filter> = fc.oneof(
-  { weight: 3, arbitrary: fieldFilter },
-  {
-    weight: 1,
-    arbitrary: fc.array(fieldFilter, { minLength: 2, maxLength: 3 }).map((list) => ({ or: list })),
-  },
-);
-const queryCase: fc.Arbitrary<QueryCase> = fc.record({
-  filters: fc.array(filter, { maxLength: 2 }),
-  order: fc.uniqueArray(
-    fc.record({
-      field: fieldNames,
-      direction: fc.constantFrom("asc", "desc") as fc.Arbitrary<"asc" | "desc">,
-    }),
-    {
-      selector: (entry) => entry.field,
-      maxLength: 2,
-    },
-  ),
-  limit: fc.option(fc.integer({ min: 1, max: 4 }), { nil: null }),
-});
 
 const toWhere = (f: FieldFilter) => where(f.field, f.op, f.value);
 function constraintsOf(q: QueryCase): QueryConstraint[] {

@@ -18,7 +18,8 @@ import {
   type ServerMessage,
   type WireDoc,
 } from "./protocol";
-import { diffResults, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { LiveQueryView, type ChangedDocument } from "./live-query-view";
+import { diffResults, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import { valuesEqual, type DocumentData } from "./values";
 import type { Write } from "./writes";
 
@@ -50,6 +51,8 @@ interface Listener {
   message: ClientMessage & { type: "listen" };
   spec: QuerySpec | null;
   view: StoredDoc[] | null;
+  /** The query's answer as it was shown, kept up to date from each message's changes. */
+  live?: LiveQueryView;
   lastDoc: DocumentData | null | undefined;
   onDoc?: (data: DocumentData | null) => void;
   onQuery?: (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
@@ -298,17 +301,19 @@ export class RemoteEngine implements FirestoreEngine {
       const first = listener.view === null;
       const changes = diffResults(listener.view ?? [], docs);
       listener.view = docs;
+      listener.live = new LiveQueryView(listener.spec, docs);
       if (first || changes.length > 0) listener.onQuery(docs, changes);
       return;
     }
-    const byPath = new Map((listener.view ?? []).map((doc) => [doc.path, doc]));
+    const live = (listener.live ??= new LiveQueryView(listener.spec, listener.view ?? []));
+    const changed: ChangedDocument[] = [];
     const changes: DocChangeRecord[] = message.changes.map((change) => {
       const doc = { path: change.path, data: decodeDocData(change.data) ?? {} };
-      if (change.type === "removed") byPath.delete(change.path);
-      else byPath.set(change.path, doc);
+      changed.push({ path: change.path, data: change.type === "removed" ? null : doc.data });
       return { type: change.type, doc, oldIndex: change.oldIndex, newIndex: change.newIndex };
     });
-    listener.view = runQuery(byPath.values(), listener.spec);
+    live.apply(changed);
+    listener.view = live.docs;
     listener.onQuery(listener.view, changes);
   }
 }

@@ -4,7 +4,7 @@ import { describeEachEngine } from "../test-support/engines";
 import { item } from "../test-support/fixtures";
 import type { CalendarItem } from "../types";
 import { TableName } from "../types";
-import { applyRequest, itemChanges, openHarness, type Harness } from "./test-harness";
+import { applyRequest, itemChanges, openHarness, type Harness } from "../test-support/apply-changes-harness";
 
 const SeriesCount = 300;
 

@@ -1,0 +1,147 @@
+// One live query's result kept up to date from the documents a commit changed, without evaluating the
+// query over the whole collection again: each changed document leaves and re-enters the sorted matches at
+// the place a binary search finds; a limit keeps the first of them. The changes it reports are exactly
+// those of `diffResults` between the answers before and after.
+import { parentPath } from "./path";
+import {
+  compareDocs,
+  diffResults,
+  effectiveOrder,
+  matchesQuery,
+  type DocChangeRecord,
+  type OrderSpec,
+  type QuerySpec,
+  type StoredDoc,
+} from "./query-engine";
+import { valuesEqual, type DocumentData } from "./values";
+
+/** A document's state after a commit; null when the commit deleted it. */
+export interface ChangedDocument {
+  path: string;
+  data: DocumentData | null;
+}
+
+/** Above this many changed documents a commit is merged into the result in one pass. */
+const spliceLimit = 16;
+
+export class LiveQueryView {
+  /** Every matching document, in the query's order (more than the answer when the query has a limit). */
+  private _matches: StoredDoc[];
+  private _docs: StoredDoc[];
+  private readonly _byPath = new Map<string, StoredDoc>();
+  private readonly _order: OrderSpec[];
+
+  /**
+   * `matches` are the matching documents in the query's order: all of them (the store, which then keeps
+   * the answer exact under a limit), or the answer itself (a client, which knows no more).
+   */
+  constructor(
+    readonly spec: QuerySpec,
+    matches: StoredDoc[],
+  ) {
+    this._order = effectiveOrder(spec);
+    this._matches = matches;
+    this._docs = this._answerOf(matches);
+    for (const doc of matches) this._byPath.set(doc.path, doc);
+  }
+
+  /** The current answer; a new list after every change, never changed in place. */
+  get docs(): StoredDoc[] {
+    return this._docs;
+  }
+
+  /** Takes in the new states of the documents a commit changed (each path at most once); answers the changes. */
+  apply(changed: readonly ChangedDocument[]): DocChangeRecord[] {
+    const relevant = changed.filter((change) => parentPath(change.path) === this.spec.collection);
+    if (relevant.length === 0) return [];
+    const previous = this._matches;
+    const removed: DocChangeRecord[] = [];
+    const entering: Array<{ doc: StoredDoc; old: StoredDoc | undefined; oldIndex: number }> = [];
+    const leaving = new Set<string>();
+    for (const change of relevant) {
+      const old = this._byPath.get(change.path);
+      const doc = change.data === null ? null : { path: change.path, data: change.data };
+      const matches = doc !== null && matchesQuery(doc, this.spec);
+      if (!old && !matches) continue;
+      const oldIndex = old ? this._indexOf(previous, old) : -1;
+      if (old) leaving.add(change.path);
+      if (matches) entering.push({ doc: doc!, old, oldIndex });
+      else removed.push({ type: "removed", doc: old!, oldIndex, newIndex: -1 });
+    }
+    if (leaving.size === 0 && entering.length === 0) return [];
+    const next =
+      leaving.size + entering.length <= spliceLimit
+        ? this._spliced(previous, leaving, entering)
+        : this._merged(previous, leaving, entering);
+    this._replace(next);
+    if (this.spec.limit !== null) {
+      // Under a limit a change can pull in a document from beyond it: compare the two answers.
+      const before = this._docs;
+      this._docs = this._answerOf(next);
+      return diffResults(before, this._docs);
+    }
+    this._docs = next;
+    const others: DocChangeRecord[] = [];
+    for (const { doc, old, oldIndex } of entering) {
+      if (old && valuesEqual(old.data, doc.data)) continue;
+      const newIndex = this._indexOf(next, doc);
+      others.push(
+        old ? { type: "modified", doc, oldIndex, newIndex } : { type: "added", doc, oldIndex: -1, newIndex },
+      );
+    }
+    removed.sort((a, b) => a.oldIndex - b.oldIndex);
+    others.sort((a, b) => a.newIndex - b.newIndex);
+    return [...removed, ...others];
+  }
+
+  private _answerOf(matches: StoredDoc[]): StoredDoc[] {
+    return this.spec.limit === null ? matches : matches.slice(0, this.spec.limit);
+  }
+
+  private _replace(next: StoredDoc[]): void {
+    this._matches = next;
+    this._byPath.clear();
+    for (const doc of next) this._byPath.set(doc.path, doc);
+  }
+
+  /** The position of `doc` (by its order key) in a sorted list, or where it would go. */
+  private _indexOf(list: readonly StoredDoc[], doc: StoredDoc): number {
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (compareDocs(list[middle], doc, this._order) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  private _spliced(
+    previous: readonly StoredDoc[],
+    leaving: ReadonlySet<string>,
+    entering: ReadonlyArray<{ doc: StoredDoc; old: StoredDoc | undefined }>,
+  ): StoredDoc[] {
+    const next = previous.slice();
+    for (const path of leaving) next.splice(this._indexOf(next, this._byPath.get(path)!), 1);
+    for (const { doc } of entering) next.splice(this._indexOf(next, doc), 0, doc);
+    return next;
+  }
+
+  private _merged(
+    previous: readonly StoredDoc[],
+    leaving: ReadonlySet<string>,
+    entering: ReadonlyArray<{ doc: StoredDoc }>,
+  ): StoredDoc[] {
+    const kept = previous.filter((doc) => !leaving.has(doc.path));
+    const added = entering.map((entry) => entry.doc).sort((a, b) => compareDocs(a, b, this._order));
+    const next: StoredDoc[] = [];
+    let i = 0;
+    let j = 0;
+    while (i < kept.length || j < added.length) {
+      if (j >= added.length || (i < kept.length && compareDocs(kept[i], added[j], this._order) < 0))
+        next.push(kept[i++]);
+      else next.push(added[j++]);
+    }
+    return next;
+  }
+}
