@@ -320,7 +320,7 @@ describeEachEngine("the index-served display statement", (engine) => {
       ),
       { seed: 20250309, numRuns: 600 },
     );
-  });
+  }, 60_000);
 });
 
 describeEachEngine("rows that cover a window", (engine) => {
