@@ -1,4 +1,5 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio.
+import { benchCloudSync } from "./cloud-sync";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
@@ -18,6 +19,7 @@ const wanted = (name: string) => only.length === 0 || only.includes(name);
 
 if (wanted("occurrence-expansion")) benchOccurrenceExpansion();
 if (wanted("date-range")) await benchDateRange(report, sizes);
+if (wanted("cloud-sync")) await benchCloudSync(report);
 if (wanted("scheduler")) await benchScheduler();
 if (wanted("dnd-drag")) await benchDndDrag();
 if (wanted("section-list")) await benchSectionList();

@@ -73,7 +73,9 @@ export class LiveQueryView {
       leaving.size + entering.length <= spliceLimit
         ? this._spliced(previous, leaving, entering)
         : this._merged(previous, leaving, entering);
-    this._replace(next);
+    this._matches = next;
+    for (const path of leaving) this._byPath.delete(path);
+    for (const { doc } of entering) this._byPath.set(doc.path, doc);
     if (this.spec.limit !== null) {
       // Under a limit a change can pull in a document from beyond it: compare the two answers.
       const before = this._docs;
@@ -96,12 +98,6 @@ export class LiveQueryView {
 
   private _answerOf(matches: StoredDoc[]): StoredDoc[] {
     return this.spec.limit === null ? matches : matches.slice(0, this.spec.limit);
-  }
-
-  private _replace(next: StoredDoc[]): void {
-    this._matches = next;
-    this._byPath.clear();
-    for (const doc of next) this._byPath.set(doc.path, doc);
   }
 
   /** The position of `doc` (by its order key) in a sorted list, or where it would go. */

@@ -191,6 +191,9 @@ export function onSnapshot(
       fail,
     );
   } else {
+    // A document's snapshot is made once and reused while the engine hands the same document again, so a
+    // change to one document of a large answer does not build the whole answer anew.
+    const made = new WeakMap<StoredDoc, QueryDocumentSnapshot<any>>();
     stop = firestore._engine.listenQuery(
       target._spec,
       (docs, changes) => {
@@ -198,7 +201,7 @@ export function onSnapshot(
         firestore._rememberQuery(target._spec, docs);
         // A document that left the query may have been deleted or only changed: the cache forgets it.
         for (const change of changes) if (change.type === "removed") firestore._forget(change.doc.path);
-        observer.next?.(querySnapshotOf(target, docs, changes));
+        observer.next?.(querySnapshotOf(target, docs, changes, made));
       },
       fail,
     );
@@ -209,20 +212,33 @@ export function onSnapshot(
   };
 }
 
-function querySnapshotOf<T>(q: Query<T>, docs: StoredDoc[], changes: DocChangeRecord[]): QuerySnapshot<T> {
-  const snapshots = queryDocs(q, docs, fromServer);
-  const byPath = new Map(snapshots.map((snapshot) => [snapshot.ref.path, snapshot]));
-  const documentChanges = changes.map((change) => ({
-    type: change.type,
-    doc:
-      byPath.get(change.doc.path) ??
-      new QueryDocumentSnapshot<T>(
-        new DocumentReference<T>(q.firestore, change.doc.path),
-        change.doc.data,
+function querySnapshotOf<T>(
+  q: Query<T>,
+  docs: StoredDoc[],
+  changes: DocChangeRecord[],
+  made: WeakMap<StoredDoc, QueryDocumentSnapshot<any>>,
+): QuerySnapshot<T> {
+  const snapshotOf = (stored: StoredDoc): QueryDocumentSnapshot<T> => {
+    let snapshot = made.get(stored);
+    if (!snapshot) {
+      snapshot = new QueryDocumentSnapshot<T>(
+        new DocumentReference<T>(q.firestore, stored.path),
+        stored.data,
         fromServer,
-      ),
-    oldIndex: change.oldIndex,
-    newIndex: change.newIndex,
-  }));
+      );
+      made.set(stored, snapshot);
+    }
+    return snapshot;
+  };
+  const snapshots = docs.map(snapshotOf);
+  const documentChanges = changes.map((change) => {
+    const shown = change.newIndex >= 0 ? snapshots[change.newIndex] : undefined;
+    return {
+      type: change.type,
+      doc: shown && shown.ref.path === change.doc.path ? shown : snapshotOf(change.doc),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    };
+  });
   return new QuerySnapshot<T>(q, snapshots, documentChanges, fromServer);
 }

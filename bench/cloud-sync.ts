@@ -1,0 +1,111 @@
+// The data road through the local cloud service, on both database engines: a fresh device's full sync of
+// 20,000 documents (300 of them open-ended weekly series), the size of the browser's database image after
+// it, and how long an edit on device A takes to reach device B's mirror.
+import { performance } from "node:perf_hooks";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { testEngines, type TestEngine } from "../src/lib/calendar-db/test-support/engines";
+import type { SqlJsHandle } from "../src/lib/calendar-db/sqlite/sql-js";
+import { doc, updateDoc, writeBatch } from "../src/platform/firestore";
+import { openDevice, type Device } from "../src/renderer/src/shell/sync/test-support/cloud-devices";
+import { calendarDataSet } from "./support/documents";
+import { benchZone } from "./support/mirror";
+import type { BenchReport } from "./support/report";
+import { percentile } from "./support/timing";
+
+const Items = 20_000;
+const Edits = 200;
+const MiB = 1024 * 1024;
+
+/** Resolves once `check` holds, looking every millisecond; fails after `timeoutMs`. */
+async function until(check: () => boolean, timeoutMs: number): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  while (!check()) {
+    if (performance.now() > end) throw new Error("benchmark condition not reached in time");
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+async function writeDocuments(device: Device, uid: string): Promise<void> {
+  const { documents } = calendarDataSet({ items: Items, series: 300, habits: 0 });
+  for (let start = 0; start < documents.length; start += 400) {
+    const batch = writeBatch(device.firestore);
+    for (const { id, data } of documents.slice(start, start + 400))
+      batch.set(doc(device.firestore, "users", uid, "calendarItems", id), data as Record<string, unknown>);
+    await batch.commit();
+  }
+}
+
+const countRows = (device: Device, uid: string) =>
+  device.server.rows<{ n: number }>(uid, "SELECT COUNT(*) AS n FROM calendarItem")[0]?.n ?? 0;
+const synced = (device: Device, uid: string) =>
+  device.server.rows(
+    uid,
+    "SELECT 1 FROM syncInfo WHERE tableName = 'calendarItem' AND recordedTimeZone IS NOT NULL",
+  ).length > 0;
+
+async function benchEngine(
+  report: BenchReport,
+  service: TestCloudService,
+  account: { email: string; password: string },
+  uid: string,
+  writer: Device,
+  engine: TestEngine,
+): Promise<void> {
+  const reader = await openDevice(service, { ...account, create: false }, engine);
+  try {
+    const begin = performance.now();
+    reader.viewModel({}, benchZone).connect();
+    await until(() => countRows(reader, uid) === Items && synced(reader, uid), 120_000);
+    const fullSync = performance.now() - begin;
+    report.add(
+      `full sync of ${Items / 1000}k documents with 300 series into a fresh mirror, ${engine.name}`,
+      fullSync / 1000,
+      engine.name === "sql.js" ? 4.5 : 3,
+      "s",
+    );
+    if (engine.name === "sql.js") {
+      const image = (reader.server.handles.get(uid) as SqlJsHandle).export();
+      report.add(`browser database image of ${Items / 1000}k items`, image.length / MiB, 20, "MiB");
+    }
+    const delays: number[] = [];
+    for (let edit = 0; edit < Edits; edit += 1) {
+      const id = `item${1_000 + edit * 37}`;
+      const name = `Edit ${edit} on A (${engine.name})`;
+      const start = performance.now();
+      await updateDoc(doc(writer.firestore, "users", uid, "calendarItems", id), {
+        name,
+        lastModifiedDate: new Date().toISOString(),
+      });
+      await until(
+        () =>
+          reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length >
+          0,
+        10_000,
+      );
+      delays.push(performance.now() - start);
+    }
+    report.add(
+      `${Edits} edits on device A to device B's mirror (${Items / 1000}k documents), p95, ${engine.name}`,
+      percentile(delays, 0.95),
+      100,
+      "ms",
+    );
+  } finally {
+    await reader.dispose();
+  }
+}
+
+export async function benchCloudSync(report: BenchReport): Promise<void> {
+  report.section("Data road through the local cloud service");
+  const service = await startTestCloudService();
+  const account = { email: "bench@example.test", password: "pass-word" };
+  const writer = await openDevice(service, { ...account, create: true }, testEngines[0]);
+  try {
+    const uid = writer.auth.currentUser!.uid;
+    await writeDocuments(writer, uid);
+    for (const engine of testEngines) await benchEngine(report, service, account, uid, writer, engine);
+  } finally {
+    await writer.dispose();
+    await service.dispose();
+  }
+}
