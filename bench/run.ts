@@ -2,6 +2,7 @@
 import { benchCloudSync } from "./cloud-sync";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
+import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
 import { benchSectionList } from "./section-list";
@@ -20,6 +21,7 @@ const wanted = (name: string) => only.length === 0 || only.includes(name);
 if (wanted("occurrence-expansion")) benchOccurrenceExpansion();
 if (wanted("date-range")) await benchDateRange(report, sizes);
 if (wanted("cloud-sync")) await benchCloudSync(report);
+if (wanted("live-queries")) await benchLiveQueries(report);
 if (wanted("scheduler")) await benchScheduler();
 if (wanted("dnd-drag")) await benchDndDrag();
 if (wanted("section-list")) await benchSectionList();
