@@ -170,8 +170,9 @@ describeEachEngine("applying calendar item changes", (engine) => {
   });
 
   it.each([
-    { name: "an item row", pattern: /INSERT INTO "calendarItem"/, failOnRun: 2 },
-    { name: "an occurrence row", pattern: /INSERT INTO "calendarItemRecurringOccurrence"/, failOnRun: 250 },
+    // Rows are written up to a hundred to a statement: the items' one, and the fifth of the occurrences'.
+    { name: "an item row", pattern: /INSERT INTO "calendarItem"/, failOnRun: 1 },
+    { name: "an occurrence row", pattern: /INSERT INTO "calendarItemRecurringOccurrence"/, failOnRun: 5 },
     { name: "the occurrence delete", pattern: /DELETE FROM "calendarItemRecurringOccurrence"/, failOnRun: 1 },
   ])("rolls the whole batch back when writing $name fails midway", async ({ pattern, failOnRun }) => {
     const h = await openHarness(engine);

@@ -100,8 +100,8 @@ describeEachEngine("recorded sync settings", (engine) => {
         undefined,
       );
     await full(berlinMonday, "2024-03-02T00:00:00.000Z");
-    // The sync row is written before the items; the second item's write fails.
-    h.faulty.fault = { pattern: /INSERT INTO "calendarItem"/, failOnRun: 2 };
+    // The sync row is written before the items; the items' write (one statement for both) fails.
+    h.faulty.fault = { pattern: /INSERT INTO "calendarItem"/, failOnRun: 1 };
     await expect(full(newYorkSunday, "2024-03-03T00:00:00.000Z")).rejects.toThrow("disk I/O error");
     h.faulty.fault = undefined;
     await expect(h.server.query(h.db, syncInfoQuery)).resolves.toEqual({

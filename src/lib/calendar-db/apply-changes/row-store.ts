@@ -3,7 +3,7 @@
 // as null clears the column; a row equal to the stored one is left alone, so it counts as no change. Every
 // value is bound.
 import { encodeColumnValue, parseValue } from "../encoding";
-import type { TableDefinition } from "../schema";
+import type { ColumnKind, TableDefinition } from "../schema";
 import { tableDefinitions } from "../schema";
 import type { SqliteHandle, SqlValue } from "../sqlite/handle";
 import { isConstraintFailure } from "../sqlite/handle";
@@ -54,11 +54,83 @@ function quoted(name: string): string {
   return `"${name}"`;
 }
 
+/** Bound values per statement: below SQLite's smallest bound-parameter limit (999). */
+const ValuesPerStatement = 900;
+
+interface UpsertShape {
+  kinds: ColumnKind[];
+  columns: readonly string[];
+  /** Statement texts by the number of rows they write. */
+  texts: Map<number, string>;
+}
+
+// One statement text per table, column set and row count: the engines' statement caches keep them prepared.
+const shapes = new Map<string, UpsertShape>();
+
+function upsertShape(table: TableDefinition, columns: readonly string[]): UpsertShape {
+  const key = `${table.name}\u0000${columns.join(",")}`;
+  let shape = shapes.get(key);
+  if (!shape) {
+    const kinds = new Map(table.columns.map((column) => [column.name, column.kind]));
+    shape = { kinds: columns.map((column) => kinds.get(column)!), columns, texts: new Map() };
+    shapes.set(key, shape);
+  }
+  return shape;
+}
+
 /**
- * Upserts one row. `written` names the columns this table takes; `present` says which of them the row
- * gives (the others keep their stored values on update). The primary key is the first column. A stored
- * row that already holds every given value is not touched.
+ * The upsert of `rowCount` rows of `columns` (the primary key first). A stored row that already holds every
+ * given value is not touched.
  */
+function upsertText(table: TableDefinition, shape: UpsertShape, rowCount: number): string {
+  let text = shape.texts.get(rowCount);
+  if (text === undefined) {
+    const { columns } = shape;
+    const key = columns[0];
+    const updates = columns.filter((column) => column !== key);
+    const stored = (column: string) => `${quoted(table.name)}.${quoted(column)}`;
+    const onConflict =
+      updates.length === 0
+        ? "DO NOTHING"
+        : `DO UPDATE SET ${updates.map((column) => `${quoted(column)} = excluded.${quoted(column)}`).join(", ")} ` +
+          `WHERE ${updates.map((column) => `${stored(column)} IS NOT excluded.${quoted(column)}`).join(" OR ")}`;
+    const row = `(${columns.map(() => "?").join(", ")})`;
+    text =
+      `INSERT INTO ${quoted(table.name)} (${columns.map(quoted).join(", ")}) VALUES ` +
+      `${Array.from({ length: rowCount }, () => row).join(", ")} ON CONFLICT(${quoted(key)}) ${onConflict}`;
+    shape.texts.set(rowCount, text);
+  }
+  return text;
+}
+
+/** The columns of `written` that a row gives: the primary key (the table's first column) always. */
+function columnsOf(table: TableDefinition, written: readonly string[], present: (column: string) => boolean) {
+  const key = table.columns[0].name;
+  return written.filter((column) => column === key || present(column));
+}
+
+function encodedRow(shape: UpsertShape, row: Record<string, unknown>, into: SqlValue[]): void {
+  for (let index = 0; index < shape.columns.length; index += 1)
+    into.push(encodeColumnValue(shape.kinds[index], row[shape.columns[index]]));
+}
+
+/** Upserts the rows, which all give the columns of `shape`, several to a statement. */
+function upsertRows(
+  handle: SqliteHandle,
+  table: TableDefinition,
+  shape: UpsertShape,
+  rows: readonly Record<string, unknown>[],
+): void {
+  const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / shape.columns.length)));
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const part = rows.slice(start, start + perStatement);
+    const values: SqlValue[] = [];
+    for (const row of part) encodedRow(shape, row, values);
+    handle.prepare(upsertText(table, shape, part.length)).run(values);
+  }
+}
+
+/** Upserts one row; `present` says which of the `written` columns it gives (the others keep their values). */
 function upsertRow(
   handle: SqliteHandle,
   table: TableDefinition,
@@ -66,29 +138,14 @@ function upsertRow(
   written: readonly string[],
   present: (column: string) => boolean,
 ): void {
-  const key = table.columns[0].name;
-  const columns = written.filter((column) => column === key || present(column));
-  const kinds = new Map(table.columns.map((column) => [column.name, column.kind]));
-  const values: SqlValue[] = columns.map((column) => encodeColumnValue(kinds.get(column)!, row[column]));
-  const updates = columns.filter((column) => column !== key);
-  const stored = (column: string) => `${quoted(table.name)}.${quoted(column)}`;
-  const onConflict =
-    updates.length === 0
-      ? "DO NOTHING"
-      : `DO UPDATE SET ${updates.map((column) => `${quoted(column)} = excluded.${quoted(column)}`).join(", ")} ` +
-        `WHERE ${updates.map((column) => `${stored(column)} IS NOT excluded.${quoted(column)}`).join(" OR ")}`;
-  handle
-    .prepare(
-      `INSERT INTO ${quoted(table.name)} (${columns.map(quoted).join(", ")}) VALUES (${columns.map(() => "?").join(", ")}) ` +
-        `ON CONFLICT(${quoted(key)}) ${onConflict}`,
-    )
-    .run(values);
+  upsertRows(handle, table, upsertShape(table, columnsOf(table, written, present)), [row]);
 }
 
 /**
- * Upserts cloud documents one by one. A row the table can never hold (a constraint failure, which the
- * same row meets on every try) is left out and its id answered, so one bad document cannot hold back
- * the rest of its batch; any other failure still fails the write.
+ * Upserts cloud documents, rows that give the same columns several to a statement. A row the table can never
+ * hold (a constraint failure, which the same row meets on every try) is left out and its id answered, so one
+ * bad document cannot hold back the rest of its batch; any other failure still fails the write. A statement
+ * that meets a constraint failure changes nothing, so its rows are then written one by one to find it.
  */
 function upsertDocuments(
   handle: SqliteHandle,
@@ -98,16 +155,35 @@ function upsertDocuments(
   presentOf: (row: object) => (column: string) => boolean,
 ): string[] {
   const refused: string[] = [];
-  for (const chunk of chunks(rows, 100)) {
-    for (const row of chunk) {
-      try {
-        upsertRow(handle, table, row as Record<string, unknown>, written, presentOf(row));
-      } catch (error) {
-        if (!isConstraintFailure(error)) throw error;
-        refused.push(String((row as Record<string, unknown>)[table.columns[0].name]));
+  let run: Record<string, unknown>[] = [];
+  let runShape: UpsertShape | undefined;
+  const flush = () => {
+    if (!runShape || run.length === 0) return;
+    try {
+      upsertRows(handle, table, runShape, run);
+    } catch (error) {
+      if (!isConstraintFailure(error)) throw error;
+      for (const row of run) {
+        try {
+          upsertRows(handle, table, runShape, [row]);
+        } catch (rowError) {
+          if (!isConstraintFailure(rowError)) throw rowError;
+          refused.push(String(row[table.columns[0].name]));
+        }
       }
     }
+    run = [];
+  };
+  for (const row of rows as Record<string, unknown>[]) {
+    const shape = upsertShape(table, columnsOf(table, written, presentOf(row)));
+    if (shape !== runShape) {
+      flush();
+      runShape = shape;
+    }
+    run.push(row);
+    if (run.length >= 100) flush();
   }
+  flush();
   return refused;
 }
 
@@ -151,10 +227,12 @@ export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitChec
 
 export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {
   const table = tableDefinitions[TableName.OccurrenceItem];
-  for (const chunk of chunks(rows, 100)) {
-    for (const row of chunk)
-      upsertRow(handle, table, row as unknown as Record<string, unknown>, occurrenceColumns, always);
-  }
+  upsertRows(
+    handle,
+    table,
+    upsertShape(table, occurrenceColumns),
+    rows as unknown as Record<string, unknown>[],
+  );
 }
 
 const syncInfoColumns = [
