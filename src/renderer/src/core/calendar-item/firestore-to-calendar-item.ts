@@ -1,5 +1,5 @@
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
-import { dateComponentsToDateTime } from "../date/date-time-components";
+import { dateComponentsToInstant } from "../date/date-time-components";
 import { dueStartEndFromDueDateComponents } from "../date/due-start-end";
 import type { DateComponents } from "../date/date-components";
 import type { FirstDayOfWeek } from "../date/first-day-of-week";
@@ -7,7 +7,7 @@ import type { ValidatedFirestoreCalendarItem } from "./calendar-item-schema";
 import { ItemType } from "../../../../lib/common/vocabularies";
 
 function instantOf(components: DateComponents | null | undefined, userZone: string): Date | null {
-  return dateComponentsToDateTime(components, userZone)?.toJSDate() ?? null;
+  return dateComponentsToInstant(components, userZone) ?? null;
 }
 
 // An absent field gives no text, while a field that holds null gives the JSON text null.

@@ -1,8 +1,32 @@
 import { DateTime } from "luxon";
 import { z } from "zod";
 
+// The form every writer stamps documents with ("2025-03-05T22:30:00.000Z"), read by position: a full sync
+// reads it from every document.
+const utcStamp = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
+
+function utcStampMillis(text: string): number | undefined {
+  const match = utcStamp.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second, millisecond] = match.slice(1).map(Number);
+  const millis = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  const date = new Date(millis);
+  // Only a real date and time of day: anything else (31 February, hour 24) is the general reader's to judge.
+  const exact =
+    year >= 100 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    date.getUTCHours() === hour &&
+    minute < 60 &&
+    second < 60;
+  return exact ? millis : undefined;
+}
+
 /** Reads ISO 8601 text as an instant; nothing when it names none. */
 export function instantFromIsoText(text: string): Date | undefined {
+  const millis = utcStampMillis(text);
+  if (millis !== undefined) return new Date(millis);
   const parsed = DateTime.fromISO(text);
   return parsed.isValid ? parsed.toJSDate() : undefined;
 }

@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import type { DateComponents } from "./date-components";
+import { zoneOffsetsOf } from "./zone-offsets";
 
 /**
  * The wall clock of an instant as components: in the item's zone when it has one (and then naming it),
@@ -62,4 +63,61 @@ export function dateComponentsToDateTime(
   if (![...Object.values(fields), hour, minute].every(Number.isFinite)) return undefined;
   const result = DateTime.fromObject({ ...fields, hour, minute, second: 0, millisecond: 0 }, { zone });
   return result.isValid ? result : undefined;
+}
+
+const isWholeBetween = (value: number, low: number, high: number) =>
+  Number.isInteger(value) && value >= low && value <= high;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !isLeapYear(year) ? 1 : 0);
+}
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+/** The wall clock's fields read as UTC, as the date library does (years 0 to 99 stay themselves). */
+function wallClockAsUtc(year: number, month: number, day: number, hour: number, minute: number): number {
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute));
+  if (year >= 0 && year < 100) date.setUTCFullYear(year, month - 1, day);
+  return date.getTime();
+}
+
+/**
+ * `dateComponentsToDateTime(...)?.toJSDate()`, for the sync's hot path: the same steps as the date
+ * library's reading of fields (the offset at this moment as its first guess, then the offset of the guess,
+ * moving forward through a daylight-saving gap), on offsets kept per zone. Components the fast steps do not
+ * cover (a missing date unit, values out of range) go the general way.
+ */
+export function dateComponentsToInstant(
+  components: DateComponents | null | undefined,
+  userZone: string,
+): Date | undefined {
+  if (!components) return undefined;
+  const { year, month, day } = components;
+  const hour = components.hour ?? 0;
+  const minute = components.minute ?? 0;
+  const offsets = zoneOffsetsOf(components.timezone || userZone);
+  const fast =
+    offsets !== null &&
+    typeof year === "number" &&
+    typeof month === "number" &&
+    typeof day === "number" &&
+    Number.isInteger(year) &&
+    Math.abs(year) < 100_000 &&
+    isWholeBetween(month, 1, 12) &&
+    isWholeBetween(day, 1, daysInMonth(year, month)) &&
+    isWholeBetween(hour, 0, 23) &&
+    isWholeBetween(minute, 0, 59);
+  if (!fast) return dateComponentsToDateTime(components, userZone)?.toJSDate();
+  const local = wallClockAsUtc(year, month, day, hour, minute);
+  const guess = offsets.offset(Date.now());
+  let utc = local - guess * 60_000;
+  const first = offsets.offset(utc);
+  if (first === guess) return new Date(utc);
+  utc -= (first - guess) * 60_000;
+  const second = offsets.offset(utc);
+  if (first === second) return new Date(utc);
+  // A wall clock in a gap: the later offset, the clock unchanged (it moves forward by the gap).
+  return new Date(local - Math.min(first, second) * 60_000);
 }

@@ -1,0 +1,71 @@
+// A zone's UTC offset at an instant, as the date library works it out, kept per six-hour span: a full
+// sync converts tens of thousands of wall-clock times, and asking the zone each time costs more than
+// everything else of a document. Offsets change at most once in such a span in every zone there is, so a
+// span whose two ends agree has that offset throughout, and one whose ends differ is searched once for the
+// instant of its change.
+import { Info, type Zone } from "luxon";
+
+const SpanMs = 6 * 3_600_000;
+/** Instants the date library represents (and beyond which no cache is kept). */
+const MaxInstantMs = 8.64e15;
+const MaxSpansPerZone = 200_000;
+
+interface Span {
+  before: number;
+  after: number;
+  /** The first instant with the later offset (past the span's end when the offset holds throughout). */
+  changeAt: number;
+}
+
+class ZoneOffsets {
+  /** Null for a span the zone gives no offset for at one of its ends: it is asked each time. */
+  private readonly _spans = new Map<number, Span | null>();
+
+  constructor(readonly zone: Zone) {}
+
+  /** The offset in minutes, exactly `zone.offset(ts)`. */
+  offset(ts: number): number {
+    if (!(Math.abs(ts) < MaxInstantMs)) return this.zone.offset(ts);
+    const index = Math.floor(ts / SpanMs);
+    let span = this._spans.get(index);
+    if (span === undefined) {
+      span = this._span(index);
+      if (this._spans.size >= MaxSpansPerZone) this._spans.clear();
+      this._spans.set(index, span);
+    }
+    if (span === null) return this.zone.offset(ts);
+    return ts < span.changeAt ? span.before : span.after;
+  }
+
+  private _span(index: number): Span | null {
+    let low = index * SpanMs;
+    let high = low + SpanMs - 1;
+    const before = this.zone.offset(low);
+    const after = this.zone.offset(high);
+    if (Number.isNaN(before) || Number.isNaN(after)) return null;
+    if (before === after) return { before, after, changeAt: high + 1 };
+    // The offset is `before` at `low` and `after` at `high`: halve until they are one millisecond apart.
+    while (high - low > 1) {
+      const middle = Math.floor((low + high) / 2);
+      if (this.zone.offset(middle) === before) low = middle;
+      else high = middle;
+    }
+    return { before, after, changeAt: high };
+  }
+}
+
+const zones = new Map<string, ZoneOffsets | null>();
+
+/** The cached offsets of a zone by name (as the date library reads names), or null for no valid zone. */
+export function zoneOffsetsOf(name: string): ZoneOffsets | null {
+  let offsets = zones.get(name);
+  if (offsets === undefined) {
+    const zone = Info.normalizeZone(name);
+    offsets = zone.isValid ? new ZoneOffsets(zone) : null;
+    if (zones.size > 1_000) zones.clear();
+    zones.set(name, offsets);
+  }
+  return offsets;
+}
+
+export type { ZoneOffsets };
