@@ -5,7 +5,7 @@ import { item, local, repeatingItem as repeating } from "../test-support/fixture
 import type { CalendarItem, CalendarItemQueryResult } from "../types";
 import { TableName } from "../types";
 import { storedExpansionOf } from "./occurrence-changes";
-import { createOccurrencesFromCalendarItem } from "./occurrence-expansion";
+import { createOccurrencesFromCalendarItem, StoredSpanDays } from "./occurrence-expansion";
 import { reexpandShortSeries } from "./reexpand-on-open";
 import {
   applyItems,
@@ -299,7 +299,8 @@ describeEachEngine("re-expanding week-based series on opening", (engine) => {
         new Date(),
       ).inserts.map((o) => localText(o.occurrenceDate));
     const stored = occurrencesOf(h.db, weekly.id).map((row) => localText(row.start));
-    expect(stored).toHaveLength(500);
+    // Every other day of the stored span from the series start (fewer than 500 occurrences).
+    expect(stored).toHaveLength(Math.ceil(StoredSpanDays / 2));
     expect(stored).toEqual(days(expected));
     expect(stored[0]).not.toEqual(days(expected === 7 ? 1 : 7)[0]);
   });

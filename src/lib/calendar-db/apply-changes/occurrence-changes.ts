@@ -116,7 +116,7 @@ export function storedExpansionOf(
     recurrenceRules: item.recurrenceRules,
     seriesStart,
   };
-  const window = storedWindowOf(now);
+  const window = storedWindowOf(now, seriesStart.getTime());
   let expansion;
   try {
     expansion = expandSeriesWindow(series, window.from, window.to, MaxStoredOccurrences, expanderContext);

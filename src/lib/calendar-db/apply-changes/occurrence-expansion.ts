@@ -16,11 +16,12 @@ export const MaxStoredOccurrences = 500;
 export const ExpansionLookBackDays = 365;
 
 /**
- * How far ahead of its first instant one stored expansion looks: it stops at 500 occurrences or here,
- * whichever comes first, so a sparse rule never sends the listing searching for years. Later spans are
- * expanded when a query reaches them.
+ * How far one stored expansion looks from where it begins (the later of the series start and a year
+ * back): it stops at 500 occurrences or here, whichever comes first, so a sparse rule never sends the
+ * listing searching for years and a weekly series stores two years, not ten. Later spans are expanded when
+ * a query reaches them.
  */
-export const StoredSpanDays = 3_653;
+export const StoredSpanDays = 365 + 366;
 
 /** Floating instants that stand for "no bound", at the ends of the date range. */
 export const EarliestTime = -8.64e15;
@@ -193,10 +194,10 @@ export function expandSeriesWindow(
   return { records, coveredUntil: records.length >= limit ? last + 1 : to };
 }
 
-/** The window a stored expansion covers first: from a year before today, `StoredSpanDays` long. */
-export function storedWindowOf(now: Date): { from: number; to: number } {
+/** The window a stored expansion covers first: from a year before today, `StoredSpanDays` from its start. */
+export function storedWindowOf(now: Date, seriesStart?: number): { from: number; to: number } {
   const from = storedExpansionFloor(now).getTime();
-  return { from, to: from + StoredSpanDays * DayMs };
+  return { from, to: Math.max(from, seriesStart ?? from) + StoredSpanDays * DayMs };
 }
 
 /**
