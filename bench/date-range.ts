@@ -107,7 +107,6 @@ async function benchEngine(
   engine: string,
   handle: SqliteHandle,
   size: string,
-  habitWeek: (engine: string, ms: number) => void,
 ): Promise<void> {
   const server = new BenchServer(handle);
   const db = await server.getDatabaseByName("bench");
@@ -140,7 +139,6 @@ async function benchEngine(
       `server ${times.server.toFixed(2)} ms, statement ${times.statement.toFixed(2)} ms, ` +
         `index read ${times.indexRead.toFixed(2)} ms`,
     );
-    if (size === "20k" && window.name === "week") habitWeek(engine, times.server);
   }
 }
 
@@ -150,7 +148,6 @@ export async function benchDateRange(report: BenchReport, sizeLabels?: readonly 
     "dateRange: server, statement and an index read of the same rows (medians of interleaved rounds)",
   );
   const SQL = await initSqlJs();
-  const habitWeeks: Array<{ engine: string; ms: number }> = [];
   for (const { label, shape } of sizes) {
     if (sizeLabels && sizeLabels.length > 0 && !sizeLabels.includes(label)) continue;
     const dataSet = calendarDataSet(shape);
@@ -163,12 +160,42 @@ export async function benchDateRange(report: BenchReport, sizeLabels?: readonly 
       ["better-sqlite3", better],
       ["sql.js", wasm],
     ] as const) {
-      await benchEngine(report, engine, handle, label, (name, ms) => habitWeeks.push({ engine: name, ms }));
+      await benchEngine(report, engine, handle, label);
     }
     wasm.close();
     better.close();
   }
-  for (const { engine, ms } of habitWeeks) {
-    report.add(`week with 30 daily habits and two years of logs (20k items), ${engine}`, ms, 20, "ms");
+  await benchHabitWeek(report, SQL);
+}
+
+/** "dateRange" of a week through the query server on a mirror of 30 daily habits with two years of logs. */
+async function benchHabitWeek(
+  report: BenchReport,
+  SQL: Awaited<ReturnType<typeof initSqlJs>>,
+): Promise<void> {
+  const dataSet = calendarDataSet({ items: 30, series: 0, habits: 30 });
+  const native = new Database(":memory:");
+  const better = new BetterSqliteHandle(native);
+  createTables(better);
+  fillMirror(better, dataSet);
+  const wasm = openSqlJs(SQL, native.serialize());
+  const week = benchWindows.find((window) => window.name === "week")!;
+  for (const [engine, handle] of [
+    ["better-sqlite3", better],
+    ["sql.js", wasm],
+  ] as const) {
+    const server = new BenchServer(handle);
+    const db = await server.getDatabaseByName("bench");
+    const request = dateRangeRequest(week.range);
+    const answer = (await server.query(db, request)) as CalendarItemQueryResult;
+    const times = await interleaved({ server: () => server.query(db, request) }, { budgetMs: 1_000 });
+    report.add(
+      `week with 30 daily habits and two years of logs (${answer.calendarItems?.length ?? 0} rows, ${dataSet.habitLogs.length} logs), ${engine}`,
+      times.server,
+      20,
+      "ms",
+    );
   }
+  wasm.close();
+  better.close();
 }
