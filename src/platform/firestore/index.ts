@@ -62,6 +62,7 @@ export type { OrderDirection as OrderByDirection, DocChangeType as DocumentChang
 // and write semantics. App code has no use for these.
 export * from "./errors";
 export * from "./limits";
+export * from "./live-query-view";
 export * from "./path";
 export * from "./protocol";
 export * from "./query-engine";
