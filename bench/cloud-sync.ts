@@ -2,10 +2,10 @@
 // 20,000 documents (300 of them open-ended weekly series), the size of the browser's database image after
 // it, and how long an edit on device A takes to reach device B's mirror.
 import { performance } from "node:perf_hooks";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { testEngines, type TestEngine } from "../src/lib/calendar-db/test-support/engines";
 import type { SqlJsHandle } from "../src/lib/calendar-db/sqlite/sql-js";
-import { doc, updateDoc, writeBatch } from "../src/platform/firestore";
+import { doc, updateDoc, writeBatch } from "#platform/firestore";
 import { openDevice, type Device } from "../src/renderer/src/shell/sync/test-support/cloud-devices";
 import { calendarDataSet } from "./support/documents";
 import { benchZone } from "./support/mirror";

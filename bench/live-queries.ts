@@ -8,10 +8,10 @@ import { maxListenersPerConnection } from "../src/cloud/documents/document-chann
 import { DocumentStore } from "../src/cloud/documents/document-store";
 import { DocumentTable } from "../src/cloud/documents/document-table";
 import { maxDocumentConnectionsPerUser } from "../src/cloud/documents/documents-module";
-import { startTestCloudService, TestChannel } from "../src/cloud/testing";
-import { documentChannelPath } from "../src/platform/firestore/protocol";
-import type { QuerySpec } from "../src/platform/firestore/query-engine";
-import { encodeValue } from "../src/platform/firestore/values";
+import { startTestCloudService, TestChannel } from "../src/cloud/test-support/test-cloud-service";
+import { documentChannelPath } from "#platform/firestore";
+import type { QuerySpec } from "#platform/firestore";
+import { encodeValue } from "#platform/firestore";
 import { calendarDataSet } from "./support/documents";
 import type { BenchReport } from "./support/report";
 import { median } from "./support/timing";
