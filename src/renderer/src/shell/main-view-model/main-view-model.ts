@@ -40,6 +40,9 @@ import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
+import { DayTemplateHelpers } from "../../day-templates/day-template-helpers";
+import { TimelineHelper } from "../../timeline/timeline-helper";
+import { createTimelineViewModel, type TimelineViewModel } from "../../timeline/timeline-view-model";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -49,8 +52,8 @@ import {
 
 /** The shared helpers of the feature views; each is added with the feature that owns it. */
 export interface MainViewModelHelpers {
-  dayTemplates?: unknown;
-  timeline?: unknown;
+  dayTemplates?: DayTemplateHelpers;
+  timeline?: TimelineHelper;
   settings?: unknown;
 }
 export type MainViewModelHelperName = keyof MainViewModelHelpers;
@@ -117,7 +120,18 @@ export class MainViewModel {
     this.dateSelected = this._dateSelected.asObservable();
     this.templates$ = this._templates();
     this.habitFirstDayOfWeek$ = this._habitFirstDayOfWeek();
-    this.helpers = options.createHelpers?.(this) ?? {};
+    this.helpers = {
+      timeline: new TimelineHelper(
+        firebaseApp,
+        user,
+        calendarClient,
+        habitAuthStateSubject,
+        () => this._habitDatabase(),
+        { firestore: this.firestore, storage: this._storage },
+      ),
+      dayTemplates: new DayTemplateHelpers(),
+      ...options.createHelpers?.(this),
+    };
   }
 
   private _now(): Date {
@@ -277,6 +291,28 @@ export class MainViewModel {
       items,
       this.commandManager,
       this.appViewModel,
+    );
+  }
+
+  /** A new view model for one showing of the timeline page, on this user's shared timeline state. */
+  createTimelineViewModel(): TimelineViewModel {
+    const { timeline, dayTemplates } = this.helpers;
+    if (!timeline || !dayTemplates) throw new Error("The timeline helpers are not available");
+    return createTimelineViewModel(
+      this.calendarClient,
+      this.firebaseApp,
+      this.user,
+      this.commandManager,
+      this.firstDayOfWeek$,
+      this.appViewModel,
+      this._currentRoute$,
+      this._viewSelected,
+      this.habitAuthStateSubject,
+      () => this._habitDatabase(),
+      timeline,
+      dayTemplates,
+      this.habitFirstDayOfWeek$,
+      { firestore: this.firestore },
     );
   }
 
