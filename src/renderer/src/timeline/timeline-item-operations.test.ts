@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import { getDoc, type DocumentData } from "../../../platform/firestore";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { calendarItemDoc } from "../core/commands";
+import { generateUniqCalendarItemId } from "../core/recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { itemDocuments, putItemDocument } from "../core/recurrence/testing/local-mirror";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
@@ -108,19 +109,50 @@ describe("timeline item operations", () => {
     expect((await read("meeting"))?.start).toEqual({ ...at(10, 13), timezone: DateTime.local().zoneName });
   });
 
-  it("keeps an all-day item's span in days when the reported end is its start", async () => {
-    const { model, put, read } = await setup();
-    await put("trip", { name: "Trip", start: at(10, 0), end: at(12, 0), isAllDay: true });
-    const item = row({ id: "trip", start: on(10, 0), end: on(12, 0), isAllDay: true });
-    const itemKey = key("trip", item.start!);
-    await model.updateCalendarItemsTime(
-      [item],
-      new Map([[itemKey, on(14, 0)]]),
-      new Map([[itemKey, on(14, 0)]]),
-      new Map([[itemKey, true]]),
+  it.each([
+    ["within one month", 10, 12, 14, 16],
+    ["over Berlin's summer-time change", 28, 30, 29, 31],
+  ])(
+    "keeps an all-day item's span in days when the reported end is its start, %s",
+    async (_label, from, to, movedFrom, movedTo) => {
+      const { model, put, read } = await setup();
+      await put("trip", { name: "Trip", start: at(from, 0), end: at(to, 0), isAllDay: true });
+      const item = row({ id: "trip", start: on(from, 0), end: on(to, 0), isAllDay: true });
+      const itemKey = key("trip", item.start!);
+      await model.updateCalendarItemsTime(
+        [item],
+        new Map([[itemKey, on(movedFrom, 0)]]),
+        new Map([[itemKey, on(movedFrom, 0)]]),
+        new Map([[itemKey, true]]),
+      );
+      await flush();
+      expect(await read("trip")).toMatchObject({
+        start: at(movedFrom, 0),
+        end: at(movedTo, 0),
+        isAllDay: true,
+      });
+    },
+  );
+
+  it("refuses a repeating item without a start and writes nothing of the batch", async () => {
+    const { model, read, plainRow, occurrenceRow, commandManager } = await setup();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const broken = { ...occurrenceRow, start: null };
+    const starts = new Map([
+      [key("plain", plainRow.start!), on(12, 14)],
+      [generateUniqCalendarItemId(broken), on(12, 15)],
+    ]);
+    await expect(
+      model.updateCalendarItemsTime([plainRow, broken], starts, new Map(), new Map()),
+    ).rejects.toThrow("referenceStartDateComponent is not exists");
+    await expect(model.deleteCalendarItems([plainRow, broken])).rejects.toThrow(
+      "referenceStartDateComponent is not exists",
     );
     await flush();
-    expect(await read("trip")).toMatchObject({ start: at(14, 0), end: at(16, 0), isAllDay: true });
+    expect(commandManager.commands).toHaveLength(0);
+    expect(await read("plain")).toMatchObject({ start: at(10, 9) });
+    expect((await read("plain"))?.isDeleted).toBeUndefined();
+    warn.mockRestore();
   });
 
   it("adds no undo step when nothing is to be written", async () => {

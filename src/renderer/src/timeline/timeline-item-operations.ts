@@ -72,7 +72,7 @@ function componentsIn(date: Date, zone: string | undefined): DateComponents | un
  * Moves and resizes. The maps are keyed by the item's occurrence id. An all-day item kept all-day whose
  * reported end equals its start keeps its span in days.
  */
-export function updateCalendarItemsTime(
+export async function updateCalendarItemsTime(
   model: TimelineViewModel,
   items: readonly CalendarItem[],
   newStarts: ReadonlyMap<UniqCalendarItemId, Date>,
@@ -90,7 +90,12 @@ export function updateCalendarItemsTime(
     const isAllDay = newAllDay.get(key) ?? wasAllDay;
     let newEnd = newEnds.get(key) ?? newStart;
     if (isAllDay && wasAllDay && newEnd.getTime() === newStart.getTime() && item.start && item.end) {
-      newEnd = new Date(newStart.getTime() + (item.end.getTime() - item.start.getTime()));
+      // Whole calendar days, so a span over a summer-time change keeps its days.
+      const span = DateTime.fromJSDate(item.end).diff(DateTime.fromJSDate(item.start), [
+        "days",
+        "milliseconds",
+      ]);
+      newEnd = DateTime.fromJSDate(newStart).plus(span).toJSDate();
     }
     const zone = item.integrationId ? systemZone() : (item.startDateComponents?.timezone ?? undefined);
     const start = componentsIn(newStart, zone);
@@ -109,7 +114,6 @@ export function updateCalendarItemsTime(
       : undefined,
     plain.size > 0 ? new TimelineUpdateTimeForCalendarItemsCommand(model.db, model.user, plain) : undefined,
   ]);
-  return Promise.resolve();
 }
 
 function nowComponents(item: CalendarItem): DateComponents {
@@ -117,7 +121,7 @@ function nowComponents(item: CalendarItem): DateComponents {
   return componentsIn(new Date(), zone) ?? {};
 }
 
-export function updateCalendarItemsCompletion(
+export async function updateCalendarItemsCompletion(
   model: TimelineViewModel,
   items: readonly CalendarItem[],
   isCompleted: boolean,
@@ -155,7 +159,6 @@ export function updateCalendarItemsCompletion(
       ),
     );
   }
-  return Promise.resolve();
 }
 
 const leftOutOfDuplicates = [
@@ -175,7 +178,7 @@ function isUnset(value: unknown): boolean {
  * Each item as a new plain document at its shown time. The cloud form of the row is written, so no row-only
  * field (previews' flag, the row's raw texts) reaches the store.
  */
-export function duplicateCalendarItems(
+export async function duplicateCalendarItems(
   model: TimelineViewModel,
   items: readonly CalendarItem[],
 ): Promise<void> {
@@ -192,7 +195,6 @@ export function duplicateCalendarItems(
     const reference = doc(calendarItemsCollection(model.db, model.user.uid));
     setDoc(reference, { ...kept, serverLastModifiedDate: serverTimestamp() }).catch(() => undefined);
   }
-  return Promise.resolve();
 }
 
 /** Drops the parsed items the previews came from; all previews of one parsed item share its id. */
@@ -206,7 +208,7 @@ function removePreviews(model: TimelineViewModel, previews: readonly CalendarIte
   });
 }
 
-export function deleteCalendarItems(
+export async function deleteCalendarItems(
   model: TimelineViewModel,
   items: readonly CalendarItem[],
   scope: UpdateDeleteType = UpdateDeleteType.All,
@@ -231,14 +233,13 @@ export function deleteCalendarItems(
       : undefined,
     plainIds.length > 0 ? new DeleteCalendarItemsCommand(model.db, model.user, plainIds) : undefined,
   ]);
-  return Promise.resolve();
 }
 
 /** Applies the template to the chosen days that the timeline shows; days outside the range are dropped. */
-export function applyTemplate(model: TimelineViewModel, template: DayTemplate): Promise<void> {
+export async function applyTemplate(model: TimelineViewModel, template: DayTemplate): Promise<void> {
   const days = [...model.dayTemplateHelper.selectedDaysToApplyTemplate];
   const range = model.timelineHelper.selectedDateRange.getValue();
   const [first, last] = getTimelineSelectedDateRange(range);
   const kept = days.filter((day) => day.getTime() >= first.getTime() && day.getTime() <= last.getTime());
-  return model.dayTemplateHelper.applyTemplate(template, kept);
+  await model.dayTemplateHelper.applyTemplate(template, kept);
 }

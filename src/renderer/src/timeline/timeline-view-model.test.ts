@@ -238,3 +238,16 @@ describe("TimelineViewModel Smart Parse", () => {
     model.disconnect();
   });
 });
+
+describe("TimelineViewModel lifecycle", () => {
+  it("publishes the items on screen while connected and empties them on disconnect, keeping the range", () => {
+    const { model, database, helper } = timelineSetup();
+    model.connect();
+    model.updateSelectedDateRange({ type: "relative", offset: 1, durationInDays: 2 });
+    database.answer(database.requests.length - 1, [row({ id: "a" })]);
+    expect(helper.calendarItems.getValue().map((item) => item.id)).toEqual(["a"]);
+    model.disconnect();
+    expect(helper.calendarItems.getValue()).toEqual([]);
+    expect(helper.selectedDateRange.getValue()).toEqual({ type: "relative", offset: 1, durationInDays: 2 });
+  });
+});
