@@ -1,7 +1,7 @@
 // What the calendar layouts (timeline, horizon) share: the user's cloud store and the commands that edit
 // plain items and occurrences of repeating ones.
-import type { CloudApp, User } from "../../../platform/auth";
-import { getFirestore, updateDoc, type Firestore } from "../../../platform/firestore";
+import type { CloudApp, User } from "#platform/auth";
+import { getFirestore, updateDoc, type Firestore } from "#platform/firestore";
 import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-schema";
 import { calendarItemDoc, type Command } from "../core/commands";
 import { calendarItemUpdater } from "../core/recurrence/calendar-item-updater";

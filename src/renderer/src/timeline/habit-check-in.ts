@@ -1,5 +1,6 @@
 import type { BehaviorSubject } from "rxjs";
-import { isValidKey, ref, update, type Database } from "../../../platform/database";
+import { ref, update, type Database } from "#platform/database";
+import { isValidKey } from "../../../lib/common/realtime-key";
 import type { HabitStatus } from "../../../lib/calendar-db/types";
 import type { AuthState } from "../shell/app-view-model/auth-state";
 

@@ -1,16 +1,16 @@
 import { BehaviorSubject, Subject, of, throwError } from "rxjs";
-import type { CloudApp, User } from "../../../platform/auth";
-import { Firestore, MemoryEngine, deleteDoc, doc, setDoc } from "../../../platform/firestore";
-import type { Database } from "../../../platform/database";
+import type { CloudApp, User } from "#platform/auth";
+import { Firestore, MemoryEngine, deleteDoc, doc, setDoc } from "#platform/firestore";
+import type { Database } from "#platform/database";
 import type { CalendarClient, CalendarDBRequestInput } from "../../../lib/calendar-db/client/calendar-client";
 import { HabitStatus, type CalendarDBResponse, type DBChangeInfo } from "../../../lib/calendar-db/types";
 import { AuthStateName, type AuthState } from "../shell/app-view-model/auth-state";
-import { MemoryStorage } from "../shell/sync/page-storage";
+import { MemoryStorage } from "#platform/storage";
 import { TimelineHelper } from "./timeline-helper";
 
 const checkIns = new Map<string, Record<string, unknown>>();
-vi.mock("../../../platform/database", async (importOriginal) => {
-  const actual = await importOriginal<typeof import("../../../platform/database")>();
+vi.mock("#platform/database", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("#platform/database")>();
   return {
     ...actual,
     ref: (_database: unknown, path: string) => ({ path }),

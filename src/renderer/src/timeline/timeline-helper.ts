@@ -14,29 +14,32 @@ import {
   startWith,
   switchMap,
 } from "rxjs";
-import { getFirestore, collection, type DocumentData, type Firestore } from "../../../platform/firestore";
-import type { CloudApp, User } from "../../../platform/auth";
-import type { Database } from "../../../platform/database";
+import { getFirestore, collection, type DocumentData, type Firestore } from "#platform/firestore";
+import type { CloudApp, User } from "#platform/auth";
+import type { Database } from "#platform/database";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
 import type { CalendarItem, HabitStatus, QueryFilter } from "../../../lib/calendar-db/types";
 import { filterSchema, type SavedFilter } from "../core/calendar-item/filter-schema";
 import type { AuthState } from "../shell/app-view-model/auth-state";
-import { deepEqual } from "../shell/main-view-model/deep-equal";
+import { deepEqual } from "../../../lib/common/deep-equal";
 import {
   collectionSnapshot,
   FilterAllTasks,
   FilterAllTasksKey,
   localStorageKeyFrom,
 } from "../shell/listeners";
-import { pageStorage, type StorageLike } from "../shell/sync/page-storage";
+import { pageStorage, type KeyValueStorage } from "#platform/storage";
 import { writeHabitCheckIn } from "./habit-check-in";
 import { savedFilterToQueryFilter } from "./saved-filter-query";
-import { getTimelineSelectedDateRange, type TimelineSelectedDateRange } from "./timeline-selected-date-range";
+import {
+  getTimelineSelectedDateRange,
+  type TimelineSelectedDateRange,
+} from "../core/view-helpers/timeline-selected-date-range";
 
 /** Page globals the helper reads; tests give their own. */
 export interface TimelineHelperOptions {
   firestore?: Firestore;
-  storage?: StorageLike;
+  storage?: KeyValueStorage;
 }
 
 const countEntityNames = new Set(["CalendarItem", "OccurrenceItem"]);
@@ -56,7 +59,7 @@ export class TimelineHelper {
   readonly countItemsByFilter$: Observable<Record<string, number>>;
 
   private readonly _firestore: Firestore;
-  private readonly _storage: StorageLike;
+  private readonly _storage: KeyValueStorage;
 
   constructor(
     readonly firebaseApp: CloudApp,

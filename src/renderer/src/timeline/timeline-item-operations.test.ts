@@ -1,10 +1,10 @@
 import { DateTime } from "luxon";
-import { getDoc, type DocumentData } from "../../../platform/firestore";
+import { getDoc, type DocumentData } from "#platform/firestore";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { calendarItemDoc } from "../core/commands";
 import { generateUniqCalendarItemId } from "../core/recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
-import { itemDocuments, putItemDocument } from "../core/recurrence/testing/local-mirror";
+import { itemDocuments, putItemDocument } from "../core/recurrence/test-support/local-mirror";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 import { flush, row, timelineSetup, user } from "./timeline-test-fixture";
 

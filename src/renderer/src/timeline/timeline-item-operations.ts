@@ -2,7 +2,7 @@
 // items are written directly or through simple commands, occurrences of repeating items through the
 // recurrence commands for the chosen scope; each call issues its writes and returns.
 import { DateTime } from "luxon";
-import { doc, serverTimestamp, setDoc, type DocumentData } from "../../../platform/firestore";
+import { doc, serverTimestamp, setDoc, type DocumentData } from "#platform/firestore";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { calendarItemToFirestoreCalendarItem } from "../core/calendar-item/calendar-item-to-firestore";
 import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-schema";
@@ -24,7 +24,6 @@ import type {
   IsShowCompleteEarlierMap,
   ReferenceDateComponentsMap,
 } from "../core/recurrence/occurrence-edit-maps";
-import { isToastHost } from "../core/recurrence/toast-params";
 import {
   generateUniqCalendarItemId,
   type UniqCalendarItemId,
@@ -32,7 +31,7 @@ import {
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 import { isPreviewCalendarItem } from "./smart-parse-previews";
-import { getTimelineSelectedDateRange } from "./timeline-selected-date-range";
+import { getTimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
 import type { TimelineViewModel } from "./timeline-view-model";
 
 const systemZone = () => DateTime.local().zoneName;
@@ -139,7 +138,7 @@ export async function updateCalendarItemsCompletion(
       continue;
     }
     void model.updateTask(item.id, { isCompleted, completionDate, ...modificationStamps() });
-    if (isCompleted && isShowCompleteEarly(item.start, item.end) && isToastHost(model.appViewModel)) {
+    if (isCompleted && isShowCompleteEarly(item.start, item.end) && model.appViewModel) {
       model.appViewModel.toast.next({
         taskName: item.name ?? "",
         calendarItemDocRef: calendarItemDoc(model.db, model.user.uid, item.id),

@@ -1,8 +1,8 @@
 // A timeline view model over a scripted local database client and an in-memory cloud store.
 import { BehaviorSubject, Subject, of } from "rxjs";
-import type { CloudApp, User } from "../../../platform/auth";
-import { Firestore, MemoryEngine } from "../../../platform/firestore";
-import type { Database } from "../../../platform/database";
+import type { CloudApp, User } from "#platform/auth";
+import { Firestore, MemoryEngine } from "#platform/firestore";
+import type { Database } from "#platform/database";
 import type { CalendarClient, CalendarDBRequestInput } from "../../../lib/calendar-db/client/calendar-client";
 import type {
   CalendarDBResponse,
@@ -16,7 +16,7 @@ import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { AuthStateName, type AuthState } from "../shell/app-view-model/auth-state";
 import type { CurrentRoute } from "../shell/main-view-model/current-route";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
-import { MemoryStorage } from "../shell/sync/page-storage";
+import { MemoryStorage } from "#platform/storage";
 import type { ToastParams } from "../core/recurrence/toast-params";
 import { SmartParseSharedData } from "../task-editor/smart-parse-shared-data";
 import { TimelineHelper } from "./timeline-helper";

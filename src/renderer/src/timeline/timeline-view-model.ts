@@ -16,9 +16,9 @@ import {
   switchMap,
 } from "rxjs";
 import { DateTime } from "luxon";
-import type { CloudApp, User } from "../../../platform/auth";
-import type { Database } from "../../../platform/database";
-import type { Firestore } from "../../../platform/firestore";
+import type { CloudApp, User } from "#platform/auth";
+import type { Database } from "#platform/database";
+import type { Firestore } from "#platform/firestore";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
 import type { CalendarItem, HabitStatus, QueryFilter } from "../../../lib/calendar-db/types";
 import type { CommandManager } from "../core/commands";
@@ -36,7 +36,7 @@ import { BaseCalendarLayoutViewModel } from "../horizon/base-calendar-layout-vie
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import type { AuthState } from "../shell/app-view-model/auth-state";
 import type { CurrentRoute } from "../shell/main-view-model/current-route";
-import { deepEqual } from "../shell/main-view-model/deep-equal";
+import { deepEqual } from "../../../lib/common/deep-equal";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import {
   globalSmartParseSharedData,
@@ -51,7 +51,7 @@ import {
   getTimelineSelectedDateRange,
   isSameTimelineSelectedDateRange,
   type TimelineSelectedDateRange,
-} from "./timeline-selected-date-range";
+} from "../core/view-helpers/timeline-selected-date-range";
 
 export type SelectedKeys = Set<UniqCalendarItemId> | "all";
 

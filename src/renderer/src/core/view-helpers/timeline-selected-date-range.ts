@@ -1,5 +1,4 @@
 import { DateTime } from "luxon";
-import { applyLocaleTime, convertToRelativeFormattedDateString } from "../core/view-helpers/date-text";
 
 /** The days the timeline shows: tied to today (moves with the calendar) or fixed dates. */
 export type TimelineSelectedDateRange =
@@ -92,7 +91,7 @@ export function convertToDate(segment: string): Date {
   return DateTime.fromISO(segment).toJSDate();
 }
 
-const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
+export const isValidDate = (date: Date): boolean => !Number.isNaN(date.getTime());
 
 /** The timeline page's route path for a range, or nothing when the range cannot be written. */
 export function getTimelineUrl(range: TimelineSelectedDateRange | null | undefined): string | undefined {
@@ -130,19 +129,4 @@ export function timelineSelectedDateRangeFromRoute(
   const lastDay = firstDay.plus({ days: n });
   const pair: [DateTime, DateTime] = firstDay <= lastDay ? [firstDay, lastDay] : [lastDay, firstDay];
   return dateRangeToTimelineSelectedDateRange(pair);
-}
-
-/** The window title for a range, or nothing when the range cannot be shown. */
-export function getTimelinePageTitle(
-  range: TimelineSelectedDateRange | null | undefined,
-  currentLanguage?: string | null,
-): string | undefined {
-  if (!range) return undefined;
-  if (range.type === "absolute" && (!isValidDate(range.start) || !isValidDate(range.end))) return undefined;
-  const [start, end] = getTimelineSelectedDateRange(range);
-  const first = DateTime.fromJSDate(start);
-  const last = DateTime.fromJSDate(end);
-  if (first.hasSame(last, "day")) return `${convertToRelativeFormattedDateString(first)} - Dayloom`;
-  const short = (date: DateTime) => applyLocaleTime(date, currentLanguage).toFormat("MMM d");
-  return `${short(first)} - ${short(last)} - Dayloom`;
 }

@@ -282,20 +282,3 @@ describe("connection", () => {
     expect(whileConnected).toEqual({ "query users/user-1/integrations": 1, "database changes": 1 });
   });
 });
-
-describe("createTimelineViewModel", () => {
-  it("makes a new view model on the user's shared timeline state each time", () => {
-    const { model } = setup();
-    const first = model.createTimelineViewModel();
-    const second = model.createTimelineViewModel();
-    expect(first).not.toBe(second);
-    first.updateSelectedDateRange({ type: "relative", offset: 2, durationInDays: 1 });
-    expect(model.useHelper("timeline")?.selectedDateRange.getValue()).toEqual({
-      type: "relative",
-      offset: 2,
-      durationInDays: 1,
-    });
-    expect(second.timelineHelper).toBe(model.useHelper("timeline"));
-    expect(second.dayTemplateHelper).toBe(model.useHelper("dayTemplates"));
-  });
-});

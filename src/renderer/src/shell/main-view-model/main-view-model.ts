@@ -40,9 +40,6 @@ import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
-import { DayTemplateHelpers } from "../../day-templates/day-template-helpers";
-import { TimelineHelper } from "../../timeline/timeline-helper";
-import { createTimelineViewModel, type TimelineViewModel } from "../../timeline/timeline-view-model";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -52,8 +49,8 @@ import {
 
 /** The shared helpers of the feature views; each is added with the feature that owns it. */
 export interface MainViewModelHelpers {
-  dayTemplates?: DayTemplateHelpers;
-  timeline?: TimelineHelper;
+  dayTemplates?: unknown;
+  timeline?: unknown;
   settings?: unknown;
 }
 export type MainViewModelHelperName = keyof MainViewModelHelpers;
@@ -120,18 +117,7 @@ export class MainViewModel {
     this.dateSelected = this._dateSelected.asObservable();
     this.templates$ = this._templates();
     this.habitFirstDayOfWeek$ = this._habitFirstDayOfWeek();
-    this.helpers = {
-      timeline: new TimelineHelper(
-        firebaseApp,
-        user,
-        calendarClient,
-        habitAuthStateSubject,
-        () => this._habitDatabase(),
-        { firestore: this.firestore, storage: this._storage },
-      ),
-      dayTemplates: new DayTemplateHelpers(),
-      ...options.createHelpers?.(this),
-    };
+    this.helpers = options.createHelpers?.(this) ?? {};
   }
 
   private _now(): Date {
@@ -139,6 +125,16 @@ export class MainViewModel {
   }
 
   /** Tallymark's default realtime database. */
+  /** The page storage that this user's settings live in. */
+  get storage(): KeyValueStorage {
+    return this._storage;
+  }
+
+  /** Tallymark's default realtime database, for the habit writes of the feature views. */
+  habitDatabase(): Database {
+    return this._habitDatabase();
+  }
+
   private _habitDatabase(): Database {
     return this._options.habitDatabase ?? this.appViewModel.habitDatabases()[0];
   }
@@ -291,28 +287,6 @@ export class MainViewModel {
       items,
       this.commandManager,
       this.appViewModel,
-    );
-  }
-
-  /** A new view model for one showing of the timeline page, on this user's shared timeline state. */
-  createTimelineViewModel(): TimelineViewModel {
-    const { timeline, dayTemplates } = this.helpers;
-    if (!timeline || !dayTemplates) throw new Error("The timeline helpers are not available");
-    return createTimelineViewModel(
-      this.calendarClient,
-      this.firebaseApp,
-      this.user,
-      this.commandManager,
-      this.firstDayOfWeek$,
-      this.appViewModel,
-      this._currentRoute$,
-      this._viewSelected,
-      this.habitAuthStateSubject,
-      () => this._habitDatabase(),
-      timeline,
-      dayTemplates,
-      this.habitFirstDayOfWeek$,
-      { firestore: this.firestore },
     );
   }
 
