@@ -6,7 +6,7 @@ import { generateUniqCalendarItemId } from "../core/recurrence/uniq-calendar-ite
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { itemDocuments, putItemDocument } from "../core/recurrence/test-support/local-mirror";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
-import { flush, row, timelineSetup, user } from "./timeline-test-fixture";
+import { flush, row, timelineSetup, user } from "./test-support/timeline-fixture";
 
 const on = (day: number, hour: number, minute = 0) => new Date(2025, 2, day, hour, minute);
 const at = (day: number, hour: number, minute = 0) => ({ year: 2025, month: 3, day, hour, minute });

@@ -2,7 +2,7 @@ import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { SmartParseResult } from "../task-editor/smart-parse-shared-data";
 import type { SelectedKeys } from "./timeline-view-model";
-import { row, timelineSetup } from "./timeline-test-fixture";
+import { row, timelineSetup } from "./test-support/timeline-fixture";
 
 const monday = (hour: number, minute = 0, day = 10) => new Date(2025, 2, day, hour, minute);
 const keyOf = (id: string, start: Date) => `${id}__${start.getTime()}`;

@@ -3,24 +3,27 @@ import { BehaviorSubject, Subject, of } from "rxjs";
 import type { CloudApp, User } from "#platform/auth";
 import { Firestore, MemoryEngine } from "#platform/firestore";
 import type { Database } from "#platform/database";
-import type { CalendarClient, CalendarDBRequestInput } from "../../../lib/calendar-db/client/calendar-client";
+import type {
+  CalendarClient,
+  CalendarDBRequestInput,
+} from "../../../../lib/calendar-db/client/calendar-client";
 import type {
   CalendarDBResponse,
   CalendarItem,
   CalendarItemRecord,
   DBChangeInfo,
-} from "../../../lib/calendar-db/types";
-import { CommandManager } from "../core/commands";
-import { DayTemplateHelpers } from "../day-templates/day-template-helpers";
-import type { AppViewModel } from "../shell/app-view-model/app-view-model";
-import { AuthStateName, type AuthState } from "../shell/app-view-model/auth-state";
-import type { CurrentRoute } from "../shell/main-view-model/current-route";
-import type { ViewSelected } from "../shell/main-view-model/view-selected";
+} from "../../../../lib/calendar-db/types";
+import { CommandManager } from "../../core/commands";
+import { DayTemplateHelpers } from "../../day-templates/day-template-helpers";
+import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
+import { AuthStateName, type AuthState } from "../../shell/app-view-model/auth-state";
+import type { CurrentRoute } from "../../shell/main-view-model/current-route";
+import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { MemoryStorage } from "#platform/storage";
-import type { ToastParams } from "../core/recurrence/toast-params";
-import { SmartParseSharedData } from "../task-editor/smart-parse-shared-data";
-import { TimelineHelper } from "./timeline-helper";
-import { TimelineViewModel } from "./timeline-view-model";
+import type { ToastParams } from "../../core/recurrence/toast-params";
+import { SmartParseSharedData } from "../../task-editor/smart-parse-shared-data";
+import { TimelineHelper } from "../timeline-helper";
+import { TimelineViewModel } from "../timeline-view-model";
 
 export const user = { uid: "user-1" } as User;
 const app = { name: "timeline", options: { projectId: "dayloom" } } as CloudApp;
