@@ -205,6 +205,25 @@ describe("timeline item operations", () => {
     expect(toasts[0].calendarItemDocRef.id).toBe(detached?.id);
   });
 
+  it("completes two occurrences of one series in one call, each under its own key", async () => {
+    vi.setSystemTime(on(13, 12));
+    const { model, commandManager, occurrenceRow, firestore } = await setup();
+    const next = { ...occurrenceRow, start: on(12, 9), end: on(12, 10) };
+    await model.updateCalendarItemsCompletion([occurrenceRow, next], true, UpdateDeleteType.Single);
+    await flush();
+    expect(commandManager.commands).toHaveLength(1);
+    const detached = (await itemDocuments(firestore, user.uid)).filter(
+      (document) => document.recurringItemId === "series",
+    );
+    expect(detached.map((document) => [document.start, document.isCompleted])).toEqual(
+      expect.arrayContaining([
+        [at(11, 9), true],
+        [at(12, 9), true],
+      ]),
+    );
+    expect(detached).toHaveLength(2);
+  });
+
   it("deletes previews from the parse result without a write, all previews of one parsed item at once", async () => {
     const { model, smartParse, commandManager, firestore } = await setup();
     const before = await itemDocuments(firestore, user.uid);

@@ -97,6 +97,7 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
   readonly previewApplyTemplateCalendarItems$: Observable<CalendarItem[]>;
   /** The range's rows from the local database, without previews. */
   readonly databaseItems$: Observable<CalendarItem[]>;
+  readonly smartParse: SmartParseSharedData;
 
   private _subscriptions: Subscription[] = [];
 
@@ -157,8 +158,6 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
     this.previewApplyTemplateCalendarItems$ = dayTemplateHelper.previewApplyTemplateCalendarItems$;
     this.updateSelectedDateRange = this.updateSelectedDateRange.bind(this);
   }
-
-  readonly smartParse: SmartParseSharedData;
 
   private _databaseItems(): Observable<CalendarItem[]> {
     const changes$ = this.calendarClient.dbChanged$.pipe(
