@@ -1,6 +1,7 @@
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { buildSetting } from "../lib/build-settings/build-setting";
+import { readCloudSettings, serviceHost } from "../cloud/settings";
 
 const hostDir = path.dirname(fileURLToPath(import.meta.url));
 const repoRoot = path.resolve(hostDir, "../..");
@@ -13,6 +14,8 @@ export interface HostSettings {
   rendererDevUrl: string | null;
   /** Origin under which the host serves the page bundle to its windows. */
   appOrigin: string;
+  /** The local cloud service, which the app's pages reach under `appOrigin` through the shell. */
+  cloudServiceUrl: string;
   /** Folder of the built page bundle, whose entry page is `index.html`. */
   rendererDir: string;
   applicationId: string;
@@ -28,6 +31,7 @@ export function readHostSettings(env: NodeJS.ProcessEnv = process.env): HostSett
     isMas: false,
     rendererDevUrl: env.RENDERER_DEV_URL?.trim() || null,
     appOrigin: "http://dayloom.localhost",
+    cloudServiceUrl: `http://${serviceHost}:${readCloudSettings(env).port}`,
     rendererDir: path.resolve(repoRoot, env.DAYLOOM_RENDERER_DIR || "dist/renderer"),
     applicationId: buildSetting("APPLICATION_ID", "co.corvane.dayloom"),
     iconPath: path.join(repoRoot, "resources", "icon.png"),

@@ -54,6 +54,12 @@ describe("host start-up", () => {
     });
   });
 
+  it("serves the bundle under the app origin and forwards the rest there to the cloud service", () => {
+    const host = startFakeHost();
+    expect([...host.servedFolders]).toEqual([["http://dayloom.localhost", "/opt/dayloom/renderer"]]);
+    expect([...host.forwardedOrigins]).toEqual([["http://dayloom.localhost", "http://127.0.0.1:8787"]]);
+  });
+
   it("without the lock quits at once and registers nothing", () => {
     const host = startFakeHost({ lockHeldElsewhere: true });
     expect(host.state.gotTheLock).toBe(false);

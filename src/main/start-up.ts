@@ -63,6 +63,7 @@ export function startHost(options: HostOptions = {}): HostState {
   }
 
   protocol.serveFolder(settings.appOrigin, settings.rendererDir);
+  protocol.forwardToService(settings.appOrigin, settings.cloudServiceUrl);
   void app.whenReady().then(() => {
     app.setAppUserModelId(settings.applicationId);
     createWindow();

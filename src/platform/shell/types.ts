@@ -246,6 +246,12 @@ export interface Shell {
  */
 export interface Protocol {
   serveFolder(origin: string, folder: string): void;
+  /**
+   * Hands what the folder served under `origin` does not answer (requests other than page loads for which it
+   * has no file, and every live channel) to the service at `target`: pages refused a loopback address of
+   * another origin reach their service under their own. Call it after `serveFolder` for the same origin.
+   */
+  forwardToService(origin: string, target: string): void;
 }
 
 /** One complete engine of the shell layer. */

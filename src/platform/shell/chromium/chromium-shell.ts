@@ -28,6 +28,7 @@ import { FileSocketInstanceLock } from "./instance-lock";
 import { closeOverlay, showOverlayBox, showOverlayMenu, type OverlayMenuItem } from "./page-overlays";
 import { pageScript } from "./page-script";
 import { serveFolder } from "./serve-folder";
+import { forwardToService } from "./service-forwarding";
 import { HOST_BINDING, PAGE_RECEIVER, isPageMessage, wrapPreload } from "./page-transport";
 
 export interface ChromiumShellOptions {
@@ -82,6 +83,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
   let spare: Page | null = null;
   let overlayCount = 0;
   const servedFolders = new Map<string, string>();
+  const forwardedOrigins = new Map<string, string>();
   let resolveContext: (value: BrowserContext) => void = () => {};
   const contextReady = new Promise<BrowserContext>((resolve) => (resolveContext = resolve));
 
@@ -139,6 +141,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
         return ipcMain.dispatchInvoke(event, message.channel, message.args);
       });
       for (const [origin, folder] of servedFolders) await serveFolder(launched, origin, folder);
+      for (const [origin, target] of forwardedOrigins) await forward(launched, origin, target);
       spare = launched.pages()[0] ?? (await launched.newPage());
       await this._readSystem(spare);
       resolveContext(launched);
@@ -188,6 +191,13 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       void closing.then(() => (options.onExit ?? ((exitCode: number) => process.exit(exitCode)))(code));
     }
   }
+
+  // Forwarding falls back to the folder's route, so it needs to know the folder and come after its route.
+  const forward = async (ctx: BrowserContext, origin: string, target: string) => {
+    const folder = servedFolders.get(origin);
+    if (folder === undefined) throw new Error(`No folder is served under ${origin}`);
+    await forwardToService(ctx, origin, target, folder);
+  };
 
   const app = new ChromiumApp();
   const windowContext: WindowContext = { app, windows, defaultBounds: screen.getPrimaryDisplay().workArea };
@@ -387,6 +397,11 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       serveFolder(origin, folder) {
         servedFolders.set(origin, folder);
         if (context) void serveFolder(context, origin, folder);
+      },
+      forwardToService(origin, target) {
+        if (!servedFolders.has(origin)) throw new Error(`No folder is served under ${origin}`);
+        forwardedOrigins.set(origin, target);
+        if (context) void forward(context, origin, target);
       },
     },
     platform: process.platform,

@@ -156,6 +156,7 @@ export function createFakeShell(options: FakeShellOptions = {}) {
   const menus: ShownMenu[] = [];
   const trays: TrayIcon[] = [];
   const servedFolders = new Map<string, string>();
+  const forwardedOrigins = new Map<string, string>();
 
   class BrowserWindowClass extends FakeBrowserWindow {
     constructor(windowOptions: BrowserWindowConstructorOptions = {}) {
@@ -224,7 +225,10 @@ export function createFakeShell(options: FakeShellOptions = {}) {
         openedExternals.push(url);
       },
     },
-    protocol: { serveFolder: (origin, folder) => void servedFolders.set(origin, folder) },
+    protocol: {
+      serveFolder: (origin, folder) => void servedFolders.set(origin, folder),
+      forwardToService: (origin, target) => void forwardedOrigins.set(origin, target),
+    },
     platform: options.platform ?? "linux",
   };
 
@@ -240,6 +244,7 @@ export function createFakeShell(options: FakeShellOptions = {}) {
     menus,
     trays,
     servedFolders,
+    forwardedOrigins,
     windows: () => windows.all() as FakeBrowserWindow[],
     emitReady: () => app.emitReady(),
     /** A second start of the app with these arguments. */
