@@ -26,7 +26,8 @@ function buildStamp(): Plugin {
 // The page bundle: one build serves the browser and the desktop host's windows.
 export default defineConfig({
   root,
-  base: "./",
+  // Absolute, so that a page opened at a deep path (a reload of /timeline/today) finds its files.
+  base: "/",
   plugins: [
     react(),
     tailwindcss(),

@@ -18,8 +18,10 @@ export interface AppEnv {
   SITE_URL: string;
   /** The licensed application end-user licence agreement the terms-of-use link opens. */
   TERMS_OF_USE_URL: string;
+  /** Origin of the product's web service; empty: the page's own origin. */
   API_BASE_URL: string;
   APP_CHECK_KEY: string;
+  /** Origin of the web service's edge paths (completions, icon similarity); empty: the page's own origin. */
   API_EDGE_URL: string;
   /** Origin of the item icon host (name list, `dl.css`); empty: the page's own origin. */
   ICON_FONT_URL: string;
@@ -38,6 +40,8 @@ export interface AppEnv {
 
 // Without build settings every address points at the local cloud service on this machine, and every client
 // key is a visibly fake placeholder: nothing leaves the machine and no real key lives in the repository.
+// Pages reach the service under their own origin: it serves the web app, and the desktop shell forwards it under
+// the app's origin.
 const LOCAL_SERVICE = buildSetting("PUBLIC_URL", "http://127.0.0.1:8787");
 
 function projectConfig(prefix: string, projectId: string, senderId: string): CloudProjectConfig {
@@ -62,9 +66,9 @@ export const appEnv: AppEnv = {
     "TERMS_OF_USE_URL",
     "https://www.apple.com/legal/internet-services/itunes/dev/stdeula/",
   ),
-  API_BASE_URL: buildSetting("API_BASE_URL", LOCAL_SERVICE),
+  API_BASE_URL: buildSetting("API_BASE_URL", ""),
   APP_CHECK_KEY: buildSetting("APP_CHECK_KEY", "local-placeholder-app-check-key-00000000"),
-  API_EDGE_URL: buildSetting("API_EDGE_URL", LOCAL_SERVICE),
+  API_EDGE_URL: buildSetting("API_EDGE_URL", ""),
   ICON_FONT_URL: buildSetting("ICON_FONT_URL", ""),
   HABIT_ICON_FONT_URL: buildSetting("HABIT_ICON_FONT_URL", ""),
   STATIC_FILES_URL: buildSetting("STATIC_FILES_URL", ""),

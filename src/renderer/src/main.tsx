@@ -1,8 +1,15 @@
+// The page's entry: logs start, the two cloud apps exist, and `App` mounts inside the hot-key layer.
 import { createRoot } from "react-dom/client";
+import { HotkeysProvider } from "react-hotkeys-hook";
 import "./appearance/theme/app.css";
+import { App } from "./shell/app/app";
+import { pageCloudApps } from "./shell/app/cloud-apps";
+import { initializeLogs } from "./shell/initialize-logs";
 
-function App() {
-  return <main data-testid="app-root">Dayloom</main>;
-}
-
-createRoot(document.getElementById("root")!).render(<App />);
+pageCloudApps();
+initializeLogs();
+createRoot(document.getElementById("root")!).render(
+  <HotkeysProvider>
+    <App />
+  </HotkeysProvider>,
+);

@@ -1,0 +1,32 @@
+// A user of the local cloud service with settings in their user document, and the sign-in a page keeps for it.
+import WebSocket from "ws";
+import { AuthProject } from "../../src/cloud/auth/projects";
+import type { SignInResult } from "../../src/cloud/auth/auth-service";
+import type { RunningCloudService } from "../../src/cloud/service";
+import { doc, initializeFirestore, setDoc } from "../../src/platform/firestore";
+import { documentChannelPath } from "../../src/platform/firestore/protocol";
+import { RemoteEngine, type SocketLike } from "../../src/platform/firestore/remote-engine";
+
+/** The local storage key under which a page keeps the sign-in of the product's default cloud app. */
+export const storedSignInKey = "dayloom.auth.dayloom.[DEFAULT]";
+
+export async function createUser(
+  service: RunningCloudService,
+  email: string,
+  settings: Record<string, unknown> = {},
+): Promise<SignInResult> {
+  const account = await service.auth.createAccount(AuthProject.Dayloom, email, "pass-word-1");
+  if (Object.keys(settings).length > 0) {
+    const engine = new RemoteEngine({
+      url: service.url.replace(/^http/, "ws") + documentChannelPath,
+      getIdToken: async () => account.idToken,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    try {
+      await setDoc(doc(initializeFirestore({}, engine), "users", account.uid), settings);
+    } finally {
+      await engine.terminate();
+    }
+  }
+  return account;
+}

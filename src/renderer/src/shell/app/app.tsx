@@ -1,0 +1,117 @@
+// The root of every page: applies the cached language, accent colour and appearance at once, creates the
+// application view model, and stacks the page-wide providers around the router.
+import { useCallback, useEffect, useRef, useState } from "react";
+import { IconColorsProvider } from "../../appearance";
+import * as analytics from "../../../../platform/analytics";
+import type { AppViewModel } from "../app-view-model/app-view-model";
+import { appEnv } from "../app-env";
+import { createAppViewModel, type MainViewModel } from "../main-view-model";
+import { isRunningOnDesktop } from "../platform";
+import { WindowsControlButtons } from "../layouts/windows-control-buttons";
+import { AppRouter } from "../routes/router";
+import { pageCloudApps } from "./cloud-apps";
+import { DocumentHeadProvider } from "./document-head";
+import { PageContextMenuHost, PageDialogHost, PageDragContext } from "./page-providers";
+import { StartFailure } from "./start-failure";
+import { ToasterWrapper } from "./toaster";
+import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
+
+export interface AppStart {
+  createAppViewModel(): Promise<AppViewModel<MainViewModel>>;
+  startAnalytics(): void;
+}
+
+const pageStart: AppStart = {
+  createAppViewModel: () => {
+    const { app, habitApp } = pageCloudApps();
+    return createAppViewModel(app, habitApp);
+  },
+  startAnalytics: () => void analytics.init(appEnv.ANALYTICS_API_KEY),
+};
+
+type StartState =
+  { kind: "starting" } | { kind: "ready"; appViewModel: AppViewModel<MainViewModel> } | { kind: "failed" };
+
+export function App({ start = pageStart }: { start?: AppStart }) {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<StartState>({ kind: "starting" });
+  const appViewModel = state.kind === "ready" ? state.appViewModel : undefined;
+
+  // A failure ends its attempt, once: nothing later of that attempt is shown or reported.
+  const failedAttempt = useRef(-1);
+  const fail = useCallback((error: unknown, ofAttempt: number) => {
+    if (failedAttempt.current === ofAttempt) return;
+    failedAttempt.current = ofAttempt;
+    console.error("Dayloom could not start:", error);
+    setState({ kind: "failed" });
+  }, []);
+
+  useEffect(() => {
+    try {
+      applyCachedSettings();
+    } catch (error) {
+      fail(error, attempt);
+      return;
+    }
+    if (!appViewModel) return;
+    const subscription = followUserSettings(appViewModel);
+    return () => subscription.unsubscribe();
+  }, [appViewModel, attempt, fail]);
+
+  useEffect(() => {
+    if (failedAttempt.current === attempt) return;
+    let current = true;
+    const failed = (error: unknown) => {
+      if (current) fail(error, attempt);
+    };
+    let creation: Promise<AppViewModel<MainViewModel>>;
+    try {
+      creation = start.createAppViewModel();
+    } catch (error) {
+      failed(error);
+      return;
+    }
+    creation.then((created) => {
+      if (!current || failedAttempt.current === attempt) return;
+      setState({ kind: "ready", appViewModel: created });
+      start.startAnalytics();
+    }, failed);
+    return () => {
+      current = false;
+    };
+  }, [start, attempt, fail]);
+
+  useEffect(() => {
+    if (!appViewModel) return;
+    const onVisibilityChange = () => {
+      if (document.visibilityState === "visible") publishTimeZoneChange(appViewModel);
+    };
+    document.addEventListener("visibilitychange", onVisibilityChange);
+    return () => document.removeEventListener("visibilitychange", onVisibilityChange);
+  }, [appViewModel]);
+
+  const retry = useCallback(() => {
+    setState({ kind: "starting" });
+    setAttempt((count) => count + 1);
+  }, []);
+
+  if (state.kind === "failed") return <StartFailure onRetry={retry} />;
+  if (!appViewModel) return null;
+  return (
+    <DocumentHeadProvider>
+      <IconColorsProvider>
+        <PageDragContext>
+          <PageContextMenuHost>
+            <PageDialogHost>
+              <AppRouter appViewModel={appViewModel} />
+              <ToasterWrapper appViewModel={appViewModel} />
+              {isRunningOnDesktop() ? (
+                <WindowsControlButtons className="region-no-drag fixed top-0 right-0 z-[999999]" />
+              ) : null}
+            </PageDialogHost>
+          </PageContextMenuHost>
+        </PageDragContext>
+      </IconColorsProvider>
+    </DocumentHeadProvider>
+  );
+}

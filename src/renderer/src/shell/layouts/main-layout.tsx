@@ -1,0 +1,98 @@
+// The frame of the signed-in pages: the desktop title bar, the left sidebar, the page, the right sidebar and the
+// page-wide overlays. The sidebars and overlays of the feature views take their places here as they arrive.
+import { useEffect, useState } from "react";
+import { Outlet } from "react-router";
+import { LoomLogo, mergeClassNames } from "../../appearance";
+import { CustomDndZoneProvider } from "../../ui/dnd";
+import { useMainViewModel } from "../main-view-model";
+import { getPlatform, isRunningOnDesktop, PlatformName } from "../platform";
+import { getComputedTitle } from "./computed-title";
+import { ResourceLink } from "./resource-link";
+import { TitleBarAvatar } from "./title-bar-avatar";
+
+/** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
+export function titleBarHeight(platform = getPlatform()): number {
+  return platform === PlatformName.Mac ? 44 : 48;
+}
+
+export function MainLayout() {
+  const isDesktop = isRunningOnDesktop();
+  return (
+    <div data-layout="main" className="flex h-full w-full flex-col">
+      {isDesktop ? <MainLayoutTitleBar /> : null}
+      <div className="flex min-h-0 flex-1 bg-sidebar">
+        {/* Left sidebar: the lists and navigation. */}
+        <CustomDndZoneProvider zone="side-bar">{null}</CustomDndZoneProvider>
+        <main
+          className={mergeClassNames(
+            "min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1",
+            isDesktop && "rounded-tl-[8px]",
+          )}
+        >
+          <Outlet />
+        </main>
+        {/* Right sidebar: the task editor and its panels. */}
+        <CustomDndZoneProvider zone="right-side-bar">{null}</CustomDndZoneProvider>
+      </div>
+      {/* Overlays: the settings dialog, the day-template editor and the complete-early toasts. */}
+      <ResourceLink />
+    </div>
+  );
+}
+
+export function MainLayoutTitleBar() {
+  const platform = getPlatform();
+  const isMac = platform === PlatformName.Mac;
+  const mainViewModel = useMainViewModel();
+  return (
+    <header
+      data-testid="title-bar"
+      style={{ height: titleBarHeight(platform) }}
+      className="drag-top-area relative z-[100] flex w-full shrink-0 items-center bg-sidebar"
+    >
+      {platform === PlatformName.Win ? <MainLayoutTitle /> : null}
+      {/* The title-bar search box. */}
+      <TitleBarAvatar
+        url={mainViewModel.user.photoURL ?? ""}
+        className={mergeClassNames(
+          "absolute top-1/2 -translate-y-1/2",
+          isMac ? "right-[12px]" : "right-[145px]",
+        )}
+        onPress={() => openAppSettings(mainViewModel.useHelper("settings"))}
+      />
+    </header>
+  );
+}
+
+interface SettingsHelperLike {
+  changeSettingViewSelected?(page: { type: "app-settings" } | undefined): void;
+}
+
+function openAppSettings(helper: unknown): void {
+  (helper as SettingsHelperLike | undefined)?.changeSettingViewSelected?.({ type: "app-settings" });
+}
+
+/** The page's title, kept in step with the document's title element. */
+function useComputedTitle(): string {
+  const [title, setTitle] = useState(() => getComputedTitle());
+  useEffect(() => {
+    const element = document.querySelector("title");
+    if (!element) return;
+    const observer = new MutationObserver(() => setTitle(getComputedTitle()));
+    observer.observe(element, { childList: true });
+    setTitle(getComputedTitle());
+    return () => observer.disconnect();
+  }, []);
+  return title;
+}
+
+/** The Windows title: the logo and the page's title at the bar's left. */
+export function MainLayoutTitle() {
+  const title = useComputedTitle();
+  return (
+    <div className="absolute top-1/2 left-[10px] flex -translate-y-1/2 items-center gap-[10px]">
+      <img src={LoomLogo} alt="Loom Logo" width={20} height={20} className="size-5" />
+      <span className="text-body text-on-surface-secondary">{title}</span>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { useMemo } from "react";
+import { matchRoutes, useLocation } from "react-router";
+import { useAppViewModel } from "../../ui/contexts";
+import { AuthStateName } from "../app-view-model/auth-state";
+import { useObservable } from "../hooks";
+import type { AppRouteObject, LayoutName } from "../routes/route-types";
+import { ColorSelectedProvider } from "./color-selected";
+import { MainView } from "./main-view";
+
+/** The layout of the first route that matches the path; "main" when it names none. */
+export function layoutOf(routes: AppRouteObject[], pathname: string): LayoutName {
+  const match = matchRoutes(routes, pathname)?.[0]?.route as AppRouteObject | undefined;
+  return match?.layout ?? "main";
+}
+
+/** The page of "/": waits for the signed-in user's main view model and frames the matched page. */
+export function MainNavigator({ routes }: { routes: AppRouteObject[] }) {
+  const appViewModel = useAppViewModel();
+  // The only subscriber: the stream builds a new main view model for each subscription.
+  const mainViewModel = useObservable(appViewModel.mainViewModel$);
+  const authState = useObservable(appViewModel.authState$);
+  const { pathname } = useLocation();
+  const layout = useMemo(() => layoutOf(routes, pathname), [routes, pathname]);
+  if (!mainViewModel || authState?.state !== AuthStateName.Authenticated) return null;
+  return (
+    <ColorSelectedProvider>
+      <MainView key={mainViewModel.user.uid} mainViewModel={mainViewModel} layout={layout} />
+    </ColorSelectedProvider>
+  );
+}

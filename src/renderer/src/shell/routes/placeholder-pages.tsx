@@ -1,0 +1,49 @@
+// Named stand-ins for the pages that later parts of the app provide; each route keeps its place in the tree
+// and each page is replaced where it is imported by the route lists.
+import { useTranslation } from "../../localization/use-translation";
+import { PageTitle } from "../app/document-head";
+
+function PlaceholderPage({ page, title }: { page: string; title: string }) {
+  return (
+    <section
+      data-page={page}
+      className="flex h-full w-full flex-col items-center justify-center gap-2 text-on-surface-secondary"
+    >
+      <PageTitle title={`${title} - Dayloom`} />
+      <h1 className="text-title-2 font-semibold text-on-surface-primary">{title}</h1>
+    </section>
+  );
+}
+
+function translated(page: string, key: string) {
+  return function Page() {
+    const { t } = useTranslation();
+    return <PlaceholderPage page={page} title={t(key)} />;
+  };
+}
+
+function named(page: string, title: string) {
+  return function Page() {
+    return <PlaceholderPage page={page} title={title} />;
+  };
+}
+
+/** The sign-in page. */
+export const AuthPage = translated("auth", "signInToDayloom");
+/** The browser page that completes a desktop sign-in. */
+export const AppAuthPage = translated("app-auth", "signInToDayloom");
+export const IntegrationSetupPage = named("integration-setup", "Integration set-up");
+export const ClickUpSetupPage = named("clickup-setup", "ClickUp set-up");
+export const TrelloSetupPage = named("trello-setup", "Trello set-up");
+export const NotionSetupPage = named("notion-setup", "Notion set-up");
+export const Things3ConnectPage = named("things3-connect", "Things 3");
+export const TickTickConnectPage = named("ticktick-connect", "TickTick");
+export const IntegrationConnectPage = named("integrations-connect", "Connecting");
+/** The timeline page. */
+export const TimelineContainer = translated("timeline", "timeline");
+export const HorizonView = translated("horizon", "horizon");
+export const FocusTimerPage = translated("focus-timer", "focus");
+/** The tray window's day view. */
+export const DesktopMenubar = translated("desktop-menubar", "today");
+export const TestSyncHabits = named("test-sync-habits", "Habit sync");
+export const PrivacyPolicy = translated("privacy-policy", "privacyPolicy");

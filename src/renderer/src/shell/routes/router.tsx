@@ -1,0 +1,44 @@
+import { useMemo } from "react";
+import { createBrowserRouter, createMemoryRouter, RouterProvider } from "react-router";
+import { AppViewModelContext } from "../../ui/contexts";
+import type { AppViewModel } from "../app-view-model/app-view-model";
+import { useConnectable } from "../hooks";
+import type { MainViewModel } from "../main-view-model";
+import { desktopBridge, isRunningOnDesktop } from "../platform";
+import { RootLayout } from "./root-layout";
+import type { AppRouteObject } from "./route-types";
+import { routes } from "./routes";
+
+export function routeTree(appViewModel: AppViewModel<MainViewModel>): AppRouteObject[] {
+  // Until the first loaders have run (the redirect of "/"), nothing is drawn.
+  return [
+    {
+      path: "",
+      element: <RootLayout appViewModel={appViewModel} />,
+      hydrateFallbackElement: null,
+      children: routes,
+    },
+  ];
+}
+
+/**
+ * The page's router. The desktop keeps its history in memory, starting at "/" (a development build starts at
+ * the page's own path); in the browser the address bar is the location.
+ */
+export function router(appViewModel: AppViewModel<MainViewModel>) {
+  const tree = routeTree(appViewModel);
+  if (!isRunningOnDesktop()) return createBrowserRouter(tree);
+  const first = desktopBridge()?.isDevMode() ? globalThis.location.pathname : "/";
+  return createMemoryRouter(tree, { initialEntries: [first] });
+}
+
+/** Connects the application view model while mounted, provides it, and renders its router. */
+export function AppRouter({ appViewModel }: { appViewModel: AppViewModel<MainViewModel> }) {
+  useConnectable(appViewModel);
+  const pageRouter = useMemo(() => router(appViewModel), [appViewModel]);
+  return (
+    <AppViewModelContext.Provider value={appViewModel}>
+      <RouterProvider router={pageRouter} />
+    </AppViewModelContext.Provider>
+  );
+}

@@ -1,0 +1,73 @@
+// The page's route tree: each page module's routes, joined in module order under the root layout.
+import { redirect } from "react-router";
+import { MainNavigator } from "../layouts/main-navigator";
+import {
+  AppAuthPage,
+  AuthPage,
+  ClickUpSetupPage,
+  DesktopMenubar,
+  FocusTimerPage,
+  HorizonView,
+  IntegrationConnectPage,
+  IntegrationSetupPage,
+  NotionSetupPage,
+  PrivacyPolicy,
+  TestSyncHabits,
+  Things3ConnectPage,
+  TickTickConnectPage,
+  TimelineContainer,
+  TrelloSetupPage,
+} from "./placeholder-pages";
+import { getOldPathFromLocal, indexRedirectPath } from "./redirect-path";
+import type { AppRouteObject } from "./route-types";
+
+export const authRoutes: AppRouteObject[] = [
+  { path: "/auth", element: <AuthPage /> },
+  { path: "/app-auth/:sessionId", element: <AppAuthPage /> },
+];
+
+export const dashboardRoutes: AppRouteObject[] = [];
+
+export const integrationRoutes: AppRouteObject[] = [
+  { path: "/integrations/:providerId/:integrationId", element: <IntegrationSetupPage /> },
+  { path: "/integrations/clickup/:integrationId", element: <ClickUpSetupPage /> },
+  { path: "/integrations/trello/:integrationId", element: <TrelloSetupPage /> },
+  { path: "/integrations/notion/:integrationId", element: <NotionSetupPage /> },
+  { path: "/integrations/things3", element: <Things3ConnectPage /> },
+  { path: "/integrations/ticktick", element: <TickTickConnectPage /> },
+  { path: "/integrations-connect", element: <IntegrationConnectPage /> },
+];
+
+// The older timeline paths lead to "/", which applies the saved path.
+const toRoot = () => redirect("/");
+
+/** The pages under "/", which `MainNavigator` frames. */
+export const childRoutes: AppRouteObject[] = [
+  { index: true, element: null, loader: () => redirect(indexRedirectPath(getOldPathFromLocal())) },
+  { path: "timeline/week/:days?", element: null, loader: toRoot },
+  { path: "timeline/day/:days?", element: null, loader: toRoot },
+  { path: "timeline/:date?/:days?", element: <TimelineContainer />, layout: "main" },
+  { path: "horizon/:viewType", element: <HorizonView /> },
+  { path: "focus-timer", element: <FocusTimerPage /> },
+  { path: "desktop-menubar", element: <DesktopMenubar />, layout: "blank" },
+  { path: "test-sync-habits", element: <TestSyncHabits /> },
+];
+
+export const navigatorRoutes: AppRouteObject[] = [
+  { path: "/", element: <MainNavigator routes={childRoutes} />, children: childRoutes },
+];
+
+export const staticRoutes: AppRouteObject[] = [{ path: "/privacy-policy", element: <PrivacyPolicy /> }];
+
+export const testListRoutes: AppRouteObject[] = [];
+
+export const moduleRoutes: AppRouteObject[][] = [
+  authRoutes,
+  dashboardRoutes,
+  integrationRoutes,
+  navigatorRoutes,
+  staticRoutes,
+  testListRoutes,
+];
+
+export const routes: AppRouteObject[] = moduleRoutes.flat();
