@@ -12,7 +12,7 @@ import { createUser, storedSignInKey } from "./support/signed-in-user";
 
 const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
-// A fixed wall clock for every page: 10 March 2025, 09:30 in Berlin.
+// Every page's clock starts at 10 March 2025, 09:30 in Berlin, and runs on from there (debounces need it to).
 const fixedTime = new Date("2025-03-10T08:30:00.000Z");
 
 let service: TestCloudService;
@@ -24,7 +24,7 @@ let consoleErrors: string[];
 async function openPage(storage: Record<string, string> = {}): Promise<Page> {
   context = await browser.newContext({ timezoneId: "Europe/Berlin", viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
-  await page.clock.setFixedTime(fixedTime);
+  await page.clock.setSystemTime(fixedTime);
   page.on("console", (message) => {
     if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
   });

@@ -61,7 +61,7 @@ describe("desktop host on Chromium", () => {
   });
 
   it("gives the main window's page the bridge, whose calls the host answers", async () => {
-    await page.waitForSelector("[data-testid=app-root]");
+    await page.waitForSelector("[data-page=auth]");
     expect(await page.evaluate("[typeof desktopChannel, typeof DesktopBridge, platform]")).toEqual([
       "object",
       "object",

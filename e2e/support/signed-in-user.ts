@@ -1,4 +1,4 @@
-// A user of the local cloud service with settings in their user document, and the sign-in a page keeps for it.
+// Users of the local cloud service with settings in their user document, and the sign-in a page keeps for one.
 import WebSocket from "ws";
 import { AuthProject } from "../../src/cloud/auth/projects";
 import type { SignInResult } from "../../src/cloud/auth/auth-service";
@@ -10,23 +10,30 @@ import { RemoteEngine, type SocketLike } from "../../src/platform/firestore/remo
 /** The local storage key under which a page keeps the sign-in of the product's default cloud app. */
 export const storedSignInKey = "dayloom.auth.dayloom.[DEFAULT]";
 
+/** Writes fields of the user's document `users/{uid}` as that user, merged into what is there. */
+export async function setUserSettings(
+  service: RunningCloudService,
+  user: SignInResult,
+  settings: Record<string, unknown>,
+): Promise<void> {
+  const engine = new RemoteEngine({
+    url: service.url.replace(/^http/, "ws") + documentChannelPath,
+    getIdToken: async () => user.idToken,
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  try {
+    await setDoc(doc(initializeFirestore({}, engine), "users", user.uid), settings, { merge: true });
+  } finally {
+    await engine.terminate();
+  }
+}
+
 export async function createUser(
   service: RunningCloudService,
   email: string,
   settings: Record<string, unknown> = {},
 ): Promise<SignInResult> {
-  const account = await service.auth.createAccount(AuthProject.Dayloom, email, "pass-word-1");
-  if (Object.keys(settings).length > 0) {
-    const engine = new RemoteEngine({
-      url: service.url.replace(/^http/, "ws") + documentChannelPath,
-      getIdToken: async () => account.idToken,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    });
-    try {
-      await setDoc(doc(initializeFirestore({}, engine), "users", account.uid), settings);
-    } finally {
-      await engine.terminate();
-    }
-  }
-  return account;
+  const user = await service.auth.createAccount(AuthProject.Dayloom, email, "pass-word-1");
+  if (Object.keys(settings).length > 0) await setUserSettings(service, user, settings);
+  return user;
 }

@@ -1,0 +1,176 @@
+// The app's pages in the desktop host's Chromium windows: they reach the local cloud service under the app's own
+// origin through the shell, so a stored sign-in opens the main frame and the user's appearance reaches the host's
+// theme; the host's pushed paths choose the frame. Screenshots in light and dark.
+import { once } from "node:events";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { Channel } from "../src/bridge/channels";
+import { createDatabaseHost } from "../src/main/database/index.js";
+import { cloudClientOrigins, entryPagePath, readHostSettings } from "../src/main/host-settings.js";
+import type { HostState } from "../src/main/host-state.js";
+import { startHost } from "../src/main/start-up.js";
+import { createChromiumShell } from "../src/platform/shell/chromium/chromium-shell.js";
+import { findChromium } from "../src/platform/shell/chromium/find-chromium.js";
+import { app, useShellEngine, type BrowserWindow, type ShellEngine } from "../src/platform/shell/index.js";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import { createUser, setUserSettings, storedSignInKey } from "./support/signed-in-user";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+// The page clock starts here and runs on.
+const fixedTime = new Date("2025-03-10T08:30:00.000Z");
+
+let service: TestCloudService;
+let userDataDir: string;
+let engine: ShellEngine;
+let state: HostState;
+let page: Page;
+let exited: Promise<number>;
+const consoleErrors: string[] = [];
+
+const pageOf = (window: BrowserWindow) => (window.webContents as unknown as { page: Page }).page;
+
+function watchConsole(target: Page) {
+  target.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  target.on("pageerror", (error) => consoleErrors.push(error.message));
+}
+
+/** The page in the host's current scheme, which the user's appearance setting chooses. */
+async function screenshot(target: Page, name: string, scheme: "light" | "dark") {
+  await expect.poll(() => isDark(target)).toBe(scheme === "dark");
+  await target.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await target.screenshot({ path: path.join(outputDir, `desktop-${name}-${scheme}.png`) });
+}
+
+const isDark = (target: Page) => target.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches);
+
+beforeAll(async () => {
+  const hostSettings = readHostSettings({});
+  if (!fs.existsSync(entryPagePath(hostSettings)))
+    throw new Error("Build the page bundle first: npm run build");
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found on PATH");
+  fs.mkdirSync(outputDir, { recursive: true });
+  // The service lets the app's origin in, as `npm run desktop` starts it.
+  service = await startTestCloudService({ appOrigins: cloudClientOrigins(hostSettings) });
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
+  userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
+  let resolveExit: (code: number) => void = () => {};
+  exited = new Promise((resolve) => (resolveExit = resolve));
+  engine = createChromiumShell({
+    userDataDir,
+    executablePath,
+    headless: true,
+    openExternal: async () => {},
+    onExit: (code) => resolveExit(code),
+  });
+  useShellEngine(engine);
+  state = startHost({
+    settings: { ...hostSettings, cloudServiceUrl: service.url },
+    databaseHost: createDatabaseHost(),
+  });
+  await app.whenReady();
+  const main = state.mainWindow!;
+  await once(main.webContents, "did-finish-load");
+  page = pageOf(main);
+  watchConsole(page);
+  await page.clock.setSystemTime(fixedTime);
+  await page.reload();
+});
+
+afterAll(async () => {
+  if (engine) {
+    app.quit();
+    await exited;
+  }
+  useShellEngine(null);
+  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  await service?.dispose();
+});
+
+describe("the app's pages in the desktop host", () => {
+  it("sends a signed-out window from / to the sign-in page", async () => {
+    await page.waitForSelector("[data-page=auth]");
+    expect(new URL(page.url()).origin).toBe("http://dayloom.localhost");
+    expect(await page.locator("[data-testid=title-bar]").count()).toBe(0);
+    // The window's own buttons stand above every page of the main window.
+    await page.getByTestId("window-controls").waitFor();
+    await screenshot(page, "sign-in", "light");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("signs in from storage through the forwarded service, and the user's dark appearance darkens the host", async () => {
+    const user = await createUser(service, "desktop@example.com", { appearance: "dark" });
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      [storedSignInKey, JSON.stringify(user)],
+    );
+    await page.reload();
+    await page.waitForSelector("[data-page=timeline]");
+    await expect.poll(() => engine.nativeTheme.themeSource).toBe("dark");
+    await expect.poll(() => isDark(page)).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem("appearance"))).toBe("dark");
+
+    const bar = await page.getByTestId("title-bar").boundingBox();
+    expect(bar).toMatchObject({ x: 0, y: 0, width: 1280, height: 48 });
+    await page.getByTestId("window-controls").waitFor();
+    expect(
+      await page
+        .locator("[data-testid=window-controls] button")
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("data-icon"))),
+    ).toEqual(["minimize", "maximize", "close-rounded"]);
+    await page.getByTestId("help-button").waitFor();
+    await screenshot(page, "timeline", "dark");
+
+    // A change of the setting on another device reaches the host's theme as well.
+    await setUserSettings(service, user, { appearance: "light" });
+    await expect.poll(() => engine.nativeTheme.themeSource).toBe("light");
+    await expect.poll(() => isDark(page)).toBe(false);
+    await screenshot(page, "timeline", "light");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("draws a pushed tray path in the blank frame and a pushed timeline path in the main frame", async () => {
+    state.mainWindow!.webContents.send(Channel.DefaultNavigation, "/desktop-menubar");
+    await page.waitForSelector("[data-page=desktop-menubar]");
+    expect(await page.locator("[data-testid=title-bar], [data-testid=help-button]").count()).toBe(0);
+    await screenshot(page, "tray-path", "light");
+
+    state.mainWindow!.webContents.send(Channel.DefaultNavigation, "/timeline/2025-03-10");
+    await page.waitForSelector("[data-page=timeline]");
+    expect((await page.getByTestId("title-bar").boundingBox())?.height).toBe(48);
+    expect(await page.locator("[data-testid=window-controls] button").count()).toBe(3);
+    await page.getByTestId("help-button").waitFor();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("shows the restore icon once the host reports the window maximised", async () => {
+    await page.locator("[data-icon=maximize]").click();
+    await page.waitForSelector("[data-icon=maximize-reset]");
+    await page.locator("[data-icon=maximize-reset]").click();
+    await page.waitForSelector("[data-icon=maximize]");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("opens the tray window for the signed-in user on its pushed path, in the blank frame", async () => {
+    const trayWindow = () => (state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
+    await expect
+      .poll(() => trayWindow() !== null && pageOf(trayWindow()!) !== null, { timeout: 15_000 })
+      .toBe(true);
+    const trayPage = pageOf(trayWindow()!);
+    watchConsole(trayPage);
+    await trayPage.waitForSelector("[data-page=desktop-menubar]", { state: "attached" });
+    expect(await trayPage.locator("[data-testid=title-bar], [data-testid=help-button]").count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
