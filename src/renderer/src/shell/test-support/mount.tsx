@@ -9,11 +9,17 @@ export interface Mounted {
   unmount(): void;
 }
 
-export function mount(element: ReactNode): Mounted {
-  const root: Root = createRoot(document.createElement("div"));
+/** `inDocument` puts the node into the page, for views that query the document or portal into it. */
+export function mount(element: ReactNode, { inDocument = false } = {}): Mounted {
+  const node = document.createElement("div");
+  if (inDocument) document.body.append(node);
+  const root: Root = createRoot(node);
   act(() => root.render(element));
   return {
     rerender: (next) => act(() => root.render(next)),
-    unmount: () => act(() => root.unmount()),
+    unmount: () => {
+      act(() => root.unmount());
+      node.remove();
+    },
   };
 }

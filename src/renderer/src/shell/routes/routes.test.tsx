@@ -1,0 +1,212 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { RouterProvider } from "react-router";
+import { AppViewModelContext } from "../../ui/contexts";
+import { FakeDesktop } from "../test-support/fake-desktop";
+import { fakeAppViewModel } from "../test-support/fake-app-view-model";
+import { mount, type Mounted } from "../test-support/mount";
+import { openRoute, settle, type FakeApp } from "../test-support/route-harness";
+import { getExistingIds } from "./integration-definitions";
+import { getOldPathFromLocal, isAppPath } from "./redirect-path";
+import { router as pageRouter } from "./router";
+import { getScrollIndex } from "./timeline-definitions";
+
+let mounted: Mounted | undefined;
+
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+  localStorage.clear();
+  FakeDesktop.uninstall();
+});
+
+async function open(path: string, prepare?: (fake: FakeApp) => void) {
+  const opened = await openRoute(path, prepare);
+  mounted = opened.mounted;
+  return opened;
+}
+
+const signedOut = (fake: FakeApp) => fake.signOut();
+const signedIn = (fake: FakeApp) => fake.signIn("user-1");
+
+describe("the sign-in guard", () => {
+  it.each([
+    ["/timeline/2", "/auth"],
+    ["/", "/auth"],
+    ["/auth", "/auth"],
+    ["/horizon/week", "/auth"],
+    ["/app-auth/abc", "/app-auth/abc"],
+    ["/privacy-policy", "/privacy-policy"],
+    ["/integrations-connect", "/integrations-connect"],
+  ])("signed out at %s, lands on %s", async (start, expected) => {
+    const { path } = await open(start, signedOut);
+    expect(path()).toBe(expected);
+  });
+
+  it("keeps the public page for a signed-in user, and sends one on the sign-in page to the saved page", async () => {
+    expect((await open("/app-auth/abc", signedIn)).path()).toBe("/app-auth/abc");
+    mounted?.unmount();
+    localStorage.setItem("redirectPath", "/horizon/week");
+    expect((await open("/auth", signedIn)).path()).toBe("/horizon/week");
+  });
+
+  it("moves nobody while the sign-in state is not known, and shows no main page then", async () => {
+    const { path, fake, page } = await open("/timeline/3");
+    expect(path()).toBe("/timeline/3");
+    expect(page()).toBeNull();
+    fake.signOut();
+    await settle();
+    expect(path()).toBe("/auth");
+  });
+
+  it("goes to / after sign-in, which leads to the saved page", async () => {
+    const { path, fake, page } = await open("/auth", signedOut);
+    fake.signIn("user-1");
+    await settle();
+    expect(path()).toBe("/timeline");
+    expect(page()).toBe("timeline");
+  });
+});
+
+describe("the saved page of /", () => {
+  it.each([
+    [null, "/timeline"],
+    ["", "/timeline"],
+    ["/horizon/week", "/horizon/week"],
+    ["/timeline/day/3", "/timeline/today"],
+    ["/timeline/week", "/timeline/today"],
+    ["/focus-timer", "/focus-timer"],
+    // Addresses of other sites are no saved page.
+    ["//evil.example", "/timeline"],
+    ["/\\evil.example", "/timeline"],
+    ["/\t/evil.example", "/timeline"],
+    ["https://evil.example/", "/timeline"],
+    ["timeline", "/timeline"],
+  ])("saved %j opens %s", async (saved, expected) => {
+    if (saved !== null) localStorage.setItem("redirectPath", saved);
+    const { path } = await open("/", signedIn);
+    expect(path()).toBe(expected);
+  });
+
+  it("sends the older timeline paths through /", async () => {
+    localStorage.setItem("redirectPath", "/horizon/month");
+    expect((await open("/timeline/week/5", signedIn)).path()).toBe("/horizon/month");
+  });
+
+  it("answers the saved text only when it is a path of this app", () => {
+    const storage = { getItem: () => "//evil.example", setItem() {}, removeItem() {} };
+    expect(getOldPathFromLocal(storage)).toBe("/timeline");
+    expect([isAppPath("/a?b=//c"), isAppPath("/"), isAppPath("//"), isAppPath(7)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+});
+
+describe("the route tree", () => {
+  it.each([
+    ["/integrations/clickup/42", "clickup-setup"],
+    ["/integrations/trello/42", "trello-setup"],
+    ["/integrations/gcal/42", "integration-setup"],
+    ["/integrations/things3", "things3-connect"],
+    ["/timeline/today/3", "timeline"],
+    ["/horizon/month", "horizon"],
+    ["/focus-timer", "focus-timer"],
+  ])("opens %s on the %s page", async (start, expected) => {
+    expect((await open(start, signedIn)).page()).toBe(expected);
+  });
+
+  it("frames the main pages in the main layout and the tray view in the blank one", async () => {
+    const { page, router } = await open("/timeline", signedIn);
+    expect(document.querySelector("[data-layout=main]")).not.toBeNull();
+    await act(() => router.navigate("/desktop-menubar"));
+    await settle();
+    expect(page()).toBe("desktop-menubar");
+    expect(document.querySelector("[data-layout=main]")).toBeNull();
+    expect(document.querySelector("[data-testid=help-button]")).toBeNull();
+  });
+
+  it("shows the router's own display for a path that names no route, without redirecting", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const { path, page } = await open("/no/such/page", signedIn);
+      expect(path()).toBe("/no/such/page");
+      expect(page()).toBeNull();
+      expect(document.body.textContent).toContain("404");
+    } finally {
+      quiet.mockRestore();
+      warn.mockRestore();
+    }
+  });
+});
+
+describe("paths pushed by the desktop host", () => {
+  it("navigates the in-memory router to each pushed path, through one handler for the page", async () => {
+    const desktop = new FakeDesktop().install("win32");
+    desktop.answers.set("should-show-windows-control-buttons", false);
+    const fake = fakeAppViewModel();
+    fake.signIn("user-1");
+    const router = pageRouter(fake.appViewModel);
+    mounted = mount(
+      <AppViewModelContext.Provider value={fake.appViewModel}>
+        <RouterProvider router={router} />
+      </AppViewModelContext.Provider>,
+      { inDocument: true },
+    );
+    await settle();
+    expect(router.state.location.pathname).toBe("/timeline");
+    expect(document.querySelector("[data-testid=title-bar]")).not.toBeNull();
+
+    mounted.unmount();
+    mounted = mount(
+      <AppViewModelContext.Provider value={fake.appViewModel}>
+        <RouterProvider router={router} />
+      </AppViewModelContext.Provider>,
+      { inDocument: true },
+    );
+    await settle();
+    expect(desktop.navigationHandlers).toHaveLength(1);
+
+    await act(() => desktop.navigationHandlers[0]("/desktop-menubar"));
+    await settle();
+    expect(router.state.location.pathname).toBe("/desktop-menubar");
+    expect(document.querySelector("[data-page=desktop-menubar]")).not.toBeNull();
+    expect(document.querySelector("[data-testid=title-bar]")).toBeNull();
+
+    await act(() => desktop.navigationHandlers[0]("/timeline/2025-03-10?itemId=a&startTime=09:00"));
+    await settle();
+    expect(router.state.location).toMatchObject({
+      pathname: "/timeline/2025-03-10",
+      search: "?itemId=a&startTime=09:00",
+    });
+    await act(() => desktop.navigationHandlers[0]("//evil.example"));
+    await settle();
+    expect(router.state.location.pathname).toBe("/timeline/2025-03-10");
+  });
+});
+
+describe("timeline and integration definitions", () => {
+  const day = (offset: number, hour = 0) => new Date(2025, 2, 3 + offset, hour);
+
+  it.each([
+    [
+      "a range from the start of day 10 to the end of day 12",
+      day(10),
+      new Date(2025, 2, 15, 23, 59, 59, 999),
+      11,
+    ],
+    ["both ends at 14:00 of day 10", day(10, 14), day(10, 14), 11],
+    ["a strip that crosses the change to summer time", day(30), day(31), 30],
+  ])("centres the strip on %s", (_name, first, second, expected) => {
+    expect(getScrollIndex(first, second, day(0))).toBe(expected);
+  });
+
+  it("keeps the ids that name a column, or one empty id", () => {
+    const columns = [{ id: "a" }, { id: "b" }];
+    expect(getExistingIds(["a", "x"], columns)).toEqual(["a"]);
+    expect(getExistingIds(["x"], columns)).toEqual([""]);
+  });
+});
