@@ -2,6 +2,8 @@
 // application view model, and stacks the page-wide providers around the router.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { IconColorsProvider } from "../../appearance";
+import { DialogProvider } from "../../ui/dialogs";
+import { CustomDndProvider } from "../../ui/dnd";
 import * as analytics from "../../../../platform/analytics";
 import type { AppViewModel } from "../app-view-model/app-view-model";
 import { appEnv } from "../app-env";
@@ -11,7 +13,7 @@ import { WindowsControlButtons } from "../layouts/windows-control-buttons";
 import { AppRouter } from "../routes/router";
 import { pageCloudApps } from "./cloud-apps";
 import { DocumentHeadProvider } from "./document-head";
-import { PageContextMenuHost, PageDialogHost, PageDragContext } from "./page-providers";
+import { PageContextMenuHost } from "./page-providers";
 import { StartFailure } from "./start-failure";
 import { ToasterWrapper } from "./toaster";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
@@ -100,17 +102,19 @@ export function App({ start = pageStart }: { start?: AppStart }) {
   return (
     <DocumentHeadProvider>
       <IconColorsProvider>
-        <PageDragContext>
+        {/* One drag context for the page: items move between views in different branches of the tree. */}
+        <CustomDndProvider>
           <PageContextMenuHost>
-            <PageDialogHost>
+            <DialogProvider>
               <AppRouter appViewModel={appViewModel} />
+              {/* The browser build's update prompt takes its place here. */}
               <ToasterWrapper appViewModel={appViewModel} />
               {isRunningOnDesktop() ? (
                 <WindowsControlButtons className="region-no-drag fixed top-0 right-0 z-[999999]" />
               ) : null}
-            </PageDialogHost>
+            </DialogProvider>
           </PageContextMenuHost>
-        </PageDragContext>
+        </CustomDndProvider>
       </IconColorsProvider>
     </DocumentHeadProvider>
   );

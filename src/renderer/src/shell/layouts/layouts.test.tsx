@@ -9,7 +9,7 @@ import { mount, type Mounted } from "../test-support/mount";
 import { openRoute, settle } from "../test-support/route-harness";
 import { ColorSelectedProvider, useColorSelected } from "./color-selected";
 import { getComputedTitle } from "./computed-title";
-import { helpLinkAddress, ResourceLink } from "./resource-link";
+import { ResourceLink } from "./resource-link";
 import { WindowsControlButtons } from "./windows-control-buttons";
 
 let mounted: Mounted | undefined;
@@ -207,18 +207,6 @@ describe("ResourceLink", () => {
     await choose("Vote on features");
     await choose("Contact us");
     expect(open.mock.calls).toEqual([["https://help.example/"], ["mailto:hello@example.com"]]);
-  });
-
-  it.each([
-    ["https://help.example/a", "https://help.example/a"],
-    ["HTTP://Help.Example", "http://help.example/"],
-    ["mailto:hello@example.com", "mailto:hello@example.com"],
-    ["", null],
-    ["javascript:alert(1)", null],
-    ["file:///etc/passwd", null],
-    ["/timeline", null],
-  ])("takes %j as %j", (address, expected) => {
-    expect(helpLinkAddress(address)).toBe(expected);
   });
 });
 

@@ -8,7 +8,8 @@ import { useMainViewModel } from "../main-view-model";
 import { getPlatform, isRunningOnDesktop, PlatformName } from "../platform";
 import { getComputedTitle } from "./computed-title";
 import { ResourceLink } from "./resource-link";
-import { TitleBarAvatar } from "./title-bar-avatar";
+import { Button } from "react-aria-components";
+import { Avatar } from "../../ui/controls";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -52,14 +53,17 @@ export function MainLayoutTitleBar() {
     >
       {platform === PlatformName.Win ? <MainLayoutTitle /> : null}
       {/* The title-bar search box. */}
-      <TitleBarAvatar
-        url={mainViewModel.user.photoURL ?? ""}
+      <Button
+        aria-label="Settings"
+        data-testid="title-bar-avatar"
+        onPress={() => openAppSettings(mainViewModel.useHelper("settings"))}
         className={mergeClassNames(
-          "absolute top-1/2 -translate-y-1/2",
+          "region-no-drag absolute top-1/2 -translate-y-1/2 rounded-full",
           isMac ? "right-[12px]" : "right-[145px]",
         )}
-        onPress={() => openAppSettings(mainViewModel.useHelper("settings"))}
-      />
+      >
+        <Avatar url={mainViewModel.user.photoURL ?? ""} className="size-7 min-w-7" />
+      </Button>
     </header>
   );
 }

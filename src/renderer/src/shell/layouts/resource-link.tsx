@@ -5,18 +5,8 @@ import { SvgQuestionMark } from "../../appearance";
 import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../../lists/resource-links";
 import { useTranslation } from "../../localization/use-translation";
 import { useAppViewModel } from "../../ui/contexts";
+import { safeLinkAddress } from "../../ui/controls";
 import { useObservable } from "../hooks";
-
-/** An address the help menu may open: http, https or a mail link; anything else opens nothing. */
-export function helpLinkAddress(address: string): string | null {
-  if (address === "") return null;
-  try {
-    const url = new URL(address);
-    return ["http:", "https:", "mailto:"].includes(url.protocol) ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 function openInNewWindow(address: string): void {
   // The desktop host hands new windows to the default browser.
@@ -33,7 +23,8 @@ export function ResourceLink({
   const { t } = useTranslation();
   const bottomPadding = useObservable(useAppViewModel().bottomPadding$) ?? 0;
   const choose = (id: ResourceEntryId) => {
-    const address = helpLinkAddress(links[id] ?? "");
+    // An empty address, or one that is no web or mail address, opens nothing.
+    const address = safeLinkAddress(links[id] ?? "");
     if (address) open(address);
   };
   return (
