@@ -8,6 +8,7 @@ import { FakeDesktop } from "../test-support/fake-desktop";
 import { fakeAppViewModel } from "../test-support/fake-app-view-model";
 import { mount, type Mounted } from "../test-support/mount";
 import { App, type AppStart } from "./app";
+import { DocumentHeadProvider, PageTitle } from "./document-head";
 import { ToasterWrapper } from "./toaster";
 
 // The palette loads from the remote configuration; these views need none of it.
@@ -172,5 +173,24 @@ describe("ToasterWrapper", () => {
     expect(toaster().style.getPropertyValue("--offset-right")).toBe("16px");
     act(() => fake.fields.bottomPadding$.next(2));
     expect(toaster().style.getPropertyValue("--offset-bottom")).toBe("6.25rem");
+  });
+});
+
+describe("the head manager", () => {
+  it("shows the innermost page's title and gives the document's own back when the pages go", () => {
+    document.title = "Dayloom";
+    const view = (inner: boolean) => (
+      <DocumentHeadProvider>
+        <PageTitle title="Timeline - Dayloom" />
+        {inner ? <PageTitle title="Focus - Dayloom" /> : null}
+      </DocumentHeadProvider>
+    );
+    mounted = mount(view(true));
+    expect(document.title).toBe("Focus - Dayloom");
+    mounted.rerender(view(false));
+    expect(document.title).toBe("Timeline - Dayloom");
+    mounted.unmount();
+    mounted = undefined;
+    expect(document.title).toBe("Dayloom");
   });
 });
