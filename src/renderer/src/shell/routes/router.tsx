@@ -9,13 +9,17 @@ import { RootLayout } from "./root-layout";
 import type { AppRouteObject } from "./route-types";
 import { routes } from "./routes";
 
+function NothingYet() {
+  return null;
+}
+
 export function routeTree(appViewModel: AppViewModel<MainViewModel>): AppRouteObject[] {
   // Until the first loaders have run (the redirect of "/"), nothing is drawn.
   return [
     {
       path: "",
       element: <RootLayout appViewModel={appViewModel} />,
-      hydrateFallbackElement: null,
+      HydrateFallback: NothingYet,
       children: routes,
     },
   ];
