@@ -3,13 +3,7 @@
 // models, the database worker, and the commands of the main view model. The end-to-end test drives it.
 import { DateTime } from "luxon";
 import { firstValueFrom, type Observable } from "rxjs";
-import {
-  createUserWithEmailAndPassword,
-  getAuth,
-  initializeApp,
-  signInWithEmailAndPassword,
-} from "#platform/auth";
-import { cloudEngineFactory, setFirestoreEngineFactory } from "#platform/firestore";
+import { createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword } from "#platform/auth";
 import type { CalendarClient, CalendarDBRequestInput } from "../../lib/calendar-db/client";
 import type { CalendarClientWorker } from "../../lib/calendar-db/client";
 import { isExportDatabaseMessage } from "../../lib/calendar-db/host/worker-messages";
@@ -19,7 +13,7 @@ import type {
   CalendarItemRecord,
   DBChangeInfo,
 } from "../../lib/calendar-db/types";
-import { appEnv } from "../../lib/build-settings/app-env";
+import { pageCloudApps } from "../src/shell/app/cloud-apps";
 import { AuthStateName } from "../src/shell/app-view-model/auth-state";
 import { createAppViewModel, type MainViewModel } from "../src/shell/main-view-model";
 import { HorizonAddTaskCommand, modificationStamps, nowIsoText } from "../src/core/commands";
@@ -89,9 +83,7 @@ class ObservedClient implements CalendarClient {
 }
 
 // The pages' own wiring: every store reaches the cloud service and signs in again on each token change.
-setFirestoreEngineFactory(cloudEngineFactory);
-const app = initializeApp({ ...appEnv.CLOUD_PROJECT_CONFIG });
-const habitApp = initializeApp({ ...appEnv.HABIT_CLOUD_PROJECT_CONFIG }, "tallymark");
+const { app, habitApp } = pageCloudApps();
 const auth = getAuth(app);
 
 const clients = new Map<string, ObservedClient>();

@@ -72,7 +72,7 @@ export function WindowsControlButtons({ className }: { className?: string }) {
       <ControlButton icon={maximized ? "maximize-reset" : "maximize"} onPress={() => send("maximize")} />
       <ControlButton
         icon="close-rounded"
-        className="hover:bg-error hover:text-white"
+        className="hover:bg-error hover:text-on-accent"
         onPress={() => send("close")}
       />
     </div>
