@@ -3,14 +3,13 @@
 // throws; with screenshots of the sign-in page and the main frame in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { createUser, storedSignInKey } from "./support/signed-in-user";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { createUser, storedSignInKey } from "./test-support/signed-in-user";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Every page's clock starts at 10 March 2025, 09:30 in Berlin, and runs on from there (debounces need it to).
 const fixedTime = new Date("2025-03-10T08:30:00.000Z");
@@ -47,9 +46,6 @@ async function screenshot(page: Page, name: string, scheme: "light" | "dark") {
 }
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, "index.html"))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
   // The palette comes from the remote configuration, as on a deployed service.
@@ -57,11 +53,7 @@ beforeAll(async () => {
     path.join(service.context.dataDir, remoteConfigFileName),
     JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
   );
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
 });
 
 beforeEach(() => {

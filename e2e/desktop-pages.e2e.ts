@@ -7,17 +7,22 @@ import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { Channel } from "../src/bridge/channels";
-import { createDatabaseHost } from "../src/main/database/index.js";
-import { cloudClientOrigins, entryPagePath, readHostSettings } from "../src/main/host-settings.js";
-import type { HostState } from "../src/main/host-state.js";
-import { startHost } from "../src/main/start-up.js";
-import { createChromiumShell } from "../src/platform/shell/chromium/chromium-shell.js";
-import { findChromium } from "../src/platform/shell/chromium/find-chromium.js";
-import { app, useShellEngine, type BrowserWindow, type ShellEngine } from "../src/platform/shell/index.js";
+import { createDatabaseHost } from "../src/main/database/index";
+import { cloudClientOrigins, readHostSettings } from "../src/main/host-settings";
+import type { HostState } from "../src/main/host-state";
+import { startHost } from "../src/main/start-up";
+import {
+  app,
+  createChromiumShell,
+  findChromium,
+  useShellEngine,
+  type BrowserWindow,
+  type ShellEngine,
+} from "#platform/shell";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { createUser, setUserSettings, storedSignInKey } from "./support/signed-in-user";
+import { createUser, setUserSettings, storedSignInKey } from "./test-support/signed-in-user";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // The page clock starts here and runs on.
@@ -53,8 +58,6 @@ const isDark = (target: Page) => target.evaluate(() => matchMedia("(prefers-colo
 
 beforeAll(async () => {
   const hostSettings = readHostSettings({});
-  if (!fs.existsSync(entryPagePath(hostSettings)))
-    throw new Error("Build the page bundle first: npm run build");
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found on PATH");
   fs.mkdirSync(outputDir, { recursive: true });

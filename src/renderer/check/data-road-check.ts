@@ -13,7 +13,7 @@ import type {
   CalendarItemRecord,
   DBChangeInfo,
 } from "../../lib/calendar-db/types";
-import { pageCloudApps } from "../src/shell/app/cloud-apps";
+import { pageCloudApps } from "../src/shell/cloud-apps";
 import { AuthStateName } from "../src/shell/app-view-model/auth-state";
 import { createAppViewModel, type MainViewModel } from "../src/shell/main-view-model";
 import { HorizonAddTaskCommand, modificationStamps, nowIsoText } from "../src/core/commands";

@@ -2,8 +2,8 @@
 import { createRoot } from "react-dom/client";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import "./appearance/theme/app.css";
-import { App } from "./shell/app/app";
-import { pageCloudApps } from "./shell/app/cloud-apps";
+import { App } from "./app/app";
+import { pageCloudApps } from "./shell/cloud-apps";
 import { initializeLogs } from "./shell/initialize-logs";
 
 pageCloudApps();

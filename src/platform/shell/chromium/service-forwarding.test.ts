@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { isServiceRequest, serviceAddress } from "./service-forwarding.js";
+import { isServiceRequest, serviceAddress } from "./service-forwarding";
 
 describe("forwarding the cloud service under the app origin", () => {
   it.each([

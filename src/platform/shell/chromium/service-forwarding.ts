@@ -1,7 +1,7 @@
 import fs from "node:fs/promises";
 import type { BrowserContext, Route, WebSocketRoute } from "playwright-core";
 import WebSocket from "ws";
-import { fileForPath } from "./serve-folder.js";
+import { fileForPath } from "../../../lib/node/static-files";
 
 // Chromium refuses a page's calls to a loopback address of another origin, so the app's pages reach their cloud
 // service under their own origin: what the bundle's folder does not hold goes to the service from here, in Node.

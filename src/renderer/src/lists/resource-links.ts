@@ -1,6 +1,6 @@
 // The help menu's entries and their addresses. The addresses are build settings that point to the maker's
 // pages; without them an entry opens nothing.
-import { buildSetting } from "../shell/build-setting";
+import { buildSetting } from "../../../lib/build-settings/build-setting";
 
 export interface ResourceEntry {
   id: ResourceEntryId;

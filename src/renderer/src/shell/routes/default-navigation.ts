@@ -1,6 +1,6 @@
 // The paths that the desktop host pushes into a window ("default-navigation"). The bridge offers no way to
 // remove a handler, so the page registers exactly one and hands each path to the latest navigate operation.
-import { desktopBridge } from "../platform";
+import { desktopBridge } from "../runtime";
 import { isAppPath } from "./redirect-path";
 
 type Navigate = (path: string) => void;

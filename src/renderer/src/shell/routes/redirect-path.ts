@@ -1,5 +1,5 @@
 // The page a signed-in user returns to: the sidebar keeps the last main page's path, "/" leads back to it.
-import { pageStorage, type StorageLike } from "../sync/page-storage";
+import { pageStorage, type KeyValueStorage } from "#platform/storage";
 
 export const REDIRECT_PATH_LOCAL_STORAGE_KEY = "redirectPath";
 export const DEFAULT_MAIN_PATH = "/timeline";
@@ -23,7 +23,7 @@ export function isAppPath(path: unknown): path is string {
 }
 
 /** The saved path of the last main page, or "/timeline" when none is saved or the saved text is no app path. */
-export function getOldPathFromLocal(storage: StorageLike = pageStorage()): string {
+export function getOldPathFromLocal(storage: KeyValueStorage = pageStorage()): string {
   const saved = storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY);
   return saved && isAppPath(saved) ? saved : DEFAULT_MAIN_PATH;
 }

@@ -1,10 +1,9 @@
 // An application view model for view tests: its streams are subjects the test drives, and each main view model
 // it yields records its connections and its undo history's calls.
 import { BehaviorSubject, map, type Observable } from "rxjs";
-import type { User } from "../../../../platform/auth";
+import type { User } from "#platform/auth";
 import type { AppViewModel } from "../app-view-model/app-view-model";
 import { AuthStateName, type AuthState } from "../app-view-model/auth-state";
-import type { MainViewModel } from "../main-view-model";
 
 export interface FakeMainViewModel {
   user: User;
@@ -50,7 +49,7 @@ export function fakeAppViewModel() {
     disconnect: vi.fn(),
   };
   return {
-    appViewModel: fields as unknown as AppViewModel<MainViewModel>,
+    appViewModel: fields as unknown as AppViewModel,
     fields,
     created,
     signIn: (uid: string) =>

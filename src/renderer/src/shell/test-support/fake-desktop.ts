@@ -1,12 +1,10 @@
 // A desktop bridge for page tests: the host's side of each channel, recorded and answerable.
-import type { DesktopBridgeApi, DesktopChannel } from "../../../../bridge/desktop-bridge";
-
-type Listener = (...values: any[]) => void;
+import type { ChannelListener, DesktopBridgeApi, DesktopChannel } from "../../../../bridge/desktop-bridge";
 
 export class FakeDesktop {
   readonly sent: Array<[channel: string, ...values: unknown[]]> = [];
   readonly answers = new Map<string, unknown>();
-  private readonly _listeners = new Map<string, Set<Listener>>();
+  private readonly _listeners = new Map<string, Set<ChannelListener>>();
   readonly navigationHandlers: Array<(path: string) => void> = [];
 
   readonly channel: DesktopChannel = {
@@ -27,7 +25,7 @@ export class FakeDesktop {
 
   /** A host message on a push channel. */
   push(channel: string, ...values: unknown[]): void {
-    for (const listener of this._listeners.get(channel) ?? []) listener(...values);
+    for (const listener of this._listeners.get(channel) ?? []) listener(...(values as never[]));
   }
 
   listenerCount(channel: string): number {

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { AppViewModelContext } from "../../ui/contexts";
-import { routeTree } from "../routes/router";
+import { routeTree } from "../../app/routes/router";
 import { fakeAppViewModel } from "./fake-app-view-model";
 import { mount, type Mounted } from "./mount";
 

@@ -2,8 +2,8 @@ import { useEffect } from "react";
 import type { CommandManager } from "../../core/commands";
 import { isEditableElement } from "../../ui/helpers";
 import { useHotKeys, useUnifiedHotKeys } from "../../ui/shortcuts";
-import { CurrentRouterUpdater, MainViewModelContext, type MainViewModel } from "../main-view-model";
-import type { LayoutName } from "../routes/route-types";
+import { CurrentRouterUpdater, MainViewModelContext, type MainViewModel } from "../../shell/main-view-model";
+import type { LayoutName } from "../../shell/routes/route-types";
 import { BlankLayout } from "./blank-layout";
 import { MainLayout } from "./main-layout";
 

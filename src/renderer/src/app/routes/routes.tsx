@@ -18,8 +18,8 @@ import {
   TimelineContainer,
   TrelloSetupPage,
 } from "./placeholder-pages";
-import { getOldPathFromLocal, indexRedirectPath } from "./redirect-path";
-import type { AppRouteObject } from "./route-types";
+import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
+import type { AppRouteObject } from "../../shell/routes/route-types";
 
 export const authRoutes: AppRouteObject[] = [
   { path: "/auth", element: <AuthPage /> },

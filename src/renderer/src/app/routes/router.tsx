@@ -1,19 +1,18 @@
 import { useMemo } from "react";
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from "react-router";
 import { AppViewModelContext } from "../../ui/contexts";
-import type { AppViewModel } from "../app-view-model/app-view-model";
-import { useConnectable } from "../hooks";
-import type { MainViewModel } from "../main-view-model";
-import { desktopBridge, isRunningOnDesktop } from "../platform";
+import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
+import { useConnectable } from "../../shell/hooks";
+import { desktopBridge, isRunningOnDesktop } from "../../shell/runtime";
 import { RootLayout } from "./root-layout";
-import type { AppRouteObject } from "./route-types";
+import type { AppRouteObject } from "../../shell/routes/route-types";
 import { routes } from "./routes";
 
 function NothingYet() {
   return null;
 }
 
-export function routeTree(appViewModel: AppViewModel<MainViewModel>): AppRouteObject[] {
+export function routeTree(appViewModel: AppViewModel): AppRouteObject[] {
   // Until the first loaders have run (the redirect of "/"), nothing is drawn.
   return [
     {
@@ -29,7 +28,7 @@ export function routeTree(appViewModel: AppViewModel<MainViewModel>): AppRouteOb
  * The page's router. The desktop keeps its history in memory, starting at "/" (a development build starts at
  * the page's own path); in the browser the address bar is the location.
  */
-export function router(appViewModel: AppViewModel<MainViewModel>) {
+export function router(appViewModel: AppViewModel) {
   const tree = routeTree(appViewModel);
   if (!isRunningOnDesktop()) return createBrowserRouter(tree);
   const first = desktopBridge()?.isDevMode() ? globalThis.location.pathname : "/";
@@ -37,7 +36,7 @@ export function router(appViewModel: AppViewModel<MainViewModel>) {
 }
 
 /** Connects the application view model while mounted, provides it, and renders its router. */
-export function AppRouter({ appViewModel }: { appViewModel: AppViewModel<MainViewModel> }) {
+export function AppRouter({ appViewModel }: { appViewModel: AppViewModel }) {
   useConnectable(appViewModel);
   const pageRouter = useMemo(() => router(appViewModel), [appViewModel]);
   return (

@@ -6,8 +6,8 @@ import { Observable } from "rxjs";
 import { AppIcon, mergeClassNames, type AppIconName } from "../../appearance";
 import { Channel } from "../../../../bridge/channels";
 import type { DesktopChannel } from "../../../../bridge/desktop-bridge";
-import { useObservable } from "../hooks";
-import { desktopChannel } from "../platform";
+import { useObservable } from "../../shell/hooks";
+import { desktopChannel } from "../../shell/runtime";
 
 /** The main window's maximised state, from the host's messages; no value before the first one. */
 export function observerMaximized(channel: DesktopChannel = desktopChannel()): Observable<boolean> {

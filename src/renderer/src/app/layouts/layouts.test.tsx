@@ -2,11 +2,11 @@
 import { act } from "react";
 import { pretendPlatform } from "../../ui/shortcuts/test-support/user-agent";
 import { AppViewModelContext } from "../../ui/contexts";
-import { MemoryStorage } from "../sync/page-storage";
-import { FakeDesktop } from "../test-support/fake-desktop";
-import { fakeAppViewModel } from "../test-support/fake-app-view-model";
-import { mount, type Mounted } from "../test-support/mount";
-import { openRoute, settle } from "../test-support/route-harness";
+import { MemoryStorage } from "#platform/storage";
+import { FakeDesktop } from "../../shell/test-support/fake-desktop";
+import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
+import { mount, type Mounted } from "../../shell/test-support/mount";
+import { openRoute, settle } from "../../shell/test-support/route-harness";
 import { ColorSelectedProvider, useColorSelected } from "./color-selected";
 import { getComputedTitle } from "./computed-title";
 import { ResourceLink } from "./resource-link";

@@ -5,7 +5,7 @@ import { useBlocker, type Blocker, type BlockerFunction } from "react-router";
 import { Channel } from "../../../../bridge/channels";
 import { useTranslation } from "../../localization/use-translation";
 import type { TFunction } from "../../localization/translation-table";
-import { desktopChannel, isRunningOnDesktop } from "../platform";
+import { desktopChannel, isRunningOnDesktop } from "../../shell/runtime";
 
 export type AppBlockerArgs = Partial<Parameters<BlockerFunction>[0]> & { isHardReload?: boolean };
 /** A flag, or a question the router asks for each navigation and this hook asks for a reload or a close. */

@@ -1,14 +1,13 @@
 import { useEffect } from "react";
 import { Outlet, useLocation, useNavigate } from "react-router";
-import type { AppViewModel } from "../app-view-model/app-view-model";
-import { useObservable } from "../hooks";
-import type { MainViewModel } from "../main-view-model";
-import { isRunningOnDesktop } from "../platform";
-import { guardNavigation } from "./auth-guard";
-import { followDefaultNavigation } from "./default-navigation";
+import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
+import { useObservable } from "../../shell/hooks";
+import { isRunningOnDesktop } from "../../shell/runtime";
+import { guardNavigation } from "../../shell/routes/auth-guard";
+import { followDefaultNavigation } from "../../shell/routes/default-navigation";
 
 /** The full-viewport frame of every page: runs the sign-in guard and, on the desktop, takes the host's paths. */
-export function RootLayout({ appViewModel }: { appViewModel: AppViewModel<MainViewModel> }) {
+export function RootLayout({ appViewModel }: { appViewModel: AppViewModel }) {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const authState = useObservable(appViewModel.authState$)?.state;

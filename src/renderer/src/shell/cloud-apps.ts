@@ -1,8 +1,8 @@
 // The page's two cloud app instances, the product's and the habit app's, from the build configuration. Every
 // store of the page reaches the cloud service through the remote engine.
-import { initializeApp, type CloudApp } from "../../../../platform/auth";
-import { cloudEngineFactory, setFirestoreEngineFactory } from "../../../../platform/firestore";
-import { appEnv } from "../app-env";
+import { initializeApp, type CloudApp } from "#platform/auth";
+import { cloudEngineFactory, setFirestoreEngineFactory } from "#platform/firestore";
+import { appEnv } from "../../../lib/build-settings/app-env";
 
 export const HABIT_APP_NAME = "tallymark";
 

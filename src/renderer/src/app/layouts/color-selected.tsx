@@ -1,6 +1,6 @@
 // The task colour chosen last, kept across pages and restarts so that the next new task starts with it.
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from "react";
-import { pageStorage, type StorageLike } from "../sync/page-storage";
+import { pageStorage, type KeyValueStorage } from "#platform/storage";
 
 export const LOCAL_STORAGE_KEY = "colorSelected";
 
@@ -22,7 +22,7 @@ export function ColorSelectedProvider({
   storage = pageStorage(),
 }: {
   children?: ReactNode;
-  storage?: StorageLike;
+  storage?: KeyValueStorage;
 }) {
   const [colorSelected, setState] = useState<string | undefined>(
     () => storage.getItem(LOCAL_STORAGE_KEY) || undefined,

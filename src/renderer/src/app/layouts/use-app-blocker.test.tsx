@@ -3,10 +3,10 @@ import { act } from "react";
 import { createMemoryRouter, RouterProvider, type Blocker } from "react-router";
 import { BehaviorSubject } from "rxjs";
 import { pageTranslator } from "../../localization/page-translator";
-import { useBehaviorSubject } from "../hooks";
-import { FakeDesktop } from "../test-support/fake-desktop";
-import { mount, type Mounted } from "../test-support/mount";
-import { settle } from "../test-support/route-harness";
+import { useBehaviorSubject } from "../../shell/hooks";
+import { FakeDesktop } from "../../shell/test-support/fake-desktop";
+import { mount, type Mounted } from "../../shell/test-support/mount";
+import { settle } from "../../shell/test-support/route-harness";
 import { useAppBlocker, type AppBlockerCondition } from "./use-app-blocker";
 
 let mounted: Mounted | undefined;

@@ -1,9 +1,9 @@
 import { useMemo } from "react";
 import { matchRoutes, useLocation } from "react-router";
 import { useAppViewModel } from "../../ui/contexts";
-import { AuthStateName } from "../app-view-model/auth-state";
-import { useObservable } from "../hooks";
-import type { AppRouteObject, LayoutName } from "../routes/route-types";
+import { AuthStateName } from "../../shell/app-view-model/auth-state";
+import { useObservable } from "../../shell/hooks";
+import type { AppRouteObject, LayoutName } from "../../shell/routes/route-types";
 import { ColorSelectedProvider } from "./color-selected";
 import { MainView } from "./main-view";
 

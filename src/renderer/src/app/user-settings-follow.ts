@@ -1,9 +1,9 @@
 // What the page takes from local storage as it starts, and from the user's settings once they are known:
 // language, accent colour and appearance; and the zone the page shows its days in.
 import { Subscription } from "rxjs";
-import { applyAccentColor, applyAppearance, applyStoredAppearance } from "../../appearance";
-import { applyStoredLanguage, followAccountLanguage } from "../../localization/language-start";
-import type { AppViewModel } from "../app-view-model/app-view-model";
+import { applyAccentColor, applyAppearance, applyStoredAppearance } from "../appearance";
+import { applyStoredLanguage, followAccountLanguage } from "../localization/language-start";
+import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 
 /** The values kept from the last session; a missing value clears the accent and the appearance. */
 export function applyCachedSettings(): void {

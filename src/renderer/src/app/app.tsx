@@ -1,17 +1,17 @@
 // The root of every page: applies the cached language, accent colour and appearance at once, creates the
 // application view model, and stacks the page-wide providers around the router.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { IconColorsProvider } from "../../appearance";
-import { DialogProvider } from "../../ui/dialogs";
-import { CustomDndProvider } from "../../ui/dnd";
-import * as analytics from "../../../../platform/analytics";
-import type { AppViewModel } from "../app-view-model/app-view-model";
-import { appEnv } from "../app-env";
-import { createAppViewModel, type MainViewModel } from "../main-view-model";
-import { isRunningOnDesktop } from "../platform";
-import { WindowsControlButtons } from "../layouts/windows-control-buttons";
-import { AppRouter } from "../routes/router";
-import { pageCloudApps } from "./cloud-apps";
+import { IconColorsProvider } from "../appearance";
+import { DialogProvider } from "../ui/dialogs";
+import { CustomDndProvider } from "../ui/dnd";
+import * as analytics from "#platform/analytics";
+import type { AppViewModel } from "../shell/app-view-model/app-view-model";
+import { appEnv } from "../../../lib/build-settings/app-env";
+import { createAppViewModel } from "../shell/main-view-model";
+import { isRunningOnDesktop } from "../shell/runtime";
+import { WindowsControlButtons } from "./layouts/windows-control-buttons";
+import { AppRouter } from "./routes/router";
+import { pageCloudApps } from "../shell/cloud-apps";
 import { DocumentHeadProvider } from "./document-head";
 import { PageContextMenuHost } from "./page-providers";
 import { StartFailure } from "./start-failure";
@@ -19,7 +19,7 @@ import { ToasterWrapper } from "./toaster";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
 
 export interface AppStart {
-  createAppViewModel(): Promise<AppViewModel<MainViewModel>>;
+  createAppViewModel(): Promise<AppViewModel>;
   startAnalytics(): void;
 }
 
@@ -31,8 +31,7 @@ const pageStart: AppStart = {
   startAnalytics: () => void analytics.init(appEnv.ANALYTICS_API_KEY),
 };
 
-type StartState =
-  { kind: "starting" } | { kind: "ready"; appViewModel: AppViewModel<MainViewModel> } | { kind: "failed" };
+type StartState = { kind: "starting" } | { kind: "ready"; appViewModel: AppViewModel } | { kind: "failed" };
 
 export function App({ start = pageStart }: { start?: AppStart }) {
   const [attempt, setAttempt] = useState(0);
@@ -66,7 +65,7 @@ export function App({ start = pageStart }: { start?: AppStart }) {
     const failed = (error: unknown) => {
       if (current) fail(error, attempt);
     };
-    let creation: Promise<AppViewModel<MainViewModel>>;
+    let creation: Promise<AppViewModel>;
     try {
       creation = start.createAppViewModel();
     } catch (error) {

@@ -3,9 +3,14 @@ import WebSocket from "ws";
 import { AuthProject } from "../../src/cloud/auth/projects";
 import type { SignInResult } from "../../src/cloud/auth/auth-service";
 import type { RunningCloudService } from "../../src/cloud/service";
-import { doc, initializeFirestore, setDoc } from "../../src/platform/firestore";
-import { documentChannelPath } from "../../src/platform/firestore/protocol";
-import { RemoteEngine, type SocketLike } from "../../src/platform/firestore/remote-engine";
+import {
+  RemoteEngine,
+  doc,
+  documentChannelPath,
+  initializeFirestore,
+  setDoc,
+  type SocketLike,
+} from "#platform/firestore";
 
 /** The local storage key under which a page keeps the sign-in of the product's default cloud app. */
 export const storedSignInKey = "dayloom.auth.dayloom.[DEFAULT]";

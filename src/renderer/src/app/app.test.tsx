@@ -1,18 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { toast } from "sonner";
-import { pageTranslator } from "../../localization/page-translator";
-import type { AppViewModel } from "../app-view-model/app-view-model";
-import type { MainViewModel } from "../main-view-model";
-import { FakeDesktop } from "../test-support/fake-desktop";
-import { fakeAppViewModel } from "../test-support/fake-app-view-model";
-import { mount, type Mounted } from "../test-support/mount";
+import { pageTranslator } from "../localization/page-translator";
+import type { AppViewModel } from "../shell/app-view-model/app-view-model";
+import { FakeDesktop } from "../shell/test-support/fake-desktop";
+import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
+import { mount, type Mounted } from "../shell/test-support/mount";
 import { App, type AppStart } from "./app";
 import { DocumentHeadProvider, PageTitle } from "./document-head";
 import { ToasterWrapper } from "./toaster";
 
 // The palette loads from the remote configuration; these views need none of it.
-vi.mock("../../appearance/palette/get-icon-colors", async (importOriginal) => ({
+vi.mock("../appearance/palette/get-icon-colors", async (importOriginal) => ({
   ...(await importOriginal<object>()),
   getIconColors: () => new Promise(() => {}),
 }));
@@ -32,12 +31,12 @@ afterEach(() => {
 
 /** A start whose view model arrives when the test says so. */
 function controlledStart() {
-  let resolve: (appViewModel: AppViewModel<MainViewModel>) => void = () => {};
+  let resolve: (appViewModel: AppViewModel) => void = () => {};
   let reject: (error: unknown) => void = () => {};
   const start = {
     createAppViewModel: vi.fn(
       () =>
-        new Promise<AppViewModel<MainViewModel>>((done, fail) => {
+        new Promise<AppViewModel>((done, fail) => {
           resolve = done;
           reject = fail;
         }),
@@ -46,7 +45,7 @@ function controlledStart() {
   } satisfies AppStart;
   return {
     start,
-    resolve: (appViewModel: AppViewModel<MainViewModel>) => act(async () => resolve(appViewModel)),
+    resolve: (appViewModel: AppViewModel) => act(async () => resolve(appViewModel)),
     reject: (error: unknown) => act(async () => reject(error)),
   };
 }

@@ -2,12 +2,12 @@
 import { act } from "react";
 import { RouterProvider } from "react-router";
 import { AppViewModelContext } from "../../ui/contexts";
-import { FakeDesktop } from "../test-support/fake-desktop";
-import { fakeAppViewModel } from "../test-support/fake-app-view-model";
-import { mount, type Mounted } from "../test-support/mount";
-import { openRoute, settle, type FakeApp } from "../test-support/route-harness";
+import { FakeDesktop } from "../../shell/test-support/fake-desktop";
+import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
+import { mount, type Mounted } from "../../shell/test-support/mount";
+import { openRoute, settle, type FakeApp } from "../../shell/test-support/route-harness";
 import { getExistingIds } from "./integration-definitions";
-import { getOldPathFromLocal, isAppPath } from "./redirect-path";
+import { getOldPathFromLocal, isAppPath } from "../../shell/routes/redirect-path";
 import { router as pageRouter } from "./router";
 import { getScrollIndex } from "./timeline-definitions";
 

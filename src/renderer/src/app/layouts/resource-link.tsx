@@ -6,7 +6,7 @@ import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../.
 import { useTranslation } from "../../localization/use-translation";
 import { useAppViewModel } from "../../ui/contexts";
 import { safeLinkAddress } from "../../ui/controls";
-import { useObservable } from "../hooks";
+import { useObservable } from "../../shell/hooks";
 
 function openInNewWindow(address: string): void {
   // The desktop host hands new windows to the default browser.
