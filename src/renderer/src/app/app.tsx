@@ -2,6 +2,7 @@
 // application view model, and stacks the page-wide providers around the router.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { IconColorsProvider } from "../appearance";
+import { WebContextMenuProvider } from "../ui/context-menu";
 import { DialogProvider } from "../ui/dialogs";
 import { CustomDndProvider } from "../ui/dnd";
 import * as analytics from "#platform/analytics";
@@ -13,7 +14,6 @@ import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
 import { pageCloudApps } from "../shell/cloud-apps";
 import { DocumentHeadProvider } from "./document-head";
-import { PageContextMenuHost } from "./page-providers";
 import { StartFailure } from "./start-failure";
 import { ToasterWrapper } from "./toaster";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
@@ -103,7 +103,7 @@ export function App({ start = pageStart }: { start?: AppStart }) {
       <IconColorsProvider>
         {/* One drag context for the page: items move between views in different branches of the tree. */}
         <CustomDndProvider>
-          <PageContextMenuHost>
+          <WebContextMenuProvider>
             <DialogProvider>
               <AppRouter appViewModel={appViewModel} />
               {/* The browser build's update prompt takes its place here. */}
@@ -112,7 +112,7 @@ export function App({ start = pageStart }: { start?: AppStart }) {
                 <WindowsControlButtons className="region-no-drag fixed top-0 right-0 z-[999999]" />
               ) : null}
             </DialogProvider>
-          </PageContextMenuHost>
+          </WebContextMenuProvider>
         </CustomDndProvider>
       </IconColorsProvider>
     </DocumentHeadProvider>
