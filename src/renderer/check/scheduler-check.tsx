@@ -3,6 +3,7 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../src/appearance/theme/app.css";
+import { applyAppearance } from "../src/appearance";
 import {
   Scheduler,
   calculateEventLayout,
@@ -31,6 +32,21 @@ const sampleEvents: CheckEvent[] = [
 
 const timelineConfig = { hourSlotHeight: 96, eventMinDuration: 15 };
 
+/** A custom multi-day header of the given height, for the frame's measures. */
+function makeCustomHeader(height: number) {
+  return function CheckHeader() {
+    return (
+      <div
+        data-testid="custom-header"
+        className="bg-surface-l2 text-style-body flex items-center px-3"
+        style={{ height }}
+      >
+        Custom header
+      </div>
+    );
+  };
+}
+
 let setProps: (props: Partial<SchedulerProps<CheckEvent>>) => void = () => {};
 
 function Check() {
@@ -58,6 +74,31 @@ createRoot(document.getElementById("root")!).render(<Check />);
 
 (globalThis as { schedulerCheck?: unknown }).schedulerCheck = {
   setProps: (props: Partial<SchedulerProps<CheckEvent>>) => setProps(props),
+  /** Shows the given days, the first at local midnight of `year-month-day`, or today. */
+  showDays(daysToShow: number, date?: [year: number, month: number, day: number]) {
+    setProps({ daysToShow, currentDate: date ? new Date(date[0], date[1] - 1, date[2]) : undefined });
+  },
+  /** Events of the given day: [id, name, start hour, start minute, end hour, end minute]. */
+  setEventsOn(date: [number, number, number], spans: [string, string, number, number, number, number][]) {
+    const day = new Date(date[0], date[1] - 1, date[2]);
+    setProps({
+      events: spans.map(([id, name, startHour, startMinute, endHour, endMinute]) => ({
+        id,
+        name,
+        start: config.setTime(day, startHour, startMinute),
+        end: config.setTime(day, endHour, endMinute),
+        priority: 0,
+      })),
+    });
+  },
+  setCustomHeader(height: number | null) {
+    setProps(
+      height === null
+        ? { customHeaderWeekView: undefined, customHeaderWeekViewHeight: undefined }
+        : { customHeaderWeekView: makeCustomHeader(height), customHeaderWeekViewHeight: height },
+    );
+  },
+  setAppearance: (appearance: "light" | "dark") => applyAppearance(appearance),
   /** Median milliseconds to lay out `count` mutually overlapping events of one day at the timeline's scale. */
   layoutBench(count: number, rounds: number, batch: number): number {
     const layout = mergeLayoutConfig(defaultDayConfig, timelineConfig);

@@ -1,6 +1,44 @@
-import { SchedulerTimeGrid } from "./scheduler-time-grid";
+import { useState } from "react";
+import { mergeClassNames } from "../appearance/theme/class-names";
+import { VerticalScrollbar } from "../ui/scrollbars";
+import { AllDayAreaSlot } from "./all-day-area-slot";
+import { SchedulerDayViewBackdropGrid } from "./backdrop-grid";
+import { SchedulerDayViewCurrentTimeIndicator } from "./current-time-indicator";
+import { CLOSING_ROW_HEIGHT } from "./grid-measures";
+import { useSchedulerContext } from "./scheduler-context";
+import { SchedulerTimeGridEvents } from "./scheduler-time-grid-events";
 
-/** The one-day frame. It takes no inputs: everything comes from the scheduler's context. */
+/**
+ * The one-day frame: the all-day strip over a vertically scrolling grid of one day. It takes no inputs:
+ * everything comes from the scheduler's context.
+ */
 export function SchedulerDayView() {
-  return <SchedulerTimeGrid frame="day" />;
+  const { containerRef, className, style, layoutConfig } = useSchedulerContext();
+  const [allDayHeight, setAllDayHeight] = useState(0);
+  return (
+    <div
+      data-scheduler-frame="day"
+      className={mergeClassNames("relative flex h-full flex-col overflow-hidden", className)}
+      style={style}
+    >
+      <AllDayAreaSlot onHeightChange={setAllDayHeight} />
+      <div
+        ref={containerRef}
+        data-testid="scroll-container"
+        className="no-scrollbar relative min-h-0 flex-1 overflow-y-auto"
+      >
+        <div
+          data-testid="time-grid"
+          className="relative overflow-hidden"
+          style={{ height: 24 * layoutConfig.hourSlotHeight + CLOSING_ROW_HEIGHT }}
+        >
+          <SchedulerDayViewBackdropGrid />
+          <SchedulerTimeGridEvents />
+          <SchedulerDayViewCurrentTimeIndicator distanceToGridTop={0} />
+        </div>
+      </div>
+      {/* Beside the container rather than in it, so that the track stays put while the grid scrolls. */}
+      <VerticalScrollbar container={containerRef} className="z-200" style={{ top: allDayHeight }} />
+    </div>
+  );
 }

@@ -1,11 +1,11 @@
-// The scroll container and timed cards that both frames stand on until their hour rows, all-day areas,
-// gestures and selection arrive: one column per shown day, each laid out on its own, positions inline.
+// The timed cards over the hour rows of both frames, until the events layers with their gestures and
+// selection arrive: one column per shown day, each laid out on its own, positions inline.
 import { useMemo } from "react";
 import { calculateEventLayout, type EventLayout } from "./event-layout";
 import { useSchedulerContext } from "./scheduler-context";
 import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
 
-const HOURS_GUTTER_PX = 48;
+import { HOURS_GUTTER_WIDTH } from "./grid-measures";
 
 function touchesDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date): boolean {
   if (!event.start || !event.end) return false;
@@ -13,19 +13,10 @@ function touchesDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date): boolea
   return start <= dayEnd.getTime() && (end > dayStart.getTime() || start >= dayStart.getTime());
 }
 
-export function SchedulerTimeGrid({ frame }: { frame: "day" | "week" }) {
-  const {
-    containerRef,
-    className,
-    style,
-    currentDate,
-    daysToShow,
-    events,
-    layoutConfig,
-    eventMinHeight,
-    dateTimeConfig,
-    renderEvent,
-  } = useSchedulerContext();
+/** `dayColumnWidth` in pixels for the multi-day grid; the one-day column fills the width right of the labels. */
+export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: number }) {
+  const { currentDate, daysToShow, events, layoutConfig, eventMinHeight, dateTimeConfig, renderEvent } =
+    useSchedulerContext();
   const { hourSlotHeight } = layoutConfig;
 
   const columns = useMemo(
@@ -70,46 +61,39 @@ export function SchedulerTimeGrid({ frame }: { frame: "day" | "week" }) {
 
   return (
     <div
-      ref={containerRef}
-      data-scheduler-frame={frame}
-      className={className}
-      style={{ position: "relative", height: "100%", overflow: "auto", ...style }}
+      data-testid="events-layer"
+      className="absolute top-0 flex"
+      style={{
+        left: HOURS_GUTTER_WIDTH,
+        height: 24 * hourSlotHeight,
+        ...(dayColumnWidth === undefined ? { right: 0 } : { width: dayColumnWidth * columns.length }),
+      }}
     >
-      <div
-        style={{
-          position: "relative",
-          display: "flex",
-          height: 24 * hourSlotHeight,
-          paddingLeft: HOURS_GUTTER_PX,
-        }}
-      >
-        {columns.map(({ dayStart, layouts }) => (
-          <div
-            key={dayStart.getTime()}
-            role="group"
-            aria-label={dateTimeConfig.format(dayStart, "yyyy-MM-dd")}
-            style={{ position: "relative", flex: 1 }}
-          >
-            {layouts.map((layout) => (
-              <div
-                key={layout.id}
-                data-event-id={layout.id}
-                style={{
-                  position: "absolute",
-                  boxSizing: "border-box",
-                  overflow: "hidden",
-                  top: layout.top,
-                  height: layout.height,
-                  left: `${layout.left}%`,
-                  width: `${layout.width}%`,
-                }}
-              >
-                {card(layout)}
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
+      {columns.map(({ dayStart, layouts }) => (
+        <div
+          key={dayStart.getTime()}
+          role="group"
+          aria-label={dateTimeConfig.format(dayStart, "yyyy-MM-dd")}
+          className="relative h-full"
+          style={dayColumnWidth === undefined ? { flex: 1 } : { width: dayColumnWidth, flexShrink: 0 }}
+        >
+          {layouts.map((layout) => (
+            <div
+              key={layout.id}
+              data-event-id={layout.id}
+              className="absolute box-border overflow-hidden p-px"
+              style={{
+                top: layout.top,
+                height: layout.height,
+                left: `${layout.left}%`,
+                width: `${layout.width}%`,
+              }}
+            >
+              {card(layout)}
+            </div>
+          ))}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,0 +1,240 @@
+// The scheduler's frames in headless Chromium with a real mouse, on the check page served by the local cloud
+// service, with the page's clock paused in Europe/Berlin: column widths and the horizontal bar, the header's
+// share of the height, the current-time line and its column, the days line and cards on a day when the
+// clocks go forward; with screenshots of both frames in light and dark.
+import fs from "node:fs";
+import path from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
+import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+
+const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
+const outputDir = path.resolve(import.meta.dirname, "output");
+const checkPage = "/check/scheduler.html";
+const HOUR = 96;
+
+let service: TestCloudService;
+let browser: Browser;
+let page: Page;
+const consoleErrors: string[] = [];
+
+const check = <T>(name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(([method, values]) => (globalThis as any).schedulerCheck[method](...values), [
+    name,
+    args,
+  ] as const);
+
+async function box(testId: string, index = 0) {
+  const found = await page.getByTestId(testId).nth(index).boundingBox();
+  if (!found) throw new Error(`${testId} is not shown`);
+  return found;
+}
+
+/** Loads the page with the clock at a Berlin wall-clock time, "2025-03-03T14:30". */
+async function openAt(berlinTime: string) {
+  await page.clock.setSystemTime(new Date(`${berlinTime}:00+01:00`));
+  await page.goto(service.url + checkPage);
+  await page.getByTestId("scroll-container").waitFor({ state: "attached" });
+}
+
+/**
+ * Lets the page settle: the size of the container is read 100 ms after it changes, and the paused clock
+ * also holds back animation frames.
+ */
+async function settle() {
+  await page.clock.runFor(500);
+}
+
+async function showDays(daysToShow: number, date?: [number, number, number]) {
+  await check("showDays", daysToShow, date);
+  await settle();
+}
+
+/** Where the current-time line is placed in the grid, as its style asks (layout rounds to 1/64 px). */
+async function linePlace() {
+  if ((await page.getByTestId("current-time-line").count()) === 0) return null;
+  return page.getByTestId("current-time-line").evaluate((element) => {
+    const { top, left, width } = (element as HTMLElement).style;
+    return { top: parseFloat(top), left: parseFloat(left), width: width ? parseFloat(width) : null };
+  });
+}
+
+const lineTop = async () => (await linePlace())?.top ?? null;
+
+beforeAll(async () => {
+  if (!fs.existsSync(path.join(webRoot, checkPage))) {
+    throw new Error("The web build is missing: run `npm run build` first");
+  }
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startTestCloudService({ webRoot });
+  browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    headless: true,
+    args: chromiumArgs(process.getuid?.() === 0),
+  });
+  const context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    viewport: { width: 1280, height: 900 },
+  });
+  page = await context.newPage();
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(message.text());
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  await page.clock.install({ time: new Date("2025-03-01T00:00:00+01:00") });
+  await page.clock.pauseAt(new Date("2025-03-01T00:00:10+01:00"));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+});
+
+afterEach(() => {
+  expect(consoleErrors).toEqual([]);
+});
+
+describe("multi-day frame measures", () => {
+  it("7 days at 1000 px give 136 px columns and no horizontal bar; 14 days 125 px, a 1798 px grid and the bar", async () => {
+    await openAt("2025-03-03T14:30");
+    await showDays(7);
+    expect((await box("scroll-container")).width).toBe(1000);
+    expect((await box("days-line-day")).width).toBe(136);
+    expect((await box("time-grid")).width).toBe(1000);
+    expect(await page.getByTestId("horizontal-scrollbar").count()).toBe(0);
+
+    await showDays(14);
+    expect((await box("days-line-day")).width).toBe(125);
+    expect((await box("time-grid")).width).toBe(1798);
+    const bar = await box("horizontal-scrollbar");
+    const frame = await box("scheduler-box");
+    expect([bar.x - frame.x, bar.height, bar.y + bar.height]).toEqual([48, 14, frame.y + frame.height]);
+    // The container keeps the bar's 14 px free below it.
+    const container = await box("scroll-container");
+    expect(container.y + container.height).toBe(frame.y + frame.height - 14);
+  });
+
+  it("the days line takes 34 px, a custom header of 78 px takes 78, besides the all-day height", async () => {
+    await openAt("2025-03-03T14:30");
+    await showDays(3);
+    const frame = await box("scheduler-box");
+    const allDay = (await box("all-day-area")).height;
+    expect((await box("scroll-container")).height).toBe(frame.height - 34 - allDay);
+    await check("setCustomHeader", 78);
+    await settle();
+    expect(await page.getByTestId("days-line").count()).toBe(0);
+    expect((await box("custom-header")).height).toBe(78);
+    expect((await box("scroll-container")).height).toBe(frame.height - 78 - allDay);
+  });
+
+  it("the days line names each shown day in English and follows sideways scrolling", async () => {
+    await openAt("2025-03-03T14:30");
+    await showDays(3, [2025, 3, 3]);
+    const cells = await page
+      .getByTestId("days-line-day")
+      .evaluateAll((nodes) =>
+        nodes.map((node) => [...node.children].map((child) => child.textContent).join(" ")),
+      );
+    expect(cells).toEqual(["Mon 03", "Tue 04", "Wed 05"]);
+
+    await showDays(14, [2025, 3, 3]);
+    // The scroll event comes with the next real frame; the line follows a (paused) frame after it.
+    await page.getByTestId("scroll-container").evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          element.addEventListener("scroll", resolve, { once: true });
+          element.scrollLeft = 200;
+        }),
+    );
+    await settle();
+    const grid = await box("time-grid");
+    expect((await box("days-line-day")).x).toBe(grid.x + 48);
+  });
+});
+
+describe("current-time line", () => {
+  it("at 14:30 with 96 px an hour it is at 1392 px, 1.6 px lower a minute later, and seconds do not move it", async () => {
+    await openAt("2025-03-03T14:30");
+    await showDays(1, [2025, 3, 3]);
+    expect(await lineTop()).toBe(14.5 * HOUR);
+    await page.clock.runFor(59_000);
+    expect(await lineTop()).toBe(14.5 * HOUR);
+    await page.clock.runFor(1_000);
+    expect(await lineTop()).toBeCloseTo(14.5 * HOUR + 1.6, 9);
+    // Placed where the style asks, within layout's rounding.
+    const drawn = (await box("current-time-line")).y - (await box("time-grid")).y;
+    expect(Math.abs(drawn - (14.5 * HOUR + 1.6))).toBeLessThan(1 / 32);
+  });
+
+  it.each([
+    { name: "Sat–Mon on Monday: the third column", now: "2025-03-03T14:30", first: 1, column: 2 },
+    { name: "Mon–Wed on Monday: the first column", now: "2025-03-03T14:30", first: 3, column: 0 },
+    { name: "Mon–Wed on Sunday: none", now: "2025-03-02T14:30", first: 3, column: null },
+    { name: "Thu–Sat on Monday: none", now: "2025-03-03T14:30", first: 6, column: null },
+  ])("multi-day frame, $name", async ({ now, first, column }) => {
+    await openAt(now);
+    await showDays(3, [2025, 3, first]);
+    if (column === null) {
+      expect(await page.getByTestId("current-time-line").count()).toBe(0);
+      return;
+    }
+    const width = (1000 - 48) / 3;
+    // Styles keep three decimals.
+    const place = (await linePlace())!;
+    expect(place.top).toBe(14.5 * HOUR);
+    expect(place.left).toBeCloseTo(48 + column * width, 2);
+    expect(place.width).toBeCloseTo(width, 2);
+  });
+
+  it("the one-day line is absent on another day and goes at the first minute change after midnight", async () => {
+    await openAt("2025-03-03T23:59");
+    await showDays(1, [2025, 3, 4]);
+    expect(await lineTop()).toBeNull();
+    await showDays(1, [2025, 3, 3]);
+    expect(await lineTop()).toBe((23 * 60 + 59) * (HOUR / 60));
+    await page.clock.runFor(60_000);
+    expect(await lineTop()).toBeNull();
+  });
+});
+
+describe("hour rows", () => {
+  it.each([1, 3])(
+    "on the day the clocks go forward (%i days) 24 rows 00:00–23:00 and a 10:00 card at 10:00",
+    async (days) => {
+      await openAt("2025-03-30T08:00");
+      await check("setEventsOn", [2025, 3, 30], [["ten", "Ten", 10, 0, 11, 0]]);
+      await showDays(days, [2025, 3, 30]);
+      const labels = await page.getByTestId("hour-label").allTextContents();
+      expect(labels).toEqual(Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, "0")}:00`));
+      const rows = page.getByTestId("hour-row");
+      const tenRow = (await rows.nth(10).boundingBox())!;
+      const card = (await page.locator('[data-event-id="ten"]').boundingBox())!;
+      expect(card.y).toBe(tenRow.y);
+      expect(card.height).toBe(HOUR);
+    },
+  );
+});
+
+describe("screenshots", () => {
+  it.each([
+    { name: "day", days: 1 },
+    { name: "week", days: 7 },
+  ])("the $name frame in light and dark", async ({ name, days }) => {
+    await openAt("2025-03-05T14:30");
+    await check("setAppearance", "light");
+    await showDays(days, days === 1 ? undefined : [2025, 3, 3]);
+    // Show the morning's cards and the current time together.
+    await page
+      .getByTestId("scroll-container")
+      .evaluate((element, top) => (element.scrollTop = top), 8.5 * HOUR);
+    await settle();
+    await page
+      .getByTestId("scheduler-box")
+      .screenshot({ path: path.join(outputDir, `scheduler-${name}-light.png`) });
+    await check("setAppearance", "dark");
+    await settle();
+    await page
+      .getByTestId("scheduler-box")
+      .screenshot({ path: path.join(outputDir, `scheduler-${name}-dark.png`) });
+  });
+});

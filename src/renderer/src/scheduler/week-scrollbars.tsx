@@ -1,0 +1,42 @@
+import { useLayoutEffect, useState, type RefObject } from "react";
+import { HorizontalScrollbar, VerticalScrollbar } from "../ui/scrollbars";
+import { HORIZONTAL_SCROLLBAR_SPACE, HOURS_GUTTER_WIDTH } from "./grid-measures";
+import { useSchedulerContext } from "./scheduler-context";
+
+/**
+ * Whether the multi-day grid shows its horizontal bar: decided when the frame is first measured and again when
+ * the number of days changes, not on later resizes, so the bar does not come and go while a window is dragged.
+ */
+export function useHorizontalScrollbarShown(
+  containerRef: RefObject<HTMLElement | null>,
+  measured: boolean,
+): boolean {
+  const { daysToShow } = useSchedulerContext();
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const container = containerRef.current;
+    setShown(container !== null && container.scrollWidth > container.clientWidth);
+  }, [containerRef, daysToShow, measured]);
+  return shown;
+}
+
+/** The bars of the multi-day frame, laid over the frame beside its scroll container. */
+export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolean }) {
+  const { containerRef } = useSchedulerContext();
+  return (
+    <>
+      <VerticalScrollbar
+        container={containerRef}
+        className="z-200"
+        style={{ top, bottom: horizontal ? HORIZONTAL_SCROLLBAR_SPACE : 0 }}
+      />
+      {horizontal && (
+        <HorizontalScrollbar
+          container={containerRef}
+          className="z-200"
+          style={{ left: HOURS_GUTTER_WIDTH, height: HORIZONTAL_SCROLLBAR_SPACE }}
+        />
+      )}
+    </>
+  );
+}
