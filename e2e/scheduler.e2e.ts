@@ -4,11 +4,10 @@
 // clocks go forward; with screenshots of both frames in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/testing";
-import { chromiumArgs, findChromium } from "../src/platform/shell/chromium/find-chromium";
+import type { Browser, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { launchChromium, webRoot } from "./test-support/browser";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/scheduler.html";
 const HOUR = 96;
@@ -18,11 +17,13 @@ let browser: Browser;
 let page: Page;
 const consoleErrors: string[] = [];
 
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const check = <T>(name: string, ...args: unknown[]): Promise<T> =>
-  page.evaluate(([method, values]) => (globalThis as any).schedulerCheck[method](...values), [
-    name,
-    args,
-  ] as const);
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { schedulerCheck: CheckMethods }).schedulerCheck[method](...values),
+    [name, args] as const,
+  ) as Promise<T>;
 
 async function box(testId: string, index = 0) {
   const found = await page.getByTestId(testId).nth(index).boundingBox();
@@ -62,16 +63,9 @@ async function linePlace() {
 const lineTop = async () => (await linePlace())?.top ?? null;
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     viewport: { width: 1280, height: 900 },

@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useMove, type MoveEvents } from "react-aria";
+import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeys } from "../ui/shortcuts";
+import { getEventHeight } from "./event-layout";
+import { resizedEnd, resizedStart } from "./resize-steps";
+import { useSchedulerContext } from "./scheduler-context";
+import type { SchedulerEvent } from "./scheduler-event";
+
+export type ResizeDirection = "up" | "down";
+
+interface ResizableOptions<E extends SchedulerEvent> {
+  event: E;
+  /** Start and end of the card's day. */
+  startTime: Date;
+  endTime: Date;
+  onResizeStart?: (event: E) => void;
+  onResizeEnded?: (event: E) => void;
+}
+
+/**
+ * Resizing a card by its top or bottom handle in minute steps, inside its day and never shorter than a step.
+ * The first accepted step reports the start, the release the reshaped event; Escape restores the card and
+ * makes the release report nothing.
+ */
+export function useSchedulerResizable<E extends SchedulerEvent>({
+  event,
+  startTime,
+  endTime,
+  onResizeStart,
+  onResizeEnded,
+}: ResizableOptions<E>) {
+  const { layoutConfig, eventMinHeight, dateTimeConfig, hotKeysScope } = useSchedulerContext<E>();
+  const { enableScope } = useHotkeysContext();
+  const [isResizing, setIsResizing] = useState(false);
+  const [resizeDirection, setResizeDirection] = useState<ResizeDirection>("down");
+  const [resizingEvent, setResizingEvent] = useState<E>(event);
+  const pending = useRef<{ start?: Date; end?: Date }>({});
+  const accepted = useRef<E | null>(null);
+  const delta = useRef(0);
+  const resizing = useRef(false);
+
+  // Between gestures the card shows the event it is given.
+  useEffect(() => {
+    if (!resizing.current) setResizingEvent(event);
+  }, [event]);
+
+  const latest = useRef({ event, startTime, endTime, onResizeStart, onResizeEnded, layoutConfig });
+  latest.current = { event, startTime, endTime, onResizeStart, onResizeEnded, layoutConfig };
+
+  const cancel = () => {
+    resizing.current = false;
+    pending.current = {};
+    accepted.current = null;
+    setIsResizing(false);
+    setResizingEvent(latest.current.event);
+  };
+  useHotKeys("esc", cancel, { enabled: isResizing, ...(hotKeysScope ? { scopes: hotKeysScope } : {}) }, [
+    isResizing,
+  ]);
+
+  const handlers = (direction: ResizeDirection): MoveEvents => ({
+    onMoveStart() {
+      delta.current = 0;
+      pending.current = {};
+      accepted.current = null;
+      resizing.current = true;
+      setIsResizing(true);
+      setResizeDirection(direction);
+      if (hotKeysScope) enableScope(hotKeysScope);
+    },
+    onMove({ deltaY }) {
+      if (!resizing.current) return;
+      delta.current += deltaY;
+      const { event: original, startTime: dayStart, endTime: dayEnd } = latest.current;
+      const scale = latest.current.layoutConfig;
+      let next: E | null = null;
+      if (direction === "down") {
+        const end = resizedEnd(original, delta.current, scale, dayEnd, dateTimeConfig);
+        if (end) {
+          next = { ...original, isAllDay: false, end };
+          if (!pending.current.end) latest.current.onResizeStart?.(next);
+          pending.current.end = end;
+        }
+      } else {
+        const span = resizedStart(original, delta.current, scale, dayStart, dateTimeConfig);
+        if (span) {
+          next = { ...original, isAllDay: false, ...span };
+          if (!pending.current.start) latest.current.onResizeStart?.(next);
+          pending.current.start = span.start;
+        }
+      }
+      if (next) {
+        accepted.current = next;
+        setResizingEvent(next);
+      }
+    },
+    onMoveEnd() {
+      const reshaped = accepted.current;
+      resizing.current = false;
+      pending.current = {};
+      accepted.current = null;
+      setIsResizing(false);
+      // The shape last accepted, whether or not it has been drawn yet.
+      if (reshaped) latest.current.onResizeEnded?.(reshaped);
+    },
+  });
+
+  const { moveProps: resizeStarttimeProps } = useMove(handlers("up"));
+  const { moveProps: resizeEndTimeProps } = useMove(handlers("down"));
+
+  const eventHeight = useMemo(
+    () =>
+      isResizing
+        ? getEventHeight(
+            resizingEvent,
+            layoutConfig.hourSlotHeight,
+            eventMinHeight,
+            startTime,
+            endTime,
+            dateTimeConfig,
+          )
+        : undefined,
+    [
+      isResizing,
+      resizingEvent,
+      layoutConfig.hourSlotHeight,
+      eventMinHeight,
+      startTime,
+      endTime,
+      dateTimeConfig,
+    ],
+  );
+
+  return {
+    resizingEvent,
+    eventHeight,
+    resizeStarttimeProps,
+    resizeEndTimeProps,
+    isResizing,
+    resizeDirection,
+  };
+}
