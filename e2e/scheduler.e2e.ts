@@ -202,11 +202,124 @@ describe("hour rows", () => {
       expect(labels).toEqual(Array.from({ length: 24 }, (_, hour) => `${String(hour).padStart(2, "0")}:00`));
       const rows = page.getByTestId("hour-row");
       const tenRow = (await rows.nth(10).boundingBox())!;
-      const card = (await page.locator('[data-event-id="ten"]').boundingBox())!;
+      const card = (await page.locator('[data-scheduler-event-id="ten"]').boundingBox())!;
       expect(card.y).toBe(tenRow.y);
       expect(card.height).toBe(HOUR);
     },
   );
+});
+
+interface Call {
+  name: string;
+  ids?: string[];
+  spans?: string[];
+  reason?: string;
+}
+
+/** The one-day grid of Monday 3 March 2025 at 96 px an hour, with one resizable card, 10:00 in view. */
+async function openWithCard(start: [number, number], end: [number, number]) {
+  await openAt("2025-03-03T08:00");
+  await check("setEventsOn", [2025, 3, 3], [["card", "Card", ...start, ...end]]);
+  await showDays(1, [2025, 3, 3]);
+  await page.getByTestId("scroll-container").evaluate((element, top) => (element.scrollTop = top), 9 * HOUR);
+  await check("clearCalls");
+}
+
+/** Presses the handle at its middle, moves the mouse by `dy` in single pixels, and maybe releases. */
+async function dragHandle(handle: "top" | "bottom", dy: number, release = true) {
+  const found = (await page.getByTestId(`resize-${handle}`).boundingBox())!;
+  const x = found.x + found.width / 2;
+  const y = found.y + found.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: Math.max(Math.abs(dy), 1) });
+  if (release) await page.mouse.up();
+}
+
+const resizes = async () =>
+  (await check<Call[]>("calls"))
+    .filter((call) => call.name === "onEventsChange")
+    .map((call) => call.spans![0]);
+
+describe("resizing (8 px a step)", () => {
+  it.each([
+    { handle: "bottom", dy: 7, span: null },
+    { handle: "bottom", dy: 8, span: "10:00–11:05" },
+    { handle: "bottom", dy: 15, span: "10:00–11:05" },
+    { handle: "bottom", dy: -1, span: "10:00–10:55" },
+    { handle: "bottom", dy: -8, span: "10:00–10:55" },
+    { handle: "bottom", dy: -9, span: "10:00–10:50" },
+    { handle: "top", dy: -7, span: null },
+    { handle: "top", dy: -8, span: "09:55–11:00" },
+    { handle: "top", dy: -15, span: "09:55–11:00" },
+    { handle: "top", dy: 1, span: "10:05–11:00" },
+    { handle: "top", dy: 8, span: "10:05–11:00" },
+  ] as const)("the $handle handle by $dy px reports $span", async ({ handle, dy, span }) => {
+    await openWithCard([10, 0], [11, 0]);
+    await dragHandle(handle, dy);
+    expect(await resizes()).toEqual(span ? [span] : []);
+  });
+
+  it("back within a step of the press keeps the accepted step", async () => {
+    await openWithCard([10, 0], [11, 0]);
+    const found = (await page.getByTestId("resize-bottom").boundingBox())!;
+    const [x, y] = [found.x + found.width / 2, found.y + found.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 9, { steps: 9 });
+    await page.mouse.move(x, y + 3, { steps: 6 });
+    await page.mouse.up();
+    expect(await resizes()).toEqual(["10:00–11:05"]);
+  });
+
+  it("Escape restores the card and the release reports nothing", async () => {
+    await openWithCard([10, 0], [11, 0]);
+    const before = (await page.locator('[data-scheduler-event-id="card"]').boundingBox())!;
+    await dragHandle("bottom", 24, false);
+    expect((await page.locator('[data-scheduler-event-id="card"]').boundingBox())!.height).toBeCloseTo(
+      before.height + 24,
+      0,
+    );
+    await page.keyboard.press("Escape");
+    expect((await page.locator('[data-scheduler-event-id="card"]').boundingBox())!.height).toBe(
+      before.height,
+    );
+    await page.mouse.move(10, 600, { steps: 3 });
+    await page.mouse.up();
+    expect(await resizes()).toEqual([]);
+  });
+
+  it("a click within 200 ms of a resize selects nothing, a later one selects the card", async () => {
+    await openWithCard([10, 0], [11, 0]);
+    await dragHandle("bottom", 8);
+    const card = page.locator('[data-scheduler-event-id="card"]');
+    const selections = async () =>
+      (await check<Call[]>("calls"))
+        .filter((call) => call.name === "onEventSelectionChange")
+        .map((c) => c.ids);
+    const before = (await selections()).length;
+    await page.clock.runFor(100);
+    await card.click({ position: { x: 20, y: 30 } });
+    expect((await selections()).slice(before)).toEqual([]);
+    await page.clock.runFor(200);
+    await card.click({ position: { x: 20, y: 30 } });
+    expect((await selections()).slice(before)).toEqual([["card"]]);
+  });
+
+  it("cards without `resizable` have no handles", async () => {
+    await openAt("2025-03-03T08:00");
+    await showDays(1, [2025, 3, 3]);
+    // Of the sample cards only the standup is resizable.
+    const handles = await page
+      .locator("[data-scheduler-event-id]")
+      .evaluateAll((cards) =>
+        cards.map((card) => [
+          card.getAttribute("data-scheduler-event-id"),
+          card.querySelectorAll("[data-testid^=resize-]").length,
+        ]),
+      );
+    expect(Object.fromEntries(handles)).toEqual({ standup: 2, review: 0, lunch: 0, focus: 0, call: 0 });
+  });
 });
 
 describe("screenshots", () => {

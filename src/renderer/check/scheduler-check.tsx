@@ -22,7 +22,7 @@ const today = config.startOf(config.currentDate(), "day");
 const at = (hour: number, minute = 0) => config.setTime(today, hour, minute);
 
 const sampleEvents: CheckEvent[] = [
-  { id: "standup", name: "Standup", start: at(9), end: at(9, 30), priority: 0 },
+  { id: "standup", name: "Standup", start: at(9), end: at(9, 30), priority: 0, resizable: true },
   { id: "review", name: "Design review", start: at(9, 15), end: at(10, 30), priority: 0 },
   { id: "lunch", name: "Lunch", start: at(12), end: at(13), priority: 0 },
   { id: "focus", name: "Focus block", start: at(14), end: at(16), priority: 0 },
@@ -47,10 +47,16 @@ function makeCustomHeader(height: number) {
   };
 }
 
+/** Every callback of the scheduler, in order, with times as "HH:mm". */
+const calls: { name: string; ids?: string[]; spans?: string[]; reason?: string }[] = [];
+const span = (event: SchedulerEvent) =>
+  `${event.start ? config.format(event.start, "HH:mm") : "-"}–${event.end ? config.format(event.end, "HH:mm") : "-"}`;
+
 let setProps: (props: Partial<SchedulerProps<CheckEvent>>) => void = () => {};
 
 function Check() {
   const [props, replace] = useState<Partial<SchedulerProps<CheckEvent>>>({});
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   setProps = (next) => replace((previous) => ({ ...previous, ...next }));
   return (
     <div data-testid="scheduler-box" style={{ width: 1000, height: 700 }}>
@@ -64,6 +70,20 @@ function Check() {
             {event.name}
           </div>
         )}
+        selectedEvents={selected}
+        onEventSelectionChange={(selection) => {
+          calls.push({ name: "onEventSelectionChange", ids: [...selection] });
+          setSelected(selection);
+        }}
+        onEventsChange={(events, reason) =>
+          calls.push({
+            name: "onEventsChange",
+            ids: events.map((e) => e.id),
+            spans: events.map(span),
+            reason,
+          })
+        }
+        onAddEvent={(event) => calls.push({ name: "onAddEvent", spans: [span(event)] })}
         {...props}
       />
     </div>
@@ -88,6 +108,7 @@ createRoot(document.getElementById("root")!).render(<Check />);
         start: config.setTime(day, startHour, startMinute),
         end: config.setTime(day, endHour, endMinute),
         priority: 0,
+        resizable: true,
       })),
     });
   },
@@ -98,6 +119,8 @@ createRoot(document.getElementById("root")!).render(<Check />);
         : { customHeaderWeekView: makeCustomHeader(height), customHeaderWeekViewHeight: height },
     );
   },
+  calls: () => calls,
+  clearCalls: () => void calls.splice(0),
   setAppearance: (appearance: "light" | "dark") => applyAppearance(appearance),
   /** Median milliseconds to lay out `count` mutually overlapping events of one day at the timeline's scale. */
   layoutBench(count: number, rounds: number, batch: number): number {

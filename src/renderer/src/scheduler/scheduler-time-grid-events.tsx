@@ -1,11 +1,12 @@
-// The timed cards over the hour rows of both frames, until the events layers with their gestures and
-// selection arrive: one column per shown day, each laid out on its own, positions inline.
-import { useMemo } from "react";
-import { calculateEventLayout, type EventLayout } from "./event-layout";
-import { useSchedulerContext } from "./scheduler-context";
-import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
-
+// The timed cards over the hour rows of both frames, until the events layers with moving and keyboard
+// selection arrive: one column per shown day, each laid out on its own, over a working copy of the events
+// that a resize changes at once.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { calculateEventLayout } from "./event-layout";
 import { HOURS_GUTTER_WIDTH } from "./grid-measures";
+import { useSchedulerContext } from "./scheduler-context";
+import { SchedulerEventContainer } from "./scheduler-event-container";
+import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
 
 function touchesDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date): boolean {
   if (!event.start || !event.end) return false;
@@ -15,9 +16,27 @@ function touchesDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date): boolea
 
 /** `dayColumnWidth` in pixels for the multi-day grid; the one-day column fills the width right of the labels. */
 export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: number }) {
-  const { currentDate, daysToShow, events, layoutConfig, eventMinHeight, dateTimeConfig, renderEvent } =
-    useSchedulerContext();
+  const context = useSchedulerContext();
+  const { currentDate, daysToShow, events: given, layoutConfig, eventMinHeight, dateTimeConfig } = context;
   const { hourSlotHeight } = layoutConfig;
+
+  // The caller's list replaces the working copy whenever it comes anew.
+  const [events, setEvents] = useState(given);
+  useEffect(() => setEvents(given), [given]);
+
+  // Kept stable, so that cards whose geometry is unchanged are not redrawn.
+  const latest = useRef(context);
+  latest.current = context;
+  const onEventResizeStart = useCallback((event: SchedulerEvent) => {
+    const { selectedEvents, onEventSelectionChange } = latest.current;
+    const isSelected = selectedEvents === "all" || selectedEvents.has(event.id);
+    const othersSelected = selectedEvents === "all" || selectedEvents.size > 1;
+    onEventSelectionChange?.(isSelected && othersSelected ? new Set([event.id]) : new Set());
+  }, []);
+  const onEventResizeEnd = useCallback((event: SchedulerEvent) => {
+    setEvents((previous) => previous.map((item) => (item.id === event.id ? event : item)));
+    latest.current.onEventsChange?.([event], "resize");
+  }, []);
 
   const columns = useMemo(
     () =>
@@ -40,25 +59,6 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
     [currentDate, daysToShow, events, hourSlotHeight, eventMinHeight, dateTimeConfig],
   );
 
-  const card = (layout: EventLayout) => {
-    const { event } = layout;
-    if (renderEvent) {
-      return renderEvent({
-        event,
-        eventHeight: layout.height,
-        isSelected: false,
-        isDragging: false,
-        isOtherDragging: false,
-        isHovered: false,
-        isResizing: false,
-        isDragOverlay: false,
-        daysToShow,
-      });
-    }
-    const time = (date: Date | null | undefined) => (date ? dateTimeConfig.format(date, "HH:mm") : "");
-    return `${time(event.start)} - ${time(event.end)}`;
-  };
-
   return (
     <div
       data-testid="events-layer"
@@ -78,19 +78,14 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
           style={dayColumnWidth === undefined ? { flex: 1 } : { width: dayColumnWidth, flexShrink: 0 }}
         >
           {layouts.map((layout) => (
-            <div
-              key={layout.id}
-              data-event-id={layout.id}
-              className="absolute box-border overflow-hidden p-px"
-              style={{
-                top: layout.top,
-                height: layout.height,
-                left: `${layout.left}%`,
-                width: `${layout.width}%`,
-              }}
-            >
-              {card(layout)}
-            </div>
+            <SchedulerEventContainer
+              key={layout.key ?? layout.id}
+              eventLayout={layout}
+              layoutConfig={layoutConfig}
+              onEventResizeStart={onEventResizeStart}
+              onEventResizeEnd={onEventResizeEnd}
+              shouldUpdate={context.shouldUpdateEvent}
+            />
           ))}
         </div>
       ))}

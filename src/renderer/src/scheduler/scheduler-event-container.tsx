@@ -1,0 +1,172 @@
+import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { mergeClassNames } from "../appearance/theme/class-names";
+import { useCustomDraggable } from "../ui/dnd";
+import { useEventSelectionItem } from "./event-selection-seam";
+import type { EventLayout } from "./event-layout";
+import { useSchedulerContext } from "./scheduler-context";
+import type { SchedulerEvent } from "./scheduler-event";
+import type { SchedulerLayoutConfig } from "./scheduler-types";
+import { useInteractionLock } from "./use-interaction-lock";
+import { useSchedulerResizable } from "./use-scheduler-resizable";
+
+export interface SchedulerEventContainerProps<E extends SchedulerEvent = SchedulerEvent> {
+  eventLayout: EventLayout<E>;
+  /** Added to the layout's top. */
+  topOffset?: number;
+  layoutConfig: SchedulerLayoutConfig;
+  onEventResizeStart?: (event: E) => void;
+  onEventResizeEnd?: (event: E) => void;
+  shouldUpdate?: (layouts: { nextEventLayout: EventLayout<E>; prevEventLayout: EventLayout<E> }) => boolean;
+}
+
+/**
+ * Whether a card keeps its drawing: only its geometry, its handlers and the caller's predicate redraw it, so a
+ * grid of hundreds of cards redraws only those that moved. A change of the event's content alone does not.
+ */
+export function isSameEventContainer<E extends SchedulerEvent>(
+  prev: SchedulerEventContainerProps<E>,
+  next: SchedulerEventContainerProps<E>,
+): boolean {
+  const [a, b] = [prev.eventLayout, next.eventLayout];
+  if (
+    prev.onEventResizeEnd !== next.onEventResizeEnd ||
+    prev.onEventResizeStart !== next.onEventResizeStart ||
+    prev.topOffset !== next.topOffset ||
+    a.id !== b.id ||
+    a.top !== b.top ||
+    a.left !== b.left ||
+    a.width !== b.width ||
+    a.height !== b.height ||
+    a.isHidden !== b.isHidden
+  ) {
+    return false;
+  }
+  return !next.shouldUpdate?.({ nextEventLayout: b, prevEventLayout: a });
+}
+
+interface DragRecord {
+  data?: { layout?: { top?: number } };
+}
+
+function SchedulerEventContainerInner<E extends SchedulerEvent>({
+  eventLayout,
+  topOffset = 0,
+  layoutConfig,
+  onEventResizeStart,
+  onEventResizeEnd,
+}: SchedulerEventContainerProps<E>) {
+  const { renderEvent, draggableType, getDraggableData, dateTimeConfig, daysToShow } =
+    useSchedulerContext<E>();
+  const { event, date } = eventLayout;
+  const endOfDay = dateTimeConfig.endOf(date, "day");
+  const resize = useSchedulerResizable({
+    event,
+    startTime: date,
+    endTime: endOfDay,
+    onResizeStart: onEventResizeStart,
+    onResizeEnded: onEventResizeEnd,
+  });
+  const drawn = resize.resizingEvent;
+  const draggable = useCustomDraggable({
+    id: eventLayout.id,
+    type: draggableType ?? "scheduler-event",
+    data: getDraggableData ? getDraggableData(eventLayout) : { layout: eventLayout, event },
+    disabled: event.draggable === false,
+  });
+  const [isHovered, setIsHovered] = useState(false);
+  const isInteracting = resize.isResizing || draggable.isDragging || draggable.isOtherDragging;
+  const locked = useInteractionLock(isInteracting);
+  const selectionDisabled = locked || event.selectable === false || !eventLayout.isLeading;
+  const selection = useEventSelectionItem(eventLayout.id, selectionDisabled);
+
+  const draggedTop = (draggable.active?.data.current as DragRecord | undefined)?.data?.layout?.top;
+  const layoutTop =
+    draggable.isOtherDragging && typeof draggedTop === "number" ? draggedTop : eventLayout.top;
+  const height =
+    resize.isResizing && resize.eventHeight !== undefined ? resize.eventHeight : eventLayout.height;
+  const top =
+    layoutTop +
+    topOffset +
+    (resize.isResizing && resize.resizeDirection === "up" ? eventLayout.height - height : 0);
+
+  const hourSlotHeight = layoutConfig.hourSlotHeight;
+  const canResize = event.resizable === true && event.isPlaceholder !== true;
+  const hasTopHandle = canResize && eventLayout.top > 0;
+  const hasBottomHandle =
+    canResize && eventLayout.top + eventLayout.height < 24 * hourSlotHeight - hourSlotHeight / 60;
+
+  const time = (value: Date | null | undefined) => (value ? dateTimeConfig.format(value, "HH:mm") : "");
+  const outer: CSSProperties = {
+    transform: `translate3d(0, ${top}px, 0)`,
+    left: `${eventLayout.left}%`,
+    width: `${eventLayout.width}%`,
+    height,
+  };
+  // While resizing, an invisible band twice the card's height keeps the pointer over it.
+  const band: CSSProperties | undefined = resize.isResizing
+    ? { position: "absolute", left: 0, right: 0, top: -height / 2, height: height * 2 }
+    : undefined;
+
+  return (
+    <div
+      id={eventLayout.id}
+      data-scheduler-event-id={event.id}
+      aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
+      aria-disabled={selectionDisabled || undefined}
+      aria-selected={selection.isSelected}
+      className={mergeClassNames(
+        "absolute top-0 box-border p-px",
+        isInteracting && "z-50",
+        event.isPlaceholder && "pointer-events-none",
+      )}
+      style={outer}
+      onClick={selection.onClick}
+    >
+      <div
+        ref={draggable.setNodeRef}
+        {...draggable.attributes}
+        {...draggable.listeners}
+        className={mergeClassNames("relative h-full", resize.isResizing && "cursor-ns-resize!")}
+        onPointerEnter={() => setIsHovered(true)}
+        onPointerLeave={() => setIsHovered(false)}
+      >
+        {band && <div aria-hidden style={band} />}
+        {hasTopHandle && (
+          <div
+            data-testid="resize-top"
+            {...resize.resizeStarttimeProps}
+            className="absolute top-0 right-0 left-0 z-10 h-1 cursor-ns-resize!"
+          />
+        )}
+        {renderEvent
+          ? renderEvent({
+              event: drawn,
+              isDragOverlay: false,
+              isHovered,
+              eventHeight: height,
+              isDragging: draggable.isDragging,
+              isOtherDragging: draggable.isOtherDragging,
+              isResizing: resize.isResizing,
+              isSelected: selection.isSelected,
+              daysToShow,
+            })
+          : `${time(drawn.start)} - ${time(drawn.end)}`}
+        {hasBottomHandle && (
+          <div
+            data-testid="resize-bottom"
+            {...resize.resizeEndTimeProps}
+            className="absolute right-0 bottom-0 left-0 z-10 h-1 cursor-ns-resize!"
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One timed card on the grid: placed by its layout, dragged, selected and resized; nothing while hidden. */
+export const SchedulerEventContainer = memo(function SchedulerEventContainer<E extends SchedulerEvent>(
+  props: SchedulerEventContainerProps<E>,
+) {
+  if (props.eventLayout.isHidden) return null;
+  return <SchedulerEventContainerInner {...props} />;
+}, isSameEventContainer) as <E extends SchedulerEvent>(props: SchedulerEventContainerProps<E>) => ReactNode;
