@@ -322,6 +322,123 @@ describe("resizing (8 px a step)", () => {
   });
 });
 
+describe("drawing new events (96 px an hour)", () => {
+  /** Screen point of a grid position: x px right of the day area's left edge, y px below midnight. */
+  async function gridPoint(x: number, y: number) {
+    const grid = await box("time-grid");
+    return { x: grid.x + 48 + x, y: grid.y + y };
+  }
+
+  async function draw(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    button: "left" | "right" = "left",
+  ) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down({ button });
+    await page.mouse.move(to.x, to.y, { steps: 6 });
+    await page.mouse.up({ button });
+  }
+
+  const added = async () =>
+    (await check<Call[]>("calls")).filter((call) => call.name === "onAddEvent").map((call) => call.spans![0]);
+
+  async function openDay(scrollTop = 0) {
+    await openAt("2025-03-03T08:00");
+    await check("setEventsOn", [2025, 3, 3], [["card", "Card", 10, 0, 11, 0]]);
+    await showDays(1, [2025, 3, 3]);
+    await page
+      .getByTestId("scroll-container")
+      .evaluate((element, top) => (element.scrollTop = top), scrollTop);
+    await check("clearCalls");
+  }
+
+  it.each([
+    { name: "100 → 130 px", from: 100, to: 130, expected: ["01:00–01:20"] },
+    { name: "130 → 100 px", from: 130, to: 100, expected: ["01:00–01:20"] },
+    { name: "less than a step", from: 100, to: 107, expected: [] },
+  ])("$name: $expected", async ({ from, to, expected }) => {
+    await openDay();
+    await draw(await gridPoint(200, from), await gridPoint(200, to));
+    expect(await added()).toEqual(expected);
+    expect(await page.getByTestId("new-event-placeholder").count()).toBe(0);
+  });
+
+  it("a secondary press or one on a card draws nothing", async () => {
+    await openDay(9 * HOUR);
+    await draw(await gridPoint(200, 10 * HOUR + 20), await gridPoint(200, 12 * HOUR), "right");
+    await draw(await gridPoint(20, 10 * HOUR + 20), await gridPoint(20, 12 * HOUR));
+    expect(await added()).toEqual([]);
+  });
+
+  it("below the bottom ends at 23:55, and from the last step or the closing band gives 23:55–23:55", async () => {
+    await openDay(24 * HOUR);
+    const bottom = await box("scroll-container");
+    const below = { x: bottom.x + 400, y: bottom.y + bottom.height + 40 };
+    await draw(await gridPoint(200, 23 * HOUR), below);
+    await draw(await gridPoint(200, 24 * HOUR - 2), below);
+    await draw(await gridPoint(200, 24 * HOUR + 8), below);
+    expect(await added()).toEqual(["23:00–23:55", "23:55–23:55", "23:55–23:55"]);
+  });
+
+  it("Escape after the placeholder shows removes it and the release creates nothing", async () => {
+    await openDay();
+    const from = await gridPoint(200, 100);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 40, { steps: 5 });
+    expect(await page.getByTestId("new-event-placeholder").count()).toBe(1);
+    await page.keyboard.press("Escape");
+    expect(await page.getByTestId("new-event-placeholder").count()).toBe(0);
+    await page.mouse.move(from.x, from.y + 80, { steps: 3 });
+    await page.mouse.up();
+    expect(await added()).toEqual([]);
+  });
+
+  it("the next gesture's first span removes the pending new event", async () => {
+    await openDay();
+    await draw(await gridPoint(200, 100), await gridPoint(200, 200));
+    const pending = page.locator('[data-scheduler-event-id="scheduler-new-event"]');
+    expect(await pending.count()).toBe(1);
+    const from = await gridPoint(200, 400);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 30, { steps: 4 });
+    expect(await pending.count()).toBe(0);
+    await page.mouse.up();
+    expect(await pending.count()).toBe(1);
+  });
+
+  it("week: pressed in the third column and released over the fifth, the event is on the third day", async () => {
+    await openAt("2025-03-03T08:00");
+    await showDays(7, [2025, 3, 3]);
+    await page.getByTestId("scroll-container").evaluate((element) => (element.scrollTop = 0));
+    await check("clearCalls");
+    await draw(await gridPoint(2 * 136 + 60, 100), await gridPoint(4 * 136 + 60, 200));
+    const calls = await check<{ name: string; start?: string }[]>("calls");
+    expect(calls.filter((call) => call.name === "onAddEvent").map((call) => call.start)).toEqual([
+      "2025-03-05",
+    ]);
+  });
+
+  it("a wheel scroll while drawing moves the span by the scrolled distance", async () => {
+    await openDay();
+    const from = await gridPoint(200, 100);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + 30, { steps: 4 });
+    await page.getByTestId("scroll-container").evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          element.addEventListener("scroll", resolve, { once: true });
+          element.scrollTop += 96;
+        }),
+    );
+    await page.mouse.up();
+    expect(await added()).toEqual(["01:00–02:20"]);
+  });
+});
+
 describe("screenshots", () => {
   it.each([
     { name: "day", days: 1 },

@@ -48,7 +48,7 @@ function makeCustomHeader(height: number) {
 }
 
 /** Every callback of the scheduler, in order, with times as "HH:mm". */
-const calls: { name: string; ids?: string[]; spans?: string[]; reason?: string }[] = [];
+const calls: { name: string; ids?: string[]; spans?: string[]; reason?: string; start?: string }[] = [];
 const span = (event: SchedulerEvent) =>
   `${event.start ? config.format(event.start, "HH:mm") : "-"}–${event.end ? config.format(event.end, "HH:mm") : "-"}`;
 
@@ -70,6 +70,7 @@ function Check() {
             {event.name}
           </div>
         )}
+        renderEventPlaceholder={() => <div className="bg-accent/30 border-accent h-full rounded-md border" />}
         selectedEvents={selected}
         onEventSelectionChange={(selection) => {
           calls.push({ name: "onEventSelectionChange", ids: [...selection] });
@@ -83,7 +84,13 @@ function Check() {
             reason,
           })
         }
-        onAddEvent={(event) => calls.push({ name: "onAddEvent", spans: [span(event)] })}
+        onAddEvent={(event) =>
+          calls.push({
+            name: "onAddEvent",
+            spans: [span(event)],
+            start: config.format(event.start, "yyyy-MM-dd"),
+          })
+        }
         {...props}
       />
     </div>

@@ -2,11 +2,21 @@
 // selection arrive: one column per shown day, each laid out on its own, over a working copy of the events
 // that a resize changes at once.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { addNewEventSpan, weekColumnAt } from "./add-new-event-span";
 import { calculateEventLayout } from "./event-layout";
-import { HOURS_GUTTER_WIDTH } from "./grid-measures";
+import { CLOSING_ROW_HEIGHT, HOURS_GUTTER_WIDTH } from "./grid-measures";
+import { SchedulerEventItemPlaceholder } from "./scheduler-event-item-placeholder";
+import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
 import { useSchedulerContext } from "./scheduler-context";
 import { SchedulerEventContainer } from "./scheduler-event-container";
 import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
+
+export const SCHEDULER_NEW_EVENT_PLACEHOLDER_ID = "scheduler-new-event-placeholder";
+export const SCHEDULER_NEW_EVENT_ID = "scheduler-new-event";
+const TOP_PRIORITY = Number.MAX_SAFE_INTEGER;
+
+const isOnCard = (target: EventTarget | null) =>
+  target instanceof Element && target.closest("[data-scheduler-event-id]") !== null;
 
 function touchesDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date): boolean {
   if (!event.start || !event.end) return false;
@@ -23,6 +33,54 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
   // The caller's list replaces the working copy whenever it comes anew.
   const [events, setEvents] = useState(given);
   useEffect(() => setEvents(given), [given]);
+
+  // Drawing a new span: the placeholder while drawing, then a pending card until the next gesture.
+  const [placeholder, setPlaceholder] = useState<SchedulerEvent | null>(null);
+  const withoutPending = (list: readonly SchedulerEvent[]) =>
+    list.filter((e) => e.id !== SCHEDULER_NEW_EVENT_ID);
+  const { containerRef: eventsRef } = useSchedulerAddNewEvent({
+    shouldStartAddNewEvent: (target, container) => container.contains(target as Node) && !isOnCard(target),
+    getStartTimeAndEndTime: ({ initial, current }) => {
+      const column = dayColumnWidth === undefined ? 0 : weekColumnAt(initial.x, dayColumnWidth);
+      if (column < 0 || column >= daysToShow) return null;
+      const day = column === 0 ? currentDate : dateTimeConfig.add(currentDate, column, "day");
+      return addNewEventSpan(initial.y, current.y, day, 0, layoutConfig, dateTimeConfig);
+    },
+    onShowAddEvent: (start, end) => {
+      setPlaceholder({
+        id: SCHEDULER_NEW_EVENT_PLACEHOLDER_ID,
+        isAllDay: false,
+        start,
+        end,
+        priority: TOP_PRIORITY,
+      });
+      setEvents((previous) =>
+        previous.some((e) => e.id === SCHEDULER_NEW_EVENT_ID) ? withoutPending(previous) : previous,
+      );
+    },
+    onCancelAddEvent: () => setPlaceholder(null),
+    onAddEvent: (start, end) => {
+      const pending = {
+        id: SCHEDULER_NEW_EVENT_ID,
+        isAllDay: false as const,
+        start,
+        end,
+        isPlaceholder: true,
+        selectable: false,
+        priority: TOP_PRIORITY,
+      };
+      latest.current.onAddEvent?.(pending);
+      setEvents((previous) => [...withoutPending(previous), pending]);
+      setPlaceholder(null);
+      latest.current.onEventSelectionChange?.(new Set());
+    },
+  });
+  const placeholderColumn =
+    placeholder?.start && dayColumnWidth !== undefined
+      ? Math.floor(
+          dateTimeConfig.diff(dateTimeConfig.startOf(placeholder.start, "day"), currentDate, "day") + 1e-9,
+        )
+      : 0;
 
   // Kept stable, so that cards whose geometry is unchanged are not redrawn.
   const latest = useRef(context);
@@ -61,11 +119,14 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
 
   return (
     <div
+      ref={eventsRef}
+      tabIndex={-1}
       data-testid="events-layer"
       className="absolute top-0 flex"
       style={{
         left: HOURS_GUTTER_WIDTH,
-        height: 24 * hourSlotHeight,
+        // The one-day grid's closing band under the last hour takes presses too.
+        height: 24 * hourSlotHeight + (dayColumnWidth === undefined ? CLOSING_ROW_HEIGHT : 0),
         ...(dayColumnWidth === undefined ? { right: 0 } : { width: dayColumnWidth * columns.length }),
       }}
     >
@@ -89,6 +150,15 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
           ))}
         </div>
       ))}
+      {placeholder?.start && (
+        <SchedulerEventItemPlaceholder
+          event={placeholder}
+          date={placeholder.start}
+          layoutConfig={layoutConfig}
+          left={dayColumnWidth === undefined ? 0 : placeholderColumn * dayColumnWidth}
+          right={dayColumnWidth === undefined ? 0 : (daysToShow - placeholderColumn - 1) * dayColumnWidth}
+        />
+      )}
     </div>
   );
 }
