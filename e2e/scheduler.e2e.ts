@@ -460,5 +460,15 @@ describe("screenshots", () => {
     await page
       .getByTestId("scheduler-box")
       .screenshot({ path: path.join(outputDir, `scheduler-${name}-dark.png`) });
+    // Mid-draw, the placeholder over the late morning, in dark.
+    const grid = await box("time-grid");
+    const x = grid.x + 48 + (days === 1 ? 300 : 3 * 136 + 60);
+    await page.mouse.move(x, grid.y + 11 * HOUR);
+    await page.mouse.down();
+    await page.mouse.move(x, grid.y + 12.5 * HOUR, { steps: 5 });
+    const drawing = path.join(outputDir, `scheduler-${name}-drawing-dark.png`);
+    await page.getByTestId("scheduler-box").screenshot({ path: drawing });
+    await page.keyboard.press("Escape");
+    await page.mouse.up();
   });
 });
