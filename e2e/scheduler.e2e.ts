@@ -395,11 +395,20 @@ describe("drawing new events (96 px an hour)", () => {
     expect(await added()).toEqual([]);
   });
 
+  it("above the top of the grid starts at 00:00", async () => {
+    await openDay();
+    const top = await box("scroll-container");
+    await draw(await gridPoint(200, 100), { x: top.x + 400, y: top.y - 40 });
+    expect(await added()).toEqual(["00:00–01:00"]);
+  });
+
   it("the next gesture's first span removes the pending new event", async () => {
     await openDay();
     await draw(await gridPoint(200, 100), await gridPoint(200, 200));
     const pending = page.locator('[data-scheduler-event-id="scheduler-new-event"]');
     expect(await pending.count()).toBe(1);
+    // The pending card has no handles and lets the pointer pass.
+    expect(await pending.locator("[data-testid^=resize-]").count()).toBe(0);
     const from = await gridPoint(200, 400);
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
