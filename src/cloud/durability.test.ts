@@ -11,8 +11,10 @@ import { documentChannelPath } from "#platform/firestore";
 import { requestJson, TestChannel } from "./test-support/test-cloud-service";
 
 const serviceScript = fileURLToPath(new URL("./test-support/service-process.ts", import.meta.url));
-const writesPerChannel = 1000;
+const writesInFlight = 32;
 const killAfterAcks = 60;
+// Far beyond what the kill needs; stops a stream that never reaches it.
+const maxWritesPerChannel = 5000;
 
 let dataDir: string;
 let child: ChildProcess | null = null;
@@ -48,34 +50,70 @@ describe("a service killed during acknowledged writes", () => {
     await documents.ask({ type: "auth", token: planner.idToken });
     await realtime.ask({ type: "auth", idToken: habits.idToken });
 
-    const acked = { documents: new Set<number>(), realtime: new Set<number>() };
-    const answers: Array<Promise<unknown>> = [];
-    for (let n = 1; n <= writesPerChannel; n++) {
-      const commit = {
-        type: "commit",
-        id: n,
-        writeId: `durable-${n}-write`,
-        writes: [{ type: "set", path: `users/${planner.uid}/items/i${n}`, data: { n } }],
+    // Each channel keeps a window of writes in flight and sends the next as each is answered, so the
+    // stream never runs dry: the kill lands once both channels have enough acknowledgements, with the
+    // rest of each window still unanswered from the client's side.
+    const channels = {
+      documents: {
+        sent: 0,
+        acked: new Set<number>(),
+        write: async (n: number) =>
+          (
+            await documents.ask({
+              type: "commit",
+              id: n,
+              writeId: `durable-${n}-write`,
+              writes: [{ type: "set", path: `users/${planner.uid}/items/i${n}`, data: { n } }],
+            })
+          ).type === "result",
+      },
+      realtime: {
+        sent: 0,
+        acked: new Set<number>(),
+        write: async (n: number) =>
+          (
+            await realtime.ask({
+              type: "set",
+              id: n,
+              instance: "default",
+              path: `/habitLogs/${habits.uid}/l${n}`,
+              value: n,
+            })
+          ).type === "ack",
+      },
+    };
+    const outstandingAtKill = await new Promise<{ documents: number; realtime: number }>((killNow, fail) => {
+      let stopped = false;
+      const pump = (channel: (typeof channels)[keyof typeof channels]): void => {
+        if (stopped) return;
+        if (channel.sent >= maxWritesPerChannel) {
+          stopped = true;
+          fail(new Error("no kill within the write bound"));
+          return;
+        }
+        const n = ++channel.sent;
+        void channel.write(n).then((ok) => {
+          if (ok) channel.acked.add(n);
+          if (stopped) return;
+          if (Object.values(channels).every((each) => each.acked.size >= killAfterAcks)) {
+            stopped = true;
+            child!.kill("SIGKILL");
+            killNow({
+              documents: channels.documents.sent - channels.documents.acked.size,
+              realtime: channels.realtime.sent - channels.realtime.acked.size,
+            });
+          } else pump(channel);
+        });
       };
-      const set = {
-        type: "set",
-        id: n,
-        instance: "default",
-        path: `/habitLogs/${habits.uid}/l${n}`,
-        value: n,
-      };
-      answers.push(
-        documents.ask(commit).then((reply) => reply.type === "result" && acked.documents.add(n)),
-        realtime.ask(set).then((reply) => reply.type === "ack" && acked.realtime.add(n)),
-      );
-    }
-    // Both channels have acknowledged some writes and still stream the rest when the process dies.
-    await Promise.all(answers.slice(0, killAfterAcks * 2));
-    child!.kill("SIGKILL");
+      for (let i = 0; i < writesInFlight; i++) Object.values(channels).forEach(pump);
+    });
     await once(child!, "exit");
-    const before = { documents: [...acked.documents], realtime: [...acked.realtime] };
+    // Answers already on their way when the process died count too: the service acknowledged them.
+    const before = { documents: [...channels.documents.acked], realtime: [...channels.realtime.acked] };
+    expect(outstandingAtKill.documents).toBeGreaterThan(0);
+    expect(outstandingAtKill.realtime).toBeGreaterThan(0);
     expect(before.documents.length).toBeGreaterThanOrEqual(killAfterAcks);
-    expect(before.documents.length).toBeLessThan(writesPerChannel);
+    expect(before.realtime.length).toBeGreaterThanOrEqual(killAfterAcks);
 
     service = await startServiceProcess();
     const reopened = await TestChannel.open(service, documentChannelPath);
