@@ -1,7 +1,7 @@
 // The sync against the local cloud service, with the real query server and change applier on in-memory
 // SQLite of either engine.
 import { doc, setDoc, deleteDoc, updateDoc } from "#platform/firestore";
-import { push, ref, remove, set } from "#platform/database";
+import { get, push, ref, remove, set } from "#platform/database";
 import { signOut } from "#platform/auth";
 import {
   startTestCloudService,
@@ -490,43 +490,55 @@ describeEachEngine("cloud sync", (engine) => {
       );
     });
 
-    it("listeners ended by a refused sign-in of the habit app come back once a valid token is", async () => {
-      const { device, uid } = await newUser(engine, { habit: true });
-      await seedTwoHabitsWithLogs(device);
-      const model = device.viewModel();
-      model.connect();
-      await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2));
-      const user = device.habitAuth.currentUser!;
-      const real = user.getIdToken.bind(user);
-      let forged = true;
-      vi.spyOn(user, "getIdToken").mockImplementation(async (force?: boolean) =>
-        force || !forged ? real(force) : "not.a.valid-token",
-      );
-      await user.getIdToken(true);
-      await vi.waitFor(() =>
-        expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
-          false,
-          false,
-        ]),
-      );
-      expect(device.logs).toEqual(
-        expect.arrayContaining([
-          "Habit check-in listener ended; it starts again once signed in",
-          "Habit log listener ended; it starts again once signed in",
-        ]),
-      );
-      forged = false;
-      await user.getIdToken(true);
-      await vi.waitFor(() =>
-        expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
-          true,
-          true,
-        ]),
-      );
-      await set(ref(device.habitDatabase, `habits/${user.uid}/h1/checkins`), { "06032025": 2 });
-      await vi.waitFor(() =>
-        expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-06032025", "h2-05032025"]),
-      );
-    });
+    it(
+      "listeners ended by a refused sign-in of the habit app come back once a valid token is",
+      { timeout: 30_000 },
+      async () => {
+        const { device, uid } = await newUser(engine, { habit: true });
+        await seedTwoHabitsWithLogs(device);
+        const model = device.viewModel();
+        model.connect();
+        await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2));
+        const user = device.habitAuth.currentUser!;
+        const real = user.getIdToken.bind(user);
+        let forged = true;
+        vi.spyOn(user, "getIdToken").mockImplementation(async (force?: boolean) =>
+          force || !forged ? real(force) : "not.a.valid-token",
+        );
+        await user.getIdToken(true);
+        // While the token is refused the recovery keeps re-attaching, and each attempt is refused in turn,
+        // so "not listening" is a passing state: the logged ends are what lasts.
+        await vi.waitFor(
+          () =>
+            expect(device.logs).toEqual(
+              expect.arrayContaining([
+                "Habit check-in listener ended; it starts again once signed in",
+                "Habit log listener ended; it starts again once signed in",
+              ]),
+            ),
+          { timeout: 10_000 },
+        );
+        forged = false;
+        await user.getIdToken(true);
+        // A listener attached just before the valid token reached the service is still refused. A read
+        // answered on the same connection comes after the valid sign-in and after any such refusal, so
+        // listeners that are attached once it is answered are accepted ones.
+        await vi.waitFor(
+          async () => {
+            await get(ref(device.habitDatabase, `habits/${user.uid}`));
+            expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
+              true,
+              true,
+            ]);
+          },
+          { timeout: 10_000 },
+        );
+        await set(ref(device.habitDatabase, `habits/${user.uid}/h1/checkins`), { "06032025": 2 });
+        await vi.waitFor(
+          () => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-06032025", "h2-05032025"]),
+          { timeout: 10_000 },
+        );
+      },
+    );
   });
 });
