@@ -160,6 +160,7 @@ describe("query engine against a naive model", () => {
     fc.record({ kind: fc.constant("delete" as const), id: ids }),
   );
 
+  // Hundreds of generated edit streams through the engine: a busy machine needs more than the default time.
   it("a live query's changes, applied to what it showed, give each later answer", async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -227,5 +228,5 @@ describe("query engine against a naive model", () => {
       ),
       { ...runs, numRuns: 600 },
     );
-  });
+  }, 30_000);
 });

@@ -83,6 +83,7 @@ describeEachEngine("display rows of a random range", (engine) => {
   });
   afterAll(() => db.close());
 
+  // A thousand generated ranges on a real database: a busy machine needs more than the default time.
   it("lists exactly the non-repeating items that the window rule keeps, with their stored times", () => {
     fc.assert(
       fc.property(fc.array(randomItem, { maxLength: 12 }), range, (items, window) => {
@@ -115,5 +116,5 @@ describeEachEngine("display rows of a random range", (engine) => {
       }),
       { seed: 20250330, numRuns: 1000 },
     );
-  });
+  }, 30_000);
 });

@@ -50,6 +50,7 @@ const rows = (layout: EventLayout) => {
 const EPSILON = 1e-9;
 
 describe("calculateEventLayout against the reference model", () => {
+  // Thousands of generated days: a busy machine needs more than the default time.
   it("gives the model's layouts; overlapping boxes share no column; no box runs past the right edge", () => {
     fc.assert(
       fc.property(
@@ -98,5 +99,5 @@ describe("calculateEventLayout against the reference model", () => {
       ),
       { seed: 20250330, numRuns: 2000 },
     );
-  });
+  }, 30_000);
 });

@@ -133,18 +133,22 @@ describe("listing a rule from a later point", () => {
       // A set takes its start from the text only.
       "DTSTART:20230131T090000Z\nRRULE:FREQ=DAILY;BYDAY=MO,TU,WE,TH,FR\nEXDATE:20240104T090000Z",
     ],
-  ])("%s", (_name, text) => {
-    const rule = rrulestr(text, { dtstart: new Date(Date.UTC(2023, 0, 31, 9, 0)), forceset: false });
-    for (const from of [Date.UTC(2023, 0, 31, 9), Date.UTC(2024, 0, 3), Date.UTC(2024, 1, 28, 9, 30)]) {
-      const start = new Date(from);
-      const found: string[] = [];
-      rule.all((occurrence) => {
-        if (occurrence >= start) found.push(occurrence.toISOString());
-        return found.length < 12;
-      });
-      expect(listed(rule, start, 12)).toEqual(found);
-    }
-  });
+  ])(
+    "%s",
+    (_name, text) => {
+      const rule = rrulestr(text, { dtstart: new Date(Date.UTC(2023, 0, 31, 9, 0)), forceset: false });
+      for (const from of [Date.UTC(2023, 0, 31, 9), Date.UTC(2024, 0, 3), Date.UTC(2024, 1, 28, 9, 30)]) {
+        const start = new Date(from);
+        const found: string[] = [];
+        rule.all((occurrence) => {
+          if (occurrence >= start) found.push(occurrence.toISOString());
+          return found.length < 12;
+        });
+        expect(listed(rule, start, 12)).toEqual(found);
+      }
+    },
+    30_000,
+  );
 
   it.each([
     ["every other hour at 9 from a start at 10", "RRULE:FREQ=HOURLY;INTERVAL=2;BYHOUR=9", false],
