@@ -35,7 +35,9 @@ import {
 import { documentsModule } from "./documents-module";
 
 let service: TestCloudService;
-let clock = Date.now();
+// The service's clock follows the real one, shifted where a case steps it; a clock frozen at load fell
+// behind the real time the contract's server time stamps are checked against.
+let clockShiftMs = 0;
 const users: Record<"alice" | "bob", { uid: string; idToken: string }> = {} as never;
 
 const channelUrl = () => service.url.replace("http", "ws") + documentChannelPath;
@@ -51,7 +53,10 @@ function remoteDb(token: () => string | null): { db: Firestore; engine: RemoteEn
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ modules: [sessionsModule, documentsModule], now: () => clock });
+  service = await startTestCloudService({
+    modules: [sessionsModule, documentsModule],
+    now: () => Date.now() + clockShiftMs,
+  });
   for (const name of ["alice", "bob"] as const) {
     const account = await service.auth.createAccount(
       AuthProject.Dayloom,
@@ -171,11 +176,11 @@ describe("document channel reliability", () => {
     const { db, engine } = remoteDb(() => users.alice.idToken);
     const items = collection(db, "users", users.alice.uid, "clock", autoId(), "items");
     await setDoc(doc(items, "first"), { at: serverTimestamp() });
-    clock -= 60_000;
+    clockShiftMs -= 60_000;
     try {
       await setDoc(doc(items, "second"), { at: serverTimestamp() });
     } finally {
-      clock += 60_000;
+      clockShiftMs += 60_000;
     }
     const stamp = async (id: string) => ((await getDoc(doc(items, id))).get("at") as Timestamp).toMillis();
     expect(await stamp("second")).toBeGreaterThanOrEqual(await stamp("first"));
@@ -340,7 +345,7 @@ describe("document channel reliability", () => {
         uid: users.alice.uid,
       });
       const path = `users/${users.alice.uid}/x/y`;
-      clock += 2 * 3600 * 1000;
+      clockShiftMs += 2 * 3600 * 1000;
       try {
         expect(await send(socket, { type: "get", id: 2, path })).toMatchObject({
           code: "unauthenticated",
@@ -351,7 +356,7 @@ describe("document channel reliability", () => {
           message: expect.stringMatching(/expired/),
         });
       } finally {
-        clock -= 2 * 3600 * 1000;
+        clockShiftMs -= 2 * 3600 * 1000;
       }
       expect(await send(socket, { type: "auth", token: users.alice.idToken })).toEqual({
         type: "auth",
