@@ -77,8 +77,12 @@ const sounds = [
 ];
 
 type Sound = (typeof sounds)[number];
+type SoundSection = { id: string; sounds: Sound[] };
 
-const lists: { board?: SectionListInstance<Column, Card>; sounds?: SectionListInstance } = {};
+const lists: {
+  board?: SectionListInstance<Column, Card>;
+  sounds?: SectionListInstance<SoundSection, Sound>;
+} = {};
 
 /** Clicks on the completion check box complete, and never select. */
 const outsideCheckBox = (event: MouseEvent) => !(event.target as Element).closest(".checkbox-item");
@@ -169,10 +173,12 @@ function ColumnView({
   );
 }
 
-const selectionText = (list: SectionListInstance) => (state: SectionListState) => {
-  const count = state.selectedKeys === "all" ? list.getSelectedKeysSize() : state.selectedKeys.size;
-  return count === 0 ? "Nothing selected" : `${count} selected`;
-};
+const selectionText =
+  <S, I>(list: SectionListInstance<S, I>) =>
+  (state: SectionListState) => {
+    const count = state.selectedKeys === "all" ? list.getSelectedKeysSize() : state.selectedKeys.size;
+    return count === 0 ? "Nothing selected" : `${count} selected`;
+  };
 
 function Board() {
   const [columns, setColumns] = useState(initialColumns);
@@ -247,7 +253,7 @@ function SoundTile({ sound }: { sound: Sound }) {
 }
 
 function SoundPicker() {
-  const list = useSectionList<{ id: string; sounds: Sound[] }, Sound>({
+  const list = useSectionList<SoundSection, Sound>({
     sections: soundSections,
     getSectionKey: (section) => section.id,
     getSectionItems: (section) => section.sounds,
@@ -322,7 +328,7 @@ function CheckPage() {
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(<CheckPage />);
 
-const stateOf = (list: SectionListInstance | undefined) => {
+const stateOf = <S, I>(list: SectionListInstance<S, I> | undefined) => {
   const state = list!.store.state;
   return {
     focusedSectionKey: state.focusedSectionKey,

@@ -18,7 +18,7 @@ afterEach(() => {
 });
 
 /** Mounts the list on the container; the returned function undoes it. */
-function attach(list: SectionListInstance): () => void {
+function attach<S, I>(list: SectionListInstance<S, I>): () => void {
   list.updateOptions({ container });
   return list.mount();
 }
@@ -30,7 +30,7 @@ function press(key: string, init: KeyboardEventInit = {}, target: EventTarget = 
 }
 
 /** Focuses and selects `from`, presses the key, and answers the focused key (null when the move found none). */
-function moveFrom(list: SectionListInstance, from: string, key: string): string | null {
+function moveFrom<S, I>(list: SectionListInstance<S, I>, from: string, key: string): string | null {
   list.selectItem(from);
   const event = press(key);
   expect(event.defaultPrevented).toBe(true);

@@ -1,8 +1,24 @@
 import { ObservableStore } from "../store/observable-store";
-import type { SectionListInstance } from "./section-list-instance";
 import type { SectionListState } from "./section-list-types";
 
-export interface SectionItemOptions<I = any> {
+/**
+ * What an item needs of its list: the record and the key operations, whatever the list's sections are.
+ * Methods, so that a list of specific items also serves where the item type is not known (a context).
+ */
+export interface ItemList<I> {
+  readonly store: ObservableStore<SectionListState>;
+  readonly options: { getItemKey(item: I): string };
+  focusItem(key: string): void;
+  blurItem(): void;
+  disableItem(key: string): void;
+  enableItem(key: string): void;
+  selectItem(key: string, append?: boolean): void;
+  deselectItem(key: string): void;
+  toggleSelectItem(key: string): void;
+  selectRangeFromLastSelectedKey(endKey: string): void;
+}
+
+export interface SectionItemOptions<I = unknown> {
   item: I;
   /** Handed back to a render function. */
   index?: number;
@@ -24,8 +40,8 @@ export interface SectionItemState {
  * element as attributes in the next animation frame, so a change of selection reaches the element without
  * rendering the item's component again.
  */
-export class SectionItemInstance<I = any> {
-  readonly listInstance: SectionListInstance<any, I>;
+export class SectionItemInstance<I = unknown> {
+  readonly listInstance: ItemList<I>;
   options: SectionItemOptions<I>;
   readonly store = new ObservableStore<SectionItemState>({
     isFocused: false,
@@ -37,7 +53,7 @@ export class SectionItemInstance<I = any> {
   private _isMounted = false;
   private _pendingFrame: number | null = null;
 
-  constructor(listInstance: SectionListInstance<any, I>, options: SectionItemOptions<I>) {
+  constructor(listInstance: ItemList<I>, options: SectionItemOptions<I>) {
     this.listInstance = listInstance;
     this.options = { ...options };
   }

@@ -7,7 +7,15 @@ import { SectionItemInstance } from "./section-item-instance";
 import { SectionList, useSectionList } from "./section-list";
 import { SectionItemContext, useSectionListContext } from "./section-list-context";
 import type { SectionListInstance } from "./section-list-instance";
-import { selectionOf, testList, testListOptions, type TestListOptions } from "./test-support/fixtures";
+import {
+  selectionOf,
+  testList,
+  testListOptions,
+  type TestListOptions,
+  type TestSection,
+} from "./test-support/fixtures";
+
+type TestListInstance = SectionListInstance<TestSection, string>;
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] }));
 afterEach(() => vi.useRealTimers());
@@ -174,7 +182,7 @@ describe("useSectionList and SectionItem", () => {
     keys: string[];
     options?: TestListOptions;
     disabled?: Record<string, boolean | undefined>;
-    onList?: (list: SectionListInstance) => void;
+    onList?: (list: TestListInstance) => void;
   }
 
   /** A view as the horizon draws one: its own list, the bound container and items. */
@@ -220,7 +228,7 @@ describe("useSectionList and SectionItem", () => {
     });
 
   it("bind the container and the items: clicks select, keys move, the focus comes back to the container", async () => {
-    let list!: SectionListInstance;
+    let list!: TestListInstance;
     const view = render(<Columns keys={["a", "b", "c"]} onList={(instance) => (list = instance)} />);
     const container = view.host.querySelector("[data-testid=container]")!;
     const button = (key: string) => view.host.querySelector(`[data-key=${key}]`) as HTMLButtonElement;
@@ -237,7 +245,7 @@ describe("useSectionList and SectionItem", () => {
   });
 
   it("keep the bound components and the instance across renders", () => {
-    const seen: SectionListInstance[] = [];
+    const seen: TestListInstance[] = [];
     const view = mount(<Columns keys={["a"]} onList={(instance) => seen.push(instance)} />);
     view.rerender(<Columns keys={["a", "b"]} onList={(instance) => seen.push(instance)} />);
     expect(new Set(seen).size).toBe(1);
@@ -249,8 +257,8 @@ describe("useSectionList and SectionItem", () => {
   });
 
   it("disable an item given isDisabled true until it is given false; not given leaves it", () => {
-    let list!: SectionListInstance;
-    const onList = (instance: SectionListInstance) => (list = instance);
+    let list!: TestListInstance;
+    const onList = (instance: TestListInstance) => (list = instance);
     const view = mount(<Columns keys={["a", "b"]} disabled={{ a: true }} onList={onList} />);
     expect(list.isItemDisabled("a")).toBe(true);
     view.rerender(<Columns keys={["a", "b"]} onList={onList} />);
@@ -319,7 +327,7 @@ describe("useSectionList and SectionItem", () => {
     const first = testList({ s: ["a"] });
     const second = testList({ s: ["a"] });
     const seen: SectionItemInstance[] = [];
-    function Loose({ list }: { list: SectionListInstance }) {
+    function Loose({ list }: { list: TestListInstance }) {
       seen.push(useSectionItem({ item: "a", sectionListInstance: list }));
       return null;
     }

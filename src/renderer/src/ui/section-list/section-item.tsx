@@ -5,28 +5,28 @@ import {
   useRef,
   type ReactElement,
   type ReactNode,
+  type Ref,
   type RefCallback,
 } from "react";
 import { SectionItemContext, useInternalSectionListContext } from "./section-list-context";
-import { SectionItemInstance, type SectionItemOptions } from "./section-item-instance";
-import type { SectionListInstance } from "./section-list-instance";
+import { SectionItemInstance, type ItemList, type SectionItemOptions } from "./section-item-instance";
 import { useElementState } from "./use-element-state";
 
-export interface UseSectionItemOptions<I = any> extends SectionItemOptions<I> {
+export interface UseSectionItemOptions<I = unknown> extends SectionItemOptions<I> {
   itemInstance?: SectionItemInstance<I>;
-  sectionListInstance?: SectionListInstance<any, I>;
+  sectionListInstance?: ItemList<I>;
 }
 
 export type SectionItemChildren<I> =
-  | ReactElement<any>
+  | ReactElement<{ ref?: Ref<HTMLElement> }>
   | ((props: { item: I; index: number | undefined; ref: RefCallback<HTMLElement> }) => ReactNode);
 
-export interface BoundSectionItemProps<I = any> extends Omit<SectionItemOptions<I>, "el"> {
+export interface BoundSectionItemProps<I = unknown> extends Omit<SectionItemOptions<I>, "el"> {
   children: SectionItemChildren<I>;
 }
 
-export interface SectionItemProps<I = any> extends BoundSectionItemProps<I> {
-  sectionListInstance?: SectionListInstance<any, I>;
+export interface SectionItemProps<I = unknown> extends BoundSectionItemProps<I> {
+  sectionListInstance?: ItemList<I>;
   itemInstance?: SectionItemInstance<I>;
 }
 
@@ -38,10 +38,11 @@ export interface SectionItemProps<I = any> extends BoundSectionItemProps<I> {
 export function useSectionItem<I>(options: UseSectionItemOptions<I>): SectionItemInstance<I> {
   const { itemInstance, sectionListInstance, ...itemOptions } = options;
   const contextList = useInternalSectionListContext();
-  const own = useRef<{ list: SectionListInstance<any, I>; item: SectionItemInstance<I> } | null>(null);
+  const own = useRef<{ list: ItemList<I>; item: SectionItemInstance<I> } | null>(null);
   let instance = itemInstance;
   if (!instance) {
-    const list = sectionListInstance ?? contextList;
+    // The surrounding list was made for this item type; the context cannot say so.
+    const list = sectionListInstance ?? (contextList as ItemList<I> | null);
     if (!list) throw new Error("Section list instance not found");
     if (own.current?.list !== list) own.current = { list, item: new SectionItemInstance(list, itemOptions) };
     instance = own.current.item;

@@ -12,7 +12,7 @@ import type { BoundSectionListProps } from "./section-list";
  * keys into focus and selection changes, and a selection made while the page focus sat inside the list (or
  * nowhere) brings the focus back to the container, so the next key reaches the listener.
  */
-export class SectionListInstance<S = any, I = any> extends SectionListModel<S, I> {
+export class SectionListInstance<S = unknown, I = unknown> extends SectionListModel<S, I> {
   /** A `SectionItem` bound to this list; set by `useSectionList`. */
   Item?: ComponentType<BoundSectionItemProps<I>>;
   /** The `SectionList` component bound to this list; set by `useSectionList`. */

@@ -18,7 +18,7 @@ import {
  * caller's layout strategy), and its focus, selection and disabled keys in one observable record. Every change
  * replaces the record, and a changed set is a new set, so subscribers can tell a change by comparing values.
  */
-export class SectionListModel<S = any, I = any> {
+export class SectionListModel<S = unknown, I = unknown> {
   readonly store = new ObservableStore<SectionListState>(createInitialSectionListState());
   options: SectionListOptions<S, I>;
 

@@ -33,7 +33,7 @@ export type ItemLayoutStrategy<S, I> = (
   sectionIndex: number,
 ) => ItemLayout;
 
-export interface SectionListOptions<S = any, I = any> {
+export interface SectionListOptions<S = unknown, I = unknown> {
   /** The sections in display order; a section is any record of the caller's. */
   sections: readonly S[];
   getSectionKey: (section: S) => string;

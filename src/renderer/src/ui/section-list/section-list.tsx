@@ -5,6 +5,7 @@ import {
   useRef,
   type ReactElement,
   type ReactNode,
+  type Ref,
   type RefCallback,
 } from "react";
 import { SectionItem, type BoundSectionItemProps } from "./section-item";
@@ -13,19 +14,19 @@ import { SectionListInstance } from "./section-list-instance";
 import type { SectionListOptions } from "./section-list-types";
 import { useElementState } from "./use-element-state";
 
-export type UseSectionListOptions<S = any, I = any> =
+export type UseSectionListOptions<S = unknown, I = unknown> =
   | (SectionListOptions<S, I> & { sectionListInstance?: undefined })
   | (Partial<SectionListOptions<S, I>> & { sectionListInstance: SectionListInstance<S, I> });
 
 export type SectionListChildren =
-  ReactElement<any> | ((props: { ref: RefCallback<HTMLElement> }) => ReactNode);
+  ReactElement<{ ref?: Ref<HTMLElement> }> | ((props: { ref: RefCallback<HTMLElement> }) => ReactNode);
 
 export interface BoundSectionListProps {
   children: SectionListChildren;
 }
 
 /** The list options (the container is the element the children's ref reaches), or an instance to bind. */
-export type SectionListProps<S = any, I = any> = (
+export type SectionListProps<S = unknown, I = unknown> = (
   | (Omit<SectionListOptions<S, I>, "container"> & { sectionListInstance?: undefined })
   | (Partial<Omit<SectionListOptions<S, I>, "container">> & {
       sectionListInstance: SectionListInstance<S, I>;

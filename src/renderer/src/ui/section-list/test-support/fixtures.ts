@@ -53,7 +53,7 @@ export function gridList(count: number, columns: number, options: TestListOption
 }
 
 /** The selection as a sorted list, or "all". */
-export function selectionOf(list: SectionListInstance): string[] | "all" {
+export function selectionOf<S, I>(list: SectionListInstance<S, I>): string[] | "all" {
   const { selectedKeys } = list.store.state;
   return selectedKeys === "all" ? "all" : [...selectedKeys].sort();
 }
