@@ -6,6 +6,9 @@ import path from "node:path";
 import { chromium } from "playwright-core";
 import { startTestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { chromiumArgs, findChromium } from "#platform/shell";
+import type { SectionListCheckApi } from "../src/renderer/check/section-list-check";
+
+type CheckGlobal = { sectionListCheck?: SectionListCheckApi };
 
 const ROWS = 5_000;
 const GOAL_MS = 4;
@@ -45,13 +48,13 @@ async function inChromium(): Promise<number | string> {
   try {
     const page = await browser.newPage({ viewport: { width: 900, height: 760 } });
     await page.goto(service.url + checkPage);
-    await page.waitForFunction(() => (globalThis as any).sectionListCheck !== undefined, null, {
+    await page.waitForFunction(() => (globalThis as CheckGlobal).sectionListCheck !== undefined, null, {
       timeout: 30_000,
     });
     return await withinTimeLimit(
       page.evaluate(
         ([rows, rounds, batch]) =>
-          (globalThis as any).sectionListCheck.arrowDownBench(rows, rounds, batch) as number,
+          (globalThis as CheckGlobal).sectionListCheck!.arrowDownBench(rows, rounds, batch),
         [ROWS, ROUNDS, BATCH] as const,
       ),
     );

@@ -4,11 +4,11 @@
 // the focused column; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { chromiumArgs, findChromium } from "#platform/shell";
+import type { SectionListCheckApi } from "../src/renderer/check/section-list-check";
+import { launchChromium, webRoot } from "./test-support/browser";
 
-const webRoot = path.resolve(import.meta.dirname, "../dist/renderer");
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/section-list.html";
 
@@ -26,13 +26,16 @@ let browser: Browser;
 let page: Page;
 const consoleErrors: string[] = [];
 
-const board = (): Promise<ListState> => page.evaluate(() => (globalThis as any).sectionListCheck.board());
+// The functions run in the page, so each names the check page's global itself.
+type CheckGlobal = { sectionListCheck?: SectionListCheckApi };
+const board = (): Promise<ListState> =>
+  page.evaluate(() => (globalThis as CheckGlobal).sectionListCheck!.board());
 const soundList = (): Promise<ListState> =>
-  page.evaluate(() => (globalThis as any).sectionListCheck.sounds());
+  page.evaluate(() => (globalThis as CheckGlobal).sectionListCheck!.sounds());
 
 async function show(scheme: Scheme) {
   await page.emulateMedia({ colorScheme: scheme });
-  await page.evaluate(() => (globalThis as any).sectionListCheck.applyAppearance(null));
+  await page.evaluate(() => (globalThis as CheckGlobal).sectionListCheck!.applyAppearance(null));
 }
 
 const card = (id: string) => page.locator(`[data-card="${id}"]`);
@@ -57,15 +60,8 @@ async function resetBoard() {
 }
 
 beforeAll(async () => {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    throw new Error("The web build is missing: run `npm run build` first");
-  }
   service = await startTestCloudService({ webRoot });
-  browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
+  browser = await launchChromium();
   const context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     viewport: { width: 900, height: 760 },
@@ -76,7 +72,7 @@ beforeAll(async () => {
   });
   page.on("pageerror", (error) => consoleErrors.push(error.message));
   await page.goto(service.url + checkPage);
-  await page.waitForFunction(() => (globalThis as any).sectionListCheck !== undefined);
+  await page.waitForFunction(() => (globalThis as CheckGlobal).sectionListCheck !== undefined);
   await card("t1").waitFor();
 });
 

@@ -333,15 +333,19 @@ const stateOf = <S, I>(list: SectionListInstance<S, I> | undefined) => {
   return {
     focusedSectionKey: state.focusedSectionKey,
     focusedItemKey: state.focusedItemKey,
-    selectedKeys: state.selectedKeys === "all" ? "all" : [...state.selectedKeys].sort(),
+    selectedKeys: state.selectedKeys === "all" ? ("all" as const) : [...state.selectedKeys].sort(),
     anchor: list!.lastSelectedKey,
   };
 };
 
-(globalThis as { sectionListCheck?: unknown }).sectionListCheck = {
+const check = {
   applyAppearance,
   board: () => stateOf(lists.board),
   sounds: () => stateOf(lists.sounds),
   /** Median milliseconds of script for one ArrowDown in a section of `rows` rows. */
   arrowDownBench: arrowDownMilliseconds,
 };
+
+export type SectionListCheckApi = typeof check;
+
+(globalThis as { sectionListCheck?: SectionListCheckApi }).sectionListCheck = check;
