@@ -1,15 +1,9 @@
 // Dragging over the drag check page's list of 1,000 sortable cards in headless Chromium, with a real pointer:
 // the main thread's script time per pointer move, each move awaited to its own frame. Builds the page bundle
 // when it is missing; gives up after a fixed time.
-import fs from "node:fs";
-import path from "node:path";
-import { chromium, type CDPSession, type Page } from "playwright-core";
-import { build } from "vite";
-import { startTestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { chromiumArgs, findChromium } from "#platform/shell";
+import type { CDPSession, Page } from "playwright-core";
+import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
 
-const root = path.resolve(import.meta.dirname, "..");
-const webRoot = path.join(root, "dist/renderer");
 const checkPage = "/check/dnd.html";
 const GOAL_MS = 10;
 const SWEEPS = 4;
@@ -80,55 +74,33 @@ const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
 async function run(): Promise<void> {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    await build({ configFile: path.join(root, "vite.config.ts"), logLevel: "warn" });
-  }
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log("dnd drag: skipped, no Chromium on PATH");
-    return;
-  }
-  const service = await startTestCloudService({ webRoot });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: chromiumArgs(process.getuid?.() === 0),
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-    await page.goto(service.url + checkPage);
-    await page.getByTestId("card-B1").waitFor({ state: "attached" });
-    const session = await page.context().newCDPSession(page);
-    await session.send("Performance.enable");
+  const outcome = await onCheckPage(
+    checkPage,
+    { viewport: { width: 1280, height: 900 }, buildWhenMissing: true },
+    async (page) => {
+      await page.getByTestId("card-B1").waitFor({ state: "attached" });
+      const session = await page.context().newCDPSession(page);
+      await session.send("Performance.enable");
 
-    console.log(`dnd drag over 1,000 sortable cards: script per pointer move (one frame each), ms`);
-    const cases = [
-      ["a card from another list", "card-L1"],
-      ["a card of the list itself", "card-B3"],
-    ] as const;
-    for (const [name, card] of cases) {
-      await sweep(page, session, card); // warm-up
-      const samples = await sweep(page, session, card);
-      const figure = mean(samples);
-      console.log(
-        `  ${name.padEnd(26)} mean ${figure.toFixed(2)}  p95 ${percentile(samples, 0.95).toFixed(2)}  ` +
-          `goal ${GOAL_MS}  ratio ${(figure / GOAL_MS).toFixed(2)}  (${samples.length} moves)`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await service.dispose();
-  }
+      console.log(`dnd drag over 1,000 sortable cards: script per pointer move (one frame each), ms`);
+      const cases = [
+        ["a card from another list", "card-L1"],
+        ["a card of the list itself", "card-B3"],
+      ] as const;
+      for (const [name, card] of cases) {
+        await sweep(page, session, card); // warm-up
+        const samples = await sweep(page, session, card);
+        const figure = mean(samples);
+        console.log(
+          `  ${name.padEnd(26)} mean ${figure.toFixed(2)}  p95 ${percentile(samples, 0.95).toFixed(2)}  ` +
+            `goal ${GOAL_MS}  ratio ${(figure / GOAL_MS).toFixed(2)}  (${samples.length} moves)`,
+        );
+      }
+    },
+  );
+  if (isSkipped(outcome)) console.log(`dnd drag: skipped, ${outcome.skipped}`);
 }
 
 export async function benchDndDrag(): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`dnd drag: gave up after ${TIME_LIMIT_MS} ms`)), TIME_LIMIT_MS);
-  });
-  try {
-    await Promise.race([run(), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await withinTimeLimit(run(), TIME_LIMIT_MS, `dnd drag: gave up after ${TIME_LIMIT_MS} ms`);
 }
