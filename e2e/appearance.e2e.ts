@@ -10,7 +10,7 @@ import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-m
 import type { AppearanceCheck } from "../src/renderer/check/appearance-check";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { accentColors } from "../src/renderer/src/appearance/theme/accent-colors";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/appearance.html";
@@ -90,15 +90,7 @@ beforeAll(async () => {
     JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
   );
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 900, height: 900 },
-  });
-  page = await context.newPage();
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openPage(browser, { width: 900, height: 900 }, consoleErrors);
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => document.querySelectorAll("[data-testid=palette-entry]").length === 23);
 });

@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { DndCheckApi } from "../src/renderer/check/dnd-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -92,15 +92,7 @@ beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 1280, height: 900 },
-  });
-  page = await context.newPage();
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openPage(browser, { width: 1280, height: 900 }, consoleErrors);
   await page.clock.install();
 });
 

@@ -9,7 +9,7 @@ import { startTestCloudService, type TestCloudService } from "../src/cloud/test-
 import type { IconsCheck } from "../src/renderer/check/icons-and-shortcuts-check";
 import { appIconNames } from "../src/renderer/src/appearance/icons/app-icon-names";
 import { pictureArt } from "../src/renderer/src/appearance/pictures/picture-art";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/icons-and-shortcuts.html";
@@ -47,15 +47,7 @@ const tooltip = () => page.locator("[role=tooltip]");
 beforeAll(async () => {
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 900, height: 900 },
-  });
-  page = await context.newPage();
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openPage(browser, { width: 900, height: 900 }, consoleErrors);
   page.on("request", (request) => requested.push(request.url()));
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => (globalThis as { iconsCheck?: IconsCheck }).iconsCheck !== undefined);

@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { SectionListCheckApi } from "../src/renderer/check/section-list-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/section-list.html";
@@ -62,15 +62,7 @@ async function resetBoard() {
 beforeAll(async () => {
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 900, height: 760 },
-  });
-  page = await context.newPage();
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openPage(browser, { width: 900, height: 760 }, consoleErrors);
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => (globalThis as CheckGlobal).sectionListCheck !== undefined);
   await card("t1").waitFor();
