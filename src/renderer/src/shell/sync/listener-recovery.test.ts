@@ -78,4 +78,29 @@ describe("ListenerRecovery", () => {
     expect(restart).toHaveBeenCalledTimes(1);
     expect(auth.watching).toBe(0);
   });
+
+  it("answers a sign-in change made while a restart was under way at once when that restart fails", async () => {
+    const auth = signIn("u");
+    const recovery = new ListenerRecovery(auth.watch, [100, 60_000]);
+    let finish!: (attached: boolean) => void;
+    const restart = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    recovery.schedule("u", restart);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(restart).toHaveBeenCalledTimes(1);
+    // A fresh token arrives while the first restart is still being refused.
+    auth.change("u");
+    expect(restart).toHaveBeenCalledTimes(1);
+    finish(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(restart).toHaveBeenCalledTimes(2);
+    // Without a change meanwhile, a failure waits its turn again.
+    finish(false);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(restart).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(restart).toHaveBeenCalledTimes(3);
+    finish(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(auth.watching).toBe(0);
+  });
 });

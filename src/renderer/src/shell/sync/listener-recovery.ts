@@ -35,6 +35,8 @@ export class ListenerRecovery {
   private _failures = 0;
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _stopWatching: (() => void) | undefined;
+  /** Notes sign-in changes while a restart runs. */
+  private _stopRestartWatch: (() => void) | undefined;
   /** Moves on at `cancel`, so a restart still running then schedules nothing more. */
   private _epoch = 0;
 
@@ -51,21 +53,28 @@ export class ListenerRecovery {
    * After a failure (a listener error, or a restart that could not attach): `restart` runs once `uid` is
    * signed in; it answers whether a listener is attached again. When it is not, the next wait follows.
    */
-  schedule(uid: string, restart: () => Promise<boolean>): void {
+  schedule(uid: string, restart: () => Promise<boolean>, now = false): void {
     this._clear();
-    const delay = this._delaysMs[Math.min(this._failures, this._delaysMs.length - 1)] ?? 0;
+    const delay = now ? 0 : (this._delaysMs[Math.min(this._failures, this._delaysMs.length - 1)] ?? 0);
     this._failures += 1;
     const attempt = () => {
       // Signed out or another user: the next sign-in change tries again.
       if (!this._signIn.isSignedIn(uid)) return;
       this._clear();
       const epoch = this._epoch;
-      const again = () => {
-        if (epoch === this._epoch) this.schedule(uid, restart);
+      // A sign-in change while the restart runs may be the one it needed: when the restart fails, the
+      // next try follows at once instead of after the next wait.
+      let changedMeanwhile = false;
+      this._stopRestartWatch = this._signIn.onChange(() => (changedMeanwhile = true));
+      const settle = () => {
+        this._stopRestartWatch?.();
+        this._stopRestartWatch = undefined;
       };
-      restart().then((attached) => {
-        if (!attached) again();
-      }, again);
+      const again = () => {
+        settle();
+        if (epoch === this._epoch) this.schedule(uid, restart, changedMeanwhile);
+      };
+      restart().then((attached) => (attached ? settle() : again()), again);
     };
     this._stopWatching = this._signIn.onChange(attempt);
     this._timer = setTimeout(() => {
@@ -90,5 +99,7 @@ export class ListenerRecovery {
     this._timer = undefined;
     this._stopWatching?.();
     this._stopWatching = undefined;
+    this._stopRestartWatch?.();
+    this._stopRestartWatch = undefined;
   }
 }
