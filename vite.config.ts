@@ -1,14 +1,17 @@
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
+import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { iconFontStylesheets } from "./scripts/icon-font-stylesheets";
 import { interfaceIconModules } from "./scripts/interface-icon-modules";
 import { newestInputMs, writeBuildStamp } from "./scripts/web-build";
+import { webAppFiles } from "./scripts/web-app/plugin";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const interfaceIcons = fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url));
 const imageFiles = fileURLToPath(new URL("./src/renderer/src/appearance/images/files", import.meta.url));
+const appLogo = path.join(imageFiles, "loom_logo.png");
 
 /** Stamps the finished bundle with the state of the sources at the build's start (read by the tests). */
 function buildStamp(): Plugin {
@@ -34,6 +37,7 @@ export default defineConfig({
     iconFontStylesheets(),
     interfaceIconModules(interfaceIcons),
     buildStamp(),
+    webAppFiles(appLogo),
   ],
   build: {
     // The image registry's file images stay files beside the scripts, however small.
