@@ -36,6 +36,13 @@ export interface AppEnv {
   HABIT_CLOUD_PROJECT_CONFIG: CloudProjectConfig;
   HABIT_DEFAULT_DATABASE_URL: string;
   HABIT_SECONDARY_DATABASE_URL: string;
+  /** The privacy policy's company: its name, postal address and privacy contact. */
+  COMPANY_NAME: string;
+  COMPANY_ADDRESS: string;
+  PRIVACY_EMAIL: string;
+  /** The online generator the privacy policy was drafted with, and its article on cookies. */
+  PRIVACY_GENERATOR_URL: string;
+  PRIVACY_COOKIES_ARTICLE_URL: string;
 }
 
 // Without build settings every address points at the local cloud service on this machine, and every client
@@ -84,5 +91,13 @@ export const appEnv: AppEnv = {
   HABIT_SECONDARY_DATABASE_URL: buildSetting(
     "HABIT_SECONDARY_DATABASE_URL",
     `${LOCAL_SERVICE}/realtime/secondary/`,
+  ),
+  COMPANY_NAME: buildSetting("COMPANY_NAME", "Dayloom Labs"),
+  COMPANY_ADDRESS: buildSetting("COMPANY_ADDRESS", "Weberstraße 12, 10115 Berlin, Germany"),
+  PRIVACY_EMAIL: buildSetting("PRIVACY_EMAIL", "privacy@dayloom.example"),
+  PRIVACY_GENERATOR_URL: buildSetting("PRIVACY_GENERATOR_URL", "https://policy-generator.example/"),
+  PRIVACY_COOKIES_ARTICLE_URL: buildSetting(
+    "PRIVACY_COOKIES_ARTICLE_URL",
+    "https://policy-generator.example/articles/what-are-cookies/",
   ),
 };

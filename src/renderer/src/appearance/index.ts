@@ -46,6 +46,7 @@ export { mergeClassNames } from "./theme/class-names";
 export {
   AppIcon,
   appIconNames,
+  CloseIcon,
   icons,
   mappedIcons,
   type AppIconName,
