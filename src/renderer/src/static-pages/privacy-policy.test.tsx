@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { appEnv } from "../app-env";
+import { appEnv } from "../../../lib/build-settings/app-env";
 import { PrivacyPolicy } from "./privacy-policy";
 
 const sections = [

@@ -1,7 +1,7 @@
 // The product's privacy policy, a fixed English text: it reads the same in every language of the app.
 import type { ReactNode } from "react";
-import { ExternalLink } from "../../ui/controls/external-link";
-import { appEnv } from "../app-env";
+import { ExternalLink } from "../ui/controls/external-link";
+import { appEnv } from "../../../lib/build-settings/app-env";
 
 function Term({ name, children }: { name: string; children: ReactNode }) {
   return (
