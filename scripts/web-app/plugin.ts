@@ -1,6 +1,7 @@
 // Puts the web build's root files beside the entry page: system icons, both manifests and robots.txt, and
 // links the manifests from the entry page (the check pages are left alone); once the bundle is written, the
 // service workers beside it.
+import path from "node:path";
 import type { Plugin } from "vite";
 import { iconFiles } from "./icons";
 import { manifestJson, robotsTxt, webManifest } from "./manifests";
@@ -11,7 +12,7 @@ export function webAppFiles(logoPath: string): Plugin {
   return {
     name: "dayloom-web-app-files",
     apply: "build",
-    configResolved: (config) => void (outDir = config.build.outDir),
+    configResolved: (config) => void (outDir = path.resolve(config.root, config.build.outDir)),
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
