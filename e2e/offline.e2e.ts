@@ -7,6 +7,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, webRoot as builtRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
@@ -88,6 +90,11 @@ beforeAll(async () => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-offline-web-"));
   fs.cpSync(builtRoot, root, { recursive: true });
   service = await startTestCloudService({ webRoot: root });
+  // The palette the app's pages read from the remote configuration.
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
   browser = await launchChromium();
   fs.mkdirSync(outputDir, { recursive: true });
 });
@@ -127,24 +134,23 @@ describe("the app worker and the update prompt", () => {
   });
 
   it("offline, an app address opens the cached entry page and a sign-in address fails as a network error", async () => {
-    const page = watch(await context.newPage());
+    // Not watched: without the service the app's own requests fail, as they should.
+    const page = await context.newPage();
     const port = service.port;
     await service.close();
     try {
       const answer = await page.goto(`http://127.0.0.1:${port}/timeline/2024-05-01`);
       expect(answer?.fromServiceWorker()).toBe(true);
-      expect(await page.title()).toBe("Dayloom");
-      expect(await page.locator("#root").count()).toBe(1);
+      expect(await page.title()).toMatch(/Dayloom$/);
+      // The app starts from the cached files: its root draws without the service.
+      await until("the app drawn", () =>
+        page.evaluate(() => document.getElementById("root")!.childElementCount > 0),
+      );
       await expect(page.goto(`http://127.0.0.1:${port}/app-auth/x`)).rejects.toThrow(/net::ERR_/);
     } finally {
       service = await service.restart();
       await page.close();
     }
-    // Only the refused connections of the offline pages are expected.
-    const others = consoleErrors.filter(
-      (line) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(line),
-    );
-    consoleErrors.splice(0, consoleErrors.length, ...others);
   });
 
   it("online, the service's own pages and the check pages come from the service, not the cached shell", async () => {
@@ -169,7 +175,7 @@ describe("the app worker and the update prompt", () => {
     for (const scheme of ["light", "dark"] as const) {
       await showScheme(first, scheme);
       await first
-        .getByTestId("update-toast")
+        .locator("[data-sonner-toast]")
         .screenshot({ path: path.join(outputDir, `update-toast-${scheme}.png`) });
     }
 
@@ -281,7 +287,8 @@ describe("the privacy policy page", () => {
     const context = await newContext();
     try {
       const page = watch(await context.newPage());
-      await page.goto(service.url + checkPage + "?page=privacy");
+      // Signed out: the route is public.
+      await page.goto(service.url + "/privacy-policy");
       const english = await readPolicy(page);
       expect(english.date).toBe("Last updated: April 22, 2024");
       expect(english.sections).toEqual(sections);
@@ -308,7 +315,7 @@ describe("the privacy policy page", () => {
       expect(await page.evaluate(() => window.scrollY)).toBe(0);
 
       for (const scheme of ["light", "dark"] as const) {
-        await showScheme(page, scheme);
+        await page.emulateMedia({ colorScheme: scheme });
         await scroller.evaluate((e) => (e.scrollTop = 0));
         await page.screenshot({ path: path.join(outputDir, `privacy-policy-${scheme}.png`) });
       }

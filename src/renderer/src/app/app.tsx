@@ -16,6 +16,7 @@ import { pageCloudApps } from "../shell/cloud-apps";
 import { DocumentHeadProvider } from "./document-head";
 import { StartFailure } from "./start-failure";
 import { ToasterWrapper } from "./toaster";
+import { ReloadPrompt } from "../offline/app-reload-prompt";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
 
 export interface AppStart {
@@ -106,7 +107,7 @@ export function App({ start = pageStart }: { start?: AppStart }) {
           <WebContextMenuProvider>
             <DialogProvider>
               <AppRouter appViewModel={appViewModel} />
-              {/* The browser build's update prompt takes its place here. */}
+              {isRunningOnDesktop() ? null : <ReloadPrompt />}
               <ToasterWrapper appViewModel={appViewModel} />
               {isRunningOnDesktop() ? (
                 <WindowsControlButtons className="region-no-drag fixed top-0 right-0 z-[999999]" />

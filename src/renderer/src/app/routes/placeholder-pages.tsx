@@ -46,4 +46,3 @@ export const FocusTimerPage = translated("focus-timer", "focus");
 /** The tray window's day view. */
 export const DesktopMenubar = translated("desktop-menubar", "today");
 export const TestSyncHabits = named("test-sync-habits", "Habit sync");
-export const PrivacyPolicy = translated("privacy-policy", "privacyPolicy");

@@ -11,13 +11,13 @@ import {
   IntegrationConnectPage,
   IntegrationSetupPage,
   NotionSetupPage,
-  PrivacyPolicy,
   TestSyncHabits,
   Things3ConnectPage,
   TickTickConnectPage,
   TimelineContainer,
   TrelloSetupPage,
 } from "./placeholder-pages";
+import { PrivacyPolicy } from "../../static-pages/privacy-policy";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
 import type { AppRouteObject } from "../../shell/routes/route-types";
 
