@@ -10,6 +10,7 @@ import { AccountStore, type Account } from "./accounts";
 import { CustomTokenStore } from "./custom-tokens";
 import { hashPassword, verifyPassword } from "./passwords";
 import type { AuthProject } from "./projects";
+import { ProviderStandIn } from "./provider-stand-in";
 import { RefreshTokenStore } from "./refresh-tokens";
 
 export const idTokenLifetimeSeconds = 3600;
@@ -38,6 +39,7 @@ export const passwordFailureWindowMs = 15 * 60 * 1000;
 export class AuthService implements CloudAuth {
   readonly accounts: AccountStore;
   readonly refreshTokens: RefreshTokenStore;
+  readonly providers: ProviderStandIn;
   private readonly _customTokens: CustomTokenStore;
   private readonly _passwordFailures: RateLimiter;
 
@@ -49,6 +51,7 @@ export class AuthService implements CloudAuth {
     this.accounts = new AccountStore(db);
     this.refreshTokens = new RefreshTokenStore(db, _now);
     this._customTokens = new CustomTokenStore(db, _now);
+    this.providers = new ProviderStandIn(db, this.accounts, _now);
     this._passwordFailures = new RateLimiter(passwordFailuresPerWindow, passwordFailureWindowMs, _now);
   }
 
@@ -125,6 +128,20 @@ export class AuthService implements CloudAuth {
       );
     }
     return this._session(this.accounts.ensure(project, uid, this._now()));
+  }
+
+  /** Redeems the stand-in provider's one-time code; answers the sign-in and the provider it came from. */
+  async signInWithProviderCode(
+    project: AuthProject,
+    code: unknown,
+    secret: unknown,
+  ): Promise<SignInResult & { providerId: string }> {
+    if (project !== "dayloom")
+      throw badRequest("auth/operation-not-allowed", "Provider sign-in is offered for the product only");
+    const { uid, providerId } = this.providers.redeem(code, secret);
+    const account = this.accounts.byUid(project, uid);
+    if (!account) throw unauthorized("auth/user-not-found", "The account no longer exists");
+    return { ...(await this._session(account)), providerId };
   }
 
   async refresh(project: AuthProject, refreshToken: unknown): Promise<SignInResult> {

@@ -5,6 +5,8 @@ import { RateLimiter, clientAddressOf } from "../http/rate-limit";
 import type { CloudRequest } from "../http/router";
 import type { AuthService } from "./auth-service";
 import { isAuthProject, type AuthProject } from "./projects";
+import { providerPage } from "./provider-page";
+import { isStandInProvider, providerCodeKey, type StandInProvider } from "./provider-stand-in";
 
 /** Password attempts (sign-up and sign-in) one address may make per minute; each costs a password hash. */
 export const passwordAttemptsPerMinute = 60;
@@ -28,6 +30,11 @@ export function registerAuthRoutes(context: CloudContext, auth: AuthService): vo
   route("POST", "/auth/:project/sign-in-with-custom-token", async (request) => {
     return { body: await auth.signInWithCustomToken(projectOf(request), objectBody(request).token) };
   });
+  route("POST", "/auth/:project/sign-in-with-provider-code", async (request) => {
+    const body = objectBody(request);
+    return { body: await auth.signInWithProviderCode(projectOf(request), body.code, body.secret) };
+  });
+  registerProviderStandIn(context, auth, passwordAttempts);
   route("POST", "/auth/:project/refresh", async (request) => {
     return { body: await auth.refresh(projectOf(request), objectBody(request).refreshToken) };
   });
@@ -35,6 +42,30 @@ export function registerAuthRoutes(context: CloudContext, auth: AuthService): vo
     auth.signOut(projectOf(request), objectBody(request).refreshToken);
     return { status: 204 };
   });
+}
+
+/** The stand-in identity provider for Google and Apple, under "/__/auth/{provider}". */
+function registerProviderStandIn(context: CloudContext, auth: AuthService, attempts: RateLimiter): void {
+  const { route } = context.http;
+  route("GET", "/__/auth/:provider", (request) => ({
+    file: { contentType: "text/html; charset=utf-8", content: providerPage(providerOf(request)) },
+  }));
+  route("POST", "/__/auth/:provider", async (request) => {
+    const providerId = providerOf(request);
+    const body = objectBody(request);
+    attempts.take(clientAddressOf(request.raw));
+    const code = await auth.providers.signIn(providerId, body);
+    // Checked by the sign-in above to be a path of this origin.
+    const back = new URL(String(body.returnPath), "http://own.invalid");
+    back.searchParams.set(providerCodeKey, code);
+    return { body: { location: back.pathname + back.search + back.hash } };
+  });
+}
+
+function providerOf(request: CloudRequest): StandInProvider {
+  const provider = request.params.provider;
+  if (!isStandInProvider(provider)) throw notFound("auth/unknown-provider", "There is no such provider here");
+  return provider;
 }
 
 function projectOf(request: CloudRequest): AuthProject {

@@ -5,7 +5,6 @@ import {
 } from "../../cloud/test-support/test-cloud-service";
 import {
   AuthErrorCode,
-  GoogleAuthProvider,
   InMemoryPersistence,
   OAuthProvider,
   createUserWithEmailAndPassword,
@@ -190,16 +189,13 @@ describe("refused sign-ins", () => {
     expect(error.message.length).toBeGreaterThan(10);
   });
 
-  it.each([new GoogleAuthProvider(), new OAuthProvider("apple.com")])(
-    "says %o is not reachable here",
-    async (provider) => {
-      await expect(signInWithRedirect(client(), provider)).rejects.toMatchObject({
-        code: AuthErrorCode.OperationNotSupported,
-        message: expect.stringMatching(/cannot be reached from this machine/),
-      });
-      await expect(getRedirectResult(client())).resolves.toBeNull();
-    },
-  );
+  it.each([new OAuthProvider("github.com")])("says %o is not reachable here", async (provider) => {
+    await expect(signInWithRedirect(client(), provider)).rejects.toMatchObject({
+      code: AuthErrorCode.OperationNotSupported,
+      message: expect.stringMatching(/cannot be reached from this machine/),
+    });
+    await expect(getRedirectResult(client())).resolves.toBeNull();
+  });
 
   it("reports an unreachable service as a network failure", async () => {
     const app = initializeApp(

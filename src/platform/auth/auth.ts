@@ -62,6 +62,13 @@ export class Auth {
     return this._signInWith("sign-in-with-custom-token", { token }, null);
   }
 
+  async signInWithProviderCode(code: string, secret: string): Promise<UserCredential> {
+    const reply = (await this._post("sign-in-with-provider-code", { code, secret })) as StoredSignIn & {
+      providerId?: string;
+    };
+    return this._adoptReply(reply, reply.providerId ?? null);
+  }
+
   async signOut(): Promise<void> {
     const refreshToken = this._signIn?.refreshToken;
     this._clear();
@@ -114,7 +121,10 @@ export class Auth {
     body: Record<string, unknown>,
     providerId: string | null,
   ): Promise<UserCredential> {
-    const reply = await this._post(path, body);
+    return this._adoptReply(await this._post(path, body), providerId);
+  }
+
+  private _adoptReply(reply: StoredSignIn, providerId: string | null): UserCredential {
     this._store({
       uid: reply.uid,
       email: reply.email,

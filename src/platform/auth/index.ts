@@ -5,6 +5,7 @@ import { Auth, type FetchFunction } from "./auth";
 import { AuthError, AuthErrorCode } from "./auth-error";
 import { defaultPersistence, type AuthPersistence } from "./persistence";
 import type { OAuthCredential, OAuthProvider } from "./providers";
+import { collectRedirectSignIn, startRedirectSignIn } from "./redirect";
 import type { User, UserCredential } from "./user";
 
 export { Auth, tokenRefreshMarginMs } from "./auth";
@@ -82,8 +83,11 @@ function unreachableProvider(providerId: string): AuthError {
   );
 }
 
-export async function signInWithRedirect(_auth: Auth, provider: OAuthProvider): Promise<never> {
-  throw unreachableProvider(provider.providerId);
+/** Google and Apple sign in through the local service's stand-in provider page. */
+export async function signInWithRedirect(auth: Auth, provider: OAuthProvider): Promise<never> {
+  if (provider.providerId !== "google.com" && provider.providerId !== "apple.com")
+    throw unreachableProvider(provider.providerId);
+  return startRedirectSignIn(auth, provider);
 }
 
 export async function signInWithPopup(_auth: Auth, provider: OAuthProvider): Promise<never> {
@@ -94,7 +98,7 @@ export async function signInWithCredential(_auth: Auth, credential: OAuthCredent
   throw unreachableProvider(credential.providerId);
 }
 
-/** No redirect sign-in can be under way here, so there is never a result to collect. */
-export async function getRedirectResult(_auth: Auth): Promise<UserCredential | null> {
-  return null;
+/** The sign-in that the page's return from the provider carries, once; null when there is none. */
+export async function getRedirectResult(auth: Auth): Promise<UserCredential | null> {
+  return collectRedirectSignIn(auth);
 }
