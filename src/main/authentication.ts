@@ -8,13 +8,13 @@ import {
 } from "../lib/native-auth/native-auth";
 import { signInWithApple } from "../lib/native-auth/sign-in-with-apple";
 import { WebAuth } from "../lib/native-auth/web-auth";
+import { isSignInSessionId } from "../lib/common/sign-in-session";
 import { parseDeepLink, URL_SCHEME } from "./deep-link";
 import { getMainWindow, host, installOnce } from "./host-state";
 import { openInBrowser } from "./open-external";
 import { getPublicDomain } from "./public-domain";
 import { onAppMessage } from "./sender";
 
-const SESSION_ID = /^[A-Za-z0-9_-]{8,128}$/;
 const MAX_PENDING_SESSIONS = 16;
 
 // A link signs in only with a session this app asked the browser to open and that has not been used yet, so a
@@ -75,7 +75,7 @@ export function registerAuthenticationIpc(): void {
   if (!installOnce("authentication-ipc")) return;
   onAppMessage(Channel.OpenAuthenticationPage, (_event, _window, request: unknown) => {
     const sessionId = (request as { sessionId?: unknown } | null)?.sessionId;
-    if (typeof sessionId !== "string" || !SESSION_ID.test(sessionId)) {
+    if (!isSignInSessionId(sessionId)) {
       console.warn("Ignored a sign-in request without a valid session id");
       return;
     }

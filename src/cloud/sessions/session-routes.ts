@@ -18,7 +18,13 @@ export function registerSessionRoutes(context: CloudContext, sessions: AuthSessi
   const creations = new RateLimiter(sessionCreationsPerMinute, 60_000, context.now);
   route("POST", "/session/create", (request) => {
     creations.take(clientAddressOf(request.raw));
-    return { body: { sessionId: sessions.create() } };
+    const secretHash = (request.body as { secretHash?: unknown } | undefined)?.secretHash;
+    if (
+      secretHash !== undefined &&
+      (typeof secretHash !== "string" || !/^[A-Za-z0-9_-]{43}$/.test(secretHash))
+    )
+      throw new HttpError(400, "invalid-secret-hash", "The secret hash is a base64url SHA-256 digest");
+    return { body: { sessionId: sessions.create(secretHash ?? null) } };
   });
 
   route("POST", "/u/token/:sessionId/create", async (request) => {
@@ -33,6 +39,15 @@ export function registerSessionRoutes(context: CloudContext, sessions: AuthSessi
       );
     }
     return { status: 204 };
+  });
+
+  // Collected by the desktop that created the session, with its secret, once.
+  route("POST", "/auth-sessions/:sessionId/take", (request) => {
+    const secret = (request.body as { secret?: unknown } | undefined)?.secret;
+    const document = typeof secret === "string" ? sessions.take(request.params.sessionId, secret) : null;
+    if (!document)
+      throw notFound("session-not-found", "The sign-in session is unknown, expired or used already");
+    return { body: document };
   });
 
   // Read without sign-in, by exact id only, once.

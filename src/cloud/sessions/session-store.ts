@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 
 /** How long a sign-in session and its custom token can be collected. */
 export const sessionLifetimeMs = 5 * 60 * 1000;
@@ -38,14 +38,23 @@ export class AuthSessionStore {
         custom_token TEXT
       );
     `);
+    const columns = _db.prepare(`PRAGMA table_info(auth_sessions)`).all() as Array<{ name: string }>;
+    if (!columns.some((column) => column.name === "secret_hash"))
+      _db.exec(`ALTER TABLE auth_sessions ADD COLUMN secret_hash TEXT`);
     // Files written before tokens were kept in memory may still hold some.
     _db.prepare(`UPDATE auth_sessions SET custom_token = NULL WHERE custom_token IS NOT NULL`).run();
   }
 
-  create(): string {
+  /**
+   * A session bound to a secret (by the hash of it) is collected only with that secret, so an id
+   * seen in an address or a log redeems nothing.
+   */
+  create(secretHash: string | null = null): string {
     this._prune();
     const id = randomBytes(32).toString("base64url");
-    this._db.prepare(`INSERT INTO auth_sessions (id, created_at) VALUES (?, ?)`).run(id, this._now());
+    this._db
+      .prepare(`INSERT INTO auth_sessions (id, created_at, secret_hash) VALUES (?, ?, ?)`)
+      .run(id, this._now(), secretHash);
     return id;
   }
 
@@ -57,17 +66,29 @@ export class AuthSessionStore {
   }
 
   /** The session's document, deleting it; null when it is unknown, expired or has no token yet. */
-  take(id: string): AuthSessionDocument | null {
+  take(id: string, secret?: string): AuthSessionDocument | null {
     if (!isSessionId(id)) return null;
     if (!this._live(id)) {
       this._forget(id);
       return null;
     }
+    if (!this._holdsSecret(id, secret)) return null;
     // A read before the web page has attached the token leaves the session for a later read.
     const customToken = this._customTokens.get(id);
     if (customToken === undefined) return null;
     this._forget(id);
     return { customToken };
+  }
+
+  private _holdsSecret(id: string, secret: string | undefined): boolean {
+    const row = this._db.prepare(`SELECT secret_hash FROM auth_sessions WHERE id = ?`).get(id) as
+      { secret_hash: string | null } | undefined;
+    const expected = row?.secret_hash;
+    if (expected == null) return true;
+    if (secret === undefined) return false;
+    const given = Buffer.from(createHash("sha256").update(secret).digest("base64url"));
+    const wanted = Buffer.from(expected);
+    return given.length === wanted.length && timingSafeEqual(given, wanted);
   }
 
   private _live(id: string): boolean {

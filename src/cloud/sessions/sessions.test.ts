@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import {
   requestJson,
   startTestCloudService,
@@ -27,6 +28,31 @@ async function sessionWithToken(): Promise<string> {
 }
 
 describe("sign-in sessions", () => {
+  it("hands a session bound to a secret only to the holder of that secret", async () => {
+    const secret = "desktop-secret-".padEnd(43, "x");
+    const secretHash = createHash("sha256").update(secret).digest("base64url");
+    const { body } = await requestJson<{ sessionId: string }>(service, "POST", "/session/create", {
+      body: { secretHash },
+    });
+    await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken });
+    const take = (withSecret?: string) =>
+      requestJson(service, "POST", `/auth-sessions/${body.sessionId}/take`, {
+        body: withSecret === undefined ? {} : { secret: withSecret },
+      });
+    expect((await requestJson(service, "GET", `/auth-sessions/${body.sessionId}`)).status).toBe(404);
+    expect((await take()).status).toBe(404);
+    expect((await take("another-secret")).status).toBe(404);
+    const taken = await take(secret);
+    expect(taken.status).toBe(200);
+    expect(typeof taken.body.customToken).toBe("string");
+    expect((await take(secret)).status).toBe(404);
+  });
+
+  it("refuses a secret hash that is no digest", async () => {
+    const reply = await requestJson(service, "POST", "/session/create", { body: { secretHash: "<b>" } });
+    expect(reply.status).toBe(400);
+  });
+
   it("answers unguessable, distinct session ids", async () => {
     const ids = await Promise.all([1, 2, 3].map(() => requestJson(service, "POST", "/session/create")));
     const values = ids.map((reply) => reply.body.sessionId);
