@@ -9,7 +9,7 @@ import { pageSignInServices, type SignInProvider, type SignInServices } from "./
 const waitForAuthCookie = "shouldWaitForAuth";
 
 /** The state both sign-in pages show: which provider is under way, whether to spin, each sign-in. */
-abstract class SignInPageState {
+export abstract class SignInPageState {
   readonly provider: BehaviorSubject<SignInProvider | undefined>;
   readonly isLoading = new BehaviorSubject(false);
   readonly onSignIn = new Subject<UserCredential | undefined>();
@@ -218,3 +218,6 @@ export class BridgeAuthenticationPageViewModel extends SignInPageState {
     return undefined;
   }
 }
+
+/** Either page's view model, as the sign-in screens read it. */
+export type SignInPageViewModel = SignInPageState;

@@ -1,0 +1,37 @@
+import { useEffect, useState } from "react";
+import * as analytics from "#platform/analytics";
+import { useConnectable, useObservableAction } from "../../shell/hooks";
+import { isRunningOnDesktop } from "../../shell/runtime";
+import {
+  AuthenticationPageViewModel,
+  BridgeAuthenticationPageViewModel,
+} from "../../shell/sign-in/authentication-page-view-model";
+import { handOffToDesktop, sessionIdOfPath } from "../../shell/sign-in/desktop-hand-off";
+import { LoginPageUIDesktop, LoginPageUIOnWeb } from "./login-pages";
+import { pageSignInServices, type SignInServices } from "../../shell/sign-in/sign-in-services";
+
+/** "/auth": the sign-in page of every platform. */
+export function AuthPage({ services }: { services?: SignInServices }) {
+  const [viewModel] = useState(() => new AuthenticationPageViewModel(services ?? pageSignInServices()));
+  useConnectable(viewModel);
+  useEffect(() => {
+    analytics.track("Screen View", { screen: "Authentication" }).promise.catch(() => undefined);
+  }, []);
+  return isRunningOnDesktop() ? (
+    <LoginPageUIDesktop viewModel={viewModel} />
+  ) : (
+    <LoginPageUIOnWeb viewModel={viewModel} />
+  );
+}
+
+/** "/app-auth/:sessionId": signs in on the web and hands the sign-in to the desktop that asked. */
+export function AppAuthPage({ services: given }: { services?: SignInServices }) {
+  const [services] = useState(() => given ?? pageSignInServices());
+  const [viewModel] = useState(() => new BridgeAuthenticationPageViewModel(services));
+  useConnectable(viewModel);
+  useObservableAction(viewModel.onSignIn, (credential) => {
+    const sessionId = sessionIdOfPath(new URL(services.href()).pathname);
+    if (credential && sessionId) void handOffToDesktop(services, sessionId, credential);
+  });
+  return <LoginPageUIOnWeb viewModel={viewModel} />;
+}
