@@ -28,10 +28,6 @@ function named(page: string, title: string) {
   };
 }
 
-/** The sign-in page. */
-export const AuthPage = translated("auth", "signInToDayloom");
-/** The browser page that completes a desktop sign-in. */
-export const AppAuthPage = translated("app-auth", "signInToDayloom");
 export const IntegrationSetupPage = named("integration-setup", "Integration set-up");
 export const ClickUpSetupPage = named("clickup-setup", "ClickUp set-up");
 export const TrelloSetupPage = named("trello-setup", "Trello set-up");

@@ -1,9 +1,8 @@
 // The page's route tree: each page module's routes, joined in module order under the root layout.
 import { redirect } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
+import { AppAuthPage, AuthPage } from "../sign-in";
 import {
-  AppAuthPage,
-  AuthPage,
   ClickUpSetupPage,
   DesktopMenubar,
   FocusTimerPage,

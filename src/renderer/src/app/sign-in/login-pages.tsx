@@ -1,4 +1,5 @@
-import { useEffect, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { PageTitle } from "../document-head";
 import { images } from "../../appearance/images";
 import { useTranslation } from "../../localization/use-translation";
 import { ExternalLink, PrivacyPolicyLink, TermOfUseLink } from "../../ui/controls";
@@ -11,30 +12,24 @@ import { signInSettings } from "./sign-in-settings";
 
 export const signInTitle = "Sign In - Dayloom";
 
-function useDocumentTitle(title: string): void {
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
-}
-
 /** Lets the frameless main window be moved by its top edge. */
 export function DragArea() {
   return <div className="drag-top-area absolute inset-x-0 top-0 h-7" />;
 }
 
 export function LoginPageUIOnWeb({ viewModel }: { viewModel: SignInPageViewModel }) {
-  useDocumentTitle(signInTitle);
   return (
     <AuthenticationPageViewModelContext.Provider value={viewModel}>
+      <PageTitle title={signInTitle} />
       <WebLoginPageContent />
     </AuthenticationPageViewModelContext.Provider>
   );
 }
 
 export function LoginPageUIDesktop({ viewModel }: { viewModel: SignInPageViewModel }) {
-  useDocumentTitle(signInTitle);
   return (
     <AuthenticationPageViewModelContext.Provider value={viewModel}>
+      <PageTitle title={signInTitle} />
       <LoginPageContent />
     </AuthenticationPageViewModelContext.Provider>
   );

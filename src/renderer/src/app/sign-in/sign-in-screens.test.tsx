@@ -5,6 +5,7 @@ import type { DesktopChannel } from "../../../../bridge/desktop-bridge";
 import "../../shell/test-support/mount";
 import { AuthenticationPageViewModel } from "../../shell/sign-in/authentication-page-view-model";
 import { credential, fakeServices, sessionId } from "../../shell/sign-in/test-support/fake-sign-in-services";
+import { DocumentHeadProvider } from "../document-head";
 import { AppAuthPage } from "./auth-pages";
 import { wrongEmailOrPasswordMessage } from "./login-email";
 import { LoginPageUIDesktop, LoginPageUIOnWeb, signInTitle } from "./login-pages";
@@ -33,7 +34,7 @@ afterEach(() => {
 
 function show(element: React.ReactNode) {
   root ??= createRoot(host);
-  act(() => root!.render(element));
+  act(() => root!.render(<DocumentHeadProvider>{element}</DocumentHeadProvider>));
 }
 
 const buttonTexts = () => [...host.querySelectorAll("button")].map((b) => b.textContent?.trim());

@@ -56,7 +56,9 @@ function providerFor(providerId: "google.com" | "apple.com"): OAuthProvider {
 }
 
 /** The services of a real page over the product's cloud app. */
-export function pageSignInServices(auth: Auth = getAuth(getApp())): SignInServices {
+export function pageSignInServices(authOf: () => Auth = () => getAuth(getApp())): SignInServices {
+  // Reached on first use, so that a page can show before the cloud apps are made.
+  const auth = () => authOf();
   const base = appEnv.API_BASE_URL.replace(/\/+$/, "");
   const page = globalThis as unknown as {
     location: { href: string; assign(url: string): void };
@@ -75,12 +77,12 @@ export function pageSignInServices(auth: Auth = getAuth(getApp())): SignInServic
     alert: (message) => page.alert(message),
     track: (event, properties) => void analytics.track(event, properties).promise.catch(() => undefined),
     redirect: async (providerId) => {
-      await signInWithRedirect(auth, providerFor(providerId));
+      await signInWithRedirect(auth(), providerFor(providerId));
     },
-    redirectResult: () => getRedirectResult(auth),
-    signInWithCredential: (credential) => signInWithCredential(auth, credential),
-    signInWithEmail: (email, password) => signInWithEmailAndPassword(auth, email, password),
-    signInWithCustomToken: (token) => signInWithCustomToken(auth, token),
+    redirectResult: () => getRedirectResult(auth()),
+    signInWithCredential: (credential) => signInWithCredential(auth(), credential),
+    signInWithEmail: (email, password) => signInWithEmailAndPassword(auth(), email, password),
+    signInWithCustomToken: (token) => signInWithCustomToken(auth(), token),
     readSession: async (sessionId, secret) => {
       const response = await fetch(`${base}/auth-sessions/${encodeURIComponent(sessionId)}/take`, {
         method: "POST",
