@@ -75,7 +75,7 @@ describe("page start-up in the browser", () => {
     await page.goto(service.url + "/");
     await page.waitForSelector("[data-page=auth]");
     expect(pathOf(page)).toBe("/auth");
-    expect(await page.title()).toBe("Sign in to Dayloom - Dayloom");
+    expect(await page.title()).toBe("Sign In - Dayloom");
     await screenshot(page, "sign-in", "light");
     await screenshot(page, "sign-in", "dark");
     expect(consoleErrors).toEqual([]);

@@ -17,10 +17,14 @@ export function AuthPage({ services }: { services?: SignInServices }) {
   useEffect(() => {
     analytics.track("Screen View", { screen: "Authentication" }).promise.catch(() => undefined);
   }, []);
-  return isRunningOnDesktop() ? (
-    <LoginPageUIDesktop viewModel={viewModel} />
-  ) : (
-    <LoginPageUIOnWeb viewModel={viewModel} />
+  return (
+    <div data-page="auth" className="contents">
+      {isRunningOnDesktop() ? (
+        <LoginPageUIDesktop viewModel={viewModel} />
+      ) : (
+        <LoginPageUIOnWeb viewModel={viewModel} />
+      )}
+    </div>
   );
 }
 
@@ -33,5 +37,9 @@ export function AppAuthPage({ services: given }: { services?: SignInServices }) 
     const sessionId = sessionIdOfPath(new URL(services.href()).pathname);
     if (credential && sessionId) void handOffToDesktop(services, sessionId, credential);
   });
-  return <LoginPageUIOnWeb viewModel={viewModel} />;
+  return (
+    <div data-page="app-auth" className="contents">
+      <LoginPageUIOnWeb viewModel={viewModel} />
+    </div>
+  );
 }

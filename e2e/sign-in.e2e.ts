@@ -1,0 +1,132 @@
+// Signing in as a new user would, in headless Chromium on the local cloud service: the sign-in screen,
+// Google through the service's stand-in provider, a second sign-in from a fresh browser with the same
+// password, a wrong password refused; and the browser page that completes a desktop sign-in. Screenshots
+// of the screens and the stand-in in light and dark.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { storedSignInKey } from "./test-support/signed-in-user";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const fixedTime = new Date("2025-03-10T08:30:00.000Z");
+
+let service: TestCloudService;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+let consoleErrors: string[];
+
+async function openPage(): Promise<Page> {
+  const context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    viewport: { width: 1280, height: 800 },
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.clock.setSystemTime(fixedTime);
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  return page;
+}
+
+async function screenshot(page: Page, name: string, scheme: "light" | "dark") {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.screenshot({ path: path.join(outputDir, `sign-in-${name}-${scheme}.png`) });
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const signedInUid = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")?.uid ?? null, storedSignInKey);
+
+/** From "/" through the Google button and the stand-in's form; answers the page on the stand-in. */
+async function toStandIn(): Promise<Page> {
+  const page = await openPage();
+  await page.goto(service.url + "/");
+  await page.waitForSelector("[data-page=auth]");
+  await page.getByRole("button", { name: "Continue with Google" }).click();
+  await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
+  return page;
+}
+
+async function fillStandIn(page: Page, password: string) {
+  await page.fill("input[name=email]", "new.user@example.test");
+  await page.fill("input[name=displayName]", "New User");
+  await page.fill("input[name=password]", password);
+  await page.getByRole("button", { name: "Continue" }).click();
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startTestCloudService({ webRoot });
+  browser = await launchChromium();
+});
+beforeEach(() => {
+  consoleErrors = [];
+});
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+});
+
+describe("signing in on the web", () => {
+  let firstUid: string | null = null;
+
+  it("signs a new user in with Google through the stand-in and lands on the timeline", async () => {
+    const page = await openPage();
+    await page.goto(service.url + "/");
+    await page.waitForSelector("[data-page=auth]");
+    expect(await page.title()).toBe("Sign In - Dayloom");
+    await screenshot(page, "web", "light");
+    await screenshot(page, "web", "dark");
+
+    await page.getByRole("button", { name: "Continue with Google" }).click();
+    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
+    expect(page.url()).not.toMatch(/token/i);
+    await screenshot(page, "stand-in", "light");
+    await screenshot(page, "stand-in", "dark");
+    await fillStandIn(page, "first-password");
+
+    await page.waitForURL((url) => url.pathname === "/timeline", { timeout: 20_000 });
+    expect(page.url()).not.toContain("__code");
+    firstUid = await signedInUid(page);
+    expect(firstUid).toEqual(expect.any(String));
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("signs the same user in again from a fresh browser with that password", async () => {
+    const page = await toStandIn();
+    await fillStandIn(page, "first-password");
+    await page.waitForURL((url) => url.pathname === "/timeline", { timeout: 20_000 });
+    expect(await signedInUid(page)).toBe(firstUid);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("refuses a wrong password on the stand-in", async () => {
+    const page = await toStandIn();
+    await fillStandIn(page, "wrong-password");
+    await expect.poll(() => page.textContent("#error")).toBe("The password is wrong");
+    expect(pathOf(page)).toBe("/__/auth/google.com");
+    expect(await signedInUid(page)).toBeNull();
+    // The refusal is the form's answer; the browser logs the failed request itself.
+    expect(consoleErrors.filter((error) => !/401/.test(error))).toEqual([]);
+  });
+
+  it("shows the page that completes a desktop sign-in, with the e-mail form for Windows", async () => {
+    const page = await openPage();
+    await page.goto(`${service.url}/app-auth/${"s".repeat(43)}?desktop_protocol=dayloom&app-platform=win`);
+    await page.waitForSelector("[data-page=app-auth]");
+    expect(await page.locator("form input[name=email]").count()).toBe(1);
+    await screenshot(page, "app-auth", "light");
+    await screenshot(page, "app-auth", "dark");
+    expect(consoleErrors).toEqual([]);
+  });
+});
