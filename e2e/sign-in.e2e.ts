@@ -5,6 +5,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, webRoot } from "./test-support/browser";
 import { storedSignInKey } from "./test-support/signed-in-user";
@@ -64,6 +66,11 @@ async function fillStandIn(page: Page, password: string) {
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
+  // The palette comes from the remote configuration, as on a deployed service.
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
   browser = await launchChromium();
 });
 beforeEach(() => {

@@ -14,6 +14,7 @@ export function providerPage(providerId: StandInProvider): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>Sign in with ${name}</title>
 <style>
   :root { color-scheme: light dark; font-family: system-ui, sans-serif; }
