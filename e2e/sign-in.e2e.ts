@@ -2,12 +2,17 @@
 // Google through the service's stand-in provider, a second sign-in from a fresh browser with the same
 // password, a wrong password refused; and the browser page that completes a desktop sign-in. Screenshots
 // of the screens and the stand-in in light and dark.
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import {
+  requestJson,
+  startTestCloudService,
+  type TestCloudService,
+} from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, webRoot } from "./test-support/browser";
 import { storedSignInKey } from "./test-support/signed-in-user";
 
@@ -135,5 +140,44 @@ describe("signing in on the web", () => {
     await screenshot(page, "app-auth", "light");
     await screenshot(page, "app-auth", "dark");
     expect(consoleErrors).toEqual([]);
+  });
+
+  it("completes a desktop's session with an e-mail account and hands it back by the desktop link", async () => {
+    const account = await service.auth.createAccount("dayloom", "desk.user@example.test", "desk-password");
+    const secret = "desktop-secret-of-this-test".padEnd(43, "x");
+    const secretHash = createHash("sha256").update(secret).digest("base64url");
+    const created = await requestJson<{ sessionId: string }>(service, "POST", "/session/create", {
+      body: { secretHash },
+    });
+    const { sessionId } = created.body;
+    const page = await openPage();
+    const alerts: string[] = [];
+    page.on("dialog", (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto(`${service.url}/app-auth/${sessionId}?desktop_protocol=dayloom&app-platform=win`);
+    await page.waitForSelector("[data-page=app-auth]");
+    await page.fill("input[name=email]", "desk.user@example.test");
+    await page.fill("input[name=password]", "not-the-password");
+    await page.click("form button[type=submit]");
+    await expect.poll(() => alerts).toEqual(["Your email or password is incorrect."]);
+
+    await page.fill("input[name=password]", "desk-password");
+    await page.click("form button[type=submit]");
+    // The desktop, holding its secret, collects the token once; it signs in the same account.
+    let customToken: unknown;
+    await expect
+      .poll(async () => {
+        const reply = await requestJson(service, "POST", `/auth-sessions/${sessionId}/take`, {
+          body: { secret },
+        });
+        customToken = reply.body?.customToken;
+        return reply.status;
+      })
+      .toBe(200);
+    const desktop = await service.auth.signInWithCustomToken("dayloom", customToken);
+    expect(desktop.uid).toBe(account.uid);
+    expect(alerts).toHaveLength(1);
   });
 });

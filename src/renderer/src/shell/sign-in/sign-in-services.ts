@@ -59,7 +59,10 @@ function providerFor(providerId: "google.com" | "apple.com"): OAuthProvider {
 export function pageSignInServices(authOf: () => Auth = () => getAuth(getApp())): SignInServices {
   // Reached on first use, so that a page can show before the cloud apps are made.
   const auth = () => authOf();
-  const base = appEnv.API_BASE_URL.replace(/\/+$/, "");
+  // The local cloud service serves the pages, the cloud apps and the web service's paths on one origin, so the
+  // pages reach those paths where they reach the cloud apps; the build setting serves pages without an origin.
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  const base = (origin && origin !== "null" ? origin : appEnv.API_BASE_URL).replace(/\/+$/, "");
   const page = globalThis as unknown as {
     location: { href: string; assign(url: string): void };
     alert(message: string): void;
