@@ -13,6 +13,10 @@ import { startTestCloudService, type TestCloudService } from "../src/cloud/test-
 import { launchChromium, webRoot as builtRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import type { OfflineCheckApi } from "../src/renderer/check/offline-check";
+import {
+  privacyPolicySections as sections,
+  privacyPolicyTerms as terms,
+} from "../src/renderer/src/static-pages/test-support/privacy-policy-outline";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/offline.html";
@@ -245,29 +249,6 @@ self.addEventListener("activate",(e)=>e.waitUntil(caches.open("old-app").then((c
 });
 
 describe("the privacy policy page", () => {
-  const sections = [
-    "Interpretation and Definitions",
-    "Collecting and Using Your Personal Data",
-    "Children's Privacy",
-    "Links to Other Websites",
-    "Changes to this Privacy Policy",
-    "Contact Us",
-  ];
-  const terms = [
-    "Account",
-    "Affiliate",
-    "Company",
-    "Cookies",
-    "Country",
-    "Device",
-    "Personal Data",
-    "Service",
-    "Service Provider",
-    "Usage Data",
-    "Website",
-    "You",
-  ];
-
   async function readPolicy(page: Page) {
     await page.getByRole("heading", { level: 1, name: "Privacy Policy" }).waitFor();
     return page.evaluate(() => ({

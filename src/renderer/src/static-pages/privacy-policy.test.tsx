@@ -3,29 +3,10 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { appEnv } from "../../../lib/build-settings/app-env";
 import { PrivacyPolicy } from "./privacy-policy";
-
-const sections = [
-  "Interpretation and Definitions",
-  "Collecting and Using Your Personal Data",
-  "Children's Privacy",
-  "Links to Other Websites",
-  "Changes to this Privacy Policy",
-  "Contact Us",
-];
-const terms = [
-  "Account",
-  "Affiliate",
-  "Company",
-  "Cookies",
-  "Country",
-  "Device",
-  "Personal Data",
-  "Service",
-  "Service Provider",
-  "Usage Data",
-  "Website",
-  "You",
-];
+import {
+  privacyPolicySections as sections,
+  privacyPolicyTerms as terms,
+} from "./test-support/privacy-policy-outline";
 
 describe("PrivacyPolicy", () => {
   let page: HTMLElement;
