@@ -23,3 +23,10 @@ export { DetachAllOccurrences } from "./detach-all-occurrences";
 export { detachCommands } from "./detach-commands";
 export { updateUntilForRecurrenceRules } from "./recurrence-rule-cut";
 export { completeEarlyToastParams, type ToastHost, type ToastParams } from "./toast-params";
+export {
+  UpdateDeleteOptions,
+  timelineDeleteEventsOptions,
+  timelineUpdateEventsOptions,
+  type UpdateDeleteActionOption,
+  type UpdateDeleteOption,
+} from "./update-delete-options";
