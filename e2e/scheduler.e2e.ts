@@ -405,7 +405,7 @@ describe("drawing new events (96 px an hour)", () => {
   it("the next gesture's first span removes the pending new event", async () => {
     await openDay();
     await draw(await gridPoint(200, 100), await gridPoint(200, 200));
-    const pending = page.locator('[data-scheduler-event-id="scheduler-new-event"]');
+    const pending = page.locator('[data-scheduler-event-id="__scheduler:new-event"]');
     expect(await pending.count()).toBe(1);
     // The pending card has no handles and lets the pointer pass.
     expect(await pending.locator("[data-testid^=resize-]").count()).toBe(0);

@@ -25,6 +25,20 @@ export {
   type EventPosition,
 } from "./event-layout";
 export { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
+export {
+  SCHEDULER_NEW_EVENT_ID,
+  SCHEDULER_NEW_EVENT_PLACEHOLDER_ID,
+  SCHEDULER_NEW_EXTERNAL_EVENT_ID,
+  SCHEDULER_TOP_PRIORITY,
+} from "./scheduler-ids";
+export { useSchedulerSelection } from "./use-scheduler-selection";
+export { useAllDayEventsSelection } from "./use-all-day-events-selection";
+export {
+  MULTI_DAYS_VIEW_SECTION,
+  SchedulerEventsArea,
+  useSchedulerEventsSectionList,
+  type SchedulerEventsSectionList,
+} from "./scheduler-events-section-list";
 export type {
   SchedulerContextValue,
   SchedulerEventDragIndicatorProps,

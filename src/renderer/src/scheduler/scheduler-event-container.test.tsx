@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { defaultDayConfig } from "./layout-config";
 import type { EventLayout } from "./event-layout";
-import { isSelectionClickTarget } from "./event-selection-seam";
-import { isSameEventContainer, type SchedulerEventContainerProps } from "./scheduler-event-container";
+import {
+  isSameEventContainer,
+  isSelectionClickTarget,
+  type SchedulerEventContainerProps,
+} from "./scheduler-event-container";
 
 const layout: EventLayout = {
   id: "a",

@@ -1,7 +1,7 @@
 import { memo, useState, type CSSProperties, type ReactNode } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
-import { useEventSelectionItem } from "./event-selection-seam";
+import { SectionItem } from "../ui/section-list";
 import type { EventLayout } from "./event-layout";
 import { useSchedulerContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
@@ -44,6 +44,14 @@ export function isSameEventContainer<E extends SchedulerEvent>(
   return !next.shouldUpdate?.({ nextEventLayout: b, prevEventLayout: a });
 }
 
+/** A click on a control or a drawn icon inside a card is the control's, not a selection. */
+export function isSelectionClickTarget(target: EventTarget | null): boolean {
+  if (!(target instanceof Element)) return true;
+  return !(target instanceof HTMLInputElement || target instanceof SVGElement);
+}
+
+const isSelectionClick = (event: MouseEvent) => isSelectionClickTarget(event.target);
+
 interface DragRecord {
   data?: { layout?: { top?: number } };
 }
@@ -77,7 +85,6 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>({
   const isInteracting = resize.isResizing || draggable.isDragging || draggable.isOtherDragging;
   const locked = useInteractionLock(isInteracting);
   const selectionDisabled = locked || event.selectable === false || !eventLayout.isLeading;
-  const selection = useEventSelectionItem(eventLayout.id, selectionDisabled);
 
   const draggedTop = (draggable.active?.data.current as DragRecord | undefined)?.data?.layout?.top;
   const layoutTop =
@@ -108,58 +115,57 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>({
     : undefined;
 
   return (
-    <div
-      id={eventLayout.id}
-      data-scheduler-event-id={event.id}
-      aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
-      aria-disabled={selectionDisabled || undefined}
-      aria-selected={selection.isSelected}
-      className={mergeClassNames(
-        "absolute top-0 box-border p-px",
-        isInteracting && "z-50",
-        event.isPlaceholder && "pointer-events-none",
-      )}
-      style={outer}
-      onClick={selection.onClick}
-    >
+    <SectionItem item={eventLayout} isDisabled={selectionDisabled} filterClickEvent={isSelectionClick}>
       <div
-        ref={draggable.setNodeRef}
-        {...draggable.attributes}
-        {...draggable.listeners}
-        className={mergeClassNames("relative h-full", resize.isResizing && "cursor-ns-resize!")}
-        onPointerEnter={() => setIsHovered(true)}
-        onPointerLeave={() => setIsHovered(false)}
+        id={eventLayout.id}
+        data-scheduler-event-id={event.id}
+        aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
+        className={mergeClassNames(
+          "absolute top-0 box-border p-px",
+          isInteracting && "z-50",
+          event.isPlaceholder && "pointer-events-none",
+        )}
+        style={outer}
       >
-        {band && <div aria-hidden style={band} />}
-        {hasTopHandle && (
-          <div
-            data-testid="resize-top"
-            {...resize.resizeStarttimeProps}
-            className="absolute top-0 right-0 left-0 z-10 h-1 cursor-ns-resize!"
-          />
-        )}
-        {renderEvent
-          ? renderEvent({
-              event: drawn,
-              isDragOverlay: false,
-              isHovered,
-              eventHeight: height,
-              isDragging: draggable.isDragging,
-              isOtherDragging: draggable.isOtherDragging,
-              isResizing: resize.isResizing,
-              isSelected: selection.isSelected,
-              daysToShow,
-            })
-          : `${time(drawn.start)} - ${time(drawn.end)}`}
-        {hasBottomHandle && (
-          <div
-            data-testid="resize-bottom"
-            {...resize.resizeEndTimeProps}
-            className="absolute right-0 bottom-0 left-0 z-10 h-1 cursor-ns-resize!"
-          />
-        )}
+        <div
+          ref={draggable.setNodeRef}
+          {...draggable.attributes}
+          {...draggable.listeners}
+          className={mergeClassNames("relative h-full", resize.isResizing && "cursor-ns-resize!")}
+          onPointerEnter={() => setIsHovered(true)}
+          onPointerLeave={() => setIsHovered(false)}
+        >
+          {band && <div aria-hidden style={band} />}
+          {hasTopHandle && (
+            <div
+              data-testid="resize-top"
+              {...resize.resizeStarttimeProps}
+              className="absolute top-0 right-0 left-0 z-10 h-1 cursor-ns-resize!"
+            />
+          )}
+          {renderEvent
+            ? renderEvent({
+                event: drawn,
+                isDragOverlay: false,
+                isHovered,
+                eventHeight: height,
+                isDragging: draggable.isDragging,
+                isOtherDragging: draggable.isOtherDragging,
+                isResizing: resize.isResizing,
+                isSelected: draggable.isSelected,
+                daysToShow,
+              })
+            : `${time(drawn.start)} - ${time(drawn.end)}`}
+          {hasBottomHandle && (
+            <div
+              data-testid="resize-bottom"
+              {...resize.resizeEndTimeProps}
+              className="absolute right-0 bottom-0 left-0 z-10 h-1 cursor-ns-resize!"
+            />
+          )}
+        </div>
       </div>
-    </div>
+    </SectionItem>
   );
 }
 

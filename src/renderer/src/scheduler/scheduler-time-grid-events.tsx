@@ -10,10 +10,14 @@ import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
 import { useSchedulerContext } from "./scheduler-context";
 import { SchedulerEventContainer } from "./scheduler-event-container";
 import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
-
-export const SCHEDULER_NEW_EVENT_PLACEHOLDER_ID = "scheduler-new-event-placeholder";
-export const SCHEDULER_NEW_EVENT_ID = "scheduler-new-event";
-const TOP_PRIORITY = Number.MAX_SAFE_INTEGER;
+import { SchedulerEventsArea, useSchedulerEventsSectionList } from "./scheduler-events-section-list";
+import {
+  SCHEDULER_NEW_EVENT_ID,
+  SCHEDULER_NEW_EVENT_PLACEHOLDER_ID,
+  SCHEDULER_TOP_PRIORITY as TOP_PRIORITY,
+} from "./scheduler-ids";
+import { useSchedulerSelection } from "./use-scheduler-selection";
+import type { SchedulerSelection } from "./scheduler-types";
 
 const isOnCard = (target: EventTarget | null) =>
   target instanceof Element && target.closest("[data-scheduler-event-id]") !== null;
@@ -72,7 +76,7 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
       latest.current.onAddEvent?.(pending);
       setEvents((previous) => [...withoutPending(previous), pending]);
       setPlaceholder(null);
-      latest.current.onEventSelectionChange?.(new Set());
+      latest.current.handleGridSelectionChange(new Set());
     },
   });
   const placeholderColumn =
@@ -82,15 +86,18 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
         )
       : 0;
 
+  const getTimedEvents = useCallback(() => given.filter(isTimedEvent), [given]);
+  const { selection, selectedKeys, handleGridSelectionChange } = useSchedulerSelection(
+    getTimedEvents,
+    (value) => {
+      if (value.size > 0) setEvents((previous) => withoutPending(previous));
+    },
+  );
+
   // Kept stable, so that cards whose geometry is unchanged are not redrawn.
-  const latest = useRef(context);
-  latest.current = context;
-  const onEventResizeStart = useCallback((event: SchedulerEvent) => {
-    const { selectedEvents, onEventSelectionChange } = latest.current;
-    const isSelected = selectedEvents === "all" || selectedEvents.has(event.id);
-    const othersSelected = selectedEvents === "all" || selectedEvents.size > 1;
-    onEventSelectionChange?.(isSelected && othersSelected ? new Set([event.id]) : new Set());
-  }, []);
+  const latest = useRef({ ...context, handleGridSelectionChange });
+  latest.current = { ...context, handleGridSelectionChange };
+  const onEventResizeStart = useResizeStartHandler(selection, selectedKeys, handleGridSelectionChange);
   const onEventResizeEnd = useCallback((event: SchedulerEvent) => {
     setEvents((previous) => previous.map((item) => (item.id === event.id ? event : item)));
     latest.current.onEventsChange?.([event], "resize");
@@ -117,6 +124,9 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
     [currentDate, daysToShow, events, hourSlotHeight, eventMinHeight, dateTimeConfig],
   );
 
+  const allLayouts = useMemo(() => columns.flatMap((column) => column.layouts), [columns]);
+  const sectionList = useSchedulerEventsSectionList(allLayouts, selectedKeys, handleGridSelectionChange);
+
   return (
     <div
       ref={eventsRef}
@@ -130,26 +140,28 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
         ...(dayColumnWidth === undefined ? { right: 0 } : { width: dayColumnWidth * columns.length }),
       }}
     >
-      {columns.map(({ dayStart, layouts }) => (
-        <div
-          key={dayStart.getTime()}
-          role="group"
-          aria-label={dateTimeConfig.format(dayStart, "yyyy-MM-dd")}
-          className="relative h-full"
-          style={dayColumnWidth === undefined ? { flex: 1 } : { width: dayColumnWidth, flexShrink: 0 }}
-        >
-          {layouts.map((layout) => (
-            <SchedulerEventContainer
-              key={layout.key ?? layout.id}
-              eventLayout={layout}
-              layoutConfig={layoutConfig}
-              onEventResizeStart={onEventResizeStart}
-              onEventResizeEnd={onEventResizeEnd}
-              shouldUpdate={context.shouldUpdateEvent}
-            />
-          ))}
-        </div>
-      ))}
+      <SchedulerEventsArea sectionList={sectionList} selectedKeys={selectedKeys} style={{ display: "flex" }}>
+        {columns.map(({ dayStart, layouts }) => (
+          <div
+            key={dayStart.getTime()}
+            role="group"
+            aria-label={dateTimeConfig.format(dayStart, "yyyy-MM-dd")}
+            className="relative h-full"
+            style={dayColumnWidth === undefined ? { flex: 1 } : { width: dayColumnWidth, flexShrink: 0 }}
+          >
+            {layouts.map((layout) => (
+              <SchedulerEventContainer
+                key={layout.key ?? layout.id}
+                eventLayout={layout}
+                layoutConfig={layoutConfig}
+                onEventResizeStart={onEventResizeStart}
+                onEventResizeEnd={onEventResizeEnd}
+                shouldUpdate={context.shouldUpdateEvent}
+              />
+            ))}
+          </div>
+        ))}
+      </SchedulerEventsArea>
       {placeholder?.start && (
         <SchedulerEventItemPlaceholder
           event={placeholder}
@@ -160,5 +172,24 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
         />
       )}
     </div>
+  );
+}
+
+/**
+ * Resizing one of several selected events narrows the selection to it; resizing any other empties it. The
+ * handler changes only with the selection.
+ */
+export function useResizeStartHandler(
+  selection: SchedulerSelection,
+  selectedKeys: readonly string[],
+  handleGridSelectionChange: (selection: SchedulerSelection) => void,
+) {
+  return useCallback(
+    (event: SchedulerEvent) => {
+      const isSelected = selectedKeys.includes(event.id);
+      handleGridSelectionChange(isSelected && selectedKeys.length > 1 ? new Set([event.id]) : new Set());
+    },
+    // The keys follow the selection; a new list of events alone keeps the handler.
+    [selection, handleGridSelectionChange],
   );
 }
