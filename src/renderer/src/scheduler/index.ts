@@ -32,6 +32,19 @@ export {
   SCHEDULER_TOP_PRIORITY,
 } from "./scheduler-ids";
 export { useSchedulerSelection } from "./use-scheduler-selection";
+export {
+  useSchedulerDayViewInternalDragging,
+  useSchedulerWeekViewInternalDragging,
+  type SchedulerInternalDraggingOptions,
+} from "./use-scheduler-internal-dragging";
+export {
+  useSchedulerDayViewExternalDragging,
+  useSchedulerWeekViewExternalDragging,
+  type SchedulerExternalDraggingOptions,
+} from "./use-scheduler-external-dragging";
+export { DefaultEventDragIndicator, SchedulerDragEventIndicator } from "./scheduler-drag-event-indicator";
+export { SchedulerExternalDropIndicator } from "./scheduler-external-drop-indicator";
+export { putBack, putInPlace, withExternalIndicator, withoutEntry } from "./events-working-list";
 export { useAllDayEventsSelection } from "./use-all-day-events-selection";
 export {
   MULTI_DAYS_VIEW_SECTION,
