@@ -1,9 +1,13 @@
-// The scheduler as a page shows it, with a few events of today, for the end-to-end tests to drive and
-// photograph, and a layout run for the benchmark. `schedulerCheck.setProps` replaces inputs of the scheduler.
+// The scheduler as a page shows it, with a few events of today and a side list of tasks to drag onto it, for
+// the end-to-end tests to drive and photograph, and a layout run for the benchmark. `schedulerCheck.setProps`
+// replaces inputs of the scheduler.
+import type { Active } from "@dnd-kit/core";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../src/appearance/theme/app.css";
 import { applyAppearance } from "../src/appearance";
+import { mergeClassNames } from "../src/appearance/theme/class-names";
+import { CustomDndProvider, CustomDndZoneProvider, useCustomDraggable } from "../src/ui/dnd";
 import {
   Scheduler,
   calculateEventLayout,
@@ -13,6 +17,7 @@ import {
   timelineSchedulerDateTimeConfig as config,
   type SchedulerEvent,
   type SchedulerProps,
+  type SchedulerSelection,
 } from "../src/scheduler";
 import { medianMilliseconds, overlappingDayEvents } from "../src/scheduler/test-support/overlapping-events";
 
@@ -30,7 +35,60 @@ const sampleEvents: CheckEvent[] = [
   { id: "holiday", name: "Holiday", start: today, end: today, isAllDay: true, priority: 0 },
 ];
 
-const timelineConfig = { hourSlotHeight: 96, eventMinDuration: 15 };
+const EVENT_TYPE = "check-event";
+const TASK_TYPE = "check-task";
+const timelineConfig = {
+  hourSlotHeight: 96,
+  eventMinDuration: 15,
+  droppableAccepts: [EVENT_TYPE, TASK_TYPE],
+};
+
+/** Tasks of the side list: minutes they last, or all-day. */
+const tasks: { id: string; name: string; minutes: number | "all-day" }[] = [
+  { id: "task-30", name: "Task 30 min", minutes: 30 },
+  { id: "task-60", name: "Task 60 min", minutes: 60 },
+  { id: "task-all-day", name: "All-day task", minutes: "all-day" },
+];
+
+function SideTask({ task }: { task: (typeof tasks)[number] }) {
+  const { setNodeRef, listeners, attributes, isDragging } = useCustomDraggable({
+    id: task.id,
+    type: TASK_TYPE,
+    data: task,
+  });
+  return (
+    <div
+      ref={setNodeRef}
+      {...listeners}
+      {...attributes}
+      data-testid={task.id}
+      className={mergeClassNames(
+        "bg-surface-l2 text-style-body text-text rounded-md px-2 py-1",
+        isDragging && "opacity-50",
+      )}
+    >
+      {task.name}
+    </div>
+  );
+}
+
+/** The events a dragged task becomes: one, on the day it is held over, with its own length. */
+function eventsFromTask(active: Active): CheckEvent[] | null {
+  const task = (active.data.current as { data?: (typeof tasks)[number] } | undefined)?.data;
+  if (!task || !tasks.some((listed) => listed.id === task.id)) return null;
+  const start = at(9);
+  const allDay = task.minutes === "all-day";
+  return [
+    {
+      id: `dropped-${task.id}`,
+      name: task.name,
+      start: allDay ? today : start,
+      end: allDay ? today : config.add(start, task.minutes as number, "minute"),
+      isAllDay: allDay,
+      priority: 0,
+    },
+  ];
+}
 
 /** A custom multi-day header of the given height, for the frame's measures. */
 function makeCustomHeader(height: number) {
@@ -53,47 +111,79 @@ const span = (event: SchedulerEvent) =>
   `${event.start ? config.format(event.start, "HH:mm") : "-"}–${event.end ? config.format(event.end, "HH:mm") : "-"}`;
 
 let setProps: (props: Partial<SchedulerProps<CheckEvent>>) => void = () => {};
+let select: (selection: SchedulerSelection) => void = () => {};
+
+type EventSpec = [
+  id: string,
+  name: string,
+  startHour: number,
+  startMinute: number,
+  endHour: number,
+  endMinute: number,
+  flags?: { selectable?: boolean; isAllDay?: boolean },
+];
 
 function Check() {
   const [props, replace] = useState<Partial<SchedulerProps<CheckEvent>>>({});
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [selected, setSelected] = useState<SchedulerSelection>(new Set());
   setProps = (next) => replace((previous) => ({ ...previous, ...next }));
+  select = setSelected;
   return (
-    <div data-testid="scheduler-box" style={{ width: 1000, height: 700 }}>
-      <Scheduler<CheckEvent>
-        events={sampleEvents}
-        dateTimeConfig={config}
-        singleDayConfig={timelineConfig}
-        multiDayConfig={timelineConfig}
-        renderEvent={({ event }) => (
-          <div className="bg-accent text-on-accent text-style-caption-1 h-full rounded-md px-1">
-            {event.name}
+    <CustomDndProvider>
+      <div className="flex gap-4">
+        <div data-testid="scheduler-box" style={{ width: 1000, height: 700 }}>
+          <Scheduler<CheckEvent>
+            draggableType={EVENT_TYPE}
+            getEventsFromExternalDraggingItem={eventsFromTask}
+            events={sampleEvents}
+            dateTimeConfig={config}
+            singleDayConfig={timelineConfig}
+            multiDayConfig={timelineConfig}
+            renderEvent={({ event, isSelected }) => (
+              <div
+                className={mergeClassNames(
+                  "bg-accent text-on-accent text-style-caption-1 h-full rounded-md px-1",
+                  isSelected && "ring-text ring-2",
+                )}
+              >
+                {event.name}
+              </div>
+            )}
+            renderEventPlaceholder={() => (
+              <div className="bg-accent/30 border-accent h-full rounded-md border" />
+            )}
+            selectedEvents={selected}
+            onEventSelectionChange={(selection) => {
+              calls.push({ name: "onEventSelectionChange", ids: [...selection] });
+              setSelected(selection);
+            }}
+            onEventsChange={(events, reason) =>
+              calls.push({
+                name: "onEventsChange",
+                ids: events.map((e) => e.id),
+                spans: events.map(span),
+                reason,
+              })
+            }
+            onAddEvent={(event) =>
+              calls.push({
+                name: "onAddEvent",
+                spans: [span(event)],
+                start: config.format(event.start, "yyyy-MM-dd"),
+              })
+            }
+            {...props}
+          />
+        </div>
+        <CustomDndZoneProvider zone="check-side-list">
+          <div data-testid="side-list" className="flex w-40 flex-col gap-2">
+            {tasks.map((task) => (
+              <SideTask key={task.id} task={task} />
+            ))}
           </div>
-        )}
-        renderEventPlaceholder={() => <div className="bg-accent/30 border-accent h-full rounded-md border" />}
-        selectedEvents={selected}
-        onEventSelectionChange={(selection) => {
-          calls.push({ name: "onEventSelectionChange", ids: [...selection] });
-          setSelected(selection);
-        }}
-        onEventsChange={(events, reason) =>
-          calls.push({
-            name: "onEventsChange",
-            ids: events.map((e) => e.id),
-            spans: events.map(span),
-            reason,
-          })
-        }
-        onAddEvent={(event) =>
-          calls.push({
-            name: "onAddEvent",
-            spans: [span(event)],
-            start: config.format(event.start, "yyyy-MM-dd"),
-          })
-        }
-        {...props}
-      />
-    </div>
+        </CustomDndZoneProvider>
+      </div>
+    </CustomDndProvider>
   );
 }
 
@@ -106,19 +196,38 @@ createRoot(document.getElementById("root")!).render(<Check />);
     setProps({ daysToShow, currentDate: date ? new Date(date[0], date[1] - 1, date[2]) : undefined });
   },
   /** Events of the given day: [id, name, start hour, start minute, end hour, end minute]. */
-  setEventsOn(date: [number, number, number], spans: [string, string, number, number, number, number][]) {
+  setEventsOn(date: [number, number, number], spans: EventSpec[]) {
     const day = new Date(date[0], date[1] - 1, date[2]);
     setProps({
-      events: spans.map(([id, name, startHour, startMinute, endHour, endMinute]) => ({
+      events: spans.map(([id, name, startHour, startMinute, endHour, endMinute, flags]) => ({
         id,
         name,
         start: config.setTime(day, startHour, startMinute),
         end: config.setTime(day, endHour, endMinute),
         priority: 0,
         resizable: true,
+        ...flags,
       })),
     });
   },
+  /** `count` half-hour events of the given day, one every 9 minutes from 00:00 on, ids "m0", "m1", … */
+  setManyEventsOn(date: [number, number, number], count: number) {
+    const day = new Date(date[0], date[1] - 1, date[2]);
+    setProps({
+      events: Array.from({ length: count }, (_, index) => {
+        const start = config.add(day, index * 9, "minute");
+        return {
+          id: `m${index}`,
+          name: `M${index}`,
+          start,
+          end: config.add(start, 30, "minute"),
+          priority: index,
+        };
+      }),
+    });
+  },
+  /** The caller's timed selection: ids, or "all". */
+  select: (selection: string[] | "all") => select(selection === "all" ? "all" : new Set(selection)),
   setCustomHeader(height: number | null) {
     setProps(
       height === null

@@ -6,7 +6,7 @@ import { SchedulerDayViewBackdropGrid } from "./backdrop-grid";
 import { SchedulerDayViewCurrentTimeIndicator } from "./current-time-indicator";
 import { CLOSING_ROW_HEIGHT } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
-import { SchedulerTimeGridEvents } from "./scheduler-time-grid-events";
+import { SchedulerDayViewEvents } from "./scheduler-day-view-events";
 
 /**
  * The one-day frame: the all-day strip over a vertically scrolling grid of one day. It takes no inputs:
@@ -33,7 +33,7 @@ export function SchedulerDayView() {
           style={{ height: 24 * layoutConfig.hourSlotHeight + CLOSING_ROW_HEIGHT }}
         >
           <SchedulerDayViewBackdropGrid />
-          <SchedulerTimeGridEvents />
+          <SchedulerDayViewEvents distanceFromStartOfDayToStartTime={0} />
           <SchedulerDayViewCurrentTimeIndicator distanceToGridTop={0} />
         </div>
       </div>

@@ -52,10 +52,6 @@ export function isSelectionClickTarget(target: EventTarget | null): boolean {
 
 const isSelectionClick = (event: MouseEvent) => isSelectionClickTarget(event.target);
 
-interface DragRecord {
-  data?: { layout?: { top?: number } };
-}
-
 function SchedulerEventContainerInner<E extends SchedulerEvent>({
   eventLayout,
   topOffset = 0,
@@ -86,13 +82,10 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>({
   const locked = useInteractionLock(isInteracting);
   const selectionDisabled = locked || event.selectable === false || !eventLayout.isLeading;
 
-  const draggedTop = (draggable.active?.data.current as DragRecord | undefined)?.data?.layout?.top;
-  const layoutTop =
-    draggable.isOtherDragging && typeof draggedTop === "number" ? draggedTop : eventLayout.top;
   const height =
     resize.isResizing && resize.eventHeight !== undefined ? resize.eventHeight : eventLayout.height;
   const top =
-    layoutTop +
+    eventLayout.top +
     topOffset +
     (resize.isResizing && resize.resizeDirection === "up" ? eventLayout.height - height : 0);
 

@@ -111,7 +111,7 @@ export function SchedulerEventsArea<E extends SchedulerEvent>({
         <div
           aria-label="scheduler events"
           data-testid="scheduler-events"
-          className="absolute inset-0 outline-none"
+          className="absolute inset-0 overflow-hidden outline-none"
           style={style}
         >
           {children}

@@ -3,7 +3,7 @@
 // that a resize changes at once.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { addNewEventSpan, weekColumnAt } from "./add-new-event-span";
-import { calculateEventLayout } from "./event-layout";
+import { calculateEventLayout, touchesDay } from "./event-layout";
 import { CLOSING_ROW_HEIGHT, HOURS_GUTTER_WIDTH } from "./grid-measures";
 import { SchedulerEventItemPlaceholder } from "./scheduler-event-item-placeholder";
 import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
@@ -17,16 +17,10 @@ import {
   SCHEDULER_TOP_PRIORITY as TOP_PRIORITY,
 } from "./scheduler-ids";
 import { useSchedulerSelection } from "./use-scheduler-selection";
-import type { SchedulerSelection } from "./scheduler-types";
+import { useResizeStartHandler } from "./use-resize-start-handler";
 
 const isOnCard = (target: EventTarget | null) =>
   target instanceof Element && target.closest("[data-scheduler-event-id]") !== null;
-
-function touchesDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date): boolean {
-  if (!event.start || !event.end) return false;
-  const [start, end] = [event.start.getTime(), event.end.getTime()];
-  return start <= dayEnd.getTime() && (end > dayStart.getTime() || start >= dayStart.getTime());
-}
 
 /** `dayColumnWidth` in pixels for the multi-day grid; the one-day column fills the width right of the labels. */
 export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: number }) {
@@ -172,24 +166,5 @@ export function SchedulerTimeGridEvents({ dayColumnWidth }: { dayColumnWidth?: n
         />
       )}
     </div>
-  );
-}
-
-/**
- * Resizing one of several selected events narrows the selection to it; resizing any other empties it. The
- * handler changes only with the selection.
- */
-export function useResizeStartHandler(
-  selection: SchedulerSelection,
-  selectedKeys: readonly string[],
-  handleGridSelectionChange: (selection: SchedulerSelection) => void,
-) {
-  return useCallback(
-    (event: SchedulerEvent) => {
-      const isSelected = selectedKeys.includes(event.id);
-      handleGridSelectionChange(isSelected && selectedKeys.length > 1 ? new Set([event.id]) : new Set());
-    },
-    // The keys follow the selection; a new list of events alone keeps the handler.
-    [selection, handleGridSelectionChange],
   );
 }
