@@ -481,3 +481,153 @@ describe("screenshots", () => {
     await page.mouse.up();
   });
 });
+
+/** The one-day grid of Monday 3 March 2025 with the given events, scrolled to `scrollTop`, calls cleared. */
+async function openDayWith(
+  events: [string, string, number, number, number, number, { selectable?: boolean }?][],
+  scrollTop: number,
+) {
+  await openAt("2025-03-03T08:00");
+  await check("setEventsOn", [2025, 3, 3], events);
+  await showDays(1, [2025, 3, 3]);
+  await page.getByTestId("scroll-container").evaluate((element, top) => (element.scrollTop = top), scrollTop);
+  await settle();
+  await check("clearCalls");
+}
+
+const cardOf = (id: string) => page.locator(`[data-scheduler-event-id="${id}"]`);
+/** The dragged element of a card: its box is the dragged box. */
+const handleOf = (id: string) => cardOf(id).locator(":scope > div");
+const callsNamed = async (name: string) =>
+  (await check<Call[]>("calls")).filter((call) => call.name === name);
+const changes = async () =>
+  (await callsNamed("onEventsChange")).map((call) => ({ reason: call.reason, spans: call.spans }));
+const selections = async () => (await callsNamed("onEventSelectionChange")).map((call) => call.ids);
+/** Where a card is drawn, in grid pixels from midnight. */
+const cardTop = async (id: string) => (await cardOf(id).boundingBox())!.y - (await box("time-grid")).y;
+
+/**
+ * Presses `element` 20 px below its top, moves so that its top edge would lie `gridTop` px below midnight (or
+ * by `by` px), in single steps, and maybe releases.
+ */
+async function dragBy(
+  element: ReturnType<typeof cardOf>,
+  to: { gridTop: number } | { by: number },
+  { release = true, grab = 20 }: { release?: boolean; grab?: number } = {},
+) {
+  const from = (await element.boundingBox())!;
+  const grid = await box("time-grid");
+  const dy = "by" in to ? to.by : grid.y + to.gridTop - from.y;
+  const x = from.x + Math.min(30, from.width / 2);
+  const y = from.y + grab;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: Math.max(Math.ceil(Math.abs(dy) / 8), 2) });
+  if (release) await page.mouse.up();
+}
+
+describe("moving events (96 px an hour, 8 px a step)", () => {
+  it.each([
+    { top: 803, span: "08:20–09:20" },
+    { top: 804, span: "08:25–09:25" },
+  ])("a box whose top edge lies at $top px lands at $span", async ({ top, span }) => {
+    await openDayWith([["card", "Card", 10, 0, 11, 0]], 7 * HOUR);
+    await dragBy(handleOf("card"), { gridTop: top });
+    expect(await changes()).toEqual([{ reason: "re-schedule", spans: [span] }]);
+  });
+
+  it("three selected events dragged by the first to 10:00 all start at 10:00, in one report, and the selection empties", async () => {
+    await openDayWith(
+      [
+        ["a", "A", 9, 0, 9, 30],
+        ["b", "B", 11, 0, 12, 0],
+        ["c", "C", 14, 0, 14, 15],
+      ],
+      8.5 * HOUR,
+    );
+    await cardOf("a").click({ position: { x: 20, y: 20 } });
+    await cardOf("b").click({ position: { x: 20, y: 20 }, modifiers: ["Control"] });
+    await cardOf("c").click({ position: { x: 20, y: 10 }, modifiers: ["Control"] });
+    expect((await selections()).at(-1)).toEqual(["a", "b", "c"]);
+    await settle();
+    await dragBy(handleOf("a"), { by: HOUR });
+    const reports = await callsNamed("onEventsChange");
+    expect(reports).toHaveLength(1);
+    const spans = Object.fromEntries(reports[0].ids!.map((id, index) => [id, reports[0].spans![index]]));
+    expect([reports[0].reason, spans]).toEqual([
+      "re-schedule",
+      { a: "10:00–10:30", b: "10:00–11:00", c: "10:00–10:15" },
+    ]);
+    expect((await selections()).at(-1)).toEqual([]);
+  });
+
+  it("an hour-long event pulled towards 23:30 stays at 22:55 while the line reads 22:55, and released there goes back unreported", async () => {
+    await openDayWith([["card", "Card", 20, 0, 21, 0]], 24 * HOUR);
+    await dragBy(handleOf("card"), { gridTop: 23.5 * HOUR }, { release: false });
+    expect(await cardTop("card")).toBeCloseTo(((22 * 60 + 55) * HOUR) / 60, 0);
+    expect(await page.getByTestId("drag-indicator-time").textContent()).toBe("22:55");
+    await page.mouse.up();
+    expect(await cardTop("card")).toBeCloseTo(20 * HOUR, 0);
+    expect(await changes()).toEqual([]);
+    expect(await page.getByTestId("drag-indicator").count()).toBe(0);
+  });
+
+  it("off the grid the card goes back, back on it moves again, and the drop there reports", async () => {
+    await openDayWith([["card", "Card", 10, 0, 11, 0]], 9 * HOUR);
+    await dragBy(handleOf("card"), { by: HOUR }, { release: false });
+    expect(await cardTop("card")).toBeCloseTo(11 * HOUR, 0);
+    const side = await box("side-list");
+    const { x, y } = { x: side.x + side.width / 2, y: 300 };
+    const back = (await box("time-grid")).x + 300;
+    await page.mouse.move(x, y, { steps: 8 });
+    expect(await cardTop("card")).toBeCloseTo(10 * HOUR, 0);
+    expect(await page.getByTestId("drag-indicator").count()).toBe(0);
+    await page.mouse.move(back, y, { steps: 8 });
+    expect(await cardTop("card")).not.toBeCloseTo(10 * HOUR, 0);
+    await page.mouse.up();
+    expect((await changes()).map((change) => change.reason)).toEqual(["re-schedule"]);
+  });
+
+  it("Escape during a move puts the card back and reports nothing", async () => {
+    await openDayWith([["card", "Card", 10, 0, 11, 0]], 9 * HOUR);
+    await dragBy(handleOf("card"), { by: HOUR }, { release: false });
+    await page.keyboard.press("Escape");
+    expect(await cardTop("card")).toBeCloseTo(10 * HOUR, 0);
+    await page.mouse.up();
+    expect(await changes()).toEqual([]);
+  });
+
+  it("a click within 200 ms of a drag selects nothing, a later one selects the card", async () => {
+    await openDayWith([["card", "Card", 10, 0, 11, 0]], 9 * HOUR);
+    await dragBy(handleOf("card"), { by: 2 * 8 });
+    const before = (await selections()).length;
+    await page.clock.runFor(100);
+    await cardOf("card").click({ position: { x: 20, y: 30 } });
+    expect((await selections()).slice(before)).toEqual([]);
+    await page.clock.runFor(200);
+    await cardOf("card").click({ position: { x: 20, y: 30 } });
+    expect((await selections()).slice(before)).toEqual([["card"]]);
+  });
+
+  it("a new list of events in mid-drag replaces the working list; the drag goes on over it", async () => {
+    await openDayWith([["card", "Card", 10, 0, 11, 0]], 9 * HOUR);
+    await dragBy(handleOf("card"), { by: HOUR }, { release: false });
+    await check(
+      "setEventsOn",
+      [2025, 3, 3],
+      [
+        ["card", "Card", 10, 0, 11, 0],
+        ["other", "Other", 13, 0, 14, 0],
+      ],
+    );
+    expect(await cardTop("card")).toBeCloseTo(10 * HOUR, 0);
+    expect(await cardOf("other").count()).toBe(1);
+    const grabbed = (await handleOf("card").boundingBox())!;
+    // One step further down: the card moves again, the caller's new event stays.
+    await page.mouse.move(grabbed.x + 30, grabbed.y + 20 + HOUR + 8, { steps: 2 });
+    expect(await cardTop("card")).toBeCloseTo(11 * HOUR + 8, 0);
+    await page.mouse.up();
+    expect(await changes()).toEqual([{ reason: "re-schedule", spans: ["11:05–12:05"] }]);
+    expect(await cardOf("other").count()).toBe(1);
+  });
+});

@@ -63,7 +63,7 @@ function SideTask({ task }: { task: (typeof tasks)[number] }) {
       {...attributes}
       data-testid={task.id}
       className={mergeClassNames(
-        "bg-surface-l2 text-style-body text-text rounded-md px-2 py-1",
+        "bg-surface-l2 text-style-body text-text flex h-10 items-center rounded-md px-2",
         isDragging && "opacity-50",
       )}
     >
@@ -176,7 +176,7 @@ function Check() {
           />
         </div>
         <CustomDndZoneProvider zone="check-side-list">
-          <div data-testid="side-list" className="flex w-40 flex-col gap-2">
+          <div data-testid="side-list" className="flex w-40 flex-col gap-2 self-start">
             {tasks.map((task) => (
               <SideTask key={task.id} task={task} />
             ))}

@@ -1,3 +1,4 @@
+import type { Active, Over } from "@dnd-kit/core";
 import { useRef } from "react";
 import { useCustomDndMonitor } from "../ui/dnd";
 import { dayWindow, moveEventsTo } from "./drag-geometry";
@@ -45,30 +46,34 @@ function useSchedulerExternalDragging<E extends SchedulerEvent>(
     if (list) latest.current.options.onDragCancel?.(list);
   };
 
+  const follow = (initialActive: Active | null, active: Active, over: Over | null) => {
+    const { context: ctx, options: opts, dayCellWidth: cellWidth } = latest.current;
+    const container = ctx.containerRef.current;
+    const toEvents = ctx.getEventsFromExternalDraggingItem;
+    if (!isExternalItemOverGrid(initialActive, over, ctx) || !container || !toEvents || !initialActive) {
+      forget();
+      return;
+    }
+    const events = toEvents(initialActive, over);
+    const box = draggedBoxOf(active);
+    if (!events || events.length === 0 || !box) return;
+    const distance = opts.distanceFromStartOfDayToStartTime;
+    const { day, start } = snappedPlaceOfBox(box, container, ctx, distance, cellWidth);
+    const window = dayWindow(day, ctx.startTime, ctx.endTime, ctx.dateTimeConfig);
+    const config = ctx.dateTimeConfig;
+    if (config.isBefore(start, window.start) || config.isAfter(start, window.end)) return;
+    const { eventMinDuration } = ctx.layoutConfig;
+    const placed = moveEventsTo(events, start, config, (event) =>
+      externalDuration(event, eventMinDuration, ctx as SchedulerContextValue),
+    );
+    held.current = placed;
+    opts.onDragging?.(start, placed);
+  };
+
   useCustomDndMonitor({
-    onDragMove({ initialActive, active, over }) {
-      const { context: ctx, options: opts, dayCellWidth: cellWidth } = latest.current;
-      const container = ctx.containerRef.current;
-      const toEvents = ctx.getEventsFromExternalDraggingItem;
-      if (!isExternalItemOverGrid(initialActive, over, ctx) || !container || !toEvents || !initialActive) {
-        forget();
-        return;
-      }
-      const events = toEvents(initialActive, over);
-      const box = draggedBoxOf(active);
-      if (!events || events.length === 0 || !box) return;
-      const distance = opts.distanceFromStartOfDayToStartTime;
-      const { day, start } = snappedPlaceOfBox(box, container, ctx, distance, cellWidth);
-      const window = dayWindow(day, ctx.startTime, ctx.endTime, ctx.dateTimeConfig);
-      const config = ctx.dateTimeConfig;
-      if (config.isBefore(start, window.start) || config.isAfter(start, window.end)) return;
-      const { eventMinDuration } = ctx.layoutConfig;
-      const placed = moveEventsTo(events, start, config, (event) =>
-        externalDuration(event, eventMinDuration, ctx as SchedulerContextValue),
-      );
-      held.current = placed;
-      opts.onDragging?.(start, placed);
-    },
+    // A movement report can name the target the pointer just left: the change of target counts as one.
+    onDragOver: ({ initialActive, active, over }) => follow(initialActive, active, over),
+    onDragMove: ({ initialActive, active, over }) => follow(initialActive, active, over),
     onDragEnd({ initialActive, over }) {
       const { context: ctx, options: opts } = latest.current;
       const list = held.current;

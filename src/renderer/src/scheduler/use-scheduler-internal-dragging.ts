@@ -1,4 +1,4 @@
-import type { Active } from "@dnd-kit/core";
+import type { Active, Over } from "@dnd-kit/core";
 import { useMemo, useRef, useState } from "react";
 import { useCustomDndMonitor } from "../ui/dnd";
 import { dayWindow, fitsDayWindow, moveEventsTo } from "./drag-geometry";
@@ -71,6 +71,20 @@ function useSchedulerInternalDragging<E extends SchedulerEvent>(
     return rule(box, container, ctx as SchedulerContextValue, opts.distanceFromStartOfDayToStartTime);
   };
 
+  const follow = (active: Active, over: Over | null) => {
+    const { context: ctx, options: opts } = latest.current;
+    if (!ctx.containerRef.current || !moving.current.event) return;
+    if (!isOverGrid(over, ctx)) {
+      opts.onDragCancel?.(moving.current.selection);
+      return;
+    }
+    const place = placeOf(active);
+    if (!place) return;
+    moving.current.lastStart = place;
+    const moved = movedAt(place.start, place.windowDay);
+    if (moved) opts.onDragging?.(moved);
+  };
+
   const stopDragging = () => {
     moving.current.event = null;
     moving.current.lastStart = null;
@@ -78,27 +92,19 @@ function useSchedulerInternalDragging<E extends SchedulerEvent>(
   };
 
   useCustomDndMonitor({
-    onDragOver({ initialActive, active }) {
+    onDragOver({ initialActive, active, over }) {
       const copy = initialActive ?? active;
       if (!isInternalItem(copy, latest.current.context)) return;
       const event = draggedEventOf<E>(copy) ?? null;
       moving.current.event = event;
       moving.current.selection = movedSelectionOf<E>(copy, latest.current.context.draggableType);
       setDraggingEvent(event);
+      // A movement report can name the target the pointer just left: the change of target counts as one.
+      follow(active, over);
     },
     onDragMove({ initialActive, active, over }) {
-      const { context: ctx, options: opts } = latest.current;
-      if (!isInternalItem(initialActive ?? active, ctx) || !ctx.containerRef.current) return;
-      if (!moving.current.event) return;
-      if (!isOverGrid(over, ctx)) {
-        opts.onDragCancel?.(moving.current.selection);
-        return;
-      }
-      const place = placeOf(active);
-      if (!place) return;
-      moving.current.lastStart = place;
-      const moved = movedAt(place.start, place.windowDay);
-      if (moved) opts.onDragging?.(moved);
+      if (!isInternalItem(initialActive ?? active, latest.current.context)) return;
+      follow(active, over);
     },
     onDragEnd({ initialActive, active, over }) {
       const { context: ctx, options: opts } = latest.current;
