@@ -631,3 +631,70 @@ describe("moving events (96 px an hour, 8 px a step)", () => {
     expect(await cardOf("other").count()).toBe(1);
   });
 });
+
+describe("dropping items from outside (96 px an hour)", () => {
+  const indicator = () => page.getByLabel("Drop event indicator");
+  const indicatorTop = async () => (await indicator().boundingBox())!.y - (await box("time-grid")).y;
+
+  /** Presses a task of the side list near its bottom and brings its top edge to `gridTop` px below midnight. */
+  async function bringTask(id: string, gridTop: number, grab = 36) {
+    const task = await box(id);
+    const grid = await box("time-grid");
+    const [x, y] = [task.x + 40, task.y + grab];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(grid.x + 400, grid.y + gridTop + grab, { steps: 12 });
+  }
+
+  it("the indicator spans 15 minutes whatever the item lasts; the drop reports the item's own length, keeps the selection and draws nothing", async () => {
+    await openDayWith([["card", "Card", 9, 0, 9, 30]], 8.5 * HOUR);
+    await cardOf("card").click({ position: { x: 20, y: 20 } });
+    await check("clearCalls");
+    await bringTask("task-60", 10 * HOUR);
+    expect(await indicatorTop()).toBeCloseTo(10 * HOUR, 0);
+    expect((await indicator().boundingBox())!.height).toBeCloseTo(HOUR / 4, 0);
+    expect(await indicator().textContent()).toBe("10:00");
+    await page.mouse.up();
+    expect(await changes()).toEqual([{ reason: "external-drop", spans: ["10:00–11:00"] }]);
+    expect(await selections()).toEqual([]);
+    expect(await indicator().count()).toBe(0);
+    expect(await cardOf("dropped-task-60").count()).toBe(0);
+  });
+
+  it("an hour-long item at 23:30 is accepted and runs past midnight", async () => {
+    await openDayWith([], 24 * HOUR);
+    await bringTask("task-60", 23.5 * HOUR);
+    await page.mouse.up();
+    expect(await changes()).toEqual([{ reason: "external-drop", spans: ["23:30–00:30"] }]);
+  });
+
+  it("a box above the top of the grid is refused and the indicator stays where it was accepted", async () => {
+    await openDayWith([], 0);
+    await bringTask("task-30", HOUR / 2);
+    expect(await indicatorTop()).toBeCloseTo(HOUR / 2, 0);
+    // At once (on the way the box would pass 00:00, which fits): the pointer stays over the grid, the box's
+    // top edge is 30 px above it.
+    const grid = await box("time-grid");
+    await page.mouse.move(grid.x + 400, grid.y + 6);
+    expect(await indicatorTop()).toBeCloseTo(HOUR / 2, 0);
+    await page.mouse.up();
+    expect(await changes()).toEqual([{ reason: "external-drop", spans: ["00:30–01:00"] }]);
+  });
+
+  it("an all-day item lands as a 15-minute event", async () => {
+    await openDayWith([], 9 * HOUR);
+    await bringTask("task-all-day", 10 * HOUR);
+    await page.mouse.up();
+    expect(await changes()).toEqual([{ reason: "external-drop", spans: ["10:00–10:15"] }]);
+  });
+
+  it("Escape removes the indicator and nothing drops", async () => {
+    await openDayWith([], 9 * HOUR);
+    await bringTask("task-30", 10 * HOUR);
+    expect(await indicator().count()).toBe(1);
+    await page.keyboard.press("Escape");
+    expect(await indicator().count()).toBe(0);
+    await page.mouse.up();
+    expect(await changes()).toEqual([]);
+  });
+});
