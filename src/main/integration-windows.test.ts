@@ -1,7 +1,7 @@
 import { Channel } from "../bridge/channels";
 import type { FakeBrowserWindow } from "#platform/shell/test-support";
 import { integrationRoute } from "./integration-windows";
-import { settle, startFakeHost } from "./test-support/fake-host";
+import { fakeHostSettings, settle, startFakeHost } from "./test-support/fake-host";
 
 describe("integration windows", () => {
   it("reuses the things3 window until it closes", async () => {
@@ -112,6 +112,21 @@ describe("sign-in page", () => {
       ]);
     },
   );
+
+  it("opens the sign-in and connect pages on the web app the host was set up with", async () => {
+    const host = startFakeHost(
+      {},
+      { settings: fakeHostSettings({ publicUrl: "https://web.dayloom.example/" }) },
+    );
+    await host.ready();
+    host.send(host.main(), Channel.OpenAuthenticationPage, { provider: "google", sessionId: "session-0012" });
+    host.send(host.main(), Channel.OpenUrlInNewWindow, { key: "ticktick", url: "/integrations/ticktick" });
+    await settle();
+    expect(host.openedExternals).toEqual([
+      "https://web.dayloom.example/app-auth/session-0012?desktop_protocol=dayloom&app-platform=win",
+      "https://web.dayloom.example/integrations-connect?redirectUrl=%2Fintegrations%2Fticktick",
+    ]);
+  });
 
   it("on macOS reports that the native sheet is unavailable and sends nothing", async () => {
     const host = startFakeHost({ platform: "darwin" });

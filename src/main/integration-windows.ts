@@ -1,6 +1,5 @@
 import { BrowserWindow } from "#platform/shell";
 import { Channel } from "../bridge/channels";
-import { appEnv } from "../lib/build-settings/app-env";
 import { ExternalSourceType } from "../lib/common/vocabularies";
 import { parseDeepLink } from "./deep-link";
 import { host } from "./host-state";
@@ -86,7 +85,7 @@ export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null
 }
 
 // The connect page always lives on the production web app, in development runs too.
-const publicUrl = () => appEnv.PUBLIC_URL.replace(/\/+$/, "");
+const publicUrl = () => host().settings.publicUrl.replace(/\/+$/, "");
 
 export function handleIntegrationDeepLink(link: string): void {
   const url = parseDeepLink(link);

@@ -15,6 +15,7 @@ export function fakeHostSettings(overrides: Partial<HostSettings> = {}): HostSet
     rendererDevUrl: null,
     appOrigin: "http://dayloom.localhost",
     cloudServiceUrl: "http://127.0.0.1:8787",
+    publicUrl: "http://127.0.0.1:8787",
     rendererDir: "/opt/dayloom/renderer",
     applicationId: "co.corvane.dayloom",
     iconPath: "/opt/dayloom/resources/icon.png",
