@@ -1,9 +1,7 @@
-import { spawn } from "node:child_process";
 import { once } from "node:events";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { app, useShellEngine, type ShellEngine } from "#platform/shell";
 import { createChromiumShell } from "#platform/shell";
@@ -18,8 +16,7 @@ import type {
   CalendarDBResponse,
   CalendarItemQueryResult,
 } from "../src/lib/calendar-db/types";
-
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
+import { runSecondInstance } from "./test-support/second-instance";
 
 describe("desktop host on Chromium", () => {
   let userDataDir: string;
@@ -154,17 +151,7 @@ describe("desktop host on Chromium", () => {
     await expect.poll(() => opened.length).toBe(1);
     expect(opened[0]).toContain("/app-auth/e2e-session-0001?desktop_protocol=dayloom&app-platform=win");
 
-    const second = spawn(
-      process.execPath,
-      ["--import", "tsx", "src/main/main.ts", "dayloom://open?sessionId=e2e-session-0001"],
-      {
-        cwd: repoRoot,
-        env: { ...process.env, DAYLOOM_USER_DATA: userDataDir, DAYLOOM_START_CLOUD: "0" },
-        stdio: "ignore",
-      },
-    );
-    const [code] = (await once(second, "exit")) as [number];
-    expect(code).toBe(0);
+    expect(await runSecondInstance(userDataDir, "dayloom://open?sessionId=e2e-session-0001")).toBe(0);
     await expect.poll(() => page.evaluate("window.__sessions")).toEqual(["e2e-session-0001"]);
     expect(state.mainWindow?.isFocused()).toBe(true);
   });

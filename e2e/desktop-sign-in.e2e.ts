@@ -1,0 +1,204 @@
+// A desktop sign-in as a user goes through it: the host's sign-in screen asks the service for a session and has
+// the browser open the web app's page for it; the user signs in there with e-mail and password; the page hands
+// the session back by the app's link, which the system starts the app with, so it reaches the running host as a
+// second instance; the host's window then signs the same account in and leaves the sign-in page. Screenshots of
+// the host's sign-in screen and the browser's page in light and dark.
+import { once } from "node:events";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { AuthProject } from "../src/cloud/auth/projects";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { desktopSignInLink, isSignInSessionId } from "../src/lib/common/sign-in-session";
+import { createDatabaseHost } from "../src/main/database/index";
+import { cloudClientOrigins, readHostSettings } from "../src/main/host-settings";
+import type { HostState } from "../src/main/host-state";
+import { startHost } from "../src/main/start-up";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import { app, createChromiumShell, findChromium, useShellEngine, type ShellEngine } from "#platform/shell";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { runSecondInstance } from "./test-support/second-instance";
+import { storedSignInKey } from "./test-support/signed-in-user";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const fixedTime = new Date("2025-03-10T08:30:00.000Z");
+const email = "desk.top@example.test";
+const password = "desk-top-password";
+
+let service: TestCloudService;
+let browser: Browser;
+let userDataDir: string;
+let engine: ShellEngine;
+let state: HostState;
+let exited: Promise<number>;
+/** The host's main window page, and the user's browser page the host had opened. */
+let hostPage: Page;
+let webPage: Page;
+/** What the host asked the default browser to open. */
+const opened: string[] = [];
+/** Links of the app's scheme that the browser was asked to hand to the system. */
+const handedOff: string[] = [];
+const alerts: string[] = [];
+const consoleErrors: string[] = [];
+
+function watchConsole(page: Page) {
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+}
+
+async function nextFrames(page: Page) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+const isDark = (page: Page) => page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches);
+
+/** The host's window in the scheme the host's theme gives it. */
+async function hostScreenshot(scheme: "light" | "dark") {
+  await hostPage.evaluate((theme) => {
+    (
+      globalThis as unknown as { desktopChannel: { send(channel: string, value: string): void } }
+    ).desktopChannel.send("set-theme", theme);
+  }, scheme);
+  await expect.poll(() => isDark(hostPage)).toBe(scheme === "dark");
+  await nextFrames(hostPage);
+  await hostPage.screenshot({ path: path.join(outputDir, `desktop-sign-in-host-${scheme}.png`) });
+}
+
+async function webScreenshot(scheme: "light" | "dark") {
+  await webPage.emulateMedia({ colorScheme: scheme });
+  await nextFrames(webPage);
+  await webPage.screenshot({ path: path.join(outputDir, `desktop-sign-in-browser-${scheme}.png`) });
+}
+
+const signedInUid = (page: Page) =>
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")?.uid ?? null, storedSignInKey);
+// The desktop keeps its routes in memory: the page shown tells where the window is.
+const onSignInPage = async (page: Page) => (await page.locator("[data-page=auth]").count()) === 1;
+
+beforeAll(async () => {
+  const hostSettings = readHostSettings({});
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found on PATH");
+  fs.mkdirSync(outputDir, { recursive: true });
+  // One service is both the web app the browser signs in on and the cloud the host's pages reach.
+  service = await startTestCloudService({ webRoot, appOrigins: cloudClientOrigins(hostSettings) });
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
+  browser = await launchChromium();
+  userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
+  let resolveExit: (code: number) => void = () => {};
+  exited = new Promise((resolve) => (resolveExit = resolve));
+  engine = createChromiumShell({
+    userDataDir,
+    executablePath,
+    headless: true,
+    openExternal: async (url) => void opened.push(url),
+    onExit: (code) => resolveExit(code),
+  });
+  useShellEngine(engine);
+  state = startHost({
+    settings: { ...hostSettings, cloudServiceUrl: service.url, publicUrl: service.url },
+    databaseHost: createDatabaseHost(),
+  });
+  await app.whenReady();
+  const main = state.mainWindow!;
+  await once(main.webContents, "did-finish-load");
+  hostPage = (main.webContents as unknown as { page: Page }).page;
+  watchConsole(hostPage);
+  await hostPage.clock.setSystemTime(fixedTime);
+  await hostPage.reload();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (engine) {
+    app.quit();
+    await exited;
+  }
+  useShellEngine(null);
+  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  await service?.dispose();
+});
+
+describe("signing the desktop in through the browser", () => {
+  let sessionId: string;
+
+  it("opens the web app's page for a new session when the user continues with the browser", async () => {
+    await hostPage.waitForSelector("[data-page=auth]");
+    expect(await hostPage.title()).toBe("Sign In - Dayloom");
+    await hostScreenshot("dark");
+    await hostScreenshot("light");
+
+    const button = hostPage.getByRole("button", { name: "Continue with browser" });
+    await button.click();
+    await expect.poll(() => opened.length).toBe(1);
+    const url = new URL(opened[0]);
+    expect(url.origin).toBe(service.url);
+    expect(url.pathname).toMatch(/^\/app-auth\/[^/]+$/);
+    sessionId = decodeURIComponent(url.pathname.split("/")[2]);
+    expect(isSignInSessionId(sessionId)).toBe(true);
+    expect(url.search).toBe("?desktop_protocol=dayloom&app-platform=win");
+    // The host has asked the browser: the desktop's button is idle again while the user signs in there.
+    await expect.poll(() => button.getAttribute("data-busy")).toBeNull();
+    expect(await button.isEnabled()).toBe(true);
+    expect(await onSignInPage(hostPage)).toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("signs in on that page, whose link reaches the host as a second start; the host signs the same account in", async () => {
+    const account = await service.auth.createAccount(AuthProject.Dayloom, email, password);
+    const context = await browser.newContext({
+      timezoneId: "Europe/Berlin",
+      viewport: { width: 1280, height: 800 },
+    });
+    webPage = await context.newPage();
+    await webPage.clock.setSystemTime(fixedTime);
+    watchConsole(webPage);
+    webPage.on("dialog", (dialog) => {
+      alerts.push(dialog.message());
+      void dialog.dismiss();
+    });
+    // The browser gives links of schemes it does not serve to the system, which starts the app with them.
+    webPage.on("request", (request) => {
+      if (request.url().startsWith("dayloom:")) handedOff.push(request.url());
+    });
+    await webPage.goto(opened[0]);
+    await webPage.waitForSelector("[data-page=app-auth]");
+    expect(await webPage.title()).toBe("Sign In - Dayloom");
+    for (const name of ["Continue with Apple", "Continue with Google"])
+      expect(await webPage.getByRole("button", { name }).count()).toBe(1);
+    await webScreenshot("light");
+    await webScreenshot("dark");
+
+    await webPage.getByLabel("Email").fill(email);
+    await webPage.getByLabel("Password").fill("not-the-password");
+    await webPage.getByLabel("Password").press("Enter");
+    await expect.poll(() => alerts).toEqual(["Your email or password is incorrect."]);
+    expect(handedOff).toEqual([]);
+
+    await webPage.getByLabel("Password").fill(password);
+    await webPage.getByRole("button", { name: "Continue", exact: true }).click();
+    await expect.poll(() => handedOff).toEqual([desktopSignInLink(sessionId)]);
+    expect(await signedInUid(webPage)).toBe(account.uid);
+    // Nothing reaches the desktop until the system starts it with the link.
+    expect(await onSignInPage(hostPage)).toBe(true);
+    expect(await signedInUid(hostPage)).toBeNull();
+
+    expect(await runSecondInstance(userDataDir, handedOff[0])).toBe(0);
+    await hostPage.waitForSelector("[data-page=timeline]", { timeout: 20_000 });
+    expect(await onSignInPage(hostPage)).toBe(false);
+    expect(await signedInUid(hostPage)).toBe(account.uid);
+    expect(state.mainWindow?.isFocused()).toBe(true);
+    expect(alerts).toHaveLength(1);
+    // The refused password is the form's answer; the browser logs the failed request itself.
+    expect(consoleErrors.filter((error) => !/\b40[01]\b/.test(error))).toEqual([]);
+  });
+});
