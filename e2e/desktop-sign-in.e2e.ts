@@ -17,7 +17,14 @@ import { cloudClientOrigins, readHostSettings } from "../src/main/host-settings"
 import type { HostState } from "../src/main/host-state";
 import { startHost } from "../src/main/start-up";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { app, createChromiumShell, findChromium, useShellEngine, type ShellEngine } from "#platform/shell";
+import {
+  app,
+  createChromiumShell,
+  findChromium,
+  useShellEngine,
+  type BrowserWindow,
+  type ShellEngine,
+} from "#platform/shell";
 import { launchChromium, webRoot } from "./test-support/browser";
 import { runSecondInstance } from "./test-support/second-instance";
 import { storedSignInKey } from "./test-support/signed-in-user";
@@ -42,6 +49,8 @@ const opened: string[] = [];
 const handedOff: string[] = [];
 const alerts: string[] = [];
 const consoleErrors: string[] = [];
+
+const pageOf = (window: BrowserWindow) => (window.webContents as unknown as { page: Page }).page;
 
 function watchConsole(page: Page) {
   page.on("console", (message) => {
@@ -111,7 +120,7 @@ beforeAll(async () => {
   await app.whenReady();
   const main = state.mainWindow!;
   await once(main.webContents, "did-finish-load");
-  hostPage = (main.webContents as unknown as { page: Page }).page;
+  hostPage = pageOf(main);
   watchConsole(hostPage);
   await hostPage.clock.setSystemTime(fixedTime);
   await hostPage.reload();
@@ -198,6 +207,10 @@ describe("signing the desktop in through the browser", () => {
     expect(await signedInUid(hostPage)).toBe(account.uid);
     expect(state.mainWindow?.isFocused()).toBe(true);
     expect(alerts).toHaveLength(1);
+    // Signed in, the host sets up its tray window as well; it is let load before the host quits.
+    const tray = () => (state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
+    await expect.poll(() => tray() !== null && pageOf(tray()!) !== null, { timeout: 15_000 }).toBe(true);
+    await pageOf(tray()!).waitForSelector("[data-page=desktop-menubar]", { state: "attached" });
     // The refused password is the form's answer; the browser logs the failed request itself.
     expect(consoleErrors.filter((error) => !/\b40[01]\b/.test(error))).toEqual([]);
   });
