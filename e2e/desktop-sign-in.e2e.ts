@@ -162,6 +162,38 @@ describe("signing the desktop in through the browser", () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it("keeps the whole screen reachable in a small window, its button's keyboard focus showing on its fill", async () => {
+    const size = hostPage.viewportSize();
+    await hostPage.setViewportSize({ width: 800, height: 600 });
+    try {
+      await nextFrames(hostPage);
+      const logo = await hostPage.getByAltText("Dayloom Logo").boundingBox();
+      expect(logo?.y).toBeGreaterThanOrEqual(0);
+      const button = hostPage.getByRole("button", { name: "Continue with browser" });
+      await hostPage.mouse.click(2, 300);
+      for (
+        let presses = 0;
+        presses < 5 && !(await button.evaluate((node) => node === document.activeElement));
+        presses++
+      )
+        await hostPage.keyboard.press("Tab");
+      // A ring in the fill's own colour would not show: the focus sits outside the button, apart from it.
+      const outline = await button.evaluate((node) => {
+        const style = getComputedStyle(node);
+        return {
+          style: style.outlineStyle,
+          width: style.outlineWidth,
+          offset: parseFloat(style.outlineOffset),
+        };
+      });
+      expect(outline).toEqual({ style: "solid", width: "2px", offset: expect.any(Number) });
+      expect(outline.offset).toBeGreaterThan(0);
+      await hostPage.screenshot({ path: path.join(outputDir, "desktop-sign-in-host-small-focus-light.png") });
+    } finally {
+      if (size) await hostPage.setViewportSize(size);
+    }
+  });
+
   it("signs in on that page, whose link reaches the host as a second start; the host signs the same account in", async () => {
     const account = await service.auth.createAccount(AuthProject.Dayloom, email, password);
     const context = await browser.newContext({

@@ -4,6 +4,7 @@ import { AppIcon, type AppIconName } from "../../appearance/icons";
 import { useTranslation } from "../../localization/use-translation";
 import { CircleLoader } from "../../ui/controls";
 import { useAuthenticationPageViewModel } from "../../shell/sign-in/authentication-page-view-model-context";
+import { signInFocusRing } from "./sign-in-buttons";
 
 export const wrongEmailOrPasswordMessage = "Your email or password is incorrect.";
 
@@ -23,7 +24,7 @@ export function LoginInput({ label, icon, id, ...input }: LoginInputProps) {
         <input
           id={inputId}
           {...input}
-          className={`w-full rounded-lg bg-surface-l1 p-3 text-body text-on-surface-primary ring-1 ring-separator outline-none focus:ring-accent ${icon ? "pl-9" : ""}`}
+          className={`w-full rounded-lg bg-surface-l1 p-3 text-body text-on-surface-primary ring-1 ring-surface-l3 outline-none focus:ring-2 focus:ring-accent ${icon ? "pl-9" : ""}`}
         />
         {icon && (
           <AppIcon
@@ -41,7 +42,7 @@ export function LoginInput({ label, icon, id, ...input }: LoginInputProps) {
 export function HorizontalDivider({ children }: { children?: ReactNode }) {
   return (
     <div className="relative flex w-full items-center justify-center">
-      <div className="absolute inset-x-0 top-1/2 h-px bg-separator" />
+      <div className="absolute inset-x-0 top-1/2 h-px bg-surface-l3" />
       <span className="relative bg-surface-l2 px-2 text-style-callout text-on-surface-secondary">
         {children}
       </span>
@@ -96,7 +97,7 @@ export function LoginEmail() {
         type="submit"
         isDisabled={submitting}
         data-busy={submitting || undefined}
-        className="flex h-9 w-full items-center justify-center gap-2 rounded-lg bg-accent text-body font-medium text-on-accent outline-none focus-visible:ring-2 focus-visible:ring-accent"
+        className={`flex h-9 w-full items-center justify-center gap-2 rounded-lg bg-accent text-body font-medium text-on-accent ${signInFocusRing}`}
       >
         {submitting ? (
           <CircleLoader className="size-4" />

@@ -111,7 +111,8 @@ export function LoginPageLayout({
   return (
     <div className="relative flex h-full min-h-screen w-full justify-center overflow-y-auto bg-surface-l1 text-on-surface-primary">
       <DragArea />
-      <div className="flex w-[600px] max-w-full flex-col justify-center gap-6 px-12 py-16">
+      {/* Centred while it fits; a short window scrolls from its top instead of cutting the logo off. */}
+      <div className="flex w-[600px] max-w-full flex-col justify-center-safe gap-6 px-12 py-16">
         <div className="flex flex-col gap-8">
           <LoginHeader title={title} description={description} />
           {afterHeader}

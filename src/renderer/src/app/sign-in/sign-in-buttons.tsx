@@ -17,6 +17,13 @@ function useProviderBusy(provider: SignInProvider): boolean {
   return isLoading && current === provider;
 }
 
+/**
+ * Keyboard focus on the sign-in buttons: a ring apart from the button, so that it shows on an accent fill as on
+ * a white or black one.
+ */
+export const signInFocusRing =
+  "outline-none focus-visible:shadow-none focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-solid focus-visible:outline-accent";
+
 interface ProviderButtonProps {
   provider: SignInProvider;
   source?: "Apple" | "Google";
@@ -38,7 +45,8 @@ function ProviderButton({ provider, source, label, mark, className, spinnerClass
         void viewModel.signIn(provider);
       }}
       className={mergeClassNames(
-        "flex h-[45px] w-full items-center justify-center gap-2 rounded-lg text-[15px] font-medium outline-none focus-visible:ring-2 focus-visible:ring-accent disabled:opacity-80",
+        "flex h-[45px] w-full items-center justify-center gap-2 rounded-lg text-[15px] font-medium disabled:opacity-80",
+        signInFocusRing,
         className,
       )}
     >
@@ -73,7 +81,7 @@ export function GoogleSignInButton({ className }: { className?: string }) {
       source="Google"
       label={t("continueWithGoogle")}
       mark={<GoogleMark />}
-      className={mergeClassNames("border border-separator bg-white text-black", className)}
+      className={mergeClassNames("border border-surface-l3 bg-white text-black", className)}
       spinnerClassName="text-accent"
     />
   );
@@ -91,7 +99,10 @@ export function DesktopAppSignInButton() {
       isDisabled={busy}
       data-busy={busy || undefined}
       onPress={() => void viewModel.signIn("google")}
-      className="flex h-[45px] w-full items-center justify-center gap-2 rounded-lg bg-accent text-[15px] font-medium text-on-accent outline-none focus-visible:ring-2 focus-visible:ring-accent disabled:opacity-80"
+      className={mergeClassNames(
+        "flex h-[45px] w-full items-center justify-center gap-2 rounded-lg bg-accent text-[15px] font-medium text-on-accent disabled:opacity-80",
+        signInFocusRing,
+      )}
     >
       {busy && <CircleLoader className="size-4" />}
       <span>{t("continueWithBrowser")}</span>
