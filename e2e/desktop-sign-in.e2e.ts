@@ -48,6 +48,8 @@ const opened: string[] = [];
 /** Links of the app's scheme that the browser was asked to hand to the system. */
 const handedOff: string[] = [];
 const alerts: string[] = [];
+/** The messages of the host's message boxes. */
+const messageBoxes: string[] = [];
 const consoleErrors: string[] = [];
 
 const pageOf = (window: BrowserWindow) => (window.webContents as unknown as { page: Page }).page;
@@ -87,6 +89,14 @@ async function webScreenshot(scheme: "light" | "dark") {
 
 const signedInUid = (page: Page) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null")?.uid ?? null, storedSignInKey);
+/** The session of a sign-in page address the host opened. */
+function sessionOf(address: string): string {
+  const match = /^\/app-auth\/([^/]+)$/.exec(new URL(address).pathname);
+  const id = decodeURIComponent(match?.[1] ?? "");
+  expect(isSignInSessionId(id)).toBe(true);
+  return id;
+}
+
 // The desktop keeps its routes in memory: the page shown tells where the window is.
 const onSignInPage = async (page: Page) => (await page.locator("[data-page=auth]").count()) === 1;
 
@@ -112,6 +122,11 @@ beforeAll(async () => {
     openExternal: async (url) => void opened.push(url),
     onExit: (code) => resolveExit(code),
   });
+  const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);
+  engine.dialog.showMessageBox = (window, box) => {
+    messageBoxes.push(box.message);
+    return showMessageBox(window, box);
+  };
   useShellEngine(engine);
   state = startHost({
     settings: { ...hostSettings, cloudServiceUrl: service.url, publicUrl: service.url },
@@ -151,15 +166,33 @@ describe("signing the desktop in through the browser", () => {
     await expect.poll(() => opened.length).toBe(1);
     const url = new URL(opened[0]);
     expect(url.origin).toBe(service.url);
-    expect(url.pathname).toMatch(/^\/app-auth\/[^/]+$/);
-    sessionId = decodeURIComponent(url.pathname.split("/")[2]);
-    expect(isSignInSessionId(sessionId)).toBe(true);
     expect(url.search).toBe("?desktop_protocol=dayloom&app-platform=win");
+    sessionId = sessionOf(opened[0]);
     // The host has asked the browser: the desktop's button is idle again while the user signs in there.
     await expect.poll(() => button.getAttribute("data-busy")).toBeNull();
     expect(await button.isEnabled()).toBe(true);
     expect(await onSignInPage(hostPage)).toBe(true);
     expect(consoleErrors).toEqual([]);
+  });
+
+  it("tells the user when a link of the session comes back before the browser signed in, and starts again", async () => {
+    expect(await runSecondInstance(userDataDir, desktopSignInLink(sessionId))).toBe(0);
+    await expect.poll(() => messageBoxes).toEqual(["Sign-in did not complete."]);
+    await hostPage.locator("[data-shell-overlay]").waitFor({ state: "attached" });
+    await hostPage.screenshot({ path: path.join(outputDir, "desktop-sign-in-host-incomplete-light.png") });
+    await hostPage.keyboard.press("Enter");
+    await hostPage.locator("[data-shell-overlay]").waitFor({ state: "detached" });
+    expect(await onSignInPage(hostPage)).toBe(true);
+    // The key that closed the box went no further: no other session was started behind it.
+    expect(opened).toHaveLength(1);
+
+    const button = hostPage.getByRole("button", { name: "Continue with browser" });
+    await button.click();
+    await expect.poll(() => opened.length).toBe(2);
+    sessionId = sessionOf(opened[1]);
+    // The browser logs the service's answer for a session without a token itself.
+    expect(consoleErrors).toEqual([expect.stringMatching(/404 .*\/auth-sessions\/[^/]+\/take\)$/)]);
+    consoleErrors.length = 0;
   });
 
   it("keeps the whole screen reachable in a small window, its button's keyboard focus showing on its fill", async () => {
@@ -211,7 +244,7 @@ describe("signing the desktop in through the browser", () => {
     webPage.on("request", (request) => {
       if (request.url().startsWith("dayloom:")) handedOff.push(request.url());
     });
-    await webPage.goto(opened[0]);
+    await webPage.goto(opened.at(-1)!);
     await webPage.waitForSelector("[data-page=app-auth]");
     expect(await webPage.title()).toBe("Sign In - Dayloom");
     for (const name of ["Continue with Apple", "Continue with Google"])
@@ -239,6 +272,8 @@ describe("signing the desktop in through the browser", () => {
     expect(await signedInUid(hostPage)).toBe(account.uid);
     expect(state.mainWindow?.isFocused()).toBe(true);
     expect(alerts).toHaveLength(1);
+    expect(messageBoxes).toHaveLength(1);
+    expect(opened).toHaveLength(2);
     // Signed in, the host sets up its tray window as well; it is let load before the host quits.
     const tray = () => (state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
     await expect.poll(() => tray() !== null && pageOf(tray()!) !== null, { timeout: 15_000 }).toBe(true);

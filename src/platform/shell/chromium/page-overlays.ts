@@ -53,6 +53,9 @@ export function showOverlayBox(spec: OverlayBoxSpec): Promise<number> {
       resolve(index);
     };
     const onKey = (event: KeyboardEvent) => {
+      // The box is modal: its keys never reach the page behind it (Enter would press a focused button there too).
+      event.preventDefault();
+      event.stopImmediatePropagation();
       if (event.key === "Escape") finish(spec.cancelId);
       if (event.key === "Enter" && spec.defaultId >= 0) finish(spec.defaultId);
     };

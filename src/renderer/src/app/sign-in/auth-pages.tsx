@@ -7,12 +7,21 @@ import {
   BridgeAuthenticationPageViewModel,
 } from "../../shell/sign-in/authentication-page-view-model";
 import { handOffToDesktop, sessionIdOfPath } from "../../shell/sign-in/desktop-hand-off";
+import { openDialog } from "../../ui/dialog-queue/dialog-entry";
+import { DialogActionType } from "../../ui/dialog-queue/dialog-item";
 import { LoginPageUIDesktop, LoginPageUIOnWeb } from "./login-pages";
 import { pageSignInServices, type SignInServices } from "../../shell/sign-in/sign-in-services";
 
+/** A message in the app's own box: the desktop's windows show no browser alerts. */
+function showMessage(message: string): void {
+  openDialog({ title: message, actions: [{ text: "ok", type: DialogActionType.Primary }] });
+}
+
 /** "/auth": the sign-in page of every platform. */
 export function AuthPage({ services }: { services?: SignInServices }) {
-  const [viewModel] = useState(() => new AuthenticationPageViewModel(services ?? pageSignInServices()));
+  const [viewModel] = useState(
+    () => new AuthenticationPageViewModel(services ?? { ...pageSignInServices(), alert: showMessage }),
+  );
   useConnectable(viewModel);
   useEffect(() => {
     analytics.track("Screen View", { screen: "Authentication" }).promise.catch(() => undefined);

@@ -1,6 +1,7 @@
 import {
   AuthenticationPageViewModel,
   BridgeAuthenticationPageViewModel,
+  sessionIncompleteMessage,
 } from "./authentication-page-view-model";
 import { getCookie } from "./cookies";
 import { handOffFailedMessage, handOffToDesktop, sessionIdOfPath } from "./desktop-hand-off";
@@ -120,19 +121,28 @@ describe("AuthenticationPageViewModel", () => {
   });
 
   it.each([
-    ["no customToken", { customToken: undefined }, sessionId],
-    ["no document", null, sessionId],
-    ["a session it did not create", { customToken: "t" }, "o".repeat(43)],
-    ["an id outside the pattern", { customToken: "t" }, "../../x"],
-  ])("ends a session with %s idle, signing nobody in", async (_name, session, id) => {
+    ["no customToken", { customToken: undefined }, sessionId, true],
+    ["no document", null, sessionId, true],
+    ["a token the service refuses", { customToken: "refused" }, sessionId, true],
+    ["a session it did not create", { customToken: "t" }, "o".repeat(43), false],
+    ["an id outside the pattern", { customToken: "t" }, "../../x", false],
+  ])("ends a session with %s idle, signing nobody in", async (_name, session, id, toldUser) => {
     const page = fakeServices({ desktop: true, session });
+    page.services.signInWithCustomToken.mockImplementation(async (token: string) => {
+      if (token === "refused") throw new Error("refused");
+      return credential();
+    });
     const model = new AuthenticationPageViewModel(page.services);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await model.signIn("google");
     await expect(model._signInWithSessionId(id)).resolves.toBeUndefined();
-    expect(page.services.signInWithCustomToken).not.toHaveBeenCalled();
+    if (session?.customToken !== "refused")
+      expect(page.services.signInWithCustomToken).not.toHaveBeenCalled();
     expect(states(model)).toEqual({ isLoading: false, provider: undefined });
-    expect(warn).toHaveBeenCalledWith("Sign-in did not complete.");
+    // The user who signed in in the browser hears that it failed; a link of some other session is only logged.
+    if (toldUser) expect(page.services.alert).toHaveBeenCalledExactlyOnceWith(sessionIncompleteMessage);
+    else expect(page.services.alert).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(toldUser ? 0 : 1);
     warn.mockRestore();
   });
 

@@ -8,6 +8,8 @@ import { pageSignInServices, type SignInProvider, type SignInServices } from "./
 
 const waitForAuthCookie = "shouldWaitForAuth";
 
+export const sessionIncompleteMessage = "Sign-in did not complete.";
+
 /** The state both sign-in pages show: which provider is under way, whether to spin, each sign-in. */
 export abstract class SignInPageState {
   readonly provider: BehaviorSubject<SignInProvider | undefined>;
@@ -150,25 +152,31 @@ export class AuthenticationPageViewModel extends SignInPageState {
     this.isLoading.next(true);
     this.provider.next("browser");
     try {
-      const secret = this._sessionSecrets.get(sessionId);
-      if (!isSignInSessionId(sessionId) || secret === undefined)
-        throw new Error("Not a session of this page");
+      const secret = isSignInSessionId(sessionId) ? this._sessionSecrets.get(sessionId) : undefined;
+      if (secret === undefined) {
+        // Not this page's session: nobody here is waiting for it.
+        console.warn("Ignored a sign-in session this page did not start");
+        return undefined;
+      }
       this._sessionSecrets.delete(sessionId);
-      const document = await this._services.readSession(sessionId, secret);
-      if (typeof document?.customToken !== "string") throw new Error("Sign-in did not complete.");
-      const credential = await this._services.signInWithCustomToken(document.customToken);
-      this.onSignIn.next(credential);
-      return credential;
-    } catch (error) {
-      console.warn(
-        error instanceof Error && error.message === "Sign-in did not complete."
-          ? error.message
-          : "Sign-in did not complete.",
-      );
-      return undefined;
+      return await this._signInWithSession(sessionId, secret);
     } finally {
       this.isLoading.next(false);
       this.provider.next(undefined);
+    }
+  }
+
+  /** Signs in with the session's token; the user, back from the browser, hears when that fails. */
+  private async _signInWithSession(sessionId: string, secret: string): Promise<UserCredential | undefined> {
+    try {
+      const document = await this._services.readSession(sessionId, secret);
+      if (typeof document?.customToken !== "string") throw new Error("The session holds no token");
+      const credential = await this._services.signInWithCustomToken(document.customToken);
+      this.onSignIn.next(credential);
+      return credential;
+    } catch {
+      this._services.alert(sessionIncompleteMessage);
+      return undefined;
     }
   }
 

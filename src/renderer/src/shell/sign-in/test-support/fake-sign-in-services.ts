@@ -64,7 +64,7 @@ export function fakeServices(
       if (password !== "right") throw new Error("wrong");
       return credential();
     }),
-    signInWithCustomToken: vi.fn(async () => credential()),
+    signInWithCustomToken: vi.fn(async (_token: string) => credential()),
     readSession: vi.fn(async () => (options.session === undefined ? { customToken: "t" } : options.session)),
   };
   return {
