@@ -1,8 +1,9 @@
 // A desktop sign-in as a user goes through it: the host's sign-in screen asks the service for a session and has
 // the browser open the web app's page for it; the user signs in there with e-mail and password; the page hands
 // the session back by the app's link, which the system starts the app with, so it reaches the running host as a
-// second instance; the host's window then signs the same account in and leaves the sign-in page. Screenshots of
-// the host's sign-in screen and the browser's page in light and dark.
+// second instance; the host's window then signs the same account in and leaves the sign-in page. A link that
+// comes back before the browser signed in tells the user so. Screenshots of the host's sign-in screen and the
+// browser's page in light and dark.
 import { once } from "node:events";
 import fs from "node:fs";
 import os from "node:os";
