@@ -37,7 +37,7 @@ export {
   type WhereItem,
 } from "./filter-schema";
 export { validateDocument, type ValidationProblem, type ValidationResult } from "./validate-document";
-export { uniqueKeyByHabitIdAndCheckInDate } from "./habit-check-in-key";
+export { dateToCheckinDate, uniqueKeyByHabitIdAndCheckInDate } from "./habit-check-in-key";
 export { calendarItemFirestoreToCalendarItem } from "./firestore-to-calendar-item";
 export { calendarItemToFirestoreCalendarItem } from "./calendar-item-to-firestore";
 export {

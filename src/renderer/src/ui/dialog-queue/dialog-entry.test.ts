@@ -1,5 +1,5 @@
 import { globalDialogQueue } from "./global-dialog-queue";
-import { closeDialog, openDialog } from "./dialog-entry";
+import { closeDialog, openDialog, openDialogWithDismiss } from "./dialog-entry";
 
 describe("dialog entry points", () => {
   it("show one dialog at a time on the page's queue", () => {
@@ -10,6 +10,24 @@ describe("dialog entry points", () => {
     closeDialog(first);
     expect(globalDialogQueue.visibleDialogs.map((dialog) => dialog.key)).toEqual([second]);
     closeDialog(second);
+    expect(globalDialogQueue.queue).toHaveLength(0);
+  });
+
+  it("tell a dismissal from a choice, once", () => {
+    const heard: string[] = [];
+    const dismissed = openDialogWithDismiss({ title: "Pressed outside" }, () => heard.push("dismissed"));
+    closeDialog(dismissed);
+    closeDialog(dismissed);
+    let chosenKey = "";
+    chosenKey = openDialogWithDismiss(
+      {
+        title: "Chosen",
+        actions: [{ text: "ok", type: "primary", callback: () => closeDialog(chosenKey) }],
+      },
+      () => heard.push("dismissed too"),
+    );
+    globalDialogQueue.visibleDialogs[0].actions![0].callback!();
+    expect(heard).toEqual(["dismissed"]);
     expect(globalDialogQueue.queue).toHaveLength(0);
   });
 });

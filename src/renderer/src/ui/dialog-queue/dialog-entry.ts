@@ -12,3 +12,25 @@ export function openDialog(item: DialogItem): string {
 export function closeDialog(key: string): void {
   globalDialogQueue.remove(key);
 }
+
+/**
+ * Like `openDialog`, and `onDismiss` runs once the dialog leaves the queue without any of its actions chosen
+ * (a press outside it, or a host closing it on its own).
+ */
+export function openDialogWithDismiss(item: DialogItem, onDismiss: () => void): string {
+  let chosen = false;
+  const actions = item.actions?.map((action) => ({
+    ...action,
+    callback: () => {
+      chosen = true;
+      action.callback?.();
+    },
+  }));
+  const key = globalDialogQueue.add({ ...item, actions });
+  const stop = globalDialogQueue.subscribe(() => {
+    if (globalDialogQueue.queue.some((entry) => entry.key === key)) return;
+    stop();
+    if (!chosen) onDismiss();
+  });
+  return key;
+}

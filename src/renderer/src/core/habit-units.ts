@@ -1,0 +1,49 @@
+// The goal units of habits: the symbol the habit app stores, the unit's name, and the factor that turns an
+// amount in the unit into the base unit of its group (metres, litres, seconds, kilograms, joules; counts and
+// steps are their own base). Symbols are case-sensitive: "kM" and "kCal" are stored with capitals.
+const units = [
+  ["Meters", "m", 1],
+  ["Kilometers", "kM", 1000],
+  ["Feet", "ft", 0.3048],
+  ["Yards", "yd", 0.9144],
+  ["Miles", "mi", 1609.34],
+  ["Floor", "floor", 3],
+  ["Liters", "L", 1],
+  ["Milliliters", "mL", 0.001],
+  ["Fluid Ounces", "fl oz", 0.0295735],
+  ["Cups", "cup", 0.24],
+  ["Seconds", "sec", 1],
+  ["Minutes", "min", 60],
+  ["Hours", "hr", 3600],
+  ["MilliSecond", "ms", 0.001],
+  ["Kilograms", "kg", 1],
+  ["Grams", "g", 0.001],
+  ["Milligrams", "mg", 0.000001],
+  ["Ounces", "oz", 0.0283495],
+  ["Pounds", "lb", 0.453592],
+  ["Micrograms", "mcg", 1e-9],
+  ["Joules", "J", 1],
+  ["Kilojoules", "kJ", 1000],
+  ["Kilocalories", "kCal", 4184],
+  ["Calories", "cal", 4.184],
+  ["Count", "rep", 1],
+  ["Step", "step", 1],
+] as const;
+
+export type SIUnitName = (typeof units)[number][0];
+
+/** A goal unit symbol → its unit name. */
+export const symbolToUnit: Readonly<Record<string, SIUnitName>> = Object.freeze(
+  Object.fromEntries(units.map(([name, symbol]) => [symbol, name])),
+);
+
+/** A unit name → its factor to the base unit of its group. */
+export const SIUnitAlpha: Readonly<Record<SIUnitName, number>> = Object.freeze(
+  Object.fromEntries(units.map(([name, , factor]) => [name, factor])) as Record<SIUnitName, number>,
+);
+
+/** The factor of a goal unit symbol, or undefined for a symbol the table does not know. */
+export function unitFactorOfSymbol(symbol: string | undefined): number | undefined {
+  if (symbol === undefined || !Object.hasOwn(symbolToUnit, symbol)) return undefined;
+  return SIUnitAlpha[symbolToUnit[symbol]];
+}

@@ -1,0 +1,78 @@
+// The timeline's items as scheduler events: the items (with the day-template previews when several days
+// show), ordered by colour name for the scheduler's tie-break, without the ones that have no start.
+import type { CalendarItem } from "../../../lib/calendar-db/types";
+import {
+  transformICalendarItemToICalendarItemForScheduler,
+  type CalendarItemForScheduler,
+  type PreviewableCalendarItem,
+} from "../core/calendar-item/scheduler-item";
+import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
+import { isTimelineShowMultipleDays } from "../core/view-helpers/timeline-range";
+
+/** The items followed by the template previews (marked as previews) when the range shows several days. */
+export function combineCalendarItems(
+  items: readonly CalendarItem[],
+  templatePreviews: readonly CalendarItem[],
+  range: TimelineSelectedDateRange,
+): PreviewableCalendarItem[] {
+  if (!isTimelineShowMultipleDays(range)) return [...items];
+  return [...items, ...templatePreviews.map((preview) => ({ ...preview, isPreview: true }))];
+}
+
+const byColorName = (a: CalendarItem, b: CalendarItem) => {
+  const left = a.colorNamed || undefined;
+  const right = b.colorNamed || undefined;
+  if (left === right) return 0;
+  if (left === undefined) return 1;
+  if (right === undefined) return -1;
+  return left < right ? -1 : 1;
+};
+
+/**
+ * Item id → its position in colour-name order (character codes ascending, no colour last, ties in list
+ * order). All occurrences of one item share the position of the last of them.
+ */
+export function priorityMap(items: readonly CalendarItem[]): Map<string, number> {
+  const ordered = [...items].sort(byColorName);
+  return new Map(ordered.map((item, index) => [item.id, index]));
+}
+
+export function timelineEventsOf(
+  items: readonly CalendarItem[],
+  templatePreviews: readonly CalendarItem[],
+  range: TimelineSelectedDateRange,
+): CalendarItemForScheduler[] {
+  const combined = combineCalendarItems(items, templatePreviews, range);
+  const priorities = priorityMap(combined);
+  return combined
+    .filter((item) => item.start)
+    .map((item) => ({
+      ...transformICalendarItemToICalendarItemForScheduler(item),
+      priority: priorities.get(item.id) ?? Number.MAX_SAFE_INTEGER,
+    }));
+}
+
+/** Outside items as events for the scheduler, which reads only their length: wall-clock times taken as UTC. */
+export function externalDragEventsOf(items: readonly CalendarItem[]): CalendarItemForScheduler[] {
+  const asUtc = (date: Date | null | undefined) =>
+    date
+      ? new Date(
+          Date.UTC(
+            date.getFullYear(),
+            date.getMonth(),
+            date.getDate(),
+            date.getHours(),
+            date.getMinutes(),
+            date.getSeconds(),
+            date.getMilliseconds(),
+          ),
+        )
+      : date;
+  return items.map((item) => {
+    const event = transformICalendarItemToICalendarItemForScheduler(item);
+    // Without a start there is no length: both ends at the same moment.
+    const start = asUtc(event.start ?? event.end);
+    const end = event.start ? asUtc(event.end) : start;
+    return { ...event, start, end, priority: Number.MAX_SAFE_INTEGER };
+  });
+}

@@ -1,0 +1,35 @@
+// The page's scheduler events, rebuilt from the view model's items, template previews and range.
+import { startTransition, useEffect, useState } from "react";
+import { combineLatest, type Observable } from "rxjs";
+import type { CalendarItem } from "../../../lib/calendar-db/types";
+import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
+import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
+import { timelineEventsOf } from "./timeline-events";
+
+/** What the events are built from; the timeline view model has these streams. */
+export interface TimelineEventsSource {
+  calendarItems$: Observable<CalendarItem[]>;
+  previewApplyTemplateCalendarItems$: Observable<CalendarItem[]>;
+  selectedDateRange$: Observable<TimelineSelectedDateRange>;
+}
+
+export function useTimelineEvents(viewModel: TimelineEventsSource): {
+  events: CalendarItemForScheduler[];
+  setEvents: (events: CalendarItemForScheduler[]) => void;
+  calendarItems: CalendarItem[];
+} {
+  const [events, setEvents] = useState<CalendarItemForScheduler[]>([]);
+  const [calendarItems, setCalendarItems] = useState<CalendarItem[]>([]);
+  useEffect(() => {
+    const subscription = combineLatest([
+      viewModel.calendarItems$,
+      viewModel.previewApplyTemplateCalendarItems$,
+      viewModel.selectedDateRange$,
+    ]).subscribe(([items, previews, range]) => {
+      startTransition(() => setCalendarItems(items));
+      setEvents(timelineEventsOf(items, previews, range));
+    });
+    return () => subscription.unsubscribe();
+  }, [viewModel]);
+  return { events, setEvents, calendarItems };
+}
