@@ -221,7 +221,7 @@ describe("the browser dialog host", () => {
     const buttons = dialog().getByRole("button");
     await expect
       .poll(() => buttons.allTextContents())
-      .toEqual(["Cancel", "Keep it", "Delete", "Update this task only"]);
+      .toEqual(["Cancel", "Keep it", "Delete", "Update This Task Only"]);
     expect(await dialog().getByRole("img", { name: "Dayloom Logo" }).count()).toBe(1);
     const colours = await buttons.evaluateAll((elements) =>
       elements.map((element) => [getComputedStyle(element).backgroundColor, getComputedStyle(element).color]),
