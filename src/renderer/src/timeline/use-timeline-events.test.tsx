@@ -151,7 +151,9 @@ describe("events of a drag from another view", () => {
     ["neither", row({ id: "a" })],
   ])("gives an item with %s a length of 0", (_label, item) => {
     const shown = show(fakeViewModel([], [], oneDay));
-    const [event] = shown().getSchedulerEventsFromExternalDraggingItem(drag({ calendarItem: item }) as never)!;
+    const [event] = shown().getSchedulerEventsFromExternalDraggingItem(
+      drag({ calendarItem: item }) as never,
+    )!;
     expect((event.end?.getTime() ?? 0) - (event.start?.getTime() ?? 0)).toBe(0);
   });
 

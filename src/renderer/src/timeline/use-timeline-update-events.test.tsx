@@ -79,7 +79,9 @@ function setup({ fail = false } = {}) {
 const dialog = () => document.querySelector<HTMLElement>("[role=dialog]");
 const buttons = () => [...(dialog()?.querySelectorAll("button") ?? [])].map((button) => button.textContent);
 async function press(text: string) {
-  const button = [...dialog()!.querySelectorAll("button")].find((candidate) => candidate.textContent === text);
+  const button = [...dialog()!.querySelectorAll("button")].find(
+    (candidate) => candidate.textContent === text,
+  );
   await act(async () => button!.click());
 }
 
@@ -125,23 +127,26 @@ describe("timeline event updates", () => {
     ["moved within its day", moved(daily, at("2025-03-05T08:00"))],
     ["resized", moved(daily, at("2025-03-05T07:00"), at("2025-03-05T09:00"))],
     ["with only a recurringItemId", moved(detached, at("2025-03-05T15:00"))],
-  ])("asks for the scope of an occurrence %s, in a dialog that only a choice closes", async (_label, event) => {
-    const { writes, heard, change } = setup();
-    await change([event]);
-    expect(dialog()?.textContent).toContain("Choose an action to continue");
-    expect(buttons()).toEqual([
-      "Update This Task Only",
-      "Update All Future Tasks",
-      "Update All Tasks",
-      "Cancel",
-    ]);
-    expect(globalDialogQueue.visibleDialogs[0].dismissable).toBe(false);
-    expect(writes).toEqual([]);
-    await press("Update All Future Tasks");
-    expect(dialog()).toBeNull();
-    expect(heard).toEqual([`shown ${event.id}`]);
-    expect(writes.map((write) => write.scope)).toEqual([UpdateDeleteType.ThisAndFuture]);
-  });
+  ])(
+    "asks for the scope of an occurrence %s, in a dialog that only a choice closes",
+    async (_label, event) => {
+      const { writes, heard, change } = setup();
+      await change([event]);
+      expect(dialog()?.textContent).toContain("Choose an action to continue");
+      expect(buttons()).toEqual([
+        "Update This Task Only",
+        "Update All Future Tasks",
+        "Update All Tasks",
+        "Cancel",
+      ]);
+      expect(globalDialogQueue.visibleDialogs[0].dismissable).toBe(false);
+      expect(writes).toEqual([]);
+      await press("Update All Future Tasks");
+      expect(dialog()).toBeNull();
+      expect(heard).toEqual([`shown ${event.id}`]);
+      expect(writes.map((write) => write.scope)).toEqual([UpdateDeleteType.ThisAndFuture]);
+    },
+  );
 
   it("puts the events back when the scope dialog is cancelled", async () => {
     const { writes, heard, change } = setup();
