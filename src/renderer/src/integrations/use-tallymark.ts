@@ -5,11 +5,7 @@ import { HabitStatus } from "../../../lib/calendar-db/types";
 import { dateToCheckinDate } from "../core/calendar-item/habit-check-in-key";
 import { useMainViewModel } from "../shell/main-view-model";
 import { ExternalSourceType } from "../../../lib/common/vocabularies";
-import {
-  habitProgressInGoalUnit,
-  parseTallymarkItemRaw,
-  tallymarkGoalErrorText,
-} from "./tallymark-item-raw";
+import { habitProgressInGoalUnit, parseTallymarkItemRaw, tallymarkGoalErrorText } from "./tallymark-item-raw";
 
 /** The fields of an item that the habit reading looks at. */
 export interface TallymarkItemFields {
