@@ -65,6 +65,9 @@ export default defineConfig({
         dndCheck: fileURLToPath(new URL("./src/renderer/check/dnd.html", import.meta.url)),
         sectionListCheck: fileURLToPath(new URL("./src/renderer/check/section-list.html", import.meta.url)),
         menusCheck: fileURLToPath(new URL("./src/renderer/check/menus.html", import.meta.url)),
+        timelineMenusCheck: fileURLToPath(
+          new URL("./src/renderer/check/timeline-menus.html", import.meta.url),
+        ),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
       },
     },
