@@ -148,7 +148,7 @@ function MoveRepeating() {
   return (
     <button
       data-testid="move-repeating"
-      className="h-9 rounded-md bg-accent px-3 text-style-body text-on-accent focus-visible:outline-2"
+      className="h-9 self-start rounded-md bg-accent px-3 text-style-body text-on-accent focus-visible:outline-2"
       onClick={move}
     >
       Move a repeating task within its day
