@@ -6,6 +6,7 @@ import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-se
 import { mount } from "../shell/test-support/mount";
 import { CustomDndType } from "../ui/dnd";
 import { row } from "./test-support/timeline-fixture";
+import { timelineSchedulerInternalDndZones } from "./timeline-scheduler-config";
 import { useTimelineEvents, type TimelineEventsSource } from "./use-timeline-events";
 import { useTimelineSchedulerDataGetters } from "./use-timeline-scheduler-data-getters";
 
@@ -117,6 +118,13 @@ describe("timeline events", () => {
 });
 
 describe("events of a drag from another view", () => {
+  it("tells drags from the timeline's own grid by its two zones", () => {
+    expect(timelineSchedulerInternalDndZones).toEqual([
+      "timeline-scheduler",
+      "timeline-scheduler-all-day-events",
+    ]);
+  });
+
   const drag = (data: unknown, type: string = CustomDndType.CalendarItem, selectedItems?: unknown[]) => ({
     data: { current: { rawId: "x", type, data, selectedItems } },
   });

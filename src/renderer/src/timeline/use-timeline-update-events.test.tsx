@@ -10,7 +10,10 @@ import { mount } from "../shell/test-support/mount";
 import { closeDialog } from "../ui/dialog-queue/dialog-entry";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { WebDialogProvider } from "../ui/dialogs";
-import { row } from "./test-support/timeline-fixture";
+import { getDoc, type DocumentData } from "#platform/firestore";
+import { calendarItemDoc } from "../core/commands";
+import { itemDocuments, putItemDocument } from "../core/recurrence/test-support/local-mirror";
+import { flush, row, timelineSetup, user } from "./test-support/timeline-fixture";
 import { useTimelineUpdateEvents, type TimelineTimeUpdater } from "./use-timeline-update-events";
 
 const at = (text: string) => new Date(text);
@@ -45,10 +48,10 @@ interface Write {
   scope?: UpdateDeleteType;
 }
 
-function setup({ fail = false } = {}) {
+function setup({ fail = false, model }: { fail?: boolean; model?: TimelineTimeUpdater } = {}) {
   const writes: Write[] = [];
   const heard: string[] = [];
-  const viewModel: TimelineTimeUpdater = {
+  const viewModel: TimelineTimeUpdater = model ?? {
     updateCalendarItemsTime: (items, starts, ends, allDay, scope) => {
       writes.push({ items, starts, ends, allDay, scope });
       return fail ? Promise.reject(new Error("no date components")) : Promise.resolve();
@@ -185,5 +188,46 @@ describe("timeline event updates", () => {
     await change([event]);
     expect(heard).toEqual([`shown ${event.id}`, "restored after failure"]);
     expect(errors).toHaveBeenCalledWith("Failed to update calendar item", expect.any(Error));
+  });
+});
+
+describe("timeline event updates through the timeline view model", () => {
+  const components = (day: number, hour: number) => ({ year: 2025, month: 3, day, hour, minute: 0 });
+  const on = (day: number, hour: number) => new Date(2025, 2, day, hour);
+
+  it("moves a plain item and one occurrence of a series where the user put them", async () => {
+    const context = timelineSetup();
+    const put = (id: string, data: DocumentData) => putItemDocument(context.firestore, user.uid, id, data);
+    await put("plain", { name: "Plain", start: components(10, 9), end: components(10, 10) });
+    await put("series", {
+      name: "Series",
+      start: components(3, 9),
+      end: components(3, 10),
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+    });
+    const plainRow = row({
+      id: "plain",
+      start: on(10, 9),
+      end: on(10, 10),
+      startDateComponents: components(10, 9),
+    });
+    const occurrenceRow = row({
+      id: "series",
+      start: on(11, 9),
+      end: on(11, 10),
+      startDateComponents: components(3, 9),
+      endDateComponents: components(3, 10),
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+    });
+    const { change } = setup({ model: context.model });
+    await change([moved(plainRow, on(10, 14)), moved(occurrenceRow, on(11, 15))]);
+    await press("Update This Task Only");
+    await flush();
+    const plain = (await getDoc(calendarItemDoc(context.firestore, user.uid, "plain"))).data();
+    expect(plain).toMatchObject({ start: components(10, 14), end: components(10, 15) });
+    const detached = (await itemDocuments(context.firestore, user.uid)).find(
+      (document) => document.recurringItemId === "series",
+    );
+    expect(detached).toMatchObject({ start: components(11, 15), end: components(11, 16) });
   });
 });
