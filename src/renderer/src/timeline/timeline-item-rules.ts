@@ -2,11 +2,7 @@
 // may not be dragged here, and when a habit item counts as done.
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import { ExternalSourceType } from "../../../lib/common/vocabularies";
-import {
-  habitProgressInGoalUnit,
-  parseTallymarkItemRaw,
-  tallymarkGoalErrorText,
-} from "../integrations";
+import { habitProgressInGoalUnit, parseTallymarkItemRaw, tallymarkGoalErrorText } from "../integrations";
 
 /** A scheduler event as the item views get it: the database row's habit progress rides along. */
 export type TimelineItemEvent = CalendarItemForScheduler & {
@@ -26,7 +22,9 @@ export type IntegrationFields = Pick<
 >;
 
 export function isIntegrationTask(event: IntegrationFields): boolean {
-  return Boolean(event.integrationType) && typeof event.integrationId === "string" && event.integrationId !== "";
+  return (
+    Boolean(event.integrationType) && typeof event.integrationId === "string" && event.integrationId !== ""
+  );
 }
 
 export function isIntegrationRecurringTask(event: IntegrationFields): boolean {

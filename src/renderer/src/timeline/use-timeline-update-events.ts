@@ -4,11 +4,7 @@
 import { useCallback } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
-import {
-  UpdateDeleteType,
-  timelineUpdateEventsOptions,
-  type UniqCalendarItemId,
-} from "../core/recurrence";
+import { UpdateDeleteType, timelineUpdateEventsOptions, type UniqCalendarItemId } from "../core/recurrence";
 import { useTranslation } from "../localization/use-translation";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialog, openDialogWithDismiss } from "../ui/dialog-queue/dialog-entry";
