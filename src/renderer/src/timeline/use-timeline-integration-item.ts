@@ -9,6 +9,7 @@ import { useTranslation } from "../localization/use-translation";
 import { useMainViewModel } from "../shell/main-view-model";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialog } from "../ui/dialog-queue/dialog-entry";
+import { useFunction } from "../ui/hooks";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import {
   isIntegrationRecurringTask as isRecurring,
@@ -35,6 +36,8 @@ export function useTimelineIntegrationItem(
 } {
   const main = useMainViewModel();
   const { t } = useTranslation();
+  // Read at the refusal only: a language switch during a drag must not show the dialog again.
+  const translate = useFunction(t);
   const { integrationType, integrationId, recurrenceRules, recurringItemId, isAllDay, start, end } = event;
   const fields: IntegrationFields = useMemo(
     () => ({ integrationType, integrationId, recurrenceRules, recurringItemId, isAllDay, start, end }),
@@ -67,11 +70,11 @@ export function useTimelineIntegrationItem(
           "ok",
         ];
     const key = openDialog({
-      title: t(title),
-      message: t(message),
+      title: translate(title),
+      message: translate(message),
       actions: [{ text: action, type: DialogActionType.Cancel, callback: () => closeDialog(key) }],
     });
-  }, [maybeDragging, repeating, multiDay, t]);
+  }, [maybeDragging, repeating, multiDay, translate]);
 
   return { isIntegrationTask, isIntegrationRecurringTask, handleOpenIntegrationEventDetail };
 }
