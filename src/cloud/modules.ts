@@ -1,4 +1,5 @@
 import type { CloudModule } from "./context";
+import { completionsModule } from "./completions/completions-module";
 import { documentsModule } from "./documents/documents-module";
 import { iconsModule } from "./icons/icons-module";
 import { messagingModule } from "./messaging/messaging-module";
@@ -19,4 +20,5 @@ export const defaultCloudModules: CloudModule[] = [
   messagingModule,
   profileModule,
   iconsModule,
+  completionsModule,
 ];
