@@ -5,7 +5,7 @@ import boundaries from "./scripts/lint/import-boundaries.js";
 
 const rruleImport = {
   name: "rrule",
-  message: "Import from src/renderer/src/core/recurrence/rrule (works in Node and bundles).",
+  message: "Import from src/lib/common/rrule (works in Node and bundles).",
   allowTypeImports: false,
 };
 
@@ -71,7 +71,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/renderer/src/core/recurrence/rrule.ts"],
+    files: ["src/lib/common/rrule.ts"],
     rules: { "@typescript-eslint/no-restricted-imports": "off" },
   },
 );
