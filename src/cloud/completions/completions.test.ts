@@ -39,13 +39,34 @@ describe("repeat completions on loopback", () => {
     }
   });
 
-  it("refuses a text over 500 characters, and never logs what was typed", async () => {
-    const logged = vi.spyOn(console, "log");
-    const warned = vi.spyOn(console, "warn");
+  it("refuses a text over 500 characters", async () => {
     expect((await complete("every day ".padEnd(501, "x"))).status).toBe(400);
     expect((await complete("every day".padEnd(500, " "))).status).toBe(200);
-    const lines = [...logged.mock.calls, ...warned.mock.calls].flat().map(String);
-    expect(lines.filter((line) => line.includes("every day"))).toEqual([]);
+  });
+
+  it("never logs what was typed, whatever the answer", async () => {
+    const lines: unknown[][] = [];
+    for (const level of ["log", "info", "warn", "error"] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+    }
+    const talkative = await startTestCloudService({ quiet: false });
+    try {
+      const token = (await talkative.auth.createAccount("dayloom", "log@example.com", "pass-word")).idToken;
+      for (const typed of ["every weekday at 8am secret", "secret ".repeat(80), "secret"]) {
+        const query = new URLSearchParams({ currentUserTyping: typed, currentDate: "2026-13-45" });
+        await requestJson(talkative, "GET", `/completions/recurrence?${query}`, { idToken: token });
+      }
+      await requestJson(talkative, "GET", "/completions/recurrence?currentUserTyping=secret");
+    } finally {
+      await talkative.dispose();
+      vi.restoreAllMocks();
+    }
+    expect(
+      lines
+        .flat()
+        .map(String)
+        .filter((line) => line.includes("secret")),
+    ).toEqual([]);
   });
 
   it("answers an empty list for a text that names no rule", async () => {

@@ -15,7 +15,7 @@ export function convertRecurrenceRulesToString(rules: readonly string[]): string
   } catch (error) {
     console.error(
       "Error converting recurrence rules to string:",
-      error instanceof Error ? error.message : error,
+      error instanceof Error ? error.name : typeof error,
     );
     return "";
   }

@@ -1,5 +1,5 @@
 import { nowIsoText } from "../core/commands";
-import type { SubtaskRow, TaskEditorFields } from "./task-editor-types";
+import type { SubtaskEntry, SubtaskRow, TaskEditorFields } from "./task-editor-types";
 
 /** A new, empty, open checklist row at the given place. */
 export function emptySubtaskFrom(sortOrder: number): SubtaskRow {
@@ -10,7 +10,7 @@ export function emptySubtaskFrom(sortOrder: number): SubtaskRow {
 /** A stored checklist as rows by ascending sortOrder; equal sortOrders keep the stored order. */
 export function orderedOldSubtasks(subtasks: Record<string, unknown> | null | undefined): SubtaskRow[] {
   const rows = Object.entries(subtasks ?? {}).flatMap(([id, entry]) =>
-    entry && typeof entry === "object" ? [{ ...(entry as Omit<SubtaskRow, "id">), id } as SubtaskRow] : [],
+    entry && typeof entry === "object" ? [{ ...(entry as SubtaskEntry), id }] : [],
   );
   // Array sort is stable, which keeps the stored order of equal places.
   return rows.sort((a, b) => a.sortOrder - b.sortOrder);

@@ -5,9 +5,8 @@ import type { ReminderKey } from "./reminders";
 /** Whether an editor makes a new task or changes an existing one; fixed for the editor's life. */
 export type TaskEditorType = "create" | "edit";
 
-/** One checklist row of the editor: a stored entry (dates as ISO texts) with its id, plus what else it carries. */
-export interface SubtaskRow {
-  id: string;
+/** A stored checklist entry as the editor holds it (dates as ISO texts), with what else the entry carries. */
+export interface SubtaskEntry {
   name: string;
   creationDate: string;
   lastModificationDate: string;
@@ -15,6 +14,11 @@ export interface SubtaskRow {
   isCompleted?: boolean | null;
   completionDate?: string | null;
   [field: string]: unknown;
+}
+
+/** One checklist row of the editor: an entry with its id. */
+export interface SubtaskRow extends SubtaskEntry {
+  id: string;
 }
 
 /** Whether the checklist is shown; `isManual` once the user toggled it. */
@@ -34,7 +38,7 @@ export interface TaskEditorFields {
   recurrenceRules: string[];
   due: DueDateComponents | null;
   alarms: Alarm[];
-  subtasks: Record<string, Omit<SubtaskRow, "id">>;
+  subtasks: Record<string, SubtaskEntry>;
 }
 
 export type TaskEditorFieldName = keyof TaskEditorFields;
