@@ -405,10 +405,13 @@ describe("moves", () => {
     const items = (await getDocs(calendarItemsCollection(db, "user-1"))).docs.map((document) =>
       document.data(),
     );
-    expect(items).toEqual([
-      expect.objectContaining({ name: "a", recurrenceRules: [daily] }),
-      expect.objectContaining({ recurringItemId: "a", isDetached: true, isDeleted: true }),
-    ]);
+    expect(items).toHaveLength(2);
+    expect(items).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ name: "a", recurrenceRules: [daily] }),
+        expect.objectContaining({ recurringItemId: "a", isDetached: true, isDeleted: true }),
+      ]),
+    );
   });
 });
 
