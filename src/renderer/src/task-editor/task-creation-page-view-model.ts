@@ -6,32 +6,18 @@ import {
   BehaviorSubject,
   Observable,
   Subscription,
-  catchError,
   combineLatest,
-  concat,
   debounceTime,
   distinctUntilChanged,
-  filter,
-  from,
   map,
-  of,
   shareReplay,
   skip,
   startWith,
-  switchMap,
   tap,
 } from "rxjs";
-import type { User } from "#platform/auth";
 import { doc, setDoc, updateDoc, type DocumentReference, type Firestore } from "#platform/firestore";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import {
-  downloadAndSaveIconNames,
-  getIconColors,
-  integrationColorNamesSet,
-  searchIconNames,
-  type IconColor,
-  type IconName,
-} from "../appearance";
+import type { IconColor, IconName } from "../appearance";
 import { referenceComponentsOf } from "../core/batch-edits/reference-components";
 import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-schema";
 import { calendarItemDoc, calendarItemsCollection, modificationStamps, nowIsoText } from "../core/commands";
@@ -45,8 +31,16 @@ import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { docSnapshot } from "../shell/listeners";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { InitValueToCreate } from "../shell/main-view-model/view-selected";
-import { recurrenceCompletion } from "./recurrence-completion";
 import { suggestionFromText } from "./recurrence-text";
+import {
+  connectIconSuggestions,
+  connectRepeatSuggestions,
+  defaultServices,
+  logged,
+  type TaskEditorServices,
+  type TaskEditorUser,
+} from "./task-editor-suggestions";
+
 import { alarmsFromReminderKeys, type ReminderKey } from "./reminders";
 import { emptySubtaskFrom, subtasksForStore } from "./subtask-rows";
 import { computeDefaultValue } from "./task-editor-defaults";
@@ -65,29 +59,8 @@ import type {
   TaskEditorType,
 } from "./task-editor-types";
 
-/** What the editor needs of the signed-in user. */
-export type TaskEditorUser = Pick<User, "uid" | "getIdToken">;
-
-/** The outside calls behind the suggestion streams; tests give their own. */
-export interface TaskEditorServices {
-  downloadAndSaveIconNames(user: TaskEditorUser): Promise<IconName[]>;
-  searchIconNames(text: string, limit: number, user: TaskEditorUser): Promise<IconName[]>;
-  getIconColors(): Promise<IconColor[]>;
-  recurrenceCompletion(text: string, currentDate: Date, user: TaskEditorUser): Promise<RepeatSuggestion[]>;
-}
-
-const defaultServices: TaskEditorServices = {
-  downloadAndSaveIconNames,
-  searchIconNames,
-  getIconColors,
-  recurrenceCompletion,
-};
-
 /** Quiet time before typed text, and the merge buffer, are written. */
 const SAVE_QUIET_MS = 300;
-const ICON_SEARCH_QUIET_MS = 300;
-const SUGGESTION_QUIET_MS = 500;
-const ICON_SEARCH_LIMIT = 20;
 
 type FieldTiming = "quiet" | "atOnce" | "changed";
 
@@ -117,10 +90,6 @@ function componentsOf(date: Date | undefined, time: string): DateComponents | nu
   if (!date || !clock) return null;
   const day = DateTime.fromJSDate(date);
   return { year: day.year, month: day.month, day: day.day, ...clock };
-}
-
-function logged(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 export class TaskCreationPageViewModel {
@@ -308,8 +277,8 @@ export class TaskCreationPageViewModel {
         this._docExists = exists;
       }),
     );
-    this._connectIconSuggestions(subscriptions);
-    this._connectRepeatSuggestions(subscriptions);
+    subscriptions.add(connectIconSuggestions(this, this._services));
+    subscriptions.add(connectRepeatSuggestions(this, this._services));
   }
 
   /** The later values of a field stream (its current one is not a change), with the field's timing. */
@@ -336,88 +305,6 @@ export class TaskCreationPageViewModel {
     this.deleteTaskEmptyName();
     this._subscriptions.unsubscribe();
     this._subscriptions = new Subscription();
-  }
-
-  private _connectIconSuggestions(subscriptions: Subscription): void {
-    const services = this._services;
-    subscriptions.add(
-      this.allIconNames.pipe(filter((names) => names.length > 0)).subscribe((names) => {
-        if (this.iconNamed.getValue() === "") {
-          this.iconNamed.next(names[Math.floor(Math.random() * names.length)]);
-        }
-      }),
-    );
-    subscriptions.add(
-      from(services.downloadAndSaveIconNames(this.user))
-        .pipe(
-          catchError((error: unknown) => {
-            console.warn("Error downloading icon names:===>", logged(error));
-            return of([]);
-          }),
-        )
-        .subscribe((names) => this.allIconNames.next(names)),
-    );
-    subscriptions.add(
-      combineLatest([
-        this.searchedIconText.pipe(
-          debounceTime(ICON_SEARCH_QUIET_MS),
-          map((text) => text.trim()),
-          distinctUntilChanged(),
-        ),
-        this.allIconNames,
-      ])
-        .pipe(
-          switchMap(([text, names]) =>
-            text === "" ? of(names) : from(services.searchIconNames(text, ICON_SEARCH_LIMIT, this.user)),
-          ),
-        )
-        .subscribe((names) => this.searchedIconNames.next(names)),
-    );
-    subscriptions.add(
-      from(services.getIconColors())
-        .pipe(
-          catchError((error: unknown) => {
-            console.warn("Error downloading icon colors:===>", logged(error));
-            return of([]);
-          }),
-        )
-        .subscribe((colors) =>
-          this.allColors.next(colors.filter((color) => !integrationColorNamesSet.has(color.colorNamed))),
-        ),
-    );
-    subscriptions.add(
-      this.name
-        .pipe(
-          debounceTime(SUGGESTION_QUIET_MS),
-          filter((name) => name !== "" && this._type === "create" && !this.alreadySelectedIcon.getValue()),
-          tap(() => this.isLoadingIcon.next(true)),
-          switchMap((name) => from(services.searchIconNames(name, 1, this.user))),
-        )
-        .subscribe((names) => {
-          this.isLoadingIcon.next(false);
-          // The user's own pick wins over a suggestion that arrives after it.
-          if (names[0] && !this.alreadySelectedIcon.getValue()) this.iconNamed.next(names[0]);
-        }),
-    );
-  }
-
-  private _connectRepeatSuggestions(subscriptions: Subscription): void {
-    subscriptions.add(
-      this.searchedRepeatText
-        .pipe(
-          debounceTime(SUGGESTION_QUIET_MS),
-          map((text) => text.trim()),
-          distinctUntilChanged(),
-          switchMap((text): Observable<RepeatSuggestion[]> => {
-            if (text === "") return of([]);
-            const fromService = from(this._services.recurrenceCompletion(text, new Date(), this.user));
-            const local = suggestionFromText(text);
-            if (!local) return fromService;
-            return concat(of([local]), fromService.pipe(filter((list) => list.length > 0)));
-          }),
-        )
-        .subscribe((suggestions) => this.searchedRepeatNames.next(suggestions)),
-    );
   }
 
   // Checklist

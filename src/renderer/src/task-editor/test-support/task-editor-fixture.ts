@@ -7,7 +7,8 @@ import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { calendarItemDoc, CommandManager } from "../../core/commands";
 import type { InitValueToCreate } from "../../shell/main-view-model/view-selected";
 import { LedgerMemoryEngine, ListenerLedger } from "../../shell/test-support/listener-ledger";
-import { TaskCreationPageViewModel, type TaskEditorServices } from "../task-creation-page-view-model";
+import { TaskCreationPageViewModel } from "../task-creation-page-view-model";
+import type { TaskEditorServices } from "../task-editor-suggestions";
 import type { TaskEditorType } from "../task-editor-types";
 
 export const user = { uid: "user-1", getIdToken: () => Promise.resolve("id-token") };
