@@ -49,7 +49,8 @@ function isUndated(item: Partial<FirestoreCalendarItem>): boolean {
   return !item.due && !item.start && !item.end;
 }
 
-function groupsCollection(db: Firestore, uid: string) {
+/** `users/{uid}/calendarItemGroups`: the someday groups. */
+export function groupsCollection(db: Firestore, uid: string) {
   return collection(db, "users", uid, "calendarItemGroups");
 }
 

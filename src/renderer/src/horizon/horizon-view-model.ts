@@ -9,7 +9,8 @@ import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-
 import type { CommandManager } from "../core/commands";
 import type { DueDateComponents } from "../core/date/date-components";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
-import { HorizonBaseDataController } from "./horizon-base-data-controller";
+import type { HorizonBaseDataController } from "./horizon-base-data-controller";
+import { horizonDataControllerFactory } from "./horizon-data-controllers";
 import type { CalendarItemGroup, HorizonColumn, HorizonViewType, RankItem } from "./horizon-types";
 
 export interface HorizonDataControllerInputs {
@@ -28,10 +29,6 @@ export type HorizonDataControllerFactory = (
   inputs: HorizonDataControllerInputs,
 ) => HorizonBaseDataController;
 
-/** The base controller for every view type, until the reading controllers are plugged in. */
-export const baseDataControllerFactory: HorizonDataControllerFactory = (_viewType, inputs) =>
-  new HorizonBaseDataController(inputs.firebaseApp, inputs.user, inputs.commandManager, inputs.firestore);
-
 export class HorizonViewModel {
   private readonly _viewType: BehaviorSubject<HorizonViewType>;
   readonly viewType: Observable<HorizonViewType>;
@@ -43,7 +40,7 @@ export class HorizonViewModel {
   constructor(
     readonly inputs: HorizonDataControllerInputs,
     viewType: HorizonViewType,
-    private readonly _createController: HorizonDataControllerFactory = baseDataControllerFactory,
+    private readonly _createController: HorizonDataControllerFactory = horizonDataControllerFactory,
   ) {
     this._viewType = new BehaviorSubject(viewType);
     this.viewType = this._viewType.asObservable();
