@@ -4,6 +4,7 @@ import { DateTime } from "luxon";
 import type { DateComponents } from "../core/date/date-components";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 import { setCustomFirstDayOfWeek } from "../core/date/week-range";
+import type { HorizonColumn } from "./horizon-types";
 
 export interface CurrentTimescaleOptions {
   /** The view type; only "week", "month" and "year" have a current period. */
@@ -36,4 +37,19 @@ export function getCurrentTimescaleScrollIndex(
 ): number {
   const matches = matcherOf(options.type, options.firstDayOfWeek, now);
   return matches ? periods.findIndex(matches) : 0;
+}
+
+/** The periods of a column list: the `due` of its interval columns, in column order. */
+export function periodsOfColumns(columns: readonly HorizonColumn[]): DateComponents[] {
+  return columns.flatMap((column) => (column.type === "interval" && column.due ? [column.due] : []));
+}
+
+/** The column to show first: the current period's, 0 when no column has a period. */
+export function initialScrollIndexOfColumns(
+  columns: readonly HorizonColumn[],
+  options: CurrentTimescaleOptions,
+  now: DateTime = DateTime.now(),
+): number {
+  const periods = periodsOfColumns(columns);
+  return periods.length === 0 ? 0 : getCurrentTimescaleScrollIndex(periods, options, now);
 }

@@ -14,7 +14,7 @@ import {
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 import { HorizonBaseDataController } from "./horizon-base-data-controller";
-import { getCurrentTimescaleScrollIndex } from "./horizon-current-period";
+import { initialScrollIndexOfColumns } from "./horizon-current-period";
 import {
   buildIntervalColumns,
   groupsOfAnswer,
@@ -64,13 +64,9 @@ export class HorizonIntervalDataController extends HorizonBaseDataController {
     const built = this._built().pipe(shareReplay({ bufferSize: 1, refCount: true }));
     this.columns = built.pipe(map((entry) => entry.columns));
     this.initialScrollIndex = built.pipe(
-      map(({ columns, firstDayOfWeek }) => {
-        const periods = columns.flatMap((column) =>
-          column.type === "interval" && column.due ? [column.due] : [],
-        );
-        if (periods.length === 0) return 0;
-        return getCurrentTimescaleScrollIndex(periods, { type: this.viewType, firstDayOfWeek });
-      }),
+      map(({ columns, firstDayOfWeek }) =>
+        initialScrollIndexOfColumns(columns, { type: this.viewType, firstDayOfWeek }),
+      ),
     );
   }
 
