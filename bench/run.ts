@@ -2,6 +2,7 @@
 import { benchCloudSync } from "./cloud-sync";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
+import { benchHorizonColumns } from "./horizon-columns";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -25,4 +26,5 @@ if (wanted("live-queries")) await benchLiveQueries(report);
 if (wanted("scheduler")) await benchScheduler();
 if (wanted("dnd-drag")) await benchDndDrag();
 if (wanted("section-list")) await benchSectionList();
+if (wanted("horizon-columns")) await benchHorizonColumns(report);
 report.summary();

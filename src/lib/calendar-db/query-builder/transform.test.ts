@@ -1,4 +1,4 @@
-import { transformToCalendarItem } from "./transform";
+import { transformParsedItems, transformToCalendarItem } from "./transform";
 
 describe("transformToCalendarItem", () => {
   const row = {
@@ -36,5 +36,26 @@ describe("transformToCalendarItem", () => {
   it("gives an invalid instant, not null, for a date column that holds no date", () => {
     const [item] = transformToCalendarItem([{ ...row, lastModifiedDate: "yesterday" }]);
     expect(Number.isNaN((item.lastModifiedDate as Date).getTime())).toBe(true);
+  });
+});
+
+describe("transformParsedItems", () => {
+  it("converts the columns an object carries as the row reader does, in place, and adds none", () => {
+    const object = {
+      id: "a",
+      due: '{"weekOfYear":2,"yearForWeekOfYear":2024}',
+      dueStart: "2024-01-06 23:00:00.000",
+      completionDate: null,
+      subtasks: "{broken",
+      lexoRank: "0|a",
+    };
+    const [expected] = transformToCalendarItem([{ ...object }]);
+
+    const [item] = transformParsedItems([object]);
+
+    expect(item).toBe(object);
+    expect("start" in item || "recurrenceRules" in item).toBe(false);
+    for (const key of Object.keys(object)) expect(item[key]).toEqual(expected[key]);
+    expect(item).toMatchObject({ due: { weekOfYear: 2 }, subtasks: null, completionDate: null });
   });
 });

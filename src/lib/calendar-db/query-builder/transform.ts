@@ -92,3 +92,19 @@ export function transformToCalendarItem(rows: readonly Record<string, unknown>[]
   }
   return items;
 }
+
+/**
+ * Item objects parsed from the JSON of one group of a grouped answer, converted in place: they belong to the
+ * caller, so no copy is made, and columns the objects do not carry stay absent. The objects of a group are
+ * built by one statement and so carry the same columns; the first one tells which to convert.
+ */
+export function transformParsedItems(objects: Record<string, unknown>[]): CalendarItemRecord[] {
+  if (objects.length === 0) return [];
+  const json = jsonColumns.filter((column) => column in objects[0]);
+  const dates = dateColumns.filter((column) => column in objects[0]);
+  for (const item of objects) {
+    for (const column of json) item[column] = parseJsonColumn(item[column]);
+    for (const column of dates) item[column] = toDate(item[column]);
+  }
+  return objects as CalendarItemRecord[];
+}

@@ -1,11 +1,12 @@
 // Interval columns from their periods: the id that the local database groups a period's tasks under, the
 // headings, and the tasks of a grouped answer matched to their columns by that id.
 import type { DateTime } from "luxon";
-import { transformToCalendarItem } from "../../../lib/calendar-db/query-builder/transform";
+import { transformParsedItems } from "../../../lib/calendar-db/query-builder/transform";
 import type { CalendarItem, GroupingItem } from "../../../lib/calendar-db/types";
 import { customWeekNumber } from "../core/date/custom-week-number";
 import type { DateComponents } from "../core/date/date-components";
 import { formatDbDateTime } from "../core/date/db-date-time";
+import { setCustomFirstDayOfWeek } from "../core/date/week-range";
 import { dueStartEndFromDueDateComponents } from "../core/date/due-start-end";
 import type { Translate } from "../core/date/duration-text";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
@@ -17,7 +18,7 @@ import {
   generateDateComponentsForHorizonInterval,
   generateHorizonIntervalTitlesFromDateComponents,
 } from "./horizon-periods";
-import type { HorizonColumn } from "./horizon-types";
+import type { HorizonColumn, RankItem } from "./horizon-types";
 
 /** The zone the sync bounds every stored due in, and so the zone column ids are computed in. */
 export function userTimeZone(): string {
@@ -46,14 +47,34 @@ export function periodDueStartId(
   return range ? formatDbDateTime(range.dueStart) : undefined;
 }
 
-/** Each row of a grouped answer as its key and its tasks in column order. */
-export function groupsOfAnswer(rows: readonly GroupingItem[]): Map<string, CalendarItem[]> {
-  const groups = new Map<string, CalendarItem[]>();
+/** One row of a grouped answer: its JSON text and its tasks in column order. */
+export interface AnswerGroup {
+  data: string;
+  items: CalendarItem[];
+  rankItems: RankItem[];
+}
+
+/**
+ * Each row of a grouped answer by its key. A row whose text is the same as in the previous answer keeps the
+ * tasks read from it then: a change notification mostly changes one or two of hundreds of groups, and
+ * reading the JSON is most of a rebuild.
+ */
+export function groupsOfAnswer(
+  rows: readonly GroupingItem[],
+  previous: ReadonlyMap<string, AnswerGroup> = new Map(),
+): Map<string, AnswerGroup> {
+  const groups = new Map<string, AnswerGroup>();
   for (const row of rows) {
     if (row.id === null) continue;
+    const earlier = previous.get(row.id);
+    if (earlier && earlier.data === row.data) {
+      groups.set(row.id, earlier);
+      continue;
+    }
     const parsed: unknown = JSON.parse(row.data);
     const objects = Array.isArray(parsed) ? (parsed as Record<string, unknown>[]) : [];
-    groups.set(row.id, sortByLexoRank(transformToCalendarItem(objects)));
+    const items = sortByLexoRank(transformParsedItems(objects));
+    groups.set(row.id, { data: row.data, items, rankItems: rankItemsOf(items) });
   }
   return groups;
 }
@@ -68,17 +89,15 @@ export interface IntervalBuild {
   translate?: Translate;
 }
 
-/** Every period of the view that has a start, oldest first, each with the tasks grouped under its id. */
-export function buildIntervalColumns(
-  groups: ReadonlyMap<string, CalendarItem[]>,
-  build: IntervalBuild,
-): HorizonColumn[] {
-  const { viewType, firstDayOfWeek, language, zone, now, translate = t } = build;
-  const columns: HorizonColumn[] = [];
+/** A column without its tasks: all that the period, the settings and today's date decide. */
+type PeriodColumn = Pick<HorizonColumn, "id" | "title" | "subTitle" | "due">;
+
+function periodColumns(build: IntervalBuild, translate: Translate): PeriodColumn[] {
+  const { viewType, firstDayOfWeek, language, zone, now } = build;
+  const columns: PeriodColumn[] = [];
   for (const period of generateDateComponentsForHorizonInterval(viewType, build.span, now)) {
     const id = periodDueStartId(period, firstDayOfWeek, zone);
     if (id === undefined) continue;
-    const items = groups.get(id) ?? [];
     const titles = generateHorizonIntervalTitlesFromDateComponents(
       viewType,
       period,
@@ -87,7 +106,52 @@ export function buildIntervalColumns(
       translate,
       now,
     );
-    columns.push({ id, type: "interval", ...titles, due: period, items, rankItems: rankItemsOf(items) });
+    columns.push({ id, ...titles, due: period });
   }
   return columns;
+}
+
+// The period columns cost far more than matching the tasks to them (hundreds of zone-aware dates and
+// formatted titles), and every change notification rebuilds the columns: they are kept for the inputs that
+// decide them, today's week and the words of the week titles among them.
+const keptPeriodColumns = new Map<string, PeriodColumn[]>();
+const KEPT_PERIOD_LISTS = 8;
+
+function periodColumnsKey(build: IntervalBuild, translate: Translate): string {
+  const { viewType, span, firstDayOfWeek, language, zone, now } = build;
+  const weekStart = setCustomFirstDayOfWeek(now, firstDayOfWeek).toISODate();
+  const words = ["thisWeek", "lastWeek", "nextWeek", "week"].map((key) => translate(key));
+  return JSON.stringify([viewType, span, firstDayOfWeek, language, zone, now.year, weekStart, words]);
+}
+
+function keptPeriodColumnsOf(build: IntervalBuild, translate: Translate): PeriodColumn[] {
+  const key = periodColumnsKey(build, translate);
+  let columns = keptPeriodColumns.get(key);
+  if (!columns) {
+    columns = periodColumns(build, translate);
+    if (keptPeriodColumns.size >= KEPT_PERIOD_LISTS) {
+      keptPeriodColumns.delete(keptPeriodColumns.keys().next().value!);
+    }
+    keptPeriodColumns.set(key, columns);
+  }
+  return columns;
+}
+
+/** Every period of the view that has a start, oldest first, each with the tasks grouped under its id. */
+export function buildIntervalColumns(
+  groups: ReadonlyMap<string, Pick<AnswerGroup, "items" | "rankItems">>,
+  build: IntervalBuild,
+): HorizonColumn[] {
+  return keptPeriodColumnsOf(build, build.translate ?? t).map((column) => {
+    const group = groups.get(column.id);
+    return {
+      id: column.id,
+      type: "interval",
+      title: column.title,
+      subTitle: column.subTitle,
+      due: column.due,
+      items: group?.items ?? [],
+      rankItems: group?.rankItems ?? [],
+    };
+  });
 }

@@ -11,13 +11,13 @@ import {
   switchMap,
   type Observable,
 } from "rxjs";
-import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 import { HorizonBaseDataController } from "./horizon-base-data-controller";
 import { initialScrollIndexOfColumns } from "./horizon-current-period";
 import {
   buildIntervalColumns,
   groupsOfAnswer,
+  type AnswerGroup,
   titleLanguage,
   userTimeZone,
 } from "./horizon-interval-columns";
@@ -33,7 +33,7 @@ import type { HorizonColumn } from "./horizon-types";
 import type { HorizonDataControllerInputs } from "./horizon-view-model";
 
 interface Grouping {
-  groups: ReadonlyMap<string, CalendarItem[]>;
+  groups: ReadonlyMap<string, AnswerGroup>;
   firstDayOfWeek: FirstDayOfWeek;
 }
 
@@ -42,7 +42,7 @@ interface Built {
   firstDayOfWeek: FirstDayOfWeek;
 }
 
-const noGroups: ReadonlyMap<string, CalendarItem[]> = new Map();
+const noGroups: ReadonlyMap<string, AnswerGroup> = new Map();
 
 export function intervalSpanOf(viewType: string): number {
   if (viewType === "week") return WEEK_INTERVAL;
@@ -107,8 +107,12 @@ export class HorizonIntervalDataController extends HorizonBaseDataController {
           granularity: range.granularity,
           groupByInterval: true,
         };
+        // The groups of the last answer for this range, whose unchanged rows the next answer reuses.
+        let previous = noGroups;
         return answersOnEveryItemChange(client, "The horizon's interval query", () =>
-          queryCalendarItems(client, query).pipe(map((result) => groupsOfAnswer(result.groupingItems ?? []))),
+          queryCalendarItems(client, query).pipe(
+            map((result) => (previous = groupsOfAnswer(result.groupingItems ?? [], previous))),
+          ),
         ).pipe(
           startWith(noGroups),
           map((groups) => ({ groups, firstDayOfWeek })),
