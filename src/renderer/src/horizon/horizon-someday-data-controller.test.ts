@@ -12,9 +12,26 @@ import { fixClock, watch } from "./test-support/horizon-streams";
 
 let database: HorizonDatabase;
 
+/** A store whose live queries start only when released: no group snapshot arrives before that. */
+class HeldListenersEngine extends MemoryEngine {
+  release: () => void = () => {};
+  private readonly _released = new Promise<void>((resolve) => (this.release = resolve));
+
+  override listenQuery(...args: Parameters<MemoryEngine["listenQuery"]>): () => void {
+    let stop: (() => void) | undefined;
+    let stopped = false;
+    void this._released.then(() => {
+      if (!stopped) stop = super.listenQuery(...args);
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
+
 /** The controller over a cloud store that a second client (another device) shares. */
-function someday() {
-  const engine = new MemoryEngine();
+function someday(engine: MemoryEngine = new MemoryEngine()) {
   const firestore = new Firestore(engine);
   const otherDevice = new Firestore(engine);
   const { inputs } = horizonSetup();
@@ -138,6 +155,20 @@ describeEachEngine("someday data controller", (engine) => {
     const shown = await columns.until((list) => list[1].items.length === 1);
     expect(layout(shown)[1]).toBe("errands Shopping: milk");
     expect(database.queries).toHaveLength(2);
+    columns.stop();
+  });
+
+  it("has no column list before the first group snapshot", async () => {
+    const engine = new HeldListenersEngine();
+    const { controller } = someday(engine);
+    const columns = watch(controller.columns);
+    await vi.waitFor(() => expect(database.queries).toHaveLength(1));
+    await flush();
+    expect(columns.values).toEqual([]);
+
+    engine.release();
+
+    expect(layout(await columns.until())).toEqual(["no-due Someday: ", "create New Group: "]);
     columns.stop();
   });
 
