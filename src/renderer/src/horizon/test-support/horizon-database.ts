@@ -32,7 +32,7 @@ export function horizonDatabase(engine: TestEngine) {
   const inner = new InProcessClient(user.uid, server);
   /** Every query sent, in order. */
   const queries: CalendarItemQuery[] = [];
-  /** Releases of the answers held back, in the order they were asked. */
+  /** Releases of the answers held back, in the order they arrived. */
   const held: (() => void)[] = [];
   let holding = false;
   let refusals = 0;
@@ -47,11 +47,14 @@ export function horizonDatabase(engine: TestEngine) {
         refusals -= 1;
         return throwError(() => new Error("disk I/O error"));
       }
-      // The query runs now; only its answer waits.
       const answer = inner.request(input);
       if (!holding) return answer;
-      const release = new Promise<void>((resolve) => held.push(resolve));
-      return answer.pipe(concatMap((response) => from(release).pipe(map(() => response))));
+      // The query runs as usual; its answer, once there, waits for its release.
+      return answer.pipe(
+        concatMap((response) =>
+          from(new Promise<void>((resolve) => held.push(resolve))).pipe(map(() => response)),
+        ),
+      );
     },
   };
 
