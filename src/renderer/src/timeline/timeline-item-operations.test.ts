@@ -163,15 +163,22 @@ describe("timeline item operations", () => {
   });
 
   it.each([
-    ["at 10:00", on(10, 10), 1],
-    ["at 10:56", on(10, 10, 56), 0],
-    ["at 08:59", on(10, 8, 59), 0],
+    ["at 10:00", on(10, 10), 1, false],
+    ["at 10:56", on(10, 10, 56), 0, false],
+    ["at 08:59", on(10, 8, 59), 0, false],
+    ["at 10:00, all-day", on(10, 10), 0, true],
   ])(
     "completes a 09:00–11:00 task directly %s, offering to end it early as due",
-    async (_label, now, offers) => {
+    async (_label, now, offers, isAllDay) => {
       vi.setSystemTime(now);
       const { model, read, commandManager, toasts } = await setup();
-      const item = row({ id: "plain", start: on(10, 9), end: on(10, 11), startDateComponents: at(10, 9) });
+      const item = row({
+        id: "plain",
+        start: on(10, 9),
+        end: on(10, 11),
+        startDateComponents: at(10, 9),
+        isAllDay,
+      });
       await model.updateCalendarItemsCompletion([item], true);
       await flush();
       expect(commandManager.commands).toHaveLength(0);

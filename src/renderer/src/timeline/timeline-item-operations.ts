@@ -134,11 +134,11 @@ export async function updateCalendarItemsCompletion(
       const key = generateUniqCalendarItemId(item);
       addReference(model, repeating, key, item);
       repeating.changes.set(key, { isCompleted, completionDate });
-      if (isCompleted && isShowCompleteEarly(item.start, item.end)) earlyFlags.set(key, true);
+      if (isCompleted && isShowCompleteEarly(item.start, item.end, item.isAllDay)) earlyFlags.set(key, true);
       continue;
     }
     void model.updateTask(item.id, { isCompleted, completionDate, ...modificationStamps() });
-    if (isCompleted && isShowCompleteEarly(item.start, item.end) && model.appViewModel) {
+    if (isCompleted && isShowCompleteEarly(item.start, item.end, item.isAllDay) && model.appViewModel) {
       model.appViewModel.toast.next({
         taskName: item.name ?? "",
         calendarItemDocRef: calendarItemDoc(model.db, model.user.uid, item.id),

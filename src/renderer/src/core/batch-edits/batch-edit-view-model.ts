@@ -161,7 +161,8 @@ export class BatchEditViewModel {
     const completionDate = isCompleted ? nowIsoText() : null;
     this.calendarItems.forEach((item, index) => {
       changes.set(keys[index], { isCompleted, completionDate });
-      if (isCompleted) flags.set(keys[index], isShowCompleteEarly(item.start ?? null, item.end ?? null));
+      if (isCompleted)
+        flags.set(keys[index], isShowCompleteEarly(item.start ?? null, item.end ?? null, item.isAllDay));
     });
     this.commandManager.execute(
       calendarItemUpdater.updateCalendarItems(

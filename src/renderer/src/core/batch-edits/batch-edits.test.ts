@@ -92,6 +92,20 @@ describe("batch edits and selection moves, seen through the local database", () 
     expect(await seenAt("2024-03-13")).toEqual(["Standup 2024-03-13 09:00 done", "Dentist 2024-03-13 15:00"]);
   });
 
+  it("batch complete offers to end early the timed item under way, never the all-day one", async () => {
+    await put("meeting", { name: "Meeting", start: at(12, 7, 30), end: at(12, 9) });
+    await put("holiday", { name: "Holiday", isAllDay: true, start: at(12, 0), end: at(13, 0) });
+    const rows = await onDay("2024-03-12");
+    const chosen = [...named(rows, "Meeting"), ...named(rows, "Holiday")];
+    expect(chosen).toHaveLength(2);
+    const toasts: { taskName: string }[] = [];
+    const batch = createBatchEditViewModel(store, uid, chosen, manager, {
+      toast: { next: (t) => toasts.push(t) },
+    });
+    await step(() => batch.executeAction(BatchEditAction.MarkAsComplete));
+    expect(toasts.map((toast) => toast.taskName)).toEqual(["Meeting"]);
+  });
+
   it("moving a detached occurrence to next week leaves its day empty and keeps an undated item", async () => {
     await put("det", {
       name: "Standup",

@@ -84,18 +84,21 @@ describe("item spans", () => {
     const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000);
 
     it.each([
-      ["the end 6 minutes away", -10, 6, true],
-      ["the end 4 minutes away", -10, 4, false],
-      ["the end exactly 5 minutes away", -10, 5, false],
-      ["the start exactly now", 0, 30, false],
-      ["not yet started", 1, 30, false],
-    ])("%s", (_label, startIn, endIn, shown) => {
-      expect(isShowCompleteEarly(minutesFromNow(startIn), minutesFromNow(endIn))).toBe(shown);
+      ["the end 6 minutes away", -10, 6, false, true],
+      ["the end 4 minutes away", -10, 4, false, false],
+      ["the end exactly 5 minutes away", -10, 5, false, false],
+      ["the start exactly now", 0, 30, false, false],
+      ["not yet started", 1, 30, false, false],
+      ["an all-day item under way", -10, 600, true, false],
+      ["an all-day item as a stored flag", -10, 600, 1, false],
+      ["a timed item as a stored flag", -10, 600, 0, true],
+    ])("%s", (_label, startIn, endIn, allDay, shown) => {
+      expect(isShowCompleteEarly(minutesFromNow(startIn), minutesFromNow(endIn), allDay)).toBe(shown);
     });
 
     it("needs both sides", () => {
-      expect(isShowCompleteEarly(null, minutesFromNow(30))).toBe(false);
-      expect(isShowCompleteEarly(minutesFromNow(-10), undefined)).toBe(false);
+      expect(isShowCompleteEarly(null, minutesFromNow(30), false)).toBe(false);
+      expect(isShowCompleteEarly(minutesFromNow(-10), undefined, false)).toBe(false);
     });
 
     it("gives the time in whole seconds", () => {

@@ -27,9 +27,16 @@ export function calculateDurationByNumber(
   return (millis(end!) - millis(start!)) / 1000;
 }
 
-/** True while the item has started and more than five minutes of it remain. */
-export function isShowCompleteEarly(start: Instant, end: Instant): boolean {
-  if (!start || !end) return false;
+/**
+ * True while a timed item has started and more than five minutes of it remain. All-day items never qualify:
+ * ending one "now" would give it a clock-time end.
+ */
+export function isShowCompleteEarly(
+  start: Instant,
+  end: Instant,
+  isAllDay: boolean | number | null | undefined,
+): boolean {
+  if (!start || !end || isAllDay) return false;
   const now = Date.now();
   return millis(start) < now && now < millis(end) - COMPLETE_EARLY_MARGIN_MS;
 }
