@@ -10,6 +10,7 @@ import { getComputedTitle } from "./computed-title";
 import { ResourceLink } from "./resource-link";
 import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
+import { ToastDispatcher } from "../../task-editor/complete-early";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -34,6 +35,7 @@ export function MainLayout() {
         </main>
         {/* Right sidebar: the task editor and its panels. */}
         <CustomDndZoneProvider zone="right-side-bar">{null}</CustomDndZoneProvider>
+        <ToastDispatcher />
       </div>
       {/* Overlays: the settings dialog, the day-template editor and the complete-early toasts. */}
       <ResourceLink />

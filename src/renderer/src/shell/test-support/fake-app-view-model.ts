@@ -4,6 +4,7 @@ import { BehaviorSubject, map, type Observable } from "rxjs";
 import type { User } from "#platform/auth";
 import type { AppViewModel } from "../app-view-model/app-view-model";
 import { AuthStateName, type AuthState } from "../app-view-model/auth-state";
+import type { ToastParams } from "../../core/recurrence";
 
 export interface FakeMainViewModel {
   user: User;
@@ -45,6 +46,7 @@ export function fakeAppViewModel() {
     appearance$: new BehaviorSubject<string | null>(null),
     timeZone: new BehaviorSubject("Europe/Berlin"),
     firstDayOfWeek$: new BehaviorSubject(1),
+    toast: new BehaviorSubject<ToastParams | undefined>(undefined),
     connect: vi.fn(),
     disconnect: vi.fn(),
   };

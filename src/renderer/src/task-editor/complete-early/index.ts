@@ -1,0 +1,3 @@
+export { applyCompleteEarly, checkAndShowCompleteEarlyToast } from "./complete-early-prompt";
+export { CompleteEarly, type CompleteEarlyProps } from "./complete-early";
+export { completeEarlyToastDurationMs, ToastDispatcher } from "./toast-dispatcher";
