@@ -69,6 +69,7 @@ export default defineConfig({
           new URL("./src/renderer/check/timeline-menus.html", import.meta.url),
         ),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
+        taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
       },
     },
   },
