@@ -12,7 +12,7 @@ import {
   type Firestore,
 } from "#platform/firestore";
 import { ToasterWrapper } from "../../app/toaster";
-import { calendarItemDoc } from "../../core/commands";
+import { calendarItemDoc, CommandManager } from "../../core/commands";
 import type { ToastParams } from "../../core/recurrence";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
@@ -160,7 +160,8 @@ describe("ToastDispatcher", () => {
     expect(toasts()).toHaveLength(0);
   });
 
-  it("Apply writes the moment of completion as the end, with the modification stamps, and closes", async () => {
+  it("Apply writes the moment of completion as the end, with the modification stamps, outside the undo history, and closes", async () => {
+    const recorded = vi.spyOn(CommandManager.prototype, "execute");
     vi.setSystemTime(berlin(10, 40, 20));
     await completeEarly("a", { name: "Review", start: at(10), end: at(11) });
     vi.setSystemTime(berlin(10, 40, 23));
@@ -168,6 +169,8 @@ describe("ToastDispatcher", () => {
     const written = await read("a");
     expect(written).toMatchObject({ end: at(10, 40), lastModifiedDate: berlin(10, 40, 23).toISOString() });
     expect(written?.serverLastModifiedDate).toBeInstanceOf(Timestamp);
+    expect(recorded).not.toHaveBeenCalled();
+    recorded.mockRestore();
     expect(holder.getValue()).toBeUndefined();
     await leave();
     expect(toasts()).toHaveLength(0);
