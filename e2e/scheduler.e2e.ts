@@ -698,3 +698,169 @@ describe("dropping items from outside (96 px an hour)", () => {
     expect(await changes()).toEqual([]);
   });
 });
+
+describe("selecting timed events", () => {
+  const shown = () =>
+    page
+      .locator("[data-scheduler-event-id]")
+      .evaluateAll((cards) =>
+        cards.filter((card) => card.getAttribute("aria-selected") === "true").map((card) => card.id),
+      );
+  const threeAndALocked: Parameters<typeof openDayWith>[0] = [
+    ["a", "A", 9, 0, 9, 30],
+    ["locked", "Locked", 10, 0, 10, 30, { selectable: false }],
+    ["b", "B", 11, 0, 11, 30],
+  ];
+
+  it("'all' from the caller shows every selectable event selected and is reported as their ids", async () => {
+    await openDayWith(threeAndALocked, 8.5 * HOUR);
+    await check("select", "all");
+    await settle();
+    expect((await selections()).map((ids) => [...ids!].sort())).toEqual([["a", "b"]]);
+    expect(await shown()).toEqual(["a", "b"]);
+  });
+
+  it("an event that is not selectable takes no click, and Shift ranges and arrow keys pass over it", async () => {
+    await openDayWith(threeAndALocked, 8.5 * HOUR);
+    await cardOf("locked").click({ position: { x: 20, y: 10 } });
+    expect(await selections()).toEqual([]);
+    await cardOf("a").click({ position: { x: 20, y: 10 } });
+    await cardOf("b").click({ position: { x: 20, y: 10 }, modifiers: ["Shift"] });
+    expect((await selections()).at(-1)).toEqual(["a", "b"]);
+    await cardOf("a").click({ position: { x: 20, y: 10 } });
+    await page.keyboard.press("ArrowDown");
+    expect((await selections()).at(-1)).toEqual(["b"]);
+    await page.keyboard.press("ArrowUp");
+    expect((await selections()).at(-1)).toEqual(["a"]);
+  });
+
+  it("Ctrl-click keeps a selected event selected, Enter removes it, Escape empties the selection", async () => {
+    await openDayWith(threeAndALocked, 8.5 * HOUR);
+    await cardOf("a").click({ position: { x: 20, y: 10 } });
+    await cardOf("a").click({ position: { x: 20, y: 10 }, modifiers: ["Control"] });
+    await settle();
+    // Nothing changed, so nothing is reported.
+    expect(await selections()).toEqual([["a"]]);
+    expect(await shown()).toEqual(["a"]);
+    await page.keyboard.press("Enter");
+    expect((await selections()).at(-1)).toEqual([]);
+    await cardOf("b").click({ position: { x: 20, y: 10 } });
+    await page.keyboard.press("Escape");
+    expect((await selections()).at(-1)).toEqual([]);
+  });
+
+  it("a selection passed in comes back once", async () => {
+    await openDayWith(threeAndALocked, 8.5 * HOUR);
+    await check("select", ["b"]);
+    await settle();
+    expect(await selections()).toEqual([["b"]]);
+    expect(await shown()).toEqual(["b"]);
+  });
+
+  it("with clearing on, an empty set at first show and at each date change; with it off the selection stays", async () => {
+    await openAt("2025-03-03T08:00");
+    expect(await selections()).toEqual([[]]);
+    await check("select", ["standup"]);
+    await settle();
+    await check("clearCalls");
+    await showDays(1, [2025, 3, 4]);
+    // Told at least once, and only the empty set (the section list may echo it).
+    const told = await selections();
+    expect(told.length).toBeGreaterThan(0);
+    expect(new Set(told.map((ids) => ids!.length))).toEqual(new Set([0]));
+
+    await check("setProps", { clearSelectionOnDateOrLayoutChange: false });
+    await showDays(1);
+    await check("select", ["standup"]);
+    await settle();
+    await check("clearCalls");
+    await showDays(1, [2025, 3, 4]);
+    await showDays(1);
+    expect(await selections()).toEqual([]);
+    expect(await shown()).toEqual(["standup"]);
+  });
+
+  it("a selection or select-all removes the pending new event, unless nothing is selectable", async () => {
+    await openDayWith(threeAndALocked, 8.5 * HOUR);
+    const grid = await box("time-grid");
+    const drawAt = async (hour: number) => {
+      await page.mouse.move(grid.x + 400, grid.y + hour * HOUR);
+      await page.mouse.down();
+      await page.mouse.move(grid.x + 400, grid.y + hour * HOUR + 40, { steps: 5 });
+      await page.mouse.up();
+    };
+    const pending = cardOf("__scheduler:new-event");
+    await drawAt(12);
+    expect(await pending.count()).toBe(1);
+    await cardOf("a").click({ position: { x: 20, y: 10 } });
+    expect(await pending.count()).toBe(0);
+    await drawAt(12);
+    expect(await pending.count()).toBe(1);
+    await page.keyboard.press("Control+a");
+    expect(await pending.count()).toBe(0);
+    expect((await selections()).map((ids) => [...ids!].sort()).at(-1)).toEqual(["a", "b"]);
+
+    await check("setEventsOn", [2025, 3, 3], [["locked", "Locked", 10, 0, 10, 30, { selectable: false }]]);
+    await drawAt(12);
+    await page.keyboard.press("Control+a");
+    expect(await pending.count()).toBe(1);
+  });
+
+  it("resizing the only selected event empties the selection; resizing one of three leaves it alone", async () => {
+    await openDayWith(
+      [
+        ["a", "A", 9, 0, 9, 30],
+        ["b", "B", 10, 0, 11, 0],
+        ["c", "C", 12, 0, 12, 30],
+      ],
+      8.5 * HOUR,
+    );
+    const resizeB = async () => {
+      const handle = (await cardOf("b").getByTestId("resize-bottom").boundingBox())!;
+      await page.mouse.move(handle.x + 20, handle.y + 2);
+      await page.mouse.down();
+      await page.mouse.move(handle.x + 20, handle.y + 2 + 16, { steps: 4 });
+      await page.mouse.up();
+      await page.clock.runFor(300);
+    };
+    await cardOf("b").click({ position: { x: 20, y: 30 } });
+    await resizeB();
+    expect((await selections()).at(-1)).toEqual([]);
+    for (const id of ["a", "b", "c"]) {
+      await cardOf(id).click({ position: { x: 20, y: 10 }, modifiers: ["Control"] });
+    }
+    await resizeB();
+    expect((await selections()).at(-1)).toEqual(["b"]);
+  });
+});
+
+describe("151 events", () => {
+  it("only cards near the viewport are drawn, Shift+Down walks every event, and the drawn window follows the scroll", async () => {
+    await openAt("2025-03-03T08:00");
+    await check("setManyEventsOn", [2025, 3, 3], 151);
+    await showDays(1, [2025, 3, 3]);
+    await page.getByTestId("scroll-container").evaluate((element) => (element.scrollTop = 0));
+    await settle();
+    const drawn = () => page.locator("[data-scheduler-event-id]").count();
+    const atTop = await drawn();
+    expect(atTop).toBeGreaterThan(0);
+    expect(atTop).toBeLessThan(151);
+    expect(await cardOf("m150").count()).toBe(0);
+
+    await check("clearCalls");
+    await cardOf("m0").click({ position: { x: 10, y: 5 } });
+    for (let press = 0; press < 60; press += 1) await page.keyboard.press("Shift+ArrowDown");
+    expect((await selections()).at(-1)).toHaveLength(151);
+
+    await page.getByTestId("scroll-container").evaluate(
+      (element) =>
+        new Promise((resolve) => {
+          element.addEventListener("scroll", resolve, { once: true });
+          element.scrollTop = element.scrollHeight;
+        }),
+    );
+    await settle();
+    expect(await cardOf("m150").count()).toBe(1);
+    expect(await cardOf("m0").count()).toBe(0);
+  });
+});
