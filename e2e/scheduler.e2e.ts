@@ -864,3 +864,42 @@ describe("151 events", () => {
     expect(await cardOf("m0").count()).toBe(0);
   });
 });
+
+describe("screenshots of moving and selecting", () => {
+  it.each(["light", "dark"] as const)(
+    "selected cards, the drag line and the outside-drop block in %s",
+    async (appearance) => {
+      await openDayWith(
+        [
+          ["a", "Standup", 9, 0, 9, 30],
+          ["b", "Design review", 9, 15, 10, 30],
+          ["c", "Lunch", 12, 0, 13, 0],
+        ],
+        8.5 * HOUR,
+      );
+      await check("setAppearance", appearance);
+      await cardOf("a").click({ position: { x: 20, y: 10 } });
+      await cardOf("c").click({ position: { x: 20, y: 10 }, modifiers: ["Control"] });
+      await settle();
+      const shot = (name: string) =>
+        page
+          .getByTestId("scheduler-box")
+          .screenshot({ path: path.join(outputDir, `scheduler-${name}-${appearance}.png`) });
+      await shot("selected");
+      await page.clock.runFor(300);
+      await dragBy(handleOf("c"), { by: HOUR + 20 }, { release: false });
+      await shot("moving");
+      await page.keyboard.press("Escape");
+      await page.mouse.up();
+      await page.clock.runFor(300);
+      const task = await box("task-60");
+      const grid = await box("time-grid");
+      await page.mouse.move(task.x + 40, task.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(grid.x + 300, grid.y + 11 * HOUR + 20, { steps: 10 });
+      await page.screenshot({ path: path.join(outputDir, `scheduler-dropping-${appearance}.png`) });
+      await page.keyboard.press("Escape");
+      await page.mouse.up();
+    },
+  );
+});

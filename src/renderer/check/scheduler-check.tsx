@@ -143,7 +143,7 @@ function Check() {
               <div
                 className={mergeClassNames(
                   "bg-accent text-on-accent text-style-caption-1 h-full rounded-md px-1",
-                  isSelected && "ring-text ring-2",
+                  isSelected && "ring-on-surface-primary ring-2",
                 )}
               >
                 {event.name}

@@ -14,7 +14,7 @@ export function DefaultEventDragIndicator({ time }: { time: string }) {
     <>
       <div
         data-testid="drag-indicator-time"
-        className="text-style-subhead text-error absolute top-0 -translate-y-1/2 pr-1 text-right font-semibold"
+        className="text-style-subhead text-error absolute top-0 -translate-y-1/2 pr-2 text-right font-semibold"
         style={{ left: -HOURS_GUTTER_WIDTH, width: HOURS_GUTTER_WIDTH }}
       >
         {time}

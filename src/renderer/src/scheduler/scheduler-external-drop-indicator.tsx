@@ -28,7 +28,7 @@ export function SchedulerExternalDropIndicator({
           height: eventLayout.height,
         }}
       >
-        <div className="bg-sidebar text-on-surface-secondary text-style-caption-1 border-separator h-full overflow-hidden rounded-md border px-1">
+        <div className="bg-sidebar text-on-surface-secondary text-style-caption-1 border-accent h-full overflow-hidden rounded-md border border-dashed px-1">
           {start ? dateTimeConfig.format(start, "HH:mm") : ""}
         </div>
       </div>
