@@ -9,6 +9,7 @@ import {
 } from "./drag-geometry";
 import { putBack, putInPlace, withExternalIndicator } from "./events-working-list";
 import { SCHEDULER_NEW_EXTERNAL_EVENT_ID } from "./scheduler-ids";
+import { dayViewStart, weekViewStart } from "./use-scheduler-internal-dragging";
 
 const day = new Date(2025, 2, 3);
 const at = (hour: number, minute = 0, on = day) => config.setTime(on, hour, minute);
@@ -92,5 +93,59 @@ describe("the working list", () => {
     const twice = withExternalIndicator(once, at(14), config);
     expect(twice.map((event) => event.id)).toEqual(["a", "b", SCHEDULER_NEW_EXTERNAL_EVENT_ID]);
     expect([twice[2].start, twice[2].end]).toEqual([at(14), at(14, 15)]);
+  });
+});
+
+describe("where a move starts", () => {
+  // The container's top at 100 px on screen, its left at 20, scrolled to the top and to the left.
+  const container = {
+    getBoundingClientRect: () => ({ top: 100, left: 20 }),
+    scrollTop: 0,
+    scrollLeft: 0,
+  } as unknown as HTMLElement;
+  const context = {
+    currentDate: day,
+    layoutConfig: { ...scale, eventMinDuration: 15 },
+    dateTimeConfig: config,
+  } as unknown as Parameters<typeof dayViewStart>[2];
+  const column = (index: number, offset = 0) => 20 + 48 + index * 136 + offset;
+  const week = weekViewStart(136);
+  const place = (rule: typeof dayViewStart, top: number, left = column(0, 10)) => {
+    const { start, windowDay } = rule({ top: 100 + top, left }, container, context, 0);
+    return [hhmm(start), config.format(windowDay, "yyyy-MM-dd")];
+  };
+
+  it.each([
+    {
+      name: "a box in the third column",
+      top: 10 * 96,
+      left: column(2, 10),
+      at: ["2025-03-05 10:00", "2025-03-05"],
+    },
+    {
+      name: "the pointer past the border, the box's edge not",
+      top: 96,
+      left: column(3, -1),
+      at: ["2025-03-05 01:00", "2025-03-05"],
+    },
+    {
+      name: "above the top of the grid",
+      top: -40,
+      left: column(2, 10),
+      at: ["2025-03-05 00:00", "2025-03-05"],
+    },
+    {
+      name: "within half a step of the bottom",
+      top: 24 * 96 - 3,
+      left: column(2, 10),
+      at: ["2025-03-06 00:00", "2025-03-06"],
+    },
+  ])("week view, $name: $at", ({ top, left, at }) => {
+    expect(place(week, top, left)).toEqual(at);
+  });
+
+  it("the one-day view keeps its day: above the top the start falls before it and fails its window", () => {
+    expect(place(dayViewStart, -40)).toEqual(["2025-03-02 23:35", "2025-03-03"]);
+    expect(place(dayViewStart, 24 * 96 - 3)).toEqual(["2025-03-04 00:00", "2025-03-03"]);
   });
 });

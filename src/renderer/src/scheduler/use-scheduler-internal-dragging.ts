@@ -25,7 +25,7 @@ export interface SchedulerInternalDraggingOptions<E extends SchedulerEvent> {
 }
 
 /** Where a view puts the moved events' start for a box, and the day whose window they must fit. */
-type StartRule = (
+export type StartRule = (
   box: { top: number; left: number },
   container: HTMLElement,
   context: SchedulerContextValue,
@@ -132,12 +132,12 @@ function useSchedulerInternalDragging<E extends SchedulerEvent>(
   return { draggingEvent };
 }
 
-const dayViewStart: StartRule = (box, container, context, distance) => ({
+export const dayViewStart: StartRule = (box, container, context, distance) => ({
   start: snappedPlaceOfBox(box, container, context, distance).start,
   windowDay: context.currentDate,
 });
 
-function weekViewStart(dayCellWidth: number): StartRule {
+export function weekViewStart(dayCellWidth: number): StartRule {
   return (box, container, context, distance) => {
     const { day, start: snapped } = snappedPlaceOfBox(box, container, context, distance, dayCellWidth);
     // Above the top of the grid the events start with their day.
