@@ -797,7 +797,8 @@ describe("selecting timed events", () => {
     await drawAt(12);
     expect(await pending.count()).toBe(1);
     await page.keyboard.press("Control+a");
-    expect(await pending.count()).toBe(0);
+    // "all" removes it once its resolved set comes back through the section list, a render later.
+    await expect.poll(() => pending.count()).toBe(0);
     expect((await selections()).map((ids) => [...ids!].sort()).at(-1)).toEqual(["a", "b"]);
 
     await check("setEventsOn", [2025, 3, 3], [["locked", "Locked", 10, 0, 10, 30, { selectable: false }]]);
