@@ -213,6 +213,7 @@ interface Call {
   name: string;
   ids?: string[];
   spans?: string[];
+  days?: string[];
   reason?: string;
 }
 
@@ -903,4 +904,43 @@ describe("screenshots of moving and selecting", () => {
       await page.mouse.up();
     },
   );
+});
+
+describe("moving events on the multi-day grid (3 days of 317 px)", () => {
+  async function openWeekWith(scrollTop: number, hour = 10) {
+    await openAt("2025-03-03T08:00");
+    await check("setEventsOn", [2025, 3, 4], [["card", "Card", hour, 0, hour + 1, 0]]);
+    await showDays(3, [2025, 3, 3]);
+    await page
+      .getByTestId("scroll-container")
+      .evaluate((element, top) => (element.scrollTop = top), scrollTop);
+    await settle();
+    await check("clearCalls");
+  }
+  const moves = async () =>
+    (await callsNamed("onEventsChange")).map((call) => `${call.days![0]} ${call.spans![0]}`);
+
+  it("the day follows the box's left edge, not the pointer", async () => {
+    await openWeekWith(9 * HOUR);
+    const card = (await handleOf("card").boundingBox())!;
+    // Pressed 250 px into the card: 100 px to the right puts the pointer over the next day, not the box.
+    const [x, y] = [card.x + 250, card.y + 20];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 100, y, { steps: 5 });
+    await page.mouse.up();
+    await page.clock.runFor(300);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 330, y, { steps: 8 });
+    await page.mouse.up();
+    expect(await moves()).toEqual(["2025-03-04 10:00–11:00", "2025-03-05 10:00–11:00"]);
+  });
+
+  it("a box above the top of the grid starts the event at 00:00 of its day", async () => {
+    await openWeekWith(0, 3);
+    // Held 50 px into the card, the pointer stays over the grid while the box's top edge is 40 px above it.
+    await dragBy(handleOf("card"), { gridTop: -40 }, { grab: 50 });
+    expect(await moves()).toEqual(["2025-03-04 00:00–01:00"]);
+  });
 });

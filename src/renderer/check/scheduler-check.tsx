@@ -106,7 +106,14 @@ function makeCustomHeader(height: number) {
 }
 
 /** Every callback of the scheduler, in order, with times as "HH:mm". */
-const calls: { name: string; ids?: string[]; spans?: string[]; reason?: string; start?: string }[] = [];
+const calls: {
+  name: string;
+  ids?: string[];
+  spans?: string[];
+  days?: string[];
+  reason?: string;
+  start?: string;
+}[] = [];
 const span = (event: SchedulerEvent) =>
   `${event.start ? config.format(event.start, "HH:mm") : "-"}–${event.end ? config.format(event.end, "HH:mm") : "-"}`;
 
@@ -162,6 +169,7 @@ function Check() {
                 name: "onEventsChange",
                 ids: events.map((e) => e.id),
                 spans: events.map(span),
+                days: events.map((event) => (event.start ? config.format(event.start, "yyyy-MM-dd") : "-")),
                 reason,
               })
             }

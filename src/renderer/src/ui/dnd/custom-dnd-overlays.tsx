@@ -11,11 +11,7 @@ export function CustomDndOverlays() {
     ? `${DRAG_OVERLAY_MARKER_CLASS} ${overlay.className}`
     : DRAG_OVERLAY_MARKER_CLASS;
   return (
-    <DragOverlay
-      className={className}
-      style={overlay?.style}
-      dropAnimation={overlay?.dropAnimation ?? undefined}
-    >
+    <DragOverlay className={className} style={overlay?.style} dropAnimation={overlay?.dropAnimation}>
       {overlay?.node ?? null}
     </DragOverlay>
   );

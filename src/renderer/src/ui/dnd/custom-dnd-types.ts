@@ -57,6 +57,6 @@ export interface CustomDndOverlay {
   modifiers: Modifiers;
   className?: string;
   style?: CSSProperties;
-  /** The drop animation, or nothing for the library's default. */
+  /** The drop animation: absent for the library's default, null for none. */
   dropAnimation?: DropAnimation | null;
 }
