@@ -937,6 +937,21 @@ describe("moving events on the multi-day grid (3 days of 317 px)", () => {
     expect(await moves()).toEqual(["2025-03-04 10:00–11:00", "2025-03-05 10:00–11:00"]);
   });
 
+  it("an hour-long item from outside dropped at 23:30 in the third column lands there, running into the next day", async () => {
+    await openWeekWith(24 * HOUR);
+    const task = await box("task-60");
+    const grid = await box("time-grid");
+    await page.mouse.move(task.x + 10, task.y + 20);
+    await page.mouse.down();
+    // The task's left edge 10 px into the third column, its top edge at 23:30.
+    const thirdColumn = grid.x + 48 + 2 * ((1000 - 48) / 3);
+    await page.mouse.move(thirdColumn + 20, grid.y + 23.5 * HOUR + 20, { steps: 12 });
+    await page.mouse.up();
+    expect(
+      (await callsNamed("onEventsChange")).map((call) => [call.reason, call.days![0], call.spans![0]]),
+    ).toEqual([["external-drop", "2025-03-05", "23:30–00:30"]]);
+  });
+
   it("a box above the top of the grid starts the event at 00:00 of its day", async () => {
     await openWeekWith(0, 3);
     // Held 50 px into the card, the pointer stays over the grid while the box's top edge is 40 px above it.
