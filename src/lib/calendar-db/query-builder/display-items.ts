@@ -7,6 +7,7 @@ import type { RangeTime } from "../types";
 import {
   databaseFirstWeekday,
   habitPeriodSumTables,
+  habitStartDay,
   isCompletedComputed,
   sumValueInBaseUnitOfPeriods,
 } from "./habit-progress";
@@ -161,6 +162,7 @@ function occurrenceColumns(values: Record<string, string>): string {
     "externalMetadataRawString",
     "externalRawString",
     "plainStart",
+    "startDay",
   ];
   return order.map((name) => `${values[name] ?? `i."${name}"`} AS "${name}"`).join(", ");
 }
@@ -169,6 +171,8 @@ function occurrenceColumns(values: Record<string, string>): string {
 function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext): CachedStatement {
   const params: Array<SqlParam | Slot> = [];
   const { hasAccount, matchingDay } = shape;
+  // Habit rows carry their start's local day when completion or progress is worked out from it.
+  const habitDays = shape.isComputeCompleted || shape.isComputeProgress;
 
   // Step 1 and 2: occurrence rows in the window, at the item's current local time of day. The local day and
   // time are worked out once per row (materialized, so that no later reference repeats the conversions).
@@ -192,6 +196,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       end: `CASE WHEN i."end" IS NULL THEN NULL ELSE datetime(strftime('%s', o.displayStart) + o.duration, 'unixepoch') END`,
       originalStart: "i.start",
       plainStart: "NULL",
+      startDay: habitDays ? habitStartDay("i.integrationType", "o.displayStart") : "NULL",
     })} FROM placedOccurrences o ` +
     `JOIN calendarItem i ON i.id = o.calendarItemId ` +
     `WHERE NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
@@ -212,6 +217,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       occurrenceEndDate: "NULL",
       originalStart: "i.start",
       plainStart: "i.start",
+      startDay: habitDays ? habitStartDay("i.integrationType", "i.start") : "NULL",
     })} FROM calendarItem i WHERE NOT (${hasRules("i.recurrenceRules")}) ` +
     `AND ${inWindow("i.isAllDay", "i.start", 'i."end"')}` +
     (hasAccount ? " AND i.integrationId = ?" : "");
@@ -250,7 +256,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
 
   const resultPart = (alias: string, rank: SlottedFragment, recurringCondition: string) => {
     const completed = shape.isComputeCompleted
-      ? isCompletedComputed(alias)
+      ? isCompletedComputed(alias, `${alias}.startDay`)
       : { sql: `${alias}.isCompleted`, params: [] };
     const progress = shape.isComputeProgress
       ? sumValueInBaseUnitOfPeriods(alias, context.habitFirstDayOfWeek)

@@ -27,13 +27,24 @@ export function databaseFirstWeekday(habitFirstDayOfWeek: number | null | undefi
   return Number.isInteger(day) && day >= 1 && day <= 7 ? day % 7 : 1;
 }
 
-/** 1 when a check-in exists for the habit on the local day of the row's start, else 0; others: stored. */
-export function isCompletedComputed(alias: string): SqlFragment {
+/** The local day ("yyyy-MM-dd") of a habit row's start, as a row of `habitPeriodSumTables`' source holds it. */
+export function habitStartDay(integrationType: string, start: string): string {
+  return `(CASE WHEN ${integrationType} = '${HabitIntegrationType}' THEN date(${start}, 'localtime') END)`;
+}
+
+/**
+ * 1 when a check-in exists for the habit on the local day of the row's start, else 0; others: stored.
+ * `startDay` names the row's local start day when the row carries it (one conversion less per row).
+ */
+export function isCompletedComputed(alias: string, startDay?: string): SqlFragment {
+  const checkInDate = startDay
+    ? `strftime('%d%m%Y', ${startDay})`
+    : `strftime('%d%m%Y', ${alias}.start, 'localtime')`;
   return {
     sql:
       `(CASE WHEN ${alias}.integrationType = '${HabitIntegrationType}' THEN ` +
       `(CASE WHEN ${alias}.start IS NOT NULL AND EXISTS (SELECT 1 FROM habitCheckIn hc WHERE hc.habitId = ${habitId(alias)} ` +
-      `AND hc.checkInDate = strftime('%d%m%Y', ${alias}.start, 'localtime')) THEN 1 ELSE 0 END) ` +
+      `AND hc.checkInDate = ${checkInDate}) THEN 1 ELSE 0 END) ` +
       `ELSE ${alias}.isCompleted END)`,
     params: [],
   };
@@ -59,6 +70,24 @@ function periodFirstDay(periodicity: GoalPeriodicity, ref: Reference, firstWeekd
   }
 }
 
+/**
+ * `periodFirstDay` from the reference's local day ("yyyy-MM-dd") instead of the instant: day arithmetic
+ * only, no zone conversion.
+ */
+function periodFirstDayOfDay(periodicity: GoalPeriodicity, day: string, firstWeekday: number): SqlFragment {
+  switch (periodicity) {
+    case "daily":
+      return { sql: day, params: [] };
+    case "weekly":
+      return {
+        sql: `date(${day}, '-' || ((CAST(strftime('%w', ${day}) AS INTEGER) - ? + 7) % 7) || ' days')`,
+        params: [firstWeekday],
+      };
+    case "monthly":
+      return { sql: `date(${day}, 'start of month')`, params: [] };
+  }
+}
+
 /** The period's last local day from its first: plain date arithmetic, no zone conversion. */
 function periodLastDay(periodicity: GoalPeriodicity, first: string): string {
   switch (periodicity) {
@@ -72,16 +101,34 @@ function periodLastDay(periodicity: GoalPeriodicity, first: string): string {
 }
 
 /**
+ * Less than any UTC offset a zone may have (zone files keep theirs within 26 hours): a log whose instant
+ * lies this far inside a period's UTC days is inside its local days, one this far outside is not.
+ */
+const OffsetMarginDays = 2;
+
+/** Period bounds for `logSumSql`: first and last local day ("yyyy-MM-dd") and their julian day numbers. */
+export interface PeriodColumns {
+  first: string;
+  last: string;
+  firstJulian: string;
+  lastJulian: string;
+}
+
+/**
  * The sum of habit `habit`'s logs whose local day lies in [first, last] (column references, read more than
  * once). The logs are read in two disjoint parts: those whose text begins with a date near the period (an
  * index range on habitId and startAt) and those whose text has no leading date (a partial index). SQLite
  * reads a dated text at most a few days from its face date (an offset up to 14:59, hour 24, day 31 of a
- * shorter month), so a dated log outside the range never counts. "Local day in [first, last]" is the same
- * test as comparing the log's local date-time with the period's first and last instants, with one
- * conversion per log.
+ * shorter month), so a dated log outside the range never counts. Only a log near the period's ends needs
+ * its local day: one well inside or well outside the period's UTC days is decided by its instant alone.
  */
-function logSumSql(habit: string, first: string, last: string, from = ""): string {
-  const inPeriod = `date(hl.startAt, 'localtime') BETWEEN ${first} AND ${last}`;
+function logSumSql(habit: string, period: PeriodColumns, from = ""): string {
+  const { first, last, firstJulian, lastJulian } = period;
+  const instant = "julianday(hl.startAt)";
+  const inPeriod =
+    `(CASE WHEN ${instant} < ${firstJulian} - ${OffsetMarginDays} OR ${instant} >= ${lastJulian} + ${OffsetMarginDays + 1} THEN 0 ` +
+    `WHEN ${instant} >= ${firstJulian} + ${OffsetMarginDays} AND ${instant} < ${lastJulian} + ${1 - OffsetMarginDays} THEN 1 ` +
+    `ELSE date(hl.startAt, 'localtime') BETWEEN ${first} AND ${last} END)`;
   const part = (where: string) =>
     `SELECT COALESCE(hl.valueInBaseUnit, 0) AS amount FROM ${from}habitLog hl ` +
     `WHERE hl.habitId = ${habit} AND ${where} AND ${inPeriod}`;
@@ -100,10 +147,21 @@ function rowLogSum(
   firstWeekday: number,
 ): SqlFragment {
   const first = periodFirstDay(periodicity, ref, firstWeekday);
-  const period = `(SELECT first, ${periodLastDay(periodicity, "first")} AS last FROM (SELECT ${first.sql} AS first LIMIT 1) LIMIT 1) p, `;
+  const period =
+    `(SELECT first, last, julianday(first) AS firstJulian, julianday(last) AS lastJulian FROM ` +
+    `(SELECT first, ${periodLastDay(periodicity, "first")} AS last FROM (SELECT ${first.sql} AS first LIMIT 1) LIMIT 1) LIMIT 1) p, `;
   return {
-    sql: logSumSql(habitId(alias), "p.first", "p.last", period),
+    sql: logSumSql(habitId(alias), columnsOf("p"), period),
     params: [...first.params, ...first.params],
+  };
+}
+
+function columnsOf(alias: string): PeriodColumns {
+  return {
+    first: `${alias}.first`,
+    last: `${alias}.last`,
+    firstJulian: `${alias}.firstJulian`,
+    lastJulian: `${alias}.lastJulian`,
   };
 }
 
@@ -161,19 +219,19 @@ export function sumValueInBaseUnit(
 
 /**
  * For a statement with many rows of one habit (a week of a daily habit shares one weekly sum): the sums of
- * every habit period that the rows of `source` reach, each worked out once. Three tables for the WITH
- * clause: `habitRefs` (habit, periodicity and reference of each habit row whose record can be read),
- * `habitPeriods` (each period's first day) and `habitSums`.
+ * every habit period that the rows of `source` reach, each worked out once. The rows of `source` carry
+ * their start's local day as `startDay` (`habitStartDay`). Tables for the WITH clause: `habitRefs` (habit,
+ * periodicity and start day of each habit row whose record can be read), `habitPeriods` (each period's
+ * first day), `habitBounds` and `habitSums`.
  */
 export function habitPeriodSumTables(
   source: string,
   habitFirstDayOfWeek: number | null | undefined,
 ): SqlFragment {
   const firstWeekday = databaseFirstWeekday(habitFirstDayOfWeek);
-  const ref: Reference = { sql: "h.ref", param: () => [] };
   const firsts = periodicities.map((periodicity) => ({
     periodicity,
-    first: periodFirstDay(periodicity, ref, firstWeekday),
+    first: periodFirstDayOfDay(periodicity, "h.startDay", firstWeekday),
   }));
   const last = (column: string) =>
     `(CASE s.periodicity ${periodicities.map((periodicity) => `WHEN '${periodicity}' THEN ${periodLastDay(periodicity, column)}`).join(" ")} END)`;
@@ -181,29 +239,35 @@ export function habitPeriodSumTables(
     sql:
       // A record that is not JSON would make json_extract fail: only rows that the result shows read it.
       `habitRefs AS MATERIALIZED (SELECT DISTINCT ${habitId("r")} AS habitId, ` +
-      `json_extract(r.externalRawString, '$.goal.periodicity') AS periodicity, r.start AS ref FROM ${source} r ` +
+      `json_extract(r.externalRawString, '$.goal.periodicity') AS periodicity, r.startDay FROM ${source} r ` +
       `WHERE r.integrationType = '${HabitIntegrationType}' AND json_valid(r.externalRawString)), ` +
       `habitPeriods AS MATERIALIZED (SELECT DISTINCT h.habitId, h.periodicity, (CASE h.periodicity ` +
       firsts.map(({ periodicity, first }) => `WHEN '${periodicity}' THEN ${first.sql}`).join(" ") +
       ` END) AS first FROM habitRefs h), ` +
-      `habitBounds AS MATERIALIZED (SELECT s.habitId, s.periodicity, s.first, ${last("s.first")} AS last ` +
-      `FROM habitPeriods s WHERE s.first IS NOT NULL), ` +
-      `habitSums AS MATERIALIZED (SELECT b.habitId, b.periodicity, b.first, ${logSumSql("b.habitId", "b.first", "b.last")} AS total ` +
+      `habitBounds AS MATERIALIZED (SELECT t.*, julianday(t.first) AS firstJulian, julianday(t.last) AS lastJulian ` +
+      `FROM (SELECT s.habitId, s.periodicity, s.first, ${last("s.first")} AS last FROM habitPeriods s WHERE s.first IS NOT NULL) t), ` +
+      `habitSums AS MATERIALIZED (SELECT b.habitId, b.periodicity, b.first, ${logSumSql("b.habitId", columnsOf("b"))} AS total ` +
       `FROM habitBounds b)`,
     params: firsts.flatMap(({ first }) => first.params),
   };
 }
 
-/** `sumValueInBaseUnit` for the rows of a statement that has the tables of `habitPeriodSumTables`. */
+/**
+ * `sumValueInBaseUnit` for the rows of a statement that has the tables of `habitPeriodSumTables`, rows that
+ * carry their `startDay`.
+ */
 export function sumValueInBaseUnitOfPeriods(
   alias: string,
   habitFirstDayOfWeek: number | null | undefined,
 ): SqlFragment {
   const firstWeekday = databaseFirstWeekday(habitFirstDayOfWeek);
-  const ref = reference(alias, null);
+  const startDay = `${alias}.startDay`;
   const periodicity = `json_extract(${alias}.externalRawString, '$.goal.periodicity')`;
+  const checkInDone =
+    `(CASE WHEN EXISTS (SELECT 1 FROM habitCheckIn hc WHERE hc.habitId = ${habitId(alias)} ` +
+    `AND hc.checkInDate = strftime('%d%m%Y', ${startDay}) AND hc.value = ${HabitStatus.COMPLETE}) THEN 1 ELSE 0 END)`;
   const branches = periodicities.map((kind) => {
-    const first = periodFirstDay(kind, ref, firstWeekday);
+    const first = periodFirstDayOfDay(kind, startDay, firstWeekday);
     return {
       sql:
         `WHEN ${periodicity} = '${kind}' THEN (SELECT s.total FROM habitSums s WHERE s.habitId = ${habitId(alias)} ` +
@@ -214,7 +278,7 @@ export function sumValueInBaseUnitOfPeriods(
   return {
     sql:
       `(CASE WHEN ${alias}.integrationType = '${HabitIntegrationType}' THEN (CASE ` +
-      `WHEN json_extract(${alias}.externalRawString, '$.goal.id') = 'default' THEN ${defaultGoalDone(alias, ref.sql)} ` +
+      `WHEN json_extract(${alias}.externalRawString, '$.goal.id') = 'default' THEN ${checkInDone} ` +
       `${branches.map((branch) => branch.sql).join(" ")} ELSE 0 END) ELSE 0 END)`,
     params: branches.flatMap((branch) => branch.params),
   };
