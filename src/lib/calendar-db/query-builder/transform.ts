@@ -79,18 +79,17 @@ function parseJsonColumn(value: unknown): unknown {
   return typeof value === "string" ? parseValue(value) : null;
 }
 
-export function transformToCalendarItem(rows: readonly Record<string, unknown>[]): CalendarItemRecord[] {
-  const items = new Array<CalendarItemRecord>(rows.length);
+/**
+ * The rows become the records: the engines hand out fresh row objects that nothing else holds, and
+ * copying their properties cost more than all the conversions together.
+ */
+export function transformToCalendarItem(rows: Record<string, unknown>[]): CalendarItemRecord[] {
   for (let index = 0; index < rows.length; index += 1) {
     const row = rows[index];
-    // A property-by-property copy: spreading the engines' row objects costs several times as much.
-    const item: Record<string, unknown> = {};
-    for (const key of Object.keys(row)) item[key] = row[key];
-    for (const column of jsonColumns) item[column] = parseJsonColumn(row[column]);
-    for (const column of dateColumns) item[column] = toDate(row[column]);
-    items[index] = item as CalendarItemRecord;
+    for (const column of jsonColumns) row[column] = parseJsonColumn(row[column]);
+    for (const column of dateColumns) row[column] = toDate(row[column]);
   }
-  return items;
+  return rows as unknown as CalendarItemRecord[];
 }
 
 /**
