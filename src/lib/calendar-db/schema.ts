@@ -202,11 +202,18 @@ export const habitLogTable: TableDefinition = {
     col("unitSymbol", Text, false),
     col("type", Text, true),
   ],
-  // Progress sums read one habit's logs near a day; logs whose text has no leading date are few.
+  // Progress sums read one habit's logs near a day from the index alone; logs whose text has no leading
+  // date are few.
   indexes: [
-    index(TableName.HabitLog, ["habitId", "startAt"]),
-    index(TableName.HabitLog, ["habitId"], isUndatedLog("startAt"), "idx_habitLog_undated"),
+    index(TableName.HabitLog, ["habitId", "startAt", "valueInBaseUnit"]),
+    index(
+      TableName.HabitLog,
+      ["habitId", "startAt", "valueInBaseUnit"],
+      isUndatedLog("startAt"),
+      "idx_habitLog_undatedValues",
+    ),
   ],
+  droppedIndexes: ["idx_habitLog_habitId_startAt", "idx_habitLog_undated"],
 };
 
 export const habitCheckInTable: TableDefinition = {

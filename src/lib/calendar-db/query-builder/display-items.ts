@@ -3,6 +3,7 @@
 // derived table `displayItems`.
 import { isLongRow } from "../index-terms";
 import type { SqlParam } from "../sqlite/handle";
+import { localInstant, utcInstantOfLocal } from "../sqlite/local-time";
 import type { RangeTime } from "../types";
 import {
   databaseFirstWeekday,
@@ -179,12 +180,12 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   params.push(...windowParams());
   const windowOccurrences =
     `windowOccurrences AS MATERIALIZED (SELECT oc.occurrenceDate, oc.occurrenceEndDate, oc.calendarItemId, ` +
-    `date(oc.occurrenceDate, 'localtime') AS occurrenceDay, time(ci.start, 'localtime') AS startTime, ` +
+    `date(${localInstant("oc.occurrenceDate")}) AS occurrenceDay, time(${localInstant("ci.start")}) AS startTime, ` +
     `(strftime('%s', ci."end") - strftime('%s', ci.start)) AS duration ` +
     `FROM calendarItemRecurringOccurrence oc JOIN calendarItem ci ON ci.id = oc.calendarItemId ` +
     `WHERE ${inWindow("oc.isAllDay", "oc.occurrenceDate", "oc.occurrenceEndDate")})`;
   const placedOccurrences =
-    `placedOccurrences AS MATERIALIZED (SELECT w.*, datetime(w.occurrenceDay || ' ' || w.startTime, 'utc') AS displayStart ` +
+    `placedOccurrences AS MATERIALIZED (SELECT w.*, datetime(${utcInstantOfLocal("w.occurrenceDay || ' ' || w.startTime")}) AS displayStart ` +
     `FROM windowOccurrences w)`;
 
   const recurringSql =
@@ -200,9 +201,9 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
     })} FROM placedOccurrences o ` +
     `JOIN calendarItem i ON i.id = o.calendarItemId ` +
     `WHERE NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
-    `AND date(d.detachedDate, 'localtime') = o.occurrenceDay) ` +
+    `AND date(${localInstant("d.detachedDate")}) = o.occurrenceDay) ` +
     `AND NOT (i.recurringItemId IS NOT NULL AND EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.recurringItemId ` +
-    `AND d.detachedDate IS NOT NULL AND date(d.detachedDate, 'localtime') = o.occurrenceDay))` +
+    `AND d.detachedDate IS NOT NULL AND date(${localInstant("d.detachedDate")}) = o.occurrenceDay))` +
     (hasAccount ? " AND i.integrationId = ?" : "");
   if (hasAccount) params.push(Slots.integrationId);
 
@@ -229,8 +230,8 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
     sql:
       `(CASE WHEN ${alias}.plainStart IS NULL THEN ${alias}.occurrenceDate ELSE ` +
       (matchingDay
-        ? `datetime(? || ' ' || time(${alias}.plainStart, 'localtime'), 'utc') || '.000'`
-        : `datetime(datetime(${alias}.plainStart, 'localtime'), 'utc') || '.000'`) +
+        ? `datetime(${utcInstantOfLocal(`? || ' ' || time(${localInstant(`${alias}.plainStart`)})`)}) || '.000'`
+        : `datetime(${utcInstantOfLocal(`datetime(${localInstant(`${alias}.plainStart`)})`)}) || '.000'`) +
       " END)",
     params: matchingDay ? [Slots.matchingDay] : [],
   });
@@ -242,15 +243,15 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   const parentRank = {
     sql:
       `(SELECT COUNT(*) FROM occurrences r2 WHERE r2.recurringItemId = r.id AND ((r2.detachedDate IS NULL ` +
-      `AND date(${childOccurrence.sql}, 'localtime') = date(${parentOccurrence.sql}, 'localtime')) ` +
+      `AND date(${localInstant(childOccurrence.sql)}) = date(${localInstant(parentOccurrence.sql)})) ` +
       `OR r2.detachedDate = ${parentOccurrence.sql}))`,
     params: [...childOccurrence.params, ...parentOccurrence.params, ...parentOccurrence.params],
   };
   const childRank = {
     sql:
       `(CASE WHEN ${hasRules("r.originRules")} THEN (SELECT COUNT(*) FROM occurrences r2 ` +
-      `WHERE r2.recurringItemId = r.recurringItemId AND date(${childOccurrence.sql}, 'localtime') = date(${parentOccurrence.sql}, 'localtime') ` +
-      `AND date(r2.originalStart, 'localtime') > date(r.originalStart, 'localtime') AND ${hasRules("r2.originRules")}) ELSE 0 END)`,
+      `WHERE r2.recurringItemId = r.recurringItemId AND date(${localInstant(childOccurrence.sql)}) = date(${localInstant(parentOccurrence.sql)}) ` +
+      `AND date(${localInstant("r2.originalStart")}) > date(${localInstant("r.originalStart")}) AND ${hasRules("r2.originRules")}) ELSE 0 END)`,
     params: [...childOccurrence.params, ...parentOccurrence.params],
   };
 

@@ -2,6 +2,7 @@
 // other sources test `integrationType` first and never touch the habit tables.
 import { isUndatedLog } from "../index-terms";
 import { HabitStatus } from "../types";
+import { localInstant } from "../sqlite/local-time";
 import type { SqlFragment } from "./sql-fragment";
 
 const HabitIntegrationType = "tallymark";
@@ -29,7 +30,7 @@ export function databaseFirstWeekday(habitFirstDayOfWeek: number | null | undefi
 
 /** The local day ("yyyy-MM-dd") of a habit row's start, as a row of `habitPeriodSumTables`' source holds it. */
 export function habitStartDay(integrationType: string, start: string): string {
-  return `(CASE WHEN ${integrationType} = '${HabitIntegrationType}' THEN date(${start}, 'localtime') END)`;
+  return `(CASE WHEN ${integrationType} = '${HabitIntegrationType}' THEN date(${localInstant(start)}) END)`;
 }
 
 /**
@@ -128,7 +129,7 @@ function logSumSql(habit: string, period: PeriodColumns, from = ""): string {
   const inPeriod =
     `(CASE WHEN ${instant} < ${firstJulian} - ${OffsetMarginDays} OR ${instant} >= ${lastJulian} + ${OffsetMarginDays + 1} THEN 0 ` +
     `WHEN ${instant} >= ${firstJulian} + ${OffsetMarginDays} AND ${instant} < ${lastJulian} + ${1 - OffsetMarginDays} THEN 1 ` +
-    `ELSE date(hl.startAt, 'localtime') BETWEEN ${first} AND ${last} END)`;
+    `ELSE date(${localInstant("hl.startAt")}) BETWEEN ${first} AND ${last} END)`;
   const part = (where: string) =>
     `SELECT COALESCE(hl.valueInBaseUnit, 0) AS amount FROM ${from}habitLog hl ` +
     `WHERE hl.habitId = ${habit} AND ${where} AND ${inPeriod}`;

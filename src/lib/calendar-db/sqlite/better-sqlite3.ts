@@ -2,6 +2,7 @@
 import Database from "better-sqlite3";
 import type { SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "./handle";
 import { toSqlValues } from "./handle";
+import { registerLocalTime } from "./local-time";
 
 class BetterSqliteStatement implements SqliteStatement {
   constructor(private readonly _statement: Database.Statement) {}
@@ -23,7 +24,11 @@ export class BetterSqliteHandle implements SqliteHandle {
   readonly engine = "better-sqlite3";
   private readonly _statements = new Map<string, BetterSqliteStatement>();
 
-  constructor(private readonly _db: Database.Database) {}
+  constructor(private readonly _db: Database.Database) {
+    registerLocalTime((name, body) =>
+      _db.function(name, { varargs: false }, body as (value: unknown) => null),
+    );
+  }
 
   prepare(sql: string): SqliteStatement {
     let statement = this._statements.get(sql);

@@ -2,6 +2,7 @@
 import type { Database, SqlJsStatic, Statement } from "sql.js";
 import type { SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "./handle";
 import { toSqlValues } from "./handle";
+import { registerLocalTime } from "./local-time";
 
 type BindValues = Parameters<Statement["bind"]>[0];
 
@@ -51,7 +52,9 @@ export class SqlJsHandle implements SqliteHandle {
   private readonly _statements = new Map<string, SqlJsStatement>();
   private _depth = 0;
 
-  constructor(readonly db: Database) {}
+  constructor(readonly db: Database) {
+    registerLocalTime((name, body) => db.create_function(name, body as (value: unknown) => null));
+  }
 
   prepare(sql: string): SqliteStatement {
     let statement = this._statements.get(sql);
