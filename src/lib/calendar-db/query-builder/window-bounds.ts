@@ -16,7 +16,36 @@ export interface WindowBounds {
 
 const DayMs = 86_400_000;
 
+interface CachedBounds {
+  bounds: WindowBounds;
+  /** The zone offsets (minutes) at the range's ends and at the bounds when they were worked out. */
+  offsets: readonly number[];
+  instants: readonly number[];
+}
+
+// Live queries ask for the same few windows again and again, and the date library's day arithmetic costs
+// a good part of a small query. A kept answer holds while the zone's offsets at the instants it was worked
+// out from are the same (a changed zone shows in them).
+const cachedBounds = new Map<string, CachedBounds>();
+const MaxCachedBounds = 64;
+
+const offsetAt = (ms: number) => new Date(ms).getTimezoneOffset();
+
 export function windowBounds(rangeTime: RangeTime): WindowBounds {
+  const key = `${rangeTime.start.getTime()} ${rangeTime.end.getTime()}`;
+  const cached = cachedBounds.get(key);
+  if (cached && cached.instants.every((ms, index) => offsetAt(ms) === cached.offsets[index])) {
+    return cached.bounds;
+  }
+  const bounds = computeWindowBounds(rangeTime);
+  const window = windowInstants(rangeTime);
+  const instants = [rangeTime.start, rangeTime.end, window.start, window.end].map((date) => date.getTime());
+  if (cachedBounds.size >= MaxCachedBounds) cachedBounds.clear();
+  cachedBounds.set(key, { bounds: Object.freeze(bounds), instants, offsets: instants.map(offsetAt) });
+  return bounds;
+}
+
+function computeWindowBounds(rangeTime: RangeTime): WindowBounds {
   const start = DateTime.fromJSDate(rangeTime.start);
   const end = DateTime.fromJSDate(rangeTime.end);
   const sameDay = start.hasSame(end, "day");
