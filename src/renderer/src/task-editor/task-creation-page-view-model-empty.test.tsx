@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { firstValueFrom } from "rxjs";
+import { firstValueFrom, type Observable } from "rxjs";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { mount } from "../shell/test-support/mount";
 import type { TaskCreationPageViewModel } from "./task-creation-page-view-model";
@@ -40,7 +40,7 @@ describe("TaskCreationPageViewModelEmpty", () => {
     ["docExists$", false],
     ["firstDayOfWeek$", 1],
   ] as const)("%s reads %j to a subscriber", async (member, expected) => {
-    expect(await firstValueFrom(empty[member])).toEqual(expected);
+    expect(await firstValueFrom(empty[member] as Observable<unknown>)).toEqual(expected);
   });
 
   it("rejects every editing operation without throwing at the caller", async () => {
