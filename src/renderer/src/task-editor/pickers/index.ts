@@ -4,7 +4,7 @@ export {
   type PickerFieldSettings,
   type ButtonKeyEvent,
 } from "./picker-field";
-export { SearchBar, type SearchBarProps } from "./search-bar";
+export { SearchBar, focusWhenShown, type SearchBarProps } from "./search-bar";
 export {
   CustomListBoxItem,
   FilteredSuggestions,

@@ -11,6 +11,9 @@ export interface SearchBarProps {
   value?: string;
 }
 
+/** A ref for `inputRef` that gives the field the focus when its popover shows it. */
+export const focusWhenShown = (input: HTMLInputElement | null) => input?.focus();
+
 export function SearchBar({
   placeholder,
   handleInputChange,
