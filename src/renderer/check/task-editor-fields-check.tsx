@@ -43,7 +43,7 @@ function startEditor() {
     user,
     commandManager,
     firstDayOfWeek$,
-    { changeViewSelected: () => {} },
+    { changeViewSelected: async () => true },
     { uniqueKey: crypto.randomUUID(), start: today(10, 0), end: today(10, 15), colorNamed: "mandy" },
   );
   editor.connect();
