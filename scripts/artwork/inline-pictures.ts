@@ -33,6 +33,12 @@ export const inlinePictureSpecs: PictureSpec[] = [
       "M5 9l-2.5 2.5L5 14",
     ],
   },
+  {
+    name: "SvgChecklistButton",
+    size: [16, 16],
+    paint: "stroke",
+    art: ["M2 4l1.25 1.25L5.5 3", "M2 10.5l1.25 1.25L5.5 9.5", "M8 4.25h6", "M8 10.75h6"],
+  },
   { name: "SvgGraphicEq", size: [16, 16], paint: "fill", art: "rounded/graphic_eq" },
   { name: "SvgMoveSidebarWeek", size: [16, 16], paint: "fill", art: "rounded/calendar_view_week" },
   { name: "SvgCheckFilterIntegration", size: [12, 12], paint: "fill", art: "rounded/check" },

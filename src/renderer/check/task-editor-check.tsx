@@ -1,6 +1,7 @@
-// The task editor's shared pieces as the app places them: the complete-early toasts over an in-memory store
-// (buttons complete an item of today and run the check, as the lists do), and the move button's and the due
-// picker's menus with a stand-in day panel. Menu choices go to `taskEditorCheck.heard`.
+// The task editor's shared pieces as the app places them: the editor's fields over the cloud service once the
+// test signs in, the complete-early toasts over an in-memory store (buttons complete an item of today and run
+// the check, as the lists do), and the move button's and the due picker's menus with a stand-in day panel.
+// Menu choices go to `taskEditorCheck.heard`.
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Button } from "react-aria-components";
@@ -21,6 +22,7 @@ import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
 import { checkAndShowCompleteEarlyToast, ToastDispatcher } from "../src/task-editor/complete-early";
 import { allMoveToOptions, allSingleMoveToOptions } from "../src/task-editor/move-to-options";
 import { AppViewModelContext } from "../src/ui/contexts";
+import { EditorFieldsSection, fieldsCheck } from "./task-editor-fields-check";
 import { ContextMenuWithSectionCustom } from "../src/ui/popover-menu";
 
 const heard: string[] = [];
@@ -29,7 +31,12 @@ const hear = (entry: string) => heard.push(entry);
 const uid = "check-user";
 const db = initializeFirestore({}, new MemoryEngine());
 const holder = new BehaviorSubject<ToastParams | undefined>(undefined);
-const appViewModel = { toast: holder, bottomPadding$: new BehaviorSubject(0) } as unknown as AppViewModel;
+const appViewModel = {
+  toast: holder,
+  bottomPadding$: new BehaviorSubject(0),
+  currentLanguage$: new BehaviorSubject<string | undefined>("en"),
+  firstDayOfWeek$: new BehaviorSubject(1),
+} as unknown as AppViewModel;
 
 const today = (hour: number, minute = 0) => {
   const now = new Date();
@@ -141,6 +148,7 @@ function CheckPage() {
     <AppViewModelContext.Provider value={appViewModel}>
       <main className="flex min-h-screen flex-col gap-4.5 bg-main p-5.5 text-on-surface-primary">
         <h1 className="text-style-large-title emphasized">Task editor</h1>
+        <EditorFieldsSection />
         <MoveMenus />
         <CompleteEarlyButtons />
         <ToastDispatcher />
@@ -153,7 +161,14 @@ function CheckPage() {
 applyStoredAppearance();
 void seed().then(() => createRoot(document.getElementById("root")!).render(<CheckPage />));
 
-const check = { applyAppearance, heard, read, holder: () => holder.getValue() ?? null };
+const check = {
+  applyAppearance,
+  heard,
+  read,
+  holder: () => holder.getValue() ?? null,
+  fields: fieldsCheck,
+  bottomPadding: () => appViewModel.bottomPadding$.getValue(),
+};
 
 export type TaskEditorCheck = typeof check;
 

@@ -13,6 +13,12 @@ export const pictureArt = {
       "M5 9l-2.5 2.5L5 14",
     ],
   },
+  SvgChecklistButton: {
+    width: 16,
+    height: 16,
+    paint: "stroke",
+    paths: ["M2 4l1.25 1.25L5.5 3", "M2 10.5l1.25 1.25L5.5 9.5", "M8 4.25h6", "M8 10.75h6"],
+  },
   SvgGraphicEq: {
     width: 16,
     height: 16,

@@ -21,10 +21,11 @@ const paintNames = ["fill", "stroke", "stroke-width", "stroke-linecap", "stroke-
 const named = pictures as unknown as Record<string, FC<PictureAttributes>>;
 
 describe("inline pictures", () => {
-  it("are the four of the set and the thirty-six of the catalogue", () => {
+  it("are the four of the set, the thirty-six of the catalogue and the editor footer's checklist button", () => {
     expect(Object.keys(pictures).sort()).toEqual(
       [
         "SvgRepeatButton",
+        "SvgChecklistButton",
         "SvgGraphicEq",
         "SvgMoveSidebarWeek",
         "SvgCheckFilterIntegration",

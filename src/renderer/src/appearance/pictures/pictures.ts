@@ -4,6 +4,7 @@ import { inlinePicture } from "./inline-picture";
 import { pictureArt } from "./picture-art";
 
 export const SvgRepeatButton = inlinePicture("SvgRepeatButton", pictureArt.SvgRepeatButton);
+export const SvgChecklistButton = inlinePicture("SvgChecklistButton", pictureArt.SvgChecklistButton);
 export const SvgGraphicEq = inlinePicture("SvgGraphicEq", pictureArt.SvgGraphicEq);
 export const SvgMoveSidebarWeek = inlinePicture("SvgMoveSidebarWeek", pictureArt.SvgMoveSidebarWeek);
 export const SvgCheckFilterIntegration = inlinePicture(

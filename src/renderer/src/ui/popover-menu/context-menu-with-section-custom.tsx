@@ -34,7 +34,10 @@ export interface ContextMenuWithSectionCustomProps
  */
 function SubmenuContent({ children, onEscape }: { children: ReactNode; onEscape: () => void }) {
   const wrapper = useRef<HTMLDivElement>(null);
-  useEffect(() => wrapper.current?.focus(), []);
+  // Content that took the focus itself (a search field) keeps it; Escape reaches the wrapper from there too.
+  useEffect(() => {
+    if (!wrapper.current?.contains(document.activeElement)) wrapper.current?.focus();
+  }, []);
   return (
     <div
       ref={wrapper}

@@ -1,0 +1,86 @@
+// The dated editor's "Date" field: a button with the day, and a popover with the date panel. A day picked in
+// the grid closes it; a typed date is taken at once and leaves it open, so typing on refines the day.
+import { useImperativeHandle, useRef, type Ref } from "react";
+import { Button, Dialog, Group } from "react-aria-components";
+import { DateTime } from "luxon";
+import { useTranslation } from "../../localization/use-translation";
+import { applyLocaleTime } from "../../shell/browser-language";
+import { useObservable } from "../../shell/hooks";
+import { useAppViewModel } from "../../ui/contexts";
+import { CustomPopover } from "../../ui/popover-menu";
+import { usePickerField } from "../pickers";
+import { useTaskContext, type Focusable } from "../task-context";
+import { localDateOf } from "./calendar-days";
+import { DialogContent } from "./dialog-content";
+import { DLCalendarProvider } from "./dl-calendar-provider";
+
+export interface DatePickerCompProps {
+  /** The local day at midnight. */
+  onDateSelect: (date: Date) => void;
+  selectedDate?: Date;
+  colorNamed?: string;
+  ref?: Ref<Focusable>;
+}
+
+export const datePickerButtonClassName =
+  "flex h-7 min-w-0 items-center truncate rounded px-1.5 text-[0.813rem] leading-4 text-on-surface-primary hover:bg-surface-l2 pressed:bg-surface-l3 data-[empty]:text-on-surface-secondary";
+
+/** The day as the button shows it: weekday, short month and day in the app language. */
+export function datePickerButtonText(
+  selectedDate: Date | undefined,
+  language: string | null | undefined,
+  dateText: string,
+): string {
+  if (!selectedDate) return dateText;
+  return applyLocaleTime(DateTime.fromJSDate(selectedDate), language).toFormat("cccc, MMM d");
+}
+
+export function DatePickerComp({ onDateSelect, selectedDate, colorNamed, ref }: DatePickerCompProps) {
+  const { t } = useTranslation();
+  const language = useObservable(useAppViewModel().currentLanguage$);
+  const { onDatePickerOpenChange } = useTaskContext();
+  const field = usePickerField({ onOpenChange: onDatePickerOpenChange });
+  const buttonRef = useRef<HTMLButtonElement>(null);
+
+  useImperativeHandle(ref, () => ({
+    focus: () => {
+      buttonRef.current?.focus();
+      field.open();
+    },
+  }));
+
+  return (
+    <Group aria-label="Select Date" className="flex min-w-0">
+      <Button
+        ref={buttonRef}
+        {...field.buttonProps}
+        data-empty={selectedDate ? undefined : ""}
+        className={datePickerButtonClassName}
+      >
+        {datePickerButtonText(selectedDate, language, t("date"))}
+      </Button>
+      <CustomPopover
+        triggerRef={buttonRef}
+        isOpen={field.isOpen}
+        onOpenChange={field.onPopoverOpenChange}
+        placement="bottom start"
+      >
+        <Dialog aria-label={t("date")} className="outline-none">
+          <DLCalendarProvider
+            onDateSelect={(day) => {
+              onDateSelect(localDateOf(day));
+              field.close();
+            }}
+          >
+            <DialogContent
+              closeModal={field.close}
+              selectedDate={selectedDate}
+              colorNamed={colorNamed}
+              onParsedDateSuccess={onDateSelect}
+            />
+          </DLCalendarProvider>
+        </Dialog>
+      </CustomPopover>
+    </Group>
+  );
+}
