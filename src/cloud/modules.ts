@@ -2,6 +2,7 @@ import type { CloudModule } from "./context";
 import { completionsModule } from "./completions/completions-module";
 import { documentsModule } from "./documents/documents-module";
 import { iconsModule } from "./icons/icons-module";
+import { integrationsModule } from "./integrations/integrations-module";
 import { messagingModule } from "./messaging/messaging-module";
 import { profileModule } from "./profile/profile-module";
 import { realtimeModule } from "./realtime/realtime-module";
@@ -21,4 +22,5 @@ export const defaultCloudModules: CloudModule[] = [
   profileModule,
   iconsModule,
   completionsModule,
+  integrationsModule,
 ];

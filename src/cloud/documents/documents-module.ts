@@ -1,5 +1,5 @@
 import { AuthProject } from "../auth/projects";
-import type { CloudModule } from "../context";
+import type { CloudContext, CloudModule } from "../context";
 import { UserConnections } from "../live/user-connections";
 import { authSessionsOf } from "../sessions/sessions-module";
 import { maxFrameBytes } from "#platform/firestore";
@@ -11,10 +11,24 @@ import { DocumentTable } from "./document-table";
 /** How many document-channel connections one user may hold (each window or tab holds one). */
 export const maxDocumentConnectionsPerUser = 10;
 
+const stores = new WeakMap<CloudContext, { table: DocumentTable; store: DocumentStore }>();
+
+/**
+ * The service's one document store. Modules that write documents for the web service (such as the
+ * integration catalogues) commit through it, so that live listeners hear those writes too.
+ */
+export function documentStoreOf(context: CloudContext): { table: DocumentTable; store: DocumentStore } {
+  let entry = stores.get(context);
+  if (!entry) {
+    const table = new DocumentTable(context.db);
+    stores.set(context, (entry = { table, store: new DocumentStore(table, context.now) }));
+  }
+  return entry;
+}
+
 /** The document store: SQLite persistence and the live channel at "/documents". */
 export const documentsModule: CloudModule = (context) => {
-  const table = new DocumentTable(context.db);
-  const store = new DocumentStore(table, context.now);
+  const { table, store } = documentStoreOf(context);
   const sessions = authSessionsOf(context);
   const connections = new UserConnections<DocumentConnection>(maxDocumentConnectionsPerUser);
   context.sockets.register(

@@ -1,0 +1,90 @@
+// What the integration proxy answers on this machine: no outside service is reached, so every connected
+// account of a provider sees the same small, fixed workspace.
+
+export const sandboxTrelloBoards = [
+  {
+    id: "board-home",
+    name: "Home",
+    lists: [
+      { id: "list-home-todo", name: "To do", closed: false },
+      { id: "list-home-backlog", name: "Backlog", closed: true },
+    ],
+    customFields: [
+      {
+        id: "field-effort",
+        name: "Effort",
+        type: "list",
+        options: [
+          { id: "effort-small", value: { text: "Small" } },
+          { id: "effort-large", value: { text: "Large" } },
+        ],
+      },
+    ],
+  },
+  {
+    id: "board-work",
+    name: "Work",
+    lists: [{ id: "list-work-doing", name: "Doing", closed: false }],
+    customFields: [],
+  },
+] as const;
+
+/** Notion answers a search in pages; the sandbox has two, so that a client must follow the cursor. */
+export const sandboxNotionSearchPages = [
+  {
+    object: "list",
+    results: [
+      {
+        object: "database",
+        id: "db-reading",
+        title: [{ plain_text: "Reading" }, { plain_text: "list" }],
+        icon: { type: "emoji", emoji: "📚" },
+        properties: {
+          Finish: { id: "prop-finish", name: "Finish", type: "date" },
+          Read: { id: "prop-read", name: "Read", type: "checkbox" },
+          Author: { id: "prop-author", name: "Author", type: "rich_text" },
+        },
+      },
+    ],
+    next_cursor: "page-2",
+    has_more: true,
+  },
+  {
+    object: "list",
+    results: [
+      {
+        object: "database",
+        id: "db-projects",
+        title: [{ plain_text: "Projects" }],
+        icon: { type: "external", external: { url: "/icons/folder.svg" } },
+        properties: { Due: { id: "prop-due", name: "Due", type: "date" } },
+      },
+    ],
+    next_cursor: null,
+    has_more: false,
+  },
+] as const;
+
+/** The catalogue "getAllLists" writes: one list inside a folder, one directly in its space. */
+export const sandboxClickUpLists = [
+  {
+    id: "cu-list-sprint",
+    name: "Sprint",
+    teamId: "team-studio",
+    teamName: "Studio",
+    spaceId: "space-product",
+    spaceName: "Product",
+    spaceColor: "#7b68ee",
+    folderId: "folder-planning",
+    folderName: "Planning",
+  },
+  {
+    id: "cu-list-inbox",
+    name: "Inbox",
+    teamId: "team-studio",
+    teamName: "Studio",
+    spaceId: "space-product",
+    spaceName: "Product",
+    spaceColor: "#7b68ee",
+  },
+];
