@@ -55,7 +55,8 @@ export const integrationsModule: CloudModule = (context) => {
   }));
   route("POST", "v1/search", "notion", (_account, request) => {
     const cursor = (request.body as { start_cursor?: unknown } | undefined)?.start_cursor;
-    const page = cursor === undefined ? 0 : sandboxNotionSearchPages.findIndex((_, i) => `page-${i + 1}` === cursor);
+    const page =
+      cursor === undefined ? 0 : sandboxNotionSearchPages.findIndex((_, i) => `page-${i + 1}` === cursor);
     if (page < 0) throw badRequest("invalid-cursor", "Unknown start cursor");
     return { body: sandboxNotionSearchPages[page] };
   });

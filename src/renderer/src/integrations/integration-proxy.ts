@@ -33,7 +33,10 @@ export function callIntegrationProxyApi(
   transport: IntegrationProxyTransport = {},
 ): Promise<Response> {
   const segment = encodeURIComponent(assertIntegrationId(integrationId));
-  const url = hostAddress(transport.baseUrl ?? appEnv.API_BASE_URL, `/u/integrations-proxy/${segment}/${path}`);
+  const url = hostAddress(
+    transport.baseUrl ?? appEnv.API_BASE_URL,
+    `/u/integrations-proxy/${segment}/${path}`,
+  );
   const headers = new Headers(requestInit.headers);
   headers.set("Authorization", `Bearer ${token}`);
   return (transport.fetch ?? fetch)(url, { ...requestInit, headers });
@@ -45,7 +48,13 @@ export async function requestUpdateAllLists(
   integrationId: string,
   transport: IntegrationProxyTransport = {},
 ): Promise<void> {
-  const response = await callIntegrationProxyApi(token, integrationId, "getAllLists", { method: "GET" }, transport);
+  const response = await callIntegrationProxyApi(
+    token,
+    integrationId,
+    "getAllLists",
+    { method: "GET" },
+    transport,
+  );
   // Drained so that the connection is free again; what it says changes nothing here.
   await response.body?.cancel();
 }

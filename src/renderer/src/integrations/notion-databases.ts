@@ -5,9 +5,7 @@ import { cachedLookup, type CachedLookupOptions } from "./cached-lookup";
 import { callIntegrationProxyApi, type IntegrationProxyTransport } from "./integration-proxy";
 
 export type NotionIcon =
-  | { type: "emoji"; emoji: string }
-  | { type: "external"; url: string }
-  | { type: "file"; url: string };
+  { type: "emoji"; emoji: string } | { type: "external"; url: string } | { type: "file"; url: string };
 
 export interface NotionColumn {
   id: string;
@@ -37,10 +35,14 @@ interface SearchResult {
 
 function iconOf(icon: SearchResult["icon"]): NotionIcon | undefined {
   if (icon?.type === "emoji" && typeof icon.emoji === "string") return { type: "emoji", emoji: icon.emoji };
-  if (icon?.type === "file" && typeof icon.file?.url === "string") return { type: "file", url: icon.file.url };
+  if (icon?.type === "file" && typeof icon.file?.url === "string")
+    return { type: "file", url: icon.file.url };
   if (icon?.type === "external" && typeof icon.external?.url === "string") {
     const url = icon.external.url;
-    return { type: "external", url: url.startsWith("http") ? url : `${NOTION_WEB_URL}/${url.replace(/^\//, "")}` };
+    return {
+      type: "external",
+      url: url.startsWith("http") ? url : `${NOTION_WEB_URL}/${url.replace(/^\//, "")}`,
+    };
   }
   return undefined;
 }

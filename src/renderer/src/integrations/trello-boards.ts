@@ -48,7 +48,13 @@ async function fetchTrelloBoards(
   transport: IntegrationProxyTransport,
 ): Promise<TrelloBoard[]> {
   const call = (path: string) =>
-    callIntegrationProxyApi(token, integrationId, path, { method: "GET", headers: jsonHeaders, signal }, transport);
+    callIntegrationProxyApi(
+      token,
+      integrationId,
+      path,
+      { method: "GET", headers: jsonHeaders, signal },
+      transport,
+    );
   const boards = (await fetchArray(
     call,
     "1/members/me/boards?fields=name&filter=open",

@@ -6,7 +6,11 @@ import {
   type CalendarItemQuery,
   type IntegrationItemCondition,
 } from "../../../lib/calendar-db/types";
-import { isClickUpIntegration, isTrelloIntegration, type IntegrationDocument } from "../integrations/integration-document";
+import {
+  isClickUpIntegration,
+  isTrelloIntegration,
+  type IntegrationDocument,
+} from "../integrations/integration-document";
 
 /** The built-in choices; their names are translation keys. */
 export const APPLE_REMINDER_GROUP_IDS = { All: "all", Scheduled: "scheduled" } as const;
@@ -83,7 +87,8 @@ export function remindersQuery(
   names: IntegrationItemCondition[],
   now: Date = new Date(),
 ): CalendarItemQuery {
-  if (groupId === APPLE_REMINDER_GROUP_IDS.All) return matching(account, [notCompleted, ...names], false, now);
+  if (groupId === APPLE_REMINDER_GROUP_IDS.All)
+    return matching(account, [notCompleted, ...names], false, now);
   return matching(account, [notCompleted, hasStart, ...names], true, now);
 }
 

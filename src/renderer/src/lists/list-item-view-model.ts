@@ -115,7 +115,9 @@ export class ListItemViewModel {
     this._trelloBoards = this._boards();
     this.boardsToSelect = this._trelloBoards.pipe(map((boards) => [allChoice, ...boards.map(choiceOf)]));
     this.listsToSelect = this._lists();
-    this.clickUpListsToSelect$ = this._clickUpLists().pipe(map((lists) => [allChoice, ...lists.map(choiceOf)]));
+    this.clickUpListsToSelect$ = this._clickUpLists().pipe(
+      map((lists) => [allChoice, ...lists.map(choiceOf)]),
+    );
     this.dataView = defer(() => this._dataView());
   }
 
@@ -284,9 +286,7 @@ export class ListItemViewModel {
   }
 
   connect(): void {
-    this._subscriptions.push(
-      this.groups.subscribe((choices) => this._groupBy.next(choices[0]?.id)),
-    );
+    this._subscriptions.push(this.groups.subscribe((choices) => this._groupBy.next(choices[0]?.id)));
   }
 
   disconnect(): void {

@@ -1,6 +1,6 @@
 // What the list view models share: the database notifications that can change a list, and one grouped
 // query of "CalendarItem".
-import { filter, map, NEVER, of, startWith, type Observable } from "rxjs";
+import { defer, filter, map, NEVER, of, startWith, type Observable } from "rxjs";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
 import type {
   CalendarDBEntityName,
@@ -26,7 +26,8 @@ export function groupedRows(
   calendarItems: CalendarItemQuery,
 ): Observable<GroupingItem[]> {
   if (!client) return of([]);
-  return client
-    .request({ operation: "query", entityName: "CalendarItem", query: { calendarItems } })
-    .pipe(map((response) => (response.data as CalendarItemQueryResult | undefined)?.groupingItems ?? []));
+  // Deferred, so that a client that throws while sending fails the stream like one that answers an error.
+  return defer(() =>
+    client.request({ operation: "query", entityName: "CalendarItem", query: { calendarItems } }),
+  ).pipe(map((response) => (response.data as CalendarItemQueryResult | undefined)?.groupingItems ?? []));
 }

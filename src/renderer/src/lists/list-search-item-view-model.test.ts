@@ -67,14 +67,9 @@ let commandManager: CommandManager;
 let toasts: ToastParams[];
 
 function searchModel(client?: CalendarClient) {
-  return new ListSearchItemViewModel(
-    new BehaviorSubject(null),
-    client,
-    db,
-    user,
-    commandManager,
-    { toast: { next: (params) => params && toasts.push(params) } },
-  );
+  return new ListSearchItemViewModel(new BehaviorSubject(null), client, db, user, commandManager, {
+    toast: { next: (params) => params && toasts.push(params) },
+  });
 }
 
 beforeEach(() => {

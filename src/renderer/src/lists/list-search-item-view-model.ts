@@ -82,7 +82,10 @@ export class ListSearchItemViewModel {
   }
 
   /** Completes or reopens a result; the list follows when the change comes back through the database. */
-  onComplete(itemId: string, { calendarItem, isCompleted }: { calendarItem: ListRow; isCompleted: boolean }): void {
+  onComplete(
+    itemId: string,
+    { calendarItem, isCompleted }: { calendarItem: ListRow; isCompleted: boolean },
+  ): void {
     const uid = this.user.uid;
     if (calendarItem.integrationId) {
       completeAccountItem(this.firestore, uid, itemId, isCompleted, this.appViewModel);

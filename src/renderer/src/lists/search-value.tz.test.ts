@@ -22,7 +22,9 @@ describe("reading typed search text", () => {
 
   it("ends a range on the last millisecond of its local day", () => {
     const { value } = parseSearchValue("March", now) as { value: { end: Date } };
-    expect(DateTime.fromJSDate(value.end).toFormat("yyyy-MM-dd HH:mm:ss.SSS")).toBe("2026-03-31 23:59:59.999");
+    expect(DateTime.fromJSDate(value.end).toFormat("yyyy-MM-dd HH:mm:ss.SSS")).toBe(
+      "2026-03-31 23:59:59.999",
+    );
   });
 
   it.each([
@@ -37,6 +39,11 @@ describe("reading typed search text", () => {
 
   it("takes exactly four digits as a year", () => {
     expect(["2025", "0999"].map((text) => YEAR_REGEX.test(text))).toEqual([true, true]);
-    expect(["20255", "202", "2025a", " 2025"].map((text) => YEAR_REGEX.test(text))).toEqual([false, false, false, false]);
+    expect(["20255", "202", "2025a", " 2025"].map((text) => YEAR_REGEX.test(text))).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
   });
 });
