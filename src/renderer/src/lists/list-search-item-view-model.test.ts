@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject, map, of, throwError, timer, type Observable } from "rxjs";
+import { BehaviorSubject, Subject, map, throwError, timer, type Observable } from "rxjs";
 import type { User } from "#platform/auth";
 import {
   collection,
@@ -113,6 +113,8 @@ describe("the search's results", () => {
     expect(model.isSearching.value).toBe(false);
     // The empty text of the start was overtaken by the typing before it was ever shown.
     expect(shown).toEqual([[group("answer 1")]]);
+    // Busy from subscription and every key until the one answer, never idle in between.
+    expect(busy).toEqual([false, true, true, true, true, false]);
   });
 
   it("re-runs the shown search at once on a change of items, but not of habits", async () => {
