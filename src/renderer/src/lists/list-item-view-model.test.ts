@@ -14,6 +14,7 @@ import { testEngines } from "../../../lib/calendar-db/test-support/engines";
 import { item, local } from "../../../lib/calendar-db/test-support/fixtures";
 import type { CalendarItem, CalendarItemQuery, GroupingItem } from "../../../lib/calendar-db/types";
 import { InProcessClient, InProcessServer } from "../shell/sync/test-support/in-process-client";
+import { LedgerMemoryEngine, ListenerLedger } from "../shell/test-support/listener-ledger";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import { ListItemViewModel, UPDATE_COOLDOWN } from "./list-item-view-model";
 
@@ -243,5 +244,33 @@ describe("the ClickUp catalogue refresh", () => {
     const [url, init] = fetch.mock.calls[0];
     expect(String(url)).toBe("http://127.0.0.1:9/u/integrations-proxy/cu/getAllLists");
     expect(new Headers(init?.headers).get("Authorization")).toBe("Bearer id-token");
+  });
+});
+
+describe("the account list's lifetime", () => {
+  it("lets go of every listener at disconnect and when the list's screens leave", async () => {
+    const ledger = new ListenerLedger();
+    firestore = initializeFirestore({}, new LedgerMemoryEngine(ledger));
+    await setDoc(doc(firestore, "users", uid, "integrations", "rem"), accounts.rem);
+    const selected = new BehaviorSubject<ViewSelected | null>({
+      type: "listItem",
+      integrationId: "rem",
+      integrationOrder: 0,
+    });
+    ledger.watchSubject("view selection", selected);
+    const reminders = new ListItemViewModel(selected, client, firestore, user, "rem", undefined);
+    reminders.connect();
+    const screens = [reminders.dataView, reminders.clickUpListsToSelect$, reminders.groups].map((stream) =>
+      stream.subscribe(),
+    );
+    await vi.advanceTimersByTimeAsync(350);
+    expect(Object.keys(ledger.live()).sort()).toEqual([
+      "document users/u1/clickupLists/rem",
+      "document users/u1/integrations/rem",
+      "view selection",
+    ]);
+    for (const screen of screens) screen.unsubscribe();
+    reminders.disconnect();
+    expect(ledger.live()).toEqual({});
   });
 });
