@@ -260,9 +260,11 @@ describe("the account list's lifetime", () => {
     ledger.watchSubject("view selection", selected);
     const reminders = new ListItemViewModel(selected, client, firestore, user, "rem", undefined);
     reminders.connect();
-    const screens = [reminders.dataView, reminders.clickUpListsToSelect$, reminders.groups].map((stream) =>
-      stream.subscribe(),
-    );
+    const screens = [
+      reminders.dataView.subscribe(),
+      reminders.clickUpListsToSelect$.subscribe(),
+      reminders.groups.subscribe(),
+    ];
     await vi.advanceTimersByTimeAsync(350);
     expect(Object.keys(ledger.live()).sort()).toEqual([
       "document users/u1/clickupLists/rem",
