@@ -3,6 +3,7 @@ import type { User } from "#platform/auth";
 import {
   deleteDoc,
   doc,
+  getDoc,
   initializeFirestore,
   MemoryEngine,
   setDoc,
@@ -222,6 +223,28 @@ describe("an account's list", () => {
       ["2026-02-14", ["cal-later"]],
     ]);
     subscription.unsubscribe();
+  });
+});
+
+describe("an account that cannot be read", () => {
+  it("names no document for an id that is no path segment, and lists nothing", async () => {
+    for (const id of ["__rem__", "a/b", ".."]) {
+      expect(await latest(model(id).viewIntegrationSelected)).toBeUndefined();
+      expect(await latest(model(id).dataView)).toBeUndefined();
+    }
+  });
+
+  it("completes an item straight in its document, without a completion date", async () => {
+    const ref = doc(firestore, "users", uid, "calendarItems", "rem-dated");
+    await setDoc(ref, { name: "Call Anna", integrationId: "rem" });
+    await model("rem").onComplete("rem-dated");
+    await vi.advanceTimersByTimeAsync(10);
+    const stored = (await getDoc(ref)).data();
+    expect(stored).toMatchObject({
+      isCompleted: true,
+      lastModifiedDate: new Date(2026, 1, 11, 9).toISOString(),
+    });
+    expect(stored).not.toHaveProperty("completionDate");
   });
 });
 
