@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { VerticalScrollbar } from "../ui/scrollbars";
-import { AllDayAreaSlot } from "./all-day-area-slot";
 import { SchedulerDayViewBackdropGrid } from "./backdrop-grid";
 import { SchedulerDayViewCurrentTimeIndicator } from "./current-time-indicator";
+import { SchedulerDayViewAllDayEvents } from "./scheduler-day-view-all-day-events";
 import { CLOSING_ROW_HEIGHT } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
 import { SchedulerDayViewEvents } from "./scheduler-day-view-events";
@@ -21,7 +21,7 @@ export function SchedulerDayView() {
       className={mergeClassNames("relative flex h-full flex-col overflow-hidden", className)}
       style={style}
     >
-      <AllDayAreaSlot onHeightChange={setAllDayHeight} />
+      <SchedulerDayViewAllDayEvents onResize={setAllDayHeight} />
       <div
         ref={containerRef}
         data-testid="scroll-container"

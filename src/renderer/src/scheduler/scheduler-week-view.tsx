@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useElementSize } from "../ui/hooks";
-import { AllDayAreaSlot } from "./all-day-area-slot";
 import { SchedulerWeekViewBackdropGrid } from "./backdrop-grid";
 import { SchedulerWeekViewCurrentTimeIndicator } from "./current-time-indicator";
 import { HORIZONTAL_SCROLLBAR_SPACE, HOURS_GUTTER_WIDTH, dayColumnWidth } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
-import { SchedulerTimeGridEvents } from "./scheduler-time-grid-events";
+import { SchedulerWeekViewAllDayEvents } from "./scheduler-week-view-all-day-events";
+import { SchedulerWeekViewEvents } from "./scheduler-week-view-events";
 import { Scrollbar, useHorizontalScrollbarShown } from "./week-scrollbars";
 import { SchedulerWeekViewDaysLine } from "./week-days-line";
 
@@ -42,7 +42,11 @@ export function SchedulerWeekView() {
       ) : (
         <SchedulerWeekViewDaysLine containerRef={containerRef} dayColumnWidth={columnWidth} />
       )}
-      <AllDayAreaSlot onHeightChange={setAllDayHeight} />
+      <SchedulerWeekViewAllDayEvents
+        onResize={setAllDayHeight}
+        dayWidth={columnWidth}
+        containerRef={containerRef}
+      />
       <div
         ref={containerRef}
         data-testid="scroll-container"
@@ -58,7 +62,7 @@ export function SchedulerWeekView() {
           }}
         >
           <SchedulerWeekViewBackdropGrid dayColumnWidth={columnWidth} />
-          <SchedulerTimeGridEvents dayColumnWidth={columnWidth} />
+          <SchedulerWeekViewEvents dayWidth={columnWidth} />
           <SchedulerWeekViewCurrentTimeIndicator distanceToGridTop={0} dayColumnWidth={columnWidth} />
         </div>
       </div>

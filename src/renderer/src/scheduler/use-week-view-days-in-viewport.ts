@@ -1,0 +1,47 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { useFunction } from "../ui/hooks";
+import { useSchedulerContext } from "./scheduler-context";
+import { isTimedEvent } from "./scheduler-event";
+import { SCHEDULER_CULLING_THRESHOLD } from "./time-in-viewport";
+import { calculateDaysInViewport, type DaysInViewport } from "./week-view-layout";
+
+/**
+ * The columns of the multi-day grid near its visible part while culling is on (more than 150 timed events),
+ * else undefined. Measured when first shown, on every scroll of the container, and when the first day, the
+ * number of days or the column width changes; without a container the last value stays.
+ */
+export function useWeekViewDaysInViewport(dayWidth: number): DaysInViewport | undefined {
+  const { containerRef, dateTimeConfig, currentDate, events, daysToShow } = useSchedulerContext();
+  const timedCount = useMemo(() => events.filter(isTimedEvent).length, [events]);
+  const isCulling = timedCount > SCHEDULER_CULLING_THRESHOLD;
+  const [days, setDays] = useState<DaysInViewport>();
+
+  const measure = useFunction(() => {
+    const container = containerRef.current;
+    if (!isCulling || !container || dayWidth <= 0) return;
+    const next = calculateDaysInViewport(
+      container.scrollLeft,
+      container.getBoundingClientRect().width,
+      dayWidth,
+      currentDate,
+      dateTimeConfig,
+    );
+    setDays((previous) =>
+      previous?.startDate === next.startDate && previous.endDate === next.endDate ? previous : next,
+    );
+  });
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) return;
+    const onScroll = () => measure();
+    container.addEventListener("scroll", onScroll, { passive: true });
+    return () => container.removeEventListener("scroll", onScroll);
+  }, [containerRef, measure, daysToShow]);
+
+  useLayoutEffect(() => {
+    measure();
+  }, [measure, currentDate, daysToShow, dayWidth, isCulling, dateTimeConfig]);
+
+  return isCulling ? days : undefined;
+}

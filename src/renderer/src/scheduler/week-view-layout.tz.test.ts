@@ -1,0 +1,117 @@
+import { timelineSchedulerDateTimeConfig as config } from "./date-time-config";
+import type { SchedulerEvent } from "./scheduler-event";
+import { clockChangeDays, midnightOf } from "./test-support/clock-changes";
+import { calculateTimeInViewport } from "./time-in-viewport";
+import {
+  calculateDaysInViewport,
+  calculateWeekViewLayout,
+  cullWeekViewLayouts,
+  shownDays,
+} from "./week-view-layout";
+
+const HOUR = 96;
+const at = (day: Date, hour: number, minute = 0) => config.setTime(day, hour, minute);
+const event = (id: string, start: Date, end: Date, priority = 0): SchedulerEvent => ({
+  id,
+  start,
+  end,
+  priority,
+});
+const shown = (seconds: number) => config.format(config.fromUnix(seconds), "dd");
+
+// A plain week and the weeks holding this zone's clock changes: the pieces follow the wall clock on each day.
+const firstDays = [
+  new Date(2025, 2, 10),
+  ...clockChangeDays.map((change) => config.add(midnightOf(change), -1, "day")),
+];
+
+describe.each(firstDays.map((first) => ({ first, name: config.format(first, "yyyy-MM-dd") })))(
+  "the week from $name",
+  ({ first }) => {
+    const days = shownDays(first, 7, config);
+    const layoutOf = (events: SchedulerEvent[]) => calculateWeekViewLayout(events, days, HOUR, 24, config);
+
+    it("cuts an event over midnight into a leading piece and one keyed by the id and the column", () => {
+      const pieces = layoutOf([event("late", at(days[0], 22), at(days[1], 4))]);
+      expect(pieces.map(({ id, key, isLeading }) => ({ id, key, isLeading }))).toEqual([
+        { id: "late", key: "late", isLeading: true },
+        { id: "late-1", key: "late-1", isLeading: false },
+      ]);
+      expect(pieces.map((piece) => piece.event.id)).toEqual(["late", "late"]);
+      expect(pieces[0]).toMatchObject({ top: 22 * HOUR, left: 0 });
+      expect(pieces[0].height).toBeCloseTo(2 * HOUR, 3);
+      expect(pieces[1]).toMatchObject({ top: 0, height: 4 * HOUR, left: 100 / 7, width: 100 / 7 });
+      expect(pieces.map((piece) => piece.date)).toEqual([days[0], days[1]]);
+    });
+
+    it("fills a day the event covers, and gives none to the day its end only touches at midnight", () => {
+      const pieces = layoutOf([
+        event("long", at(days[1], 20), at(days[3], 1)),
+        event("toMidnight", at(days[5], 23), days[6]),
+      ]);
+      expect(pieces.map(({ id, top, height }) => [id, top, Math.round(height)])).toEqual([
+        ["long", 20 * HOUR, 4 * HOUR],
+        ["long-2", 0, 24 * HOUR],
+        ["long-3", 0, HOUR],
+        ["toMidnight", 23 * HOUR, HOUR],
+      ]);
+    });
+
+    it("gives an event begun before the first day no leading piece", () => {
+      const before = config.add(first, -1, "day");
+      const pieces = layoutOf([event("early", at(before, 20), at(days[0], 3))]);
+      expect(pieces.map(({ id, isLeading }) => [id, isLeading])).toEqual([["early-0", false]]);
+    });
+
+    it("splits a day's share among its overlapping events and orders day by day", () => {
+      const pieces = layoutOf([
+        event("b", at(days[2], 9), at(days[2], 10)),
+        event("a", at(days[2], 9), at(days[2], 11), -1),
+        event("z", at(days[0], 15), at(days[0], 16)),
+      ]);
+      const share = 100 / 7;
+      expect(pieces.map(({ id, left, width }) => [id, left, width])).toEqual([
+        ["z", 0, share],
+        ["a", 2 * share, share / 2],
+        ["b", 2.5 * share, share / 2],
+      ]);
+    });
+
+    it("draws the columns in view and, within them, the pieces near the visible hours of each day", () => {
+      // 200 px columns, scrolled 650 px in 600 px: columns 3 to 7 are visible, 2 is kept as margin.
+      const daysInView = calculateDaysInViewport(650, 600, 200, first, config);
+      expect([shown(daysInView.startDate), shown(daysInView.endDate)]).toEqual([
+        config.format(days[2], "dd"),
+        config.format(config.add(first, 7, "day"), "dd"),
+      ]);
+      expect(calculateDaysInViewport(0, 600, 200, first, config).startDate).toBe(config.unix(first));
+
+      const events = days.flatMap((day, column) => [
+        event(`morning${column}`, at(day, 9), at(day, 10)),
+        event(`night${column}`, at(day, 22), at(day, 23)),
+      ]);
+      const pieces = layoutOf(events);
+      // The rows from 08:00 to 12:00 are visible on every day.
+      const timeInView = calculateTimeInViewport(9 * HOUR, 3 * HOUR, HOUR, first, config);
+      expect(cullWeekViewLayouts(pieces, daysInView, undefined, config).map((piece) => piece.id)).toEqual(
+        events.slice(4).map((e) => e.id),
+      );
+      expect(cullWeekViewLayouts(pieces, daysInView, timeInView, config).map((piece) => piece.id)).toEqual([
+        "morning2",
+        "morning3",
+        "morning4",
+        "morning5",
+        "morning6",
+      ]);
+      expect(cullWeekViewLayouts(pieces, undefined, undefined, config)).toBe(pieces);
+    });
+
+    it("tests each piece against the visible hours moved to its own day", () => {
+      const pieces = layoutOf([event("span", at(days[1], 8), at(days[3], 9))]);
+      // Rows 16:00 to 18:00 in view: the window is 15:00 to 19:00 of every day.
+      const timeInView = calculateTimeInViewport(16 * HOUR, 2 * HOUR, HOUR, first, config);
+      const drawn = cullWeekViewLayouts(pieces, undefined, timeInView, config).map((piece) => piece.id);
+      expect(drawn).toEqual(["span", "span-2"]);
+    });
+  },
+);
