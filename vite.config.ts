@@ -58,6 +58,9 @@ export default defineConfig({
         dataRoadCheck: fileURLToPath(new URL("./src/renderer/check/data-road.html", import.meta.url)),
         appearanceCheck: fileURLToPath(new URL("./src/renderer/check/appearance.html", import.meta.url)),
         schedulerCheck: fileURLToPath(new URL("./src/renderer/check/scheduler.html", import.meta.url)),
+        schedulerWeekCheck: fileURLToPath(
+          new URL("./src/renderer/check/scheduler-week.html", import.meta.url),
+        ),
         iconsAndShortcutsCheck: fileURLToPath(
           new URL("./src/renderer/check/icons-and-shortcuts.html", import.meta.url),
         ),
