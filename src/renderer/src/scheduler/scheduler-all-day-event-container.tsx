@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useEffect, type CSSProperties } from "react";
 import { GridListItem } from "react-aria-components";
 import { useCustomDraggable } from "../ui/dnd";
 import { useSchedulerContext } from "./scheduler-context";
@@ -28,6 +28,15 @@ export function SchedulerAllDayEventContainer<E extends SchedulerEvent>({
     data: getAllDayEventDraggableData ? getAllDayEventDraggableData(event) : { event },
   });
   const locked = useInteractionLock(draggable.isDragging || draggable.isOtherDragging);
+  // The grid list keeps the keys of its focused cell to itself; a drag takes the focus off the cell, so that
+  // Escape reaches the drag layer and cancels.
+  const { isDragging, node } = draggable;
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (isDragging && focused instanceof HTMLElement && node.current && focused.contains(node.current)) {
+      focused.blur();
+    }
+  }, [isDragging, node]);
   return (
     <GridListItem
       id={event.id}

@@ -1,0 +1,385 @@
+// The multi-day scheduler and the all-day areas in headless Chromium with a real mouse, on the week check page
+// (a page's drag context around the scheduler, as the timeline has it), with the page's clock fixed in
+// Europe/Berlin: pieces of events over midnight, culling by columns and hours, the drawing placeholder's
+// column, drops on the all-day strip and grid, and screenshots of the week in light and dark.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { until } from "./test-support/poll";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const checkPage = "/check/scheduler-week.html";
+const HOUR = 96;
+const GUTTER = 48;
+
+let service: TestCloudService;
+let browser: Browser;
+let page: Page;
+const consoleErrors: string[] = [];
+
+interface EventSpec {
+  id: string;
+  name?: string;
+  start: [number, number, number];
+  end: [number, number, number];
+  isAllDay?: boolean;
+  selectable?: boolean;
+}
+interface Call {
+  name: string;
+  ids?: string[];
+  reason?: string;
+  events?: { id: string; start: string; end: string; isAllDay: boolean }[];
+}
+
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
+const check = <T>(name: string, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([method, values]) => (globalThis as unknown as { weekCheck: CheckMethods }).weekCheck[method](...values),
+    [name, args] as const,
+  ) as Promise<T>;
+
+const calls = () => check<Call[]>("calls");
+const changes = async () => (await calls()).filter((call) => call.name === "onEventsChange");
+
+async function boxOf(selector: string) {
+  const found = await page.locator(selector).first().boundingBox();
+  if (!found) throw new Error(`${selector} is not shown`);
+  return found;
+}
+const piece = (id: string) => page.locator(`[id="${id}"]`);
+const cell = (id: string) => page.locator(`[data-all-day-event-id="${id}"]`);
+const drawnPieces = () =>
+  page
+    .locator("[data-testid=events-area] > [data-scheduler-event-id]")
+    .evaluateAll((nodes) => nodes.map((n) => n.id));
+
+/** Opens the page on Monday 3 March 2025 with the given days, frame width and events, and waits for them. */
+async function open(events: EventSpec[], { days = 7, width = 1000 } = {}) {
+  await page.goto(service.url + checkPage);
+  await page.getByTestId("scroll-container").waitFor({ state: "attached" });
+  await check("setWidth", width);
+  await check("showDays", days, [2025, 3, 3]);
+  await check("setEvents", events);
+  await until("the events", async () => (await page.locator("[data-scheduler-frame]").count()) > 0);
+  await check("clearCalls");
+}
+
+async function scrollTo(left: number, top: number) {
+  await page.getByTestId("scroll-container").evaluate(
+    (element, [x, y]) =>
+      new Promise((resolve) => {
+        element.addEventListener("scroll", resolve, { once: true });
+        element.scrollTo(x, y);
+      }),
+    [left, top] as const,
+  );
+}
+
+/** Presses at `from`, moves to `to` in steps and releases (unless `release` is false). */
+async function drag(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, release = true } = {},
+) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 3, from.y + 3, { steps: 2 });
+  await page.mouse.move(to.x, to.y, { steps });
+  if (release) await page.mouse.up();
+}
+const centre = (found: { x: number; y: number; width: number; height: number }) => ({
+  x: found.x + found.width / 2,
+  y: found.y + found.height / 2,
+});
+/** Left edge of the day columns on screen. */
+const columnsLeft = async () => (await boxOf("[data-testid=scroll-container]")).x + GUTTER;
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startTestCloudService({ webRoot });
+  browser = await launchChromium();
+  page = await openPage(browser, { width: 1280, height: 900 }, consoleErrors);
+  await page.clock.setFixedTime(new Date("2025-03-05T10:00:00+01:00"));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+});
+
+afterEach(async () => {
+  await page.mouse.up().catch(() => {});
+  expect(consoleErrors).toEqual([]);
+});
+
+describe("week view pieces", () => {
+  const lateAndLong: EventSpec[] = [
+    { id: "late", start: [0, 22, 0], end: [1, 2, 0] },
+    { id: "long", start: [1, 20, 0], end: [3, 1, 0] },
+    { id: "early", start: [-1, 20, 0], end: [0, 3, 0] },
+  ];
+
+  it("cuts 22:00 to 02:00 into a piece keyed by the id and one keyed -1; only the first selects", async () => {
+    await open(lateAndLong);
+    await scrollTo(0, 20 * HOUR);
+    const [first, second] = [await piece("late").boundingBox(), await piece("late-1").boundingBox()];
+    const left = await columnsLeft();
+    const width = (1000 - GUTTER) / 7;
+    expect(first!.x).toBeCloseTo(left, 0);
+    expect(second!.x).toBeCloseTo(left + width, 0);
+    expect(first!.height).toBeCloseTo(2 * HOUR, 0);
+    expect(second!.height).toBeCloseTo(2 * HOUR, 0);
+
+    await scrollTo(0, 0);
+    await piece("late-1").click();
+    expect(await calls()).toEqual([]);
+    await scrollTo(0, 20 * HOUR);
+    await piece("late").click();
+    await until("the selection", async () => (await calls()).length > 0);
+    expect((await calls()).at(-1)).toEqual({ name: "onEventSelectionChange", ids: ["late"] });
+    expect(await piece("late").getAttribute("aria-selected")).toBe("true");
+    expect(await piece("late-1").getAttribute("aria-selected")).toBe("false");
+  });
+
+  it("fills a covered day and gives an event begun before the first day no leading piece", async () => {
+    await open(lateAndLong);
+    await scrollTo(0, 0);
+    const covered = (await piece("long-2").boundingBox())!;
+    const grid = (await boxOf("[data-testid=time-grid]"))!;
+    expect(covered.y - grid.y).toBeCloseTo(0, 0);
+    expect(covered.height).toBeCloseTo(24 * HOUR, 0);
+    expect(await piece("early").count()).toBe(0);
+    await piece("early-0").click();
+    expect(await calls()).toEqual([]);
+    expect(await piece("early-0").getAttribute("aria-selected")).toBe("false");
+  });
+
+  it("with 151 events in 14 columns of 125 px scrolled 650 px draws columns 4 on, near the visible hours", async () => {
+    // Two events a day at 03:00 and 12:00 over 14 days, plus fillers on day 0 to pass 150.
+    const events: EventSpec[] = [];
+    for (let day = 0; day < 14; day++) {
+      events.push({ id: `night-${day}`, start: [day, 3, 0], end: [day, 4, 0] });
+      events.push({ id: `noon-${day}`, start: [day, 12, 0], end: [day, 13, 0] });
+    }
+    const fillers = (count: number) =>
+      Array.from({ length: count }, (_, index): EventSpec => ({
+        id: `filler-${index}`,
+        start: [0, 3, 0],
+        end: [0, 3, 30],
+      }));
+    await open([...events, ...fillers(151 - events.length)], { days: 14 });
+    await scrollTo(650, 11 * HOUR);
+    // first = floor(650 / 125) = 5, last = ceil(1650 / 125) = 14: columns 4 to 13, one kept on the left.
+    await until("the culled columns", async () => !(await drawnPieces()).includes("noon-0"));
+    const drawn = await drawnPieces();
+    expect(drawn.sort()).toEqual(Array.from({ length: 10 }, (_, index) => `noon-${index + 4}`).sort());
+
+    await check("setEvents", [...events, ...fillers(150 - events.length)]);
+    await until("every piece", async () => (await drawnPieces()).length === 150);
+  });
+
+  it("draws a new event's placeholder over its own column only (column 4 of 7)", async () => {
+    await open([]);
+    await scrollTo(0, 9 * HOUR);
+    const width = (1000 - GUTTER) / 7;
+    const left = await columnsLeft();
+    const top = (await boxOf("[data-testid=scroll-container]")).y;
+    const x = left + 3.5 * width;
+    await drag({ x, y: top + 50 }, { x, y: top + 250 }, { release: false });
+    const placeholder = (await boxOf("[data-testid=new-event-placeholder]"))!;
+    expect(placeholder.x).toBeCloseTo(left + 3 * width, 0);
+    expect(placeholder.width).toBeCloseTo(width, 0);
+    await page.mouse.up();
+    await until("the new event", async () => (await calls()).some((call) => call.name === "onAddEvent"));
+    expect((await calls()).find((call) => call.name === "onAddEvent")!.events![0].start.slice(0, 10)).toBe(
+      "2025-03-06",
+    );
+  });
+});
+
+describe("all-day strip of one day", () => {
+  it("turns a timed card dropped on it into an all-day event of the day, reported as an outside drop", async () => {
+    await open(
+      [
+        { id: "meeting", start: [0, 9, 0], end: [0, 10, 0] },
+        { id: "holiday", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+      ],
+      { days: 1 },
+    );
+    await scrollTo(0, 8 * HOUR);
+    const card = centre(await boxOf('[data-scheduler-event-id="meeting"]'));
+    const strip = centre(await boxOf("[data-testid=all-day-drop-area]"));
+    await drag(card, strip);
+    await until("the drop", async () => (await changes()).length > 0);
+    const after = await calls();
+    expect(after.filter((call) => call.name !== "onEventSelectionChange")).toEqual([
+      {
+        name: "onEventsChange",
+        reason: "external-drop",
+        events: [{ id: "meeting", start: "2025-03-03 00:00", end: "2025-03-03 00:00", isAllDay: true }],
+      },
+      { name: "onAllDayEventSelectionChange", ids: [] },
+    ]);
+    // Shown at once in the strip.
+    await cell("meeting").waitFor();
+  });
+
+  it("reports a cell moved within it as re-scheduled, keeping a span of days", async () => {
+    await open(
+      [
+        { id: "trip", start: [-1, 0, 0], end: [2, 0, 0], isAllDay: true },
+        { id: "holiday", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+      ],
+      { days: 1 },
+    );
+    const from = centre(await boxOf('[data-all-day-event-id="trip"]'));
+    const to = centre(await boxOf('[data-all-day-event-id="holiday"]'));
+    await drag(from, to);
+    await until("the drop", async () => (await changes()).length > 0);
+    expect(await changes()).toEqual([
+      {
+        name: "onEventsChange",
+        reason: "re-schedule",
+        events: [{ id: "trip", start: "2025-03-02 00:00", end: "2025-03-05 00:00", isAllDay: true }],
+      },
+    ]);
+    expect((await calls()).at(-1)).toEqual({ name: "onAllDayEventSelectionChange", ids: [] });
+  });
+
+  it("stays within a quarter of the window with thirty events, the rest scrolling inside it", async () => {
+    const thirty = Array.from({ length: 30 }, (_, index): EventSpec => ({
+      id: `all-day-${index}`,
+      start: [0, 0, 0],
+      end: [0, 0, 0],
+      isAllDay: true,
+    }));
+    // Two cells a row in a 600 px frame: fifteen rows would be far taller than a quarter of the window.
+    await open(thirty, { days: 1, width: 600 });
+    const area = await boxOf("[data-testid=all-day-area]");
+    expect(area.height).toBeLessThanOrEqual(900 / 4 + 1);
+    const scroller = page.getByTestId("all-day-drop-area");
+    expect(await scroller.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+  });
+
+  it("selects a cell on click but never one whose event is not selectable, which still drags", async () => {
+    await open(
+      [
+        { id: "open", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+        { id: "fixed", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true, selectable: false },
+      ],
+      { days: 1 },
+    );
+    await cell("fixed").click();
+    await cell("open").click();
+    await until("the selection", async () => (await calls()).length > 0);
+    expect(await calls()).toEqual([{ name: "onAllDayEventSelectionChange", ids: ["open"] }]);
+    expect(await cell("fixed").getAttribute("aria-selected")).not.toBe("true");
+
+    await check("clearCalls");
+    await drag(
+      centre(await boxOf('[data-all-day-event-id="fixed"]')),
+      centre(await boxOf('[data-all-day-event-id="open"]')),
+    );
+    await until("the drop", async () => (await changes()).length > 0);
+    expect((await changes())[0].events!.map((event) => event.id)).toEqual(["fixed"]);
+  });
+});
+
+describe("all-day grid of the week", () => {
+  const width = (1000 - GUTTER) / 7;
+
+  it("stacks three events of day 0 in three rows and day 2's in the first", async () => {
+    await open([
+      { id: "a", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+      { id: "b", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+      { id: "c", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+      { id: "d", start: [2, 0, 0], end: [2, 0, 0], isAllDay: true },
+    ]);
+    const boxes = await Promise.all(["a", "b", "c", "d"].map((id) => cell(id).boundingBox()));
+    const [a, b, c, d] = boxes.map((found) => found!);
+    expect(a.y < b.y && b.y < c.y).toBe(true);
+    expect(d.y).toBe(a.y);
+    const left = await columnsLeft();
+    expect(a.x).toBeCloseTo(left + 4, 0);
+    expect(d.x).toBeCloseTo(left + 2 * width + 4, 0);
+    expect(d.width).toBeCloseTo(width - 8, 0);
+    const rows = await page
+      .getByRole("grid", { name: "all-day events" })
+      .evaluate((element) => getComputedStyle(element).gridTemplateRows.split(" ").length);
+    expect(rows).toBe(3);
+  });
+
+  it("drops a cell from column 1 whose left edge lies 2.6 columns right of the gutter on day 3", async () => {
+    await open([{ id: "one", start: [1, 0, 0], end: [1, 0, 0], isAllDay: true }]);
+    const from = await boxOf('[data-all-day-event-id="one"]');
+    const left = await columnsLeft();
+    const dx = left + 2.6 * width - from.x;
+    await drag(centre(from), { x: centre(from).x + dx, y: centre(from).y });
+    await until("the drop", async () => (await changes()).length > 0);
+    expect(await changes()).toEqual([
+      {
+        name: "onEventsChange",
+        reason: "re-schedule",
+        events: [{ id: "one", start: "2025-03-06 00:00", end: "2025-03-06 00:00", isAllDay: true }],
+      },
+    ]);
+    expect((await calls()).at(-1)).toEqual({ name: "onAllDayEventSelectionChange", ids: [] });
+  });
+
+  it("moves a three-day item one column to the right and keeps its three days", async () => {
+    await open([{ id: "trip", start: [1, 0, 0], end: [4, 0, 0], isAllDay: true }]);
+    const from = await boxOf('[data-all-day-event-id="trip"]');
+    await drag(centre(from), { x: centre(from).x + width, y: centre(from).y });
+    await until("the drop", async () => (await changes()).length > 0);
+    expect((await changes())[0].events).toEqual([
+      { id: "trip", start: "2025-03-05 00:00", end: "2025-03-08 00:00", isAllDay: true },
+    ]);
+    // Drawn at once in its new column.
+    await until("the moved cell", async () => {
+      const moved = await cell("trip").boundingBox();
+      return moved !== null && Math.abs(moved.x - (from.x + width)) < 1;
+    });
+  });
+
+  it("lights the column under the dragged item and drops the light on Escape", async () => {
+    await open([{ id: "one", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true }]);
+    const from = centre(await boxOf('[data-all-day-event-id="one"]'));
+    await drag(from, { x: from.x + 2 * width, y: from.y }, { release: false });
+    const light = await until("the highlight", async () =>
+      page.getByTestId("all-day-column-highlight").boundingBox(),
+    );
+    expect(light.x).toBeCloseTo((await columnsLeft()) + 2 * width, 0);
+    expect(light.width).toBeCloseTo(width, 0);
+    await page.keyboard.press("Escape");
+    await until(
+      "no highlight",
+      async () => (await page.getByTestId("all-day-column-highlight").count()) === 0,
+    );
+    await page.mouse.up();
+    expect(await changes()).toEqual([]);
+  });
+
+  it("shows the week with events and the all-day strip in light and dark", async () => {
+    await open([
+      { id: "standup", name: "Standup", start: [0, 9, 0], end: [0, 9, 30] },
+      { id: "review", name: "Design review", start: [0, 9, 15], end: [0, 10, 30] },
+      { id: "focus", name: "Focus block", start: [2, 8, 0], end: [2, 11, 30] },
+      { id: "late", name: "Late shift", start: [3, 10, 0], end: [4, 2, 0] },
+      { id: "holiday", name: "Holiday", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+      { id: "birthday", name: "Birthday", start: [0, 0, 0], end: [0, 0, 0], isAllDay: true },
+      { id: "trip", name: "Trip", start: [1, 0, 0], end: [3, 0, 0], isAllDay: true },
+      { id: "release", name: "Release", start: [4, 0, 0], end: [4, 0, 0], isAllDay: true },
+    ]);
+    await scrollTo(0, 7.5 * HOUR);
+    for (const appearance of ["light", "dark"] as const) {
+      await check("setAppearance", appearance);
+      await page
+        .getByTestId("scheduler-box")
+        .screenshot({ path: path.join(outputDir, `scheduler-week-${appearance}.png`) });
+    }
+    await check("setAppearance", "light");
+  });
+});
