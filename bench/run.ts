@@ -6,6 +6,7 @@ import { benchHorizonColumns } from "./horizon-columns";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
+import { benchSchedulerWeek } from "./scheduler-week";
 import { benchSectionList } from "./section-list";
 import { BenchReport } from "./support/report";
 
@@ -24,6 +25,7 @@ if (wanted("date-range")) await benchDateRange(report, sizes);
 if (wanted("cloud-sync")) await benchCloudSync(report);
 if (wanted("live-queries")) await benchLiveQueries(report);
 if (wanted("scheduler")) await benchScheduler();
+if (wanted("scheduler-week")) await benchSchedulerWeek();
 if (wanted("dnd-drag")) await benchDndDrag();
 if (wanted("section-list")) await benchSectionList();
 if (wanted("horizon-columns")) await benchHorizonColumns(report);
