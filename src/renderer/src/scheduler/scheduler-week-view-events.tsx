@@ -135,12 +135,8 @@ export function SchedulerWeekViewEvents({
       ref={eventsRef}
       tabIndex={-1}
       data-testid="events-layer"
-      className="absolute top-0 left-0"
-      style={{
-        width: dayWidth * daysToShow + HOURS_GUTTER_WIDTH,
-        height: 24 * hourSlotHeight,
-        paddingLeft: HOURS_GUTTER_WIDTH,
-      }}
+      className="absolute top-0"
+      style={{ left: HOURS_GUTTER_WIDTH, width: dayWidth * daysToShow, height: 24 * hourSlotHeight }}
     >
       {placeholder?.start && placeholderColumn !== null && (
         <SchedulerEventItemPlaceholder
@@ -148,11 +144,11 @@ export function SchedulerWeekViewEvents({
           date={placeholder.start}
           topOffset={-distanceFromStartOfDayToStartTime}
           layoutConfig={layoutConfig}
-          left={placeholderColumn * dayWidth + HOURS_GUTTER_WIDTH}
+          left={placeholderColumn * dayWidth}
           right={(daysToShow - placeholderColumn - 1) * dayWidth}
         />
       )}
-      <div data-testid="events-area" aria-label="scheduler events" className="relative h-full w-full">
+      <div data-testid="events-area" aria-label="scheduler events" className="absolute inset-0">
         {drawn.map((layout) => (
           <SchedulerEventContainer
             key={layout.key ?? layout.id}
