@@ -2,6 +2,7 @@ import { useEffect, useRef, type RefObject } from "react";
 import { useTranslation } from "../localization/use-translation";
 import { HOURS_GUTTER_WIDTH } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
+import { shownDays } from "./week-view-layout";
 
 /**
  * Weekday and day of the month above each day column. It follows the grid's sideways scrolling, a frame
@@ -36,9 +37,7 @@ export function SchedulerWeekViewDaysLine({
     };
   });
 
-  const days = Array.from({ length: daysToShow }, (_, index) =>
-    index === 0 ? currentDate : dateTimeConfig.add(currentDate, index, "day"),
-  );
+  const days = shownDays(currentDate, daysToShow, dateTimeConfig);
   return (
     <div className="overflow-hidden" style={{ height: customHeaderWeekViewHeight }}>
       <div
