@@ -43,7 +43,7 @@ const percentile = (values: number[], share: number) =>
 /** Presses a card in view and sweeps it across the grid in a zigzag over the columns; ms of script per move. */
 async function sweep(page: Page, session: CDPSession): Promise<number[]> {
   const grid = (await page.getByTestId("scroll-container").boundingBox())!;
-  const card = page.locator("[data-testid=events-area] > [data-scheduler-event-id]").first();
+  const card = page.locator("[data-testid=scheduler-events] [data-scheduler-event-id]").first();
   const start = (await card.boundingBox())!;
   const from = { x: start.x + start.width / 2, y: start.y + Math.min(start.height / 2, 10) };
   await page.mouse.move(from.x, from.y);
@@ -93,7 +93,7 @@ async function run(): Promise<void> {
       );
 
       await showEvents(page);
-      await page.locator("[data-testid=events-area] > [data-scheduler-event-id]").first().waitFor();
+      await page.locator("[data-testid=scheduler-events] [data-scheduler-event-id]").first().waitFor();
       const session = await page.context().newCDPSession(page);
       await session.send("Performance.enable");
       await sweep(page, session); // warm-up

@@ -26,6 +26,7 @@ interface EventSpec {
   end: [number, number, number];
   isAllDay?: boolean;
   selectable?: boolean;
+  resizable?: boolean;
 }
 interface Call {
   name: string;
@@ -53,7 +54,7 @@ const piece = (id: string) => page.locator(`[id="${id}"]`);
 const cell = (id: string) => page.locator(`[data-all-day-event-id="${id}"]`);
 const drawnPieces = () =>
   page
-    .locator("[data-testid=events-area] > [data-scheduler-event-id]")
+    .locator("[data-testid=scheduler-events] [data-scheduler-event-id]")
     .evaluateAll((nodes) => nodes.map((n) => n.id));
 
 /** Opens the page on Monday 3 March 2025 with the given days, frame width and events, and waits for them. */
@@ -197,6 +198,115 @@ describe("week view pieces", () => {
     expect((await calls()).find((call) => call.name === "onAddEvent")!.events![0].start.slice(0, 10)).toBe(
       "2025-03-06",
     );
+  });
+});
+
+describe("week view drags", () => {
+  const width = (1000 - GUTTER) / 7;
+  const step = (5 * HOUR) / 60;
+
+  it("moves the whole event by dragging its piece on the next day", async () => {
+    await open([{ id: "late", start: [0, 22, 0], end: [1, 2, 0] }]);
+    await scrollTo(0, 0);
+    const tail = (await piece("late-1").boundingBox())!;
+    const from = { x: tail.x + 10, y: tail.y + 10 };
+    await drag(from, { x: from.x, y: from.y + HOUR });
+    await until("the move", async () => (await changes()).length > 0);
+    expect(await changes()).toEqual([
+      {
+        name: "onEventsChange",
+        reason: "re-schedule",
+        events: [{ id: "late", start: "2025-03-04 01:00", end: "2025-03-04 05:00", isAllDay: false }],
+      },
+    ]);
+  });
+
+  it("never shows a piece begun before the first day selected, even after select-all reports it", async () => {
+    await open([
+      { id: "early", start: [-1, 20, 0], end: [0, 3, 0] },
+      { id: "morning", start: [0, 1, 0], end: [0, 2, 0] },
+    ]);
+    await scrollTo(0, 0);
+    await piece("morning").click();
+    await page.keyboard.press("Control+a");
+    await until("select-all", async () =>
+      (await calls()).some((call) => call.name === "onEventSelectionChange" && call.ids!.length === 2),
+    );
+    expect((await calls()).at(-1)!.ids!.sort()).toEqual(["early", "morning"]);
+    expect(await piece("morning").getAttribute("aria-selected")).toBe("true");
+    expect(await piece("early-0").getAttribute("aria-selected")).not.toBe("true");
+  });
+
+  it("starts a box dragged above the top at 00:00 of its column's day", async () => {
+    await open([{ id: "card", start: [2, 1, 0], end: [2, 3, 0] }]);
+    await scrollTo(0, 0);
+    const card = (await piece("card").boundingBox())!;
+    const from = { x: card.x + 10, y: card.y + card.height - 10 };
+    await drag(from, { x: from.x, y: from.y - 1.5 * HOUR });
+    await until("the move", async () => (await changes()).length > 0);
+    expect((await changes())[0].events).toEqual([
+      { id: "card", start: "2025-03-05 00:00", end: "2025-03-05 02:00", isAllDay: false },
+    ]);
+  });
+
+  it("starts a box within half a step of the bottom at 00:00 of the next day", async () => {
+    // Without handles, so that the card can be taken at its very top edge.
+    await open([{ id: "card", start: [2, 21, 0], end: [2, 22, 0], resizable: false }]);
+    await scrollTo(0, 24 * HOUR);
+    const card = (await piece("card").boundingBox())!;
+    const grid = (await boxOf("[data-testid=time-grid]"))!;
+    const from = { x: card.x + 10, y: card.y + 1 };
+    const boxTopTo = grid.y + 24 * HOUR - step / 2 + 1;
+    await drag(from, { x: from.x, y: boxTopTo + 1 });
+    await until("the move", async () => (await changes()).length > 0);
+    expect((await changes())[0].events).toEqual([
+      { id: "card", start: "2025-03-06 00:00", end: "2025-03-06 01:00", isAllDay: false },
+    ]);
+  });
+
+  it("keeps the column of the box's left edge while the pointer is already over the next one", async () => {
+    await open([{ id: "card", start: [2, 9, 0], end: [2, 10, 0] }]);
+    await scrollTo(0, 8 * HOUR);
+    const card = (await piece("card").boundingBox())!;
+    const from = { x: card.x + card.width - 6, y: card.y + 10 };
+    await drag(from, { x: from.x + 30, y: from.y + HOUR });
+    await until("the move", async () => (await changes()).length > 0);
+    expect((await changes())[0].events![0].start).toBe("2025-03-05 10:00");
+
+    await check("clearCalls");
+    const moved = (await piece("card").boundingBox())!;
+    const next = { x: moved.x + 10, y: moved.y + 10 };
+    await drag(next, { x: next.x + width, y: next.y });
+    await until("the move", async () => (await changes()).length > 0);
+    expect((await changes())[0].events![0].start).toBe("2025-03-06 10:00");
+  });
+
+  it("shows an all-day cell dragged into the grid as a 15-minute card, gone on leaving or Escape, timed after the drop", async () => {
+    await open([{ id: "holiday", start: [1, 0, 0], end: [1, 0, 0], isAllDay: true }]);
+    await scrollTo(0, 8 * HOUR);
+    const from = centre(await boxOf('[data-all-day-event-id="holiday"]'));
+    const grid = await boxOf("[data-testid=scroll-container]");
+    const inGrid = { x: from.x, y: grid.y + 2 * HOUR + 20 };
+    await drag(from, inGrid, { release: false });
+    const shown = await until("the card in the grid", async () => piece("holiday").boundingBox());
+    expect(shown.height).toBeCloseTo(HOUR / 4, 0);
+    // Back over the strip: the card goes.
+    await page.mouse.move(from.x, from.y, { steps: 8 });
+    await until("no card", async () => (await piece("holiday").count()) === 0);
+    await page.mouse.move(inGrid.x, inGrid.y, { steps: 8 });
+    await until("the card again", async () => (await piece("holiday").count()) === 1);
+    await page.keyboard.press("Escape");
+    await until("no card after Escape", async () => (await piece("holiday").count()) === 0);
+    await page.mouse.up();
+    expect(await changes()).toEqual([]);
+
+    await drag(centre(await boxOf('[data-all-day-event-id="holiday"]')), inGrid);
+    await until("the drop", async () => (await changes()).length > 0);
+    const [change] = await changes();
+    expect(change.reason).toBe("re-schedule");
+    expect(change.events![0]).toMatchObject({ id: "holiday", isAllDay: false });
+    expect(change.events![0].start.slice(0, 10)).toBe("2025-03-04");
+    await piece("holiday").waitFor();
   });
 });
 

@@ -26,6 +26,8 @@ export interface EventSpec {
   end: [day: number, hour: number, minute: number];
   isAllDay?: boolean;
   selectable?: boolean;
+  /** Timed events have resize handles unless this is false. */
+  resizable?: boolean;
 }
 
 const DRAG_TYPE = "calendar-item";
@@ -43,7 +45,7 @@ const toEvent = (spec: EventSpec): CheckEvent => ({
   isAllDay: spec.isAllDay ?? false,
   selectable: spec.selectable,
   priority: 0,
-  resizable: !spec.isAllDay,
+  resizable: !spec.isAllDay && spec.resizable !== false,
 });
 
 const stamp = (date: Date | null | undefined) => (date ? config.format(date, "yyyy-MM-dd HH:mm") : "-");

@@ -6,12 +6,8 @@ import { GridList, type Selection } from "react-aria-components";
 import { CustomDndDraggableCollection, useCustomDndZoneContext, type WithInitialActive } from "../ui/dnd";
 import { useElementSize } from "../ui/hooks";
 import { useTranslation } from "../localization/use-translation";
-import {
-  isAcceptedAllDayDrop,
-  mergeDroppedEvents,
-  placeDroppedEvents,
-  takeDroppedEvents,
-} from "./all-day-events";
+import { isAcceptedAllDayDrop, placeDroppedEvents, takeDroppedEvents } from "./all-day-events";
+import { putInPlace } from "./events-working-list";
 import { DEFAULT_SCHEDULER_DRAGGABLE_TYPE } from "./scheduler-all-day-event-container";
 import { useSchedulerContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
@@ -87,7 +83,7 @@ export function useAllDayDrop<E extends SchedulerEvent>(
       getEventsFromExternalDraggingItem,
     });
     const placed = placeDroppedEvents(events, internal, target.day, target.drawnOn, dateTimeConfig);
-    setList((list) => mergeDroppedEvents(list, placed));
+    setList((list) => putInPlace(list, placed, true));
     onEventsChange?.(placed, internal ? "re-schedule" : "external-drop");
     handleSelectionChange(new Set());
     return true;

@@ -164,14 +164,3 @@ export function placeDroppedEvents<E extends SchedulerEvent>(
     };
   });
 }
-
-/** The working list with each dropped event in place of the entry of its id, and new ones at the end. */
-export function mergeDroppedEvents<E extends SchedulerEvent>(list: readonly E[], dropped: readonly E[]): E[] {
-  const byId = new Map(dropped.map((event) => [event.id, event]));
-  const merged = list.map((event) => {
-    const replacement = byId.get(event.id);
-    if (replacement) byId.delete(event.id);
-    return replacement ?? event;
-  });
-  return [...merged, ...byId.values()];
-}

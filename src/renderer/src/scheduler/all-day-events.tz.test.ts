@@ -6,7 +6,6 @@ import {
   gridEvents,
   isAcceptedAllDayDrop,
   kebabCase,
-  mergeDroppedEvents,
   placeDroppedEvents,
   stripEvents,
   takeDroppedEvents,
@@ -188,14 +187,4 @@ describe("drops on the all-day area", () => {
       expect([ymd(fromFirst.start), ymd(fromFirst.end)]).toEqual([ymd(days[0]), ymd(days[2])]);
     },
   );
-
-  it("puts each dropped event in place of its entry and appends the new ones", () => {
-    const list = [allDay("a", new Date(2025, 2, 10)), allDay("b", new Date(2025, 2, 11))];
-    const dropped = [allDay("c", new Date(2025, 2, 12)), allDay("a", new Date(2025, 2, 13))];
-    expect(mergeDroppedEvents(list, dropped).map((e) => [e.id, ymd(e.start).slice(0, 10)])).toEqual([
-      ["a", "2025-03-13"],
-      ["b", "2025-03-11"],
-      ["c", "2025-03-12"],
-    ]);
-  });
 });

@@ -1,21 +1,30 @@
 // The timed events of the multi-day grid: one piece per event and day, every day laid out on its own, placed
 // in percent of all columns; with many events only the columns and hours near the visible part are drawn.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+// The working list, the gestures and the selection are those of the one-day grid.
+import { useMemo, useState } from "react";
 import { addNewEventSpan, weekColumnAt } from "./add-new-event-span";
 import { HOURS_GUTTER_WIDTH } from "./grid-measures";
-import { SchedulerEventItemPlaceholder } from "./scheduler-event-item-placeholder";
-import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
 import { useSchedulerContext } from "./scheduler-context";
+import { SchedulerDragEventIndicator } from "./scheduler-drag-event-indicator";
 import { SchedulerEventContainer } from "./scheduler-event-container";
-import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
-import { SCHEDULER_NEW_EVENT_ID, SCHEDULER_NEW_EVENT_PLACEHOLDER_ID } from "./scheduler-time-grid-events";
+import { SchedulerEventItemPlaceholder } from "./scheduler-event-item-placeholder";
+import type { SchedulerEvent } from "./scheduler-event";
+import { SchedulerOwnCardsPreview, useSchedulerEventsDropTarget } from "./scheduler-events-drop-target";
+import { SchedulerEventsArea, useSchedulerEventsSectionList } from "./scheduler-events-section-list";
+import { SchedulerExternalDropIndicator } from "./scheduler-external-drop-indicator";
+import { SCHEDULER_NEW_EXTERNAL_EVENT_ID } from "./scheduler-ids";
+import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
+import { useSchedulerWeekViewExternalDragging } from "./use-scheduler-external-dragging";
+import { useSchedulerWeekViewInternalDragging } from "./use-scheduler-internal-dragging";
+import { isPressOffCards, useTimedEventsWorkingList } from "./use-timed-events-working-list";
 import { useWeekViewDaysInViewport } from "./use-week-view-days-in-viewport";
-import { calculateWeekViewLayout, cullWeekViewLayouts, shownDays } from "./week-view-layout";
-
-const TOP_PRIORITY = Number.MAX_SAFE_INTEGER;
-
-const isOnCard = (target: EventTarget | null) =>
-  target instanceof Element && target.closest("[data-scheduler-event-id]") !== null;
+import {
+  calculateWeekViewLayout,
+  createWeekViewLayoutMemo,
+  cullWeekViewLayouts,
+  shownDays,
+  weekHourWindows,
+} from "./week-view-layout";
 
 export interface SchedulerWeekViewEventsProps {
   /** Pixels of the day above the first shown time; the multi-day frame passes 0. */
@@ -24,120 +33,78 @@ export interface SchedulerWeekViewEventsProps {
   dayWidth: number;
 }
 
-export function SchedulerWeekViewEvents({
+export function SchedulerWeekViewEvents<E extends SchedulerEvent>({
   distanceFromStartOfDayToStartTime = 0,
   dayWidth,
 }: SchedulerWeekViewEventsProps) {
-  const context = useSchedulerContext();
-  const {
-    currentDate,
-    daysToShow,
-    events: given,
-    layoutConfig,
-    eventMinHeight,
-    dateTimeConfig,
-    timeInViewport,
-  } = context;
+  const context = useSchedulerContext<E>();
+  const { layoutConfig, eventMinHeight, currentDate, daysToShow, dateTimeConfig: config } = context;
+  const { timeInViewport, shouldUpdateEvent } = context;
   const { hourSlotHeight } = layoutConfig;
+  const list = useTimedEventsWorkingList<E>();
+  const { eventsForRender, placeholder, selectedKeys, handleGridSelectionChange } = list;
 
-  // The caller's timed events replace the working copy whenever a new list comes.
-  const timed = useMemo(() => given.filter(isTimedEvent), [given]);
-  const [events, setEvents] = useState<readonly SchedulerEvent[]>(timed);
-  useEffect(() => setEvents(timed), [timed]);
-
-  const latest = useRef(context);
-  latest.current = context;
-
-  // Drawing a new span: the placeholder while drawing, then a pending card until the next gesture.
-  const [placeholder, setPlaceholder] = useState<SchedulerEvent | null>(null);
-  const withoutPending = (list: readonly SchedulerEvent[]) =>
-    list.filter((e) => e.id !== SCHEDULER_NEW_EVENT_ID);
+  // A new span is drawn in the column under the press.
   const { containerRef: eventsRef } = useSchedulerAddNewEvent({
-    shouldStartAddNewEvent: (target, container) => container.contains(target as Node) && !isOnCard(target),
+    shouldStartAddNewEvent: isPressOffCards,
     getStartTimeAndEndTime: ({ initial, current }) => {
       const column = weekColumnAt(initial.x, dayWidth);
       if (column < 0 || column >= daysToShow) return null;
-      const day = dateTimeConfig.add(currentDate, column, "day");
       return addNewEventSpan(
         initial.y,
         current.y,
-        day,
+        config.add(currentDate, column, "day"),
         distanceFromStartOfDayToStartTime,
         layoutConfig,
-        dateTimeConfig,
+        config,
       );
     },
-    onShowAddEvent: (start, end) => {
-      setPlaceholder({
-        id: SCHEDULER_NEW_EVENT_PLACEHOLDER_ID,
-        isAllDay: false,
-        start,
-        end,
-        priority: TOP_PRIORITY,
-      });
-      setEvents((previous) =>
-        previous.some((e) => e.id === SCHEDULER_NEW_EVENT_ID) ? withoutPending(previous) : previous,
-      );
-    },
-    onCancelAddEvent: () => setPlaceholder(null),
-    onAddEvent: (start, end) => {
-      const pending = {
-        id: SCHEDULER_NEW_EVENT_ID,
-        isAllDay: false as const,
-        start,
-        end,
-        isPlaceholder: true,
-        selectable: false,
-        priority: TOP_PRIORITY,
-      };
-      latest.current.onAddEvent?.(pending);
-      setEvents((previous) => [...withoutPending(previous), pending]);
-      setPlaceholder(null);
-      latest.current.onEventSelectionChange?.(new Set());
-    },
+    ...list.addNewEvent,
   });
+  const dragging = { distanceFromStartOfDayToStartTime, dayCellWidth: dayWidth };
+  const { draggingEvent } = useSchedulerWeekViewInternalDragging<E>({ ...dragging, ...list.move });
+  useSchedulerWeekViewExternalDragging<E>({ ...dragging, ...list.drop });
 
-  // Kept stable, so that pieces whose geometry is unchanged are not redrawn.
-  const onEventResizeStart = useCallback((event: SchedulerEvent) => {
-    const { selectedEvents, onEventSelectionChange } = latest.current;
-    const isSelected = selectedEvents === "all" || selectedEvents.has(event.id);
-    const othersSelected = selectedEvents === "all" || selectedEvents.size > 1;
-    onEventSelectionChange?.(isSelected && othersSelected ? new Set([event.id]) : new Set());
-  }, []);
-  const onEventResizeEnd = useCallback((event: SchedulerEvent) => {
-    setEvents((previous) => previous.map((item) => (item.id === event.id ? event : item)));
-    latest.current.onEventsChange?.([event], "resize");
-  }, []);
-
-  const days = useMemo(
-    () => shownDays(currentDate, daysToShow, dateTimeConfig),
-    [currentDate, daysToShow, dateTimeConfig],
-  );
+  const days = useMemo(() => shownDays(currentDate, daysToShow, config), [currentDate, daysToShow, config]);
+  // Days whose entries a change leaves alone keep their pieces.
+  const [layoutMemo] = useState(createWeekViewLayoutMemo<E>);
   const layouts = useMemo(
-    () => calculateWeekViewLayout(events, days, hourSlotHeight, eventMinHeight, dateTimeConfig),
-    [events, days, hourSlotHeight, eventMinHeight, dateTimeConfig],
+    () => calculateWeekViewLayout(eventsForRender, days, hourSlotHeight, eventMinHeight, config, layoutMemo),
+    [eventsForRender, days, hourSlotHeight, eventMinHeight, config, layoutMemo],
   );
+  // Culling changes only what is drawn: the section list walks every piece.
   const daysInViewport = useWeekViewDaysInViewport(dayWidth);
-  const drawn = useMemo(
-    () => cullWeekViewLayouts(layouts, daysInViewport, timeInViewport, dateTimeConfig),
-    [layouts, daysInViewport, timeInViewport, dateTimeConfig],
+  const hourWindows = useMemo(
+    () => weekHourWindows(timeInViewport, days, config),
+    [timeInViewport, days, config],
   );
+  const drawn = useMemo(
+    () => cullWeekViewLayouts(layouts, daysInViewport, hourWindows),
+    [layouts, daysInViewport, hourWindows],
+  );
+  const sectionList = useSchedulerEventsSectionList(layouts, selectedKeys, handleGridSelectionChange);
+  const setContainer = useSchedulerEventsDropTarget(eventsRef);
 
   // The placeholder keeps to the column of its day.
   const placeholderColumn = placeholder?.start
-    ? Math.floor(
-        dateTimeConfig.diff(dateTimeConfig.startOf(placeholder.start, "day"), currentDate, "day") + 1e-9,
-      )
+    ? Math.floor(config.diff(config.startOf(placeholder.start, "day"), currentDate, "day") + 1e-9)
     : null;
 
   return (
     <div
-      ref={eventsRef}
-      tabIndex={-1}
+      ref={setContainer}
       data-testid="events-layer"
       className="absolute top-0"
       style={{ left: HOURS_GUTTER_WIDTH, width: dayWidth * daysToShow, height: 24 * hourSlotHeight }}
     >
+      {draggingEvent?.start && (
+        <SchedulerDragEventIndicator
+          distanceFromStartOfDayToStartTime={distanceFromStartOfDayToStartTime}
+          layoutConfig={layoutConfig}
+          date={config.startOf(draggingEvent.start, "day")}
+          event={draggingEvent}
+        />
+      )}
       {placeholder?.start && placeholderColumn !== null && (
         <SchedulerEventItemPlaceholder
           event={placeholder}
@@ -148,19 +115,32 @@ export function SchedulerWeekViewEvents({
           right={(daysToShow - placeholderColumn - 1) * dayWidth}
         />
       )}
-      <div data-testid="events-area" aria-label="scheduler events" className="absolute inset-0">
-        {drawn.map((layout) => (
-          <SchedulerEventContainer
-            key={layout.key ?? layout.id}
-            eventLayout={layout}
-            topOffset={-distanceFromStartOfDayToStartTime}
-            layoutConfig={layoutConfig}
-            onEventResizeStart={onEventResizeStart}
-            onEventResizeEnd={onEventResizeEnd}
-            shouldUpdate={context.shouldUpdateEvent}
-          />
-        ))}
-      </div>
+      <SchedulerEventsArea
+        sectionList={sectionList}
+        selectedKeys={selectedKeys}
+        style={{ overflow: "visible" }}
+      >
+        {drawn.map((layout) =>
+          layout.id === SCHEDULER_NEW_EXTERNAL_EVENT_ID ? (
+            <SchedulerExternalDropIndicator
+              key={layout.key ?? layout.id}
+              eventLayout={layout}
+              topOffset={-distanceFromStartOfDayToStartTime}
+            />
+          ) : (
+            <SchedulerEventContainer
+              key={layout.key ?? layout.id}
+              eventLayout={layout}
+              topOffset={-distanceFromStartOfDayToStartTime}
+              layoutConfig={layoutConfig}
+              onEventResizeStart={list.onEventResizeStart}
+              onEventResizeEnd={list.onEventResizeEnd}
+              shouldUpdate={shouldUpdateEvent}
+            />
+          ),
+        )}
+      </SchedulerEventsArea>
+      <SchedulerOwnCardsPreview />
     </div>
   );
 }
