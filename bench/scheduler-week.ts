@@ -43,9 +43,20 @@ const percentile = (values: number[], share: number) =>
 /** Presses a card in view and sweeps it across the grid in a zigzag over the columns; ms of script per move. */
 async function sweep(page: Page, session: CDPSession): Promise<number[]> {
   const grid = (await page.getByTestId("scroll-container").boundingBox())!;
-  const card = page.locator("[data-testid=scheduler-events] [data-scheduler-event-id]").first();
-  const start = (await card.boundingBox())!;
-  const from = { x: start.x + start.width / 2, y: start.y + Math.min(start.height / 2, 10) };
+  // A card wholly in view: with culling on, the first drawn ones lie in the margin above it.
+  const cards = page.locator("[data-testid=scheduler-events] [data-scheduler-event-id]");
+  const boxes = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const { x, y, width, height } = node.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+  const start = boxes.find(
+    (box) =>
+      box.y > grid.y + 20 && box.y + 20 < grid.y + grid.height && box.x + box.width < grid.x + grid.width,
+  );
+  if (!start) throw new Error("no card in view");
+  const from = { x: start.x + start.width / 2, y: start.y + 10 };
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + 2, from.y + 2, { steps: 2 });

@@ -25,46 +25,82 @@ export function weekPieceId(eventId: string, isLeading: boolean, column: number)
 }
 
 /**
- * Whether an event has a piece on the day from `dayStart` to `dayEnd`: it starts or ends that day, or spans
- * it. An end at the day's very first instant leaves the day untouched, so an event up to midnight draws no
- * sliver at 00:00 of the next column.
+ * The entries of each shown day: those that start or end on it, or span it. An end at the day's very first
+ * instant leaves the day untouched, so an event up to midnight draws no sliver at 00:00 of the next column.
+ * Days are told apart by their first instants, compared as numbers.
  */
-function belongsToDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date, config: SchedulerDateTimeConfig) {
-  if (!event.start || !event.end) return false;
-  const [start, end, first] = [event.start.getTime(), event.end.getTime(), dayStart.getTime()];
-  const startsOn = config.startOf(event.start, "day").getTime() === first;
-  if (startsOn) return true;
-  const endsOn = config.startOf(event.end, "day").getTime() === first && end > first;
-  return endsOn || (start <= first && end >= dayEnd.getTime());
+export function weekDayEntries<E extends SchedulerEvent>(
+  events: readonly E[],
+  days: readonly Date[],
+  config: SchedulerDateTimeConfig,
+): E[][] {
+  const bounds = [...days.map((day) => day.getTime()), config.add(days[days.length - 1], 1, "day").getTime()];
+  const entries: E[][] = days.map(() => []);
+  for (const event of events) {
+    if (!event.start || !event.end) continue;
+    const [start, end] = [event.start.getTime(), event.end.getTime()];
+    for (let column = 0; column < days.length; column++) {
+      const [first, next] = [bounds[column], bounds[column + 1]];
+      const startsOn = start >= first && start < next;
+      const endsOn = end > first && end < next;
+      if (startsOn || endsOn || (start <= first && end >= next - 1)) entries[column].push(event);
+    }
+  }
+  return entries;
 }
 
-/** Every piece of the timed events, day 0 first; within a day by start, then priority. */
+/** What the layout of each day was last made from, so that days whose entries did not change keep theirs. */
+export interface WeekViewLayoutMemo<E extends SchedulerEvent = SchedulerEvent> {
+  inputs?: readonly unknown[];
+  days: { entries: readonly E[]; pieces: EventLayout<E>[] }[];
+}
+
+export function createWeekViewLayoutMemo<E extends SchedulerEvent>(): WeekViewLayoutMemo<E> {
+  return { days: [] };
+}
+
+const sameEntries = <E>(a: readonly E[], b: readonly E[]) =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
+
+/**
+ * Every piece of the timed events, day 0 first; within a day by start, then priority. With a memo, a day whose
+ * entries are the same objects as last time keeps its pieces (a drag changes one or two days of a week).
+ */
 export function calculateWeekViewLayout<E extends SchedulerEvent>(
   events: readonly E[],
   days: readonly Date[],
   hourSlotHeight: number,
   eventMinHeight: number,
   config: SchedulerDateTimeConfig,
+  memo: WeekViewLayoutMemo<E> = createWeekViewLayoutMemo(),
 ): EventLayout<E>[] {
+  const inputs = [days, hourSlotHeight, eventMinHeight, config];
+  if (!memo.inputs || !sameEntries(memo.inputs, inputs)) memo.days = [];
+  memo.inputs = inputs;
   const share = 100 / days.length;
-  return days.flatMap((dayStart, column) => {
+  const perDay = weekDayEntries(events, days, config).map((entries, column) => {
+    const kept = memo.days[column];
+    if (kept && sameEntries(kept.entries, entries)) return kept;
+    const dayStart = days[column];
     const dayEnd = config.endOf(dayStart, "day");
-    const entries = events.filter((event) => belongsToDay(event, dayStart, dayEnd, config));
-    return calculateEventLayout(entries, hourSlotHeight, eventMinHeight, dayStart, dayEnd, config).map(
-      (layout) => {
-        const isLeading = config.startOf(layout.event.start!, "day").getTime() === dayStart.getTime();
-        const id = weekPieceId(layout.event.id, isLeading, column);
-        return {
-          ...layout,
-          id,
-          key: id,
-          isLeading,
-          left: share * column + (layout.left / 100) * share,
-          width: (layout.width / 100) * share,
-        };
-      },
-    );
+    const first = dayStart.getTime();
+    const layouts = calculateEventLayout(entries, hourSlotHeight, eventMinHeight, dayStart, dayEnd, config);
+    const pieces = layouts.map((layout) => {
+      const isLeading = layout.event.start!.getTime() >= first;
+      const id = weekPieceId(layout.event.id, isLeading, column);
+      return {
+        ...layout,
+        id,
+        key: id,
+        isLeading,
+        left: share * column + (layout.left / 100) * share,
+        width: (layout.width / 100) * share,
+      };
+    });
+    return { entries, pieces };
   });
+  memo.days = perDay;
+  return perDay.flatMap((day) => day.pieces);
 }
 
 /**
@@ -86,47 +122,52 @@ export function calculateDaysInViewport(
   };
 }
 
+/** The visible hours moved to each shown day, as epoch milliseconds by the day's first instant. */
+export type WeekHourWindows = ReadonlyMap<number, readonly [start: number, end: number]>;
+
 /**
- * The pieces to draw: those of the columns in view, then those whose event meets the visible hours moved to
- * the piece's own day. The whole event is tested, not its share of the day.
+ * The window of visible hours (measured on the first shown day) moved to each shown day by whole calendar
+ * days, or undefined when nothing is culled by hour.
+ */
+export function weekHourWindows(
+  timeInViewport: TimeInViewport | undefined,
+  days: readonly Date[],
+  config: SchedulerDateTimeConfig,
+): WeekHourWindows | undefined {
+  if (!timeInViewport) return undefined;
+  const windowStart = config.fromUnix(timeInViewport.startTime);
+  const windowEnd = config.fromUnix(timeInViewport.endTime);
+  const windowDay = config.startOf(windowStart, "day");
+  return new Map(
+    days.map((day) => {
+      // Both are first instants of days: rounding absorbs the hour a clock change adds or takes.
+      const shift = Math.round(config.diff(day, windowDay, "day"));
+      const window = [
+        config.add(windowStart, shift, "day").getTime(),
+        config.add(windowEnd, shift, "day").getTime(),
+      ] as const;
+      return [day.getTime(), window];
+    }),
+  );
+}
+
+/**
+ * The pieces to draw: those of the columns in view, then those whose event meets the visible hours of the
+ * piece's own day. The whole event is tested, not its share of the day.
  */
 export function cullWeekViewLayouts<E extends SchedulerEvent>(
   layouts: readonly EventLayout<E>[],
   daysInViewport: DaysInViewport | undefined,
-  timeInViewport: TimeInViewport | undefined,
-  config: SchedulerDateTimeConfig,
+  hourWindows: WeekHourWindows | undefined,
 ): readonly EventLayout<E>[] {
-  let drawn = layouts;
-  if (daysInViewport) {
-    const { startDate, endDate } = daysInViewport;
-    drawn = drawn.filter((layout) => {
-      const day = config.unix(layout.date);
-      return day >= startDate && day <= endDate;
-    });
-  }
-  if (timeInViewport) {
-    const windowStart = config.fromUnix(timeInViewport.startTime);
-    const windowEnd = config.fromUnix(timeInViewport.endTime);
-    const windowDay = config.startOf(windowStart, "day");
-    // Both are first instants of days: rounding absorbs the hour a clock change adds or takes.
-    const moved = new Map<number, [number, number]>();
-    const windowOn = (date: Date) => {
-      const key = date.getTime();
-      let window = moved.get(key);
-      if (!window) {
-        const days = Math.round(config.diff(date, windowDay, "day"));
-        window = [
-          config.add(windowStart, days, "day").getTime(),
-          config.add(windowEnd, days, "day").getTime(),
-        ];
-        moved.set(key, window);
-      }
-      return window;
-    };
-    drawn = drawn.filter(({ event, date }) => {
-      const [start, end] = windowOn(date);
-      return event.end!.getTime() > start && event.start!.getTime() < end;
-    });
-  }
-  return drawn;
+  if (!daysInViewport && !hourWindows) return layouts;
+  const [first, last] = daysInViewport
+    ? [daysInViewport.startDate * 1000, daysInViewport.endDate * 1000]
+    : [-Infinity, Infinity];
+  return layouts.filter(({ event, date }) => {
+    const day = date.getTime();
+    if (day < first || day > last) return false;
+    const window = hourWindows?.get(day);
+    return !window || (event.end!.getTime() > window[0] && event.start!.getTime() < window[1]);
+  });
 }

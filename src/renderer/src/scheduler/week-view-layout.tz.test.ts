@@ -5,8 +5,10 @@ import { calculateTimeInViewport } from "./time-in-viewport";
 import {
   calculateDaysInViewport,
   calculateWeekViewLayout,
+  createWeekViewLayoutMemo,
   cullWeekViewLayouts,
   shownDays,
+  weekHourWindows,
 } from "./week-view-layout";
 
 const HOUR = 96;
@@ -77,6 +79,34 @@ describe.each(firstDays.map((first) => ({ first, name: config.format(first, "yyy
       ]);
     });
 
+    it("keeps the pieces of days a change leaves alone, and lays out again those it touches", () => {
+      const memo = createWeekViewLayoutMemo();
+      const events = days.map((day, column) => event(`e${column}`, at(day, 9), at(day, 10)));
+      const before = calculateWeekViewLayout(events, days, HOUR, 24, config, memo);
+      const moved = event("e2", at(days[3], 11), at(days[3], 12));
+      const after = calculateWeekViewLayout(
+        events.map((entry) => (entry.id === "e2" ? moved : entry)),
+        days,
+        HOUR,
+        24,
+        config,
+        memo,
+      );
+      const kept = after.filter((piece, index) => piece === before[index]).map((piece) => piece.id);
+      expect(kept).toEqual(["e0", "e1", "e4", "e5", "e6"]);
+      expect(after.map(({ id, top }) => [id, top])).toEqual(
+        calculateWeekViewLayout(
+          after.map((piece) => piece.event),
+          days,
+          HOUR,
+          24,
+          config,
+        ).map(({ id, top }) => [id, top]),
+      );
+      // Another hour height lays out every day anew.
+      expect(calculateWeekViewLayout(events, days, HOUR / 2, 24, config, memo)[0].top).toBe(4.5 * HOUR);
+    });
+
     it("draws the columns in view and, within them, the pieces near the visible hours of each day", () => {
       // 200 px columns, scrolled 650 px in 600 px: columns 3 to 7 are visible, 2 is kept as margin.
       const daysInView = calculateDaysInViewport(650, 600, 200, first, config);
@@ -93,24 +123,24 @@ describe.each(firstDays.map((first) => ({ first, name: config.format(first, "yyy
       const pieces = layoutOf(events);
       // The rows from 08:00 to 12:00 are visible on every day.
       const timeInView = calculateTimeInViewport(9 * HOUR, 3 * HOUR, HOUR, first, config);
-      expect(cullWeekViewLayouts(pieces, daysInView, undefined, config).map((piece) => piece.id)).toEqual(
+      expect(cullWeekViewLayouts(pieces, daysInView, undefined).map((piece) => piece.id)).toEqual(
         events.slice(4).map((e) => e.id),
       );
-      expect(cullWeekViewLayouts(pieces, daysInView, timeInView, config).map((piece) => piece.id)).toEqual([
-        "morning2",
-        "morning3",
-        "morning4",
-        "morning5",
-        "morning6",
-      ]);
-      expect(cullWeekViewLayouts(pieces, undefined, undefined, config)).toBe(pieces);
+      expect(
+        cullWeekViewLayouts(pieces, daysInView, weekHourWindows(timeInView, days, config)).map(
+          (piece) => piece.id,
+        ),
+      ).toEqual(["morning2", "morning3", "morning4", "morning5", "morning6"]);
+      expect(cullWeekViewLayouts(pieces, undefined, undefined)).toBe(pieces);
     });
 
     it("tests each piece against the visible hours moved to its own day", () => {
       const pieces = layoutOf([event("span", at(days[1], 8), at(days[3], 9))]);
       // Rows 16:00 to 18:00 in view: the window is 15:00 to 19:00 of every day.
       const timeInView = calculateTimeInViewport(16 * HOUR, 2 * HOUR, HOUR, first, config);
-      const drawn = cullWeekViewLayouts(pieces, undefined, timeInView, config).map((piece) => piece.id);
+      const drawn = cullWeekViewLayouts(pieces, undefined, weekHourWindows(timeInView, days, config)).map(
+        (piece) => piece.id,
+      );
       expect(drawn).toEqual(["span", "span-2"]);
     });
   },
