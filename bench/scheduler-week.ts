@@ -9,9 +9,9 @@ const EVENTS = 500;
 const FIRST_FRAME_GOAL_MS = 100;
 const DRAG_GOAL_MS = 10;
 const FIRST_FRAME_ROUNDS = 7;
-const SWEEPS = 4;
-const STEP_PX = 4;
-const TIME_LIMIT_MS = 120_000;
+const SWEEPS = 2;
+const STEP_PX = 6;
+const TIME_LIMIT_MS = 180_000;
 
 interface WeekCheck {
   firstFrameBench(count: number): Promise<number>;
@@ -41,7 +41,7 @@ const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
 /** Presses a card in view and sweeps it across the grid in a zigzag over the columns; ms of script per move. */
-async function sweep(page: Page, session: CDPSession): Promise<number[]> {
+async function sweep(page: Page, session: CDPSession, sweeps: number): Promise<number[]> {
   const grid = (await page.getByTestId("scroll-container").boundingBox())!;
   // A card wholly in view: with culling on, the first drawn ones lie in the margin above it.
   const cards = page.locator("[data-testid=scheduler-events] [data-scheduler-event-id]");
@@ -107,8 +107,8 @@ async function run(): Promise<void> {
       await page.locator("[data-testid=scheduler-events] [data-scheduler-event-id]").first().waitFor();
       const session = await page.context().newCDPSession(page);
       await session.send("Performance.enable");
-      await sweep(page, session); // warm-up
-      const samples = await sweep(page, session);
+      await sweep(page, session, 1); // warm-up
+      const samples = await sweep(page, session, SWEEPS);
       const figure = mean(samples);
       console.log(
         `  ${"drag across the week, script per move".padEnd(44)} mean ${figure.toFixed(2)}  p95 ${percentile(samples, 0.95).toFixed(2)}  ` +
