@@ -484,6 +484,15 @@ describe("all-day grid of the week", () => {
       { id: "release", name: "Release", start: [4, 0, 0], end: [4, 0, 0], isAllDay: true },
     ]);
     await scrollTo(0, 7.5 * HOUR);
+    // A selected card and a selected cell, the cell's focus shown as from the keyboard.
+    await piece("focus").click();
+    await cell("holiday").click();
+    await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("ArrowLeft");
+    await until(
+      "the selected cell",
+      async () => (await cell("holiday").getAttribute("aria-selected")) === "true",
+    );
     for (const appearance of ["light", "dark"] as const) {
       await check("setAppearance", appearance);
       await page
