@@ -68,7 +68,7 @@ async function sweep(page: Page, session: CDPSession, sweeps: number): Promise<n
   const samples: number[] = [];
   let x = band.left;
   let direction = 1;
-  for (let turns = 0; turns < SWEEPS * 2;) {
+  for (let turns = 0; turns < sweeps * 2;) {
     x += direction * STEP_PX;
     if (x > band.right || x < band.left) {
       direction = -direction;
