@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useFunction } from "../ui/hooks";
 import { useSchedulerContext } from "./scheduler-context";
 import { isTimedEvent } from "./scheduler-event";
@@ -39,7 +39,9 @@ export function useWeekViewDaysInViewport(dayWidth: number): DaysInViewport | un
     return () => container.removeEventListener("scroll", onScroll);
   }, [containerRef, measure, daysToShow]);
 
-  useLayoutEffect(() => {
+  // After the frame is painted: measuring in the commit would force a layout of the freshly drawn grid, and
+  // until then every column is drawn.
+  useEffect(() => {
     measure();
   }, [measure, currentDate, daysToShow, dayWidth, isCulling, dateTimeConfig]);
 
