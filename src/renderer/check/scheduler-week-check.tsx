@@ -175,17 +175,19 @@ let selectionSetters: Record<"timed" | "allDay", (selection: ReadonlySet<string>
   allDay: () => {},
 };
 
-/** `count` timed events spread over the shown days and hours, overlapping in threes, and a few all-day ones. */
+/**
+ * `count` timed events spread over the shown days: in every hour of a day a group of three that overlap one
+ * another (from :00, :10 and :20, 45, 45 and 30 minutes long), groups apart from each other.
+ */
 function benchEvents(count: number, days: number): CheckEvent[] {
   return Array.from({ length: count }, (_, index) => {
     const day = index % days;
     const slot = Math.floor(index / days);
-    const minutes = (slot * 37) % (23 * 60);
-    return toEvent({
-      id: `bench-${index}`,
-      start: [day, Math.floor(minutes / 60), minutes % 60],
-      end: [day, Math.floor((minutes + 45) / 60), (minutes + 45) % 60],
-    });
+    const hour = Math.floor(slot / 3) % 24;
+    const member = slot % 3;
+    const start = member * 10;
+    const end = start + [45, 45, 30][member];
+    return toEvent({ id: `bench-${index}`, start: [day, hour, start], end: [day, hour, end] });
   });
 }
 

@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
 import { SectionItem } from "../ui/section-list";
@@ -62,7 +62,9 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>({
   const { renderEvent, draggableType, getDraggableData, dateTimeConfig, daysToShow } =
     useSchedulerContext<E>();
   const { event, date } = eventLayout;
-  const endOfDay = dateTimeConfig.endOf(date, "day");
+  // Every drawn card renders again whenever the dragged card moves (the drag layer's context follows its
+  // box): the end of its day is worked out once.
+  const endOfDay = useMemo(() => dateTimeConfig.endOf(date, "day"), [date, dateTimeConfig]);
   const resize = useSchedulerResizable({
     event,
     startTime: date,
