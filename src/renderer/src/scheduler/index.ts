@@ -46,6 +46,19 @@ export { DefaultEventDragIndicator, SchedulerDragEventIndicator } from "./schedu
 export { SchedulerExternalDropIndicator } from "./scheduler-external-drop-indicator";
 export { putBack, putInPlace, withExternalIndicator, withoutEntry } from "./events-working-list";
 export { useAllDayEventsSelection } from "./use-all-day-events-selection";
+export { SchedulerWeekViewEvents } from "./scheduler-week-view-events";
+export { useWeekViewDaysInViewport } from "./use-week-view-days-in-viewport";
+export {
+  calculateDaysInViewport,
+  calculateWeekViewLayout,
+  cullWeekViewLayouts,
+  shownDays,
+  weekHourWindows,
+  type DaysInViewport,
+} from "./week-view-layout";
+export { SchedulerAllDayEventContainer } from "./scheduler-all-day-event-container";
+export { SchedulerDayViewAllDayEvents } from "./scheduler-day-view-all-day-events";
+export { SchedulerWeekViewAllDayEvents } from "./scheduler-week-view-all-day-events";
 export {
   MULTI_DAYS_VIEW_SECTION,
   SchedulerEventsArea,
