@@ -161,6 +161,202 @@ describe("move-to menus", () => {
   });
 });
 
+describe("editor fields, signed in", () => {
+  type FieldsWindow = { taskEditorCheck: TaskEditorCheck };
+  // Monday 28 December 2026, 10:30 in Berlin; the new task runs 10:00–10:15 today.
+  const fieldsNow = new Date("2026-12-28T09:30:00Z");
+  let fields: Page;
+  const fieldErrors: string[] = [];
+
+  const stored = () =>
+    fields.evaluate(() => (globalThis as unknown as FieldsWindow).taskEditorCheck.fields.stored());
+  const fieldsHeard = () =>
+    fields.evaluate(() => (globalThis as unknown as FieldsWindow).taskEditorCheck.fields.heard.splice(0));
+  const focusedLabel = () =>
+    fields.evaluate(() => {
+      const active = document.activeElement;
+      return active?.getAttribute("aria-label") ?? active?.getAttribute("data-testid") ?? active?.textContent;
+    });
+  const popover = () => fields.locator("[role=dialog]");
+  const options = () => popover().locator("[role=option]").allInnerTexts();
+  const button = (name: string | RegExp) => fields.getByRole("button", { name, exact: true });
+  const shots = [outputDir, process.env.TASK_EDITOR_SHOTS].filter((dir): dir is string => Boolean(dir));
+  const shoot = async (name: string) => {
+    await fields.waitForFunction(() => document.getAnimations().length === 0);
+    for (const dir of shots) {
+      fs.mkdirSync(dir, { recursive: true });
+      await fields.screenshot({ path: path.join(dir, name) });
+    }
+  };
+
+  beforeAll(async () => {
+    fields = await openPage(browser, { width: 900, height: 720 }, fieldErrors);
+    fields.setDefaultTimeout(5_000);
+    await fields.clock.install({ time: fieldsNow });
+    await fields.goto(service.url + checkPage);
+    await fields.getByText("Signed out").waitFor();
+    await fields.evaluate(() =>
+      (globalThis as unknown as FieldsWindow).taskEditorCheck.fields.signUp(
+        "fields@example.com",
+        "pass-word-1",
+      ),
+    );
+    await fields.getByLabel("Name").waitFor();
+  });
+
+  afterAll(() => fields?.context().close());
+
+  it("a new task can be moved once it is saved under a name", async () => {
+    expect(await button("Move").isDisabled()).toBe(true);
+    await fields.getByLabel("Name").fill("Plan the week");
+    await expect.poll(stored, { timeout: 5_000 }).toMatchObject({
+      name: "Plan the week",
+      start: { year: 2026, month: 12, day: 28, hour: 10, minute: 0 },
+    });
+    await expect.poll(() => button("Move").isEnabled()).toBe(true);
+    expect(
+      await fields.evaluate(() => (globalThis as unknown as FieldsWindow).taskEditorCheck.bottomPadding()),
+    ).toBe(3);
+  });
+
+  it("Tab opens Date, and a typed next friday moves the stored start to that Friday", async () => {
+    await fields.getByLabel("Name").focus();
+    await fields.keyboard.press("Tab");
+    await popover().waitFor();
+    expect(await focusedLabel()).toBe("Type to search...");
+    expect(await fieldsHeard()).toEqual(["date open"]);
+    await fields.keyboard.type("next friday");
+    await expect.poll(stored).toMatchObject({ start: { year: 2027, month: 1, day: 8, hour: 10, minute: 0 } });
+    // The popover stays open on a typed date, shows the day selected and moves the grid to its month.
+    expect(await popover().locator("header p").innerText()).toBe("January 2027");
+    expect(await popover().locator("[data-selected]").innerText()).toBe("8");
+    expect(await button("Friday, Jan 8").count()).toBe(1);
+    await shoot("task-editor-date-picker-light.png");
+
+    await fields.keyboard.press("Escape");
+    await popover().waitFor({ state: "detached" });
+    expect(await focusedLabel()).toBe("Friday, Jan 8");
+    expect(await fieldsHeard()).toEqual(["date close"]);
+  });
+
+  it("Tab opens Start, then End; Enter takes the first suggestion shown, also while newer text waits", async () => {
+    await fields.keyboard.press("Tab");
+    await popover().waitFor();
+    expect(await fieldsHeard()).toEqual(["start open"]);
+    expect(await popover().innerText()).toContain("Type natural language such as: 09:30");
+    await fields.keyboard.type("9");
+    await expect.poll(options).toEqual(["09:00", "09:05", "09:10", "09:15"]);
+    await shoot("task-editor-start-times-light.png");
+    await fields.keyboard.press("Enter");
+    await popover().waitFor({ state: "detached" });
+    expect(await focusedLabel()).toBe("09:00");
+    // The end keeps the quarter of an hour.
+    await expect.poll(stored).toMatchObject({
+      start: { year: 2027, month: 1, day: 8, hour: 9, minute: 0 },
+      end: { year: 2027, month: 1, day: 8, hour: 9, minute: 15 },
+    });
+    expect(await fieldsHeard()).toEqual(["start close"]);
+
+    await fields.keyboard.press("Tab");
+    await popover().waitFor();
+    expect(await fieldsHeard()).toEqual(["end open"]);
+    // Nothing to take yet: Enter leaves the popover open.
+    await fields.keyboard.press("Enter");
+    expect(await popover().count()).toBe(1);
+    await fields.keyboard.type("1");
+    await expect
+      .poll(options)
+      .toEqual(["09:10 (10 Mins)", "09:15 (15 Mins)", "10:00 (1 Hr)", "10:05 (1 Hr 5 Mins)"]);
+    await shoot("task-editor-end-times-light.png");
+    await fields.keyboard.type("1");
+    await fields.keyboard.press("Enter");
+    await popover().waitFor({ state: "detached" });
+    await expect.poll(stored).toMatchObject({ end: { year: 2027, month: 1, day: 8, hour: 9, minute: 10 } });
+    expect(await focusedLabel()).toBe("09:10 (10 Mins)");
+
+    // Escape on a picker button hands the focus to the editor and opens nothing.
+    await fields.keyboard.press("Escape");
+    expect(await focusedLabel()).toBe("editor-container");
+    expect(await popover().count()).toBe(0);
+    expect(await fieldsHeard()).toEqual(["end close"]);
+  });
+
+  it("Arrow Down moves into the suggestions, where Enter chooses the focused one", async () => {
+    await button("09:00").focus();
+    await popover().waitFor();
+    await fields.keyboard.type("8");
+    await expect.poll(options).toEqual(["08:00", "08:05", "08:10", "08:15"]);
+    await fields.keyboard.press("ArrowDown");
+    await fields.keyboard.press("ArrowDown");
+    await fields.keyboard.press("Enter");
+    await popover().waitFor({ state: "detached" });
+    await expect.poll(stored).toMatchObject({
+      start: { hour: 8, minute: 5 },
+      end: { hour: 8, minute: 15 },
+    });
+    await fieldsHeard();
+  });
+
+  it("the move button's specific day: Enter waits for a readable date, then moves there; the date stays selected", async () => {
+    const menu = () => fields.locator(".react-aria-Popover [role=menu]");
+    const openSpecificDay = async () => {
+      await button("Move").click();
+      await menu().waitFor();
+      // A hover shows the panel and leaves the focus on its row; the user clicks into the field.
+      await menu().getByRole("menuitem", { name: "Specific day..." }).hover();
+      await popover().getByLabel("Type to search...").click();
+    };
+    await openSpecificDay();
+    await fields.keyboard.press("Enter");
+    expect(await menu().count()).toBe(1);
+    await fields.keyboard.type("jan 12");
+    await expect.poll(() => popover().locator("[data-selected]").count()).toBe(1);
+    expect(await popover().locator("[data-selected]").innerText()).toBe("12");
+    await fields.keyboard.press("Enter");
+    await menu().waitFor({ state: "detached" });
+    await expect.poll(stored).toMatchObject({ start: { year: 2027, month: 1, day: 12 } });
+    expect(await fieldsHeard()).toEqual(["move specific_day"]);
+
+    await openSpecificDay();
+    expect(await popover().locator("header p").innerText()).toBe("January 2027");
+    expect(await popover().locator("[data-selected]").innerText()).toBe("12");
+    await shoot("task-editor-move-day-light.png");
+    await fields.keyboard.press("Escape");
+    await menu().waitFor({ state: "detached" });
+  });
+
+  it("photographs the fields, the date panel and the time list in dark", async () => {
+    await fields.emulateMedia({ colorScheme: "dark" });
+    await fields.evaluate(() =>
+      (globalThis as unknown as FieldsWindow).taskEditorCheck.applyAppearance(null),
+    );
+    await fields.getByLabel("Name").focus();
+    await fields.keyboard.press("Tab");
+    await popover().waitFor();
+    await shoot("task-editor-date-picker-dark.png");
+    await fields.keyboard.press("Escape");
+    await popover().waitFor({ state: "detached" });
+    await fields.keyboard.press("Tab");
+    await popover().waitFor();
+    await fields.keyboard.type("1");
+    await expect.poll(() => options().then((list) => list.length)).toBe(4);
+    await shoot("task-editor-start-times-dark.png");
+    await fields.keyboard.press("Escape");
+    await popover().waitFor({ state: "detached" });
+    await button("Checklist").focus();
+    await shoot("task-editor-footer-dark.png");
+    await fields.emulateMedia({ colorScheme: "light" });
+    await fields.evaluate(() =>
+      (globalThis as unknown as FieldsWindow).taskEditorCheck.applyAppearance(null),
+    );
+    await shoot("task-editor-footer-light.png");
+  });
+
+  it("logged no console error", () => {
+    expect(fieldErrors).toEqual([]);
+  });
+});
+
 describe("photographs", () => {
   const shots = [outputDir, process.env.TASK_EDITOR_SHOTS].filter((dir): dir is string => Boolean(dir));
   const shoot = async (name: string) => {

@@ -15,6 +15,8 @@ import { DatePickerCompWrapper } from "../src/task-editor/date-picker";
 import { Footer } from "../src/task-editor/footer";
 import { TaskProvider, type Focusable } from "../src/task-editor/task-context";
 import { TaskCreationPageViewModel } from "../src/task-editor/task-creation-page-view-model";
+import type { TaskEditorServices } from "../src/task-editor/task-editor-suggestions";
+import { IconColorsContext, getLocalIconColors } from "../src/appearance";
 import { TaskCreationPageViewModelContext } from "../src/task-editor/task-creation-page-view-model-context";
 import { calculateDuration } from "../src/core/date/duration-text";
 import { TaskTimePicker, calculateEndTime, getTimeDifference } from "../src/task-editor/time-picker";
@@ -45,11 +47,23 @@ function startEditor() {
     firstDayOfWeek$,
     { changeViewSelected: async () => true },
     { uniqueKey: crypto.randomUUID(), start: today(10, 0), end: today(10, 15), colorNamed: "mandy" },
+    undefined,
+    checkServices,
   );
   editor.connect();
   editor$.next(editor);
   return editor._docRef.id;
 }
+
+// The built-in palette, and no icon or repeat suggestions: the service here has none to give.
+const checkServices: TaskEditorServices = {
+  downloadAndSaveIconNames: async () => [],
+  searchIconNames: async () => [],
+  getIconColors: getLocalIconColors,
+  recurrenceCompletion: async () => [],
+};
+
+const palette = await getLocalIconColors();
 
 const mainViewModel = { commandManager } as unknown as MainViewModel;
 
@@ -147,7 +161,13 @@ export function EditorFieldsSection() {
   return (
     <section className="flex flex-col gap-2 border-b border-separator pb-3.5">
       <h2 className="text-style-headline">Editor fields</h2>
-      {editor ? <EditorFields key={editor._docRef.id} editor={editor} /> : <p>Signed out</p>}
+      {editor ? (
+        <IconColorsContext.Provider value={palette}>
+          <EditorFields key={editor._docRef.id} editor={editor} />
+        </IconColorsContext.Provider>
+      ) : (
+        <p>Signed out</p>
+      )}
     </section>
   );
 }

@@ -9,7 +9,7 @@ import { useTranslation } from "../../localization/use-translation";
 import { AppCalendarBaseCell, toolkitFirstDay } from "../../ui/calendar";
 import { useFirstDayOfWeek } from "../../ui/contexts";
 import { isEnterKey } from "../../ui/shortcuts";
-import { SearchBar, focusWhenShown } from "../pickers";
+import { SearchBar } from "../pickers";
 import { calendarDayOf } from "./calendar-days";
 import { CalendarHeader } from "./calendar-header";
 import { useDLCalendar } from "./dl-calendar-provider";
@@ -78,7 +78,13 @@ export function DialogContent({
 }: DialogContentProps) {
   const { t } = useTranslation();
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const inputRef = useRef<HTMLInputElement>(null);
   useEffect(() => () => clearTimeout(timer.current), []);
+  // After the popover or submenu around the panel has settled, so that it counts as a focus inside it.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => inputRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const handleInputChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
@@ -101,7 +107,7 @@ export function DialogContent({
         placeholder={t("typeToSearch")}
         handleInputChange={handleInputChange}
         handleKeyDown={handleKeyDown}
-        inputRef={focusWhenShown}
+        inputRef={inputRef}
       />
       <DLLocaleByFDOWProvider>
         <DayGrid selectedDate={selectedDate} colorNamed={colorNamed} />

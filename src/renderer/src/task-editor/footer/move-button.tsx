@@ -47,7 +47,8 @@ export function MoveButton() {
     </DLCalendarProvider>
   );
 
-  const fill = colors?.backgroundColor;
+  // Until the palette has loaded the icons take the menu's text colour.
+  const fill = colors?.backgroundColor ?? "currentColor";
   return (
     <ContextMenuWithSectionCustom
       aria-label={t("move")}
