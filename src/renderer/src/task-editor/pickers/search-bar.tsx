@@ -34,7 +34,7 @@ export function SearchBar({
         {...(value !== undefined ? { value } : {})}
         onChange={handleInputChange}
         onKeyDown={handleKeyDown}
-        className="min-w-0 flex-1 bg-transparent text-[0.813rem] leading-5 text-on-accent outline-none placeholder:text-[#717171]"
+        className="min-w-0 flex-1 bg-transparent text-[0.813rem] leading-5 text-on-accent outline-none placeholder:text-[#717171] focus-visible:shadow-none"
       />
     </div>
   );
