@@ -339,7 +339,7 @@ describe("editor fields, signed in", () => {
     await fields.keyboard.press("Tab");
     await popover().waitFor();
     await fields.keyboard.type("1");
-    await expect.poll(() => options().then((list) => list.length)).toBe(4);
+    await expect.poll(options).toEqual(["00:10", "00:15", "01:00", "01:05"]);
     await shoot("task-editor-start-times-dark.png");
     await fields.keyboard.press("Escape");
     await popover().waitFor({ state: "detached" });
