@@ -242,16 +242,16 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   // occurrence made from exactly it; among split series of one root on one day the latest-starting wins.
   const parentRank = {
     sql:
-      `(SELECT COUNT(*) FROM occurrences r2 WHERE r2.recurringItemId = r.id AND ((r2.detachedDate IS NULL ` +
+      `EXISTS (SELECT 1 FROM occurrences r2 WHERE r2.recurringItemId = r.id AND ((r2.detachedDate IS NULL ` +
       `AND date(${localInstant(childOccurrence.sql)}) = date(${localInstant(parentOccurrence.sql)})) ` +
       `OR r2.detachedDate = ${parentOccurrence.sql}))`,
     params: [...childOccurrence.params, ...parentOccurrence.params, ...parentOccurrence.params],
   };
   const childRank = {
     sql:
-      `(CASE WHEN ${hasRules("r.originRules")} THEN (SELECT COUNT(*) FROM occurrences r2 ` +
+      `(${hasRules("r.originRules")} AND EXISTS (SELECT 1 FROM occurrences r2 ` +
       `WHERE r2.recurringItemId = r.recurringItemId AND date(${localInstant(childOccurrence.sql)}) = date(${localInstant(parentOccurrence.sql)}) ` +
-      `AND date(${localInstant("r2.originalStart")}) > date(${localInstant("r.originalStart")}) AND ${hasRules("r2.originRules")}) ELSE 0 END)`,
+      `AND date(${localInstant("r2.originalStart")}) > date(${localInstant("r.originalStart")}) AND ${hasRules("r2.originRules")}))`,
     params: [...childOccurrence.params, ...parentOccurrence.params],
   };
 
@@ -270,8 +270,8 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
     ];
     return {
       sql:
-        `SELECT ${columns.join(", ")} FROM (SELECT r.*, ${rank.sql} AS "rank" FROM occurrences r WHERE ${recurringCondition}) ${alias} ` +
-        `WHERE ${alias}."rank" = 0 AND (${alias}.isDeleted IS NULL OR ${alias}.isDeleted < 1)`,
+        `SELECT ${columns.join(", ")} FROM (SELECT r.* FROM occurrences r WHERE ${recurringCondition} ` +
+        `AND (r.isDeleted IS NULL OR r.isDeleted < 1) AND NOT ${rank.sql}) ${alias}`,
       params: [...completed.params, ...progress.params, ...rank.params],
     };
   };

@@ -2,7 +2,7 @@
 // other sources test `integrationType` first and never touch the habit tables.
 import { isUndatedLog } from "../index-terms";
 import { HabitStatus } from "../types";
-import { localInstant } from "../sqlite/local-time";
+import { LocalJulianDay, localInstant } from "../sqlite/local-time";
 import type { SqlFragment } from "./sql-fragment";
 
 const HabitIntegrationType = "tallymark";
@@ -124,17 +124,28 @@ export interface PeriodColumns {
  * its local day: one well inside or well outside the period's UTC days is decided by its instant alone.
  */
 function logSumSql(habit: string, period: PeriodColumns, from = ""): string {
-  const { first, last, firstJulian, lastJulian } = period;
-  const instant = "julianday(hl.startAt)";
+  // A period table of `from` is read inside the log subquery: its bounds come out with each log.
+  const carried = from !== "";
+  const bound = (column: keyof PeriodColumns) => (carried ? `l.${column}` : period[column]);
+  const carriedColumns = carried
+    ? (["first", "last", "firstJulian", "lastJulian"] as const)
+        .map((column) => `, ${period[column]} AS ${column}`)
+        .join("")
+    : "";
+  // Well inside first (the common case), then well outside; each log's instant is read once, in a
+  // subquery that its LIMIT keeps from being folded into the sum (which would read it at every use).
   const inPeriod =
-    `(CASE WHEN ${instant} < ${firstJulian} - ${OffsetMarginDays} OR ${instant} >= ${lastJulian} + ${OffsetMarginDays + 1} THEN 0 ` +
-    `WHEN ${instant} >= ${firstJulian} + ${OffsetMarginDays} AND ${instant} < ${lastJulian} + ${1 - OffsetMarginDays} THEN 1 ` +
-    `ELSE date(${localInstant("hl.startAt")}) BETWEEN ${first} AND ${last} END)`;
+    `(CASE WHEN l.instant >= ${bound("firstJulian")} + ${OffsetMarginDays} AND l.instant < ${bound("lastJulian")} + ${1 - OffsetMarginDays} THEN 1 ` +
+    `WHEN l.instant < ${bound("firstJulian")} - ${OffsetMarginDays} OR l.instant >= ${bound("lastJulian")} + ${OffsetMarginDays + 1} THEN 0 ` +
+    `ELSE date(${LocalJulianDay}(l.instant)) BETWEEN ${bound("first")} AND ${bound("last")} END)`;
   const part = (where: string) =>
-    `SELECT COALESCE(hl.valueInBaseUnit, 0) AS amount FROM ${from}habitLog hl ` +
-    `WHERE hl.habitId = ${habit} AND ${where} AND ${inPeriod}`;
-  const near = `hl.startAt >= date(${first}, '-5 days') AND hl.startAt < date(${last}, '+3 days')`;
-  return `(SELECT SUM(amount) FROM (${part(near)} UNION ALL ${part(isUndatedLog("hl.startAt"))}))`;
+    `SELECT hl.valueInBaseUnit AS amount, julianday(hl.startAt) AS instant${carriedColumns} FROM ${from}habitLog hl ` +
+    `WHERE hl.habitId = ${habit} AND ${where}`;
+  const near = `hl.startAt >= date(${period.first}, '-5 days') AND hl.startAt < date(${period.last}, '+3 days')`;
+  return (
+    `(SELECT SUM(COALESCE(l.amount, 0)) FROM (${part(near)} UNION ALL ${part(isUndatedLog("hl.startAt"))} LIMIT -1) l ` +
+    `WHERE ${inPeriod})`
+  );
 }
 
 /**
