@@ -102,10 +102,11 @@ function periodLastDay(periodicity: GoalPeriodicity, first: string): string {
 }
 
 /**
- * Less than any UTC offset a zone may have (zone files keep theirs within 26 hours): a log whose instant
- * lies this far inside a period's UTC days is inside its local days, one this far outside is not.
+ * More than any UTC offset a zone may have (zone files keep theirs within 26 hours; 27 hours is exact in
+ * binary): a log whose instant lies this far inside a period's UTC days is inside its local days, one this
+ * far outside is not. Every log between needs a call out for its local day, so the margin is kept tight.
  */
-const OffsetMarginDays = 2;
+const OffsetMarginDays = 27 / 24;
 
 /** Period bounds for `logSumSql`: first and last local day ("yyyy-MM-dd") and their julian day numbers. */
 export interface PeriodColumns {
