@@ -3,11 +3,19 @@ import { BLANK_LINK, VIDEO_SANDBOX, notesLinkAddress, sanitizeNotesHtml } from "
 
 describe("sanitizeNotesHtml", () => {
   it.each([
-    ["an image's error handler", '<p>a<img src="https://x.org/a.png" onerror="alert(1)"></p>', '<p>a<img src="https://x.org/a.png"></p>'],
+    [
+      "an image's error handler",
+      '<p>a<img src="https://x.org/a.png" onerror="alert(1)"></p>',
+      '<p>a<img src="https://x.org/a.png"></p>',
+    ],
     ["a script", "<p>a</p><script>alert(1)</script>", "<p>a</p>"],
     ["a form and its field", '<form action="https://x.org"><input name="q"></form><p>b</p>', "<p>b</p>"],
     ["an event handler on text", '<p onclick="alert(1)">c</p>', "<p>c</p>"],
-    ["a foreign class and style", '<p class="evil ql-align-center" style="position:fixed;color:#ff0000">d</p>', '<p class="ql-align-center" style="color: #ff0000">d</p>'],
+    [
+      "a foreign class and style",
+      '<p class="evil ql-align-center" style="position:fixed;color:#ff0000">d</p>',
+      '<p class="ql-align-center" style="color: #ff0000">d</p>',
+    ],
     ["a video that is not https", '<iframe class="ql-video" src="http://x.org/v"></iframe>', ""],
   ])("removes %s", (_, html, expected) => {
     expect(sanitizeNotesHtml(html)).toBe(expected);
@@ -43,7 +51,9 @@ describe("sanitizeNotesHtml", () => {
 
   it("puts an https video into a sandboxed frame", () => {
     const out = document.createElement("div");
-    out.innerHTML = sanitizeNotesHtml('<iframe class="ql-video" src="https://video.example/embed/1" onload="x()"></iframe>');
+    out.innerHTML = sanitizeNotesHtml(
+      '<iframe class="ql-video" src="https://video.example/embed/1" onload="x()"></iframe>',
+    );
     const frame = out.querySelector("iframe")!;
     expect(frame.getAttribute("src")).toBe("https://video.example/embed/1");
     expect(frame.getAttribute("sandbox")).toBe(VIDEO_SANDBOX);

@@ -89,12 +89,43 @@ purifier.addHook("afterSanitizeAttributes", (node) => {
 });
 
 const allowedTags = [
-  "p", "br", "span", "strong", "b", "em", "i", "u", "s", "strike",
-  "ol", "ul", "li", "h1", "h2", "h3", "h4", "h5", "h6", "a", "img", "iframe",
+  "p",
+  "br",
+  "span",
+  "strong",
+  "b",
+  "em",
+  "i",
+  "u",
+  "s",
+  "strike",
+  "ol",
+  "ul",
+  "li",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "a",
+  "img",
+  "iframe",
 ];
 const allowedAttributes = [
-  "class", "style", "href", "target", "rel", "src", "alt", "width", "height",
-  "data-list", "frameborder", "allowfullscreen", "sandbox",
+  "class",
+  "style",
+  "href",
+  "target",
+  "rel",
+  "src",
+  "alt",
+  "width",
+  "height",
+  "data-list",
+  "frameborder",
+  "allowfullscreen",
+  "sandbox",
 ];
 
 /** The notes HTML with only the editor's formats left; every text, vetted links and pictures kept. */
