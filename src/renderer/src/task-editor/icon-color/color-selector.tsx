@@ -1,0 +1,54 @@
+// The colour row: one swatch per palette colour, drawn in its dark colour in both schemes. Arrow keys move the
+// selection along the row at once, as in any radio group.
+import { Radio, RadioGroup } from "react-aria-components";
+import type { ColorName, IconColor } from "../../appearance/palette/icon-color";
+import { useColorSelected } from "../../app/layouts/color-selected";
+
+export interface ColorSelectorProps {
+  colors: IconColor[];
+  colorNamed: ColorName;
+  onColorNamedChange: (color: ColorName) => void;
+}
+
+export function ColorSelector({ colors, colorNamed, onColorNamedChange }: ColorSelectorProps) {
+  const { setColorSelected } = useColorSelected();
+  return (
+    <RadioGroup
+      aria-label="Colour"
+      orientation="horizontal"
+      value={colorNamed}
+      onChange={(color) => {
+        // New tasks take the colour chosen last.
+        setColorSelected(color);
+        onColorNamedChange(color);
+      }}
+      className="flex h-10 items-center gap-1.5 overflow-x-auto px-3 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+    >
+      {colors.map((entry) => {
+        const swatch = entry.interfaceEnvironment.darkMode.backgroundColor;
+        return (
+          <Radio
+            key={entry.colorNamed}
+            value={entry.colorNamed}
+            aria-label={entry.colorNamed}
+            className="group flex size-[26px] shrink-0 items-center justify-center rounded-full outline-none data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-on-accent))]"
+          >
+            {({ isSelected }) => (
+              <span
+                className="flex size-[26px] items-center justify-center rounded-full"
+                style={isSelected ? { boxShadow: `inset 0 0 0 1.5px ${swatch}` } : undefined}
+              >
+                <span
+                  className="flex size-[18px] items-center justify-center rounded-full"
+                  style={{ backgroundColor: swatch }}
+                >
+                  {isSelected && <span className="size-1 rounded-full bg-white" />}
+                </span>
+              </span>
+            )}
+          </Radio>
+        );
+      })}
+    </RadioGroup>
+  );
+}
