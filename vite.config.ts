@@ -73,6 +73,9 @@ export default defineConfig({
         ),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
         taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
+        taskEditorWidgetsCheck: fileURLToPath(
+          new URL("./src/renderer/check/task-editor-widgets.html", import.meta.url),
+        ),
       },
     },
   },

@@ -1,7 +1,7 @@
 // The editor's formats with this app's address rules: a link keeps only an http, https or mailto target and a
 // video frame only an https address in a sandbox, whether the content was typed, pasted or loaded.
 import Quill from "quill";
-import MagicUrl from "quill-magic-url";
+import MagicUrlModule from "quill-magic-url";
 import { BLANK_LINK, VIDEO_SANDBOX, notesLinkAddress, videoAddress } from "./notes-html";
 
 /** The fourteen formats a note keeps; anything else is dropped from pasted or loaded content. */
@@ -34,6 +34,9 @@ export const NOTES_TOOLBAR = [
   [{ color: [] }, { background: [] }],
   ["clean"],
 ];
+
+// The package is a bundled CommonJS module: the page build hands over its exports object, the tests its class.
+const MagicUrl = (MagicUrlModule as unknown as { default?: typeof MagicUrlModule }).default ?? MagicUrlModule;
 
 type BlotClass = { sanitize(url: string): string; create(value: unknown): HTMLElement };
 

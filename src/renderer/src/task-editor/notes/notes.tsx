@@ -83,5 +83,5 @@ function NotesEditor() {
     };
   }, []);
 
-  return <div ref={hostRef} className="dl-notes" data-testid="notes" />;
+  return <div ref={hostRef} className="task-notes" data-testid="notes" />;
 }

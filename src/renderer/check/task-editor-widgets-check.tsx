@@ -1,0 +1,192 @@
+// The task editor panel's widgets on a real editor model: the page signs in to the local cloud service with
+// e-mail and password, as a page does, and the model saves the new task to the cloud store. The end-to-end
+// test types and picks as a user does and reads the stored document back.
+import { useMemo, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { Button } from "react-aria-components";
+import { BehaviorSubject, of } from "rxjs";
+import { getAuth, signInWithEmailAndPassword } from "#platform/auth";
+import { getDoc, getFirestore } from "#platform/firestore";
+import "../src/appearance/theme/app.css";
+import { ColorSelectedProvider } from "../src/app/layouts/color-selected";
+import { IconColorsProvider } from "../src/appearance/palette/icon-colors-context";
+import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
+import { CommandManager } from "../src/core/commands";
+import { useBehaviorSubject } from "../src/shell/hooks/view-model-hooks";
+import { pageCloudApps } from "../src/shell/cloud-apps";
+import { Subtasks } from "../src/task-editor/checklist/subtasks";
+import { ColorIconPicker } from "../src/task-editor/icon-color/color-icon-picker";
+import { Notes } from "../src/task-editor/notes/notes";
+import { ReminderPicker } from "../src/task-editor/reminder-picker/reminder-picker";
+import { RepeatPicker } from "../src/task-editor/repeat-picker/repeat-picker";
+import { TaskProvider, type Focusable, type TaskContextValue } from "../src/task-editor/task-context";
+import { TaskCreationPageViewModel } from "../src/task-editor/task-creation-page-view-model";
+import { TaskCreationPageViewModelContext } from "../src/task-editor/task-creation-page-view-model-context";
+
+const { app } = pageCloudApps();
+const auth = getAuth(app);
+const heard: string[] = [];
+const model$ = new BehaviorSubject<TaskCreationPageViewModel | undefined>(undefined);
+
+async function signIn(email: string, password: string): Promise<string> {
+  const { user } = await signInWithEmailAndPassword(auth, email, password);
+  const model = new TaskCreationPageViewModel(
+    "create",
+    getFirestore(app),
+    user,
+    new CommandManager({ limit: 20 }),
+    of(1 as const),
+    { changeViewSelected: () => Promise.resolve(true) },
+  );
+  model.connect();
+  model$.next(model);
+  return user.uid;
+}
+
+/** The new task's document as the cloud store holds it; null before it was written. */
+async function stored(): Promise<Record<string, unknown> | null> {
+  const model = model$.getValue();
+  if (!model) throw new Error("Not signed in");
+  return (await getDoc(model._docRef)).data() ?? null;
+}
+
+const rowStyle = "grid grid-cols-[6rem_1fr] items-center gap-2 py-1.5 text-[0.813rem]";
+const labelStyle = "text-on-surface-secondary";
+
+/** The widgets' contract filled from the model, as the editor page's host does. */
+function useModelContext(model: TaskCreationPageViewModel): TaskContextValue {
+  const containerRef = useRef<HTMLDivElement | null>(null);
+  const datePickerRef = useRef<Focusable | null>(null);
+  const noteRef = useRef<Focusable | null>(null);
+  const repeatPickerRef = useRef<Focusable | null>(null);
+  const values = {
+    name: useBehaviorSubject(model.name),
+    notes: useBehaviorSubject(model.notes),
+    iconNamed: useBehaviorSubject(model.iconNamed),
+    colorNamed: useBehaviorSubject(model.colorNamed),
+    searchedIconNames: useBehaviorSubject(model.searchedIconNames),
+    isLoadingIcon: useBehaviorSubject(model.isLoadingIcon),
+    searchedIconText: useBehaviorSubject(model.searchedIconText),
+    allColors: useBehaviorSubject(model.allColors),
+    remindersSelected: useBehaviorSubject(model.remindersSelected),
+    subtasks: useBehaviorSubject(model.subtasks),
+    showSubtasks: useBehaviorSubject(model.showSubtasks),
+  };
+  const callbacks = useMemo(
+    () => ({
+      containerRef,
+      datePickerRef,
+      noteRef,
+      repeatPickerRef,
+      itemId: model._docRef.id,
+      onNotesChange: (html: string) => model.notes.next(html),
+      onIconNamedChange: (icon: string) => {
+        model.alreadySelectedIcon.next(true);
+        model.iconNamed.next(icon);
+      },
+      onColorNamedChange: (color: string) => model.colorNamed.next(color),
+      onSearchedIconTextChange: (text: string) => model.searchedIconText.next(text),
+      onRemindersSelectedChange: (keys: TaskContextValue["remindersSelected"]) =>
+        model.remindersSelected.next(keys ?? []),
+      onAddSubtask: () => model.addSubtask(),
+      onUpdateSubtaskName: (name: string, index: number) => model.updateSubtaskName(name, index),
+      onToggleSubtaskCompletion: (done: boolean, index: number) => model.toggleSubtaskCompletion(done, index),
+      onDeleteSubtask: (index: number) => model.deleteSubtask(index),
+      onReminderPickerOpenChange: (open: boolean) => heard.push(`reminders ${open ? "open" : "closed"}`),
+      onRepeatPickerOpenChange: (open: boolean) => heard.push(`repeat ${open ? "open" : "closed"}`),
+    }),
+    [model],
+  );
+  return { ...values, ...callbacks };
+}
+
+function Panel({ model }: { model: TaskCreationPageViewModel }) {
+  const value = useModelContext(model);
+  const [dateFocused, setDateFocused] = useState(false);
+  const dateRef = useRef<HTMLButtonElement | null>(null);
+  value.datePickerRef!.current = { focus: () => dateRef.current?.focus() };
+  return (
+    <TaskCreationPageViewModelContext.Provider value={model}>
+      <TaskProvider value={value}>
+        <div
+          ref={value.containerRef as React.RefObject<HTMLDivElement>}
+          tabIndex={-1}
+          data-testid="editor"
+          className="flex w-[22rem] flex-col gap-3 rounded-lg border border-separator bg-surface-l1 p-4 outline-none"
+        >
+          <div className="flex items-center gap-3">
+            <ColorIconPicker />
+            <input
+              aria-label="Name"
+              placeholder="Name"
+              defaultValue={value.name}
+              onChange={(event) => model.name.next(event.target.value)}
+              className="min-w-0 flex-1 bg-transparent text-[1rem] font-semibold text-on-surface-primary outline-none"
+            />
+          </div>
+          <Notes />
+          <div className="flex flex-col border-t border-separator">
+            <div className={rowStyle}>
+              <span className={labelStyle}>Date</span>
+              <Button
+                ref={dateRef}
+                data-testid="date-stand-in"
+                onFocus={() => setDateFocused(true)}
+                onBlur={() => setDateFocused(false)}
+                className="justify-self-start rounded px-1 text-on-surface-secondary outline-none focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))]"
+              >
+                {dateFocused ? "Date (focused)" : "Date"}
+              </Button>
+            </div>
+            <div className={rowStyle}>
+              <span className={labelStyle}>Reminders</span>
+              <ReminderPicker
+                placeholder="Reminders"
+                remindersSelected={value.remindersSelected ?? []}
+                onRemindersSelectedChange={(keys) => value.onRemindersSelectedChange?.(keys)}
+              />
+            </div>
+            <div className={rowStyle}>
+              <span className={labelStyle}>Repeat</span>
+              <RepeatPicker />
+            </div>
+          </div>
+          <Subtasks />
+          <Button
+            data-testid="checklist-button"
+            onPress={() => {
+              const shown = model.showSubtasks.getValue().isShow;
+              model.showSubtasks.next({ isShow: !shown, isManual: true });
+            }}
+            className="self-start rounded px-2 py-1 text-[0.813rem] text-on-surface-secondary outline-none hover:bg-surface-l2 focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))]"
+          >
+            Checklist
+          </Button>
+        </div>
+      </TaskProvider>
+    </TaskCreationPageViewModelContext.Provider>
+  );
+}
+
+function CheckPage() {
+  const model = useBehaviorSubject(model$);
+  return (
+    <IconColorsProvider>
+      <ColorSelectedProvider>
+        <main className="flex min-h-screen flex-col gap-4 bg-main p-5.5 text-on-surface-primary">
+          <h1 className="text-style-large-title emphasized">Task editor widgets</h1>
+          {model ? <Panel model={model} /> : <p data-testid="signed-out">Not signed in</p>}
+        </main>
+      </ColorSelectedProvider>
+    </IconColorsProvider>
+  );
+}
+
+applyStoredAppearance();
+createRoot(document.getElementById("root")!).render(<CheckPage />);
+
+const check = { applyAppearance, signIn, stored, heard };
+
+export type TaskEditorWidgetsCheck = typeof check;
+
+(globalThis as { taskEditorWidgets?: TaskEditorWidgetsCheck }).taskEditorWidgets = check;
