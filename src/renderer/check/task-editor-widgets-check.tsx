@@ -182,10 +182,60 @@ function CheckPage() {
   );
 }
 
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/**
+ * Opens the icon popover over `count` icon names with the current icon in the middle, `rounds` times, and
+ * answers the median time from the press to the drawn grid, and the most grid rows the page ever held.
+ */
+async function iconPickerBench(
+  count: number,
+  rounds: number,
+): Promise<{ medianMs: number; maxRows: number }> {
+  const host = document.createElement("div");
+  document.body.append(host);
+  const names = Array.from({ length: count }, (_, index) => `icon-${index}`);
+  const root = createRoot(host);
+  root.render(
+    <IconColorsProvider>
+      <ColorSelectedProvider>
+        <TaskProvider value={{ searchedIconNames: names, iconNamed: names[count >> 1] }}>
+          <ColorIconPicker />
+        </TaskProvider>
+      </ColorSelectedProvider>
+    </IconColorsProvider>,
+  );
+  await nextFrame();
+  const button = host.querySelector<HTMLButtonElement>("[data-testid=color-icon-button]")!;
+  const times: number[] = [];
+  let maxRows = 0;
+  for (let round = 0; round < rounds; round++) {
+    const drawn = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector("[data-testid=icon-grid] [role=row]")) return;
+        observer.disconnect();
+        resolve(performance.now());
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const start = performance.now();
+    button.click();
+    times.push((await drawn) - start);
+    await nextFrame();
+    maxRows = Math.max(maxRows, document.querySelectorAll("[data-testid=icon-grid] [role=row]").length);
+    document.activeElement?.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    while (document.querySelector("[data-testid=icon-grid]")) await nextFrame();
+  }
+  root.unmount();
+  host.remove();
+  times.sort((a, b) => a - b);
+  return { medianMs: times[times.length >> 1]!, maxRows };
+}
+
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(<CheckPage />);
 
-const check = { applyAppearance, signIn, stored, heard };
+const check = { applyAppearance, signIn, stored, heard, iconPickerBench };
 
 export type TaskEditorWidgetsCheck = typeof check;
 
