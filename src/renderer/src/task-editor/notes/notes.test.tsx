@@ -119,6 +119,25 @@ describe("Notes", () => {
     expect(link.getAttribute("href")).toBe("http://www.example.org");
   });
 
+  it("opens a clicked link in a window cut off from the page, and nothing for a refused target", () => {
+    const open_ = vi.spyOn(window, "open").mockReturnValue(null);
+    open({
+      notes:
+        '<p><a href="https://x.org/a">plain</a> <a href="https://x.org/b"><strong>bold</strong></a> <a href="tel:1">call</a></p>',
+    });
+    const links = [...editorOf().root.querySelectorAll("a")];
+    act(() => links[0]!.click());
+    act(() => links[1]!.click());
+    act(() => links[2]!.click());
+    // The editor keeps a link innermost, inside the bold.
+    expect(links[1]!.parentElement!.tagName).toBe("STRONG");
+    expect(open_.mock.calls).toEqual([
+      ["https://x.org/a", "_blank", "noopener,noreferrer"],
+      ["https://x.org/b", "_blank", "noopener,noreferrer"],
+    ]);
+    open_.mockRestore();
+  });
+
   it("focuses the editor through the notes handle", () => {
     const noteRef = createRef<Focusable>();
     open({ noteRef });
