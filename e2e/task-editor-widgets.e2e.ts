@@ -132,6 +132,20 @@ describe("task editor widgets", () => {
     });
   });
 
+  it("rings the icon button and a swatch reached by keyboard", async () => {
+    await page.getByLabel("Name").click();
+    await page.keyboard.press("Shift+Tab");
+    const button = page.getByTestId("color-icon-button");
+    expect(await button.evaluate((element) => element.matches(":focus-visible"))).toBe(true);
+    await page.keyboard.press("Enter");
+    await page.getByPlaceholder("Type to search").waitFor();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Shift+Tab");
+    await shoot("focus");
+    await page.keyboard.press("Escape");
+    await popover().waitFor({ state: "detached" });
+  });
+
   it("types two checklist rows from the footer's button", async () => {
     await page.getByTestId("checklist-button").click();
     await page.keyboard.type("Milk");
