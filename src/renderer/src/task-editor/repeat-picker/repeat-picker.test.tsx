@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, createRef, type RefObject } from "react";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { TaskProvider } from "../task-context";
+import { TaskProvider, type Focusable } from "../task-context";
 import { TaskCreationPageViewModelContext } from "../task-creation-page-view-model-context";
 import type { RepeatSuggestion } from "../task-editor-types";
 import { editorSetup } from "../test-support/task-editor-fixture";
@@ -17,7 +17,7 @@ afterEach(() => {
 
 const weekdays: RepeatSuggestion = { name: "every weekday", rrule: "RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR" };
 
-function openEditor() {
+function openEditor(repeatPickerRef?: RefObject<Focusable | null>) {
   let answer: (list: RepeatSuggestion[]) => void = () => undefined;
   const recurrenceCompletion = vi.fn(() => new Promise<RepeatSuggestion[]>((resolve) => (answer = resolve)));
   const setup = editorSetup({ services: { recurrenceCompletion } });
@@ -25,7 +25,7 @@ function openEditor() {
   const container = document.createElement("div");
   mounted = mount(
     <TaskCreationPageViewModelContext.Provider value={setup.model}>
-      <TaskProvider value={{ containerRef: { current: container } }}>
+      <TaskProvider value={{ containerRef: { current: container }, repeatPickerRef }}>
         <RepeatPicker />
       </TaskProvider>
     </TaskCreationPageViewModelContext.Provider>,
@@ -99,6 +99,14 @@ describe("RepeatPicker", () => {
     act(() => button().click());
     expect(search()!.value).toBe("");
     expect(rows()).toEqual(["Every weekday"]);
+    model.disconnect();
+  });
+
+  it("opens from the footer's repeat button through its handle", () => {
+    const handle = createRef<Focusable>();
+    const { model } = openEditor(handle);
+    act(() => handle.current!.focus());
+    expect(search()).not.toBeNull();
     model.disconnect();
   });
 
