@@ -47,3 +47,21 @@ export function unitFactorOfSymbol(symbol: string | undefined): number | undefin
   if (symbol === undefined || !Object.hasOwn(symbolToUnit, symbol)) return undefined;
   return SIUnitAlpha[symbolToUnit[symbol]];
 }
+
+/** A unit name → its symbol. */
+export const SIUnitSymbols: Readonly<Record<SIUnitName, string>> = Object.freeze(
+  Object.fromEntries(units.map(([name, symbol]) => [name, symbol])) as Record<SIUnitName, string>,
+);
+
+const baseUnits: readonly [base: SIUnitName, members: readonly SIUnitName[]][] = [
+  ["Meters", ["Kilometers", "Feet", "Yards", "Miles", "Floor"]],
+  ["Liters", ["Milliliters", "Fluid Ounces", "Cups"]],
+  ["Seconds", ["Minutes", "Hours", "MilliSecond"]],
+  ["Kilograms", ["Grams", "Milligrams", "Ounces", "Pounds", "Micrograms"]],
+  ["Joules", ["Kilojoules", "Kilocalories", "Calories"]],
+];
+
+/** The base unit of a unit's group; base units, counts and steps are their own. */
+export function getBaseSIUnit(unit: SIUnitName): SIUnitName {
+  return baseUnits.find(([, members]) => members.includes(unit))?.[0] ?? unit;
+}

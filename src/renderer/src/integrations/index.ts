@@ -1,4 +1,5 @@
-// Integrations: what the planner's views read and write of outside services' items (so far the habit app).
+// Integrations: what the planner's views read and write of outside services' items: the habit app's items and
+// logs, and every service's logo.
 export {
   TallymarkItemRaw,
   habitProgressInGoalUnit,
@@ -7,8 +8,13 @@ export {
   tallymarkGoalErrorText,
 } from "./tallymark-item-raw";
 export {
+  checkInHabitDay,
   readTallymarkItemInfo,
   useTallymark,
   type TallymarkItemFields,
   type TallymarkItemInfo,
 } from "./use-tallymark";
+export { defaultTallymarkColor } from "./tallymark-color";
+export { IntegrationLogoUrls, getIcon } from "./integration-logos";
+export { IntegrationIcon, type IntegrationIconProps } from "./integration-icon";
+export { LogComponent, habitLogValue, readLogAmount, type LogComponentProps } from "./log-component";

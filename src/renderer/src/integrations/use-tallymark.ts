@@ -4,6 +4,7 @@ import { useCallback, useMemo } from "react";
 import { HabitStatus } from "../../../lib/calendar-db/types";
 import { dateToCheckinDate } from "../core/calendar-item/habit-check-in-key";
 import { useMainViewModel } from "../shell/main-view-model";
+import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { ExternalSourceType } from "../../../lib/common/vocabularies";
 import { habitProgressInGoalUnit, parseTallymarkItemRaw, tallymarkGoalErrorText } from "./tallymark-item-raw";
 
@@ -74,6 +75,12 @@ interface TimelineCheckInHelper {
 const isCheckInHelper = (helper: unknown): helper is TimelineCheckInHelper =>
   typeof (helper as TimelineCheckInHelper | undefined)?.updateHabitCheckIn === "function";
 
+/** Checks a "default" goal in as done for the day of `start`, through the timeline's shared state. */
+export function checkInHabitDay(main: MainViewModel, habitId: string, start: Date): void {
+  const helper = main.useHelper("timeline");
+  if (isCheckInHelper(helper)) helper.updateHabitCheckIn(habitId, dateToCheckinDate(start), HabitStatus.COMPLETE);
+}
+
 export function useTallymark(event: TallymarkItemFields): TallymarkItemInfo & { onAddOne: () => void } {
   const main = useMainViewModel();
   const { computeProgress, externalRawString, integrationType, start } = event;
@@ -85,9 +92,7 @@ export function useTallymark(event: TallymarkItemFields): TallymarkItemInfo & { 
   const onAddOne = useCallback(() => {
     if (!habitId || !start) return;
     if (isDefaultGoal) {
-      const helper = main.useHelper("timeline");
-      if (isCheckInHelper(helper))
-        helper.updateHabitCheckIn(habitId, dateToCheckinDate(start), HabitStatus.COMPLETE);
+      checkInHabitDay(main, habitId, start);
       return;
     }
     const at = start.toISOString();

@@ -1,0 +1,28 @@
+// The logo of each outside service, one map for every view that shows one: items on the timeline and in the
+// tray, account rows and headers. Services without a logo yet map to the empty text.
+import { images } from "../appearance/images";
+
+export const IntegrationLogoUrls: Readonly<Record<string, string>> = Object.freeze({
+  gcal: images.gCalendarLogoUrl,
+  outlookCal: images.outlookLogoUrl,
+  appleCalendar: images.appleCalendarLogoUrl,
+  appleReminders: images.appleReminderLogoUrl,
+  gtasks: images.gTasksLogoUrl,
+  msTodo: images.msTodoLogoUrl,
+  todoist: images.todoistLogoUrl,
+  things3: images.thingsLogoUrl,
+  ticktick: images.ticktickLogoUrl,
+  notion: images.notionLogoUrl,
+  trello: images.trelloLogoUrl,
+  tallymark: images.tallymarkLogoUrl,
+  clickup: images.clickupLogoUrl,
+  asana: "",
+  jira: "",
+  ical: "",
+});
+
+/** The logo address of a service, or nothing for a service without one and for any other text. */
+export function getIcon(provider: string | null | undefined): string | undefined {
+  if (!provider || !Object.hasOwn(IntegrationLogoUrls, provider)) return undefined;
+  return IntegrationLogoUrls[provider] || undefined;
+}
