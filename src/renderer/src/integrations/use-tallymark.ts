@@ -78,7 +78,8 @@ const isCheckInHelper = (helper: unknown): helper is TimelineCheckInHelper =>
 /** Checks a "default" goal in as done for the day of `start`, through the timeline's shared state. */
 export function checkInHabitDay(main: MainViewModel, habitId: string, start: Date): void {
   const helper = main.useHelper("timeline");
-  if (isCheckInHelper(helper)) helper.updateHabitCheckIn(habitId, dateToCheckinDate(start), HabitStatus.COMPLETE);
+  if (isCheckInHelper(helper))
+    helper.updateHabitCheckIn(habitId, dateToCheckinDate(start), HabitStatus.COMPLETE);
 }
 
 export function useTallymark(event: TallymarkItemFields): TallymarkItemInfo & { onAddOne: () => void } {

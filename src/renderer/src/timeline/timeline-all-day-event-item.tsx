@@ -40,7 +40,14 @@ export function TimelineAllDayEventItem({
   const colors = useMemo(
     () =>
       allDayEventItemColors(
-        { moving: maybeDragging, dragged: isDragging, selected: isSelected, completed: isCompleted, preview, habit },
+        {
+          moving: maybeDragging,
+          dragged: isDragging,
+          selected: isSelected,
+          completed: isCompleted,
+          preview,
+          habit,
+        },
         palette,
       ),
     [maybeDragging, isDragging, isSelected, isCompleted, preview, habit, palette],
@@ -59,7 +66,10 @@ export function TimelineAllDayEventItem({
         "flex h-6 min-w-0 items-center gap-1.5 overflow-hidden rounded-md pr-1.5 pl-1 whitespace-nowrap",
         preview && "border border-dashed",
       )}
-      style={{ backgroundColor: colors.mainBackgroundColor, borderColor: preview ? PREVIEW_BORDER_COLOR : undefined }}
+      style={{
+        backgroundColor: colors.mainBackgroundColor,
+        borderColor: preview ? PREVIEW_BORDER_COLOR : undefined,
+      }}
     >
       <span
         data-testid="item-bar"
@@ -70,7 +80,11 @@ export function TimelineAllDayEventItem({
         data-testid="item-name"
         className={mergeClassNames(
           "text-style-callout min-w-0 flex-1 truncate",
-          isCompleted ? "text-on-surface-secondary line-through" : isSelected ? "text-white" : "text-on-surface-primary",
+          isCompleted
+            ? "text-on-surface-secondary line-through"
+            : isSelected
+              ? "text-white"
+              : "text-on-surface-primary",
         )}
       >
         {event.name}

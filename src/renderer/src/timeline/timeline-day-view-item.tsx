@@ -81,7 +81,11 @@ export function TimelineDayViewItem({
   const timeText = useMemo(() => timelineItemTimeText(start, end), [start, end]);
   const [subtasksDone, subtasksTotal] = useMemo(() => subtaskCounts(subtasks), [subtasks]);
   const preview = event.isPreview === true;
-  const ring = ringProps(colors.containerBorderColors, { selected: isSelected, moving: maybeDragging, preview });
+  const ring = ringProps(colors.containerBorderColors, {
+    selected: isSelected,
+    moving: maybeDragging,
+    preview,
+  });
 
   const textColor = isCompleted
     ? "text-on-surface-secondary"
@@ -98,15 +102,16 @@ export function TimelineDayViewItem({
     ? habitIconClassName(habit.tallymarkIconNamed)
     : iconClassName(event.iconNamed);
   const icon = habit.isShowIntegrationIcon ? (
-    <IntegrationIcon
-      provider={event.integrationType}
-      className={isMinimalMode ? "size-3" : "size-5"}
-    />
+    <IntegrationIcon provider={event.integrationType} className={isMinimalMode ? "size-3" : "size-5"} />
   ) : (
     <i
       aria-hidden
       data-testid="item-glyph"
-      className={mergeClassNames(glyphClass, "not-italic leading-none", isMinimalMode ? "text-[0.75rem]" : "text-base")}
+      className={mergeClassNames(
+        glyphClass,
+        "not-italic leading-none",
+        isMinimalMode ? "text-[0.75rem]" : "text-base",
+      )}
       style={{ color: colors.iconColor ?? "white" }}
     />
   );

@@ -85,7 +85,10 @@ export interface DayViewItemColors {
   checkbox: CheckboxColors;
 }
 
-export function dayViewItemColors(state: TimelineItemColorState, colors: TimelineItemPalette): DayViewItemColors {
+export function dayViewItemColors(
+  state: TimelineItemColorState,
+  colors: TimelineItemPalette,
+): DayViewItemColors {
   const { palette, habitColor } = colors;
   const muted = state.completed || state.preview;
   const atRest = state.selected && !state.moving;
@@ -93,7 +96,8 @@ export function dayViewItemColors(state: TimelineItemColorState, colors: Timelin
 
   let containerBackgroundColor: string | undefined;
   if (muted) containerBackgroundColor = themeColor(atRest ? "separator" : "sidebar");
-  else if (state.moving) containerBackgroundColor = state.habit ? habitColor + "1A" : palette?.eventBackgroundColor;
+  else if (state.moving)
+    containerBackgroundColor = state.habit ? habitColor + "1A" : palette?.eventBackgroundColor;
   else if (state.selected) containerBackgroundColor = themeColor("background");
   else if (state.habit) containerBackgroundColor = habitColor + "1A";
   else containerBackgroundColor = palette?.eventBackgroundColor;
@@ -107,7 +111,8 @@ export function dayViewItemColors(state: TimelineItemColorState, colors: Timelin
 
   let iconContainerBackgroundColor: string | undefined;
   if (state.minimal) iconContainerBackgroundColor = "transparent";
-  else if (muted) iconContainerBackgroundColor = themeColor(selectedStill ? "surface-l3" : "sidebar-selection");
+  else if (muted)
+    iconContainerBackgroundColor = themeColor(selectedStill ? "surface-l3" : "sidebar-selection");
   else if (selectedStill) iconContainerBackgroundColor = state.habit ? habitColor : palette?.backgroundColor;
   else iconContainerBackgroundColor = state.habit ? habitColor : gradientOf(palette);
 
@@ -132,7 +137,10 @@ export interface WeekViewItemColors {
   leftVerticalLineColor: string | undefined;
 }
 
-export function weekViewItemColors(state: TimelineItemColorState, colors: TimelineItemPalette): WeekViewItemColors {
+export function weekViewItemColors(
+  state: TimelineItemColorState,
+  colors: TimelineItemPalette,
+): WeekViewItemColors {
   const { palette, habitColor } = colors;
   let leftVerticalLineColor: string | undefined;
   if (state.selected && !state.dragged) leftVerticalLineColor = state.habit ? habitColor : "white";

@@ -77,7 +77,10 @@ export function TimelineItemCheckbox({
   onCompletionChange?: (isCompleted: boolean) => void;
 }) {
   return (
-    <span className="relative flex shrink-0 items-center justify-center" style={{ width: `${size}rem`, height: `${size}rem` }}>
+    <span
+      className="relative flex shrink-0 items-center justify-center"
+      style={{ width: `${size}rem`, height: `${size}rem` }}
+    >
       {/* A native box: the scheduler leaves clicks on it alone, and the state is the item's alone. */}
       <input
         type="checkbox"
@@ -104,7 +107,13 @@ export function TimelineItemCheckbox({
   );
 }
 
-export function TimelineItemDeleteButton({ onDelete, className }: { onDelete?: () => void; className?: string }) {
+export function TimelineItemDeleteButton({
+  onDelete,
+  className,
+}: {
+  onDelete?: () => void;
+  className?: string;
+}) {
   const ref = useOwnClick<HTMLButtonElement>();
   const { t } = useTranslation();
   return (

@@ -58,3 +58,8 @@ export function isHabitDone(
     return false;
   }
 }
+
+/** An item row of an outside calendar: it carries its calendar's colour. */
+export function isCalendarIntegrationItem(value: unknown): value is { backgroundColorHex?: string | null } {
+  return typeof value === "object" && value !== null && "backgroundColorHex" in value;
+}

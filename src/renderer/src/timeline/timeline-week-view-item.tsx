@@ -42,14 +42,25 @@ export function TimelineWeekViewItem({
   const colors = useMemo(
     () =>
       weekViewItemColors(
-        { moving: maybeDragging, dragged: isDragging, selected: isSelected, completed: isCompleted, preview, habit },
+        {
+          moving: maybeDragging,
+          dragged: isDragging,
+          selected: isSelected,
+          completed: isCompleted,
+          preview,
+          habit,
+        },
         palette,
       ),
     [maybeDragging, isDragging, isSelected, isCompleted, preview, habit, palette],
   );
   const { start, end } = event;
   const timeText = useMemo(() => timelineItemTimeText(start, end), [start, end]);
-  const ring = ringProps(colors.containerBorderColors, { selected: isSelected, moving: maybeDragging, preview });
+  const ring = ringProps(colors.containerBorderColors, {
+    selected: isSelected,
+    moving: maybeDragging,
+    preview,
+  });
   const selectedStill = isSelected && !maybeDragging;
 
   const handleMouseUp = (pointer: MouseEvent) => {
@@ -85,7 +96,11 @@ export function TimelineWeekViewItem({
               className={mergeClassNames(
                 "shrink-0 opacity-50",
                 isMinimalMode ? "text-style-footnote" : "text-style-subhead",
-                selectedStill ? "text-on-accent" : isCompleted ? "text-on-surface-secondary" : "text-on-surface-primary",
+                selectedStill
+                  ? "text-on-accent"
+                  : isCompleted
+                    ? "text-on-surface-secondary"
+                    : "text-on-surface-primary",
                 isCompleted && "line-through",
               )}
             >

@@ -1,16 +1,8 @@
 import { useMemo } from "react";
-import {
-  defaultColorNamed,
-  useCalendarItemColor,
-  useIconColorInterfaceByScheme,
-} from "../appearance";
+import { defaultColorNamed, useCalendarItemColor, useIconColorInterfaceByScheme } from "../appearance";
 import { useColorSelected } from "../app/layouts/color-selected";
 import { defaultTallymarkColor } from "../integrations";
-import {
-  dayViewItemColors,
-  type DayViewItemColors,
-  type TimelineItemPalette,
-} from "./timeline-item-colors";
+import { dayViewItemColors, type DayViewItemColors, type TimelineItemPalette } from "./timeline-item-colors";
 import type { TimelineItemEvent } from "./timeline-item-rules";
 
 /**

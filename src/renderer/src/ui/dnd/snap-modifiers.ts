@@ -13,21 +13,25 @@ function pointerOf(event: Event | null): { x: number; y: number } | undefined {
 
 /**
  * A pointer modifier that keeps the preview's centre under the pointer. A preview not measured yet (0 wide or
- * high) counts as `defaultWidth` × `defaultHeight`.
+ * high) counts as `defaultWidth` × `defaultHeight`. With `fromPickedUpElement` the offset is taken from the
+ * box of the element that was picked up, when it is known, instead of the preview's own box: for a preview
+ * that starts out elsewhere than the element.
  */
 export function createCustomSnapCenterToCursor({
   defaultWidth = 0,
   defaultHeight = 0,
-}: { defaultWidth?: number; defaultHeight?: number } = {}): Modifier {
-  return ({ activatorEvent, draggingNodeRect, transform }) => {
+  fromPickedUpElement = false,
+}: { defaultWidth?: number; defaultHeight?: number; fromPickedUpElement?: boolean } = {}): Modifier {
+  return ({ activatorEvent, draggingNodeRect, activeNodeRect, transform }) => {
     const pointer = pointerOf(activatorEvent);
     if (!pointer || !draggingNodeRect) return transform;
     const width = draggingNodeRect.width || defaultWidth;
     const height = draggingNodeRect.height || defaultHeight;
+    const reference = fromPickedUpElement && activeNodeRect ? activeNodeRect : draggingNodeRect;
     return {
       ...transform,
-      x: pointer.x - draggingNodeRect.left - width / 2 + transform.x,
-      y: pointer.y - draggingNodeRect.top - height / 2 + transform.y,
+      x: pointer.x - reference.left - width / 2 + transform.x,
+      y: pointer.y - reference.top - height / 2 + transform.y,
     };
   };
 }

@@ -1,0 +1,118 @@
+// Every event the timeline's scheduler draws: the item view that fits it (all-day chip, one-day card or
+// multi-day block), the right-click menu that fits the item, and the log popover of habit items.
+import { useCallback, useRef, useState, type RefObject } from "react";
+import { Dialog } from "react-aria-components";
+import type { CalendarItem } from "../../../lib/calendar-db/types";
+import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-calendar-item";
+import { LogComponent, useTallymark } from "../integrations";
+import { useTranslation } from "../localization/use-translation";
+import type { SchedulerEventRenderProps } from "../scheduler";
+import { CustomPopover } from "../ui/popover-menu/custom-popover";
+import { TimelineAllDayEventItem } from "./timeline-all-day-event-item";
+import { TimelineDayViewItem } from "./timeline-day-view-item";
+import { TimelineItemContextMenu } from "./timeline-item-context-menu";
+import { isHabitItem, type TimelineItemEvent } from "./timeline-item-rules";
+import { TimelineItemTallymarkContextMenu } from "./timeline-item-tallymark-context-menu";
+import { TimelineWeekViewItem } from "./timeline-week-view-item";
+import { useTimelineEventCompletion } from "./use-timeline-event-completion";
+import { useTimelineIntegrationItem, useTimelineItemActions } from "./use-timeline-integration-item";
+
+type ItemViewProps = Omit<SchedulerEventRenderProps<TimelineItemEvent>, "daysToShow"> & {
+  sourceRef: RefObject<HTMLDivElement | null>;
+};
+
+/** The one-day card with the item rules bound: completion, the item click and the preview's delete. */
+export function TimelineDayViewItemWrapper(props: ItemViewProps) {
+  const { event, isSelected, isDragging, isOtherDragging } = props;
+  const integration = useTimelineIntegrationItem(event, isDragging || isOtherDragging);
+  const { handleItemClick, handleDeletePreview } = useTimelineItemActions(event, integration);
+  const { isCompleted, shouldShowCompletionCheckbox, handleCompletionChange } =
+    useTimelineEventCompletion(event);
+  return (
+    <TimelineDayViewItem
+      {...props}
+      isCompleted={isCompleted}
+      shouldShowCompletionCheckbox={shouldShowCompletionCheckbox}
+      shouldShowDeleteButton={event.isPreview === true}
+      onCompletionChange={(next) => void handleCompletionChange(next)}
+      onMouseUp={() => handleItemClick(isSelected)}
+      onDelete={handleDeletePreview}
+    />
+  );
+}
+
+export interface TimelineEventRendererProps extends SchedulerEventRenderProps<TimelineItemEvent> {
+  calendarItems: readonly CalendarItem[];
+  getSelectedCalendarItems: () => readonly CalendarItem[];
+  unselectEvents: () => void;
+}
+
+export function TimelineEventRenderer({
+  daysToShow,
+  calendarItems,
+  getSelectedCalendarItems,
+  unselectEvents,
+  ...handedOn
+}: TimelineEventRendererProps) {
+  const { t } = useTranslation();
+  const { event } = handedOn;
+  const sourceRef = useRef<HTMLDivElement>(null);
+  const [isLogDialogOpen, setLogDialogOpen] = useState(false);
+  const habit = useTallymark(event);
+  const { id } = event;
+  const getEvent = useCallback(() => findMatchingCalendarItem(calendarItems, id), [calendarItems, id]);
+  const isPreview = event.isPreview === true;
+
+  const multiDay = daysToShow > 1;
+  const view =
+    event.isAllDay === true || event.isAllDay === 1 ? (
+      <TimelineAllDayEventItem {...handedOn} sourceRef={sourceRef} forceHideCompletionCheckbox={multiDay} />
+    ) : multiDay ? (
+      <TimelineWeekViewItem {...handedOn} sourceRef={sourceRef} />
+    ) : (
+      <TimelineDayViewItemWrapper {...handedOn} sourceRef={sourceRef} />
+    );
+
+  let menu = null;
+  if (!event.integrationId && !event.integrationType) {
+    menu = (
+      <TimelineItemContextMenu
+        sourceRef={sourceRef}
+        getEvent={getEvent}
+        getSelectedEvents={getSelectedCalendarItems}
+        unselectEvents={unselectEvents}
+        isDisabled={isPreview}
+      />
+    );
+  } else if (isHabitItem(event)) {
+    menu = (
+      <TimelineItemTallymarkContextMenu
+        sourceRef={sourceRef}
+        getEvent={getEvent}
+        isDisabled={isPreview}
+        isAutoLog={habit.isAutoLog}
+        openLogDialog={() => setLogDialogOpen(true)}
+      />
+    );
+  }
+
+  return (
+    <>
+      {view}
+      {menu}
+      {habit.habitId && !habit.isAutoLog && (
+        <CustomPopover triggerRef={sourceRef} isOpen={isLogDialogOpen} onOpenChange={setLogDialogOpen}>
+          <Dialog aria-label={t("addLog")} className="outline-none">
+            <LogComponent
+              isDefaultGoal={habit.isDefaultGoal}
+              symbolName={habit.symbolName}
+              symbol={habit.symbol}
+              habitId={habit.habitId}
+              startAt={event.start}
+            />
+          </Dialog>
+        </CustomPopover>
+      )}
+    </>
+  );
+}
