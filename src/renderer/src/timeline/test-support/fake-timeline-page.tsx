@@ -10,6 +10,11 @@ import { MainViewModelContext } from "../../shell/main-view-model";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { WebContextMenuProvider } from "../../ui/context-menu";
+import { ColorSelectedProvider } from "../../app/layouts/color-selected";
+import { IconColorsContext } from "../../appearance";
+import { builtInIconColors } from "../../appearance/palette/built-in-icon-colors";
+import type { TallymarkHabitLog } from "../../shell/sync/habit-sync";
+import { MemoryStorage } from "#platform/storage";
 
 export interface FakeTimelinePage {
   calendarItems$: BehaviorSubject<CalendarItem[]>;
@@ -18,12 +23,17 @@ export interface FakeTimelinePage {
   checkIns: { habitId: string; checkInDate: string; status: HabitStatus }[];
   viewSelected: (ViewSelected | null)[];
   batches: { action: BatchEditAction; items: readonly CalendarItem[] }[];
+  habitLogs: { habitId: string; log: TallymarkHabitLog }[];
   /** Set to make the next completion write fail. */
   failNextCompletion: boolean;
   Page: (props: { children: ReactNode }) => ReactNode;
 }
 
-export function fakeTimelinePage(items: CalendarItem[] = []): FakeTimelinePage {
+/** `colorSelected`: the task colour the user chose last. */
+export function fakeTimelinePage(
+  items: CalendarItem[] = [],
+  { colorSelected }: { colorSelected?: string } = {},
+): FakeTimelinePage {
   const page: Omit<FakeTimelinePage, "Page"> = {
     calendarItems$: new BehaviorSubject(items),
     completions: [],
@@ -31,6 +41,7 @@ export function fakeTimelinePage(items: CalendarItem[] = []): FakeTimelinePage {
     checkIns: [],
     viewSelected: [],
     batches: [],
+    habitLogs: [],
     failNextCompletion: false,
   };
   const viewModel = {
@@ -55,6 +66,9 @@ export function fakeTimelinePage(items: CalendarItem[] = []): FakeTimelinePage {
     },
   };
   const main = {
+    // Habit check-ins of the habit items go through the timeline's shared state.
+    useHelper: (name: string) => (name === "timeline" ? viewModel : undefined),
+    saveLogToRealtimeDB: (habitId: string, log: TallymarkHabitLog) => page.habitLogs.push({ habitId, log }),
     changeViewSelected: (item: ViewSelected | null) => {
       page.viewSelected.push(item);
       return Promise.resolve(true);
@@ -66,11 +80,17 @@ export function fakeTimelinePage(items: CalendarItem[] = []): FakeTimelinePage {
       },
     }),
   } as unknown as MainViewModel;
+  const storage = new MemoryStorage();
+  if (colorSelected) storage.setItem("colorSelected", colorSelected);
   const Page = ({ children }: { children: ReactNode }) => (
     <HotkeysProvider initiallyActiveScopes={["timeline"]}>
       <MainViewModelContext.Provider value={main}>
         <TimelineViewModelContext.Provider value={viewModel}>
-          <WebContextMenuProvider>{children}</WebContextMenuProvider>
+          <IconColorsContext.Provider value={builtInIconColors}>
+            <ColorSelectedProvider storage={storage}>
+              <WebContextMenuProvider>{children}</WebContextMenuProvider>
+            </ColorSelectedProvider>
+          </IconColorsContext.Provider>
         </TimelineViewModelContext.Provider>
       </MainViewModelContext.Provider>
     </HotkeysProvider>
