@@ -7,7 +7,7 @@ import { mount, type Mounted } from "../shell/test-support/mount";
 import { closeDialog } from "../ui/dialog-queue/dialog-entry";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { WebDialogProvider } from "../ui/dialogs";
-import { fakeTimelinePage, type FakeTimelinePage } from "./test-support/fake-timeline-page";
+import { fakeTimelinePage } from "./test-support/fake-timeline-page";
 import { row } from "./test-support/timeline-fixture";
 import { TimelineAllDayEventItem } from "./timeline-all-day-event-item";
 import { TimelineDayViewItem, type TimelineDayViewItemProps } from "./timeline-day-view-item";
