@@ -71,6 +71,9 @@ export default defineConfig({
         timelineMenusCheck: fileURLToPath(
           new URL("./src/renderer/check/timeline-menus.html", import.meta.url),
         ),
+        timelineItemsCheck: fileURLToPath(
+          new URL("./src/renderer/check/timeline-items.html", import.meta.url),
+        ),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
         taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
         taskEditorWidgetsCheck: fileURLToPath(

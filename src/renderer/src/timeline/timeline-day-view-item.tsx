@@ -87,9 +87,10 @@ export function TimelineDayViewItem({
     preview,
   });
 
+  // A selected habit keeps its light tint, where the accent's text colour would not read.
   const textColor = isCompleted
     ? "text-on-surface-secondary"
-    : isSelected && !maybeDragging
+    : isSelected && !maybeDragging && !habit.isTallymark
       ? "text-on-accent"
       : "text-on-surface-primary";
 

@@ -61,7 +61,8 @@ export function TimelineWeekViewItem({
     moving: maybeDragging,
     preview,
   });
-  const selectedStill = isSelected && !maybeDragging;
+  // A selected habit keeps its light tint, where the accent's text colour would not read.
+  const selectedStill = isSelected && !maybeDragging && !habit;
 
   const handleMouseUp = (pointer: MouseEvent) => {
     if (pointer.button === 0) handleItemClick(isSelected);

@@ -1,0 +1,165 @@
+// The timeline's item views in headless Chromium on a check page served by the local cloud service: the
+// scheduler with the timeline's renderer and drag previews over a stand-in page, with the page's clock paused
+// in Europe/Berlin. A list item dragged in shows its stack; the log popover stays after a log; screenshots
+// of cards, blocks, chips, stacks and the popover in light and dark.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { TimelineItemsCheck } from "../src/renderer/check/timeline-items-check";
+import { launchChromium, webRoot } from "./test-support/browser";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const shotsDir = process.env.TIMELINE_ITEMS_SHOTS ?? outputDir;
+
+let service: TestCloudService;
+let browser: Browser;
+let page: Page;
+const consoleErrors: string[] = [];
+
+type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
+const check = <T>(name: keyof TimelineItemsCheck, ...args: unknown[]): Promise<T> =>
+  page.evaluate(
+    ([method, values]) =>
+      (globalThis as unknown as { timelineItemsCheck: CheckMethods }).timelineItemsCheck[method](...values),
+    [name, args] as const,
+  ) as Promise<T>;
+
+async function settle() {
+  await page.clock.runFor(500);
+}
+
+async function centre(locator: ReturnType<Page["locator"]>) {
+  const found = (await locator.boundingBox())!;
+  return { x: found.x + found.width / 2, y: found.y + found.height / 2 };
+}
+
+/** Presses on `from`, moves to `to` in steps and holds there; the caller releases. */
+async function dragTo(from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 12, from.y + 4, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 12 });
+  await settle();
+}
+
+async function cancelDrag() {
+  await page.keyboard.press("Escape");
+  await page.mouse.up();
+  await settle();
+}
+
+const overlay = () => page.locator(".group\\/drag-overlay-wrapper");
+
+beforeAll(async () => {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  service = await startTestCloudService({ webRoot });
+  browser = await launchChromium();
+  const context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    viewport: { width: 1280, height: 1400 },
+  });
+  page = await context.newPage();
+  page.setDefaultTimeout(5_000);
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(message.text());
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  await page.clock.install({ time: new Date("2025-03-05T08:30:00+01:00") });
+  await page.clock.pauseAt(new Date("2025-03-05T08:30:00+01:00"));
+  await page.goto(service.url + "/check/timeline-items.html");
+  await page.waitForFunction(
+    () => (globalThis as { timelineItemsCheck?: TimelineItemsCheck }).timelineItemsCheck !== undefined,
+  );
+  await settle();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+});
+
+afterEach(() => {
+  expect(consoleErrors).toEqual([]);
+});
+
+describe("timeline items on the scheduler", () => {
+  it("shows a list item dragged in as a stack of one with the badge 1", async () => {
+    const grid = await page.getByTestId("scheduler-box").boundingBox();
+    await dragTo(await centre(page.getByTestId("side-1")), { x: grid!.x + 300, y: grid!.y + 300 });
+    await expect.poll(() => overlay().getByTestId("timeline-drag-stack-badge").textContent()).toBe("1");
+    expect(await overlay().getByTestId("timeline-drag-stack-card").count()).toBe(1);
+    expect(await overlay().getByTestId("timeline-drag-stack-card").textContent()).toContain(
+      "Book the flights",
+    );
+    await page.screenshot({ path: path.join(shotsDir, "timeline-items-drag-in-light.png") });
+    await cancelDrag();
+    await expect.poll(() => overlay().getByTestId("timeline-drag-stack").count()).toBe(0);
+  });
+
+  it("shows no floating preview while a grid event moves within the time grid", async () => {
+    const card = page.locator("[data-scheduler-event-id]").filter({ hasText: "Push-ups" });
+    const from = await centre(card);
+    await dragTo(from, { x: from.x, y: from.y - 96 });
+    try {
+      const time = page.getByTestId("scheduler-box").getByTestId("timeline-drag-indicator-time");
+      await expect.poll(() => time.textContent()).toMatch(/^1[12]:\d\d$/);
+      expect(await overlay().locator("[data-testid^=timeline-drag]").count()).toBe(0);
+    } finally {
+      await cancelDrag();
+    }
+  });
+
+  it("keeps the log popover after a log, and a '+1' adds without opening the habit", async () => {
+    const cards = page.getByTestId("gallery-cards");
+    await cards.getByTestId("shown-habit +1").getByTestId("habit-button").click();
+    expect(await check<unknown[]>("habitLogs")).toMatchObject([{ habitId: "habit-rep", log: { value: 1 } }]);
+    expect(await check<unknown[]>("viewSelected")).toEqual([]);
+
+    await cards.getByTestId("shown-habit log").getByTestId("habit-button").click();
+    const field = page.getByRole("textbox", { name: "Value" });
+    await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+    await field.fill("2.5");
+    await field.press("Enter");
+    expect(await check<unknown[]>("habitLogs")).toMatchObject([
+      {},
+      { habitId: "habit-min", log: { unitSymbol: "sec", value: 150, type: "manual" } },
+    ]);
+    await settle();
+    expect(await field.isVisible()).toBe(true);
+    for (const scheme of ["light", "dark"] as const) {
+      await check("applyAppearance", scheme);
+      await settle();
+      await page.screenshot({ path: path.join(shotsDir, `timeline-items-log-popover-${scheme}.png`) });
+    }
+    await check("applyAppearance", "light");
+    await field.press("Escape");
+    await expect
+      .poll(async () => {
+        await settle();
+        return field.count();
+      })
+      .toBe(0);
+  });
+
+  it("photographs the scheduler and the gallery in light and dark", async () => {
+    for (const scheme of ["light", "dark"] as const) {
+      await check("applyAppearance", scheme);
+      for (const days of [1, 3]) {
+        await check("showDays", days);
+        await settle();
+        await page.getByTestId("scheduler-box").screenshot({
+          path: path.join(shotsDir, `timeline-items-scheduler-${days}d-${scheme}.png`),
+        });
+      }
+      for (const row of ["cards", "blocks", "chips", "stacks"]) {
+        await page.getByTestId(`gallery-${row}`).screenshot({
+          path: path.join(shotsDir, `timeline-items-${row}-${scheme}.png`),
+        });
+      }
+    }
+    await check("showDays", 1);
+    await check("applyAppearance", "light");
+    await settle();
+  });
+});
