@@ -97,6 +97,31 @@ describe("timeline items on the scheduler", () => {
     await expect.poll(() => overlay().getByTestId("timeline-drag-stack").count()).toBe(0);
   });
 
+  it.each([
+    [["report", "bank", "check"], "timeline-drag-stack", 3],
+    [["bank"], "timeline-drag-card", 1],
+  ])("shows %j dragged onto the all-day strip in a 200 × 50 box", async (itemIds, preview, cards) => {
+    const ids = await Promise.all(itemIds.map((id) => check<string>("eventIdOf", id)));
+    await check("select", ids);
+    await settle();
+    const names: Record<string, string> = { report: "Write the report", bank: "Call the bank" };
+    const card = page.locator("[data-scheduler-event-id]").filter({ hasText: names[itemIds[0]] });
+    await card.scrollIntoViewIfNeeded();
+    await dragTo(await centre(card), await centre(page.getByTestId("all-day-strip-target")));
+    try {
+      await expect.poll(() => overlay().getByTestId(preview).count()).toBe(1);
+      if (cards > 1) expect(await overlay().getByTestId("timeline-drag-stack-card").count()).toBe(cards);
+      const box = (await overlay().boundingBox())!;
+      expect([box.width, box.height]).toEqual([200, 50]);
+      await page.screenshot({ path: path.join(shotsDir, `timeline-items-onto-all-day-${cards}-light.png`) });
+    } finally {
+      // Dropped: the strip takes nothing, and the page stays as it was.
+      await page.mouse.up();
+      await settle();
+      await check("select", []);
+    }
+  });
+
   it("shows no floating preview while a grid event moves within the time grid", async () => {
     const card = page.locator("[data-scheduler-event-id]").filter({ hasText: "Push-ups" });
     const from = await centre(card);
