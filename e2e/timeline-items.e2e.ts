@@ -135,6 +135,18 @@ describe("timeline items on the scheduler", () => {
     }
   });
 
+  it("rings a card in its faint colour while its slot is hovered, and not at rest", async () => {
+    const slot = page.locator("[data-scheduler-event-id]").filter({ hasText: "Call the bank" });
+    const ring = () =>
+      slot.getByTestId("item-frame").evaluate((element) => getComputedStyle(element).boxShadow);
+    await page.mouse.move(5, 5);
+    await settle();
+    expect(await ring()).toMatch(/(^|, )rgba\(0, 0, 0, 0\) 0px 0px 0px 2px inset$/);
+    await slot.hover();
+    expect(await ring()).toMatch(/, rgba\(\d+, \d+, \d+, 0\.2\) 0px 0px 0px 2px inset$/);
+    await page.mouse.move(5, 5);
+  });
+
   it("keeps the log popover after a log, and a '+1' adds without opening the habit", async () => {
     const cards = page.getByTestId("gallery-cards");
     await cards.getByTestId("shown-habit +1").getByTestId("habit-button").click();

@@ -15,7 +15,15 @@ export function timelineItemTimeText(start: Date | null | undefined, end: Date |
   return `${format(start)} - ${format(end)}`;
 }
 
-const slot = "[data-scheduler-event-id]";
+// Written out whole: the style build finds classes only as literal texts. The timed slot carries
+// `data-scheduler-event-id`, the all-day cell `data-all-day-event-id`; the focus lands inside either.
+const ringOnSlotHoverOrFocus = [
+  "shadow-[inset_0_0_0_2px_transparent]",
+  "[[data-scheduler-event-id]:hover_&]:shadow-[inset_0_0_0_2px_var(--ring-active)]",
+  "[[data-scheduler-event-id]:focus-within_&]:shadow-[inset_0_0_0_2px_var(--ring-active)]",
+  "[[data-all-day-event-id]:hover_&]:shadow-[inset_0_0_0_2px_var(--ring-active)]",
+  "[[data-all-day-event-id]:focus-within_&]:shadow-[inset_0_0_0_2px_var(--ring-active)]",
+].join(" ");
 
 /**
  * The 2 px inner ring: transparent at rest, the active colour while the event's slot is hovered or holds the
@@ -33,15 +41,7 @@ export function ringProps(
   if (preview) return { className: "border border-dashed border-(--ring-normal)", style };
   if (moving) return { className: "shadow-[inset_0_0_0_2px_var(--ring-active)]", style };
   if (selected) return { className: "shadow-[inset_0_0_0_2px_var(--ring-normal)]", style };
-  return {
-    className: mergeClassNames(
-      "shadow-[inset_0_0_0_2px_transparent]",
-      `[${slot}:hover_&]:shadow-[inset_0_0_0_2px_var(--ring-active)]`,
-      `[${slot}:focus-within_&]:shadow-[inset_0_0_0_2px_var(--ring-active)]`,
-      "[[data-all-day-event-id]:hover_&]:shadow-[inset_0_0_0_2px_var(--ring-active)]",
-    ),
-    style,
-  };
+  return { className: ringOnSlotHoverOrFocus, style };
 }
 
 /**
