@@ -10,7 +10,6 @@ import type { TimelineItemsCheck } from "../src/renderer/check/timeline-items-ch
 import { launchChromium, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
-const shotsDir = process.env.TIMELINE_ITEMS_SHOTS ?? outputDir;
 
 let service: TestCloudService;
 let browser: Browser;
@@ -52,7 +51,7 @@ async function cancelDrag() {
 const overlay = () => page.locator(".group\\/drag-overlay-wrapper");
 
 beforeAll(async () => {
-  fs.mkdirSync(shotsDir, { recursive: true });
+  fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
   const context = await browser.newContext({
@@ -92,9 +91,25 @@ describe("timeline items on the scheduler", () => {
     expect(await overlay().getByTestId("timeline-drag-stack-card").textContent()).toContain(
       "Book the flights",
     );
-    await page.screenshot({ path: path.join(shotsDir, "timeline-items-drag-in-light.png") });
+    await page.screenshot({ path: path.join(outputDir, "timeline-items-drag-in-light.png") });
     await cancelDrag();
     await expect.poll(() => overlay().getByTestId("timeline-drag-stack").count()).toBe(0);
+  });
+
+  it("shows a list item held over the page's header as its card, centred on the pointer", async () => {
+    const header = await centre(page.getByTestId("header-drop-area"));
+    await dragTo(await centre(page.getByTestId("side-2")), header);
+    try {
+      await expect.poll(() => overlay().getByTestId("timeline-drag-card").count()).toBe(1);
+      const card = (await overlay().getByTestId("timeline-drag-card").boundingBox())!;
+      expect(Math.abs(card.x + card.width / 2 - header.x)).toBeLessThan(2);
+      expect(Math.abs(card.y + card.height / 2 - header.y)).toBeLessThan(2);
+      expect(await overlay().getByTestId("timeline-drag-card").textContent()).toBe(
+        "09:00 - 10:00Pay the rent",
+      );
+    } finally {
+      await cancelDrag();
+    }
   });
 
   it.each([
@@ -113,7 +128,7 @@ describe("timeline items on the scheduler", () => {
       if (cards > 1) expect(await overlay().getByTestId("timeline-drag-stack-card").count()).toBe(cards);
       const box = (await overlay().boundingBox())!;
       expect([box.width, box.height]).toEqual([200, 50]);
-      await page.screenshot({ path: path.join(shotsDir, `timeline-items-onto-all-day-${cards}-light.png`) });
+      await page.screenshot({ path: path.join(outputDir, `timeline-items-onto-all-day-${cards}-light.png`) });
     } finally {
       // Dropped: the strip takes nothing, and the page stays as it was.
       await page.mouse.up();
@@ -167,7 +182,7 @@ describe("timeline items on the scheduler", () => {
     for (const scheme of ["light", "dark"] as const) {
       await check("applyAppearance", scheme);
       await settle();
-      await page.screenshot({ path: path.join(shotsDir, `timeline-items-log-popover-${scheme}.png`) });
+      await page.screenshot({ path: path.join(outputDir, `timeline-items-log-popover-${scheme}.png`) });
     }
     await check("applyAppearance", "light");
     await field.press("Escape");
@@ -186,12 +201,12 @@ describe("timeline items on the scheduler", () => {
         await check("showDays", days);
         await settle();
         await page.getByTestId("scheduler-box").screenshot({
-          path: path.join(shotsDir, `timeline-items-scheduler-${days}d-${scheme}.png`),
+          path: path.join(outputDir, `timeline-items-scheduler-${days}d-${scheme}.png`),
         });
       }
       for (const row of ["cards", "blocks", "chips", "stacks"]) {
         await page.getByTestId(`gallery-${row}`).screenshot({
-          path: path.join(shotsDir, `timeline-items-${row}-${scheme}.png`),
+          path: path.join(outputDir, `timeline-items-${row}-${scheme}.png`),
         });
       }
     }

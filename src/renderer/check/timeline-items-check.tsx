@@ -157,6 +157,20 @@ function AllDayStripTarget() {
   );
 }
 
+/** The page header's drop area, in the page's own zone. */
+function HeaderDropArea() {
+  const { setNodeRef } = useCustomDroppable({ id: "timeline-header-drop-area" });
+  return (
+    <div
+      ref={setNodeRef}
+      data-testid="header-drop-area"
+      className="bg-surface-l2 text-style-caption-1 text-on-surface-secondary flex h-10 items-center rounded-md px-2"
+    >
+      Header
+    </div>
+  );
+}
+
 function TimelineScheduler() {
   const [daysToShow, setDaysToShow] = useState(1);
   const [selected, select] = useState<SchedulerSelection>(new Set());
@@ -169,6 +183,7 @@ function TimelineScheduler() {
   const ids = (selection: SchedulerSelection) => (selection === "all" ? new Set<string>() : selection);
   return (
     <CustomDndZoneProvider zone={TIMELINE_DND_ZONE}>
+      <HeaderDropArea />
       <CustomDndZoneProvider zone={TIMELINE_SCHEDULER_DND_ZONE}>
         <CustomDndZoneProvider zone={SCHEDULER_ALL_DAY_EVENTS_ZONE}>
           <AllDayStripTarget />
