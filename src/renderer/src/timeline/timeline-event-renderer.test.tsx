@@ -111,6 +111,11 @@ describe("the timeline's event renderer", () => {
     expect(q("completion-checkbox") !== null).toBe(checkbox);
   });
 
+  it("draws a habit at its goal as done on the one-day card", () => {
+    render({ ...items.scalarHabit, computeProgress: 5 } as CalendarItem);
+    expect(q("item-name")!.className).toContain("line-through");
+  });
+
   it.each([
     ["an own task", items.task, "timeline-day-view-item", true],
     ["a preview", { ...items.task, isPreview: true } as CalendarItem, "timeline-day-view-item", false],

@@ -87,6 +87,13 @@ describe("the day-view card", () => {
     expect(q("completion-checkbox")!.parentElement!.style.width).toBe(boxSize);
   });
 
+  it("draws an all-day event of the day-template editor (height 0) minimal, without box or button", () => {
+    const { q } = card({ event: eventOf({ id: "t", isAllDay: true }), eventHeight: 0 });
+    expect(q("timeline-day-view-item")!.dataset.mode).toBe("minimal");
+    expect(q("completion-checkbox")).toBeNull();
+    expect(q("delete-preview")).toBeNull();
+  });
+
   it.each(schemes)("in minimal mode draws the bare glyph in the item colour (%s)", (scheme) => {
     const { q } = card({ event: eventOf({ id: "t", colorNamed: "deluge" }), eventHeight: 40 }, { scheme });
     expect(q("item-icon-slot")!.style.background).toBe("transparent");
