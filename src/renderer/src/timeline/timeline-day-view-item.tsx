@@ -1,12 +1,11 @@
 // The card of a timed item on the one-day timeline: icon, time, name, subtask and habit progress, completion
 // box, the preview's delete button and the habit's log buttons, in three size modes by the card's height.
-import { useMemo, useRef, useState, type MouseEvent, type RefObject } from "react";
-import { Dialog } from "react-aria-components";
+import { useMemo, useState, type MouseEvent, type RefObject } from "react";
 import { habitIconClassName, iconClassName } from "../appearance";
 import { mergeClassNames } from "../appearance/theme/class-names";
-import { defaultTallymarkColor, IntegrationIcon, LogComponent, useTallymark } from "../integrations";
+import { defaultTallymarkColor, IntegrationIcon, useTallymark } from "../integrations";
 import { useTranslation } from "../localization/use-translation";
-import { CustomPopover } from "../ui/popover-menu/custom-popover";
+import { TimelineHabitLogPopover } from "./timeline-habit-log-popover";
 import {
   isOnButton,
   ringProps,
@@ -237,14 +236,10 @@ function HabitButton({
 }) {
   const ref = useOwnClick<HTMLButtonElement>();
   const [isOpen, setOpen] = useState(false);
-  const anchor = useRef<HTMLButtonElement>(null);
   return (
     <>
       <button
-        ref={(element) => {
-          ref.current = element;
-          anchor.current = element;
-        }}
+        ref={ref}
         type="button"
         data-testid="habit-button"
         onClick={() => (habit.isScalar ? habit.onAddOne() : setOpen(true))}
@@ -254,17 +249,15 @@ function HabitButton({
         {habit.isScalar ? "+1" : label}
       </button>
       {!habit.isScalar && (
-        <CustomPopover triggerRef={anchor} isOpen={isOpen} onOpenChange={setOpen} placement="bottom end">
-          <Dialog aria-label={label} className="outline-none">
-            <LogComponent
-              isDefaultGoal={habit.isDefaultGoal}
-              symbolName={habit.symbolName}
-              symbol={habit.symbol}
-              habitId={habit.habitId}
-              startAt={startAt}
-            />
-          </Dialog>
-        </CustomPopover>
+        <TimelineHabitLogPopover
+          triggerRef={ref}
+          isOpen={isOpen}
+          onOpenChange={setOpen}
+          habit={habit}
+          startAt={startAt}
+          label={label}
+          placement="bottom end"
+        />
       )}
     </>
   );

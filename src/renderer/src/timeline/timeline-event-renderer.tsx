@@ -1,13 +1,12 @@
 // Every event the timeline's scheduler draws: the item view that fits it (all-day chip, one-day card or
 // multi-day block), the right-click menu that fits the item, and the log popover of habit items.
 import { useCallback, useRef, useState, type RefObject } from "react";
-import { Dialog } from "react-aria-components";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-calendar-item";
-import { LogComponent, useTallymark } from "../integrations";
+import { useTallymark } from "../integrations";
 import { useTranslation } from "../localization/use-translation";
 import type { SchedulerEventRenderProps } from "../scheduler";
-import { CustomPopover } from "../ui/popover-menu/custom-popover";
+import { TimelineHabitLogPopover } from "./timeline-habit-log-popover";
 import { TimelineAllDayEventItem } from "./timeline-all-day-event-item";
 import { TimelineDayViewItem } from "./timeline-day-view-item";
 import { TimelineItemContextMenu } from "./timeline-item-context-menu";
@@ -101,17 +100,14 @@ export function TimelineEventRenderer({
       {view}
       {menu}
       {habit.habitId && !habit.isAutoLog && (
-        <CustomPopover triggerRef={sourceRef} isOpen={isLogDialogOpen} onOpenChange={setLogDialogOpen}>
-          <Dialog aria-label={t("addLog")} className="outline-none">
-            <LogComponent
-              isDefaultGoal={habit.isDefaultGoal}
-              symbolName={habit.symbolName}
-              symbol={habit.symbol}
-              habitId={habit.habitId}
-              startAt={event.start}
-            />
-          </Dialog>
-        </CustomPopover>
+        <TimelineHabitLogPopover
+          triggerRef={sourceRef}
+          isOpen={isLogDialogOpen}
+          onOpenChange={setLogDialogOpen}
+          habit={habit}
+          startAt={event.start}
+          label={t("addLog")}
+        />
       )}
     </>
   );
