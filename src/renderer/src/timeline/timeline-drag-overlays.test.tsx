@@ -9,6 +9,7 @@ import { hexToRgb } from "./hex-to-rgb";
 import {
   dragItemTimeText,
   stackRotation,
+  timelineDragPreviewKind,
   TimelineAllDayEventDragOverlay,
   TimelineMultipleItemsDragOverlay,
 } from "./timeline-drag-overlays";
@@ -96,6 +97,55 @@ describe("the drag previews", () => {
     show(<TimelineMultipleItemsDragOverlay selectedItems={[item]} currentItem={item} />);
     const bar = document.querySelector<HTMLElement>("[data-testid=timeline-drag-stack-card] .w-\\[3px\\]")!;
     expect(bar.style.backgroundColor).toBe("#123456");
+  });
+});
+
+describe("which preview a drag shows", () => {
+  const record = (current: object | undefined) => ({ data: { current } }) as never;
+  const drag = (type: string, zone: string | undefined, over: { rawId: string; zone?: string } | null) =>
+    timelineDragPreviewKind({
+      initialActive: record({ type, zone, rawId: "x", data: {} }),
+      over: over && record(over),
+      zone,
+      overZone: over?.zone,
+    });
+  const grid = "timeline-scheduler";
+  const allDay = "timeline-scheduler-all-day-events";
+  const strip = { rawId: "timeline-all-day-events", zone: allDay };
+
+  it.each([
+    ["a list item over the header", "calendar-item", "list", { rawId: "h", zone: "timeline" }, "header"],
+    ["a grid event over the header", "calendar-item", grid, { rawId: "h", zone: "timeline" }, "header"],
+    ["a list item over nothing", "calendar-item", "list", null, "external"],
+    ["an item of no zone over the grid", "calendar-item", undefined, { rawId: "g", zone: grid }, "external"],
+    ["a list item over the all-day strip", "calendar-item", "list", strip, "external"],
+    ["a list item over another list", "calendar-item", "list", { rawId: "l", zone: "list" }, undefined],
+    ["a grid event over the all-day strip", "calendar-item", grid, strip, "internal-all-day"],
+    ["an all-day cell over the strip", "calendar-item", allDay, strip, "internal-all-day"],
+    [
+      "a grid event within the grid",
+      "calendar-item",
+      grid,
+      { rawId: "timeline-day-view", zone: grid },
+      undefined,
+    ],
+    [
+      "a grid event over another target of the strip's zone",
+      "calendar-item",
+      grid,
+      { rawId: "c", zone: allDay },
+      undefined,
+    ],
+    ["a grid event over nothing", "calendar-item", grid, null, undefined],
+    [
+      "a template item over the header",
+      "calendar-item-day-template",
+      "list",
+      { rawId: "h", zone: "timeline" },
+      undefined,
+    ],
+  ])("%s: %s", (_label, type, zone, over, kind) => {
+    expect(drag(type, zone, over)).toBe(kind);
   });
 });
 

@@ -152,16 +152,26 @@ function calendarItemDrag(args: CustomDndPreviewArgs): CustomDndItemData<Calenda
 const isInternalZone = (zone: string | undefined) =>
   zone !== undefined && timelineSchedulerInternalDndZones.includes(zone);
 
-const isOverTimelineHeader = (args: CustomDndPreviewArgs) => args.overZone === TIMELINE_DND_ZONE;
+export type TimelineDragPreviewKind = "header" | "external" | "internal-all-day";
 
-const isExternalOverGrid = (args: CustomDndPreviewArgs) =>
-  !isInternalZone(args.zone) && (args.over === null || isInternalZone(args.overZone));
-
-const isInternalOverAllDayStrip = (args: CustomDndPreviewArgs) =>
-  isInternalZone(args.zone) &&
-  (args.over?.data.current as CustomDndDroppableData | undefined)?.rawId ===
-    TIMELINE_ALL_DAY_EVENTS_DROPPABLE_ID &&
-  args.overZone === TIMELINE_SCHEDULER_ALL_DAY_ZONE;
+/**
+ * Which of the timeline's previews a drag shows now, if any: the situations exclude one another. Only drags
+ * of calendar items count; an event moved within the time grid shows none, as the grid draws it in place.
+ */
+export function timelineDragPreviewKind(
+  args: Pick<CustomDndPreviewArgs, "initialActive" | "over" | "zone" | "overZone">,
+): TimelineDragPreviewKind | undefined {
+  const record = args.initialActive.data.current as CustomDndItemData | undefined;
+  if (record?.type !== CustomDndType.CalendarItem) return undefined;
+  if (args.overZone === TIMELINE_DND_ZONE) return "header";
+  if (!isInternalZone(args.zone)) {
+    return args.over === null || isInternalZone(args.overZone) ? "external" : undefined;
+  }
+  const overId = (args.over?.data.current as CustomDndDroppableData | undefined)?.rawId;
+  return overId === TIMELINE_ALL_DAY_EVENTS_DROPPABLE_ID && args.overZone === TIMELINE_SCHEDULER_ALL_DAY_ZONE
+    ? "internal-all-day"
+    : undefined;
+}
 
 function Stack({ drag }: { drag: CustomDndItemData<CalendarItemDragData> }) {
   const current = drag.data.calendarItem;
@@ -182,7 +192,7 @@ const internalBox: CSSProperties = { width: 200, height: 50 };
 export function TimelineDragOverlay() {
   return (
     <CustomDndDragOverlay
-      when={(args) => calendarItemDrag(args) !== undefined && isOverTimelineHeader(args)}
+      when={(args) => timelineDragPreviewKind(args) === "header"}
       modifiers={centredOnPointer}
     >
       {(args) => {
@@ -196,7 +206,7 @@ export function TimelineDragOverlay() {
 /** Items brought in from outside the grid: the stack of what is dragged, over the grid or over nothing. */
 export function TimelineSchedulerExternalDragOverlay() {
   return (
-    <CustomDndDragOverlay when={(args) => calendarItemDrag(args) !== undefined && isExternalOverGrid(args)}>
+    <CustomDndDragOverlay when={(args) => timelineDragPreviewKind(args) === "external"}>
       {(args) => <Stack drag={calendarItemDrag(args)!} />}
     </CustomDndDragOverlay>
   );
@@ -209,7 +219,7 @@ export function TimelineSchedulerExternalDragOverlay() {
 export function TimelineSchedulerInternalDragOverlay() {
   return (
     <CustomDndDragOverlay
-      when={(args) => calendarItemDrag(args) !== undefined && isInternalOverAllDayStrip(args)}
+      when={(args) => timelineDragPreviewKind(args) === "internal-all-day"}
       modifiers={(args) =>
         args.zone === TIMELINE_SCHEDULER_ALL_DAY_ZONE ? centredFromPickedUpCell : centredOnPointer
       }
