@@ -122,7 +122,10 @@ describe("timeline items on the scheduler", () => {
     const names: Record<string, string> = { report: "Write the report", bank: "Call the bank" };
     const card = page.locator("[data-scheduler-event-id]").filter({ hasText: names[itemIds[0]] });
     await card.scrollIntoViewIfNeeded();
-    await dragTo(await centre(card), await centre(page.getByTestId("all-day-strip-target")));
+    await dragTo(
+      await centre(card),
+      await centre(page.getByTestId("scheduler-box").getByTestId("all-day-drop-area")),
+    );
     try {
       await expect.poll(() => overlay().getByTestId(preview).count()).toBe(1);
       if (cards > 1) expect(await overlay().getByTestId("timeline-drag-stack-card").count()).toBe(cards);

@@ -42,8 +42,6 @@ import {
   useCustomDraggable,
   useCustomDroppable,
 } from "../src/ui/dnd";
-import { SCHEDULER_ALL_DAY_EVENTS_ZONE } from "../src/scheduler";
-import { TIMELINE_ALL_DAY_EVENTS_DROPPABLE_ID } from "../src/timeline/timeline-drag-overlays";
 import { WebDialogProvider } from "../src/ui/dialogs";
 
 const today = config.startOf(config.currentDate(), "day");
@@ -136,27 +134,6 @@ function SideItem({ calendarItem }: { calendarItem: CalendarItem }) {
   );
 }
 
-/**
- * A drop target with the id and zone of the grid's all-day strip, above the grid, for dragging grid events
- * onto; drops on it change nothing.
- */
-function AllDayStripTarget() {
-  const { setNodeRef, isOver } = useCustomDroppable({
-    id: TIMELINE_ALL_DAY_EVENTS_DROPPABLE_ID,
-    accepts: [CustomDndType.CalendarItem],
-  });
-  return (
-    <div
-      ref={setNodeRef}
-      data-testid="all-day-strip-target"
-      className="border-separator text-style-caption-1 text-on-surface-secondary flex h-10 items-center rounded-md border border-dashed px-2 data-[over=true]:bg-surface-l2"
-      data-over={isOver}
-    >
-      All-day strip
-    </div>
-  );
-}
-
 /** The page header's drop area, in the page's own zone. */
 function HeaderDropArea() {
   const { setNodeRef } = useCustomDroppable({ id: "timeline-header-drop-area" });
@@ -184,11 +161,6 @@ function TimelineScheduler() {
   return (
     <CustomDndZoneProvider zone={TIMELINE_DND_ZONE}>
       <HeaderDropArea />
-      <CustomDndZoneProvider zone={TIMELINE_SCHEDULER_DND_ZONE}>
-        <CustomDndZoneProvider zone={SCHEDULER_ALL_DAY_EVENTS_ZONE}>
-          <AllDayStripTarget />
-        </CustomDndZoneProvider>
-      </CustomDndZoneProvider>
       <div data-testid="scheduler-box" style={{ width: 760, height: 640 }}>
         <Scheduler<CalendarItemForScheduler>
           events={events}

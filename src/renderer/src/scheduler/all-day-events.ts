@@ -4,21 +4,22 @@ import type { Active, Over } from "@dnd-kit/core";
 import { acceptsType, type CustomDndAccepts, type CustomDndItemData } from "../ui/dnd";
 import type { SchedulerDateTimeConfig } from "./date-time-config";
 import { HOURS_GUTTER_WIDTH } from "./grid-measures";
-import type { SchedulerEvent } from "./scheduler-event";
+import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
 
 const byPriority = (a: SchedulerEvent, b: SchedulerEvent) => a.priority - b.priority;
 const timeOf = (event: SchedulerEvent) => event.start?.getTime() ?? Number.NaN;
 
+// Rows read back from the local database carry the flag as 1: every event that is not timed is all-day.
+const isAllDayEvent = (event: SchedulerEvent) => !isTimedEvent(event);
+
 /** The strip's events: the all-day ones, by priority (a stable sort keeps the caller's order on ties). */
 export function stripEvents<E extends SchedulerEvent>(events: readonly E[]): E[] {
-  return events.filter((event) => event.isAllDay === true).sort(byPriority);
+  return events.filter(isAllDayEvent).sort(byPriority);
 }
 
 /** The multi-day grid's events: the all-day ones, by start, then priority. */
 export function gridEvents<E extends SchedulerEvent>(events: readonly E[]): E[] {
-  return events
-    .filter((event) => event.isAllDay === true)
-    .sort((a, b) => timeOf(a) - timeOf(b) || byPriority(a, b));
+  return events.filter(isAllDayEvent).sort((a, b) => timeOf(a) - timeOf(b) || byPriority(a, b));
 }
 
 /** Words of an id in lower case joined by hyphens: "teamOffsite_2" gives "team-offsite-2". */

@@ -35,9 +35,11 @@ describe("order and places of all-day events", () => {
       { id: "timed", start: days[0], end: days[0], priority: 0 },
       allDay("b", days[1], days[1], 0),
       allDay("d", days[1], days[1], 1),
+      // As a row of the local database carries the flag.
+      { ...allDay("e", days[0], days[0], 2), isAllDay: 1 },
     ];
-    expect(stripEvents(events).map((e) => e.id)).toEqual(["a", "b", "c", "d"]);
-    expect(gridEvents(events).map((e) => e.id)).toEqual(["b", "c", "d", "a"]);
+    expect(stripEvents(events).map((e) => e.id)).toEqual(["a", "b", "c", "d", "e"]);
+    expect(gridEvents(events).map((e) => e.id)).toEqual(["e", "b", "c", "d", "a"]);
   });
 
   it.each([
