@@ -203,6 +203,12 @@ describe("timeline items on the scheduler", () => {
       for (const days of [1, 3]) {
         await check("showDays", days);
         await settle();
+        // The morning's items in view, whichever time the frame scrolled to.
+        await page
+          .getByTestId("scheduler-box")
+          .getByTestId("scroll-container")
+          .evaluate((element) => element.scrollTo({ top: 8.75 * 96 }));
+        await settle();
         await page.getByTestId("scheduler-box").screenshot({
           path: path.join(outputDir, `timeline-items-scheduler-${days}d-${scheme}.png`),
         });
