@@ -134,7 +134,7 @@ export async function addDoc<T>(
   reference: CollectionReference<T>,
   data: T | DocumentData,
 ): Promise<DocumentReference<T>> {
-  const created = doc<T>(reference);
+  const created = doc(reference);
   await setDoc(created, data);
   return created;
 }

@@ -1,8 +1,9 @@
+import { isValidSegment } from "../../lib/common/path-segment";
 import { FirestoreError } from "./errors";
 
+export { isValidSegment };
+
 // Document paths alternate collection and document ids: "users/u1/calendarItems/i1".
-// Segments are checked strictly because paths also arrive from outside (the cloud service).
-const segmentPattern = /^[A-Za-z0-9_\-.@:+=~]{1,200}$/;
 const maxPathLength = 1500;
 
 export function splitPath(path: string): string[] {
@@ -16,15 +17,6 @@ export function splitPath(path: string): string[] {
     }
   }
   return segments;
-}
-
-export function isValidSegment(segment: string): boolean {
-  return (
-    segmentPattern.test(segment) &&
-    segment !== "." &&
-    segment !== ".." &&
-    !(segment.startsWith("__") && segment.endsWith("__"))
-  );
 }
 
 export function joinPath(...parts: string[]): string {

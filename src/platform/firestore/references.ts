@@ -70,12 +70,21 @@ export function collection(parent: Parent, path: string, ...pathSegments: string
   return new CollectionReference(base.firestore, joinPath(base.path, path, ...pathSegments));
 }
 
-/** A document reference; under a collection and without a path, one with a new random id. */
+/**
+ * A document reference; under a collection and without a path, one with a new random id. Under a typed
+ * collection the reference takes the collection's type.
+ */
+export function doc<T>(
+  reference: CollectionReference<T>,
+  path?: string,
+  ...pathSegments: string[]
+): DocumentReference<T>;
 export function doc<T = DocumentData>(
   parent: Parent,
   path?: string,
   ...pathSegments: string[]
-): DocumentReference<T> {
+): DocumentReference<T>;
+export function doc<T>(parent: Parent, path?: string, ...pathSegments: string[]): DocumentReference<T> {
   const base = basePath(parent);
   if (path === undefined) {
     if (!(parent instanceof CollectionReference)) {

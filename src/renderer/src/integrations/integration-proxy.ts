@@ -1,7 +1,7 @@
 // Requests to outside services' APIs go through the web service's integration proxy, which holds the
 // account's credentials; the page only names the account and the outside path.
-import { isValidSegment } from "#platform/firestore";
 import { appEnv } from "../../../lib/build-settings/app-env";
+import { isValidSegment } from "../../../lib/common/path-segment";
 import { hostAddress } from "../appearance/host-address";
 
 /** Where the proxy lives and how to reach it; pages use the build setting and the global fetch. */

@@ -21,11 +21,12 @@ import {
   type Subscription,
 } from "rxjs";
 import type { User } from "#platform/auth";
-import { doc, isValidSegment, type Firestore } from "#platform/firestore";
+import { doc, type Firestore } from "#platform/firestore";
 import type { KeyValueStorage } from "#platform/storage";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
 import type { GroupingItem, IntegrationItemCondition } from "../../../lib/calendar-db/types";
 import { deepEqual } from "../../../lib/common/deep-equal";
+import { isValidSegment } from "../../../lib/common/path-segment";
 import type { ToastHost } from "../core/recurrence";
 import { listsChanges$, type ClickUpCatalogList } from "../integrations/clickup-lists";
 import { isTrelloIntegration, type IntegrationDocument } from "../integrations/integration-document";

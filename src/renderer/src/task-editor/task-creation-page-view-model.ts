@@ -20,7 +20,13 @@ import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { IconColor, IconName } from "../appearance";
 import { referenceComponentsOf } from "../core/batch-edits/reference-components";
 import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-schema";
-import { calendarItemDoc, calendarItemsCollection, modificationStamps, nowIsoText } from "../core/commands";
+import {
+  calendarItemDoc,
+  calendarItemsCollection,
+  looseRef,
+  modificationStamps,
+  nowIsoText,
+} from "../core/commands";
 import type { CommandManager } from "../core/commands";
 import type { DateComponents, DueDateComponents } from "../core/date/date-components";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
@@ -411,7 +417,7 @@ export class TaskCreationPageViewModel {
     const fields = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
     const data = { ...fields, ...modificationStamps() };
     const write =
-      this._docExists || this._docWritten ? updateDoc(this._docRef, data) : setDoc(this._docRef, data);
+      this._docExists || this._docWritten ? updateDoc(this._docRef, data) : setDoc(looseRef(this._docRef), data);
     this._docWritten = true;
     // A write the store refuses later is not the editor's to report.
     write.catch(() => undefined);

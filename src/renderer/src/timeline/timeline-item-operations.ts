@@ -12,6 +12,7 @@ import {
   TimelineUpdateTimeForCalendarItemsCommand,
   calendarItemDoc,
   calendarItemsCollection,
+  looseRef,
   modificationStamps,
   nowIsoText,
   type Command,
@@ -192,7 +193,7 @@ export async function duplicateCalendarItems(
     Object.assign(document, { start, end, creationDate: now, lastModifiedDate: now });
     const kept = Object.fromEntries(Object.entries(document).filter(([, value]) => !isUnset(value)));
     const reference = doc(calendarItemsCollection(model.db, model.user.uid));
-    setDoc(reference, { ...kept, serverLastModifiedDate: serverTimestamp() }).catch(() => undefined);
+    setDoc(looseRef(reference), { ...kept, serverLastModifiedDate: serverTimestamp() }).catch(() => undefined);
   }
 }
 

@@ -20,5 +20,5 @@ export function calendarItemDoc(
   uid: string,
   itemId: string,
 ): DocumentReference<FirestoreCalendarItem> {
-  return doc<FirestoreCalendarItem>(calendarItemsCollection(db, uid), itemId);
+  return doc(calendarItemsCollection(db, uid), itemId);
 }

@@ -43,17 +43,25 @@ export function modificationStamps(): { lastModifiedDate: string; serverLastModi
   return { lastModifiedDate: nowIsoText(), serverLastModifiedDate: serverTimestamp() };
 }
 
+/**
+ * The reference as one that takes any record. Writes that build their record field by field (a copy, a
+ * form's fields) use it, so that the store's typed `setDoc` does not ask for a whole typed document.
+ */
+export function looseRef<T>(document: DocumentReference<T>): DocumentReference<unknown> {
+  return document;
+}
+
 /** Shared base of the undoable store commands. */
 export abstract class FirestoreCommand {
   abstract execute(): Promise<unknown>;
   abstract undo(): Promise<unknown>;
 
   add<T>(collection: CollectionReference<T>, value: T | DocumentData): Promise<DocumentReference<T>> {
-    return addDoc(collection, value);
+    return addDoc(collection as CollectionReference<unknown>, value) as Promise<DocumentReference<T>>;
   }
 
   set<T>(document: DocumentReference<T>, value: T | DocumentData): Promise<void> {
-    return setDoc(document, value);
+    return setDoc(looseRef(document), value);
   }
 
   update<T>(document: DocumentReference<T>, fields: DocumentData): Promise<void> {

@@ -3,6 +3,7 @@ export { CommandManager, type CommandManagerOptions } from "./command-manager";
 export { getDocFromCacheFallback, getDocsFromCacheFallback } from "./cache-fallback";
 export {
   FirestoreCommand,
+  looseRef,
   modificationStamps,
   nowIsoText,
   type BatchOperation,

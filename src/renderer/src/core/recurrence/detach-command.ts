@@ -135,7 +135,7 @@ export abstract class DetachCommand extends FirestoreCommand {
     for (const [id, snapshot] of this._cachedUpdatedCalendarItems) {
       operations.push({
         type: "set",
-        documentRef: doc<FirestoreCalendarItem>(this.collectionRef, id),
+        documentRef: doc(this.collectionRef, id),
         value: { ...snapshot, ...modificationStamps() },
       });
     }
@@ -149,11 +149,11 @@ export abstract class DetachCommand extends FirestoreCommand {
 
   async documentSnapshot(key: UniqCalendarItemId): Promise<ChosenDocument> {
     const chosenId = extractCalendarItemIdFromUniqCalendarItemId(key)[0];
-    const chosenRef = doc<FirestoreCalendarItem>(this.collectionRef, chosenId);
+    const chosenRef = doc(this.collectionRef, chosenId);
     const chosen = (await getDocFromCacheFallback(chosenRef)).data();
     if (!chosen) throw new Error(ItemNotFoundText);
     if (!chosen.recurringItemId) return { chosenRef, chosen, rootRef: chosenRef, root: chosen, chosenId };
-    const rootRef = doc<FirestoreCalendarItem>(this.collectionRef, chosen.recurringItemId);
+    const rootRef = doc(this.collectionRef, chosen.recurringItemId);
     const root = (await getDocFromCacheFallback(rootRef)).data();
     if (!root) throw new Error(ItemNotFoundText);
     return { chosenRef, chosen, rootRef, root, chosenId };
@@ -202,7 +202,7 @@ export abstract class DetachCommand extends FirestoreCommand {
 
   /** A new document with an id of its own; undo marks it deleted. */
   protected newDocumentRef(): ItemRef {
-    const ref = doc<FirestoreCalendarItem>(this.collectionRef);
+    const ref = doc(this.collectionRef);
     this._createdThisRun.push(ref);
     return ref;
   }

@@ -2,7 +2,7 @@
 // The push worker of the web build. It controls no page: it takes the pushes that hidden pages hand it,
 // shows them, and tells the pages of this origin about them and about clicks on notifications.
 import { initializeApp } from "#platform/auth";
-import { getMessaging, onBackgroundMessage, type MessagePayload } from "#platform/messaging";
+import { getMessaging, onBackgroundMessage, type MessagePayload } from "#platform/messaging-sw";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import {
   PushEventName,

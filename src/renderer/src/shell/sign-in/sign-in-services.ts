@@ -48,11 +48,12 @@ export interface SignInServices {
   readSession(sessionId: string, secret: string): Promise<AuthSessionDocument | null>;
 }
 
-function providerFor(providerId: "google.com" | "apple.com"): OAuthProvider {
+function providerFor(providerId: "google.com" | "apple.com"): GoogleAuthProvider | OAuthProvider {
   // The account chooser always shows, so that a shared computer does not sign the last person in.
-  return providerId === "google.com"
-    ? new GoogleAuthProvider().setCustomParameters({ prompt: "select_account" })
-    : new OAuthProvider("apple.com");
+  if (providerId === "apple.com") return new OAuthProvider("apple.com");
+  const google = new GoogleAuthProvider();
+  google.setCustomParameters({ prompt: "select_account" });
+  return google;
 }
 
 /** The services of a real page over the product's cloud app. */

@@ -1,0 +1,37 @@
+// Start-up of a cloud app on the cloud platform's SDK. A build for one's own project names its settings in
+// the build environment; a build that also names emulator addresses points sign-in, the document store and
+// the realtime databases at those emulators before the app makes its first call.
+import { initializeApp, type FirebaseApp, type FirebaseOptions } from "firebase/app";
+import { connectAuthEmulator, getAuth } from "firebase/auth";
+import { connectDatabaseEmulator, getDatabase } from "firebase/database";
+import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
+
+export interface CloudAppStart {
+  /** The app's name; the project's default app when absent. */
+  name?: string;
+  /** The realtime databases the app opens, connected to the emulator before first use. */
+  databaseUrls?: readonly string[];
+}
+
+const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
+
+/** "host:port" into its parts; nothing when the setting is empty or not of that form. */
+function hostAndPort(setting: string | undefined): { host: string; port: number } | null {
+  const match = /^([^:/]+):(\d{1,5})$/.exec(setting ?? "");
+  return match ? { host: match[1], port: Number(match[2]) } : null;
+}
+
+export function startCloudApp(options: FirebaseOptions, start: CloudAppStart = {}): FirebaseApp {
+  const app = start.name === undefined ? initializeApp(options) : initializeApp(options, start.name);
+  const authEmulator = env.VITE_DAYLOOM_AUTH_EMULATOR_URL;
+  if (authEmulator) connectAuthEmulator(getAuth(app), authEmulator, { disableWarnings: true });
+  const firestoreEmulator = hostAndPort(env.VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST);
+  if (firestoreEmulator)
+    connectFirestoreEmulator(getFirestore(app), firestoreEmulator.host, firestoreEmulator.port);
+  const databaseEmulator = hostAndPort(env.VITE_DAYLOOM_DATABASE_EMULATOR_HOST);
+  if (databaseEmulator) {
+    for (const url of start.databaseUrls ?? [])
+      connectDatabaseEmulator(getDatabase(app, url), databaseEmulator.host, databaseEmulator.port);
+  }
+  return app;
+}
