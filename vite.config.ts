@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { appPageOnly, cloudBuildOf, sdkAliases } from "./scripts/cloud-build";
 import { iconFontStylesheets } from "./scripts/icon-font-stylesheets";
 import { interfaceIconModules } from "./scripts/interface-icon-modules";
 import { newestInputMs, writeBuildStamp } from "./scripts/web-build";
@@ -12,6 +13,8 @@ const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const interfaceIcons = fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url));
 const imageFiles = fileURLToPath(new URL("./src/renderer/src/appearance/images/files", import.meta.url));
 const appLogo = path.join(imageFiles, "loom_logo.png");
+const platformDir = fileURLToPath(new URL("./src/platform", import.meta.url));
+const cloud = cloudBuildOf(process.env.DAYLOOM_CLOUD);
 
 /** Stamps the finished bundle with the state of the sources at the build's start (read by the tests). */
 function buildStamp(): Plugin {
@@ -22,16 +25,19 @@ function buildStamp(): Plugin {
     apply: "build",
     configResolved: (config) => void (outDir = config.build.outDir),
     buildStart: () => void (newest = newestInputMs()),
-    closeBundle: () => writeBuildStamp(outDir, newest),
+    closeBundle: () => writeBuildStamp(outDir, newest, cloud),
   };
 }
 
-// The page bundle: one build serves the browser and the desktop host's windows.
+// The page bundle: one build serves the browser and the desktop host's windows. `DAYLOOM_CLOUD=platform`
+// builds it on the cloud platform's SDK instead of the local cloud service, without the check pages.
 export default defineConfig({
   root,
   // Absolute, so that a page opened at a deep path (a reload of /timeline/today) finds its files.
   base: "/",
+  resolve: { alias: cloud === "platform" ? sdkAliases(platformDir) : [] },
   plugins: [
+    ...(cloud === "platform" ? [appPageOnly("index")] : []),
     react(),
     tailwindcss(),
     iconFontStylesheets(),

@@ -6,6 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
+import type { CloudBuild } from "./cloud-build";
 
 const run = promisify(execFile);
 
@@ -24,6 +25,8 @@ const staleLockMs = 5 * 60_000;
 interface BuildStamp {
   /** The newest modification time among the inputs when the build began. */
   newestInputMs: number;
+  /** The cloud the bundle runs on; the tests drive the local one only. */
+  cloud?: CloudBuild;
 }
 
 const isTestFile = (name: string) => /\.(test|e2e)\.tsx?$/.test(name);
@@ -56,22 +59,24 @@ export function newestInputMs(root = repoRoot): number {
 function readStamp(): BuildStamp | null {
   try {
     const stamp = JSON.parse(fs.readFileSync(stampFile, "utf8")) as Partial<BuildStamp>;
-    return typeof stamp.newestInputMs === "number" ? { newestInputMs: stamp.newestInputMs } : null;
+    return typeof stamp.newestInputMs === "number"
+      ? { newestInputMs: stamp.newestInputMs, cloud: stamp.cloud }
+      : null;
   } catch {
     return null;
   }
 }
 
 /** Notes in a finished bundle which state of the sources it was built from. */
-export function writeBuildStamp(outDir: string, newest: number): void {
-  const stamp: BuildStamp = { newestInputMs: newest };
+export function writeBuildStamp(outDir: string, newest: number, cloud: CloudBuild = "local"): void {
+  const stamp: BuildStamp = { newestInputMs: newest, cloud };
   fs.writeFileSync(path.join(outDir, stampName), JSON.stringify(stamp));
 }
 
 /** Whether dist/renderer holds a bundle built from the sources as they are now. */
 export function isWebBuildCurrent(): boolean {
   const stamp = readStamp();
-  return stamp !== null && stamp.newestInputMs >= newestInputMs();
+  return stamp !== null && stamp.cloud !== "platform" && stamp.newestInputMs >= newestInputMs();
 }
 
 async function acquireLock(): Promise<() => void> {

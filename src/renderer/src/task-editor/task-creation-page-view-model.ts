@@ -417,7 +417,9 @@ export class TaskCreationPageViewModel {
     const fields = Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
     const data = { ...fields, ...modificationStamps() };
     const write =
-      this._docExists || this._docWritten ? updateDoc(this._docRef, data) : setDoc(looseRef(this._docRef), data);
+      this._docExists || this._docWritten
+        ? updateDoc(this._docRef, data)
+        : setDoc(looseRef(this._docRef), data);
     this._docWritten = true;
     // A write the store refuses later is not the editor's to report.
     write.catch(() => undefined);

@@ -193,7 +193,9 @@ export async function duplicateCalendarItems(
     Object.assign(document, { start, end, creationDate: now, lastModifiedDate: now });
     const kept = Object.fromEntries(Object.entries(document).filter(([, value]) => !isUnset(value)));
     const reference = doc(calendarItemsCollection(model.db, model.user.uid));
-    setDoc(looseRef(reference), { ...kept, serverLastModifiedDate: serverTimestamp() }).catch(() => undefined);
+    setDoc(looseRef(reference), { ...kept, serverLastModifiedDate: serverTimestamp() }).catch(
+      () => undefined,
+    );
   }
 }
 

@@ -5,7 +5,6 @@ import { FieldValue, serverTimestamp, Timestamp } from "#platform/firestore";
 export type ServerTimestampValue = Timestamp | FieldValue;
 
 export const serverTimestampSchema = z.custom<ServerTimestampValue>(
-  (value) =>
-    value instanceof Timestamp || (value instanceof FieldValue && value.isEqual(serverTimestamp())),
+  (value) => value instanceof Timestamp || (value instanceof FieldValue && value.isEqual(serverTimestamp())),
   { message: "expected a server time stamp" },
 );

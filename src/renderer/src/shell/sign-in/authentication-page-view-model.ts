@@ -141,7 +141,9 @@ export class AuthenticationPageViewModel extends SignInPageState {
     if (services.isDesktop() && services.platform() === PlatformName.Mac && services.isMas()) {
       const reply = (await services.bridge()!.signInWithAppleOnNativeWindow()) as { idToken?: unknown };
       if (typeof reply?.idToken !== "string") throw new Error("The Apple sheet gave no token");
-      return services.signInWithCredential(new OAuthProvider("apple.com").credential({ idToken: reply.idToken }));
+      return services.signInWithCredential(
+        new OAuthProvider("apple.com").credential({ idToken: reply.idToken }),
+      );
     }
     if (services.isDesktop()) return this._openBrowserPage("apple");
     await this._redirect("apple");

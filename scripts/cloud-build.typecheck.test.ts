@@ -1,0 +1,74 @@
+// The app type-checks against both resolutions of the cloud layers: ours on the local cloud service and the
+// platform's SDK. A call, option or type the app uses that the SDK lacks, or has in another shape, fails here.
+import { execFile } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { promisify } from "node:util";
+import { sdkLayers } from "./cloud-build";
+import { repoRoot } from "./web-build";
+
+const run = promisify(execFile);
+const tsc = path.join(repoRoot, "node_modules/typescript/bin/tsc");
+
+/** Runs tsc on a project; answers its exit code, its diagnostics and the files it read. */
+async function typecheck(project: string): Promise<{ code: number; errors: string[]; files: string[] }> {
+  const result = await run(process.execPath, [tsc, "-p", project, "--noEmit", "--listFiles"], {
+    cwd: repoRoot,
+    maxBuffer: 64 * 1024 * 1024,
+  }).then(
+    (done) => ({ code: 0, stdout: done.stdout }),
+    (failed: { code?: number; stdout?: string }) => ({ code: failed.code ?? 1, stdout: failed.stdout ?? "" }),
+  );
+  const lines = result.stdout.split("\n").filter(Boolean);
+  return {
+    code: result.code,
+    errors: lines.filter((line) => line.includes("error TS")),
+    files: lines
+      .filter((line) => path.isAbsolute(line))
+      .map((line) => path.relative(repoRoot, line).split(path.sep).join("/")),
+  };
+}
+
+/** Files of our own cloud layers (and the transport only they use) that a check read. */
+const ownCloudLayerFiles = (files: string[]) =>
+  files.filter((file) => {
+    const match = /^src\/platform\/([^/]+)\/(.+)$/.exec(file);
+    if (!match) return false;
+    const [, layer, rest] = match;
+    return (
+      ((sdkLayers as readonly string[]).includes(layer) || layer === "live-channel") && rest !== "sdk.ts"
+    );
+  });
+
+describe("the app's use of the cloud layers", () => {
+  it("maps exactly the platform build's layers onto their SDK modules", () => {
+    const config = JSON.parse(fs.readFileSync(path.join(repoRoot, "tsconfig.platform.json"), "utf8")) as {
+      compilerOptions: { paths: Record<string, string[]> };
+    };
+    expect(config.compilerOptions.paths).toEqual({
+      ...Object.fromEntries(
+        sdkLayers.map((layer) => [`#platform/${layer}`, [`./src/platform/${layer}/sdk.ts`]]),
+      ),
+      "#platform/*": ["./src/platform/*/index.ts"],
+    });
+    for (const layer of sdkLayers) {
+      expect(fs.existsSync(path.join(repoRoot, "src/platform", layer, "sdk.ts"))).toBe(true);
+    }
+  });
+
+  it("type-checks against our layers and against the platform's SDK, each reading only its own", async () => {
+    const [local, platform] = await Promise.all([
+      typecheck("tsconfig.app.json"),
+      typecheck("tsconfig.platform.json"),
+    ]);
+    expect(local.errors).toEqual([]);
+    expect(local.code).toBe(0);
+    expect(ownCloudLayerFiles(local.files)).not.toEqual([]);
+    expect(local.files.some((file) => /node_modules\/(@firebase|firebase)\//.test(file))).toBe(false);
+
+    expect(platform.errors).toEqual([]);
+    expect(platform.code).toBe(0);
+    expect(ownCloudLayerFiles(platform.files)).toEqual([]);
+    expect(platform.files.some((file) => file.startsWith("node_modules/@firebase/"))).toBe(true);
+  }, 180_000);
+});
