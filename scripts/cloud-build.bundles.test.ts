@@ -5,7 +5,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { promisify } from "node:util";
-import { sdkLayers, type CloudBuild } from "./cloud-build";
+import { cloudBuildOf, isOwnCloudLayerFile, isSdkFile, type CloudBuild } from "./cloud-build";
 import { repoRoot } from "./web-build";
 
 const run = promisify(execFile);
@@ -59,16 +59,6 @@ function contentsOf(outDir: string): BundleContents {
   return { modules: [...modules], scripts };
 }
 
-const isSdkModule = (module: string) => /^node_modules\/(@firebase|firebase)\//.test(module);
-
-/** Our own cloud layers and the transport only they use; each layer's sdk.ts is the platform's. */
-const isOwnCloudModule = (module: string) => {
-  const match = /^src\/platform\/([^/]+)\/(.+)$/.exec(module);
-  if (!match) return false;
-  const [, layer, rest] = match;
-  return ((sdkLayers as readonly string[]).includes(layer) || layer === "live-channel") && rest !== "sdk.ts";
-};
-
 describe("the two page bundles", () => {
   let scratch: string;
   const bundles = {} as Record<CloudBuild, BundleContents>;
@@ -86,7 +76,7 @@ describe("the two page bundles", () => {
 
   it("the default one runs on our cloud layers and holds none of the SDK", () => {
     const { modules, scripts } = bundles.local;
-    expect(modules.filter(isOwnCloudModule)).toEqual(
+    expect(modules.filter(isOwnCloudLayerFile)).toEqual(
       expect.arrayContaining([
         "src/platform/firestore/remote-engine.ts",
         "src/platform/auth/auth.ts",
@@ -96,7 +86,7 @@ describe("the two page bundles", () => {
         "src/platform/cloud-start/index.ts",
       ]),
     );
-    expect(modules.filter(isSdkModule)).toEqual([]);
+    expect(modules.filter(isSdkFile)).toEqual([]);
     // The SDK registers each of its packages by name; no such name may be in a script.
     expect(scripts).not.toContain("@firebase/");
   });
@@ -105,7 +95,7 @@ describe("the two page bundles", () => {
     const { modules, scripts } = bundles.platform;
     const sdkPackages = new Set(
       modules
-        .filter(isSdkModule)
+        .filter(isSdkFile)
         .map((module) => /^node_modules\/(@firebase\/[^/]+|firebase)/.exec(module)![1]),
     );
     expect([...sdkPackages]).toEqual(
@@ -118,9 +108,24 @@ describe("the two page bundles", () => {
         "@firebase/messaging",
       ]),
     );
-    expect(modules.filter(isOwnCloudModule)).toEqual([]);
+    expect(modules.filter(isOwnCloudLayerFile)).toEqual([]);
     expect(modules.filter((module) => module.startsWith("src/cloud/"))).toEqual([]);
     // The push hand-over of our messaging layer, as a backstop for code that no source map names.
     expect(scripts).not.toContain("dayloom-push");
+  });
+});
+
+describe("the build's cloud setting", () => {
+  it.each([
+    [undefined, "local"],
+    ["", "local"],
+    ["local", "local"],
+    ["platform", "platform"],
+  ])("%j builds the %s bundle", (setting, expected) => {
+    expect(cloudBuildOf(setting)).toBe(expected);
+  });
+
+  it("refuses a value it does not know rather than build the default", () => {
+    expect(() => cloudBuildOf("firebase")).toThrow(/DAYLOOM_CLOUD is "local" or "platform"/);
   });
 });

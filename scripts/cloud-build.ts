@@ -17,6 +17,20 @@ export const sdkLayers = [
   "remote-config",
 ] as const;
 
+/**
+ * Whether a file (relative to the repository, "/"-separated) is one of our own cloud layers' or of the
+ * transport that only they use; each layer's sdk.ts is the platform's.
+ */
+export function isOwnCloudLayerFile(file: string): boolean {
+  const match = /^src\/platform\/([^/]+)\/(.+)$/.exec(file);
+  if (!match) return false;
+  const [, layer, rest] = match;
+  return ((sdkLayers as readonly string[]).includes(layer) || layer === "live-channel") && rest !== "sdk.ts";
+}
+
+/** Whether a file (relative to the repository) belongs to the platform's SDK. */
+export const isSdkFile = (file: string): boolean => /^node_modules\/(@firebase|firebase)\//.test(file);
+
 export function cloudBuildOf(setting: string | undefined): CloudBuild {
   if (setting === undefined || setting === "" || setting === "local") return "local";
   if (setting === "platform") return "platform";

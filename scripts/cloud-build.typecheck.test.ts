@@ -4,7 +4,7 @@ import { execFile } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { promisify } from "node:util";
-import { sdkLayers } from "./cloud-build";
+import { isOwnCloudLayerFile, isSdkFile, sdkLayers } from "./cloud-build";
 import { repoRoot } from "./web-build";
 
 const run = promisify(execFile);
@@ -29,17 +29,6 @@ async function typecheck(project: string): Promise<{ code: number; errors: strin
   };
 }
 
-/** Files of our own cloud layers (and the transport only they use) that a check read. */
-const ownCloudLayerFiles = (files: string[]) =>
-  files.filter((file) => {
-    const match = /^src\/platform\/([^/]+)\/(.+)$/.exec(file);
-    if (!match) return false;
-    const [, layer, rest] = match;
-    return (
-      ((sdkLayers as readonly string[]).includes(layer) || layer === "live-channel") && rest !== "sdk.ts"
-    );
-  });
-
 describe("the app's use of the cloud layers", () => {
   it("maps exactly the platform build's layers onto their SDK modules", () => {
     const config = JSON.parse(fs.readFileSync(path.join(repoRoot, "tsconfig.platform.json"), "utf8")) as {
@@ -63,12 +52,12 @@ describe("the app's use of the cloud layers", () => {
     ]);
     expect(local.errors).toEqual([]);
     expect(local.code).toBe(0);
-    expect(ownCloudLayerFiles(local.files)).not.toEqual([]);
-    expect(local.files.some((file) => /node_modules\/(@firebase|firebase)\//.test(file))).toBe(false);
+    expect(local.files.filter(isOwnCloudLayerFile)).not.toEqual([]);
+    expect(local.files.filter(isSdkFile)).toEqual([]);
 
     expect(platform.errors).toEqual([]);
     expect(platform.code).toBe(0);
-    expect(ownCloudLayerFiles(platform.files)).toEqual([]);
-    expect(platform.files.some((file) => file.startsWith("node_modules/@firebase/"))).toBe(true);
+    expect(platform.files.filter(isOwnCloudLayerFile)).toEqual([]);
+    expect(platform.files.filter(isSdkFile)).not.toEqual([]);
   }, 180_000);
 });

@@ -15,20 +15,35 @@ export interface CloudAppStart {
 
 const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
-/** "host:port" into its parts; nothing when the setting is empty or not of that form. */
-function hostAndPort(setting: string | undefined): { host: string; port: number } | null {
-  const match = /^([^:/]+):(\d{1,5})$/.exec(setting ?? "");
-  return match ? { host: match[1], port: Number(match[2]) } : null;
+/**
+ * An emulator's "host:port" setting into its parts; nothing when it is empty. A setting of another form fails
+ * the start rather than let the app reach the project itself.
+ */
+export function emulatorHostOf(
+  name: string,
+  setting: string | undefined,
+): { host: string; port: number } | null {
+  if (!setting) return null;
+  const match = /^([^:/\s]+):(\d{1,5})$/.exec(setting);
+  const port = Number(match?.[2]);
+  if (!match || port < 1 || port > 65535) throw new Error(`${name} is host:port, not "${setting}"`);
+  return { host: match[1], port };
 }
 
 export function startCloudApp(options: FirebaseOptions, start: CloudAppStart = {}): FirebaseApp {
   const app = start.name === undefined ? initializeApp(options) : initializeApp(options, start.name);
   const authEmulator = env.VITE_DAYLOOM_AUTH_EMULATOR_URL;
   if (authEmulator) connectAuthEmulator(getAuth(app), authEmulator, { disableWarnings: true });
-  const firestoreEmulator = hostAndPort(env.VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST);
+  const firestoreEmulator = emulatorHostOf(
+    "VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST",
+    env.VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST,
+  );
   if (firestoreEmulator)
     connectFirestoreEmulator(getFirestore(app), firestoreEmulator.host, firestoreEmulator.port);
-  const databaseEmulator = hostAndPort(env.VITE_DAYLOOM_DATABASE_EMULATOR_HOST);
+  const databaseEmulator = emulatorHostOf(
+    "VITE_DAYLOOM_DATABASE_EMULATOR_HOST",
+    env.VITE_DAYLOOM_DATABASE_EMULATOR_HOST,
+  );
   if (databaseEmulator) {
     for (const url of start.databaseUrls ?? [])
       connectDatabaseEmulator(getDatabase(app, url), databaseEmulator.host, databaseEmulator.port);
