@@ -1,0 +1,90 @@
+// Keeps the timeline's route, its selected range and the window title in step: the route sets the range when
+// it changes, any other range change writes the route, and every range names the window.
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useLocation, useNavigate, useParams } from "react-router";
+import { concatMap, map, take, type Observable } from "rxjs";
+import {
+  isSameTimelineSelectedDateRange,
+  getTimelineUrl,
+  timelineSelectedDateRangeFromRoute,
+  type TimelineSelectedDateRange,
+} from "../core/view-helpers/timeline-selected-date-range";
+import { PageTitle } from "../app/document-head";
+import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { useMainViewModel } from "../shell/main-view-model";
+import { useFunction } from "../ui/hooks";
+import { getTimelinePageTitle } from "./timeline-page-title";
+
+/** What the page info reads and writes of the timeline view model. */
+export interface TimelinePageInfoSource {
+  selectedDateRange$: Observable<TimelineSelectedDateRange>;
+  updateSelectedDateRange(range: TimelineSelectedDateRange): void;
+}
+
+/** The range now held; the view model's range stream gives it at once. */
+function currentRangeOf(source: TimelinePageInfoSource): TimelineSelectedDateRange | undefined {
+  let current: TimelineSelectedDateRange | undefined;
+  source.selectedDateRange$.pipe(take(1)).subscribe((range) => (current = range));
+  return current;
+}
+
+export function TimelinePageInfo({ children }: { children?: ReactNode }) {
+  const viewModel = useTimelineViewModel<TimelinePageInfoSource>();
+  const { currentLanguage$ } = useMainViewModel();
+  const { date, days } = useParams();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [title, setTitle] = useState<string>();
+  // Off while the next range comes from the route itself and needs no URL.
+  const shouldUpdateUrl = useRef(true);
+  // The query the page was opened with goes with the first URL written, and only with that one.
+  const shouldIncludeSearch = useRef(true);
+  const isOpening = useRef(true);
+  const search = useFunction(() => location.search);
+
+  // Route to range; at the first showing the route's range is written back once, normalised.
+  useEffect(() => {
+    const opening = isOpening.current;
+    isOpening.current = false;
+    const range = timelineSelectedDateRangeFromRoute(date, days);
+    if (!range) return;
+    const current = currentRangeOf(viewModel);
+    if (current && isSameTimelineSelectedDateRange(range, current)) return;
+    if (!opening) shouldUpdateUrl.current = false;
+    viewModel.updateSelectedDateRange(range);
+  }, [viewModel, date, days]);
+
+  // Range to title and URL.
+  useEffect(() => {
+    const subscription = viewModel.selectedDateRange$
+      .pipe(
+        concatMap((range) =>
+          currentLanguage$.pipe(
+            take(1),
+            map((language) => ({ range, language })),
+          ),
+        ),
+      )
+      .subscribe(({ range, language }) => {
+        const next = getTimelinePageTitle(range, language);
+        if (next) setTitle(next);
+        if (!shouldUpdateUrl.current) {
+          shouldUpdateUrl.current = true;
+          return;
+        }
+        const path = getTimelineUrl(range);
+        if (!path) return;
+        const first = shouldIncludeSearch.current;
+        shouldIncludeSearch.current = false;
+        void navigate(`${path}${first ? (search() ?? "") : ""}`, { replace: first });
+      });
+    return () => subscription.unsubscribe();
+  }, [viewModel, currentLanguage$, navigate, search]);
+
+  return (
+    <>
+      {title ? <PageTitle title={title} /> : null}
+      {children}
+    </>
+  );
+}
