@@ -8,7 +8,8 @@ import { CustomDndProvider } from "../ui/dnd";
 import * as analytics from "#platform/analytics";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
-import { createAppViewModel } from "../shell/main-view-model";
+import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
+import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/timeline-factory";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
@@ -27,7 +28,13 @@ export interface AppStart {
 const pageStart: AppStart = {
   createAppViewModel: () => {
     const { app, habitApp } = pageCloudApps();
-    return createAppViewModel(app, habitApp);
+    return createAppViewModel(app, habitApp, {
+      createMainViewModel: (...args) =>
+        createMainViewModel(...args, {
+          createHelpers: createTimelineHelpers,
+          createTimelineViewModel: createTimelineViewModelOf,
+        }),
+    });
   },
   startAnalytics: () => void analytics.init(appEnv.ANALYTICS_API_KEY),
 };

@@ -33,7 +33,9 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
   const { currentLanguage$ } = useMainViewModel();
   const { date, days } = useParams();
   const location = useLocation();
-  const navigate = useNavigate();
+  // The router's navigate changes with the location; the range subscription must not.
+  const routerNavigate = useNavigate();
+  const navigate = useFunction((path: string, replace: boolean) => routerNavigate(path, { replace }));
   const [title, setTitle] = useState<string>();
   // Off while the next range comes from the route itself and needs no URL.
   const shouldUpdateUrl = useRef(true);
@@ -76,7 +78,7 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
         if (!path) return;
         const first = shouldIncludeSearch.current;
         shouldIncludeSearch.current = false;
-        void navigate(`${path}${first ? (search() ?? "") : ""}`, { replace: first });
+        void navigate(`${path}${first ? (search() ?? "") : ""}`, first);
       });
     return () => subscription.unsubscribe();
   }, [viewModel, currentLanguage$, navigate, search]);

@@ -12,6 +12,12 @@ import { getComputedTitle } from "./computed-title";
 import { ResourceLink } from "./resource-link";
 import { WindowsControlButtons } from "./windows-control-buttons";
 
+// The timeline's grid is the scheduler's to test; these tests look at the pages around it.
+vi.mock("../../scheduler", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../scheduler")>()),
+  Scheduler: () => null,
+}));
+
 let mounted: Mounted | undefined;
 
 afterEach(() => {
@@ -30,9 +36,9 @@ describe("MainNavigator and MainView", () => {
     const [first] = opened.fake.created;
     expect(first.connect).toHaveBeenCalledTimes(1);
     expect(first.updateCurrentRoute).toHaveBeenLastCalledWith({
-      path: "/timeline",
+      path: "/timeline/today",
       searchParams: {},
-      pathParams: { date: undefined, days: undefined },
+      pathParams: { date: "today", days: undefined },
     });
 
     act(() => opened.fake.signIn("user-2"));
@@ -40,11 +46,9 @@ describe("MainNavigator and MainView", () => {
     const second = opened.fake.created[1];
     expect(first.disconnect).toHaveBeenCalledTimes(1);
     expect(second.connect).toHaveBeenCalledTimes(1);
-    expect(log.mock.calls.map(([text]) => text)).toEqual([
-      "MainView: connect",
-      "MainView: disconnect",
-      "MainView: connect",
-    ]);
+    expect(
+      log.mock.calls.map(([text]) => text).filter((text) => String(text).startsWith("MainView")),
+    ).toEqual(["MainView: connect", "MainView: disconnect", "MainView: connect"]);
 
     act(() => opened.fake.signOut());
     await settle();

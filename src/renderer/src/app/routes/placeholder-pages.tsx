@@ -35,8 +35,6 @@ export const NotionSetupPage = named("notion-setup", "Notion set-up");
 export const Things3ConnectPage = named("things3-connect", "Things 3");
 export const TickTickConnectPage = named("ticktick-connect", "TickTick");
 export const IntegrationConnectPage = named("integrations-connect", "Connecting");
-/** The timeline page. */
-export const TimelineContainer = translated("timeline", "timeline");
 export const HorizonView = translated("horizon", "horizon");
 export const FocusTimerPage = translated("focus-timer", "focus");
 /** The tray window's day view. */

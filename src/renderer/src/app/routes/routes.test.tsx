@@ -11,6 +11,12 @@ import { getOldPathFromLocal, isAppPath } from "../../shell/routes/redirect-path
 import { router as pageRouter } from "./router";
 import { getScrollIndex } from "./timeline-definitions";
 
+// The timeline's grid is the scheduler's to test; these tests look at the pages around it.
+vi.mock("../../scheduler", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../../scheduler")>()),
+  Scheduler: () => null,
+}));
+
 let mounted: Mounted | undefined;
 
 afterEach(() => {
@@ -63,25 +69,26 @@ describe("the sign-in guard", () => {
     const { path, fake, page } = await open("/auth", signedOut);
     fake.signIn("user-1");
     await settle();
-    expect(path()).toBe("/timeline");
+    // The timeline writes its range into the path once it shows.
+    expect(path()).toBe("/timeline/today");
     expect(page()).toBe("timeline");
   });
 });
 
 describe("the saved page of /", () => {
   it.each([
-    [null, "/timeline"],
-    ["", "/timeline"],
+    [null, "/timeline/today"],
+    ["", "/timeline/today"],
     ["/horizon/week", "/horizon/week"],
     ["/timeline/day/3", "/timeline/today"],
     ["/timeline/week", "/timeline/today"],
     ["/focus-timer", "/focus-timer"],
     // Addresses of other sites are no saved page.
-    ["//evil.example", "/timeline"],
-    ["/\\evil.example", "/timeline"],
-    ["/\t/evil.example", "/timeline"],
-    ["https://evil.example/", "/timeline"],
-    ["timeline", "/timeline"],
+    ["//evil.example", "/timeline/today"],
+    ["/\\evil.example", "/timeline/today"],
+    ["/\t/evil.example", "/timeline/today"],
+    ["https://evil.example/", "/timeline/today"],
+    ["timeline", "/timeline/today"],
   ])("saved %j opens %s", async (saved, expected) => {
     if (saved !== null) localStorage.setItem("redirectPath", saved);
     const { path } = await open("/", signedIn);
@@ -157,7 +164,7 @@ describe("paths pushed by the desktop host", () => {
       { inDocument: true },
     );
     await settle();
-    expect(router.state.location.pathname).toBe("/timeline");
+    expect(router.state.location.pathname).toBe("/timeline/today");
     expect(document.querySelector("[data-testid=title-bar]")).not.toBeNull();
 
     mounted.unmount();

@@ -13,9 +13,9 @@ import {
   TestSyncHabits,
   Things3ConnectPage,
   TickTickConnectPage,
-  TimelineContainer,
   TrelloSetupPage,
 } from "./placeholder-pages";
+import { TimelineContainer } from "../../timeline/timeline-page";
 import { PrivacyPolicy } from "../../static-pages/privacy-policy";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
 import type { AppRouteObject } from "../../shell/routes/route-types";

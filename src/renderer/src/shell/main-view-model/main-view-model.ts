@@ -63,6 +63,8 @@ export interface MainViewModelOptions {
   browser?: BrowserLanguages;
   now?: () => Date;
   createHelpers?: (mainViewModel: MainViewModel) => MainViewModelHelpers;
+  /** The timeline feature's view model factory; one new view model per showing of the page. */
+  createTimelineViewModel?: (mainViewModel: MainViewModel) => unknown;
 }
 
 const countItemsQuery = {
@@ -288,6 +290,13 @@ export class MainViewModel {
       this.commandManager,
       this.appViewModel,
     );
+  }
+
+  /** A new view model for one showing of the timeline page. */
+  createTimelineViewModel<T = unknown>(): T {
+    const create = this._options.createTimelineViewModel;
+    if (!create) throw new Error("The timeline is not available");
+    return create(this) as T;
   }
 
   createCalendarSelectionViewModel() {

@@ -13,9 +13,38 @@ export interface FakeMainViewModel {
   updateCurrentRoute: ReturnType<typeof vi.fn>;
   useHelper: ReturnType<typeof vi.fn>;
   commandManager: { undo: ReturnType<typeof vi.fn>; redo: ReturnType<typeof vi.fn> };
+  viewSelected: BehaviorSubject<unknown>;
+  _viewSelected: BehaviorSubject<unknown>;
+  changeViewSelected: ReturnType<typeof vi.fn>;
+  currentLanguage$: BehaviorSubject<string>;
+  createTimelineViewModel: () => unknown;
+}
+
+/** A timeline view model with an empty day: what the timeline page reads, and writes that go nowhere. */
+function fakeTimelineViewModel() {
+  const empty = new BehaviorSubject<never[]>([]);
+  const range = new BehaviorSubject({ type: "relative", offset: 0, durationInDays: 1 });
+  return {
+    selectedDateRange$: range,
+    calendarItems$: empty,
+    previewApplyTemplateCalendarItems$: empty,
+    selectedKeys$: new BehaviorSubject(new Set()),
+    allDaySelectedKeys$: new BehaviorSubject(new Set()),
+    combinedSelectedKeys$: new BehaviorSubject(new Set()),
+    timeToScrollTo$: new BehaviorSubject(undefined),
+    selectedTemplate$: new BehaviorSubject(undefined),
+    selectedDaysToApplyTemplate$: empty,
+    connect: vi.fn(),
+    disconnect: vi.fn(),
+    updateSelectedDateRange: (next: typeof range.value) => range.next(next),
+    updateSelectedKeys: vi.fn(),
+    updateAllDaySelectedKeys: vi.fn(),
+    updateTimeToScrollTo: vi.fn(),
+  };
 }
 
 export function fakeMainViewModel(uid: string): FakeMainViewModel {
+  const viewSelected = new BehaviorSubject<unknown>(null);
   return {
     user: { uid, photoURL: null } as unknown as User,
     connect: vi.fn(),
@@ -23,6 +52,11 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     updateCurrentRoute: vi.fn(),
     useHelper: vi.fn(),
     commandManager: { undo: vi.fn(), redo: vi.fn() },
+    viewSelected,
+    _viewSelected: viewSelected,
+    changeViewSelected: vi.fn(() => Promise.resolve(true)),
+    currentLanguage$: new BehaviorSubject("en"),
+    createTimelineViewModel: fakeTimelineViewModel,
   };
 }
 

@@ -16,3 +16,4 @@ export {
   type KeyPredicate,
 } from "./key-predicates";
 export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
+export { GlobalHotKeys, useGlobalHotKey, type GlobalHotKey } from "./global-hot-keys";

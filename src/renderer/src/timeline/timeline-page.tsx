@@ -1,0 +1,345 @@
+// The timeline page: the view model's life, the header with the range and the new-task button, and the
+// scheduler over the view model's items. The selection opens the sidebar's editor once it has stood for
+// 100 ms and names one item; drawing a span opens the creation view.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Button, Focusable } from "react-aria-components";
+import { debounceTime, firstValueFrom } from "rxjs";
+import { deepEqual } from "../../../lib/common/deep-equal";
+import type { CalendarItem } from "../../../lib/calendar-db/types";
+import { AppIcon } from "../appearance";
+import { useColorSelected } from "../app/layouts/color-selected";
+import { TimelineDroppableWrapper, TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
+import {
+  getTimelineSelectedDateRange,
+  type TimelineSelectedDateRange,
+} from "../core/view-helpers/timeline-selected-date-range";
+import { useTranslation } from "../localization/use-translation";
+import {
+  Scheduler,
+  timelineSchedulerDateTimeConfig,
+  type EventLayout,
+  type SchedulerNewEvent,
+  type SchedulerSelection,
+} from "../scheduler";
+import { useObservable } from "../shell/hooks";
+import { useMainViewModel } from "../shell/main-view-model";
+import type { MainViewModel } from "../shell/main-view-model/main-view-model";
+import type { ViewSelected } from "../shell/main-view-model/view-selected";
+import { getPlatform, isRunningOnDesktop, PlatformName } from "../shell/runtime";
+import { CustomDndZoneProvider } from "../ui/dnd";
+import { useFunction } from "../ui/hooks";
+import { ShortcutsTooltip } from "../ui/tooltip";
+import { TimelineEventBody } from "./timeline-event-body";
+import { TimelinePageInfo } from "./timeline-page-info";
+import { getTimelinePageTitle } from "./timeline-page-title";
+import {
+  TIMELINE_DND_ZONE,
+  TIMELINE_SCHEDULER_DND_ZONE,
+  timelineSchedulerDayConfig,
+  timelineSchedulerWeekConfig,
+} from "./timeline-scheduler-config";
+import { itemsMatchingKeys, selectableTimedKeys, selectedKeysOf } from "./timeline-selection";
+import type { SelectedKeys, TimelineViewModel } from "./timeline-view-model";
+import { TIMELINE_HOT_KEYS_SCOPE } from "./use-timeline-hot-keys-scope";
+import { useTimelineEvents } from "./use-timeline-events";
+import { useTimelineKeyboardNavigation } from "./use-timeline-keyboard-navigation";
+import { useTimelineSchedulerDataGetters } from "./use-timeline-scheduler-data-getters";
+import { useTimelineUpdateEvents } from "./use-timeline-update-events";
+
+const SELECTION_TO_SIDEBAR_MS = 100;
+const NEW_TASK_MINUTES = 15;
+const noKeys: SelectedKeys = new Set();
+
+/** What the template header reads through the scheduler's context while a day template is applied. */
+interface TemplateApplyInputs {
+  selectingTemplateName?: string;
+  selectedDaysToApplyTemplate?: Date[];
+  onSelectedDaysToApplyTemplateChange: (days: Date[]) => void;
+  onClearSelectedDaysAndSelectingTemplate: () => void;
+  onApplyTemplate: () => void;
+}
+
+/** The route's element: one view model per main view model, connected while the page is shown. */
+export function TimelineContainer() {
+  const main = useMainViewModel();
+  const viewModel = useMemo(() => main.createTimelineViewModel<TimelineViewModel>(), [main]);
+  useEffect(() => {
+    viewModel.connect();
+    return () => {
+      console.log("Timeline unmount");
+      viewModel.disconnect();
+    };
+  }, [viewModel]);
+  return (
+    <TimelineViewModelContext.Provider value={viewModel}>
+      <TimelinePageInfo>
+        <Timeline viewModel={viewModel} />
+      </TimelinePageInfo>
+    </TimelineViewModelContext.Provider>
+  );
+}
+
+/** What the page reads and writes of the main view model. */
+type PageMain = Pick<MainViewModel, "changeViewSelected" | "viewSelected" | "_viewSelected">;
+
+/** Opens the creation view for a span; the answer is false when a blocker kept the current view. */
+function openCreation(main: PageMain, start: Date, end: Date, colorNamed: string | undefined) {
+  return main.changeViewSelected({
+    type: "create",
+    initValueToCreate: { uniqueKey: crypto.randomUUID(), start, end, colorNamed: colorNamed as string },
+  });
+}
+
+/** A card is drawn again when what it shows changed, or when it comes from a new reading of the items. */
+export function shouldUpdateTimelineEvent({
+  nextEventLayout,
+  prevEventLayout,
+}: {
+  nextEventLayout: EventLayout<CalendarItemForScheduler>;
+  prevEventLayout: EventLayout<CalendarItemForScheduler>;
+}): boolean {
+  const next = nextEventLayout.event;
+  const prev = prevEventLayout.event;
+  return (
+    next.start !== prev.start ||
+    next.end !== prev.end ||
+    next.isCompleted !== prev.isCompleted ||
+    next.colorNamed !== prev.colorNamed ||
+    next.iconNamed !== prev.iconNamed ||
+    next.name !== prev.name ||
+    !deepEqual(next.subtasks, prev.subtasks)
+  );
+}
+
+/** The grid's height on the desktop, where the page has no column to fill. */
+function desktopGridHeight(daysToShow: number): number {
+  const platform = getPlatform();
+  const titleBar = platform === PlatformName.Mac ? 44 : platform === PlatformName.Win ? 48 : 0;
+  return window.innerHeight - (daysToShow === 1 ? 108 : 85) - titleBar;
+}
+
+export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
+  const main = useMainViewModel();
+  const { colorSelected } = useColorSelected();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const { events, setEvents, calendarItems } = useTimelineEvents(viewModel);
+  const selectedKeys = useObservable(viewModel.selectedKeys$) ?? noKeys;
+  const allDaySelectedKeys = useObservable(viewModel.allDaySelectedKeys$) ?? noKeys;
+  const range = useObservable(viewModel.selectedDateRange$);
+  const timeToScrollTo = useObservable(viewModel.timeToScrollTo$);
+  const selectedTemplate = useObservable(viewModel.selectedTemplate$);
+  const selectedDaysToApplyTemplate = useObservable(viewModel.selectedDaysToApplyTemplate$);
+
+  const latestEvents = useFunction(() => events);
+  const republish = useFunction(() => setEvents([...events]));
+  const clearSelections = useCallback(() => {
+    viewModel.updateSelectedKeys(new Set());
+    viewModel.updateAllDaySelectedKeys(new Set());
+  }, [viewModel]);
+
+  // The list as it stood when the scheduler reported a change: a refused or failed change puts it back.
+  const beforeChange = useRef<CalendarItemForScheduler[]>([]);
+  const restore = useFunction(() => setEvents([...beforeChange.current]));
+  const { handleEventChange } = useTimelineUpdateEvents({
+    viewModel,
+    onUpdateEvents: (changed) => {
+      const byId = new Map(changed.map((event) => [event.id, event]));
+      setEvents(latestEvents()?.map((event) => byId.get(event.id) ?? event) ?? changed);
+    },
+    onUpdateCancel: () => restore(),
+    onUpdateFail: () => restore(),
+  });
+  const onEventsChange = useFunction((changed: CalendarItemForScheduler[]) => {
+    beforeChange.current = latestEvents() ?? [];
+    handleEventChange(changed);
+  });
+
+  const openTaskCreation = useFunction(() => {
+    const now = new Date();
+    void openCreation(main, now, new Date(now.getTime() + NEW_TASK_MINUTES * 60_000), colorSelected);
+    clearSelections();
+  });
+
+  const handleAddEvent = useFunction(async (event: SchedulerNewEvent) => {
+    const opened = await openCreation(main, event.start, event.end, colorSelected);
+    if (!opened) republish();
+  });
+
+  const getSelectedCalendarItems = useFunction((): CalendarItem[] =>
+    itemsMatchingKeys(calendarItems, selectedKeysOf(selectedKeys, allDaySelectedKeys, events)),
+  );
+
+  // The sidebar's view: closing it gives the keyboard back; leaving creation or an opened item tidies up.
+  const previousView = useRef<ViewSelected | null>(null);
+  useEffect(() => {
+    const subscription = main.viewSelected.subscribe((view) => {
+      const previous = previousView.current;
+      if (!view) rootRef.current?.focus({ preventScroll: true });
+      if (previous?.type === "create" && view?.type !== "create") republish();
+      const isItemView = (candidate: ViewSelected | null) =>
+        candidate?.type === "edit" || candidate?.type === "detail";
+      if (isItemView(previous) && !isItemView(view)) clearSelections();
+      previousView.current = view;
+    });
+    return () => subscription.unsubscribe();
+  }, [main, republish, clearSelections]);
+
+  // A selection that has stood for 100 ms and names one item opens it for editing.
+  useEffect(() => {
+    const subscription = viewModel.combinedSelectedKeys$
+      .pipe(debounceTime(SELECTION_TO_SIDEBAR_MS))
+      .subscribe((selection) => {
+        const keys = selection === "all" ? selectableTimedKeys(latestEvents() ?? []) : [...selection];
+        if (keys.length === 0) {
+          if (previousView.current?.type === "edit") void main.changeViewSelected(null);
+          return;
+        }
+        void firstValueFrom(viewModel.calendarItems$).then((items) => {
+          const matching = itemsMatchingKeys(items, keys);
+          if (matching.length === 1)
+            void main.changeViewSelected({ type: "edit", calendarItem: matching[0] });
+        });
+      });
+    return () => subscription.unsubscribe();
+  }, [viewModel, main, latestEvents]);
+
+  const keyboard = useTimelineKeyboardNavigation({
+    viewModel,
+    rootRef,
+    events,
+    selectedKeys,
+    getViewSelected: () => main._viewSelected.getValue(),
+    changeViewSelected: (view) => main.changeViewSelected(view),
+    openTaskCreation: () => openTaskCreation(),
+    getSelectedCalendarItems: () => getSelectedCalendarItems() ?? [],
+  });
+
+  const [currentDate, daysToShow] = useMemo(() => firstDayAndCount(range), [range]);
+  const onSelectionChange = useCallback(
+    (keys: ReadonlySet<string>) => viewModel.updateSelectedKeys(new Set(keys)),
+    [viewModel],
+  );
+  const onAllDaySelectionChange = useCallback(
+    (keys: ReadonlySet<string>) => viewModel.updateAllDaySelectedKeys(new Set(keys)),
+    [viewModel],
+  );
+  const getters = useTimelineSchedulerDataGetters(calendarItems);
+  const isDesktop = isRunningOnDesktop();
+  const [gridHeight, setGridHeight] = useState(() => (isDesktop ? desktopGridHeight(daysToShow) : 0));
+  useEffect(() => {
+    if (!isDesktop) return;
+    const resize = () => setGridHeight(desktopGridHeight(daysToShow));
+    resize();
+    window.addEventListener("resize", resize);
+    return () => window.removeEventListener("resize", resize);
+  }, [isDesktop, daysToShow]);
+
+  return (
+    <CustomDndZoneProvider zone={TIMELINE_DND_ZONE}>
+      <div
+        ref={rootRef}
+        tabIndex={-1}
+        data-page="timeline"
+        className="flex h-full w-full flex-col outline-none"
+        onFocus={keyboard.onFocus}
+        onBlur={keyboard.onBlur}
+      >
+        <TimelineHeader range={range} onCreate={() => openTaskCreation()} />
+        <Scheduler<CalendarItemForScheduler, TemplateApplyInputs>
+          className={isDesktop ? undefined : "min-h-0 flex-1"}
+          style={isDesktop ? { height: gridHeight } : undefined}
+          events={events}
+          currentDate={currentDate}
+          daysToShow={daysToShow}
+          timeToScrollTo={timeToScrollTo}
+          singleDayConfig={timelineSchedulerDayConfig}
+          multiDayConfig={timelineSchedulerWeekConfig}
+          dateTimeConfig={timelineSchedulerDateTimeConfig}
+          selectedEvents={selectedKeys as SchedulerSelection}
+          selectedAllDayEvents={allDaySelectedKeys as SchedulerSelection}
+          onEventSelectionChange={onSelectionChange}
+          onAllDayEventSelectionChange={onAllDaySelectionChange}
+          draggableType="calendar-item"
+          allDayEventDraggableType="calendar-item"
+          dndZone={TIMELINE_SCHEDULER_DND_ZONE}
+          getDraggableData={getters.getSchedulerDraggingData}
+          getAllDayEventDraggableData={getters.getSchedulerAllDayEventDraggingData}
+          getEventsFromExternalDraggingItem={getters.getSchedulerEventsFromExternalDraggingItem}
+          onEventsChange={onEventsChange}
+          onAddEvent={(event) => void handleAddEvent(event)}
+          renderEvent={TimelineEventBody}
+          shouldUpdateEvent={shouldUpdateTimelineEvent}
+          keyboardNavigation={false}
+          hotKeysScope={TIMELINE_HOT_KEYS_SCOPE}
+          clearSelectionOnDateOrLayoutChange={false}
+          selectingTemplateName={selectedTemplate?.name}
+          selectedDaysToApplyTemplate={selectedDaysToApplyTemplate}
+          onSelectedDaysToApplyTemplateChange={(days: Date[]) =>
+            viewModel.updateSelectedDaysToApplyTemplate(days)
+          }
+          onClearSelectedDaysAndSelectingTemplate={() => viewModel.clearSelectedTemplate()}
+          onApplyTemplate={() => {
+            if (!selectedTemplate) return;
+            void viewModel.applyTemplate(selectedTemplate);
+            viewModel.clearSelectedTemplate();
+          }}
+        />
+        {keyboard.moveTaskElement}
+      </div>
+    </CustomDndZoneProvider>
+  );
+}
+
+/** The first shown day's start and the number of days; today alone until the range is known. */
+function firstDayAndCount(range: TimelineSelectedDateRange | undefined): [Date | undefined, number] {
+  if (!range) return [undefined, 1];
+  const [start, end] = getTimelineSelectedDateRange(range);
+  const days = Math.round((end.getTime() + 1 - start.getTime()) / 86_400_000);
+  return [start, Math.max(1, days)];
+}
+
+/** The header row: the range (the range selector's place) and the new-task button. */
+export function TimelineHeader({
+  range,
+  onCreate,
+}: {
+  range: TimelineSelectedDateRange | undefined;
+  onCreate: () => void;
+}) {
+  const { t } = useTranslation();
+  const label = getTimelinePageTitle(range)?.replace(/ - Dayloom$/, "");
+  return (
+    <TimelineDroppableWrapper className="shrink-0 border-b border-separator">
+      <ShortcutsTooltip
+        placement="bottom"
+        offset={0}
+        showVerticalSeparator={false}
+        className="min-w-[288px]"
+        items={[
+          { title: t("moveSelectedDate"), shortcuts: ["ArrowLeft", "ArrowRight"] },
+          { title: t("selectMultipleDates"), shortcuts: ["shift+ArrowLeft", "shift+ArrowRight"] },
+        ]}
+      >
+        <Focusable>
+          <div role="group" className="flex h-[52px] items-center gap-2 px-4">
+            <div
+              data-slot="date-range-selector"
+              className="min-w-0 flex-1 truncate text-headline font-semibold"
+            >
+              {label}
+            </div>
+            <Button
+              aria-label={t("newTask")}
+              data-testid="timeline-new-task"
+              onPress={onCreate}
+              className="flex size-7 items-center justify-center rounded-md text-on-surface-secondary outline-none hover:bg-control-foreground focus-visible:ring-2 focus-visible:ring-accent"
+            >
+              <AppIcon icon="plus" width={16} height={16} />
+            </Button>
+          </div>
+        </Focusable>
+      </ShortcutsTooltip>
+    </TimelineDroppableWrapper>
+  );
+}
