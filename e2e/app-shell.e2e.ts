@@ -115,7 +115,7 @@ describe("page start-up in the browser", () => {
     const page = await openPage({ [storedSignInKey]: JSON.stringify(user) });
     await page.goto(service.url + "/");
     await page.waitForSelector("[data-page=timeline]");
-    expect(pathOf(page)).toBe("/timeline");
+    await expect.poll(() => pathOf(page)).toBe("/timeline/today");
     // The web build has no title bar; the help button floats 0.625 rem above the bottom edge.
     expect(await page.locator("[data-testid=title-bar]").count()).toBe(0);
     const help = await page.getByTestId("help-button").boundingBox();
@@ -141,7 +141,7 @@ describe("page start-up in the browser", () => {
     await page.goto(service.url + "/");
     await page.waitForSelector("[data-page=timeline]");
     expect(new URL(page.url()).origin).toBe(service.url);
-    expect(pathOf(page)).toBe("/timeline");
+    await expect.poll(() => pathOf(page)).toBe("/timeline/today");
     expect(consoleErrors).toEqual([]);
   });
 

@@ -107,7 +107,7 @@ describe("signing in on the web", () => {
     await screenshot(page, "stand-in", "dark");
     await fillStandIn(page, "first-password");
 
-    await page.waitForURL((url) => url.pathname === "/timeline", { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname.startsWith("/timeline"), { timeout: 20_000 });
     expect(page.url()).not.toContain("__code");
     firstUid = await signedInUid(page);
     expect(firstUid).toEqual(expect.any(String));
@@ -117,7 +117,7 @@ describe("signing in on the web", () => {
   it("signs the same user in again from a fresh browser with that password", async () => {
     const page = await toStandIn();
     await fillStandIn(page, "first-password");
-    await page.waitForURL((url) => url.pathname === "/timeline", { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname.startsWith("/timeline"), { timeout: 20_000 });
     expect(await signedInUid(page)).toBe(firstUid);
     expect(consoleErrors).toEqual([]);
   });

@@ -123,7 +123,10 @@ export function useTimelineKeyboardNavigation(options: TimelineKeyboardNavigatio
     enabled: isRunningOnDesktop(),
   });
   useHotKeys("space", () => latest()?.openTaskCreation(), consumed);
-  useHotKeys(".", () => viewModel.updateSelectedDateRange(todayRange), scope, [viewModel]);
+  // The produced key, not the key's place: "." sits elsewhere on other layouts.
+  useHotKeys(".", () => viewModel.updateSelectedDateRange(todayRange), { ...scope, useKey: true }, [
+    viewModel,
+  ]);
   useHotKeys(
     "ArrowDown,ArrowUp",
     (event) => moveSelectedItem(event.key === "ArrowUp" ? "previous" : "next"),

@@ -1,0 +1,184 @@
+// The timeline page as a new user meets it, in headless Chromium against the local cloud service: signing in
+// lands on today's timeline; items written to the cloud store appear; a task dragged down an hour is stored;
+// the keyboard selects and clears, and "." goes back to today; with screenshots of the day and of a
+// seven-day run in light and dark. The steps build on each other and run in order.
+import fs from "node:fs";
+import path from "node:path";
+import WebSocket from "ws";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import {
+  RemoteEngine,
+  doc,
+  documentChannelPath,
+  getDoc,
+  initializeFirestore,
+  serverTimestamp,
+  setDoc,
+  type Firestore,
+  type SocketLike,
+} from "#platform/firestore";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { storedSignInKey } from "./test-support/signed-in-user";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+// Wednesday 12 March 2025, 09:30 in Berlin; the clock runs on from there.
+const startTime = new Date("2025-03-12T08:30:00.000Z");
+
+let service: TestCloudService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+const consoleErrors: string[] = [];
+
+const pathOf = () => new URL(page.url()).pathname;
+const card = (name: string) => page.getByTestId("timeline-event").filter({ hasText: name });
+const at = (day: number, hour: number, minute = 0) => ({ year: 2025, month: 3, day, hour, minute });
+
+async function screenshot(name: string) {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.screenshot({ path: path.join(outputDir, `timeline-${name}-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+async function writeItem(id: string, fields: Record<string, unknown>) {
+  const now = new Date().toISOString();
+  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
+    isDeleted: false,
+    isCompleted: false,
+    creationDate: now,
+    lastModifiedDate: now,
+    serverLastModifiedDate: serverTimestamp(),
+    ...fields,
+  });
+}
+
+async function storedItem(id: string) {
+  return (await getDoc(doc(store.firestore, "users", store.uid, "calendarItems", id))).data() ?? {};
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startTestCloudService({ webRoot });
+  // The palette comes from the remote configuration, as on a deployed service.
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
+  browser = await launchChromium();
+  context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: { width: 1280, height: 800 },
+  });
+  page = await context.newPage();
+  await page.clock.install({ time: startTime });
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+});
+afterAll(async () => {
+  await store?.engine.terminate();
+  await browser?.close();
+  await service?.dispose();
+});
+
+describe("the timeline page of a new user", () => {
+  it("signs in through the stand-in and lands on today's timeline", async () => {
+    await page.goto(service.url + "/");
+    await page.waitForSelector("[data-page=auth]");
+    await page.getByRole("button", { name: "Continue with Google" }).click();
+    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
+    await page.fill("input[name=email]", "timeline.user@example.test");
+    await page.fill("input[name=displayName]", "Timeline User");
+    await page.fill("input[name=password]", "pass-word-1");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
+    await page.waitForSelector("[data-page=timeline]");
+    await expect.poll(() => page.title()).toBe("Wednesday, March 12 - Dayloom");
+
+    const signIn = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
+      storedSignInKey,
+    );
+    const engine = new RemoteEngine({
+      url: service.url.replace(/^http/, "ws") + documentChannelPath,
+      getIdToken: async () => signIn.idToken,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    store = { firestore: initializeFirestore({}, engine), engine, uid: signIn.uid };
+  });
+
+  it("shows a task, a daily task and an all-day item written to the cloud store", async () => {
+    await writeItem("task", {
+      name: "Write report",
+      itemType: "reminder",
+      start: at(12, 10),
+      end: at(12, 11),
+    });
+    await writeItem("daily", {
+      name: "Stand-up",
+      itemType: "reminder",
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+      start: at(10, 14),
+      end: at(10, 14, 30),
+    });
+    await writeItem("holiday", {
+      name: "Team day",
+      itemType: "event",
+      isAllDay: true,
+      start: at(12, 0),
+      end: at(13, 0),
+    });
+    await card("Write report").waitFor({ timeout: 20_000 });
+    await card("Stand-up").waitFor();
+    await expect.poll(() => card("Write report").textContent()).toContain("10:00 AM - 11:00 AM");
+    await screenshot("day");
+  });
+
+  it("stores a task dragged 96 px down as an hour later", async () => {
+    const box = (await card("Write report").boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
+    await page.mouse.up();
+    await expect.poll(() => card("Write report").textContent()).toContain("11:00 AM - 12:00 PM");
+    await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 11, minute: 0 });
+  });
+
+  it("selects the first card with ArrowDown and clears it with Escape", async () => {
+    await page.locator("[data-page=timeline]").focus();
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => page.locator("[data-testid=timeline-event].ring-2").count()).toBe(1);
+    await page.keyboard.press("Escape");
+    await expect.poll(() => page.locator("[data-testid=timeline-event].ring-2").count()).toBe(0);
+  });
+
+  it("goes back to today with '.' from another day", async () => {
+    await page.goto(service.url + "/timeline/2025-03-14");
+    await page.waitForSelector("[data-page=timeline]");
+    await expect.poll(() => page.title()).toBe("Friday, March 14 - Dayloom");
+    await page.locator("[data-page=timeline]").focus();
+    await page.keyboard.press(".");
+    await expect.poll(() => pathOf()).toBe("/timeline/today");
+  });
+
+  it("shows a seven-day run", async () => {
+    await page.goto(service.url + "/timeline/today/6d");
+    await page.waitForSelector("[data-page=timeline]");
+    await expect.poll(() => page.title()).toBe("Mar 12 - Mar 18 - Dayloom");
+    await card("Stand-up").first().waitFor();
+    await screenshot("week");
+    expect(consoleErrors).toEqual([]);
+  });
+});
