@@ -3,6 +3,7 @@ import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, of } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
+import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import { ColorSelectedProvider } from "../app/layouts/color-selected";
 import type { SchedulerNewEvent, SchedulerProps } from "../scheduler";
 import { MainViewModelContext } from "../shell/main-view-model";
@@ -14,10 +15,10 @@ import { Timeline } from "./timeline-page";
 import { combineSelectedKeys, type SelectedKeys, type TimelineViewModel } from "./timeline-view-model";
 
 // The grid itself is the scheduler's: here it is a stand-in that shows what the page hands it.
-let scheduler: SchedulerProps<never> | undefined;
+let scheduler: SchedulerProps<CalendarItemForScheduler> | undefined;
 vi.mock("../scheduler", async (importOriginal) => ({
   ...(await importOriginal<typeof import("../scheduler")>()),
-  Scheduler: (props: SchedulerProps<never>) => {
+  Scheduler: (props: SchedulerProps<CalendarItemForScheduler>) => {
     scheduler = props;
     return null;
   },
@@ -108,16 +109,11 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
       root.dispatchEvent(new KeyboardEvent("keyup", { key, code, bubbles: true, ...init }));
     });
   // Selections by item id: the event ids are the scheduler's, made from the items.
-  const idOf = (name: string) =>
-    (scheduler!.events as { id: string; _calendarItemId: string }[]).find(
-      (event) => event._calendarItemId === name,
-    )!.id;
+  const idOf = (name: string) => scheduler!.events!.find((event) => event._calendarItemId === name)!.id;
   const selection = () => {
     const keys = viewModel.selectedKeys$.getValue();
     if (keys === "all") return "all";
-    const byId = new Map(
-      (scheduler!.events as { id: string; _calendarItemId: string }[]).map((e) => [e.id, e._calendarItemId]),
-    );
+    const byId = new Map(scheduler!.events!.map((e) => [e.id, e._calendarItemId]));
     return [...keys].map((key) => byId.get(key) ?? key);
   };
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
