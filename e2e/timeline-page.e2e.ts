@@ -156,6 +156,88 @@ describe("the timeline page of a new user", () => {
     await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 11, minute: 0 });
   });
 
+  it("undoes and redoes the move with Ctrl+Z and Ctrl+Shift+Z, both stored, and keeps it over a reload", async () => {
+    await page.locator("[data-page=timeline]").focus();
+    await page.keyboard.press("Control+z");
+    await expect.poll(() => card("Write report").textContent()).toContain("10:00 AM - 11:00 AM");
+    await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 10 });
+    await page.keyboard.press("Control+Shift+z");
+    await expect.poll(() => card("Write report").textContent()).toContain("11:00 AM - 12:00 PM");
+    await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 11 });
+    await page.reload();
+    await card("Write report").waitFor({ timeout: 20_000 });
+    await expect.poll(() => card("Write report").textContent()).toContain("11:00 AM - 12:00 PM");
+  });
+
+  it("asks for the scope when a daily task moves within its day; Cancel puts the card back", async () => {
+    const dragStandUp = async () => {
+      await card("Stand-up").scrollIntoViewIfNeeded();
+      const box = (await card("Stand-up").boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step++)
+        await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
+      await page.mouse.up();
+    };
+    await dragStandUp();
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    expect(await dialog.getByRole("button").allTextContents()).toEqual([
+      "Update This Task Only",
+      "Update All Future Tasks",
+      "Update All Tasks",
+      "Cancel",
+    ]);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => card("Stand-up").textContent()).toContain("2:00 PM - 2:30 PM");
+    expect((await storedItem("daily")).start).toMatchObject({ day: 10, hour: 14, minute: 0 });
+
+    await dragStandUp();
+    await dialog.getByRole("button", { name: "Update This Task Only" }).click();
+    await expect.poll(() => card("Stand-up").textContent()).toContain("3:00 PM - 3:30 PM");
+    expect((await storedItem("daily")).start).toMatchObject({ day: 10, hour: 14, minute: 0 });
+    await page.goto(service.url + "/timeline/tomorrow");
+    await expect
+      .poll(() => card("Stand-up").textContent(), { timeout: 20_000 })
+      .toContain("2:00 PM - 2:30 PM");
+    await page.goto(service.url + "/timeline/today");
+    await card("Write report").waitFor({ timeout: 20_000 });
+  });
+
+  it("moves the card live when a second page of the same user drags the task", async () => {
+    const signIn = await page.evaluate((key) => localStorage.getItem(key), storedSignInKey);
+    const second = await browser.newContext({
+      timezoneId: "Europe/Berlin",
+      locale: "en-US",
+      viewport: { width: 1280, height: 800 },
+    });
+    const other = await second.newPage();
+    await other.clock.install({ time: await page.evaluate(() => Date.now()) });
+    await other.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      storedSignInKey,
+      signIn!,
+    ] as const);
+    await other.goto(service.url + "/timeline/today");
+    const otherCard = other.getByTestId("timeline-event").filter({ hasText: "Write report" });
+    await otherCard.waitFor({ timeout: 20_000 });
+    const box = (await otherCard.boundingBox())!;
+    await other.mouse.move(box.x + box.width / 2, box.y + 10);
+    await other.mouse.down();
+    for (let step = 1; step <= 8; step++)
+      await other.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
+    await other.mouse.up();
+    // The second page snaps where its pointer let go; the first shows what was stored, without a reload.
+    await expect
+      .poll(async () => ((await storedItem("task")).start as { hour?: number } | undefined)?.hour, {
+        timeout: 20_000,
+      })
+      .toBe(12);
+    const { minute } = (await storedItem("task")).start as { minute: number };
+    const shown = `12:${String(minute).padStart(2, "0")} PM - 1:${String(minute).padStart(2, "0")} PM`;
+    await expect.poll(() => card("Write report").textContent(), { timeout: 20_000 }).toContain(shown);
+    await second.close();
+  });
+
   it("selects the first card with ArrowDown and clears it with Escape", async () => {
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("ArrowDown");

@@ -4,7 +4,7 @@ import type { SchedulerEventRenderProps } from "../scheduler";
 import { mergeClassNames } from "../appearance";
 
 const time = (date: Date | null | undefined) =>
-  date ? date.toLocaleTimeString([], { hour: "2-digit", minute: "2-digit" }) : "";
+  date ? date.toLocaleTimeString([], { hour: "numeric", minute: "2-digit" }) : "";
 
 export function TimelineEventBody({
   event,
