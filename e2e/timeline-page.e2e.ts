@@ -246,6 +246,17 @@ describe("the timeline page of a new user", () => {
     await expect.poll(() => page.locator("[data-testid=timeline-event].ring-2").count()).toBe(0);
   });
 
+  it("ticks the selected task with Ctrl+Enter: done after the round trip, its completion date stored", async () => {
+    await card("Write report").click();
+    await expect.poll(() => page.locator("[data-testid=timeline-event].ring-2").count()).toBe(1);
+    // The card itself takes Enter for a keyboard drag; the page root has the task keys.
+    await page.locator("[data-page=timeline]").focus();
+    await page.keyboard.press("Control+Enter");
+    await expect.poll(async () => (await storedItem("task")).isCompleted).toBe(true);
+    expect((await storedItem("task")).completionDate).toEqual(expect.any(String));
+    await expect.poll(() => card("Write report").getAttribute("class")).toContain("line-through");
+  });
+
   it("goes back to today with '.' from another day", async () => {
     await page.goto(service.url + "/timeline/2025-03-14");
     await page.waitForSelector("[data-page=timeline]");
