@@ -10,6 +10,8 @@ import { MainViewModelContext } from "../shell/main-view-model";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import { mount, type Mounted } from "../shell/test-support/mount";
+import { UpdateDeleteType } from "../core/recurrence";
+import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { row } from "./test-support/timeline-fixture";
 import { Timeline } from "./timeline-page";
 import { combineSelectedKeys, type SelectedKeys, type TimelineViewModel } from "./timeline-view-model";
@@ -79,7 +81,14 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
   const viewSelected = new BehaviorSubject<ViewSelected | null>(null);
   const opened: (ViewSelected | null)[] = [];
   let blocked = false;
+  const batches: { action: string; ids: string[]; scope?: unknown }[] = [];
   const main = {
+    createBatchViewModel: (list: CalendarItem[]) => ({
+      executeAction: (action: string, ...rest: unknown[]) => {
+        batches.push({ action, ids: list.map((entry) => entry.id), scope: rest[4] });
+        return Promise.resolve();
+      },
+    }),
     viewSelected,
     _viewSelected: viewSelected,
     currentLanguage$: of("en"),
@@ -104,7 +113,12 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
   const root = document.querySelector<HTMLElement>("[data-page=timeline]")!;
   const press = (key: string, init: KeyboardEventInit = {}) =>
     act(() => {
-      const code = key.startsWith("Arrow") || key === "Escape" ? key : `Key${key.toUpperCase()}`;
+      const code =
+        key.startsWith("Arrow") || key === "Escape" || key === "Delete"
+          ? key
+          : /^\d$/.test(key)
+            ? `Digit${key}`
+            : `Key${key.toUpperCase()}`;
       root.dispatchEvent(new KeyboardEvent("keydown", { key, code, bubbles: true, ...init }));
       root.dispatchEvent(new KeyboardEvent("keyup", { key, code, bubbles: true, ...init }));
     });
@@ -118,6 +132,8 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
   };
   const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
   return {
+    root,
+    batches,
     viewModel,
     viewSelected,
     opened,
@@ -230,5 +246,41 @@ describe("the timeline page's keyboard", () => {
     expect(page.selection()).toEqual(["first", "second"]);
     page.press("Escape");
     expect(page.selection()).toEqual([]);
+  });
+});
+
+describe("the timeline page's task keys and global key", () => {
+  it("deletes one selected task at once and leaves nothing selected", async () => {
+    const page = show();
+    page.select(["second"]);
+    page.press("Delete");
+    await page.wait(0);
+    expect(page.batches).toEqual([{ action: "Delete", ids: ["second"], scope: UpdateDeleteType.Single }]);
+    expect(page.selection()).toEqual([]);
+  });
+
+  it("asks before deleting several, and a cancelled dialog keeps the selection", async () => {
+    const page = show();
+    page.select(["first", "second"]);
+    page.press("Delete");
+    await page.wait(0);
+    const dialog = globalDialogQueue.queue.at(-1)!;
+    expect(dialog.actions?.map((action) => action.text)).toEqual(["delete", "cancel"]);
+    act(() => dialog.actions!.at(-1)!.callback!());
+    await page.wait(0);
+    expect(page.batches).toEqual([]);
+    expect(page.selection()).toEqual(["first", "second"]);
+  });
+
+  it("gives the keyboard back to the page on the global timeline chord", () => {
+    const page = show();
+    page.root.blur();
+    expect(document.activeElement).not.toBe(page.root);
+    act(() => {
+      const init = { key: "1", code: "Digit1", ctrlKey: true, shiftKey: true, bubbles: true };
+      document.body.dispatchEvent(new KeyboardEvent("keydown", init));
+      document.body.dispatchEvent(new KeyboardEvent("keyup", init));
+    });
+    expect(document.activeElement).toBe(page.root);
   });
 });
