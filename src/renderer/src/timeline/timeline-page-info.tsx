@@ -56,32 +56,39 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
     viewModel.updateSelectedDateRange(range);
   }, [viewModel, date, days]);
 
-  // Range to title and URL.
+  // Range to title: the title waits for the user's language.
   useEffect(() => {
     const subscription = viewModel.selectedDateRange$
       .pipe(
         concatMap((range) =>
           currentLanguage$.pipe(
             take(1),
-            map((language) => ({ range, language })),
+            map((language) => getTimelinePageTitle(range, language)),
           ),
         ),
       )
-      .subscribe(({ range, language }) => {
-        const next = getTimelinePageTitle(range, language);
+      .subscribe((next) => {
         if (next) setTitle(next);
-        if (!shouldUpdateUrl.current) {
-          shouldUpdateUrl.current = true;
-          return;
-        }
-        const path = getTimelineUrl(range);
-        if (!path) return;
-        const first = shouldIncludeSearch.current;
-        shouldIncludeSearch.current = false;
-        void navigate(`${path}${first ? (search() ?? "") : ""}`, first);
       });
     return () => subscription.unsubscribe();
-  }, [viewModel, currentLanguage$, navigate, search]);
+  }, [viewModel, currentLanguage$]);
+
+  // Range to URL, at once: a path pushed to the window while the language is still unknown must not be
+  // overwritten by this page's first write arriving after it.
+  useEffect(() => {
+    const subscription = viewModel.selectedDateRange$.subscribe((range) => {
+      if (!shouldUpdateUrl.current) {
+        shouldUpdateUrl.current = true;
+        return;
+      }
+      const path = getTimelineUrl(range);
+      if (!path) return;
+      const first = shouldIncludeSearch.current;
+      shouldIncludeSearch.current = false;
+      void navigate(`${path}${first ? (search() ?? "") : ""}`, first);
+    });
+    return () => subscription.unsubscribe();
+  }, [viewModel, navigate, search]);
 
   return (
     <>
