@@ -1,7 +1,7 @@
 // Keeps the timeline's route, its selected range and the window title in step: the route sets the range when
 // it changes, any other range change writes the route, and every range names the window.
-import { useEffect, useRef, useState, type ReactNode } from "react";
-import { useLocation, useNavigate, useParams } from "react-router";
+import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
+import { UNSAFE_DataRouterContext, useLocation, useNavigate, useParams } from "react-router";
 import { concatMap, map, take, type Observable } from "rxjs";
 import {
   isSameTimelineSelectedDateRange,
@@ -43,6 +43,11 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
   const shouldIncludeSearch = useRef(true);
   const isOpening = useRef(true);
   const search = useFunction(() => location.search);
+  // The router's own location, ahead of the rendered one while another navigation is under way.
+  const dataRouter = useContext(UNSAFE_DataRouterContext);
+  const movedElsewhere = useFunction(
+    () => !!dataRouter && dataRouter.router.state.location.pathname !== location.pathname,
+  );
 
   // Route to range; at the first showing the route's range is written back once, normalised.
   useEffect(() => {
@@ -82,7 +87,8 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
         return;
       }
       const path = getTimelineUrl(range);
-      if (!path) return;
+      // A path pushed to the window before this write wins; the page is on its way out.
+      if (!path || movedElsewhere()) return;
       const first = shouldIncludeSearch.current;
       shouldIncludeSearch.current = false;
       void navigate(`${path}${first ? (search() ?? "") : ""}`, first);
