@@ -1,3 +1,4 @@
+import { useHeldDrawingOrder } from "./use-held-drawing-order";
 import { useMemo } from "react";
 import { addNewEventSpan } from "./add-new-event-span";
 import { calculateEventLayout, touchesDay } from "./event-layout";
@@ -63,7 +64,7 @@ export function SchedulerDayViewEvents<E extends SchedulerEvent>({
     return calculateEventLayout(onDay, hourSlotHeight, eventMinHeight, currentDate, dayEnd, config);
   }, [eventsForRender, hourSlotHeight, eventMinHeight, currentDate, config]);
   // Culling changes only what is drawn: the section list walks every layout.
-  const drawn = useCulledLayouts(layouts);
+  const drawn = useHeldDrawingOrder(useCulledLayouts(layouts), draggingEvent !== null);
   const sectionList = useSchedulerEventsSectionList(layouts, selectedKeys, handleGridSelectionChange);
   const setContainer = useSchedulerEventsDropTarget(eventsRef);
 

@@ -52,18 +52,53 @@ export function isSelectionClickTarget(target: EventTarget | null): boolean {
 
 const isSelectionClick = (event: MouseEvent) => isSelectionClickTarget(event.target);
 
-function SchedulerEventContainerInner<E extends SchedulerEvent>({
+/** What a card takes from its draggable: stable references while a drag runs, so the card body is kept. */
+interface CardDragState {
+  setNodeRef: (element: HTMLElement | null) => void;
+  attributes: ReturnType<typeof useCustomDraggable>["attributes"];
+  listeners: ReturnType<typeof useCustomDraggable>["listeners"];
+  isDragging: boolean;
+  isOtherDragging: boolean;
+  isSelected: boolean;
+}
+
+type CardBodyProps<E extends SchedulerEvent> = SchedulerEventContainerProps<E> & CardDragState;
+
+// The drag library's context changes on every accepted position of the dragged card and redraws every
+// draggable: this thin part takes that, and the card body below redraws only when its own drag state does.
+function SchedulerEventContainerInner<E extends SchedulerEvent>(props: SchedulerEventContainerProps<E>) {
+  const { eventLayout } = props;
+  const { draggableType, getDraggableData } = useSchedulerContext<E>();
+  const { event } = eventLayout;
+  const draggable = useCustomDraggable({
+    id: eventLayout.id,
+    type: draggableType ?? "scheduler-event",
+    data: getDraggableData ? getDraggableData(eventLayout) : { layout: eventLayout, event },
+    disabled: event.draggable === false,
+  });
+  return (
+    <SchedulerEventCard<E>
+      {...props}
+      setNodeRef={draggable.setNodeRef}
+      attributes={draggable.attributes}
+      listeners={draggable.listeners}
+      isDragging={draggable.isDragging}
+      isOtherDragging={draggable.isOtherDragging}
+      isSelected={draggable.isSelected}
+    />
+  );
+}
+
+const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerEvent>({
   eventLayout,
   topOffset = 0,
   layoutConfig,
   onEventResizeStart,
   onEventResizeEnd,
-}: SchedulerEventContainerProps<E>) {
-  const { renderEvent, draggableType, getDraggableData, dateTimeConfig, daysToShow } =
-    useSchedulerContext<E>();
+  ...draggable
+}: CardBodyProps<E>) {
+  const { renderEvent, dateTimeConfig, daysToShow } = useSchedulerContext<E>();
   const { event, date } = eventLayout;
-  // Every drawn card renders again whenever the dragged card moves (the drag layer's context follows its
-  // box): the end of its day is worked out once.
   const endOfDay = useMemo(() => dateTimeConfig.endOf(date, "day"), [date, dateTimeConfig]);
   const resize = useSchedulerResizable({
     event,
@@ -73,12 +108,6 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>({
     onResizeEnded: onEventResizeEnd,
   });
   const drawn = resize.resizingEvent;
-  const draggable = useCustomDraggable({
-    id: eventLayout.id,
-    type: draggableType ?? "scheduler-event",
-    data: getDraggableData ? getDraggableData(eventLayout) : { layout: eventLayout, event },
-    disabled: event.draggable === false,
-  });
   const [isHovered, setIsHovered] = useState(false);
   const isInteracting = resize.isResizing || draggable.isDragging || draggable.isOtherDragging;
   const locked = useInteractionLock(isInteracting);
@@ -162,7 +191,7 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>({
       </div>
     </SectionItem>
   );
-}
+}) as <E extends SchedulerEvent>(props: CardBodyProps<E>) => ReactNode;
 
 /** One timed card on the grid: placed by its layout, dragged, selected and resized; nothing while hidden. */
 export const SchedulerEventContainer = memo(function SchedulerEventContainer<E extends SchedulerEvent>(

@@ -17,6 +17,7 @@ import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
 import { useSchedulerWeekViewExternalDragging } from "./use-scheduler-external-dragging";
 import { useSchedulerWeekViewInternalDragging } from "./use-scheduler-internal-dragging";
 import { isPressOffCards, useTimedEventsWorkingList } from "./use-timed-events-working-list";
+import { useHeldDrawingOrder } from "./use-held-drawing-order";
 import { useWeekViewDaysInViewport } from "./use-week-view-days-in-viewport";
 import {
   calculateWeekViewLayout,
@@ -82,6 +83,7 @@ export function SchedulerWeekViewEvents<E extends SchedulerEvent>({
     () => cullWeekViewLayouts(layouts, daysInViewport, hourWindows),
     [layouts, daysInViewport, hourWindows],
   );
+  const ordered = useHeldDrawingOrder(drawn, draggingEvent !== null);
   const sectionList = useSchedulerEventsSectionList(layouts, selectedKeys, handleGridSelectionChange);
   const setContainer = useSchedulerEventsDropTarget(eventsRef);
 
@@ -120,7 +122,7 @@ export function SchedulerWeekViewEvents<E extends SchedulerEvent>({
         selectedKeys={selectedKeys}
         style={{ overflow: "visible" }}
       >
-        {drawn.map((layout) =>
+        {ordered.map((layout) =>
           layout.id === SCHEDULER_NEW_EXTERNAL_EVENT_ID ? (
             <SchedulerExternalDropIndicator
               key={layout.key ?? layout.id}
