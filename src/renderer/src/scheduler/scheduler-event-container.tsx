@@ -7,7 +7,7 @@ import { useSchedulerContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerLayoutConfig } from "./scheduler-types";
 import { useInteractionLock } from "./use-interaction-lock";
-import { useSchedulerResizable } from "./use-scheduler-resizable";
+import { ResizeCancelKey, useSchedulerResizable } from "./use-scheduler-resizable";
 
 export interface SchedulerEventContainerProps<E extends SchedulerEvent = SchedulerEvent> {
   eventLayout: EventLayout<E>;
@@ -160,6 +160,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
           onPointerLeave={() => setIsHovered(false)}
         >
           {band && <div aria-hidden style={band} />}
+          {resize.isResizing && <ResizeCancelKey onCancel={resize.cancel} />}
           {hasTopHandle && (
             <div
               data-testid="resize-top"

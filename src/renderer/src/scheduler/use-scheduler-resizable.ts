@@ -55,9 +55,6 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
     setIsResizing(false);
     setResizingEvent(latest.current.event);
   };
-  useHotKeys("esc", cancel, { enabled: isResizing, ...(hotKeysScope ? { scopes: hotKeysScope } : {}) }, [
-    isResizing,
-  ]);
 
   const handlers = (direction: ResizeDirection): MoveEvents => ({
     onMoveStart() {
@@ -139,5 +136,16 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
     resizeEndTimeProps,
     isResizing,
     resizeDirection,
+    cancel,
   };
+}
+
+/**
+ * Escape restores the card being resized. Drawn by a card only while its resize runs, so the hundreds of idle
+ * cards of a grid bind no key. `onCancel` reads only references and setters: the first one is kept.
+ */
+export function ResizeCancelKey({ onCancel }: { onCancel: () => void }): null {
+  const { hotKeysScope } = useSchedulerContext();
+  useHotKeys("esc", onCancel, hotKeysScope ? { scopes: hotKeysScope } : {}, []);
+  return null;
 }
