@@ -133,14 +133,14 @@ describe("TimelineDateRangeSelector keys", () => {
     },
   ])("with the focus on $name moves the end away from it", ({ focusDay, key, want }) => {
     const { shown } = showSelector(absolute(17, 19));
-    // The focus is the strip's: a click on the day, then a shift-click back to the range's other end.
+    // The focus is the strip's: a click on the day, then a shift-click on the range's other end.
     const other = focusDay === 17 ? 19 : 17;
-    act(() => document.querySelector<HTMLElement>(`[data-date="2025-03-${other}"]`)?.click());
-    wait(300);
     const cell = document.querySelector<HTMLElement>(`[data-date="2025-03-${focusDay}"]`)!;
     act(() => cell.click());
     const otherCell = document.querySelector<HTMLElement>(`[data-date="2025-03-${other}"]`)!;
-    act(() => otherCell.dispatchEvent(new MouseEvent("click", { bubbles: true, shiftKey: true })));
+    act(() => {
+      otherCell.dispatchEvent(new MouseEvent("click", { bubbles: true, shiftKey: true }));
+    });
     wait(300);
     expect(shown()).toBe("Mon 17 - Wed 19");
     press(key, { shift: true });
