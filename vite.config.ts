@@ -85,6 +85,9 @@ export default defineConfig({
         taskEditorWidgetsCheck: fileURLToPath(
           new URL("./src/renderer/check/task-editor-widgets.html", import.meta.url),
         ),
+        dateRangeSelectorCheck: fileURLToPath(
+          new URL("./src/renderer/check/date-range-selector.html", import.meta.url),
+        ),
       },
     },
   },

@@ -27,9 +27,17 @@ export function InlineDateRangeTimeTitle({ scrollerRef }: { scrollerRef: HTMLEle
     // A resize also reports the first layout.
     const observer = new ResizeObserver(update);
     observer.observe(scrollerRef);
+    // A window grown at its start shifts every day under an unchanged offset, which no scroll reports.
+    let startDate = controller.state.startDate;
+    const unsubscribe = controller.store.subscribe((state) => {
+      if (state.startDate.equals(startDate)) return;
+      startDate = state.startDate;
+      update();
+    });
     return () => {
       scrollerRef.removeEventListener("scroll", update);
       observer.disconnect();
+      unsubscribe();
     };
   }, [scrollerRef, controller]);
 
