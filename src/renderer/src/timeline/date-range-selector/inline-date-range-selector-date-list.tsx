@@ -130,11 +130,9 @@ export function InlineDateRangeSelectorDateList({
       controller.setDateRange(...controller.generateStartAndEndDateIfSelectedDatesOutOfRange(pair));
     }
     controller.setSelectedDates(pair);
-    const index = getScrollIndex(
-      pair[0].toJSDate(),
-      pair[1].toJSDate(),
-      controller.state.startDate.toJSDate(),
-    );
+    // Centred on the days as selected, whatever the times of day the owner gave.
+    const [first, last] = controller.state.selectedDates;
+    const index = getScrollIndex(first.toJSDate(), last.toJSDate(), controller.state.startDate.toJSDate());
     setScrollRequest({ index, smooth: true });
   }, [ownerKey, controller]);
 
