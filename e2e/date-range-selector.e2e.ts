@@ -134,6 +134,18 @@ describe("date range strip", () => {
     expect(await box(marker)).toMatchObject({ width: CELL });
   });
 
+  it("ignores an owner's range that arrives while the range is dragged", async () => {
+    const found = await box(marker);
+    const y = found.y + found.height / 2;
+    await page.mouse.move(found.x + found.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(found.x + found.width / 2 + CELL, y, { steps: 4 });
+    await setOwnerRange("2025-03-20", "2025-03-20");
+    await page.mouse.up();
+    expect(await reports()).toEqual(["range 2025-03-13 2025-03-13"]);
+    expect(await box(marker)).toMatchObject({ x: (await box(cell("2025-03-13"))).x });
+  });
+
   it("widens the window when a drag carries the range past its last day", async () => {
     // The window runs to 11 April; the range is put near it, then dragged onto the strip's right edge.
     await setOwnerRange("2025-04-01", "2025-04-01");

@@ -110,7 +110,7 @@ export function TimelineDateRangeSelector({ className }: { className?: string })
     direction: Direction,
   ) => {
     event.preventDefault();
-    event.stopPropagation();
+    event.stopImmediatePropagation();
     if (event.repeat) throttled(direction);
     else step(direction);
   };

@@ -89,7 +89,6 @@ export function InlineDateRangeSelector(props: InlineDateRangeSelectorProps) {
       <div className={`flex min-w-0 items-center gap-1 ${className ?? ""}`}>
         <button
           type="button"
-          aria-label="previous"
           data-testid="date-range-previous"
           className={arrowButtonClassName}
           onClick={() => scrollBySelection(-1)}
@@ -111,7 +110,6 @@ export function InlineDateRangeSelector(props: InlineDateRangeSelectorProps) {
         />
         <button
           type="button"
-          aria-label="next"
           data-testid="date-range-next"
           className={arrowButtonClassName}
           onClick={() => scrollBySelection(1)}
