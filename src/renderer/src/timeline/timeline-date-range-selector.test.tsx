@@ -11,9 +11,9 @@ import {
   isSameTimelineSelectedDateRange,
   type TimelineSelectedDateRange,
 } from "../core/view-helpers/timeline-selected-date-range";
-import type { AppViewModel } from "../shell/app-view-model/app-view-model";
+import { MainViewModelContext } from "../shell/main-view-model";
+import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { mount, type Mounted } from "../shell/test-support/mount";
-import { AppViewModelContext } from "../ui/contexts";
 import { TimelineDateRangeSelector } from "./timeline-date-range-selector";
 
 // Monday 10 March 2025; day(n) is the nth of March.
@@ -33,14 +33,14 @@ function showSelector(initial: TimelineSelectedDateRange) {
       range.next(next);
     },
   };
-  const appViewModel = { currentLanguage$: of("en") } as unknown as AppViewModel;
+  const mainViewModel = { currentLanguage$: of("en") } as unknown as MainViewModel;
   mounted = mount(
     <HotkeysProvider initiallyActiveScopes={["timeline"]}>
-      <AppViewModelContext.Provider value={appViewModel}>
+      <MainViewModelContext.Provider value={mainViewModel}>
         <TimelineViewModelContext.Provider value={viewModel}>
           <TimelineDateRangeSelector />
         </TimelineViewModelContext.Provider>
-      </AppViewModelContext.Provider>
+      </MainViewModelContext.Provider>
     </HotkeysProvider>,
     { inDocument: true },
   );

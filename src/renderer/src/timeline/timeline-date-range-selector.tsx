@@ -14,7 +14,7 @@ import {
   type TimelineSelectedDateRange,
 } from "../core/view-helpers/timeline-selected-date-range";
 import { useObservable } from "../shell/hooks";
-import { useAppViewModel } from "../ui/contexts";
+import { useMainViewModel } from "../shell/main-view-model";
 import { useDebounce, useThrottle } from "../ui/hooks";
 import { useHotKeys } from "../ui/shortcuts";
 import type { DateTimePair } from "./date-range-selector/inline-date-range-selector-controller";
@@ -67,7 +67,7 @@ const arrowDirection = (event: KeyboardEvent): Direction => (event.key === "Arro
 export function TimelineDateRangeSelector({ className }: { className?: string }) {
   const viewModel = useTimelineViewModel<TimelineDateRangeSelectorViewModel>();
   const range = useObservable(viewModel.selectedDateRange$);
-  const language = useObservable(useAppViewModel().currentLanguage$);
+  const language = useObservable(useMainViewModel().currentLanguage$);
   // Kept across drawings without causing one: the strip reports it, the shifted arrows move it.
   const focusedDate = useRef<DateTime | undefined>(undefined);
   // The view model's range of this moment: a key step that has not been drawn yet already counts.
