@@ -266,6 +266,20 @@ describe("the timeline page of a new user", () => {
     await expect.poll(() => pathOf()).toBe("/timeline/today");
   });
 
+  it("moves the range with the arrow keys and the header's date strip", async () => {
+    await page.locator("[data-page=timeline]").focus();
+    await page.keyboard.press("ArrowRight");
+    await expect.poll(() => pathOf()).toBe("/timeline/tomorrow");
+    await expect.poll(() => page.title()).toBe("Thursday, March 13 - Dayloom");
+    await page.keyboard.press("Shift+ArrowRight");
+    await expect.poll(() => page.title()).toBe("Mar 13 - Mar 14 - Dayloom");
+    await page.locator('[data-date="2025-03-17"]').click();
+    await expect.poll(() => page.title()).toBe("Monday, March 17 - Dayloom");
+    await page.locator("[data-page=timeline]").focus();
+    await page.keyboard.press("ArrowLeft");
+    await expect.poll(() => page.title()).toBe("Sunday, March 16 - Dayloom");
+  });
+
   it("shows a seven-day run", async () => {
     await page.goto(service.url + "/timeline/today/6d");
     await page.waitForSelector("[data-page=timeline]");

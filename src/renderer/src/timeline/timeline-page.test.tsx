@@ -13,6 +13,7 @@ import { mount, type Mounted } from "../shell/test-support/mount";
 import { UpdateDeleteType } from "../core/recurrence";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { row } from "./test-support/timeline-fixture";
+import { TimelineViewModelContext } from "../app/routes/timeline-definitions";
 import { Timeline } from "./timeline-page";
 import { combineSelectedKeys, type SelectedKeys, type TimelineViewModel } from "./timeline-view-model";
 
@@ -104,7 +105,9 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
     <HotkeysProvider>
       <MainViewModelContext.Provider value={main}>
         <ColorSelectedProvider storage={storage}>
-          <Timeline viewModel={viewModel as unknown as TimelineViewModel} />
+          <TimelineViewModelContext.Provider value={viewModel}>
+            <Timeline viewModel={viewModel as unknown as TimelineViewModel} />
+          </TimelineViewModelContext.Provider>
         </ColorSelectedProvider>
       </MainViewModelContext.Provider>
     </HotkeysProvider>,

@@ -32,7 +32,6 @@ import { useFunction } from "../ui/hooks";
 import { ShortcutsTooltip } from "../ui/tooltip";
 import { TimelineEventBody } from "./timeline-event-body";
 import { TimelinePageInfo } from "./timeline-page-info";
-import { getTimelinePageTitle } from "./timeline-page-title";
 import {
   TIMELINE_DND_ZONE,
   TIMELINE_SCHEDULER_DND_ZONE,
@@ -46,6 +45,7 @@ import { useTimelineEvents } from "./use-timeline-events";
 import { useTimelineKeyboardNavigation } from "./use-timeline-keyboard-navigation";
 import { useTimelineSchedulerDataGetters } from "./use-timeline-scheduler-data-getters";
 import { useTimelineUpdateEvents } from "./use-timeline-update-events";
+import { TimelineDateRangeSelector } from "./timeline-date-range-selector";
 
 const SELECTION_TO_SIDEBAR_MS = 100;
 const NEW_TASK_MINUTES = 15;
@@ -245,7 +245,7 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
         onFocus={keyboard.onFocus}
         onBlur={keyboard.onBlur}
       >
-        <TimelineHeader range={range} onCreate={() => openTaskCreation()} />
+        <TimelineHeader onCreate={() => openTaskCreation()} />
         <Scheduler<CalendarItemForScheduler, TemplateApplyInputs>
           className={isDesktop ? undefined : "min-h-0 flex-1"}
           style={isDesktop ? { height: gridHeight } : undefined}
@@ -299,16 +299,9 @@ function firstDayAndCount(range: TimelineSelectedDateRange | undefined): [Date |
   return [start, Math.max(1, days)];
 }
 
-/** The header row: the range (the range selector's place) and the new-task button. */
-export function TimelineHeader({
-  range,
-  onCreate,
-}: {
-  range: TimelineSelectedDateRange | undefined;
-  onCreate: () => void;
-}) {
+/** The header row: the date strip and the new-task button. */
+export function TimelineHeader({ onCreate }: { onCreate: () => void }) {
   const { t } = useTranslation();
-  const label = getTimelinePageTitle(range)?.replace(/ - Dayloom$/, "");
   return (
     <TimelineDroppableWrapper className="shrink-0 border-b border-separator">
       <ShortcutsTooltip
@@ -323,12 +316,7 @@ export function TimelineHeader({
       >
         <Focusable>
           <div role="group" className="flex h-[52px] items-center gap-2 px-4">
-            <div
-              data-slot="date-range-selector"
-              className="min-w-0 flex-1 truncate text-headline font-semibold"
-            >
-              {label}
-            </div>
+            <TimelineDateRangeSelector className="min-w-0 flex-1" />
             <Button
               aria-label={t("newTask")}
               data-testid="timeline-new-task"
