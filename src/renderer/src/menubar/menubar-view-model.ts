@@ -8,6 +8,7 @@ import {
   catchError,
   combineLatest,
   debounceTime,
+  distinctUntilChanged,
   filter,
   firstValueFrom,
   from,
@@ -148,6 +149,8 @@ export class MenubarViewModel {
       this._generatedIconColor.pipe(startWith(undefined)),
     ]).pipe(
       map(([task, icon, color]) => this._placeholderOf(task, icon, color)),
+      // No row before and after: the list need not be asked again.
+      distinctUntilChanged(),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
     this.currentDate = new Observable<Date>((subscriber) => this._watchDay(subscriber));
