@@ -37,6 +37,4 @@ export const TickTickConnectPage = named("ticktick-connect", "TickTick");
 export const IntegrationConnectPage = named("integrations-connect", "Connecting");
 export const HorizonView = translated("horizon", "horizon");
 export const FocusTimerPage = translated("focus-timer", "focus");
-/** The tray window's day view. */
-export const DesktopMenubar = translated("desktop-menubar", "today");
 export const TestSyncHabits = named("test-sync-habits", "Habit sync");

@@ -4,7 +4,6 @@ import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
 import {
   ClickUpSetupPage,
-  DesktopMenubar,
   FocusTimerPage,
   HorizonView,
   IntegrationConnectPage,
@@ -16,6 +15,7 @@ import {
   TrelloSetupPage,
 } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline/timeline-page";
+import { DesktopMenubar } from "../../menubar/desktop-menubar";
 import { PrivacyPolicy } from "../../static-pages/privacy-policy";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
 import type { AppRouteObject } from "../../shell/routes/route-types";

@@ -1,6 +1,8 @@
 // An application view model for view tests: its streams are subjects the test drives, and each main view model
 // it yields records its connections and its undo history's calls.
-import { BehaviorSubject, map, type Observable } from "rxjs";
+import { BehaviorSubject, NEVER, map, of, type Observable } from "rxjs";
+import { Firestore, MemoryEngine } from "#platform/firestore";
+import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
 import type { User } from "#platform/auth";
 import type { AppViewModel } from "../app-view-model/app-view-model";
 import { AuthStateName, type AuthState } from "../app-view-model/auth-state";
@@ -18,6 +20,10 @@ export interface FakeMainViewModel {
   changeViewSelected: ReturnType<typeof vi.fn>;
   currentLanguage$: BehaviorSubject<string>;
   createTimelineViewModel: () => unknown;
+  /** A database that never answers and an empty store, for pages that read items. */
+  calendarClient: CalendarClient;
+  firestore: Firestore;
+  appViewModel: Pick<AppViewModel, "currentLanguage$">;
 }
 
 /** A timeline view model with an empty day: what the timeline page reads, and writes that go nowhere. */
@@ -57,6 +63,9 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     changeViewSelected: vi.fn(() => Promise.resolve(true)),
     currentLanguage$: new BehaviorSubject("en"),
     createTimelineViewModel: fakeTimelineViewModel,
+    calendarClient: { databaseName: uid, dbChanged$: NEVER, request: () => NEVER },
+    firestore: new Firestore(new MemoryEngine()),
+    appViewModel: { currentLanguage$: of("en") },
   };
 }
 
