@@ -1,57 +1,12 @@
-import { Timestamp, getDoc, initializeFirestore, MemoryEngine, type Firestore } from "#platform/firestore";
+import { Timestamp } from "#platform/firestore";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import type { AppViewModel } from "../shell/app-view-model/app-view-model";
-import { CommandManager, calendarItemDoc } from "../core/commands";
 import { itemDocuments, putItemDocument } from "../core/recurrence/test-support/local-mirror";
-import { row, scriptedClient } from "../timeline/test-support/timeline-fixture";
-import type { NativeMenuItem } from "../ui/context-menu";
+import { row } from "../timeline/test-support/timeline-fixture";
 import { SmartParseCreateTaskCommand, StartOrEndMissingText } from "./menubar-commands";
-import { MenubarViewModel, type MenubarHost } from "./menubar-view-model";
+import { menubarSetup, uid } from "./test-support/menubar-fixture";
 import type { MenubarTaskDraft } from "./menubar-task-draft";
 
-const uid = "u1";
 const at = (hour: number, minute = 0, day = 10) => new Date(2025, 2, day, hour, minute);
-
-function fakeHost() {
-  const sent: unknown[][] = [];
-  const menus: NativeMenuItem[][] = [];
-  const settings = new Map<string, unknown>();
-  const host: MenubarHost = {
-    send: (...values) => sent.push(values),
-    appStoreGet: (key) => Promise.resolve(settings.get(key)),
-    appStoreSet: (key, value) => Promise.resolve(settings.set(key, value)),
-    showMenu: (items) => menus.push(items),
-  };
-  return { host, sent, menus, settings };
-}
-
-function setup() {
-  const database = scriptedClient();
-  const firestore: Firestore = initializeFirestore({}, new MemoryEngine());
-  const commandManager = new CommandManager({ limit: 0 });
-  const searches: string[] = [];
-  const hostSide = fakeHost();
-  const model = new MenubarViewModel(
-    {} as AppViewModel,
-    database.client,
-    firestore,
-    { uid, getIdToken: () => Promise.resolve("token") },
-    commandManager,
-    {
-      host: hostSide.host,
-      services: {
-        downloadAndSaveIconNames: () => Promise.resolve(["ic_star"]),
-        searchIconNames: (text) => {
-          searches.push(text);
-          return Promise.resolve(text === "" ? [] : ["ic_cart"]);
-        },
-        getIconColors: () => Promise.resolve([{ colorNamed: "blue" } as never]),
-      },
-    },
-  );
-  const read = async (id: string) => (await getDoc(calendarItemDoc(firestore, uid, id))).data();
-  return { model, database, firestore, commandManager, read, searches, ...hostSide };
-}
 
 function latest<T>(stream: { subscribe(next: (value: T) => void): unknown }): { value?: T; all: T[] } {
   const seen: { value?: T; all: T[] } = { all: [] };
@@ -74,7 +29,7 @@ describe("MenubarViewModel", () => {
   describe("the pending task", () => {
     it("a task started at 23:50 ends 00:05 the next day and may be saved", () => {
       vi.setSystemTime(at(23, 50));
-      const { model } = setup();
+      const { model } = menubarSetup();
       const task = latest(model.taskToCreate);
       const canCreate = latest(model.canCreateTask);
       model.updateTaskField("name", "Call");
@@ -97,7 +52,7 @@ describe("MenubarViewModel", () => {
         at(8),
       ],
     ])("moving the start %s", (_name, draft, start, end) => {
-      const { model } = setup();
+      const { model } = menubarSetup();
       model._taskToCreate.next(draft);
       model.updateTaskField("startTime", start);
       expect(model._taskToCreate.getValue()).toEqual({ name: "a", startTime: start, endTime: end });
@@ -110,7 +65,7 @@ describe("MenubarViewModel", () => {
       ["end equal to start", { name: "a", startTime: at(9), endTime: at(9) }, false],
       ["no end", { name: "a", startTime: at(9) }, false],
     ])("canCreateTask with %s", (_name, draft, expected) => {
-      const { model } = setup();
+      const { model } = menubarSetup();
       const canCreate = latest(model.canCreateTask);
       model._taskToCreate.next(draft);
       expect(canCreate.value).toBe(expected);
@@ -119,7 +74,7 @@ describe("MenubarViewModel", () => {
 
   describe("the day list", () => {
     it("shows one row per occurrence, all-day first, and the typed task ahead of rows with its start", async () => {
-      const { model, database } = setup();
+      const { model, database } = menubarSetup();
       const list = latest(model.calendarItems);
       await settle();
       expect(database.requests[0].input).toEqual({
@@ -147,7 +102,7 @@ describe("MenubarViewModel", () => {
     });
 
     it("asks again on item changes only, keeps the last list after a failure", () => {
-      const { model, database } = setup();
+      const { model, database } = menubarSetup();
       const list = latest(model.calendarItems);
       database.answer(0, [row({ id: "a", start: at(9) })]);
       database.changes.next({ entityNames: ["Calendar"] });
@@ -164,7 +119,7 @@ describe("MenubarViewModel", () => {
 
     it("turns to the new day within a second of midnight", async () => {
       vi.setSystemTime(new Date(2025, 2, 10, 23, 59, 59, 500));
-      const { model, database } = setup();
+      const { model, database } = menubarSetup();
       latest(model.calendarItems);
       await vi.advanceTimersByTimeAsync(1000);
       const query = database.requests.at(-1)!.input.query as { calendarItems: { date: Date } };
@@ -175,7 +130,7 @@ describe("MenubarViewModel", () => {
 
   describe("creating a task", () => {
     it("writes only the task's fields; undo marks it deleted, redo writes it back under the same id", async () => {
-      const { model, commandManager, firestore, read } = setup();
+      const { model, commandManager, firestore, read } = menubarSetup();
       model.updateTaskField("name", "Buy milk");
       const creating = model.createTask();
       // The icon for the typed name comes after the typing has paused.
@@ -218,14 +173,14 @@ describe("MenubarViewModel", () => {
     });
 
     it("does nothing without a typed name", async () => {
-      const { model, firestore } = setup();
+      const { model, firestore } = menubarSetup();
       await model.createTask();
       await settle();
       expect(await itemDocuments(firestore, uid)).toEqual([]);
     });
 
     it("refuses a row without start or end and writes nothing", async () => {
-      const { firestore } = setup();
+      const { firestore } = menubarSetup();
       const command = new SmartParseCreateTaskCommand(firestore, { uid }, row({ id: "p", start: at(9) }));
       await expect(command.execute()).rejects.toThrow(StartOrEndMissingText);
       expect(await itemDocuments(firestore, uid)).toEqual([]);
@@ -234,7 +189,7 @@ describe("MenubarViewModel", () => {
 
   describe("completion", () => {
     it("completes a daily occurrence as a detached copy; undo marks the copy deleted", async () => {
-      const { model, commandManager, firestore } = setup();
+      const { model, commandManager, firestore } = menubarSetup();
       const nine = { year: 2025, month: 3, day: 10, hour: 9, minute: 0 };
       await putItemDocument(firestore, uid, "root", {
         name: "Standup",
@@ -262,7 +217,7 @@ describe("MenubarViewModel", () => {
     });
 
     it("undo of an un-completion writes back the old completion date", async () => {
-      const { model, commandManager, read, firestore } = setup();
+      const { model, commandManager, read, firestore } = menubarSetup();
       const done = new Date(2025, 2, 9, 18, 0);
       await putItemDocument(firestore, uid, "task", { name: "Task", isCompleted: true });
       const item: CalendarItem = row({ id: "task", isCompleted: 1, completionDate: done, start: at(9) });
@@ -280,7 +235,7 @@ describe("MenubarViewModel", () => {
     });
 
     it("refuses a repeating item without a start and keeps it out of the history", () => {
-      const { model, commandManager } = setup();
+      const { model, commandManager } = menubarSetup();
       const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
       const error = vi.spyOn(console, "error").mockImplementation(() => {});
       model.onCalendarItemCompletionChange(row({ id: "r", recurrenceRules: ["RRULE:FREQ=DAILY"] }), true);
@@ -293,7 +248,7 @@ describe("MenubarViewModel", () => {
 
   describe("the host", () => {
     it("sends the tray's requests with local dates and times", async () => {
-      const { model, sent } = setup();
+      const { model, sent } = menubarSetup();
       model.onCalendarItemClick(row({ id: "no-start" }));
       model.onCalendarItemClick(row({ id: "daily", start: at(7, 5) }));
       await model.onExpandClick();
@@ -306,7 +261,7 @@ describe("MenubarViewModel", () => {
     });
 
     it("shows the menu with the setting read last; the entries toggle it and quit", async () => {
-      const { model, menus, sent, settings } = setup();
+      const { model, menus, sent, settings } = menubarSetup();
       await settle();
       model.onMoreClick();
       expect(
