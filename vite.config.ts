@@ -80,6 +80,7 @@ export default defineConfig({
         timelineItemsCheck: fileURLToPath(
           new URL("./src/renderer/check/timeline-items.html", import.meta.url),
         ),
+        menubarCheck: fileURLToPath(new URL("./src/renderer/check/menubar.html", import.meta.url)),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
         taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
         taskEditorWidgetsCheck: fileURLToPath(

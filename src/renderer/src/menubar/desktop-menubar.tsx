@@ -28,13 +28,22 @@ export function DesktopMenubar() {
         className="flex h-full w-full flex-col bg-surface-l1 outline-none"
         onKeyDown={onKeyDown}
       >
-        <div className="flex flex-col gap-2 border-b border-separator px-3 py-2.5">
-          <MenubarHeader />
-          <MenubarTaskCreation />
-        </div>
-        <MenubarTasks />
+        <MenubarContent />
       </div>
     </MenubarViewModelContext.Provider>
+  );
+}
+
+/** The heading and quick creator over a separator, the day list under them. */
+export function MenubarContent() {
+  return (
+    <>
+      <div className="flex flex-col gap-2 border-b border-separator px-3 py-2.5">
+        <MenubarHeader />
+        <MenubarTaskCreation />
+      </div>
+      <MenubarTasks />
+    </>
   );
 }
 
