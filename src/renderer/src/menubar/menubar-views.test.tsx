@@ -4,6 +4,8 @@ import { mount, type Mounted } from "../shell/test-support/mount";
 import { row } from "../timeline/test-support/timeline-fixture";
 import { MenubarViewModelContext } from "./menubar-context";
 import type { MenubarCalendarItem } from "./menubar-commands";
+import { act } from "react";
+import { MenubarContent } from "./desktop-menubar";
 import { MenubarAllDayTasks, MenubarTask } from "./menubar-tasks";
 import { menubarSetup } from "./test-support/menubar-fixture";
 
@@ -94,5 +96,24 @@ describe("the all-day block", () => {
     );
     const bar = document.querySelector<HTMLElement>("[data-testid=all-day-bar]")!;
     expect(bar.style.backgroundColor.toUpperCase()).toMatch(/#FA5165|RGB\(250, 81, 101\)/);
+  });
+});
+
+describe("the tray page", () => {
+  it("an empty day shows only the empty text; a typed name brings the time row and Save", async () => {
+    const { database, model } = draw(<MenubarContent />);
+    act(() => database.answer(0, []));
+    expect(document.body.textContent).toContain("No Plan Yet");
+    expect(document.querySelector("[data-testid=menubar-tasks]")).toBeNull();
+    const input = document.querySelector<HTMLInputElement>("input[placeholder='New task...']")!;
+    act(() => model.updateTaskField("name", "Buy milk"));
+    expect(input.value).toBe("Buy milk");
+    const save = [...document.querySelectorAll("button")].find((button) => button.textContent === "Save")!;
+    expect(save.disabled).toBe(false);
+    act(() => model.cancelCreateTask());
+    expect(input.value).toBe("");
+    expect([...document.querySelectorAll("button")].some((button) => button.textContent === "Save")).toBe(
+      false,
+    );
   });
 });

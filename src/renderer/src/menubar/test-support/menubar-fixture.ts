@@ -1,5 +1,6 @@
 // A tray view model over a scripted local database, an in-memory cloud store, a recording host and fixed
 // icon services.
+import { of } from "rxjs";
 import { getDoc, initializeFirestore, MemoryEngine, type Firestore } from "#platform/firestore";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import { CommandManager, calendarItemDoc } from "../../core/commands";
@@ -29,7 +30,7 @@ export function menubarSetup() {
   const searches: string[] = [];
   const hostSide = fakeHost();
   const model = new MenubarViewModel(
-    {} as AppViewModel,
+    { currentLanguage$: of("en") } as unknown as AppViewModel,
     database.client,
     firestore,
     { uid, getIdToken: () => Promise.resolve("token") },
