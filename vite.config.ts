@@ -83,6 +83,7 @@ export default defineConfig({
         menubarCheck: fileURLToPath(new URL("./src/renderer/check/menubar.html", import.meta.url)),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
         taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
+        moveTasksCheck: fileURLToPath(new URL("./src/renderer/check/move-tasks.html", import.meta.url)),
         taskEditorWidgetsCheck: fileURLToPath(
           new URL("./src/renderer/check/task-editor-widgets.html", import.meta.url),
         ),

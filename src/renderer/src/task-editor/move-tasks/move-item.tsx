@@ -23,6 +23,7 @@ export function MoveItemWrapper({ isFocused, icon, label, extra, className, onCl
   return (
     <button
       type="button"
+      data-move-item
       data-focused={isFocused || undefined}
       onClick={onClick}
       className={mergeClassNames(
