@@ -2,10 +2,9 @@
 // the selected ones. The actions run as batch edits of the user's items.
 import type { RefObject } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { BatchEditAction } from "../core/batch-edits";
 import { useTranslation } from "../localization/use-translation";
 import { getPlatform } from "../shell/runtime";
-import { useMainViewModel } from "../shell/main-view-model";
+import { useTaskActions } from "./task-actions/use-task-actions";
 import {
   RightClickContextMenu,
   getTaskMenuShortcuts,
@@ -32,15 +31,16 @@ export interface TaskContextMenuProps {
 const isCompletedItem = (item: CalendarItem | null | undefined) =>
   item?.isCompleted === true || item?.isCompleted === 1;
 
-const batchActionOf: Partial<Record<TaskContextMenuAction, BatchEditAction>> = {
-  "mark-as-completed": BatchEditAction.MarkAsComplete,
-  "mark-as-incomplete": BatchEditAction.MarkAsIncomplete,
-  duplicate: BatchEditAction.Duplicate,
-  delete: BatchEditAction.Delete,
-};
+const menuActions: readonly TaskContextMenuAction[] = [
+  "mark-as-completed",
+  "mark-as-incomplete",
+  "move",
+  "duplicate",
+  "delete",
+];
 
 const isMenuAction = (id: string): id is TaskContextMenuAction =>
-  id === "move" || Object.hasOwn(batchActionOf, id);
+  (menuActions as readonly string[]).includes(id);
 
 export function TaskContextMenu({
   sourceRef,
@@ -53,7 +53,7 @@ export function TaskContextMenu({
   onOpenChange,
 }: TaskContextMenuProps) {
   const { t } = useTranslation();
-  const main = useMainViewModel();
+  const actions = useTaskActions();
   const shortcuts = getTaskMenuShortcuts(getPlatform());
   const current = getCurrentItem();
   const count = getSelectedItems().length;
@@ -86,39 +86,34 @@ export function TaskContextMenu({
     const currentItem = getCurrentItem();
     if (!currentItem) return;
     const selected = getSelectedItems();
+    // The selection is acted on even when it does not hold the right-clicked item.
     const targets = selected.length > 0 ? [...selected] : [currentItem];
     onActionStart?.(action);
-    const batchAction = batchActionOf[action];
-    if (!batchAction) {
-      // Moving needs the task editor's move-to popup, which is not there yet.
-      onActionEnd?.(action, false);
-      return;
-    }
-    const batch = main.createBatchViewModel(targets);
     if (action === "mark-as-completed" || action === "mark-as-incomplete") {
-      void batch.executeAction(batchAction);
+      actions.changeTaskCompletion(targets, action === "mark-as-completed");
       onActionEnd?.(action, true);
       return;
     }
-    let success = true;
-    try {
-      await batch.executeAction(batchAction);
-    } catch (error) {
-      success = false;
-      console.warn("Task menu action failed:", error instanceof Error ? error.message : String(error));
-    }
-    onActionEnd?.(action, success);
+    const operation = {
+      move: actions.moveTask,
+      duplicate: actions.duplicateTasks,
+      delete: actions.deleteTasks,
+    }[action];
+    onActionEnd?.(action, await operation(targets));
   };
 
   return (
-    <RightClickContextMenu
-      items={items}
-      sourceRef={sourceRef}
-      isDisabled={isDisabled}
-      onOpenChange={onOpenChange}
-      onAction={(id) => {
-        if (isMenuAction(id)) void run(id);
-      }}
-    />
+    <>
+      <RightClickContextMenu
+        items={items}
+        sourceRef={sourceRef}
+        isDisabled={isDisabled}
+        onOpenChange={onOpenChange}
+        onAction={(id) => {
+          if (isMenuAction(id)) void run(id);
+        }}
+      />
+      {actions.moveTaskElement}
+    </>
   );
 }
