@@ -7,6 +7,7 @@ import { TimelineViewModelContext } from "../app/routes/timeline-definitions";
 import { BatchEditAction } from "../core/batch-edits";
 import { authStateOf } from "../shell/app-view-model/auth-state";
 import { mount, type Mounted } from "../shell/test-support/mount";
+import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import type { NativeMenuTemplateItem } from "../ui/context-menu";
 import {
   installFakeDesktopChannel,
@@ -125,7 +126,10 @@ describe("the task menu of timeline items", () => {
       "Duplicate 3 Tasks",
       "Delete 3 Tasks",
     ]);
-    await act(() => request.answer("duplicate"));
+    // Several items are duplicated once the count dialog is confirmed.
+    await act(async () => void request.answer("duplicate"));
+    const dialog = globalDialogQueue.queue.at(-1)!;
+    await act(async () => dialog.actions!.find((action) => action.text === "duplicate")!.callback!());
     expect(page.batches).toEqual([{ action: BatchEditAction.Duplicate, items: selected }]);
   });
 
@@ -142,7 +146,14 @@ describe("the task menu of timeline items", () => {
 
   it("keeps the selection when an action is not carried out, and gives the hot keys back", async () => {
     const { page, heard, scopes } = taskMenu(task, { selected: [task] });
-    await act(() => rightClick()!.answer("move"));
+    // The move-to popup is dismissed without a choice.
+    const request = rightClick()!;
+    await act(async () => void request.answer("move"));
+    await act(async () => {
+      document
+        .querySelector("[role=dialog] input")!
+        .dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
     expect([page.batches, heard, scopes.current]).toEqual([[], [], ["timeline"]]);
   });
 

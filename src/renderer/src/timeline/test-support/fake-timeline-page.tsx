@@ -15,6 +15,8 @@ import { IconColorsContext } from "../../appearance";
 import { builtInIconColors } from "../../appearance/palette/built-in-icon-colors";
 import type { TallymarkHabitLog } from "../../shell/sync/habit-sync";
 import { MemoryStorage } from "#platform/storage";
+import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
+import { AppViewModelContext } from "../../ui/contexts";
 
 export interface FakeTimelinePage {
   calendarItems$: BehaviorSubject<CalendarItem[]>;
@@ -82,18 +84,22 @@ export function fakeTimelinePage(
   } as unknown as MainViewModel;
   const storage = new MemoryStorage();
   if (colorSelected) storage.setItem("colorSelected", colorSelected);
+  // The router root gives every page the application view model (the user's first day of week, language).
+  const { appViewModel } = fakeAppViewModel();
   const Page = ({ children }: { children: ReactNode }) => (
-    <HotkeysProvider initiallyActiveScopes={["timeline"]}>
-      <MainViewModelContext.Provider value={main}>
-        <TimelineViewModelContext.Provider value={viewModel}>
-          <IconColorsContext.Provider value={builtInIconColors}>
-            <ColorSelectedProvider storage={storage}>
-              <WebContextMenuProvider>{children}</WebContextMenuProvider>
-            </ColorSelectedProvider>
-          </IconColorsContext.Provider>
-        </TimelineViewModelContext.Provider>
-      </MainViewModelContext.Provider>
-    </HotkeysProvider>
+    <AppViewModelContext.Provider value={appViewModel}>
+      <HotkeysProvider initiallyActiveScopes={["timeline"]}>
+        <MainViewModelContext.Provider value={main}>
+          <TimelineViewModelContext.Provider value={viewModel}>
+            <IconColorsContext.Provider value={builtInIconColors}>
+              <ColorSelectedProvider storage={storage}>
+                <WebContextMenuProvider>{children}</WebContextMenuProvider>
+              </ColorSelectedProvider>
+            </IconColorsContext.Provider>
+          </TimelineViewModelContext.Provider>
+        </MainViewModelContext.Provider>
+      </HotkeysProvider>
+    </AppViewModelContext.Provider>
   );
   return Object.assign(page, { Page });
 }
