@@ -80,6 +80,10 @@ describe("timeline item menus", () => {
       "Delete 3 Tasks | ⌫",
     ]);
     await choose("delete");
+    // Several tasks are deleted once the count dialog is confirmed.
+    await expect(dialog().textContent()).resolves.toContain("You are about to delete 3 tasks.");
+    await dialog().getByRole("button", { name: "Delete" }).click();
+    await dialog().waitFor({ state: "detached" });
     expect(await heard()).toEqual(["batch Delete write,call,plan"]);
     expect(await page.locator("[data-selected=true]").count()).toBe(0);
   });

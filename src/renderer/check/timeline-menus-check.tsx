@@ -18,6 +18,9 @@ import { TimelineItemTallymarkContextMenu } from "../src/timeline/timeline-item-
 import { useTimelineUpdateEvents } from "../src/timeline/use-timeline-update-events";
 import { WebContextMenuProvider } from "../src/ui/context-menu";
 import { DialogProvider } from "../src/ui/dialogs";
+import { AppViewModelContext } from "../src/ui/contexts";
+import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
+import { of } from "rxjs";
 
 const heard: string[] = [];
 const hear = (entry: string) => heard.push(entry);
@@ -32,6 +35,9 @@ const mainViewModel = {
     },
   }),
 } as unknown as MainViewModel;
+
+// The move-to popup reads the user's first day of week and language from the application view model.
+const appViewModel = { firstDayOfWeek$: of(1), currentLanguage$: of("en") } as unknown as AppViewModel;
 
 const timelineViewModel = {
   updateHabitCheckIn: (habitId: string, checkInDate: string, status: HabitStatus) => {
@@ -198,17 +204,19 @@ function CheckPage() {
 
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(
-  <HotkeysProvider initiallyActiveScopes={["timeline"]}>
-    <MainViewModelContext.Provider value={mainViewModel}>
-      <TimelineViewModelContext.Provider value={timelineViewModel}>
-        <WebContextMenuProvider>
-          <DialogProvider>
-            <CheckPage />
-          </DialogProvider>
-        </WebContextMenuProvider>
-      </TimelineViewModelContext.Provider>
-    </MainViewModelContext.Provider>
-  </HotkeysProvider>,
+  <AppViewModelContext.Provider value={appViewModel}>
+    <HotkeysProvider initiallyActiveScopes={["timeline"]}>
+      <MainViewModelContext.Provider value={mainViewModel}>
+        <TimelineViewModelContext.Provider value={timelineViewModel}>
+          <WebContextMenuProvider>
+            <DialogProvider>
+              <CheckPage />
+            </DialogProvider>
+          </WebContextMenuProvider>
+        </TimelineViewModelContext.Provider>
+      </MainViewModelContext.Provider>
+    </HotkeysProvider>
+  </AppViewModelContext.Provider>,
 );
 
 const check = { applyAppearance, heard };
