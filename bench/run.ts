@@ -1,4 +1,5 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio.
+import { benchBatchCompletion } from "./batch-completion";
 import { benchCloudSync } from "./cloud-sync";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
@@ -31,4 +32,5 @@ if (wanted("dnd-drag")) await benchDndDrag();
 if (wanted("section-list")) await benchSectionList();
 if (wanted("horizon-columns")) await benchHorizonColumns(report);
 if (wanted("icon-picker")) await benchIconPicker();
+if (wanted("batch-completion")) await benchBatchCompletion(report);
 report.summary();
