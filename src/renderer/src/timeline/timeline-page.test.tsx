@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
+import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
+import { AppViewModelContext } from "../ui/contexts";
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, of } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
@@ -102,15 +104,17 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
   } as unknown as MainViewModel;
   const storage = { getItem: () => "red", setItem() {}, removeItem() {} };
   mounted = mount(
-    <HotkeysProvider>
-      <MainViewModelContext.Provider value={main}>
-        <ColorSelectedProvider storage={storage}>
-          <TimelineViewModelContext.Provider value={viewModel}>
-            <Timeline viewModel={viewModel as unknown as TimelineViewModel} />
-          </TimelineViewModelContext.Provider>
-        </ColorSelectedProvider>
-      </MainViewModelContext.Provider>
-    </HotkeysProvider>,
+    <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
+      <HotkeysProvider>
+        <MainViewModelContext.Provider value={main}>
+          <ColorSelectedProvider storage={storage}>
+            <TimelineViewModelContext.Provider value={viewModel}>
+              <Timeline viewModel={viewModel as unknown as TimelineViewModel} />
+            </TimelineViewModelContext.Provider>
+          </ColorSelectedProvider>
+        </MainViewModelContext.Provider>
+      </HotkeysProvider>
+    </AppViewModelContext.Provider>,
     { inDocument: true },
   );
   const root = document.querySelector<HTMLElement>("[data-page=timeline]")!;
@@ -268,8 +272,8 @@ describe("the timeline page's task keys and global key", () => {
     page.press("Delete");
     await page.wait(0);
     const dialog = globalDialogQueue.queue.at(-1)!;
-    expect(dialog.actions?.map((action) => action.text)).toEqual(["delete", "cancel"]);
-    act(() => dialog.actions!.at(-1)!.callback!());
+    expect(dialog.actions?.map((action) => action.text)).toEqual(["cancel", "delete"]);
+    act(() => dialog.actions!.find((action) => action.text === "cancel")!.callback!());
     await page.wait(0);
     expect(page.batches).toEqual([]);
     expect(page.selection()).toEqual(["first", "second"]);

@@ -15,7 +15,7 @@ import { IconColorsContext } from "../../appearance";
 import { builtInIconColors } from "../../appearance/palette/built-in-icon-colors";
 import type { TallymarkHabitLog } from "../../shell/sync/habit-sync";
 import { MemoryStorage } from "#platform/storage";
-import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
+import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import { AppViewModelContext } from "../../ui/contexts";
 
 export interface FakeTimelinePage {
@@ -85,7 +85,11 @@ export function fakeTimelinePage(
   const storage = new MemoryStorage();
   if (colorSelected) storage.setItem("colorSelected", colorSelected);
   // The router root gives every page the application view model (the user's first day of week, language).
-  const { appViewModel } = fakeAppViewModel();
+  // Plain streams, not test doubles: the timeline items' check page uses this page too.
+  const appViewModel = {
+    firstDayOfWeek$: new BehaviorSubject(1),
+    currentLanguage$: new BehaviorSubject("en"),
+  } as unknown as AppViewModel;
   const Page = ({ children }: { children: ReactNode }) => (
     <AppViewModelContext.Provider value={appViewModel}>
       <HotkeysProvider initiallyActiveScopes={["timeline"]}>
