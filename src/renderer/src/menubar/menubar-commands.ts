@@ -5,6 +5,7 @@ import type { CalendarItem } from "../../../lib/calendar-db/types";
 import {
   calendarItemDoc,
   CombinedCommand,
+  looseRef,
   modificationStamps,
   nowIsoText,
   type Command,
@@ -41,7 +42,7 @@ export class SmartParseCreateTaskCommand implements Command {
     const due = dateTimeToDateComponents(start, null, userZone);
     const stamps = modificationStamps();
     // Written whole on every run, so a redo after undo brings back the document without its deletion marks.
-    await setDoc(calendarItemDoc(this._db, this._user.uid, this.calendarItemId), {
+    await setDoc(looseRef(calendarItemDoc(this._db, this._user.uid, this.calendarItemId)), {
       name,
       due,
       start: due,
