@@ -61,7 +61,13 @@ export function dueChoiceCommand(
       fields.date.next(day.toJSDate());
       fields.startTime.next(DAY_START);
       fields.endTime.next(DAY_END);
-      fields.due.next({ yearForWeekOfYear: null, weekOfYear: null, year: day.year, month: day.month, day: day.day });
+      fields.due.next({
+        yearForWeekOfYear: null,
+        weekOfYear: null,
+        year: day.year,
+        month: day.month,
+        day: day.day,
+      });
       fields.remindersSelected.next(["startTime"]);
     });
   const weekStart = setCustomFirstDayOfWeek(now, firstDayOfWeek);

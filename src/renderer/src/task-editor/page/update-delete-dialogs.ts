@@ -67,7 +67,8 @@ export function openUpdateDialog(editor: ScopedEditor, t: Translate, closeEditor
         ...UpdateDeleteOptions.filter((option) => scopes.some((scope) => scope.key === option.key)).map(
           (option): DialogAction => ({
             text: option.textUpdate,
-            type: option.key === UpdateDeleteType.Single ? DialogActionType.Primary : DialogActionType.Default,
+            type:
+              option.key === UpdateDeleteType.Single ? DialogActionType.Primary : DialogActionType.Default,
             callback: save(close, option.key),
           }),
         ),
@@ -93,17 +94,15 @@ export function deleteTaskFlow(
     title: t("deleteTask"),
     message: t("youreDeletingARepeatingTaskChooseAnActionToContinue"),
     actions: [
-      ...UpdateDeleteOptions.map(
-        (option): DialogAction => ({
-          text: option.textDelete,
-          type: DialogActionType.Destructive,
-          callback: () => {
-            close();
-            editor.manualDelete(option.key);
-            closeEditor();
-          },
-        }),
-      ),
+      ...UpdateDeleteOptions.map((option): DialogAction => ({
+        text: option.textDelete,
+        type: DialogActionType.Destructive,
+        callback: () => {
+          close();
+          editor.manualDelete(option.key);
+          closeEditor();
+        },
+      })),
       cancelAction(editor, close),
     ],
   }));

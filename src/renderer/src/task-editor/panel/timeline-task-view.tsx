@@ -23,7 +23,13 @@ import {
 } from "./panel-widgets";
 
 type OpenRow = "date" | "start" | "end" | "reminders" | "repeat";
-const closed: Record<OpenRow, boolean> = { date: false, start: false, end: false, reminders: false, repeat: false };
+const closed: Record<OpenRow, boolean> = {
+  date: false,
+  start: false,
+  end: false,
+  reminders: false,
+  repeat: false,
+};
 
 /** The delete button is held back only for a new task nobody has named yet; blanks count as a name. */
 export function isDeleteButtonShown(type: string | undefined, name: string | undefined): boolean {

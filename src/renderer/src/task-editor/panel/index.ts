@@ -1,0 +1,2 @@
+export { InputSection, type InputSectionProps } from "./input-section";
+export { TimelineTaskView, durationSuffix, isDeleteButtonShown } from "./timeline-task-view";
