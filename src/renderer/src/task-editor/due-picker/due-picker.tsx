@@ -1,6 +1,6 @@
 // The undated editor's "Planned for" control: a button naming the task's due, and the move-to menu whose every
 // choice is one undoable change of the editor's fields.
-import { useImperativeHandle, useMemo, useState, type Ref } from "react";
+import { useImperativeHandle, useState, type Ref } from "react";
 import { Button } from "react-aria-components";
 import { KeyOfTime } from "../../core/date/key-of-time";
 import { useTranslation } from "../../localization/use-translation";
@@ -49,7 +49,7 @@ export function DuePicker({ ref }: { ref?: Ref<DuePickerHandle> }) {
       />
     </DLCalendarProvider>
   );
-  const options = useMemo(() => allMoveToOptions(language, specificDayPanel), [language, typedDate]); // eslint-disable-line react-hooks/exhaustive-deps
+  const options = allMoveToOptions(language, specificDayPanel);
 
   return (
     <ContextMenuWithSection

@@ -32,8 +32,7 @@ export function TaskCreationPageView() {
     if (viewModel.type.getValue() !== "create" || !nameRef.current) return;
     nameRef.current.focus();
     enableScope(TASK_CREATION_SCOPE);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [viewModel]);
+  }, [viewModel, enableScope]);
 
   useHotKeys(
     "esc",
