@@ -23,6 +23,7 @@ import { checkAndShowCompleteEarlyToast, ToastDispatcher } from "../src/task-edi
 import { allMoveToOptions, allSingleMoveToOptions } from "../src/task-editor/move-to-options";
 import { AppViewModelContext } from "../src/ui/contexts";
 import { EditorFieldsSection, fieldsCheck } from "./task-editor-fields-check";
+import { EditorPageSection, pageCheck } from "./task-editor-page-check";
 import { ContextMenuWithSectionCustom } from "../src/ui/popover-menu";
 
 const heard: string[] = [];
@@ -149,6 +150,7 @@ function CheckPage() {
       <main className="flex min-h-screen flex-col gap-4.5 bg-main p-5.5 text-on-surface-primary">
         <h1 className="text-style-large-title emphasized">Task editor</h1>
         <EditorFieldsSection />
+        <EditorPageSection />
         <MoveMenus />
         <CompleteEarlyButtons />
         <ToastDispatcher />
@@ -167,6 +169,7 @@ const check = {
   read,
   holder: () => holder.getValue() ?? null,
   fields: fieldsCheck,
+  page: pageCheck,
   bottomPadding: () => appViewModel.bottomPadding$.getValue(),
 };
 

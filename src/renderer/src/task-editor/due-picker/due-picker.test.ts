@@ -62,7 +62,7 @@ describe("dueLabel", () => {
   });
 });
 
-function fields(due?: DueDateComponents): DueFields & { [name: string]: BehaviorSubject<unknown> } {
+function fields(due?: DueDateComponents) {
   return {
     date: new BehaviorSubject<Date | undefined>(undefined),
     due: new BehaviorSubject<DueDateComponents | undefined>(due),

@@ -85,7 +85,7 @@ describe("TaskCreationPageView", () => {
 
   it.each([
     ["a new task", { type: "create" as const, init: { uniqueKey: "k", start, end } }, true],
-    ["an edited task", { item: item({ id: "a", start: { year: 2027, month: 3, day: 17, hour: 9 } }) }, false],
+    ["an edited task", { item: item({ id: "a", start, end }) }, false],
   ])("%s: name focused at opening %s", (_, options, focused) => {
     renderPage(editorSetup(options));
     expect(document.activeElement === nameField()).toBe(focused);
