@@ -36,7 +36,7 @@ export function InputSection({
       <span className="flex size-4 shrink-0 items-center justify-center" aria-hidden>
         {icon}
       </span>
-      <span className="w-[4.5rem] shrink-0 truncate text-[0.813rem] leading-4">{title}</span>
+      <span className="min-w-[4.5rem] shrink-0 text-[0.813rem] leading-4 whitespace-nowrap">{title}</span>
       <div className="flex min-w-0 flex-1 items-center">{children}</div>
       {isHaveCloseButton && hasValue && (
         <Button
