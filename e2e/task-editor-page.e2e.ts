@@ -97,4 +97,28 @@ describe("task editor page, signed in", () => {
     });
     expect(consoleErrors).toEqual([]);
   });
+
+  it("a date typed into Planned for's specific day changes nothing until its day is clicked", async () => {
+    await editor().getByRole("button", { name: "Move", exact: true }).click();
+    await menu().getByRole("menuitem", { name: "This week" }).click();
+    await editor().getByTestId("horizon-task-view").waitFor();
+    await editor().getByRole("button", { name: "This week" }).click();
+    await menu().getByRole("menuitem", { name: "Specific day..." }).hover();
+    const panel = page.locator("[role=dialog]");
+    await panel.getByLabel("Type to search...").click();
+    await page.keyboard.type("jan 12");
+    await expect.poll(() => panel.locator("[data-selected]").count()).toBe(1);
+    await page.keyboard.press("Enter");
+    expect(await menu().count()).toBe(1);
+    expect(await stored()).toMatchObject({ start: null, due: { yearForWeekOfYear: 2026, weekOfYear: 53 } });
+
+    await panel.locator("[data-selected]").click();
+    await editor().getByTestId("timeline-task-view").waitFor();
+    await expect.poll(stored, { timeout: 5_000 }).toMatchObject({
+      start: { year: 2027, month: 1, day: 12, hour: 7, minute: 0 },
+      end: { year: 2027, month: 1, day: 12, hour: 7, minute: 15 },
+      due: { year: 2027, month: 1, day: 12 },
+    });
+    expect(consoleErrors).toEqual([]);
+  });
 });

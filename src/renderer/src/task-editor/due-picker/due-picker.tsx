@@ -7,7 +7,7 @@ import { useTranslation } from "../../localization/use-translation";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
 import { useAppViewModel, useFirstDayOfWeek } from "../../ui/contexts";
-import { ContextMenuWithSection } from "../../ui/popover-menu";
+import { ContextMenuWithSectionCustom } from "../../ui/popover-menu";
 import { DialogContent, DLCalendarProvider, localDateOf } from "../date-picker";
 import { allMoveToOptions } from "../move-to-options";
 import { useTaskCreationPageViewModel } from "../task-creation-page-view-model-context";
@@ -52,11 +52,11 @@ export function DuePicker({ ref }: { ref?: Ref<DuePickerHandle> }) {
   const options = allMoveToOptions(language, specificDayPanel);
 
   return (
-    <ContextMenuWithSection
+    <ContextMenuWithSectionCustom
       aria-label={t("plannedFor")}
       isOpen={isOpen}
       onOpenChange={setIsOpen}
-      onAction={(key) => choose(String(key))}
+      onMenuAction={(key) => choose(String(key))}
       listClassName="w-48"
       options={options}
       triggerRenderer={
