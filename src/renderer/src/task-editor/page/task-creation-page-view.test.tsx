@@ -48,7 +48,9 @@ const container = () => document.querySelector<HTMLElement>("[data-testid=task-c
 const nameField = () => container().querySelector("textarea")!;
 const escape = () =>
   act(() => {
-    document.activeElement!.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true }));
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true }),
+    );
   });
 
 describe("TaskCreationPageView", () => {
@@ -81,6 +83,18 @@ describe("TaskCreationPageView", () => {
       await vi.runAllTimersAsync();
     });
     expect(shownEditor()).toBe("undated");
+  });
+
+  it("the undated editor names its due, and its footer's date button opens the due menu", () => {
+    const setup = editorSetup({ item: item({ id: "a", name: "Plan" }) });
+    renderPage(setup);
+    const footerDate = document.querySelector<HTMLButtonElement>('footer button[aria-label="Date"]')!;
+    expect(
+      document.querySelector("[data-testid=horizon-task-view] [data-testid^=input-section]")!.textContent,
+    ).toBe("Planned forSomeday");
+    expect(document.querySelector('footer button[aria-label="Repeat"]')).toBeNull();
+    act(() => footerDate.click());
+    expect(document.querySelector("[role=menu]")).not.toBeNull();
   });
 
   it.each([
