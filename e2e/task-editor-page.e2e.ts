@@ -48,7 +48,7 @@ beforeAll(async () => {
   page.setDefaultTimeout(5_000);
   await page.clock.install({ time: now });
   await page.goto(service.url + "/check/task-editor.html");
-  await page.getByText("Editor page signed out").waitFor();
+  await page.getByText("No editor page before a sign-in").waitFor();
   await page.evaluate(() =>
     (globalThis as unknown as CheckWindow).taskEditorCheck.page.signUp("page@example.com", "pass-word-1"),
   );

@@ -84,7 +84,7 @@ export function EditorPageSection() {
           </IconColorsContext.Provider>
         </HotkeysProvider>
       ) : (
-        <p>Editor page signed out</p>
+        <p>No editor page before a sign-in</p>
       )}
     </section>
   );
