@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotkeysProvider, useHotkeysContext } from "react-hotkeys-hook";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
@@ -19,6 +19,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+let scopes: readonly string[] = [];
+function ScopeProbe() {
+  scopes = useHotkeysContext().activeScopes;
+  return null;
+}
+
 function renderPage(setup: ReturnType<typeof editorSetup>) {
   const main = {
     commandManager: setup.commandManager,
@@ -26,6 +32,7 @@ function renderPage(setup: ReturnType<typeof editorSetup>) {
   } as unknown as MainViewModel;
   mounted = mount(
     <HotkeysProvider>
+      <ScopeProbe />
       <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
         <MainViewModelContext.Provider value={main}>
           <TaskCreationPageViewModelContext.Provider value={setup.model}>
@@ -114,5 +121,17 @@ describe("TaskCreationPageView", () => {
     expect(setup.main.changeViewSelected).not.toHaveBeenCalled();
     escape();
     expect(setup.main.changeViewSelected).toHaveBeenCalledWith(null);
+  });
+
+  it("holds the task-creation scope while the focus is inside, and gives the catch-all back when it leaves", () => {
+    renderPage(editorSetup({ type: "create", init: { uniqueKey: "k", start, end } }));
+    expect(scopes).toEqual(["task-creation"]);
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    act(() => outside.focus());
+    expect(scopes).toEqual(["*"]);
+    act(() => nameField().focus());
+    expect(scopes).toEqual(["task-creation"]);
+    outside.remove();
   });
 });

@@ -16,7 +16,7 @@ export const TASK_CREATION_SCOPE = "task-creation";
 export function TaskCreationPageView() {
   const viewModel = useTaskCreationPageViewModel();
   const main = useMainViewModel();
-  const { enableScope, disableScope } = useHotkeysContext();
+  const { enableScope, disableScope, activeScopes } = useHotkeysContext();
   const date = useBehaviorSubject(viewModel.date);
   const colorNamed = useBehaviorSubject(viewModel.colorNamed);
   const docExists = useObservable(viewModel.docExists$) ?? false;
@@ -48,8 +48,18 @@ export function TaskCreationPageView() {
     [main],
   );
 
+  // Entering a scope puts the library's catch-all scope aside; leaving the last one brings it back, so the
+  // rest of the app's scoped keys work again once the editor has no focus.
+  const onlyScope = activeScopes.length === 1 && activeScopes[0] === TASK_CREATION_SCOPE;
+  const leaveScope = useRef(() => undefined as void);
+  leaveScope.current = () => {
+    disableScope(TASK_CREATION_SCOPE);
+    if (onlyScope) enableScope("*");
+  };
+  useEffect(() => () => leaveScope.current(), []);
+
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) disableScope(TASK_CREATION_SCOPE);
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) leaveScope.current();
   };
 
   const value = useMemo<TaskContextValue>(
