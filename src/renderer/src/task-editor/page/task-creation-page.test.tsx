@@ -45,11 +45,13 @@ it("connects one editor model per request while shown, and disconnects each when
   );
   const start = new Date(2027, 2, 17, 10, 0);
   const end = new Date(2027, 2, 17, 10, 15);
-  const first = { uniqueKey: "a", start, end };
+  const first = { uniqueKey: "a", start, end, colorNamed: "mandy" };
   const mounted = mount(element({ type: "create", initValueToCreate: first }), { inDocument: true });
   mounted.rerender(element({ type: "create", initValueToCreate: first }));
   expect(connected).toHaveLength(1);
-  mounted.rerender(element({ type: "create", initValueToCreate: { uniqueKey: "b", start, end } }));
+  mounted.rerender(
+    element({ type: "create", initValueToCreate: { uniqueKey: "b", start, end, colorNamed: "mandy" } }),
+  );
   expect(connected).toHaveLength(2);
   expect(disconnected).toEqual([connected[0]]);
   mounted.unmount();
