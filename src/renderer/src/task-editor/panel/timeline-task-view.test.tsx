@@ -82,17 +82,19 @@ describe("TimelineTaskView", () => {
   });
 
   it("Enter in the name moves to the notes without a line break; Shift+Enter is left to the field", () => {
-    const noteRef = { current: { focus: vi.fn() } };
+    const noteRef = { current: null as { focus(): void } | null };
     renderPanel({ ...dated, noteRef });
+    const focusNotes = vi.fn();
+    noteRef.current = { focus: focusNotes };
     const press = (shiftKey: boolean) => {
       const event = new KeyboardEvent("keydown", { key: "Enter", shiftKey, bubbles: true, cancelable: true });
       act(() => void nameField().dispatchEvent(event));
       return event.defaultPrevented;
     };
     expect(press(false)).toBe(true);
-    expect(noteRef.current.focus).toHaveBeenCalledTimes(1);
+    expect(focusNotes).toHaveBeenCalledTimes(1);
     expect(press(true)).toBe(false);
-    expect(noteRef.current.focus).toHaveBeenCalledTimes(1);
+    expect(focusNotes).toHaveBeenCalledTimes(1);
   });
 
   it("has no Date or Repeat row, nor footer buttons for them, in the day-template editor", () => {
