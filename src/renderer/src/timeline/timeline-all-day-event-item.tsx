@@ -61,6 +61,7 @@ export function TimelineAllDayEventItem({
     <div
       ref={sourceRef}
       data-testid="timeline-all-day-event-item"
+      data-selected={isSelected || undefined}
       onMouseUp={handleMouseUp}
       className={mergeClassNames(
         "flex h-6 min-w-0 items-center gap-1.5 overflow-hidden rounded-md pr-1.5 pl-1 whitespace-nowrap",

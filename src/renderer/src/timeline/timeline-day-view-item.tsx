@@ -156,6 +156,7 @@ export function TimelineDayViewItem({
     <div
       ref={sourceRef}
       data-testid="timeline-day-view-item"
+      data-selected={isSelected || undefined}
       data-mode={isMinimalMode ? "minimal" : isCompactMode ? "compact" : "normal"}
       className="h-full pr-1"
     >

@@ -19,6 +19,7 @@ import {
   Scheduler,
   timelineSchedulerDateTimeConfig,
   type EventLayout,
+  type SchedulerEventRenderProps,
   type SchedulerNewEvent,
   type SchedulerSelection,
 } from "../scheduler";
@@ -30,8 +31,14 @@ import { getPlatform, isRunningOnDesktop, PlatformName } from "../shell/runtime"
 import { CustomDndZoneProvider } from "../ui/dnd";
 import { useFunction } from "../ui/hooks";
 import { ShortcutsTooltip } from "../ui/tooltip";
-import { TimelineEventBody } from "./timeline-event-body";
+import {
+  TimelineDragOverlay,
+  TimelineSchedulerExternalDragOverlay,
+  TimelineSchedulerInternalDragOverlay,
+} from "./timeline-drag-overlays";
+import { TimelineEventRenderer } from "./timeline-event-renderer";
 import { TimelinePageInfo } from "./timeline-page-info";
+import { TimelineAddNewEventPlaceholder, TimelineSchedulerIndicator } from "./timeline-scheduler-marks";
 import {
   TIMELINE_DND_ZONE,
   TIMELINE_SCHEDULER_DND_ZONE,
@@ -204,6 +211,18 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
     return () => subscription.unsubscribe();
   }, [viewModel, main, latestEvents]);
 
+  const renderEvent = useCallback(
+    (props: SchedulerEventRenderProps<CalendarItemForScheduler>) => (
+      <TimelineEventRenderer
+        {...props}
+        calendarItems={calendarItems ?? []}
+        getSelectedCalendarItems={() => getSelectedCalendarItems() ?? []}
+        unselectEvents={clearSelections}
+      />
+    ),
+    [calendarItems, getSelectedCalendarItems, clearSelections],
+  );
+
   const keyboard = useTimelineKeyboardNavigation({
     viewModel,
     rootRef,
@@ -268,7 +287,9 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
           getEventsFromExternalDraggingItem={getters.getSchedulerEventsFromExternalDraggingItem}
           onEventsChange={onEventsChange}
           onAddEvent={(event) => void handleAddEvent(event)}
-          renderEvent={TimelineEventBody}
+          renderEvent={renderEvent}
+          renderEventPlaceholder={(props) => <TimelineAddNewEventPlaceholder {...props} />}
+          renderEventDragIndicator={(props) => <TimelineSchedulerIndicator {...props} />}
           shouldUpdateEvent={shouldUpdateTimelineEvent}
           keyboardNavigation={false}
           hotKeysScope={TIMELINE_HOT_KEYS_SCOPE}
@@ -286,6 +307,9 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
           }}
         />
         {keyboard.moveTaskElement}
+        <TimelineSchedulerExternalDragOverlay />
+        <TimelineSchedulerInternalDragOverlay />
+        <TimelineDragOverlay />
       </div>
     </CustomDndZoneProvider>
   );

@@ -69,7 +69,12 @@ export function TimelineWeekViewItem({
   };
 
   return (
-    <div ref={sourceRef} data-testid="timeline-week-view-item" className="h-full pr-1">
+    <div
+      ref={sourceRef}
+      data-testid="timeline-week-view-item"
+      data-selected={isSelected || undefined}
+      className="h-full pr-1"
+    >
       <div className="bg-surface-l0 h-full rounded-md">
         <div
           data-testid="item-block"
