@@ -35,7 +35,10 @@ let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
 const consoleErrors: string[] = [];
 
 const pathOf = () => new URL(page.url()).pathname;
-const card = (name: string) => page.getByTestId("timeline-event").filter({ hasText: name });
+// A timed item's card: the one-day card or, over several days, its block.
+const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
+const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
+const selectedCards = () => page.locator(`:is(${cardSelector})[data-selected]`);
 const at = (day: number, hour: number, minute = 0) => ({ year: 2025, month: 3, day, hour, minute });
 
 async function screenshot(name: string) {
@@ -141,7 +144,9 @@ describe("the timeline page of a new user", () => {
     });
     await card("Write report").waitFor({ timeout: 20_000 });
     await card("Stand-up").waitFor();
-    await expect.poll(() => card("Write report").textContent()).toContain("10:00 AM - 11:00 AM");
+    const allDay = page.getByTestId("all-day-area").getByTestId("timeline-all-day-event-item");
+    await expect.poll(() => allDay.filter({ hasText: "Team day" }).count()).toBe(1);
+    await expect.poll(() => card("Write report").textContent()).toContain("10:00 - 11:00");
     await screenshot("day");
   });
 
@@ -152,21 +157,21 @@ describe("the timeline page of a new user", () => {
     for (let step = 1; step <= 8; step++)
       await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
     await page.mouse.up();
-    await expect.poll(() => card("Write report").textContent()).toContain("11:00 AM - 12:00 PM");
+    await expect.poll(() => card("Write report").textContent()).toContain("11:00 - 12:00");
     await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 11, minute: 0 });
   });
 
   it("undoes and redoes the move with Ctrl+Z and Ctrl+Shift+Z, both stored, and keeps it over a reload", async () => {
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("Control+z");
-    await expect.poll(() => card("Write report").textContent()).toContain("10:00 AM - 11:00 AM");
+    await expect.poll(() => card("Write report").textContent()).toContain("10:00 - 11:00");
     await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 10 });
     await page.keyboard.press("Control+Shift+z");
-    await expect.poll(() => card("Write report").textContent()).toContain("11:00 AM - 12:00 PM");
+    await expect.poll(() => card("Write report").textContent()).toContain("11:00 - 12:00");
     await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 11 });
     await page.reload();
     await card("Write report").waitFor({ timeout: 20_000 });
-    await expect.poll(() => card("Write report").textContent()).toContain("11:00 AM - 12:00 PM");
+    await expect.poll(() => card("Write report").textContent()).toContain("11:00 - 12:00");
   });
 
   it("asks for the scope when a daily task moves within its day; Cancel puts the card back", async () => {
@@ -189,17 +194,15 @@ describe("the timeline page of a new user", () => {
       "Cancel",
     ]);
     await dialog.getByRole("button", { name: "Cancel" }).click();
-    await expect.poll(() => card("Stand-up").textContent()).toContain("2:00 PM - 2:30 PM");
+    await expect.poll(() => card("Stand-up").textContent()).toContain("14:00 - 14:30");
     expect((await storedItem("daily")).start).toMatchObject({ day: 10, hour: 14, minute: 0 });
 
     await dragStandUp();
     await dialog.getByRole("button", { name: "Update This Task Only" }).click();
-    await expect.poll(() => card("Stand-up").textContent()).toContain("3:00 PM - 3:30 PM");
+    await expect.poll(() => card("Stand-up").textContent()).toContain("15:00 - 15:30");
     expect((await storedItem("daily")).start).toMatchObject({ day: 10, hour: 14, minute: 0 });
     await page.goto(service.url + "/timeline/tomorrow");
-    await expect
-      .poll(() => card("Stand-up").textContent(), { timeout: 20_000 })
-      .toContain("2:00 PM - 2:30 PM");
+    await expect.poll(() => card("Stand-up").textContent(), { timeout: 20_000 }).toContain("14:00 - 14:30");
     await page.goto(service.url + "/timeline/today");
     await card("Write report").waitFor({ timeout: 20_000 });
   });
@@ -218,7 +221,7 @@ describe("the timeline page of a new user", () => {
       signIn!,
     ] as const);
     await other.goto(service.url + "/timeline/today");
-    const otherCard = other.getByTestId("timeline-event").filter({ hasText: "Write report" });
+    const otherCard = other.locator(cardSelector).filter({ hasText: "Write report" });
     await otherCard.waitFor({ timeout: 20_000 });
     const box = (await otherCard.boundingBox())!;
     await other.mouse.move(box.x + box.width / 2, box.y + 10);
@@ -233,7 +236,7 @@ describe("the timeline page of a new user", () => {
       })
       .toBe(12);
     const { minute } = (await storedItem("task")).start as { minute: number };
-    const shown = `12:${String(minute).padStart(2, "0")} PM - 1:${String(minute).padStart(2, "0")} PM`;
+    const shown = `12:${String(minute).padStart(2, "0")} - 13:${String(minute).padStart(2, "0")}`;
     await expect.poll(() => card("Write report").textContent(), { timeout: 20_000 }).toContain(shown);
     await second.close();
   });
@@ -241,20 +244,35 @@ describe("the timeline page of a new user", () => {
   it("selects the first card with ArrowDown and clears it with Escape", async () => {
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("ArrowDown");
-    await expect.poll(() => page.locator("[data-testid=timeline-event].ring-2").count()).toBe(1);
+    await expect.poll(() => selectedCards().count()).toBe(1);
     await page.keyboard.press("Escape");
-    await expect.poll(() => page.locator("[data-testid=timeline-event].ring-2").count()).toBe(0);
+    await expect.poll(() => selectedCards().count()).toBe(0);
+  });
+
+  it("ticks and unticks the task with its card's checkbox, both stored", async () => {
+    const checkbox = card("Write report").getByTestId("completion-checkbox");
+    await checkbox.click();
+    await expect.poll(async () => (await storedItem("task")).isCompleted).toBe(true);
+    expect((await storedItem("task")).completionDate).toEqual(expect.any(String));
+    await expect.poll(() => checkbox.isChecked()).toBe(true);
+    await expect
+      .poll(() => card("Write report").getByTestId("item-name").getAttribute("class"))
+      .toContain("line-through");
+    await checkbox.click();
+    await expect.poll(async () => (await storedItem("task")).isCompleted).toBe(false);
+    await expect.poll(() => checkbox.isChecked()).toBe(false);
   });
 
   it("ticks the selected task with Ctrl+Enter: done after the round trip, its completion date stored", async () => {
+    await page.keyboard.press("Escape");
     await card("Write report").click();
-    await expect.poll(() => page.locator("[data-testid=timeline-event].ring-2").count()).toBe(1);
+    await expect.poll(() => selectedCards().count()).toBe(1);
     // The card itself takes Enter for a keyboard drag; the page root has the task keys.
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("Control+Enter");
     await expect.poll(async () => (await storedItem("task")).isCompleted).toBe(true);
     expect((await storedItem("task")).completionDate).toEqual(expect.any(String));
-    await expect.poll(() => card("Write report").getAttribute("class")).toContain("line-through");
+    await expect.poll(() => card("Write report").getByTestId("completion-checkbox").isChecked()).toBe(true);
   });
 
   it("goes back to today with '.' from another day", async () => {
