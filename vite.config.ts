@@ -81,6 +81,7 @@ export default defineConfig({
           new URL("./src/renderer/check/timeline-items.html", import.meta.url),
         ),
         menubarCheck: fileURLToPath(new URL("./src/renderer/check/menubar.html", import.meta.url)),
+        timelinePageCheck: fileURLToPath(new URL("./src/renderer/check/timeline-page.html", import.meta.url)),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
         taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
         moveTasksCheck: fileURLToPath(new URL("./src/renderer/check/move-tasks.html", import.meta.url)),

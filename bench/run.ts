@@ -10,6 +10,7 @@ import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
 import { benchSchedulerWeek } from "./scheduler-week";
 import { benchSectionList } from "./section-list";
+import { benchTimelineWeek } from "./timeline-week";
 import { BenchReport } from "./support/report";
 
 const report = new BenchReport();
@@ -28,6 +29,7 @@ if (wanted("cloud-sync")) await benchCloudSync(report);
 if (wanted("live-queries")) await benchLiveQueries(report);
 if (wanted("scheduler")) await benchScheduler();
 if (wanted("scheduler-week")) await benchSchedulerWeek();
+if (wanted("timeline-week")) await benchTimelineWeek();
 if (wanted("dnd-drag")) await benchDndDrag();
 if (wanted("section-list")) await benchSectionList();
 if (wanted("horizon-columns")) await benchHorizonColumns(report);

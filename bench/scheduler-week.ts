@@ -28,20 +28,20 @@ const showEvents = (page: Page) =>
     EVENTS,
   );
 
-async function scriptSeconds(session: CDPSession): Promise<number> {
+export async function scriptSeconds(session: CDPSession): Promise<number> {
   const { metrics } = await session.send("Performance.getMetrics");
   return metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0;
 }
 
-const nextFrame = (page: Page) =>
+export const nextFrame = (page: Page) =>
   page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
-const percentile = (values: number[], share: number) =>
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+export const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
 /** Presses a card in view and sweeps it across the grid in a zigzag over the columns; ms of script per move. */
-async function sweep(page: Page, session: CDPSession, sweeps: number): Promise<number[]> {
+export async function sweep(page: Page, session: CDPSession, sweeps: number): Promise<number[]> {
   const grid = (await page.getByTestId("scroll-container").boundingBox())!;
   // A card wholly in view: with culling on, the first drawn ones lie in the margin above it.
   const cards = page.locator("[data-testid=scheduler-events] [data-scheduler-event-id]");
