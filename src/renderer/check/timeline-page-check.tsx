@@ -1,10 +1,11 @@
 // The timeline page over a stand-in view model showing the week from today: the benchmarks hand it a list of
 // items and time its first frame, then drag a card across the week. `timelinePageCheck` drives it.
 import { createRoot } from "react-dom/client";
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, of } from "rxjs";
 import "../src/appearance/theme/app.css";
 import { applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import type { CalendarItem } from "../../lib/calendar-db/types";
+import { TimelineViewModelContext } from "../src/app/routes/timeline-definitions";
 import { MainViewModelContext } from "../src/shell/main-view-model";
 import type { MainViewModel } from "../src/shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../src/shell/main-view-model/view-selected";
@@ -24,6 +25,7 @@ const viewSelected = new BehaviorSubject<ViewSelected | null>(null);
 const main = {
   viewSelected,
   _viewSelected: viewSelected,
+  currentLanguage$: of("en"),
   useHelper: () => undefined,
   changeViewSelected: (view: ViewSelected | null) => {
     viewSelected.next(view);
@@ -64,13 +66,16 @@ applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(
   <page.Page>
     <MainViewModelContext.Provider value={main}>
-      <WebDialogProvider>
-        <CustomDndProvider>
-          <div className="bg-main text-on-surface-primary h-screen w-screen">
-            <Timeline viewModel={viewModel} />
-          </div>
-        </CustomDndProvider>
-      </WebDialogProvider>
+      {/* As on the route: the page's view model is also the one its header and cards find. */}
+      <TimelineViewModelContext.Provider value={viewModel}>
+        <WebDialogProvider>
+          <CustomDndProvider>
+            <div className="bg-main text-on-surface-primary h-screen w-screen">
+              <Timeline viewModel={viewModel} />
+            </div>
+          </CustomDndProvider>
+        </WebDialogProvider>
+      </TimelineViewModelContext.Provider>
     </MainViewModelContext.Provider>
   </page.Page>,
 );
