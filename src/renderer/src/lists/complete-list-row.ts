@@ -9,6 +9,7 @@ import type { DateComponents } from "../core/date/date-components";
 import { isShowCompleteEarly } from "../core/date/item-span";
 import { calendarItemUpdater, UpdateDeleteType, type ToastHost } from "../core/recurrence";
 import { checkAndShowCompleteEarlyToast } from "../task-editor/complete-early";
+import { errorKind } from "../../../lib/common/error-kind";
 
 /** A row as the lists hand it over; a row may name the zone of its start. */
 export type ListRow = GroupedItemRow & { startDateComponents?: { timezone?: string | null } | null };
@@ -71,6 +72,6 @@ export function completeOwnItem(
     );
     commandManager.execute(command);
   } catch (error) {
-    console.warn("Completing the item failed", error instanceof Error ? error.name : typeof error);
+    console.warn("Completing the item failed", errorKind(error));
   }
 }

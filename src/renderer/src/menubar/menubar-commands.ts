@@ -15,15 +15,12 @@ import { referenceComponentsOf } from "../core/batch-edits/reference-components"
 import { ReferenceStartMissingText } from "../core/batch-edits/calendar-selection-view-model";
 import { dateTimeToDateComponents } from "../core/date/date-time-components";
 import { calendarItemUpdater, UpdateDeleteType } from "../core/recurrence";
+import { errorKind } from "../../../lib/common/error-kind";
 
 export const StartOrEndMissingText = "Start or end time is not set";
 
 /** The day list's row for the task being typed; never stored. */
 export type MenubarCalendarItem = CalendarItem & { isPlaceholder?: boolean };
-
-function logged(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 /** Creates the typed task under an id fixed at construction; undo marks it deleted so every mirror drops it. */
 export class SmartParseCreateTaskCommand implements Command {
@@ -99,7 +96,7 @@ export class SmartParseChangeNoRecurrenceTaskCompletionCommand implements Comman
       isCompleted,
       completionDate,
       ...modificationStamps(),
-    }).catch((error: unknown) => console.warn("Tray completion write failed", logged(error)));
+    }).catch((error: unknown) => console.warn("Tray completion write failed", errorKind(error)));
   }
 }
 

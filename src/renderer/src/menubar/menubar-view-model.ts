@@ -49,6 +49,7 @@ import {
   withStartTime,
   type MenubarTaskDraft,
 } from "./menubar-task-draft";
+import { errorKind } from "../../../lib/common/error-kind";
 
 /** What the tray needs of the signed-in user. */
 export type MenubarUser = Pick<User, "uid" | "getIdToken">;
@@ -91,10 +92,6 @@ function pickRandom<T>(list: readonly T[]): T | undefined {
   return list.length === 0 ? undefined : list[Math.floor(Math.random() * list.length)];
 }
 
-function logged(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 export class MenubarViewModel {
   readonly _taskToCreate = new BehaviorSubject<MenubarTaskDraft | undefined>(undefined);
   readonly taskToCreate: Observable<MenubarTaskDraft | undefined> = this._taskToCreate.asObservable();
@@ -124,13 +121,13 @@ export class MenubarViewModel {
     // Both lists are asked for once; every reader shares the answer.
     this._iconColors = from(
       this._services.getIconColors().catch((error: unknown) => {
-        console.warn("Error downloading icon colors", logged(error));
+        console.warn("Error downloading icon colors", errorKind(error));
         return [];
       }),
     );
     this._iconNames = from(
       this._services.downloadAndSaveIconNames(user).catch((error: unknown) => {
-        console.warn("Error downloading icon names", logged(error));
+        console.warn("Error downloading icon names", errorKind(error));
         return [];
       }),
     );
@@ -167,7 +164,7 @@ export class MenubarViewModel {
       const [match] = await this._services.searchIconNames(name, 1, this.user);
       if (match) return match;
     } catch (error) {
-      console.warn("Icon search failed", logged(error));
+      console.warn("Icon search failed", errorKind(error));
     }
     return pickRandom(names);
   }
@@ -285,7 +282,7 @@ export class MenubarViewModel {
         ),
       );
     } catch (error) {
-      console.error("Changing the completion failed:", logged(error));
+      console.error("Changing the completion failed:", errorKind(error));
     }
   }
 
@@ -323,7 +320,7 @@ export class MenubarViewModel {
     try {
       await this._host.appStoreSet(OPEN_AT_LOGIN_KEY, !this._openMenuBarAtLogin);
     } catch (error) {
-      console.error("Writing the open-at-login setting failed:", logged(error));
+      console.error("Writing the open-at-login setting failed:", errorKind(error));
       return;
     }
     await this.updateLatestOpenMenuBarAtLogin();
@@ -333,7 +330,7 @@ export class MenubarViewModel {
     try {
       this._openMenuBarAtLogin = (await this._host.appStoreGet(OPEN_AT_LOGIN_KEY)) === true;
     } catch (error) {
-      console.error("Reading the open-at-login setting failed:", logged(error));
+      console.error("Reading the open-at-login setting failed:", errorKind(error));
     }
   }
 

@@ -5,6 +5,7 @@ import type { IdTokenHolder } from "../appearance/icon-names/icon-names";
 import { hostAddress } from "../appearance/host-address";
 import { phraseOfRule } from "./recurrence-text";
 import type { RepeatSuggestion } from "./task-editor-types";
+import { errorKind } from "../../../lib/common/error-kind";
 
 const replySchema = z.array(z.object({ rrule: z.string() }));
 
@@ -32,7 +33,7 @@ export async function recurrenceCompletion(
     return rules.map((rrule) => ({ name: phraseOfRule(rrule), rrule }));
   } catch (error) {
     // The error only: a request's address holds the typed text.
-    console.warn("Error fetching recurrence names:", error instanceof Error ? error.name : typeof error);
+    console.warn("Error fetching recurrence names:", errorKind(error));
     return [];
   }
 }

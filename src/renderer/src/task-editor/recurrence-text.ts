@@ -1,5 +1,6 @@
 import { RRule } from "../core/recurrence/rrule";
 import type { RepeatSuggestion } from "./task-editor-types";
+import { errorKind } from "../../../lib/common/error-kind";
 
 /** The English phrase of a rule text; throws for a text that is not a rule. */
 export function phraseOfRule(ruleText: string): string {
@@ -13,10 +14,7 @@ export function convertRecurrenceRulesToString(rules: readonly string[]): string
   try {
     return phraseOfRule(rules[0]);
   } catch (error) {
-    console.error(
-      "Error converting recurrence rules to string:",
-      error instanceof Error ? error.name : typeof error,
-    );
+    console.error("Error converting recurrence rules to string:", errorKind(error));
     return "";
   }
 }

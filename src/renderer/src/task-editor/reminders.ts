@@ -1,5 +1,6 @@
 import { z } from "zod";
 import { alarmSchema, type Alarm } from "../core/calendar-item/alarm-schema";
+import { errorKind } from "../../../lib/common/error-kind";
 
 /** The reminder presets, in menu order, with their offsets before the start in seconds. */
 export const TimeByReminderKey = {
@@ -25,7 +26,7 @@ export function parseAlarmString(text: string): Alarm[] {
     if (parsed.success) return parsed.data;
     throw parsed.error;
   } catch (error) {
-    console.warn("Error parsing alarm string:", error instanceof Error ? error.name : typeof error);
+    console.warn("Error parsing alarm string:", errorKind(error));
     return [];
   }
 }

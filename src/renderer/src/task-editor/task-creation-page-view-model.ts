@@ -42,7 +42,6 @@ import {
   connectIconSuggestions,
   connectRepeatSuggestions,
   defaultServices,
-  logged,
   type TaskEditorServices,
   type TaskEditorUser,
 } from "./task-editor-suggestions";
@@ -64,6 +63,7 @@ import type {
   TaskEditorFields,
   TaskEditorType,
 } from "./task-editor-types";
+import { errorKind } from "../../../lib/common/error-kind";
 
 /** Quiet time before typed text, and the merge buffer, are written. */
 const SAVE_QUIET_MS = 300;
@@ -406,7 +406,7 @@ export class TaskCreationPageViewModel {
       try {
         await job();
       } catch (error) {
-        console.warn("Error saving task: ===>", logged(error));
+        console.warn("Error saving task: ===>", errorKind(error));
       }
     }
     this._isSavingTask = false;
@@ -543,7 +543,7 @@ export class TaskCreationPageViewModel {
       [this._docRef.id],
       ...this._ownReferences(),
     );
-    command.execute().catch((error: unknown) => console.warn("Error deleting task: ===>", logged(error)));
+    command.execute().catch((error: unknown) => console.warn("Error deleting task: ===>", errorKind(error)));
   }
 
   /** A move-to preset of the footer, or its delete row. */

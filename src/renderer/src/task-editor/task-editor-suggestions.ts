@@ -29,6 +29,7 @@ import {
 import { recurrenceCompletion } from "./recurrence-completion";
 import { suggestionFromText } from "./recurrence-text";
 import type { RepeatSuggestion, TaskEditorType } from "./task-editor-types";
+import { errorKind } from "../../../lib/common/error-kind";
 
 /** What the editor needs of the signed-in user. */
 export type TaskEditorUser = Pick<User, "uid" | "getIdToken">;
@@ -68,11 +69,6 @@ const ICON_SEARCH_QUIET_MS = 300;
 const SUGGESTION_QUIET_MS = 500;
 const ICON_SEARCH_LIMIT = 20;
 
-/** The kind of a failure, for a log line that carries no user data. */
-export function logged(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 /** Icon names, the random icon, the icon search, the palette and the icon for a new task's name. */
 export function connectIconSuggestions(
   model: TaskSuggestionSubjects,
@@ -90,7 +86,7 @@ export function connectIconSuggestions(
     from(services.downloadAndSaveIconNames(model.user))
       .pipe(
         catchError((error: unknown) => {
-          console.warn("Error downloading icon names:===>", logged(error));
+          console.warn("Error downloading icon names:===>", errorKind(error));
           return of([]);
         }),
       )
@@ -116,7 +112,7 @@ export function connectIconSuggestions(
     from(services.getIconColors())
       .pipe(
         catchError((error: unknown) => {
-          console.warn("Error downloading icon colors:===>", logged(error));
+          console.warn("Error downloading icon colors:===>", errorKind(error));
           return of([]);
         }),
       )

@@ -21,6 +21,7 @@ import type {
 import { generateUniqCalendarItemId } from "../recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../recurrence/update-delete-type";
 import { referenceComponentsOf } from "./reference-components";
+import { errorKind } from "../../../../lib/common/error-kind";
 
 export const BatchEditAction = {
   Delete: "Delete",
@@ -207,7 +208,7 @@ export class BatchEditViewModel {
       batch.set(doc(collectionRef), withoutUnset(copy));
     }
     void batch.commit().catch((error: unknown) => {
-      console.warn("Duplicating items failed:", error instanceof Error ? error.name : typeof error);
+      console.warn("Duplicating items failed:", errorKind(error));
     });
   }
 }

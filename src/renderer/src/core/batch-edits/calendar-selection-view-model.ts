@@ -20,6 +20,7 @@ import type { ChangeFieldsMap, ReferenceDateComponentsMap } from "../recurrence/
 import { generateUniqCalendarItemId } from "../recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../recurrence/update-delete-type";
 import { referenceComponentsOf } from "./reference-components";
+import { errorKind } from "../../../../lib/common/error-kind";
 
 export const ReferenceStartMissingText = "referenceStartDateComponent is not exists";
 
@@ -56,7 +57,7 @@ export class CalendarSelectionViewModel {
   /** A plain write of one item's document; not undoable. */
   updateTask(itemId: string, fields: Partial<FirestoreCalendarItem>): void {
     void updateDoc(calendarItemDoc(this.db, this.user.uid, itemId), fields).catch((error: unknown) => {
-      console.warn("Failed to update calendar item", error instanceof Error ? error.name : typeof error);
+      console.warn("Failed to update calendar item", errorKind(error));
     });
   }
 

@@ -1,5 +1,6 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from "rxjs";
 import type { Command } from "./command";
+import { errorKind } from "../../../../lib/common/error-kind";
 
 export interface CommandManagerOptions {
   /** Longest history kept; 0 keeps everything. */
@@ -81,5 +82,5 @@ export class CommandManager {
 function reportFailure(error: unknown): void {
   // The name and code only: store errors name document paths, which carry the user id.
   const code = (error as { code?: unknown } | null)?.code;
-  console.error("A command failed:", error instanceof Error ? error.name : typeof error, code ?? "");
+  console.error("A command failed:", errorKind(error), code ?? "");
 }

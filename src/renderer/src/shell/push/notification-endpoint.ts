@@ -1,6 +1,7 @@
 // The device's push address in the cloud store: users/{uid}/notification-endpoints/{device id}.
 import { deleteDoc, doc, type DocumentReference, type Firestore } from "#platform/firestore";
 import { PlatformName } from "../runtime";
+import { errorKind } from "../../../../lib/common/error-kind";
 
 export interface NotificationEndpoint {
   type: "apns" | "fcm";
@@ -58,10 +59,7 @@ export async function removeNotificationEndpoint(
   const removed = Promise.resolve()
     .then(() => remove(notificationEndpointDoc(firestore, uid, deviceId)))
     .catch((error: unknown) => {
-      console.warn(
-        "Removing the notification endpoint failed:",
-        error instanceof Error ? error.name : typeof error,
-      );
+      console.warn("Removing the notification endpoint failed:", errorKind(error));
     });
   try {
     await Promise.race([removed, timedOut]);
