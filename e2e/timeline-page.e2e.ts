@@ -285,6 +285,9 @@ describe("the timeline page of a new user", () => {
   });
 
   it("moves the range with the arrow keys and the header's date strip", async () => {
+    // The route just changed to today: wait until the page shows it before pressing, or the key lands on the
+    // page that is going away.
+    await expect.poll(() => page.title()).toBe("Wednesday, March 12 - Dayloom");
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => pathOf()).toBe("/timeline/tomorrow");
