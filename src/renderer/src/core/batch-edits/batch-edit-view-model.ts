@@ -1,5 +1,6 @@
 // One action over a selection of items (task lists, context menus): each chosen occurrence is named by its
 // occurrence id with its reference start and end, and the edit goes through the shared calendar item updater.
+import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { doc, writeBatch, type DocumentData, type Firestore } from "#platform/firestore";
 import type { Alarm } from "../calendar-item/alarm-schema";
@@ -104,9 +105,10 @@ export class BatchEditViewModel {
 
   private _selectionMaps(): SelectionMaps {
     const maps: SelectionMaps = { keys: [], startMap: new Map(), endMap: new Map() };
+    const deviceZone = DateTime.local().zoneName;
     for (const item of this.calendarItems) {
       const key = generateUniqCalendarItemId(item);
-      const reference = referenceComponentsOf(item);
+      const reference = referenceComponentsOf(item, deviceZone);
       maps.keys.push(key);
       maps.startMap.set(key, reference.start);
       maps.endMap.set(key, reference.end);
@@ -186,8 +188,9 @@ export class BatchEditViewModel {
   private _duplicate(): void {
     const collectionRef = calendarItemsCollection(this.db, this.userId);
     const batch = writeBatch(this.db);
+    const deviceZone = DateTime.local().zoneName;
     for (const item of this.calendarItems) {
-      const reference = referenceComponentsOf(item);
+      const reference = referenceComponentsOf(item, deviceZone);
       const now = nowIsoText();
       const copy: Partial<FirestoreCalendarItem> & DocumentData = {
         ...withoutUnset(calendarItemToFirestoreCalendarItem(item)),

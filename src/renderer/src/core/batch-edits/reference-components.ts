@@ -11,12 +11,13 @@ export interface ItemReferenceComponents {
 /**
  * An occurrence's start and end as components, in the zone of the item's start components or the device's
  * (then without a zone field); the end in the start's zone. A missing instant gives an empty record.
+ * Callers going over many items pass the device zone once: asking for it costs more than the conversion.
  */
 export function referenceComponentsOf(
   item: Pick<CalendarItem, "start" | "end" | "startDateComponents">,
+  deviceZone: string = DateTime.local().zoneName,
 ): ItemReferenceComponents {
   const zone = item.startDateComponents?.timezone ?? null;
-  const deviceZone = DateTime.local().zoneName;
   return {
     start: dateTimeToDateComponents(item.start, zone, deviceZone) ?? {},
     end: dateTimeToDateComponents(item.end, zone, deviceZone) ?? {},
