@@ -223,9 +223,15 @@ describe("task actions on the timeline", () => {
     await dialog().getByRole("button", { name: "Delete All Future Tasks" }).click();
     await dialog().waitFor({ state: "detached" });
     await expect.poll(() => card("Stand-up").count()).toBe(0);
-    // The series stops before today: the day before keeps its occurrence, the days after have none.
-    const series = await storedItem("standup");
-    expect(series.isDeleted).toBe(false);
+    // The series is split at today, and the part from today on is deleted: the days before keep theirs.
+    const splitPart = async () =>
+      (await storedItems()).find((item) => item.recurringItemId === "standup" && item.isDeleted);
+    await expect.poll(splitPart).toMatchObject({
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+      start: at(30, 9),
+      isDetached: true,
+    });
+    expect(await storedItem("standup")).toMatchObject({ isDeleted: false, start: at(28, 9) });
     await showDay("2025-06-29", "Sunday, June 29");
     await card("Stand-up").waitFor({ timeout: 20_000 });
     await showDay("tomorrow", "Tuesday, July 1");
