@@ -9,6 +9,7 @@ import * as analytics from "#platform/analytics";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
 import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
+import { createRightSidebarViewModelOf } from "../task-editor/right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/timeline-factory";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
@@ -33,6 +34,7 @@ const pageStart: AppStart = {
         createMainViewModel(...args, {
           createHelpers: createTimelineHelpers,
           createTimelineViewModel: createTimelineViewModelOf,
+          createRightSidebarViewModel: createRightSidebarViewModelOf,
         }),
     });
   },

@@ -33,7 +33,8 @@ export function completeAccountItem(
   }
 }
 
-function rowDateTime(text: string | null): DateTime | undefined {
+/** A row's local wall-clock text as a date-time; undefined for empty or unreadable text. */
+export function rowDateTime(text: string | null | undefined): DateTime | undefined {
   if (!text) return undefined;
   const local = DateTime.fromFormat(text, "yyyy-MM-dd HH:mm:ss");
   return local.isValid ? local : undefined;

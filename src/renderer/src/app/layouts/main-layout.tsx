@@ -11,6 +11,7 @@ import { ResourceLink } from "./resource-link";
 import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
 import { ToastDispatcher } from "../../task-editor/complete-early";
+import { RightSideBarView } from "../../task-editor/right-sidebar";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -34,7 +35,9 @@ export function MainLayout() {
           <Outlet />
         </main>
         {/* Right sidebar: the task editor and its panels. */}
-        <CustomDndZoneProvider zone="right-side-bar">{null}</CustomDndZoneProvider>
+        <CustomDndZoneProvider zone="right-side-bar">
+          <RightSideBarView />
+        </CustomDndZoneProvider>
         <ToastDispatcher />
       </div>
       {/* Overlays: the settings dialog, the day-template editor and the complete-early toasts. */}

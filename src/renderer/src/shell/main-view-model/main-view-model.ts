@@ -65,6 +65,8 @@ export interface MainViewModelOptions {
   createHelpers?: (mainViewModel: MainViewModel) => MainViewModelHelpers;
   /** The timeline feature's view model factory; one new view model per showing of the page. */
   createTimelineViewModel?: (mainViewModel: MainViewModel) => unknown;
+  /** The right sidebar's model factory; one new model per mounted sidebar. */
+  createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<unknown>;
 }
 
 const countItemsQuery = {
@@ -297,6 +299,13 @@ export class MainViewModel {
     const create = this._options.createTimelineViewModel;
     if (!create) throw new Error("The timeline is not available");
     return create(this) as T;
+  }
+
+  /** A new model for one mounted right sidebar. */
+  async rightSideBarViewModel<T = unknown>(): Promise<T> {
+    const create = this._options.createRightSidebarViewModel;
+    if (!create) throw new Error("The right sidebar is not available");
+    return (await create(this)) as T;
   }
 
   createCalendarSelectionViewModel() {
