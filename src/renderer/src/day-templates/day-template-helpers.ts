@@ -5,41 +5,43 @@ import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 import { calendarItemFirestoreToCalendarItem } from "../core/calendar-item/firestore-to-calendar-item";
-import type { DateComponents } from "../core/date/date-components";
 import { defaultFDOW, type FirstDayOfWeek } from "../core/date/first-day-of-week";
+import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-schema";
+import type { CommandManager, CommandUser } from "../core/commands";
+import type { Firestore } from "#platform/firestore";
+import { AddTemplateItemsCommand } from "./add-template-items-command";
+import { templateItemOnDay, templateToCalendarFirestoreItems } from "./template-documents";
 
 /** A row shown on screen only, never stored. */
 export type PreviewCalendarItem = CalendarItem & { isPreview: true };
 
-function onDay<T extends DateComponents | null | undefined>(components: T, day: DateTime): T {
-  return (components ? { ...components, year: day.year, month: day.month, day: day.day } : components) as T;
-}
-
-/** The template's items moved to each day (due, start and end), as preview rows with fresh ids. */
+/** The template's items on each day, as preview rows with fresh ids. */
 export function templatePreviewItems(
   template: DayTemplate,
   days: readonly Date[],
   firstDayOfWeek: FirstDayOfWeek = defaultFDOW,
 ): PreviewCalendarItem[] {
   const zone = DateTime.local().zoneName;
-  return days.flatMap((date) => {
-    const day = DateTime.fromJSDate(date);
-    return template.items.map((item): PreviewCalendarItem => {
-      const moved = {
-        ...item,
-        due: onDay(item.due, day),
-        start: onDay(item.start, day),
-        end: onDay(item.end, day),
-      };
-      return {
-        ...calendarItemFirestoreToCalendarItem(crypto.randomUUID(), moved, zone, firstDayOfWeek),
-        isPreview: true,
-      };
-    });
-  });
+  return days.flatMap((date) =>
+    template.items.map((item): PreviewCalendarItem => ({
+      ...calendarItemFirestoreToCalendarItem(
+        crypto.randomUUID(),
+        templateItemOnDay(item, date),
+        zone,
+        firstDayOfWeek,
+      ),
+      isPreview: true,
+    })),
+  );
 }
 
 export class DayTemplateHelpers {
+  constructor(
+    private readonly _db: Firestore,
+    private readonly _user: CommandUser,
+    private readonly _commandManager: CommandManager,
+  ) {}
+
   private readonly _selectedTemplate = new BehaviorSubject<DayTemplate | undefined>(undefined);
   private readonly _selectedDays = new BehaviorSubject<Date[]>([]);
   private readonly _previews = new BehaviorSubject<PreviewCalendarItem[]>([]);
@@ -52,9 +54,17 @@ export class DayTemplateHelpers {
     return this._selectedDays.getValue();
   }
 
-  /** Writes the template's items on each day through one undoable command; the template writer supplies it. */
-  applyTemplate(_template: DayTemplate, _days: readonly Date[]): Promise<void> {
-    return Promise.reject(new Error("Applying a day template is not available yet"));
+  /** Writes the template's items on each day (the chosen days when none are given) as one undo step. */
+  applyTemplate(template: DayTemplate, days: readonly Date[] = this.selectedDaysToApplyTemplate): void {
+    const items = this.templateToCalendarFirestoreItems(template, days);
+    this._commandManager.execute(new AddTemplateItemsCommand(this._db, this._user, items));
+  }
+
+  templateToCalendarFirestoreItems(
+    template: DayTemplate,
+    dates: Date | readonly Date[],
+  ): FirestoreCalendarItem[] {
+    return templateToCalendarFirestoreItems(template, dates);
   }
 
   updateSelectedTemplate(template: DayTemplate | undefined): void {

@@ -20,7 +20,7 @@ export function createTimelineHelpers(main: MainViewModel): {
       () => main.habitDatabase(),
       { firestore: main.firestore, storage: main.storage },
     ),
-    dayTemplates: new DayTemplateHelpers(),
+    dayTemplates: new DayTemplateHelpers(main.firestore, main.user, main.commandManager),
   };
 }
 

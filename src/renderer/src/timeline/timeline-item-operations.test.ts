@@ -299,7 +299,7 @@ describe("timeline item operations", () => {
 
   it("applies a template only to the chosen days that the timeline shows", async () => {
     const { model, dayTemplates } = await setup();
-    const apply = vi.spyOn(dayTemplates, "applyTemplate").mockResolvedValue();
+    const apply = vi.spyOn(dayTemplates, "applyTemplate").mockReturnValue();
     const template: DayTemplate = { id: "t", name: "Morning", items: [] };
     model.updateSelectedDateRange({ type: "relative", offset: 0, durationInDays: 3 });
     dayTemplates.updateSelectedTemplate(template);

@@ -238,10 +238,11 @@ export async function deleteCalendarItems(
 }
 
 /** Applies the template to the chosen days that the timeline shows; days outside the range are dropped. */
-export async function applyTemplate(model: TimelineViewModel, template: DayTemplate): Promise<void> {
+export function applyTemplate(model: TimelineViewModel, template: DayTemplate): Promise<void> {
   const days = [...model.dayTemplateHelper.selectedDaysToApplyTemplate];
   const range = model.timelineHelper.selectedDateRange.getValue();
   const [first, last] = getTimelineSelectedDateRange(range);
   const kept = days.filter((day) => day.getTime() >= first.getTime() && day.getTime() <= last.getTime());
-  await model.dayTemplateHelper.applyTemplate(template, kept);
+  model.dayTemplateHelper.applyTemplate(template, kept);
+  return Promise.resolve();
 }

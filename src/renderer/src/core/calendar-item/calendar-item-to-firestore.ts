@@ -37,7 +37,7 @@ function subtaskInstantText(value: unknown): unknown {
 const subtaskDateFields = ["creationDate", "lastModificationDate", "completionDate"] as const;
 
 // Copies rather than rewrites the row's own subtasks, so the row keeps its instants.
-function subtasksWithTextDates(subtasks: CalendarItem["subtasks"]): Doc["subtasks"] {
+export function subtasksWithTextDates(subtasks: CalendarItem["subtasks"]): Doc["subtasks"] {
   if (!subtasks) return null;
   const result: Record<string, unknown> = {};
   for (const [key, subtask] of Object.entries(subtasks)) {
