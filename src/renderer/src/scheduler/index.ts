@@ -79,3 +79,8 @@ export type {
   SchedulerSelection,
   TimeInViewport,
 } from "./scheduler-types";
+export {
+  SchedulerWeekViewDaysLineSelectingDay,
+  SELECTING_DAY_HEADER_HEIGHT,
+  type SchedulerTemplateApplyInputs,
+} from "./week-days-line-selecting-day";

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type RefObject } from "react";
+import { useRef, type RefObject } from "react";
 import { useTranslation } from "../localization/use-translation";
 import { HOURS_GUTTER_WIDTH } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
+import { useFollowGridScroll } from "./use-follow-grid-scroll";
 import { shownDays } from "./week-view-layout";
 
 /**
@@ -19,22 +20,8 @@ export function SchedulerWeekViewDaysLine({
   const { language } = useTranslation();
   const line = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const container = containerRef.current;
-    if (!container) return;
-    let frame = 0;
-    const follow = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        if (line.current) line.current.style.transform = `translateX(${-container.scrollLeft}px)`;
-      });
-    };
-    follow();
-    container.addEventListener("scroll", follow, { capture: true });
-    return () => {
-      cancelAnimationFrame(frame);
-      container.removeEventListener("scroll", follow, { capture: true });
-    };
+  useFollowGridScroll(containerRef, (scrollLeft) => {
+    if (line.current) line.current.style.transform = `translateX(${-scrollLeft}px)`;
   });
 
   const days = shownDays(currentDate, daysToShow, dateTimeConfig);

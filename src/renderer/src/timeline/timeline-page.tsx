@@ -17,7 +17,10 @@ import {
 import { useTranslation } from "../localization/use-translation";
 import {
   Scheduler,
+  SchedulerWeekViewDaysLineSelectingDay,
+  SELECTING_DAY_HEADER_HEIGHT,
   timelineSchedulerDateTimeConfig,
+  type SchedulerTemplateApplyInputs,
   type EventLayout,
   type SchedulerEventRenderProps,
   type SchedulerNewEvent,
@@ -57,15 +60,6 @@ import { TimelineDateRangeSelector } from "./timeline-date-range-selector";
 const SELECTION_TO_SIDEBAR_MS = 100;
 const NEW_TASK_MINUTES = 15;
 const noKeys: SelectedKeys = new Set();
-
-/** What the template header reads through the scheduler's context while a day template is applied. */
-interface TemplateApplyInputs {
-  selectingTemplateName?: string;
-  selectedDaysToApplyTemplate?: Date[];
-  onSelectedDaysToApplyTemplateChange: (days: Date[]) => void;
-  onClearSelectedDaysAndSelectingTemplate: () => void;
-  onApplyTemplate: () => void;
-}
 
 /** The route's element: one view model per main view model, connected while the page is shown. */
 export function TimelineContainer() {
@@ -265,7 +259,7 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
         onBlur={keyboard.onBlur}
       >
         <TimelineHeader onCreate={() => openTaskCreation()} />
-        <Scheduler<CalendarItemForScheduler, TemplateApplyInputs>
+        <Scheduler<CalendarItemForScheduler, SchedulerTemplateApplyInputs>
           className={isDesktop ? undefined : "min-h-0 flex-1"}
           style={isDesktop ? { height: gridHeight } : undefined}
           events={events}
@@ -294,6 +288,9 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
           keyboardNavigation={false}
           hotKeysScope={TIMELINE_HOT_KEYS_SCOPE}
           clearSelectionOnDateOrLayoutChange={false}
+          // While a day template is applied, the multi-day grid's header picks the days for it.
+          customHeaderWeekView={selectedTemplate ? SchedulerWeekViewDaysLineSelectingDay : undefined}
+          customHeaderWeekViewHeight={selectedTemplate ? SELECTING_DAY_HEADER_HEIGHT : undefined}
           selectingTemplateName={selectedTemplate?.name}
           selectedDaysToApplyTemplate={selectedDaysToApplyTemplate}
           onSelectedDaysToApplyTemplateChange={(days: Date[]) =>
