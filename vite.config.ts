@@ -82,6 +82,9 @@ export default defineConfig({
         ),
         menubarCheck: fileURLToPath(new URL("./src/renderer/check/menubar.html", import.meta.url)),
         timelinePageCheck: fileURLToPath(new URL("./src/renderer/check/timeline-page.html", import.meta.url)),
+        dayTemplateApplyCheck: fileURLToPath(
+          new URL("./src/renderer/check/day-template-apply.html", import.meta.url),
+        ),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
         taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
         moveTasksCheck: fileURLToPath(new URL("./src/renderer/check/move-tasks.html", import.meta.url)),

@@ -15,7 +15,7 @@ const undoKeyOptions = {
   ignoreEventWhen: (event: KeyboardEvent) => event.repeat || isEditableElement(event.target),
 } as const;
 
-function useUndoRedoHotKeys(commandManager: CommandManager): void {
+export function useUndoRedoHotKeys(commandManager: CommandManager): void {
   const { getUnifiedHotKeys } = useUnifiedHotKeys();
   useHotKeys(getUnifiedHotKeys("mod+z"), () => commandManager.undo(), undoKeyOptions, [commandManager]);
   useHotKeys(getUnifiedHotKeys("mod+shift+z"), () => commandManager.redo(), undoKeyOptions, [commandManager]);
