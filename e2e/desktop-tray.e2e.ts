@@ -241,10 +241,10 @@ describe("the tray window of a signed-in user", () => {
     }
   });
 
-  it("hides the window on Escape", async () => {
+  it("hides the window on Escape in the name field", async () => {
     await (state.mainMenuBar as unknown as { showWindow(): Promise<void> }).showWindow();
     await expect.poll(() => trayWindow()!.isVisible()).toBe(true);
-    await tray.locator("[data-page=desktop-menubar]").focus();
+    await tray.getByPlaceholder("New task...").click();
     await tray.keyboard.press("Escape");
     await expect.poll(() => trayWindow()!.isVisible()).toBe(false);
     expect(consoleErrors).toEqual([]);
