@@ -103,7 +103,12 @@ describe("applying a day template to chosen days", () => {
     await dayButton("12").click();
     await dayButton("14").click();
     await expect.poll(() => cards().count()).toBe(4);
-    await page.getByTestId("select-day").first().focus();
+    // The keyboard's focus on a chosen day.
+    await dayButton("13").focus();
+    await page.keyboard.press("Shift+Tab");
+    await expect
+      .poll(() => dayButton("12").evaluate((button) => button.matches(":focus-visible")))
+      .toBe(true);
     await screenshot("chosen");
     expect(await stored()).toEqual([]);
   });

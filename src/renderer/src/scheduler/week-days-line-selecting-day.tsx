@@ -111,10 +111,12 @@ export function SchedulerWeekViewDaysLineSelectingDay() {
                   aria-pressed={chosen}
                   onPress={() => handleSelectDay(day)}
                   className={mergeClassNames(
-                    "text-style-body flex h-full items-center justify-center gap-2 rounded-md",
-                    chosen ? "bg-accent" : "bg-surface-l1 hover:bg-surface-l2",
-                    focusRing,
-                    "focus-visible:ring-inset",
+                    "text-style-body flex h-full items-center justify-center gap-2 rounded-md outline-none",
+                    "focus-visible:ring-2 focus-visible:ring-inset",
+                    // On the accent of a chosen day an accent ring would not show.
+                    chosen
+                      ? "bg-accent focus-visible:ring-white"
+                      : "bg-surface-l1 hover:bg-surface-l2 focus-visible:ring-accent",
                   )}
                 >
                   <span className={chosen ? "text-white" : "text-on-surface-secondary"}>
