@@ -159,6 +159,16 @@ describe("DayTemplateHelpers", () => {
     }
   });
 
+  it.each([
+    ["no days", template, []],
+    ["a template without items", { ...template, items: [] }, [new Date(2025, 2, 12)]],
+  ])("applying with %s adds no undo step", async (_, applied, days) => {
+    helpers.applyTemplate(applied, days);
+    await settle();
+    expect(commands.commands).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
   it("an undo whose batch fails is only logged, and the history still moves back", async () => {
     helpers.applyTemplate(template, [new Date(2025, 2, 12)]);
     await settle();

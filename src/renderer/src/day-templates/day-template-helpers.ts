@@ -57,6 +57,8 @@ export class DayTemplateHelpers {
   /** Writes the template's items on each day (the chosen days when none are given) as one undo step. */
   applyTemplate(template: DayTemplate, days: readonly Date[] = this.selectedDaysToApplyTemplate): void {
     const items = this.templateToCalendarFirestoreItems(template, days);
+    // Nothing to write leaves no undo step that would do nothing.
+    if (items.length === 0) return;
     this._commandManager.execute(new AddTemplateItemsCommand(this._db, this._user, items));
   }
 
