@@ -208,6 +208,27 @@ describe("TimelineDateRangeSelector strip", () => {
     expect(shown()).toBe("Thu 13 - Thu 13");
   });
 
+  it("applies no echo of a range the view model set: a key step just after a route change stays", () => {
+    const { range, updates, shown } = showSelector(absolute(10, 10));
+    // As a route change does: the range is set from outside, and the strip follows it.
+    act(() => range.next(absolute(12, 12)));
+    press("ArrowRight");
+    release("ArrowRight");
+    wait(500);
+    expect(shown()).toBe("Thu 13 - Thu 13");
+    expect(updates.map((update) => getTimelineSelectedDateRangeDateTime(update)[0].day)).toEqual([13]);
+  });
+
+  it("a click back on the range in force cancels the click still pending", () => {
+    const { updates, shown } = showSelector(absolute(10, 10));
+    act(() => document.querySelector<HTMLElement>('[data-date="2025-03-12"]')!.click());
+    wait(100);
+    act(() => document.querySelector<HTMLElement>('[data-date="2025-03-10"]')!.click());
+    wait(500);
+    expect(updates).toEqual([]);
+    expect(shown()).toBe("Mon 10 - Mon 10");
+  });
+
   it("drops a click still pending when the page goes away", () => {
     const { updates, shown } = showSelector(absolute(10, 10));
     act(() => document.querySelector<HTMLElement>('[data-date="2025-03-12"]')!.click());

@@ -86,6 +86,18 @@ export function TimelineDateRangeSelector({ className }: { className?: string })
     STRIP_CHANGE_DEBOUNCE_MS,
   );
 
+  // The strip also reports the range it was just given by this view model. Applied 200 ms later, that echo
+  // would undo a key step taken in the meantime (and hand the grid a fresh range that resets its scroll), so a
+  // report of the days already in force is not applied, and it cancels one still pending.
+  const onStripChange = (pair: DateTimePair) => {
+    const current = currentRange.current && getTimelineSelectedDateRangeDateTime(currentRange.current);
+    if (current && pair[0].hasSame(current[0], "day") && pair[1].hasSame(current[1], "day")) {
+      applyStripChange.cancel();
+      return;
+    }
+    applyStripChange(pair);
+  };
+
   const moveByLength = (direction: Direction) => {
     if (currentRange.current) apply(rangeMovedByLength(currentRange.current, direction));
   };
@@ -132,7 +144,7 @@ export function TimelineDateRangeSelector({ className }: { className?: string })
       onFocusedDateChange={(date) => {
         focusedDate.current = date;
       }}
-      onSelectedDatesChange={applyStripChange}
+      onSelectedDatesChange={onStripChange}
     />
   );
 }
