@@ -1,4 +1,5 @@
 // The tables: columns in order, declared types, nullability, defaults and indexes.
+import { habitLogDayTriggers, keepHabitLogDaysInZone } from "./habit-log-days";
 import { isLongRow, isUndatedLog } from "./index-terms";
 import type { SqliteHandle } from "./sqlite/handle";
 import { TableName } from "./types";
@@ -35,6 +36,8 @@ export interface TableDefinition {
   indexes: readonly IndexDefinition[];
   /** Indexes of earlier versions that are dropped when a database opens. */
   droppedIndexes?: readonly string[];
+  /** Triggers on the table (name and text after the name), made afresh when a database opens. */
+  triggers?: ReadonlyArray<{ name: string; sql: string }>;
 }
 
 const declaredType: Record<ColumnKind, string> = {
@@ -214,6 +217,25 @@ export const habitLogTable: TableDefinition = {
     ),
   ],
   droppedIndexes: ["idx_habitLog_habitId_startAt", "idx_habitLog_undated"],
+  triggers: habitLogDayTriggers,
+};
+
+/** Each log's local day and amount, read by the progress sums of a habit and period from the index alone. */
+export const habitLogDayTable: TableDefinition = {
+  name: TableName.HabitLogDay,
+  columns: [
+    col("logId", Text, false, { primaryKey: true }),
+    col("habitId", Text, true),
+    col("day", Text, true),
+    col("amount", Real, true),
+  ],
+  indexes: [index(TableName.HabitLogDay, ["habitId", "day", "amount"])],
+};
+
+export const habitLogDayZoneTable: TableDefinition = {
+  name: TableName.HabitLogDayZone,
+  columns: [col("timeZone", Text, false, { primaryKey: true })],
+  indexes: [],
 };
 
 export const habitCheckInTable: TableDefinition = {
@@ -255,6 +277,8 @@ export const tableDefinitions: Readonly<Record<TableName, TableDefinition>> = {
   habitLog: habitLogTable,
   habitCheckIn: habitCheckInTable,
   calendarItemOccurrenceCoverage: occurrenceCoverageTable,
+  habitLogDay: habitLogDayTable,
+  habitLogDayZone: habitLogDayZoneTable,
 };
 
 function columnSql(column: ColumnDefinition): string {
@@ -270,7 +294,10 @@ function existingColumns(handle: SqliteHandle, table: TableName): Set<string> {
   return new Set(rows.map((row) => row.name));
 }
 
-/** Creates every table, column and index that is missing; existing rows are left as they are. */
+/**
+ * Creates every table, column and index that is missing and makes the triggers afresh; existing rows are
+ * left as they are, apart from derived ones worked out for another zone.
+ */
 export function createTables(handle: SqliteHandle): void {
   handle.transaction(() => {
     for (const table of Object.values(tableDefinitions)) {
@@ -295,5 +322,13 @@ export function createTables(handle: SqliteHandle): void {
         );
       }
     }
+    // Tables first: a trigger's body names other tables.
+    for (const table of Object.values(tableDefinitions)) {
+      for (const trigger of table.triggers ?? []) {
+        handle.exec(`DROP TRIGGER IF EXISTS "${trigger.name}"`);
+        handle.exec(`CREATE TRIGGER "${trigger.name}" ${trigger.sql}`);
+      }
+    }
+    keepHabitLogDaysInZone(handle);
   });
 }

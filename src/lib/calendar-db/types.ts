@@ -16,6 +16,10 @@ export const TableName = {
   HabitCheckIn: "habitCheckIn",
   /** Which spans of each series the occurrence table holds in full; local upkeep, announced to no one. */
   OccurrenceCoverage: "calendarItemOccurrenceCoverage",
+  /** Each habit log's local day, kept by triggers for the progress sums; local upkeep, announced to no one. */
+  HabitLogDay: "habitLogDay",
+  /** The zone the local days of `habitLogDay` were worked out in. */
+  HabitLogDayZone: "habitLogDayZone",
 } as const;
 export type TableName = (typeof TableName)[keyof typeof TableName];
 

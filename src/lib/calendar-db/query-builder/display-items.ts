@@ -7,10 +7,9 @@ import { localInstant, utcInstantOfLocal } from "../sqlite/local-time";
 import type { RangeTime } from "../types";
 import {
   databaseFirstWeekday,
-  habitPeriodSumTables,
   habitStartDay,
   isCompletedComputed,
-  sumValueInBaseUnitOfPeriods,
+  sumValueInBaseUnitOfDays,
 } from "./habit-progress";
 import type { SqlFragment } from "./sql-fragment";
 import { windowBounds } from "./window-bounds";
@@ -260,7 +259,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       ? isCompletedComputed(alias, `${alias}.startDay`)
       : { sql: `${alias}.isCompleted`, params: [] };
     const progress = shape.isComputeProgress
-      ? sumValueInBaseUnitOfPeriods(alias, context.habitFirstDayOfWeek)
+      ? sumValueInBaseUnitOfDays(alias, context.habitFirstDayOfWeek)
       : { sql: "0", params: [] };
     const columns = [
       ...columnsBeforeCompleted.map((c) => `${alias}."${c}"`),
@@ -275,19 +274,13 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       params: [...completed.params, ...progress.params, ...rank.params],
     };
   };
-  // Many rows of one habit share a period (the days of a week): each period's sum is worked out once.
-  const habitTables = shape.isComputeProgress
-    ? habitPeriodSumTables("occurrences", context.habitFirstDayOfWeek)
-    : undefined;
-  if (habitTables) params.push(...habitTables.params);
   const children = resultPart("rankedChildren", childRank, "r.recurringItemId IS NOT NULL");
   const parents = resultPart("rankedParent", parentRank, "r.recurringItemId IS NULL");
   params.push(...children.params, ...parents.params);
 
   return {
     sql:
-      `WITH ${windowOccurrences}, ${placedOccurrences}, occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql})` +
-      (habitTables ? `, ${habitTables.sql} ` : " ") +
+      `WITH ${windowOccurrences}, ${placedOccurrences}, occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
       `${children.sql} UNION ALL ${parents.sql}`,
     params,
   };

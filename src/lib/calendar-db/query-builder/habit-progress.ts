@@ -1,7 +1,7 @@
 // Habit completion and goal progress as SQL expressions over one row (named by its table alias). Rows of
 // other sources test `integrationType` first and never touch the habit tables.
 import { isUndatedLog } from "../index-terms";
-import { HabitStatus } from "../types";
+import { HabitStatus, TableName } from "../types";
 import { LocalJulianDay, localInstant } from "../sqlite/local-time";
 import type { SqlFragment } from "./sql-fragment";
 
@@ -230,69 +230,40 @@ export function sumValueInBaseUnit(
   };
 }
 
-/**
- * For a statement with many rows of one habit (a week of a daily habit shares one weekly sum): the sums of
- * every habit period that the rows of `source` reach, each worked out once. The rows of `source` carry
- * their start's local day as `startDay` (`habitStartDay`). Tables for the WITH clause: `habitRefs` (habit,
- * periodicity and start day of each habit row whose record can be read), `habitPeriods` (each period's
- * first day), `habitBounds` and `habitSums`.
- */
-export function habitPeriodSumTables(
-  source: string,
-  habitFirstDayOfWeek: number | null | undefined,
-): SqlFragment {
-  const firstWeekday = databaseFirstWeekday(habitFirstDayOfWeek);
-  const firsts = periodicities.map((periodicity) => ({
-    periodicity,
-    first: periodFirstDayOfDay(periodicity, "h.startDay", firstWeekday),
-  }));
-  const last = (column: string) =>
-    `(CASE s.periodicity ${periodicities.map((periodicity) => `WHEN '${periodicity}' THEN ${periodLastDay(periodicity, column)}`).join(" ")} END)`;
-  return {
-    sql:
-      // A record that is not JSON would make json_extract fail: only rows that the result shows read it.
-      `habitRefs AS MATERIALIZED (SELECT DISTINCT ${habitId("r")} AS habitId, ` +
-      `json_extract(r.externalRawString, '$.goal.periodicity') AS periodicity, r.startDay FROM ${source} r ` +
-      `WHERE r.integrationType = '${HabitIntegrationType}' AND json_valid(r.externalRawString)), ` +
-      `habitPeriods AS MATERIALIZED (SELECT DISTINCT h.habitId, h.periodicity, (CASE h.periodicity ` +
-      firsts.map(({ periodicity, first }) => `WHEN '${periodicity}' THEN ${first.sql}`).join(" ") +
-      ` END) AS first FROM habitRefs h), ` +
-      `habitBounds AS MATERIALIZED (SELECT t.*, julianday(t.first) AS firstJulian, julianday(t.last) AS lastJulian ` +
-      `FROM (SELECT s.habitId, s.periodicity, s.first, ${last("s.first")} AS last FROM habitPeriods s WHERE s.first IS NOT NULL) t), ` +
-      `habitSums AS MATERIALIZED (SELECT b.habitId, b.periodicity, b.first, ${logSumSql("b.habitId", columnsOf("b"))} AS total ` +
-      `FROM habitBounds b)`,
-    params: firsts.flatMap(({ first }) => first.params),
-  };
+/** The sum of habit `habit`'s logs whose stored local day lies in [first, last], from the days' index. */
+function storedDaySumSql(habit: string, first: string, last: string): string {
+  return (
+    `(SELECT SUM(COALESCE(d.amount, 0)) FROM ${TableName.HabitLogDay} d ` +
+    `WHERE d.habitId = ${habit} AND d.day BETWEEN ${first} AND ${last})`
+  );
 }
 
 /**
- * `sumValueInBaseUnit` for the rows of a statement that has the tables of `habitPeriodSumTables`, rows that
- * carry their `startDay`.
+ * `sumValueInBaseUnit` for the rows of a statement that carry their `startDay`: each period's sum read from
+ * the logs' stored local days (`keepHabitLogDaysInZone` keeps them in the current zone), an index range.
  */
-export function sumValueInBaseUnitOfPeriods(
+export function sumValueInBaseUnitOfDays(
   alias: string,
   habitFirstDayOfWeek: number | null | undefined,
 ): SqlFragment {
   const firstWeekday = databaseFirstWeekday(habitFirstDayOfWeek);
   const startDay = `${alias}.startDay`;
-  const periodicity = `json_extract(${alias}.externalRawString, '$.goal.periodicity')`;
   const checkInDone =
     `(CASE WHEN EXISTS (SELECT 1 FROM habitCheckIn hc WHERE hc.habitId = ${habitId(alias)} ` +
     `AND hc.checkInDate = strftime('%d%m%Y', ${startDay}) AND hc.value = ${HabitStatus.COMPLETE}) THEN 1 ELSE 0 END)`;
   const branches = periodicities.map((kind) => {
     const first = periodFirstDayOfDay(kind, startDay, firstWeekday);
     return {
-      sql:
-        `WHEN ${periodicity} = '${kind}' THEN (SELECT s.total FROM habitSums s WHERE s.habitId = ${habitId(alias)} ` +
-        `AND s.periodicity = '${kind}' AND s.first = ${first.sql})`,
-      params: first.params,
+      sql: `WHEN '${kind}' THEN ${storedDaySumSql(habitId(alias), first.sql, periodLastDay(kind, first.sql))}`,
+      params: kind === "daily" ? first.params : [...first.params, ...first.params],
     };
   });
   return {
     sql:
       `(CASE WHEN ${alias}.integrationType = '${HabitIntegrationType}' THEN (CASE ` +
       `WHEN json_extract(${alias}.externalRawString, '$.goal.id') = 'default' THEN ${checkInDone} ` +
-      `${branches.map((branch) => branch.sql).join(" ")} ELSE 0 END) ELSE 0 END)`,
+      `ELSE (CASE json_extract(${alias}.externalRawString, '$.goal.periodicity') ` +
+      `${branches.map((branch) => branch.sql).join(" ")} ELSE 0 END) END) ELSE 0 END)`,
     params: branches.flatMap((branch) => branch.params),
   };
 }

@@ -1,5 +1,6 @@
 // Items of a date range, counts per saved filter, one item's lookup and the total item count.
 import { toDBDateTime } from "../encoding";
+import { keepHabitLogDaysInZone } from "../habit-log-days";
 import type { SqliteHandle } from "../sqlite/handle";
 import type { CalendarItemRecord, QueryFilter, RangeTime } from "../types";
 import { FilterAllTasksKey } from "../types";
@@ -93,6 +94,8 @@ export function fetchAll(
   habitFirstDayOfWeek?: number,
 ): CalendarItemRecord[] {
   const statement = fetchAllStatement(rangeTime, filter, limit, habitFirstDayOfWeek);
+  // The statement's progress sums read the logs' stored local days.
+  keepHabitLogDaysInZone(handle);
   return transformToCalendarItem(handle.prepare(statement.sql).all(statement.params));
 }
 

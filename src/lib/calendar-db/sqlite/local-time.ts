@@ -72,3 +72,29 @@ export function registerLocalTime(register: (name: string, body: (value: unknown
   register(LocalJulianDay, localJulianDay);
   register(UtcJulianDay, utcJulianDay);
 }
+
+/** The TZ setting where there is one (a Node process's zone changes only when it is set). */
+function zoneSetting(): string {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return env?.TZ ?? "";
+}
+
+let knownZone: { probe: string; key: string } | undefined;
+
+/**
+ * Names the zone the functions follow: the TZ setting and the zone's name. Asking for the name costs about
+ * 80 µs, so it is asked again only when a cheap probe changes (the setting and the offsets now and at the
+ * year's two halves); a zone change that keeps all three goes unseen until one of them changes.
+ */
+export function localZoneKey(): string {
+  const now = new Date();
+  const year = now.getFullYear();
+  const setting = zoneSetting();
+  const probe =
+    `${setting}|${now.getTimezoneOffset()}|${new Date(year, 0, 1).getTimezoneOffset()}|` +
+    `${new Date(year, 6, 1).getTimezoneOffset()}`;
+  if (knownZone?.probe !== probe) {
+    knownZone = { probe, key: `${setting}|${Intl.DateTimeFormat().resolvedOptions().timeZone}` };
+  }
+  return knownZone.key;
+}
