@@ -67,10 +67,11 @@ const checkedZones = new WeakMap<SqliteHandle, string>();
  * Makes sure the stored days are those of the current zone, working them out again when the zone differs
  * from the recorded one. Cheap when nothing changed: runs before every read of the days and every write
  * of logs (a log written in another zone would otherwise keep that zone's day once the zone changes back).
+ * `recheck` reads the recorded zone whatever this handle found before (the tables may have been made anew).
  */
-export function keepHabitLogDaysInZone(handle: SqliteHandle): void {
+export function keepHabitLogDaysInZone(handle: SqliteHandle, options: { recheck?: boolean } = {}): void {
   const zone = localZoneKey();
-  if (checkedZones.get(handle) === zone) return;
+  if (!options.recheck && checkedZones.get(handle) === zone) return;
   const recorded = handle
     .prepare(`SELECT timeZone FROM "${Zone}" LIMIT 1`)
     .get<{ timeZone: string }>()?.timeZone;

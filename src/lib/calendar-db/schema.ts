@@ -329,6 +329,6 @@ export function createTables(handle: SqliteHandle): void {
         handle.exec(`CREATE TRIGGER "${trigger.name}" ${trigger.sql}`);
       }
     }
-    keepHabitLogDaysInZone(handle);
+    keepHabitLogDaysInZone(handle, { recheck: true });
   });
 }
