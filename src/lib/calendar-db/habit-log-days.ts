@@ -23,8 +23,9 @@ function dayRowOf(log: "new" | "old"): string {
 const dayColumns = `("logId", "habitId", "day", "amount")`;
 
 /**
- * The triggers, dropped and made again as a database opens. The insert one clears the log's day first: a
- * REPLACE removes the old log without running delete triggers.
+ * The triggers, dropped and made again as a database opens. The insert one clears the log's day first, so
+ * that no conflict mode of the writing statement matters (a REPLACE removes the old log without running
+ * delete triggers).
  */
 export const habitLogDayTriggers: ReadonlyArray<{ name: string; sql: string }> = [
   {
