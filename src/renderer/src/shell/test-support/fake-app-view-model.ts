@@ -20,6 +20,8 @@ export interface FakeMainViewModel {
   changeViewSelected: ReturnType<typeof vi.fn>;
   currentLanguage$: BehaviorSubject<string>;
   createTimelineViewModel: () => unknown;
+  /** The right sidebar's model never arrives: pages draw without it. */
+  rightSideBarViewModel: () => Promise<never>;
   /** A database that never answers and an empty store, for pages that read items. */
   calendarClient: CalendarClient;
   firestore: Firestore;
@@ -63,6 +65,7 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     changeViewSelected: vi.fn(() => Promise.resolve(true)),
     currentLanguage$: new BehaviorSubject("en"),
     createTimelineViewModel: fakeTimelineViewModel,
+    rightSideBarViewModel: () => new Promise<never>(() => {}),
     calendarClient: { databaseName: uid, dbChanged$: NEVER, request: () => NEVER },
     firestore: new Firestore(new MemoryEngine()),
     appViewModel: { currentLanguage$: of("en") },
