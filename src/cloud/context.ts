@@ -64,4 +64,12 @@ export interface CloudAuth {
   verifyIdToken(project: AuthProject, token: string | null | undefined): Promise<VerifiedToken>;
   /** A custom token with which a client of the project signs in as `uid`. */
   mintCustomToken(project: AuthProject, uid: string): Promise<string>;
+  /** A short-lived single-use token that opens the named service of the project for `uid`, and nothing else. */
+  mintScopedToken(project: AuthProject, uid: string, scope: string): Promise<string>;
+  /** Takes such a token once; fails with a 401 HttpError for any other token. */
+  redeemScopedToken(
+    project: AuthProject,
+    scope: string,
+    token: string | null | undefined,
+  ): Promise<VerifiedToken>;
 }

@@ -8,6 +8,7 @@ import { profileModule } from "./profile/profile-module";
 import { realtimeModule } from "./realtime/realtime-module";
 import { remoteConfigModule } from "./remote-config/remote-config-module";
 import { sessionsModule } from "./sessions/sessions-module";
+import { smartParseModule } from "./smart-parse/smart-parse-module";
 
 /**
  * The modules every service instance runs, in start order. A new part of the service adds its
@@ -22,5 +23,6 @@ export const defaultCloudModules: CloudModule[] = [
   profileModule,
   iconsModule,
   completionsModule,
+  smartParseModule,
   integrationsModule,
 ];

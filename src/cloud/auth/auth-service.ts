@@ -15,8 +15,20 @@ import { RefreshTokenStore } from "./refresh-tokens";
 
 export const idTokenLifetimeSeconds = 3600;
 export const customTokenLifetimeSeconds = 600;
+/** A scoped token is asked for just before the one request it opens. */
+export const scopedTokenLifetimeSeconds = 60;
 const issuer = "dayloom-cloud";
 const customAudience = (project: AuthProject) => `custom-token:${project}`;
+// A scoped token names its service in the audience, so no scope can pass for a sign-in custom token.
+const scopedAudience = (project: AuthProject, scope: string) => `scoped:${scope}:${project}`;
+const scopePattern = /^[a-z][a-z0-9-]{0,63}$/;
+
+interface TokenKind {
+  code: string;
+  noun: string;
+}
+const customTokenKind: TokenKind = { code: "auth/invalid-custom-token", noun: "custom token" };
+const scopedTokenKind: TokenKind = { code: "auth/invalid-scoped-token", noun: "token" };
 
 /** What a successful sign-in answers to the client. */
 export interface SignInResult {
@@ -99,12 +111,37 @@ export class AuthService implements CloudAuth {
     if (typeof token !== "string" || token === "") {
       throw badRequest("auth/invalid-custom-token", "A custom token is required");
     }
+    const uid = await this._redeem(customAudience(project), project, token, customTokenKind);
+    return this._session(this.accounts.ensure(project, uid, this._now()));
+  }
+
+  /**
+   * Takes a token minted by `mintScopedToken` for this scope, once; fails with a 401 for any other token,
+   * an ID token or a sign-in custom token included, and for an account deleted since.
+   */
+  async redeemScopedToken(project: AuthProject, scope: string, token: unknown): Promise<VerifiedToken> {
+    if (typeof token !== "string" || token === "") {
+      throw unauthorized(scopedTokenKind.code, "This request needs a token for this service");
+    }
+    const uid = await this._redeem(scopedAudience(project, scope), project, token, scopedTokenKind);
+    const account = this.accounts.byUid(project, uid);
+    if (!account) throw unauthorized("auth/user-not-found", "The account no longer exists");
+    return { uid, email: account.email };
+  }
+
+  /** The user id of a single-use token of the audience; its id is taken, so it works only once. */
+  private async _redeem(
+    audience: string,
+    project: AuthProject,
+    token: string,
+    { code, noun }: TokenKind,
+  ): Promise<string> {
     let uid: string;
     let tokenId: string;
     try {
       const { payload } = await jwtVerify(token, this._secrets.customTokenKey, {
         issuer,
-        audience: customAudience(project),
+        audience,
         algorithms: ["HS256"],
         currentDate: new Date(this._now()),
       });
@@ -112,22 +149,16 @@ export class AuthService implements CloudAuth {
       tokenId = String(payload.jti ?? "");
     } catch (error) {
       throw unauthorized(
-        "auth/invalid-custom-token",
-        error instanceof joseErrors.JWTExpired
-          ? "The custom token has expired"
-          : "The custom token is not valid",
+        code,
+        error instanceof joseErrors.JWTExpired ? `The ${noun} has expired` : `The ${noun} is not valid`,
       );
     }
-    if (!isValidDatabaseName(uid))
-      throw unauthorized("auth/invalid-custom-token", "The custom token does not name a valid user id");
+    if (!isValidDatabaseName(uid)) throw unauthorized(code, `The ${noun} does not name a valid user id`);
     // Single use, and only while the account it was minted for has not been deleted since.
     if (!this._customTokens.take(project, uid, tokenId)) {
-      throw unauthorized(
-        "auth/invalid-custom-token",
-        "The custom token has been used already or was revoked",
-      );
+      throw unauthorized(code, `The ${noun} has been used already or was revoked`);
     }
-    return this._session(this.accounts.ensure(project, uid, this._now()));
+    return uid;
   }
 
   /** Redeems the stand-in provider's one-time code; answers the sign-in and the provider it came from. */
@@ -188,15 +219,30 @@ export class AuthService implements CloudAuth {
   }
 
   async mintCustomToken(project: AuthProject, uid: string): Promise<string> {
+    return this._mint(customAudience(project), project, uid, customTokenLifetimeSeconds);
+  }
+
+  /** A single-use token that opens one service of the project for `uid` alone; no sign-in takes it. */
+  async mintScopedToken(project: AuthProject, uid: string, scope: string): Promise<string> {
+    if (!scopePattern.test(scope)) throw new Error("A token scope is a short lower-case name");
+    return this._mint(scopedAudience(project, scope), project, uid, scopedTokenLifetimeSeconds);
+  }
+
+  private async _mint(
+    audience: string,
+    project: AuthProject,
+    uid: string,
+    lifetime: number,
+  ): Promise<string> {
     // The uid names the user's local database on every device, so only ids that can name one pass.
     if (!isValidDatabaseName(uid))
       throw badRequest("auth/invalid-uid", "A user id holds 1 to 128 letters, digits, '_' or '-'");
     const now = Math.floor(this._now() / 1000);
-    const expiresAt = now + customTokenLifetimeSeconds;
+    const expiresAt = now + lifetime;
     return new SignJWT({})
       .setProtectedHeader({ alg: "HS256", typ: "JWT" })
       .setIssuer(issuer)
-      .setAudience(customAudience(project))
+      .setAudience(audience)
       .setSubject(uid)
       .setJti(this._customTokens.issue(project, uid, expiresAt * 1000))
       .setIssuedAt(now)
