@@ -105,7 +105,7 @@ describe("Smart Parse on loopback", () => {
       body: { token: issued.token },
     });
     expect(signIn.status).toBe(401);
-    for (const token of [undefined, "forged.token.value"])
+    for (const token of [null, "forged.token.value"])
       expect((await scopedToken(token)).status).toBe(401);
   });
 
