@@ -45,12 +45,8 @@ describe("Smart Parse on loopback", () => {
     clockMs = serviceNow.toMillis();
   });
 
-  const scopedToken = async (token: string | undefined = idToken) => {
-    const reply = await requestJson<{ token: string }>(service, "POST", "/u/custom-auth-token", {
-      idToken: token,
-    });
-    return reply;
-  };
+  const scopedToken = (token: string | null = idToken) =>
+    requestJson<{ token: string }>(service, "POST", "/u/custom-auth-token", { idToken: token ?? undefined });
   const complete = (token: string | undefined, body: unknown) =>
     requestJson<{ tasks: PlanTask[]; systemResponseMessage: string }>(
       service,
@@ -105,8 +101,7 @@ describe("Smart Parse on loopback", () => {
       body: { token: issued.token },
     });
     expect(signIn.status).toBe(401);
-    for (const token of [null, "forged.token.value"])
-      expect((await scopedToken(token)).status).toBe(401);
+    for (const token of [null, "forged.token.value"]) expect((await scopedToken(token)).status).toBe(401);
   });
 
   it.each<[string, (body: SmartParseRequest) => unknown]>([

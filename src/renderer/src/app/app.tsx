@@ -11,6 +11,7 @@ import { appEnv } from "../../../lib/build-settings/app-env";
 import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
 import { createRightSidebarViewModelOf } from "../task-editor/right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/timeline-factory";
+import { createSmartParseViewModelOf } from "../task-editor/smart-parse/smart-parse-factory";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
@@ -35,6 +36,7 @@ const pageStart: AppStart = {
           createHelpers: createTimelineHelpers,
           createTimelineViewModel: createTimelineViewModelOf,
           createRightSidebarViewModel: createRightSidebarViewModelOf,
+          createSmartParseViewModel: createSmartParseViewModelOf,
         }),
     });
   },

@@ -67,6 +67,8 @@ export interface MainViewModelOptions {
   createTimelineViewModel?: (mainViewModel: MainViewModel) => unknown;
   /** The right sidebar's model factory; one new model per mounted sidebar. */
   createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<unknown>;
+  /** Smart Parse's view model factory; one new view model per showing of its panel. */
+  createSmartParseViewModel?: (mainViewModel: MainViewModel) => unknown;
 }
 
 const countItemsQuery = {
@@ -306,6 +308,13 @@ export class MainViewModel {
     const create = this._options.createRightSidebarViewModel;
     if (!create) throw new Error("The right sidebar is not available");
     return (await create(this)) as T;
+  }
+
+  /** A new, not yet connected view model for one showing of the Smart Parse panel. */
+  createSmartParseViewModel<T = unknown>(): T {
+    const create = this._options.createSmartParseViewModel;
+    if (!create) throw new Error("Smart Parse is not available");
+    return create(this) as T;
   }
 
   createCalendarSelectionViewModel() {
