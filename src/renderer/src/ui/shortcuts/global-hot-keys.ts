@@ -8,6 +8,8 @@ import { useIsMacPlatform } from "./platform";
 export const GlobalHotKeys = {
   /** Brings the keyboard back to the timeline. */
   Timeline: "mod+shift+1",
+  /** Opens Smart Parse, or gives its prompt the keyboard when it is open. */
+  SmartParse: "alt+p",
 } as const;
 export type GlobalHotKey = (typeof GlobalHotKeys)[keyof typeof GlobalHotKeys];
 
