@@ -4,6 +4,7 @@ import { useState, type ReactNode } from "react";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { InitValueToCreate, ViewSelected } from "../../shell/main-view-model/view-selected";
 import { TaskCreationPage } from "../page";
+import { SmartParseFormContainer } from "../smart-parse/smart-parse-form";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 
@@ -32,6 +33,7 @@ export const rightSidebarBodies: RightSidebarBodies = {
     <KeptCreatePage key={JSON.stringify(view.initValueToCreate)} initValueToCreate={view.initValueToCreate} />
   ),
   edit: (view) => <EditTaskBody calendarItem={view.calendarItem} />,
+  "smart-parse": () => <SmartParseFormContainer />,
 };
 
 export function hasRightSidebarBody(
