@@ -12,7 +12,6 @@ import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
 import { ToastDispatcher } from "../../task-editor/complete-early";
 import { RightSideBarView } from "../../task-editor/right-sidebar";
-import { useSmartParseHotKey } from "../../task-editor/smart-parse";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -21,8 +20,6 @@ export function titleBarHeight(platform = getPlatform()): number {
 
 export function MainLayout() {
   const isDesktop = isRunningOnDesktop();
-  // Until the left sidebar's tools arrive, the main view binds their Smart Parse key.
-  useSmartParseHotKey();
   return (
     <div data-layout="main" className="flex h-full w-full flex-col">
       {isDesktop ? <MainLayoutTitleBar /> : null}

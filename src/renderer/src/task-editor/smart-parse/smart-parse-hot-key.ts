@@ -25,3 +25,9 @@ export function useSmartParseHotKey(): void {
   const open = useOpenSmartParse();
   useGlobalHotKey(GlobalHotKeys.SmartParse, () => open());
 }
+
+/** Binds the key where a hook cannot go: inside the main view model's provider, drawing nothing. */
+export function SmartParseHotKey(): null {
+  useSmartParseHotKey();
+  return null;
+}

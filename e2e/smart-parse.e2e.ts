@@ -1,0 +1,209 @@
+// Smart Parse on the real timeline, in headless Chromium against the local cloud service, at Monday 4 March
+// 2024, 09:00 in Berlin (the clock runs on from there): Alt+P opens the panel, Ctrl+Enter parses the plan
+// through the service and the timeline shows the parsed tasks as previews; a preview deleted on the timeline
+// leaves the result; Ctrl+Shift+Enter stores the rest under fresh ids and Ctrl+Z takes them away again; with a
+// prompt typed, choosing a task asks first; the prompt takes 1000 characters and no more. The steps build on
+// each other and run in order.
+import fs from "node:fs";
+import path from "node:path";
+import WebSocket from "ws";
+import type { Browser, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import {
+  RemoteEngine,
+  collection,
+  doc,
+  documentChannelPath,
+  getDocs,
+  initializeFirestore,
+  serverTimestamp,
+  setDoc,
+  type DocumentData,
+  type Firestore,
+  type SocketLike,
+} from "#platform/firestore";
+import type { SignInResult } from "../src/cloud/auth/auth-service";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+
+const shotsDir = path.resolve(import.meta.dirname, "output");
+const startTime = new Date("2024-03-04T08:00:00.000Z");
+const plan = "Gym at 7am for 1 hour / Call mom at 6pm / Team sync every Monday at 10";
+
+let service: TestCloudService;
+let browser: Browser;
+let page: Page;
+let user: SignInResult;
+let store: { firestore: Firestore; engine: RemoteEngine };
+const consoleErrors: string[] = [];
+/** Held completions wait for this before they go on, so the parsing state can be seen. */
+let releaseCompletion: () => void = () => undefined;
+
+const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
+const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
+const panel = () => page.getByTestId("smart-parse-panel");
+const prompt = () => page.getByTestId("smart-parse-prompt");
+const timelineRoot = () => page.locator("[data-page=timeline]");
+const dialog = () => page.getByRole("dialog");
+
+async function storedItems(): Promise<Array<DocumentData & { id: string }>> {
+  const snapshot = await getDocs(collection(store.firestore, "users", user.uid, "calendarItems"));
+  return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }));
+}
+
+async function shoot(name: string) {
+  fs.mkdirSync(shotsDir, { recursive: true });
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.screenshot({ path: path.join(shotsDir, `smart-parse-${name}-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+beforeAll(async () => {
+  service = await startTestCloudService({ webRoot });
+  user = await createUser(service, "smart.parse@example.test");
+  const engine = new RemoteEngine({
+    url: service.url.replace(/^http/, "ws") + documentChannelPath,
+    getIdToken: async () => user.idToken,
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  store = { firestore: initializeFirestore({}, engine), engine };
+  browser = await launchChromium();
+  const context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: { width: 1280, height: 900 },
+  });
+  page = await context.newPage();
+  await page.clock.install({ time: startTime });
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    storedSignInKey,
+    JSON.stringify(user),
+  ] as const);
+  await page.route("**/completions/smart-parse", async (route) => {
+    await new Promise<void>((resolve) => (releaseCompletion = resolve));
+    await route.continue();
+  });
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+});
+
+afterAll(async () => {
+  await store?.engine.terminate();
+  await browser?.close();
+  await service?.dispose();
+});
+
+describe("Smart Parse", () => {
+  it("opens with Alt+P on the timeline, the prompt taking the keyboard", async () => {
+    const now = new Date().toISOString();
+    await setDoc(doc(store.firestore, "users", user.uid, "calendarItems", "dentist"), {
+      name: "Dentist",
+      start: { year: 2024, month: 3, day: 4, hour: 14, minute: 0 },
+      end: { year: 2024, month: 3, day: 4, hour: 15, minute: 0 },
+      isDeleted: false,
+      isCompleted: false,
+      itemType: "reminder",
+      creationDate: now,
+      lastModifiedDate: now,
+      serverLastModifiedDate: serverTimestamp(),
+    });
+    await page.goto(service.url + "/timeline/today");
+    await timelineRoot().waitFor();
+    await card("Dentist").waitFor({ timeout: 20_000 });
+    await timelineRoot().focus();
+    await page.keyboard.press("Alt+p");
+    await panel().getByRole("heading", { name: "Smart Parse" }).waitFor();
+    await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await panel().getByTestId("smart-parse-counter").textContent()).toBe("0 / 1000");
+  });
+
+  it("parses with Ctrl+Enter: the parsing row, then the response and the previews", async () => {
+    await page.keyboard.insertText(plan);
+    await page.keyboard.press("Control+Enter");
+    await panel().getByText("Parsing your plan...").waitFor();
+    releaseCompletion();
+    await panel().getByRole("heading", { name: "Response" }).waitFor();
+    expect(await panel().getByText("Parsing your plan...").count()).toBe(0);
+    expect(await panel().getByTestId("smart-parse-response").textContent()).toContain("I found 3 tasks");
+    for (const name of ["Gym", "Call mom", "Team sync"]) await card(name).waitFor();
+    expect(await card("Gym").getByTestId("delete-preview").count()).toBe(1);
+    expect(await card("Dentist").getByTestId("delete-preview").count()).toBe(0);
+    await shoot("response");
+  });
+
+  it("drops a preview deleted on the timeline from the result", async () => {
+    await card("Call mom").getByTestId("delete-preview").click();
+    await expect.poll(() => card("Call mom").count()).toBe(0);
+    expect(await card("Gym").count()).toBe(1);
+    expect(await card("Team sync").count()).toBe(1);
+  });
+
+  it("stores the rest under fresh ids with Ctrl+Shift+Enter, and Ctrl+Z takes them away", async () => {
+    await prompt().focus();
+    await page.keyboard.press("Control+Shift+Enter");
+    await expect
+      .poll(async () => (await storedItems()).map((item) => item.name as string).sort())
+      .toEqual(["Dentist", "Gym", "Team sync"]);
+    const parsed = (await storedItems()).filter((item) => item.id !== "dentist");
+    for (const item of parsed) expect(item.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-/);
+    expect(parsed.find((item) => item.name === "Gym")).toMatchObject({
+      start: { year: 2024, month: 3, day: 4, hour: 7, minute: 0 },
+      end: { year: 2024, month: 3, day: 4, hour: 8, minute: 0 },
+    });
+    expect(parsed.find((item) => item.name === "Team sync")?.recurrenceRules).toEqual([
+      "RRULE:FREQ=WEEKLY;BYDAY=MO",
+    ]);
+    expect(await prompt().inputValue()).toBe("");
+    expect(await panel().getByRole("heading", { name: "Response" }).count()).toBe(0);
+    await expect.poll(() => card("Gym").getByTestId("delete-preview").count()).toBe(0);
+    await card("Gym").waitFor();
+
+    await timelineRoot().focus();
+    await page.keyboard.press("Control+z");
+    await expect
+      .poll(async () =>
+        (await storedItems()).filter((item) => item.isDeleted === true).map((item) => item.name),
+      )
+      .toHaveLength(2);
+    await expect.poll(() => card("Gym").count()).toBe(0);
+    expect(await card("Team sync").count()).toBe(0);
+  });
+
+  it("asks before a chosen task replaces a typed prompt: Cancel stays, Discard opens the editor", async () => {
+    await prompt().click();
+    await page.keyboard.insertText("Read a book");
+    await card("Dentist").click();
+    await dialog().getByText("Discard Smart Parse?").waitFor();
+    await shoot("discard-question");
+    await dialog().getByRole("button", { name: "Cancel" }).click();
+    await dialog().waitFor({ state: "detached" });
+    expect(await prompt().inputValue()).toBe("Read a book");
+
+    await card("Dentist").click();
+    await dialog().getByText("Discard Smart Parse?").waitFor();
+    await dialog().getByRole("button", { name: "Discard" }).click();
+    await page.getByTestId("task-creation-page").waitFor();
+    expect(await panel().count()).toBe(0);
+  });
+
+  it("takes 1000 characters and no more", async () => {
+    await timelineRoot().focus();
+    await page.keyboard.press("Alt+p");
+    await panel().waitFor();
+    await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
+    expect(await prompt().inputValue()).toBe("");
+    await page.keyboard.insertText("x".repeat(1000));
+    await page.keyboard.type("yz");
+    expect((await prompt().inputValue()).length).toBe(1000);
+    expect(await panel().getByTestId("smart-parse-counter").textContent()).toBe("1000 / 1000");
+    await shoot("full-prompt");
+    expect(consoleErrors).toEqual([]);
+  });
+});
