@@ -23,12 +23,14 @@ import {
   type SocketLike,
 } from "#platform/firestore";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { launchChromium, webRoot } from "./test-support/browser";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
 
 const shotsDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2024-03-04T08:00:00.000Z");
-const plan = "Gym at 7am for 1 hour / Call mom at 6pm / Team sync every Monday at 10";
+const plan = "Gym at 7am for 1 hour / Call mom at 11am / Team sync every Monday at 10";
 
 let service: TestCloudService;
 let browser: Browser;
@@ -65,6 +67,11 @@ async function shoot(name: string) {
 
 beforeAll(async () => {
   service = await startTestCloudService({ webRoot });
+  // The palette comes from the remote configuration, as on a deployed service.
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
   user = await createUser(service, "smart.parse@example.test");
   const engine = new RemoteEngine({
     url: service.url.replace(/^http/, "ws") + documentChannelPath,
@@ -139,7 +146,10 @@ describe("Smart Parse", () => {
   });
 
   it("drops a preview deleted on the timeline from the result", async () => {
-    await card("Call mom").getByTestId("delete-preview").click();
+    // The preview's card is a disabled draggable, which the driver takes for a disabled button: the mouse
+    // presses it where it is drawn, as a user does.
+    const box = await card("Call mom").getByTestId("delete-preview").boundingBox();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
     await expect.poll(() => card("Call mom").count()).toBe(0);
     expect(await card("Gym").count()).toBe(1);
     expect(await card("Team sync").count()).toBe(1);
