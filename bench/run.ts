@@ -10,6 +10,7 @@ import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
 import { benchSchedulerWeek } from "./scheduler-week";
 import { benchSectionList } from "./section-list";
+import { benchSmartParse } from "./smart-parse";
 import { benchTimelineWeek } from "./timeline-week";
 import { BenchReport } from "./support/report";
 
@@ -35,4 +36,5 @@ if (wanted("section-list")) await benchSectionList();
 if (wanted("horizon-columns")) await benchHorizonColumns(report);
 if (wanted("icon-picker")) await benchIconPicker();
 if (wanted("batch-completion")) await benchBatchCompletion(report);
+if (wanted("smart-parse")) await benchSmartParse(report);
 report.summary();

@@ -81,7 +81,7 @@ export function SmartParseForm({ viewModel }: { viewModel: SmartParseViewModel }
             {t("smartParse")}
           </h2>
         </header>
-        <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-4 pb-4">
+        <div className="flex min-h-0 flex-1 flex-col gap-3 overflow-y-auto px-4 pt-1 pb-4">
           <SmartParsePrompt
             ref={promptRef}
             onFocus={activate}
