@@ -38,8 +38,13 @@ let page: Page;
 let user: SignInResult;
 let store: { firestore: Firestore; engine: RemoteEngine };
 const consoleErrors: string[] = [];
-/** Held completions wait for this before they go on, so the parsing state can be seen. */
+/** Completions wait for this gate before they go on, so the parsing state can be seen. */
 let releaseCompletion: () => void = () => undefined;
+let completionGate: Promise<void> = Promise.resolve();
+function holdCompletions() {
+  completionGate = new Promise<void>((resolve) => (releaseCompletion = resolve));
+}
+let sentBody: Record<string, unknown> = {};
 
 const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
 const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
@@ -92,7 +97,8 @@ beforeAll(async () => {
     JSON.stringify(user),
   ] as const);
   await page.route("**/completions/smart-parse", async (route) => {
-    await new Promise<void>((resolve) => (releaseCompletion = resolve));
+    sentBody = route.request().postDataJSON() as Record<string, unknown>;
+    await completionGate;
     await route.continue();
   });
   page.on("console", (message) => {
@@ -112,6 +118,7 @@ describe("Smart Parse", () => {
     const now = new Date().toISOString();
     await setDoc(doc(store.firestore, "users", user.uid, "calendarItems", "dentist"), {
       name: "Dentist",
+      notes: "<p>Bring the x-ray</p>",
       start: { year: 2024, month: 3, day: 4, hour: 14, minute: 0 },
       end: { year: 2024, month: 3, day: 4, hour: 15, minute: 0 },
       isDeleted: false,
@@ -131,13 +138,34 @@ describe("Smart Parse", () => {
     expect(await panel().getByTestId("smart-parse-counter").textContent()).toBe("0 / 1000");
   });
 
+  it("switches the model with Alt+M, the prompt keeping the keyboard afterwards", async () => {
+    await page.keyboard.press("Alt+m");
+    await page.getByRole("menuitemradio", { name: "Mini" }).waitFor();
+    await shoot("model-menu");
+    await page.getByRole("menuitemradio", { name: "Premium" }).click();
+    await expect.poll(() => panel().getByTestId("smart-parse-model").textContent()).toBe("Model: Premium");
+    await prompt().focus();
+  });
+
   it("parses with Ctrl+Enter: the parsing row, then the response and the previews", async () => {
     await page.keyboard.insertText(plan);
+    holdCompletions();
     await page.keyboard.press("Control+Enter");
     await panel().getByText("Parsing your plan...").waitFor();
     releaseCompletion();
     await panel().getByRole("heading", { name: "Response" }).waitFor();
     expect(await panel().getByText("Parsing your plan...").count()).toBe(0);
+    // Only where the current tasks sit is sent, never their notes.
+    expect(sentBody).toMatchObject({ currentUserInput: plan, modelName: "gpt-4o", preferredFirstDay: "mon" });
+    expect(sentBody.currentDate).toBe("0:00 AM, Monday, Mar 04, 2024");
+    expect(JSON.parse(sentBody.currentTasks as string)).toEqual([
+      expect.objectContaining({
+        id: "dentist",
+        name: "Dentist",
+        start: expect.objectContaining({ hour: 14 }),
+      }),
+    ]);
+    expect(sentBody.currentTasks).not.toContain("x-ray");
     expect(await panel().getByTestId("smart-parse-response").textContent()).toContain("I found 3 tasks");
     for (const name of ["Gym", "Call mom", "Team sync"]) await card(name).waitFor();
     expect(await card("Gym").getByTestId("delete-preview").count()).toBe(1);
