@@ -75,7 +75,10 @@ const press = (key: string, modifiers: KeyboardEventInit = {}) =>
     target.dispatchEvent(new KeyboardEvent("keydown", { key, code, bubbles: true, ...modifiers }));
     target.dispatchEvent(new KeyboardEvent("keyup", { key, code, bubbles: true, ...modifiers }));
   });
-const later = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const later = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const visibleDialog = () => globalDialogQueue.visibleDialogs[0];
 
 describe("SmartParseForm", () => {
