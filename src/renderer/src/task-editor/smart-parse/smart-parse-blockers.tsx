@@ -44,7 +44,9 @@ export function SmartParseBlockers() {
   const install = useDebounce((content: boolean) => {
     main.changeViewSelectedBlocker(content ? blocker : undefined);
   }, blockerDelayMs);
-  useEffect(() => install(hasContent), [hasContent, install]);
+  useEffect(() => {
+    install(hasContent);
+  }, [hasContent, install]);
   useEffect(() => () => main.changeViewSelectedBlocker(undefined), [main]);
 
   const route = useAppBlocker(hasContent);

@@ -154,7 +154,6 @@ export class SmartParseViewModel {
     } finally {
       this.isApplying$.next(false);
     }
-    await Promise.resolve();
   }
 
   /** Drops the result; the prompt stays. */
