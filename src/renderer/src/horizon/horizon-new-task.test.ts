@@ -22,7 +22,12 @@ describe("a new task of a period column", () => {
       lexoRank: "U",
       due: { weekOfYear: 7, yearForWeekOfYear: 2026 },
     });
-    const done = newPeriodTask({ due: { year: 2026 }, rankItems: [] }, { title: "", isCompleted: true }, 1, now);
+    const done = newPeriodTask(
+      { due: { year: 2026 }, rankItems: [] },
+      { title: "", isCompleted: true },
+      1,
+      now,
+    );
     expect(done).toMatchObject({ name: "", isCompleted: true, completionDate: "2026-02-11T09:00:00.000Z" });
   });
 
@@ -36,8 +41,18 @@ describe("a new task of a period column", () => {
   });
 
   it.each<[string, DateComponents, FirstDayOfWeek, DateComponents]>([
-    ["ISO week 10 under Monday", { weekOfYear: 10, yearForWeekOfYear: 2026, year: 2026 }, 1, { weekOfYear: 10, yearForWeekOfYear: 2026 }],
-    ["ISO week 10 under Sunday", { weekOfYear: 10, yearForWeekOfYear: 2026 }, 7, { weekOfYear: 11, yearForWeekOfYear: 2026 }],
+    [
+      "ISO week 10 under Monday",
+      { weekOfYear: 10, yearForWeekOfYear: 2026, year: 2026 },
+      1,
+      { weekOfYear: 10, yearForWeekOfYear: 2026 },
+    ],
+    [
+      "ISO week 10 under Sunday",
+      { weekOfYear: 10, yearForWeekOfYear: 2026 },
+      7,
+      { weekOfYear: 11, yearForWeekOfYear: 2026 },
+    ],
     ["a compass month", { year: 2026, month: 2, day: 1 }, 1, { year: 2026, month: 2 }],
     ["a year", { year: 2027 }, 1, { year: 2027 }],
   ])("stores %s as its due", (_case, period, firstDayOfWeek, due) => {

@@ -16,7 +16,10 @@ export interface ColumnInputSubmission {
  * The period as a due is stored: a week in the stored week numbering of the first day of week (week and
  * week-year only), a month as its year and month, a year alone.
  */
-export function periodDue(period: DateComponents | undefined, firstDayOfWeek: FirstDayOfWeek): DueDateComponents {
+export function periodDue(
+  period: DateComponents | undefined,
+  firstDayOfWeek: FirstDayOfWeek,
+): DueDateComponents {
   if (period?.weekOfYear && period.yearForWeekOfYear) {
     const { weekOfYear, yearForWeekOfYear } = customWeekNumber(
       period.yearForWeekOfYear,

@@ -30,11 +30,13 @@ describe("the strip's selection", () => {
     // c is row 2 of column 0 (0 + 2), d row 0 of column 1 (1 + 0), b row 1 of column 0 (0 + 1).
     const drag = horizonSelectionDragData(columns, new Set(["c", "d", "b"]));
     expect(drag.selectedKeys).toEqual(["d", "b", "c"]);
-    expect(drag.selectedItems.map((entry) => [entry.data.current.groupId, entry.data.current.index])).toEqual([
-      ["w2", 0],
-      ["w1", 1],
-      ["w1", 2],
-    ]);
+    expect(drag.selectedItems.map((entry) => [entry.data.current.groupId, entry.data.current.index])).toEqual(
+      [
+        ["w2", 0],
+        ["w1", 1],
+        ["w1", 2],
+      ],
+    );
     // The task actions keep the order of selection.
     expect(ids(selectedHorizonTasks(columns, new Set(["c", "d", "b"])))).toEqual(["c", "d", "b"]);
   });

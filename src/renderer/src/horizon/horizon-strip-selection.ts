@@ -14,7 +14,8 @@ export function flatHorizonColumnItems(columns: readonly HorizonColumn[]): Calen
 /** Every id's item among the columns, first occurrence kept. */
 function itemsById(columns: readonly HorizonColumn[]): Map<string, CalendarItem> {
   const byId = new Map<string, CalendarItem>();
-  for (const column of columns) for (const item of column.items) if (!byId.has(item.id)) byId.set(item.id, item);
+  for (const column of columns)
+    for (const item of column.items) if (!byId.has(item.id)) byId.set(item.id, item);
   return byId;
 }
 
@@ -77,7 +78,9 @@ export function horizonSelectionDragData(
   kept.sort((a, b) => a.order - b.order);
   return {
     selectedKeys: kept.map((place) => place.item.id),
-    selectedItems: kept.map((place) => registered(place.item, { groupId: place.columnId, index: place.index })),
+    selectedItems: kept.map((place) =>
+      registered(place.item, { groupId: place.columnId, index: place.index }),
+    ),
   };
 }
 
