@@ -106,7 +106,7 @@ describe("the horizon column strip", () => {
   });
 
   it("ticking the row stores the completion", async () => {
-    await row("Book dentist").getByTestId("checkbox-box").click();
+    await row("Book dentist").getByRole("checkbox").click();
     const task = await until("the completion", async () => {
       const found = await storedNamed("Book dentist");
       return found?.isCompleted === true ? found : null;

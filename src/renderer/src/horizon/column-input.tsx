@@ -1,12 +1,13 @@
 // The add-task input of the focused column: a check box for the new task's state and one line of text.
-// Space (in the strip's scope) types into it; Enter submits, Enter and Escape hand the keyboard back.
+// The strip's Space key types into it; Enter submits, Enter and Escape hand the keyboard back.
 import { useRef, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "../localization/use-translation";
 import { Checkbox } from "../ui/controls";
-import { useHotKeys } from "../ui/shortcuts";
-import { horizonScope } from "./horizon-hot-keys-scope";
 import type { ColumnInputSubmission } from "./horizon-new-task";
 import { useHorizonStrip } from "./horizon-strip-context";
+
+/** Marks the add-task input, which the strip's Space key looks for in the focused column. */
+export const COLUMN_INPUT_ATTRIBUTE = "data-column-input";
 
 export interface ColumnInputProps {
   onSubmit: (submission: ColumnInputSubmission) => void;
@@ -19,8 +20,6 @@ export function ColumnInput({ onSubmit }: ColumnInputProps) {
   const [title, setTitle] = useState("");
   const [isCompleted, setIsCompleted] = useState(false);
   const [hasFocus, setHasFocus] = useState(false);
-
-  useHotKeys("space", () => input.current?.focus(), { ...horizonScope, preventDefault: true });
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" && event.key !== "Escape") return;
@@ -43,6 +42,7 @@ export function ColumnInput({ onSubmit }: ColumnInputProps) {
       />
       <input
         ref={input}
+        {...{ [COLUMN_INPUT_ATTRIBUTE]: "" }}
         type="text"
         value={title}
         placeholder={t("newTask")}

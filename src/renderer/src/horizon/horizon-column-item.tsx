@@ -1,17 +1,15 @@
 // One task row: its check box, name and subtask count; a click selects it in the strip, a double click opens
-// it in the right sidebar's editor, a right-click opens the task menu over the strip's selection.
-import { useRef, type CSSProperties } from "react";
+// it in the right sidebar's editor (the strip's one task menu finds the row by its attribute).
+import type { CSSProperties } from "react";
 import { mergeRefs } from "react-aria";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance/theme/class-names";
-import { useTranslation } from "../localization/use-translation";
 import { useMainViewModel } from "../shell/main-view-model";
-import { TaskContextMenu } from "../task-editor/task-context-menu";
 import { subtaskCounts } from "../timeline/timeline-day-view-item";
-import { Checkbox } from "../ui/controls";
+import { SvgCheck } from "../ui/controls";
 import { useStoreSelector } from "../ui/hooks";
 import { SectionItem, useSectionListContext } from "../ui/section-list";
-import { useHorizonStrip } from "./horizon-strip-context";
+import { HORIZON_ROW_ATTRIBUTE } from "./horizon-item-context-menu";
 import { selectionCorners } from "./horizon-strip-selection";
 import type { HorizonColumn } from "./horizon-types";
 import { useHorizonViewModel } from "./horizon-view-model-context";
@@ -25,9 +23,18 @@ export interface HorizonColumnItemProps {
   style?: CSSProperties;
   /** The list's measurement of the row. */
   measureRef?: (element: HTMLElement | null) => void;
+  /** The check box's label, translated once per column. */
+  checkboxLabel?: string;
 }
 
 const CHECKBOX_MARK = "data-row-checkbox";
+// A plain check box in the look of the toolkit's: a long column mounts many rows at once, and the toolkit's
+// press, hover and focus handling per row would be most of a row's cost.
+const rowCheckboxClass = mergeClassNames(
+  "size-3.5 cursor-pointer appearance-none rounded-[0.1875rem] border border-[rgb(209_213_219)] bg-white",
+  "checked:border-accent checked:bg-accent",
+  "outline-0 outline-offset-2 outline-[#2563eb] outline-solid focus-visible:outline-2 dark:outline-[#3b82f6]",
+);
 const isCheckboxClick = (event: MouseEvent) =>
   event.target instanceof Element && event.target.closest(`[${CHECKBOX_MARK}]`) !== null;
 
@@ -38,14 +45,11 @@ export function HorizonColumnItem({
   items,
   style,
   measureRef,
+  checkboxLabel,
 }: HorizonColumnItemProps) {
-  const { t } = useTranslation();
   const list = useSectionListContext<HorizonColumn, CalendarItem>();
   const viewModel = useHorizonViewModel();
   const mainViewModel = useMainViewModel();
-  const strip = useHorizonStrip();
-  const row = useRef<HTMLElement | null>(null);
-  const acting = useRef(false);
   const { isSelected, roundTop, roundBottom } = useStoreSelector(list.store, (state) =>
     selectionCorners(items, index, state.selectedKeys),
   );
@@ -61,9 +65,9 @@ export function HorizonColumnItem({
     >
       {({ ref }) => (
         <div
-          ref={mergeRefs<HTMLElement>(ref, measureRef, row) as (element: HTMLDivElement | null) => void}
+          ref={mergeRefs<HTMLElement>(ref, measureRef) as (element: HTMLDivElement | null) => void}
           data-index={index}
-          data-horizon-row={item.id}
+          {...{ [HORIZON_ROW_ATTRIBUTE]: item.id }}
           data-column-id={columnId}
           tabIndex={-1}
           style={style}
@@ -75,12 +79,17 @@ export function HorizonColumnItem({
             isSelected && roundBottom && "rounded-b-md",
           )}
         >
-          <span {...{ [CHECKBOX_MARK]: "" }} className="flex shrink-0">
-            <Checkbox
-              aria-label={t("complete")}
-              isSelected={isCompleted}
-              onChange={(checked) => void viewModel.updateCalendarItemCompletion(item.id, checked)}
+          <span {...{ [CHECKBOX_MARK]: "" }} className="relative flex size-3.5 shrink-0">
+            <input
+              type="checkbox"
+              aria-label={checkboxLabel}
+              checked={isCompleted}
+              onChange={(event) => void viewModel.updateCalendarItemCompletion(item.id, event.target.checked)}
+              className={rowCheckboxClass}
             />
+            {isCompleted ? (
+              <SvgCheck aria-hidden className="pointer-events-none absolute top-px left-px" />
+            ) : null}
           </span>
           <span
             className={mergeClassNames(
@@ -98,27 +107,6 @@ export function HorizonColumnItem({
               {done}/{total}
             </span>
           ) : null}
-          <TaskContextMenu
-            sourceRef={row}
-            getCurrentItem={() => item}
-            getSelectedItems={strip.getSelectedTasks}
-            onActionStart={() => {
-              acting.current = true;
-              strip.onActionStart();
-            }}
-            onActionEnd={(_action, success) => {
-              acting.current = false;
-              strip.onActionEnd(success);
-            }}
-            onOpenChange={(open) => {
-              if (acting.current) return;
-              if (!open) return strip.onActionEnd(false);
-              // The menu acts on this row alone unless it is part of the selection.
-              const selected = list.store.state.selectedKeys;
-              if (selected !== "all" && !selected.has(item.id)) list.selectItem(item.id);
-              strip.onActionStart();
-            }}
-          />
         </div>
       )}
     </SectionItem>

@@ -1,7 +1,8 @@
 // A column's rows: a vertical virtual list in the column body (32-pixel rows, ten more mounted on each side
 // of the visible ones), each row inset 8 pixels on both sides.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useState } from "react";
+import { useCallback, useState } from "react";
+import { useTranslation } from "../localization/use-translation";
 import type { CustomDndItemData } from "../ui/dnd";
 import { HorizonColumnItem } from "./horizon-column-item";
 import type { HorizonColumn } from "./horizon-types";
@@ -10,6 +11,7 @@ import { useHorizonColumnVirtualItems } from "./use-horizon-column-virtual-items
 export const HORIZON_ROW_HEIGHT = 32;
 const ROW_INSET = 8;
 const LIST_PADDING = 6;
+const rowHeight = () => HORIZON_ROW_HEIGHT;
 
 /** A drag that ended in this list: from index, to index and the dragged thing as copied at drag start. */
 export type HorizonColumnDragEnd = (fromIndex: number, toIndex: number, active: CustomDndItemData) => void;
@@ -21,13 +23,17 @@ export interface HorizonColumnItemsProps {
 }
 
 export function HorizonColumnItems({ column }: HorizonColumnItemsProps) {
+  const { t } = useTranslation();
+  const checkboxLabel = t("complete");
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const { items } = column;
+  const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
+  const getScrollElement = useCallback(() => body, [body]);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => body,
-    estimateSize: () => HORIZON_ROW_HEIGHT,
-    getItemKey: (index) => items[index]?.id ?? index,
+    getScrollElement,
+    estimateSize: rowHeight,
+    getItemKey,
     overscan: 10,
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING,
@@ -48,6 +54,7 @@ export function HorizonColumnItems({ column }: HorizonColumnItemsProps) {
               columnId={column.id}
               items={items}
               measureRef={virtualizer.measureElement}
+              checkboxLabel={checkboxLabel}
               style={{
                 position: "absolute",
                 top: 0,

@@ -1,7 +1,7 @@
 // The strip's scroller: a horizontally scrolling track as wide as all columns, of which only the visible ones
 // are mounted, with the styled scrollbar over its lower edge.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import type { Observable } from "rxjs";
 import { HorizontalScrollbar } from "../ui/scrollbars";
 import type { HorizonColumnRenderer } from "./horizon-columns";
@@ -15,6 +15,29 @@ export interface HorizonColumnsVirtualizedProps {
   children: HorizonColumnRenderer;
   scrollerRef: (element: HTMLDivElement | null) => void;
 }
+
+interface CellProps {
+  column: HorizonColumn;
+  index: number;
+  start: number;
+  width: number;
+  measure: (element: HTMLElement | null) => void;
+  render: HorizonColumnRenderer;
+}
+
+// Each scroll event draws the track again; a column is drawn again only when its own inputs change.
+const Cell = memo(function Cell({ column, index, start, width, measure, render }: CellProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="absolute top-0 left-0 h-full"
+      style={{ width, transform: `translateX(${start}px)` }}
+    >
+      {render(column, index)}
+    </div>
+  );
+});
 
 /** The stream's value at this moment when it replays one, else the fallback. */
 function valueNow<T>(stream: Observable<T>, fallback: T): T {
@@ -32,12 +55,16 @@ export function HorizonColumnsVirtualized({
   const viewModel = useHorizonViewModel();
   const [initialIndex] = useState(() => Math.max(valueNow(viewModel.initialScrollIndex, 0), 0));
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Stable callbacks: the virtualiser measures every column again whenever one of them changes.
+  const estimateSize = useCallback(() => columnWidth, [columnWidth]);
+  const getItemKey = useCallback((index: number) => columns[index]?.id ?? index, [columns]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: columns.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => columnWidth,
-    getItemKey: (index) => columns[index]?.id ?? index,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 0,
     initialOffset: initialIndex * columnWidth,
   });
@@ -60,15 +87,15 @@ export function HorizonColumnsVirtualized({
             const column = columns[cell.index];
             if (!column) return null;
             return (
-              <div
+              <Cell
                 key={cell.key}
-                ref={virtualizer.measureElement}
-                data-index={cell.index}
-                className="absolute top-0 left-0 h-full"
-                style={{ width: columnWidth, transform: `translateX(${cell.start}px)` }}
-              >
-                {children(column, cell.index)}
-              </div>
+                column={column}
+                index={cell.index}
+                start={cell.start}
+                width={columnWidth}
+                measure={virtualizer.measureElement}
+                render={children}
+              />
             );
           })}
         </div>

@@ -9,7 +9,9 @@ import { CustomDndOverrideDraggableCollection, CustomDndZoneProvider } from "../
 import { useFunction, useStableValue, useStoreSelector } from "../ui/hooks";
 import { SectionListContext, useSectionList } from "../ui/section-list";
 import { GlobalHotKeys, useGlobalHotKey, useHotKeys, useUnifiedHotKeys } from "../ui/shortcuts";
+import { COLUMN_INPUT_ATTRIBUTE } from "./column-input";
 import { HorizonColumnsVirtualized } from "./horizon-columns-virtualized";
+import { HorizonItemContextMenu } from "./horizon-item-context-menu";
 import { HORIZON_HOT_KEYS_SCOPE, horizonScope, useHorizonHotKeysScope } from "./horizon-hot-keys-scope";
 import { HorizonSectionList } from "./horizon-section-list";
 import { HorizonStripContext, type HorizonStrip } from "./horizon-strip-context";
@@ -36,6 +38,7 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
   const scope = useHorizonHotKeysScope();
   const { getUnifiedHotKeys } = useUnifiedHotKeys();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerElement = useRef<HTMLDivElement | null>(null);
   const own = useRef<HorizonSectionList | null>(null);
   own.current ??= new HorizonSectionList(columns, scope.isActive);
   const list = own.current;
@@ -86,6 +89,14 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
     },
     consumed,
     [list],
+  );
+
+  // At most one column, the focused one, has an add-task input.
+  useHotKeys(
+    "space",
+    () => scroller?.querySelector<HTMLInputElement>(`[data-focused] [${COLUMN_INPUT_ATTRIBUTE}]`)?.focus(),
+    consumed,
+    [scroller],
   );
 
   // The scope follows the pointer and the focus into and out of the scroller.
@@ -140,6 +151,7 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
   });
 
   const attachScroller = useFunction((element: HTMLDivElement | null) => {
+    scrollerElement.current = element;
     setScroller(element);
     scrollerRef?.(element);
   });
@@ -160,6 +172,7 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
               {children}
             </HorizonColumnsVirtualized>
           </CustomDndOverrideDraggableCollection>
+          <HorizonItemContextMenu scrollerRef={scrollerElement} list={list} strip={strip} />
           {moveTaskElement}
         </HorizonStripContext.Provider>
       </SectionListContext.Provider>

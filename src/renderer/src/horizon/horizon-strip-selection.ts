@@ -28,6 +28,7 @@ export function selectedHorizonTasks(
   selectedKeys: SelectedKeys,
 ): CalendarItem[] {
   if (selectedKeys === "all") return flatHorizonColumnItems(columns);
+  if (selectedKeys.size === 0) return [];
   const byId = itemsById(columns);
   return [...selectedKeys].flatMap((id) => {
     const item = byId.get(id);

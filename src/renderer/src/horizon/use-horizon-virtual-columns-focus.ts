@@ -33,9 +33,22 @@ export function currentPeriodColumnIndex(
   return period < 0 ? -1 : (intervals[period] ?? -1);
 }
 
+type ColumnVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+/**
+ * Scrolls the scroller itself to the column ("start": to the left edge; "auto": the least movement, none when
+ * it is in view), in one step: the virtualiser's own scroll checks its position again over later frames.
+ */
+function scrollToColumn(virtualizer: ColumnVirtualizer, index: number, align: "start" | "auto"): void {
+  const target = virtualizer.getOffsetForIndex(index, align);
+  const element = virtualizer.scrollElement;
+  if (!target || !element || Math.round(element.scrollLeft) === Math.round(target[0])) return;
+  element.scrollTo({ left: target[0], behavior: "instant" });
+}
+
 export function useHorizonVirtualColumnsFocus(
   columns: readonly HorizonColumn[],
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  virtualizer: ColumnVirtualizer,
 ): void {
   const viewModel = useHorizonViewModel();
   const list = useSectionListContext<HorizonColumn, unknown>();
@@ -53,7 +66,8 @@ export function useHorizonVirtualColumnsFocus(
     const indexes = viewModel.initialScrollIndex.subscribe((index) => {
       if (type === undefined || seen.has(type)) return;
       seen.add(type);
-      if (index >= 0) latest()?.virtualizer.scrollToIndex(index, { align: "start" });
+      const current = latest()?.virtualizer;
+      if (index >= 0 && current) scrollToColumn(current, index, "start");
     });
     return () => {
       types.unsubscribe();
@@ -70,7 +84,8 @@ export function useHorizonVirtualColumnsFocus(
       if (!scrollOnFocusChange.current || focused === null) return;
       scrollOnFocusChange.current = false;
       const index = list.getSectionIndex(focused);
-      if (index >= 0) latest()?.virtualizer.scrollToIndex(index, { align: "auto" });
+      const current = latest()?.virtualizer;
+      if (index >= 0 && current) scrollToColumn(current, index, "auto");
     });
   }, [list, latest]);
 
@@ -80,7 +95,7 @@ export function useHorizonVirtualColumnsFocus(
     const index = currentPeriodColumnIndex(current.columns, current.viewType, current.firstDayOfWeek);
     if (index < 0) return;
     const hasPeriods = current.columns.some((column) => column.type === "interval" && column.due);
-    if (hasPeriods) current.virtualizer.scrollToIndex(index, { align: "start" });
+    if (hasPeriods) scrollToColumn(current.virtualizer, index, "start");
     scrollOnFocusChange.current = false;
     list.focusSection(current.columns[index].id);
   });
