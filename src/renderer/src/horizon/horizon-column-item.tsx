@@ -35,6 +35,12 @@ const rowCheckboxClass = mergeClassNames(
   "checked:border-accent checked:bg-accent",
   "outline-0 outline-offset-2 outline-[#2563eb] outline-solid focus-visible:outline-2 dark:outline-[#3b82f6]",
 );
+/** The row's badge: done subtasks over all of them ("2/5"); none without subtasks. */
+export function subtaskBadge(subtasks: CalendarItem["subtasks"]): string | undefined {
+  const [done, total] = subtaskCounts(subtasks);
+  return total > 0 ? `${done}/${total}` : undefined;
+}
+
 const isCheckboxClick = (event: MouseEvent) =>
   event.target instanceof Element && event.target.closest(`[${CHECKBOX_MARK}]`) !== null;
 
@@ -54,7 +60,7 @@ export function HorizonColumnItem({
     selectionCorners(items, index, state.selectedKeys),
   );
   const isCompleted = item.isCompleted === true || item.isCompleted === 1;
-  const [done, total] = subtaskCounts(item.subtasks);
+  const badge = subtaskBadge(item.subtasks);
 
   return (
     <SectionItem
@@ -99,12 +105,12 @@ export function HorizonColumnItem({
           >
             {item.name}
           </span>
-          {total > 0 ? (
+          {badge ? (
             <span
               data-testid="subtask-count"
               className="shrink-0 rounded bg-surface-l2 px-1.5 text-[0.6875rem] leading-4 text-on-surface-secondary"
             >
-              {done}/{total}
+              {badge}
             </span>
           ) : null}
         </div>
