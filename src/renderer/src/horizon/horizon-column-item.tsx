@@ -1,6 +1,6 @@
 // One task row: its check box, name and subtask count; a click selects it in the strip, a double click opens
 // it in the right sidebar's editor (the strip's one task menu finds the row by its attribute).
-import type { CSSProperties } from "react";
+import { memo, type CSSProperties } from "react";
 import { mergeRefs } from "react-aria";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance/theme/class-names";
@@ -44,7 +44,7 @@ export function subtaskBadge(subtasks: CalendarItem["subtasks"]): string | undef
 const isCheckboxClick = (event: MouseEvent) =>
   event.target instanceof Element && event.target.closest(`[${CHECKBOX_MARK}]`) !== null;
 
-export function HorizonColumnItem({
+function HorizonColumnItemView({
   item,
   index,
   columnId,
@@ -118,3 +118,23 @@ export function HorizonColumnItem({
     </SectionItem>
   );
 }
+
+const sameStyle = (a: CSSProperties | undefined, b: CSSProperties | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    Object.keys(a).length === Object.keys(b).length &&
+    Object.entries(a).every(([name, value]) => b[name as keyof CSSProperties] === value));
+
+/**
+ * Drawn again only when its own inputs change: the row list draws all its rows on every scroll and
+ * measurement, with a fresh placement record each time.
+ */
+export const HorizonColumnItem = memo(
+  HorizonColumnItemView,
+  ({ style: before, ...restBefore }, { style: after, ...restAfter }) =>
+    sameStyle(before, after) &&
+    (Object.keys(restBefore) as (keyof typeof restBefore)[]).every(
+      (name) => restBefore[name] === restAfter[name],
+    ),
+);
