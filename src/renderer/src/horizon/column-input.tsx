@@ -33,7 +33,7 @@ export function ColumnInput({ onSubmit }: ColumnInputProps) {
   };
 
   return (
-    <div className="mx-2 mb-2 flex h-9 shrink-0 items-center gap-2 rounded-md border border-separator bg-surface-l1 px-2">
+    <div className="mx-2 mb-2 flex h-9 shrink-0 items-center gap-2 rounded-md border border-separator bg-surface-l1 px-2 focus-within:border-accent">
       <Checkbox
         aria-label={t("complete")}
         isSelected={isCompleted}
@@ -51,7 +51,7 @@ export function ColumnInput({ onSubmit }: ColumnInputProps) {
         onKeyDown={onKeyDown}
         onFocus={() => setHasFocus(true)}
         onBlur={() => setHasFocus(false)}
-        className="min-w-0 flex-1 bg-transparent text-sm text-on-surface-primary outline-none placeholder:text-on-surface-secondary"
+        className="min-w-0 flex-1 bg-transparent text-sm text-on-surface-primary outline-none placeholder:text-on-surface-secondary focus-visible:shadow-none"
       />
       <kbd className="shrink-0 rounded border border-separator px-1 text-[0.6875rem] leading-4 text-on-surface-secondary">
         {hasFocus ? "enter" : "space"}
