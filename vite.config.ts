@@ -72,6 +72,9 @@ export default defineConfig({
         ),
         uiFoundationCheck: fileURLToPath(new URL("./src/renderer/check/ui-foundation.html", import.meta.url)),
         dndCheck: fileURLToPath(new URL("./src/renderer/check/dnd.html", import.meta.url)),
+        horizonColumnsCheck: fileURLToPath(
+          new URL("./src/renderer/check/horizon-columns.html", import.meta.url),
+        ),
         sectionListCheck: fileURLToPath(new URL("./src/renderer/check/section-list.html", import.meta.url)),
         menusCheck: fileURLToPath(new URL("./src/renderer/check/menus.html", import.meta.url)),
         timelineMenusCheck: fileURLToPath(

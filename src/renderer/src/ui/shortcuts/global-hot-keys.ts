@@ -10,8 +10,24 @@ export const GlobalHotKeys = {
   Timeline: "mod+shift+1",
   /** Opens Smart Parse, or gives its prompt the keyboard when it is open. */
   SmartParse: "alt+p",
+  /** Open the five horizon views; the horizon strip also takes the keyboard back on each of them. */
+  Horizon: {
+    Compass: "mod+shift+2",
+    Week: "mod+shift+3",
+    Month: "mod+shift+4",
+    Year: "mod+shift+5",
+    Someday: "mod+shift+6",
+  },
 } as const;
-export type GlobalHotKey = (typeof GlobalHotKeys)[keyof typeof GlobalHotKeys];
+type HorizonHotKey = (typeof GlobalHotKeys.Horizon)[keyof typeof GlobalHotKeys.Horizon];
+export type GlobalHotKey = typeof GlobalHotKeys.Timeline | typeof GlobalHotKeys.SmartParse | HorizonHotKey;
+
+/** Every chord of the table, nested members included. */
+export const allGlobalHotKeys: readonly GlobalHotKey[] = [
+  GlobalHotKeys.Timeline,
+  GlobalHotKeys.SmartParse,
+  ...Object.values(GlobalHotKeys.Horizon),
+];
 
 // No scope: a global chord fires whichever scope has the keyboard, also inside text fields.
 const globalOptions = {
@@ -20,7 +36,12 @@ const globalOptions = {
   preventDefault: true,
 } as const;
 
-export function useGlobalHotKey(chord: GlobalHotKey, callback: HotkeyCallback): void {
+/** One chord, or several at once (one callback for all of them). */
+export function useGlobalHotKey(
+  chord: GlobalHotKey | readonly GlobalHotKey[],
+  callback: HotkeyCallback,
+): void {
   const isMac = useIsMacPlatform();
-  useHotKeys(getUnifiedHotKeys(chord, isMac), callback, globalOptions);
+  const chords = typeof chord === "string" ? [chord] : chord;
+  useHotKeys(chords.map((each) => getUnifiedHotKeys(each, isMac)).join(","), callback, globalOptions);
 }

@@ -16,4 +16,4 @@ export {
   type KeyPredicate,
 } from "./key-predicates";
 export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
-export { GlobalHotKeys, useGlobalHotKey, type GlobalHotKey } from "./global-hot-keys";
+export { allGlobalHotKeys, GlobalHotKeys, useGlobalHotKey, type GlobalHotKey } from "./global-hot-keys";

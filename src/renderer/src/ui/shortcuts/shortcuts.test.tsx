@@ -17,6 +17,7 @@ import {
 import { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
 import { useKbd, type Kbd } from "./use-kbd";
 import { useUnifiedHotKeys } from "./unified-hot-keys";
+import { allGlobalHotKeys, useGlobalHotKey } from "./global-hot-keys";
 import { pretendPlatform, type Platform } from "./test-support/user-agent";
 
 afterEach(() => {
@@ -227,6 +228,22 @@ describe("hot keys", () => {
     press({ key: "Backspace", code: "Backspace" });
     press({ key: "Backspace", code: "Backspace", shiftKey: true });
     expect(onKeys.mock.calls.map(([event]) => event.key)).toEqual(["Delete", "Backspace"]);
+    view.unmount();
+  });
+
+  it("the global chords are distinct, and one registration of several fires for each", () => {
+    expect(new Set(allGlobalHotKeys).size).toBe(allGlobalHotKeys.length);
+    pretendPlatform("elsewhere");
+    const onKeys = vi.fn();
+    function Global() {
+      useGlobalHotKey(allGlobalHotKeys.slice(1), (event) => onKeys(event.key));
+      return null;
+    }
+    const view = mount(<Global />);
+    press({ key: "3", code: "Digit3", ctrlKey: true, shiftKey: true });
+    press({ key: "1", code: "Digit1", ctrlKey: true, shiftKey: true });
+    press({ key: "6", code: "Digit6", ctrlKey: true, shiftKey: true });
+    expect(onKeys.mock.calls.map(([key]) => key)).toEqual(["3", "6"]);
     view.unmount();
   });
 });

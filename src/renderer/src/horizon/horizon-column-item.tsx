@@ -1,0 +1,140 @@
+// One task row: its check box, name and subtask count; a click selects it in the strip, a double click opens
+// it in the right sidebar's editor (the strip's one task menu finds the row by its attribute).
+import { memo, type CSSProperties } from "react";
+import { mergeRefs } from "react-aria";
+import type { CalendarItem } from "../../../lib/calendar-db/types";
+import { mergeClassNames } from "../appearance/theme/class-names";
+import { useMainViewModel } from "../shell/main-view-model";
+import { subtaskCounts } from "../timeline/timeline-day-view-item";
+import { SvgCheck } from "../ui/controls";
+import { useStoreSelector } from "../ui/hooks";
+import { SectionItem, useSectionListContext } from "../ui/section-list";
+import { HORIZON_ROW_ATTRIBUTE } from "./horizon-item-context-menu";
+import { selectionCorners } from "./horizon-strip-selection";
+import type { HorizonColumn } from "./horizon-types";
+import { useHorizonViewModel } from "./horizon-view-model-context";
+
+export interface HorizonColumnItemProps {
+  item: CalendarItem;
+  index: number;
+  columnId: string;
+  /** The column's rows, to tell whether the neighbours are selected too. */
+  items: readonly CalendarItem[];
+  style?: CSSProperties;
+  /** The list's measurement of the row. */
+  measureRef?: (element: HTMLElement | null) => void;
+  /** The check box's label, translated once per column. */
+  checkboxLabel?: string;
+}
+
+const CHECKBOX_MARK = "data-row-checkbox";
+// A plain check box in the look of the toolkit's: a long column mounts many rows at once, and the toolkit's
+// press, hover and focus handling per row would be most of a row's cost.
+const rowCheckboxClass = mergeClassNames(
+  "size-3.5 cursor-pointer appearance-none rounded-[0.1875rem] border border-[rgb(209_213_219)] bg-white",
+  "checked:border-accent checked:bg-accent",
+  "outline-0 outline-offset-2 outline-[#2563eb] outline-solid focus-visible:outline-2 dark:outline-[#3b82f6]",
+);
+/** The row's badge: done subtasks over all of them ("2/5"); none without subtasks. */
+export function subtaskBadge(subtasks: CalendarItem["subtasks"]): string | undefined {
+  const [done, total] = subtaskCounts(subtasks);
+  return total > 0 ? `${done}/${total}` : undefined;
+}
+
+const isCheckboxClick = (event: MouseEvent) =>
+  event.target instanceof Element && event.target.closest(`[${CHECKBOX_MARK}]`) !== null;
+
+function HorizonColumnItemView({
+  item,
+  index,
+  columnId,
+  items,
+  style,
+  measureRef,
+  checkboxLabel,
+}: HorizonColumnItemProps) {
+  const list = useSectionListContext<HorizonColumn, CalendarItem>();
+  const viewModel = useHorizonViewModel();
+  const mainViewModel = useMainViewModel();
+  const { isSelected, roundTop, roundBottom } = useStoreSelector(list.store, (state) =>
+    selectionCorners(items, index, state.selectedKeys),
+  );
+  const isCompleted = item.isCompleted === true || item.isCompleted === 1;
+  const badge = subtaskBadge(item.subtasks);
+
+  return (
+    <SectionItem
+      item={item}
+      index={index}
+      sectionListInstance={list}
+      filterClickEvent={(event) => !isCheckboxClick(event)}
+    >
+      {({ ref }) => (
+        <div
+          ref={mergeRefs<HTMLElement>(ref, measureRef) as (element: HTMLDivElement | null) => void}
+          data-index={index}
+          {...{ [HORIZON_ROW_ATTRIBUTE]: item.id }}
+          data-column-id={columnId}
+          tabIndex={-1}
+          style={style}
+          onDoubleClick={() => void mainViewModel.changeViewSelected({ type: "edit", calendarItem: item })}
+          className={mergeClassNames(
+            "flex h-8 items-center gap-2 px-2 text-sm outline-none select-none",
+            isSelected ? "bg-list-item-highlight" : "rounded-md hover:bg-list-item-highlight/50",
+            isSelected && roundTop && "rounded-t-md",
+            isSelected && roundBottom && "rounded-b-md",
+          )}
+        >
+          <span {...{ [CHECKBOX_MARK]: "" }} className="relative flex size-3.5 shrink-0">
+            <input
+              type="checkbox"
+              aria-label={checkboxLabel}
+              checked={isCompleted}
+              onChange={(event) => void viewModel.updateCalendarItemCompletion(item.id, event.target.checked)}
+              className={rowCheckboxClass}
+            />
+            {isCompleted ? (
+              <SvgCheck aria-hidden className="pointer-events-none absolute top-px left-px" />
+            ) : null}
+          </span>
+          <span
+            className={mergeClassNames(
+              "min-w-0 flex-1 truncate text-on-surface-primary",
+              isCompleted && "text-on-surface-secondary line-through",
+            )}
+          >
+            {item.name}
+          </span>
+          {badge ? (
+            <span
+              data-testid="subtask-count"
+              className="shrink-0 rounded bg-surface-l2 px-1.5 text-[0.6875rem] leading-4 text-on-surface-secondary"
+            >
+              {badge}
+            </span>
+          ) : null}
+        </div>
+      )}
+    </SectionItem>
+  );
+}
+
+const sameStyle = (a: CSSProperties | undefined, b: CSSProperties | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    Object.keys(a).length === Object.keys(b).length &&
+    Object.entries(a).every(([name, value]) => b[name as keyof CSSProperties] === value));
+
+/**
+ * Drawn again only when its own inputs change: the row list draws all its rows on every scroll and
+ * measurement, with a fresh placement record each time.
+ */
+export const HorizonColumnItem = memo(
+  HorizonColumnItemView,
+  ({ style: before, ...restBefore }, { style: after, ...restAfter }) =>
+    sameStyle(before, after) &&
+    (Object.keys(restBefore) as (keyof typeof restBefore)[]).every(
+      (name) => restBefore[name] === restAfter[name],
+    ),
+);

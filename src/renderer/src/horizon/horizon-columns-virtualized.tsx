@@ -1,0 +1,106 @@
+// The strip's scroller: a horizontally scrolling track as wide as all columns, of which only the visible ones
+// are mounted, with the styled scrollbar over its lower edge.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { memo, useCallback, useState } from "react";
+import type { Observable } from "rxjs";
+import { HorizontalScrollbar } from "../ui/scrollbars";
+import type { HorizonColumnRenderer } from "./horizon-columns";
+import type { HorizonColumn } from "./horizon-types";
+import { useHorizonViewModel } from "./horizon-view-model-context";
+import { useHorizonVirtualColumnsFocus } from "./use-horizon-virtual-columns-focus";
+
+export interface HorizonColumnsVirtualizedProps {
+  columns: readonly HorizonColumn[];
+  columnWidth: number;
+  children: HorizonColumnRenderer;
+  scrollerRef: (element: HTMLDivElement | null) => void;
+}
+
+interface CellProps {
+  column: HorizonColumn;
+  index: number;
+  start: number;
+  width: number;
+  measure: (element: HTMLElement | null) => void;
+  render: HorizonColumnRenderer;
+}
+
+// Each scroll event draws the track again; a column is drawn again only when its own inputs change.
+const Cell = memo(function Cell({ column, index, start, width, measure, render }: CellProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="absolute top-0 left-0 h-full"
+      style={{ width, transform: `translateX(${start}px)` }}
+    >
+      {render(column, index)}
+    </div>
+  );
+});
+
+/** The stream's value at this moment when it replays one, else the fallback. */
+function valueNow<T>(stream: Observable<T>, fallback: T): T {
+  let value = fallback;
+  stream.subscribe((next) => (value = next)).unsubscribe();
+  return value;
+}
+
+export function HorizonColumnsVirtualized({
+  columns,
+  columnWidth,
+  children,
+  scrollerRef,
+}: HorizonColumnsVirtualizedProps) {
+  const viewModel = useHorizonViewModel();
+  const [initialIndex] = useState(() => Math.max(valueNow(viewModel.initialScrollIndex, 0), 0));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Stable callbacks: the virtualiser measures every column again whenever one of them changes.
+  const estimateSize = useCallback(() => columnWidth, [columnWidth]);
+  const getItemKey = useCallback((index: number) => columns[index]?.id ?? index, [columns]);
+  const getScrollElement = useCallback(() => scroller, [scroller]);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: columns.length,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
+    overscan: 0,
+    initialOffset: initialIndex * columnWidth,
+  });
+  useHorizonVirtualColumnsFocus(columns, virtualizer);
+
+  const attach = (element: HTMLDivElement | null) => {
+    setScroller(element);
+    scrollerRef(element);
+  };
+
+  return (
+    <div className="relative h-full min-h-0 w-full">
+      <div
+        ref={attach}
+        data-testid="horizon-scroller"
+        className="no-scrollbar h-full w-full overflow-x-auto overflow-y-hidden outline-none"
+      >
+        <div className="relative h-full" style={{ width: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((cell) => {
+            const column = columns[cell.index];
+            if (!column) return null;
+            return (
+              <Cell
+                key={cell.key}
+                column={column}
+                index={cell.index}
+                start={cell.start}
+                width={columnWidth}
+                measure={virtualizer.measureElement}
+                render={children}
+              />
+            );
+          })}
+        </div>
+      </div>
+      <HorizontalScrollbar container={scroller} />
+    </div>
+  );
+}

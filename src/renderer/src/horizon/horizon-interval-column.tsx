@@ -1,0 +1,52 @@
+// The column of one period (a week, month or year, or a compass interval): its rows, and new tasks due in
+// the period at the end of its ranked rows.
+import type { CSSProperties } from "react";
+import { useFirstDayOfWeek } from "../ui/contexts";
+import type { CustomDndItemData } from "../ui/dnd";
+import { HorizonBaseColumn } from "./horizon-base-column";
+import { HorizonColumnItems } from "./horizon-column-items-list";
+import { newPeriodTask } from "./horizon-new-task";
+import type { HorizonColumn } from "./horizon-types";
+import { useHorizonViewModel } from "./horizon-view-model-context";
+
+/** The page's move of dropped rows into the column, before the column's own drop handling. */
+export type HorizonItemDragEnd = (
+  fromIndex: number,
+  toIndex: number,
+  active: CustomDndItemData,
+  column: HorizonColumn,
+) => void;
+
+export interface HorizonIntervalColumnProps {
+  column: HorizonColumn;
+  onItemDragEnd?: HorizonItemDragEnd;
+  subTitleOnTop?: boolean;
+  style?: CSSProperties;
+}
+
+export function HorizonIntervalColumn({
+  column,
+  onItemDragEnd,
+  subTitleOnTop,
+  style,
+}: HorizonIntervalColumnProps) {
+  const viewModel = useHorizonViewModel();
+  const firstDayOfWeek = useFirstDayOfWeek();
+  return (
+    <HorizonBaseColumn
+      columnId={column.id}
+      title={column.title}
+      subTitle={column.subTitle}
+      subTitleOnTop={subTitleOnTop}
+      style={style}
+      onAddNewTask={(submission) =>
+        void viewModel.addHorizonCalendarItem(newPeriodTask(column, submission, firstDayOfWeek))
+      }
+    >
+      <HorizonColumnItems
+        column={column}
+        onDragEnd={(fromIndex, toIndex, active) => onItemDragEnd?.(fromIndex, toIndex, active, column)}
+      />
+    </HorizonBaseColumn>
+  );
+}
