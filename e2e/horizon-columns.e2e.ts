@@ -138,7 +138,7 @@ describe("the horizon column strip", () => {
 
   it("Mod+A selects the focused column, Delete soft-deletes it and closes the sidebar", async () => {
     await page.keyboard.press("ControlOrMeta+a");
-    expect(await row("Book dentist").getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => row("Book dentist").getAttribute("aria-selected")).toBe("true");
     await page.keyboard.press("Delete");
     const task = await until("the deletion", async () => {
       const found = await storedNamed("Book dentist");

@@ -141,7 +141,8 @@ describe("week view pieces", () => {
     await piece("late").click();
     await until("the selection", async () => (await calls()).length > 0);
     expect((await calls()).at(-1)).toEqual({ name: "onEventSelectionChange", ids: ["late"] });
-    expect(await piece("late").getAttribute("aria-selected")).toBe("true");
+    // The owner's answer is drawn a moment after it is recorded.
+    await expect.poll(() => piece("late").getAttribute("aria-selected")).toBe("true");
     expect(await piece("late-1").getAttribute("aria-selected")).toBe("false");
   });
 
@@ -233,7 +234,7 @@ describe("week view drags", () => {
       (await calls()).some((call) => call.name === "onEventSelectionChange" && call.ids!.length === 2),
     );
     expect((await calls()).at(-1)!.ids!.sort()).toEqual(["early", "morning"]);
-    expect(await piece("morning").getAttribute("aria-selected")).toBe("true");
+    await expect.poll(() => piece("morning").getAttribute("aria-selected")).toBe("true");
     expect(await piece("early-0").getAttribute("aria-selected")).not.toBe("true");
   });
 
