@@ -1,7 +1,16 @@
 import { useLayoutEffect, useRef, type RefObject } from "react";
 import type { SchedulerDateTimeConfig } from "./date-time-config";
 
-/** The offset that puts a time of day (wall clock, seconds ignored) in the middle of the container. */
+/**
+ * How far an hour line must stay below the top edge for its label, which straddles the line, to show whole;
+ * the label also reaches this far below it.
+ */
+export const HOUR_LABEL_CLEARANCE = 10;
+
+/**
+ * The offset that puts a time of day (wall clock, seconds ignored) in the middle of the container, raised a
+ * little where the top edge would cut through an hour label.
+ */
 export function scrollOffsetForTime(
   time: Date,
   hourSlotHeight: number,
@@ -9,7 +18,10 @@ export function scrollOffsetForTime(
   config: SchedulerDateTimeConfig,
 ): number {
   const minutes = config.get(time, "hour") * 60 + config.get(time, "minute");
-  return (minutes * hourSlotHeight) / 60 - visibleHeight / 2;
+  const middle = (minutes * hourSlotHeight) / 60 - visibleHeight / 2;
+  if (!(middle > 0) || !(hourSlotHeight > 2 * HOUR_LABEL_CLEARANCE)) return middle;
+  const line = Math.round(middle / hourSlotHeight) * hourSlotHeight;
+  return Math.abs(middle - line) < HOUR_LABEL_CLEARANCE ? Math.max(line - HOUR_LABEL_CLEARANCE, 0) : middle;
 }
 
 interface ScrollToTimeOptions {

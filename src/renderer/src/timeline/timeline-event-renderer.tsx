@@ -1,6 +1,6 @@
 // Every event the timeline's scheduler draws: the item view that fits it (all-day chip, one-day card or
 // multi-day block), the right-click menu that fits the item, and the log popover of habit items.
-import { useCallback, useRef, useState, type RefObject } from "react";
+import { useCallback, useRef, useState, type ComponentProps, type RefObject } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-calendar-item";
 import { useTallymark } from "../integrations";
@@ -10,6 +10,7 @@ import { TimelineHabitLogPopover } from "./timeline-habit-log-popover";
 import { TimelineAllDayEventItem } from "./timeline-all-day-event-item";
 import { TimelineDayViewItem } from "./timeline-day-view-item";
 import { TimelineItemContextMenu } from "./timeline-item-context-menu";
+import { MenuOnFirstRightClick } from "./menu-on-first-right-click";
 import { isHabitItem, type TimelineItemEvent } from "./timeline-item-rules";
 import { TimelineItemTallymarkContextMenu } from "./timeline-item-tallymark-context-menu";
 import { TimelineWeekViewItem } from "./timeline-week-view-item";
@@ -53,7 +54,6 @@ export function TimelineEventRenderer({
   unselectEvents,
   ...handedOn
 }: TimelineEventRendererProps) {
-  const { t } = useTranslation();
   const { event } = handedOn;
   const sourceRef = useRef<HTMLDivElement>(null);
   const [isLogDialogOpen, setLogDialogOpen] = useState(false);
@@ -98,17 +98,26 @@ export function TimelineEventRenderer({
   return (
     <>
       {view}
-      {menu}
+      {menu && (
+        <MenuOnFirstRightClick sourceRef={sourceRef} isDisabled={isPreview}>
+          {menu}
+        </MenuOnFirstRightClick>
+      )}
       {habit.habitId && !habit.isAutoLog && (
-        <TimelineHabitLogPopover
+        <HabitLogPopover
           triggerRef={sourceRef}
           isOpen={isLogDialogOpen}
           onOpenChange={setLogDialogOpen}
           habit={habit}
           startAt={event.start}
-          label={t("addLog")}
         />
       )}
     </>
   );
+}
+
+/** The log popover that the habit menu's "Add Log" opens; its label read here, as few cards are habits. */
+function HabitLogPopover(props: Omit<ComponentProps<typeof TimelineHabitLogPopover>, "label">) {
+  const { t } = useTranslation();
+  return <TimelineHabitLogPopover {...props} label={t("addLog")} />;
 }

@@ -3,13 +3,17 @@
 import { useEffect, useRef, type CSSProperties, type RefObject } from "react";
 import { AppIcon } from "../appearance";
 import { mergeClassNames } from "../appearance/theme/class-names";
-import { timelineSchedulerDateTimeConfig as dateTime } from "../scheduler";
 import { useTranslation } from "../localization/use-translation";
 import type { CheckboxColors, RingColors } from "./timeline-item-colors";
 
+const twoDigits = (value: number) => String(value).padStart(2, "0");
+
+/** "HH:mm" on the machine's 24-hour clock, as the scheduler's grid reads it; written out, as a week draws
+ * hundreds of these and a formatter's parse of the pattern each time shows. */
+const format = (value: Date) => `${twoDigits(value.getHours())}:${twoDigits(value.getMinutes())}`;
+
 /** "HH:mm" when start and end are the same instant, else "HH:mm - HH:mm". */
 export function timelineItemTimeText(start: Date | null | undefined, end: Date | null | undefined): string {
-  const format = (value: Date) => dateTime.format(value, "HH:mm");
   if (!start) return end ? format(end) : "";
   if (!end || end.getTime() === start.getTime()) return format(start);
   return `${format(start)} - ${format(end)}`;

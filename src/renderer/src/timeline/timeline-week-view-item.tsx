@@ -69,63 +69,60 @@ export function TimelineWeekViewItem({
   };
 
   return (
+    // One element for the gap and the opaque underlay, and the time's half strength in its colour, not an
+    // opacity layer: a week draws hundreds of these blocks.
     <div
       ref={sourceRef}
       data-testid="timeline-week-view-item"
       data-selected={isSelected || undefined}
-      className="h-full pr-1"
+      className="bg-surface-l0 mr-1 h-full rounded-md"
     >
-      <div className="bg-surface-l0 h-full rounded-md">
+      <div
+        data-testid="item-block"
+        data-mode={isMinimalMode ? "minimal" : isCompactMode ? "compact" : "normal"}
+        onMouseUp={handleMouseUp}
+        className={mergeClassNames("flex h-full min-w-0 gap-2 rounded-md p-0.5 pr-1.5", ring.className)}
+        style={{ ...ring.style, backgroundColor: colors.mainBackgroundColor }}
+      >
         <div
-          data-testid="item-block"
-          data-mode={isMinimalMode ? "minimal" : isCompactMode ? "compact" : "normal"}
-          onMouseUp={handleMouseUp}
+          data-testid="item-line"
+          className="min-w-1 shrink-0 self-stretch rounded-full"
+          style={{ background: colors.leftVerticalLineColor }}
+        />
+        <div
           className={mergeClassNames(
-            "flex h-full min-w-0 gap-2 overflow-hidden rounded-md p-0.5 pr-1.5",
-            ring.className,
+            "flex min-w-0 flex-1 overflow-hidden whitespace-nowrap",
+            isCompactMode ? "flex-row items-center gap-1.5" : "flex-col justify-start pt-0.5",
           )}
-          style={{ ...ring.style, backgroundColor: colors.mainBackgroundColor }}
         >
-          <div
-            data-testid="item-line"
-            className="min-w-1 shrink-0 self-stretch rounded-full"
-            style={{ background: colors.leftVerticalLineColor }}
-          />
-          <div
+          <span
+            data-testid="item-time-row"
             className={mergeClassNames(
-              "flex min-w-0 flex-1 overflow-hidden whitespace-nowrap",
-              isCompactMode ? "flex-row items-center gap-1.5" : "flex-col justify-start pt-0.5",
+              "shrink-0",
+              isMinimalMode ? "text-style-footnote" : "text-style-subhead",
+              selectedStill
+                ? "text-on-accent/50"
+                : isCompleted
+                  ? "text-on-surface-secondary/50"
+                  : "text-on-surface-primary/50",
+              isCompleted && "line-through",
             )}
           >
-            <span
-              data-testid="item-time-row"
-              className={mergeClassNames(
-                "shrink-0 opacity-50",
-                isMinimalMode ? "text-style-footnote" : "text-style-subhead",
-                selectedStill
+            {timeText}
+          </span>
+          <span
+            data-testid="item-name"
+            className={mergeClassNames(
+              "text-style-body emphasized min-w-0 truncate",
+              isCompleted
+                ? "text-on-surface-secondary line-through"
+                : selectedStill
                   ? "text-on-accent"
-                  : isCompleted
-                    ? "text-on-surface-secondary"
-                    : "text-on-surface-primary",
-                isCompleted && "line-through",
-              )}
-            >
-              {timeText}
-            </span>
-            <span
-              data-testid="item-name"
-              className={mergeClassNames(
-                "text-style-body emphasized min-w-0 truncate",
-                isCompleted
-                  ? "text-on-surface-secondary line-through"
-                  : selectedStill
-                    ? "text-on-accent"
-                    : "text-on-surface-primary",
-              )}
-            >
-              {event.name}
-            </span>
-          </div>
+                  : "text-on-surface-primary",
+            )}
+          >
+            {event.name}
+          </span>
         </div>
       </div>
     </div>

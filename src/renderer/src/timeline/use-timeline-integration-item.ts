@@ -5,11 +5,10 @@ import { transformICalendarItemForSchedulerToICalendarItem } from "../core/calen
 import { extractCalendarItemIdFromUniqCalendarItemId } from "../core/recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { useTimelineViewModel } from "../app/routes/timeline-definitions";
-import { useTranslation } from "../localization/use-translation";
+import { t as translate } from "../localization/page-translator";
 import { useMainViewModel } from "../shell/main-view-model";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialog } from "../ui/dialog-queue/dialog-entry";
-import { useFunction } from "../ui/hooks";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import {
   isIntegrationRecurringTask as isRecurring,
@@ -35,9 +34,6 @@ export function useTimelineIntegrationItem(
   handleOpenIntegrationEventDetail: () => void;
 } {
   const main = useMainViewModel();
-  const { t } = useTranslation();
-  // Read at the refusal only: a language switch during a drag must not show the dialog again.
-  const translate = useFunction(t);
   const { integrationType, integrationId, recurrenceRules, recurringItemId, isAllDay, start, end } = event;
   const fields: IntegrationFields = useMemo(
     () => ({ integrationType, integrationId, recurrenceRules, recurringItemId, isAllDay, start, end }),
@@ -69,12 +65,13 @@ export function useTimelineIntegrationItem(
           "sorryChangingTheStartOrEndDatesByDraggingIsCurrentlyNotSupportedForMultiDayEvents",
           "ok",
         ];
+    // Read in the language of the refusal: no card needs a language binding of its own for it.
     const key = openDialog({
       title: translate(title),
       message: translate(message),
       actions: [{ text: action, type: DialogActionType.Cancel, callback: () => closeDialog(key) }],
     });
-  }, [maybeDragging, repeating, multiDay, translate]);
+  }, [maybeDragging, repeating, multiDay]);
 
   return { isIntegrationTask, isIntegrationRecurringTask, handleOpenIntegrationEventDetail };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useSyncExternalStore } from "react";
 
 export type ColorScheme = "light" | "dark";
 
@@ -14,20 +14,45 @@ export function _checkAppearance(): ColorScheme {
   return window.matchMedia(darkQuery).matches ? "dark" : "light";
 }
 
+// One watch of the root and the system for every view that reads the scheme (a week of timeline cards reads it
+// hundreds of times), set up with the first reader and taken down with the last.
+const readers = new Set<() => void>();
+let watched: ColorScheme | undefined;
+let stopWatching: (() => void) | undefined;
+
+function startWatching(): void {
+  watched = _checkAppearance();
+  const update = () => {
+    const next = _checkAppearance();
+    if (next === watched) return;
+    watched = next;
+    for (const reader of [...readers]) reader();
+  };
+  const observer = new MutationObserver(update);
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ["data-theme"] });
+  const query = window.matchMedia(darkQuery);
+  query.addEventListener("change", update);
+  stopWatching = () => {
+    observer.disconnect();
+    query.removeEventListener("change", update);
+    watched = undefined;
+  };
+}
+
+function subscribe(reader: () => void): () => void {
+  readers.add(reader);
+  if (readers.size === 1) startWatching();
+  return () => {
+    readers.delete(reader);
+    if (readers.size > 0) return;
+    stopWatching?.();
+    stopWatching = undefined;
+  };
+}
+
+const currentScheme = () => watched ?? _checkAppearance();
+
 /** The current scheme; re-renders when a root attribute or the system's preference changes it. */
 export function useColorScheme(): ColorScheme {
-  const [scheme, setScheme] = useState<ColorScheme>(_checkAppearance);
-  useEffect(() => {
-    const update = () => setScheme(_checkAppearance());
-    update();
-    const observer = new MutationObserver(update);
-    observer.observe(document.documentElement, { attributes: true });
-    const query = window.matchMedia(darkQuery);
-    query.addEventListener("change", update);
-    return () => {
-      observer.disconnect();
-      query.removeEventListener("change", update);
-    };
-  }, []);
-  return scheme;
+  return useSyncExternalStore(subscribe, currentScheme, currentScheme);
 }

@@ -35,9 +35,10 @@ export function useContainerScrollbar({ container, slot, autoHide, onUpdate }: C
     if (next !== element) setElement(next);
   });
 
+  // The theme's class must not start with "dl-": the icon font styles every such class as a 1em glyph box.
   const [initialize, instance] = useOverlayScrollbars({
     options: {
-      scrollbars: { theme: "dl-scrollbar", autoHide: autoHide ? "scroll" : "never", clickScroll: false },
+      scrollbars: { theme: "loom-scrollbar", autoHide: autoHide ? "scroll" : "never", clickScroll: false },
     },
     events: { updated: (kit: OverlayScrollbars) => onUpdate?.(kit.elements().viewport) },
   });
