@@ -5,11 +5,77 @@
 import type { SqliteHandle } from "./sqlite/handle";
 import { unannouncedTransaction } from "./sqlite/handle";
 import { localInstant, localZoneKey } from "./sqlite/local-time";
-import { TableName } from "./types";
+import { HabitStatus, TableName } from "./types";
 
 const Days = TableName.HabitLogDay;
 const Zone = TableName.HabitLogDayZone;
 const Logs = TableName.HabitLog;
+const CheckIns = TableName.HabitCheckIn;
+const Facts = TableName.HabitDayFact;
+const Months = TableName.HabitMonthTotal;
+const Pending = TableName.HabitFactPending;
+
+/** The sum of habit `habit`'s logs whose stored local day lies in [first, last], from the days' index. */
+export function storedDaySumSql(habit: string, first: string, last: string): string {
+  return (
+    `(SELECT SUM(COALESCE(d.amount, 0)) FROM "${Days}" d ` +
+    `WHERE d.habitId = ${habit} AND d.day BETWEEN ${first} AND ${last})`
+  );
+}
+
+/** Whether habit `habit` has a check-in (of status `value`, when given) on local day `day` ("yyyy-MM-dd"). */
+export function checkInOnDaySql(habit: string, day: string, value?: number): string {
+  return (
+    `EXISTS (SELECT 1 FROM "${CheckIns}" hc WHERE hc.habitId = ${habit} ` +
+    `AND hc.checkInDate = strftime('%d%m%Y', ${day})${value === undefined ? "" : ` AND hc.value = ${value}`})`
+  );
+}
+
+/** The last day of the month that starts on `first`. */
+export function monthLastDaySql(first: string): string {
+  return `date(${first}, '+1 month', '-1 day')`;
+}
+
+/**
+ * The local day a check-in date ("ddMMyyyy") stands for: the only day whose check-in text it can be
+ * (text of another form gives a key no row carries, whose facts come out empty).
+ */
+function checkInDayOf(checkInDate: string): string {
+  return `substr(${checkInDate}, 5, 4) || '-' || substr(${checkInDate}, 3, 2) || '-' || substr(${checkInDate}, 1, 2)`;
+}
+
+/**
+ * The statements that work the facts of the habit days `keys` (a query of habitId, day) out afresh from
+ * the log days and check-ins; the sums are the same expressions, over the same index, as a range read.
+ * A day without logs and check-ins, or a month without logs, keeps no row.
+ */
+function refreshFactsSql(keys: string): string[] {
+  const dayKeys = `SELECT DISTINCT habitId, day FROM (${keys}) WHERE day IS NOT NULL`;
+  const monthKeys = `SELECT DISTINCT habitId, date(day, 'start of month') AS day FROM (${keys}) WHERE day IS NOT NULL`;
+  return [
+    `DELETE FROM "${Facts}" WHERE (habitId, day) IN (${dayKeys})`,
+    `INSERT INTO "${Facts}" ("habitId", "day", "total", "checkIn", "complete") ` +
+      `SELECT * FROM (SELECT k.habitId, k.day, ${storedDaySumSql("k.habitId", "k.day", "k.day")} AS total, ` +
+      `${checkInOnDaySql("k.habitId", "k.day")} AS checkIn, ` +
+      `${checkInOnDaySql("k.habitId", "k.day", HabitStatus.COMPLETE)} AS complete FROM (${dayKeys}) k) ` +
+      `WHERE total IS NOT NULL OR checkIn`,
+    `DELETE FROM "${Months}" WHERE (habitId, month) IN (${monthKeys})`,
+    `INSERT INTO "${Months}" ("habitId", "month", "total") ` +
+      `SELECT * FROM (SELECT k.habitId, k.day, ${storedDaySumSql("k.habitId", "k.day", monthLastDaySql("k.day"))} AS total ` +
+      `FROM (${monthKeys}) k) WHERE total IS NOT NULL`,
+  ];
+}
+
+/** A trigger body's steps that note habit days as touched (`keys`: a query of habitId, day). */
+function touch(keys: string): string {
+  return `INSERT INTO "${Pending}" ("habitId", "day") ${keys}; `;
+}
+
+/** A trigger body's last steps: the touched days' facts worked out afresh, the notes cleared. */
+const refreshTouched = `${refreshFactsSql(`SELECT habitId, day FROM "${Pending}"`).join("; ")}; DELETE FROM "${Pending}";`;
+
+const logDayOf = (log: "new" | "old") => `SELECT habitId, day FROM "${Days}" WHERE logId = ${log}.id`;
+const checkInKeyOf = (row: "new" | "old") => `SELECT ${row}.habitId, ${checkInDayOf(`${row}.checkInDate`)}`;
 
 /** A log's local day ("yyyy-MM-dd"), as the range statement would work it out; null for text that is no date. */
 function localDayOf(startAt: string): string {
@@ -31,21 +97,66 @@ export const habitLogDayTriggers: ReadonlyArray<{ name: string; sql: string }> =
   {
     name: "habitLogDay_afterInsert",
     sql:
-      `AFTER INSERT ON "${Logs}" BEGIN DELETE FROM "${Days}" WHERE logId = new.id; ` +
-      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); END`,
+      `AFTER INSERT ON "${Logs}" BEGIN ${touch(logDayOf("new"))}DELETE FROM "${Days}" WHERE logId = new.id; ` +
+      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); ${touch(logDayOf("new"))}${refreshTouched} END`,
   },
   {
     name: "habitLogDay_afterUpdate",
     sql:
       `AFTER UPDATE OF id, habitId, startAt, valueInBaseUnit ON "${Logs}" BEGIN ` +
+      `${touch(logDayOf("old"))}${touch(logDayOf("new"))}` +
       `DELETE FROM "${Days}" WHERE logId = old.id OR logId = new.id; ` +
-      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); END`,
+      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); ${touch(logDayOf("new"))}${refreshTouched} END`,
   },
   {
     name: "habitLogDay_afterDelete",
-    sql: `AFTER DELETE ON "${Logs}" BEGIN DELETE FROM "${Days}" WHERE logId = old.id; END`,
+    sql:
+      `AFTER DELETE ON "${Logs}" BEGIN ${touch(logDayOf("old"))}DELETE FROM "${Days}" WHERE logId = old.id; ` +
+      `${refreshTouched} END`,
   },
 ];
+
+/**
+ * The check-ins' triggers. A REPLACE removes the row it displaces without delete triggers, so the insert
+ * notes the day of a row of the same id before the insert as well.
+ */
+export const habitCheckInFactTriggers: ReadonlyArray<{ name: string; sql: string }> = [
+  {
+    name: "habitDayFact_beforeCheckInInsert",
+    sql:
+      `BEFORE INSERT ON "${CheckIns}" BEGIN ` +
+      `${touch(`SELECT habitId, ${checkInDayOf("checkInDate")} FROM "${CheckIns}" WHERE id = new.id`)} END`,
+  },
+  {
+    name: "habitDayFact_afterCheckInInsert",
+    sql: `AFTER INSERT ON "${CheckIns}" BEGIN ${touch(checkInKeyOf("new"))}${refreshTouched} END`,
+  },
+  {
+    name: "habitDayFact_afterCheckInUpdate",
+    sql:
+      `AFTER UPDATE ON "${CheckIns}" BEGIN ${touch(checkInKeyOf("old"))}${touch(checkInKeyOf("new"))}` +
+      `${refreshTouched} END`,
+  },
+  {
+    name: "habitDayFact_afterCheckInDelete",
+    sql: `AFTER DELETE ON "${CheckIns}" BEGIN ${touch(checkInKeyOf("old"))}${refreshTouched} END`,
+  },
+];
+
+function fillHabitFacts(handle: SqliteHandle): void {
+  const keys =
+    `SELECT habitId, day FROM "${Days}" UNION ALL ` +
+    `SELECT habitId, ${checkInDayOf("checkInDate")} FROM "${CheckIns}"`;
+  handle.prepare(`DELETE FROM "${Facts}"`).run();
+  handle.prepare(`DELETE FROM "${Months}"`).run();
+  handle.prepare(`DELETE FROM "${Pending}"`).run();
+  for (const sql of refreshFactsSql(keys)) handle.prepare(sql).run();
+}
+
+/** Works the facts of every habit day out afresh (when their tables are new). */
+export function rebuildHabitFacts(handle: SqliteHandle): void {
+  unannouncedTransaction(handle, () => fillHabitFacts(handle));
+}
 
 /** Works every log's day out again in the current zone and records the zone. */
 export function rebuildHabitLogDays(handle: SqliteHandle, zone = localZoneKey()): void {
@@ -58,6 +169,7 @@ export function rebuildHabitLogDays(handle: SqliteHandle, zone = localZoneKey())
       .run();
     handle.prepare(`DELETE FROM "${Zone}"`).run();
     handle.prepare(`INSERT INTO "${Zone}" ("timeZone") VALUES (?)`).run([zone]);
+    fillHabitFacts(handle);
   });
 }
 
