@@ -54,8 +54,6 @@ export function isCompletedComputed(alias: string, startDay?: string): SqlFragme
 
 export type GoalPeriodicity = "daily" | "weekly" | "monthly";
 
-const periodicities: readonly GoalPeriodicity[] = ["daily", "weekly", "monthly"];
-
 /** The first local day ("yyyy-MM-dd") of the goal's period that holds the reference instant `ref`. */
 function periodFirstDay(periodicity: GoalPeriodicity, ref: Reference, firstWeekday: number): SqlFragment {
   switch (periodicity) {
