@@ -44,38 +44,44 @@ function checkInDayOf(checkInDate: string): string {
   return `substr(${checkInDate}, 5, 4) || '-' || substr(${checkInDate}, 3, 2) || '-' || substr(${checkInDate}, 1, 2)`;
 }
 
+/** The facts of the habit days of `k` (a table of habitId, day); a day without logs and check-ins keeps no row. */
+function factRowsSql(k: string): string {
+  return (
+    `SELECT * FROM (SELECT k.habitId, k.day, ${storedDaySumSql("k.habitId", "k.day", "k.day")} AS total, ` +
+    `${checkInOnDaySql("k.habitId", "k.day")} AS checkIn, ` +
+    `${checkInOnDaySql("k.habitId", "k.day", HabitStatus.COMPLETE)} AS complete FROM ${k}) ` +
+    `WHERE day IS NOT NULL AND (total IS NOT NULL OR checkIn)`
+  );
+}
+
+/** The totals of the habit months of `k` (a table of habitId and a month's first day); none without logs. */
+function monthRowsSql(k: string): string {
+  return (
+    `SELECT * FROM (SELECT k.habitId, k.day, ${storedDaySumSql("k.habitId", "k.day", monthLastDaySql("k.day"))} AS total ` +
+    `FROM ${k}) WHERE total IS NOT NULL`
+  );
+}
+
+const factColumns = `("habitId", "day", "total", "checkIn", "complete")`;
+const monthColumns = `("habitId", "month", "total")`;
+
 /**
- * The statements that work the facts of the habit days `keys` (a query of habitId, day) out afresh from
- * the log days and check-ins; the sums are the same expressions, over the same index, as a range read.
- * A day without logs and check-ins, or a month without logs, keeps no row.
+ * A trigger body's steps that work out afresh the facts of day `day` of habit `habit` (expressions over
+ * the trigger's row), and with `months` the total of its month. The sums are the same expressions, over
+ * the same index, as a range read of the log days, so they come out the same.
  */
-function refreshFactsSql(keys: string): string[] {
-  const dayKeys = `SELECT DISTINCT habitId, day FROM (${keys}) WHERE day IS NOT NULL`;
-  const monthKeys = `SELECT DISTINCT habitId, date(day, 'start of month') AS day FROM (${keys}) WHERE day IS NOT NULL`;
-  return [
-    `DELETE FROM "${Facts}" WHERE (habitId, day) IN (${dayKeys})`,
-    `INSERT INTO "${Facts}" ("habitId", "day", "total", "checkIn", "complete") ` +
-      `SELECT * FROM (SELECT k.habitId, k.day, ${storedDaySumSql("k.habitId", "k.day", "k.day")} AS total, ` +
-      `${checkInOnDaySql("k.habitId", "k.day")} AS checkIn, ` +
-      `${checkInOnDaySql("k.habitId", "k.day", HabitStatus.COMPLETE)} AS complete FROM (${dayKeys}) k) ` +
-      `WHERE total IS NOT NULL OR checkIn`,
-    `DELETE FROM "${Months}" WHERE (habitId, month) IN (${monthKeys})`,
-    `INSERT INTO "${Months}" ("habitId", "month", "total") ` +
-      `SELECT * FROM (SELECT k.habitId, k.day, ${storedDaySumSql("k.habitId", "k.day", monthLastDaySql("k.day"))} AS total ` +
-      `FROM (${monthKeys}) k) WHERE total IS NOT NULL`,
-  ];
+function refreshDay(habit: string, day: string, months: boolean): string {
+  const key = `(SELECT ${habit} AS habitId, ${day} AS day) k`;
+  const month = `(SELECT ${habit} AS habitId, date(${day}, 'start of month') AS day) k`;
+  return (
+    `DELETE FROM "${Facts}" WHERE habitId = ${habit} AND day = ${day}; ` +
+    `INSERT INTO "${Facts}" ${factColumns} ${factRowsSql(key)}; ` +
+    (months
+      ? `DELETE FROM "${Months}" WHERE habitId = ${habit} AND month = date(${day}, 'start of month'); ` +
+        `INSERT INTO "${Months}" ${monthColumns} ${monthRowsSql(month)}; `
+      : "")
+  );
 }
-
-/** A trigger body's steps that note habit days as touched (`keys`: a query of habitId, day). */
-function touch(keys: string): string {
-  return `INSERT INTO "${Pending}" ("habitId", "day") ${keys}; `;
-}
-
-/** A trigger body's last steps: the touched days' facts worked out afresh, the notes cleared. */
-const refreshTouched = `${refreshFactsSql(`SELECT habitId, day FROM "${Pending}"`).join("; ")}; DELETE FROM "${Pending}";`;
-
-const logDayOf = (log: "new" | "old") => `SELECT habitId, day FROM "${Days}" WHERE logId = ${log}.id`;
-const checkInKeyOf = (row: "new" | "old") => `SELECT ${row}.habitId, ${checkInDayOf(`${row}.checkInDate`)}`;
 
 /** A log's local day ("yyyy-MM-dd"), as the range statement would work it out; null for text that is no date. */
 function localDayOf(startAt: string): string {
@@ -97,60 +103,83 @@ export const habitLogDayTriggers: ReadonlyArray<{ name: string; sql: string }> =
   {
     name: "habitLogDay_afterInsert",
     sql:
-      `AFTER INSERT ON "${Logs}" BEGIN ${touch(logDayOf("new"))}DELETE FROM "${Days}" WHERE logId = new.id; ` +
-      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); ${touch(logDayOf("new"))}${refreshTouched} END`,
+      `AFTER INSERT ON "${Logs}" BEGIN DELETE FROM "${Days}" WHERE logId = new.id; ` +
+      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); END`,
   },
   {
     name: "habitLogDay_afterUpdate",
     sql:
       `AFTER UPDATE OF id, habitId, startAt, valueInBaseUnit ON "${Logs}" BEGIN ` +
-      `${touch(logDayOf("old"))}${touch(logDayOf("new"))}` +
       `DELETE FROM "${Days}" WHERE logId = old.id OR logId = new.id; ` +
-      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); ${touch(logDayOf("new"))}${refreshTouched} END`,
+      `INSERT INTO "${Days}" ${dayColumns} VALUES (${dayRowOf("new")}); END`,
   },
   {
     name: "habitLogDay_afterDelete",
-    sql:
-      `AFTER DELETE ON "${Logs}" BEGIN ${touch(logDayOf("old"))}DELETE FROM "${Days}" WHERE logId = old.id; ` +
-      `${refreshTouched} END`,
+    sql: `AFTER DELETE ON "${Logs}" BEGIN DELETE FROM "${Days}" WHERE logId = old.id; END`,
   },
 ];
 
 /**
- * The check-ins' triggers. A REPLACE removes the row it displaces without delete triggers, so the insert
- * notes the day of a row of the same id before the insert as well.
+ * Log days change only through the log triggers and a rebuild. A rebuild works every fact out at its end,
+ * so these triggers stand aside while its mark (a pending row without a habit) is there; a mark cleared
+ * with the tables leaves them running.
+ */
+const rebuildMark = `"${Pending}" WHERE habitId IS NULL`;
+const notRebuilding = `WHEN NOT EXISTS (SELECT 1 FROM ${rebuildMark})`;
+
+export const habitLogDayFactTriggers: ReadonlyArray<{ name: string; sql: string }> = [
+  {
+    name: "habitDayFact_afterLogDayInsert",
+    sql: `AFTER INSERT ON "${Days}" ${notRebuilding} BEGIN ${refreshDay("new.habitId", "new.day", true)}END`,
+  },
+  {
+    name: "habitDayFact_afterLogDayDelete",
+    sql: `AFTER DELETE ON "${Days}" ${notRebuilding} BEGIN ${refreshDay("old.habitId", "old.day", true)}END`,
+  },
+];
+
+/**
+ * The check-ins' triggers. A REPLACE removes the row it displaces without delete triggers, so an insert
+ * over a row of the same id notes that row's day before, and works it out afresh after.
  */
 export const habitCheckInFactTriggers: ReadonlyArray<{ name: string; sql: string }> = [
   {
     name: "habitDayFact_beforeCheckInInsert",
     sql:
-      `BEFORE INSERT ON "${CheckIns}" BEGIN ` +
-      `${touch(`SELECT habitId, ${checkInDayOf("checkInDate")} FROM "${CheckIns}" WHERE id = new.id`)} END`,
+      `BEFORE INSERT ON "${CheckIns}" WHEN EXISTS (SELECT 1 FROM "${CheckIns}" WHERE id = new.id) BEGIN ` +
+      `INSERT INTO "${Pending}" ("habitId", "day") SELECT habitId, ${checkInDayOf("checkInDate")} ` +
+      `FROM "${CheckIns}" WHERE id = new.id; END`,
   },
   {
     name: "habitDayFact_afterCheckInInsert",
-    sql: `AFTER INSERT ON "${CheckIns}" BEGIN ${touch(checkInKeyOf("new"))}${refreshTouched} END`,
+    sql:
+      `AFTER INSERT ON "${CheckIns}" BEGIN ${refreshDay("new.habitId", checkInDayOf("new.checkInDate"), false)}` +
+      `DELETE FROM "${Facts}" WHERE (habitId, day) IN (SELECT habitId, day FROM "${Pending}"); ` +
+      `INSERT INTO "${Facts}" ${factColumns} ${factRowsSql(`(SELECT DISTINCT habitId, day FROM "${Pending}") k`)}; ` +
+      `DELETE FROM "${Pending}"; END`,
   },
   {
     name: "habitDayFact_afterCheckInUpdate",
     sql:
-      `AFTER UPDATE ON "${CheckIns}" BEGIN ${touch(checkInKeyOf("old"))}${touch(checkInKeyOf("new"))}` +
-      `${refreshTouched} END`,
+      `AFTER UPDATE ON "${CheckIns}" BEGIN ${refreshDay("old.habitId", checkInDayOf("old.checkInDate"), false)}` +
+      `${refreshDay("new.habitId", checkInDayOf("new.checkInDate"), false)}END`,
   },
   {
     name: "habitDayFact_afterCheckInDelete",
-    sql: `AFTER DELETE ON "${CheckIns}" BEGIN ${touch(checkInKeyOf("old"))}${refreshTouched} END`,
+    sql: `AFTER DELETE ON "${CheckIns}" BEGIN ${refreshDay("old.habitId", checkInDayOf("old.checkInDate"), false)}END`,
   },
 ];
 
 function fillHabitFacts(handle: SqliteHandle): void {
-  const keys =
-    `SELECT habitId, day FROM "${Days}" UNION ALL ` +
-    `SELECT habitId, ${checkInDayOf("checkInDate")} FROM "${CheckIns}"`;
+  const days =
+    `SELECT DISTINCT habitId, day FROM (SELECT habitId, day FROM "${Days}" UNION ALL ` +
+    `SELECT habitId, ${checkInDayOf("checkInDate")} FROM "${CheckIns}")`;
+  const months = `SELECT DISTINCT habitId, date(day, 'start of month') AS day FROM "${Days}" WHERE day IS NOT NULL`;
   handle.prepare(`DELETE FROM "${Facts}"`).run();
   handle.prepare(`DELETE FROM "${Months}"`).run();
   handle.prepare(`DELETE FROM "${Pending}"`).run();
-  for (const sql of refreshFactsSql(keys)) handle.prepare(sql).run();
+  handle.prepare(`INSERT INTO "${Facts}" ${factColumns} ${factRowsSql(`(${days}) k`)}`).run();
+  handle.prepare(`INSERT INTO "${Months}" ${monthColumns} ${monthRowsSql(`(${months}) k`)}`).run();
 }
 
 /** Works the facts of every habit day out afresh (when their tables are new). */
@@ -161,6 +190,7 @@ export function rebuildHabitFacts(handle: SqliteHandle): void {
 /** Works every log's day out again in the current zone and records the zone. */
 export function rebuildHabitLogDays(handle: SqliteHandle, zone = localZoneKey()): void {
   unannouncedTransaction(handle, () => {
+    handle.prepare(`INSERT INTO "${Pending}" ("habitId", "day") VALUES (NULL, NULL)`).run();
     handle.prepare(`DELETE FROM "${Days}"`).run();
     handle
       .prepare(

@@ -1,6 +1,7 @@
 // The tables: columns in order, declared types, nullability, defaults and indexes.
 import {
   habitCheckInFactTriggers,
+  habitLogDayFactTriggers,
   habitLogDayTriggers,
   keepHabitLogDaysInZone,
   rebuildHabitFacts,
@@ -235,6 +236,7 @@ export const habitLogDayTable: TableDefinition = {
     col("amount", Real, true),
   ],
   indexes: [index(TableName.HabitLogDay, ["habitId", "day", "amount"])],
+  triggers: habitLogDayFactTriggers,
 };
 
 export const habitLogDayZoneTable: TableDefinition = {
