@@ -1,7 +1,10 @@
 // Each habit log's local day, kept beside the logs so that a period's progress is an index range over days
 // instead of a local-time conversion per log at every read. Triggers keep the days as logs are written
 // (by any statement, in any conflict mode); the days follow the zone the local-time functions use, so they
-// are worked out afresh when that zone is not the one they were worked out in.
+// are worked out afresh when that zone is not the one they were worked out in. Beside them, the facts of
+// each habit day (its logs' total and its check-ins) and each month's total, which the range statement
+// joins per row instead of looking them up and summing logs for each row; weeks depend on the first day
+// of the week, so they stay ranges over the days.
 import type { SqliteHandle } from "./sqlite/handle";
 import { unannouncedTransaction } from "./sqlite/handle";
 import { localInstant, localZoneKey } from "./sqlite/local-time";
