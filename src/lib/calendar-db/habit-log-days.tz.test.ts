@@ -3,6 +3,7 @@
 // read the stored days; the expected values are the days of the zone the query runs in.
 import { createApplyChanges } from "./apply-changes";
 import { toDBDateTime } from "./encoding";
+import { rebuildHabitFacts } from "./habit-log-days";
 import { createTables } from "./schema";
 import { HabitCheckInUpsert } from "./apply-changes/apply-changes";
 import { fetchAll } from "./query-builder/range-lists";
@@ -176,11 +177,91 @@ describeEachEngine("stored habit log days", (engine) => {
     expect(progress("2024-03-05", "2024-03-06")).toEqual([before && 5, after && 5]);
   });
 
-  it("fills the days of logs stored before the table existed", () => {
+  it.each([
+    ["the log days", [TableName.HabitLogDay, TableName.HabitLogDayZone]],
+    ["the day facts", [TableName.HabitDayFact, TableName.HabitMonthTotal]],
+  ])("fills %s of logs and check-ins stored before the tables existed", (_, tables) => {
     insertRows(db, TableName.HabitLog, [log("a", local("2024-03-05 12:00"), 2)]);
+    insertRows(db, TableName.HabitCheckIn, [
+      { id: "c1", habitId: "h-default", checkInDate: "05032024", value: HabitStatus.COMPLETE },
+    ]);
     fetchAll(db, { start: local("2024-03-05 00:00"), end: local("2024-03-05 23:59") });
-    db.exec(`DROP TABLE "${TableName.HabitLogDay}"; DROP TABLE "${TableName.HabitLogDayZone}"`);
+    db.exec(tables.map((table) => `DROP TABLE "${table}";`).join(" "));
     createTables(db);
     expect(progress("2024-03-05")).toEqual([2]);
+    expect(day("2024-03-05", "default")).toEqual({ isCompleted: 1, computeProgress: 1 });
+  });
+
+  it("keeps the day facts and month totals equal to ones worked out afresh, whatever the write", () => {
+    const facts = () =>
+      [TableName.HabitDayFact, TableName.HabitMonthTotal].map((table) =>
+        db.prepare(`SELECT * FROM "${table}" ORDER BY 1, 2`).all(),
+      );
+    const checkIn = (id: string, checkInDate: string, value: number) => ({
+      id,
+      habitId: "h-default",
+      checkInDate,
+      value,
+    });
+    const writes: Array<[string, () => void]> = [
+      [
+        "logs on both sides of a month's end",
+        () =>
+          apply("HabitLog", {
+            habitLogs: {
+              ...none,
+              inserts: [
+                log("a", local("2024-03-31 23:30"), 2),
+                log("b", local("2024-04-01 00:30"), 3),
+                log("c", local("2024-03-31 10:00"), 0.1),
+              ],
+            },
+          }),
+      ],
+      [
+        "a log moved into the next month",
+        () =>
+          apply("HabitLog", { habitLogs: { ...none, updates: [log("c", local("2024-04-01 10:00"), 0.2)] } }),
+      ],
+      [
+        "a log replaced by id onto another habit",
+        () => insertRows(db, TableName.HabitLog, [log("a", late(), 5, "h-default")]),
+      ],
+      ["a log removed", () => apply("HabitLog", { habitLogs: { ...none, deletes: ["b"] } })],
+      [
+        "check-ins, one of a text that is no date",
+        () =>
+          apply("HabitCheckIn", {
+            habitCheckIns: {
+              ...none,
+              inserts: [
+                checkIn("c1", "31032024", HabitStatus.COMPLETE),
+                checkIn("c2", "3132024", HabitStatus.SKIP),
+              ],
+            },
+          }),
+      ],
+      [
+        "a check-in replaced by id onto another day",
+        () => insertRows(db, TableName.HabitCheckIn, [checkIn("c1", "01042024", HabitStatus.SKIP)]),
+      ],
+      [
+        "a check-in updated",
+        () =>
+          apply("HabitCheckIn", {
+            habitCheckIns: { ...none, updates: [checkIn("c1", "01042024", HabitStatus.COMPLETE)] },
+          }),
+      ],
+      ["a check-in removed", () => apply("HabitCheckIn", { habitCheckIns: { ...none, deletes: ["c1"] } })],
+    ];
+    const late = () => local("2024-03-30 12:00");
+    for (const [name, write] of writes) {
+      write();
+      const kept = facts();
+      rebuildHabitFacts(db);
+      expect({ name, facts: kept }).toEqual({ name, facts: facts() });
+    }
+    // The writes left the facts of a log on 30 March (default habit) and one on 1 April (daily habit).
+    expect(facts()[0]).toHaveLength(2);
   });
 });

@@ -1,5 +1,11 @@
 // The tables: columns in order, declared types, nullability, defaults and indexes.
-import { habitLogDayTriggers, keepHabitLogDaysInZone } from "./habit-log-days";
+import {
+  habitCheckInFactTriggers,
+  habitLogDayFactTriggers,
+  habitLogDayTriggers,
+  keepHabitLogDaysInZone,
+  rebuildHabitFacts,
+} from "./habit-log-days";
 import { isLongRow, isUndatedLog } from "./index-terms";
 import type { SqliteHandle } from "./sqlite/handle";
 import { TableName } from "./types";
@@ -230,11 +236,37 @@ export const habitLogDayTable: TableDefinition = {
     col("amount", Real, true),
   ],
   indexes: [index(TableName.HabitLogDay, ["habitId", "day", "amount"])],
+  triggers: habitLogDayFactTriggers,
 };
 
 export const habitLogDayZoneTable: TableDefinition = {
   name: TableName.HabitLogDayZone,
   columns: [col("timeZone", Text, false, { primaryKey: true })],
+  indexes: [],
+};
+
+/** The facts of a habit's local day that the range statement joins: its logs' total and its check-ins. */
+export const habitDayFactTable: TableDefinition = {
+  name: TableName.HabitDayFact,
+  columns: [
+    col("habitId", Text, false),
+    col("day", Text, false),
+    col("total", Real, true),
+    col("checkIn", Integer, false),
+    col("complete", Integer, false),
+  ],
+  indexes: [index(TableName.HabitDayFact, ["habitId", "day", "total", "checkIn", "complete"])],
+};
+
+export const habitMonthTotalTable: TableDefinition = {
+  name: TableName.HabitMonthTotal,
+  columns: [col("habitId", Text, false), col("month", Text, false), col("total", Real, false)],
+  indexes: [index(TableName.HabitMonthTotal, ["habitId", "month", "total"])],
+};
+
+export const habitFactPendingTable: TableDefinition = {
+  name: TableName.HabitFactPending,
+  columns: [col("habitId", Text, true), col("day", Text, true)],
   indexes: [],
 };
 
@@ -247,6 +279,7 @@ export const habitCheckInTable: TableDefinition = {
     col("value", Integer, false),
   ],
   indexes: [index(TableName.HabitCheckIn, ["habitId", "checkInDate"])],
+  triggers: habitCheckInFactTriggers,
 };
 
 /**
@@ -279,6 +312,9 @@ export const tableDefinitions: Readonly<Record<TableName, TableDefinition>> = {
   calendarItemOccurrenceCoverage: occurrenceCoverageTable,
   habitLogDay: habitLogDayTable,
   habitLogDayZone: habitLogDayZoneTable,
+  habitDayFact: habitDayFactTable,
+  habitMonthTotal: habitMonthTotalTable,
+  habitFactPending: habitFactPendingTable,
 };
 
 function columnSql(column: ColumnDefinition): string {
@@ -300,6 +336,8 @@ function existingColumns(handle: SqliteHandle, table: TableName): Set<string> {
  */
 export function createTables(handle: SqliteHandle): void {
   handle.transaction(() => {
+    // Facts made for a database that already holds logs are worked out from them once.
+    const hadFacts = existingColumns(handle, TableName.HabitDayFact).size > 0;
     for (const table of Object.values(tableDefinitions)) {
       handle.exec(`CREATE TABLE IF NOT EXISTS "${table.name}" (${table.columns.map(columnSql).join(", ")})`);
       const present = existingColumns(handle, table.name);
@@ -330,5 +368,6 @@ export function createTables(handle: SqliteHandle): void {
       }
     }
     keepHabitLogDaysInZone(handle, { recheck: true });
+    if (!hadFacts) rebuildHabitFacts(handle);
   });
 }

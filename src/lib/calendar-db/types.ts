@@ -20,6 +20,12 @@ export const TableName = {
   HabitLogDay: "habitLogDay",
   /** The zone the local days of `habitLogDay` were worked out in. */
   HabitLogDayZone: "habitLogDayZone",
+  /** Per habit and local day: its logs' total and its check-ins, kept with the log days; local upkeep. */
+  HabitDayFact: "habitDayFact",
+  /** Per habit and local month (its first day): its logs' total; local upkeep. */
+  HabitMonthTotal: "habitMonthTotal",
+  /** Habit days a trigger has touched and whose facts it works out again; empty between statements. */
+  HabitFactPending: "habitFactPending",
 } as const;
 export type TableName = (typeof TableName)[keyof typeof TableName];
 

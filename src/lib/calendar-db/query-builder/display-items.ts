@@ -5,12 +5,8 @@ import { isLongRow } from "../index-terms";
 import type { SqlParam } from "../sqlite/handle";
 import { localInstant, utcInstantOfLocal } from "../sqlite/local-time";
 import type { RangeTime } from "../types";
-import {
-  databaseFirstWeekday,
-  habitStartDay,
-  isCompletedComputed,
-  sumValueInBaseUnitOfDays,
-} from "./habit-progress";
+import { TableName } from "../types";
+import { databaseFirstWeekday, habitFactsOfDay, habitKey, habitStartDay } from "./habit-progress";
 import type { SqlFragment } from "./sql-fragment";
 import { windowBounds } from "./window-bounds";
 
@@ -255,23 +251,25 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   };
 
   const resultPart = (alias: string, rank: SlottedFragment, recurringCondition: string) => {
-    const completed = shape.isComputeCompleted
-      ? isCompletedComputed(alias, `${alias}.startDay`)
-      : { sql: `${alias}.isCompleted`, params: [] };
-    const progress = shape.isComputeProgress
-      ? sumValueInBaseUnitOfDays(alias, context.habitFirstDayOfWeek)
-      : { sql: "0", params: [] };
+    // Habit rows join the facts of their start day (at most one row per habit and day).
+    const facts = habitDays ? habitFactsOfDay(alias, "fact", context.habitFirstDayOfWeek) : undefined;
+    const completed = facts && shape.isComputeCompleted ? facts.isCompleted : `${alias}.isCompleted`;
+    const progress = facts && shape.isComputeProgress ? facts.progress : { sql: "0", params: [] };
     const columns = [
       ...columnsBeforeCompleted.map((c) => `${alias}."${c}"`),
-      `${completed.sql} AS isCompleted`,
+      `${completed} AS isCompleted`,
       ...displayColumnsAfterCompleted.map((c) => `${alias}."${c}"`),
       `${progress.sql} AS computeProgress`,
     ];
+    const join = facts
+      ? ` LEFT JOIN ${TableName.HabitDayFact} fact ON fact.habitId = ${alias}.habitKey AND fact.day = ${alias}.startDay`
+      : "";
     return {
       sql:
-        `SELECT ${columns.join(", ")} FROM (SELECT r.* FROM occurrences r WHERE ${recurringCondition} ` +
-        `AND (r.isDeleted IS NULL OR r.isDeleted < 1) AND NOT ${rank.sql}) ${alias}`,
-      params: [...completed.params, ...progress.params, ...rank.params],
+        `SELECT ${columns.join(", ")} FROM (SELECT r.*${facts ? `, ${habitKey("r")} AS habitKey` : ""} ` +
+        `FROM occurrences r WHERE ${recurringCondition} ` +
+        `AND (r.isDeleted IS NULL OR r.isDeleted < 1) AND NOT ${rank.sql}) ${alias}${join}`,
+      params: [...progress.params, ...rank.params],
     };
   };
   const children = resultPart("rankedChildren", childRank, "r.recurringItemId IS NOT NULL");

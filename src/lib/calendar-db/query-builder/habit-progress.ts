@@ -2,6 +2,7 @@
 // other sources test `integrationType` first and never touch the habit tables.
 import { isUndatedLog } from "../index-terms";
 import { HabitStatus, TableName } from "../types";
+import { monthLastDaySql, storedDaySumSql } from "../habit-log-days";
 import { LocalJulianDay, localInstant } from "../sqlite/local-time";
 import type { SqlFragment } from "./sql-fragment";
 
@@ -53,8 +54,6 @@ export function isCompletedComputed(alias: string, startDay?: string): SqlFragme
 
 export type GoalPeriodicity = "daily" | "weekly" | "monthly";
 
-const periodicities: readonly GoalPeriodicity[] = ["daily", "weekly", "monthly"];
-
 /** The first local day ("yyyy-MM-dd") of the goal's period that holds the reference instant `ref`. */
 function periodFirstDay(periodicity: GoalPeriodicity, ref: Reference, firstWeekday: number): SqlFragment {
   switch (periodicity) {
@@ -97,7 +96,7 @@ function periodLastDay(periodicity: GoalPeriodicity, first: string): string {
     case "weekly":
       return `date(${first}, '+6 days')`;
     case "monthly":
-      return `date(${first}, '+1 month', '-1 day')`;
+      return monthLastDaySql(first);
   }
 }
 
@@ -230,40 +229,42 @@ export function sumValueInBaseUnit(
   };
 }
 
-/** The sum of habit `habit`'s logs whose stored local day lies in [first, last], from the days' index. */
-function storedDaySumSql(habit: string, first: string, last: string): string {
-  return (
-    `(SELECT SUM(COALESCE(d.amount, 0)) FROM ${TableName.HabitLogDay} d ` +
-    `WHERE d.habitId = ${habit} AND d.day BETWEEN ${first} AND ${last})`
-  );
+/**
+ * A habit row's completion and goal progress from the facts of its local start day, joined as `fact`
+ * (`habitDayFact` on the row's `habitKey` and `startDay`): 1 with a check-in that day; progress the day's
+ * or month's stored total, or for a week a range over the logs' stored days (weeks depend on the first
+ * day of the week). `keepHabitLogDaysInZone` keeps days and facts in the current zone.
+ */
+export function habitFactsOfDay(
+  alias: string,
+  fact: string,
+  habitFirstDayOfWeek: number | null | undefined,
+): { isCompleted: string; progress: SqlFragment } {
+  const isHabit = `${alias}.integrationType = '${HabitIntegrationType}'`;
+  const habit = `${alias}.habitKey`;
+  const startDay = `${alias}.startDay`;
+  const week = periodFirstDayOfDay("weekly", startDay, databaseFirstWeekday(habitFirstDayOfWeek));
+  const month =
+    `(SELECT m.total FROM ${TableName.HabitMonthTotal} m WHERE m.habitId = ${habit} ` +
+    `AND m.month = ${periodFirstDayOfDay("monthly", startDay, 1).sql})`;
+  return {
+    isCompleted:
+      `(CASE WHEN ${isHabit} THEN (CASE WHEN ${alias}.start IS NOT NULL AND ${fact}.checkIn THEN 1 ELSE 0 END) ` +
+      `ELSE ${alias}.isCompleted END)`,
+    progress: {
+      sql:
+        `(CASE WHEN ${isHabit} THEN (CASE ` +
+        `WHEN json_extract(${alias}.externalRawString, '$.goal.id') = 'default' THEN COALESCE(${fact}.complete, 0) ` +
+        `ELSE (CASE json_extract(${alias}.externalRawString, '$.goal.periodicity') ` +
+        `WHEN 'daily' THEN ${fact}.total ` +
+        `WHEN 'weekly' THEN ${storedDaySumSql(habit, week.sql, periodLastDay("weekly", week.sql))} ` +
+        `WHEN 'monthly' THEN ${month} ELSE 0 END) END) ELSE 0 END)`,
+      params: [...week.params, ...week.params],
+    },
+  };
 }
 
-/**
- * `sumValueInBaseUnit` for the rows of a statement that carry their `startDay`: each period's sum read from
- * the logs' stored local days (`keepHabitLogDaysInZone` keeps them in the current zone), an index range.
- */
-export function sumValueInBaseUnitOfDays(
-  alias: string,
-  habitFirstDayOfWeek: number | null | undefined,
-): SqlFragment {
-  const firstWeekday = databaseFirstWeekday(habitFirstDayOfWeek);
-  const startDay = `${alias}.startDay`;
-  const checkInDone =
-    `(CASE WHEN EXISTS (SELECT 1 FROM habitCheckIn hc WHERE hc.habitId = ${habitId(alias)} ` +
-    `AND hc.checkInDate = strftime('%d%m%Y', ${startDay}) AND hc.value = ${HabitStatus.COMPLETE}) THEN 1 ELSE 0 END)`;
-  const branches = periodicities.map((kind) => {
-    const first = periodFirstDayOfDay(kind, startDay, firstWeekday);
-    return {
-      sql: `WHEN '${kind}' THEN ${storedDaySumSql(habitId(alias), first.sql, periodLastDay(kind, first.sql))}`,
-      params: kind === "daily" ? first.params : [...first.params, ...first.params],
-    };
-  });
-  return {
-    sql:
-      `(CASE WHEN ${alias}.integrationType = '${HabitIntegrationType}' THEN (CASE ` +
-      `WHEN json_extract(${alias}.externalRawString, '$.goal.id') = 'default' THEN ${checkInDone} ` +
-      `ELSE (CASE json_extract(${alias}.externalRawString, '$.goal.periodicity') ` +
-      `${branches.map((branch) => branch.sql).join(" ")} ELSE 0 END) END) ELSE 0 END)`,
-    params: branches.flatMap((branch) => branch.params),
-  };
+/** The habit id of a habit row (null for other rows), the key of its day facts. */
+export function habitKey(alias: string): string {
+  return `(CASE WHEN ${alias}.integrationType = '${HabitIntegrationType}' THEN ${habitId(alias)} END)`;
 }
