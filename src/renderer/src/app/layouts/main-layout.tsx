@@ -61,7 +61,7 @@ export function MainLayoutTitleBar() {
       <Button
         aria-label="Settings"
         data-testid="title-bar-avatar"
-        onPress={() => openAppSettings(mainViewModel.useHelper("settings"))}
+        onPress={() => mainViewModel.useHelper("settings")?.changeSettingViewSelected({ type: "app-settings" })}
         className={mergeClassNames(
           "region-no-drag absolute top-1/2 -translate-y-1/2 rounded-full",
           isMac ? "right-[12px]" : "right-[145px]",
@@ -71,14 +71,6 @@ export function MainLayoutTitleBar() {
       </Button>
     </header>
   );
-}
-
-interface SettingsHelperLike {
-  changeSettingViewSelected?(page: { type: "app-settings" } | undefined): void;
-}
-
-function openAppSettings(helper: unknown): void {
-  (helper as SettingsHelperLike | undefined)?.changeSettingViewSelected?.({ type: "app-settings" });
 }
 
 /** The page's title, kept in step with the document's title element. */

@@ -10,7 +10,7 @@ import {
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { collectionSnapshot } from "../../shell/listeners";
-import { integrationConnectedQuery } from "../../shell/main-view-model/integration-connected-query";
+import { integrationConnectedQuery } from "../../shell/main-view-model";
 
 export type FilterConfigType = "create" | "edit" | "confirmEdit";
 

@@ -19,3 +19,4 @@ export {
 export { searchParamsObject, type CurrentRoute } from "./current-route";
 export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
+export { SettingsHelper, type SettingViewSelected } from "./settings-helper";

@@ -27,6 +27,7 @@ import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { CommandManager } from "../../core/commands";
 import { templateSchema, type DayTemplate } from "../../core/calendar-item/template-schema";
+import type { SavedFilter } from "../../core/calendar-item/filter-schema";
 import { dayloomFDOWToIsoWeekday, defaultFDOW, type FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { createBatchEditViewModel, createCalendarSelectionViewModel } from "../../core/batch-edits";
 import type { AppViewModel } from "../app-view-model/app-view-model";
@@ -40,6 +41,7 @@ import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
+import { SettingsHelper } from "./settings-helper";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -51,7 +53,7 @@ import {
 export interface MainViewModelHelpers {
   dayTemplates?: unknown;
   timeline?: unknown;
-  settings?: unknown;
+  settings?: SettingsHelper;
 }
 export type MainViewModelHelperName = keyof MainViewModelHelpers;
 
@@ -69,6 +71,12 @@ export interface MainViewModelOptions {
   createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<unknown>;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => unknown;
+  /** The saved-filter editor's view model factory; one new view model per open editor. */
+  createFilterConfigViewModel?: (
+    mainViewModel: MainViewModel,
+    type: "create" | "edit",
+    filter: SavedFilter | undefined,
+  ) => unknown;
 }
 
 const countItemsQuery = {
@@ -123,7 +131,7 @@ export class MainViewModel {
     this.dateSelected = this._dateSelected.asObservable();
     this.templates$ = this._templates();
     this.habitFirstDayOfWeek$ = this._habitFirstDayOfWeek();
-    this.helpers = options.createHelpers?.(this) ?? {};
+    this.helpers = { settings: new SettingsHelper(), ...options.createHelpers?.(this) };
   }
 
   private _now(): Date {
@@ -315,6 +323,13 @@ export class MainViewModel {
     const create = this._options.createSmartParseViewModel;
     if (!create) throw new Error("Smart Parse is not available");
     return create(this) as T;
+  }
+
+  /** A new view model for one open saved-filter editor. */
+  createFilterConfigViewModel<T = unknown>(type: "create" | "edit", filter?: SavedFilter): T {
+    const create = this._options.createFilterConfigViewModel;
+    if (!create) throw new Error("The filter editor is not available");
+    return create(this, type, filter) as T;
   }
 
   createCalendarSelectionViewModel() {

@@ -1,0 +1,57 @@
+import { ListBox, ListBoxItem, type Selection } from "react-aria-components";
+import { integrationColorNamesSet, useIconColors, type ColorName } from "../../appearance";
+import { SvgCheck } from "../../ui/controls";
+import { useBehaviorSubject } from "../../shell/hooks";
+import { useFilterConfigViewModel } from "./filter-config-view-model-context";
+
+const keysOf = (selection: Selection, all: readonly string[]) =>
+  new Set(selection === "all" ? all : [...selection].map(String));
+
+/**
+ * The task colours to filter by: the user palette without the accounts' colours, each swatch in its dark
+ * colour whatever the scheme, so a colour reads the same as on the cards.
+ */
+export function FilterColorPicker() {
+  const viewModel = useFilterConfigViewModel();
+  const selected = useBehaviorSubject(viewModel.selectedListColorNamed);
+  const colors = useIconColors().filter((color) => !integrationColorNamesSet.has(color.colorNamed as ColorName));
+  return (
+    <ListBox
+      aria-label="Filter Color Picker"
+      orientation="horizontal"
+      layout="grid"
+      selectionMode="multiple"
+      selectedKeys={selected}
+      onSelectionChange={(selection) =>
+        viewModel.selectedListColorNamed.next(keysOf(selection, colors.map((color) => color.colorNamed)))
+      }
+      className="flex gap-1.5 overflow-x-auto py-1 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+    >
+      {colors.map((color) => {
+        const swatch = color.interfaceEnvironment.darkMode.backgroundColor;
+        return (
+          <ListBoxItem
+            key={color.colorNamed}
+            id={color.colorNamed}
+            textValue={color.colorNamed}
+            className="flex size-[26px] shrink-0 items-center justify-center rounded-full outline-none data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-on-accent))]"
+          >
+            {({ isSelected }) => (
+              <span
+                className="flex size-[26px] items-center justify-center rounded-full"
+                style={isSelected ? { boxShadow: `inset 0 0 0 1.5px ${swatch}` } : undefined}
+              >
+                <span
+                  className="flex size-[18px] items-center justify-center rounded-full"
+                  style={{ backgroundColor: swatch }}
+                >
+                  {isSelected && <SvgCheck width={10} height={10} />}
+                </span>
+              </span>
+            )}
+          </ListBoxItem>
+        );
+      })}
+    </ListBox>
+  );
+}
