@@ -4,11 +4,10 @@
 import { useCallback } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
-import { UpdateDeleteType, timelineUpdateEventsOptions, type UniqCalendarItemId } from "../core/recurrence";
+import { UpdateDeleteType, type UniqCalendarItemId } from "../core/recurrence";
 import { useTranslation } from "../localization/use-translation";
-import { DialogActionType } from "../ui/dialog-queue/dialog-item";
-import { closeDialog, openDialog, openDialogWithDismiss } from "../ui/dialog-queue/dialog-entry";
 import { useFunction } from "../ui/hooks";
+import { askRepeatingUpdateScope } from "./repeating-update-dialogs";
 import { buildTimeUpdate, hasChangedDay, isRepeatingEvent } from "./timeline-event-updates";
 
 /** The view model's time update, as this hook uses it. */
@@ -67,59 +66,11 @@ export function useTimelineUpdateEvents(options: TimelineUpdateEventsOptions): {
         void updateEvents(events, UpdateDeleteType.All);
         return;
       }
-      if (repeating.some(hasChangedDay)) {
-        const key = openDialogWithDismiss(
-          {
-            title: t("updateTask"),
-            message: t(
-              "youreUpdatingARepeatingTaskThisWillApplyToThisTaskOnlyAreYouSureYouWantToContinueYourUpdate",
-            ),
-            actions: [
-              {
-                text: "cancel",
-                type: DialogActionType.Cancel,
-                callback: () => {
-                  closeDialog(key);
-                  cancel();
-                },
-              },
-              {
-                text: "update",
-                type: DialogActionType.Primary,
-                callback: () => {
-                  closeDialog(key);
-                  void updateEvents(events, UpdateDeleteType.Single);
-                },
-              },
-            ],
-          },
-          cancel,
-        );
-        return;
-      }
-      const key = openDialog({
-        title: t("updateTask"),
-        message: t("youreUpdatingARepeatingTaskChooseAnActionToContinue"),
-        dismissable: false,
-        actionLayout: "stacked",
-        actions: [
-          ...timelineUpdateEventsOptions.map((option) => ({
-            text: option.text,
-            type: option.type ?? DialogActionType.Default,
-            callback: () => {
-              closeDialog(key);
-              void updateEvents(events, option.key);
-            },
-          })),
-          {
-            text: "cancel",
-            type: DialogActionType.Cancel,
-            callback: () => {
-              closeDialog(key);
-              cancel();
-            },
-          },
-        ],
+      askRepeatingUpdateScope({
+        t,
+        changesDay: repeating.some(hasChangedDay),
+        onScope: (scope) => void updateEvents(events, scope),
+        onCancel: cancel,
       });
     },
     [t, latest, updateEvents],
