@@ -14,7 +14,9 @@ const keysOf = (selection: Selection, all: readonly string[]) =>
 export function FilterColorPicker() {
   const viewModel = useFilterConfigViewModel();
   const selected = useBehaviorSubject(viewModel.selectedListColorNamed);
-  const colors = useIconColors().filter((color) => !integrationColorNamesSet.has(color.colorNamed as ColorName));
+  const colors = useIconColors().filter(
+    (color) => !integrationColorNamesSet.has(color.colorNamed as ColorName),
+  );
   return (
     <ListBox
       aria-label="Filter Color Picker"
@@ -23,7 +25,12 @@ export function FilterColorPicker() {
       selectionMode="multiple"
       selectedKeys={selected}
       onSelectionChange={(selection) =>
-        viewModel.selectedListColorNamed.next(keysOf(selection, colors.map((color) => color.colorNamed)))
+        viewModel.selectedListColorNamed.next(
+          keysOf(
+            selection,
+            colors.map((color) => color.colorNamed),
+          ),
+        )
       }
       className="flex gap-1.5 overflow-x-auto py-1 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
     >

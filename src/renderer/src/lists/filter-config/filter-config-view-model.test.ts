@@ -1,5 +1,13 @@
 import { firstValueFrom, filter as where } from "rxjs";
-import { collection, doc, getDoc, getDocs, initializeFirestore, setDoc, type Firestore } from "#platform/firestore";
+import {
+  collection,
+  doc,
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  setDoc,
+  type Firestore,
+} from "#platform/firestore";
 import type { SavedFilter } from "../../core/calendar-item/filter-schema";
 import { LedgerMemoryEngine, ListenerLedger } from "../../shell/test-support/listener-ledger";
 import { FilterConfigViewModel, _isDisabledSaveAndApplyFrom } from "./filter-config-view-model";
@@ -38,7 +46,9 @@ const edited: SavedFilter = {
     group: {
       type: "group",
       condition: "or",
-      items: { inner: { type: "item", field: "colorNamed", operator: "is-one-of", value: ["havelock-blue"] } },
+      items: {
+        inner: { type: "item", field: "colorNamed", operator: "is-one-of", value: ["havelock-blue"] },
+      },
     },
     other: { type: "item", field: "colorNamed", operator: "equals", value: "pink" },
   },
@@ -98,7 +108,9 @@ describe("saving and deleting", () => {
     expect(await storedFilter(id)).toEqual({
       id,
       name: "Everything",
-      clauses: { "key-1": { type: "item", field: "isCompleted", operator: "is-one-of", value: [true, false] } },
+      clauses: {
+        "key-1": { type: "item", field: "isCompleted", operator: "is-one-of", value: [true, false] },
+      },
     });
   });
 

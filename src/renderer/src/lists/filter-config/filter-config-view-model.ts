@@ -1,12 +1,15 @@
 // One open saved-filter editor: the name and picks the user edits, whether they may be saved, the connected
 // accounts to pick from, and the whole-document write and delete of the filter.
-import { BehaviorSubject, combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from "rxjs";
-import { deleteDoc, doc, setDoc, type DocumentData, type Firestore } from "#platform/firestore";
 import {
-  WhereOperator,
-  type SavedFilter,
-  type WhereItem,
-} from "../../core/calendar-item/filter-schema";
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  type Subscription,
+} from "rxjs";
+import { deleteDoc, doc, setDoc, type DocumentData, type Firestore } from "#platform/firestore";
+import { WhereOperator, type SavedFilter, type WhereItem } from "../../core/calendar-item/filter-schema";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { collectionSnapshot } from "../../shell/listeners";
@@ -54,7 +57,8 @@ export function _isDisabledSaveAndApplyFrom(
 /** The list of the filter's top-level "is-one-of" clause on `field`; groups and other operators are not read. */
 function oneOfValues(filter: SavedFilter | undefined, field: string): unknown[] {
   for (const clause of Object.values(filter?.clauses ?? {})) {
-    if (clause.type !== "item" || clause.field !== field || clause.operator !== WhereOperator.IsOneOf) continue;
+    if (clause.type !== "item" || clause.field !== field || clause.operator !== WhereOperator.IsOneOf)
+      continue;
     return Array.isArray(clause.value) ? clause.value : [];
   }
   return [];
@@ -100,7 +104,9 @@ export class FilterConfigViewModel {
     this.filterName = new BehaviorSubject(filter?.name ?? "");
     this.isCompletedChecked = new BehaviorSubject(completion.includes(true));
     this.isIncompleteChecked = new BehaviorSubject(completion.includes(false));
-    this.selectedIntegrationIds = new BehaviorSubject(textsOf(oneOfValues(filter, FilterField.IntegrationId)));
+    this.selectedIntegrationIds = new BehaviorSubject(
+      textsOf(oneOfValues(filter, FilterField.IntegrationId)),
+    );
     this.selectedListColorNamed = new BehaviorSubject(textsOf(oneOfValues(filter, FilterField.ColorNamed)));
     this.footerStatus = new BehaviorSubject<FilterConfigType>(type);
     this.isDisabledSaveAndApply = new BehaviorSubject(this._isDisabledNow());
@@ -108,7 +114,11 @@ export class FilterConfigViewModel {
       map((snapshot) =>
         snapshot.docs.map((document) => {
           const data = document.data();
-          return { id: document.id, name: integrationNameOf(data), providerId: String(data.providerId ?? "") };
+          return {
+            id: document.id,
+            name: integrationNameOf(data),
+            providerId: String(data.providerId ?? ""),
+          };
         }),
       ),
       distinctUntilChanged<ConnectedIntegration[]>(deepEqual),

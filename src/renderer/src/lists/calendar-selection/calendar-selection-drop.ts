@@ -1,0 +1,36 @@
+// What a drop of items on a day of the sidebar calendar asks before it moves them.
+import { DateTime } from "luxon";
+import type { CalendarItem } from "../../../../lib/calendar-db/types";
+import { timelineUpdateEventsOptions } from "../../core/recurrence";
+
+/** The scope choices of the drop dialog, in the order it shows them. */
+export const calendarSelectionViewUpdateEventsOptions = timelineUpdateEventsOptions;
+
+export type CalendarSelectionDropPlan =
+  /** No repeating item: all move at once. */
+  | "move"
+  /** A repeating item leaves its day: only this occurrence can move. */
+  | "confirmSingle"
+  /** Every repeating item stays on its day: the user picks the scope. */
+  | "askScope";
+
+const isRepeating = (item: CalendarItem) =>
+  (Array.isArray(item.recurrenceRules) && item.recurrenceRules.length > 0) || Boolean(item.recurringItemId);
+
+export function calendarSelectionDropPlan(
+  items: readonly CalendarItem[],
+  day: Date,
+): CalendarSelectionDropPlan {
+  const repeating = items.filter(isRepeating);
+  if (repeating.length === 0) return "move";
+  const target = DateTime.fromJSDate(day);
+  const leavesItsDay = repeating.some(
+    (item) => item.start && !DateTime.fromJSDate(item.start).hasSame(target, "day"),
+  );
+  return leavesItsDay ? "confirmSingle" : "askScope";
+}
+
+/** The drop target id of a day: day, month and year without leading zeros. */
+export function calendarSelectionCellId(date: { day: number; month: number; year: number }): string {
+  return `calendar-selection-cell-${date.day}-${date.month}-${date.year}`;
+}
