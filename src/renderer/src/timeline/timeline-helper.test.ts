@@ -70,10 +70,16 @@ describe("TimelineHelper filters", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     await saveFilter("red", { a: colour(["red"]) });
     await setDoc(doc(firestore, "users", user.uid, "filters", "broken"), { name: 3 });
+    // A body whose id differs is read under its document id, where an edit or a delete goes back to.
+    await setDoc(doc(firestore, "users", user.uid, "filters", "doc-id"), {
+      id: "body-id",
+      name: "x",
+      clauses: {},
+    });
     const seen: string[][] = [];
     helper.filters$.subscribe((filters) => seen.push(filters.map((saved) => saved.id)));
     await flush();
-    expect(seen.at(-1)).toEqual(["filterAllTasks", "red"]);
+    expect(seen.at(-1)).toEqual(["filterAllTasks", "doc-id", "red"]);
     expect(warn).toHaveBeenCalledWith("Failed to parse filter", "broken", expect.anything());
     warn.mockRestore();
   });

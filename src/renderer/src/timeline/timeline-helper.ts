@@ -90,7 +90,8 @@ export class TimelineHelper {
         FilterAllTasks,
         ...snapshot.docs.flatMap((document) => {
           if (!document.exists()) return [];
-          const parsed = filterSchema.safeParse({ id: document.id, ...(document.data() as DocumentData) });
+          // Read under its document id, which edits and deletes go back to, whatever id the body holds.
+          const parsed = filterSchema.safeParse({ ...(document.data() as DocumentData), id: document.id });
           if (parsed.success) return [parsed.data];
           console.warn("Failed to parse filter", document.id, parsed.error.issues);
           return [];

@@ -12,6 +12,7 @@ import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
 import { ToastDispatcher } from "../../task-editor/complete-early";
 import { RightSideBarView } from "../../task-editor/right-sidebar";
+import { LeftSidebarFoot } from "../../lists/left-sidebar-foot";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -25,7 +26,11 @@ export function MainLayout() {
       {isDesktop ? <MainLayoutTitleBar /> : null}
       <div className="flex min-h-0 flex-1 bg-sidebar">
         {/* Left sidebar: the lists and navigation. */}
-        <CustomDndZoneProvider zone="side-bar">{null}</CustomDndZoneProvider>
+        <CustomDndZoneProvider zone="side-bar">
+          <aside data-testid="left-sidebar" className="flex w-[17.5rem] shrink-0 flex-col overflow-y-auto">
+            <LeftSidebarFoot />
+          </aside>
+        </CustomDndZoneProvider>
         <main
           className={mergeClassNames(
             "min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1",
@@ -61,7 +66,9 @@ export function MainLayoutTitleBar() {
       <Button
         aria-label="Settings"
         data-testid="title-bar-avatar"
-        onPress={() => mainViewModel.useHelper("settings")?.changeSettingViewSelected({ type: "app-settings" })}
+        onPress={() =>
+          mainViewModel.useHelper("settings")?.changeSettingViewSelected({ type: "app-settings" })
+        }
         className={mergeClassNames(
           "region-no-drag absolute top-1/2 -translate-y-1/2 rounded-full",
           isMac ? "right-[12px]" : "right-[145px]",
