@@ -1,0 +1,301 @@
+// The foot of the left sidebar as a new user meets it, in headless Chromium against the local cloud service:
+// the range calendar sets the timeline's days and keeps them over a visit to another page, its days take
+// dragged tasks (a repeating one asks first), and the Add menu makes a saved filter that the timeline applies
+// and keeps over a reload. The steps build on each other and run in order.
+import fs from "node:fs";
+import path from "node:path";
+import WebSocket from "ws";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import {
+  RemoteEngine,
+  collection,
+  doc,
+  documentChannelPath,
+  getDoc,
+  getDocs,
+  initializeFirestore,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+  type Firestore,
+  type SocketLike,
+} from "#platform/firestore";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { storedSignInKey } from "./test-support/signed-in-user";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+// Wednesday 11 February 2026, 09:30 in Berlin; the clock runs on from there.
+const startTime = new Date("2026-02-11T08:30:00.000Z");
+
+let service: TestCloudService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+const consoleErrors: string[] = [];
+
+const pathOf = () => new URL(page.url()).pathname;
+const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
+const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
+const calendar = () => page.getByTestId("timeline-calendar-selection");
+const cell = (day: number, month: number, year = 2026) =>
+  calendar().locator(`[data-drop-id="calendar-selection-cell-${day}-${month}-${year}"]`);
+const at = (month: number, day: number, hour: number, minute = 0) => ({
+  year: 2026,
+  month,
+  day,
+  hour,
+  minute,
+});
+
+async function screenshot(name: string) {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.screenshot({ path: path.join(outputDir, `sidebar-foot-${name}-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+async function writeItem(id: string, fields: Record<string, unknown>) {
+  const now = new Date().toISOString();
+  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
+    isDeleted: false,
+    isCompleted: false,
+    itemType: "reminder",
+    creationDate: now,
+    lastModifiedDate: now,
+    serverLastModifiedDate: serverTimestamp(),
+    ...fields,
+  });
+}
+
+async function storedItem(id: string) {
+  return (await getDoc(doc(store.firestore, "users", store.uid, "calendarItems", id))).data() ?? {};
+}
+
+/** Presses a card and walks the pointer onto the target in small steps, then lets go at once. */
+async function dragCardTo(name: string, target: ReturnType<Page["locator"]>) {
+  await card(name).scrollIntoViewIfNeeded();
+  const from = (await card(name).boundingBox())!;
+  const to = (await target.boundingBox())!;
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(
+      start.x + ((end.x - start.x) * step) / steps,
+      start.y + ((end.y - start.y) * step) / steps,
+    );
+  }
+  await page.mouse.up();
+}
+
+/** A navigation inside the app, as a link would make it: the page is not loaded again. */
+async function navigateInApp(to: string) {
+  await page.evaluate((target) => {
+    window.history.pushState({}, "", target);
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  }, to);
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startTestCloudService({ webRoot });
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
+  browser = await launchChromium();
+  context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: { width: 1280, height: 860 },
+  });
+  page = await context.newPage();
+  await page.clock.install({ time: startTime });
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+});
+afterAll(async () => {
+  await store?.engine.terminate();
+  await browser?.close();
+  await service?.dispose();
+});
+
+describe("the sidebar's calendar and Add menu for a new user", () => {
+  it("signs in and shows the calendar on today, with the Add menu and the settings button above it", async () => {
+    await page.goto(service.url + "/");
+    await page.waitForSelector("[data-page=auth]");
+    await page.getByRole("button", { name: "Continue with Google" }).click();
+    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
+    await page.fill("input[name=email]", "sidebar.user@example.test");
+    await page.fill("input[name=displayName]", "Sidebar User");
+    await page.fill("input[name=password]", "pass-word-1");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
+    await page.waitForSelector("[data-page=timeline]");
+
+    const signIn = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
+      storedSignInKey,
+    );
+    const engine = new RemoteEngine({
+      url: service.url.replace(/^http/, "ws") + documentChannelPath,
+      getIdToken: async () => signIn.idToken,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    store = { firestore: initializeFirestore({}, engine), engine, uid: signIn.uid };
+
+    await calendar().waitFor();
+    await expect.poll(() => calendar().getByRole("heading").textContent()).toContain("February 2026");
+    expect(await cell(11, 2).getAttribute("data-selected")).toBe("true");
+    await page.getByTestId("sidebar-settings-button").waitFor();
+    await page.getByTestId("sidebar-add-button").waitFor();
+
+    await writeItem("done", {
+      name: "Done task",
+      isCompleted: true,
+      start: at(2, 11, 10),
+      end: at(2, 11, 11),
+    });
+    await writeItem("open", { name: "Open task", start: at(2, 11, 12), end: at(2, 11, 13) });
+    await writeItem("call", { name: "Call Anna", start: at(2, 11, 16), end: at(2, 11, 16, 30) });
+    await writeItem("daily", {
+      name: "Stand-up",
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+      start: at(2, 10, 14),
+      end: at(2, 10, 14, 30),
+    });
+    await writeItem("march-3", { name: "March planning", start: at(3, 3, 9), end: at(3, 3, 10) });
+    await writeItem("march-5", { name: "March review", start: at(3, 5, 9), end: at(3, 5, 10) });
+    await card("Open task").waitFor({ timeout: 20_000 });
+    await card("Stand-up").waitFor();
+    await screenshot("today");
+  });
+
+  it("shows 3 to 5 March when they are picked, and keeps them over a visit to a horizon page", async () => {
+    await calendar().locator("button[slot=next]").click();
+    await expect.poll(() => calendar().getByRole("heading").textContent()).toContain("March 2026");
+    await cell(3, 3).click();
+    await cell(5, 3).click();
+    await expect.poll(() => pathOf()).toBe("/timeline/2026-03-03/2d");
+    await card("March planning").waitFor({ timeout: 20_000 });
+    await card("March review").waitFor();
+
+    await navigateInApp("/horizon/week");
+    await page.waitForSelector("[data-page=horizon]");
+    await expect.poll(() => calendar().count()).toBe(0);
+    await navigateInApp("/timeline");
+    await calendar().waitFor();
+    await expect.poll(() => pathOf()).toBe("/timeline/2026-03-03/2d");
+    await card("March review").waitFor({ timeout: 20_000 });
+    await expect.poll(() => calendar().getByRole("heading").textContent()).toContain("March 2026");
+    expect(await cell(4, 3).getAttribute("data-selected")).toBe("true");
+    await screenshot("march");
+  });
+
+  it("goes back to today with '.' inside the calendar", async () => {
+    await cell(10, 3).focus();
+    await page.keyboard.press(".");
+    await expect.poll(() => pathOf()).toBe("/timeline/today");
+    await expect.poll(() => calendar().getByRole("heading").textContent()).toContain("February 2026");
+    await card("Open task").waitFor({ timeout: 20_000 });
+  });
+
+  it("stores a timed task dropped on tomorrow at its own time, and keeps it over a reload", async () => {
+    await dragCardTo("Open task", cell(12, 2));
+    await expect
+      .poll(async () => (await storedItem("open")).start, { timeout: 10_000 })
+      .toMatchObject({ year: 2026, month: 2, day: 12, hour: 12, minute: 0 });
+    expect((await storedItem("open")).end).toMatchObject({ day: 12, hour: 13, minute: 0 });
+    await expect.poll(() => card("Open task").count()).toBe(0);
+    await page.reload();
+    await card("Call Anna").waitFor({ timeout: 20_000 });
+    expect(await card("Open task").count()).toBe(0);
+    expect((await storedItem("open")).start).toMatchObject({ day: 12, hour: 12 });
+  });
+
+  it("takes no drop on a day of the next month shown in the grid", async () => {
+    const before = await storedItem("call");
+    await dragCardTo("Call Anna", cell(1, 3));
+    await page.waitForTimeout(300);
+    expect((await storedItem("call")).start).toEqual(before.start);
+    await card("Call Anna").waitFor();
+  });
+
+  it("asks before moving an occurrence: the scopes on its own day, only 'Update' on another", async () => {
+    await dragCardTo("Stand-up", cell(11, 2));
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    expect(await dialog.getByRole("button").allTextContents()).toEqual([
+      "Update This Task Only",
+      "Update All Future Tasks",
+      "Update All Tasks",
+      "Cancel",
+    ]);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+
+    await dragCardTo("Stand-up", cell(13, 2));
+    await dialog.waitFor();
+    await expect.poll(() => dialog.textContent()).toContain("Update task");
+    expect(await dialog.getByRole("button").allTextContents()).toEqual(["Cancel", "Update"]);
+    await dialog.getByRole("button", { name: "Update" }).click();
+    const children = query(
+      collection(store.firestore, "users", store.uid, "calendarItems"),
+      where("recurringItemId", "==", "daily"),
+    );
+    await expect.poll(async () => (await getDocs(children)).size, { timeout: 10_000 }).toBe(1);
+    const child = (await getDocs(children)).docs[0]!.data();
+    expect(child.start).toMatchObject({ month: 2, day: 13, hour: 14, minute: 0 });
+    // The series itself stays where it was.
+    expect((await storedItem("daily")).start).toMatchObject({ month: 2, day: 10, hour: 14 });
+    expect((await storedItem("daily")).recurrenceRules).toEqual(["RRULE:FREQ=DAILY"]);
+  });
+
+  it("saves a filter from the Add menu that shows only completed tasks, stored and kept over a reload", async () => {
+    await page.getByTestId("sidebar-add-button").click();
+    const menu = page.getByRole("menu");
+    await menu.waitFor();
+    await screenshot("add-menu");
+    await menu.getByRole("menuitem", { name: /Filter/ }).click();
+    const editor = page.getByTestId("filter-config");
+    await editor.waitFor();
+    const save = editor.getByRole("button", { name: "Save & Apply" });
+    await page.keyboard.type("Done");
+    expect(await save.isDisabled()).toBe(true);
+    await editor.getByText("Completed").click();
+    await expect.poll(() => save.isDisabled()).toBe(false);
+    await screenshot("filter-editor");
+    await save.click();
+    await editor.waitFor({ state: "detached" });
+    await expect.poll(() => card("Call Anna").count(), { timeout: 10_000 }).toBe(0);
+    await card("Done task").waitFor();
+
+    const filters = await getDocs(collection(store.firestore, "users", store.uid, "filters"));
+    expect(filters.size).toBe(1);
+    const saved = filters.docs[0]!;
+    const data = saved.data() as { id: string; name: string; clauses: Record<string, unknown> };
+    expect(data.id).toBe(saved.id);
+    expect(data.name).toBe("Done");
+    expect(Object.values(data.clauses)).toEqual([
+      { type: "item", field: "isCompleted", operator: "is-one-of", value: [true] },
+    ]);
+
+    await page.reload();
+    await card("Done task").waitFor({ timeout: 20_000 });
+    expect(await card("Call Anna").count()).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
