@@ -19,7 +19,7 @@ export function AccountsSetting() {
           }
           className="flex size-7 items-center justify-center rounded-md text-on-surface-secondary outline-none hover:bg-sidebar-selection data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-accent))]"
         >
-          <SvgSettings className="size-4" />
+          <SvgSettings fill="currentColor" className="size-4" />
         </Button>
       )}
     </div>

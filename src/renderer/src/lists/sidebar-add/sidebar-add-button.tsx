@@ -1,7 +1,6 @@
 // The sidebar's Add menu: connect an account, start a day template from the timeline, or make a saved filter.
 import { useState } from "react";
 import { Button, type Key } from "react-aria-components";
-import { useLocation, useNavigate } from "react-router";
 import { AppIcon, images } from "../../appearance";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { useTranslation } from "../../localization/use-translation";
@@ -10,19 +9,14 @@ import { useTimelineHelper } from "../../timeline/use-timeline-helper";
 import { FilterConfig } from "../filter-config/filter-config";
 import { ItemKeys } from "./item-keys";
 import { newDayTemplateItems } from "./new-day-template-items";
+import { useApplyFilter } from "./use-apply-filter";
 
 export function SidebarAddButton() {
   const { t } = useTranslation();
   const mainViewModel = useMainViewModel();
   const helper = useTimelineHelper();
   const [isOpen, setIsOpen] = useState(false);
-  const { pathname } = useLocation();
-  const navigate = useNavigate();
-
-  const applyFilter = (filterId: string) => {
-    if (!pathname.includes("timeline")) void navigate("/timeline");
-    helper.changeSelectedFilterId(filterId);
-  };
+  const applyFilter = useApplyFilter(helper);
 
   const onMenuAction = (key: Key) => {
     if (key !== ItemKeys.DayTemplate) return;
