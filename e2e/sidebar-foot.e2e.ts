@@ -80,6 +80,9 @@ async function storedItem(id: string) {
   return (await getDoc(doc(store.firestore, "users", store.uid, "calendarItems", id))).data() ?? {};
 }
 
+const nextFrame = () =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
 /** Presses a card and walks the pointer onto the target in small steps, then lets go at once. */
 async function dragCardTo(name: string, target: ReturnType<Page["locator"]>) {
   await card(name).scrollIntoViewIfNeeded();
@@ -89,6 +92,7 @@ async function dragCardTo(name: string, target: ReturnType<Page["locator"]>) {
   const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
+  await page.mouse.move(start.x, start.y + 6);
   const steps = 12;
   for (let step = 1; step <= steps; step++) {
     await page.mouse.move(
@@ -96,6 +100,7 @@ async function dragCardTo(name: string, target: ReturnType<Page["locator"]>) {
       start.y + ((end.y - start.y) * step) / steps,
     );
   }
+  await nextFrame();
   await page.mouse.up();
 }
 
@@ -210,6 +215,7 @@ describe("the sidebar's calendar and Add menu for a new user", () => {
     await page.keyboard.press(".");
     await expect.poll(() => pathOf()).toBe("/timeline/today");
     await expect.poll(() => calendar().getByRole("heading").textContent()).toContain("February 2026");
+    await expect.poll(() => page.title()).toBe("Wednesday, February 11 - Dayloom");
     await card("Open task").waitFor({ timeout: 20_000 });
   });
 

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { Active } from "@dnd-kit/core";
 import { CalendarCell } from "react-aria-components";
 import type { CalendarDate } from "@internationalized/date";
@@ -14,8 +15,11 @@ export interface CalendarSelectionCellProps {
   isDraggingDisabled: boolean;
 }
 
-/** A day of the sidebar calendar that takes dragged items: resting on it opens the day, a drop moves them. */
-export function CalendarSelectionCell({
+/**
+ * A day of the sidebar calendar that takes dragged items: resting on it opens the day, a drop moves them.
+ * Drawn again only when its day or its drop state changes: the grid hands new day objects at every drawing.
+ */
+export const CalendarSelectionCell = memo(function CalendarSelectionCell({
   date,
   onDragOver,
   onDragEnd,
@@ -42,5 +46,14 @@ export function CalendarSelectionCell({
         isAcceptedOver && "shadow-[inset_0_0_0_2px_rgb(var(--color-accent))]",
       )}
     />
+  );
+}, sameCell);
+
+function sameCell(before: CalendarSelectionCellProps, after: CalendarSelectionCellProps): boolean {
+  return (
+    before.date.compare(after.date) === 0 &&
+    before.isDraggingDisabled === after.isDraggingDisabled &&
+    before.onDragOver === after.onDragOver &&
+    before.onDragEnd === after.onDragEnd
   );
 }

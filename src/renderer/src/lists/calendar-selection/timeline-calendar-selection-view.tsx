@@ -1,10 +1,10 @@
 // The month calendar at the foot of the left sidebar: shows and sets the timeline's range, and takes items
 // dragged onto its days. It never resets the range on opening, so a visit to another page keeps it.
-import { useEffect, useMemo, useState, type KeyboardEvent } from "react";
+import { useMemo, useState, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { DateTime } from "luxon";
 import type { Active } from "@dnd-kit/core";
-import { CalendarDate, getLocalTimeZone, parseDate, today, type DateValue } from "@internationalized/date";
+import { CalendarDate, getLocalTimeZone, today, type DateValue } from "@internationalized/date";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { UpdateDeleteType } from "../../core/recurrence";
@@ -38,13 +38,15 @@ export function TimelineCalendarSelectionView() {
   const [first, last] = getTimelineSelectedDateRange(range);
   const firstDay = calendarDayOf(first);
   const lastDay = calendarDayOf(last);
-  const [focused, setFocused] = useState<CalendarDate>(firstDay);
+  // Every new range, from here or elsewhere, shows the month of its first day; set while drawing, so a new
+  // range costs no second pass.
+  const firstKey = firstDay.toString();
+  const [focus, setFocus] = useState({ rangeKey: firstKey, date: firstDay });
+  if (focus.rangeKey !== firstKey) setFocus({ rangeKey: firstKey, date: firstDay });
+  const focused = focus.date;
+  const setFocused = (date: CalendarDate) => setFocus({ rangeKey: firstKey, date });
   const { pathname } = useLocation();
   const navigate = useNavigate();
-
-  // Every new range, from here or elsewhere, shows the month of its first day.
-  const firstKey = firstDay.toString();
-  useEffect(() => setFocused(parseDate(firstKey)), [firstKey]);
 
   const selectDays = (from: DateValue, to: DateValue) =>
     helper.changeSelectedDateRange(

@@ -21,7 +21,6 @@ export function FilterColorPicker() {
     <ListBox
       aria-label="Filter Color Picker"
       orientation="horizontal"
-      layout="grid"
       selectionMode="multiple"
       selectedKeys={selected}
       onSelectionChange={(selection) =>
@@ -41,6 +40,7 @@ export function FilterColorPicker() {
             key={color.colorNamed}
             id={color.colorNamed}
             textValue={color.colorNamed}
+            aria-label={color.colorNamed}
             className="flex size-[26px] shrink-0 items-center justify-center rounded-full outline-none data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-on-accent))]"
           >
             {({ isSelected }) => (
