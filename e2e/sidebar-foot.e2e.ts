@@ -84,7 +84,7 @@ const nextFrame = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 /** Presses a card and walks the pointer onto the target in small steps, then lets go at once. */
-async function dragCardTo(name: string, target: ReturnType<Page["locator"]>) {
+async function dragCardTo(name: string, target: ReturnType<Page["locator"]>, accepts = true) {
   await card(name).scrollIntoViewIfNeeded();
   const from = (await card(name).boundingBox())!;
   const to = (await target.boundingBox())!;
@@ -101,6 +101,8 @@ async function dragCardTo(name: string, target: ReturnType<Page["locator"]>) {
     );
   }
   await nextFrame();
+  // As a person would: let go once the day shows that it takes the task, before it opens (600 ms).
+  if (accepts) await expect.poll(() => target.getAttribute("data-drop-over"), { interval: 20 }).toBe("true");
   await page.mouse.up();
 }
 
@@ -234,7 +236,8 @@ describe("the sidebar's calendar and Add menu for a new user", () => {
 
   it("takes no drop on a day of the next month shown in the grid", async () => {
     const before = await storedItem("call");
-    await dragCardTo("Call Anna", cell(1, 3));
+    await dragCardTo("Call Anna", cell(1, 3), false);
+    expect(await cell(1, 3).getAttribute("data-drop-over")).toBeNull();
     await page.waitForTimeout(300);
     expect((await storedItem("call")).start).toEqual(before.start);
     await card("Call Anna").waitFor();
