@@ -21,6 +21,7 @@ import { CustomDndProvider } from "../ui/dnd";
 import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
 import {
   calendarSelectionCellId,
+  calendarSelectionDropItems,
   calendarSelectionDropPlan,
 } from "./calendar-selection/calendar-selection-drop";
 import { LeftSidebarFoot } from "./left-sidebar-foot";
@@ -181,6 +182,30 @@ describe("what a drop on a day asks", () => {
     ["an empty rule list is no repetition", [item({ start: feb11, recurrenceRules: [] })], feb12, "move"],
   ] as const)("%s", (_case, items, day, plan) => {
     expect(calendarSelectionDropPlan(items, day)).toBe(plan);
+  });
+});
+
+describe("the items a drop on a day moves", () => {
+  const start = new Date(2026, 1, 11, 12);
+  const event = {
+    id: `open__${start.getTime()}`,
+    _calendarItemId: "open",
+    name: "Open task",
+    start,
+    end: start,
+  };
+  it.each([
+    ["the dragged item", { type: "calendar-item", data: { calendarItem: { id: "open" } } }, ["open"]],
+    // The page's list follows a new range a moment after its cards: the card's own item stands in.
+    [
+      "a timeline card whose item the page's list lacks",
+      { type: "calendar-item", data: { event } },
+      ["open"],
+    ],
+    ["a drag of another type", { type: "habit", data: { event } }, undefined],
+    ["a drag without an item", { type: "calendar-item", data: {} }, undefined],
+  ])("%s", (_case, drag, ids) => {
+    expect(calendarSelectionDropItems(drag as never)?.map((item) => item.id)).toEqual(ids);
   });
 });
 

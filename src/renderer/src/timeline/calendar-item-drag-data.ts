@@ -1,9 +1,6 @@
 // The data of every drag of a calendar item, and how readers take the dragged items out of a drag.
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import {
-  transformICalendarItemForSchedulerToICalendarItem,
-  type CalendarItemForScheduler,
-} from "../core/calendar-item/scheduler-item";
+import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import type { EventLayout } from "../scheduler";
 import { CustomDndType, type CustomDndItemData } from "../ui/dnd";
 
@@ -19,15 +16,8 @@ export interface CalendarItemDragData {
   index?: number;
 }
 
-/**
- * The dragged item; for a scheduler event whose item the page's list does not hold yet (the list follows a
- * new range a moment after the events do), the item the event was drawn from.
- */
-function itemOf(data: unknown): CalendarItem | undefined {
-  const drag = data as CalendarItemDragData | null | undefined;
-  if (drag?.calendarItem) return drag.calendarItem;
-  return drag?.event ? transformICalendarItemForSchedulerToICalendarItem(drag.event) : undefined;
-}
+const itemOf = (data: unknown): CalendarItem | undefined =>
+  (data as CalendarItemDragData | null | undefined)?.calendarItem ?? undefined;
 
 /**
  * The calendar items a drag of type "calendar-item" carries: each selected entry's item when the drag holds a

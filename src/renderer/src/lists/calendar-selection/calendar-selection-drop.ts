@@ -2,6 +2,9 @@
 import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { timelineUpdateEventsOptions } from "../../core/recurrence";
+import { transformICalendarItemForSchedulerToICalendarItem } from "../../core/calendar-item/scheduler-item";
+import { CustomDndType, type CustomDndItemData } from "../../ui/dnd";
+import { calendarItemsOfDrag, type CalendarItemDragData } from "../../timeline/calendar-item-drag-data";
 
 /** The scope choices of the drop dialog, in the order it shows them. */
 export const calendarSelectionViewUpdateEventsOptions = timelineUpdateEventsOptions;
@@ -33,4 +36,15 @@ export function calendarSelectionDropPlan(
 /** The drop target id of a day: day, month and year without leading zeros. */
 export function calendarSelectionCellId(date: { day: number; month: number; year: number }): string {
   return `calendar-selection-cell-${date.day}-${date.month}-${date.year}`;
+}
+
+/**
+ * The items a drop on a day moves: those the drag carries, or for a timeline card whose item the page's list
+ * does not hold yet (the list follows a new range a moment after the cards do), the item the card shows.
+ */
+export function calendarSelectionDropItems(drag: CustomDndItemData | undefined): CalendarItem[] | undefined {
+  const items = calendarItemsOfDrag(drag);
+  if (items || drag?.type !== CustomDndType.CalendarItem || drag.selectedItems) return items;
+  const event = (drag.data as CalendarItemDragData | undefined)?.event;
+  return event ? [transformICalendarItemForSchedulerToICalendarItem(event)] : undefined;
 }

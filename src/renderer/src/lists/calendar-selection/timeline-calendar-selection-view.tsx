@@ -19,11 +19,10 @@ import type { CustomDndItemData } from "../../ui/dnd";
 import { useFunction } from "../../ui/hooks";
 import { useTranslation } from "../../localization/use-translation";
 import { DLLocaleByFDOWProvider } from "../../task-editor/date-picker";
-import { calendarItemsOfDrag } from "../../timeline/calendar-item-drag-data";
 import { askRepeatingUpdateScope } from "../../timeline/repeating-update-dialogs";
 import { useTimelineHelper } from "../../timeline/use-timeline-helper";
 import { CalendarSelectionCell } from "./calendar-selection-cell";
-import { calendarSelectionDropPlan } from "./calendar-selection-drop";
+import { calendarSelectionDropItems, calendarSelectionDropPlan } from "./calendar-selection-drop";
 
 const calendarDayOf = (date: Date) =>
   new CalendarDate(date.getFullYear(), date.getMonth() + 1, date.getDate());
@@ -71,7 +70,7 @@ export function TimelineCalendarSelectionView() {
   });
 
   const onDragEnd = useFunction((drag: Active, date: CalendarDate) => {
-    const items = calendarItemsOfDrag(drag.data.current as CustomDndItemData | undefined);
+    const items = calendarSelectionDropItems(drag.data.current as CustomDndItemData | undefined);
     if (!items || items.length === 0) return;
     const day = localMidnightOf(date).toJSDate();
     const plan = calendarSelectionDropPlan(items, day);
