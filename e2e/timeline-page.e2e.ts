@@ -288,12 +288,6 @@ describe("the timeline page of a new user", () => {
     // The route just changed to today: wait until the page shows it before pressing, or the key lands on the
     // page that is going away.
     await expect.poll(() => page.title()).toBe("Wednesday, March 12 - Dayloom");
-    // The date strip tells the page the days it was just given, after a short pause: let that settle first,
-    // or it lands after the key's new range. Two frames let the page finish drawing, the clock the pause.
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.clock.runFor(250);
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => pathOf()).toBe("/timeline/tomorrow");
