@@ -99,6 +99,17 @@ describe("the timeline's route, range and title", () => {
     expect(document.title).toBe("Thursday, March 13 - Dayloom");
   });
 
+  it("keeps the latest of two range changes made before the router has shown the first one's path", async () => {
+    const { range$, location } = open("/timeline/today");
+    await act(async () => {
+      range$.next({ type: "relative", offset: 1, durationInDays: 1 });
+      range$.next({ type: "relative", offset: 1, durationInDays: 2 });
+    });
+    expect(location()).toBe("/timeline/tomorrow/1d");
+    expect(range$.getValue()).toEqual({ type: "relative", offset: 1, durationInDays: 2 });
+    expect(document.title).toBe("Mar 13 - Mar 14 - Dayloom");
+  });
+
   it("takes a later route change as the range and title, without writing a path", async () => {
     const { range$, router, location } = open("/timeline/today");
     await act(() => router.navigate("/timeline/2025-03-20?itemId=y"));

@@ -45,21 +45,34 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
   const search = useFunction(() => location.search);
   // The router's own location, ahead of the rendered one while another navigation is under way.
   const dataRouter = useContext(UNSAFE_DataRouterContext);
-  const movedElsewhere = useFunction(
-    () => !!dataRouter && dataRouter.router.state.location.pathname !== location.pathname,
-  );
+  // Paths this page wrote that the router has not drawn yet, oldest first. Their routes carry ranges this page
+  // has already held: one arriving after a newer range must not set its older range again, and a router on
+  // its way to one of them has not moved elsewhere.
+  const ownPendingPaths = useRef<string[]>([]);
+  const renderedPath = useFunction(() => location.pathname);
+  const movedElsewhere = useFunction(() => {
+    if (!dataRouter) return false;
+    const routerPath = dataRouter.router.state.location.pathname;
+    return routerPath !== renderedPath() && !ownPendingPaths.current.includes(routerPath);
+  });
 
   // Route to range; at the first showing the route's range is written back once, normalised.
   useEffect(() => {
     const opening = isOpening.current;
     isOpening.current = false;
+    const own = ownPendingPaths.current.indexOf(location.pathname);
+    if (own >= 0) {
+      ownPendingPaths.current.splice(0, own + 1);
+      return;
+    }
+    ownPendingPaths.current = [];
     const range = timelineSelectedDateRangeFromRoute(date, days);
     if (!range) return;
     const current = currentRangeOf(viewModel);
     if (current && isSameTimelineSelectedDateRange(range, current)) return;
     if (!opening) shouldUpdateUrl.current = false;
     viewModel.updateSelectedDateRange(range);
-  }, [viewModel, date, days]);
+  }, [viewModel, date, days, location.pathname]);
 
   // Range to title: the title waits for the user's language.
   useEffect(() => {
@@ -91,6 +104,9 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
       if (!path || movedElsewhere()) return;
       const first = shouldIncludeSearch.current;
       shouldIncludeSearch.current = false;
+      if (path !== (dataRouter?.router.state.location.pathname ?? renderedPath())) {
+        ownPendingPaths.current.push(path);
+      }
       void navigate(`${path}${first ? (search() ?? "") : ""}`, first);
     });
     return () => subscription.unsubscribe();
