@@ -71,11 +71,11 @@ describe("picker field protocol", () => {
     expect(probe.reports).toEqual(reports);
   });
 
-  it("Escape on the button hands the focus to the editor container, and the keys go on to the views around", () => {
+  it("Escape on the button hands the focus to the editor container and stops there; other keys go on to the views around", () => {
     const probe = setUp();
     probe.key("Escape");
     expect(document.activeElement).toBe(probe.container);
     probe.key("Enter");
-    expect(probe.continued).toEqual(["Escape", "Enter"]);
+    expect(probe.continued).toEqual(["Enter"]);
   });
 });

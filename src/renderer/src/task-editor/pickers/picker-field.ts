@@ -1,6 +1,6 @@
 // The keyboard and focus protocol every picker field of the editor panel shares, so that a user can tab
 // through the panel and have each picker open in turn: focus opens, a close hands the focus back to the button
-// without opening again, Escape on the button goes back to the editor container.
+// without opening again, Escape on the button goes back to the editor container and no further.
 import { useRef, useState } from "react";
 import { isEnterKey, isEscKey, type KeyEventLike } from "../../ui/shortcuts";
 import { useFunction } from "../../ui/hooks/use-function";
@@ -68,8 +68,13 @@ export function usePickerField({
         returning.current = false;
       },
       onKeyDown: (event) => {
+        if (isEscKey(event)) {
+          // Leaving the field is all this Escape does: passed on, the editor page would take it as the
+          // second Escape, the one that closes the editor.
+          containerRef?.current?.focus();
+          return;
+        }
         if (isEnterKey(event)) open();
-        else if (isEscKey(event)) containerRef?.current?.focus();
         if (!keepKeyEvents) event.continuePropagation?.();
       },
     },
