@@ -89,6 +89,7 @@ export default defineConfig({
         dayTemplateApplyCheck: fileURLToPath(
           new URL("./src/renderer/check/day-template-apply.html", import.meta.url),
         ),
+        rightSidebarCheck: fileURLToPath(new URL("./src/renderer/check/right-sidebar.html", import.meta.url)),
         offlineCheck: fileURLToPath(new URL("./src/renderer/check/offline.html", import.meta.url)),
         taskEditorCheck: fileURLToPath(new URL("./src/renderer/check/task-editor.html", import.meta.url)),
         moveTasksCheck: fileURLToPath(new URL("./src/renderer/check/move-tasks.html", import.meta.url)),

@@ -233,7 +233,7 @@ describe("the task editor opened from the timeline", () => {
     await editor().waitFor();
     expect(await nameField().inputValue()).toBe("Write report");
     expect(await sidebarWidth()).toBe(353);
-    expect(await focused()).not.toMatch(/^(New Tasks\.\.\.|notes|editor)$/);
+    expect(await focused()).toBe("outside the sidebar");
     await shoot("opened-card");
   });
 

@@ -54,12 +54,14 @@ export function RightSideBar({ viewModel }: { viewModel: RightSideBarViewModel }
 function RightSideBarFrame({ viewSelected }: { viewSelected: ViewSelected }) {
   const { width, moveProps } = useRightSidebarWidth();
   const { setNodeRef } = useCustomDroppable({ id: RIGHT_SIDE_BAR_DROP_ID, accepts: null });
+  // Its size is its own: a change inside (the name field growing as the user types) lays out the sidebar only,
+  // not the timeline beside it. No paint containment, which would clip the handle's outer half.
   return (
     <aside
       ref={setNodeRef}
       data-testid="right-side-bar"
       style={{ width }}
-      className="relative h-full min-h-0 shrink-0 bg-surface-l1"
+      className="relative h-full min-h-0 shrink-0 bg-surface-l1 [contain:size_layout_style]"
     >
       <div
         {...moveProps}
