@@ -4,6 +4,7 @@ import type { CSSProperties } from "react";
 import { useFirstDayOfWeek } from "../ui/contexts";
 import type { CustomDndItemData } from "../ui/dnd";
 import { HorizonBaseColumn } from "./horizon-base-column";
+import { useHorizonIntervalColumnItemsDnd, type HorizonDropRefused } from "./horizon-column-dnd";
 import { HorizonColumnItems } from "./horizon-column-items-list";
 import { newPeriodTask } from "./horizon-new-task";
 import type { HorizonColumn } from "./horizon-types";
@@ -20,6 +21,8 @@ export type HorizonItemDragEnd = (
 export interface HorizonIntervalColumnProps {
   column: HorizonColumn;
   onItemDragEnd?: HorizonItemDragEnd;
+  /** The view model stored nothing of a drop into this column. */
+  onDropRefused?: HorizonDropRefused;
   subTitleOnTop?: boolean;
   style?: CSSProperties;
 }
@@ -27,11 +30,13 @@ export interface HorizonIntervalColumnProps {
 export function HorizonIntervalColumn({
   column,
   onItemDragEnd,
+  onDropRefused,
   subTitleOnTop,
   style,
 }: HorizonIntervalColumnProps) {
   const viewModel = useHorizonViewModel();
   const firstDayOfWeek = useFirstDayOfWeek();
+  const drop = useHorizonIntervalColumnItemsDnd(column, onDropRefused);
   return (
     <HorizonBaseColumn
       columnId={column.id}
@@ -45,7 +50,10 @@ export function HorizonIntervalColumn({
     >
       <HorizonColumnItems
         column={column}
-        onDragEnd={(fromIndex, toIndex, active) => onItemDragEnd?.(fromIndex, toIndex, active, column)}
+        onDragEnd={(fromIndex, toIndex, active) => {
+          onItemDragEnd?.(fromIndex, toIndex, active, column);
+          drop(fromIndex, toIndex, active);
+        }}
       />
     </HorizonBaseColumn>
   );

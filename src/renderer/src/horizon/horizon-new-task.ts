@@ -32,12 +32,10 @@ export function periodDue(
   return { year: period?.year };
 }
 
-/** A new task at the end of the column's ranked rows, due in the column's period. */
-export function newPeriodTask(
-  column: Pick<HorizonColumn, "due" | "rankItems">,
+function newRankedTask(
+  rankItems: HorizonColumn["rankItems"],
   submission: ColumnInputSubmission,
-  firstDayOfWeek: FirstDayOfWeek,
-  now: Date = new Date(),
+  now: Date,
 ): Partial<FirestoreCalendarItem> {
   const stamp = now.toISOString();
   return {
@@ -49,7 +47,25 @@ export function newPeriodTask(
     colorNamed: "havelock-blue",
     iconNamed: "medium-priority",
     itemType: "reminder",
-    lexoRank: LexoRankHelper.addItem(column.rankItems),
-    due: periodDue(column.due, firstDayOfWeek),
+    lexoRank: LexoRankHelper.addItem(rankItems),
   };
+}
+
+/** A new task at the end of the column's ranked rows, due in the column's period. */
+export function newPeriodTask(
+  column: Pick<HorizonColumn, "due" | "rankItems">,
+  submission: ColumnInputSubmission,
+  firstDayOfWeek: FirstDayOfWeek,
+  now: Date = new Date(),
+): Partial<FirestoreCalendarItem> {
+  return { ...newRankedTask(column.rankItems, submission, now), due: periodDue(column.due, firstDayOfWeek) };
+}
+
+/** A new undated task at the end of a someday column's ranked rows, in its group (none in the no-due column). */
+export function newSomedayTask(
+  column: Pick<HorizonColumn, "groupId" | "rankItems">,
+  submission: ColumnInputSubmission,
+  now: Date = new Date(),
+): Partial<FirestoreCalendarItem> {
+  return { ...newRankedTask(column.rankItems, submission, now), groupId: column.groupId ?? null };
 }

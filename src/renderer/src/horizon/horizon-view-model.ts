@@ -60,35 +60,37 @@ export class HorizonViewModel {
     this._viewType.next(viewType);
   }
 
-  addHorizonCalendarItem(fields: Partial<FirestoreCalendarItem>): Promise<void> {
+  addHorizonCalendarItem(fields: Partial<FirestoreCalendarItem>): Promise<boolean> {
     return this._withController((controller) => controller.addHorizonCalendarItem(fields));
   }
 
-  updateDueForCalendarItems(items: CalendarItem[], due: DueDateComponents): Promise<void> {
+  /** Resolves false when the controller refused the move and nothing was written. */
+  updateDueForCalendarItems(items: CalendarItem[], due: DueDateComponents): Promise<boolean> {
     return this._withController((controller) => controller.updateDueForCalendarItems(items, due));
   }
 
-  updateCalendarItemGrouping(items: CalendarItem[], groupId: string): Promise<void> {
+  /** Resolves false when the controller refused the move and nothing was written. */
+  updateCalendarItemGrouping(items: CalendarItem[], groupId: string): Promise<boolean> {
     return this._withController((controller) => controller.updateCalendarItemGrouping(items, groupId));
   }
 
-  updateCalendarItemCompletion(id: string, isCompleted: boolean): Promise<void> {
+  updateCalendarItemCompletion(id: string, isCompleted: boolean): Promise<boolean> {
     return this._withController((controller) => controller.updateCalendarItemCompletion(id, isCompleted));
   }
 
-  deleteCalendarItems(ids: string[]): Promise<void> {
+  deleteCalendarItems(ids: string[]): Promise<boolean> {
     return this._withController((controller) => controller.deleteCalendarItems(ids));
   }
 
-  addGroup(group: CalendarItemGroup): Promise<void> {
+  addGroup(group: CalendarItemGroup): Promise<boolean> {
     return this._withController((controller) => controller.addGroup(group));
   }
 
-  updateGroup(groupId: string, fields: Partial<CalendarItemGroup>): Promise<void> {
+  updateGroup(groupId: string, fields: Partial<CalendarItemGroup>): Promise<boolean> {
     return this._withController((controller) => controller.updateGroup(groupId, fields));
   }
 
-  deleteGroup(groupId: string): Promise<void> {
+  deleteGroup(groupId: string): Promise<boolean> {
     return this._withController((controller) => controller.deleteGroup(groupId));
   }
 
@@ -99,15 +101,17 @@ export class HorizonViewModel {
 
   /**
    * Hands the call to the current controller and resolves once it is made: the page neither waits for the
-   * cloud write nor hears of its failure.
+   * cloud write nor hears of its failure; false when the controller refused the call outright.
    */
-  private async _withController(call: (controller: HorizonBaseDataController) => unknown): Promise<void> {
+  private async _withController(call: (controller: HorizonBaseDataController) => unknown): Promise<boolean> {
     const controller = await firstValueFrom(this.controller$);
     try {
       const result = call(controller);
       if (result instanceof Promise) result.catch(() => undefined);
+      return true;
     } catch {
       // A refused move (a repeating task without a start) is logged by the controller and ends here.
+      return false;
     }
   }
 }

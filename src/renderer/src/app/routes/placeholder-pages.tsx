@@ -35,6 +35,5 @@ export const NotionSetupPage = named("notion-setup", "Notion set-up");
 export const Things3ConnectPage = named("things3-connect", "Things 3");
 export const TickTickConnectPage = named("ticktick-connect", "TickTick");
 export const IntegrationConnectPage = named("integrations-connect", "Connecting");
-export const HorizonView = translated("horizon", "horizon");
 export const FocusTimerPage = translated("focus-timer", "focus");
 export const TestSyncHabits = named("test-sync-habits", "Habit sync");

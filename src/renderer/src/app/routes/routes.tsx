@@ -5,7 +5,6 @@ import { AppAuthPage, AuthPage } from "../sign-in";
 import {
   ClickUpSetupPage,
   FocusTimerPage,
-  HorizonView,
   IntegrationConnectPage,
   IntegrationSetupPage,
   NotionSetupPage,
@@ -15,6 +14,7 @@ import {
   TrelloSetupPage,
 } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline/timeline-page";
+import { HorizonView } from "../../horizon/horizon-page";
 import { DesktopMenubar } from "../../menubar/desktop-menubar";
 import { PrivacyPolicy } from "../../static-pages/privacy-policy";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";

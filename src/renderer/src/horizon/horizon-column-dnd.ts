@@ -1,0 +1,60 @@
+// The drop handlers of the two kinds of column: the moved rows get ranks between their new neighbours and
+// then the column's period or group, as one step of the view model; the strip's selection is cleared at
+// once, without waiting for the write.
+import type { CalendarItem } from "../../../lib/calendar-db/types";
+import { calendarItemsOfDrag } from "../timeline/calendar-item-drag-data";
+import { useFirstDayOfWeek } from "../ui/contexts";
+import type { CustomDndItemData } from "../ui/dnd";
+import { useFunction } from "../ui/hooks";
+import { useSectionListContext } from "../ui/section-list";
+import { rankedDrop } from "./horizon-drop";
+import type { HorizonColumnDragEnd } from "./horizon-column-items-list";
+import { periodDue } from "./horizon-new-task";
+import type { HorizonColumn } from "./horizon-types";
+import { useHorizonViewModel } from "./horizon-view-model-context";
+
+/** Called when the view model stored nothing of a drop. */
+export type HorizonDropRefused = () => void;
+
+function useColumnDrop(
+  column: HorizonColumn,
+  write: (items: CalendarItem[]) => Promise<boolean>,
+  onRefused?: HorizonDropRefused,
+): HorizonColumnDragEnd {
+  const list = useSectionListContext<HorizonColumn, CalendarItem>();
+  return useFunction((_fromIndex: number, toIndex: number, active: CustomDndItemData) => {
+    const moved = calendarItemsOfDrag(active);
+    if (!moved || moved.length === 0) return;
+    void write(rankedDrop(column, moved, toIndex)).then((stored) => {
+      if (!stored) onRefused?.();
+    });
+    list.deselectAllItems();
+  });
+}
+
+/** A period column's drop: the moved rows become due in the column's period, in the stored week numbering. */
+export function useHorizonIntervalColumnItemsDnd(
+  column: HorizonColumn,
+  onRefused?: HorizonDropRefused,
+): HorizonColumnDragEnd {
+  const viewModel = useHorizonViewModel();
+  const firstDayOfWeek = useFirstDayOfWeek();
+  return useColumnDrop(
+    column,
+    (items) => viewModel.updateDueForCalendarItems(items, periodDue(column.due, firstDayOfWeek)),
+    onRefused,
+  );
+}
+
+/** A someday column's drop: the moved rows join the column's group ("" for the column without one). */
+export function useHorizonSomedayColumnItemsDnd(
+  column: HorizonColumn,
+  onRefused?: HorizonDropRefused,
+): HorizonColumnDragEnd {
+  const viewModel = useHorizonViewModel();
+  return useColumnDrop(
+    column,
+    (items) => viewModel.updateCalendarItemGrouping(items, column.groupId ?? ""),
+    onRefused,
+  );
+}
