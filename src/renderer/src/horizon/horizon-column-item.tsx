@@ -1,12 +1,14 @@
 // One task row: its check box, name and subtask count; a click selects it in the strip, a double click opens
 // it in the right sidebar's editor (the strip's one task menu finds the row by its attribute).
-import { memo, type CSSProperties } from "react";
+import { memo, useMemo, type CSSProperties } from "react";
 import { mergeRefs } from "react-aria";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useMainViewModel } from "../shell/main-view-model";
 import { subtaskCounts } from "../timeline/timeline-day-view-item";
+import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
 import { SvgCheck } from "../ui/controls";
+import { CustomDndType, useCustomSortable } from "../ui/dnd";
 import { useStoreSelector } from "../ui/hooks";
 import { SectionItem, useSectionListContext } from "../ui/section-list";
 import { HORIZON_ROW_ATTRIBUTE } from "./horizon-item-context-menu";
@@ -59,6 +61,25 @@ function HorizonColumnItemView({
   const { isSelected, roundTop, roundBottom } = useStoreSelector(list.store, (state) =>
     selectionCorners(items, index, state.selectedKeys),
   );
+  const dragData = useMemo<CalendarItemDragData>(
+    () => ({ calendarItem: item, groupId: columnId, index }),
+    [item, columnId, index],
+  );
+  const sortable = useCustomSortable<CalendarItemDragData>({
+    id: item.id,
+    type: CustomDndType.CalendarItem,
+    data: dragData,
+  });
+  // The list places the row; a drag moves it from there.
+  const shift = sortable.transform?.y ?? 0;
+  const placed: CSSProperties | undefined =
+    shift === 0 && !sortable.transition
+      ? style
+      : {
+          ...style,
+          transform: `${style?.transform ?? ""} translateY(${shift}px)`,
+          transition: sortable.transition,
+        };
   const isCompleted = item.isCompleted === true || item.isCompleted === 1;
   const badge = subtaskBadge(item.subtasks);
 
@@ -71,18 +92,26 @@ function HorizonColumnItemView({
     >
       {({ ref }) => (
         <div
-          ref={mergeRefs<HTMLElement>(ref, measureRef) as (element: HTMLDivElement | null) => void}
+          ref={
+            mergeRefs<HTMLElement>(ref, measureRef, sortable.setNodeRef) as (
+              element: HTMLDivElement | null,
+            ) => void
+          }
+          {...sortable.attributes}
+          {...sortable.listeners}
           data-index={index}
           {...{ [HORIZON_ROW_ATTRIBUTE]: item.id }}
           data-column-id={columnId}
           tabIndex={-1}
-          style={style}
+          style={placed}
           onDoubleClick={() => void mainViewModel.changeViewSelected({ type: "edit", calendarItem: item })}
           className={mergeClassNames(
             "flex h-8 items-center gap-2 px-2 text-sm outline-none select-none",
             isSelected ? "bg-list-item-highlight" : "rounded-md hover:bg-list-item-highlight/50",
             isSelected && roundTop && "rounded-t-md",
             isSelected && roundBottom && "rounded-b-md",
+            // The dragged row keeps its place, unseen, while the preview follows the pointer.
+            sortable.isDragging && "opacity-0",
           )}
         >
           <span {...{ [CHECKBOX_MARK]: "" }} className="relative flex size-3.5 shrink-0">

@@ -1,9 +1,25 @@
-// A column's rows: a vertical virtual list in the column body (32-pixel rows, ten more mounted on each side
-// of the visible ones), each row inset 8 pixels on both sides.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useState } from "react";
+// A column's rows: a sortable list of calendar items in the column body, drawn as a vertical virtual list
+// (32-pixel rows, ten more mounted on each side of the visible ones), each row inset 8 pixels on both sides.
+// While a drag carries selected rows, the carried rows other than the dragged one leave their columns.
+import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import type { Active } from "@dnd-kit/core";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { useTranslation } from "../localization/use-translation";
-import type { CustomDndItemData } from "../ui/dnd";
+import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
+import {
+  CustomDndSortableProvider,
+  CustomDndType,
+  getIdWithZone,
+  useCustomDndMonitor,
+  useCustomDndSortableContext,
+  useCustomDndZoneContext,
+  verticalListSortingStrategy,
+  type CustomDndItemData,
+  type SortableListRenderArgs,
+} from "../ui/dnd";
+import { useFunction } from "../ui/hooks";
+import { useSectionListContext } from "../ui/section-list";
 import { HorizonColumnItem } from "./horizon-column-item";
 import type { HorizonColumn } from "./horizon-types";
 import { useHorizonColumnVirtualItems } from "./use-horizon-column-virtual-items";
@@ -11,6 +27,8 @@ import { useHorizonColumnVirtualItems } from "./use-horizon-column-virtual-items
 export const HORIZON_ROW_HEIGHT = 32;
 const ROW_INSET = 8;
 const LIST_PADDING = 6;
+/** After this wait, a dragged row that was not selected becomes the only selected row. */
+const SELECT_DRAGGED_MS = 100;
 const rowHeight = () => HORIZON_ROW_HEIGHT;
 
 /** A drag that ended in this list: from index, to index and the dragged thing as copied at drag start. */
@@ -18,17 +36,91 @@ export type HorizonColumnDragEnd = (fromIndex: number, toIndex: number, active: 
 
 export interface HorizonColumnItemsProps {
   column: HorizonColumn;
-  /** Called by the column's sortable drop list once rows can be dragged. */
   onDragEnd?: HorizonColumnDragEnd;
 }
 
-export function HorizonColumnItems({ column }: HorizonColumnItemsProps) {
+const recordOf = (active: Active) =>
+  active.data.current as unknown as CustomDndItemData<CalendarItemDragData>;
+
+export function HorizonColumnItems({ column, onDragEnd }: HorizonColumnItemsProps) {
+  const list = useSectionListContext<HorizonColumn, CalendarItem>();
+  const ids = useMemo(() => column.items.map((item) => item.id), [column.items]);
+  // A carried row of this column stays mounted while the drag runs, so the drag keeps its node.
+  const [keptIndex, setKeptIndex] = useState<number | undefined>(undefined);
+  const selectTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(selectTimer.current), []);
+
+  const onDragStart = useFunction((active: Active) => {
+    const record = recordOf(active);
+    const first = record.selectedItems?.find(
+      (entry) => (entry.data.current as CalendarItemDragData | undefined)?.groupId === column.id,
+    );
+    const firstIndex = (first?.data.current as CalendarItemDragData | undefined)?.index;
+    if (firstIndex !== undefined) setKeptIndex(firstIndex);
+    const selected = list.store.state.selectedKeys;
+    if (selected !== "all" && !selected.has(record.rawId)) {
+      clearTimeout(selectTimer.current);
+      selectTimer.current = setTimeout(() => list.selectItem(record.rawId), SELECT_DRAGGED_MS);
+    }
+  });
+  useCustomDndMonitor({
+    onDragEnd: () => setKeptIndex(undefined),
+    onDragCancel: () => setKeptIndex(undefined),
+  });
+
+  const reportEnd = useFunction((fromIndex: number, toIndex: number, active: Active) =>
+    onDragEnd?.(fromIndex, toIndex, recordOf(active)),
+  );
+  const rows = useCallback(
+    ({ containerProps }: SortableListRenderArgs) => (
+      <SortableRows column={column} containerProps={containerProps} keptIndex={keptIndex} />
+    ),
+    [column, keptIndex],
+  );
+
+  return (
+    <CustomDndSortableProvider
+      sortableId={column.id}
+      items={ids}
+      accepts={CustomDndType.CalendarItem}
+      strategy={verticalListSortingStrategy}
+      onDragStart={onDragStart}
+      onDragEnd={reportEnd}
+    >
+      {rows}
+    </CustomDndSortableProvider>
+  );
+}
+
+function SortableRows({
+  column,
+  containerProps,
+  keptIndex,
+}: {
+  column: HorizonColumn;
+  containerProps: SortableListRenderArgs["containerProps"];
+  keptIndex: number | undefined;
+}) {
   const { t } = useTranslation();
   const checkboxLabel = t("complete");
+  const zone = useCustomDndZoneContext();
+  const { items: shownIds } = useCustomDndSortableContext();
   const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const { items } = column;
+  const items = useMemo(() => {
+    if (shownIds.length === column.items.length) return column.items;
+    const shown = new Set(shownIds);
+    return column.items.filter((item) => shown.has(getIdWithZone(item.id, zone)));
+  }, [shownIds, column.items, zone]);
   const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
   const getScrollElement = useCallback(() => body, [body]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (keptIndex === undefined || keptIndex >= items.length || indexes.includes(keptIndex)) return indexes;
+      return [...indexes, keptIndex].sort((a, b) => a - b);
+    },
+    [keptIndex, items.length],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement,
@@ -37,12 +129,20 @@ export function HorizonColumnItems({ column }: HorizonColumnItemsProps) {
     overscan: 10,
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING,
+    rangeExtractor,
   });
   useHorizonColumnVirtualItems(column.id, virtualizer);
+  // Room at the end for a row from another column hovering over the empty area.
+  const room = Number(containerProps.style.paddingBottom ?? 0) || 0;
 
   return (
     <div ref={setBody} data-testid="horizon-column-items" className="no-scrollbar h-full overflow-y-auto">
-      <div className="relative min-h-full" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        ref={containerProps.ref}
+        data-testid="horizon-column-drop-area"
+        className="relative min-h-full"
+        style={{ height: virtualizer.getTotalSize() + room }}
+      >
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (!item) return null;

@@ -10,6 +10,7 @@ import { useFunction, useStableValue, useStoreSelector } from "../ui/hooks";
 import { SectionListContext, useSectionList } from "../ui/section-list";
 import { GlobalHotKeys, useGlobalHotKey, useHotKeys, useUnifiedHotKeys } from "../ui/shortcuts";
 import { COLUMN_INPUT_ATTRIBUTE } from "./column-input";
+import { HorizonColumnItemDragOverlayHost } from "./horizon-column-item-drag-overlay";
 import { HorizonColumnsVirtualized } from "./horizon-columns-virtualized";
 import { HorizonItemContextMenu } from "./horizon-item-context-menu";
 import { HORIZON_HOT_KEYS_SCOPE, horizonScope, useHorizonHotKeysScope } from "./horizon-hot-keys-scope";
@@ -172,6 +173,7 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
               {children}
             </HorizonColumnsVirtualized>
           </CustomDndOverrideDraggableCollection>
+          <HorizonColumnItemDragOverlayHost />
           <HorizonItemContextMenu scrollerRef={scrollerElement} list={list} strip={strip} />
           {moveTaskElement}
         </HorizonStripContext.Provider>
