@@ -143,12 +143,12 @@ export function HorizonSomedayColumn({ column, onItemDragEnd, onDropRefused }: H
   const [canSave, setCanSave] = useState(false);
   const isCreate = column.id === HorizonSomedayStaticColumnId.CREATE;
   const isNoDue = column.id === HorizonSomedayStaticColumnId.NO_DUE;
-  // Cleared once the new group's column has come in.
-  const [createText, setCreateText] = useState<string | undefined>(undefined);
+  // A new input, empty, for each group made.
+  const [created, setCreated] = useState(0);
 
   const createGroup = async (name: string) => {
     const groups = await firstValueFrom(viewModel.rankGroups);
-    setCreateText("");
+    setCreated((count) => count + 1);
     setCanSave(false);
     await viewModel.addGroup({ name, lexoRank: LexoRankHelper.addItem(groups) });
   };
@@ -166,13 +166,10 @@ export function HorizonSomedayColumn({ column, onItemDragEnd, onDropRefused }: H
           </h2>
         ) : isCreate ? (
           <HorizonSomedayColumnHeaderTitleInput
+            key={created}
             columnId={column.id}
             placeholder={t("newGroup")}
-            value={createText}
-            onChange={(text) => {
-              setCreateText(undefined);
-              setCanSave(text.length > 0);
-            }}
+            onChange={(text) => setCanSave(text.length > 0)}
             onSubmit={(text) => void createGroup(text)}
           />
         ) : (

@@ -1,0 +1,282 @@
+// The horizon page as a new user meets it, in headless Chromium against the local cloud service, the clock
+// at Wednesday 11 February 2026 in Berlin: a task dragged from this week to next week is stored there and
+// stays after a reload; in someday, groups are made, a task is dragged out of its group and back into its
+// place, a group is deleted after its confirmation, and a drop the store refuses puts the column back; with
+// screenshots of the four views in light and dark. The steps build on each other and run in order.
+import fs from "node:fs";
+import path from "node:path";
+import WebSocket from "ws";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import {
+  RemoteEngine,
+  collection,
+  doc,
+  documentChannelPath,
+  getDocs,
+  initializeFirestore,
+  serverTimestamp,
+  setDoc,
+  type Firestore,
+  type SocketLike,
+} from "#platform/firestore";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import { launchChromium, webRoot } from "./test-support/browser";
+import { storedSignInKey } from "./test-support/signed-in-user";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const startTime = new Date("2026-02-11T10:00:00+01:00");
+
+type Stored = Record<string, unknown> & { id: string; name?: string };
+
+let service: TestCloudService;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+const consoleErrors: string[] = [];
+
+const column = (title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
+const row = (name: string) => page.locator("[data-horizon-row]", { hasText: name });
+const namesIn = (title: string) => column(title).locator("[data-horizon-row]").allInnerTexts();
+
+async function screenshot(name: string) {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.screenshot({ path: path.join(outputDir, `horizon-${name}-${scheme}.png`) });
+  }
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
+async function storedTasks(): Promise<Stored[]> {
+  const snapshot = await getDocs(collection(store.firestore, "users", store.uid, "calendarItems"));
+  return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }) as Stored);
+}
+const storedNamed = async (name: string) => (await storedTasks()).find((task) => task.name === name);
+
+async function storedGroups(): Promise<Stored[]> {
+  const snapshot = await getDocs(collection(store.firestore, "users", store.uid, "calendarItemGroups"));
+  return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }) as Stored);
+}
+
+/** Presses on the source, moves there in small steps as a hand would, and lets go. */
+async function drag(source: Locator, target: Locator, at: "center" | "top" = "center") {
+  const from = (await source.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  const end = { x: to.x + to.width / 2, y: at === "top" ? to.y + 4 : to.y + to.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let step = 1; step <= steps; step++) {
+    await page.mouse.move(
+      start.x + ((end.x - start.x) * step) / steps,
+      start.y + ((end.y - start.y) * step) / steps,
+    );
+  }
+  await page.mouse.move(end.x, end.y);
+  await page.mouse.up();
+}
+
+/** Types a task into the column's add-task input, which shows while the pointer is over the column. */
+async function addTask(title: string, name: string) {
+  await column(title).hover();
+  const input = column(title).getByPlaceholder("New task");
+  await input.click();
+  await input.fill(name);
+  await input.press("Enter");
+  await row(name).waitFor();
+}
+
+async function writeItem(id: string, fields: Record<string, unknown>) {
+  const now = new Date().toISOString();
+  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
+    isDeleted: false,
+    isCompleted: false,
+    itemType: "reminder",
+    creationDate: now,
+    lastModifiedDate: now,
+    serverLastModifiedDate: serverTimestamp(),
+    ...fields,
+  });
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startTestCloudService({ webRoot });
+  // The palette comes from the remote configuration, as on a deployed service.
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
+  browser = await launchChromium();
+  context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: { width: 1280, height: 800 },
+  });
+  page = await context.newPage();
+  await page.clock.install({ time: startTime });
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+});
+afterAll(async () => {
+  await store?.engine.terminate();
+  await browser?.close();
+  await service?.dispose();
+});
+
+describe("the horizon page of a new user", () => {
+  it("signs in and opens the week view with this week's title", async () => {
+    await page.goto(service.url + "/");
+    await page.waitForSelector("[data-page=auth]");
+    await page.getByRole("button", { name: "Continue with Google" }).click();
+    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
+    await page.fill("input[name=email]", "horizon.user@example.test");
+    await page.fill("input[name=displayName]", "Horizon User");
+    await page.fill("input[name=password]", "pass-word-1");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
+    const signIn = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
+      storedSignInKey,
+    );
+    const engine = new RemoteEngine({
+      url: service.url.replace(/^http/, "ws") + documentChannelPath,
+      getIdToken: async () => signIn.idToken,
+      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    });
+    store = { firestore: initializeFirestore({}, engine), engine, uid: signIn.uid };
+
+    await page.goto(service.url + "/horizon/week");
+    await column("This week").waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.title()).toBe("This week - Horizon - Dayloom");
+  });
+
+  it("stores a task dragged from this week to next week, and shows it there after a reload", async () => {
+    await addTask("This week", "Plan trip");
+    await expect.poll(async () => (await storedNamed("Plan trip"))?.due).toBeTruthy();
+    await drag(row("Plan trip"), column("Next week").getByTestId("horizon-column-items"));
+    await expect.poll(() => namesIn("Next week")).toEqual(["Plan trip"]);
+    await expect
+      .poll(async () => {
+        const task = await storedNamed("Plan trip");
+        return { due: task?.due, start: task?.start ?? null, end: task?.end ?? null };
+      })
+      .toEqual({ due: { weekOfYear: 8, yearForWeekOfYear: 2026 }, start: null, end: null });
+    await page.reload();
+    await column("Next week").waitFor({ timeout: 20_000 });
+    await expect.poll(() => namesIn("Next week")).toEqual(["Plan trip"]);
+    await expect.poll(() => namesIn("This week")).toEqual([]);
+    await screenshot("week");
+  });
+
+  it("shows the month and year views", async () => {
+    await page.goto(service.url + "/horizon/month");
+    await column("February").waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.title()).toBe("February 2026 - Horizon - Dayloom");
+    await screenshot("month");
+    await page.goto(service.url + "/horizon/year");
+    await column("2026").waitFor({ timeout: 20_000 });
+    await screenshot("year");
+  });
+
+  it("makes groups, adds tasks to one and drags a task out and back into its place", async () => {
+    await page.goto(service.url + "/horizon/someday");
+    await column("Someday").waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.title()).toBe("Someday - Dayloom");
+    for (const name of ["Errands", "Later"]) {
+      const input = page.getByPlaceholder("New Group");
+      await input.fill(name);
+      await expect.poll(() => page.getByText("Enter to save").count()).toBe(1);
+      await input.press("Enter");
+      await page.locator(`[data-horizon-column] input[value="${name}"]`).waitFor();
+    }
+    const errands = page
+      .locator("[data-horizon-column]")
+      .filter({ has: page.locator('input[value="Errands"]') });
+    const later = page.locator("[data-horizon-column]").filter({ has: page.locator('input[value="Later"]') });
+    for (const name of ["Renew passport", "Buy stamps"]) {
+      await errands.hover();
+      const input = errands.getByPlaceholder("New task");
+      await input.click();
+      await input.fill(name);
+      await input.press("Enter");
+      await row(name).waitFor();
+    }
+    await expect.poll(() => errands.getByText("2 Tasks").count()).toBe(1);
+    await expect.poll(() => later.getByText("0 Task").count()).toBe(1);
+
+    await drag(row("Renew passport"), later.getByTestId("horizon-column-items"));
+    await expect.poll(() => later.locator("[data-horizon-row]").allInnerTexts()).toEqual(["Renew passport"]);
+    const groups = await storedGroups();
+    const laterId = groups.find((group) => group.name === "Later")!.id;
+    const errandsId = groups.find((group) => group.name === "Errands")!.id;
+    await expect.poll(async () => (await storedNamed("Renew passport"))?.groupId).toBe(laterId);
+
+    await drag(row("Renew passport"), row("Buy stamps"), "top");
+    await expect
+      .poll(() => errands.locator("[data-horizon-row]").allInnerTexts())
+      .toEqual(["Renew passport", "Buy stamps"]);
+    await expect
+      .poll(async () => {
+        const passport = await storedNamed("Renew passport");
+        const stamps = await storedNamed("Buy stamps");
+        return passport?.groupId === errandsId && String(passport?.lexoRank) < String(stamps?.lexoRank);
+      })
+      .toBe(true);
+    await screenshot("someday");
+  });
+
+  it("puts the column back when the store refuses a drop of a repeating task", async () => {
+    await writeItem("repeating", { name: "Water plants", recurrenceRules: ["RRULE:FREQ=WEEKLY"] });
+    await row("Water plants").waitFor({ timeout: 20_000 });
+    const later = page.locator("[data-horizon-column]").filter({ has: page.locator('input[value="Later"]') });
+    await drag(row("Water plants"), later.getByTestId("horizon-column-items"));
+    await expect
+      .poll(() => column("Someday").locator("[data-horizon-row]").allInnerTexts())
+      .toEqual(["Water plants"]);
+    expect((await storedNamed("Water plants"))?.groupId ?? null).toBeNull();
+  });
+
+  it("deletes a group only after its confirmation, keeping a member moved to a week", async () => {
+    const errands = page
+      .locator("[data-horizon-column]")
+      .filter({ has: page.locator('input[value="Errands"]') });
+    const stamps = (await storedNamed("Buy stamps"))!;
+    // Moved to a week meanwhile: no longer undated, so the deletion leaves it and only takes its group.
+    await writeItem(stamps.id, { ...stamps, due: { weekOfYear: 9, yearForWeekOfYear: 2026 } });
+    await expect
+      .poll(() => errands.locator("[data-horizon-row]").allInnerTexts())
+      .toEqual(["Renew passport"]);
+
+    await errands.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByText("Delete Errands?").waitFor();
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => errands.count()).toBe(1);
+    expect((await storedNamed("Renew passport"))?.isDeleted ?? false).toBe(false);
+
+    await errands.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByText("Delete Errands?").waitFor();
+    await page.getByRole("button", { name: "Delete", exact: true }).click();
+    await expect.poll(() => errands.count()).toBe(0);
+    await expect.poll(async () => (await storedNamed("Renew passport"))?.isDeleted).toBe(true);
+    const moved = await storedNamed("Buy stamps");
+    expect({ groupId: moved?.groupId, isDeleted: moved?.isDeleted }).toEqual({
+      groupId: null,
+      isDeleted: false,
+    });
+  });
+
+  it("logged no console errors", () => {
+    expect(consoleErrors).toEqual([]);
+  });
+});
