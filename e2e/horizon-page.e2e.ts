@@ -228,9 +228,13 @@ describe("the horizon page of a new user", () => {
       .poll(async () => {
         const passport = await storedNamed("Renew passport");
         const stamps = await storedNamed("Buy stamps");
-        return passport?.groupId === errandsId && String(passport?.lexoRank) < String(stamps?.lexoRank);
+        return {
+          groupId: passport?.groupId,
+          ranks: [passport?.lexoRank, stamps?.lexoRank],
+          inOrder: String(passport?.lexoRank) < String(stamps?.lexoRank),
+        };
       })
-      .toBe(true);
+      .toMatchObject({ groupId: errandsId, inOrder: true });
     await screenshot("someday");
   });
 

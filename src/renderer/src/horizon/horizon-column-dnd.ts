@@ -22,10 +22,10 @@ function useColumnDrop(
   onRefused?: HorizonDropRefused,
 ): HorizonColumnDragEnd {
   const list = useSectionListContext<HorizonColumn, CalendarItem>();
-  return useFunction((_fromIndex: number, toIndex: number, active: CustomDndItemData) => {
+  return useFunction((fromIndex: number, toIndex: number, active: CustomDndItemData, onRow?: boolean) => {
     const moved = calendarItemsOfDrag(active);
     if (!moved || moved.length === 0) return;
-    void write(rankedDrop(column, moved, toIndex)).then((stored) => {
+    void write(rankedDrop(column, moved, toIndex, fromIndex < 0 && onRow === true)).then((stored) => {
       if (!stored) onRefused?.();
     });
     list.deselectAllItems();

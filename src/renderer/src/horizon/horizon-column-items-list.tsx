@@ -11,6 +11,7 @@ import {
   CustomDndSortableProvider,
   CustomDndType,
   getIdWithZone,
+  SORTABLE_CONTAINER_PREFIX,
   useCustomDndMonitor,
   useCustomDndSortableContext,
   useCustomDndZoneContext,
@@ -31,8 +32,16 @@ const LIST_PADDING = 6;
 const SELECT_DRAGGED_MS = 100;
 const rowHeight = () => HORIZON_ROW_HEIGHT;
 
-/** A drag that ended in this list: from index, to index and the dragged thing as copied at drag start. */
-export type HorizonColumnDragEnd = (fromIndex: number, toIndex: number, active: CustomDndItemData) => void;
+/**
+ * A drag that ended in this list: from index, to index and the dragged thing as copied at drag start;
+ * `onRow` when it ended over one of the rows rather than the list's empty area.
+ */
+export type HorizonColumnDragEnd = (
+  fromIndex: number,
+  toIndex: number,
+  active: CustomDndItemData,
+  onRow?: boolean,
+) => void;
 
 export interface HorizonColumnItemsProps {
   column: HorizonColumn;
@@ -63,13 +72,18 @@ export function HorizonColumnItems({ column, onDragEnd }: HorizonColumnItemsProp
       selectTimer.current = setTimeout(() => list.selectItem(record.rawId), SELECT_DRAGGED_MS);
     }
   });
+  // The target under the pointer, kept as it changes: the drop report does not say whether it is a row.
+  const zone = useCustomDndZoneContext();
+  const containerId = getIdWithZone(`${SORTABLE_CONTAINER_PREFIX}${column.id}`, zone);
+  const overId = useRef<string | undefined>(undefined);
   useCustomDndMonitor({
+    onDragOver: ({ over }) => (overId.current = over ? String(over.id) : undefined),
     onDragEnd: () => setKeptIndex(undefined),
     onDragCancel: () => setKeptIndex(undefined),
   });
 
   const reportEnd = useFunction((fromIndex: number, toIndex: number, active: Active) =>
-    onDragEnd?.(fromIndex, toIndex, recordOf(active)),
+    onDragEnd?.(fromIndex, toIndex, recordOf(active), overId.current !== containerId),
   );
   const rows = useCallback(
     ({ containerProps }: SortableListRenderArgs) => (

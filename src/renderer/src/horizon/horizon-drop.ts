@@ -7,18 +7,20 @@ import type { HorizonColumn } from "./horizon-types";
 /**
  * The moved tasks with the ranks of a drop at `toIndex`: filed between the remaining ranked rows around the
  * position, in their order. A drop past the ranked rows (on the empty area, or on an unranked row) files
- * them after the last ranked row.
+ * them after the last ranked row. Rows from another column dropped on a row (`beforeRow`) go before it, as
+ * the list showed them while they hovered, the last row included.
  */
 export function rankedDrop(
   column: Pick<HorizonColumn, "items" | "rankItems">,
   moved: readonly CalendarItem[],
   toIndex: number,
+  beforeRow = false,
 ): CalendarItem[] {
   const ids = moved.map((item) => item.id);
   const movedIds = new Set(ids);
   const remaining = column.rankItems.filter((rank) => !movedIds.has(rank.id));
   const position = Math.min(
-    toIndex < column.items.length - 1 ? Math.max(0, toIndex) : remaining.length,
+    beforeRow || toIndex < column.items.length - 1 ? Math.max(0, toIndex) : remaining.length,
     remaining.length,
   );
   const ranks = new Map(LexoRankHelper.appendItems(remaining, ids, position));

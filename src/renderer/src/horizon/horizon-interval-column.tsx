@@ -50,9 +50,9 @@ export function HorizonIntervalColumn({
     >
       <HorizonColumnItems
         column={column}
-        onDragEnd={(fromIndex, toIndex, active) => {
+        onDragEnd={(fromIndex, toIndex, active, onRow) => {
           onItemDragEnd?.(fromIndex, toIndex, active, column);
-          drop(fromIndex, toIndex, active);
+          drop(fromIndex, toIndex, active, onRow);
         }}
       />
     </HorizonBaseColumn>

@@ -197,9 +197,9 @@ export function HorizonSomedayColumn({ column, onItemDragEnd, onDropRefused }: H
       {isCreate ? null : (
         <HorizonColumnItems
           column={column}
-          onDragEnd={(fromIndex, toIndex, active) => {
+          onDragEnd={(fromIndex, toIndex, active, onRow) => {
             onItemDragEnd?.(fromIndex, toIndex, active, column);
-            drop(fromIndex, toIndex, active);
+            drop(fromIndex, toIndex, active, onRow);
           }}
         />
       )}
