@@ -67,13 +67,13 @@ describe("HorizonViewModel", () => {
     subscription.unsubscribe();
   });
 
-  it("a refused move and a failed write reach the page as a resolved call", async () => {
+  it("a refused move resolves false; a write that fails later still resolves true", async () => {
     const { inputs } = horizonSetup();
     const model = new HorizonViewModel(inputs, "week");
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const repeating = task({ id: "r", recurrenceRules: ["RRULE:FREQ=DAILY"] });
-    await expect(model.updateDueForCalendarItems([repeating], { year: 2026 })).resolves.toBeUndefined();
-    await expect(model.updateGroup("missing", { name: "x" })).resolves.toBeUndefined();
+    await expect(model.updateDueForCalendarItems([repeating], { year: 2026 })).resolves.toBe(false);
+    await expect(model.updateGroup("missing", { name: "x" })).resolves.toBe(true);
   });
 
   it("outside the page the hook fails with HorizonViewModel not found", () => {

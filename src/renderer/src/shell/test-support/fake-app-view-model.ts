@@ -19,6 +19,8 @@ export interface FakeMainViewModel {
   _viewSelected: BehaviorSubject<unknown>;
   changeViewSelected: ReturnType<typeof vi.fn>;
   currentLanguage$: BehaviorSubject<string>;
+  firstDayOfWeek$: BehaviorSubject<number>;
+  dateSelected: BehaviorSubject<Date>;
   createTimelineViewModel: () => unknown;
   /** The right sidebar's model never arrives: pages draw without it. */
   rightSideBarViewModel: () => Promise<never>;
@@ -64,6 +66,8 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     _viewSelected: viewSelected,
     changeViewSelected: vi.fn(() => Promise.resolve(true)),
     currentLanguage$: new BehaviorSubject("en"),
+    firstDayOfWeek$: new BehaviorSubject(2),
+    dateSelected: new BehaviorSubject(new Date()),
     createTimelineViewModel: fakeTimelineViewModel,
     rightSideBarViewModel: () => new Promise<never>(() => {}),
     calendarClient: { databaseName: uid, dbChanged$: NEVER, request: () => NEVER },
