@@ -44,6 +44,8 @@ const namesIn = (title: string) => column(title).locator("[data-horizon-row]").a
 async function screenshot(name: string) {
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
+    // The focused column's background eases over to the new scheme.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
     );

@@ -7,6 +7,15 @@ import { SectionListContext } from "../ui/section-list";
 import { HorizonSectionList } from "./horizon-section-list";
 import { HorizonSomedayColumnHeaderTitleInput } from "./horizon-someday-column";
 import { HorizonViewModel } from "./horizon-view-model";
+import type { CalendarItem } from "../../../lib/calendar-db/types";
+import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
+import { AppViewModelContext } from "../ui/contexts";
+import { CustomDndType, type CustomDndItemData } from "../ui/dnd";
+import { useHorizonIntervalColumnItemsDnd, useHorizonSomedayColumnItemsDnd } from "./horizon-column-dnd";
+import type { HorizonColumnDragEnd } from "./horizon-column-items-list";
+import type { HorizonColumn } from "./horizon-types";
+import { HorizonViewModelContext } from "./horizon-view-model-context";
+import { task } from "./test-support/horizon-fixture";
 
 let mounted: Mounted | undefined;
 afterEach(() => {
@@ -64,5 +73,76 @@ describe("HorizonSomedayColumnHeaderTitleInput", () => {
     expect(renames).toEqual(["Work"]);
     mounted.rerender(draw("Home"));
     expect(input.value).toBe("Home");
+  });
+});
+
+describe("the column drop handlers", () => {
+  const drag = (item: CalendarItem): CustomDndItemData => ({
+    rawId: item.id,
+    type: CustomDndType.CalendarItem,
+    data: { calendarItem: item, groupId: "elsewhere", index: 0 },
+  });
+
+  function dropInto(column: HorizonColumn, kind: "interval" | "someday", stored = true) {
+    const viewModel = {
+      updateDueForCalendarItems: vi.fn(() => Promise.resolve(stored)),
+      updateCalendarItemGrouping: vi.fn(() => Promise.resolve(stored)),
+    };
+    const list = new HorizonSectionList([column], () => true);
+    const deselect = vi.spyOn(list, "deselectAllItems");
+    const refused = vi.fn();
+    let onDragEnd: HorizonColumnDragEnd | undefined;
+    function Probe() {
+      const interval = useHorizonIntervalColumnItemsDnd(column, refused);
+      const someday = useHorizonSomedayColumnItemsDnd(column, refused);
+      onDragEnd = kind === "interval" ? interval : someday;
+      return null;
+    }
+    mounted = mount(
+      <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
+        <HorizonViewModelContext.Provider value={viewModel as unknown as HorizonViewModel}>
+          <SectionListContext.Provider value={list}>
+            <Probe />
+          </SectionListContext.Provider>
+        </HorizonViewModelContext.Provider>
+      </AppViewModelContext.Provider>,
+    );
+    return { viewModel, deselect, refused, drop: (item: CalendarItem) => onDragEnd!(-1, 0, drag(item)) };
+  }
+
+  it("the no-due column hands the empty group to the view model and clears the selection at once", async () => {
+    const noDue: HorizonColumn = {
+      id: "no-due",
+      type: "someday",
+      title: "Someday",
+      items: [],
+      rankItems: [],
+    };
+    const { viewModel, deselect, drop } = dropInto(noDue, "someday");
+    drop(task({ id: "t1", groupId: "g1" }));
+    expect(deselect).toHaveBeenCalledTimes(1);
+    expect(viewModel.updateCalendarItemGrouping).toHaveBeenCalledWith(
+      [expect.objectContaining({ id: "t1", lexoRank: "U" })],
+      "",
+    );
+  });
+
+  it("a compass month column stores its year and month only; a refused drop is reported", async () => {
+    const month: HorizonColumn = {
+      id: "month",
+      type: "interval",
+      title: "This month",
+      due: { year: 2026, month: 2 },
+      items: [],
+      rankItems: [],
+    };
+    const { viewModel, refused, drop } = dropInto(month, "interval", false);
+    drop(task({ id: "t2" }));
+    expect(viewModel.updateDueForCalendarItems).toHaveBeenCalledWith([expect.anything()], {
+      year: 2026,
+      month: 2,
+    });
+    await act(async () => undefined);
+    expect(refused).toHaveBeenCalledTimes(1);
   });
 });
