@@ -119,7 +119,8 @@ beforeAll(async () => {
   context = await browser.newContext({
     timezoneId: "Europe/Berlin",
     locale: "en-US",
-    viewport: { width: 1280, height: 800 },
+    // Wide enough for the sidebar and three whole columns, so that each drop lands inside the window.
+    viewport: { width: 1600, height: 800 },
   });
   page = await context.newPage();
   await page.clock.install({ time: startTime });
