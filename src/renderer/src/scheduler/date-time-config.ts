@@ -54,6 +54,31 @@ function startOfMinute(date: Date): Date {
   return new Date(time - (((time % MS_PER_MINUTE) + MS_PER_MINUTE) % MS_PER_MINUTE));
 }
 
+const NUMERIC_TOKENS = /yyyy|MM|dd|HH|mm|ss/g;
+const NUMERIC_PATTERN = /^(?:yyyy|MM|dd|HH|mm|ss|[ /:._-])+$/;
+const pad = (value: number, length: number) => String(value).padStart(length, "0");
+const numericField: Record<string, (date: Date) => string> = {
+  yyyy: (date) => pad(date.getFullYear(), 4),
+  MM: (date) => pad(date.getMonth() + 1, 2),
+  dd: (date) => pad(date.getDate(), 2),
+  HH: (date) => pad(date.getHours(), 2),
+  mm: (date) => pad(date.getMinutes(), 2),
+  ss: (date) => pad(date.getSeconds(), 2),
+};
+let defaultDigitsLatin: boolean | undefined;
+
+/**
+ * Digits-only patterns (every card's label) from the native getters, which read the same zone: the formatter
+ * costs a date object and a parse of the pattern per call. Not where the default locale writes other digits,
+ * nor before 1972, where the native zone data has offsets of odd seconds that the formatter rounds.
+ */
+function formatNumeric(date: Date, pattern: string): string | undefined {
+  if (!NUMERIC_PATTERN.test(pattern) || !(date.getFullYear() >= 1972)) return undefined;
+  defaultDigitsLatin ??= local(new Date(2000, 0, 1, 10)).toFormat("HH") === "10";
+  if (!defaultDigitsLatin) return undefined;
+  return pattern.replace(NUMERIC_TOKENS, (token) => numericField[token]!(date));
+}
+
 const adapter: SchedulerDateTimeConfig = {
   startOf(date, unit, firstDayOfWeek = defaultFDOW) {
     if (unit === "week") return calculateWeekRange(date, firstDayOfWeek).start.toJSDate();
@@ -81,7 +106,8 @@ const adapter: SchedulerDateTimeConfig = {
   isSameOrBefore: (date, other) => date.getTime() <= other.getTime(),
   isSameOrAfter: (date, other) => date.getTime() >= other.getTime(),
   format(date, pattern, locale) {
-    return local(date).toFormat(pattern, locale ? { locale } : undefined);
+    const numeric = locale ? undefined : formatNumeric(date, pattern);
+    return numeric ?? local(date).toFormat(pattern, locale ? { locale } : undefined);
   },
   diff(date, other, unit) {
     const seconds = Object.hasOwn(secondsPerUnit, unit) ? secondsPerUnit[unit] : NaN;

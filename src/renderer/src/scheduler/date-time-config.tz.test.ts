@@ -1,3 +1,4 @@
+import { DateTime } from "luxon";
 import { INVALID_WEEK_DATE_MESSAGE } from "../core/date/week-range";
 import { timelineSchedulerDateTimeConfig as config } from "./date-time-config";
 import { clockChangeDays, inThisZone, midnightOf } from "./test-support/clock-changes";
@@ -116,6 +117,23 @@ describe("timelineSchedulerDateTimeConfig", () => {
       "Wed",
       "Mi",
     ]);
+  });
+
+  it("writes digits-only patterns as the formatter does, also across the clock changes and for no date", () => {
+    const dates = [
+      new Date(2025, 2, 12, 7, 5, 9),
+      new Date(999, 11, 31, 23, 59, 59),
+      new Date(NaN),
+      ...clockChangeDays
+        .filter(inThisZone)
+        .map(midnightOf)
+        .flatMap((day) => [0, 1, 2, 3].map((hour) => new Date(day.getTime() + hour * 3_600_000))),
+    ];
+    for (const pattern of ["HH:mm", "dd/MM/yyyy HH:mm", "yyyy-MM-dd_HH.mm.ss", "HH:mm ccc"]) {
+      for (const date of dates) {
+        expect(config.format(date, pattern)).toBe(DateTime.fromJSDate(date).toFormat(pattern));
+      }
+    }
   });
 
   it("reads and sets the wall clock, keeping seconds and milliseconds", () => {

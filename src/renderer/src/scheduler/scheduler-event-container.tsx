@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useState, type CSSProperties, type ReactNode } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
 import { SectionItem } from "../ui/section-list";
@@ -99,11 +99,9 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
 }: CardBodyProps<E>) {
   const { renderEvent, dateTimeConfig, daysToShow } = useSchedulerContext<E>();
   const { event, date } = eventLayout;
-  const endOfDay = useMemo(() => dateTimeConfig.endOf(date, "day"), [date, dateTimeConfig]);
   const resize = useSchedulerResizable({
     event,
     startTime: date,
-    endTime: endOfDay,
     onResizeStart: onEventResizeStart,
     onResizeEnded: onEventResizeEnd,
   });

@@ -42,7 +42,9 @@ interface TimeInViewportOptions {
 /**
  * The visible time window while culling is on, else undefined. It is measured when first shown, on every
  * scroll of the container, when the caller sets `currentDate` anew, when `daysToShow` changes, and when what it
- * is worked out from changes; without a container the previous window stays.
+ * is worked out from changes; without a container the previous window stays. It is kept while culling is off
+ * too, so that the redraw which turns culling on draws only the cards in view: measuring then, after that
+ * redraw, would lay out every card of the week and draw the page twice.
  */
 export function useTimeInViewport({
   containerRef,
@@ -61,7 +63,7 @@ export function useTimeInViewport({
   // One identity for the scheduler's life, so the listener is not attached again on each redraw.
   const measure = useFunction(() => {
     const element = containerRef.current;
-    if (!isCulling || !element) return;
+    if (!element) return;
     const next = calculateTimeInViewport(element.scrollTop, height, hourSlotHeight, firstDay, dateTimeConfig);
     setVisibleWindow((previous) =>
       previous?.startTime === next.startTime && previous.endTime === next.endTime ? previous : next,
@@ -77,7 +79,7 @@ export function useTimeInViewport({
 
   useLayoutEffect(() => {
     measure();
-  }, [measure, currentDateInput, daysToShow, isCulling, height, hourSlotHeight, firstDay, dateTimeConfig]);
+  }, [measure, currentDateInput, daysToShow, height, hourSlotHeight, firstDay, dateTimeConfig]);
 
   return isCulling ? visibleWindow : undefined;
 }

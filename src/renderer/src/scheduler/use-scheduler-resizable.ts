@@ -11,9 +11,8 @@ export type ResizeDirection = "up" | "down";
 
 interface ResizableOptions<E extends SchedulerEvent> {
   event: E;
-  /** Start and end of the card's day. */
+  /** Start of the card's day. */
   startTime: Date;
-  endTime: Date;
   onResizeStart?: (event: E) => void;
   onResizeEnded?: (event: E) => void;
 }
@@ -26,7 +25,6 @@ interface ResizableOptions<E extends SchedulerEvent> {
 export function useSchedulerResizable<E extends SchedulerEvent>({
   event,
   startTime,
-  endTime,
   onResizeStart,
   onResizeEnded,
 }: ResizableOptions<E>) {
@@ -45,8 +43,8 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
     if (!resizing.current) setResizingEvent(event);
   }, [event]);
 
-  const latest = useRef({ event, startTime, endTime, onResizeStart, onResizeEnded, layoutConfig });
-  latest.current = { event, startTime, endTime, onResizeStart, onResizeEnded, layoutConfig };
+  const latest = useRef({ event, startTime, onResizeStart, onResizeEnded, layoutConfig });
+  latest.current = { event, startTime, onResizeStart, onResizeEnded, layoutConfig };
 
   const cancel = () => {
     resizing.current = false;
@@ -69,11 +67,17 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
     onMove({ deltaY }) {
       if (!resizing.current) return;
       delta.current += deltaY;
-      const { event: original, startTime: dayStart, endTime: dayEnd } = latest.current;
+      const { event: original, startTime: dayStart } = latest.current;
       const scale = latest.current.layoutConfig;
       let next: E | null = null;
       if (direction === "down") {
-        const end = resizedEnd(original, delta.current, scale, dayEnd, dateTimeConfig);
+        const end = resizedEnd(
+          original,
+          delta.current,
+          scale,
+          dateTimeConfig.endOf(dayStart, "day"),
+          dateTimeConfig,
+        );
         if (end) {
           next = { ...original, isAllDay: false, end };
           if (!pending.current.end) latest.current.onResizeStart?.(next);
@@ -106,6 +110,7 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
   const { moveProps: resizeStarttimeProps } = useMove(handlers("up"));
   const { moveProps: resizeEndTimeProps } = useMove(handlers("down"));
 
+  // The day's end is worked out only while resizing: a week draws hundreds of cards never resized.
   const eventHeight = useMemo(
     () =>
       isResizing
@@ -114,19 +119,11 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
             layoutConfig.hourSlotHeight,
             eventMinHeight,
             startTime,
-            endTime,
+            dateTimeConfig.endOf(startTime, "day"),
             dateTimeConfig,
           )
         : undefined,
-    [
-      isResizing,
-      resizingEvent,
-      layoutConfig.hourSlotHeight,
-      eventMinHeight,
-      startTime,
-      endTime,
-      dateTimeConfig,
-    ],
+    [isResizing, resizingEvent, layoutConfig.hourSlotHeight, eventMinHeight, startTime, dateTimeConfig],
   );
 
   return {

@@ -8,7 +8,8 @@ import { calculateDaysInViewport, type DaysInViewport } from "./week-view-layout
 /**
  * The columns of the multi-day grid near its visible part while culling is on (more than 150 timed events),
  * else undefined. Measured when first shown, on every scroll of the container, and when the first day, the
- * number of days or the column width changes; without a container the last value stays.
+ * number of days or the column width changes; without a container the last value stays. Measured while
+ * culling is off too, so that the redraw which turns it on already draws only the columns in view.
  */
 export function useWeekViewDaysInViewport(dayWidth: number): DaysInViewport | undefined {
   const { containerRef, dateTimeConfig, currentDate, events, daysToShow } = useSchedulerContext();
@@ -18,7 +19,7 @@ export function useWeekViewDaysInViewport(dayWidth: number): DaysInViewport | un
 
   const measure = useFunction(() => {
     const container = containerRef.current;
-    if (!isCulling || !container || dayWidth <= 0) return;
+    if (!container || dayWidth <= 0) return;
     const next = calculateDaysInViewport(
       container.scrollLeft,
       container.getBoundingClientRect().width,
@@ -39,11 +40,11 @@ export function useWeekViewDaysInViewport(dayWidth: number): DaysInViewport | un
     return () => container.removeEventListener("scroll", onScroll);
   }, [containerRef, measure, daysToShow]);
 
-  // After the frame is painted: measuring in the commit would force a layout of the freshly drawn grid, and
-  // until then every column is drawn.
+  // After the frame is painted: measuring in the commit would force a layout of the freshly drawn grid. Not
+  // again when culling turns on, which would read the layout of every card just drawn.
   useEffect(() => {
     measure();
-  }, [measure, currentDate, daysToShow, dayWidth, isCulling, dateTimeConfig]);
+  }, [measure, currentDate, daysToShow, dayWidth, dateTimeConfig]);
 
   return isCulling ? days : undefined;
 }

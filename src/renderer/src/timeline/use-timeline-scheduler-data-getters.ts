@@ -9,20 +9,36 @@ import type { CustomDndItemData } from "../ui/dnd";
 import { calendarItemsOfDrag, type CalendarItemDragData } from "./calendar-item-drag-data";
 import { externalDragEventsOf } from "./timeline-events";
 
+/**
+ * The drag data of one event, its calendar item looked up on first reading: every card of a week builds its
+ * data when drawn, and a search of all items for each would be paid for cards never dragged.
+ */
+function lazyDragData(
+  calendarItems: readonly CalendarItem[],
+  data: { layout?: EventLayout<CalendarItemForScheduler>; event: CalendarItemForScheduler },
+): CalendarItemDragData {
+  let looked = false;
+  let found: CalendarItem | undefined;
+  return {
+    ...data,
+    get calendarItem() {
+      if (!looked) {
+        found = findMatchingCalendarItem(calendarItems, data.event.id);
+        looked = true;
+      }
+      return found;
+    },
+  };
+}
+
 export function useTimelineSchedulerDataGetters(calendarItems: readonly CalendarItem[]) {
   const getSchedulerDraggingData = useCallback(
-    (layout: EventLayout<CalendarItemForScheduler>): CalendarItemDragData => ({
-      layout,
-      event: layout.event,
-      calendarItem: findMatchingCalendarItem(calendarItems, layout.event.id),
-    }),
+    (layout: EventLayout<CalendarItemForScheduler>): CalendarItemDragData =>
+      lazyDragData(calendarItems, { layout, event: layout.event }),
     [calendarItems],
   );
   const getSchedulerAllDayEventDraggingData = useCallback(
-    (event: CalendarItemForScheduler): CalendarItemDragData => ({
-      event,
-      calendarItem: findMatchingCalendarItem(calendarItems, event.id),
-    }),
+    (event: CalendarItemForScheduler): CalendarItemDragData => lazyDragData(calendarItems, { event }),
     [calendarItems],
   );
   const getSchedulerEventsFromExternalDraggingItem = useCallback(

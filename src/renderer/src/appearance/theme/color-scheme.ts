@@ -50,7 +50,17 @@ function subscribe(reader: () => void): () => void {
   };
 }
 
-const currentScheme = () => watched ?? _checkAppearance();
+// Before the first reader subscribes, a redraw of hundreds of new readers asks in one go: one reading serves
+// the rest of the task.
+let readInTask: ColorScheme | undefined;
+function currentScheme(): ColorScheme {
+  if (watched) return watched;
+  if (readInTask === undefined) {
+    readInTask = _checkAppearance();
+    queueMicrotask(() => (readInTask = undefined));
+  }
+  return readInTask;
+}
 
 /** The current scheme; re-renders when a root attribute or the system's preference changes it. */
 export function useColorScheme(): ColorScheme {
