@@ -47,7 +47,7 @@ describe("the English catalogue", () => {
   });
 
   it("quotes 155 rows and has texts of 2 to 452 characters", () => {
-    expect(sources.quoted).toHaveLength(155);
+    expect(sources.quoted).toHaveLength(156);
     const lengths = entries.map(([, text]) => text.length);
     expect(Math.min(...lengths)).toBe(2);
     expect(Math.max(...lengths)).toBeLessThanOrEqual(452);

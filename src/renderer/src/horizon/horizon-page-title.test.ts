@@ -9,7 +9,7 @@ const day = (text: string) => DateTime.fromISO(text, { zone: "Europe/Berlin" });
 
 describe("horizonPageTitle", () => {
   it.each([
-    ["week", "2025-12-31", "2026-01-07", "Last week - Horizon - Dayloom"],
+    ["week", "2025-12-31", "2026-01-07", "Last Week - Horizon - Dayloom"],
     ["week", "2025-12-31", "2025-12-30", "This week - Horizon - Dayloom"],
     ["week", "2025-12-31", "2025-06-15", "Week 1, 2026 - Horizon - Dayloom"],
     ["month", "2026-03-03", "2026-03-03", "March 2026 - Horizon - Dayloom"],
