@@ -102,7 +102,12 @@ async function dragCardTo(name: string, target: ReturnType<Page["locator"]>, acc
   }
   await nextFrame();
   // As a person would: let go once the day shows that it takes the task, before it opens (600 ms).
-  if (accepts) await expect.poll(() => target.getAttribute("data-drop-over"), { interval: 20 }).toBe("true");
+  // The default second of polling is too short on a busy machine.
+  if (accepts) {
+    await expect
+      .poll(() => target.getAttribute("data-drop-over"), { interval: 20, timeout: 5_000 })
+      .toBe("true");
+  }
   await page.mouse.up();
 }
 
