@@ -46,8 +46,8 @@ describe("the English catalogue", () => {
     expect(entries[row - 1]).toEqual([key, text]);
   });
 
-  it("quotes 155 rows and has texts of 2 to 452 characters", () => {
-    expect(sources.quoted).toHaveLength(156);
+  it("quotes 158 rows and has texts of 2 to 452 characters", () => {
+    expect(sources.quoted).toHaveLength(158);
     const lengths = entries.map(([, text]) => text.length);
     expect(Math.min(...lengths)).toBe(2);
     expect(Math.max(...lengths)).toBeLessThanOrEqual(452);

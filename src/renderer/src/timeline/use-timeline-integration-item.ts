@@ -19,7 +19,7 @@ import {
 } from "./timeline-item-rules";
 
 /** The drag layer cancels a running drag on Escape. */
-function cancelRunningDrag(): void {
+export function cancelRunningDrag(): void {
   document.dispatchEvent(
     new KeyboardEvent("keydown", { key: "Escape", code: "Escape", keyCode: 27, bubbles: true }),
   );

@@ -1,0 +1,55 @@
+// The header of a group of list rows: a day, a week, a month, a year, or no date.
+import { DateTime } from "luxon";
+import type { DueDateComponents } from "../../core/date/date-components";
+import type { Translate } from "../../core/date/duration-text";
+import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { reverseCustomWeekNumber } from "../../core/date/custom-week-number";
+import { weekTitle } from "../../core/view-helpers/week-title";
+import { applyLocaleTime } from "../../shell/browser-language";
+import { ExternalSourceType } from "../../../../lib/common/vocabularies";
+import { parseValue } from "./row-texts";
+
+/** A group key that names a day. */
+export function groupKeyDay(key: string | null | undefined): DateTime | undefined {
+  if (!key) return undefined;
+  const day = DateTime.fromFormat(key, "yyyy-MM-dd");
+  return day.isValid ? day : undefined;
+}
+
+export interface SectionTitleContext {
+  firstDayOfWeek: FirstDayOfWeek;
+  language: string | null | undefined;
+  translate: Translate;
+  /** The provider of the list, which names its own untimed group. */
+  providerType?: string | null;
+  now?: DateTime;
+}
+
+function dueTitle(key: string, { firstDayOfWeek, language, translate, now }: SectionTitleContext): string {
+  const due = parseValue(key) as DueDateComponents | null;
+  if (!due || typeof due !== "object") return translate("anytime");
+  const { weekOfYear, yearForWeekOfYear, month, year } = due;
+  if (weekOfYear && yearForWeekOfYear) {
+    const iso = reverseCustomWeekNumber(yearForWeekOfYear, weekOfYear, firstDayOfWeek);
+    return weekTitle(iso, firstDayOfWeek, translate, now);
+  }
+  if (month && year) return applyLocaleTime(DateTime.local(year, month, 1), language).toFormat("LLLL yyyy");
+  if (year) return String(year);
+  return translate("anytime");
+}
+
+export function sectionTitle(key: string | null, context: SectionTitleContext): string {
+  const day = groupKeyDay(key);
+  if (!day) {
+    const { providerType } = context;
+    if (providerType === ExternalSourceType.Gtasks || providerType === ExternalSourceType.Todoist) {
+      return context.translate("noDate");
+    }
+    if (providerType === ExternalSourceType.MsTodo) return context.translate("noDueDate");
+    return dueTitle(key ?? "", context);
+  }
+  const now = context.now ?? DateTime.now();
+  if (day.hasSame(now, "day")) return context.translate("today");
+  const pattern = day.year === now.year ? "cccc, LLL d" : "cccc, LLL d yyyy";
+  return applyLocaleTime(day, context.language).toFormat(pattern);
+}

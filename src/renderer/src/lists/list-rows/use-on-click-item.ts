@@ -1,0 +1,28 @@
+import { useCallback } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { dateRangeToTimelineSelectedDateRange } from "../../core/view-helpers/timeline-selected-date-range";
+import { useTimelineHelper } from "../../timeline/use-timeline-helper";
+import { clickTarget, type ClickRow } from "./click-target";
+
+/** A click on a row: an undated task opens the horizon view of its due, a dated item its day on the timeline. */
+export function useOnClickItem(): { onClickItem: (row: ClickRow) => void } {
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const timeline = useTimelineHelper();
+  const onClickItem = useCallback(
+    (row: ClickRow) => {
+      const target = clickTarget(row);
+      if (!target) return;
+      if (target.type === "horizon") {
+        if (pathname !== target.path) void navigate(target.path);
+        return;
+      }
+      if (pathname !== "/timeline") void navigate("/timeline");
+      const { moment } = target;
+      timeline.changeSelectedDateRange(dateRangeToTimelineSelectedDateRange([moment, moment]));
+      timeline.changeTimeToScroll(moment.toJSDate());
+    },
+    [navigate, pathname, timeline],
+  );
+  return { onClickItem };
+}
