@@ -13,6 +13,7 @@ import { Avatar } from "../../ui/controls";
 import { ToastDispatcher } from "../../task-editor/complete-early";
 import { RightSideBarView } from "../../task-editor/right-sidebar";
 import { LeftSidebarFoot } from "../../lists/left-sidebar-foot";
+import { MainLayoutSearchBox } from "../../lists/search-box/main-layout-search-box";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -62,7 +63,9 @@ export function MainLayoutTitleBar() {
       className="drag-top-area relative z-[100] flex w-full shrink-0 items-center bg-sidebar"
     >
       {platform === PlatformName.Win ? <MainLayoutTitle /> : null}
-      {/* The title-bar search box. */}
+      <div className="absolute top-1/2 left-1/2 -translate-x-1/2 -translate-y-1/2">
+        <MainLayoutSearchBox />
+      </div>
       <Button
         aria-label="Settings"
         data-testid="title-bar-avatar"

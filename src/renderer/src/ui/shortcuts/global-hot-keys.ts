@@ -10,6 +10,8 @@ export const GlobalHotKeys = {
   Timeline: "mod+shift+1",
   /** Opens Smart Parse, or gives its prompt the keyboard when it is open. */
   SmartParse: "alt+p",
+  /** Gives the title-bar search box the keyboard. */
+  Search: "mod+f",
   /** Open the five horizon views; the horizon strip also takes the keyboard back on each of them. */
   Horizon: {
     Compass: "mod+shift+2",
@@ -20,12 +22,17 @@ export const GlobalHotKeys = {
   },
 } as const;
 type HorizonHotKey = (typeof GlobalHotKeys.Horizon)[keyof typeof GlobalHotKeys.Horizon];
-export type GlobalHotKey = typeof GlobalHotKeys.Timeline | typeof GlobalHotKeys.SmartParse | HorizonHotKey;
+export type GlobalHotKey =
+  | typeof GlobalHotKeys.Timeline
+  | typeof GlobalHotKeys.SmartParse
+  | typeof GlobalHotKeys.Search
+  | HorizonHotKey;
 
 /** Every chord of the table, nested members included. */
 export const allGlobalHotKeys: readonly GlobalHotKey[] = [
   GlobalHotKeys.Timeline,
   GlobalHotKeys.SmartParse,
+  GlobalHotKeys.Search,
   ...Object.values(GlobalHotKeys.Horizon),
 ];
 

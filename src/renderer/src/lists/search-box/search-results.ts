@@ -1,0 +1,54 @@
+// The title-bar search's result list as flat rows, the group it opens at, and where a result leads.
+import { DateTime } from "luxon";
+import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
+import { rowTime, type RowTime } from "../list-rows/row-texts";
+import { groupKeyDay } from "../list-rows/section-title";
+
+/** A header row (its group key) or an item row. */
+export type SearchRow = string | GroupedItemRow;
+
+export function flatSearchRows(groups: ReadonlyMap<string, readonly GroupedItemRow[]>): SearchRow[] {
+  const rows: SearchRow[] = [];
+  for (const [key, items] of groups) rows.push(key, ...items);
+  return rows;
+}
+
+/** The indexes of the header rows. */
+export function headerPositions(rows: readonly SearchRow[]): number[] {
+  return rows.flatMap((row, index) => (typeof row === "string" ? [index] : []));
+}
+
+/** The last header at or before the first visible row; the first row when there is none. */
+export function activeHeaderIndex(headers: readonly number[], firstVisible: number): number {
+  let active = 0;
+  for (const index of headers) {
+    if (index > firstVisible) break;
+    active = index;
+  }
+  return active;
+}
+
+/** The index of the header of the day group nearest today; an earlier group wins a tie. */
+export function nearestGroupIndex(
+  rows: readonly SearchRow[],
+  now: DateTime = DateTime.now(),
+): number | undefined {
+  const today = now.startOf("day");
+  let best: { index: number; distance: number } | undefined;
+  rows.forEach((row, index) => {
+    if (typeof row !== "string") return;
+    const day = groupKeyDay(row);
+    if (!day) return;
+    const distance = Math.abs(Math.round(day.startOf("day").diff(today, "days").days));
+    if (!best || distance < best.distance) best = { index, distance };
+  });
+  return best?.index;
+}
+
+/** The timeline address of a dated result, its keys set as query values so no text can break the address. */
+export function timelineResultLink(item: { id: string; start?: RowTime }): string | undefined {
+  const start = rowTime(item.start);
+  if (!start) return undefined;
+  const query = new URLSearchParams({ itemId: item.id, startTime: start.toFormat("HH:mm") });
+  return `/timeline/${start.toFormat("yyyy-MM-dd")}?${query.toString()}`;
+}
