@@ -1,0 +1,237 @@
+// The title-bar search as a new user meets it in the desktop host run headless: the hint names the chord
+// until the box is focused, mod+F focuses it, a name without match says so once answered, results open
+// at the day nearest today, a click leads to the result and keeps the text, ticking completes a task, and
+// Escape hides the results. The steps build on each other and run in order.
+import { once } from "node:events";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import WebSocket from "ws";
+import type { Page } from "playwright-core";
+import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { createDatabaseHost } from "../src/main/database/index";
+import { cloudClientOrigins, readHostSettings } from "../src/main/host-settings";
+import type { HostState } from "../src/main/host-state";
+import { startHost } from "../src/main/start-up";
+import {
+  RemoteEngine,
+  doc,
+  documentChannelPath,
+  getDoc,
+  initializeFirestore,
+  serverTimestamp,
+  setDoc,
+  type Firestore,
+  type SocketLike,
+} from "#platform/firestore";
+import {
+  app,
+  createChromiumShell,
+  findChromium,
+  useShellEngine,
+  type BrowserWindow,
+  type ShellEngine,
+} from "#platform/shell";
+import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+// Wednesday 11 February 2026, 08:00 on the page's clock, which runs on from there.
+const fixedTime = new Date(2026, 1, 11, 8, 0);
+
+let service: TestCloudService;
+let userDataDir: string;
+let engine: ShellEngine;
+let state: HostState;
+let page: Page;
+let exited: Promise<number>;
+let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+const consoleErrors: string[] = [];
+
+const pageOf = (window: BrowserWindow) => (window.webContents as unknown as { page: Page }).page;
+const at = (year: number, month: number, day: number, hour: number, minute = 0) => ({
+  year,
+  month,
+  day,
+  hour,
+  minute,
+});
+const searchField = () => page.getByTestId("title-bar-search").locator("input:not([type=checkbox])");
+const dropdown = () => page.getByTestId("search-dropdown");
+const result = (name: string) => page.getByTestId("search-result").filter({ hasText: name });
+
+async function writeItem(id: string, fields: Record<string, unknown>) {
+  const now = new Date().toISOString();
+  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
+    isDeleted: false,
+    isCompleted: false,
+    itemType: "reminder",
+    creationDate: now,
+    lastModifiedDate: now,
+    serverLastModifiedDate: serverTimestamp(),
+    ...fields,
+  });
+}
+
+async function storedItem(id: string) {
+  return (await getDoc(doc(store.firestore, "users", store.uid, "calendarItems", id))).data() ?? {};
+}
+
+async function screenshot(name: string) {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.screenshot({ path: path.join(outputDir, `title-bar-search-${name}.png`) });
+}
+
+async function typeSearch(text: string) {
+  await searchField().fill(text);
+}
+
+beforeAll(async () => {
+  const hostSettings = readHostSettings({});
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found on PATH");
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startTestCloudService({ appOrigins: cloudClientOrigins(hostSettings) });
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
+  userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
+  let resolveExit: (code: number) => void = () => {};
+  exited = new Promise((resolve) => (resolveExit = resolve));
+  engine = createChromiumShell({
+    userDataDir,
+    executablePath,
+    headless: true,
+    openExternal: async () => {},
+    onExit: (code) => resolveExit(code),
+  });
+  useShellEngine(engine);
+  state = startHost({
+    settings: { ...hostSettings, cloudServiceUrl: service.url },
+    databaseHost: createDatabaseHost(),
+  });
+  await app.whenReady();
+  const main = state.mainWindow!;
+  await once(main.webContents, "did-finish-load");
+  page = pageOf(main);
+  page.on("console", (message) => {
+    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
+  });
+  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  await page.clock.setSystemTime(fixedTime);
+
+  const user = await createUser(service, "search@example.com");
+  const remote = new RemoteEngine({
+    url: service.url.replace(/^http/, "ws") + documentChannelPath,
+    getIdToken: async () => user.idToken,
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+  });
+  store = { firestore: initializeFirestore({}, remote), engine: remote, uid: user.uid };
+  await writeItem("last-year", { name: "Plan trip", start: at(2025, 6, 2, 10), end: at(2025, 6, 2, 11) });
+  await writeItem("today", { name: "Plan budget", start: at(2026, 2, 11, 9), end: at(2026, 2, 11, 10) });
+  await writeItem("next-month", { name: "Plan party", start: at(2026, 3, 16, 15), end: at(2026, 3, 16, 16) });
+  // Enough results around today that its group can scroll to the top of the list.
+  for (let index = 1; index <= 5; index += 1) {
+    await writeItem(`old-${index}`, {
+      name: `Plan old ${index}`,
+      start: at(2025, 5, index, 8),
+      end: at(2025, 5, index, 9),
+    });
+    await writeItem(`later-${index}`, {
+      name: `Plan later ${index}`,
+      start: at(2026, 4, index, 8),
+      end: at(2026, 4, index, 9),
+    });
+  }
+  await writeItem("undated", { name: "Plan garden", due: { weekOfYear: 9, yearForWeekOfYear: 2026 } });
+
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storedSignInKey, JSON.stringify(user)],
+  );
+  await page.reload();
+  await page.waitForSelector("[data-page=timeline]", { timeout: 20_000 });
+});
+
+afterAll(async () => {
+  await store?.engine.terminate();
+  if (engine) {
+    app.quit();
+    await exited;
+  }
+  useShellEngine(null);
+  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  await service?.dispose();
+});
+
+describe("the title-bar search of a new user", () => {
+  it("names its chord until focused, and mod+F focuses it", async () => {
+    await expect.poll(() => page.getByTestId("search-shortcut").textContent()).toBe("Ctrl + F");
+    await page.getByTestId("title-bar").click({ position: { x: 200, y: 20 } });
+    await page.keyboard.press("Control+f");
+    await expect.poll(() => searchField().evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await page.getByTestId("search-shortcut").count()).toBe(0);
+  });
+
+  it("says there are no results only once the search has answered", async () => {
+    await typeSearch("Nothing like it");
+    expect(await dropdown().isVisible()).toBe(true);
+    await expect.poll(() => dropdown().textContent(), { timeout: 10_000 }).toBe("No results found");
+  });
+
+  it("opens the results at the group nearest today", async () => {
+    await typeSearch("Plan");
+    await result("Plan budget").waitFor({ timeout: 20_000 });
+    const list = page.getByTestId("search-results");
+    await expect
+      .poll(async () => {
+        const header = await list.locator("text=Today").first().boundingBox();
+        const top = await list.boundingBox();
+        return header && top ? Math.round(header.y - top.y) : undefined;
+      })
+      .toBe(0);
+    await screenshot("results");
+  });
+
+  it("leads to a dated result on its timeline day, closing the list and keeping the text", async () => {
+    await result("Plan budget").click();
+    // The desktop keeps its history in memory: the day and the selected card show where the link led.
+    await expect.poll(() => page.title()).toBe("Wednesday, February 11 - Dayloom");
+    await expect.poll(() => dropdown().isVisible()).toBe(false);
+    expect(await searchField().inputValue()).toBe("Plan");
+    await page
+      .locator("[data-testid=timeline-day-view-item][data-selected]")
+      .filter({ hasText: "Plan budget" })
+      .waitFor({ timeout: 10_000 });
+  });
+
+  it("leads to the horizon for an undated task due in a week", async () => {
+    await page.getByTestId("title-bar-search").click();
+    await typeSearch("garden");
+    await result("Plan garden").click();
+    await page.waitForSelector("[data-page=horizon]");
+  });
+
+  it("completes a task from its check box at once", async () => {
+    await page.getByTestId("title-bar-search").click();
+    await typeSearch("party");
+    const row = result("Plan party");
+    await row.locator("label").click();
+    await expect.poll(() => row.locator("input[type=checkbox]").isChecked()).toBe(true);
+    expect(await row.locator(".line-through").textContent()).toBe("Plan party");
+    await expect
+      .poll(async () => (await storedItem("next-month")).isCompleted, { timeout: 10_000 })
+      .toBe(true);
+  });
+
+  it("hides the results on Escape, keeping the text", async () => {
+    await page.keyboard.press("Escape");
+    await expect.poll(() => dropdown().isVisible()).toBe(false);
+    expect(await searchField().inputValue()).toBe("party");
+    expect(consoleErrors).toEqual([]);
+  });
+});
