@@ -63,8 +63,11 @@ export function MainLayoutTitleBar() {
       className="drag-top-area relative z-[100] flex w-full shrink-0 items-center bg-sidebar"
     >
       {platform === PlatformName.Win ? <MainLayoutTitle /> : null}
-      <div className="absolute top-1/2 left-1/2 -translate-x-1/2 -translate-y-1/2">
-        <MainLayoutSearchBox />
+      {/* Centred without a transform: the search's backdrop is fixed to the window, not to this box. */}
+      <div className="pointer-events-none absolute inset-0 flex items-center justify-center">
+        <div className="pointer-events-auto">
+          <MainLayoutSearchBox />
+        </div>
       </div>
       <Button
         aria-label="Settings"
