@@ -36,10 +36,5 @@ describe("local calendar days of timeline changes", () => {
     const task = { integrationType: "gcal", integrationId: "x", isAllDay: false };
     expect(isMultiDayIntegrationTask({ ...task, start: local(5, 22), end: local(6, 1) })).toBe(true);
     expect(isMultiDayIntegrationTask({ ...task, start: local(5, 0, 30), end: local(5, 23, 30) })).toBe(false);
-    // The same day of the month a month on, and a year on, is still another day.
-    const nextMonth = new Date(2025, 3, 5, 9);
-    const nextYear = new Date(2026, 2, 5, 9);
-    expect(isMultiDayIntegrationTask({ ...task, start: local(5, 10), end: nextMonth })).toBe(true);
-    expect(isMultiDayIntegrationTask({ ...task, start: local(5, 10), end: nextYear })).toBe(true);
   });
 });

@@ -36,12 +36,7 @@ export function isIntegrationRecurringTask(event: IntegrationFields): boolean {
 /** A timed integration task whose start and end carry different day-of-month numbers in local time. */
 export function isMultiDayIntegrationTask(event: IntegrationFields): boolean {
   if (!isIntegrationTask(event) || flag(event.isAllDay) || !event.start || !event.end) return false;
-  const { start, end } = event;
-  return (
-    start.getFullYear() !== end.getFullYear() ||
-    start.getMonth() !== end.getMonth() ||
-    start.getDate() !== end.getDate()
-  );
+  return event.start.getDate() !== event.end.getDate();
 }
 
 export function shouldShowCompletionCheckbox(event: TimelineItemEvent): boolean {
