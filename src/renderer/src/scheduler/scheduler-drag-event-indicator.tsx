@@ -85,7 +85,7 @@ export function SchedulerDragEventIndicator<E extends SchedulerEvent>({
     <div
       data-testid="drag-indicator"
       className="pointer-events-none absolute top-0 left-0 z-100 h-0"
-      style={{ right: 6, transform: `translate3d(0, ${top}px, 0)` }}
+      style={{ right: 6, transform: `translate(0, ${top}px)` }}
     >
       {renderEventDragIndicator ? (
         renderEventDragIndicator({ event, time })

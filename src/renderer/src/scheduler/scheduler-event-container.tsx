@@ -126,7 +126,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
 
   const time = (value: Date | null | undefined) => (value ? dateTimeConfig.format(value, "HH:mm") : "");
   const outer: CSSProperties = {
-    transform: `translate3d(0, ${top}px, 0)`,
+    transform: `translate(0, ${top}px)`,
     left: `${eventLayout.left}%`,
     width: `${eventLayout.width}%`,
     height,

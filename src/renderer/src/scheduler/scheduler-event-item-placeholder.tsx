@@ -31,7 +31,7 @@ export function SchedulerEventItemPlaceholder({
       aria-label="Create event placeholder"
       data-testid="new-event-placeholder"
       className="pointer-events-none absolute top-0 z-50"
-      style={{ transform: `translate3d(0, ${top}px, 0)`, left, right, height }}
+      style={{ transform: `translate(0, ${top}px)`, left, right, height }}
     >
       {renderEventPlaceholder?.({ event, daysToShow, height })}
     </div>

@@ -22,7 +22,7 @@ export function SchedulerExternalDropIndicator({
         aria-label="Drop event indicator"
         className="pointer-events-none absolute top-0 z-50 box-border p-px"
         style={{
-          transform: `translate3d(0, ${eventLayout.top + topOffset}px, 0)`,
+          transform: `translate(0, ${eventLayout.top + topOffset}px)`,
           left: `${eventLayout.left}%`,
           width: `${eventLayout.width}%`,
           height: eventLayout.height,
