@@ -1,6 +1,7 @@
 // The timeline's items as scheduler events: the items (with the day-template previews when several days
 // show), ordered by colour name for the scheduler's tie-break, without the ones that have no start.
 import type { CalendarItem } from "../../../lib/calendar-db/types";
+import { deepEqual } from "../../../lib/common/deep-equal";
 import {
   transformICalendarItemToICalendarItemForScheduler,
   type CalendarItemForScheduler,
@@ -75,4 +76,23 @@ export function externalDragEventsOf(items: readonly CalendarItem[]): CalendarIt
     const end = event.start ? asUtc(event.end) : start;
     return { ...event, start, end, priority: Number.MAX_SAFE_INTEGER };
   });
+}
+
+/**
+ * `next` with each event equal to the one of its id in `previous` replaced by that one, so that a new reading
+ * of the items leaves the days (and cards) whose events did not change alone; `previous` itself when nothing
+ * changed at all.
+ */
+export function keepUnchangedEvents(
+  previous: readonly CalendarItemForScheduler[],
+  next: CalendarItemForScheduler[],
+): CalendarItemForScheduler[] {
+  if (previous.length === 0) return next;
+  const byId = new Map(previous.map((event) => [event.id, event]));
+  const kept = next.map((event) => {
+    const before = byId.get(event.id);
+    return before && deepEqual(before, event) ? before : event;
+  });
+  const same = kept.length === previous.length && kept.every((event, index) => event === previous[index]);
+  return same ? (previous as CalendarItemForScheduler[]) : kept;
 }

@@ -105,6 +105,29 @@ describe("timeline events", () => {
     expect(shown().getSchedulerAllDayEventDraggingData(preview)).toEqual({ event: preview });
   });
 
+  it("keeps the events of unchanged items across a new reading of equal rows, and the list when nothing changed", () => {
+    const rows = () => [
+      row({
+        id: "a",
+        start: at("2025-03-05T09:00"),
+        subtasks: { s1: { name: "x" } } as unknown as CalendarItem["subtasks"],
+      }),
+      row({ id: "b", start: at("2025-03-05T10:00") }),
+    ];
+    const model = fakeViewModel(rows(), [], oneDay);
+    const shown = show(model);
+    const [a, b] = shown().events;
+    const first = shown().events;
+    act(() => model.calendarItems$.next(rows()));
+    expect(shown().events).toBe(first);
+    const renamed = rows();
+    renamed[1] = { ...renamed[1], name: "renamed" };
+    act(() => model.calendarItems$.next(renamed));
+    expect(shown().events[0]).toBe(a);
+    expect(shown().events[1]).not.toBe(b);
+    expect(shown().events[1].name).toBe("renamed");
+  });
+
   it("gives scheduler events the drag data of their own occurrence", () => {
     const first = row({ id: "daily", start: at("2025-03-05T07:00"), recurrenceRules: ["x"] });
     const second = row({ id: "daily", start: at("2025-03-06T07:00"), recurrenceRules: ["x"] });

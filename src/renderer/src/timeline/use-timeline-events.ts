@@ -4,7 +4,7 @@ import { combineLatest, type Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
-import { timelineEventsOf } from "./timeline-events";
+import { keepUnchangedEvents, timelineEventsOf } from "./timeline-events";
 
 /** What the events are built from; the timeline view model has these streams. */
 export interface TimelineEventsSource {
@@ -27,7 +27,9 @@ export function useTimelineEvents(viewModel: TimelineEventsSource): {
       viewModel.selectedDateRange$,
     ]).subscribe(([items, previews, range]) => {
       startTransition(() => setCalendarItems(items));
-      setEvents(timelineEventsOf(items, previews, range));
+      const next = timelineEventsOf(items, previews, range);
+      // Unchanged events keep their identity: the grid then lays out and draws again only what changed.
+      setEvents((current) => keepUnchangedEvents(current, next));
     });
     return () => subscription.unsubscribe();
   }, [viewModel]);
