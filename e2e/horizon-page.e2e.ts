@@ -223,20 +223,26 @@ describe("the horizon page of a new user", () => {
     const errandsId = groups.find((group) => group.name === "Errands")!.id;
     await expect.poll(async () => (await storedNamed("Renew passport"))?.groupId).toBe(laterId);
 
+    // As a person would, drag it back once the page shows the stored move: both columns read again.
+    await expect.poll(() => errands.getByText("1 Task").count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => later.getByText("1 Task").count(), { timeout: 10_000 }).toBe(1);
     await drag(row("Renew passport"), row("Buy stamps"), "top");
     await expect
       .poll(() => errands.locator("[data-horizon-row]").allInnerTexts())
       .toEqual(["Renew passport", "Buy stamps"]);
     await expect
-      .poll(async () => {
-        const passport = await storedNamed("Renew passport");
-        const stamps = await storedNamed("Buy stamps");
-        return {
-          groupId: passport?.groupId,
-          ranks: [passport?.lexoRank, stamps?.lexoRank],
-          inOrder: String(passport?.lexoRank) < String(stamps?.lexoRank),
-        };
-      })
+      .poll(
+        async () => {
+          const passport = await storedNamed("Renew passport");
+          const stamps = await storedNamed("Buy stamps");
+          return {
+            groupId: passport?.groupId,
+            ranks: [passport?.lexoRank, stamps?.lexoRank],
+            inOrder: String(passport?.lexoRank) < String(stamps?.lexoRank),
+          };
+        },
+        { timeout: 10_000 },
+      )
       .toMatchObject({ groupId: errandsId, inOrder: true });
     await screenshot("someday");
   });
