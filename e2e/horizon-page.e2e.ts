@@ -3,27 +3,18 @@
 // stays after a reload; in someday, groups are made, a task is dragged out of its group and back into its
 // place, a group is deleted after its confirmation, and a drop the store refuses puts the column back; with
 // screenshots of the four views in light and dark. The steps build on each other and run in order.
-import fs from "node:fs";
 import path from "node:path";
-import WebSocket from "ws";
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Browser, Locator, Page } from "playwright-core";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { collection, getDocs } from "#platform/firestore";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
 import {
-  RemoteEngine,
-  collection,
-  doc,
-  documentChannelPath,
-  getDocs,
-  initializeFirestore,
-  serverTimestamp,
-  setDoc,
-  type Firestore,
-  type SocketLike,
-} from "#platform/firestore";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { launchChromium, webRoot } from "./test-support/browser";
-import { storedSignInKey } from "./test-support/signed-in-user";
+  openUserStore,
+  storedCalendarItems,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T10:00:00+01:00");
@@ -32,32 +23,19 @@ type Stored = Record<string, unknown> & { id: string; name?: string };
 
 let service: TestCloudService;
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+let store: UserStore;
 const consoleErrors: string[] = [];
 
 const column = (title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
 const row = (name: string) => page.locator("[data-horizon-row]", { hasText: name });
 const namesIn = (title: string) => column(title).locator("[data-horizon-row]").allInnerTexts();
 
-async function screenshot(name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    // The focused column's background eases over to the new scheme.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.screenshot({ path: path.join(outputDir, `horizon-${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
+// The focused column's background eases over to the new scheme.
+const screenshot = (name: string) =>
+  screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `horizon-${name}-${scheme}.png`)], 300);
 
-async function storedTasks(): Promise<Stored[]> {
-  const snapshot = await getDocs(collection(store.firestore, "users", store.uid, "calendarItems"));
-  return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }) as Stored);
-}
+const storedTasks = async () => (await storedCalendarItems(store)) as Stored[];
 const storedNamed = async (name: string) => (await storedTasks()).find((task) => task.name === name);
 
 async function storedGroups(): Promise<Stored[]> {
@@ -94,40 +72,17 @@ async function addTask(title: string, name: string) {
   await row(name).waitFor();
 }
 
-async function writeItem(id: string, fields: Record<string, unknown>) {
-  const now = new Date().toISOString();
-  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
-    isDeleted: false,
-    isCompleted: false,
-    itemType: "reminder",
-    creationDate: now,
-    lastModifiedDate: now,
-    serverLastModifiedDate: serverTimestamp(),
-    ...fields,
-  });
-}
+const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService();
   browser = await launchChromium();
-  context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    // Wide enough for the sidebar and three whole columns, so that each drop lands inside the window.
-    viewport: { width: 1600, height: 800 },
-  });
-  page = await context.newPage();
-  await page.clock.install({ time: startTime });
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  // Wide enough for the sidebar and three whole columns, so that each drop lands inside the window.
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1600, height: 800 }, time: startTime },
+    consoleErrors,
+  );
 });
 afterAll(async () => {
   await store?.engine.terminate();
@@ -137,25 +92,11 @@ afterAll(async () => {
 
 describe("the horizon page of a new user", () => {
   it("signs in and opens the week view with this week's title", async () => {
-    await page.goto(service.url + "/");
-    await page.waitForSelector("[data-page=auth]");
-    await page.getByRole("button", { name: "Continue with Google" }).click();
-    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
-    await page.fill("input[name=email]", "horizon.user@example.test");
-    await page.fill("input[name=displayName]", "Horizon User");
-    await page.fill("input[name=password]", "pass-word-1");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
-    const signIn = await page.evaluate(
-      (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
-      storedSignInKey,
-    );
-    const engine = new RemoteEngine({
-      url: service.url.replace(/^http/, "ws") + documentChannelPath,
-      getIdToken: async () => signIn.idToken,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    const signIn = await signUpThroughStandIn(page, service, {
+      email: "horizon.user@example.test",
+      displayName: "Horizon User",
     });
-    store = { firestore: initializeFirestore({}, engine), engine, uid: signIn.uid };
+    store = openUserStore(service, signIn);
 
     await page.goto(service.url + "/horizon/week");
     await column("This week").waitFor({ timeout: 20_000 });

@@ -2,29 +2,18 @@
 // service on a fixed clock: the timeline's "+" opens a new task, typing stores it, the pickers change it,
 // Escape closes it, selecting its card opens it again; a daily series' occurrence is saved on its own; the
 // trash deletes and undo brings it back; the width handle keeps its bounds. The steps build on each other.
-import fs from "node:fs";
 import path from "node:path";
-import WebSocket from "ws";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Browser, Page } from "playwright-core";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
 import {
-  RemoteEngine,
-  collection,
-  doc,
-  documentChannelPath,
-  getDoc,
-  getDocs,
-  initializeFirestore,
-  serverTimestamp,
-  setDoc,
-  type DocumentData,
-  type Firestore,
-  type SocketLike,
-} from "#platform/firestore";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { launchChromium, webRoot } from "./test-support/browser";
-import { storedSignInKey } from "./test-support/signed-in-user";
+  openUserStore,
+  storedCalendarItem,
+  storedCalendarItems,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const shots = [outputDir, process.env.RIGHT_SIDEBAR_SHOTS].filter((dir): dir is string => Boolean(dir));
@@ -34,9 +23,8 @@ const actTime = new Date("2026-03-10T08:02:00.000Z");
 
 let service: TestCloudService;
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+let store: UserStore;
 const consoleErrors: string[] = [];
 
 const cardSelector = "[data-testid=timeline-day-view-item]";
@@ -60,39 +48,14 @@ const focused = () =>
     return active.getAttribute("placeholder") ?? active.getAttribute("aria-label") ?? active.tagName;
   });
 
-async function shoot(name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    for (const dir of shots) {
-      fs.mkdirSync(dir, { recursive: true });
-      await page.screenshot({ path: path.join(dir, `right-sidebar-${name}-${scheme}.png`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
+const shoot = (name: string) =>
+  screenshotBothSchemes(page, (scheme) =>
+    shots.map((dir) => path.join(dir, `right-sidebar-${name}-${scheme}.png`)),
+  );
 
-const items = () => collection(store.firestore, "users", store.uid, "calendarItems");
-async function storedItems(): Promise<(DocumentData & { id: string })[]> {
-  return (await getDocs(items())).docs.map((document) => ({ id: document.id, ...document.data() }));
-}
-async function storedItem(id: string) {
-  return (await getDoc(doc(items(), id))).data() ?? {};
-}
-
-async function writeItem(id: string, fields: Record<string, unknown>) {
-  const now = new Date().toISOString();
-  await setDoc(doc(items(), id), {
-    isDeleted: false,
-    isCompleted: false,
-    creationDate: now,
-    lastModifiedDate: now,
-    serverLastModifiedDate: serverTimestamp(),
-    ...fields,
-  });
-}
+const storedItems = () => storedCalendarItems(store);
+const storedItem = (id: string) => storedCalendarItem(store, id);
+const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
 
 /** Picks a time in the start picker of the open editor, by typing it and choosing the suggestion. */
 async function chooseStart(current: string, time: string) {
@@ -115,25 +78,14 @@ async function dragHandleBy(dx: number) {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService();
   browser = await launchChromium();
-  context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    viewport: { width: 1280, height: 800 },
-  });
-  page = await context.newPage();
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1280, height: 800 }, time: signInTime },
+    consoleErrors,
+  );
   page.setDefaultTimeout(10_000);
-  await page.clock.install({ time: signInTime });
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
 });
 afterAll(async () => {
   await store?.engine.terminate();
@@ -143,28 +95,14 @@ afterAll(async () => {
 
 describe("the task editor opened from the timeline", () => {
   it("a new user signs up and lands on today's timeline, with the sidebar closed", async () => {
-    await page.goto(service.url + "/");
-    await page.waitForSelector("[data-page=auth]");
-    await page.getByRole("button", { name: "Continue with Google" }).click();
-    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
-    await page.fill("input[name=email]", "editor.user@example.test");
-    await page.fill("input[name=displayName]", "Editor User");
-    await page.fill("input[name=password]", "pass-word-1");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
+    const signIn = await signUpThroughStandIn(page, service, {
+      email: "editor.user@example.test",
+      displayName: "Editor User",
+    });
     await page.waitForSelector("[data-page=timeline]");
     expect(await sidebar().count()).toBe(0);
 
-    const signIn = await page.evaluate(
-      (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
-      storedSignInKey,
-    );
-    const engine = new RemoteEngine({
-      url: service.url.replace(/^http/, "ws") + documentChannelPath,
-      getIdToken: async () => signIn.idToken,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    });
-    store = { firestore: initializeFirestore({}, engine), engine, uid: signIn.uid };
+    store = openUserStore(service, signIn);
     // From 09:02 the clock runs on, so that the sync's time stamps keep moving.
     await page.clock.pauseAt(actTime);
     await page.clock.resume();

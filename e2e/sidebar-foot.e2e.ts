@@ -2,30 +2,18 @@
 // the range calendar sets the timeline's days and keeps them over a visit to another page, its days take
 // dragged tasks (a repeating one asks first), and the Add menu makes a saved filter that the timeline applies
 // and keeps over a reload. The steps build on each other and run in order.
-import fs from "node:fs";
 import path from "node:path";
-import WebSocket from "ws";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Browser, Page } from "playwright-core";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { collection, getDocs, query, where } from "#platform/firestore";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
 import {
-  RemoteEngine,
-  collection,
-  doc,
-  documentChannelPath,
-  getDoc,
-  getDocs,
-  initializeFirestore,
-  query,
-  serverTimestamp,
-  setDoc,
-  where,
-  type Firestore,
-  type SocketLike,
-} from "#platform/firestore";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { launchChromium, webRoot } from "./test-support/browser";
-import { storedSignInKey } from "./test-support/signed-in-user";
+  openUserStore,
+  storedCalendarItem,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Wednesday 11 February 2026, 09:30 in Berlin; the clock runs on from there.
@@ -33,9 +21,8 @@ const startTime = new Date("2026-02-11T08:30:00.000Z");
 
 let service: TestCloudService;
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+let store: UserStore;
 const consoleErrors: string[] = [];
 
 const pathOf = () => new URL(page.url()).pathname;
@@ -52,33 +39,10 @@ const at = (month: number, day: number, hour: number, minute = 0) => ({
   minute,
 });
 
-async function screenshot(name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.screenshot({ path: path.join(outputDir, `sidebar-foot-${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
-
-async function writeItem(id: string, fields: Record<string, unknown>) {
-  const now = new Date().toISOString();
-  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
-    isDeleted: false,
-    isCompleted: false,
-    itemType: "reminder",
-    creationDate: now,
-    lastModifiedDate: now,
-    serverLastModifiedDate: serverTimestamp(),
-    ...fields,
-  });
-}
-
-async function storedItem(id: string) {
-  return (await getDoc(doc(store.firestore, "users", store.uid, "calendarItems", id))).data() ?? {};
-}
+const screenshot = (name: string) =>
+  screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `sidebar-foot-${name}-${scheme}.png`)]);
+const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
+const storedItem = (id: string) => storedCalendarItem(store, id);
 
 const nextFrame = () =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -120,24 +84,13 @@ async function navigateInApp(to: string) {
 }
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService();
   browser = await launchChromium();
-  context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    viewport: { width: 1280, height: 860 },
-  });
-  page = await context.newPage();
-  await page.clock.install({ time: startTime });
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1280, height: 860 }, time: startTime },
+    consoleErrors,
+  );
 });
 afterAll(async () => {
   await store?.engine.terminate();
@@ -147,27 +100,13 @@ afterAll(async () => {
 
 describe("the sidebar's calendar and Add menu for a new user", () => {
   it("signs in and shows the calendar on today, with the Add menu and the settings button above it", async () => {
-    await page.goto(service.url + "/");
-    await page.waitForSelector("[data-page=auth]");
-    await page.getByRole("button", { name: "Continue with Google" }).click();
-    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
-    await page.fill("input[name=email]", "sidebar.user@example.test");
-    await page.fill("input[name=displayName]", "Sidebar User");
-    await page.fill("input[name=password]", "pass-word-1");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
+    const signIn = await signUpThroughStandIn(page, service, {
+      email: "sidebar.user@example.test",
+      displayName: "Sidebar User",
+    });
     await page.waitForSelector("[data-page=timeline]");
 
-    const signIn = await page.evaluate(
-      (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
-      storedSignInKey,
-    );
-    const engine = new RemoteEngine({
-      url: service.url.replace(/^http/, "ws") + documentChannelPath,
-      getIdToken: async () => signIn.idToken,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    });
-    store = { firestore: initializeFirestore({}, engine), engine, uid: signIn.uid };
+    store = openUserStore(service, signIn);
 
     await calendar().waitFor();
     await expect.poll(() => calendar().getByRole("heading").textContent()).toContain("February 2026");

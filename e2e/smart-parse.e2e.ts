@@ -4,29 +4,18 @@
 // leaves the result; Ctrl+Shift+Enter stores the rest under fresh ids and Ctrl+Z takes them away again; with a
 // prompt typed, choosing a task asks first; the prompt takes 1000 characters and no more. The steps build on
 // each other and run in order.
-import fs from "node:fs";
 import path from "node:path";
-import WebSocket from "ws";
 import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { openAppPage, startAppService } from "./test-support/app-page";
+import { createUser } from "./test-support/signed-in-user";
 import {
-  RemoteEngine,
-  collection,
-  doc,
-  documentChannelPath,
-  getDocs,
-  initializeFirestore,
-  serverTimestamp,
-  setDoc,
-  type DocumentData,
-  type Firestore,
-  type SocketLike,
-} from "#platform/firestore";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { launchChromium, webRoot } from "./test-support/browser";
-import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+  openUserStore,
+  storedCalendarItems,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const shotsDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2024-03-04T08:00:00.000Z");
@@ -35,8 +24,7 @@ const plan = "Gym at 7am for 1 hour / Call mom at 11am / Team sync every Monday 
 let service: TestCloudService;
 let browser: Browser;
 let page: Page;
-let user: SignInResult;
-let store: { firestore: Firestore; engine: RemoteEngine };
+let store: UserStore;
 const consoleErrors: string[] = [];
 /** Completions wait for this gate before they go on, so the parsing state can be seen. */
 let releaseCompletion: () => void = () => undefined;
@@ -53,58 +41,26 @@ const prompt = () => page.getByTestId("smart-parse-prompt");
 const timelineRoot = () => page.locator("[data-page=timeline]");
 const dialog = () => page.getByRole("dialog");
 
-async function storedItems(): Promise<Array<DocumentData & { id: string }>> {
-  const snapshot = await getDocs(collection(store.firestore, "users", user.uid, "calendarItems"));
-  return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }));
-}
+const storedItems = () => storedCalendarItems(store);
 
-async function shoot(name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.screenshot({ path: path.join(shotsDir, `smart-parse-${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
+const shoot = (name: string) =>
+  screenshotBothSchemes(page, (scheme) => [path.join(shotsDir, `smart-parse-${name}-${scheme}.png`)]);
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
-  user = await createUser(service, "smart.parse@example.test");
-  const engine = new RemoteEngine({
-    url: service.url.replace(/^http/, "ws") + documentChannelPath,
-    getIdToken: async () => user.idToken,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  store = { firestore: initializeFirestore({}, engine), engine };
+  service = await startAppService();
+  const user = await createUser(service, "smart.parse@example.test");
+  store = openUserStore(service, user);
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    viewport: { width: 1280, height: 900 },
-  });
-  page = await context.newPage();
-  await page.clock.install({ time: startTime });
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    storedSignInKey,
-    JSON.stringify(user),
-  ] as const);
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1280, height: 900 }, time: startTime, signIn: user },
+    consoleErrors,
+  );
   await page.route("**/completions/smart-parse", async (route) => {
     sentBody = route.request().postDataJSON() as Record<string, unknown>;
     await completionGate;
     await route.continue();
   });
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
 });
 
 afterAll(async () => {
@@ -115,18 +71,11 @@ afterAll(async () => {
 
 describe("Smart Parse", () => {
   it("opens with Alt+P on the timeline, the prompt taking the keyboard", async () => {
-    const now = new Date().toISOString();
-    await setDoc(doc(store.firestore, "users", user.uid, "calendarItems", "dentist"), {
+    await writeCalendarItem(store, "dentist", {
       name: "Dentist",
       notes: "<p>Bring the x-ray</p>",
       start: { year: 2024, month: 3, day: 4, hour: 14, minute: 0 },
       end: { year: 2024, month: 3, day: 4, hour: 15, minute: 0 },
-      isDeleted: false,
-      isCompleted: false,
-      itemType: "reminder",
-      creationDate: now,
-      lastModifiedDate: now,
-      serverLastModifiedDate: serverTimestamp(),
     });
     await page.goto(service.url + "/timeline/today");
     await timelineRoot().waitFor();

@@ -2,26 +2,18 @@
 // lands on today's timeline; items written to the cloud store appear; a task dragged down an hour is stored;
 // the keyboard selects and clears, and "." goes back to today; with screenshots of the day and of a
 // seven-day run in light and dark. The steps build on each other and run in order.
-import fs from "node:fs";
 import path from "node:path";
-import WebSocket from "ws";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import {
-  RemoteEngine,
-  doc,
-  documentChannelPath,
-  getDoc,
-  initializeFirestore,
-  serverTimestamp,
-  setDoc,
-  type Firestore,
-  type SocketLike,
-} from "#platform/firestore";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { launchChromium, webRoot } from "./test-support/browser";
+import type { Browser, Page } from "playwright-core";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
 import { storedSignInKey } from "./test-support/signed-in-user";
+import {
+  openUserStore,
+  storedCalendarItem,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Wednesday 12 March 2025, 09:30 in Berlin; the clock runs on from there.
@@ -29,9 +21,8 @@ const startTime = new Date("2025-03-12T08:30:00.000Z");
 
 let service: TestCloudService;
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+let store: UserStore;
 const consoleErrors: string[] = [];
 
 const pathOf = () => new URL(page.url()).pathname;
@@ -41,53 +32,19 @@ const card = (name: string) => page.locator(cardSelector).filter({ hasText: name
 const selectedCards = () => page.locator(`:is(${cardSelector})[data-selected]`);
 const at = (day: number, hour: number, minute = 0) => ({ year: 2025, month: 3, day, hour, minute });
 
-async function screenshot(name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.screenshot({ path: path.join(outputDir, `timeline-${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
-
-async function writeItem(id: string, fields: Record<string, unknown>) {
-  const now = new Date().toISOString();
-  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
-    isDeleted: false,
-    isCompleted: false,
-    creationDate: now,
-    lastModifiedDate: now,
-    serverLastModifiedDate: serverTimestamp(),
-    ...fields,
-  });
-}
-
-async function storedItem(id: string) {
-  return (await getDoc(doc(store.firestore, "users", store.uid, "calendarItems", id))).data() ?? {};
-}
+const screenshot = (name: string) =>
+  screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `timeline-${name}-${scheme}.png`)]);
+const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
+const storedItem = (id: string) => storedCalendarItem(store, id);
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService();
   browser = await launchChromium();
-  context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    viewport: { width: 1280, height: 800 },
-  });
-  page = await context.newPage();
-  await page.clock.install({ time: startTime });
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1280, height: 800 }, time: startTime },
+    consoleErrors,
+  );
 });
 afterAll(async () => {
   await store?.engine.terminate();
@@ -97,28 +54,14 @@ afterAll(async () => {
 
 describe("the timeline page of a new user", () => {
   it("signs in through the stand-in and lands on today's timeline", async () => {
-    await page.goto(service.url + "/");
-    await page.waitForSelector("[data-page=auth]");
-    await page.getByRole("button", { name: "Continue with Google" }).click();
-    await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
-    await page.fill("input[name=email]", "timeline.user@example.test");
-    await page.fill("input[name=displayName]", "Timeline User");
-    await page.fill("input[name=password]", "pass-word-1");
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
+    const signIn = await signUpThroughStandIn(page, service, {
+      email: "timeline.user@example.test",
+      displayName: "Timeline User",
+    });
     await page.waitForSelector("[data-page=timeline]");
     await expect.poll(() => page.title()).toBe("Wednesday, March 12 - Dayloom");
 
-    const signIn = await page.evaluate(
-      (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
-      storedSignInKey,
-    );
-    const engine = new RemoteEngine({
-      url: service.url.replace(/^http/, "ws") + documentChannelPath,
-      getIdToken: async () => signIn.idToken,
-      createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-    });
-    store = { firestore: initializeFirestore({}, engine), engine, uid: signIn.uid };
+    store = openUserStore(service, signIn);
   });
 
   it("shows a task, a daily task and an all-day item written to the cloud store", async () => {

@@ -4,30 +4,19 @@
 // with one Ctrl+Z; "2028" takes a task off the timeline; Backspace on a daily task's occurrence deletes it and
 // the later ones; Ctrl+D duplicates. Each step checks what is shown and what is stored; the steps build on
 // each other and run in order.
-import fs from "node:fs";
 import path from "node:path";
-import WebSocket from "ws";
 import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { openAppPage, startAppService } from "./test-support/app-page";
+import { createUser } from "./test-support/signed-in-user";
 import {
-  RemoteEngine,
-  collection,
-  doc,
-  documentChannelPath,
-  getDoc,
-  getDocs,
-  initializeFirestore,
-  serverTimestamp,
-  setDoc,
-  type DocumentData,
-  type Firestore,
-  type SocketLike,
-} from "#platform/firestore";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { launchChromium, webRoot } from "./test-support/browser";
-import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+  openUserStore,
+  storedCalendarItem,
+  storedCalendarItems,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const shotsDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2025-06-30T08:30:00.000Z");
@@ -35,8 +24,7 @@ const startTime = new Date("2025-06-30T08:30:00.000Z");
 let service: TestCloudService;
 let browser: Browser;
 let page: Page;
-let user: SignInResult;
-let store: { firestore: Firestore; engine: RemoteEngine };
+let store: UserStore;
 const consoleErrors: string[] = [];
 
 const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
@@ -47,27 +35,9 @@ const dialog = () => page.getByRole("dialog");
 const timelineRoot = () => page.locator("[data-page=timeline]");
 const at = (day: number, hour: number, minute = 0, month = 6) => ({ year: 2025, month, day, hour, minute });
 
-async function writeItem(id: string, fields: Record<string, unknown>) {
-  const now = new Date().toISOString();
-  await setDoc(doc(store.firestore, "users", user.uid, "calendarItems", id), {
-    isDeleted: false,
-    isCompleted: false,
-    itemType: "reminder",
-    creationDate: now,
-    lastModifiedDate: now,
-    serverLastModifiedDate: serverTimestamp(),
-    ...fields,
-  });
-}
-
-async function storedItem(id: string): Promise<DocumentData> {
-  return (await getDoc(doc(store.firestore, "users", user.uid, "calendarItems", id))).data() ?? {};
-}
-
-async function storedItems(): Promise<Array<DocumentData & { id: string }>> {
-  const snapshot = await getDocs(collection(store.firestore, "users", user.uid, "calendarItems"));
-  return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }));
-}
+const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
+const storedItem = (id: string) => storedCalendarItem(store, id);
+const storedItems = () => storedCalendarItems(store);
 
 const startOf = async (id: string) => (await storedItem(id)).start as Record<string, unknown> | null;
 
@@ -86,48 +56,21 @@ async function selectOnly(name: string) {
   await timelineRoot().focus();
 }
 
-async function shoot(name: string) {
-  fs.mkdirSync(shotsDir, { recursive: true });
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.screenshot({ path: path.join(shotsDir, `timeline-task-actions-${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
+const shoot = (name: string) =>
+  screenshotBothSchemes(page, (scheme) => [
+    path.join(shotsDir, `timeline-task-actions-${name}-${scheme}.png`),
+  ]);
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
-  user = await createUser(service, "actions.user@example.test");
-  const engine = new RemoteEngine({
-    url: service.url.replace(/^http/, "ws") + documentChannelPath,
-    getIdToken: async () => user.idToken,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  store = { firestore: initializeFirestore({}, engine), engine };
+  service = await startAppService();
+  const user = await createUser(service, "actions.user@example.test");
+  store = openUserStore(service, user);
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    viewport: { width: 1280, height: 900 },
-  });
-  page = await context.newPage();
-  await page.clock.install({ time: startTime });
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    storedSignInKey,
-    JSON.stringify(user),
-  ] as const);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1280, height: 900 }, time: startTime, signIn: user },
+    consoleErrors,
+  );
 });
 
 afterAll(async () => {

@@ -1,4 +1,5 @@
 // What every browser suite shares: the bundle it tests and the system's Chromium, headless.
+import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
 import { chromiumArgs, findChromium } from "#platform/shell";
@@ -25,9 +26,37 @@ export async function openPage(
 ): Promise<Page> {
   const context = await browser.newContext({ timezoneId: "Europe/Berlin", viewport });
   const page = await context.newPage();
+  collectErrors(page, errors);
+  return page;
+}
+
+/** Lands the page's console errors, each with the address it came from, and its uncaught errors in `errors`. */
+export function collectErrors(page: Page, errors: string[]): void {
   page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
+    if (message.type() === "error") errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on("pageerror", (error) => errors.push(error.message));
-  return page;
+}
+
+/**
+ * Pictures the page in the light scheme and then in the dark one, each at the paths `pathsOf` names for it, and
+ * leaves the page light. `settleMs` waits for styles that ease over to the new scheme.
+ */
+export async function screenshotBothSchemes(
+  page: Page,
+  pathsOf: (scheme: "light" | "dark") => string[],
+  settleMs = 0,
+): Promise<void> {
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    if (settleMs > 0) await new Promise((resolve) => setTimeout(resolve, settleMs));
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    for (const file of pathsOf(scheme)) {
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      await page.screenshot({ path: file });
+    }
+  }
+  await page.emulateMedia({ colorScheme: "light" });
 }

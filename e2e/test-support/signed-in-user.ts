@@ -1,16 +1,9 @@
 // Users of the local cloud service with settings in their user document, and the sign-in a page keeps for one.
-import WebSocket from "ws";
 import { AuthProject } from "../../src/cloud/auth/projects";
 import type { SignInResult } from "../../src/cloud/auth/auth-service";
 import type { RunningCloudService } from "../../src/cloud/service";
-import {
-  RemoteEngine,
-  doc,
-  documentChannelPath,
-  initializeFirestore,
-  setDoc,
-  type SocketLike,
-} from "#platform/firestore";
+import { doc, setDoc } from "#platform/firestore";
+import { openUserStore } from "./user-store";
 
 /** The local storage key under which a page keeps the sign-in of the product's default cloud app. */
 export const storedSignInKey = "dayloom.auth.dayloom.[DEFAULT]";
@@ -21,15 +14,11 @@ export async function setUserSettings(
   user: SignInResult,
   settings: Record<string, unknown>,
 ): Promise<void> {
-  const engine = new RemoteEngine({
-    url: service.url.replace(/^http/, "ws") + documentChannelPath,
-    getIdToken: async () => user.idToken,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
+  const store = openUserStore(service, user);
   try {
-    await setDoc(doc(initializeFirestore({}, engine), "users", user.uid), settings, { merge: true });
+    await setDoc(doc(store.firestore, "users", user.uid), settings, { merge: true });
   } finally {
-    await engine.terminate();
+    await store.engine.terminate();
   }
 }
 

@@ -1,0 +1,80 @@
+// The web app as `npm start` serves it, in headless Chromium: the local cloud service with the palette in its
+// remote configuration, and a page on Berlin time in English with its clock fixed at a given moment.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { SignInResult } from "../../src/cloud/auth/auth-service";
+import { remoteConfigFileName } from "../../src/cloud/remote-config/remote-config-module";
+import type { StartCloudServiceOptions } from "../../src/cloud/service";
+import {
+  startTestCloudService,
+  type TestCloudService,
+} from "../../src/cloud/test-support/test-cloud-service";
+import { builtInIconColors } from "../../src/renderer/src/appearance/palette/built-in-icon-colors";
+import { collectErrors, webRoot } from "./browser";
+import { storedSignInKey } from "./signed-in-user";
+
+/** The test cloud service serving the page bundle (unless `options` say otherwise). */
+export async function startAppService(
+  options: StartCloudServiceOptions = { webRoot },
+): Promise<TestCloudService> {
+  const service = await startTestCloudService(options);
+  // The palette comes from the remote configuration, as on a deployed service.
+  fs.writeFileSync(
+    path.join(service.context.dataDir, remoteConfigFileName),
+    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
+  );
+  return service;
+}
+
+export interface AppPageOptions {
+  viewport: { width: number; height: number };
+  /** Where the page's clock starts; it runs on from there. */
+  time: Date;
+  /** A sign-in the page finds stored when it loads, as after an earlier visit. */
+  signIn?: SignInResult;
+}
+
+/** A page in a context of its own, whose console errors and uncaught errors land in `errors`. */
+export async function openAppPage(
+  browser: Browser,
+  options: AppPageOptions,
+  errors: string[],
+): Promise<Page> {
+  const context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: options.viewport,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: options.time });
+  if (options.signIn) {
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      storedSignInKey,
+      JSON.stringify(options.signIn),
+    ] as const);
+  }
+  collectErrors(page, errors);
+  return page;
+}
+
+/**
+ * Signs a new user up as a person would: from "/" through the service's stand-in for Google to today's
+ * timeline. Answers the sign-in the page stored.
+ */
+export async function signUpThroughStandIn(
+  page: Page,
+  service: { url: string },
+  user: { email: string; displayName: string },
+): Promise<SignInResult> {
+  await page.goto(service.url + "/");
+  await page.waitForSelector("[data-page=auth]");
+  await page.getByRole("button", { name: "Continue with Google" }).click();
+  await page.waitForURL((url) => url.pathname === "/__/auth/google.com");
+  await page.fill("input[name=email]", user.email);
+  await page.fill("input[name=displayName]", user.displayName);
+  await page.fill("input[name=password]", "pass-word-1");
+  await page.getByRole("button", { name: "Continue" }).click();
+  await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), storedSignInKey);
+}
