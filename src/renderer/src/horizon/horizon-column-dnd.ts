@@ -1,6 +1,6 @@
 // The drop handlers of the two kinds of column: the moved rows get ranks between their new neighbours and
-// then the column's period or group, as one step of the view model; the strip's selection is cleared at
-// once, without waiting for the write.
+// then the column's period or group, as one step of the view model; the page shows the ranked rows in place
+// and the strip's selection is cleared at once, without waiting for the write.
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { calendarItemsOfDrag } from "../timeline/calendar-item-drag-data";
 import { useFirstDayOfWeek } from "../ui/contexts";
@@ -16,16 +16,24 @@ import { useHorizonViewModel } from "./horizon-view-model-context";
 /** Called when the view model stored nothing of a drop. */
 export type HorizonDropRefused = () => void;
 
+/** The page's move of a drop's ranked rows into its own copy of the columns, made before the write. */
+export type HorizonItemDragEnd = (ranked: CalendarItem[], column: HorizonColumn) => void;
+
 function useColumnDrop(
   column: HorizonColumn,
   write: (items: CalendarItem[]) => Promise<boolean>,
   onRefused?: HorizonDropRefused,
+  onMoved?: HorizonItemDragEnd,
 ): HorizonColumnDragEnd {
   const list = useSectionListContext<HorizonColumn, CalendarItem>();
   return useFunction((fromIndex: number, toIndex: number, active: CustomDndItemData, onRow?: boolean) => {
     const moved = calendarItemsOfDrag(active);
     if (!moved || moved.length === 0) return;
-    void write(rankedDrop(column, moved, toIndex, fromIndex < 0 && onRow === true)).then((stored) => {
+    // Shown with the ranks that are written: a next drop into the column, made before the store answers,
+    // is ranked against them.
+    const ranked = rankedDrop(column, moved, toIndex, fromIndex < 0 && onRow === true);
+    onMoved?.(ranked, column);
+    void write(ranked).then((stored) => {
       if (!stored) onRefused?.();
     });
     list.deselectAllItems();
@@ -36,6 +44,7 @@ function useColumnDrop(
 export function useHorizonIntervalColumnItemsDnd(
   column: HorizonColumn,
   onRefused?: HorizonDropRefused,
+  onMoved?: HorizonItemDragEnd,
 ): HorizonColumnDragEnd {
   const viewModel = useHorizonViewModel();
   const firstDayOfWeek = useFirstDayOfWeek();
@@ -43,6 +52,7 @@ export function useHorizonIntervalColumnItemsDnd(
     column,
     (items) => viewModel.updateDueForCalendarItems(items, periodDue(column.due, firstDayOfWeek)),
     onRefused,
+    onMoved,
   );
 }
 
@@ -50,11 +60,13 @@ export function useHorizonIntervalColumnItemsDnd(
 export function useHorizonSomedayColumnItemsDnd(
   column: HorizonColumn,
   onRefused?: HorizonDropRefused,
+  onMoved?: HorizonItemDragEnd,
 ): HorizonColumnDragEnd {
   const viewModel = useHorizonViewModel();
   return useColumnDrop(
     column,
     (items) => viewModel.updateCalendarItemGrouping(items, column.groupId ?? ""),
     onRefused,
+    onMoved,
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { rankItemsOf } from "./horizon-column-items";
+import { rankItemsOf, sortByLexoRank } from "./horizon-column-items";
 import { columnsWithMovedItems, rankedDrop } from "./horizon-drop";
 import type { HorizonColumn } from "./horizon-types";
 import { task } from "./test-support/horizon-fixture";
@@ -81,15 +81,31 @@ describe("columnsWithMovedItems", () => {
     const first = columnOf("a", ["B", "D", "F"]);
     const second = columnOf("b", ["C", "E"]);
     const moved = [second.items[1], first.items[0], first.items[2]];
-    const next = columnsWithMovedItems([first, second], second, moved, 0);
+    const next = columnsWithMovedItems([first, second], second, rankedDrop(second, moved, 0));
     expect(next.map((column) => column.items.map((item) => item.id))).toEqual([
       ["a2"],
       ["b2", "a1", "a3", "b1"],
     ]);
   });
 
+  it("a second drop made before the store answers the first ranks against the first drop's tasks", () => {
+    const target = columnOf("a", ["B", "D", "F"]);
+    const source = columnOf("b", ["C", "E"]);
+    const first = rankedDrop(target, [source.items[0]], 0, true);
+    const shown = columnsWithMovedItems([target, source], target, first);
+    // Dropped on a1, the row below the first drop's task.
+    const second = rankedDrop(shown[0], [source.items[1]], 1, true);
+    const after = columnsWithMovedItems(shown, shown[0], second);
+    const expected = ["b1", "b2", "a1", "a2", "a3"];
+    expect(after[0].items.map((item) => item.id)).toEqual(expected);
+    // What the store brings back: the column ordered by the stored ranks.
+    expect(sortByLexoRank(after[0].items).map((item) => item.id)).toEqual(expected);
+    expect(after[0].rankItems.map((rank) => rank.id)).toEqual(expected);
+    expect(after[1]).toMatchObject({ items: [], rankItems: [] });
+  });
+
   it("leaves the list as it is when the target is not among the columns", () => {
     const columns = [columnOf("a", ["B"])];
-    expect(columnsWithMovedItems(columns, columnOf("z", []), [columns[0].items[0]], 0)).toBe(columns);
+    expect(columnsWithMovedItems(columns, columnOf("z", []), [columns[0].items[0]])).toBe(columns);
   });
 });

@@ -1,7 +1,8 @@
 // What a drop of rows into a horizon column means: which tasks move, the ranks they get between their new
-// neighbours, and the page's own copy of the columns with the tasks already in place.
+// neighbours, and the page's own copy of the columns with the ranked tasks already in place.
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { LexoRankHelper } from "../core/rank";
+import { rankItemsOf, sortByLexoRank } from "./horizon-column-items";
 import type { HorizonColumn } from "./horizon-types";
 
 /**
@@ -28,21 +29,25 @@ export function rankedDrop(
 }
 
 /**
- * The columns with the moved tasks taken out everywhere and put, in their order, into the target column at
- * `toIndex` of its reduced rows; the same list when the target is not among the columns.
+ * The columns with the ranked tasks of a drop (`rankedDrop`) taken out everywhere and filed by their ranks
+ * into the target column, its rank pairs with them: the order the store brings back, so that a next drop or
+ * new task made before it does is ranked against what is shown. The same list when the target is not among
+ * the columns.
  */
 export function columnsWithMovedItems(
   columns: readonly HorizonColumn[],
   target: HorizonColumn,
-  moved: readonly CalendarItem[],
-  toIndex: number,
+  ranked: readonly CalendarItem[],
 ): readonly HorizonColumn[] {
   if (!columns.includes(target)) return columns;
-  const movedIds = new Set(moved.map((item) => item.id));
+  const movedIds = new Set(ranked.map((item) => item.id));
   return columns.map((column) => {
     const items = column.items.filter((item) => !movedIds.has(item.id));
-    if (column !== target) return items.length === column.items.length ? column : { ...column, items };
-    const at = Math.min(Math.max(0, toIndex), items.length);
-    return { ...column, items: [...items.slice(0, at), ...moved, ...items.slice(at)] };
+    if (column === target) {
+      const filed = sortByLexoRank([...items, ...ranked]);
+      return { ...column, items: filed, rankItems: rankItemsOf(filed) };
+    }
+    if (items.length === column.items.length) return column;
+    return { ...column, items, rankItems: column.rankItems.filter((rank) => !movedIds.has(rank.id)) };
   });
 }

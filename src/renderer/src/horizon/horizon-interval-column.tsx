@@ -2,21 +2,16 @@
 // the period at the end of its ranked rows.
 import type { CSSProperties } from "react";
 import { useFirstDayOfWeek } from "../ui/contexts";
-import type { CustomDndItemData } from "../ui/dnd";
 import { HorizonBaseColumn } from "./horizon-base-column";
-import { useHorizonIntervalColumnItemsDnd, type HorizonDropRefused } from "./horizon-column-dnd";
+import {
+  useHorizonIntervalColumnItemsDnd,
+  type HorizonDropRefused,
+  type HorizonItemDragEnd,
+} from "./horizon-column-dnd";
 import { HorizonColumnItems } from "./horizon-column-items-list";
 import { newPeriodTask } from "./horizon-new-task";
 import type { HorizonColumn } from "./horizon-types";
 import { useHorizonViewModel } from "./horizon-view-model-context";
-
-/** The page's move of dropped rows into the column, before the column's own drop handling. */
-export type HorizonItemDragEnd = (
-  fromIndex: number,
-  toIndex: number,
-  active: CustomDndItemData,
-  column: HorizonColumn,
-) => void;
 
 export interface HorizonIntervalColumnProps {
   column: HorizonColumn;
@@ -36,7 +31,7 @@ export function HorizonIntervalColumn({
 }: HorizonIntervalColumnProps) {
   const viewModel = useHorizonViewModel();
   const firstDayOfWeek = useFirstDayOfWeek();
-  const drop = useHorizonIntervalColumnItemsDnd(column, onDropRefused);
+  const drop = useHorizonIntervalColumnItemsDnd(column, onDropRefused, onItemDragEnd);
   return (
     <HorizonBaseColumn
       columnId={column.id}
@@ -48,13 +43,7 @@ export function HorizonIntervalColumn({
         void viewModel.addHorizonCalendarItem(newPeriodTask(column, submission, firstDayOfWeek))
       }
     >
-      <HorizonColumnItems
-        column={column}
-        onDragEnd={(fromIndex, toIndex, active, onRow) => {
-          onItemDragEnd?.(fromIndex, toIndex, active, column);
-          drop(fromIndex, toIndex, active, onRow);
-        }}
-      />
+      <HorizonColumnItems column={column} onDragEnd={drop} />
     </HorizonBaseColumn>
   );
 }

@@ -4,13 +4,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useParams } from "react-router";
 import * as analytics from "#platform/analytics";
+import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { PageTitle } from "../app/document-head";
 import { useTranslation } from "../localization/use-translation";
 import { useObservable } from "../shell/hooks";
 import { useMainViewModel } from "../shell/main-view-model";
-import { calendarItemsOfDrag } from "../timeline/calendar-item-drag-data";
 import { useFirstDayOfWeek } from "../ui/contexts";
-import { useCustomDroppable, type CustomDndItemData } from "../ui/dnd";
+import { useCustomDroppable } from "../ui/dnd";
 import { useElementSize, useFunction } from "../ui/hooks";
 import { columnsWithMovedItems } from "./horizon-drop";
 import { createHorizonViewModelOf } from "./horizon-factory";
@@ -114,13 +114,9 @@ export function HorizonViewInner() {
   const isCompass = viewType === "compass";
   const columnWidth = isCompass ? Math.max(0, Math.floor(width / 3)) : COLUMN_WIDTH;
 
-  const onItemDragEnd = useFunction(
-    (_fromIndex: number, toIndex: number, active: CustomDndItemData, column: HorizonColumn) => {
-      const moved = calendarItemsOfDrag(active);
-      if (!moved || moved.length === 0) return;
-      setColumns((current) => columnsWithMovedItems(current, column, moved, toIndex));
-    },
-  );
+  const onItemDragEnd = useFunction((ranked: CalendarItem[], column: HorizonColumn) => {
+    setColumns((current) => columnsWithMovedItems(current, column, ranked));
+  });
   const onDropRefused = useFunction(() => {
     console.warn("Horizon: the drop was not stored; the columns show the stored order again");
     setColumns(delivered.current);

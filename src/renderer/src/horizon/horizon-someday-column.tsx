@@ -12,10 +12,13 @@ import { ContextMenu } from "../ui/popover-menu";
 import { useSectionListContext } from "../ui/section-list";
 import { useHotKeys } from "../ui/shortcuts";
 import { HorizonBaseColumn } from "./horizon-base-column";
-import { useHorizonSomedayColumnItemsDnd, type HorizonDropRefused } from "./horizon-column-dnd";
+import {
+  useHorizonSomedayColumnItemsDnd,
+  type HorizonDropRefused,
+  type HorizonItemDragEnd,
+} from "./horizon-column-dnd";
 import { HorizonColumnItems } from "./horizon-column-items-list";
 import { horizonScope } from "./horizon-hot-keys-scope";
-import type { HorizonItemDragEnd } from "./horizon-interval-column";
 import { newSomedayTask } from "./horizon-new-task";
 import type { HorizonColumn } from "./horizon-types";
 import { useHorizonViewModel } from "./horizon-view-model-context";
@@ -139,7 +142,7 @@ const countText = (count: number, t: (key: string) => string) =>
 export function HorizonSomedayColumn({ column, onItemDragEnd, onDropRefused }: HorizonSomedayColumnProps) {
   const { t } = useTranslation();
   const viewModel = useHorizonViewModel();
-  const drop = useHorizonSomedayColumnItemsDnd(column, onDropRefused);
+  const drop = useHorizonSomedayColumnItemsDnd(column, onDropRefused, onItemDragEnd);
   const [canSave, setCanSave] = useState(false);
   const isCreate = column.id === HorizonSomedayStaticColumnId.CREATE;
   const isNoDue = column.id === HorizonSomedayStaticColumnId.NO_DUE;
@@ -194,15 +197,7 @@ export function HorizonSomedayColumn({ column, onItemDragEnd, onDropRefused }: H
       showAddNewTask={!isCreate}
       onAddNewTask={(submission) => void viewModel.addHorizonCalendarItem(newSomedayTask(column, submission))}
     >
-      {isCreate ? null : (
-        <HorizonColumnItems
-          column={column}
-          onDragEnd={(fromIndex, toIndex, active, onRow) => {
-            onItemDragEnd?.(fromIndex, toIndex, active, column);
-            drop(fromIndex, toIndex, active, onRow);
-          }}
-        />
-      )}
+      {isCreate ? null : <HorizonColumnItems column={column} onDragEnd={drop} />}
     </HorizonBaseColumn>
   );
 }
