@@ -9,7 +9,8 @@ const keysOf = (selection: Selection, all: readonly string[]) =>
 
 /**
  * The task colours to filter by: the user palette without the accounts' colours, each swatch in its dark
- * colour whatever the scheme, so a colour reads the same as on the cards.
+ * colour whatever the scheme, so a colour reads the same as on the cards. The rows wrap, so the whole
+ * palette shows in the panel's width.
  */
 export function FilterColorPicker() {
   const viewModel = useFilterConfigViewModel();
@@ -31,7 +32,7 @@ export function FilterColorPicker() {
           ),
         )
       }
-      className="flex gap-1.5 overflow-x-auto py-1 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+      className="flex flex-wrap gap-1.5 py-1"
     >
       {colors.map((color) => {
         const swatch = color.interfaceEnvironment.darkMode.backgroundColor;
