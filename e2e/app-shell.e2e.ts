@@ -4,10 +4,9 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { launchChromium, webRoot } from "./test-support/browser";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { startAppService } from "./test-support/app-page";
+import { collectErrors, launchChromium } from "./test-support/browser";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -24,10 +23,7 @@ async function openPage(storage: Record<string, string> = {}): Promise<Page> {
   context = await browser.newContext({ timezoneId: "Europe/Berlin", viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.clock.setSystemTime(fixedTime);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  collectErrors(page, consoleErrors);
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, storage);
@@ -47,12 +43,7 @@ async function screenshot(page: Page, name: string, scheme: "light" | "dark") {
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService();
   browser = await launchChromium();
 });
 

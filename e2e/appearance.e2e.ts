@@ -5,12 +5,12 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { startAppService } from "./test-support/app-page";
 import type { AppearanceCheck } from "../src/renderer/check/appearance-check";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { accentColors } from "../src/renderer/src/appearance/theme/accent-colors";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { launchChromium, openPage } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/appearance.html";
@@ -84,11 +84,7 @@ const styleOf = (testId: string, property: string) =>
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService();
   browser = await launchChromium();
   page = await openPage(browser, { width: 900, height: 900 }, consoleErrors);
   await page.goto(service.url + checkPage);

@@ -1,61 +1,24 @@
-import { once } from "node:events";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { app, useShellEngine, type ShellEngine } from "#platform/shell";
-import { createChromiumShell } from "#platform/shell";
-import { findChromium } from "#platform/shell";
-import { readHostSettings } from "../src/main/host-settings";
-import type { HostState } from "../src/main/host-state";
-import { startHost } from "../src/main/start-up";
-import { createDatabaseHost } from "../src/main/database/index";
 import type { DatabaseBridge } from "../src/lib/calendar-db/client/calendar-client-desktop";
 import type {
   CalendarDBRequest,
   CalendarDBResponse,
   CalendarItemQueryResult,
 } from "../src/lib/calendar-db/types";
+import { startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { runSecondInstance } from "./test-support/second-instance";
 
 describe("desktop host on Chromium", () => {
-  let userDataDir: string;
-  let engine: ShellEngine;
-  let state: HostState;
+  let host: DesktopHost;
   let page: Page;
   const opened: string[] = [];
-  let exited: Promise<number>;
 
   beforeAll(async () => {
-    const settings = readHostSettings({});
-    const executablePath = findChromium();
-    if (!executablePath) throw new Error("Chromium was not found on PATH");
-    userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
-    let resolveExit: (code: number) => void = () => {};
-    exited = new Promise((resolve) => (resolveExit = resolve));
-    engine = createChromiumShell({
-      userDataDir,
-      executablePath,
-      headless: true,
-      openExternal: async (url) => void opened.push(url),
-      onExit: (code) => resolveExit(code),
-    });
-    useShellEngine(engine);
-    state = startHost({ settings, databaseHost: createDatabaseHost() });
-    await app.whenReady();
-    const main = state.mainWindow!;
-    await once(main.webContents, "did-finish-load");
-    page = (main.webContents as unknown as { page: Page }).page;
+    host = await startDesktopHost({ openExternal: async (url) => void opened.push(url) });
+    page = host.mainPage;
   });
 
-  afterAll(async () => {
-    if (engine) {
-      app.quit();
-      await exited;
-    }
-    useShellEngine(null);
-    if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
-  });
+  afterAll(() => host?.stop());
 
   it("gives the main window's page the bridge, whose calls the host answers", async () => {
     await page.waitForSelector("[data-page=auth]");
@@ -138,7 +101,7 @@ describe("desktop host on Chromium", () => {
     expect(await dark()).toBe(false);
     await page.evaluate("desktopChannel.send('set-theme', 'dark')");
     await expect.poll(dark).toBe(true);
-    expect(engine.nativeTheme.shouldUseDarkColors).toBe(true);
+    expect(host.engine.nativeTheme.shouldUseDarkColors).toBe(true);
     await page.evaluate("desktopChannel.send('set-theme', 'light')");
     await expect.poll(dark).toBe(false);
   });
@@ -151,8 +114,8 @@ describe("desktop host on Chromium", () => {
     await expect.poll(() => opened.length).toBe(1);
     expect(opened[0]).toContain("/app-auth/e2e-session-0001?desktop_protocol=dayloom&app-platform=win");
 
-    expect(await runSecondInstance(userDataDir, "dayloom://open?sessionId=e2e-session-0001")).toBe(0);
+    expect(await runSecondInstance(host.userDataDir, "dayloom://open?sessionId=e2e-session-0001")).toBe(0);
     await expect.poll(() => page.evaluate("window.__sessions")).toEqual(["e2e-session-0001"]);
-    expect(state.mainWindow?.isFocused()).toBe(true);
+    expect(host.state.mainWindow?.isFocused()).toBe(true);
   });
 });

@@ -1,27 +1,15 @@
 // The app's pages in the desktop host's Chromium windows: they reach the local cloud service under the app's own
 // origin through the shell, so a stored sign-in opens the main frame and the user's appearance reaches the host's
 // theme; the host's pushed paths choose the frame. Screenshots in light and dark.
-import { once } from "node:events";
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { Channel } from "../src/bridge/channels";
-import { createDatabaseHost } from "../src/main/database/index";
-import { cloudClientOrigins, readHostSettings } from "../src/main/host-settings";
-import type { HostState } from "../src/main/host-state";
-import { startHost } from "../src/main/start-up";
-import {
-  app,
-  createChromiumShell,
-  findChromium,
-  useShellEngine,
-  type BrowserWindow,
-  type ShellEngine,
-} from "#platform/shell";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import type { BrowserWindow } from "#platform/shell";
+import { startAppService } from "./test-support/app-page";
+import { collectErrors } from "./test-support/browser";
+import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { createUser, setUserSettings, storedSignInKey } from "./test-support/signed-in-user";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -29,21 +17,9 @@ const outputDir = path.resolve(import.meta.dirname, "output");
 const fixedTime = new Date("2025-03-10T08:30:00.000Z");
 
 let service: TestCloudService;
-let userDataDir: string;
-let engine: ShellEngine;
-let state: HostState;
+let host: DesktopHost;
 let page: Page;
-let exited: Promise<number>;
 const consoleErrors: string[] = [];
-
-const pageOf = (window: BrowserWindow) => (window.webContents as unknown as { page: Page }).page;
-
-function watchConsole(target: Page) {
-  target.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  target.on("pageerror", (error) => consoleErrors.push(error.message));
-}
 
 /** The page in the host's current scheme, which the user's appearance setting chooses. */
 async function screenshot(target: Page, name: string, scheme: "light" | "dark") {
@@ -57,47 +33,18 @@ async function screenshot(target: Page, name: string, scheme: "light" | "dark") 
 const isDark = (target: Page) => target.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches);
 
 beforeAll(async () => {
-  const hostSettings = readHostSettings({});
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium was not found on PATH");
   fs.mkdirSync(outputDir, { recursive: true });
   // The service lets the app's origin in, as `npm run desktop` starts it.
-  service = await startTestCloudService({ appOrigins: cloudClientOrigins(hostSettings) });
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
-  userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
-  let resolveExit: (code: number) => void = () => {};
-  exited = new Promise((resolve) => (resolveExit = resolve));
-  engine = createChromiumShell({
-    userDataDir,
-    executablePath,
-    headless: true,
-    openExternal: async () => {},
-    onExit: (code) => resolveExit(code),
-  });
-  useShellEngine(engine);
-  state = startHost({
-    settings: { ...hostSettings, cloudServiceUrl: service.url },
-    databaseHost: createDatabaseHost(),
-  });
-  await app.whenReady();
-  const main = state.mainWindow!;
-  await once(main.webContents, "did-finish-load");
-  page = pageOf(main);
-  watchConsole(page);
+  service = await startAppService({ appOrigins: hostAppOrigins() });
+  host = await startDesktopHost({ settings: { cloudServiceUrl: service.url } });
+  page = host.mainPage;
+  collectErrors(page, consoleErrors);
   await page.clock.setSystemTime(fixedTime);
   await page.reload();
 });
 
 afterAll(async () => {
-  if (engine) {
-    app.quit();
-    await exited;
-  }
-  useShellEngine(null);
-  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  await host?.stop();
   await service?.dispose();
 });
 
@@ -120,7 +67,7 @@ describe("the app's pages in the desktop host", () => {
     );
     await page.reload();
     await page.waitForSelector("[data-page=timeline]");
-    await expect.poll(() => engine.nativeTheme.themeSource).toBe("dark");
+    await expect.poll(() => host.engine.nativeTheme.themeSource).toBe("dark");
     await expect.poll(() => isDark(page)).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem("appearance"))).toBe("dark");
 
@@ -137,19 +84,19 @@ describe("the app's pages in the desktop host", () => {
 
     // A change of the setting on another device reaches the host's theme as well.
     await setUserSettings(service, user, { appearance: "light" });
-    await expect.poll(() => engine.nativeTheme.themeSource).toBe("light");
+    await expect.poll(() => host.engine.nativeTheme.themeSource).toBe("light");
     await expect.poll(() => isDark(page)).toBe(false);
     await screenshot(page, "timeline", "light");
     expect(consoleErrors).toEqual([]);
   });
 
   it("draws a pushed tray path in the blank frame and a pushed timeline path in the main frame", async () => {
-    state.mainWindow!.webContents.send(Channel.DefaultNavigation, "/desktop-menubar");
+    host.state.mainWindow!.webContents.send(Channel.DefaultNavigation, "/desktop-menubar");
     await page.waitForSelector("[data-page=desktop-menubar]");
     expect(await page.locator("[data-testid=title-bar], [data-testid=help-button]").count()).toBe(0);
     await screenshot(page, "tray-path", "light");
 
-    state.mainWindow!.webContents.send(Channel.DefaultNavigation, "/timeline/2025-03-10");
+    host.state.mainWindow!.webContents.send(Channel.DefaultNavigation, "/timeline/2025-03-10");
     await page.waitForSelector("[data-page=timeline]");
     expect((await page.getByTestId("title-bar").boundingBox())?.height).toBe(48);
     expect(await page.locator("[data-testid=window-controls] button").count()).toBe(3);
@@ -166,12 +113,13 @@ describe("the app's pages in the desktop host", () => {
   });
 
   it("opens the tray window for the signed-in user on its pushed path, in the blank frame", async () => {
-    const trayWindow = () => (state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
+    const trayWindow = () =>
+      (host.state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
     await expect
       .poll(() => trayWindow() !== null && pageOf(trayWindow()!) !== null, { timeout: 15_000 })
       .toBe(true);
     const trayPage = pageOf(trayWindow()!);
-    watchConsole(trayPage);
+    collectErrors(trayPage, consoleErrors);
     await trayPage.waitForSelector("[data-page=desktop-menubar]", { state: "attached" });
     expect(await trayPage.locator("[data-testid=title-bar], [data-testid=help-button]").count()).toBe(0);
     expect(consoleErrors).toEqual([]);

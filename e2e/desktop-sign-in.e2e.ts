@@ -4,29 +4,16 @@
 // second instance; the host's window then signs the same account in and leaves the sign-in page. A link that
 // comes back before the browser signed in tells the user so. Screenshots of the host's sign-in screen and the
 // browser's page in light and dark.
-import { once } from "node:events";
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { AuthProject } from "../src/cloud/auth/projects";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { desktopSignInLink, isSignInSessionId } from "../src/lib/common/sign-in-session";
-import { createDatabaseHost } from "../src/main/database/index";
-import { cloudClientOrigins, readHostSettings } from "../src/main/host-settings";
-import type { HostState } from "../src/main/host-state";
-import { startHost } from "../src/main/start-up";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import {
-  app,
-  createChromiumShell,
-  findChromium,
-  useShellEngine,
-  type BrowserWindow,
-  type ShellEngine,
-} from "#platform/shell";
-import { launchChromium, webRoot } from "./test-support/browser";
+import type { BrowserWindow } from "#platform/shell";
+import { startAppService } from "./test-support/app-page";
+import { collectErrors, launchChromium, webRoot } from "./test-support/browser";
+import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { runSecondInstance } from "./test-support/second-instance";
 import { storedSignInKey } from "./test-support/signed-in-user";
 
@@ -37,10 +24,7 @@ const password = "desk-top-password";
 
 let service: TestCloudService;
 let browser: Browser;
-let userDataDir: string;
-let engine: ShellEngine;
-let state: HostState;
-let exited: Promise<number>;
+let host: DesktopHost;
 /** The host's main window page, and the user's browser page the host had opened. */
 let hostPage: Page;
 let webPage: Page;
@@ -52,15 +36,6 @@ const alerts: string[] = [];
 /** The messages of the host's message boxes. */
 const messageBoxes: string[] = [];
 const consoleErrors: string[] = [];
-
-const pageOf = (window: BrowserWindow) => (window.webContents as unknown as { page: Page }).page;
-
-function watchConsole(page: Page) {
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
-}
 
 async function nextFrames(page: Page) {
   await page.evaluate(
@@ -102,54 +77,30 @@ function sessionOf(address: string): string {
 const onSignInPage = async (page: Page) => (await page.locator("[data-page=auth]").count()) === 1;
 
 beforeAll(async () => {
-  const hostSettings = readHostSettings({});
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium was not found on PATH");
   fs.mkdirSync(outputDir, { recursive: true });
   // One service is both the web app the browser signs in on and the cloud the host's pages reach.
-  service = await startTestCloudService({ webRoot, appOrigins: cloudClientOrigins(hostSettings) });
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService({ webRoot, appOrigins: hostAppOrigins() });
   browser = await launchChromium();
-  userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
-  let resolveExit: (code: number) => void = () => {};
-  exited = new Promise((resolve) => (resolveExit = resolve));
-  engine = createChromiumShell({
-    userDataDir,
-    executablePath,
-    headless: true,
+  host = await startDesktopHost({
+    settings: { cloudServiceUrl: service.url, publicUrl: service.url },
     openExternal: async (url) => void opened.push(url),
-    onExit: (code) => resolveExit(code),
+    onEngine: (engine) => {
+      const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);
+      engine.dialog.showMessageBox = (window, box) => {
+        messageBoxes.push(box.message);
+        return showMessageBox(window, box);
+      };
+    },
   });
-  const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);
-  engine.dialog.showMessageBox = (window, box) => {
-    messageBoxes.push(box.message);
-    return showMessageBox(window, box);
-  };
-  useShellEngine(engine);
-  state = startHost({
-    settings: { ...hostSettings, cloudServiceUrl: service.url, publicUrl: service.url },
-    databaseHost: createDatabaseHost(),
-  });
-  await app.whenReady();
-  const main = state.mainWindow!;
-  await once(main.webContents, "did-finish-load");
-  hostPage = pageOf(main);
-  watchConsole(hostPage);
+  hostPage = host.mainPage;
+  collectErrors(hostPage, consoleErrors);
   await hostPage.clock.setSystemTime(fixedTime);
   await hostPage.reload();
 });
 
 afterAll(async () => {
   await browser?.close();
-  if (engine) {
-    app.quit();
-    await exited;
-  }
-  useShellEngine(null);
-  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  await host?.stop();
   await service?.dispose();
 });
 
@@ -177,7 +128,7 @@ describe("signing the desktop in through the browser", () => {
   });
 
   it("tells the user when a link of the session comes back before the browser signed in, and starts again", async () => {
-    expect(await runSecondInstance(userDataDir, desktopSignInLink(sessionId))).toBe(0);
+    expect(await runSecondInstance(host.userDataDir, desktopSignInLink(sessionId))).toBe(0);
     await expect.poll(() => messageBoxes).toEqual(["Sign-in did not complete."]);
     await hostPage.locator("[data-shell-overlay]").waitFor({ state: "attached" });
     await hostPage.screenshot({ path: path.join(outputDir, "desktop-sign-in-host-incomplete-light.png") });
@@ -236,7 +187,7 @@ describe("signing the desktop in through the browser", () => {
     });
     webPage = await context.newPage();
     await webPage.clock.setSystemTime(fixedTime);
-    watchConsole(webPage);
+    collectErrors(webPage, consoleErrors);
     webPage.on("dialog", (dialog) => {
       alerts.push(dialog.message());
       void dialog.dismiss();
@@ -267,16 +218,16 @@ describe("signing the desktop in through the browser", () => {
     expect(await onSignInPage(hostPage)).toBe(true);
     expect(await signedInUid(hostPage)).toBeNull();
 
-    expect(await runSecondInstance(userDataDir, handedOff[0])).toBe(0);
+    expect(await runSecondInstance(host.userDataDir, handedOff[0])).toBe(0);
     await hostPage.waitForSelector("[data-page=timeline]", { timeout: 20_000 });
     expect(await onSignInPage(hostPage)).toBe(false);
     expect(await signedInUid(hostPage)).toBe(account.uid);
-    expect(state.mainWindow?.isFocused()).toBe(true);
+    expect(host.state.mainWindow?.isFocused()).toBe(true);
     expect(alerts).toHaveLength(1);
     expect(messageBoxes).toHaveLength(1);
     expect(opened).toHaveLength(2);
     // Signed in, the host sets up its tray window as well; it is let load before the host quits.
-    const tray = () => (state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
+    const tray = () => (host.state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
     await expect.poll(() => tray() !== null && pageOf(tray()!) !== null, { timeout: 15_000 }).toBe(true);
     await pageOf(tray()!).waitForSelector("[data-page=desktop-menubar]", { state: "attached" });
     // The refused password is the form's answer; the browser logs the failed request itself.

@@ -7,9 +7,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { startAppService } from "./test-support/app-page";
 import { launchChromium, webRoot as builtRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import type { OfflineCheckApi } from "../src/renderer/check/offline-check";
@@ -93,12 +92,7 @@ beforeAll(async () => {
     throw new Error("The web build is missing: run `npm run build` first");
   root = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-offline-web-"));
   fs.cpSync(builtRoot, root, { recursive: true });
-  service = await startTestCloudService({ webRoot: root });
-  // The palette the app's pages read from the remote configuration.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService({ webRoot: root });
   browser = await launchChromium();
   fs.mkdirSync(outputDir, { recursive: true });
 });

@@ -6,14 +6,9 @@ import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
-import {
-  requestJson,
-  startTestCloudService,
-  type TestCloudService,
-} from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { startAppService } from "./test-support/app-page";
+import { collectErrors, launchChromium } from "./test-support/browser";
 import { storedSignInKey } from "./test-support/signed-in-user";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -32,10 +27,7 @@ async function openPage(): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   await page.clock.setSystemTime(fixedTime);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  collectErrors(page, consoleErrors);
   return page;
 }
 
@@ -70,12 +62,7 @@ async function fillStandIn(page: Page, password: string) {
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
+  service = await startAppService();
   browser = await launchChromium();
 });
 beforeEach(() => {

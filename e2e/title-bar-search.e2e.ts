@@ -2,54 +2,30 @@
 // until the box is focused, mod+F focuses it, a name without match says so once answered, results open
 // at the day nearest today, a click leads to the result and keeps the text, ticking completes a task, and
 // Escape hides the results. The steps build on each other and run in order.
-import { once } from "node:events";
-import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
-import WebSocket from "ws";
 import type { Page } from "playwright-core";
-import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { createDatabaseHost } from "../src/main/database/index";
-import { cloudClientOrigins, readHostSettings } from "../src/main/host-settings";
-import type { HostState } from "../src/main/host-state";
-import { startHost } from "../src/main/start-up";
-import {
-  RemoteEngine,
-  doc,
-  documentChannelPath,
-  getDoc,
-  initializeFirestore,
-  serverTimestamp,
-  setDoc,
-  type Firestore,
-  type SocketLike,
-} from "#platform/firestore";
-import {
-  app,
-  createChromiumShell,
-  findChromium,
-  useShellEngine,
-  type BrowserWindow,
-  type ShellEngine,
-} from "#platform/shell";
-import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { startAppService } from "./test-support/app-page";
+import { collectErrors, screenshotBothSchemes } from "./test-support/browser";
+import { hostAppOrigins, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+import {
+  openUserStore,
+  storedCalendarItem,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Wednesday 11 February 2026, 08:00 on the page's clock, which runs on from there.
 const fixedTime = new Date(2026, 1, 11, 8, 0);
 
 let service: TestCloudService;
-let userDataDir: string;
-let engine: ShellEngine;
-let state: HostState;
+let host: DesktopHost;
 let page: Page;
-let exited: Promise<number>;
-let store: { firestore: Firestore; engine: RemoteEngine; uid: string };
+let store: UserStore;
 const consoleErrors: string[] = [];
 
-const pageOf = (window: BrowserWindow) => (window.webContents as unknown as { page: Page }).page;
 const at = (year: number, month: number, day: number, hour: number, minute = 0) => ({
   year,
   month,
@@ -61,80 +37,24 @@ const searchField = () => page.getByTestId("title-bar-search").locator("input:no
 const dropdown = () => page.getByTestId("search-dropdown");
 const result = (name: string) => page.getByTestId("search-result").filter({ hasText: name });
 
-async function writeItem(id: string, fields: Record<string, unknown>) {
-  const now = new Date().toISOString();
-  await setDoc(doc(store.firestore, "users", store.uid, "calendarItems", id), {
-    isDeleted: false,
-    isCompleted: false,
-    itemType: "reminder",
-    creationDate: now,
-    lastModifiedDate: now,
-    serverLastModifiedDate: serverTimestamp(),
-    ...fields,
-  });
-}
-
-async function storedItem(id: string) {
-  return (await getDoc(doc(store.firestore, "users", store.uid, "calendarItems", id))).data() ?? {};
-}
-
-async function screenshot(name: string) {
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
-    await page.screenshot({ path: path.join(outputDir, `title-bar-search-${name}-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-}
+const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
+const storedItem = (id: string) => storedCalendarItem(store, id);
+const screenshot = (name: string) =>
+  screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `title-bar-search-${name}-${scheme}.png`)]);
 
 async function typeSearch(text: string) {
   await searchField().fill(text);
 }
 
 beforeAll(async () => {
-  const hostSettings = readHostSettings({});
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium was not found on PATH");
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ appOrigins: cloudClientOrigins(hostSettings) });
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
-  userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
-  let resolveExit: (code: number) => void = () => {};
-  exited = new Promise((resolve) => (resolveExit = resolve));
-  engine = createChromiumShell({
-    userDataDir,
-    executablePath,
-    headless: true,
-    openExternal: async () => {},
-    onExit: (code) => resolveExit(code),
-  });
-  useShellEngine(engine);
-  state = startHost({
-    settings: { ...hostSettings, cloudServiceUrl: service.url },
-    databaseHost: createDatabaseHost(),
-  });
-  await app.whenReady();
-  const main = state.mainWindow!;
-  await once(main.webContents, "did-finish-load");
-  page = pageOf(main);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(`${message.text()} (${message.location().url})`);
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  service = await startAppService({ appOrigins: hostAppOrigins() });
+  host = await startDesktopHost({ settings: { cloudServiceUrl: service.url } });
+  page = host.mainPage;
+  collectErrors(page, consoleErrors);
   await page.clock.setSystemTime(fixedTime);
 
   const user = await createUser(service, "search@example.com");
-  const remote = new RemoteEngine({
-    url: service.url.replace(/^http/, "ws") + documentChannelPath,
-    getIdToken: async () => user.idToken,
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-  });
-  store = { firestore: initializeFirestore({}, remote), engine: remote, uid: user.uid };
+  store = openUserStore(service, user);
   await writeItem("last-year", { name: "Plan trip", start: at(2025, 6, 2, 10), end: at(2025, 6, 2, 11) });
   await writeItem("today", { name: "Plan budget", start: at(2026, 2, 11, 9), end: at(2026, 2, 11, 10) });
   await writeItem("next-month", { name: "Plan party", start: at(2026, 3, 16, 15), end: at(2026, 3, 16, 16) });
@@ -163,12 +83,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await store?.engine.terminate();
-  if (engine) {
-    app.quit();
-    await exited;
-  }
-  useShellEngine(null);
-  if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+  await host?.stop();
   await service?.dispose();
 });
 

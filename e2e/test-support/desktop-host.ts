@@ -1,0 +1,80 @@
+// The desktop host as `npm run desktop` starts it, headless on the system's Chromium and on a user-data
+// folder of its own, and the pages of its windows.
+import { once } from "node:events";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { createDatabaseHost } from "../../src/main/database/index";
+import { cloudClientOrigins, readHostSettings, type HostSettings } from "../../src/main/host-settings";
+import type { HostState } from "../../src/main/host-state";
+import { startHost } from "../../src/main/start-up";
+import {
+  app,
+  createChromiumShell,
+  findChromium,
+  useShellEngine,
+  type BrowserWindow,
+  type ShellEngine,
+} from "#platform/shell";
+
+/** The origins a cloud service lets in for the host's pages, as `npm run desktop` starts it. */
+export const hostAppOrigins = (): string[] => cloudClientOrigins(readHostSettings({}));
+
+/** The page a window of the host shows. */
+export const pageOf = (window: BrowserWindow): Page => (window.webContents as unknown as { page: Page }).page;
+
+export interface DesktopHost {
+  engine: ShellEngine;
+  state: HostState;
+  userDataDir: string;
+  /** The main window's page, loaded once. */
+  mainPage: Page;
+  /** Quits the host, waits for its end and removes its folder. */
+  stop(): Promise<void>;
+}
+
+export interface DesktopHostOptions {
+  /** Settings over the defaults, such as the cloud service's address. */
+  settings?: Partial<HostSettings>;
+  /** What the host asks the default browser to open; nothing happens by default. */
+  openExternal?: (url: string) => Promise<void>;
+  /** Sees the shell engine before the host starts on it. */
+  onEngine?: (engine: ShellEngine) => void;
+}
+
+export async function startDesktopHost(options: DesktopHostOptions = {}): Promise<DesktopHost> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found on PATH");
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-e2e-"));
+  let resolveExit: (code: number) => void = () => {};
+  const exited = new Promise<number>((resolve) => (resolveExit = resolve));
+  const engine = createChromiumShell({
+    userDataDir,
+    executablePath,
+    headless: true,
+    openExternal: options.openExternal ?? (async () => {}),
+    onExit: (code) => resolveExit(code),
+  });
+  const stop = async () => {
+    app.quit();
+    await exited;
+    useShellEngine(null);
+    fs.rmSync(userDataDir, { recursive: true, force: true });
+  };
+  try {
+    options.onEngine?.(engine);
+    useShellEngine(engine);
+    const state = startHost({
+      settings: { ...readHostSettings({}), ...options.settings },
+      databaseHost: createDatabaseHost(),
+    });
+    await app.whenReady();
+    const main = state.mainWindow!;
+    await once(main.webContents, "did-finish-load");
+    return { engine, state, userDataDir, mainPage: pageOf(main), stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
