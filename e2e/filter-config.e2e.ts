@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { FilterConfigCheck } from "../src/renderer/check/filter-config-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 let service: TestCloudService;
@@ -41,16 +41,8 @@ beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 800, height: 520 },
-  });
-  page = await context.newPage();
+  page = await openPage(browser, { width: 800, height: 520 }, consoleErrors);
   page.setDefaultTimeout(5_000);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
   await page.goto(service.url + "/check/filter-config.html");
   await edit().getByRole("grid", { name: "list-integration" }).waitFor();
 });

@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { MenusCheck } from "../src/renderer/check/menus-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/menus.html";
@@ -62,17 +62,8 @@ async function reset() {
 beforeAll(async () => {
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport,
-    userAgent: macUserAgent,
-  });
-  page = await context.newPage();
+  page = await openPage(browser, viewport, consoleErrors, { userAgent: macUserAgent });
   page.setDefaultTimeout(5_000);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => (globalThis as { menusCheck?: MenusCheck }).menusCheck !== undefined);
 });

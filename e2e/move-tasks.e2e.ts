@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { MoveTasksCheck } from "../src/renderer/check/move-tasks-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 
@@ -42,17 +42,9 @@ async function openPopup() {
 beforeAll(async () => {
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 520, height: 720 },
-  });
-  page = await context.newPage();
+  page = await openPage(browser, { width: 520, height: 720 }, consoleErrors);
   page.setDefaultTimeout(5_000);
   await page.clock.setFixedTime(new Date("2025-06-30T10:15:00+02:00"));
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
   await page.goto(service.url + "/check/move-tasks.html");
   await page.waitForFunction(
     () => (globalThis as { moveTasksCheck?: MoveTasksCheck }).moveTasksCheck !== undefined,

@@ -6,7 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/scheduler.html";
@@ -66,15 +66,7 @@ beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 1280, height: 900 },
-  });
-  page = await context.newPage();
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
+  page = await openPage(browser, { width: 1280, height: 900 }, consoleErrors);
   await page.clock.install({ time: new Date("2025-03-01T00:00:00+01:00") });
   await page.clock.pauseAt(new Date("2025-03-01T00:00:10+01:00"));
 });

@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { TimelineItemsCheck } from "../src/renderer/check/timeline-items-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 
@@ -54,16 +54,8 @@ beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 1280, height: 1400 },
-  });
-  page = await context.newPage();
+  page = await openPage(browser, { width: 1280, height: 1400 }, consoleErrors);
   page.setDefaultTimeout(5_000);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
   await page.clock.install({ time: new Date("2025-03-05T08:30:00+01:00") });
   await page.clock.pauseAt(new Date("2025-03-05T08:30:00+01:00"));
   await page.goto(service.url + "/check/timeline-items.html");

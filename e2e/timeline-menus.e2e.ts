@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { TimelineMenusCheck } from "../src/renderer/check/timeline-menus-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { launchChromium, openPage, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const macUserAgent =
@@ -46,17 +46,8 @@ async function choose(rowId: string) {
 beforeAll(async () => {
   service = await startTestCloudService({ webRoot });
   browser = await launchChromium();
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    viewport: { width: 760, height: 640 },
-    userAgent: macUserAgent,
-  });
-  page = await context.newPage();
+  page = await openPage(browser, { width: 760, height: 640 }, consoleErrors, { userAgent: macUserAgent });
   page.setDefaultTimeout(5_000);
-  page.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  page.on("pageerror", (error) => consoleErrors.push(error.message));
   await page.goto(service.url + "/check/timeline-menus.html");
   await page.waitForFunction(
     () => (globalThis as { timelineMenusCheck?: TimelineMenusCheck }).timelineMenusCheck !== undefined,

@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { UiCheck } from "../src/renderer/check/ui-foundation-check";
-import { launchChromium, webRoot } from "./test-support/browser";
+import { collectErrors, launchChromium, webRoot } from "./test-support/browser";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/ui-foundation.html";
@@ -41,10 +41,7 @@ const styleOf = (selector: string, property: string) =>
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 async function open(target: Page, url = checkPage) {
-  target.on("console", (message) => {
-    if (message.type() === "error") consoleErrors.push(message.text());
-  });
-  target.on("pageerror", (error) => consoleErrors.push(error.message));
+  collectErrors(target, consoleErrors);
   await target.clock.install({ time: now });
   await target.goto(service.url + url);
   await target.waitForFunction(() => (globalThis as { uiCheck?: UiCheck }).uiCheck !== undefined);

@@ -1,7 +1,7 @@
 // What every browser suite shares: the bundle it tests and the system's Chromium, headless.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
 import { chromiumArgs, findChromium } from "#platform/shell";
 
 /** The page bundle; the global set-up builds it when it is missing or stale. */
@@ -18,13 +18,17 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A page in a context of its own on Berlin time, whose console errors and uncaught errors land in `errors`. */
+/**
+ * A page in a context of its own on Berlin time (with `options` over that), whose console errors and uncaught
+ * errors land in `errors`.
+ */
 export async function openPage(
   browser: Browser,
   viewport: { width: number; height: number },
   errors: string[],
+  options: BrowserContextOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ timezoneId: "Europe/Berlin", viewport });
+  const context = await browser.newContext({ timezoneId: "Europe/Berlin", viewport, ...options });
   const page = await context.newPage();
   collectErrors(page, errors);
   return page;
