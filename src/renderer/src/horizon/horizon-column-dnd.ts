@@ -17,7 +17,7 @@ import { useHorizonViewModel } from "./horizon-view-model-context";
 export type HorizonDropRefused = () => void;
 
 /** The page's move of a drop's ranked rows into its own copy of the columns, made before the write. */
-export type HorizonItemDragEnd = (ranked: CalendarItem[], column: HorizonColumn) => void;
+export type HorizonItemDragEnd = (ranked: CalendarItem[], toIndex: number, column: HorizonColumn) => void;
 
 function useColumnDrop(
   column: HorizonColumn,
@@ -32,7 +32,7 @@ function useColumnDrop(
     // Shown with the ranks that are written: a next drop into the column, made before the store answers,
     // is ranked against them.
     const ranked = rankedDrop(column, moved, toIndex, fromIndex < 0 && onRow === true);
-    onMoved?.(ranked, column);
+    onMoved?.(ranked, toIndex, column);
     void write(ranked).then((stored) => {
       if (!stored) onRefused?.();
     });

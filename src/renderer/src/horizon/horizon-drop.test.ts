@@ -81,21 +81,44 @@ describe("columnsWithMovedItems", () => {
     const first = columnOf("a", ["B", "D", "F"]);
     const second = columnOf("b", ["C", "E"]);
     const moved = [second.items[1], first.items[0], first.items[2]];
-    const next = columnsWithMovedItems([first, second], second, rankedDrop(second, moved, 0));
+    const next = columnsWithMovedItems([first, second], second, rankedDrop(second, moved, 0), 0);
     expect(next.map((column) => column.items.map((item) => item.id))).toEqual([
       ["a2"],
       ["b2", "a1", "a3", "b1"],
     ]);
   });
 
+  it.each([
+    [
+      "a row from elsewhere on the empty area shows last, where its rank files it",
+      ["B", "D", "F"],
+      2,
+      false,
+      ["a1", "a2", "a3", "m"],
+    ],
+    ["a row on a ranked row shows before it", ["B", "D", "F"], 1, true, ["a1", "m", "a2", "a3"]],
+    [
+      "a row into a column without ranks shows where it was dropped",
+      [null, null],
+      1,
+      true,
+      ["a1", "m", "a2"],
+    ],
+  ])("%s", (_name, ranks, toIndex, onRow, expected) => {
+    const target = columnOf("a", ranks);
+    const moved = rankedDrop(target, [task({ id: "m" })], toIndex, onRow);
+    const [shown] = columnsWithMovedItems([target], target, moved, toIndex);
+    expect(shown.items.map((item) => item.id)).toEqual(expected);
+  });
+
   it("a second drop made before the store answers the first ranks against the first drop's tasks", () => {
     const target = columnOf("a", ["B", "D", "F"]);
     const source = columnOf("b", ["C", "E"]);
     const first = rankedDrop(target, [source.items[0]], 0, true);
-    const shown = columnsWithMovedItems([target, source], target, first);
+    const shown = columnsWithMovedItems([target, source], target, first, 0);
     // Dropped on a1, the row below the first drop's task.
     const second = rankedDrop(shown[0], [source.items[1]], 1, true);
-    const after = columnsWithMovedItems(shown, shown[0], second);
+    const after = columnsWithMovedItems(shown, shown[0], second, 1);
     const expected = ["b1", "b2", "a1", "a2", "a3"];
     expect(after[0].items.map((item) => item.id)).toEqual(expected);
     // What the store brings back: the column ordered by the stored ranks.
@@ -106,6 +129,6 @@ describe("columnsWithMovedItems", () => {
 
   it("leaves the list as it is when the target is not among the columns", () => {
     const columns = [columnOf("a", ["B"])];
-    expect(columnsWithMovedItems(columns, columnOf("z", []), [columns[0].items[0]])).toBe(columns);
+    expect(columnsWithMovedItems(columns, columnOf("z", []), [columns[0].items[0]], 0)).toBe(columns);
   });
 });

@@ -2,7 +2,7 @@
 // neighbours, and the page's own copy of the columns with the ranked tasks already in place.
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { LexoRankHelper } from "../core/rank";
-import { rankItemsOf, sortByLexoRank } from "./horizon-column-items";
+import { rankItemsOf } from "./horizon-column-items";
 import type { HorizonColumn } from "./horizon-types";
 
 /**
@@ -29,25 +29,43 @@ export function rankedDrop(
 }
 
 /**
- * The columns with the ranked tasks of a drop (`rankedDrop`) taken out everywhere and filed by their ranks
- * into the target column, its rank pairs with them: the order the store brings back, so that a next drop or
- * new task made before it does is ranked against what is shown. The same list when the target is not among
- * the columns.
+ * The columns with the ranked tasks of a drop (`rankedDrop`) taken out everywhere and put, in their order,
+ * into the target column where their ranks file them: before the first ranked row that ranks after them, else
+ * after the last ranked row, or at `toIndex` of a column without ranked rows. The target's rank pairs take
+ * them in, so that a next drop or new task made before the store answers is ranked against what is shown.
+ * The same list when the target is not among the columns.
  */
 export function columnsWithMovedItems(
   columns: readonly HorizonColumn[],
   target: HorizonColumn,
   ranked: readonly CalendarItem[],
+  toIndex: number,
 ): readonly HorizonColumn[] {
   if (!columns.includes(target)) return columns;
   const movedIds = new Set(ranked.map((item) => item.id));
   return columns.map((column) => {
     const items = column.items.filter((item) => !movedIds.has(item.id));
     if (column === target) {
-      const filed = sortByLexoRank([...items, ...ranked]);
+      const at = filingIndex(items, ranked[0]?.lexoRank, toIndex);
+      const filed = [...items.slice(0, at), ...ranked, ...items.slice(at)];
       return { ...column, items: filed, rankItems: rankItemsOf(filed) };
     }
     if (items.length === column.items.length) return column;
     return { ...column, items, rankItems: column.rankItems.filter((rank) => !movedIds.has(rank.id)) };
   });
+}
+
+function filingIndex(
+  items: readonly CalendarItem[],
+  rank: string | null | undefined,
+  toIndex: number,
+): number {
+  let afterLastRanked = -1;
+  for (let index = 0; index < items.length; index++) {
+    const other = items[index].lexoRank;
+    if (typeof other !== "string") continue;
+    if (typeof rank === "string" && other > rank) return index;
+    afterLastRanked = index + 1;
+  }
+  return afterLastRanked >= 0 ? afterLastRanked : Math.min(Math.max(0, toIndex), items.length);
 }

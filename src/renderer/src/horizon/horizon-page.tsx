@@ -114,8 +114,8 @@ export function HorizonViewInner() {
   const isCompass = viewType === "compass";
   const columnWidth = isCompass ? Math.max(0, Math.floor(width / 3)) : COLUMN_WIDTH;
 
-  const onItemDragEnd = useFunction((ranked: CalendarItem[], column: HorizonColumn) => {
-    setColumns((current) => columnsWithMovedItems(current, column, ranked));
+  const onItemDragEnd = useFunction((ranked: CalendarItem[], toIndex: number, column: HorizonColumn) => {
+    setColumns((current) => columnsWithMovedItems(current, column, ranked, toIndex));
   });
   const onDropRefused = useFunction(() => {
     console.warn("Horizon: the drop was not stored; the columns show the stored order again");
