@@ -1,53 +1,25 @@
 // The document channel under input no well-behaved client sends: each case is refused with a clear
 // answer, and another signed-in user keeps reading and writing.
 import { documentChannelPath } from "#platform/firestore";
-import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
+import { idTokenLifetimeSeconds } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { accountDeletedCloseCode } from "../live/user-connections";
-import {
-  requestJson,
-  startTestCloudService,
-  TestChannel,
-  type TestCloudService,
-} from "../test-support/test-cloud-service";
+import { useSignedInChannels } from "../test-support/signed-in-channels";
+import { requestJson, TestChannel } from "../test-support/test-cloud-service";
 import { maxListenersPerConnection } from "./document-channel";
 import { maxDocumentConnectionsPerUser } from "./documents-module";
 import { maxFilterDepth } from "./messages";
 
-let service: TestCloudService;
-/** Added to the real clock: moving it expires sign-ins while the service's timers keep running. */
-let skew = 0;
-let alice: SignInResult;
-let bob: SignInResult;
-let bobChannel: TestChannel;
+const cloud = useSignedInChannels({
+  project: AuthProject.Dayloom,
+  emailPrefix: "user",
+  channelPath: documentChannelPath,
+  auth: (account) => ({
+    message: { type: "auth", token: account.idToken },
+    answer: { type: "auth", uid: account.uid },
+  }),
+});
 let nextId = 1;
-let accounts = 0;
-
-beforeAll(async () => {
-  service = await startTestCloudService({ now: () => Date.now() + skew });
-  [alice, bob] = await Promise.all([signUp(), signUp()]);
-  bobChannel = await signedInChannel(bob);
-});
-afterAll(async () => {
-  await bobChannel.close();
-  await service.dispose();
-});
-afterEach(() => {
-  skew = 0;
-});
-
-function signUp(): Promise<SignInResult> {
-  return service.auth.createAccount(AuthProject.Dayloom, `user${++accounts}@example.test`, "pass-word");
-}
-
-async function signedInChannel(account: SignInResult): Promise<TestChannel> {
-  const channel = await TestChannel.open(service, documentChannelPath);
-  expect(await channel.ask({ type: "auth", token: account.idToken })).toEqual({
-    type: "auth",
-    uid: account.uid,
-  });
-  return channel;
-}
 
 const commit = (path: string, data: unknown) => ({
   type: "commit",
@@ -58,10 +30,10 @@ const commit = (path: string, data: unknown) => ({
 
 /** Bob writes a document whole, twice, and reads it back: his space is served as it should be. */
 async function expectBobServed(): Promise<void> {
-  const path = `users/${bob.uid}/checks/${nextId}`;
-  expect(await bobChannel.ask(commit(path, { first: 1 }))).toMatchObject({ type: "result" });
-  expect(await bobChannel.ask(commit(path, { second: 2 }))).toMatchObject({ type: "result" });
-  expect(await bobChannel.ask({ type: "get", id: nextId++, path })).toMatchObject({
+  const path = `users/${cloud.bob.uid}/checks/${nextId}`;
+  expect(await cloud.bobChannel.ask(commit(path, { first: 1 }))).toMatchObject({ type: "result" });
+  expect(await cloud.bobChannel.ask(commit(path, { second: 2 }))).toMatchObject({ type: "result" });
+  expect(await cloud.bobChannel.ask({ type: "get", id: nextId++, path })).toMatchObject({
     type: "result",
     doc: { second: 2 },
   });
@@ -122,8 +94,8 @@ describe("field paths and field names never reach a prototype", () => {
   }
 
   it.each(cases)("refuses %s with invalid-argument", async (_label, message) => {
-    const channel = await signedInChannel(alice);
-    const path = `users/${alice.uid}/items/target`;
+    const channel = await cloud.signedInChannel(cloud.alice);
+    const path = `users/${cloud.alice.uid}/items/target`;
     expect(await channel.ask(commit(path, { kept: true }))).toMatchObject({ type: "result" });
     const text = message(path);
     channel.send(text);
@@ -143,10 +115,10 @@ describe("field paths and field names never reach a prototype", () => {
 
 describe("deleting an account ends everything it had open", () => {
   it("sends the removals to its listeners, closes its connections and forgets its commits", async () => {
-    const leaving = await signUp();
+    const leaving = await cloud.signUp();
     const items = `users/${leaving.uid}/items`;
-    const listening = await signedInChannel(leaving);
-    const other = await signedInChannel(leaving);
+    const listening = await cloud.signedInChannel(leaving);
+    const other = await cloud.signedInChannel(leaving);
     expect(await listening.ask(commit(`${items}/a`, { n: 1 }))).toMatchObject({ type: "result" });
     expect(await listening.ask(commit(`${items}/b`, { n: 2 }))).toMatchObject({ type: "result" });
     const queryId = nextId++;
@@ -163,7 +135,9 @@ describe("deleting an account ends everything it had open", () => {
       data: { n: 1 },
     });
 
-    expect(await requestJson(service, "DELETE", "/u/profile", { idToken: leaving.idToken })).toMatchObject({
+    expect(
+      await requestJson(cloud.service, "DELETE", "/u/profile", { idToken: leaving.idToken }),
+    ).toMatchObject({
       status: 204,
     });
 
@@ -179,13 +153,13 @@ describe("deleting an account ends everything it had open", () => {
     });
     expect(await listening.closed).toBe(accountDeletedCloseCode);
     expect(await other.closed).toBe(accountDeletedCloseCode);
-    const commits = service.context.db
+    const commits = cloud.service.context.db
       .prepare(`SELECT count(*) AS n FROM document_commits WHERE owner = ?`)
       .get(leaving.uid) as { n: number };
     expect(commits.n).toBe(0);
 
     // Its tokens sign nobody in again, on a new connection either.
-    const again = await TestChannel.open(service, documentChannelPath);
+    const again = await TestChannel.open(cloud.service, documentChannelPath);
     expect(await again.ask({ type: "auth", token: leaving.idToken })).toMatchObject({
       code: "unauthenticated",
     });
@@ -202,14 +176,14 @@ describe("an expired sign-in", () => {
   });
 
   it("suspends the channel's listeners with unauthenticated and resumes them after a new auth", async () => {
-    const items = `users/${alice.uid}/expiring/${nextId}/items`;
-    const channel = await signedInChannel(alice);
+    const items = `users/${cloud.alice.uid}/expiring/${nextId}/items`;
+    const channel = await cloud.signedInChannel(cloud.alice);
     const listen = listenTo(items);
     expect(await channel.ask(listen)).toMatchObject({ type: "changes", reset: true, docs: [] });
 
-    skew += (idTokenLifetimeSeconds + 60) * 1000;
-    const fresh = await service.auth.refresh(AuthProject.Dayloom, alice.refreshToken);
-    const writer = await signedInChannel(fresh);
+    cloud.skew += (idTokenLifetimeSeconds + 60) * 1000;
+    const fresh = await cloud.service.auth.refresh(AuthProject.Dayloom, cloud.alice.refreshToken);
+    const writer = await cloud.signedInChannel(fresh);
     expect(await writer.ask(commit(`${items}/while-expired`, { n: 1 }))).toMatchObject({ type: "result" });
 
     expect(await channel.next()).toMatchObject({
@@ -221,7 +195,7 @@ describe("an expired sign-in", () => {
 
     expect(await channel.ask({ type: "auth", token: fresh.idToken })).toEqual({
       type: "auth",
-      uid: alice.uid,
+      uid: cloud.alice.uid,
     });
     expect(await channel.next((message) => message.id === listen.id)).toMatchObject({
       type: "changes",
@@ -229,17 +203,17 @@ describe("an expired sign-in", () => {
       docs: [{ path: `${items}/while-expired`, data: { n: 1 } }],
     });
     await Promise.all([channel.close(), writer.close()]);
-    skew = 0;
+    cloud.skew = 0;
     await expectBobServed();
   });
 
   it("tells an idle channel when its token runs out", async () => {
-    const channel = await TestChannel.open(service, documentChannelPath);
-    const signedIn = await service.auth.refresh(AuthProject.Dayloom, alice.refreshToken);
+    const channel = await TestChannel.open(cloud.service, documentChannelPath);
+    const signedIn = await cloud.service.auth.refresh(AuthProject.Dayloom, cloud.alice.refreshToken);
     // A moment before the token's end: the service's own timer must notice it.
-    skew = signedIn.expiresAt - 300 - Date.now();
+    cloud.skew = signedIn.expiresAt - 300 - Date.now();
     expect(await channel.ask({ type: "auth", token: signedIn.idToken })).toMatchObject({ type: "auth" });
-    expect(await channel.ask(listenTo(`users/${alice.uid}/idle`))).toMatchObject({ type: "changes" });
+    expect(await channel.ask(listenTo(`users/${cloud.alice.uid}/idle`))).toMatchObject({ type: "changes" });
     expect(await channel.next()).toMatchObject({
       type: "error",
       code: "unauthenticated",
@@ -251,11 +225,11 @@ describe("an expired sign-in", () => {
 
 describe("one user cannot stall the others", () => {
   it(`refuses a user's connection beyond ${maxDocumentConnectionsPerUser}, and serves it once another closes`, async () => {
-    const heavy = await signUp();
+    const heavy = await cloud.signUp();
     const open = await Promise.all(
-      Array.from({ length: maxDocumentConnectionsPerUser }, () => signedInChannel(heavy)),
+      Array.from({ length: maxDocumentConnectionsPerUser }, () => cloud.signedInChannel(heavy)),
     );
-    const extra = await TestChannel.open(service, documentChannelPath);
+    const extra = await TestChannel.open(cloud.service, documentChannelPath);
     expect(await extra.ask({ type: "auth", token: heavy.idToken })).toMatchObject({
       type: "error",
       code: "resource-exhausted",
@@ -268,11 +242,11 @@ describe("one user cannot stall the others", () => {
   });
 
   it(`refuses a connection's listener beyond ${maxListenersPerConnection}`, async () => {
-    const channel = await signedInChannel(alice);
+    const channel = await cloud.signedInChannel(cloud.alice);
     const listens = Array.from({ length: maxListenersPerConnection + 1 }, (_, i) => ({
       type: "listen",
       id: nextId++,
-      target: { path: `users/${alice.uid}/many/${i}` },
+      target: { path: `users/${cloud.alice.uid}/many/${i}` },
     }));
     const answers = await Promise.all(listens.map((listen) => channel.ask(listen)));
     expect(answers.slice(0, -1).every((answer) => answer.type === "doc")).toBe(true);
@@ -319,17 +293,17 @@ describe("one user cannot stall the others", () => {
     ],
     ["a message that is one deep array", (id) => `{"id":${id},"type":${deepArray(50_000)}}`],
   ])("answers %s with invalid-argument", async (_label, message) => {
-    const channel = await signedInChannel(alice);
+    const channel = await cloud.signedInChannel(cloud.alice);
     const id = nextId++;
-    channel.send(message(id, `users/${alice.uid}/deep`));
+    channel.send(message(id, `users/${cloud.alice.uid}/deep`));
     expect(await channel.next((reply) => reply.id === id)).toMatchObject({ code: "invalid-argument" });
     await channel.close();
     await expectBobServed();
   });
 
   it(`serves or filters nested ${maxFilterDepth} deep`, async () => {
-    const channel = await signedInChannel(alice);
-    const collection = `users/${alice.uid}/nested`;
+    const channel = await cloud.signedInChannel(cloud.alice);
+    const collection = `users/${cloud.alice.uid}/nested`;
     await channel.ask(commit(`${collection}/one`, { n: 1 }));
     expect(
       await channel.ask({

@@ -2,49 +2,23 @@
 // answer, and another signed-in habit-app user keeps reading and writing.
 import { maxPathLength, maxPathSegments } from "#platform/database";
 import { realtimeChannelPath } from "#platform/database";
-import { idTokenLifetimeSeconds, type SignInResult } from "../auth/auth-service";
+import { idTokenLifetimeSeconds } from "../auth/auth-service";
 import { AuthProject } from "../auth/projects";
 import { accountDeletedCloseCode } from "../live/user-connections";
-import {
-  startTestCloudService,
-  TestChannel,
-  type TestCloudService,
-} from "../test-support/test-cloud-service";
+import { useSignedInChannels } from "../test-support/signed-in-channels";
+import { TestChannel } from "../test-support/test-cloud-service";
 import { maxListensPerConnection, maxRealtimeConnectionsPerUser } from "./realtime-channel";
 
-let service: TestCloudService;
-let skew = 0;
-let alice: SignInResult;
-let bob: SignInResult;
-let bobChannel: TestChannel;
+const cloud = useSignedInChannels({
+  project: AuthProject.Tallymark,
+  emailPrefix: "habit",
+  channelPath: realtimeChannelPath,
+  auth: (account) => ({
+    message: { type: "auth", idToken: account.idToken },
+    answer: { type: "authResult", ok: true },
+  }),
+});
 let nextId = 1;
-let accounts = 0;
-
-beforeAll(async () => {
-  service = await startTestCloudService({ now: () => Date.now() + skew });
-  [alice, bob] = await Promise.all([signUp(), signUp()]);
-  bobChannel = await signedInChannel(bob);
-});
-afterAll(async () => {
-  await bobChannel.close();
-  await service.dispose();
-});
-afterEach(() => {
-  skew = 0;
-});
-
-function signUp(): Promise<SignInResult> {
-  return service.auth.createAccount(AuthProject.Tallymark, `habit${++accounts}@example.test`, "pass-word");
-}
-
-async function signedInChannel(account: SignInResult): Promise<TestChannel> {
-  const channel = await TestChannel.open(service, realtimeChannelPath);
-  expect(await channel.ask({ type: "auth", idToken: account.idToken })).toEqual({
-    type: "authResult",
-    ok: true,
-  });
-  return channel;
-}
 
 const set = (path: string, value: unknown) => ({
   type: "set",
@@ -57,18 +31,18 @@ const listen = (path: string) => ({ type: "listen", id: nextId++, instance: "def
 
 /** Bob writes a habit and listens to it: his subtree is served as it should be. */
 async function expectBobServed(): Promise<void> {
-  const path = `/habits/${bob.uid}/check-${nextId}`;
-  expect(await bobChannel.ask(set(path, { name: "Read" }))).toEqual({ type: "ack", id: nextId - 1 });
-  expect(await bobChannel.ask(listen(path))).toMatchObject({ type: "value", value: { name: "Read" } });
+  const path = `/habits/${cloud.bob.uid}/check-${nextId}`;
+  expect(await cloud.bobChannel.ask(set(path, { name: "Read" }))).toEqual({ type: "ack", id: nextId - 1 });
+  expect(await cloud.bobChannel.ask(listen(path))).toMatchObject({ type: "value", value: { name: "Read" } });
 }
 
 describe("realtime paths are bounded", () => {
   const deep = (segments: number) =>
-    `/habits/${alice.uid}/` + Array.from({ length: segments - 2 }, (_, i) => `s${i}`).join("/");
+    `/habits/${cloud.alice.uid}/` + Array.from({ length: segments - 2 }, (_, i) => `s${i}`).join("/");
 
   it("refuses a 200 KB set of 100,000 segments at once, and keeps serving", async () => {
-    const channel = await signedInChannel(alice);
-    const message = set(`/habits/${alice.uid}/` + "a/".repeat(100_000), 1);
+    const channel = await cloud.signedInChannel(cloud.alice);
+    const message = set(`/habits/${cloud.alice.uid}/` + "a/".repeat(100_000), 1);
     expect(await channel.ask(message)).toMatchObject({ type: "error", code: "invalid-path" });
     await channel.close();
     await expectBobServed();
@@ -79,7 +53,7 @@ describe("realtime paths are bounded", () => {
     [`a listen ${maxPathSegments + 1} segments deep`, () => listen(deep(maxPathSegments + 1))],
     [
       `a path of ${maxPathLength + 1} characters`,
-      () => set(`/habits/${alice.uid}/${"x".repeat(maxPathLength)}`, 1),
+      () => set(`/habits/${cloud.alice.uid}/${"x".repeat(maxPathLength)}`, 1),
     ],
     [
       "an update whose key takes the path past the bound",
@@ -92,7 +66,7 @@ describe("realtime paths are bounded", () => {
       }),
     ],
   ])("refuses %s with invalid-path", async (_label, message) => {
-    const channel = await signedInChannel(alice);
+    const channel = await cloud.signedInChannel(cloud.alice);
     const sent = message();
     const answer = await channel.ask(sent);
     expect(answer).toMatchObject({ type: sent.type === "listen" ? "cancel" : "error", code: "invalid-path" });
@@ -101,7 +75,7 @@ describe("realtime paths are bounded", () => {
   });
 
   it(`stores a value at ${maxPathSegments} segments`, async () => {
-    const channel = await signedInChannel(alice);
+    const channel = await cloud.signedInChannel(cloud.alice);
     expect(await channel.ask(set(deep(maxPathSegments), 7))).toMatchObject({ type: "ack" });
     expect(await channel.ask(listen(deep(maxPathSegments)))).toMatchObject({ type: "value", value: 7 });
     await channel.close();
@@ -136,8 +110,8 @@ describe("realtime keys never reach a prototype", () => {
     ],
     ["a value holding constructor", (habit) => JSON.stringify(set(habit, { log: { constructor: 1 } }))],
   ])("refuses %s with invalid-path and leaves the habit as it was", async (_label, message) => {
-    const channel = await signedInChannel(alice);
-    const habit = `/habits/${alice.uid}/h${nextId}`;
+    const channel = await cloud.signedInChannel(cloud.alice);
+    const habit = `/habits/${cloud.alice.uid}/h${nextId}`;
     expect(await channel.ask(set(habit, { name: "Run" }))).toMatchObject({ type: "ack" });
     const text = message(habit);
     channel.send(text);
@@ -153,14 +127,14 @@ describe("realtime keys never reach a prototype", () => {
 
 describe("an expired sign-in", () => {
   it("suspends the channel's listens and resumes them after a new auth", async () => {
-    const habit = `/habits/${alice.uid}/expiring-${nextId}`;
-    const channel = await signedInChannel(alice);
+    const habit = `/habits/${cloud.alice.uid}/expiring-${nextId}`;
+    const channel = await cloud.signedInChannel(cloud.alice);
     const listened = listen(habit);
     expect(await channel.ask(listened)).toMatchObject({ type: "value", value: null });
 
-    skew += (idTokenLifetimeSeconds + 60) * 1000;
-    const fresh = await service.auth.refresh(AuthProject.Tallymark, alice.refreshToken);
-    const writer = await signedInChannel(fresh);
+    cloud.skew += (idTokenLifetimeSeconds + 60) * 1000;
+    const fresh = await cloud.service.auth.refresh(AuthProject.Tallymark, cloud.alice.refreshToken);
+    const writer = await cloud.signedInChannel(fresh);
     expect(await writer.ask(set(habit, { name: "Swim" }))).toMatchObject({ type: "ack" });
 
     expect(await channel.next()).toMatchObject({ type: "error", id: null, code: "auth/id-token-expired" });
@@ -180,11 +154,11 @@ describe("an expired sign-in", () => {
 
 describe("one user cannot stall the others", () => {
   it(`refuses a user's connection beyond ${maxRealtimeConnectionsPerUser}`, async () => {
-    const heavy = await signUp();
+    const heavy = await cloud.signUp();
     const open = await Promise.all(
-      Array.from({ length: maxRealtimeConnectionsPerUser }, () => signedInChannel(heavy)),
+      Array.from({ length: maxRealtimeConnectionsPerUser }, () => cloud.signedInChannel(heavy)),
     );
-    const extra = await TestChannel.open(service, realtimeChannelPath);
+    const extra = await TestChannel.open(cloud.service, realtimeChannelPath);
     expect(await extra.ask({ type: "auth", idToken: heavy.idToken })).toMatchObject({
       ok: false,
       code: "resource-exhausted",
@@ -199,9 +173,9 @@ describe("one user cannot stall the others", () => {
   });
 
   it(`refuses a connection's listen beyond ${maxListensPerConnection}`, async () => {
-    const channel = await signedInChannel(alice);
+    const channel = await cloud.signedInChannel(cloud.alice);
     const listens = Array.from({ length: maxListensPerConnection + 1 }, (_, i) =>
-      listen(`/habitLogs/${alice.uid}/l${i}`),
+      listen(`/habitLogs/${cloud.alice.uid}/l${i}`),
     );
     const answers = await Promise.all(listens.map((message) => channel.ask(message)));
     expect(answers.slice(0, -1).every((answer) => answer.type === "value")).toBe(true);
@@ -213,14 +187,14 @@ describe("one user cannot stall the others", () => {
 
 describe("deleting a habit-app account", () => {
   it("shows its listeners the removal, then closes its connections", async () => {
-    const leaving = await signUp();
-    const channel = await signedInChannel(leaving);
+    const leaving = await cloud.signUp();
+    const channel = await cloud.signedInChannel(leaving);
     const habit = `/habits/${leaving.uid}/h1`;
     expect(await channel.ask(set(habit, { name: "Walk" }))).toMatchObject({ type: "ack" });
     const listened = listen(habit);
     expect(await channel.ask(listened)).toMatchObject({ value: { name: "Walk" } });
 
-    await service.context.accountDeletion.deleteAccount(AuthProject.Tallymark, leaving.uid);
+    await cloud.service.context.accountDeletion.deleteAccount(AuthProject.Tallymark, leaving.uid);
     expect(await channel.next((message) => message.id === listened.id)).toMatchObject({ value: null });
     expect(await channel.closed).toBe(accountDeletedCloseCode);
     await expectBobServed();
