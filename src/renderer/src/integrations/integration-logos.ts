@@ -1,7 +1,9 @@
 // The logo of each outside service, one map for every view that shows one: items on the timeline and in the
-// tray, account rows and headers. Services without a logo yet map to the empty text.
+// tray, account rows and headers. The addresses are the image registry's own, so the logo of an account and of
+// its items is always the same picture.
 import { images } from "../appearance/images";
 
+/** Provider ids with a logo, then those without one yet (empty text); any other id has no entry. */
 export const IntegrationLogoUrls: Readonly<Record<string, string>> = Object.freeze({
   gcal: images.gCalendarLogoUrl,
   outlookCal: images.outlookLogoUrl,

@@ -1,7 +1,7 @@
 import { lastValueFrom, toArray } from "rxjs";
 import { MemoryStorage } from "#platform/storage";
 import { isClickUpIntegration, isTrelloIntegration } from "./integration-document";
-import { IntegrationLogoUrls } from "./integration-logo-urls";
+import { IntegrationLogoUrls } from "./integration-logos";
 import { callIntegrationProxyApi, InvalidIntegrationIdError } from "./integration-proxy";
 import { getNotionDatabases } from "./notion-databases";
 import { getTrelloBoards } from "./trello-boards";

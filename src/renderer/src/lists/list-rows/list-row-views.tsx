@@ -8,7 +8,7 @@ import {
   useIconColorInterfaceByScheme,
   type ColorName,
 } from "../../appearance";
-import { IntegrationLogoUrls } from "../../integrations/integration-logo-urls";
+import { IntegrationLogoUrls } from "../../integrations/integration-logos";
 import { useTranslation } from "../../localization/use-translation";
 import { Checkbox } from "../../ui/controls";
 import { useListItemContext } from "./list-item-context";
