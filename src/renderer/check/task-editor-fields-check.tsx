@@ -3,11 +3,8 @@
 // new task from 10:00 to 10:15 today; the test reads back what the model stored.
 import { useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword } from "#platform/auth";
-import { getDoc, getFirestore } from "#platform/firestore";
 import { CommandManager } from "../src/core/commands";
 import type { FirstDayOfWeek } from "../src/core/date/first-day-of-week";
-import { pageCloudApps } from "../src/shell/cloud-apps";
 import { useBehaviorSubject, useObservable } from "../src/shell/hooks";
 import type { MainViewModel } from "../src/shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../src/shell/main-view-model/main-view-model-context";
@@ -15,53 +12,20 @@ import { DatePickerCompWrapper } from "../src/task-editor/date-picker";
 import { Footer } from "../src/task-editor/footer";
 import { TaskProvider, type Focusable } from "../src/task-editor/task-context";
 import { TaskCreationPageViewModel } from "../src/task-editor/task-creation-page-view-model";
-import type { TaskEditorServices } from "../src/task-editor/task-editor-suggestions";
 import { IconColorsContext, getLocalIconColors } from "../src/appearance";
 import { TaskCreationPageViewModelContext } from "../src/task-editor/task-creation-page-view-model-context";
+import { newTaskFromTenToday, signedInTaskEditor } from "./signed-in-task-editor";
 import { calculateDuration } from "../src/core/date/duration-text";
 import { TaskTimePicker, calculateEndTime, getTimeDifference } from "../src/task-editor/time-picker";
 import { useTranslation } from "../src/localization/use-translation";
 
-const { app } = pageCloudApps();
-const auth = getAuth(app);
-const db = getFirestore(app);
 const commandManager = new CommandManager();
 const firstDayOfWeek$ = new BehaviorSubject<FirstDayOfWeek>(1);
-const editor$ = new BehaviorSubject<TaskCreationPageViewModel | undefined>(undefined);
+const { editor$, check } = signedInTaskEditor(
+  commandManager,
+  newTaskFromTenToday(commandManager, firstDayOfWeek$, { changeViewSelected: async () => true }),
+);
 export const fieldsHeard: string[] = [];
-
-function startEditor() {
-  const user = auth.currentUser;
-  if (!user) throw new Error("Not signed in");
-  editor$.getValue()?.disconnect();
-  const today = (hour: number, minute: number) => {
-    const date = new Date();
-    date.setHours(hour, minute, 0, 0);
-    return date;
-  };
-  const editor = new TaskCreationPageViewModel(
-    "create",
-    db,
-    user,
-    commandManager,
-    firstDayOfWeek$,
-    { changeViewSelected: async () => true },
-    { uniqueKey: crypto.randomUUID(), start: today(10, 0), end: today(10, 15), colorNamed: "mandy" },
-    undefined,
-    checkServices,
-  );
-  editor.connect();
-  editor$.next(editor);
-  return editor._docRef.id;
-}
-
-// The built-in palette, and no icon or repeat suggestions: the service here has none to give.
-const checkServices: TaskEditorServices = {
-  downloadAndSaveIconNames: async () => [],
-  searchIconNames: async () => [],
-  getIconColors: getLocalIconColors,
-  recurrenceCompletion: async () => [],
-};
 
 const palette = await getLocalIconColors();
 
@@ -172,22 +136,4 @@ export function EditorFieldsSection() {
   );
 }
 
-export const fieldsCheck = {
-  signUp: async (email: string, password: string) => {
-    await createUserWithEmailAndPassword(auth, email, password);
-    return startEditor();
-  },
-  signIn: async (email: string, password: string) => {
-    await signInWithEmailAndPassword(auth, email, password);
-    return startEditor();
-  },
-  /** The editor's item document as the cloud service holds it; null while it does not exist. */
-  stored: async () => {
-    const editor = editor$.getValue();
-    if (!editor) return null;
-    const snapshot = await getDoc(editor._docRef);
-    return snapshot.exists() ? snapshot.data() : null;
-  },
-  undo: () => void commandManager.undo(),
-  heard: fieldsHeard,
-};
+export const fieldsCheck = { ...check, heard: fieldsHeard };

@@ -3,25 +3,18 @@
 // new task from the 10:00–10:15 slot of today; the test reads back what the model stored.
 import { BehaviorSubject } from "rxjs";
 import { HotkeysProvider } from "react-hotkeys-hook";
-import { createUserWithEmailAndPassword, getAuth, signInWithEmailAndPassword } from "#platform/auth";
-import { getDoc, getFirestore } from "#platform/firestore";
 import { getLocalIconColors, IconColorsContext } from "../src/appearance";
 import { CommandManager } from "../src/core/commands";
 import type { FirstDayOfWeek } from "../src/core/date/first-day-of-week";
-import { pageCloudApps } from "../src/shell/cloud-apps";
 import { useObservable } from "../src/shell/hooks";
 import type { MainViewModel } from "../src/shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../src/shell/main-view-model/main-view-model-context";
 import { TaskCreationPageView } from "../src/task-editor/page";
-import { TaskCreationPageViewModel } from "../src/task-editor/task-creation-page-view-model";
 import { TaskCreationPageViewModelContext } from "../src/task-editor/task-creation-page-view-model-context";
+import { newTaskFromTenToday, signedInTaskEditor } from "./signed-in-task-editor";
 
-const { app } = pageCloudApps();
-const auth = getAuth(app);
-const db = getFirestore(app);
 const commandManager = new CommandManager({ limit: 0 });
 const firstDayOfWeek$ = new BehaviorSubject<FirstDayOfWeek>(1);
-const editor$ = new BehaviorSubject<TaskCreationPageViewModel | undefined>(undefined);
 const closed: string[] = [];
 const mainViewModel = {
   commandManager,
@@ -33,35 +26,10 @@ const mainViewModel = {
 } as unknown as MainViewModel;
 const palette = await getLocalIconColors();
 
-function startEditor(): string {
-  const user = auth.currentUser;
-  if (!user) throw new Error("Not signed in");
-  editor$.getValue()?.disconnect();
-  const today = (hour: number, minute: number) => {
-    const date = new Date();
-    date.setHours(hour, minute, 0, 0);
-    return date;
-  };
-  const editor = new TaskCreationPageViewModel(
-    "create",
-    db,
-    user,
-    commandManager,
-    firstDayOfWeek$,
-    mainViewModel,
-    { uniqueKey: crypto.randomUUID(), start: today(10, 0), end: today(10, 15), colorNamed: "mandy" },
-    undefined,
-    {
-      downloadAndSaveIconNames: async () => [],
-      searchIconNames: async () => [],
-      getIconColors: getLocalIconColors,
-      recurrenceCompletion: async () => [],
-    },
-  );
-  editor.connect();
-  editor$.next(editor);
-  return editor._docRef.id;
-}
+const { editor$, check } = signedInTaskEditor(
+  commandManager,
+  newTaskFromTenToday(commandManager, firstDayOfWeek$, mainViewModel),
+);
 
 export function EditorPageSection() {
   const editor = useObservable(editor$);
@@ -90,22 +58,4 @@ export function EditorPageSection() {
   );
 }
 
-export const pageCheck = {
-  signUp: async (email: string, password: string) => {
-    await createUserWithEmailAndPassword(auth, email, password);
-    return startEditor();
-  },
-  signIn: async (email: string, password: string) => {
-    await signInWithEmailAndPassword(auth, email, password);
-    return startEditor();
-  },
-  /** The editor's item document as the cloud service holds it; null while it does not exist. */
-  stored: async () => {
-    const editor = editor$.getValue();
-    if (!editor) return null;
-    const snapshot = await getDoc(editor._docRef);
-    return snapshot.exists() ? snapshot.data() : null;
-  },
-  undo: () => void commandManager.undo(),
-  closed,
-};
+export const pageCheck = { ...check, closed };

@@ -4,16 +4,13 @@
 import { useMemo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Button } from "react-aria-components";
-import { BehaviorSubject, of } from "rxjs";
-import { getAuth, signInWithEmailAndPassword } from "#platform/auth";
-import { getDoc, getFirestore } from "#platform/firestore";
+import { of } from "rxjs";
 import "../src/appearance/theme/app.css";
 import { ColorSelectedProvider } from "../src/app/layouts/color-selected";
 import { IconColorsProvider } from "../src/appearance/palette/icon-colors-context";
 import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import { CommandManager } from "../src/core/commands";
 import { useBehaviorSubject } from "../src/shell/hooks/view-model-hooks";
-import { pageCloudApps } from "../src/shell/cloud-apps";
 import { Subtasks } from "../src/task-editor/checklist/subtasks";
 import { ColorIconPicker } from "../src/task-editor/icon-color/color-icon-picker";
 import { Notes } from "../src/task-editor/notes/notes";
@@ -22,33 +19,18 @@ import { RepeatPicker } from "../src/task-editor/repeat-picker/repeat-picker";
 import { TaskProvider, type Focusable, type TaskContextValue } from "../src/task-editor/task-context";
 import { TaskCreationPageViewModel } from "../src/task-editor/task-creation-page-view-model";
 import { TaskCreationPageViewModelContext } from "../src/task-editor/task-creation-page-view-model-context";
+import { signedInTaskEditor } from "./signed-in-task-editor";
 
-const { app } = pageCloudApps();
-const auth = getAuth(app);
 const heard: string[] = [];
-const model$ = new BehaviorSubject<TaskCreationPageViewModel | undefined>(undefined);
-
-async function signIn(email: string, password: string): Promise<string> {
-  const { user } = await signInWithEmailAndPassword(auth, email, password);
-  const model = new TaskCreationPageViewModel(
-    "create",
-    getFirestore(app),
-    user,
-    new CommandManager({ limit: 20 }),
-    of(1 as const),
-    { changeViewSelected: () => Promise.resolve(true) },
-  );
-  model.connect();
-  model$.next(model);
-  return user.uid;
-}
-
-/** The new task's document as the cloud store holds it; null before it was written. */
-async function stored(): Promise<Record<string, unknown> | null> {
-  const model = model$.getValue();
-  if (!model) throw new Error("Not signed in");
-  return (await getDoc(model._docRef)).data() ?? null;
-}
+const commandManager = new CommandManager({ limit: 20 });
+const { editor$: model$, check: editorCheck } = signedInTaskEditor(
+  commandManager,
+  (db, user) =>
+    new TaskCreationPageViewModel("create", db, user, commandManager, of(1 as const), {
+      changeViewSelected: () => Promise.resolve(true),
+    }),
+);
+const { signIn, stored } = editorCheck;
 
 const rowStyle = "grid grid-cols-[6rem_1fr] items-center gap-2 py-1.5 text-[0.813rem]";
 const labelStyle = "text-on-surface-secondary";
