@@ -1,6 +1,6 @@
 import { ListBox, ListBoxItem, type Selection } from "react-aria-components";
 import { integrationColorNamesSet, useIconColors, type ColorName } from "../../appearance";
-import { SvgCheck } from "../../ui/controls";
+import { ColorSwatch, colorSwatchItemClassName, SvgCheck } from "../../ui/controls";
 import { useBehaviorSubject } from "../../shell/hooks";
 import { useFilterConfigViewModel } from "./filter-config-view-model-context";
 
@@ -42,20 +42,14 @@ export function FilterColorPicker() {
             id={color.colorNamed}
             textValue={color.colorNamed}
             aria-label={color.colorNamed}
-            className="flex size-[26px] shrink-0 items-center justify-center rounded-full outline-none data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-on-accent))]"
+            className={colorSwatchItemClassName}
           >
             {({ isSelected }) => (
-              <span
-                className="flex size-[26px] items-center justify-center rounded-full"
-                style={isSelected ? { boxShadow: `inset 0 0 0 1.5px ${swatch}` } : undefined}
-              >
-                <span
-                  className="flex size-[18px] items-center justify-center rounded-full"
-                  style={{ backgroundColor: swatch }}
-                >
-                  {isSelected && <SvgCheck width={10} height={10} />}
-                </span>
-              </span>
+              <ColorSwatch
+                color={swatch}
+                isSelected={isSelected}
+                selectedMark={<SvgCheck width={10} height={10} />}
+              />
             )}
           </ListBoxItem>
         );

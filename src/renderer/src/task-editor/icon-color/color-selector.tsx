@@ -3,6 +3,7 @@
 import { Radio, RadioGroup } from "react-aria-components";
 import type { ColorName, IconColor } from "../../appearance/palette/icon-color";
 import { useColorSelected } from "../../app/layouts/color-selected";
+import { ColorSwatch, colorSwatchItemClassName } from "../../ui/controls";
 
 export interface ColorSelectorProps {
   colors: IconColor[];
@@ -31,20 +32,14 @@ export function ColorSelector({ colors, colorNamed, onColorNamedChange }: ColorS
             key={entry.colorNamed}
             value={entry.colorNamed}
             aria-label={entry.colorNamed}
-            className="group flex size-[26px] shrink-0 items-center justify-center rounded-full outline-none data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-on-accent))]"
+            className={`group ${colorSwatchItemClassName}`}
           >
             {({ isSelected }) => (
-              <span
-                className="flex size-[26px] items-center justify-center rounded-full"
-                style={isSelected ? { boxShadow: `inset 0 0 0 1.5px ${swatch}` } : undefined}
-              >
-                <span
-                  className="flex size-[18px] items-center justify-center rounded-full"
-                  style={{ backgroundColor: swatch }}
-                >
-                  {isSelected && <span className="size-1 rounded-full bg-white" />}
-                </span>
-              </span>
+              <ColorSwatch
+                color={swatch}
+                isSelected={isSelected}
+                selectedMark={<span className="size-1 rounded-full bg-white" />}
+              />
             )}
           </Radio>
         );

@@ -8,6 +8,7 @@ export {
 } from "./button-styles";
 export { Checkbox, type CheckboxProps } from "./checkbox";
 export { CircleLoader } from "./circle-loader";
+export { ColorSwatch, colorSwatchItemClassName, type ColorSwatchProps } from "./color-swatch";
 export { CustomButton, type CustomButtonProps } from "./custom-button";
 export { ExternalLink, type ExternalLinkProps } from "./external-link";
 export { PrivacyPolicyLink, TermOfUseLink } from "./legal-links";
