@@ -8,6 +8,7 @@ import { useElementSize } from "../ui/hooks";
 import { useTranslation } from "../localization/use-translation";
 import { isAcceptedAllDayDrop, placeDroppedEvents, takeDroppedEvents } from "./all-day-events";
 import { putInPlace } from "./events-working-list";
+import { sameEntries } from "./week-view-layout";
 import { DEFAULT_SCHEDULER_DRAGGABLE_TYPE } from "./scheduler-all-day-event-container";
 import { useSchedulerContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
@@ -48,7 +49,9 @@ export function useAllDayWorkingList<E extends SchedulerEvent>(order: (events: r
   const [followed, setFollowed] = useState(events);
   if (followed !== events) {
     setFollowed(events);
-    setList(order(events));
+    // The same all-day events keep the list: a new reading of the timed ones leaves the grid undrawn.
+    const next = order(events);
+    if (!sameEntries(next, list)) setList(next);
   }
   return [list, setList] as const;
 }

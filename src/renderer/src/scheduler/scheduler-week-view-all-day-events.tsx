@@ -77,6 +77,32 @@ function WeekViewAllDayGrid<E extends SchedulerEvent>({
   );
   const items = useMemo(() => template.placed.map(({ event }) => event), [template]);
 
+  // Drawn anew only when its cells or their places change: the toolkit's empty grid list sets its state in
+  // every commit it takes part in, which would pull the page's pending effects in before the paint.
+  const grid = useMemo(
+    () => (
+      <AllDayGridList
+        items={items}
+        dependencies={[areaOf]}
+        selectedKeys={selectedKeys}
+        onSelectionChange={handleSelectionChange}
+        className="relative grid"
+        style={{
+          gridTemplateColumns: `repeat(${daysToShow}, ${Math.max(dayWidth - COLUMN_GAP, 0)}px)`,
+          gridTemplateAreas: areas,
+          columnGap: COLUMN_GAP,
+          rowGap: "0.125rem",
+          paddingLeft: COLUMN_GAP / 2,
+        }}
+      >
+        {(event) => (
+          <SchedulerAllDayEventContainer event={event} style={{ gridArea: areaOf.get(event.id) }} />
+        )}
+      </AllDayGridList>
+    ),
+    [items, areaOf, areas, selectedKeys, handleSelectionChange, daysToShow, dayWidth],
+  );
+
   const [column, setColumn] = useState<number | null>(null);
   const columnRef = useRef<number | null>(null);
   const showColumn = (next: number | null) => {
@@ -151,24 +177,7 @@ function WeekViewAllDayGrid<E extends SchedulerEvent>({
               style={{ left: column * dayWidth, width: dayWidth }}
             />
           )}
-          <AllDayGridList
-            items={items}
-            dependencies={[areaOf]}
-            selectedKeys={selectedKeys}
-            onSelectionChange={handleSelectionChange}
-            className="relative grid"
-            style={{
-              gridTemplateColumns: `repeat(${daysToShow}, ${Math.max(dayWidth - COLUMN_GAP, 0)}px)`,
-              gridTemplateAreas: areas,
-              columnGap: COLUMN_GAP,
-              rowGap: "0.125rem",
-              paddingLeft: COLUMN_GAP / 2,
-            }}
-          >
-            {(event) => (
-              <SchedulerAllDayEventContainer event={event} style={{ gridArea: areaOf.get(event.id) }} />
-            )}
-          </AllDayGridList>
+          {grid}
         </div>
       </div>
     </div>

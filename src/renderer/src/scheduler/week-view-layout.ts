@@ -59,7 +59,8 @@ export function createWeekViewLayoutMemo<E extends SchedulerEvent>(): WeekViewLa
   return { days: [] };
 }
 
-const sameEntries = <E>(a: readonly E[], b: readonly E[]) =>
+/** The same objects in the same order. */
+export const sameEntries = <E>(a: readonly E[], b: readonly E[]) =>
   a.length === b.length && a.every((entry, index) => entry === b[index]);
 
 /**

@@ -1,6 +1,7 @@
 import {
   Children,
   cloneElement,
+  useCallback,
   useEffect,
   useRef,
   type ReactElement,
@@ -10,7 +11,6 @@ import {
 } from "react";
 import { SectionItemContext, useInternalSectionListContext } from "./section-list-context";
 import { SectionItemInstance, type ItemList, type SectionItemOptions } from "./section-item-instance";
-import { useElementState } from "./use-element-state";
 
 export interface UseSectionItemOptions<I = unknown> extends SectionItemOptions<I> {
   itemInstance?: SectionItemInstance<I>;
@@ -54,8 +54,10 @@ export function useSectionItem<I>(options: UseSectionItemOptions<I>): SectionIte
 
 /** Marks its child's element as an item of the list: clicks there select, and the state lands on it as attributes. */
 export function SectionItem<I>({ children, ...options }: SectionItemProps<I>) {
-  const [el, ref] = useElementState();
-  const instance = useSectionItem({ ...options, el });
+  const instance = useSectionItem(options);
+  // The element goes straight to the instance: kept in state, each item would draw again right after its
+  // first commit, and hundreds of them (a week of cards) would pull every pending effect in before the paint.
+  const ref = useCallback<RefCallback<HTMLElement>>((el) => instance.updateOptions({ el }), [instance]);
   const { item, index } = instance.options;
   const rendered =
     typeof children === "function"
