@@ -7,6 +7,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   return equalValues(a, b, []);
 }
 
+/** The same values, by identity, in the same order: a cheap test for whether a list need change. */
+export function sameEntries<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((entry, index) => Object.is(entry, b[index]));
+}
+
 type Pair = [object, object];
 
 function equalValues(a: unknown, b: unknown, comparing: Pair[]): boolean {

@@ -8,7 +8,7 @@ import { useElementSize } from "../ui/hooks";
 import { useTranslation } from "../localization/use-translation";
 import { isAcceptedAllDayDrop, placeDroppedEvents, takeDroppedEvents } from "./all-day-events";
 import { putInPlace } from "./events-working-list";
-import { sameEntries } from "./week-view-layout";
+import { sameEntries } from "../../../lib/common/deep-equal";
 import { DEFAULT_SCHEDULER_DRAGGABLE_TYPE } from "./scheduler-all-day-event-container";
 import { useSchedulerContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";

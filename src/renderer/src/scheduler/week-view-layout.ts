@@ -1,6 +1,7 @@
 // The timed events of the multi-day grid: each event cut into one piece per shown day it touches, each day laid
 // out on its own and placed in percent of all columns; and the windows that keep the drawing to the columns
 // and hours near the visible part of the grid.
+import { sameEntries } from "../../../lib/common/deep-equal";
 import type { SchedulerDateTimeConfig } from "./date-time-config";
 import { calculateEventLayout, type EventLayout } from "./event-layout";
 import type { SchedulerEvent } from "./scheduler-event";
@@ -58,10 +59,6 @@ export interface WeekViewLayoutMemo<E extends SchedulerEvent = SchedulerEvent> {
 export function createWeekViewLayoutMemo<E extends SchedulerEvent>(): WeekViewLayoutMemo<E> {
   return { days: [] };
 }
-
-/** The same objects in the same order. */
-export const sameEntries = <E>(a: readonly E[], b: readonly E[]) =>
-  a.length === b.length && a.every((entry, index) => entry === b[index]);
 
 /**
  * Every piece of the timed events, day 0 first; within a day by start, then priority. With a memo, a day whose

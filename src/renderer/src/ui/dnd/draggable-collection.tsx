@@ -1,5 +1,6 @@
 import type { UniqueIdentifier } from "@dnd-kit/core";
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from "react";
+import { sameEntries } from "../../../../lib/common/deep-equal";
 import { useStableValue } from "../hooks/use-stable-value";
 import type { CustomDndRegisteredItem } from "./custom-dnd-types";
 
@@ -96,10 +97,14 @@ export function useCustomDndDraggableCollection(
   );
 
   const selectedKeys = ownerKeys ?? ownKeys;
-  const selectedItems = useMemo(
-    () => registered.filter((item) => selectedKeys.includes(String(item.id))),
-    [registered, selectedKeys],
-  );
+  // The same selected items keep the list, and so the record: each of a week's cards registers as it is first
+  // drawn, and a new record for every one of them would draw them all again.
+  const keptItems = useRef<readonly CustomDndRegisteredItem[]>([]);
+  const selectedItems = useMemo(() => {
+    const next = registered.filter((item) => selectedKeys.includes(String(item.id)));
+    if (!sameEntries(next, keptItems.current)) keptItems.current = next;
+    return keptItems.current;
+  }, [registered, selectedKeys]);
   return useMemo(
     () => ({ selectedKeys, selectedItems, register, unregister, select, deselect }),
     [selectedKeys, selectedItems, register, unregister, select, deselect],
