@@ -308,6 +308,35 @@ describe("useSectionList and SectionItem", () => {
     view.unmount();
   });
 
+  it("hand each element to the item without drawing it again: clicks on the first and on a new element select", () => {
+    const list = testList({ s: ["a"] });
+    let drawings = 0;
+    function View({ tag }: { tag: "li" | "p" }) {
+      return (
+        <SectionList sectionListInstance={list}>
+          <div>
+            <SectionItem item="a">
+              {({ ref }) => {
+                drawings += 1;
+                return tag === "li" ? <li ref={ref} data-key="a" /> : <p ref={ref} data-key="a" />;
+              }}
+            </SectionItem>
+          </div>
+        </SectionList>
+      );
+    }
+    const view = render(<View tag="li" />);
+    expect(drawings).toBe(1);
+    act(() => void click(view.host.querySelector("li")!));
+    expect(selectionOf(list)).toEqual(["a"]);
+    list.deselectItem("a");
+    view.rerender(<View tag="p" />);
+    expect(drawings).toBe(2);
+    act(() => void click(view.host.querySelector("p")!));
+    expect(selectionOf(list)).toEqual(["a"]);
+    view.unmount();
+  });
+
   it("fail by name outside a list", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     function NeedsList() {
