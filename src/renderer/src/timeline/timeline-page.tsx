@@ -1,7 +1,7 @@
 // The timeline page: the view model's life, the header with the range and the new-task button, and the
 // scheduler over the view model's items. The selection opens the sidebar's editor once it has stood for
 // 100 ms and names one item; drawing a span opens the creation view.
-import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Button, Focusable } from "react-aria-components";
 import { debounceTime, firstValueFrom } from "rxjs";
 import { deepEqual } from "../../../lib/common/deep-equal";
@@ -258,7 +258,7 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
         onFocus={keyboard.onFocus}
         onBlur={keyboard.onBlur}
       >
-        <TimelineHeader onCreate={() => openTaskCreation()} />
+        <TimelineHeader onCreate={openTaskCreation} />
         <Scheduler<CalendarItemForScheduler, SchedulerTemplateApplyInputs>
           className={isDesktop ? undefined : "min-h-0 flex-1"}
           style={isDesktop ? { height: gridHeight } : undefined}
@@ -321,7 +321,8 @@ function firstDayAndCount(range: TimelineSelectedDateRange | undefined): [Date |
 }
 
 /** The header row: the date strip and the new-task button. */
-export function TimelineHeader({ onCreate }: { onCreate: () => void }) {
+// Kept while its one handler is: a new reading of the items redraws the page, not the date strip above it.
+export const TimelineHeader = memo(function TimelineHeader({ onCreate }: { onCreate: () => void }) {
   const { t } = useTranslation();
   return (
     <TimelineDroppableWrapper className="shrink-0 border-b border-separator">
@@ -351,4 +352,4 @@ export function TimelineHeader({ onCreate }: { onCreate: () => void }) {
       </ShortcutsTooltip>
     </TimelineDroppableWrapper>
   );
-}
+});
