@@ -183,7 +183,7 @@ function TimelineScheduler() {
           renderEvent={(props) => (
             <TimelineEventRenderer
               {...props}
-              calendarItems={calendarItems}
+              getCalendarItems={() => calendarItems}
               getSelectedCalendarItems={() =>
                 calendarItems.filter((entry) =>
                   events.some((event) => event._calendarItemId === entry.id && ids(selected).has(event.id)),
@@ -236,7 +236,7 @@ function Shown({
           isDragging={false}
           isOtherDragging={false}
           daysToShow={daysToShow}
-          calendarItems={page.calendarItems$.value}
+          getCalendarItems={() => page.calendarItems$.value}
           getSelectedCalendarItems={() => []}
           unselectEvents={() => {}}
         />

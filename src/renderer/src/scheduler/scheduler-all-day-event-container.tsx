@@ -1,7 +1,7 @@
 import { useEffect, type CSSProperties } from "react";
 import { GridListItem } from "react-aria-components";
 import { useCustomDraggable } from "../ui/dnd";
-import { useSchedulerContext } from "./scheduler-context";
+import { useSchedulerCardContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
 import { useInteractionLock } from "./use-interaction-lock";
 
@@ -21,7 +21,7 @@ export function SchedulerAllDayEventContainer<E extends SchedulerEvent>({
   style?: CSSProperties;
 }) {
   const { renderEvent, draggableType, allDayEventDraggableType, getAllDayEventDraggableData, daysToShow } =
-    useSchedulerContext<E>();
+    useSchedulerCardContext<E>();
   const draggable = useCustomDraggable({
     id: event.id,
     type: allDayEventDraggableType ?? draggableType ?? DEFAULT_SCHEDULER_DRAGGABLE_TYPE,

@@ -3,7 +3,7 @@ import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
 import { SectionItem } from "../ui/section-list";
 import type { EventLayout } from "./event-layout";
-import { useSchedulerContext } from "./scheduler-context";
+import { useSchedulerCardContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerLayoutConfig } from "./scheduler-types";
 import { useInteractionLock } from "./use-interaction-lock";
@@ -68,7 +68,7 @@ type CardBodyProps<E extends SchedulerEvent> = SchedulerEventContainerProps<E> &
 // draggable: this thin part takes that, and the card body below redraws only when its own drag state does.
 function SchedulerEventContainerInner<E extends SchedulerEvent>(props: SchedulerEventContainerProps<E>) {
   const { eventLayout } = props;
-  const { draggableType, getDraggableData } = useSchedulerContext<E>();
+  const { draggableType, getDraggableData } = useSchedulerCardContext<E>();
   const { event } = eventLayout;
   const draggable = useCustomDraggable({
     id: eventLayout.id,
@@ -97,7 +97,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
   onEventResizeEnd,
   ...draggable
 }: CardBodyProps<E>) {
-  const { renderEvent, dateTimeConfig, daysToShow } = useSchedulerContext<E>();
+  const { renderEvent, dateTimeConfig, daysToShow } = useSchedulerCardContext<E>();
   const { event, date } = eventLayout;
   const resize = useSchedulerResizable({
     event,

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useMove, type MoveEvents } from "react-aria";
-import { useHotkeysContext } from "react-hotkeys-hook";
 import { useHotKeys } from "../ui/shortcuts";
 import { getEventHeight } from "./event-layout";
 import { resizedEnd, resizedStart } from "./resize-steps";
-import { useSchedulerContext } from "./scheduler-context";
+import { useSchedulerCardContext } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
 
 export type ResizeDirection = "up" | "down";
@@ -28,8 +27,7 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
   onResizeStart,
   onResizeEnded,
 }: ResizableOptions<E>) {
-  const { layoutConfig, eventMinHeight, dateTimeConfig, hotKeysScope } = useSchedulerContext<E>();
-  const { enableScope } = useHotkeysContext();
+  const { layoutConfig, eventMinHeight, dateTimeConfig, enableHotKeysScope } = useSchedulerCardContext<E>();
   const [isResizing, setIsResizing] = useState(false);
   const [resizeDirection, setResizeDirection] = useState<ResizeDirection>("down");
   const [resizingEvent, setResizingEvent] = useState<E>(event);
@@ -62,7 +60,7 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
       resizing.current = true;
       setIsResizing(true);
       setResizeDirection(direction);
-      if (hotKeysScope) enableScope(hotKeysScope);
+      enableHotKeysScope();
     },
     onMove({ deltaY }) {
       if (!resizing.current) return;
@@ -142,7 +140,7 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
  * cards of a grid bind no key. `onCancel` reads only references and setters: the first one is kept.
  */
 export function ResizeCancelKey({ onCancel }: { onCancel: () => void }): null {
-  const { hotKeysScope } = useSchedulerContext();
+  const { hotKeysScope } = useSchedulerCardContext();
   useHotKeys("esc", onCancel, hotKeysScope ? { scopes: hotKeysScope } : {}, []);
   return null;
 }

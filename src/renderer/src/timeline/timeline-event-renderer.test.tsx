@@ -74,7 +74,7 @@ function render(item: CalendarItem, { daysToShow = 1, page = fakeTimelinePage(Ob
               isDragging={false}
               isOtherDragging={false}
               daysToShow={daysToShow}
-              calendarItems={page.calendarItems$.value}
+              getCalendarItems={() => page.calendarItems$.value}
               getSelectedCalendarItems={() => []}
               unselectEvents={() => {}}
             />

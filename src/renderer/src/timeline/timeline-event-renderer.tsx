@@ -42,14 +42,15 @@ export function TimelineDayViewItemWrapper(props: ItemViewProps) {
 }
 
 export interface TimelineEventRendererProps extends SchedulerEventRenderProps<TimelineItemEvent> {
-  calendarItems: readonly CalendarItem[];
+  /** The latest reading of the items: a card is not drawn again for each new one. */
+  getCalendarItems: () => readonly CalendarItem[];
   getSelectedCalendarItems: () => readonly CalendarItem[];
   unselectEvents: () => void;
 }
 
 export function TimelineEventRenderer({
   daysToShow,
-  calendarItems,
+  getCalendarItems,
   getSelectedCalendarItems,
   unselectEvents,
   ...handedOn
@@ -59,7 +60,10 @@ export function TimelineEventRenderer({
   const [isLogDialogOpen, setLogDialogOpen] = useState(false);
   const habit = useTallymark(event);
   const { id } = event;
-  const getEvent = useCallback(() => findMatchingCalendarItem(calendarItems, id), [calendarItems, id]);
+  const getEvent = useCallback(
+    () => findMatchingCalendarItem(getCalendarItems(), id),
+    [getCalendarItems, id],
+  );
   const isPreview = event.isPreview === true;
 
   const multiDay = daysToShow > 1;

@@ -205,16 +205,18 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
     return () => subscription.unsubscribe();
   }, [viewModel, main, latestEvents]);
 
+  // One identity while the items change: a new reading redraws only the cards whose content changed.
+  const getCalendarItems = useFunction(() => calendarItems);
   const renderEvent = useCallback(
     (props: SchedulerEventRenderProps<CalendarItemForScheduler>) => (
       <TimelineEventRenderer
         {...props}
-        calendarItems={calendarItems ?? []}
+        getCalendarItems={() => getCalendarItems() ?? []}
         getSelectedCalendarItems={() => getSelectedCalendarItems() ?? []}
         unselectEvents={clearSelections}
       />
     ),
-    [calendarItems, getSelectedCalendarItems, clearSelections],
+    [getCalendarItems, getSelectedCalendarItems, clearSelections],
   );
 
   const keyboard = useTimelineKeyboardNavigation({

@@ -6,15 +6,17 @@ import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-ca
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import type { EventLayout } from "../scheduler";
 import type { CustomDndItemData } from "../ui/dnd";
+import { useFunction } from "../ui/hooks/use-function";
 import { calendarItemsOfDrag, type CalendarItemDragData } from "./calendar-item-drag-data";
 import { externalDragEventsOf } from "./timeline-events";
 
 /**
  * The drag data of one event, its calendar item looked up on first reading: every card of a week builds its
- * data when drawn, and a search of all items for each would be paid for cards never dragged.
+ * data when drawn, and a search of all items for each would be paid for cards never dragged. The items are
+ * the latest reading at that moment, as a card is not drawn again for every new reading.
  */
 function lazyDragData(
-  calendarItems: readonly CalendarItem[],
+  calendarItems: () => readonly CalendarItem[] | undefined,
   data: { layout?: EventLayout<CalendarItemForScheduler>; event: CalendarItemForScheduler },
 ): CalendarItemDragData {
   let looked = false;
@@ -23,7 +25,7 @@ function lazyDragData(
     ...data,
     get calendarItem() {
       if (!looked) {
-        found = findMatchingCalendarItem(calendarItems, data.event.id);
+        found = findMatchingCalendarItem(calendarItems() ?? [], data.event.id);
         looked = true;
       }
       return found;
@@ -31,15 +33,17 @@ function lazyDragData(
   };
 }
 
+/** The getters keep one identity while the items change, so that a new reading does not redraw every card. */
 export function useTimelineSchedulerDataGetters(calendarItems: readonly CalendarItem[]) {
+  const latestItems = useFunction(() => calendarItems);
   const getSchedulerDraggingData = useCallback(
     (layout: EventLayout<CalendarItemForScheduler>): CalendarItemDragData =>
-      lazyDragData(calendarItems, { layout, event: layout.event }),
-    [calendarItems],
+      lazyDragData(latestItems, { layout, event: layout.event }),
+    [latestItems],
   );
   const getSchedulerAllDayEventDraggingData = useCallback(
-    (event: CalendarItemForScheduler): CalendarItemDragData => lazyDragData(calendarItems, { event }),
-    [calendarItems],
+    (event: CalendarItemForScheduler): CalendarItemDragData => lazyDragData(latestItems, { event }),
+    [latestItems],
   );
   const getSchedulerEventsFromExternalDraggingItem = useCallback(
     (active: Pick<Active, "data">): CalendarItemForScheduler[] | undefined => {
