@@ -2,7 +2,16 @@
 // checklist, footer, move button) never learn where their task comes from: they read one record from
 // `TaskContext` and call the callbacks in it. The editor page fills it from its view model, the day-template
 // editor from its own, so the same panel edits both.
-import { createContext, useContext, useMemo, type ReactNode, type RefObject } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import type { BehaviorSubject } from "rxjs";
 import type { IconName } from "../appearance/icon-names/icon-name";
 import type { ColorName, IconColor } from "../appearance/palette/icon-color";
 import type { KeyDelete, KeyOfTime } from "../core/date/key-of-time";
@@ -35,6 +44,11 @@ export interface TaskContextValue {
   isAutoSave?: boolean;
   isDisabledRevertAndUpdate?: boolean;
   name?: string;
+  /**
+   * The name as it is typed, in place of `name`: only what reads it through `useTaskName` is drawn again for
+   * each keystroke, not every widget of the editor.
+   */
+  name$?: BehaviorSubject<string>;
   /** HTML text. */
   notes?: string;
   /** "HH:mm", or the empty text for none. */
@@ -86,6 +100,22 @@ export function useTaskContext(): TaskContextValue {
   const value = useContext(TaskContext);
   if (!value) throw new Error("useTaskContext must be used within a TaskProvider");
   return value;
+}
+
+/**
+ * What `select` makes of the task's name (`name$` when the provider gives it, else `name`); the caller is
+ * drawn again only when that changes, so `select` answers a text, number or flag.
+ */
+export function useTaskName<T>(select: (name: string) => T): T {
+  const { name = "", name$ } = useTaskContext();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = name$?.subscribe(() => onChange());
+      return () => subscription?.unsubscribe();
+    },
+    [name$],
+  );
+  return useSyncExternalStore(subscribe, () => select(name$ ? name$.getValue() : name));
 }
 
 /**

@@ -36,7 +36,6 @@ export function TimelineTaskViewWrapper({
   const { t } = useTranslation();
   const viewModel = useTaskCreationPageViewModel();
   const main = useMainViewModel();
-  const name = useBehaviorSubject(viewModel.name);
   const notes = useBehaviorSubject(viewModel.notes);
   const startTime = useBehaviorSubject(viewModel.startTime);
   const endTime = useBehaviorSubject(viewModel.endTime);
@@ -93,7 +92,7 @@ export function TimelineTaskViewWrapper({
       isShowMoveToButton,
       onFooterDateButtonPress,
       onFooterRepeatButtonPress,
-      name,
+      name$: viewModel.name,
       notes,
       startTime,
       endTime,
@@ -122,7 +121,7 @@ export function TimelineTaskViewWrapper({
       isShowMoveToButton,
       onFooterDateButtonPress,
       onFooterRepeatButtonPress,
-      name,
+      viewModel,
       notes,
       startTime,
       endTime,

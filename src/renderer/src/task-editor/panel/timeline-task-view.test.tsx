@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
+import { BehaviorSubject } from "rxjs";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
@@ -59,6 +60,17 @@ describe("TimelineTaskView", () => {
   ] as const)("%s: delete button shown %s", (_, type, name, shown) => {
     renderPanel({ ...dated, type, name });
     expect(button("Delete") !== undefined).toBe(shown);
+  });
+
+  it("follows the typed name of name$ over name, and shows the delete button once it is not empty", () => {
+    const name$ = new BehaviorSubject("");
+    renderPanel({ ...dated, type: "create", name: "ignored", name$ });
+    expect([nameField().value, button("Delete")]).toEqual(["", undefined]);
+    act(() => name$.next("W"));
+    expect(nameField().value).toBe("W");
+    expect(button("Delete")).toBeDefined();
+    act(() => name$.next(""));
+    expect(button("Delete")).toBeUndefined();
   });
 
   it("shows Revert and Update only in the manual mode, disabled until a change", () => {

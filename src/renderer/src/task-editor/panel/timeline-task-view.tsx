@@ -11,7 +11,7 @@ import { CustomButton } from "../../ui/controls/custom-button";
 import { isEnterKey } from "../../ui/shortcuts";
 import { DatePickerCompWrapper } from "../date-picker";
 import { Footer } from "../footer";
-import { TaskProvider, useTaskContext, type Focusable } from "../task-context";
+import { TaskProvider, useTaskContext, useTaskName, type Focusable } from "../task-context";
 import { TaskTimePicker } from "../time-picker";
 import { InputSection } from "./input-section";
 import {
@@ -51,21 +51,55 @@ export function nameKeyDown(event: KeyboardEvent, noteRef: RefObject<Focusable |
 
 const nothing = () => undefined;
 const noReminders: never[] = [];
+const isEmpty = (name: string) => name === "";
+const asTyped = (name: string) => name;
+
+// The name and the delete button read the name on their own: a keystroke draws them, not the whole panel.
+function NameField() {
+  const { t } = useTranslation();
+  const { nameRef, noteRef, onNameChange } = useTaskContext();
+  const name = useTaskName(asTyped);
+  return (
+    <textarea
+      ref={nameRef as RefObject<HTMLTextAreaElement | null> | undefined}
+      rows={1}
+      value={name}
+      placeholder={t("newTasks")}
+      onChange={(event) => onNameChange?.(event.target.value)}
+      onKeyDown={(event) => nameKeyDown(event, noteRef)}
+      className="mx-3 mb-1 resize-none bg-transparent px-1 text-[1.063rem] leading-6 font-semibold text-on-surface-primary outline-none [field-sizing:content] placeholder:text-on-surface-secondary focus-visible:rounded focus-visible:ring-2 focus-visible:ring-accent"
+    />
+  );
+}
+
+function DeleteButton() {
+  const { t } = useTranslation();
+  const { type, onDeleteTask } = useTaskContext();
+  const isNameEmpty = useTaskName(isEmpty);
+  if (!isDeleteButtonShown(type, isNameEmpty ? "" : "named")) return null;
+  return (
+    <Button
+      aria-label={t("delete")}
+      onPress={onDeleteTask}
+      className="flex size-7 items-center justify-center rounded text-on-surface-secondary outline-none hover:bg-surface-l2 pressed:bg-surface-l3 data-focus-visible:ring-2 data-focus-visible:ring-accent"
+    >
+      <span className="size-4">
+        <AppIcon icon="trash" width="100%" height="100%" aria-hidden />
+      </span>
+    </Button>
+  );
+}
 
 export function TimelineTaskView() {
   const { t } = useTranslation();
   const context = useTaskContext();
   const {
-    nameRef,
-    noteRef,
     datePickerRef,
     isShowDatePicker = false,
     isShowRepeatPicker = false,
-    name = "",
     startTime = "",
     endTime = "",
     isAutoSave = false,
-    type,
     recurrenceString = "",
     remindersSelected = noReminders,
     isDisabledRevertAndUpdate = false,
@@ -108,27 +142,9 @@ export function TimelineTaskView() {
               />
             </>
           )}
-          {isDeleteButtonShown(type, name) && (
-            <Button
-              aria-label={t("delete")}
-              onPress={context.onDeleteTask}
-              className="flex size-7 items-center justify-center rounded text-on-surface-secondary outline-none hover:bg-surface-l2 pressed:bg-surface-l3 data-focus-visible:ring-2 data-focus-visible:ring-accent"
-            >
-              <span className="size-4">
-                <AppIcon icon="trash" width="100%" height="100%" aria-hidden />
-              </span>
-            </Button>
-          )}
+          <DeleteButton />
         </div>
-        <textarea
-          ref={nameRef as RefObject<HTMLTextAreaElement | null> | undefined}
-          rows={1}
-          value={name}
-          placeholder={t("newTasks")}
-          onChange={(event) => context.onNameChange?.(event.target.value)}
-          onKeyDown={(event) => nameKeyDown(event, noteRef)}
-          className="mx-3 mb-1 resize-none bg-transparent px-1 text-[1.063rem] leading-6 font-semibold text-on-surface-primary outline-none [field-sizing:content] placeholder:text-on-surface-secondary focus-visible:rounded focus-visible:ring-2 focus-visible:ring-accent"
-        />
+        <NameField />
         <div className="no-scrollbar flex min-h-0 flex-1 flex-col overflow-y-auto px-2 pb-3 [scrollbar-width:none]">
           <PanelNotes />
           <div className="mt-2 flex flex-col gap-1">
