@@ -1,5 +1,5 @@
 // The page's scheduler events, rebuilt from the view model's items, template previews and range.
-import { startTransition, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { combineLatest, type Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
@@ -26,9 +26,10 @@ export function useTimelineEvents(viewModel: TimelineEventsSource): {
       viewModel.previewApplyTemplateCalendarItems$,
       viewModel.selectedDateRange$,
     ]).subscribe(([items, previews, range]) => {
-      startTransition(() => setCalendarItems(items));
       const next = timelineEventsOf(items, previews, range);
-      // Unchanged events keep their identity: the grid then lays out and draws again only what changed.
+      // One drawing for both: unchanged events keep their identity, so the grid lays out and draws again only
+      // what changed.
+      setCalendarItems(items);
       setEvents((current) => keepUnchangedEvents(current, next));
     });
     return () => subscription.unsubscribe();
