@@ -20,6 +20,16 @@ export function useHorizontalScrollbarShown(
   return shown;
 }
 
+/**
+ * A change inside a card: cards lie within their day's column, so the content keeps its size and the bars
+ * need not measure the grid again, as they would for each card a new reading of the events redraws.
+ */
+export function isCardMutation(mutation: MutationRecord): boolean {
+  const { target } = mutation;
+  const element = target instanceof Element ? target : target.parentElement;
+  return element?.closest("[data-scheduler-event-id]") != null;
+}
+
 /** The bars of the multi-day frame, laid over the frame beside its scroll container. */
 export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolean }) {
   const { containerRef } = useSchedulerContext();
@@ -29,12 +39,14 @@ export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolea
         container={containerRef}
         className="z-200"
         style={{ top, bottom: horizontal ? HORIZONTAL_SCROLLBAR_SPACE : 0 }}
+        ignoreMutation={isCardMutation}
       />
       {horizontal && (
         <HorizontalScrollbar
           container={containerRef}
           className="z-200"
           style={{ left: HOURS_GUTTER_WIDTH, height: HORIZONTAL_SCROLLBAR_SPACE }}
+          ignoreMutation={isCardMutation}
         />
       )}
     </>

@@ -9,6 +9,8 @@ interface ScrollbarProps {
   container: ScrollContainer;
   className?: string;
   style?: CSSProperties;
+  /** Changes inside the content that cannot change its size, so the bar need not measure again. */
+  ignoreMutation?: (mutation: MutationRecord) => boolean;
 }
 
 function markScrollable(container: HTMLElement): boolean {
@@ -23,7 +25,7 @@ function markScrollable(container: HTMLElement): boolean {
  * container carries "data-horizontal-scrollable" while its content is wider than it; a bar inside the
  * container is drawn only then, unless the caller's class shows it.
  */
-export function HorizontalScrollbar({ container, className, style }: ScrollbarProps) {
+export function HorizontalScrollbar({ container, className, style, ignoreMutation }: ScrollbarProps) {
   const track = useRef<HTMLDivElement>(null);
   const [scrollable, setScrollable] = useState(false);
   const element = useContainerScrollbar({
@@ -31,6 +33,7 @@ export function HorizontalScrollbar({ container, className, style }: ScrollbarPr
     slot: track,
     autoHide: false,
     onUpdate: (viewport) => setScrollable(markScrollable(viewport)),
+    ignoreMutation,
   });
 
   useEffect(() => {

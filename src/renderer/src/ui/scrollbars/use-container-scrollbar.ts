@@ -14,6 +14,8 @@ interface ContainerScrollbarOptions {
   autoHide: boolean;
   /** Called with the container whenever the kit or a resize may have changed its overflow. */
   onUpdate?: (container: HTMLElement) => void;
+  /** Changes inside the content that cannot change its size; the kit measures the container after each other. */
+  ignoreMutation?: (mutation: MutationRecord) => boolean;
 }
 
 // The kit takes the container's own overflow, so a container that does not scroll an axis keeps it so.
@@ -27,7 +29,13 @@ function overflowBehavior(value: string): OverflowBehavior {
  * Lays the scrollbar kit over the container as it is (the container stays the scrolling element) and puts its
  * bars into our track. Answers the container element once one is there.
  */
-export function useContainerScrollbar({ container, slot, autoHide, onUpdate }: ContainerScrollbarOptions) {
+export function useContainerScrollbar({
+  container,
+  slot,
+  autoHide,
+  onUpdate,
+  ignoreMutation,
+}: ContainerScrollbarOptions) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   // A reference is filled after its element is drawn: look again after every render.
   useEffect(() => {
@@ -39,6 +47,7 @@ export function useContainerScrollbar({ container, slot, autoHide, onUpdate }: C
   const [initialize, instance] = useOverlayScrollbars({
     options: {
       scrollbars: { theme: "loom-scrollbar", autoHide: autoHide ? "scroll" : "never", clickScroll: false },
+      update: { ignoreMutation: ignoreMutation ?? null },
     },
     events: { updated: (kit: OverlayScrollbars) => onUpdate?.(kit.elements().viewport) },
   });

@@ -7,12 +7,14 @@ interface ScrollbarProps {
   container: ScrollContainer;
   className?: string;
   style?: CSSProperties;
+  /** Changes inside the content that cannot change its size, so the bar need not measure again. */
+  ignoreMutation?: (mutation: MutationRecord) => boolean;
 }
 
 /** A vertical bar along the right of the container's positioned ancestor; it hides after scrolling stops. */
-export function VerticalScrollbar({ container, className, style }: ScrollbarProps) {
+export function VerticalScrollbar({ container, className, style, ignoreMutation }: ScrollbarProps) {
   const track = useRef<HTMLDivElement>(null);
-  useContainerScrollbar({ container, slot: track, autoHide: true });
+  useContainerScrollbar({ container, slot: track, autoHide: true, ignoreMutation });
   return (
     <div
       ref={track}
