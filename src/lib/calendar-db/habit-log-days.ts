@@ -1,17 +1,16 @@
 // Each habit log's local day, kept beside the logs so that a period's progress is an index range over days
 // instead of a local-time conversion per log at every read. Triggers keep the days as logs are written
-// (by any statement, in any conflict mode); the days follow the zone the local-time functions use, so they
-// are worked out afresh when that zone is not the one they were worked out in. Beside them, the facts of
-// each habit day (its logs' total and its check-ins) and each month's total, which the range statement
-// joins per row instead of looking them up and summing logs for each row; weeks depend on the first day
-// of the week, so they stay ranges over the days.
+// (by any statement, in any conflict mode); the days follow the zone the local-time functions use, so
+// `keepLocalRowsInZone` works them out afresh when that zone is not the one they were worked out in.
+// Beside them, the facts of each habit day (its logs' total and its check-ins) and each month's total,
+// which the range statement joins per row instead of looking them up and summing logs for each row; weeks
+// depend on the first day of the week, so they stay ranges over the days.
 import type { SqliteHandle } from "./sqlite/handle";
 import { unannouncedTransaction } from "./sqlite/handle";
-import { localInstant, localZoneKey } from "./sqlite/local-time";
+import { localInstant } from "./sqlite/local-time";
 import { HabitStatus, TableName } from "./types";
 
 const Days = TableName.HabitLogDay;
-const Zone = TableName.HabitLogDayZone;
 const Logs = TableName.HabitLog;
 const CheckIns = TableName.HabitCheckIn;
 const Facts = TableName.HabitDayFact;
@@ -190,37 +189,17 @@ export function rebuildHabitFacts(handle: SqliteHandle): void {
   unannouncedTransaction(handle, () => fillHabitFacts(handle));
 }
 
-/** Works every log's day out again in the current zone and records the zone. */
-export function rebuildHabitLogDays(handle: SqliteHandle, zone = localZoneKey()): void {
-  unannouncedTransaction(handle, () => {
-    handle.prepare(`INSERT INTO "${Pending}" ("habitId", "day") VALUES (NULL, NULL)`).run();
-    handle.prepare(`DELETE FROM "${Days}"`).run();
-    handle
-      .prepare(
-        `INSERT INTO "${Days}" ${dayColumns} SELECT id, habitId, ${localDayOf("startAt")}, valueInBaseUnit FROM "${Logs}"`,
-      )
-      .run();
-    handle.prepare(`DELETE FROM "${Zone}"`).run();
-    handle.prepare(`INSERT INTO "${Zone}" ("timeZone") VALUES (?)`).run([zone]);
-    fillHabitFacts(handle);
-  });
-}
-
-/** The zone each handle's days were last found (or made) right for. */
-const checkedZones = new WeakMap<SqliteHandle, string>();
-
 /**
- * Makes sure the stored days are those of the current zone, working them out again when the zone differs
- * from the recorded one. Cheap when nothing changed: runs before every read of the days and every write
- * of logs (a log written in another zone would otherwise keep that zone's day once the zone changes back).
- * `recheck` reads the recorded zone whatever this handle found before (the tables may have been made anew).
+ * Works every log's day, and so every fact, out again in the current zone, inside the caller's transaction
+ * (`keepLocalRowsInZone` runs it when the zone changes).
  */
-export function keepHabitLogDaysInZone(handle: SqliteHandle, options: { recheck?: boolean } = {}): void {
-  const zone = localZoneKey();
-  if (!options.recheck && checkedZones.get(handle) === zone) return;
-  const recorded = handle
-    .prepare(`SELECT timeZone FROM "${Zone}" LIMIT 1`)
-    .get<{ timeZone: string }>()?.timeZone;
-  if (recorded !== zone) rebuildHabitLogDays(handle, zone);
-  checkedZones.set(handle, zone);
+export function redoHabitLogDays(handle: SqliteHandle): void {
+  handle.prepare(`INSERT INTO "${Pending}" ("habitId", "day") VALUES (NULL, NULL)`).run();
+  handle.prepare(`DELETE FROM "${Days}"`).run();
+  handle
+    .prepare(
+      `INSERT INTO "${Days}" ${dayColumns} SELECT id, habitId, ${localDayOf("startAt")}, valueInBaseUnit FROM "${Logs}"`,
+    )
+    .run();
+  fillHabitFacts(handle);
 }

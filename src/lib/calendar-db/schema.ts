@@ -3,11 +3,18 @@ import {
   habitCheckInFactTriggers,
   habitLogDayFactTriggers,
   habitLogDayTriggers,
-  keepHabitLogDaysInZone,
   rebuildHabitFacts,
 } from "./habit-log-days";
 import { isLongRow, isUndatedLog } from "./index-terms";
+import { keepLocalRowsInZone } from "./local-zone-rows";
+import {
+  itemPlacementTriggers,
+  occurrencePlacementTriggers,
+  placeAllOccurrences,
+  PlacementColumn,
+} from "./occurrence-placement";
 import type { SqliteHandle } from "./sqlite/handle";
+import { unannouncedTransaction } from "./sqlite/handle";
 import { TableName } from "./types";
 
 export const ColumnKind = {
@@ -122,6 +129,7 @@ export const calendarItemTable: TableDefinition = {
     index(TableName.CalendarItem, ["end", "start"], isLongRow("start", '"end"'), "idx_calendarItem_longRows"),
   ],
   droppedIndexes: ["idx_calendarItem_id"],
+  triggers: itemPlacementTriggers,
 };
 
 export const occurrenceItemTable: TableDefinition = {
@@ -133,6 +141,8 @@ export const occurrenceItemTable: TableDefinition = {
     col("isAllDay", Flag, false, { defaultValue: 0 }),
     col("recurrenceRuleRaw", Text, false),
     col("calendarItemId", Text, false),
+    // Where the occurrence is shown, kept by triggers (see occurrence-placement.ts).
+    ...Object.values(PlacementColumn).map((name) => col(name, Text, true)),
   ],
   indexes: [
     index(TableName.OccurrenceItem, ["occurrenceDate"]),
@@ -147,6 +157,7 @@ export const occurrenceItemTable: TableDefinition = {
   ],
   // No query reads occurrences by their rule text.
   droppedIndexes: [`idx_${TableName.OccurrenceItem}_recurrenceRuleRaw`],
+  triggers: occurrencePlacementTriggers,
 };
 
 export const calendarTable: TableDefinition = {
@@ -338,6 +349,8 @@ export function createTables(handle: SqliteHandle): void {
   handle.transaction(() => {
     // Facts made for a database that already holds logs are worked out from them once.
     const hadFacts = existingColumns(handle, TableName.HabitDayFact).size > 0;
+    // Occurrences stored before their placements were kept get them once.
+    const hadPlacements = existingColumns(handle, TableName.OccurrenceItem).has(PlacementColumn.start);
     for (const table of Object.values(tableDefinitions)) {
       handle.exec(`CREATE TABLE IF NOT EXISTS "${table.name}" (${table.columns.map(columnSql).join(", ")})`);
       const present = existingColumns(handle, table.name);
@@ -367,7 +380,8 @@ export function createTables(handle: SqliteHandle): void {
         handle.exec(`CREATE TRIGGER "${trigger.name}" ${trigger.sql}`);
       }
     }
-    keepHabitLogDaysInZone(handle, { recheck: true });
+    keepLocalRowsInZone(handle, { recheck: true });
     if (!hadFacts) rebuildHabitFacts(handle);
+    if (!hadPlacements) unannouncedTransaction(handle, () => placeAllOccurrences(handle));
   });
 }

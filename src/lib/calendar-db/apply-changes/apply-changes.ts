@@ -6,7 +6,7 @@
 import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-of-week";
 import type { SqliteHandle } from "../sqlite/handle";
 import { parseValue } from "../encoding";
-import { keepHabitLogDaysInZone } from "../habit-log-days";
+import { keepLocalRowsInZone } from "../local-zone-rows";
 import type {
   CalendarDBApplyChanges,
   CalendarDBRequest,
@@ -212,7 +212,7 @@ export function habitLogApplyChanges(handle: SqliteHandle, request: CalendarDBRe
   if (removed.length === 0 && !logs) return nothingSkipped();
   return handle.transaction(() => {
     // The triggers work the written logs' days out in the current zone: the stored ones must be of it too.
-    keepHabitLogDaysInZone(handle);
+    keepLocalRowsInZone(handle);
     if (removed.length > 0) deleteWhereIn(handle, TableName.HabitLog, "habitId", removed);
     if (!logs) return nothingSkipped();
     const rows = written(logs);

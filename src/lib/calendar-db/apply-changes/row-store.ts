@@ -3,6 +3,7 @@
 // as null clears the column; a row equal to the stored one is left alone, so it counts as no change. Every
 // value is bound.
 import { encodeColumnValue, parseValue } from "../encoding";
+import { keepLocalRowsInZone } from "../local-zone-rows";
 import type { ColumnKind, TableDefinition } from "../schema";
 import { tableDefinitions } from "../schema";
 import type { SqliteHandle, SqlValue } from "../sqlite/handle";
@@ -197,6 +198,8 @@ const always = () => true;
 
 /** Answers the ids of the rows the table refused (see `upsertDocuments`). */
 export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): string[] {
+  // The triggers place the items' occurrences in the current zone: the stored placements must be of it too.
+  keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.CalendarItem];
   const columns = table.columns.map((column) => column.name);
   return upsertDocuments(handle, table, rows, columns, hasField);
@@ -226,6 +229,7 @@ export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitChec
 }
 
 export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {
+  keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.OccurrenceItem];
   upsertRows(
     handle,

@@ -3,10 +3,17 @@
 // derived table `displayItems`.
 import { isLongRow } from "../index-terms";
 import type { SqlParam } from "../sqlite/handle";
+import { PlacementColumn } from "../occurrence-placement";
 import { localInstant, utcInstantOfLocal } from "../sqlite/local-time";
 import type { RangeTime } from "../types";
 import { TableName } from "../types";
-import { databaseFirstWeekday, habitFactsOfDay, habitKey, habitStartDay } from "./habit-progress";
+import {
+  databaseFirstWeekday,
+  habitFactsOfDay,
+  habitKey,
+  habitRowDay,
+  habitStartDay,
+} from "./habit-progress";
 import type { SqlFragment } from "./sql-fragment";
 import { windowBounds } from "./window-bounds";
 
@@ -137,26 +144,24 @@ function windowParams(): Slot[] {
   return [Slots.S, Slots.E, Slots.L, Slots.S, Slots.E, Slots.S, Slots.E, Slots.S, Slots.E];
 }
 
+/**
+ * The columns of a row of `occurrences`: what the ranking, the window and the habit facts read. The item's
+ * other columns are read once, by the result parts' join on `id`, instead of being copied through the
+ * intermediate table.
+ */
 function occurrenceColumns(values: Record<string, string>): string {
   const order = [
-    ...leadingColumns,
-    "originRules",
-    "recurrenceRules",
+    "id",
     "recurringItemId",
-    "isDetached",
     "isDeleted",
-    "startDateComponents",
-    "endDateComponents",
+    "detachedDate",
+    "hasRules",
+    "recurrenceRules",
     "occurrenceDate",
     "occurrenceEndDate",
-    "detachedDate",
-    "due",
     "start",
     "end",
-    "color",
     "originalStart",
-    "externalMetadataRawString",
-    "externalRawString",
     "plainStart",
     "startDay",
   ];
@@ -170,35 +175,26 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   // Habit rows carry their start's local day when completion or progress is worked out from it.
   const habitDays = shape.isComputeCompleted || shape.isComputeProgress;
 
-  // Step 1 and 2: occurrence rows in the window, at the item's current local time of day. The local day and
-  // time are worked out once per row (materialized, so that no later reference repeats the conversions).
+  // Step 1 and 2: occurrence rows in the window, at the item's current local time of day: the placements
+  // that the triggers keep beside each occurrence (no local-time work per row here).
   params.push(...windowParams());
-  const windowOccurrences =
-    `windowOccurrences AS MATERIALIZED (SELECT oc.occurrenceDate, oc.occurrenceEndDate, oc.calendarItemId, ` +
-    `date(${localInstant("oc.occurrenceDate")}) AS occurrenceDay, time(${localInstant("ci.start")}) AS startTime, ` +
-    `(strftime('%s', ci."end") - strftime('%s', ci.start)) AS duration ` +
-    `FROM calendarItemRecurringOccurrence oc JOIN calendarItem ci ON ci.id = oc.calendarItemId ` +
-    `WHERE ${inWindow("oc.isAllDay", "oc.occurrenceDate", "oc.occurrenceEndDate")})`;
-  const placedOccurrences =
-    `placedOccurrences AS MATERIALIZED (SELECT w.*, datetime(${utcInstantOfLocal("w.occurrenceDay || ' ' || w.startTime")}) AS displayStart ` +
-    `FROM windowOccurrences w)`;
-
   const recurringSql =
     `SELECT ${occurrenceColumns({
-      originRules: "i.recurrenceRules",
+      hasRules: hasRules("i.recurrenceRules"),
       occurrenceDate: "o.occurrenceDate",
       occurrenceEndDate: "o.occurrenceEndDate",
-      start: "o.displayStart",
-      end: `CASE WHEN i."end" IS NULL THEN NULL ELSE datetime(strftime('%s', o.displayStart) + o.duration, 'unixepoch') END`,
+      start: `o."${PlacementColumn.start}"`,
+      end: `o."${PlacementColumn.end}"`,
       originalStart: "i.start",
       plainStart: "NULL",
-      startDay: habitDays ? habitStartDay("i.integrationType", "o.displayStart") : "NULL",
-    })} FROM placedOccurrences o ` +
+      startDay: habitDays ? habitRowDay("i.integrationType", `o."${PlacementColumn.startDay}"`) : "NULL",
+    })} FROM ${TableName.OccurrenceItem} o ` +
     `JOIN calendarItem i ON i.id = o.calendarItemId ` +
-    `WHERE NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
-    `AND date(${localInstant("d.detachedDate")}) = o.occurrenceDay) ` +
+    `WHERE ${inWindow("o.isAllDay", "o.occurrenceDate", "o.occurrenceEndDate")} AND ` +
+    `NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
+    `AND date(${localInstant("d.detachedDate")}) = o."${PlacementColumn.day}") ` +
     `AND NOT (i.recurringItemId IS NOT NULL AND EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.recurringItemId ` +
-    `AND d.detachedDate IS NOT NULL AND date(${localInstant("d.detachedDate")}) = o.occurrenceDay))` +
+    `AND d.detachedDate IS NOT NULL AND date(${localInstant("d.detachedDate")}) = o."${PlacementColumn.day}"))` +
     (hasAccount ? " AND i.integrationId = ?" : "");
   if (hasAccount) params.push(Slots.integrationId);
 
@@ -207,7 +203,8 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   // `plainStart`, for the few rows that a child row is compared with.
   const nonRecurringSql =
     `SELECT ${occurrenceColumns({
-      originRules: "i.recurrenceRules",
+      // Rows with rules are the recurring part's.
+      hasRules: "0",
       recurrenceRules: parentRules,
       occurrenceDate: "NULL",
       occurrenceEndDate: "NULL",
@@ -244,31 +241,34 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   };
   const childRank = {
     sql:
-      `(${hasRules("r.originRules")} AND EXISTS (SELECT 1 FROM occurrences r2 ` +
+      `(r.hasRules AND EXISTS (SELECT 1 FROM occurrences r2 ` +
       `WHERE r2.recurringItemId = r.recurringItemId AND date(${localInstant(childOccurrence.sql)}) = date(${localInstant(parentOccurrence.sql)}) ` +
-      `AND date(${localInstant("r2.originalStart")}) > date(${localInstant("r.originalStart")}) AND ${hasRules("r2.originRules")}))`,
+      `AND date(${localInstant("r2.originalStart")}) > date(${localInstant("r.originalStart")}) AND r2.hasRules))`,
     params: [...childOccurrence.params, ...parentOccurrence.params],
   };
 
+  // The item's own columns come from one lookup by id per listed row.
   const resultPart = (alias: string, rank: SlottedFragment, recurringCondition: string) => {
     // Habit rows join the facts of their start day (at most one row per habit and day).
-    const facts = habitDays ? habitFactsOfDay(alias, "fact", context.habitFirstDayOfWeek) : undefined;
-    const completed = facts && shape.isComputeCompleted ? facts.isCompleted : `${alias}.isCompleted`;
+    const facts = habitDays ? habitFactsOfDay(alias, "fact", "i", context.habitFirstDayOfWeek) : undefined;
+    const completed = facts && shape.isComputeCompleted ? facts.isCompleted : `i.isCompleted`;
     const progress = facts && shape.isComputeProgress ? facts.progress : { sql: "0", params: [] };
+    const fromRow = new Set(["recurrenceRules", "start", "end", "occurrenceEndDate"]);
     const columns = [
-      ...columnsBeforeCompleted.map((c) => `${alias}."${c}"`),
+      ...columnsBeforeCompleted.map((c) => `i."${c}"`),
       `${completed} AS isCompleted`,
-      ...displayColumnsAfterCompleted.map((c) => `${alias}."${c}"`),
+      ...displayColumnsAfterCompleted.map((c) => `${fromRow.has(c) ? alias : "i"}."${c}"`),
       `${progress.sql} AS computeProgress`,
     ];
     const join = facts
-      ? ` LEFT JOIN ${TableName.HabitDayFact} fact ON fact.habitId = ${alias}.habitKey AND fact.day = ${alias}.startDay`
+      ? ` LEFT JOIN ${TableName.HabitDayFact} fact ON fact.habitId = ${habitKey("i")} AND fact.day = ${alias}.startDay`
       : "";
     return {
       sql:
-        `SELECT ${columns.join(", ")} FROM (SELECT r.*${facts ? `, ${habitKey("r")} AS habitKey` : ""} ` +
+        `SELECT ${columns.join(", ")} FROM (SELECT r.* ` +
         `FROM occurrences r WHERE ${recurringCondition} ` +
-        `AND (r.isDeleted IS NULL OR r.isDeleted < 1) AND NOT ${rank.sql}) ${alias}${join}`,
+        `AND (r.isDeleted IS NULL OR r.isDeleted < 1) AND NOT ${rank.sql}) ${alias} ` +
+        `JOIN calendarItem i ON i.id = ${alias}.id${join}`,
       params: [...progress.params, ...rank.params],
     };
   };
@@ -278,7 +278,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
 
   return {
     sql:
-      `WITH ${windowOccurrences}, ${placedOccurrences}, occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
+      `WITH occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
       `${children.sql} UNION ALL ${parents.sql}`,
     params,
   };

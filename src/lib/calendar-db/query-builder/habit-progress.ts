@@ -29,9 +29,14 @@ export function databaseFirstWeekday(habitFirstDayOfWeek: number | null | undefi
   return Number.isInteger(day) && day >= 1 && day <= 7 ? day % 7 : 1;
 }
 
-/** The local day ("yyyy-MM-dd") of a habit row's start, as a row of `habitPeriodSumTables`' source holds it. */
+/** The local day ("yyyy-MM-dd") of a habit row's start; null for rows that are no habit. */
 export function habitStartDay(integrationType: string, start: string): string {
-  return `(CASE WHEN ${integrationType} = '${HabitIntegrationType}' THEN date(${localInstant(start)}) END)`;
+  return habitRowDay(integrationType, `date(${localInstant(start)})`);
+}
+
+/** `day` (the local day of the row's start) for a habit row, null for other rows. */
+export function habitRowDay(integrationType: string, day: string): string {
+  return `(CASE WHEN ${integrationType} = '${HabitIntegrationType}' THEN ${day} END)`;
 }
 
 /**
@@ -231,17 +236,19 @@ export function sumValueInBaseUnit(
 
 /**
  * A habit row's completion and goal progress from the facts of its local start day, joined as `fact`
- * (`habitDayFact` on the row's `habitKey` and `startDay`): 1 with a check-in that day; progress the day's
+ * (`habitDayFact` on the item's `habitKey` and the row's `startDay`): 1 with a check-in that day; progress the day's
  * or month's stored total, or for a week a range over the logs' stored days (weeks depend on the first
- * day of the week). `keepHabitLogDaysInZone` keeps days and facts in the current zone.
+ * day of the week). `keepLocalRowsInZone` keeps days and facts in the current zone. `item` names the
+ * row's calendar item, whose columns the row does not carry.
  */
 export function habitFactsOfDay(
   alias: string,
   fact: string,
+  item: string,
   habitFirstDayOfWeek: number | null | undefined,
 ): { isCompleted: string; progress: SqlFragment } {
-  const isHabit = `${alias}.integrationType = '${HabitIntegrationType}'`;
-  const habit = `${alias}.habitKey`;
+  const isHabit = `${item}.integrationType = '${HabitIntegrationType}'`;
+  const habit = habitKey(item);
   const startDay = `${alias}.startDay`;
   const week = periodFirstDayOfDay("weekly", startDay, databaseFirstWeekday(habitFirstDayOfWeek));
   const month =
@@ -250,12 +257,12 @@ export function habitFactsOfDay(
   return {
     isCompleted:
       `(CASE WHEN ${isHabit} THEN (CASE WHEN ${alias}.start IS NOT NULL AND ${fact}.checkIn THEN 1 ELSE 0 END) ` +
-      `ELSE ${alias}.isCompleted END)`,
+      `ELSE ${item}.isCompleted END)`,
     progress: {
       sql:
         `(CASE WHEN ${isHabit} THEN (CASE ` +
-        `WHEN json_extract(${alias}.externalRawString, '$.goal.id') = 'default' THEN COALESCE(${fact}.complete, 0) ` +
-        `ELSE (CASE json_extract(${alias}.externalRawString, '$.goal.periodicity') ` +
+        `WHEN json_extract(${item}.externalRawString, '$.goal.id') = 'default' THEN COALESCE(${fact}.complete, 0) ` +
+        `ELSE (CASE json_extract(${item}.externalRawString, '$.goal.periodicity') ` +
         `WHEN 'daily' THEN ${fact}.total ` +
         `WHEN 'weekly' THEN ${storedDaySumSql(habit, week.sql, periodLastDay("weekly", week.sql))} ` +
         `WHEN 'monthly' THEN ${month} ELSE 0 END) END) ELSE 0 END)`,

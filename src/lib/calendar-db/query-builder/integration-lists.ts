@@ -1,4 +1,5 @@
 // Item lists of one connected account: by day over a range, or by calendar (category).
+import { keepLocalRowsInZone } from "../local-zone-rows";
 import type { SqliteHandle } from "../sqlite/handle";
 import type { GroupingItem, IntegrationItemCondition, RangeTime } from "../types";
 import { displayItemWithoutCTEQueryString } from "./display-items";
@@ -28,6 +29,7 @@ export function fetchByIntegration(
 ): GroupingItem[] {
   const extra = listConditionsSql(extraFilter);
   const display = displayItemWithoutCTEQueryString(rangeTime, { integrationId });
+  keepLocalRowsInZone(handle);
   const columns = (alias: string) => listColumns.map((column) => `${alias}."${column}"`).join(", ");
   const undated =
     `SELECT ${columns("u")} FROM calendarItem u WHERE u.integrationId = ? AND ${isEmptyColumn("u.due")} ` +

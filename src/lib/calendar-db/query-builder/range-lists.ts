@@ -1,6 +1,6 @@
 // Items of a date range, counts per saved filter, one item's lookup and the total item count.
 import { toDBDateTime } from "../encoding";
-import { keepHabitLogDaysInZone } from "../habit-log-days";
+import { keepLocalRowsInZone } from "../local-zone-rows";
 import type { SqliteHandle } from "../sqlite/handle";
 import type { CalendarItemRecord, QueryFilter, RangeTime } from "../types";
 import { FilterAllTasksKey } from "../types";
@@ -94,8 +94,8 @@ export function fetchAll(
   habitFirstDayOfWeek?: number,
 ): CalendarItemRecord[] {
   const statement = fetchAllStatement(rangeTime, filter, limit, habitFirstDayOfWeek);
-  // The statement's progress sums read the logs' stored local days.
-  keepHabitLogDaysInZone(handle);
+  // The statement reads the occurrences' placements and the logs' local days, kept in the local zone.
+  keepLocalRowsInZone(handle);
   return transformToCalendarItem(handle.prepare(statement.sql).all(statement.params));
 }
 
@@ -105,6 +105,7 @@ export function fetchAllAndCountByFilter(
   filtersToCount: Record<string, QueryFilter> = {},
 ): Record<string, number> {
   const display = displayItemWithoutCTEQueryString(rangeTime);
+  keepLocalRowsInZone(handle);
   // Count columns are numbered; the filter ids (document ids) never enter the statement text.
   const entries = Object.entries(filtersToCount ?? {});
   const columns = ["COUNT(*) AS c0"];

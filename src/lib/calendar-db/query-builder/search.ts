@@ -1,5 +1,6 @@
 // Search by name or by date, grouped by day, week, month or year of the items.
 import { escapeSpecialCharacters } from "../encoding";
+import { keepLocalRowsInZone } from "../local-zone-rows";
 import type { SqliteHandle } from "../sqlite/handle";
 import type { GroupingItem, RangeTime, SearchValue } from "../types";
 import { getExpr } from "./accent-pattern";
@@ -56,6 +57,7 @@ export function fetchSearch(
     );
   }
   const display = displayItemWithoutCTEQueryString(range);
+  keepLocalRowsInZone(handle);
   params.push(...display.params);
   parts.push(
     `SELECT ${columnList("displayItems")} FROM (${display.sql}) displayItems WHERE ${notDeleted("displayItems")}`,
