@@ -90,8 +90,6 @@ const columnsAfterCompleted = [
   "notes",
 ] as const;
 
-const leadingColumns = [...columnsBeforeCompleted, "isCompleted", ...columnsAfterCompleted] as const;
-
 const displayColumnsAfterCompleted = [
   ...columnsAfterCompleted,
   "recurrenceRules",
