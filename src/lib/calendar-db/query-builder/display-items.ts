@@ -7,13 +7,7 @@ import { PlacementColumn } from "../occurrence-placement";
 import { localInstant, utcInstantOfLocal } from "../sqlite/local-time";
 import type { RangeTime } from "../types";
 import { TableName } from "../types";
-import {
-  databaseFirstWeekday,
-  habitFactsOfDay,
-  habitKey,
-  habitRowDay,
-  habitStartDay,
-} from "./habit-progress";
+import { databaseFirstWeekday, habitFactsOfDay, habitKey, habitStartDay } from "./habit-progress";
 import type { SqlFragment } from "./sql-fragment";
 import { windowBounds } from "./window-bounds";
 
@@ -185,14 +179,14 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       end: `o."${PlacementColumn.end}"`,
       originalStart: "i.start",
       plainStart: "NULL",
-      startDay: habitDays ? habitRowDay("i.integrationType", `o."${PlacementColumn.startDay}"`) : "NULL",
+      startDay: habitDays ? `o."${PlacementColumn.startDay}"` : "NULL",
     })} FROM ${TableName.OccurrenceItem} o ` +
     `JOIN calendarItem i ON i.id = o.calendarItemId ` +
     `WHERE ${inWindow("o.isAllDay", "o.occurrenceDate", "o.occurrenceEndDate")} AND ` +
     `NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
-    `AND date(${localInstant("d.detachedDate")}) = o."${PlacementColumn.day}") ` +
+    `AND date(${localInstant("d.detachedDate")}) = date(${localInstant("o.occurrenceDate")})) ` +
     `AND NOT (i.recurringItemId IS NOT NULL AND EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.recurringItemId ` +
-    `AND d.detachedDate IS NOT NULL AND date(${localInstant("d.detachedDate")}) = o."${PlacementColumn.day}"))` +
+    `AND d.detachedDate IS NOT NULL AND date(${localInstant("d.detachedDate")}) = date(${localInstant("o.occurrenceDate")})))` +
     (hasAccount ? " AND i.integrationId = ?" : "");
   if (hasAccount) params.push(Slots.integrationId);
 
