@@ -35,13 +35,17 @@ function inZone<T>(zone: string, body: () => T): T {
 const placementColumns = Object.values(PlacementColumn);
 const Occurrences = TableName.OccurrenceItem;
 
-/** The series of the suite: 08:00–09:30 local (in winter time) of the zone that writes it, every day. */
+/**
+ * The series of the suite: 08:00–09:30 local of the zone that writes it, every day, from 20 March, when New
+ * York keeps summer time and Berlin does not yet: placed on a day in April, its time of day gives another
+ * instant in each zone.
+ */
 function series(id: string, fields: Partial<CalendarItem> & Record<string, unknown> = {}) {
   return item({
     id,
     recurrenceRules: ["RRULE:FREQ=DAILY"],
-    start: local("2024-02-05 08:00"),
-    end: local("2024-02-05 09:30"),
+    start: local("2024-03-20 08:00"),
+    end: local("2024-03-20 09:30"),
     ...fields,
   });
 }
@@ -181,28 +185,32 @@ describeEachEngine("kept occurrence placements", (engine) => {
   });
 
   const later = new Date(at.getTime() + 86_400_000);
-  const moved = series("walk", { start: local("2024-02-05 10:15"), end: local("2024-02-05 11:00") });
+  const onLater = () => ({ ...occurrence("walk", later), id: "w2" });
+  const moved = series("walk", { start: local("2024-03-20 10:15"), end: local("2024-03-20 11:00") });
+  // The write in the other zone is the first thing it does there.
   it.each([
     {
       write: "an occurrence",
-      inThere: (db: SqliteHandle) => saveOccurrenceItems(db, [{ ...occurrence("walk", later), id: "w2" }]),
+      storedHere: [],
+      inThere: (db: SqliteHandle) => saveOccurrenceItems(db, [onLater()]),
       item: series("walk"),
     },
     {
       write: "an item's new start",
+      storedHere: [onLater()],
       inThere: (db: SqliteHandle) => saveCalendarItems(db, [moved]),
       item: moved,
     },
-  ])("places $write written in another zone right once the zone changes back", ({ inThere, item }) => {
-    saveCalendarItems(db, [series("walk")]);
-    saveOccurrenceItems(db, [
-      { ...occurrence("walk", at), id: "w1" },
-      { ...occurrence("walk", later), id: "w2" },
-    ]);
-    expect(shown("walk", later)).toHaveLength(1);
-    inZone(there, () => inThere(db));
-    expect(shown("walk", later)).toEqual([shownAt(item.start as Date, item.end as Date, later)]);
-  });
+  ])(
+    "places $write written in another zone right once the zone changes back",
+    ({ storedHere, inThere, item }) => {
+      saveCalendarItems(db, [series("walk")]);
+      saveOccurrenceItems(db, [{ ...occurrence("walk", at), id: "w1" }, ...storedHere]);
+      expect(shown("walk", at)).toHaveLength(1);
+      inZone(there, () => inThere(db));
+      expect(shown("walk", later)).toEqual([shownAt(item.start as Date, item.end as Date, later)]);
+    },
+  );
 
   it("places occurrences stored before the placements were kept", () => {
     saveCalendarItems(db, [series("walk")]);
