@@ -5,11 +5,11 @@
 import { saveCalendarItems, saveOccurrenceItems } from "./apply-changes/row-store";
 import { toDBDateTime } from "./encoding";
 import {
-  occurrencePlacementTriggers,
   itemPlacementTriggers,
+  occurrencePlacementTriggers,
   placeAllOccurrences,
+  PlacementColumn,
 } from "./occurrence-placement";
-import { PlacementColumn } from "./occurrence-placement";
 import { fetchAll } from "./query-builder/range-lists";
 import { createTables } from "./schema";
 import type { SqliteHandle } from "./sqlite/handle";
