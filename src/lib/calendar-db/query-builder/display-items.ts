@@ -84,6 +84,8 @@ const columnsAfterCompleted = [
   "notes",
 ] as const;
 
+const leadingColumns = [...columnsBeforeCompleted, "isCompleted", ...columnsAfterCompleted] as const;
+
 const displayColumnsAfterCompleted = [
   ...columnsAfterCompleted,
   "recurrenceRules",
@@ -136,24 +138,26 @@ function windowParams(): Slot[] {
   return [Slots.S, Slots.E, Slots.L, Slots.S, Slots.E, Slots.S, Slots.E, Slots.S, Slots.E];
 }
 
-/**
- * The columns of a row of `occurrences`: what the ranking, the window and the habit facts read. The item's
- * other columns are read once, by the result parts' join on `id`, instead of being copied through the
- * intermediate table.
- */
 function occurrenceColumns(values: Record<string, string>): string {
   const order = [
-    "id",
-    "recurringItemId",
-    "isDeleted",
-    "detachedDate",
-    "hasRules",
+    ...leadingColumns,
+    "originRules",
     "recurrenceRules",
+    "recurringItemId",
+    "isDetached",
+    "isDeleted",
+    "startDateComponents",
+    "endDateComponents",
     "occurrenceDate",
     "occurrenceEndDate",
+    "detachedDate",
+    "due",
     "start",
     "end",
+    "color",
     "originalStart",
+    "externalMetadataRawString",
+    "externalRawString",
     "plainStart",
     "startDay",
   ];
@@ -172,7 +176,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   params.push(...windowParams());
   const recurringSql =
     `SELECT ${occurrenceColumns({
-      hasRules: hasRules("i.recurrenceRules"),
+      originRules: "i.recurrenceRules",
       occurrenceDate: "o.occurrenceDate",
       occurrenceEndDate: "o.occurrenceEndDate",
       start: `o."${PlacementColumn.start}"`,
@@ -195,8 +199,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   // `plainStart`, for the few rows that a child row is compared with.
   const nonRecurringSql =
     `SELECT ${occurrenceColumns({
-      // Rows with rules are the recurring part's.
-      hasRules: "0",
+      originRules: "i.recurrenceRules",
       recurrenceRules: parentRules,
       occurrenceDate: "NULL",
       occurrenceEndDate: "NULL",
@@ -233,34 +236,31 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   };
   const childRank = {
     sql:
-      `(r.hasRules AND EXISTS (SELECT 1 FROM occurrences r2 ` +
+      `(${hasRules("r.originRules")} AND EXISTS (SELECT 1 FROM occurrences r2 ` +
       `WHERE r2.recurringItemId = r.recurringItemId AND date(${localInstant(childOccurrence.sql)}) = date(${localInstant(parentOccurrence.sql)}) ` +
-      `AND date(${localInstant("r2.originalStart")}) > date(${localInstant("r.originalStart")}) AND r2.hasRules))`,
+      `AND date(${localInstant("r2.originalStart")}) > date(${localInstant("r.originalStart")}) AND ${hasRules("r2.originRules")}))`,
     params: [...childOccurrence.params, ...parentOccurrence.params],
   };
 
-  // The item's own columns come from one lookup by id per listed row.
   const resultPart = (alias: string, rank: SlottedFragment, recurringCondition: string) => {
     // Habit rows join the facts of their start day (at most one row per habit and day).
-    const facts = habitDays ? habitFactsOfDay(alias, "fact", "i", context.habitFirstDayOfWeek) : undefined;
-    const completed = facts && shape.isComputeCompleted ? facts.isCompleted : `i.isCompleted`;
+    const facts = habitDays ? habitFactsOfDay(alias, "fact", context.habitFirstDayOfWeek) : undefined;
+    const completed = facts && shape.isComputeCompleted ? facts.isCompleted : `${alias}.isCompleted`;
     const progress = facts && shape.isComputeProgress ? facts.progress : { sql: "0", params: [] };
-    const fromRow = new Set(["recurrenceRules", "start", "end", "occurrenceEndDate"]);
     const columns = [
-      ...columnsBeforeCompleted.map((c) => `i."${c}"`),
+      ...columnsBeforeCompleted.map((c) => `${alias}."${c}"`),
       `${completed} AS isCompleted`,
-      ...displayColumnsAfterCompleted.map((c) => `${fromRow.has(c) ? alias : "i"}."${c}"`),
+      ...displayColumnsAfterCompleted.map((c) => `${alias}."${c}"`),
       `${progress.sql} AS computeProgress`,
     ];
     const join = facts
-      ? ` LEFT JOIN ${TableName.HabitDayFact} fact ON fact.habitId = ${habitKey("i")} AND fact.day = ${alias}.startDay`
+      ? ` LEFT JOIN ${TableName.HabitDayFact} fact ON fact.habitId = ${alias}.habitKey AND fact.day = ${alias}.startDay`
       : "";
     return {
       sql:
-        `SELECT ${columns.join(", ")} FROM (SELECT r.* ` +
+        `SELECT ${columns.join(", ")} FROM (SELECT r.*${facts ? `, ${habitKey("r")} AS habitKey` : ""} ` +
         `FROM occurrences r WHERE ${recurringCondition} ` +
-        `AND (r.isDeleted IS NULL OR r.isDeleted < 1) AND NOT ${rank.sql}) ${alias} ` +
-        `JOIN calendarItem i ON i.id = ${alias}.id${join}`,
+        `AND (r.isDeleted IS NULL OR r.isDeleted < 1) AND NOT ${rank.sql}) ${alias}${join}`,
       params: [...progress.params, ...rank.params],
     };
   };

@@ -236,19 +236,17 @@ export function sumValueInBaseUnit(
 
 /**
  * A habit row's completion and goal progress from the facts of its local start day, joined as `fact`
- * (`habitDayFact` on the item's `habitKey` and the row's `startDay`): 1 with a check-in that day; progress the day's
+ * (`habitDayFact` on the row's `habitKey` and `startDay`): 1 with a check-in that day; progress the day's
  * or month's stored total, or for a week a range over the logs' stored days (weeks depend on the first
- * day of the week). `keepLocalRowsInZone` keeps days and facts in the current zone. `item` names the
- * row's calendar item, whose columns the row does not carry.
+ * day of the week). `keepLocalRowsInZone` keeps days and facts in the current zone.
  */
 export function habitFactsOfDay(
   alias: string,
   fact: string,
-  item: string,
   habitFirstDayOfWeek: number | null | undefined,
 ): { isCompleted: string; progress: SqlFragment } {
-  const isHabit = `${item}.integrationType = '${HabitIntegrationType}'`;
-  const habit = habitKey(item);
+  const isHabit = `${alias}.integrationType = '${HabitIntegrationType}'`;
+  const habit = `${alias}.habitKey`;
   const startDay = `${alias}.startDay`;
   const week = periodFirstDayOfDay("weekly", startDay, databaseFirstWeekday(habitFirstDayOfWeek));
   const month =
@@ -257,12 +255,12 @@ export function habitFactsOfDay(
   return {
     isCompleted:
       `(CASE WHEN ${isHabit} THEN (CASE WHEN ${alias}.start IS NOT NULL AND ${fact}.checkIn THEN 1 ELSE 0 END) ` +
-      `ELSE ${item}.isCompleted END)`,
+      `ELSE ${alias}.isCompleted END)`,
     progress: {
       sql:
         `(CASE WHEN ${isHabit} THEN (CASE ` +
-        `WHEN json_extract(${item}.externalRawString, '$.goal.id') = 'default' THEN COALESCE(${fact}.complete, 0) ` +
-        `ELSE (CASE json_extract(${item}.externalRawString, '$.goal.periodicity') ` +
+        `WHEN json_extract(${alias}.externalRawString, '$.goal.id') = 'default' THEN COALESCE(${fact}.complete, 0) ` +
+        `ELSE (CASE json_extract(${alias}.externalRawString, '$.goal.periodicity') ` +
         `WHEN 'daily' THEN ${fact}.total ` +
         `WHEN 'weekly' THEN ${storedDaySumSql(habit, week.sql, periodLastDay("weekly", week.sql))} ` +
         `WHEN 'monthly' THEN ${month} ELSE 0 END) END) ELSE 0 END)`,
