@@ -18,7 +18,7 @@ export const TableName = {
   OccurrenceCoverage: "calendarItemOccurrenceCoverage",
   /** Each habit log's local day, kept by triggers for the progress sums; local upkeep, announced to no one. */
   HabitLogDay: "habitLogDay",
-  /** The zone the local days of `habitLogDay` were worked out in. */
+  /** The zone the kept local rows (`habitLogDay`, the occurrences' placements) were worked out in. */
   HabitLogDayZone: "habitLogDayZone",
   /** Per habit and local day: its logs' total and its check-ins, kept with the log days; local upkeep. */
   HabitDayFact: "habitDayFact",
