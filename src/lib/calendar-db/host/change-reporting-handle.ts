@@ -1,7 +1,7 @@
 // The database layer of both hosts: a handle that passes every statement to the engine's handle and
 // reports which entity each write touched to the database's `Subscriber`. Writes inside a transaction are
 // held until it commits and dropped when it rolls back, so a failed batch announces nothing.
-import type { SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "../sqlite/handle";
+import type { RawRows, SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "../sqlite/handle";
 import type { CalendarDBEntityName, TableName } from "../types";
 import { tableNameOfEntity } from "../types";
 import type { EntityChangeEvent } from "./subscriber";
@@ -69,6 +69,12 @@ class ReportingStatement implements SqliteStatement {
     const row = this._inner.get<Row>(params);
     this._report(row === undefined ? 0 : 1);
     return row;
+  }
+
+  raw(params?: readonly SqlParam[]): RawRows {
+    const result = this._inner.raw(params);
+    this._report(result.rows.length);
+    return result;
   }
 
   private _report(changes: number): void {

@@ -8,7 +8,7 @@ import { displayItemWithoutCTEQueryString } from "./display-items";
 import { sumValueInBaseUnit } from "./habit-progress";
 import type { SqlFragment } from "./sql-fragment";
 import { placeholders } from "./sql-fragment";
-import { transformToCalendarItem } from "./transform";
+import { recordsOfRawRows, transformToCalendarItem } from "./transform";
 
 /** The condition of a list filter over `tableName`'s columns, or null when it filters nothing. */
 export function filterQuery(
@@ -96,7 +96,7 @@ export function fetchAll(
   const statement = fetchAllStatement(rangeTime, filter, limit, habitFirstDayOfWeek);
   // The statement reads the occurrences' placements and the logs' local days, kept in the local zone.
   keepLocalRowsInZone(handle);
-  return transformToCalendarItem(handle.prepare(statement.sql).all(statement.params));
+  return recordsOfRawRows(handle.prepare(statement.sql).raw(statement.params));
 }
 
 export function fetchAllAndCountByFilter(

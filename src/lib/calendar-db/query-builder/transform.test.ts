@@ -1,4 +1,5 @@
-import { transformParsedItems, transformToCalendarItem } from "./transform";
+import { describeEachEngine, openTestDatabase } from "../test-support/engines";
+import { recordsOfRawRows, transformParsedItems, transformToCalendarItem } from "./transform";
 
 describe("transformToCalendarItem", () => {
   const row = {
@@ -57,5 +58,51 @@ describe("transformParsedItems", () => {
     expect("start" in item || "recurrenceRules" in item).toBe(false);
     for (const key of Object.keys(object)) expect(item[key]).toEqual(expected[key]);
     expect(item).toMatchObject({ due: { weekOfYear: 2 }, subtasks: null, completionDate: null });
+  });
+});
+
+describeEachEngine("recordsOfRawRows", (engine) => {
+  // Each row of the statement below: the JSON and date texts a stored row may carry, a few repeated.
+  const cases: Array<[string | null, string | null, string, number | string | null]> = [
+    ['{"year":2025,"month":6,"day":4}', "2025-06-04 00:00:00.000", '["RRULE:FREQ=DAILY"]', 1],
+    ['{"year":2025,"month":6,"day":4}', "2025-06-04 09:30:00", '["RRULE:FREQ=DAILY"]', "x"],
+    ['[{"id":"s","title":"nested"}]', "2025-06-04T09:30:00", "{broken", null],
+    ['{"__proto__":1,"2":"two","a":null}', "yesterday", "", 2.5],
+    [null, null, "null", null],
+    ["7", "", '"text"', 0],
+  ];
+  const statement =
+    "SELECT v.column1 AS id, v.column2 AS startDateComponents, v.column3 AS start, " +
+    "v.column4 AS recurrenceRules, v.column5 AS computeProgress, 'fixed' AS name FROM (VALUES " +
+    cases.map(() => "(?, ?, ?, ?, ?)").join(", ") +
+    ") v";
+  const params = cases.flatMap((values, index) => [`r${index}`, ...values]);
+
+  it("makes the records the row objects make, with the same keys in the same order", async () => {
+    const handle = await openTestDatabase(engine);
+    const prepared = handle.prepare(statement);
+    for (let read = 0; read < 2; read += 1) {
+      // The second read finds its repeated texts already parsed.
+      const records = recordsOfRawRows(prepared.raw(params));
+      const expected = transformToCalendarItem(prepared.all(params));
+      expect(records).toEqual(expected);
+      expect(records.map((record) => Object.keys(record))).toEqual(expected.map((row) => Object.keys(row)));
+      expect(Object.getPrototypeOf(records[3].startDateComponents)).toBe(Object.prototype);
+    }
+    handle.close();
+  });
+
+  it("gives every record values of its own, also for a repeated text", async () => {
+    const handle = await openTestDatabase(engine);
+    const prepared = handle.prepare(statement);
+    const [first, second] = recordsOfRawRows(prepared.raw(params));
+    (first.startDateComponents as Record<string, number>).day = 30;
+    (first.recurrenceRules as string[]).push("changed");
+    const [again] = recordsOfRawRows(prepared.raw(params));
+    for (const record of [second, again]) {
+      expect(record.startDateComponents).toEqual({ year: 2025, month: 6, day: 4 });
+      expect(record.recurrenceRules).toEqual(["RRULE:FREQ=DAILY"]);
+    }
+    handle.close();
   });
 });

@@ -1,6 +1,7 @@
 // Raw result rows to calendar item records. A range query converts every row it answers, so the
 // stored date-time forms are read by position rather than by a pattern and a date parser.
 import { parseValue } from "../encoding";
+import type { RawRows } from "../sqlite/handle";
 import type { CalendarItemRecord } from "../types";
 
 const jsonColumns = [
@@ -79,6 +80,38 @@ function parseJsonColumn(value: unknown): unknown {
   return typeof value === "string" ? parseValue(value) : null;
 }
 
+// Parsed JSON texts whose values are all plain (date components, rule lists), by text: a window's rows
+// repeat few of them, and a copy of a flat value costs a fraction of parsing its text again.
+const flatValues = new Map<string, unknown>();
+const maxFlatValues = 4_096;
+const maxFlatTextLength = 256;
+
+function isFlat(value: unknown): boolean {
+  if (typeof value !== "object" || value === null) return true;
+  for (const entry of Array.isArray(value) ? value : Object.values(value))
+    if (typeof entry === "object" && entry !== null) return false;
+  return true;
+}
+
+function copyOfFlat(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  return Array.isArray(value) ? value.slice() : { ...value };
+}
+
+/** As `parseJsonColumn`, each answer a value of its own. */
+function parseJsonColumnRepeated(value: unknown): unknown {
+  if (typeof value !== "string") return null;
+  const known = flatValues.get(value);
+  if (known !== undefined) return copyOfFlat(known);
+  const parsed = parseValue(value);
+  if (value.length <= maxFlatTextLength && isFlat(parsed)) {
+    if (flatValues.size >= maxFlatValues) flatValues.clear();
+    flatValues.set(value, parsed);
+    return copyOfFlat(parsed);
+  }
+  return parsed;
+}
+
 /**
  * The rows become the records: the engines hand out fresh row objects that nothing else holds, and
  * copying their properties cost more than all the conversions together.
@@ -90,6 +123,42 @@ export function transformToCalendarItem(rows: Record<string, unknown>[]): Calend
     for (const column of dateColumns) row[column] = toDate(row[column]);
   }
   return rows as unknown as CalendarItemRecord[];
+}
+
+// How each column's stored value becomes the record's: kept, parsed as JSON, read as an instant.
+const plainColumn = 0;
+const jsonColumn = 1;
+const dateColumn = 2;
+
+const kindOfColumn = new Map<string, number>([
+  ...jsonColumns.map((column) => [column, jsonColumn] as const),
+  ...dateColumns.map((column) => [column, dateColumn] as const),
+]);
+
+/**
+ * The records of rows read as value lists: the same records as `transformToCalendarItem` makes of the
+ * rows as objects (the statement's columns in order, then the converted columns it lacks, as null). Each
+ * record is a copy of one template holding every key, so that all of them share one fast shape: row
+ * objects of a few dozen columns built key by key are dictionaries, slow to build and to read.
+ */
+export function recordsOfRawRows({ columns, rows }: RawRows): CalendarItemRecord[] {
+  const keys = new Set<string>([...columns, ...jsonColumns, ...dateColumns]);
+  const template = Object.fromEntries([...keys].map((key) => [key, null]));
+  const kinds = columns.map((column) => kindOfColumn.get(column) ?? plainColumn);
+  const count = columns.length;
+  const records = new Array<CalendarItemRecord>(rows.length);
+  for (let index = 0; index < rows.length; index += 1) {
+    const values = rows[index];
+    const record: Record<string, unknown> = { ...template };
+    for (let column = 0; column < count; column += 1) {
+      const value = values[column];
+      const kind = kinds[column];
+      record[columns[column]] =
+        kind === plainColumn ? value : kind === jsonColumn ? parseJsonColumnRepeated(value) : toDate(value);
+    }
+    records[index] = record as unknown as CalendarItemRecord;
+  }
+  return records;
 }
 
 /**

@@ -1,6 +1,6 @@
 // better-sqlite3 behind the engine-neutral handle (desktop host, Node tests).
 import Database from "better-sqlite3";
-import type { SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "./handle";
+import type { RawRows, SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "./handle";
 import { toSqlValues } from "./handle";
 import { registerLocalTime } from "./local-time";
 
@@ -17,6 +17,18 @@ class BetterSqliteStatement implements SqliteStatement {
 
   get<Row = SqlRow>(params?: readonly SqlParam[]): Row | undefined {
     return this._statement.get(...toSqlValues(params)) as Row | undefined;
+  }
+
+  raw(params?: readonly SqlParam[]): RawRows {
+    const statement = this._statement;
+    statement.raw(true);
+    try {
+      // Names asked each time: a schema change prepares the statement again, and "*" may then name others.
+      const rows = statement.all(...toSqlValues(params)) as unknown[][];
+      return { columns: statement.columns().map((column) => column.name), rows };
+    } finally {
+      statement.raw(false);
+    }
   }
 }
 

@@ -13,10 +13,21 @@ export interface SqliteRunResult {
   changes: number;
 }
 
+/** A statement's rows as value lists, beside its column names (the order of each list's values). */
+export interface RawRows {
+  columns: string[];
+  rows: unknown[][];
+}
+
 export interface SqliteStatement {
   run(params?: readonly SqlParam[]): SqliteRunResult;
   all<Row = SqlRow>(params?: readonly SqlParam[]): Row[];
   get<Row = SqlRow>(params?: readonly SqlParam[]): Row | undefined;
+  /**
+   * The rows as value lists: no row object is built, which costs more than the values themselves once
+   * rows have a few dozen columns (the engines build such objects key by key, in dictionary form).
+   */
+  raw(params?: readonly SqlParam[]): RawRows;
 }
 
 export interface SqliteHandle {

@@ -1,6 +1,6 @@
 // sql.js (SQLite compiled to WebAssembly) behind the engine-neutral handle (browser worker).
 import type { Database, SqlJsStatic, Statement } from "sql.js";
-import type { SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "./handle";
+import type { RawRows, SqliteHandle, SqliteStatement, SqlParam, SqlRow } from "./handle";
 import { toSqlValues } from "./handle";
 import { registerLocalTime } from "./local-time";
 
@@ -37,6 +37,17 @@ class SqlJsStatement implements SqliteStatement {
     this._statement.bind(toSqlValues(params) as BindValues);
     try {
       return this._statement.step() ? (this._statement.getAsObject() as Row) : undefined;
+    } finally {
+      this._statement.reset();
+    }
+  }
+
+  raw(params?: readonly SqlParam[]): RawRows {
+    this._statement.bind(toSqlValues(params) as BindValues);
+    const rows: unknown[][] = [];
+    try {
+      while (this._statement.step()) rows.push(this._statement.get());
+      return { columns: this._statement.getColumnNames(), rows };
     } finally {
       this._statement.reset();
     }

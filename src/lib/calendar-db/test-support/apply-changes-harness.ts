@@ -40,6 +40,7 @@ export class FaultySqliteHandle implements SqliteHandle {
       run: (params) => (check(), statement.run(params)),
       all: (params) => statement.all(params),
       get: (params) => statement.get(params),
+      raw: (params) => statement.raw(params),
     };
   }
 
