@@ -193,7 +193,11 @@ export class DocumentConnection {
       case "commit": {
         const writes: Write[] = message.writes.map(decodeWrite);
         for (const write of writes) this._require(assertDocumentPath(write.path).join("/"));
-        const results = this._deps.store.commit(writes, { owner: this._uid!, writeId: message.writeId });
+        // Answered once on disk; other users' requests are served while the sync runs.
+        const results = await this._deps.store.commitDurably(writes, {
+          owner: this._uid!,
+          writeId: message.writeId,
+        });
         this._send({
           type: "result",
           id: message.id,

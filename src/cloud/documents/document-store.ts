@@ -29,22 +29,30 @@ interface DocWatch {
   deliver(data: DocumentData | null): void;
 }
 
+/** One commit's changed documents; its listeners are told once it is on disk (or at a flush). */
+interface PendingCommit {
+  changed: ChangedDocument[];
+  durable: boolean;
+}
+
 /** Work on listeners runs in slices of about this long, so that other users' requests are served between. */
 const sliceMs = 0.25;
 
 /**
  * Reads, commits and live queries over the document table. A commit is answered first; its listeners are
  * told afterwards, in commit order and in short slices, each query updated from the changed documents only.
+ * A commit that syncs to disk off the event loop is answered, and its listeners told, once it is on disk.
  */
 export class DocumentStore {
   private readonly _groups = new Map<string, QueryGroup>();
   private readonly _groupsByCollection = new Map<string, Set<QueryGroup>>();
   private readonly _docWatches = new Map<string, Set<DocWatch>>();
   /** Commits whose listeners have not all been told yet, oldest first. */
-  private readonly _pending: ChangedDocument[][] = [];
+  private readonly _pending: PendingCommit[] = [];
   private _work: Iterator<void> | null = null;
   private _scheduled = false;
   private _telling = false;
+  private _flushing = false;
   private _closed = false;
   /** The latest commit time handed out; a clock that steps back never stamps a commit before it. */
   private _lastCommitMillis: number;
@@ -70,13 +78,45 @@ export class DocumentStore {
    * commit.
    */
   commit(writes: Write[], commitId?: { owner: string; writeId: string }): CommitResults {
-    const commitMillis = Math.max(this._now(), this._lastCommitMillis);
-    const { results, replayed } = this._table.commit(writes, Timestamp.fromMillis(commitMillis), commitId);
-    if (!replayed) {
-      this._lastCommitMillis = commitMillis;
-      this._enqueue([...results].map(([path, data]) => ({ path, data })));
+    return this._commit(writes, commitId, false).results;
+  }
+
+  /**
+   * As `commit`, without holding other requests while the commit's sync to disk runs: resolves once the
+   * commit is on disk, and its listeners are told after that.
+   */
+  async commitDurably(
+    writes: Write[],
+    commitId?: { owner: string; writeId: string },
+  ): Promise<CommitResults> {
+    const { results, pending } = this._commit(writes, commitId, true);
+    try {
+      await this._table.synced();
+    } finally {
+      if (pending) this._markDurable(pending);
     }
     return results;
+  }
+
+  private _commit(
+    writes: Write[],
+    commitId: { owner: string; writeId: string } | undefined,
+    syncLater: boolean,
+  ): { results: CommitResults; pending: PendingCommit | null } {
+    const commitMillis = Math.max(this._now(), this._lastCommitMillis);
+    const { results, replayed } = this._table.commit(
+      writes,
+      Timestamp.fromMillis(commitMillis),
+      commitId,
+      syncLater,
+    );
+    if (replayed) return { results, pending: null };
+    this._lastCommitMillis = commitMillis;
+    const pending = this._enqueue(
+      [...results].map(([path, data]) => ({ path, data })),
+      !syncLater,
+    );
+    return { results, pending };
   }
 
   /** Delivers the document's state now and after each change; answers the function that stops it. */
@@ -128,19 +168,32 @@ export class DocumentStore {
    */
   deleteUnder(prefix: string): void {
     const removed = this._table.deleteUnder(prefix);
-    if (removed.length > 0) this._enqueue(removed.map((path) => ({ path, data: null })));
+    if (removed.length > 0)
+      this._enqueue(
+        removed.map((path) => ({ path, data: null })),
+        true,
+      );
     this.flush();
   }
 
-  /** Tells every listener of every commit so far, now (not from inside a delivery, which is part of it). */
+  /**
+   * Tells every listener of every commit so far, now (not from inside a delivery, which is part of it),
+   * also of commits still on their way to disk: a new listener starts from what the table holds.
+   */
   flush(): void {
-    const work = this._work;
-    if (!work || this._telling) return;
-    this._step(work, Number.POSITIVE_INFINITY);
+    if (this._telling || (!this._work && this._pending.length === 0)) return;
+    const work = (this._work ??= this._tell());
+    this._flushing = true;
+    try {
+      this._step(work, Number.POSITIVE_INFINITY);
+    } finally {
+      this._flushing = false;
+    }
   }
 
   close(): void {
     this._closed = true;
+    this._table.close();
     this._pending.length = 0;
     this._work = null;
     this._groups.clear();
@@ -148,9 +201,20 @@ export class DocumentStore {
     this._docWatches.clear();
   }
 
-  private _enqueue(changed: ChangedDocument[]): void {
-    if (this._closed) return;
-    this._pending.push(changed);
+  private _enqueue(changed: ChangedDocument[], durable: boolean): PendingCommit | null {
+    if (this._closed) return null;
+    const pending: PendingCommit = { changed, durable };
+    this._pending.push(pending);
+    if (durable) {
+      this._work ??= this._tell();
+      this._schedule();
+    }
+    return pending;
+  }
+
+  private _markDurable(pending: PendingCommit): void {
+    pending.durable = true;
+    if (this._closed || this._pending.length === 0) return;
     this._work ??= this._tell();
     this._schedule();
   }
@@ -183,11 +247,11 @@ export class DocumentStore {
     }
   }
 
-  /** Tells the listeners of the pending commits, one listener per step. */
+  /** Tells the listeners of the pending commits, one listener per step, up to one not yet on disk. */
   private *_tell(): Generator<void, void, void> {
     try {
-      let changed: ChangedDocument[] | undefined;
-      while ((changed = this._pending.shift()) !== undefined) {
+      while (this._pending.length > 0 && (this._pending[0].durable || this._flushing)) {
+        const { changed } = this._pending.shift()!;
         yield* this._tellDocuments(changed);
         yield* this._tellQueries(changed);
       }

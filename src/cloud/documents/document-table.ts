@@ -5,6 +5,7 @@ import type { StoredDoc } from "#platform/firestore";
 import type { Timestamp } from "#platform/firestore";
 import { decodeData, encodeData, type DocumentData } from "#platform/firestore";
 import { applyBatch, type Write } from "#platform/firestore";
+import { LogSync } from "./log-sync";
 
 /** How long a commit's id is remembered, so a client's re-send after a lost answer is not applied twice. */
 const commitMemoryMs = 24 * 60 * 60 * 1000;
@@ -13,7 +14,10 @@ export type CommitResults = Map<string, DocumentData | null>;
 
 /** Documents in SQLite: one row per document, its JSON body and its collection for queries. */
 export class DocumentTable {
+  private readonly _logSync: LogSync;
+
   constructor(private readonly _db: Database.Database) {
+    this._logSync = new LogSync(_db);
     _db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         path TEXT PRIMARY KEY,
@@ -60,12 +64,14 @@ export class DocumentTable {
 
   /**
    * Applies a batch in one transaction. With a commit id seen before from the same owner, answers
-   * the first commit's results and writes nothing.
+   * the first commit's results and writes nothing. With `syncLater`, the commit does not wait for the
+   * disk: it is durable once `synced()` resolves.
    */
   commit(
     writes: Write[],
     commitTime: Timestamp,
     commitId?: { owner: string; writeId: string },
+    syncLater = false,
   ): { results: CommitResults; replayed: boolean } {
     const run = this._db.transaction(() => {
       if (commitId) {
@@ -96,11 +102,20 @@ export class DocumentTable {
       return { results, replayed: false };
     });
     try {
-      return run();
+      return syncLater ? this._logSync.run(run) : run();
     } catch (error) {
       if (error instanceof FirestoreError) throw error;
       throw new FirestoreError("internal", "The document store could not commit the writes");
     }
+  }
+
+  /** Resolves once every commit so far is on disk (at once when commits wait for the disk themselves). */
+  synced(): Promise<void> {
+    return this._logSync.synced();
+  }
+
+  close(): void {
+    this._logSync.close();
   }
 
   /** Removes the document at `prefix` and every document under it; answers the removed paths. */
