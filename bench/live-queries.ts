@@ -167,7 +167,7 @@ async function readDuringBusyCommit(report: BenchReport): Promise<void> {
     );
     report.note(
       `read ${heard.during.toFixed(2)} ms during, ${heard.idle.toFixed(2)} ms idle; during a commit no listener hears ` +
-        `${unheard.during.toFixed(2)} ms (the commit's own write to disk), so the listeners add ` +
+        `${unheard.during.toFixed(2)} ms (the commit itself; its sync to disk runs off the event loop), so the listeners add ` +
         `${(heard.during / unheard.during).toFixed(2)}×`,
     );
     await Promise.all([...channels, readerChannel].map((channel) => channel.close()));
