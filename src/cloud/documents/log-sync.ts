@@ -5,6 +5,7 @@
 // thread pool. Commits that arrive while a sync runs share the next one.
 import type Database from "better-sqlite3";
 import fs from "node:fs";
+import path from "node:path";
 
 const normal = 1;
 
@@ -23,7 +24,8 @@ export class LogSync {
     const level = Number(db.pragma("synchronous", { simple: true }));
     const mode = String(db.pragma("journal_mode", { simple: true })).toLowerCase();
     this.deferred = !db.memory && mode === "wal" && level > normal;
-    this._logPath = `${db.name}-wal`;
+    // Resolved now, as SQLite resolved the file when it opened it.
+    this._logPath = path.resolve(`${db.name}-wal`);
     if (this.deferred) {
       this._relax = db.prepare(`PRAGMA synchronous = ${normal}`);
       this._restore = db.prepare(`PRAGMA synchronous = ${level}`);
