@@ -92,6 +92,19 @@ describeEachEngine("recordsOfRawRows", (engine) => {
     handle.close();
   });
 
+  it("reads the columns a schema change gives a statement prepared before it", async () => {
+    const handle = await engine.openBare();
+    handle.exec("CREATE TABLE t (id TEXT); INSERT INTO t VALUES ('a')");
+    const prepared = handle.prepare("SELECT * FROM t");
+    expect(prepared.raw()).toEqual({ columns: ["id"], rows: [["a"]] });
+    // Dropped and added again: as many columns as before, under other names.
+    handle.exec("DROP TABLE t; CREATE TABLE t (start TEXT); INSERT INTO t VALUES ('2025-06-04 09:30:00')");
+    expect(recordsOfRawRows(prepared.raw())[0].start).toEqual(new Date("2025-06-04T09:30:00.000Z"));
+    handle.exec("ALTER TABLE t ADD COLUMN name TEXT");
+    expect(prepared.raw()).toEqual({ columns: ["start", "name"], rows: [["2025-06-04 09:30:00", null]] });
+    handle.close();
+  });
+
   it("gives every record values of its own, also for a repeated text", async () => {
     const handle = await openTestDatabase(engine);
     const prepared = handle.prepare(statement);

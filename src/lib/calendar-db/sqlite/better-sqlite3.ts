@@ -5,7 +5,13 @@ import { toSqlValues } from "./handle";
 import { registerLocalTime } from "./local-time";
 
 class BetterSqliteStatement implements SqliteStatement {
-  constructor(private readonly _statement: Database.Statement) {}
+  /** The column names of `raw`, with the schema version they were read under. */
+  private _columns: { names: readonly string[]; schemaVersion: unknown } | null = null;
+
+  constructor(
+    private readonly _statement: Database.Statement,
+    private readonly _schemaVersion: () => unknown,
+  ) {}
 
   run(params?: readonly SqlParam[]) {
     return { changes: this._statement.run(...toSqlValues(params)).changes };
@@ -23,29 +29,44 @@ class BetterSqliteStatement implements SqliteStatement {
     const statement = this._statement;
     statement.raw(true);
     try {
-      // Names asked each time: a schema change prepares the statement again, and "*" may then name others.
       const rows = statement.all(...toSqlValues(params)) as unknown[][];
-      return { columns: statement.columns().map((column) => column.name), rows };
+      return { columns: this._columnNames(rows[0]), rows };
     } finally {
       statement.raw(false);
     }
+  }
+
+  /**
+   * Asking the engine for the names costs more than reading a small window, so they are kept while the
+   * schema stays as it was: a schema change prepares the statement again, and "*" may then name others.
+   */
+  private _columnNames(row: unknown[] | undefined): readonly string[] {
+    const schemaVersion = this._schemaVersion();
+    const known = this._columns;
+    if (known && known.schemaVersion === schemaVersion && (!row || row.length === known.names.length))
+      return known.names;
+    const names = this._statement.columns().map((column) => column.name);
+    this._columns = { names, schemaVersion };
+    return names;
   }
 }
 
 export class BetterSqliteHandle implements SqliteHandle {
   readonly engine = "better-sqlite3";
   private readonly _statements = new Map<string, BetterSqliteStatement>();
+  private readonly _schemaVersion: Database.Statement;
 
   constructor(private readonly _db: Database.Database) {
     registerLocalTime((name, body) =>
       _db.function(name, { varargs: false }, body as (value: unknown) => null),
     );
+    this._schemaVersion = _db.prepare("PRAGMA schema_version").pluck();
   }
 
   prepare(sql: string): SqliteStatement {
     let statement = this._statements.get(sql);
     if (!statement) {
-      statement = new BetterSqliteStatement(this._db.prepare(sql));
+      statement = new BetterSqliteStatement(this._db.prepare(sql), () => this._schemaVersion.get());
       // Query texts vary only with the shape of a request, so the cache stays small.
       if (this._statements.size > 200) this._statements.clear();
       this._statements.set(sql, statement);

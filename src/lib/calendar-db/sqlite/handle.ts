@@ -15,7 +15,7 @@ export interface SqliteRunResult {
 
 /** A statement's rows as value lists, beside its column names (the order of each list's values). */
 export interface RawRows {
-  columns: string[];
+  columns: readonly string[];
   rows: unknown[][];
 }
 
