@@ -7,6 +7,7 @@ import { WebSocketServer } from "ws";
 import { AuthService } from "./auth/auth-service";
 import { registerAuthRoutes } from "./auth/routes";
 import { openCloudDatabase } from "./cloud-database";
+import { logSyncOf } from "./log-sync";
 import type {
   AccountDeletionHook,
   CloudContext,
@@ -250,5 +251,9 @@ async function shutdown(
     server.close(() => resolve());
     server.closeAllConnections();
   });
+  // Commits still on their way to disk get there before the file closes.
+  const logSync = logSyncOf(db);
+  await logSync.synced().catch(() => undefined);
+  logSync.close();
   db.close();
 }

@@ -193,7 +193,6 @@ export class DocumentStore {
 
   close(): void {
     this._closed = true;
-    this._table.close();
     this._pending.length = 0;
     this._work = null;
     this._groups.clear();

@@ -5,7 +5,7 @@ import type { StoredDoc } from "#platform/firestore";
 import type { Timestamp } from "#platform/firestore";
 import { decodeData, encodeData, type DocumentData } from "#platform/firestore";
 import { applyBatch, type Write } from "#platform/firestore";
-import { LogSync } from "./log-sync";
+import { logSyncOf, type LogSync } from "../log-sync";
 
 /** How long a commit's id is remembered, so a client's re-send after a lost answer is not applied twice. */
 const commitMemoryMs = 24 * 60 * 60 * 1000;
@@ -17,7 +17,7 @@ export class DocumentTable {
   private readonly _logSync: LogSync;
 
   constructor(private readonly _db: Database.Database) {
-    this._logSync = new LogSync(_db);
+    this._logSync = logSyncOf(_db);
     _db.exec(`
       CREATE TABLE IF NOT EXISTS documents (
         path TEXT PRIMARY KEY,
@@ -112,10 +112,6 @@ export class DocumentTable {
   /** Resolves once every commit so far is on disk (at once when commits wait for the disk themselves). */
   synced(): Promise<void> {
     return this._logSync.synced();
-  }
-
-  close(): void {
-    this._logSync.close();
   }
 
   /** Removes the document at `prefix` and every document under it; answers the removed paths. */

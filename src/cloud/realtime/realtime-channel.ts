@@ -169,7 +169,7 @@ class RealtimeConnection {
         return;
       case "set": {
         const segments = this._location(message);
-        this._hub.write(message.instance, [{ segments, value: normalizeValue(message.value) }]);
+        await this._hub.write(message.instance, [{ segments, value: normalizeValue(message.value) }]);
         this.send({ type: "ack", id: message.id });
         return;
       }
@@ -182,7 +182,7 @@ class RealtimeConnection {
           if (denied) throw new RequestError("permission-denied", denied);
           return { segments, value: normalizeValue(value) };
         });
-        this._hub.write(message.instance, writes);
+        await this._hub.write(message.instance, writes);
         this.send({ type: "ack", id: message.id });
         return;
       }
@@ -273,8 +273,13 @@ export class RealtimeHub {
     this.all.add(new RealtimeConnection(socket, this));
   }
 
-  write(instance: string, writes: TreeWrite[]): void {
-    this.store.write(instance, writes);
+  /**
+   * Stores the writes without holding other requests while they sync to disk; resolves once they are on
+   * disk, after their listeners have been told.
+   */
+  async write(instance: string, writes: TreeWrite[]): Promise<void> {
+    this.store.write(instance, writes, true);
+    await this.store.synced();
     for (const connection of this.all) {
       for (const [id, listen] of connection.listens) {
         if (listen.instance !== instance) continue;

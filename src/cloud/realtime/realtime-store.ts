@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { valueAt, withValueAt, type TreeValue } from "#platform/database";
+import { logSyncOf } from "../log-sync";
 
 export interface TreeWrite {
   /** At least root and uid: every stored tree is one user's subtree of one root. */
@@ -27,9 +28,12 @@ export class RealtimeStore {
     return valueAt(this._tree(instance, root, uid), rest);
   }
 
-  /** All writes in one transaction: either every one is stored or none. */
-  write(instance: string, writes: readonly TreeWrite[]): void {
-    this._db.transaction(() => {
+  /**
+   * All writes in one transaction: either every one is stored or none. With `syncLater`, the transaction
+   * does not wait for the disk: it is durable once `synced()` resolves.
+   */
+  write(instance: string, writes: readonly TreeWrite[], syncLater = false): void {
+    const transaction = this._db.transaction(() => {
       for (const { segments, value } of writes) {
         const [root, uid, ...rest] = segments;
         const tree = withValueAt(this._tree(instance, root, uid), rest, value);
@@ -46,7 +50,14 @@ export class RealtimeStore {
             .run(instance, root, uid, JSON.stringify(tree));
         }
       }
-    })();
+    });
+    if (syncLater) logSyncOf(this._db).run(() => transaction());
+    else transaction();
+  }
+
+  /** Resolves once every write so far is on disk. */
+  synced(): Promise<void> {
+    return logSyncOf(this._db).synced();
   }
 
   deleteUser(uid: string): void {

@@ -6,9 +6,10 @@ import os from "node:os";
 import path from "node:path";
 import { setImmediate } from "node:timers";
 import { Timestamp, type DocChangeRecord, type Write } from "#platform/firestore";
-import { openCloudDatabase } from "../cloud-database";
-import { DocumentStore } from "./document-store";
-import { DocumentTable } from "./document-table";
+import { openCloudDatabase } from "./cloud-database";
+import { DocumentStore } from "./documents/document-store";
+import { DocumentTable } from "./documents/document-table";
+import { logSyncOf } from "./log-sync";
 
 const items = "users/u/items";
 const set = (id: string, n: number): Write[] => [{ type: "set", path: `${items}/${id}`, data: { n } }];
@@ -31,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  logSyncOf(db).close();
   db.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
@@ -63,7 +65,6 @@ describe("a document table that syncs its commits later", () => {
     syncs[1](null);
     await turn();
     expect([second(), third()]).toEqual([true, true]);
-    table.close();
   });
 
   it("waits for nothing where commits sync themselves", async () => {
@@ -79,7 +80,6 @@ describe("a document table that syncs its commits later", () => {
     const waiting = table.synced();
     syncs[0](Object.assign(new Error("EIO"), { code: "EIO" }));
     await expect(waiting).rejects.toThrow("EIO");
-    table.close();
   });
 });
 

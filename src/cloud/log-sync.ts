@@ -9,6 +9,15 @@ import path from "node:path";
 
 const normal = 1;
 
+/** One per connection: the level it switches between is the connection's, and one sync serves all commits. */
+const logSyncs = new WeakMap<Database.Database, LogSync>();
+
+export function logSyncOf(db: Database.Database): LogSync {
+  let logSync = logSyncs.get(db);
+  if (!logSync) logSyncs.set(db, (logSync = new LogSync(db)));
+  return logSync;
+}
+
 export class LogSync {
   /** Whether commits are synced here; false for an in-memory database or a connection not set to sync. */
   readonly deferred: boolean;
