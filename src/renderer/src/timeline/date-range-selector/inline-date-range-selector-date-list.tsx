@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { DateTime } from "luxon";
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStoreSelector } from "../../ui/hooks";
 import { useFunction } from "../../ui/hooks";
 import {
@@ -60,15 +60,10 @@ export function InlineDateRangeSelectorDateList({
   countRef.current = count;
 
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  // One callback for the list's life: a new one at each drawing would detach and attach the scroller, two
-  // state changes in the commit that pull every pending effect of the page in before the paint.
-  const attach = useCallback(
-    (node: HTMLDivElement | null) => {
-      setElement(node);
-      scrollerRef(node);
-    },
-    [scrollerRef],
-  );
+  const attach = (node: HTMLDivElement | null) => {
+    setElement(node);
+    scrollerRef(node);
+  };
   const virtualizer = useVirtualizer({
     horizontal: true,
     count,
