@@ -10,7 +10,7 @@ import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
 import { SvgCheck } from "../ui/controls";
 import { CustomDndType, useCustomSortable } from "../ui/dnd";
 import { useStoreSelector } from "../ui/hooks";
-import { SectionItem, useSectionListContext } from "../ui/section-list";
+import { useSectionItem, useSectionListContext } from "../ui/section-list";
 import { HORIZON_ROW_ATTRIBUTE } from "./horizon-item-context-menu";
 import { selectionCorners } from "./horizon-strip-selection";
 import type { HorizonColumn } from "./horizon-types";
@@ -23,8 +23,6 @@ export interface HorizonColumnItemProps {
   /** The column's rows, to tell whether the neighbours are selected too. */
   items: readonly CalendarItem[];
   style?: CSSProperties;
-  /** The list's measurement of the row. */
-  measureRef?: (element: HTMLElement | null) => void;
   /** The check box's label, translated once per column. */
   checkboxLabel?: string;
 }
@@ -45,6 +43,7 @@ export function subtaskBadge(subtasks: CalendarItem["subtasks"]): string | undef
 
 const isCheckboxClick = (event: MouseEvent) =>
   event.target instanceof Element && event.target.closest(`[${CHECKBOX_MARK}]`) !== null;
+const selectsOnClick = (event: MouseEvent) => !isCheckboxClick(event);
 
 function HorizonColumnItemView({
   item,
@@ -52,7 +51,6 @@ function HorizonColumnItemView({
   columnId,
   items,
   style,
-  measureRef,
   checkboxLabel,
 }: HorizonColumnItemProps) {
   const list = useSectionListContext<HorizonColumn, CalendarItem>();
@@ -70,6 +68,21 @@ function HorizonColumnItemView({
     type: CustomDndType.CalendarItem,
     data: dragData,
   });
+  // The row's element reaches its list item directly: kept in state, it would draw each new row twice.
+  const sectionItem = useSectionItem({
+    item,
+    index,
+    sectionListInstance: list,
+    filterClickEvent: selectsOnClick,
+  });
+  const { setNodeRef } = sortable;
+  const ref = useMemo(
+    () =>
+      mergeRefs<HTMLDivElement>(setNodeRef, (element: HTMLDivElement | null) =>
+        sectionItem.updateOptions({ el: element }),
+      ),
+    [setNodeRef, sectionItem],
+  );
   // The list places the row; a drag moves it from there.
   const shift = sortable.transform?.y ?? 0;
   const placed: CSSProperties | undefined =
@@ -84,67 +97,54 @@ function HorizonColumnItemView({
   const badge = subtaskBadge(item.subtasks);
 
   return (
-    <SectionItem
-      item={item}
-      index={index}
-      sectionListInstance={list}
-      filterClickEvent={(event) => !isCheckboxClick(event)}
-    >
-      {({ ref }) => (
-        <div
-          ref={
-            mergeRefs<HTMLElement>(ref, measureRef, sortable.setNodeRef) as (
-              element: HTMLDivElement | null,
-            ) => void
-          }
-          {...sortable.attributes}
-          {...sortable.listeners}
-          data-index={index}
-          {...{ [HORIZON_ROW_ATTRIBUTE]: item.id }}
-          data-column-id={columnId}
-          tabIndex={-1}
-          style={placed}
-          onDoubleClick={() => void mainViewModel.changeViewSelected({ type: "edit", calendarItem: item })}
-          className={mergeClassNames(
-            "flex h-8 items-center gap-2 px-2 text-sm outline-none select-none",
-            isSelected ? "bg-list-item-highlight" : "rounded-md hover:bg-list-item-highlight/50",
-            isSelected && roundTop && "rounded-t-md",
-            isSelected && roundBottom && "rounded-b-md",
-            // The dragged row keeps its place, unseen, while the preview follows the pointer.
-            sortable.isDragging && "opacity-0",
-          )}
-        >
-          <span {...{ [CHECKBOX_MARK]: "" }} className="relative flex size-3.5 shrink-0">
-            <input
-              type="checkbox"
-              aria-label={checkboxLabel}
-              checked={isCompleted}
-              onChange={(event) => void viewModel.updateCalendarItemCompletion(item.id, event.target.checked)}
-              className={rowCheckboxClass}
-            />
-            {isCompleted ? (
-              <SvgCheck aria-hidden className="pointer-events-none absolute top-px left-px" />
-            ) : null}
-          </span>
-          <span
-            className={mergeClassNames(
-              "min-w-0 flex-1 truncate text-on-surface-primary",
-              isCompleted && "text-on-surface-secondary line-through",
-            )}
-          >
-            {item.name}
-          </span>
-          {badge ? (
-            <span
-              data-testid="subtask-count"
-              className="shrink-0 rounded bg-surface-l2 px-1.5 text-[0.6875rem] leading-4 text-on-surface-secondary"
-            >
-              {badge}
-            </span>
-          ) : null}
-        </div>
+    <div
+      ref={ref}
+      {...sortable.attributes}
+      {...sortable.listeners}
+      data-index={index}
+      {...{ [HORIZON_ROW_ATTRIBUTE]: item.id }}
+      data-column-id={columnId}
+      tabIndex={-1}
+      style={placed}
+      onDoubleClick={() => void mainViewModel.changeViewSelected({ type: "edit", calendarItem: item })}
+      className={mergeClassNames(
+        "flex h-8 items-center gap-2 px-2 text-sm outline-none select-none",
+        isSelected ? "bg-list-item-highlight" : "rounded-md hover:bg-list-item-highlight/50",
+        isSelected && roundTop && "rounded-t-md",
+        isSelected && roundBottom && "rounded-b-md",
+        // The dragged row keeps its place, unseen, while the preview follows the pointer.
+        sortable.isDragging && "opacity-0",
       )}
-    </SectionItem>
+    >
+      <span {...{ [CHECKBOX_MARK]: "" }} className="relative flex size-3.5 shrink-0">
+        <input
+          type="checkbox"
+          aria-label={checkboxLabel}
+          checked={isCompleted}
+          onChange={(event) => void viewModel.updateCalendarItemCompletion(item.id, event.target.checked)}
+          className={rowCheckboxClass}
+        />
+        {isCompleted ? (
+          <SvgCheck aria-hidden className="pointer-events-none absolute top-px left-px" />
+        ) : null}
+      </span>
+      <span
+        className={mergeClassNames(
+          "min-w-0 flex-1 truncate text-on-surface-primary",
+          isCompleted && "text-on-surface-secondary line-through",
+        )}
+      >
+        {item.name}
+      </span>
+      {badge ? (
+        <span
+          data-testid="subtask-count"
+          className="shrink-0 rounded bg-surface-l2 px-1.5 text-[0.6875rem] leading-4 text-on-surface-secondary"
+        >
+          {badge}
+        </span>
+      ) : null}
+    </div>
   );
 }
 

@@ -1,5 +1,6 @@
 // A column's rows: a sortable list of calendar items in the column body, drawn as a vertical virtual list
-// (32-pixel rows, ten more mounted on each side of the visible ones), each row inset 8 pixels on both sides.
+// (32-pixel rows, ten more mounted on each side of the visible ones, never measured: every row is that high),
+// each row inset 8 pixels on both sides.
 // While a drag carries selected rows, the carried rows other than the dragged one leave their columns.
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import type { Active } from "@dnd-kit/core";
@@ -167,7 +168,6 @@ function SortableRows({
               index={row.index}
               columnId={column.id}
               items={items}
-              measureRef={virtualizer.measureElement}
               checkboxLabel={checkboxLabel}
               style={{
                 position: "absolute",

@@ -21,16 +21,14 @@ interface CellProps {
   index: number;
   start: number;
   width: number;
-  measure: (element: HTMLElement | null) => void;
   render: HorizonColumnRenderer;
 }
 
-// Each scroll event draws the track again; a column is drawn again only when its own inputs change.
-const Cell = memo(function Cell({ column, index, start, width, measure, render }: CellProps) {
+// Each scroll event draws the track again; a column is drawn again only when its own inputs change. Every
+// column is as wide as the estimate, so none is measured (a measurement would force a layout mid-commit).
+const Cell = memo(function Cell({ column, index, start, width, render }: CellProps) {
   return (
     <div
-      ref={measure}
-      data-index={index}
       className="absolute top-0 left-0 h-full"
       style={{ width, transform: `translateX(${start}px)` }}
     >
@@ -93,7 +91,6 @@ export function HorizonColumnsVirtualized({
                 index={cell.index}
                 start={cell.start}
                 width={columnWidth}
-                measure={virtualizer.measureElement}
                 render={children}
               />
             );

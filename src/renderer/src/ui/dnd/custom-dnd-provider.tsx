@@ -27,9 +27,11 @@ export interface CustomDndProviderProps extends Omit<
   preventWheelOnDrag?: boolean;
 }
 
-// Drop targets stay measured while a drag runs, so targets that appear or move under it are found.
+// Drop targets are measured while a drag runs (again whenever targets appear or go, so those that appear or
+// move under it are found), never in between: otherwise every mount of a target, such as a row scrolled into
+// view, measures every target on the page.
 const measuring: MeasuringConfiguration = {
-  droppable: { strategy: MeasuringStrategy.Always, measure: measureDroppable },
+  droppable: { strategy: MeasuringStrategy.WhileDragging, measure: measureDroppable },
 };
 // A drag starts as soon as the pointer moves with the button held on a draggable.
 const pointerActivation = { activationConstraint: { distance: 0.01 } };
