@@ -14,18 +14,21 @@ export function useSortableGeometry(shownItems: readonly string[]): {
   withinListStrategy: SortingStrategy;
 } {
   const { droppableRects, droppableContainers } = useDndContext();
+  // Without measurements (no drag runs) the registered targets do not matter: a target that registers must
+  // not renew the strategy, which would draw every item of every list again.
+  const containers = droppableRects.size > 0 ? droppableContainers : undefined;
   const { rects, contentOf } = useMemo(() => {
     const byLibraryRect = new WeakMap<ClientRect, ClientRect>();
     const byPlace: ClientRect[] = new Array(shownItems.length);
     shownItems.forEach((id, index) => {
       const measured = droppableRects.get(id);
       if (!measured) return;
-      const rect = contentRectOf(droppableContainers.getNodeFor(id), measured);
+      const rect = contentRectOf(containers?.getNodeFor(id), measured);
       byLibraryRect.set(measured, rect);
       byPlace[index] = rect;
     });
     return { rects: byPlace, contentOf: byLibraryRect };
-  }, [shownItems, droppableRects, droppableContainers]);
+  }, [shownItems, droppableRects, containers]);
 
   const withinListStrategy = useMemo<SortingStrategy>(() => {
     // The library hands every item of the list the same array of its own rectangles.
