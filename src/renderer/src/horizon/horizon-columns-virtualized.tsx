@@ -28,10 +28,7 @@ interface CellProps {
 // column is as wide as the estimate, so none is measured (a measurement would force a layout mid-commit).
 const Cell = memo(function Cell({ column, index, start, width, render }: CellProps) {
   return (
-    <div
-      className="absolute top-0 left-0 h-full"
-      style={{ width, transform: `translateX(${start}px)` }}
-    >
+    <div className="absolute top-0 left-0 h-full" style={{ width, transform: `translateX(${start}px)` }}>
       {render(column, index)}
     </div>
   );
@@ -68,6 +65,14 @@ export function HorizonColumnsVirtualized({
   });
   useHorizonVirtualColumnsFocus(columns, virtualizer);
 
+  // The track's style alone sets the scroller's width: what changes below the track (the columns and rows drawn
+  // as the strip scrolls) cannot change it, and the scrollbar need not measure again.
+  const belowTheTrack = useCallback(
+    (mutation: MutationRecord) =>
+      mutation.target !== scroller &&
+      !(mutation.type === "attributes" && mutation.target.parentNode === scroller),
+    [scroller],
+  );
   const attach = (element: HTMLDivElement | null) => {
     setScroller(element);
     scrollerRef(element);
@@ -97,7 +102,7 @@ export function HorizonColumnsVirtualized({
           })}
         </div>
       </div>
-      <HorizontalScrollbar container={scroller} />
+      <HorizontalScrollbar container={scroller} ignoreMutation={belowTheTrack} />
     </div>
   );
 }

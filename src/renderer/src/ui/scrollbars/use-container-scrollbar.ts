@@ -1,8 +1,9 @@
 import "overlayscrollbars/overlayscrollbars.css";
 import "./scrollbars.css";
-import { useEffect, useState, type RefObject } from "react";
+import { useEffect, useMemo, useState, type RefObject } from "react";
 import type { OverflowBehavior, OverlayScrollbars } from "overlayscrollbars";
 import { useOverlayScrollbars } from "overlayscrollbars-react";
+import { useFunction } from "../hooks/use-function";
 import { containerElement, type ScrollContainer } from "./container-element";
 
 export type ScrollAxis = "horizontal" | "vertical";
@@ -43,14 +44,28 @@ export function useContainerScrollbar({
     if (next !== element) setElement(next);
   });
 
+  // The kit's hook sets its options and events afresh whenever it is handed new ones, and setting them
+  // makes the kit measure again (and drops the overflow set below): they keep one identity.
   // The theme's class must not start with "dl-": the icon font styles every such class as a 1em glyph box.
-  const [initialize, instance] = useOverlayScrollbars({
-    options: {
-      scrollbars: { theme: "loom-scrollbar", autoHide: autoHide ? "scroll" : "never", clickScroll: false },
-      update: { ignoreMutation: ignoreMutation ?? null },
-    },
-    events: { updated: (kit: OverlayScrollbars) => onUpdate?.(kit.elements().viewport) },
-  });
+  const ignored = useFunction(ignoreMutation);
+  const filters = ignoreMutation !== undefined;
+  const options = useMemo(
+    () => ({
+      scrollbars: {
+        theme: "loom-scrollbar",
+        autoHide: autoHide ? ("scroll" as const) : ("never" as const),
+        clickScroll: false,
+      },
+      update: { ignoreMutation: filters ? (mutation: MutationRecord) => ignored(mutation) ?? false : null },
+    }),
+    [autoHide, filters, ignored],
+  );
+  const updated = useFunction(onUpdate);
+  const events = useMemo(
+    () => ({ updated: (kit: OverlayScrollbars) => updated(kit.elements().viewport) }),
+    [updated],
+  );
+  const [initialize, instance] = useOverlayScrollbars({ options, events });
 
   useEffect(() => {
     const track = slot.current;

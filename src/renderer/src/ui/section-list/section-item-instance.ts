@@ -48,7 +48,8 @@ export class SectionItemInstance<I = unknown> {
     isSelected: false,
     isDisabled: false,
   });
-  elListenerAbortController: AbortController | null = null;
+  /** The element the click listener is on. */
+  private listenedEl: HTMLElement | null = null;
   unsubscribes: Array<() => void> = [];
   private _isMounted = false;
   private _pendingFrame: number | null = null;
@@ -85,13 +86,15 @@ export class SectionItemInstance<I = unknown> {
     this._detachEl();
     const el = this.getEl();
     if (!el) return;
-    this.elListenerAbortController = new AbortController();
-    el.addEventListener("click", this.handleClick, { signal: this.elListenerAbortController.signal });
+    el.addEventListener("click", this.handleClick);
+    this.listenedEl = el;
   }
 
+  // Removed by hand: aborting a signal builds an error with its stack, which a list that drops many items at
+  // once pays for per item.
   private _detachEl(): void {
-    this.elListenerAbortController?.abort();
-    this.elListenerAbortController = null;
+    this.listenedEl?.removeEventListener("click", this.handleClick);
+    this.listenedEl = null;
   }
 
   /** One update, and only when a value changed: unrelated changes of the list cost one comparison. */
