@@ -2,7 +2,13 @@
 // (32-pixel rows, ten more mounted on each side of the visible ones, never measured: every row is that high),
 // each row inset 8 pixels on both sides.
 // While a drag carries selected rows, the carried rows other than the dragged one leave their columns.
-import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import type { Active } from "@dnd-kit/core";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
@@ -32,6 +38,19 @@ const LIST_PADDING = 6;
 /** After this wait, a dragged row that was not selected becomes the only selected row. */
 const SELECT_DRAGGED_MS = 100;
 const rowHeight = () => HORIZON_ROW_HEIGHT;
+
+/** The list's size as the resize observer reports it, which reads no layout of its own. */
+function observeSize(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element || !Observer) return;
+  const observer = new Observer(([entry]) => {
+    if (!entry) return;
+    report({ width: Math.round(entry.contentRect.width), height: Math.round(entry.contentRect.height) });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
 
 /**
  * A drag that ended in this list: from index, to index and the dragged thing as copied at drag start;
@@ -120,14 +139,14 @@ function SortableRows({
   const checkboxLabel = t("complete");
   const zone = useCustomDndZoneContext();
   const { items: shownIds } = useCustomDndSortableContext();
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const body = useRef<HTMLDivElement>(null);
   const items = useMemo(() => {
     if (shownIds.length === column.items.length) return column.items;
     const shown = new Set(shownIds);
     return column.items.filter((item) => shown.has(getIdWithZone(item.id, zone)));
   }, [shownIds, column.items, zone]);
   const getItemKey = useCallback((index: number) => items[index]?.id ?? index, [items]);
-  const getScrollElement = useCallback(() => body, [body]);
+  const getScrollElement = useCallback(() => body.current, []);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const indexes = defaultRangeExtractor(range);
@@ -145,13 +164,18 @@ function SortableRows({
     paddingStart: LIST_PADDING,
     paddingEnd: LIST_PADDING,
     rangeExtractor,
+    // A new column draws its rows in its first pass, as many as the window's height could show, without
+    // reading its layout: it starts at the top, and its size arrives from the resize observer.
+    initialOffset: 0,
+    initialRect: { width: 0, height: window.innerHeight },
+    observeElementRect: observeSize,
   });
   useHorizonColumnVirtualItems(column.id, virtualizer);
   // Room at the end for a row from another column hovering over the empty area.
   const room = Number(containerProps.style.paddingBottom ?? 0) || 0;
 
   return (
-    <div ref={setBody} data-testid="horizon-column-items" className="no-scrollbar h-full overflow-y-auto">
+    <div ref={body} data-testid="horizon-column-items" className="no-scrollbar h-full overflow-y-auto">
       <div
         ref={containerProps.ref}
         data-testid="horizon-column-drop-area"
