@@ -2,7 +2,7 @@
 // The strip's Space key types into it; Enter submits, Enter and Escape hand the keyboard back.
 import { useRef, useState, type KeyboardEvent } from "react";
 import { useTranslation } from "../localization/use-translation";
-import { Checkbox } from "../ui/controls";
+import { HorizonCheckbox } from "./horizon-checkbox";
 import type { ColumnInputSubmission } from "./horizon-new-task";
 import { useHorizonStrip } from "./horizon-strip-context";
 
@@ -34,12 +34,7 @@ export function ColumnInput({ onSubmit }: ColumnInputProps) {
 
   return (
     <div className="mx-2 mb-2 flex h-9 shrink-0 items-center gap-2 rounded-md border border-separator bg-surface-l1 px-2 focus-within:border-accent">
-      <Checkbox
-        aria-label={t("complete")}
-        isSelected={isCompleted}
-        onChange={setIsCompleted}
-        className="shrink-0"
-      />
+      <HorizonCheckbox label={t("complete")} checked={isCompleted} onChange={setIsCompleted} />
       <input
         ref={input}
         {...{ [COLUMN_INPUT_ATTRIBUTE]: "" }}

@@ -7,10 +7,10 @@ import { mergeClassNames } from "../appearance/theme/class-names";
 import { useMainViewModel } from "../shell/main-view-model";
 import { subtaskCounts } from "../timeline/timeline-day-view-item";
 import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
-import { SvgCheck } from "../ui/controls";
 import { CustomDndType, useCustomSortable } from "../ui/dnd";
 import { useStoreSelector } from "../ui/hooks";
 import { useSectionItem, useSectionListContext } from "../ui/section-list";
+import { HorizonCheckbox } from "./horizon-checkbox";
 import { HORIZON_ROW_ATTRIBUTE } from "./horizon-item-context-menu";
 import { selectionCorners } from "./horizon-strip-selection";
 import type { HorizonColumn } from "./horizon-types";
@@ -28,13 +28,6 @@ export interface HorizonColumnItemProps {
 }
 
 const CHECKBOX_MARK = "data-row-checkbox";
-// A plain check box in the look of the toolkit's: a long column mounts many rows at once, and the toolkit's
-// press, hover and focus handling per row would be most of a row's cost.
-const rowCheckboxClass = mergeClassNames(
-  "size-3.5 cursor-pointer appearance-none rounded-[0.1875rem] border border-[rgb(209_213_219)] bg-white",
-  "checked:border-accent checked:bg-accent",
-  "outline-0 outline-offset-2 outline-[#2563eb] outline-solid focus-visible:outline-2 dark:outline-[#3b82f6]",
-);
 /** The row's badge: done subtasks over all of them ("2/5"); none without subtasks. */
 export function subtaskBadge(subtasks: CalendarItem["subtasks"]): string | undefined {
   const [done, total] = subtaskCounts(subtasks);
@@ -116,18 +109,12 @@ function HorizonColumnItemView({
         sortable.isDragging && "opacity-0",
       )}
     >
-      <span {...{ [CHECKBOX_MARK]: "" }} className="relative flex size-3.5 shrink-0">
-        <input
-          type="checkbox"
-          aria-label={checkboxLabel}
-          checked={isCompleted}
-          onChange={(event) => void viewModel.updateCalendarItemCompletion(item.id, event.target.checked)}
-          className={rowCheckboxClass}
-        />
-        {isCompleted ? (
-          <SvgCheck aria-hidden className="pointer-events-none absolute top-px left-px" />
-        ) : null}
-      </span>
+      <HorizonCheckbox
+        {...{ [CHECKBOX_MARK]: "" }}
+        label={checkboxLabel}
+        checked={isCompleted}
+        onChange={(checked) => void viewModel.updateCalendarItemCompletion(item.id, checked)}
+      />
       <span
         className={mergeClassNames(
           "min-w-0 flex-1 truncate text-on-surface-primary",
