@@ -3,13 +3,13 @@
 // and the strip's selection is cleared at once, without waiting for the write.
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { calendarItemsOfDrag } from "../timeline/calendar-item-drag-data";
-import { useFirstDayOfWeek } from "../ui/contexts";
 import type { CustomDndItemData } from "../ui/dnd";
 import { useFunction } from "../ui/hooks";
 import { useSectionListContext } from "../ui/section-list";
 import { rankedDrop } from "./horizon-drop";
 import type { HorizonColumnDragEnd } from "./horizon-column-items-list";
 import { periodDue } from "./horizon-new-task";
+import { useHorizonStrip } from "./horizon-strip-context";
 import type { HorizonColumn } from "./horizon-types";
 import { useHorizonViewModel } from "./horizon-view-model-context";
 
@@ -47,10 +47,10 @@ export function useHorizonIntervalColumnItemsDnd(
   onMoved?: HorizonItemDragEnd,
 ): HorizonColumnDragEnd {
   const viewModel = useHorizonViewModel();
-  const firstDayOfWeek = useFirstDayOfWeek();
+  const strip = useHorizonStrip();
   return useColumnDrop(
     column,
-    (items) => viewModel.updateDueForCalendarItems(items, periodDue(column.due, firstDayOfWeek)),
+    (items) => viewModel.updateDueForCalendarItems(items, periodDue(column.due, strip.firstDayOfWeek())),
     onRefused,
     onMoved,
   );

@@ -73,10 +73,15 @@ export function HorizonColumnsVirtualized({
       !(mutation.type === "attributes" && mutation.target.parentNode === scroller),
     [scroller],
   );
-  const attach = (element: HTMLDivElement | null) => {
-    setScroller(element);
-    scrollerRef(element);
-  };
+  // One identity: a new reference callback at each scroll would detach and attach the scroller, drawing the
+  // strip again.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      setScroller(element);
+      scrollerRef(element);
+    },
+    [scrollerRef],
+  );
 
   return (
     <div className="relative h-full min-h-0 w-full">

@@ -1,9 +1,10 @@
 // The horizon's working surface: the columns side by side in one scroller, one selection of rows across
 // them, the strip's hot-key scope with its keys and task actions, and the link between the selection, the
 // right sidebar and the keyboard focus.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { useMainViewModel } from "../shell/main-view-model";
+import { useFirstDayOfWeek } from "../ui/contexts";
 import { useTaskShortcuts } from "../task-editor/use-task-shortcuts";
 import { CustomDndOverrideDraggableCollection, CustomDndZoneProvider } from "../ui/dnd";
 import { useFunction, useStableValue, useStoreSelector } from "../ui/hooks";
@@ -57,6 +58,10 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
     useMemo(() => horizonSelectionDragData(columns, selectedKeys), [columns, selectedKeys]),
   );
 
+  const firstDayOfWeekNow = useFirstDayOfWeek();
+  const latestFirstDayOfWeek = useRef(firstDayOfWeekNow);
+  latestFirstDayOfWeek.current = firstDayOfWeekNow;
+  const firstDayOfWeek = useCallback(() => latestFirstDayOfWeek.current, []);
   const focusScroller = useFunction(() => {
     scope.activate();
     scroller?.focus({ preventScroll: true });
@@ -70,8 +75,9 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
         if (success) list.deselectAllItems();
       },
       focusScroller,
+      firstDayOfWeek,
     }),
-    [getSelectedTasks, scope, list, focusScroller],
+    [getSelectedTasks, scope, list, focusScroller, firstDayOfWeek],
   );
 
   const { moveTaskElement } = useTaskShortcuts(

@@ -1,7 +1,6 @@
 // The column of one period (a week, month or year, or a compass interval): its rows, and new tasks due in
 // the period at the end of its ranked rows.
 import type { CSSProperties } from "react";
-import { useFirstDayOfWeek } from "../ui/contexts";
 import { HorizonBaseColumn } from "./horizon-base-column";
 import {
   useHorizonIntervalColumnItemsDnd,
@@ -10,6 +9,7 @@ import {
 } from "./horizon-column-dnd";
 import { HorizonColumnItems } from "./horizon-column-items-list";
 import { newPeriodTask } from "./horizon-new-task";
+import { useHorizonStrip } from "./horizon-strip-context";
 import type { HorizonColumn } from "./horizon-types";
 import { useHorizonViewModel } from "./horizon-view-model-context";
 
@@ -30,7 +30,7 @@ export function HorizonIntervalColumn({
   style,
 }: HorizonIntervalColumnProps) {
   const viewModel = useHorizonViewModel();
-  const firstDayOfWeek = useFirstDayOfWeek();
+  const strip = useHorizonStrip();
   const drop = useHorizonIntervalColumnItemsDnd(column, onDropRefused, onItemDragEnd);
   return (
     <HorizonBaseColumn
@@ -40,7 +40,7 @@ export function HorizonIntervalColumn({
       subTitleOnTop={subTitleOnTop}
       style={style}
       onAddNewTask={(submission) =>
-        void viewModel.addHorizonCalendarItem(newPeriodTask(column, submission, firstDayOfWeek))
+        void viewModel.addHorizonCalendarItem(newPeriodTask(column, submission, strip.firstDayOfWeek()))
       }
     >
       <HorizonColumnItems column={column} onDragEnd={drop} />

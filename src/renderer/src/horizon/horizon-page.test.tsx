@@ -8,11 +8,10 @@ import { HorizonSectionList } from "./horizon-section-list";
 import { HorizonSomedayColumnHeaderTitleInput } from "./horizon-someday-column";
 import { HorizonViewModel } from "./horizon-view-model";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
-import { AppViewModelContext } from "../ui/contexts";
 import { CustomDndType, type CustomDndItemData } from "../ui/dnd";
 import { useHorizonIntervalColumnItemsDnd, useHorizonSomedayColumnItemsDnd } from "./horizon-column-dnd";
 import type { HorizonColumnDragEnd } from "./horizon-column-items-list";
+import { HorizonStripContext, type HorizonStrip } from "./horizon-strip-context";
 import type { HorizonColumn } from "./horizon-types";
 import { HorizonViewModelContext } from "./horizon-view-model-context";
 import { task } from "./test-support/horizon-fixture";
@@ -98,14 +97,21 @@ describe("the column drop handlers", () => {
       onDragEnd = kind === "interval" ? interval : someday;
       return null;
     }
+    const strip: HorizonStrip = {
+      getSelectedTasks: () => [],
+      onActionStart: () => undefined,
+      onActionEnd: () => undefined,
+      focusScroller: () => undefined,
+      firstDayOfWeek: () => 1,
+    };
     mounted = mount(
-      <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
+      <HorizonStripContext.Provider value={strip}>
         <HorizonViewModelContext.Provider value={viewModel as unknown as HorizonViewModel}>
           <SectionListContext.Provider value={list}>
             <Probe />
           </SectionListContext.Provider>
         </HorizonViewModelContext.Provider>
-      </AppViewModelContext.Provider>,
+      </HorizonStripContext.Provider>,
     );
     return { viewModel, deselect, refused, drop: (item: CalendarItem) => onDragEnd!(-1, 0, drag(item)) };
   }

@@ -2,6 +2,7 @@
 // actions, and the way back to the scroller.
 import { createContext, useContext } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
+import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 
 export interface HorizonStrip {
   getSelectedTasks: () => CalendarItem[];
@@ -11,6 +12,11 @@ export interface HorizonStrip {
   onActionEnd: (success: boolean) => void;
   /** Keyboard focus back to the scroller, with the strip's keys active. */
   focusScroller: () => void;
+  /**
+   * The user's first day of week now, read when a task is added or dropped: the strip follows the setting
+   * once, so that a column scrolled into view subscribes to nothing and draws once.
+   */
+  firstDayOfWeek: () => FirstDayOfWeek;
 }
 
 export const HorizonStripContext = createContext<HorizonStrip | undefined>(undefined);
