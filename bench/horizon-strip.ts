@@ -1,7 +1,9 @@
 // The horizon column strip of the week view on its check page in headless Chromium, over a stand-in view
 // model holding 5,000 tasks spread over eleven years of weeks: the main thread's work (script, style and
 // layout) per ArrowRight across 20 columns, each key awaited to its frame (goal: 16 ms), and the columns
-// mounted meanwhile, which must not exceed the ones in view.
+// mounted meanwhile, which must not exceed the ones in view. The page runs no timers of its own: a CPU profile
+// of the window shows only the key's work (its handlers, the scroll handling and drawing it causes, their
+// effects and observers, the frame's style and layout), so the window stands for the key's cost.
 import type { CDPSession, Page } from "playwright-core";
 import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
 import { mean, nextFrame, percentile } from "./scheduler-week";
