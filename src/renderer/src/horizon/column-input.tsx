@@ -1,7 +1,6 @@
 // The add-task input of the focused column: a check box for the new task's state and one line of text.
 // The strip's Space key types into it; Enter submits, Enter and Escape hand the keyboard back.
 import { useRef, useState, type KeyboardEvent } from "react";
-import { useTranslation } from "../localization/use-translation";
 import { HorizonCheckbox } from "./horizon-checkbox";
 import type { ColumnInputSubmission } from "./horizon-new-task";
 import { useHorizonStrip } from "./horizon-strip-context";
@@ -14,8 +13,8 @@ export interface ColumnInputProps {
 }
 
 export function ColumnInput({ onSubmit }: ColumnInputProps) {
-  const { t } = useTranslation();
   const strip = useHorizonStrip();
+  const { labels } = strip;
   const input = useRef<HTMLInputElement>(null);
   const [title, setTitle] = useState("");
   const [isCompleted, setIsCompleted] = useState(false);
@@ -34,14 +33,14 @@ export function ColumnInput({ onSubmit }: ColumnInputProps) {
 
   return (
     <div className="mx-2 mb-2 flex h-9 shrink-0 items-center gap-2 rounded-md border border-separator bg-surface-l1 px-2 focus-within:border-accent">
-      <HorizonCheckbox label={t("complete")} checked={isCompleted} onChange={setIsCompleted} />
+      <HorizonCheckbox label={labels.complete} checked={isCompleted} onChange={setIsCompleted} />
       <input
         ref={input}
         {...{ [COLUMN_INPUT_ATTRIBUTE]: "" }}
         type="text"
         value={title}
-        placeholder={t("newTask")}
-        aria-label={t("newTask")}
+        placeholder={labels.newTask}
+        aria-label={labels.newTask}
         onChange={(event) => setTitle(event.target.value)}
         onKeyDown={onKeyDown}
         onFocus={() => setHasFocus(true)}

@@ -12,7 +12,6 @@ import {
 import type { Active } from "@dnd-kit/core";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { useTranslation } from "../localization/use-translation";
 import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
 import {
   CustomDndSortableProvider,
@@ -29,6 +28,7 @@ import {
 import { useFunction } from "../ui/hooks";
 import { useSectionListContext } from "../ui/section-list";
 import { HorizonColumnItem } from "./horizon-column-item";
+import { useHorizonStrip } from "./horizon-strip-context";
 import type { HorizonColumn } from "./horizon-types";
 import { useHorizonColumnVirtualItems } from "./use-horizon-column-virtual-items";
 
@@ -135,8 +135,7 @@ function SortableRows({
   containerProps: SortableListRenderArgs["containerProps"];
   keptIndex: number | undefined;
 }) {
-  const { t } = useTranslation();
-  const checkboxLabel = t("complete");
+  const checkboxLabel = useHorizonStrip().labels.complete;
   const zone = useCustomDndZoneContext();
   const { items: shownIds } = useCustomDndSortableContext();
   const body = useRef<HTMLDivElement>(null);

@@ -3,6 +3,7 @@
 // right sidebar and the keyboard focus.
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
+import { useTranslation } from "../localization/use-translation";
 import { useMainViewModel } from "../shell/main-view-model";
 import { useFirstDayOfWeek } from "../ui/contexts";
 import { useTaskShortcuts } from "../task-editor/use-task-shortcuts";
@@ -62,6 +63,10 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
   const latestFirstDayOfWeek = useRef(firstDayOfWeekNow);
   latestFirstDayOfWeek.current = firstDayOfWeekNow;
   const firstDayOfWeek = useCallback(() => latestFirstDayOfWeek.current, []);
+  const { t } = useTranslation();
+  const complete = t("complete");
+  const newTask = t("newTask");
+  const labels = useMemo(() => ({ complete, newTask }), [complete, newTask]);
   const focusScroller = useFunction(() => {
     scope.activate();
     scroller?.focus({ preventScroll: true });
@@ -76,8 +81,9 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
       },
       focusScroller,
       firstDayOfWeek,
+      labels,
     }),
-    [getSelectedTasks, scope, list, focusScroller, firstDayOfWeek],
+    [getSelectedTasks, scope, list, focusScroller, firstDayOfWeek, labels],
   );
 
   const { moveTaskElement } = useTaskShortcuts(

@@ -103,6 +103,7 @@ describe("the column drop handlers", () => {
       onActionEnd: () => undefined,
       focusScroller: () => undefined,
       firstDayOfWeek: () => 1,
+      labels: { complete: "Complete", newTask: "New task" },
     };
     mounted = mount(
       <HorizonStripContext.Provider value={strip}>

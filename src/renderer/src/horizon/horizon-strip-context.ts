@@ -17,6 +17,8 @@ export interface HorizonStrip {
    * once, so that a column scrolled into view subscribes to nothing and draws once.
    */
   firstDayOfWeek: () => FirstDayOfWeek;
+  /** The texts every column shows, translated once for the strip rather than by each column it mounts. */
+  labels: { complete: string; newTask: string };
 }
 
 export const HorizonStripContext = createContext<HorizonStrip | undefined>(undefined);
