@@ -1,15 +1,16 @@
 // One task row: its check box, name and subtask count; a click selects it in the strip, a double click opens
 // it in the right sidebar's editor (the strip's one task menu finds the row by its attribute).
-import { memo, useMemo, type CSSProperties } from "react";
+import { memo, useCallback, useMemo, useState, type CSSProperties, type HTMLAttributes } from "react";
+import { flushSync } from "react-dom";
 import { mergeRefs } from "react-aria";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useMainViewModel } from "../shell/main-view-model";
 import { subtaskCounts } from "../timeline/timeline-day-view-item";
 import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
-import { CustomDndType, useCustomSortable } from "../ui/dnd";
+import { CustomDndType, customDndStore, useCustomSortable, type CustomDndStoreState } from "../ui/dnd";
 import { useStoreSelector } from "../ui/hooks";
-import { useSectionItem, useSectionListContext } from "../ui/section-list";
+import { useSectionItem, useSectionListContext, type SectionItemInstance } from "../ui/section-list";
 import { HorizonCheckbox } from "./horizon-checkbox";
 import { HORIZON_ROW_ATTRIBUTE } from "./horizon-item-context-menu";
 import { selectionCorners } from "./horizon-strip-selection";
@@ -38,20 +39,55 @@ const isCheckboxClick = (event: MouseEvent) =>
   event.target instanceof Element && event.target.closest(`[${CHECKBOX_MARK}]`) !== null;
 const selectsOnClick = (event: MouseEvent) => !isCheckboxClick(event);
 
-function HorizonColumnItemView({
-  item,
-  index,
-  columnId,
-  items,
-  style,
-  checkboxLabel,
-}: HorizonColumnItemProps) {
+// Until the pointer comes over it or a drag runs, a row is drawn without its drag registration (a draggable and
+// a drop target with the drag context): a column scrolled into view by the keyboard draws its rows without it.
+// Arming draws the row's element anew, once; an armed row stays so, so a drop can still animate it.
+const isDragRunning = (state: CustomDndStoreState) => state.active !== null;
+// What the drag registration would put on the row, so that an idle row reads the same.
+const idleAttributes = {
+  role: "button",
+  "aria-roledescription": "sortable",
+  "aria-disabled": false,
+} as const;
+
+function HorizonColumnItemView(props: HorizonColumnItemProps) {
+  const { item, index } = props;
   const list = useSectionListContext<HorizonColumn, CalendarItem>();
-  const viewModel = useHorizonViewModel();
-  const mainViewModel = useMainViewModel();
-  const { isSelected, roundTop, roundBottom } = useStoreSelector(list.store, (state) =>
-    selectionCorners(items, index, state.selectedKeys),
+  // The row's element reaches its list item directly: kept in state, it would draw each new row twice.
+  const sectionItem = useSectionItem({
+    item,
+    index,
+    sectionListInstance: list,
+    filterClickEvent: selectsOnClick,
+  });
+  const dragRuns = useStoreSelector(customDndStore.store, isDragRunning);
+  const [armed, setArmed] = useState(false);
+  if (dragRuns && !armed) setArmed(true);
+  // At once, so that the press that follows finds the drag registration in place.
+  const arm = useCallback(() => flushSync(() => setArmed(true)), []);
+  return armed ? (
+    <SortableRow {...props} sectionItem={sectionItem} />
+  ) : (
+    <IdleRow {...props} sectionItem={sectionItem} onArm={arm} />
   );
+}
+
+interface RowProps extends HorizonColumnItemProps {
+  sectionItem: SectionItemInstance<CalendarItem>;
+}
+
+function IdleRow({ sectionItem, onArm, ...props }: RowProps & { onArm: () => void }) {
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => sectionItem.updateOptions({ el: element }),
+    [sectionItem],
+  );
+  return (
+    <RowElement {...props} rowRef={ref} attributes={idleAttributes} listeners={{ onPointerEnter: onArm }} />
+  );
+}
+
+function SortableRow({ sectionItem, ...props }: RowProps) {
+  const { item, index, columnId, style } = props;
   const dragData = useMemo<CalendarItemDragData>(
     () => ({ calendarItem: item, groupId: columnId, index }),
     [item, columnId, index],
@@ -61,19 +97,12 @@ function HorizonColumnItemView({
     type: CustomDndType.CalendarItem,
     data: dragData,
   });
-  // The row's element reaches its list item directly: kept in state, it would draw each new row twice.
-  const sectionItem = useSectionItem({
-    item,
-    index,
-    sectionListInstance: list,
-    filterClickEvent: selectsOnClick,
-  });
   const { setNodeRef } = sortable;
   const ref = useMemo(
     () =>
       mergeRefs<HTMLDivElement>(setNodeRef, (element: HTMLDivElement | null) =>
         sectionItem.updateOptions({ el: element }),
-      ),
+      ) as (element: HTMLDivElement | null) => void,
     [setNodeRef, sectionItem],
   );
   // The list places the row; a drag moves it from there.
@@ -86,19 +115,56 @@ function HorizonColumnItemView({
           transform: `${style?.transform ?? ""} translateY(${shift}px)`,
           transition: sortable.transition,
         };
+  return (
+    <RowElement
+      {...props}
+      style={placed}
+      rowRef={ref}
+      attributes={sortable.attributes}
+      listeners={sortable.listeners}
+      isDragging={sortable.isDragging}
+    />
+  );
+}
+
+interface RowElementProps extends HorizonColumnItemProps {
+  rowRef: (element: HTMLDivElement | null) => void;
+  attributes: HTMLAttributes<HTMLDivElement>;
+  listeners?: Record<string, unknown>;
+  isDragging?: boolean;
+}
+
+function RowElement({
+  item,
+  index,
+  columnId,
+  items,
+  style,
+  checkboxLabel,
+  rowRef,
+  attributes,
+  listeners,
+  isDragging = false,
+}: RowElementProps) {
+  const list = useSectionListContext<HorizonColumn, CalendarItem>();
+  const viewModel = useHorizonViewModel();
+  const mainViewModel = useMainViewModel();
+  const { isSelected, roundTop, roundBottom } = useStoreSelector(list.store, (state) =>
+    selectionCorners(items, index, state.selectedKeys),
+  );
   const isCompleted = item.isCompleted === true || item.isCompleted === 1;
   const badge = subtaskBadge(item.subtasks);
 
   return (
     <div
-      ref={ref}
-      {...sortable.attributes}
-      {...sortable.listeners}
+      ref={rowRef}
+      {...attributes}
+      {...listeners}
       data-index={index}
       {...{ [HORIZON_ROW_ATTRIBUTE]: item.id }}
       data-column-id={columnId}
       tabIndex={-1}
-      style={placed}
+      style={style}
       onDoubleClick={() => void mainViewModel.changeViewSelected({ type: "edit", calendarItem: item })}
       className={mergeClassNames(
         "flex h-8 items-center gap-2 px-2 text-sm outline-none select-none",
@@ -106,7 +172,7 @@ function HorizonColumnItemView({
         isSelected && roundTop && "rounded-t-md",
         isSelected && roundBottom && "rounded-b-md",
         // The dragged row keeps its place, unseen, while the preview follows the pointer.
-        sortable.isDragging && "opacity-0",
+        isDragging && "opacity-0",
       )}
     >
       <HorizonCheckbox
