@@ -1,7 +1,7 @@
 // The strip's scroller: a horizontally scrolling track as wide as all columns, of which only the visible ones
 // are mounted, with the styled scrollbar over its lower edge.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { memo, useCallback, useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
 import { HorizontalScrollbar } from "../ui/scrollbars";
 import type { HorizonColumnRenderer } from "./horizon-columns";
@@ -83,6 +83,12 @@ export function HorizonColumnsVirtualized({
     [scrollerRef],
   );
 
+  // The track draws again at every scroll; the bar follows the scroller on its own.
+  const scrollbar = useMemo(
+    () => <HorizontalScrollbar container={scroller} ignoreMutation={belowTheTrack} />,
+    [scroller, belowTheTrack],
+  );
+
   return (
     <div className="relative h-full min-h-0 w-full">
       <div
@@ -107,7 +113,7 @@ export function HorizonColumnsVirtualized({
           })}
         </div>
       </div>
-      <HorizontalScrollbar container={scroller} ignoreMutation={belowTheTrack} />
+      {scrollbar}
     </div>
   );
 }
