@@ -99,6 +99,9 @@ export default defineConfig({
         dateRangeSelectorCheck: fileURLToPath(
           new URL("./src/renderer/check/date-range-selector.html", import.meta.url),
         ),
+        titleBarSearchCheck: fileURLToPath(
+          new URL("./src/renderer/check/title-bar-search.html", import.meta.url),
+        ),
       },
     },
   },

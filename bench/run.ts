@@ -14,6 +14,7 @@ import { benchRightSidebarTyping } from "./right-sidebar-typing";
 import { benchSectionList } from "./section-list";
 import { benchSmartParse } from "./smart-parse";
 import { benchTimelineWeek } from "./timeline-week";
+import { benchTitleBarSearch } from "./title-bar-search";
 import { BenchReport } from "./support/report";
 
 const report = new BenchReport();
@@ -41,4 +42,5 @@ if (wanted("horizon-strip")) await benchHorizonStrip(report);
 if (wanted("icon-picker")) await benchIconPicker();
 if (wanted("batch-completion")) await benchBatchCompletion(report);
 if (wanted("smart-parse")) await benchSmartParse(report);
+if (wanted("title-bar-search")) await benchTitleBarSearch(report);
 report.summary();
