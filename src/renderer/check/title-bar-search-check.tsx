@@ -129,6 +129,17 @@ createRoot(document.getElementById("root")!).render(
   </HotkeysProvider>,
 );
 
+async function search(word: string) {
+  const answer = await firstValueFrom(
+    client.request({
+      operation: "query",
+      entityName: "CalendarItem",
+      query: { calendarItems: { type: "search", search: parseSearchValue(word) } },
+    }),
+  );
+  return (answer.data as CalendarItemQueryResult).groupingItems ?? [];
+}
+
 const check = {
   applyAppearance,
   /**
@@ -150,15 +161,14 @@ const check = {
       }),
     );
     await waitFor(async () => (await readDatabaseImage(databaseName)) !== null, "the stored image");
-    const answer = await firstValueFrom(
-      client.request({
-        operation: "query",
-        entityName: "CalendarItem",
-        query: { calendarItems: { type: "search", search: parseSearchValue(word) } },
-      }),
-    );
-    const groups = (answer.data as CalendarItemQueryResult).groupingItems ?? [];
+    const groups = await search(word);
     return groups.reduce((sum, group) => sum + (JSON.parse(group.data) as GroupedItemRow[]).length, 0);
+  },
+  /** Ms the worker takes to answer the search for `word`, from the request to the answer on this page. */
+  async answerMs(word: string): Promise<number> {
+    const asked = performance.now();
+    await search(word);
+    return performance.now() - asked;
   },
   /** Starts watching the dropdown's rows. */
   watch() {

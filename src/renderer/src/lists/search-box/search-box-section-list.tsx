@@ -2,6 +2,7 @@
 // at the day group nearest today.
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -11,10 +12,8 @@ import {
   type MouseEvent,
 } from "react";
 import type { GroupedItemRow, GroupingItem } from "../../../../lib/calendar-db/types";
-import { generateUniqCalendarItemId } from "../../core/recurrence/uniq-calendar-item-id";
 import { useGroupedData } from "../list-rows/grouped-data";
 import { ItemCheckListPreview, ItemPreview } from "../list-rows/list-row-views";
-import { rowTime } from "../list-rows/row-texts";
 import { SectionDate } from "../list-rows/section-date";
 import {
   activeHeaderIndex,
@@ -80,12 +79,18 @@ export function SearchBoxSectionItem({
   );
 }
 
+/**
+ * A row's key: the group key of a header, the item and its start as the answer writes it for a result (an
+ * occurrence of a repeating item comes once per start). Read as it stands: parsing every start of thousands of
+ * results for their keys took longer than drawing them.
+ */
 function rowKey(row: SearchRow): string {
   if (typeof row === "string") return `header-${row}`;
-  return generateUniqCalendarItemId({ id: row.id, start: rowTime(row.start)?.toJSDate() ?? null });
+  return row.start ? `${row.id}__${row.start}` : row.id;
 }
 
-export function SearchBoxItemImpl({
+// Memoised: a scroll draws the list again, and the rows that stay in view need not be.
+export const SearchBoxItemImpl = memo(function SearchBoxItemImpl({
   data,
   ...handlers
 }: {
@@ -99,7 +104,7 @@ export function SearchBoxItemImpl({
   ) : (
     <SearchBoxSectionItem data={data} {...handlers} />
   );
-}
+});
 
 export function SearchBoxSectionList({
   dataView,
@@ -116,6 +121,7 @@ export function SearchBoxSectionList({
   const groups = useGroupedData(dataView);
   const rows = useMemo(() => flatSearchRows(groups), [groups]);
   const headers = useMemo(() => headerPositions(rows), [rows]);
+  const keys = useMemo(() => rows.map(rowKey), [rows]);
   const activeRef = useRef(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -130,7 +136,7 @@ export function SearchBoxSectionList({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     gap: ROW_GAP,
-    getItemKey: (index) => rowKey(rows[index]!),
+    getItemKey: useCallback((index: number) => keys[index]!, [keys]),
     rangeExtractor,
   });
 
