@@ -16,12 +16,19 @@ export interface DisplayItemContext {
   isComputeCompleted?: boolean;
   isComputeProgress?: boolean;
   habitFirstDayOfWeek?: number;
+  /**
+   * A GLOB pattern over lower-cased names: only the families (a root item and the items that name it as
+   * their `recurringItemId`) with an item so named give rows. Every ranking compares rows of one family
+   * only, so the family's rows rank as without the pattern; the caller still filters the rows by name.
+   */
+  namePattern?: string;
 }
 
 /** What the statement's text depends on; everything else about a call is a bound value. */
 interface DisplayShape {
   matchingDay: boolean;
   hasAccount: boolean;
+  hasNamePattern: boolean;
   isComputeCompleted: boolean;
   isComputeProgress: boolean;
   /** The week start of the progress sums (its values are constants of the shape), -1 without them. */
@@ -34,6 +41,7 @@ interface SlotValues {
   L: string;
   matchingDay: string | null;
   integrationId: string | undefined;
+  namePattern: string | undefined;
 }
 
 /** A parameter whose value each call gives; the other parameters of a shape are constants. */
@@ -47,6 +55,7 @@ const Slots = {
   L: new Slot("L"),
   matchingDay: new Slot("matchingDay"),
   integrationId: new Slot("integrationId"),
+  namePattern: new Slot("namePattern"),
 } as const;
 
 interface CachedStatement {
@@ -164,10 +173,28 @@ function occurrenceColumns(values: Record<string, string>): string {
   return order.map((name) => `${values[name] ?? `i."${name}"`} AS "${name}"`).join(", ");
 }
 
+// The roots of the families with a name that matches: a root item's own id, an item made from a root the
+// root's id. A family's rows are read by the roots (primary key and `recurringItemId` index) rather than
+// by the window, which a search's six years cover almost wholly; the unary `+` keeps the engine from
+// reading every root row by the `recurringItemId` index for its null.
+const namedRootsCte =
+  "namedRoots AS MATERIALIZED (SELECT DISTINCT coalesce(m.recurringItemId, m.id) AS root " +
+  "FROM calendarItem m WHERE lower(m.name) GLOB ?), ";
+const inNamedFamily = (alias: string) =>
+  ` AND ((${alias}.id IN (SELECT root FROM namedRoots) AND +${alias}.recurringItemId IS NULL) ` +
+  `OR ${alias}.recurringItemId IN (SELECT root FROM namedRoots))`;
+
 /** The statement of one shape, with the per-call values as slots in its parameter list. */
 function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext): CachedStatement {
   const params: Array<SqlParam | Slot> = [];
-  const { hasAccount, matchingDay } = shape;
+  const { hasAccount, hasNamePattern, matchingDay } = shape;
+  if (hasNamePattern) params.push(Slots.namePattern);
+  const ofNamedFamily = (alias: string) => (hasNamePattern ? inNamedFamily(alias) : "");
+  const ofAccount = () => {
+    if (!hasAccount) return "";
+    params.push(Slots.integrationId);
+    return " AND i.integrationId = ?";
+  };
   // Habit rows carry their start's local day when completion or progress is worked out from it.
   const habitDays = shape.isComputeCompleted || shape.isComputeProgress;
 
@@ -191,12 +218,13 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
     `AND date(${localInstant("d.detachedDate")}) = date(${localInstant("o.occurrenceDate")})) ` +
     `AND NOT (i.recurringItemId IS NOT NULL AND EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.recurringItemId ` +
     `AND d.detachedDate IS NOT NULL AND date(${localInstant("d.detachedDate")}) = date(${localInstant("o.occurrenceDate")})))` +
-    (hasAccount ? " AND i.integrationId = ?" : "");
-  if (hasAccount) params.push(Slots.integrationId);
+    ofAccount() +
+    ofNamedFamily("i");
 
   // Step 3: items that do not repeat. Their `occurrenceDate` (the start's local time of day on the matching
   // day, or on the start's own day) only takes part in the ranking, so it is worked out there, from
   // `plainStart`, for the few rows that a child row is compared with.
+  params.push(...windowParams());
   const nonRecurringSql =
     `SELECT ${occurrenceColumns({
       originRules: "i.recurrenceRules",
@@ -208,9 +236,8 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
       startDay: habitDays ? habitStartDay("i.integrationType", "i.start") : "NULL",
     })} FROM calendarItem i WHERE NOT (${hasRules("i.recurrenceRules")}) ` +
     `AND ${inWindow("i.isAllDay", "i.start", 'i."end"')}` +
-    (hasAccount ? " AND i.integrationId = ?" : "");
-  params.push(...windowParams());
-  if (hasAccount) params.push(Slots.integrationId);
+    ofAccount() +
+    ofNamedFamily("i");
 
   // The occurrence date of a row of `occurrences`, with its parameters (the matching day of plain rows).
   const occurrenceDateOf = (alias: string): SlottedFragment => ({
@@ -270,7 +297,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
 
   return {
     sql:
-      `WITH occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
+      `WITH ${hasNamePattern ? namedRootsCte : ""}occurrences AS (${recurringSql} UNION ALL ${nonRecurringSql}) ` +
       `${children.sql} UNION ALL ${parents.sql}`,
     params,
   };
@@ -285,11 +312,12 @@ export function displayItemWithoutCTEQueryString(
   const shape: DisplayShape = {
     matchingDay: bounds.matchingDay !== null,
     hasAccount: context.integrationId !== undefined && context.integrationId !== null,
+    hasNamePattern: context.namePattern !== undefined,
     isComputeCompleted: context.isComputeCompleted === true,
     isComputeProgress: context.isComputeProgress === true,
     firstWeekday: context.isComputeProgress ? databaseFirstWeekday(context.habitFirstDayOfWeek) : -1,
   };
-  const key = `${+shape.matchingDay}${+shape.hasAccount}${+shape.isComputeCompleted}${+shape.isComputeProgress}${shape.firstWeekday}`;
+  const key = `${+shape.matchingDay}${+shape.hasAccount}${+shape.hasNamePattern}${+shape.isComputeCompleted}${+shape.isComputeProgress}${shape.firstWeekday}`;
   let statement = statements.get(key);
   if (!statement) {
     statement = buildDisplayStatement(shape, context);
@@ -301,6 +329,7 @@ export function displayItemWithoutCTEQueryString(
     L: bounds.shortCoverFrom,
     matchingDay: bounds.matchingDay,
     integrationId: context.integrationId,
+    namePattern: context.namePattern,
   };
   return {
     sql: statement.sql,

@@ -56,15 +56,17 @@ export function fetchSearch(
         `AND u.recurringItemId IS NULL AND ${notDeleted("u")}${dueWindow}`,
     );
   }
-  const display = displayItemWithoutCTEQueryString(range);
+  const namePattern = nameText !== "" ? getExpr(escapeSpecialCharacters(nameText).toLowerCase()) : undefined;
+  // The display rows of the named families only: the rest would be worked out to be filtered away.
+  const display = displayItemWithoutCTEQueryString(range, { namePattern });
   keepLocalRowsInZone(handle);
   params.push(...display.params);
   parts.push(
     `SELECT ${columnList("displayItems")} FROM (${display.sql}) displayItems WHERE ${notDeleted("displayItems")}`,
   );
 
-  const nameCondition = nameText !== "" ? " AND lower(a.name) GLOB ?" : "";
-  if (nameCondition) params.push(getExpr(escapeSpecialCharacters(nameText).toLowerCase()));
+  const nameCondition = namePattern !== undefined ? " AND lower(a.name) GLOB ?" : "";
+  if (namePattern !== undefined) params.push(namePattern);
 
   const dated = `NOT ${isEmptyColumn("f.start")}`;
   const week = `${dueField("f.due", "yearForWeekOfYear")} IS NOT NULL AND ${dueField("f.due", "weekOfYear")} IS NOT NULL`;

@@ -152,4 +152,62 @@ describeEachEngine("search", (engine) => {
       "2025-04-01",
     ]);
   });
+
+  it("lists for a name exactly the rows of the whole list so named: a family ranks as without the name", () => {
+    const weekly = (id: string, name: string, days: string[], extra: Record<string, unknown> = {}) => {
+      const start = local(`${days[0]} 09:00`);
+      insertRows(db, TableName.CalendarItem, [
+        item({ id, name, start, end: local(`${days[0]} 10:00`), recurrenceRules: ["FREQ=WEEKLY"], ...extra }),
+      ]);
+      insertRows(
+        db,
+        TableName.OccurrenceItem,
+        days.map((day) => occurrence(id, local(`${day} 09:00`))),
+      );
+    };
+    const detached = (of: string, name: string, replaced: string, start: string) =>
+      item({ name, recurringItemId: of, detachedDate: local(replaced), start: local(start) });
+    // A renamed detached occurrence still replaces its root's day, and a split series its root's days,
+    // whichever of them holds the text.
+    weekly("a", "Review weekly", ["2025-04-01", "2025-04-08", "2025-04-15"]);
+    weekly("b", "Plain", ["2025-04-02", "2025-04-09"]);
+    weekly("c", "Standup", ["2025-04-03", "2025-04-10", "2025-04-17"]);
+    weekly("c2", "Review standup", ["2025-04-10", "2025-04-17"], { recurringItemId: "c" });
+    weekly("d", "Review sync", ["2025-04-04", "2025-04-11", "2025-04-18"]);
+    weekly("d2", "Sync", ["2025-04-11", "2025-04-18"], { recurringItemId: "d" });
+    insertRows(db, TableName.CalendarItem, [
+      detached("a", "Moved", "2025-04-08 09:00", "2025-04-09 11:00"),
+      detached("b", "Review moved", "2025-04-09 09:00", "2025-04-10 11:00"),
+      item({ name: "Review plan", start: local("2025-04-05 09:00") }),
+      item({ name: "Other", start: local("2025-04-05 10:00") }),
+      item({ name: "Review gone", start: local("2025-04-05 11:00"), isDeleted: true }),
+      item({
+        name: "review notes",
+        due: { yearForWeekOfYear: 2025, weekOfYear: 18 },
+        dueStart: local("2025-04-28 00:00"),
+      }),
+    ]);
+    const rowsOf = (groups: GroupingItem[]) =>
+      groups.map((group) => ({
+        id: group.id,
+        rows: (JSON.parse(group.data) as GroupedItemRow[]).map(({ name, start }) => ({ name, start })),
+      }));
+    const named = rowsOf(fetchSearch(db, { type: "taskName", value: "review" }, now));
+    expect(named.map((group) => [group.id, group.rows.map((row) => row.name)])).toEqual([
+      ["2025-04-01", ["Review weekly"]],
+      ["2025-04-04", ["Review sync"]],
+      ["2025-04-05", ["Review plan"]],
+      ["2025-04-10", ["Review standup", "Review moved"]],
+      ["2025-04-15", ["Review weekly"]],
+      ["2025-04-17", ["Review standup"]],
+      [expect.stringContaining('"weekOfYear":18'), ["review notes"]],
+    ]);
+    const whole = rowsOf(fetchSearch(db, { type: "taskName", value: "" }, now))
+      .map((group) => ({
+        ...group,
+        rows: group.rows.filter((row) => row.name.toLowerCase().includes("review")),
+      }))
+      .filter((group) => group.rows.length > 0);
+    expect(named).toEqual(whole);
+  });
 });
