@@ -2,6 +2,7 @@
 import { escapeSpecialCharacters } from "../encoding";
 import { keepLocalRowsInZone } from "../local-zone-rows";
 import type { SqliteHandle } from "../sqlite/handle";
+import { localInstant } from "../sqlite/local-time";
 import type { GroupingItem, RangeTime, SearchValue } from "../types";
 import { getExpr } from "./accent-pattern";
 import { displayItemWithoutCTEQueryString } from "./display-items";
@@ -74,19 +75,20 @@ export function fetchSearch(
   const year = `${dueField("f.due", "year")} IS NOT NULL`;
   const groupKind = `CASE WHEN ${dated} THEN 0 WHEN ${week} THEN 1 WHEN ${month} THEN 2 WHEN ${year} THEN 3 ELSE 4 END`;
   const groupKey =
-    `CASE WHEN ${dated} THEN 'd' || date(f.start, 'localtime') ` +
+    `CASE WHEN ${dated} THEN 'd' || date(f.localStart) ` +
     `WHEN ${week} THEN 'w' || ${dueField("f.due", "yearForWeekOfYear")} || '-' || ${dueField("f.due", "weekOfYear")} ` +
     `WHEN ${month} THEN 'm' || ${dueField("f.due", "year")} || '-' || ${dueField("f.due", "month")} ` +
     `WHEN ${year} THEN 'y' || ${dueField("f.due", "year")} ELSE 'r' || f.due END`;
 
+  // Local times by the engine's zone functions, once a row: SQLite's own 'localtime' asks the C library.
   const sql =
     `SELECT CASE WHEN MIN(g.groupKind) = 0 THEN MIN(g.localDay) ELSE MIN(g.due) END AS id, ` +
     `json_group_array(${jsonObjectOf(groupedRowFields, "g", { start: "g.localStart", end: "g.localEnd" })} ORDER BY g.localStart) AS data ` +
-    `FROM (SELECT f.*, ${groupKind} AS groupKind, ${groupKey} AS groupKey, date(f.start, 'localtime') AS localDay, ` +
+    `FROM (SELECT f.*, ${groupKind} AS groupKind, ${groupKey} AS groupKey, date(f.localStart) AS localDay, ` +
     `${dueField("f.due", "yearForWeekOfYear")} AS dueWeekYear, ${dueField("f.due", "weekOfYear")} AS dueWeek, ` +
     `${dueField("f.due", "year")} AS dueYear, ${dueField("f.due", "month")} AS dueMonth ` +
-    `FROM (SELECT a.*, c.backgroundColorHex AS backgroundColorHex, datetime(a.start, 'localtime') AS localStart, ` +
-    `datetime(a."end", 'localtime') AS localEnd FROM (${parts.join(" UNION ALL ")}) a ` +
+    `FROM (SELECT a.*, c.backgroundColorHex AS backgroundColorHex, datetime(${localInstant("a.start")}) AS localStart, ` +
+    `datetime(${localInstant('a."end"')}) AS localEnd FROM (${parts.join(" UNION ALL ")}) a ` +
     `LEFT JOIN calendar c ON c.id = a.calendarIdentifier WHERE a.name IS NOT NULL AND a.name <> ''${nameCondition}) f) g ` +
     `GROUP BY g.groupKey ` +
     `ORDER BY MIN(g.groupKind), MIN(g.localDay), MIN(g.dueWeekYear), MIN(g.dueWeek), MIN(g.dueYear), MIN(g.dueMonth)`;

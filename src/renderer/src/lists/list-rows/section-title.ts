@@ -9,10 +9,14 @@ import { applyLocaleTime } from "../../shell/browser-language";
 import { ExternalSourceType } from "../../../../lib/common/vocabularies";
 import { parseValue } from "./row-texts";
 
-/** A group key that names a day. */
+const dayKey = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A group key that names a day ("yyyy-MM-dd"), at its local midnight. */
 export function groupKeyDay(key: string | null | undefined): DateTime | undefined {
-  if (!key) return undefined;
-  const day = DateTime.fromFormat(key, "yyyy-MM-dd");
+  // Read by hand: a long answer has hundreds of day groups, and parsing by format took several times longer.
+  const match = key ? dayKey.exec(key) : null;
+  if (!match) return undefined;
+  const day = DateTime.local(Number(match[1]), Number(match[2]), Number(match[3]));
   return day.isValid ? day : undefined;
 }
 

@@ -1,10 +1,17 @@
 // The virtualised result list of the title-bar search: group headers pinned while their rows scroll, opened
 // at the day group nearest today.
-import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -20,6 +27,7 @@ import {
   flatSearchRows,
   headerPositions,
   nearestGroupIndex,
+  rangeTowards,
   type SearchRow,
 } from "./search-results";
 
@@ -27,7 +35,38 @@ export type CompleteParams = { isCompleted: boolean; calendarItem: GroupedItemRo
 export type OnItemClick = (event: MouseEvent, row: GroupedItemRow) => void;
 
 const ROW_HEIGHT = 45;
+/** A result row with its time line under the name. */
+const TIMED_ROW_HEIGHT = 48;
 const ROW_GAP = 4;
+
+/**
+ * A row's measured height; in the hidden dropdown every row measures 0, and the size known before (or the
+ * estimate) stays, so that the list reopens laid out as it was.
+ */
+function measuredHeight(
+  element: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
+ * The height a row will measure, told from its data as the rows draw their time line: a list opened far
+ * down then lands on its group at once, instead of moving again as the rows above are measured.
+ */
+function estimatedHeight(row: SearchRow | undefined): number {
+  if (!row || typeof row === "string") return ROW_HEIGHT;
+  const isTimed = Boolean(row.start || row.end);
+  const hasTimeLine =
+    row.itemType === "reminder" ? isTimed && !row.isAllDay : isTimed || Boolean(row.isAllDay);
+  return hasTimeLine ? TIMED_ROW_HEIGHT : ROW_HEIGHT;
+}
 
 export function SearchBoxSectionTitle({ date }: { date: string }) {
   return (
@@ -123,28 +162,33 @@ export function SearchBoxSectionList({
   const headers = useMemo(() => headerPositions(rows), [rows]);
   const keys = useMemo(() => rows.map(rowKey), [rows]);
   const activeRef = useRef(0);
+  const nearest = useMemo(() => nearestGroupIndex(rows), [rows]);
+  // Until the list has reached the group it opens at, the rows there are drawn rather than those at the
+  // old offset: the frame of a new answer then draws its rows once.
+  const opening = useMemo(() => ({ index: nearest }), [nearest]);
   const rangeExtractor = useCallback(
-    (range: Range) => {
+    (offsetRange: Range) => {
+      const range = rangeTowards(offsetRange, opening.index);
+      if (range === offsetRange) opening.index = undefined;
       activeRef.current = activeHeaderIndex(headers, range.startIndex);
       const drawn = new Set([activeRef.current, ...defaultRangeExtractor(range)]);
       return [...drawn].filter((index) => index < rows.length).sort((a, b) => a - b);
     },
-    [headers, rows.length],
+    [headers, rows.length, opening],
   );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
+    estimateSize: useCallback((index: number) => estimatedHeight(rows[index]), [rows]),
     gap: ROW_GAP,
+    measureElement: measuredHeight,
     getItemKey: useCallback((index: number) => keys[index]!, [keys]),
     rangeExtractor,
   });
 
-  const nearest = useMemo(() => nearestGroupIndex(rows), [rows]);
-  useEffect(() => {
-    if (nearest === undefined) return;
-    const timer = setTimeout(() => virtualizer.scrollToIndex(nearest, { align: "start" }), 0);
-    return () => clearTimeout(timer);
+  // Before the first paint of an answer: the scroll event comes before that paint.
+  useLayoutEffect(() => {
+    if (nearest !== undefined) virtualizer.scrollToIndex(nearest, { align: "start" });
   }, [nearest, virtualizer]);
 
   return (

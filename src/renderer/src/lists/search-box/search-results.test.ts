@@ -6,6 +6,7 @@ import {
   flatSearchRows,
   headerPositions,
   nearestGroupIndex,
+  rangeTowards,
   timelineResultLink,
 } from "./search-results";
 
@@ -62,6 +63,19 @@ describe("search result rows", () => {
         now,
       ),
     ).toBe(0);
+  });
+});
+
+describe("the rows drawn before the list reaches its opening group", () => {
+  const at = (startIndex: number, endIndex: number) => ({ startIndex, endIndex, overscan: 1, count: 100 });
+  it.each([
+    ["no target", at(0, 6), undefined, at(0, 6)],
+    ["a target in view", at(0, 6), 4, at(0, 6)],
+    ["a target further down", at(0, 6), 40, at(40, 46)],
+    ["a target near the end", at(0, 6), 97, at(97, 99)],
+    ["a target above", at(10, 16), 2, at(2, 8)],
+  ])("%s", (_, range, target, expected) => {
+    expect(rangeTowards(range, target)).toEqual(expected);
   });
 });
 

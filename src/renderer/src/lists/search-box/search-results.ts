@@ -28,21 +28,45 @@ export function activeHeaderIndex(headers: readonly number[], firstVisible: numb
   return active;
 }
 
+/** Days since 1 January 1970 of the date's calendar day: whole days whatever the summer time does. */
+function calendarDayNumber(date: DateTime): number {
+  // setUTCFullYear, unlike Date.UTC, keeps the years before 100 as they are.
+  return new Date(0).setUTCFullYear(date.year, date.month - 1, date.day) / 86_400_000;
+}
+
 /** The index of the header of the day group nearest today; an earlier group wins a tie. */
 export function nearestGroupIndex(
   rows: readonly SearchRow[],
   now: DateTime = DateTime.now(),
 ): number | undefined {
-  const today = now.startOf("day");
+  const today = calendarDayNumber(now);
   let best: { index: number; distance: number } | undefined;
   rows.forEach((row, index) => {
     if (typeof row !== "string") return;
     const day = groupKeyDay(row);
     if (!day) return;
-    const distance = Math.abs(Math.round(day.startOf("day").diff(today, "days").days));
+    const distance = Math.abs(calendarDayNumber(day) - today);
     if (!best || distance < best.distance) best = { index, distance };
   });
   return best?.index;
+}
+
+/** The visible rows of a list, as the virtualiser counts them. */
+export interface RowRange {
+  startIndex: number;
+  endIndex: number;
+  overscan: number;
+  count: number;
+}
+
+/**
+ * The range itself when it holds `target` (or there is none); else as many rows from `target` on, for the
+ * frame before the list has scrolled there.
+ */
+export function rangeTowards<R extends RowRange>(range: R, target: number | undefined): R {
+  if (target === undefined || (range.startIndex <= target && target <= range.endIndex)) return range;
+  const length = range.endIndex - range.startIndex;
+  return { ...range, startIndex: target, endIndex: Math.min(range.count - 1, target + length) };
 }
 
 /** The timeline address of a dated result, its keys set as query values so no text can break the address. */
