@@ -48,13 +48,15 @@ export function fetchSearch(
 
   const columnList = (alias: string) => itemColumns.map((column) => `${alias}."${column}"`).join(", ");
   const parts: string[] = [];
+  // Undated items are read by a scan: through the recurringItemId index (unary + keeps the engine from it)
+  // they would be nearly every row, each looked up again.
   if (search.type !== "date") {
     const dueWindow =
       search.type === "month" || search.type === "year" ? " AND u.dueStart >= ? AND u.dueStart <= ?" : "";
     if (dueWindow) params.push(S, E);
     parts.push(
       `SELECT ${columnList("u")} FROM calendarItem u WHERE ${isEmptyColumn("u.start")} AND ${isEmptyColumn('u."end"')} ` +
-        `AND u.recurringItemId IS NULL AND ${notDeleted("u")}${dueWindow}`,
+        `AND +u.recurringItemId IS NULL AND ${notDeleted("u")}${dueWindow}`,
     );
   }
   const namePattern = nameText !== "" ? getExpr(escapeSpecialCharacters(nameText).toLowerCase()) : undefined;
