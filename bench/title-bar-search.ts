@@ -100,9 +100,19 @@ async function run(report: BenchReport): Promise<void> {
         DRAWN_GOAL_MS,
         "ms",
       );
+      const answers: number[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        answers.push(
+          await page.evaluate(
+            (word) => (globalThis as unknown as CheckGlobal).titleBarSearchCheck.answerMs(word),
+            WORD,
+          ),
+        );
+      }
       report.note(
         `mean ${mean(settled).toFixed(0)} ms, max ${Math.max(...settled).toFixed(0)} ms; ` +
-          `first rows drawn: median ${median(firstRows).toFixed(0)} ms`,
+          `first rows drawn: median ${median(firstRows).toFixed(0)} ms; ` +
+          `the database worker's answer alone: median ${median(answers).toFixed(0)} ms`,
       );
 
       const session = await page.context().newCDPSession(page);
