@@ -5,7 +5,8 @@
 import type { CDPSession, Page } from "playwright-core";
 import type { TitleBarSearchCheck } from "../src/renderer/check/title-bar-search-check";
 import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
-import { mean, median, nextFrame, percentile } from "./scheduler-week";
+import { median, percentile } from "./support/timing";
+import { mean, nextFrame } from "./support/week-page";
 import type { BenchReport } from "./support/report";
 
 const checkPage = "/check/title-bar-search.html";
