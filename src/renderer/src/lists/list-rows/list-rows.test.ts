@@ -6,7 +6,7 @@ import { clickTarget, type ClickRow } from "./click-target";
 import { dragRefusal, isRecurringDialogShowing, showRecurringDialog, type RefusalRow } from "./drag-refusal";
 import { groupedData } from "./grouped-data";
 import { checklistTimeText, eventTimeText, highlightPieces } from "./row-texts";
-import { sectionTitle } from "./section-title";
+import { groupKeyDate, sectionTitle } from "./section-title";
 
 const words: Record<string, string> = {
   today: "Today",
@@ -50,6 +50,21 @@ describe("group headers", () => {
     [null, "msTodo", "No Due Date"],
   ])("%s in a %s list reads %s", (key, provider, expected) => {
     expect(title(key, provider)).toBe(expected);
+  });
+
+  it.each([
+    ["2024-02-29", { year: 2024, month: 2, day: 29 }],
+    ["0099-03-01", { year: 99, month: 3, day: 1 }],
+    ["2023-02-29", undefined],
+    ["2026-04-31", undefined],
+    ["2026-13-01", undefined],
+    ["2026-00-10", undefined],
+    ["2026-2-11", undefined],
+    [" 2026-02-11", undefined],
+    ["2026-02-11T10", undefined],
+    ['{"year":2026}', undefined],
+  ])("reads the key %s as the date %j", (key, expected) => {
+    expect(groupKeyDate(key)).toEqual(expected);
   });
 
   it("keeps the order of the answer, the later list of a repeated key, and files null under its text", () => {

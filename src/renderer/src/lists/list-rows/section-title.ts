@@ -11,13 +11,23 @@ import { parseValue } from "./row-texts";
 
 const dayKey = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** A group key that names a day ("yyyy-MM-dd"), at its local midnight. */
-export function groupKeyDay(key: string | null | undefined): DateTime | undefined {
+/** The calendar date a group key names ("yyyy-MM-dd"), when it is one. */
+export function groupKeyDate(
+  key: string | null | undefined,
+): { year: number; month: number; day: number } | undefined {
   // Read by hand: a long answer has hundreds of day groups, and parsing by format took several times longer.
   const match = key ? dayKey.exec(key) : null;
   if (!match) return undefined;
-  const day = DateTime.local(Number(match[1]), Number(match[2]), Number(match[3]));
-  return day.isValid ? day : undefined;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  // A day past its month's end (30 February) rolls over into the next month and is not a date.
+  const date = new Date(new Date(0).setUTCFullYear(year, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? { year, month, day } : undefined;
+}
+
+/** A group key that names a day, at its local midnight. */
+export function groupKeyDay(key: string | null | undefined): DateTime | undefined {
+  const date = groupKeyDate(key);
+  return date ? DateTime.local(date.year, date.month, date.day) : undefined;
 }
 
 export interface SectionTitleContext {

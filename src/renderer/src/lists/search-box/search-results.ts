@@ -2,7 +2,7 @@
 import { DateTime } from "luxon";
 import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
 import { rowTime, type RowTime } from "../list-rows/row-texts";
-import { groupKeyDay } from "../list-rows/section-title";
+import { groupKeyDate } from "../list-rows/section-title";
 
 /** A header row (its group key) or an item row. */
 export type SearchRow = string | GroupedItemRow;
@@ -28,8 +28,8 @@ export function activeHeaderIndex(headers: readonly number[], firstVisible: numb
   return active;
 }
 
-/** Days since 1 January 1970 of the date's calendar day: whole days whatever the summer time does. */
-function calendarDayNumber(date: DateTime): number {
+/** Days since 1 January 1970 of a calendar date: whole days whatever the summer time does. */
+function calendarDayNumber(date: { year: number; month: number; day: number }): number {
   // setUTCFullYear, unlike Date.UTC, keeps the years before 100 as they are.
   return new Date(0).setUTCFullYear(date.year, date.month - 1, date.day) / 86_400_000;
 }
@@ -43,7 +43,7 @@ export function nearestGroupIndex(
   let best: { index: number; distance: number } | undefined;
   rows.forEach((row, index) => {
     if (typeof row !== "string") return;
-    const day = groupKeyDay(row);
+    const day = groupKeyDate(row);
     if (!day) return;
     const distance = Math.abs(calendarDayNumber(day) - today);
     if (!best || distance < best.distance) best = { index, distance };
