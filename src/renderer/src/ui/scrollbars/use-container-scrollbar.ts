@@ -26,6 +26,20 @@ function overflowBehavior(value: string): OverflowBehavior {
   return "scroll";
 }
 
+// A container can carry two kits (its vertical and its horizontal bar) sharing one instance: the overflow is
+// read from the container's own style before the first kit lays itself over it, since the kit's styles on the
+// container would read as hidden to the second.
+const ownOverflow = new WeakMap<HTMLElement, { x: OverflowBehavior; y: OverflowBehavior }>();
+function ownOverflowOf(element: HTMLElement): { x: OverflowBehavior; y: OverflowBehavior } {
+  let overflow = ownOverflow.get(element);
+  if (!overflow) {
+    const style = getComputedStyle(element);
+    overflow = { x: overflowBehavior(style.overflowX), y: overflowBehavior(style.overflowY) };
+    ownOverflow.set(element, overflow);
+  }
+  return overflow;
+}
+
 /**
  * Lays the scrollbar kit over the container as it is (the container stays the scrolling element) and puts its
  * bars into our track. Answers the container element once one is there.
@@ -70,16 +84,14 @@ export function useContainerScrollbar({
   useEffect(() => {
     const track = slot.current;
     if (!element || !track) return;
-    const style = getComputedStyle(element);
+    const overflow = ownOverflowOf(element);
     initialize({
       target: element,
       elements: { viewport: element },
       scrollbars: { slot: track },
       cancel: { nativeScrollbarsOverlaid: false, body: false },
     });
-    instance()?.options({
-      overflow: { x: overflowBehavior(style.overflowX), y: overflowBehavior(style.overflowY) },
-    });
+    instance()?.options({ overflow });
     return () => instance()?.destroy();
   }, [element, initialize, instance, slot]);
 
