@@ -42,16 +42,27 @@ export function timelineEventsOf(
   items: readonly CalendarItem[],
   templatePreviews: readonly CalendarItem[],
   range: TimelineSelectedDateRange,
+  built?: TimelineEventCache,
 ): CalendarItemForScheduler[] {
   const combined = combineCalendarItems(items, templatePreviews, range);
   const priorities = priorityMap(combined);
   return combined
     .filter((item) => item.start)
-    .map((item) => ({
-      ...transformICalendarItemToICalendarItemForScheduler(item),
-      priority: priorities.get(item.id) ?? Number.MAX_SAFE_INTEGER,
-    }));
+    .map((item) => {
+      const priority = priorities.get(item.id) ?? Number.MAX_SAFE_INTEGER;
+      const before = built?.get(item);
+      if (before?.priority === priority) return before;
+      const event = { ...transformICalendarItemToICalendarItemForScheduler(item), priority };
+      built?.set(item, event);
+      return event;
+    });
 }
+
+/**
+ * The events last built from item objects: an item read again as the same object gives the same event, so
+ * that a week of thousands of unchanged items is neither converted nor compared again.
+ */
+export type TimelineEventCache = WeakMap<PreviewableCalendarItem, CalendarItemForScheduler>;
 
 /** Outside items as events for the scheduler, which reads only their length: wall-clock times taken as UTC. */
 export function externalDragEventsOf(items: readonly CalendarItem[]): CalendarItemForScheduler[] {

@@ -128,6 +128,25 @@ describe("timeline events", () => {
     expect(shown().events[1].name).toBe("renamed");
   });
 
+  it("keeps the event of an item read again as the same object, until its priority moves", () => {
+    const plain = row({ id: "plain", start: at("2025-03-05T10:00") });
+    const model = fakeViewModel([plain], [], oneDay);
+    const shown = show(model);
+    const [before] = shown().events;
+    act(() => model.calendarItems$.next([plain]));
+    expect(shown().events[0]).toBe(before);
+    // A coloured item sorts before the plain one, which now comes second.
+    act(() =>
+      model.calendarItems$.next([
+        plain,
+        row({ id: "blue", colorNamed: "havelock-blue", start: at("2025-03-05T11:00") }),
+      ]),
+    );
+    const moved = shown().events[0];
+    expect(moved).not.toBe(before);
+    expect([moved._calendarItemId, moved.priority]).toEqual(["plain", 1]);
+  });
+
   it("gives scheduler events the drag data of their own occurrence", () => {
     const first = row({ id: "daily", start: at("2025-03-05T07:00"), recurrenceRules: ["x"] });
     const second = row({ id: "daily", start: at("2025-03-06T07:00"), recurrenceRules: ["x"] });

@@ -4,7 +4,7 @@ import { combineLatest, type Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
-import { keepUnchangedEvents, timelineEventsOf } from "./timeline-events";
+import { keepUnchangedEvents, timelineEventsOf, type TimelineEventCache } from "./timeline-events";
 
 /** What the events are built from; the timeline view model has these streams. */
 export interface TimelineEventsSource {
@@ -21,12 +21,13 @@ export function useTimelineEvents(viewModel: TimelineEventsSource): {
   const [events, setEvents] = useState<CalendarItemForScheduler[]>([]);
   const [calendarItems, setCalendarItems] = useState<CalendarItem[]>([]);
   useEffect(() => {
+    const built: TimelineEventCache = new WeakMap();
     const subscription = combineLatest([
       viewModel.calendarItems$,
       viewModel.previewApplyTemplateCalendarItems$,
       viewModel.selectedDateRange$,
     ]).subscribe(([items, previews, range]) => {
-      const next = timelineEventsOf(items, previews, range);
+      const next = timelineEventsOf(items, previews, range, built);
       // One drawing for both: unchanged events keep their identity, so the grid lays out and draws again only
       // what changed.
       setCalendarItems(items);
