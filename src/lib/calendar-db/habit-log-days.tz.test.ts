@@ -8,6 +8,7 @@ import { createTables } from "./schema";
 import { HabitCheckInUpsert } from "./apply-changes/apply-changes";
 import { fetchAll } from "./query-builder/range-lists";
 import type { SqliteHandle } from "./sqlite/handle";
+import { here, inZone, there } from "./test-support/zones";
 import { describeEachEngine, insertRows, openTestDatabase } from "./test-support/engines";
 import { item, local } from "./test-support/fixtures";
 import type { CalendarDBApplyChanges, CalendarDBEntityName } from "./types";
@@ -15,20 +16,6 @@ import { HabitStatus, TableName } from "./types";
 
 const applyChanges = createApplyChanges();
 const none = { inserts: [], updates: [], deletes: [] };
-const zones = ["Europe/Berlin", "America/New_York"];
-/** The test zone (the run's) and the other one. */
-const here = process.env.TZ!;
-const there = zones.find((zone) => zone !== here)!;
-
-function inZone<T>(zone: string, body: () => T): T {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return body();
-  } finally {
-    process.env.TZ = before;
-  }
-}
 
 describeEachEngine("stored habit log days", (engine) => {
   let db: SqliteHandle;

@@ -13,24 +13,11 @@ import {
 import { fetchAll } from "./query-builder/range-lists";
 import { createTables } from "./schema";
 import type { SqliteHandle } from "./sqlite/handle";
+import { inZone, there } from "./test-support/zones";
 import { describeEachEngine, insertRows, openTestDatabase } from "./test-support/engines";
 import { item, local, occurrence } from "./test-support/fixtures";
 import type { CalendarItem } from "./types";
 import { TableName } from "./types";
-
-const zones = ["Europe/Berlin", "America/New_York"];
-const here = process.env.TZ!;
-const there = zones.find((zone) => zone !== here)!;
-
-function inZone<T>(zone: string, body: () => T): T {
-  const before = process.env.TZ;
-  process.env.TZ = zone;
-  try {
-    return body();
-  } finally {
-    process.env.TZ = before;
-  }
-}
 
 const placementColumns = Object.values(PlacementColumn);
 const Occurrences = TableName.OccurrenceItem;
