@@ -166,7 +166,15 @@ describe("the timeline page of a new user", () => {
     await other.goto(service.url + "/timeline/today");
     const otherCard = other.locator(cardSelector).filter({ hasText: "Write report" });
     await otherCard.waitFor({ timeout: 20_000 });
-    const box = (await otherCard.boundingBox())!;
+    // The drag starts once the card stays where the page's first scroll puts it: a box read before that
+    // scroll ends would start the drag off the card's own place.
+    let box = (await otherCard.boundingBox())!;
+    for (;;) {
+      await other.waitForTimeout(150);
+      const next = (await otherCard.boundingBox())!;
+      if (next.x === box.x && next.y === box.y) break;
+      box = next;
+    }
     await other.mouse.move(box.x + box.width / 2, box.y + 10);
     await other.mouse.down();
     for (let step = 1; step <= 8; step++)
