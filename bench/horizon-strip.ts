@@ -6,7 +6,8 @@
 // effects and observers, the frame's style and layout), so the window stands for the key's cost.
 import type { CDPSession, Page } from "playwright-core";
 import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
-import { mean, nextFrame, percentile } from "./scheduler-week";
+import { mean, nextFrame } from "./support/week-page";
+import { percentile } from "./support/timing";
 import type { BenchReport } from "./support/report";
 
 const checkPage = "/check/horizon-columns.html";

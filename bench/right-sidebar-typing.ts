@@ -3,7 +3,8 @@
 // saves in the typing pauses and the timeline's redraw of the stored name count too (goal: 16 ms, one frame).
 import type { CDPSession, Page } from "playwright-core";
 import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
-import { mean, nextFrame, percentile } from "./scheduler-week";
+import { mean, nextFrame } from "./support/week-page";
+import { percentile } from "./support/timing";
 
 const checkPage = "/check/right-sidebar.html";
 const ITEMS = 2_000;

@@ -3,10 +3,6 @@
 // a card is dragged across that week (goal: 10 ms).
 import { benchWeekPage } from "./support/week-page";
 
-// Other page benchmarks take their frame and figure helpers from here.
-export { mean, nextFrame } from "./support/week-page";
-export { percentile } from "./support/timing";
-
 export async function benchSchedulerWeek(): Promise<void> {
   await benchWeekPage({
     name: "scheduler week",
