@@ -1,5 +1,5 @@
 // The strip's scroller: a horizontally scrolling track as wide as all columns, of which only the visible ones
-// are mounted, with the styled scrollbar over its lower edge.
+// are mounted, with the styled scrollbar along its lower edge.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useCallback, useMemo, useState } from "react";
 import type { Observable } from "rxjs";
@@ -89,12 +89,14 @@ export function HorizonColumnsVirtualized({
     [scroller, belowTheTrack],
   );
 
+  // The scroller keeps room as tall as the bar under the track, so the bar covers no column's foot (such as the
+  // focused column's add-task input).
   return (
     <div className="relative h-full min-h-0 w-full">
       <div
         ref={attach}
         data-testid="horizon-scroller"
-        className="no-scrollbar h-full w-full overflow-x-auto overflow-y-hidden outline-none"
+        className="no-scrollbar h-full w-full overflow-x-auto overflow-y-hidden outline-none pb-3.5"
       >
         <div className="relative h-full" style={{ width: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((cell) => {

@@ -28,15 +28,13 @@ export interface HorizonColumnsProps {
   /** Pixels, the same for every column. */
   columnWidth: number;
   children: HorizonColumnRenderer;
-  /** Receives the scrolling element (the page tells from it whether the strip overflows). */
-  scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 const horizonViewHotKeys = Object.values(GlobalHotKeys.Horizon);
 const consumed = { ...horizonScope, preventDefault: true };
 const isEmpty = (keys: ReadonlySet<string> | "all") => keys !== "all" && keys.size === 0;
 
-export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: HorizonColumnsProps) {
+export function HorizonColumns({ columns, columnWidth, children }: HorizonColumnsProps) {
   const mainViewModel = useMainViewModel();
   const scope = useHorizonHotKeysScope();
   const { getUnifiedHotKeys } = useUnifiedHotKeys();
@@ -166,7 +164,6 @@ export function HorizonColumns({ columns, columnWidth, children, scrollerRef }: 
   const attachScroller = useFunction((element: HTMLDivElement | null) => {
     scrollerElement.current = element;
     setScroller(element);
-    scrollerRef?.(element);
   });
 
   return (

@@ -25,8 +25,6 @@ import type { HorizonViewModel } from "./horizon-view-model";
 /** The empty column list, shown while a view type loads. */
 export const defaultColumns: readonly HorizonColumn[] = [];
 const COLUMN_WIDTH = 415;
-/** Room under the strip for its horizontal scroll bar while the columns overflow. */
-const SCROLLBAR_ROOM = 14;
 export const HORIZON_DROP_TARGET_ID = "horizon";
 
 export function HorizonView() {
@@ -82,8 +80,6 @@ export function HorizonViewInner() {
   // The list the view model delivered last: a refused drop puts the page back on it.
   const delivered = useRef<readonly HorizonColumn[]>(defaultColumns);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [overflows, setOverflows] = useState(false);
   const { width } = useElementSize(container);
   const { setNodeRef } = useCustomDroppable({ id: HORIZON_DROP_TARGET_ID });
 
@@ -101,15 +97,6 @@ export function HorizonViewInner() {
       lists.unsubscribe();
     };
   }, [viewModel]);
-
-  useEffect(() => {
-    if (!scroller) return;
-    const measure = () => setOverflows(scroller.scrollWidth > scroller.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scroller, columns]);
 
   const isCompass = viewType === "compass";
   const columnWidth = isCompass ? Math.max(0, Math.floor(width / 3)) : COLUMN_WIDTH;
@@ -129,14 +116,9 @@ export function HorizonViewInner() {
   });
 
   return (
-    <div
-      ref={attach}
-      data-page="horizon"
-      className="flex h-full w-full min-w-0 flex-col bg-background"
-      style={overflows ? { paddingBottom: SCROLLBAR_ROOM } : undefined}
-    >
+    <div ref={attach} data-page="horizon" className="flex h-full w-full min-w-0 flex-col bg-background">
       {columns.length > 0 ? (
-        <HorizonColumns key={viewType} columns={columns} columnWidth={columnWidth} scrollerRef={setScroller}>
+        <HorizonColumns key={viewType} columns={columns} columnWidth={columnWidth}>
           {(column) =>
             column.type === "interval" ? (
               <HorizonIntervalColumn
