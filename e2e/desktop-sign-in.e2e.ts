@@ -11,7 +11,7 @@ import { AuthProject } from "../src/cloud/auth/projects";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { desktopSignInLink, isSignInSessionId } from "../src/lib/common/sign-in-session";
 import type { BrowserWindow } from "#platform/shell";
-import { startAppService } from "./test-support/app-page";
+import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, launchChromium, webRoot } from "./test-support/browser";
 import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { runSecondInstance } from "./test-support/second-instance";
@@ -98,11 +98,7 @@ beforeAll(async () => {
   await hostPage.reload();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await host?.stop();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ browser, host, service }));
 
 describe("signing the desktop in through the browser", () => {
   let sessionId: string;

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { Channel } from "../src/bridge/channels";
 import type { BrowserWindow } from "#platform/shell";
-import { startAppService } from "./test-support/app-page";
+import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, screenshotBothSchemes } from "./test-support/browser";
 import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
@@ -66,11 +66,7 @@ beforeAll(async () => {
   await main.waitForSelector("[data-page=timeline]");
 });
 
-afterAll(async () => {
-  await store?.engine.terminate();
-  await host?.stop();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ store, host, service }));
 
 describe("the tray window of a signed-in user", () => {
   it("opens on today's heading, and an empty day reads No Plan Yet", async () => {

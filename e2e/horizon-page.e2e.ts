@@ -8,7 +8,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { collection, getDocs } from "#platform/firestore";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
+import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItems,
@@ -84,11 +84,7 @@ beforeAll(async () => {
     consoleErrors,
   );
 });
-afterAll(async () => {
-  await store?.engine.terminate();
-  await browser?.close();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the horizon page of a new user", () => {
   it("signs in and opens the week view with this week's title", async () => {

@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
+import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItem,
@@ -87,11 +87,7 @@ beforeAll(async () => {
   );
   page.setDefaultTimeout(10_000);
 });
-afterAll(async () => {
-  await store?.engine.terminate();
-  await browser?.close();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the task editor opened from the timeline", () => {
   it("a new user signs up and lands on today's timeline, with the sidebar closed", async () => {

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { collection, getDocs, query, where } from "#platform/firestore";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
+import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItem,
@@ -92,11 +92,7 @@ beforeAll(async () => {
     consoleErrors,
   );
 });
-afterAll(async () => {
-  await store?.engine.terminate();
-  await browser?.close();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the sidebar's calendar and Add menu for a new user", () => {
   it("signs in and shows the calendar on today, with the Add menu and the settings button above it", async () => {

@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService } from "./test-support/app-page";
+import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import { storedSignInKey } from "./test-support/signed-in-user";
 import {
   openUserStore,
@@ -46,11 +46,7 @@ beforeAll(async () => {
     consoleErrors,
   );
 });
-afterAll(async () => {
-  await store?.engine.terminate();
-  await browser?.close();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the timeline page of a new user", () => {
   it("signs in through the stand-in and lands on today's timeline", async () => {

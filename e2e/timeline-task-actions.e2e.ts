@@ -8,7 +8,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, startAppService } from "./test-support/app-page";
+import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
 import { createUser } from "./test-support/signed-in-user";
 import {
   openUserStore,
@@ -73,11 +73,7 @@ beforeAll(async () => {
   );
 });
 
-afterAll(async () => {
-  await store?.engine.terminate();
-  await browser?.close();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("task actions on the timeline", () => {
   it("shows today's tasks written to the cloud store", async () => {

@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { startAppService } from "./test-support/app-page";
+import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, screenshotBothSchemes } from "./test-support/browser";
 import { hostAppOrigins, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
@@ -81,11 +81,7 @@ beforeAll(async () => {
   await page.waitForSelector("[data-page=timeline]", { timeout: 20_000 });
 });
 
-afterAll(async () => {
-  await store?.engine.terminate();
-  await host?.stop();
-  await service?.dispose();
-});
+afterAll(() => tearDownSuite({ store, host, service }));
 
 describe("the title-bar search of a new user", () => {
   it("names its chord until focused, and mod+F focuses it", async () => {

@@ -12,7 +12,9 @@ import {
 } from "../../src/cloud/test-support/test-cloud-service";
 import { builtInIconColors } from "../../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { collectErrors, webRoot } from "./browser";
+import type { DesktopHost } from "./desktop-host";
 import { storedSignInKey } from "./signed-in-user";
+import type { UserStore } from "./user-store";
 
 /** The test cloud service serving the page bundle (unless `options` say otherwise). */
 export async function startAppService(
@@ -25,6 +27,22 @@ export async function startAppService(
     JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
   );
   return service;
+}
+
+/** What a suite's `beforeAll` opened; a part it never reached is undefined. */
+export interface SuiteParts {
+  store?: UserStore;
+  browser?: Browser;
+  host?: DesktopHost;
+  service?: TestCloudService;
+}
+
+/** Ends what a suite opened, the service's clients before the service itself. */
+export async function tearDownSuite({ store, browser, host, service }: SuiteParts): Promise<void> {
+  await store?.engine.terminate();
+  await browser?.close();
+  await host?.stop();
+  await service?.dispose();
 }
 
 export interface AppPageOptions {
