@@ -1,45 +1,19 @@
-import type { ReactElement } from "react";
-import { Calendar, CalendarGrid, type CalendarProps } from "react-aria-components";
-import type { CalendarDate, DateValue } from "@internationalized/date";
-import { useFirstDayOfWeek } from "../contexts/app-view-model-context";
-import { mergeClassNames } from "../../appearance/theme/class-names";
+import { Calendar, type CalendarProps } from "react-aria-components";
+import type { DateValue } from "@internationalized/date";
 import { AppCalendarBaseCell } from "./app-calendar-base-cell";
-import { CalendarHeader } from "./calendar-header";
-import { calendarClassName, calendarGridClassName } from "./calendar-styles";
-import { toolkitFirstDay } from "./toolkit-first-day";
-import { useCalendarFocus, type CalendarFocusSettings } from "./use-calendar-focus";
+import { useCalendarFrame, type CalendarFrameProps, type CalendarLook } from "./calendar-frame";
+import { calendarGridClassName } from "./calendar-styles";
 
-export interface AppCalendarProps<T extends DateValue>
-  extends
-    Omit<CalendarProps<T>, "focusedValue" | "onFocusChange" | "firstDayOfWeek" | "className" | "children">,
-    CalendarFocusSettings {
-  renderCell?: (date: CalendarDate) => ReactElement;
-  className?: string;
-}
+export type AppCalendarProps<T extends DateValue> = CalendarFrameProps<CalendarProps<T>>;
+
+const monthLook: CalendarLook = {
+  todayButton: "plain",
+  gridClassName: calendarGridClassName,
+  cell: (date) => <AppCalendarBaseCell date={date} />,
+};
 
 /** A month calendar for one date; its weeks start on the user's first day of week. */
-export function AppCalendar<T extends DateValue>({
-  focusedValue,
-  onFocusChange,
-  onFocusToday,
-  renderCell,
-  className,
-  ...props
-}: AppCalendarProps<T>) {
-  const firstDayOfWeek = useFirstDayOfWeek();
-  const focus = useCalendarFocus({ focusedValue, onFocusChange, onFocusToday });
-  return (
-    <Calendar
-      {...props}
-      focusedValue={focus.focused}
-      onFocusChange={focus.changeFocus}
-      firstDayOfWeek={toolkitFirstDay(firstDayOfWeek)}
-      className={mergeClassNames(calendarClassName, className)}
-    >
-      <CalendarHeader date={focus.focused} onToday={focus.focusToday} todayButton="plain" />
-      <CalendarGrid className={calendarGridClassName}>
-        {(date) => (renderCell ? renderCell(date) : <AppCalendarBaseCell date={date} />)}
-      </CalendarGrid>
-    </Calendar>
-  );
+export function AppCalendar<T extends DateValue>(props: AppCalendarProps<T>) {
+  const { rootProps, content } = useCalendarFrame(props, monthLook);
+  return <Calendar {...rootProps}>{content}</Calendar>;
 }
