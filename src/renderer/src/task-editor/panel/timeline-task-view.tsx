@@ -1,7 +1,7 @@
 // The dated task's editor panel: header with icon, Revert, Update and delete; the name; the notes, the field
 // rows and the checklist in a scrolling body; the footer. All task data comes from the task context; the
 // panel only remembers which picker is open, to light up its row.
-import { useMemo, useState, type KeyboardEvent, type RefObject } from "react";
+import { useCallback, useMemo, useState, type KeyboardEvent, type RefObject } from "react";
 import { Button } from "react-aria-components";
 import { AppIcon } from "../../appearance/icons/app-icon";
 import { SvgDate, SvgEnd, SvgReminders, SvgRepeat, SvgStart } from "../../appearance/pictures/pictures";
@@ -13,6 +13,7 @@ import { DatePickerCompWrapper } from "../date-picker";
 import { Footer } from "../footer";
 import { TaskProvider, useTaskContext, useTaskName, type Focusable } from "../task-context";
 import { TaskTimePicker } from "../time-picker";
+import { keepSelectionChangesInField } from "./field-selection-events";
 import { InputSection } from "./input-section";
 import {
   PanelColorIconPicker,
@@ -59,15 +60,28 @@ function NameField() {
   const { t } = useTranslation();
   const { nameRef, noteRef, onNameChange } = useTaskContext();
   const name = useTaskName(asTyped);
+  const attach = useCallback(
+    (field: HTMLTextAreaElement | null) => {
+      if (nameRef) nameRef.current = field;
+      if (!field) return;
+      const release = keepSelectionChangesInField(field);
+      return () => {
+        release();
+        if (nameRef) nameRef.current = null;
+      };
+    },
+    [nameRef],
+  );
+  // A layer of its own: a keystroke repaints the name alone, and the page's layers are put together faster.
   return (
     <textarea
-      ref={nameRef as RefObject<HTMLTextAreaElement | null> | undefined}
+      ref={attach}
       rows={1}
       value={name}
       placeholder={t("newTasks")}
       onChange={(event) => onNameChange?.(event.target.value)}
       onKeyDown={(event) => nameKeyDown(event, noteRef)}
-      className="mx-3 mb-1 resize-none bg-transparent px-1 text-[1.063rem] leading-6 font-semibold text-on-surface-primary outline-none [field-sizing:content] placeholder:text-on-surface-secondary focus-visible:rounded focus-visible:ring-2 focus-visible:ring-accent"
+      className="mx-3 mb-1 resize-none bg-transparent px-1 will-change-transform text-[1.063rem] leading-6 font-semibold text-on-surface-primary outline-none [field-sizing:content] placeholder:text-on-surface-secondary focus-visible:rounded focus-visible:ring-2 focus-visible:ring-accent"
     />
   );
 }
