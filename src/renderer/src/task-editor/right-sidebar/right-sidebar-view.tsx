@@ -54,8 +54,9 @@ export function RightSideBar({ viewModel }: { viewModel: RightSideBarViewModel }
 function RightSideBarFrame({ viewSelected }: { viewSelected: ViewSelected }) {
   const { width, moveProps } = useRightSidebarWidth();
   const { setNodeRef } = useCustomDroppable({ id: RIGHT_SIDE_BAR_DROP_ID, accepts: null });
-  // Its size is its own: a change inside (the name field growing as the user types) lays out the sidebar only,
-  // not the timeline beside it. No paint containment, which would clip the handle's outer half.
+  // Its size is its own, so nothing inside moves the timeline beside it. A change inside (each key typed in the
+  // name) is laid out from the body down: the body is wholly contained, which the aside, a flex item, cannot
+  // stand for. No paint containment on the aside, which would clip the handle's outer half.
   return (
     <aside
       ref={setNodeRef}
@@ -68,7 +69,7 @@ function RightSideBarFrame({ viewSelected }: { viewSelected: ViewSelected }) {
         data-testid="right-side-bar-resize-handle"
         className="absolute inset-y-0 left-0 z-20 w-2 -translate-x-1/2 cursor-ew-resize touch-none hover:bg-accent/30"
       />
-      <div className="h-full min-h-0 overflow-hidden">
+      <div className="h-full min-h-0 overflow-hidden [contain:strict]">
         <RightSideBarViewByType viewSelected={viewSelected} />
       </div>
     </aside>
