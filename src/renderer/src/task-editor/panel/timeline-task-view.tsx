@@ -72,7 +72,8 @@ function NameField() {
     },
     [nameRef],
   );
-  // A layer of its own: a keystroke repaints the name alone, and the page's layers are put together faster.
+  // A compositing layer of its own (`will-change`): a keystroke repaints the name alone, and putting the page's
+  // layers together again costs less.
   return (
     <textarea
       ref={attach}

@@ -55,8 +55,8 @@ function RightSideBarFrame({ viewSelected }: { viewSelected: ViewSelected }) {
   const { width, moveProps } = useRightSidebarWidth();
   const { setNodeRef } = useCustomDroppable({ id: RIGHT_SIDE_BAR_DROP_ID, accepts: null });
   // Its size is its own, so nothing inside moves the timeline beside it. A change inside (each key typed in the
-  // name) is laid out from the body down: the body is wholly contained, which the aside, a flex item, cannot
-  // stand for. No paint containment on the aside, which would clip the handle's outer half.
+  // name) is laid out from the body down, as the body is wholly contained; the aside, a flex item, cannot be
+  // where layout starts. No paint containment on the aside, which would clip the handle's outer half.
   return (
     <aside
       ref={setNodeRef}
