@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useMove, type MoveEvents } from "react-aria";
 import { useHotKeys } from "../ui/shortcuts";
 import { getEventHeight } from "./event-layout";
@@ -30,16 +30,14 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
   const { layoutConfig, eventMinHeight, dateTimeConfig, enableHotKeysScope } = useSchedulerCardContext<E>();
   const [isResizing, setIsResizing] = useState(false);
   const [resizeDirection, setResizeDirection] = useState<ResizeDirection>("down");
-  const [resizingEvent, setResizingEvent] = useState<E>(event);
+  // Read only while a gesture runs: between gestures the card shows the event it is given.
+  const [shapeWhileResizing, setResizingEvent] = useState<E>(event);
   const pending = useRef<{ start?: Date; end?: Date }>({});
   const accepted = useRef<E | null>(null);
   const delta = useRef(0);
   const resizing = useRef(false);
-
-  // Between gestures the card shows the event it is given.
-  useEffect(() => {
-    if (!resizing.current) setResizingEvent(event);
-  }, [event]);
+  // The handle pressed last: both handles share one move tracker, which says nothing of where it began.
+  const pressed = useRef<ResizeDirection>("down");
 
   const latest = useRef({ event, startTime, onResizeStart, onResizeEnded, layoutConfig });
   latest.current = { event, startTime, onResizeStart, onResizeEnded, layoutConfig };
@@ -52,18 +50,21 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
     setResizingEvent(latest.current.event);
   };
 
-  const handlers = (direction: ResizeDirection): MoveEvents => ({
+  const handlers: MoveEvents = {
     onMoveStart() {
+      const direction = pressed.current;
       delta.current = 0;
       pending.current = {};
       accepted.current = null;
       resizing.current = true;
       setIsResizing(true);
       setResizeDirection(direction);
+      setResizingEvent(latest.current.event);
       enableHotKeysScope();
     },
     onMove({ deltaY }) {
       if (!resizing.current) return;
+      const direction = pressed.current;
       delta.current += deltaY;
       const { event: original, startTime: dayStart } = latest.current;
       const scale = latest.current.layoutConfig;
@@ -103,17 +104,28 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
       // The shape last accepted, whether or not it has been drawn yet.
       if (reshaped) latest.current.onResizeEnded?.(reshaped);
     },
-  });
+  };
 
-  const { moveProps: resizeStarttimeProps } = useMove(handlers("up"));
-  const { moveProps: resizeEndTimeProps } = useMove(handlers("down"));
+  // One tracker for both handles (a week draws hundreds of cards, each with two): a press on a handle first
+  // marks which one, in the capture phase, before the tracker's own press handler runs.
+  const { moveProps } = useMove(handlers);
+  const handleProps = useMemo(() => {
+    const pressOn = (direction: ResizeDirection) => {
+      const mark = () => void (pressed.current = direction);
+      return { onPointerDownCapture: mark, onMouseDownCapture: mark, onTouchStartCapture: mark };
+    };
+    return { up: pressOn("up"), down: pressOn("down") };
+  }, []);
+  const resizeStarttimeProps = { ...moveProps, ...handleProps.up };
+  const resizeEndTimeProps = { ...moveProps, ...handleProps.down };
+  const resizingEvent = isResizing ? shapeWhileResizing : event;
 
   // The day's end is worked out only while resizing: a week draws hundreds of cards never resized.
   const eventHeight = useMemo(
     () =>
       isResizing
         ? getEventHeight(
-            resizingEvent,
+            shapeWhileResizing,
             layoutConfig.hourSlotHeight,
             eventMinHeight,
             startTime,
@@ -121,7 +133,7 @@ export function useSchedulerResizable<E extends SchedulerEvent>({
             dateTimeConfig,
           )
         : undefined,
-    [isResizing, resizingEvent, layoutConfig.hourSlotHeight, eventMinHeight, startTime, dateTimeConfig],
+    [isResizing, shapeWhileResizing, layoutConfig.hourSlotHeight, eventMinHeight, startTime, dateTimeConfig],
   );
 
   return {

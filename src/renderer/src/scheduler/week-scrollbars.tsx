@@ -30,7 +30,10 @@ export function isCardMutation(mutation: MutationRecord): boolean {
   return element?.closest("[data-scheduler-event-id]") != null;
 }
 
-/** The bars of the multi-day frame, laid over the frame beside its scroll container. */
+/**
+ * The bars of the multi-day frame, laid over the frame beside its scroll container. The grid's size is its
+ * hours and columns, whatever its cards hold: the bars do not look for images in each card drawn.
+ */
 export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolean }) {
   const { containerRef } = useSchedulerContext();
   return (
@@ -40,6 +43,7 @@ export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolea
         className="z-200"
         style={{ top, bottom: horizontal ? HORIZONTAL_SCROLLBAR_SPACE : 0 }}
         ignoreMutation={isCardMutation}
+        watchImageLoads={false}
       />
       {horizontal && (
         <HorizontalScrollbar
@@ -47,6 +51,7 @@ export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolea
           className="z-200"
           style={{ left: HOURS_GUTTER_WIDTH, height: HORIZONTAL_SCROLLBAR_SPACE }}
           ignoreMutation={isCardMutation}
+          watchImageLoads={false}
         />
       )}
     </>

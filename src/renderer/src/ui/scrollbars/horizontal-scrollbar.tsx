@@ -11,6 +11,8 @@ interface ScrollbarProps {
   style?: CSSProperties;
   /** Changes inside the content that cannot change its size, so the bar need not measure again. */
   ignoreMutation?: (mutation: MutationRecord) => boolean;
+  /** False where no image loading in the content can change its size. */
+  watchImageLoads?: boolean;
 }
 
 function markScrollable(container: HTMLElement): boolean {
@@ -25,7 +27,13 @@ function markScrollable(container: HTMLElement): boolean {
  * container carries "data-horizontal-scrollable" while its content is wider than it; a bar inside the
  * container is drawn only then, unless the caller's class shows it.
  */
-export function HorizontalScrollbar({ container, className, style, ignoreMutation }: ScrollbarProps) {
+export function HorizontalScrollbar({
+  container,
+  className,
+  style,
+  ignoreMutation,
+  watchImageLoads,
+}: ScrollbarProps) {
   const track = useRef<HTMLDivElement>(null);
   const [scrollable, setScrollable] = useState(false);
   const element = useContainerScrollbar({
@@ -34,6 +42,7 @@ export function HorizontalScrollbar({ container, className, style, ignoreMutatio
     autoHide: false,
     onUpdate: (viewport) => setScrollable(markScrollable(viewport)),
     ignoreMutation,
+    watchImageLoads,
   });
 
   useEffect(() => {

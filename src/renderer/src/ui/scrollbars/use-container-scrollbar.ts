@@ -17,6 +17,11 @@ interface ContainerScrollbarOptions {
   onUpdate?: (container: HTMLElement) => void;
   /** Changes inside the content that cannot change its size; the kit measures the container after each other. */
   ignoreMutation?: (mutation: MutationRecord) => boolean;
+  /**
+   * Whether an image loading in the content may change its size (the default). Without, the kit does not look
+   * for images in every element added to the content.
+   */
+  watchImageLoads?: boolean;
 }
 
 // The kit takes the container's own overflow, so a container that does not scroll an axis keeps it so.
@@ -50,6 +55,7 @@ export function useContainerScrollbar({
   autoHide,
   onUpdate,
   ignoreMutation,
+  watchImageLoads = true,
 }: ContainerScrollbarOptions) {
   const [element, setElement] = useState<HTMLElement | null>(null);
   // A reference is filled after its element is drawn: look again after every render.
@@ -70,9 +76,12 @@ export function useContainerScrollbar({
         autoHide: autoHide ? ("scroll" as const) : ("never" as const),
         clickScroll: false,
       },
-      update: { ignoreMutation: filters ? (mutation: MutationRecord) => ignored(mutation) ?? false : null },
+      update: {
+        ignoreMutation: filters ? (mutation: MutationRecord) => ignored(mutation) ?? false : null,
+        ...(watchImageLoads ? {} : { elementEvents: null }),
+      },
     }),
-    [autoHide, filters, ignored],
+    [autoHide, filters, ignored, watchImageLoads],
   );
   const updated = useFunction(onUpdate);
   const events = useMemo(

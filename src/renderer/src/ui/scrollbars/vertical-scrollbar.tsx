@@ -9,12 +9,20 @@ interface ScrollbarProps {
   style?: CSSProperties;
   /** Changes inside the content that cannot change its size, so the bar need not measure again. */
   ignoreMutation?: (mutation: MutationRecord) => boolean;
+  /** False where no image loading in the content can change its size. */
+  watchImageLoads?: boolean;
 }
 
 /** A vertical bar along the right of the container's positioned ancestor; it hides after scrolling stops. */
-export function VerticalScrollbar({ container, className, style, ignoreMutation }: ScrollbarProps) {
+export function VerticalScrollbar({
+  container,
+  className,
+  style,
+  ignoreMutation,
+  watchImageLoads,
+}: ScrollbarProps) {
   const track = useRef<HTMLDivElement>(null);
-  useContainerScrollbar({ container, slot: track, autoHide: true, ignoreMutation });
+  useContainerScrollbar({ container, slot: track, autoHide: true, ignoreMutation, watchImageLoads });
   return (
     <div
       ref={track}
