@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
+import { Children, useEffect, useMemo, type CSSProperties, type ReactNode } from "react";
 import { CustomDndDraggableCollection } from "../ui/dnd";
 import {
   SectionList,
@@ -93,6 +93,9 @@ export function useSchedulerEventsSectionList<E extends SchedulerEvent>(
 /**
  * The events area of a grid: the draggable collection of the selected cards around the section list, whose
  * element (full size, labelled "scheduler events") holds one item per drawn card.
+ *
+ * Cards that arrive in an empty grid are drawn into a new boxless element, which joins the page in one
+ * insertion: the grid's observers (its scrollbars) then see one change, not one for each of hundreds of cards.
  */
 export function SchedulerEventsArea<E extends SchedulerEvent>({
   sectionList,
@@ -114,7 +117,9 @@ export function SchedulerEventsArea<E extends SchedulerEvent>({
           className="absolute inset-0 overflow-hidden outline-none"
           style={style}
         >
-          {children}
+          <div key={Children.count(children) > 0 ? "cards" : "none"} className="contents">
+            {children}
+          </div>
         </div>
       </SectionList>
     </CustomDndDraggableCollection>
