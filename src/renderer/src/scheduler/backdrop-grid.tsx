@@ -1,4 +1,6 @@
-// The hour rows under the cards: a label per wall-clock hour and the grid lines of the day columns.
+// The hour rows under the cards: a label per wall-clock hour and the grid lines of the day columns. The rows
+// keep their drawing while their measures stay: the grid draws again with every reading of the events.
+import { memo } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { CLOSING_ROW_HEIGHT, HOUR_ROW_LABELS } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
@@ -6,7 +8,7 @@ import { useSchedulerContext } from "./scheduler-context";
 const labelText = "text-style-subhead text-on-surface-secondary whitespace-nowrap";
 
 /** One row of the one-day grid: its label, centred on the row's top edge, and the grid cell. */
-export function DayHourRow({
+export const DayHourRow = memo(function DayHourRow({
   label,
   height,
   isFirst,
@@ -32,7 +34,7 @@ export function DayHourRow({
       <div className={mergeClassNames("border-separator flex-1 border-l", !isLast && "border-b")} />
     </div>
   );
-}
+});
 
 export function SchedulerDayViewBackdropGrid() {
   const { layoutConfig } = useSchedulerContext();
@@ -56,7 +58,7 @@ export function SchedulerDayViewBackdropGrid() {
  * One row of the multi-day grid: a label that stays at the left edge when the grid scrolls sideways, above
  * the cards, and a cell per day.
  */
-export function WeekHourRow({
+export const WeekHourRow = memo(function WeekHourRow({
   label,
   height,
   daysToShow,
@@ -94,7 +96,7 @@ export function WeekHourRow({
       ))}
     </div>
   );
-}
+});
 
 export function SchedulerWeekViewBackdropGrid({ dayColumnWidth }: { dayColumnWidth: number }) {
   const { layoutConfig, daysToShow } = useSchedulerContext();

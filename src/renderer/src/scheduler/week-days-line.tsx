@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from "react";
+import { useMemo, useRef, type RefObject } from "react";
 import { useTranslation } from "../localization/use-translation";
 import { HOURS_GUTTER_WIDTH } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
@@ -24,7 +24,27 @@ export function SchedulerWeekViewDaysLine({
     if (line.current) line.current.style.transform = `translateX(${-scrollLeft}px)`;
   });
 
-  const days = shownDays(currentDate, daysToShow, dateTimeConfig);
+  // The grid's context changes with every reading of the events; the cells (and their formatted names) only
+  // with the days, the language or the column width.
+  const cells = useMemo(
+    () =>
+      shownDays(currentDate, daysToShow, dateTimeConfig).map((day) => (
+        <div
+          key={day.getTime()}
+          data-testid="days-line-day"
+          className="flex h-full shrink-0 items-end justify-center gap-2 pb-1.5"
+          style={{ width: dayColumnWidth }}
+        >
+          <span className="text-style-body text-on-surface-secondary">
+            {dateTimeConfig.format(day, "ccc", language)}
+          </span>
+          <span className="text-style-body text-on-surface-primary font-medium">
+            {dateTimeConfig.format(day, "dd", language)}
+          </span>
+        </div>
+      )),
+    [currentDate, daysToShow, dateTimeConfig, language, dayColumnWidth],
+  );
   return (
     <div className="overflow-hidden" style={{ height: customHeaderWeekViewHeight }}>
       <div
@@ -33,21 +53,7 @@ export function SchedulerWeekViewDaysLine({
         className="flex h-full"
         style={{ paddingLeft: HOURS_GUTTER_WIDTH }}
       >
-        {days.map((day) => (
-          <div
-            key={day.getTime()}
-            data-testid="days-line-day"
-            className="flex h-full shrink-0 items-end justify-center gap-2 pb-1.5"
-            style={{ width: dayColumnWidth }}
-          >
-            <span className="text-style-body text-on-surface-secondary">
-              {dateTimeConfig.format(day, "ccc", language)}
-            </span>
-            <span className="text-style-body text-on-surface-primary font-medium">
-              {dateTimeConfig.format(day, "dd", language)}
-            </span>
-          </div>
-        ))}
+        {cells}
       </div>
     </div>
   );
