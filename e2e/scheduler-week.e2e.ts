@@ -146,6 +146,41 @@ describe("week view pieces", () => {
     expect(await piece("late-1").getAttribute("aria-selected")).toBe("false");
   });
 
+  it("puts cards arriving in an empty week into the page at once; they select after the week empties and fills again", async () => {
+    const day: EventSpec[] = [
+      { id: "a", start: [0, 1, 0], end: [0, 2, 0] },
+      { id: "b", start: [1, 1, 0], end: [1, 2, 0] },
+      { id: "c", start: [2, 1, 0], end: [2, 2, 0] },
+    ];
+    await open([]);
+    await scrollTo(0, 0);
+    // What the grid's scrollbars observe: each insertion into the grid is one change they measure after.
+    const countInsertions = () =>
+      page.getByTestId("scroll-container").evaluate((grid) => {
+        const counter = { count: 0 };
+        new MutationObserver((records) => {
+          counter.count += records.filter((record) => record.addedNodes.length > 0).length;
+        }).observe(grid, { childList: true, subtree: true });
+        (globalThis as unknown as { insertions: typeof counter }).insertions = counter;
+      });
+    const insertions = () =>
+      page.evaluate(() => (globalThis as unknown as { insertions: { count: number } }).insertions.count);
+    for (let round = 0; round < 2; round++) {
+      await countInsertions();
+      await check("setEvents", day);
+      await until("the cards", async () => (await drawnPieces()).length === 3);
+      expect(await insertions()).toBe(1);
+      await check("setEvents", []);
+      await until("the empty week", async () => (await drawnPieces()).length === 0);
+    }
+    await check("setEvents", day);
+    await until("the cards", async () => (await drawnPieces()).length === 3);
+    await check("clearCalls");
+    await piece("b").click();
+    await until("the selection", async () => (await calls()).length > 0);
+    expect((await calls()).at(-1)).toEqual({ name: "onEventSelectionChange", ids: ["b"] });
+  });
+
   it("fills a covered day and gives an event begun before the first day no leading piece", async () => {
     await open(lateAndLong);
     await scrollTo(0, 0);
