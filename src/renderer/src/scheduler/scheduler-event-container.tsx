@@ -131,9 +131,11 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
     width: `${eventLayout.width}%`,
     height,
   };
-  // While resizing, an invisible band twice the card's height keeps the pointer over it.
+  // While resizing, an invisible band twice the card's height keeps the pointer over it. The band and the
+  // handles are placed in the positioned box, 1 px in from its edges as the card's content is: a positioned
+  // layer less for each of the hundreds of cards of a week.
   const band: CSSProperties | undefined = resize.isResizing
-    ? { position: "absolute", left: 0, right: 0, top: -height / 2, height: height * 2 }
+    ? { position: "absolute", left: 1, right: 1, top: 1 - height / 2, height: height * 2 }
     : undefined;
 
   return (
@@ -153,7 +155,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
           ref={draggable.setNodeRef}
           {...draggable.attributes}
           {...draggable.listeners}
-          className={mergeClassNames("relative h-full", resize.isResizing && "cursor-ns-resize!")}
+          className={mergeClassNames("h-full", resize.isResizing && "cursor-ns-resize!")}
           onPointerEnter={() => setIsHovered(true)}
           onPointerLeave={() => setIsHovered(false)}
         >
@@ -163,7 +165,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
             <div
               data-testid="resize-top"
               {...resize.resizeStarttimeProps}
-              className="absolute top-0 right-0 left-0 z-10 h-1 cursor-ns-resize!"
+              className="absolute top-px right-px left-px z-10 h-1 cursor-ns-resize!"
             />
           )}
           {renderEvent
@@ -183,7 +185,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
             <div
               data-testid="resize-bottom"
               {...resize.resizeEndTimeProps}
-              className="absolute right-0 bottom-0 left-0 z-10 h-1 cursor-ns-resize!"
+              className="absolute right-px bottom-px left-px z-10 h-1 cursor-ns-resize!"
             />
           )}
         </div>
