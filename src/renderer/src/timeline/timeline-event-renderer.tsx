@@ -57,8 +57,6 @@ export function TimelineEventRenderer({
 }: TimelineEventRendererProps) {
   const { event } = handedOn;
   const sourceRef = useRef<HTMLDivElement>(null);
-  const [isLogDialogOpen, setLogDialogOpen] = useState(false);
-  const habit = useTallymark(event);
   const { id } = event;
   const getEvent = useCallback(
     () => findMatchingCalendarItem(getCalendarItems(), id),
@@ -76,37 +74,59 @@ export function TimelineEventRenderer({
       <TimelineDayViewItemWrapper {...handedOn} sourceRef={sourceRef} />
     );
 
-  let menu = null;
+  let parts = null;
   if (!event.integrationId && !event.integrationType) {
-    menu = (
-      <TimelineItemContextMenu
-        sourceRef={sourceRef}
-        getEvent={getEvent}
-        getSelectedEvents={getSelectedCalendarItems}
-        unselectEvents={unselectEvents}
-        isDisabled={isPreview}
-      />
+    parts = (
+      <MenuOnFirstRightClick sourceRef={sourceRef} isDisabled={isPreview}>
+        <TimelineItemContextMenu
+          sourceRef={sourceRef}
+          getEvent={getEvent}
+          getSelectedEvents={getSelectedCalendarItems}
+          unselectEvents={unselectEvents}
+          isDisabled={isPreview}
+        />
+      </MenuOnFirstRightClick>
     );
   } else if (isHabitItem(event)) {
-    menu = (
-      <TimelineItemTallymarkContextMenu
-        sourceRef={sourceRef}
-        getEvent={getEvent}
-        isDisabled={isPreview}
-        isAutoLog={habit.isAutoLog}
-        openLogDialog={() => setLogDialogOpen(true)}
-      />
-    );
+    parts = <HabitItemParts event={event} sourceRef={sourceRef} getEvent={getEvent} isDisabled={isPreview} />;
   }
 
   return (
     <>
       {view}
-      {menu && (
-        <MenuOnFirstRightClick sourceRef={sourceRef} isDisabled={isPreview}>
-          {menu}
-        </MenuOnFirstRightClick>
-      )}
+      {parts}
+    </>
+  );
+}
+
+/**
+ * A habit item's menu and the log popover its "Add Log" opens: only habit items read the habit text, a week
+ * draws hundreds of cards that are not.
+ */
+function HabitItemParts({
+  event,
+  sourceRef,
+  getEvent,
+  isDisabled,
+}: {
+  event: TimelineItemEvent;
+  sourceRef: RefObject<HTMLDivElement | null>;
+  getEvent: () => CalendarItem | undefined;
+  isDisabled: boolean;
+}) {
+  const [isLogDialogOpen, setLogDialogOpen] = useState(false);
+  const habit = useTallymark(event);
+  return (
+    <>
+      <MenuOnFirstRightClick sourceRef={sourceRef} isDisabled={isDisabled}>
+        <TimelineItemTallymarkContextMenu
+          sourceRef={sourceRef}
+          getEvent={getEvent}
+          isDisabled={isDisabled}
+          isAutoLog={habit.isAutoLog}
+          openLogDialog={() => setLogDialogOpen(true)}
+        />
+      </MenuOnFirstRightClick>
       {habit.habitId && !habit.isAutoLog && (
         <HabitLogPopover
           triggerRef={sourceRef}
