@@ -341,6 +341,29 @@ function existingColumns(handle: SqliteHandle, table: TableName): Set<string> {
   return new Set(rows.map((row) => row.name));
 }
 
+/** Creates the table's indexes that are missing. */
+export function createIndexes(handle: SqliteHandle, table: TableDefinition): void {
+  for (const definition of table.indexes) {
+    handle.exec(
+      `CREATE INDEX IF NOT EXISTS "${definition.name}" ON "${table.name}" ` +
+        `(${definition.columns.map((column) => `"${column}"`).join(", ")})` +
+        (definition.where ? ` WHERE ${definition.where}` : ""),
+    );
+  }
+}
+
+export function dropIndexes(handle: SqliteHandle, table: TableDefinition): void {
+  for (const definition of table.indexes) handle.exec(`DROP INDEX IF EXISTS "${definition.name}"`);
+}
+
+export function createTriggers(handle: SqliteHandle, table: TableDefinition): void {
+  for (const trigger of table.triggers ?? []) handle.exec(`CREATE TRIGGER "${trigger.name}" ${trigger.sql}`);
+}
+
+export function dropTriggers(handle: SqliteHandle, table: TableDefinition): void {
+  for (const trigger of table.triggers ?? []) handle.exec(`DROP TRIGGER IF EXISTS "${trigger.name}"`);
+}
+
 /**
  * Creates every table, column and index that is missing and makes the triggers afresh; existing rows are
  * left as they are, apart from derived ones worked out for another zone.
@@ -365,20 +388,12 @@ export function createTables(handle: SqliteHandle): void {
         handle.exec(`ALTER TABLE "${table.name}" ADD COLUMN ${columnSql(addable)}`);
       }
       for (const dropped of table.droppedIndexes ?? []) handle.exec(`DROP INDEX IF EXISTS "${dropped}"`);
-      for (const definition of table.indexes) {
-        handle.exec(
-          `CREATE INDEX IF NOT EXISTS "${definition.name}" ON "${table.name}" ` +
-            `(${definition.columns.map((column) => `"${column}"`).join(", ")})` +
-            (definition.where ? ` WHERE ${definition.where}` : ""),
-        );
-      }
+      createIndexes(handle, table);
     }
     // Tables first: a trigger's body names other tables.
     for (const table of Object.values(tableDefinitions)) {
-      for (const trigger of table.triggers ?? []) {
-        handle.exec(`DROP TRIGGER IF EXISTS "${trigger.name}"`);
-        handle.exec(`CREATE TRIGGER "${trigger.name}" ${trigger.sql}`);
-      }
+      dropTriggers(handle, table);
+      createTriggers(handle, table);
     }
     keepLocalRowsInZone(handle, { recheck: true });
     if (!hadFacts) rebuildHabitFacts(handle);

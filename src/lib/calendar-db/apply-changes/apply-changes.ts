@@ -15,6 +15,7 @@ import type {
   RecordedSyncSettings,
 } from "../types";
 import { CalendarDBEntityName, CurrentDatabaseVersion, TableName } from "../types";
+import { isFirstFill, writeAsFirstFill } from "./first-fill";
 import { deleteCoverage, insertCoverage } from "./occurrence-coverage";
 import { occurrenceItemChangesFrom, withoutItems } from "./occurrence-changes";
 import {
@@ -101,11 +102,17 @@ export function calendarItemApplyChanges(
       });
     }
     const rows = written(items);
-    const skipped = rows.length > 0 ? saveCalendarItems(handle, rows) : [];
-    if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
-    const kept = withoutItems(handle, occurrences, skipped);
-    if (kept.inserts.length > 0) saveOccurrenceItems(handle, kept.inserts);
-    if (kept.deletes.length > 0) deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
+    const writeRows = () => {
+      const skipped = rows.length > 0 ? saveCalendarItems(handle, rows) : [];
+      if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
+      const kept = withoutItems(handle, occurrences, skipped);
+      if (kept.inserts.length > 0) saveOccurrenceItems(handle, kept.inserts);
+      if (kept.deletes.length > 0) deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
+      return { skipped, kept };
+    };
+    const { skipped, kept } = isFirstFill(handle, rows.length)
+      ? writeAsFirstFill(handle, writeRows)
+      : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);
     insertCoverage(handle, kept.coverage);
     recordSkippedDocuments(handle, rows, items.deletes, skipped, payload.isFullSync === true);

@@ -1,0 +1,139 @@
+// A full sync into an empty mirror sets the item and occurrence tables' indexes and triggers aside while it
+// writes. What it leaves must be what the same batch leaves when written row by row: the same rows, the
+// same placements, the same schema, and nothing at all when the batch fails.
+import type { SqliteHandle } from "../sqlite/handle";
+import { describeEachEngine, openTestDatabase, type TestEngine } from "../test-support/engines";
+import { item, local, repeatingItem } from "../test-support/fixtures";
+import { applyItems, openHarness, type Harness } from "../test-support/apply-changes-harness";
+import type { CalendarItem } from "../types";
+import { TableName } from "../types";
+import { FirstFillRows } from "./first-fill";
+
+/** Series of every kind the placements tell apart, single items, a detached one, two the table refuses. */
+function batch(): { inserts: CalendarItem[]; updates: CalendarItem[] } {
+  const series = [
+    repeatingItem({ id: "daily", at: "2024-03-01 09:00", until: "2024-03-01 10:30" }),
+    repeatingItem({ id: "weekly", at: "2024-02-26 23:30", recurrenceRules: ["RRULE:FREQ=WEEKLY"] }),
+    repeatingItem({ id: "endless", at: "2024-03-10 06:15" }),
+    repeatingItem({
+      id: "habit",
+      at: "2024-03-02 07:00",
+      until: "2024-03-02 07:30",
+      integrationType: "tallymark",
+      externalRawString: '{"id":"h1"}',
+    }),
+    repeatingItem({ id: "allDay", at: "2024-03-03 00:00", until: "2024-03-04 00:00", isAllDay: true }),
+    // The table refuses an item without a type: its occurrences must not be stored either.
+    repeatingItem({ id: "typeless", at: "2024-03-05 08:00", itemType: null as never }),
+  ];
+  const detached = item({
+    id: "detached",
+    recurringItemId: "daily",
+    isDetached: true,
+    start: local("2024-03-21 11:00"),
+    end: local("2024-03-21 12:00"),
+  });
+  const singles = Array.from({ length: FirstFillRows }, (_, index) =>
+    item({
+      id: `single${index}`,
+      start: local(`2024-03-${String(1 + (index % 28)).padStart(2, "0")} ${8 + (index % 12)}:00`),
+      end: index % 7 === 0 ? null : local(`2024-03-${String(1 + (index % 28)).padStart(2, "0")} 21:00`),
+    }),
+  );
+  const nameless = item({ id: "nameless", name: null as never });
+  // Written twice in one batch: the update is what stays.
+  const moved = repeatingItem({ id: "endless", at: "2024-03-11 18:45" });
+  return { inserts: [...series, detached, ...singles, nameless], updates: [moved] };
+}
+
+// One batch for every mirror: the fixtures name items by a running count.
+const rows = batch();
+
+async function fullSync(h: Harness): Promise<string[]> {
+  return applyItems(h, rows, {
+    isFullSync: true,
+    newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z",
+    liveIds: [...rows.inserts, ...rows.updates].map((row) => row.id),
+  });
+}
+
+const schemaOf = (db: SqliteHandle) =>
+  db.prepare(`SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name`).all();
+
+/** Every stored row the batch leaves; occurrence ids are made afresh on each write, so they are left out. */
+function contentsOf(db: SqliteHandle) {
+  const all = (sql: string) => db.prepare(sql).all();
+  return {
+    items: all(`SELECT * FROM "${TableName.CalendarItem}" ORDER BY id`),
+    occurrences: all(
+      `SELECT * FROM "${TableName.OccurrenceItem}" ORDER BY calendarItemId, occurrenceDate`,
+    ).map((row) => ({ ...row, id: undefined })),
+    coverage: all(`SELECT * FROM "${TableName.OccurrenceCoverage}" ORDER BY calendarItemId`),
+    syncInfo: all(`SELECT * FROM "${TableName.SyncInfo}"`),
+  };
+}
+
+/** A harness whose schema statements are counted, to tell which way a batch was written. */
+async function countingHarness(engine: TestEngine) {
+  const h = await openHarness(engine);
+  const schemaStatements: string[] = [];
+  const exec = h.faulty.exec.bind(h.faulty);
+  h.faulty.exec = (sql) => {
+    schemaStatements.push(sql);
+    exec(sql);
+  };
+  return { h, schemaStatements };
+}
+
+describeEachEngine("a full sync into an empty mirror", (engine) => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(local("2024-03-20 12:00"));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("stores what the same batch stores row by row, with the schema it had", async () => {
+    const fresh = await countingHarness(engine);
+    const skipped = await fullSync(fresh.h);
+    expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
+
+    // An item the store no longer has keeps this mirror from being empty: the batch is written row by row
+    // and deletes it.
+    const stale = await countingHarness(engine);
+    await applyItems(stale.h, { inserts: [item({ id: "stale" })] });
+    expect(await fullSync(stale.h)).toEqual(skipped);
+    expect(stale.schemaStatements).toEqual([]);
+
+    expect(skipped).toEqual(["typeless", "nameless"]);
+    const filled = contentsOf(fresh.h.db);
+    expect(filled).toEqual(contentsOf(stale.h.db));
+    expect(filled.items).toHaveLength(FirstFillRows + 6);
+    // Every occurrence is placed, the habit's with its start's day.
+    const series = (rows: typeof filled.occurrences) => new Set(rows.map((row) => row.calendarItemId));
+    expect(series(filled.occurrences)).toEqual(new Set(["daily", "weekly", "endless", "habit", "allDay"]));
+    expect(filled.occurrences.filter((row) => row.placedStart === null)).toEqual([]);
+    expect(series(filled.occurrences.filter((row) => row.placedStartDay !== null))).toEqual(
+      new Set(["habit"]),
+    );
+
+    const created = await openTestDatabase(engine);
+    expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
+    created.close();
+  });
+
+  it("leaves nothing, and the schema as it was, when the batch fails midway", async () => {
+    const { h } = await countingHarness(engine);
+    const before = schemaOf(h.db);
+    h.faulty.fault = { pattern: new RegExp(`^INSERT INTO "${TableName.OccurrenceItem}"`), failOnRun: 2 };
+    await expect(fullSync(h)).rejects.toThrow("disk I/O error");
+    expect(schemaOf(h.db)).toEqual(before);
+    expect(contentsOf(h.db)).toEqual({ items: [], occurrences: [], coverage: [], syncInfo: [] });
+
+    h.faulty.fault = undefined;
+    await fullSync(h);
+    const reference = await countingHarness(engine);
+    await fullSync(reference.h);
+    expect(contentsOf(h.db)).toEqual(contentsOf(reference.h.db));
+    expect(schemaOf(h.db)).toEqual(before);
+  });
+});
