@@ -65,9 +65,10 @@ function contentsOf(db: SqliteHandle) {
   const all = (sql: string) => db.prepare(sql).all();
   return {
     items: all(`SELECT * FROM "${TableName.CalendarItem}" ORDER BY id`),
-    occurrences: all(
-      `SELECT * FROM "${TableName.OccurrenceItem}" ORDER BY calendarItemId, occurrenceDate`,
-    ).map((row) => ({ ...row, id: undefined })),
+    occurrences: db
+      .prepare(`SELECT * FROM "${TableName.OccurrenceItem}" ORDER BY calendarItemId, occurrenceDate`)
+      .all<{ calendarItemId: string; placedStart: string | null; placedStartDay: string | null }>()
+      .map((row) => ({ ...row, id: undefined })),
     coverage: all(`SELECT * FROM "${TableName.OccurrenceCoverage}" ORDER BY calendarItemId`),
     syncInfo: all(`SELECT * FROM "${TableName.SyncInfo}"`),
   };
