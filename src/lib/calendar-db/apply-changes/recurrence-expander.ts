@@ -1,6 +1,7 @@
 // The recurrence rule parser that expansion runs on. Hosts may hand their own in the expander context;
 // without one, rrule does the work.
-import { rrulestr } from "../../../renderer/src/core/recurrence/rrule";
+import { Frequency, RRule, rrulestr } from "../../../renderer/src/core/recurrence/rrule";
+import type { RRuleSet } from "../../../renderer/src/core/recurrence/rrule";
 import type { ExpanderContext } from "../calendar-server";
 import { listOccurrences } from "../../../renderer/src/core/recurrence/rule-window";
 
@@ -32,12 +33,74 @@ export interface RecurrenceExpander {
 export const rruleExpander: RecurrenceExpander = {
   parseRule(ruleText, dtstart) {
     const rule = rrulestr(withDtstart(ruleText, dtstart), { dtstart, forceset: false });
+    const steps = fixedStepsOf(rule);
     return {
-      iterate: (visit, window = {}) => listOccurrences(rule, window, visit),
+      iterate: (visit, window = {}) =>
+        steps ? listFixedSteps(steps, window, visit) : listOccurrences(rule, window, visit),
       toString: () => rule.toString(),
     };
   },
 };
+
+const DayMs = 86_400_000;
+/** The library lists no occurrence after its last year. */
+const LastListedMs = Date.UTC(10_000, 0, 1);
+
+/** A rule that repeats every so many days or weeks from its start, and nothing more. */
+interface FixedSteps {
+  start: number;
+  stepMs: number;
+  count: number | null;
+  /** The last instant that may occur (inclusive, as the library reads UNTIL). */
+  until: number;
+}
+
+const stepOfFrequency: Partial<Record<Frequency, number>> = {
+  [Frequency.DAILY]: DayMs,
+  [Frequency.WEEKLY]: 7 * DayMs,
+};
+
+/** Parts that leave such a rule's occurrences at whole steps from its start (the week start only orders weeks). */
+const fixedStepParts = new Set(["freq", "interval", "count", "until", "wkst", "dtstart"]);
+
+const isPositiveInteger = (value: unknown): value is number =>
+  typeof value === "number" && Number.isInteger(value) && value > 0;
+
+/**
+ * The steps of a daily or weekly rule that gives no other part than its interval, count, end and week
+ * start: its occurrences lie exactly whole steps after its start, so they are worked out instead of
+ * listed by the library, which rebuilds its day sets for every period. Any other rule answers undefined.
+ */
+function fixedStepsOf(rule: RRule | RRuleSet): FixedSteps | undefined {
+  if (!(rule instanceof RRule)) return undefined;
+  const given = rule.origOptions;
+  const parts = Object.entries(given).filter(([, value]) => value !== null && value !== undefined);
+  if (!parts.every(([part]) => fixedStepParts.has(part))) return undefined;
+  const { freq, interval, count, until, dtstart } = rule.options;
+  const unit = stepOfFrequency[freq];
+  if (unit === undefined || !isPositiveInteger(interval)) return undefined;
+  if (count !== null && count !== undefined && !isPositiveInteger(count)) return undefined;
+  const start = dtstart?.getTime();
+  const last = until ? until.getTime() : Number.POSITIVE_INFINITY;
+  if (start === undefined || !Number.isFinite(start) || Number.isNaN(last)) return undefined;
+  return { start, stepMs: unit * interval, count: count ?? null, until: Math.min(last, LastListedMs - 1) };
+}
+
+function listFixedSteps(
+  steps: FixedSteps,
+  window: OccurrenceWindow,
+  visit: (occurrence: Date) => boolean,
+): void {
+  const { start, stepMs, count, until } = steps;
+  const from = window.from?.getTime() ?? start;
+  const to = window.to?.getTime() ?? Number.POSITIVE_INFINITY;
+  for (let index = Math.max(0, Math.floor((from - start) / stepMs)); ; index += 1) {
+    if (count !== null && index >= count) return;
+    const time = start + index * stepMs;
+    if (time > until || time >= to) return;
+    if (time >= from && !visit(new Date(time))) return;
+  }
+}
 
 /**
  * rrule hands the `dtstart` option to a single rule only: a text that parses into a set (an EXDATE, RDATE or a
