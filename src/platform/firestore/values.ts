@@ -113,13 +113,12 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
 
 /** A deep copy, so no caller can change what a store or a snapshot holds. */
 export function cloneData<T>(value: T): T {
+  if (typeof value !== "object" || value === null) return value;
   if (Array.isArray(value)) return value.map((item) => cloneData(item)) as T;
-  if (isPlainObject(value)) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = cloneData(item);
-    return copy as T;
-  }
-  return value;
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) copy[key] = cloneData(value[key]);
+  return copy as T;
 }
 
 // JSON form. Special values become tagged objects under "$t"; a user map that happens to hold a
@@ -179,8 +178,29 @@ export function encodeData(data: DocumentData): string {
   return JSON.stringify(encodeValue(data));
 }
 
+/**
+ * `decodeValue` of a value that JSON.parse has just made and nothing else holds: its maps and lists are
+ * decoded where they are, not copied (a tagged value is still decoded into a new one).
+ */
+function decodeParsed(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) value[index] = decodeParsed(value[index]);
+    return value;
+  }
+  const map = value as Record<string, unknown>;
+  if (Object.prototype.hasOwnProperty.call(map, tag)) return decodeValue(map);
+  for (const key in map) {
+    if (key === "__proto__")
+      throw new FirestoreError("invalid-argument", `The field name "${key}" is reserved`);
+    const item = map[key];
+    if (typeof item === "object" && item !== null) map[key] = decodeParsed(item);
+  }
+  return map;
+}
+
 export function decodeData(text: string): DocumentData {
-  const value = decodeValue(JSON.parse(text));
+  const value = decodeParsed(JSON.parse(text));
   if (!isPlainObject(value)) throw new FirestoreError("invalid-argument", "A document must be a map");
   return value;
 }

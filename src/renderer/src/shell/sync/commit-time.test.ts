@@ -16,6 +16,24 @@ describe("the commit cursor", () => {
       cursor(5, "a", "b"),
     ],
     ["an older commit leaves it", cursor(5, "a"), [{ millis: 4, version: "b" }], cursor(5, "a")],
+    [
+      "of several commits the latest counts, in any order",
+      cursor(5, "a"),
+      [
+        { millis: 7, version: "b" },
+        { millis: 5, version: "c" },
+        { millis: 7, version: "d" },
+        { millis: 6, version: "e" },
+      ],
+      cursor(7, "b", "d"),
+    ],
+    [
+      "a time that cannot be read gives way to the first commit",
+      cursor(Number.NaN, "a"),
+      [{ millis: 3, version: "b" }],
+      cursor(3, "b"),
+    ],
+    ["no commit leaves even an unreadable time", cursor(Number.NaN, "a"), [], cursor(Number.NaN, "a")],
   ])("%s", (_title, from, applied, expected) => {
     expect(advanced(from, applied)).toEqual(expected);
   });

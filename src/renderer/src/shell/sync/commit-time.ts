@@ -13,12 +13,6 @@ import {
 
 export const commitTimeField = "serverLastModifiedDate";
 
-/** The document's commit time in milliseconds, when it carries one. */
-export function commitMillisOf(data: DocumentData | undefined): number | undefined {
-  const value: unknown = data?.[commitTimeField];
-  return value instanceof Timestamp ? value.toMillis() : undefined;
-}
-
 /**
  * One version of a document: its id and a digest of its content. Two commits of one document in the same
  * millisecond are two versions; the same version read twice is one.
@@ -55,29 +49,37 @@ export interface CommittedVersion {
   version: string;
 }
 
-/** The stamped versions among the changes, as the listener delivered them (so in commit order). */
+/**
+ * The stamped versions among the changes, as the listener delivered them (so in commit order). A version
+ * is worked out when it is first asked for: a full sync's cursor needs only those of its latest commit.
+ */
 export function committedVersionsOf(changes: readonly DocumentChange[]): Map<string, CommittedVersion> {
   const versions = new Map<string, CommittedVersion>();
   for (const change of changes) {
     if (change.type === "removed") continue;
-    const data = change.doc.data();
-    const millis = commitMillisOf(data);
-    if (millis !== undefined)
-      versions.set(change.doc.id, { millis, version: versionOf(change.doc.id, data) });
+    const stamp = change.doc.get(commitTimeField);
+    if (!(stamp instanceof Timestamp)) continue;
+    const { doc } = change;
+    let version: string | undefined;
+    versions.set(doc.id, {
+      millis: stamp.toMillis(),
+      get version() {
+        return (version ??= versionOf(doc.id, doc.data()));
+      },
+    });
   }
   return versions;
 }
 
-/** The cursor once these versions are applied too. */
+/** The cursor once these versions are applied too: the latest commit time and the versions stamped with it. */
 export function advanced(cursor: CommitCursor, applied: Iterable<CommittedVersion>): CommitCursor {
-  let { millis } = cursor;
-  let versions = new Set(cursor.versions);
-  for (const entry of applied) {
-    if (millis === undefined || Number.isNaN(millis) || entry.millis > millis) {
-      millis = entry.millis;
-      versions = new Set([entry.version]);
-    } else if (entry.millis === millis) versions.add(entry.version);
-  }
+  const entries = [...applied];
+  const known = cursor.millis !== undefined && !Number.isNaN(cursor.millis) ? cursor.millis : undefined;
+  let millis = known;
+  for (const entry of entries) if (millis === undefined || entry.millis > millis) millis = entry.millis;
+  if (millis === undefined) return { millis: cursor.millis, versions: new Set(cursor.versions) };
+  const versions = new Set(millis === known ? cursor.versions : []);
+  for (const entry of entries) if (entry.millis === millis) versions.add(entry.version);
   return { millis, versions };
 }
 
