@@ -8,7 +8,6 @@ import {
   type ClientMessage,
   type ServerMessage,
   type WireChange,
-  type WireDoc,
 } from "#platform/firestore";
 import type { DocChangeRecord, StoredDoc } from "#platform/firestore";
 import { encodeValue } from "#platform/firestore";
@@ -21,6 +20,7 @@ import {
 } from "../live/user-connections";
 import { authSessionIdOf, mayAccess } from "./access";
 import type { DocumentStore } from "./document-store";
+import { dataTextOf } from "./document-table";
 import { clientMessageSchema, messageProblem } from "./messages";
 
 /** How many listeners one connection may hold; each one is evaluated again after every commit it covers. */
@@ -55,8 +55,9 @@ function rawByteLength(data: WebSocket.RawData): number {
   return data.byteLength;
 }
 
-function wireDocs(docs: StoredDoc[]): WireDoc[] {
-  return docs.map((doc) => ({ path: doc.path, data: encodeValue(doc.data) }));
+/** The wire text of documents: what stringifying `{ path, data: encodeValue(data) }` of each gives. */
+export function wireDocsText(docs: readonly StoredDoc[]): string {
+  return `[${docs.map((doc) => `{"path":${JSON.stringify(doc.path)},"data":${dataTextOf(doc)}}`).join(",")}]`;
 }
 
 // The wire text of one commit's changes of one query, encoded once for all the listeners that share it.
@@ -187,7 +188,9 @@ export class DocumentConnection {
         const spec = decodeQuery(message.query);
         assertCollectionPath(spec.collection);
         this._require(spec.collection);
-        this._send({ type: "result", id: message.id, docs: wireDocs(this._deps.store.runQuery(spec)) });
+        this._sendText(
+          `{"type":"result","id":${JSON.stringify(message.id)},"docs":${wireDocsText(this._deps.store.runQuery(spec))}}`,
+        );
         return;
       }
       case "commit": {
@@ -237,7 +240,9 @@ export class DocumentConnection {
           if (!this._stillSignedIn()) return;
           if (first) {
             first = false;
-            this._send({ type: "changes", id, reset: true, docs: wireDocs(docs), changes: [] });
+            this._sendText(
+              `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${wireDocsText(docs)},"changes":[]}`,
+            );
             return;
           }
           // The same text as sending the message object; the changes part is shared by the query's listeners.

@@ -12,6 +12,14 @@ const commitMemoryMs = 24 * 60 * 60 * 1000;
 
 export type CommitResults = Map<string, DocumentData | null>;
 
+/** The stored text of documents read from the table, so that they go out without being encoded again. */
+const storedTexts = new WeakMap<StoredDoc, string>();
+
+/** A document's data in its stored JSON form, which is also its form on the wire. */
+export function dataTextOf(doc: StoredDoc): string {
+  return storedTexts.get(doc) ?? encodeData(doc.data);
+}
+
 /** Documents in SQLite: one row per document, its JSON body and its collection for queries. */
 export class DocumentTable {
   private readonly _logSync: LogSync;
@@ -59,7 +67,11 @@ export class DocumentTable {
     const rows = this._db
       .prepare(`SELECT path, body FROM documents WHERE collection = ?`)
       .all(collection) as Array<{ path: string; body: string }>;
-    return rows.map((row) => ({ path: row.path, data: decodeData(row.body) }));
+    return rows.map((row) => {
+      const doc = { path: row.path, data: decodeData(row.body) };
+      storedTexts.set(doc, row.body);
+      return doc;
+    });
   }
 
   /**
