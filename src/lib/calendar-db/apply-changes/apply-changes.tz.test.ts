@@ -140,6 +140,35 @@ describeEachEngine("applying calendar item changes", (engine) => {
     });
   });
 
+  it("keeps what each update of one batch lacks, however the rows' fields alternate", async () => {
+    const h = await openHarness(engine);
+    const stored = ["a", "b", "c", "d", "e"].map((id) =>
+      item({ id, notes: `${id} notes`, location: `${id} room` }),
+    );
+    await applyItems(h, { inserts: stored });
+    const without = (row: CalendarItem & Record<string, unknown>, field: "notes" | "location") => {
+      const { [field]: _dropped, ...rest } = row;
+      return rest as CalendarItem;
+    };
+    const [a, b, c, d, e] = stored;
+    await applyItems(h, {
+      updates: [
+        { ...without(a, "notes"), name: "A" },
+        { ...b, name: "B", notes: "B notes" },
+        { ...without(c, "notes"), name: "C" },
+        { ...without(d, "location"), name: "D" },
+        { ...without(e, "location"), name: "E", notes: null as never },
+      ],
+    });
+    expect(h.db.prepare("SELECT id, name, notes, location FROM calendarItem ORDER BY id").all()).toEqual([
+      { id: "a", name: "A", notes: "a notes", location: "a room" },
+      { id: "b", name: "B", notes: "B notes", location: "b room" },
+      { id: "c", name: "C", notes: "c notes", location: "c room" },
+      { id: "d", name: "D", notes: "d notes", location: "d room" },
+      { id: "e", name: "E", notes: null, location: "e room" },
+    ]);
+  });
+
   it.each([
     {
       name: "without firstDayOfWeek",

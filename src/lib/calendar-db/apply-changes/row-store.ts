@@ -175,11 +175,19 @@ function upsertDocuments(
     }
     run = [];
   };
+  // Which of the written columns the current run gives: most rows give the same as the one before.
+  let runGives: boolean[] = [];
+  const key = table.columns[0].name;
   for (const row of rows as Record<string, unknown>[]) {
-    const shape = upsertShape(table, columnsOf(table, written, presentOf(row)));
-    if (shape !== runShape) {
+    const present = presentOf(row);
+    let same = runShape !== undefined;
+    for (let index = 0; same && index < written.length; index += 1)
+      same = runGives[index] === (written[index] === key || present(written[index]));
+    if (!same) {
       flush();
-      runShape = shape;
+      runShape = upsertShape(table, columnsOf(table, written, present));
+      const given = new Set(runShape.columns);
+      runGives = written.map((column) => given.has(column));
     }
     run.push(row);
     if (run.length >= 100) flush();
