@@ -2,7 +2,7 @@
 // of their values. The service checks every incoming message; these are the shapes both sides use.
 import type { FirestoreErrorCode } from "./errors";
 import type { DocChangeType, FilterSpec, QuerySpec } from "./query-engine";
-import { decodeValue, encodeValue, isPlainObject, type DocumentData } from "./values";
+import { decodeParsed, decodeValue, encodeValue, isPlainObject, type DocumentData } from "./values";
 import type { Write } from "./writes";
 
 /** Path of the document channel on the cloud service. */
@@ -94,8 +94,9 @@ export function decodeWrite(input: unknown): Write {
   return { type: "delete", path: write.path };
 }
 
+/** The data of a document in a message just parsed, which nothing else holds: decoded where it lies. */
 export function decodeDocData(data: unknown): DocumentData | null {
   if (data === null) return null;
-  const decoded = decodeValue(data);
+  const decoded = decodeParsed(data);
   return isPlainObject(decoded) ? decoded : null;
 }

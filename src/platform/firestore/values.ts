@@ -182,7 +182,7 @@ export function encodeData(data: DocumentData): string {
  * `decodeValue` of a value that JSON.parse has just made and nothing else holds: its maps and lists are
  * decoded where they are, not copied (a tagged value is still decoded into a new one).
  */
-function decodeParsed(value: unknown): unknown {
+export function decodeParsed(value: unknown): unknown {
   if (typeof value !== "object" || value === null) return value;
   if (Array.isArray(value)) {
     for (let index = 0; index < value.length; index += 1) value[index] = decodeParsed(value[index]);
