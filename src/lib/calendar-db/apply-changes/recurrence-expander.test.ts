@@ -87,8 +87,14 @@ describe("the recurrence expander", () => {
     ["an end before the start", `RRULE:FREQ=WEEKLY;UNTIL=${stamp(base - DayMs)}`, {}],
     ["an end on an occurrence", `RRULE:FREQ=DAILY;UNTIL=${stamp(base + 2 * DayMs)}`, {}],
     ["a window ending on an occurrence", "RRULE:FREQ=WEEKLY", { to: new Date(base + 14 * DayMs) }],
-  ])("lists %s as the library does", (_name, ruleText, window) => {
-    const dtstart = new Date(base);
+    [
+      "a start before the year 100",
+      "RRULE:FREQ=WEEKLY;COUNT=3",
+      {},
+      Date.UTC(2000, 0, 3) - 1950 * 365.2425 * DayMs,
+    ],
+  ])("lists %s as the library does", (_name, ruleText, window, start = base) => {
+    const dtstart = new Date(start);
     const listed = listedBy((visit) => rruleExpander.parseRule(ruleText, dtstart).iterate(visit, window));
     const library = rrulestr(ruleText, { dtstart, forceset: false });
     expect(listed).toEqual(listedBy((visit) => listOccurrences(library, window, visit)));

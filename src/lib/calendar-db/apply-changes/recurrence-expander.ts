@@ -45,6 +45,8 @@ export const rruleExpander: RecurrenceExpander = {
 const DayMs = 86_400_000;
 /** The library lists no occurrence after its last year. */
 const LastListedMs = Date.UTC(10_000, 0, 1);
+/** The library builds its dates from year numbers, which it reads as 1900 to 1999 below 100. */
+const FirstWholeYearMs = Date.UTC(100, 0, 1);
 
 /** A rule that repeats every so many days or weeks from its start, and nothing more. */
 interface FixedSteps {
@@ -82,7 +84,7 @@ function fixedStepsOf(rule: RRule | RRuleSet): FixedSteps | undefined {
   if (count !== null && count !== undefined && !isPositiveInteger(count)) return undefined;
   const start = dtstart?.getTime();
   const last = until ? until.getTime() : Number.POSITIVE_INFINITY;
-  if (start === undefined || !Number.isFinite(start) || Number.isNaN(last)) return undefined;
+  if (start === undefined || !(start >= FirstWholeYearMs) || Number.isNaN(last)) return undefined;
   return { start, stepMs: unit * interval, count: count ?? null, until: Math.min(last, LastListedMs - 1) };
 }
 
