@@ -60,9 +60,46 @@ export function createWeekViewLayoutMemo<E extends SchedulerEvent>(): WeekViewLa
   return { days: [] };
 }
 
+const timeOf = (date: Date | null | undefined) => (date ? date.getTime() : NaN);
+
+/** Placement reads only the entries' order, ids, times and priorities. */
+function samePlacement<E extends SchedulerEvent>(before: readonly E[], after: readonly E[]): boolean {
+  return (
+    before.length === after.length &&
+    before.every((entry, index) => {
+      const other = after[index];
+      return (
+        entry === other ||
+        (entry.id === other.id &&
+          entry.priority === other.priority &&
+          Object.is(timeOf(entry.start), timeOf(other.start)) &&
+          Object.is(timeOf(entry.end), timeOf(other.end)))
+      );
+    })
+  );
+}
+
+/** The kept pieces, each that showed an entry now read anew carrying the new one, the rest as they were. */
+function withEntriesOf<E extends SchedulerEvent>(
+  pieces: readonly EventLayout<E>[],
+  before: readonly E[],
+  after: readonly E[],
+): EventLayout<E>[] {
+  const renewed = new Map<E, E>();
+  before.forEach((entry, index) => {
+    if (entry !== after[index]) renewed.set(entry, after[index]);
+  });
+  return pieces.map((piece) => {
+    const event = renewed.get(piece.event);
+    return event ? { ...piece, event } : piece;
+  });
+}
+
 /**
  * Every piece of the timed events, day 0 first; within a day by start, then priority. With a memo, a day whose
- * entries are the same objects as last time keeps its pieces (a drag changes one or two days of a week).
+ * entries are the same objects as last time keeps its pieces (a drag changes one or two days of a week), and
+ * a day whose entries keep their order, ids, times and priorities keeps its placement (a rename changes one
+ * entry's other fields): only the pieces of the entries read anew are made again.
  */
 export function calculateWeekViewLayout<E extends SchedulerEvent>(
   events: readonly E[],
@@ -79,6 +116,8 @@ export function calculateWeekViewLayout<E extends SchedulerEvent>(
   const perDay = weekDayEntries(events, days, config).map((entries, column) => {
     const kept = memo.days[column];
     if (kept && sameEntries(kept.entries, entries)) return kept;
+    if (kept && samePlacement(kept.entries, entries))
+      return { entries, pieces: withEntriesOf(kept.pieces, kept.entries, entries) };
     const dayStart = days[column];
     const dayEnd = config.endOf(dayStart, "day");
     const first = dayStart.getTime();

@@ -107,6 +107,31 @@ describe.each(firstDays.map((first) => ({ first, name: config.format(first, "yyy
       expect(calculateWeekViewLayout(events, days, HOUR / 2, 24, config, memo)[0].top).toBe(4.5 * HOUR);
     });
 
+    // Three overlapping entries on the third day; "b" read anew with one field changed.
+    it.each<[string, Partial<SchedulerEvent> & { name?: string }, boolean]>([
+      ["another name", { name: "renamed" }, true],
+      ["the same times as new dates", { start: at(days[2], 9), end: at(days[2], 10) }, true],
+      ["a later end", { end: at(days[2], 12) }, false],
+      ["a priority that puts it first", { priority: -2 }, false],
+    ])("keeps the day's placement or not for %s", (_, change, keepsPlacement) => {
+      const memo = createWeekViewLayoutMemo();
+      const events = [
+        event("a", at(days[2], 9), at(days[2], 11), -1),
+        event("b", at(days[2], 9), at(days[2], 10)),
+        event("c", at(days[2], 9, 30), at(days[2], 10, 30)),
+      ];
+      const before = calculateWeekViewLayout(events, days, HOUR, 24, config, memo);
+      const renewed = { ...events[1], ...change };
+      const next = events.map((entry) => (entry.id === "b" ? renewed : entry));
+      const after = calculateWeekViewLayout(next, days, HOUR, 24, config, memo);
+      // Whatever is kept, the pieces are those a fresh layout gives, each with the entry now read.
+      const fresh = calculateWeekViewLayout(next, days, HOUR, 24, config);
+      expect(after).toEqual(fresh);
+      expect(after.find((piece) => piece.id === "b")!.event).toBe(renewed);
+      const keptIds = after.filter((piece) => before.includes(piece)).map((piece) => piece.id);
+      expect(keptIds).toEqual(keepsPlacement ? ["a", "c"] : []);
+    });
+
     it("draws the columns in view and, within them, the pieces near the visible hours of each day", () => {
       // 200 px columns, scrolled 650 px in 600 px: columns 3 to 7 are visible, 2 is kept as margin.
       const daysInView = calculateDaysInViewport(650, 600, 200, first, config);
