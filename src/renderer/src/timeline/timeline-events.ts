@@ -99,9 +99,16 @@ export function keepUnchangedEvents(
   next: CalendarItemForScheduler[],
 ): CalendarItemForScheduler[] {
   if (previous.length === 0) return next;
-  const byId = new Map(previous.map((event) => [event.id, event]));
-  const kept = next.map((event) => {
-    const before = byId.get(event.id);
+  // Most events come back at their old place, most often as the same object: the map of ids is made only
+  // for an event whose place holds another id.
+  let byId: Map<string, CalendarItemForScheduler> | undefined;
+  const kept = next.map((event, index) => {
+    const atPlace = previous[index];
+    if (atPlace === event) return event;
+    const before =
+      atPlace?.id === event.id
+        ? atPlace
+        : (byId ??= new Map(previous.map((entry) => [entry.id, entry]))).get(event.id);
     return before && deepEqual(before, event) ? before : event;
   });
   const same = kept.length === previous.length && kept.every((event, index) => event === previous[index]);

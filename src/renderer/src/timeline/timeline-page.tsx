@@ -22,6 +22,8 @@ import {
   timelineSchedulerDateTimeConfig,
   type SchedulerTemplateApplyInputs,
   type EventLayout,
+  type SchedulerEventDragIndicatorProps,
+  type SchedulerEventPlaceholderProps,
   type SchedulerEventRenderProps,
   type SchedulerNewEvent,
   type SchedulerSelection,
@@ -166,6 +168,18 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
     const opened = await openCreation(main, event.start, event.end, colorSelected);
     if (!opened) republish();
   });
+  // The scheduler hands its callbacks on in its context: one identity each, so that a new reading of the
+  // items does not redraw every part that reads them.
+  const onAddEvent = useFunction((event: SchedulerNewEvent) => void handleAddEvent(event));
+  const onSelectedDaysToApplyTemplateChange = useFunction((days: Date[]) =>
+    viewModel.updateSelectedDaysToApplyTemplate(days),
+  );
+  const onClearSelectedDaysAndSelectingTemplate = useFunction(() => viewModel.clearSelectedTemplate());
+  const onApplyTemplate = useFunction(() => {
+    if (!selectedTemplate) return;
+    void viewModel.applyTemplate(selectedTemplate);
+    viewModel.clearSelectedTemplate();
+  });
 
   const getSelectedCalendarItems = useFunction((): CalendarItem[] =>
     itemsMatchingKeys(calendarItems, selectedKeysOf(selectedKeys, allDaySelectedKeys, events)),
@@ -282,10 +296,10 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
           getAllDayEventDraggableData={getters.getSchedulerAllDayEventDraggingData}
           getEventsFromExternalDraggingItem={getters.getSchedulerEventsFromExternalDraggingItem}
           onEventsChange={onEventsChange}
-          onAddEvent={(event) => void handleAddEvent(event)}
+          onAddEvent={onAddEvent}
           renderEvent={renderEvent}
-          renderEventPlaceholder={(props) => <TimelineAddNewEventPlaceholder {...props} />}
-          renderEventDragIndicator={(props) => <TimelineSchedulerIndicator {...props} />}
+          renderEventPlaceholder={renderEventPlaceholder}
+          renderEventDragIndicator={renderEventDragIndicator}
           shouldUpdateEvent={shouldUpdateTimelineEvent}
           keyboardNavigation={false}
           hotKeysScope={TIMELINE_HOT_KEYS_SCOPE}
@@ -295,15 +309,9 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
           customHeaderWeekViewHeight={selectedTemplate ? SELECTING_DAY_HEADER_HEIGHT : undefined}
           selectingTemplateName={selectedTemplate?.name}
           selectedDaysToApplyTemplate={selectedDaysToApplyTemplate}
-          onSelectedDaysToApplyTemplateChange={(days: Date[]) =>
-            viewModel.updateSelectedDaysToApplyTemplate(days)
-          }
-          onClearSelectedDaysAndSelectingTemplate={() => viewModel.clearSelectedTemplate()}
-          onApplyTemplate={() => {
-            if (!selectedTemplate) return;
-            void viewModel.applyTemplate(selectedTemplate);
-            viewModel.clearSelectedTemplate();
-          }}
+          onSelectedDaysToApplyTemplateChange={onSelectedDaysToApplyTemplateChange}
+          onClearSelectedDaysAndSelectingTemplate={onClearSelectedDaysAndSelectingTemplate}
+          onApplyTemplate={onApplyTemplate}
         />
         {keyboard.moveTaskElement}
         <TimelineSchedulerExternalDragOverlay />
@@ -313,6 +321,13 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
     </CustomDndZoneProvider>
   );
 }
+
+const renderEventPlaceholder = (props: SchedulerEventPlaceholderProps) => (
+  <TimelineAddNewEventPlaceholder {...props} />
+);
+const renderEventDragIndicator = (props: SchedulerEventDragIndicatorProps<CalendarItemForScheduler>) => (
+  <TimelineSchedulerIndicator {...props} />
+);
 
 /** The first shown day's start and the number of days; today alone until the range is known. */
 function firstDayAndCount(range: TimelineSelectedDateRange | undefined): [Date | undefined, number] {

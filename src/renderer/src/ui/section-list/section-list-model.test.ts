@@ -71,9 +71,39 @@ describe("updateOptions", () => {
     expect(strategy).toHaveBeenCalledTimes(2);
     expect(list.getSectionIndex("s")).toBe(0);
     list.updateOptions({ sections: [{ key: "s", items: [first, { id: "second" }] }] });
-    expect(strategy).toHaveBeenCalledTimes(4);
+    expect(strategy).toHaveBeenCalledTimes(3);
     list.updateOptions({ sections: undefined });
     expect(list.getItemIndex("first")).toBe(-1);
+  });
+
+  // The list [a, b, c] in one section, each item at x = its place, sorted by layout; then one change.
+  type Placed = { id: string; x: number };
+  const placed = (id: string, x: number): Placed => ({ id, x });
+  it.each<[string, (items: Placed[]) => Placed[], string[]]>([
+    ["an item read anew at its place", (items) => [items[0], placed("b", 1), items[2]], ["a", "b", "c"]],
+    [
+      "an item read anew that moves to the end",
+      (items) => [items[0], placed("b", 5), items[2]],
+      ["a", "c", "b"],
+    ],
+    ["another key at a place", (items) => [items[0], placed("d", 1), items[2]], ["a", "d", "c"]],
+    ["one item fewer", (items) => [items[0], items[2]], ["a", "c"]],
+    ["a key repeated", (items) => [items[0], placed("c", 7), items[2]], ["a", "c"]],
+  ])("keeps the maps true to the items after %s", (_, change, expected) => {
+    const options = {
+      getSectionKey: (section: { key: string }) => section.key,
+      getSectionItems: (section: { items: Placed[] }) => section.items,
+      getItemKey: (item: Placed) => item.id,
+      itemLayoutStrategy: (item: Placed) => ({ x: item.x, y: 0 }),
+    };
+    const items = [placed("a", 0), placed("b", 1), placed("c", 2)];
+    const list = new SectionListModel({ ...options, sections: [{ key: "s", items }] });
+    const next = [{ key: "s", items: change(items) }];
+    list.updateOptions({ sections: next });
+    const fresh = new SectionListModel({ ...options, sections: next });
+    expect(list.getSectionItemKeys("s")).toEqual(expected);
+    expect([...list.itemLayoutsMap]).toEqual([...fresh.itemLayoutsMap]);
+    expect([...list.itemKeysIndexMap]).toEqual([...fresh.itemKeysIndexMap]);
   });
 });
 

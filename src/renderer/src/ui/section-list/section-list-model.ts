@@ -13,6 +13,9 @@ import {
   type SelectedKeys,
 } from "./section-list-types";
 
+const sameLayout = (a: ItemLayout, b: ItemLayout | undefined) =>
+  b !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
 /**
  * The sections and items of one view as the list sees them (through the caller's accessors, placed by the
  * caller's layout strategy), and its focus, selection and disabled keys in one observable record. Every change
@@ -40,12 +43,17 @@ export class SectionListModel<S = unknown, I = unknown> {
 
   /**
    * Merges the fields; rebuilds the maps only when an item list changed by identity, so a render with the same
-   * items costs one comparison pass.
+   * items costs one comparison pass, and items read anew under their old keys and places only have their
+   * layouts read again.
    */
   updateOptions(partial: Partial<SectionListOptions<S, I>>): void {
     const previous = this.options;
     this.options = { ...previous, ...partial };
-    if ("sections" in partial && !this._isSameSections(previous, partial.sections ?? [])) {
+    if (
+      "sections" in partial &&
+      !this._isSameSections(previous, partial.sections ?? []) &&
+      !this._updateRenewedItems(previous)
+    ) {
       this.initializePrivateMaps();
     }
     if ("container" in partial && (partial.container ?? null) !== (previous.container ?? null)) {
@@ -59,6 +67,40 @@ export class SectionListModel<S = unknown, I = unknown> {
   private _isSameSections(previous: SectionListOptions<S, I>, next: readonly S[]): boolean {
     const items = previous.getSectionItems;
     return isArrayEquals(previous.sections ?? [], next, (a, b) => isArrayEquals(items(a), items(b)));
+  }
+
+  /**
+   * Brings the layouts up to date in place when every section keeps its key and every item its key at its
+   * position, and no new layout could change a sorted order; false, with nothing changed, otherwise.
+   */
+  private _updateRenewedItems(previous: SectionListOptions<S, I>): boolean {
+    const before = previous.sections ?? [];
+    const after = this.options.sections ?? [];
+    if (before.length !== after.length) return false;
+    const { getSectionKey, getSectionItems, getItemKey } = this.options;
+    const strategy = this.getItemLayoutStrategy();
+    const shouldSort = this.getShouldShortItemKeysByLayoutStrategy();
+    const renewed: Array<[string, ItemLayout]> = [];
+    for (let sectionIndex = 0; sectionIndex < after.length; sectionIndex += 1) {
+      const section = after[sectionIndex];
+      if (getSectionKey(section) !== this._sectionKeys[sectionIndex]) return false;
+      const oldItems = previous.getSectionItems(before[sectionIndex]);
+      const items = getSectionItems(section);
+      if (oldItems.length !== items.length) return false;
+      for (let itemIndex = 0; itemIndex < items.length; itemIndex += 1) {
+        const item = items[itemIndex];
+        if (item === oldItems[itemIndex]) continue;
+        const key = getItemKey(item);
+        if (key !== previous.getItemKey(oldItems[itemIndex])) return false;
+        // A key repeated in the list keeps the layout of its last item: only a full rebuild finds that.
+        if (!shouldSort && this.itemKeysIndexMap.get(key) !== itemIndex) return false;
+        const layout = strategy(item, itemIndex, section, sectionIndex);
+        if (shouldSort && !sameLayout(layout, this.itemLayoutsMap.get(key))) return false;
+        renewed.push([key, layout]);
+      }
+    }
+    for (const [key, layout] of renewed) this.itemLayoutsMap.set(key, layout);
+    return true;
   }
 
   initializePrivateMaps(): void {
