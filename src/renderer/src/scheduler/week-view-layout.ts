@@ -37,11 +37,14 @@ export function weekDayEntries<E extends SchedulerEvent>(
 ): E[][] {
   const bounds = [...days.map((day) => day.getTime()), config.add(days[days.length - 1], 1, "day").getTime()];
   const entries: E[][] = days.map(() => []);
+  // Plain reads, no destructuring: this runs for every event and column at each new reading of the events.
   for (const event of events) {
     if (!event.start || !event.end) continue;
-    const [start, end] = [event.start.getTime(), event.end.getTime()];
+    const start = event.start.getTime();
+    const end = event.end.getTime();
     for (let column = 0; column < days.length; column++) {
-      const [first, next] = [bounds[column], bounds[column + 1]];
+      const first = bounds[column];
+      const next = bounds[column + 1];
       const startsOn = start >= first && start < next;
       const endsOn = end > first && end < next;
       if (startsOn || endsOn || (start <= first && end >= next - 1)) entries[column].push(event);
