@@ -10,7 +10,7 @@ import { isAcceptedAllDayDrop, placeDroppedEvents, takeDroppedEvents } from "./a
 import { putInPlace } from "./events-working-list";
 import { sameEntries } from "../../../lib/common/deep-equal";
 import { DEFAULT_SCHEDULER_DRAGGABLE_TYPE } from "./scheduler-all-day-event-container";
-import { useSchedulerContext } from "./scheduler-context";
+import { useSchedulerContext, useSchedulerEvents } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerSelection } from "./scheduler-types";
 
@@ -44,7 +44,7 @@ export function useReportedHeight(
  * changed at once by a drop.
  */
 export function useAllDayWorkingList<E extends SchedulerEvent>(order: (events: readonly E[]) => E[]) {
-  const { events } = useSchedulerContext<E>();
+  const events = useSchedulerEvents<E>();
   const [list, setList] = useState(() => order(events));
   const [followed, setFollowed] = useState(events);
   if (followed !== events) {

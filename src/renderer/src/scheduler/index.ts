@@ -1,6 +1,11 @@
 // The scheduler: a generic day and multi-day time grid. Pages use these names, never the files behind them.
 export { Scheduler } from "./scheduler";
-export { SchedulerContext, SchedulerProvider, useSchedulerContext } from "./scheduler-context";
+export {
+  SchedulerContext,
+  SchedulerProvider,
+  useSchedulerContext,
+  useSchedulerEvents,
+} from "./scheduler-context";
 export { defaultDayConfig, defaultWeekConfig, eventMinHeightOf, mergeLayoutConfig } from "./layout-config";
 export { SCHEDULER_ALL_DAY_EVENTS_ZONE, getSchedulerInternalDndZones } from "./dnd-zones";
 export { SCHEDULER_CULLING_THRESHOLD, calculateTimeInViewport } from "./time-in-viewport";

@@ -1,6 +1,16 @@
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { useHotkeysContext } from "react-hotkeys-hook";
 import { useFunction } from "../ui/hooks/use-function";
+import { ObservableStore } from "../ui/store/observable-store";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerContextValue } from "./scheduler-types";
 
@@ -35,14 +45,26 @@ export interface SchedulerCardContextValue<E extends SchedulerEvent = SchedulerE
 
 const SchedulerCardContext = createContext<object | null>(null);
 
-/** Publishes a scheduler's context; the root does this, and tests of single parts may too. */
+// The events reach their readers through a store of one identity, not through a context value: a new value
+// of a context above the cards makes React search every card kept from the last drawing for readers of it.
+const SchedulerEventsContext = createContext<ObservableStore<readonly SchedulerEvent[]> | null>(null);
+const noEvents: readonly never[] = Object.freeze([]);
+
+/**
+ * Publishes a scheduler's context and its events; the root does this, and tests of single parts may too. A
+ * new list of events is handed on once this drawing is committed, to the parts that read the events alone.
+ */
 export function SchedulerProvider<E extends SchedulerEvent>({
   value,
+  events = noEvents,
   children,
 }: {
   value: SchedulerContextValue<E>;
+  events?: readonly E[];
   children?: ReactNode;
 }) {
+  const [eventsStore] = useState(() => new ObservableStore<readonly SchedulerEvent[]>(events));
+  useLayoutEffect(() => eventsStore.update(() => events), [eventsStore, events]);
   const { enableScope } = useHotkeysContext();
   const { hotKeysScope } = value;
   const enableHotKeysScope = useFunction(() => {
@@ -89,7 +111,9 @@ export function SchedulerProvider<E extends SchedulerEvent>({
   );
   return (
     <SchedulerContext.Provider value={value}>
-      <SchedulerCardContext.Provider value={cards}>{children}</SchedulerCardContext.Provider>
+      <SchedulerEventsContext.Provider value={eventsStore}>
+        <SchedulerCardContext.Provider value={cards}>{children}</SchedulerCardContext.Provider>
+      </SchedulerEventsContext.Provider>
     </SchedulerContext.Provider>
   );
 }
@@ -114,4 +138,13 @@ export function useSchedulerCardContext<
   const context = useContext(SchedulerCardContext);
   if (!context) throw new Error("useSchedulerCardContext must be used within a SchedulerProvider");
   return context as SchedulerCardContextValue<E>;
+}
+
+/** The events the nearest enclosing scheduler was given; the reader draws again for each new list. */
+export function useSchedulerEvents<E extends SchedulerEvent = SchedulerEvent>(): readonly E[] {
+  const store = useContext(SchedulerEventsContext);
+  if (!store) throw new Error("useSchedulerEvents must be used within a SchedulerProvider");
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
+  const current = useCallback(() => store.state as readonly E[], [store]);
+  return useSyncExternalStore(subscribe, current, current);
 }

@@ -122,7 +122,10 @@ type SettledInputs =
   | "keyboardNavigation"
   | "customHeaderWeekViewHeight";
 
-/** What every part of a scheduler reads; inputs of the caller's own (for custom headers) ride along. */
+/**
+ * What every part of a scheduler reads, apart from the events (`useSchedulerEvents`); inputs of the caller's
+ * own (for custom headers) ride along.
+ */
 export interface SchedulerContextValue<E extends SchedulerEvent = SchedulerEvent> extends Omit<
   SchedulerProps<E>,
   SettledInputs
@@ -133,7 +136,6 @@ export interface SchedulerContextValue<E extends SchedulerEvent = SchedulerEvent
   startTime: Date;
   endTime: Date;
   daysToShow: number;
-  events: readonly E[];
   dayConfig: SchedulerLayoutConfig;
   weekConfig: SchedulerLayoutConfig;
   /** The settings of the frame in use. */

@@ -99,6 +99,15 @@ describe("Scheduler: frame and settings", () => {
     expect(frameProbe.renders).toBe(renders);
   });
 
+  it("hands a new list of events to its readers and keeps the context", () => {
+    const { rerender } = show({ daysToShow: 7 });
+    const first = context();
+    const events = [{ id: "a", priority: 0, start: NOW, end: new Date(NOW.getTime() + 3_600_000) }];
+    rerender({ daysToShow: 7, events });
+    expect(frameProbe.events).toBe(events);
+    expect(context()).toBe(first);
+  });
+
   it("publishes the first shown day, and keeps the opening day past midnight without a date", () => {
     show({ currentDate: new Date(2025, 2, 12, 14, 37, 5) });
     expect(config.format(context().currentDate, "yyyy-MM-dd HH:mm:ss.SSS")).toBe("2025-03-12 00:00:00.000");
@@ -121,10 +130,16 @@ describe("Scheduler: frame and settings", () => {
       clearSelectionOnDateOrLayoutChange: true,
       keyboardNavigation: true,
       customHeaderWeekViewHeight: 34,
-      events: [],
     });
+    expect(frameProbe.events).toEqual([]);
     expect([...(value.selectedEvents as Set<string>)]).toEqual([]);
-    for (const hidden of ["timeToScrollTo", "shouldScrollTopOnDateChange", "dndZone", "singleDayConfig"]) {
+    for (const hidden of [
+      "timeToScrollTo",
+      "shouldScrollTopOnDateChange",
+      "dndZone",
+      "singleDayConfig",
+      "events",
+    ]) {
       expect(value).not.toHaveProperty(hidden);
     }
   });

@@ -93,7 +93,6 @@ export function Scheduler<E extends SchedulerEvent, Extra extends object = objec
     startTime,
     endTime,
     daysToShow,
-    events,
     dateTimeConfig,
     dayConfig,
     weekConfig,
@@ -115,7 +114,9 @@ export function Scheduler<E extends SchedulerEvent, Extra extends object = objec
 
   return (
     <CustomDndZoneProvider zone={dndZone}>
-      <SchedulerProvider value={context}>{frame}</SchedulerProvider>
+      <SchedulerProvider value={context} events={events}>
+        {frame}
+      </SchedulerProvider>
     </CustomDndZoneProvider>
   );
 }

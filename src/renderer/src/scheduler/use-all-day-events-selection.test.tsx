@@ -3,7 +3,7 @@ import { act } from "react";
 import { mount, type Mounted } from "../shell/test-support/mount";
 import { timelineSchedulerDateTimeConfig as config } from "./date-time-config";
 import { Scheduler } from "./scheduler";
-import { useSchedulerContext } from "./scheduler-context";
+import { useSchedulerEvents } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerProps, SchedulerSelection } from "./scheduler-types";
 import { useAllDayEventsSelection } from "./use-all-day-events-selection";
@@ -14,7 +14,7 @@ const area = {
   handle: undefined as ((selection: SchedulerSelection) => void) | undefined,
 };
 function AllDayArea() {
-  const { events } = useSchedulerContext();
+  const events = useSchedulerEvents();
   const { selection, handleSelectionChange } = useAllDayEventsSelection(
     events.filter((event) => event.isAllDay),
   );

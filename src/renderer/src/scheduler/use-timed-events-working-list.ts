@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import type { EventLayout } from "./event-layout";
 import { putBack, putInPlace, withExternalIndicator, withoutEntry } from "./events-working-list";
-import { useSchedulerContext } from "./scheduler-context";
+import { useSchedulerContext, useSchedulerEvents } from "./scheduler-context";
 import { isTimedEvent, type SchedulerEvent } from "./scheduler-event";
 import {
   SCHEDULER_NEW_EVENT_ID,
@@ -20,7 +20,8 @@ import { useSchedulerSelection } from "./use-scheduler-selection";
  */
 export function useTimedEventsWorkingList<E extends SchedulerEvent>() {
   const context = useSchedulerContext<E>();
-  const { events: given, dateTimeConfig: config } = context;
+  const { dateTimeConfig: config } = context;
+  const given = useSchedulerEvents<E>();
 
   const callerTimed = useMemo(() => given.filter(isTimedEvent), [given]);
   const [eventsForRender, setEvents] = useState<readonly E[]>(callerTimed);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { useFunction } from "../ui/hooks";
-import { useSchedulerContext } from "./scheduler-context";
+import { useSchedulerContext, useSchedulerEvents } from "./scheduler-context";
 import { isTimedEvent } from "./scheduler-event";
 import { SCHEDULER_CULLING_THRESHOLD } from "./time-in-viewport";
 import { calculateDaysInViewport, type DaysInViewport } from "./week-view-layout";
@@ -12,7 +12,8 @@ import { calculateDaysInViewport, type DaysInViewport } from "./week-view-layout
  * culling is off too, so that the redraw which turns it on already draws only the columns in view.
  */
 export function useWeekViewDaysInViewport(dayWidth: number): DaysInViewport | undefined {
-  const { containerRef, dateTimeConfig, currentDate, events, daysToShow } = useSchedulerContext();
+  const { containerRef, dateTimeConfig, currentDate, daysToShow } = useSchedulerContext();
+  const events = useSchedulerEvents();
   const timedCount = useMemo(() => events.filter(isTimedEvent).length, [events]);
   const isCulling = timedCount > SCHEDULER_CULLING_THRESHOLD;
   const [days, setDays] = useState<DaysInViewport>();

@@ -1,8 +1,9 @@
 // A stand-in for the scheduler's frames in tests of the root: it attaches the scroll container with a chosen
-// visible height (happy-dom lays nothing out), records the context it is given, and offers a card and an
+// visible height (happy-dom lays nothing out), records the context and the events it is given, and offers a card and an
 // all-day cell to drag from the zones a frame puts them in.
 import type { SchedulerContextValue } from "../scheduler-types";
-import { useSchedulerContext } from "../scheduler-context";
+import type { SchedulerEvent } from "../scheduler-event";
+import { useSchedulerContext, useSchedulerEvents } from "../scheduler-context";
 import { SCHEDULER_ALL_DAY_EVENTS_ZONE } from "../dnd-zones";
 import { CustomDndZoneProvider } from "../../ui/dnd/zone-context";
 import { useCustomDraggable } from "../../ui/dnd/use-custom-draggable";
@@ -11,12 +12,14 @@ export const frameProbe = {
   visibleHeight: 600,
   frame: undefined as "day" | "week" | undefined,
   context: undefined as SchedulerContextValue | undefined,
+  events: undefined as readonly SchedulerEvent[] | undefined,
   element: null as HTMLDivElement | null,
   renders: 0,
   reset() {
     this.visibleHeight = 600;
     this.frame = undefined;
     this.context = undefined;
+    this.events = undefined;
     this.element = null;
     this.renders = 0;
   },
@@ -31,6 +34,7 @@ export function FrameProbe({ frame }: { frame: "day" | "week" }) {
   const context = useSchedulerContext();
   frameProbe.frame = frame;
   frameProbe.context = context;
+  frameProbe.events = useSchedulerEvents();
   frameProbe.renders += 1;
   return (
     <div
