@@ -339,6 +339,7 @@ export function isSameDate(first: Date, second: Date): boolean {
 /** The event has times and lies at least partly in the day (an event of no length at the day's start counts). */
 export function touchesDay(event: SchedulerEvent, dayStart: Date, dayEnd: Date): boolean {
   if (!event.start || !event.end) return false;
-  const [start, end] = [event.start.getTime(), event.end.getTime()];
+  const start = event.start.getTime();
+  const end = event.end.getTime();
   return start <= dayEnd.getTime() && (end > dayStart.getTime() || start >= dayStart.getTime());
 }

@@ -27,7 +27,9 @@ export function isSameEventContainer<E extends SchedulerEvent>(
   prev: SchedulerEventContainerProps<E>,
   next: SchedulerEventContainerProps<E>,
 ): boolean {
-  const [a, b] = [prev.eventLayout, next.eventLayout];
+  // Plain reads: this runs for every card of a grid at each new reading of the events.
+  const a = prev.eventLayout;
+  const b = next.eventLayout;
   if (
     prev.onEventResizeEnd !== next.onEventResizeEnd ||
     prev.onEventResizeStart !== next.onEventResizeStart ||
