@@ -20,9 +20,11 @@ export function combineCalendarItems(
   return [...items, ...templatePreviews.map((preview) => ({ ...preview, isPreview: true }))];
 }
 
+const colorNameOf = (item: CalendarItem) => item.colorNamed || undefined;
+
 const byColorName = (a: CalendarItem, b: CalendarItem) => {
-  const left = a.colorNamed || undefined;
-  const right = b.colorNamed || undefined;
+  const left = colorNameOf(a);
+  const right = colorNameOf(b);
   if (left === right) return 0;
   if (left === undefined) return 1;
   if (right === undefined) return -1;
@@ -38,31 +40,64 @@ export function priorityMap(items: readonly CalendarItem[]): Map<string, number>
   return new Map(ordered.map((item, index) => [item.id, index]));
 }
 
-export function timelineEventsOf(
-  items: readonly CalendarItem[],
-  templatePreviews: readonly CalendarItem[],
-  range: TimelineSelectedDateRange,
-  built?: TimelineEventCache,
-): CalendarItemForScheduler[] {
-  const combined = combineCalendarItems(items, templatePreviews, range);
-  const priorities = priorityMap(combined);
-  return combined
-    .filter((item) => item.start)
-    .map((item) => {
-      const priority = priorities.get(item.id) ?? Number.MAX_SAFE_INTEGER;
-      const before = built?.get(item);
-      if (before?.priority === priority) return before;
-      const event = { ...transformICalendarItemToICalendarItemForScheduler(item), priority };
-      built?.set(item, event);
-      return event;
-    });
+/** The order reads only the ids and colour names, position by position. */
+function sameColorOrder(before: readonly CalendarItem[], after: readonly CalendarItem[]): boolean {
+  return (
+    before.length === after.length &&
+    before.every(
+      (item, index) =>
+        item === after[index] ||
+        (item.id === after[index].id && colorNameOf(item) === colorNameOf(after[index])),
+    )
+  );
+}
+
+/**
+ * What the last reading was made into: its items, their priorities, and the event built from the item at
+ * each position. A new reading mostly holds the same item objects at the same positions.
+ */
+interface LastReading {
+  items: readonly PreviewableCalendarItem[];
+  priorities: Map<string, number>;
+  events: (CalendarItemForScheduler | undefined)[];
 }
 
 /**
  * The events last built from item objects: an item read again as the same object gives the same event, so
  * that a week of thousands of unchanged items is neither converted nor compared again.
  */
-export type TimelineEventCache = WeakMap<PreviewableCalendarItem, CalendarItemForScheduler>;
+export interface TimelineEventCache {
+  built: WeakMap<PreviewableCalendarItem, CalendarItemForScheduler>;
+  last?: LastReading;
+}
+
+export function createTimelineEventCache(): TimelineEventCache {
+  return { built: new WeakMap() };
+}
+
+export function timelineEventsOf(
+  items: readonly CalendarItem[],
+  templatePreviews: readonly CalendarItem[],
+  range: TimelineSelectedDateRange,
+  cache?: TimelineEventCache,
+): CalendarItemForScheduler[] {
+  const combined = combineCalendarItems(items, templatePreviews, range);
+  const last = cache?.last;
+  // The same ids and colours in the same order give the same priorities: no sort of the whole list.
+  const priorities = last && sameColorOrder(last.items, combined) ? last.priorities : priorityMap(combined);
+  const built = combined.map((item, index) => {
+    if (!item.start) return undefined;
+    const priority = priorities.get(item.id) ?? Number.MAX_SAFE_INTEGER;
+    const atPlace = last?.items[index] === item ? last.events[index] : undefined;
+    const before = atPlace ?? cache?.built.get(item);
+    if (before?.priority === priority) return before;
+    const event = { ...transformICalendarItemToICalendarItemForScheduler(item), priority };
+    cache?.built.set(item, event);
+    return event;
+  });
+  if (cache) cache.last = { items: combined, priorities, events: built };
+  return built.filter((event) => event !== undefined);
+}
 
 /** Outside items as events for the scheduler, which reads only their length: wall-clock times taken as UTC. */
 export function externalDragEventsOf(items: readonly CalendarItem[]): CalendarItemForScheduler[] {

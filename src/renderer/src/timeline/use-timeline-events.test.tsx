@@ -147,6 +147,21 @@ describe("timeline events", () => {
     expect([moved._calendarItemId, moved.priority]).toEqual(["plain", 1]);
   });
 
+  it("orders again when an item read anew at its place takes a colour, and moves the others' priorities", () => {
+    const plain = row({ id: "plain", start: at("2025-03-05T10:00") });
+    const other = row({ id: "other", start: at("2025-03-05T11:00") });
+    const model = fakeViewModel([plain, other], [], oneDay);
+    const shown = show(model);
+    const [before] = shown().events;
+    expect(shown().events.map((event) => event.priority)).toEqual([0, 1]);
+    act(() => model.calendarItems$.next([plain, { ...other, colorNamed: "havelock-blue" }]));
+    expect(shown().events.map((event) => [event._calendarItemId, event.priority])).toEqual([
+      ["plain", 1],
+      ["other", 0],
+    ]);
+    expect(shown().events[0]).not.toBe(before);
+  });
+
   it("gives scheduler events the drag data of their own occurrence", () => {
     const first = row({ id: "daily", start: at("2025-03-05T07:00"), recurrenceRules: ["x"] });
     const second = row({ id: "daily", start: at("2025-03-06T07:00"), recurrenceRules: ["x"] });

@@ -4,7 +4,7 @@ import { combineLatest, type Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
-import { keepUnchangedEvents, timelineEventsOf, type TimelineEventCache } from "./timeline-events";
+import { createTimelineEventCache, keepUnchangedEvents, timelineEventsOf } from "./timeline-events";
 
 /** What the events are built from; the timeline view model has these streams. */
 export interface TimelineEventsSource {
@@ -21,7 +21,7 @@ export function useTimelineEvents(viewModel: TimelineEventsSource): {
   const [events, setEvents] = useState<CalendarItemForScheduler[]>([]);
   const [calendarItems, setCalendarItems] = useState<CalendarItem[]>([]);
   useEffect(() => {
-    const built: TimelineEventCache = new WeakMap();
+    const built = createTimelineEventCache();
     const subscription = combineLatest([
       viewModel.calendarItems$,
       viewModel.previewApplyTemplateCalendarItems$,
