@@ -1,16 +1,15 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
+  useReducer,
+  useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from "react";
 import { useHotkeysContext } from "react-hotkeys-hook";
 import { useFunction } from "../ui/hooks/use-function";
-import { ObservableStore } from "../ui/store/observable-store";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerContextValue } from "./scheduler-types";
 
@@ -45,9 +44,28 @@ export interface SchedulerCardContextValue<E extends SchedulerEvent = SchedulerE
 
 const SchedulerCardContext = createContext<object | null>(null);
 
-// The events reach their readers through a store of one identity, not through a context value: a new value
-// of a context above the cards makes React search every card kept from the last drawing for readers of it.
-const SchedulerEventsContext = createContext<ObservableStore<readonly SchedulerEvent[]> | null>(null);
+/**
+ * The events of a scheduler, held apart from its context: a new value of a context above the cards makes React
+ * search every card kept from the last drawing for readers of it. The list is set while the root draws and
+ * told after the commit, so that a reader drawn in the same pass (its settings changed too) is not drawn
+ * twice, and only the readers that were not drawn are drawn again.
+ */
+class SchedulerEventsHolder {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public current: readonly SchedulerEvent[]) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  tell(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const SchedulerEventsContext = createContext<SchedulerEventsHolder | null>(null);
 const noEvents: readonly never[] = Object.freeze([]);
 
 /**
@@ -63,8 +81,10 @@ export function SchedulerProvider<E extends SchedulerEvent>({
   events?: readonly E[];
   children?: ReactNode;
 }) {
-  const [eventsStore] = useState(() => new ObservableStore<readonly SchedulerEvent[]>(events));
-  useLayoutEffect(() => eventsStore.update(() => events), [eventsStore, events]);
+  const [eventsHolder] = useState(() => new SchedulerEventsHolder(events));
+  eventsHolder.current = events;
+  // After the readers' own layout effects, which record what each of them drew.
+  useLayoutEffect(() => eventsHolder.tell(), [eventsHolder, events]);
   const { enableScope } = useHotkeysContext();
   const { hotKeysScope } = value;
   const enableHotKeysScope = useFunction(() => {
@@ -111,7 +131,7 @@ export function SchedulerProvider<E extends SchedulerEvent>({
   );
   return (
     <SchedulerContext.Provider value={value}>
-      <SchedulerEventsContext.Provider value={eventsStore}>
+      <SchedulerEventsContext.Provider value={eventsHolder}>
         <SchedulerCardContext.Provider value={cards}>{children}</SchedulerCardContext.Provider>
       </SchedulerEventsContext.Provider>
     </SchedulerContext.Provider>
@@ -142,9 +162,20 @@ export function useSchedulerCardContext<
 
 /** The events the nearest enclosing scheduler was given; the reader draws again for each new list. */
 export function useSchedulerEvents<E extends SchedulerEvent = SchedulerEvent>(): readonly E[] {
-  const store = useContext(SchedulerEventsContext);
-  if (!store) throw new Error("useSchedulerEvents must be used within a SchedulerProvider");
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(onChange), [store]);
-  const current = useCallback(() => store.state as readonly E[], [store]);
-  return useSyncExternalStore(subscribe, current, current);
+  const holder = useContext(SchedulerEventsContext);
+  if (!holder) throw new Error("useSchedulerEvents must be used within a SchedulerProvider");
+  const events = holder.current as readonly E[];
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const drawn = useRef(events);
+  useLayoutEffect(() => {
+    drawn.current = events;
+  });
+  useLayoutEffect(
+    () =>
+      holder.subscribe(() => {
+        if (drawn.current !== holder.current) redraw();
+      }),
+    [holder],
+  );
+  return events;
 }

@@ -99,13 +99,20 @@ describe("Scheduler: frame and settings", () => {
     expect(frameProbe.renders).toBe(renders);
   });
 
-  it("hands a new list of events to its readers and keeps the context", () => {
+  it("hands a new list of events to its readers once each, and keeps the context for the events alone", () => {
     const { rerender } = show({ daysToShow: 7 });
-    const first = context();
+    const [first, renders] = [context(), frameProbe.renders];
     const events = [{ id: "a", priority: 0, start: NOW, end: new Date(NOW.getTime() + 3_600_000) }];
     rerender({ daysToShow: 7, events });
     expect(frameProbe.events).toBe(events);
     expect(context()).toBe(first);
+    expect(frameProbe.renders).toBe(renders + 1);
+    // New settings with new events: the reader is drawn once, with both.
+    const later = [...events];
+    rerender({ daysToShow: 7, events: later, currentDate: new Date(2025, 2, 20) });
+    expect(frameProbe.events).toBe(later);
+    expect(context()).not.toBe(first);
+    expect(frameProbe.renders).toBe(renders + 2);
   });
 
   it("publishes the first shown day, and keeps the opening day past midnight without a date", () => {
