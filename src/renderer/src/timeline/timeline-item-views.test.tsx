@@ -234,13 +234,17 @@ describe("the day-view card", () => {
 });
 
 describe("the week block", () => {
+  // The block's fill is an image layer over its opaque surface colour.
+  const fillOf = (block: HTMLElement) =>
+    /^linear-gradient\((.+), \1\)$/.exec(block.style.backgroundImage)?.[1];
+
   it.each([
     [24, "minimal", "text-style-footnote", false],
     [48, "compact", "text-style-subhead", false],
     [96, "normal", "text-style-subhead", true],
   ])("at %i px draws in %s mode", (height, mode, timeSize, twoLines) => {
     const { q } = show(<TimelineWeekViewItem event={eventOf({ id: "t" })} eventHeight={height} {...base} />);
-    expect(q("item-block")!.dataset.mode).toBe(mode);
+    expect(q("timeline-week-view-item")!.dataset.mode).toBe(mode);
     expect(q("item-time-row")!.classList.contains(timeSize)).toBe(true);
     expect(q("item-time-row")!.parentElement!.classList.contains("flex-col")).toBe(twoLines);
   });
@@ -255,7 +259,7 @@ describe("the week block", () => {
       />,
       { scheme },
     );
-    expect(q("item-block")!.style.backgroundColor).toBe(paletteOf("deluge", scheme).backgroundColor);
+    expect(fillOf(q("timeline-week-view-item")!)).toBe(paletteOf("deluge", scheme).backgroundColor);
     expect(q("item-line")!.style.background).toBe("white");
     expect(q("item-name")!.className).toContain("text-on-accent");
     expect(q("item-time-row")!.className).toContain("text-on-accent");
@@ -270,7 +274,7 @@ describe("the week block", () => {
         isSelected
       />,
     );
-    expect(q("item-block")!.style.backgroundColor).toBe("#33AA551A");
+    expect(fillOf(q("timeline-week-view-item")!)).toBe("#33AA551A");
     expect(q("item-line")!.style.background).toBe("#33AA55");
   });
 
@@ -294,9 +298,19 @@ describe("the week block", () => {
       />,
       { page },
     );
-    act(() => void q("item-block")!.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, button: 2 })));
+    act(
+      () =>
+        void q("timeline-week-view-item")!.dispatchEvent(
+          new MouseEvent("mouseup", { bubbles: true, button: 2 }),
+        ),
+    );
     expect(page.viewSelected).toEqual([]);
-    act(() => void q("item-block")!.dispatchEvent(new MouseEvent("mouseup", { bubbles: true, button: 0 })));
+    act(
+      () =>
+        void q("timeline-week-view-item")!.dispatchEvent(
+          new MouseEvent("mouseup", { bubbles: true, button: 0 }),
+        ),
+    );
     expect(page.viewSelected).toMatchObject([{ type: "detail", calendarItemId: "t" }]);
   });
 });

@@ -68,62 +68,62 @@ export function TimelineWeekViewItem({
     if (pointer.button === 0) handleItemClick(isSelected);
   };
 
+  const fill = colors.mainBackgroundColor;
   return (
-    // One element for the gap and the opaque underlay, and the time's half strength in its colour, not an
-    // opacity layer: a week draws hundreds of these blocks.
+    // One element for the block, its gap and its opaque underlay: the fill is an image layer over the
+    // surface colour, and the time's half strength is in its colour, not an opacity layer: a week draws
+    // hundreds of these blocks.
     <div
       ref={sourceRef}
       data-testid="timeline-week-view-item"
       data-selected={isSelected || undefined}
-      className="bg-surface-l0 mr-1 h-full rounded-md"
+      data-mode={isMinimalMode ? "minimal" : isCompactMode ? "compact" : "normal"}
+      onMouseUp={handleMouseUp}
+      className={mergeClassNames(
+        "bg-surface-l0 mr-1 flex h-full min-w-0 gap-2 rounded-md p-0.5 pr-1.5",
+        ring.className,
+      )}
+      style={{ ...ring.style, backgroundImage: fill && `linear-gradient(${fill}, ${fill})` }}
     >
       <div
-        data-testid="item-block"
-        data-mode={isMinimalMode ? "minimal" : isCompactMode ? "compact" : "normal"}
-        onMouseUp={handleMouseUp}
-        className={mergeClassNames("flex h-full min-w-0 gap-2 rounded-md p-0.5 pr-1.5", ring.className)}
-        style={{ ...ring.style, backgroundColor: colors.mainBackgroundColor }}
+        data-testid="item-line"
+        className="min-w-1 shrink-0 self-stretch rounded-full"
+        style={{ background: colors.leftVerticalLineColor }}
+      />
+      <div
+        className={mergeClassNames(
+          "flex min-w-0 flex-1 overflow-hidden whitespace-nowrap",
+          isCompactMode ? "flex-row items-center gap-1.5" : "flex-col justify-start pt-0.5",
+        )}
       >
-        <div
-          data-testid="item-line"
-          className="min-w-1 shrink-0 self-stretch rounded-full"
-          style={{ background: colors.leftVerticalLineColor }}
-        />
-        <div
+        <span
+          data-testid="item-time-row"
           className={mergeClassNames(
-            "flex min-w-0 flex-1 overflow-hidden whitespace-nowrap",
-            isCompactMode ? "flex-row items-center gap-1.5" : "flex-col justify-start pt-0.5",
+            "shrink-0",
+            isMinimalMode ? "text-style-footnote" : "text-style-subhead",
+            selectedStill
+              ? "text-on-accent/50"
+              : isCompleted
+                ? "text-on-surface-secondary/50"
+                : "text-on-surface-primary/50",
+            isCompleted && "line-through",
           )}
         >
-          <span
-            data-testid="item-time-row"
-            className={mergeClassNames(
-              "shrink-0",
-              isMinimalMode ? "text-style-footnote" : "text-style-subhead",
-              selectedStill
-                ? "text-on-accent/50"
-                : isCompleted
-                  ? "text-on-surface-secondary/50"
-                  : "text-on-surface-primary/50",
-              isCompleted && "line-through",
-            )}
-          >
-            {timeText}
-          </span>
-          <span
-            data-testid="item-name"
-            className={mergeClassNames(
-              "text-style-body emphasized min-w-0 truncate",
-              isCompleted
-                ? "text-on-surface-secondary line-through"
-                : selectedStill
-                  ? "text-on-accent"
-                  : "text-on-surface-primary",
-            )}
-          >
-            {event.name}
-          </span>
-        </div>
+          {timeText}
+        </span>
+        <span
+          data-testid="item-name"
+          className={mergeClassNames(
+            "text-style-body emphasized min-w-0 truncate",
+            isCompleted
+              ? "text-on-surface-secondary line-through"
+              : selectedStill
+                ? "text-on-accent"
+                : "text-on-surface-primary",
+          )}
+        >
+          {event.name}
+        </span>
       </div>
     </div>
   );
