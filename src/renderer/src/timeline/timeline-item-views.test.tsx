@@ -12,7 +12,7 @@ import { row } from "./test-support/timeline-fixture";
 import { TimelineAllDayEventItem } from "./timeline-all-day-event-item";
 import { TimelineDayViewItem, type TimelineDayViewItemProps } from "./timeline-day-view-item";
 import type { TimelineItemEvent } from "./timeline-item-rules";
-import { TimelineWeekViewItem } from "./timeline-week-view-item";
+import { blockFillStyle, TimelineWeekViewItem } from "./timeline-week-view-item";
 
 const at = (text: string) => new Date(text);
 const eventOf = (item: Partial<CalendarItem> & { id: string }, extra: Partial<TimelineItemEvent> = {}) => ({
@@ -234,9 +234,24 @@ describe("the day-view card", () => {
 });
 
 describe("the week block", () => {
-  // The block's fill is an image layer over its opaque surface colour.
+  // The block's fill: its background colour, or an image layer over the surface colour when see-through.
   const fillOf = (block: HTMLElement) =>
-    /^linear-gradient\((.+), \1\)$/.exec(block.style.backgroundImage)?.[1];
+    block.style.backgroundColor || /^linear-gradient\((.+), \1\)$/.exec(block.style.backgroundImage)?.[1];
+
+  it.each([
+    ["a palette colour", "#D6EBFD", true],
+    ["a short hex colour", "#fff", true],
+    ["an rgb colour", "rgb(214, 235, 253)", true],
+    ["a theme token", token("surface-l3"), true],
+    ["a habit's tint", "#33AA551A", false],
+    ["an rgba colour", "rgba(214, 235, 253, 0.2)", false],
+    ["a token with alpha", "rgb(var(--color-sidebar) / 0.5)", false],
+    ["a named colour", "transparent", false],
+  ])("lays %s on the surface %s", (_, fill, opaque) => {
+    expect(blockFillStyle(fill)).toEqual(
+      opaque ? { backgroundColor: fill } : { backgroundImage: `linear-gradient(${fill}, ${fill})` },
+    );
+  });
 
   it.each([
     [24, "minimal", "text-style-footnote", false],

@@ -1,5 +1,5 @@
 // The block of a timed item in the multi-day timeline: a colour line, the time and the name.
-import { useMemo, type MouseEvent, type RefObject } from "react";
+import { useMemo, type CSSProperties, type MouseEvent, type RefObject } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { weekViewItemColors } from "./timeline-item-colors";
 import { ringProps, timelineItemTimeText } from "./timeline-item-parts";
@@ -15,6 +15,20 @@ export interface TimelineWeekViewItemProps {
   isOtherDragging: boolean;
   sourceRef?: RefObject<HTMLDivElement | null>;
 }
+
+/**
+ * The block's fill over its opaque surface colour: an opaque fill is the background colour itself, a
+ * see-through one (a habit's tint, a colour with alpha) an image layer above the surface. The image costs
+ * style time, and almost every fill of a week is opaque.
+ */
+export function blockFillStyle(fill: string | undefined): CSSProperties {
+  if (fill === undefined) return {};
+  return opaqueColor.test(fill)
+    ? { backgroundColor: fill }
+    : { backgroundImage: `linear-gradient(${fill}, ${fill})` };
+}
+// Six or three hex digits, "rgb(r, g, b)" or a theme token: what the palettes give for opaque colours.
+const opaqueColor = /^(#[0-9a-f]{6}|#[0-9a-f]{3}|rgb\(\d+, ?\d+, ?\d+\)|rgb\(var\(--[\w-]+\)\))$/i;
 
 /** Below this height the time and the name share one line. */
 export const WEEK_VIEW_ITEM_COMPACT_HEIGHT = 55;
@@ -68,11 +82,9 @@ export function TimelineWeekViewItem({
     if (pointer.button === 0) handleItemClick(isSelected);
   };
 
-  const fill = colors.mainBackgroundColor;
   return (
-    // One element for the block, its gap and its opaque underlay: the fill is an image layer over the
-    // surface colour, and the time's half strength is in its colour, not an opacity layer: a week draws
-    // hundreds of these blocks.
+    // One element for the block, its gap and its opaque underlay, and the time's half strength in its
+    // colour, not an opacity layer: a week draws hundreds of these blocks.
     <div
       ref={sourceRef}
       data-testid="timeline-week-view-item"
@@ -83,7 +95,7 @@ export function TimelineWeekViewItem({
         "bg-surface-l0 mr-1 flex h-full min-w-0 gap-2 rounded-md p-0.5 pr-1.5",
         ring.className,
       )}
-      style={{ ...ring.style, backgroundImage: fill && `linear-gradient(${fill}, ${fill})` }}
+      style={{ ...ring.style, ...blockFillStyle(colors.mainBackgroundColor) }}
     >
       <div
         data-testid="item-line"
