@@ -30,6 +30,7 @@ function CurrentTimeLine({ top, left, width }: { top: number; left: number; widt
   return (
     <div
       data-testid="current-time-line"
+      data-scheduler-layer="current-time"
       className="bg-error pointer-events-none absolute z-100 h-0.5"
       style={{ top, left, ...(width === undefined ? { right: 0 } : { width }) }}
     >

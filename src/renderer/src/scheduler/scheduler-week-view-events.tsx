@@ -96,6 +96,7 @@ export function SchedulerWeekViewEvents<E extends SchedulerEvent>({
     <div
       ref={setContainer}
       data-testid="events-layer"
+      data-scheduler-layer="events"
       className="absolute top-0"
       style={{ left: HOURS_GUTTER_WIDTH, width: dayWidth * daysToShow, height: 24 * hourSlotHeight }}
     >

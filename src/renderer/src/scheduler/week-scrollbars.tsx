@@ -21,13 +21,18 @@ export function useHorizontalScrollbarShown(
 }
 
 /**
- * A change inside a card: cards lie within their day's column, so the content keeps its size and the bars
- * need not measure the grid again, as they would for each card a new reading of the events redraws.
+ * A change that leaves the grid's size alone: inside a card (cards lie within their day's column, so each card
+ * a new reading of the events redraws), a card or indicator added to or taken from the events layer (it has
+ * the grid's size of its own), or the current-time line moving each minute within the grid. Each would make
+ * both bars measure the grid and force a layout of it; the grid's own size and its columns are still seen.
  */
-export function isCardMutation(mutation: MutationRecord): boolean {
+export function leavesGridSize(mutation: MutationRecord): boolean {
   const { target } = mutation;
   const element = target instanceof Element ? target : target.parentElement;
-  return element?.closest("[data-scheduler-event-id]") != null;
+  if (element === null) return false;
+  if (element.closest("[data-scheduler-event-id], [data-scheduler-layer=current-time]") !== null) return true;
+  const layer = element.closest("[data-scheduler-layer=events]");
+  return layer !== null && (layer !== element || mutation.type === "childList");
 }
 
 /**
@@ -42,7 +47,7 @@ export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolea
         container={containerRef}
         className="z-200"
         style={{ top, bottom: horizontal ? HORIZONTAL_SCROLLBAR_SPACE : 0 }}
-        ignoreMutation={isCardMutation}
+        ignoreMutation={leavesGridSize}
         watchImageLoads={false}
       />
       {horizontal && (
@@ -50,7 +55,7 @@ export function Scrollbar({ top, horizontal }: { top: number; horizontal: boolea
           container={containerRef}
           className="z-200"
           style={{ left: HOURS_GUTTER_WIDTH, height: HORIZONTAL_SCROLLBAR_SPACE }}
-          ignoreMutation={isCardMutation}
+          ignoreMutation={leavesGridSize}
           watchImageLoads={false}
         />
       )}
