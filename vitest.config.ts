@@ -2,6 +2,8 @@ import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 import { interfaceIconModules } from "./scripts/interface-icon-modules";
 
+const quietLazyPictures = "./src/renderer/src/test-support/quiet-lazy-pictures.ts";
+
 // Every suite runs with the clock's zone pinned; suites named *.tz.test.ts run again in New York,
 // where daylight saving falls on other dates than in Berlin.
 export default defineConfig({
@@ -18,6 +20,7 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts"],
           env: { TZ: "Europe/Berlin" },
           environment: "node",
+          setupFiles: [quietLazyPictures],
         },
       },
       {
@@ -27,6 +30,7 @@ export default defineConfig({
           include: ["src/**/*.tz.test.ts"],
           env: { TZ: "America/New_York" },
           environment: "node",
+          setupFiles: [quietLazyPictures],
         },
       },
       {
