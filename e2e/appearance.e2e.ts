@@ -111,7 +111,8 @@ describe("theme tokens and colour schemes", () => {
     async (system, theme, resolved) => {
       await show(system, theme);
       expect(await check("variables")).toEqual(expected("default", resolved));
-      expect(await page.getByTestId("scheme").textContent()).toBe(resolved);
+      // The hook hears the media change in a later task than the one that set it.
+      await expect.poll(() => page.getByTestId("scheme").textContent()).toBe(resolved);
       // The dark variant follows the scheme in force, like the tokens.
       expect(await styleOf("dark-variant-label", "color")).toBe(
         resolved === "dark" ? "rgb(228, 228, 231)" : "rgb(31, 41, 55)",
