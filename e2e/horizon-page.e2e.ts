@@ -117,6 +117,28 @@ describe("the horizon page of a new user", () => {
     await screenshot("week");
   });
 
+  it("keeps the strip's scrollbar clear of the help button, also with its thumb dragged to the end", async () => {
+    const help = (await page.getByTestId("help-button").boundingBox())!;
+    const bar = page.getByTestId("horizontal-scrollbar");
+    const track = (await bar.boundingBox())!;
+    // The button stands over the bar's height, so only the bar's end can keep clear of it.
+    expect(help.y + help.height).toBeGreaterThan(track.y);
+    expect(track.x + track.width).toBeLessThanOrEqual(help.x);
+
+    const thumb = bar.locator(".os-scrollbar-horizontal .os-scrollbar-handle");
+    const start = (await thumb.boundingBox())!;
+    await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width + 200, start.y + start.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => {
+        const end = (await thumb.boundingBox())!;
+        return end.x + end.width <= track.x + track.width && end.x + end.width > track.x + track.width - 4;
+      })
+      .toBe(true);
+  });
+
   it("shows the month and year views", async () => {
     await page.goto(service.url + "/horizon/month");
     await column("February").waitFor({ timeout: 20_000 });

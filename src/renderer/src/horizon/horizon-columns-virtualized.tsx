@@ -83,9 +83,13 @@ export function HorizonColumnsVirtualized({
     [scrollerRef],
   );
 
-  // The track draws again at every scroll; the bar follows the scroller on its own.
+  // The track draws again at every scroll; the bar follows the scroller on its own. It ends short of the
+  // floating help button (32 px wide, 10 px in from the window's lower right), which would hide its last
+  // stretch and the thumb scrolled to the end.
   const scrollbar = useMemo(
-    () => <HorizontalScrollbar container={scroller} ignoreMutation={belowTheTrack} />,
+    () => (
+      <HorizontalScrollbar container={scroller} ignoreMutation={belowTheTrack} className="right-[52px]" />
+    ),
     [scroller, belowTheTrack],
   );
 
