@@ -2,10 +2,10 @@
 // stacked on one spot with the dragged one straight on top and a badge of how many rows move.
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { mergeClassNames } from "../appearance/theme/class-names";
 import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
 import { SvgCheck } from "../ui/controls";
 import { CustomDndDragOverlay, CustomDndType, type CustomDndItemData } from "../ui/dnd";
+import { HorizonRowName } from "./horizon-row-name";
 
 const CARD_WIDTH = 398;
 const CARD_HEIGHT = 32;
@@ -85,14 +85,7 @@ function Card({
           <SvgCheck aria-hidden className="pointer-events-none absolute top-px left-px" />
         ) : null}
       </span>
-      <span
-        className={mergeClassNames(
-          "min-w-0 flex-1 truncate text-on-surface-primary",
-          isCompleted && "text-on-surface-secondary line-through",
-        )}
-      >
-        {item.name}
-      </span>
+      <HorizonRowName name={item.name} isCompleted={isCompleted} />
       {count !== undefined ? (
         <span
           data-testid="horizon-drag-count"

@@ -12,6 +12,7 @@ import { CustomDndType, customDndStore, useCustomSortable, type CustomDndStoreSt
 import { useStoreSelector } from "../ui/hooks";
 import { useSectionItem, useSectionListContext, type SectionItemInstance } from "../ui/section-list";
 import { HorizonCheckbox } from "./horizon-checkbox";
+import { HorizonRowName } from "./horizon-row-name";
 import { HORIZON_ROW_ATTRIBUTE } from "./horizon-item-context-menu";
 import { selectionCorners } from "./horizon-strip-selection";
 import type { HorizonColumn } from "./horizon-types";
@@ -181,14 +182,7 @@ function RowElement({
         checked={isCompleted}
         onChange={(checked) => void viewModel.updateCalendarItemCompletion(item.id, checked)}
       />
-      <span
-        className={mergeClassNames(
-          "min-w-0 flex-1 truncate text-on-surface-primary",
-          isCompleted && "text-on-surface-secondary line-through",
-        )}
-      >
-        {item.name}
-      </span>
+      <HorizonRowName name={item.name} isCompleted={isCompleted} />
       {badge ? (
         <span
           data-testid="subtask-count"
