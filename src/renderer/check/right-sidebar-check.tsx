@@ -13,6 +13,8 @@ import type { CalendarClient } from "../../lib/calendar-db/client/calendar-clien
 import type { CalendarItem } from "../../lib/calendar-db/types";
 import { TimelineViewModelContext } from "../src/app/routes/timeline-definitions";
 import { CommandManager } from "../src/core/commands";
+import type { DateComponents } from "../src/core/date/date-components";
+import { dateComponentsToDateTime } from "../src/core/date/date-time-components";
 import type { FirstDayOfWeek } from "../src/core/date/first-day-of-week";
 import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
 import type { AuthState } from "../src/shell/app-view-model/auth-state";
@@ -27,6 +29,7 @@ import { AppViewModelContext } from "../src/ui/contexts";
 import { CustomDndProvider, CustomDndZoneProvider } from "../src/ui/dnd";
 import { WebDialogProvider } from "../src/ui/dialogs";
 
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 const user = { uid: "check-user", getIdToken: () => Promise.resolve("id-token") } as unknown as User;
 const firestore = initializeFirestore({}, new MemoryEngine());
 const commandManager = new CommandManager({ limit: 0 });
@@ -98,12 +101,12 @@ function weekItems(count: number): CalendarItem[] {
 }
 
 let shownItems: CalendarItem[] = [];
-// The edited task as the timeline would read it back once stored.
+const storedInstant = (components: unknown) =>
+  dateComponentsToDateTime(components as DateComponents | undefined, zone)?.toJSDate();
+// The stored tasks as the timeline would read them back, each at its own stored times.
 onSnapshot(collection(firestore, "users", user.uid, "calendarItems"), (snapshot) => {
   const stored = snapshot.docs.map((document) => {
     const data = document.data();
-    const view = viewSelected.getValue();
-    const init = view?.type === "create" ? view.initValueToCreate : undefined;
     return {
       id: document.id,
       name: String(data.name ?? ""),
@@ -111,8 +114,8 @@ onSnapshot(collection(firestore, "users", user.uid, "calendarItems"), (snapshot)
       isCompleted: false,
       isAllDay: false,
       isDeleted: false,
-      start: init?.start,
-      end: init?.end,
+      start: storedInstant(data.start),
+      end: storedInstant(data.end),
     } as CalendarItem;
   });
   page.calendarItems$.next([...shownItems, ...stored]);
