@@ -49,6 +49,46 @@ const rows = (layout: EventLayout) => {
 
 const EPSILON = 1e-9;
 
+/** The layouts equal the model's; overlapping boxes share no column; no box runs past the right edge. */
+function expectModelLayouts(
+  day: Date,
+  { hourSlotHeight, eventMinHeight }: { hourSlotHeight: number; eventMinHeight: number },
+  specs: { start: number; length: number; priority: number }[],
+): void {
+  const startTime = config.startOf(day, "day");
+  const endTime = config.endOf(day, "day");
+  const events = eventsOn(day, specs);
+  const layouts = calculateEventLayout(events, hourSlotHeight, eventMinHeight, startTime, endTime, config);
+  const expected = modelLayout(events, { startTime, endTime, hourSlotHeight, eventMinHeight, config });
+
+  expect(layouts.map(({ id }) => id)).toEqual(expected.map(({ id }) => id));
+  layouts.forEach((layout, index) => {
+    for (const field of ["top", "height", "left", "width"] as const) {
+      expect(Math.abs(layout[field] - expected[index][field]), `${layout.id} ${field}`).toBeLessThan(EPSILON);
+    }
+    expect(layout.left + layout.width).toBeLessThanOrEqual(100 + EPSILON);
+  });
+  for (let a = 0; a < layouts.length; a += 1) {
+    for (let b = a + 1; b < layouts.length; b += 1) {
+      const [first, second] = [rows(layouts[a]), rows(layouts[b])];
+      if (!(first.bottom > second.top && second.bottom > first.top)) continue;
+      const [x, y] = [layouts[a], layouts[b]];
+      const apart = x.left + x.width <= y.left + EPSILON || y.left + y.width <= x.left + EPSILON;
+      expect(apart, `${x.id} and ${y.id} share a column`).toBe(true);
+    }
+  }
+}
+
+// A busy day: many short events, now and then a long one, so most pairs lie far apart.
+const busyEventSpec = fc.record({
+  start: offset,
+  length: fc.oneof(
+    { weight: 12, arbitrary: fc.integer({ min: 0, max: 60 }) },
+    { weight: 1, arbitrary: fc.integer({ min: 61, max: 10 * 60 }) },
+  ),
+  priority: fc.integer({ min: 0, max: 2 }),
+});
+
 describe("calculateEventLayout against the reference model", () => {
   // Thousands of generated days: a busy machine needs more than the default time.
   it("gives the model's layouts; overlapping boxes share no column; no box runs past the right edge", () => {
@@ -57,47 +97,21 @@ describe("calculateEventLayout against the reference model", () => {
         fc.constantFrom(...days),
         scale,
         fc.array(eventSpec, { maxLength: 14 }),
-        (day, { hourSlotHeight, eventMinHeight }, specs) => {
-          const startTime = config.startOf(day, "day");
-          const endTime = config.endOf(day, "day");
-          const events = eventsOn(day, specs);
-          const layouts = calculateEventLayout(
-            events,
-            hourSlotHeight,
-            eventMinHeight,
-            startTime,
-            endTime,
-            config,
-          );
-          const expected = modelLayout(events, {
-            startTime,
-            endTime,
-            hourSlotHeight,
-            eventMinHeight,
-            config,
-          });
-
-          expect(layouts.map(({ id }) => id)).toEqual(expected.map(({ id }) => id));
-          layouts.forEach((layout, index) => {
-            for (const field of ["top", "height", "left", "width"] as const) {
-              expect(Math.abs(layout[field] - expected[index][field]), `${layout.id} ${field}`).toBeLessThan(
-                EPSILON,
-              );
-            }
-            expect(layout.left + layout.width).toBeLessThanOrEqual(100 + EPSILON);
-          });
-          for (let a = 0; a < layouts.length; a += 1) {
-            for (let b = a + 1; b < layouts.length; b += 1) {
-              const [first, second] = [rows(layouts[a]), rows(layouts[b])];
-              if (!(first.bottom > second.top && second.bottom > first.top)) continue;
-              const [x, y] = [layouts[a], layouts[b]];
-              const apart = x.left + x.width <= y.left + EPSILON || y.left + y.width <= x.left + EPSILON;
-              expect(apart, `${x.id} and ${y.id} share a column`).toBe(true);
-            }
-          }
-        },
+        expectModelLayouts,
       ),
       { seed: 20250330, numRuns: 2000 },
+    );
+  }, 30_000);
+
+  it("gives the model's layouts on busy days of up to 150 events", () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...days),
+        scale,
+        fc.array(busyEventSpec, { minLength: 40, maxLength: 150 }),
+        expectModelLayouts,
+      ),
+      { seed: 20251227, numRuns: 150 },
     );
   }, 30_000);
 });

@@ -167,6 +167,48 @@ function sortedOrder(events: readonly SchedulerEvent[]): number[] {
     .sort((a, b) => starts[a] - starts[b] || events[a].priority - events[b].priority);
 }
 
+/** Where to look for the events whose rows may overlap a box: a range of `order`, the events by top. */
+interface OverlapCandidates {
+  order: Int32Array;
+  /** The first place in `order` whose event may reach below `top`. */
+  from(top: number): number;
+  /** The place in `order` after the last event starting above `bottom`. */
+  to(bottom: number): number;
+}
+
+/**
+ * The events by their top row, and the reach of the tallest box: an event overlaps a box only if it starts
+ * above the box's bottom and less than the tallest height above its top. A day of hundreds of short events
+ * then tests each against its neighbours only. Boxes without a top overlap nothing and are left out.
+ */
+function overlapCandidates(tops: Float64Array, bottoms: Float64Array): OverlapCandidates {
+  const placed: number[] = [];
+  let tallest = 0;
+  for (let index = 0; index < tops.length; index += 1) {
+    if (Number.isNaN(tops[index])) continue;
+    placed.push(index);
+    if (bottoms[index] - tops[index] > tallest) tallest = bottoms[index] - tops[index];
+  }
+  const order = Int32Array.from(placed.sort((a, b) => tops[a] - tops[b]));
+  const sortedTops = Float64Array.from(order, (index) => tops[index]);
+  // The first place whose top is above `limit` (or at or above it when `inclusive`).
+  const firstAfter = (limit: number, inclusive: boolean) => {
+    let low = 0;
+    let high = sortedTops.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (sortedTops[middle] > limit || (inclusive && sortedTops[middle] === limit)) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  };
+  return {
+    order,
+    from: (top) => firstAfter(top - tallest, false),
+    to: (bottom) => firstAfter(bottom, true),
+  };
+}
+
 interface PlacedEvents<E extends SchedulerEvent> {
   positions: EventPosition<E>[];
   boxes: Box[];
@@ -204,7 +246,8 @@ function placeEvents<E extends SchedulerEvent>(
     tops[index] = rows.top;
     bottoms[index] = rows.bottom;
   });
-  // Column, column count and span per event in sorted order, kept flat: the passes read them n² times.
+  const nearby = overlapCandidates(tops, bottoms);
+  // Column, column count and span per event in sorted order, kept flat: the passes read them often.
   const column = new Int32Array(count).fill(1);
   const columnCount = new Int32Array(count).fill(1);
   const span = new Int32Array(count).fill(1);
@@ -217,15 +260,19 @@ function placeEvents<E extends SchedulerEvent>(
     earlierColumns.length = 0;
     const top = tops[current];
     const bottom = bottoms[current];
-    for (let other = 0; other < current; other += 1) {
-      if (!rowsOverlap(top, bottom, tops[other], bottoms[other])) continue;
+    // The earliest overlapping event in sorted order lends its column count.
+    let first = -1;
+    for (let at = nearby.from(top), end = nearby.to(bottom); at < end; at += 1) {
+      const other = nearby.order[at];
+      if (other >= current || !rowsOverlap(top, bottom, tops[other], bottoms[other])) continue;
       earlier.push(other);
       earlierColumns.push(column[other]);
+      if (first < 0 || other < first) first = other;
     }
     const columns = earlier.length + 1;
     for (const other of earlier) if (columnCount[other] < columns) columnCount[other] = columns;
     column[current] = getLowestMissingPosition(earlierColumns);
-    const firstCount = earlier.length > 0 ? columnCount[earlier[0]] : 0;
+    const firstCount = first >= 0 ? columnCount[first] : 0;
     columnCount[current] = Math.max(columns, columnCount[current], firstCount);
     span[current] = columnCount[current];
   }
@@ -239,7 +286,8 @@ function placeEvents<E extends SchedulerEvent>(
       let nextColumn = Infinity;
       const top = tops[current];
       const bottom = bottoms[current];
-      for (let other = 0; other < count; other += 1) {
+      for (let at = nearby.from(top), end = nearby.to(bottom); at < end; at += 1) {
+        const other = nearby.order[at];
         if (!rowsOverlap(top, bottom, tops[other], bottoms[other])) continue;
         any = true;
         if (columnCount[other] > columns) columns = columnCount[other];
