@@ -132,7 +132,7 @@ createRoot(document.getElementById("root")!).render(
             <WebDialogProvider>
               <CustomDndProvider>
                 <div className="flex h-screen w-screen bg-sidebar text-on-surface-primary">
-                  <main className="min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1">
+                  <main className="isolate min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1">
                     <Timeline viewModel={viewModel} />
                   </main>
                   <CustomDndZoneProvider zone="right-side-bar">

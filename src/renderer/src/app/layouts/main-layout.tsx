@@ -32,9 +32,13 @@ export function MainLayout() {
             <LeftSidebarFoot />
           </aside>
         </CustomDndZoneProvider>
+        {/* A stacking context of its own (`isolate`): the page's positioned parts (the hundreds of cards of a
+            week) are then drawn as one group, replayed at once when only a sidebar changes (each key typed in
+            the editor) instead of one by one among the window's. Nothing in the page reaches out over the
+            sidebars: it is clipped, and its menus, dialogs and drag previews are drawn outside it. */}
         <main
           className={mergeClassNames(
-            "min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1",
+            "isolate min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1",
             isDesktop && "rounded-tl-[8px]",
           )}
         >
