@@ -160,7 +160,9 @@ export function TimelineTaskView() {
           <DeleteButton />
         </div>
         <NameField />
-        <div className="no-scrollbar flex min-h-0 flex-1 flex-col overflow-y-auto px-2 pb-3 [scrollbar-width:none]">
+        {/* A stacking context (`isolate`): the notes and rows below keep their drawing as one group while each
+            key typed in the name above repaints it, instead of being walked again element by element. */}
+        <div className="no-scrollbar isolate flex min-h-0 flex-1 flex-col overflow-y-auto px-2 pb-3 [scrollbar-width:none]">
           <PanelNotes />
           <div className="mt-2 flex flex-col gap-1">
             {isShowDatePicker && (
