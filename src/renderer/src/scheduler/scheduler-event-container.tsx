@@ -146,8 +146,11 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
         id={eventLayout.id}
         data-scheduler-event-id={event.id}
         aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
+        // Sized by its layout alone, and its transform already makes it a stacking context and the containing
+        // block of what it holds: containing its size and layout changes nothing drawn, and a change inside
+        // one card (a renamed task) lays out that card only, not the hundreds of cards of the grid around it.
         className={mergeClassNames(
-          "absolute top-0 box-border p-px",
+          "absolute top-0 box-border p-px [contain:size_layout]",
           isInteracting && "z-50",
           event.isPlaceholder && "pointer-events-none",
         )}
