@@ -1,20 +1,18 @@
 import { useHeldDrawingOrder } from "./use-held-drawing-order";
 import { useMemo } from "react";
 import { addNewEventSpan } from "./add-new-event-span";
-import { calculateEventLayout, touchesDay } from "./event-layout";
+import { calculateEventLayout, touchesDay, type EventLayout } from "./event-layout";
 import { CLOSING_ROW_HEIGHT, HOURS_GUTTER_WIDTH } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
 import { SchedulerDragEventIndicator } from "./scheduler-drag-event-indicator";
-import { SchedulerEventContainer } from "./scheduler-event-container";
 import { SchedulerEventItemPlaceholder } from "./scheduler-event-item-placeholder";
 import type { SchedulerEvent } from "./scheduler-event";
 import { SchedulerOwnCardsPreview, useSchedulerEventsDropTarget } from "./scheduler-events-drop-target";
 import { SchedulerEventsArea, useSchedulerEventsSectionList } from "./scheduler-events-section-list";
-import { SchedulerExternalDropIndicator } from "./scheduler-external-drop-indicator";
-import { SCHEDULER_NEW_EXTERNAL_EVENT_ID } from "./scheduler-ids";
 import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
 import { useSchedulerDayViewExternalDragging } from "./use-scheduler-external-dragging";
 import { useSchedulerDayViewInternalDragging } from "./use-scheduler-internal-dragging";
+import { useSchedulerEventElements } from "./use-scheduler-event-elements";
 import {
   isPressOffCards,
   useCulledLayouts,
@@ -22,6 +20,7 @@ import {
 } from "./use-timed-events-working-list";
 
 const RIGHT_GAP = 6;
+const dayPieceKey = (layout: EventLayout) => layout.id;
 
 /**
  * The timed events of the one-day frame over its hour rows: a working copy of the caller's timed events,
@@ -66,6 +65,17 @@ export function SchedulerDayViewEvents<E extends SchedulerEvent>({
   // Culling changes only what is drawn: the section list walks every layout.
   const drawn = useHeldDrawingOrder(useCulledLayouts(layouts), draggingEvent !== null);
   const sectionList = useSchedulerEventsSectionList(layouts, selectedKeys, handleGridSelectionChange);
+  const cards = useSchedulerEventElements<E>(
+    drawn,
+    {
+      topOffset: -distance,
+      layoutConfig,
+      onEventResizeStart: list.onEventResizeStart,
+      onEventResizeEnd: list.onEventResizeEnd,
+      shouldUpdate: shouldUpdateEvent,
+    },
+    dayPieceKey,
+  );
   const setContainer = useSchedulerEventsDropTarget(eventsRef);
 
   return (
@@ -98,21 +108,7 @@ export function SchedulerDayViewEvents<E extends SchedulerEvent>({
         />
       )}
       <SchedulerEventsArea sectionList={sectionList} selectedKeys={selectedKeys}>
-        {drawn.map((layout) =>
-          layout.id === SCHEDULER_NEW_EXTERNAL_EVENT_ID ? (
-            <SchedulerExternalDropIndicator key={layout.id} eventLayout={layout} topOffset={-distance} />
-          ) : (
-            <SchedulerEventContainer
-              key={layout.id}
-              eventLayout={layout}
-              topOffset={-distance}
-              layoutConfig={layoutConfig}
-              onEventResizeStart={list.onEventResizeStart}
-              onEventResizeEnd={list.onEventResizeEnd}
-              shouldUpdate={shouldUpdateEvent}
-            />
-          ),
-        )}
+        {cards}
       </SchedulerEventsArea>
       <SchedulerOwnCardsPreview />
     </div>

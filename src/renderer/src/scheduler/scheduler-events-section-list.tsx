@@ -90,6 +90,10 @@ export function useSchedulerEventsSectionList<E extends SchedulerEvent>(
   return list;
 }
 
+// The grids hand their cards as one flat list: its length, without visiting the hundreds of cards in it.
+const hasChildren = (children: ReactNode) =>
+  Array.isArray(children) ? children.length > 0 : Children.count(children) > 0;
+
 /**
  * The events area of a grid: the draggable collection of the selected cards around the section list, whose
  * element (full size, labelled "scheduler events") holds one item per drawn card.
@@ -117,7 +121,7 @@ export function SchedulerEventsArea<E extends SchedulerEvent>({
           className="absolute inset-0 overflow-hidden outline-none"
           style={style}
         >
-          <div key={Children.count(children) > 0 ? "cards" : "none"} className="contents">
+          <div key={hasChildren(children) ? "cards" : "none"} className="contents">
             {children}
           </div>
         </div>

@@ -6,18 +6,17 @@ import { addNewEventSpan, weekColumnAt } from "./add-new-event-span";
 import { HOURS_GUTTER_WIDTH } from "./grid-measures";
 import { useSchedulerContext } from "./scheduler-context";
 import { SchedulerDragEventIndicator } from "./scheduler-drag-event-indicator";
-import { SchedulerEventContainer } from "./scheduler-event-container";
 import { SchedulerEventItemPlaceholder } from "./scheduler-event-item-placeholder";
+import type { EventLayout } from "./event-layout";
 import type { SchedulerEvent } from "./scheduler-event";
 import { SchedulerOwnCardsPreview, useSchedulerEventsDropTarget } from "./scheduler-events-drop-target";
 import { SchedulerEventsArea, useSchedulerEventsSectionList } from "./scheduler-events-section-list";
-import { SchedulerExternalDropIndicator } from "./scheduler-external-drop-indicator";
-import { SCHEDULER_NEW_EXTERNAL_EVENT_ID } from "./scheduler-ids";
 import { useSchedulerAddNewEvent } from "./use-scheduler-add-new-event";
 import { useSchedulerWeekViewExternalDragging } from "./use-scheduler-external-dragging";
 import { useSchedulerWeekViewInternalDragging } from "./use-scheduler-internal-dragging";
 import { isPressOffCards, useTimedEventsWorkingList } from "./use-timed-events-working-list";
 import { useHeldDrawingOrder } from "./use-held-drawing-order";
+import { useSchedulerEventElements } from "./use-scheduler-event-elements";
 import { useWeekViewDaysInViewport } from "./use-week-view-days-in-viewport";
 import {
   calculateWeekViewLayout,
@@ -26,6 +25,8 @@ import {
   shownDays,
   weekHourWindows,
 } from "./week-view-layout";
+
+const weekPieceKey = (layout: EventLayout) => layout.key ?? layout.id;
 
 export interface SchedulerWeekViewEventsProps {
   /** Pixels of the day above the first shown time; the multi-day frame passes 0. */
@@ -86,6 +87,17 @@ export function SchedulerWeekViewEvents<E extends SchedulerEvent>({
   const ordered = useHeldDrawingOrder(drawn, draggingEvent !== null);
   const sectionList = useSchedulerEventsSectionList(layouts, selectedKeys, handleGridSelectionChange);
   const setContainer = useSchedulerEventsDropTarget(eventsRef);
+  const cards = useSchedulerEventElements<E>(
+    ordered,
+    {
+      topOffset: -distanceFromStartOfDayToStartTime,
+      layoutConfig,
+      onEventResizeStart: list.onEventResizeStart,
+      onEventResizeEnd: list.onEventResizeEnd,
+      shouldUpdate: shouldUpdateEvent,
+    },
+    weekPieceKey,
+  );
 
   // The placeholder keeps to the column of its day.
   const placeholderColumn = placeholder?.start
@@ -123,25 +135,7 @@ export function SchedulerWeekViewEvents<E extends SchedulerEvent>({
         selectedKeys={selectedKeys}
         style={{ overflow: "visible" }}
       >
-        {ordered.map((layout) =>
-          layout.id === SCHEDULER_NEW_EXTERNAL_EVENT_ID ? (
-            <SchedulerExternalDropIndicator
-              key={layout.key ?? layout.id}
-              eventLayout={layout}
-              topOffset={-distanceFromStartOfDayToStartTime}
-            />
-          ) : (
-            <SchedulerEventContainer
-              key={layout.key ?? layout.id}
-              eventLayout={layout}
-              topOffset={-distanceFromStartOfDayToStartTime}
-              layoutConfig={layoutConfig}
-              onEventResizeStart={list.onEventResizeStart}
-              onEventResizeEnd={list.onEventResizeEnd}
-              shouldUpdate={shouldUpdateEvent}
-            />
-          ),
-        )}
+        {cards}
       </SchedulerEventsArea>
       <SchedulerOwnCardsPreview />
     </div>
