@@ -15,8 +15,9 @@ export function combineCalendarItems(
   items: readonly CalendarItem[],
   templatePreviews: readonly CalendarItem[],
   range: TimelineSelectedDateRange,
+  cache?: TimelineEventCache,
 ): PreviewableCalendarItem[] {
-  if (!isTimelineShowMultipleDays(range)) return [...items];
+  if (!showsSeveralDays(range, cache)) return [...items];
   return [...items, ...templatePreviews.map((preview) => ({ ...preview, isPreview: true }))];
 }
 
@@ -69,6 +70,16 @@ interface LastReading {
 export interface TimelineEventCache {
   built: WeakMap<PreviewableCalendarItem, CalendarItemForScheduler>;
   last?: LastReading;
+  /** Whether the last range object read shows several days: working it out takes dates of the zone. */
+  range?: { value: TimelineSelectedDateRange; severalDays: boolean };
+}
+
+/** A range object gives one answer: each new reading of the items comes with the same one. */
+function showsSeveralDays(range: TimelineSelectedDateRange, cache?: TimelineEventCache): boolean {
+  if (cache?.range?.value === range) return cache.range.severalDays;
+  const severalDays = isTimelineShowMultipleDays(range);
+  if (cache) cache.range = { value: range, severalDays };
+  return severalDays;
 }
 
 export function createTimelineEventCache(): TimelineEventCache {
@@ -81,7 +92,7 @@ export function timelineEventsOf(
   range: TimelineSelectedDateRange,
   cache?: TimelineEventCache,
 ): CalendarItemForScheduler[] {
-  const combined = combineCalendarItems(items, templatePreviews, range);
+  const combined = combineCalendarItems(items, templatePreviews, range, cache);
   const last = cache?.last;
   // The same ids and colours in the same order give the same priorities: no sort of the whole list.
   const priorities = last && sameColorOrder(last.items, combined) ? last.priorities : priorityMap(combined);

@@ -103,6 +103,8 @@ describe("timeline events", () => {
     expect(shown().calendarItems.map((item) => item.id)).toEqual(["own"]);
     const preview = shown().events[1];
     expect(shown().getSchedulerAllDayEventDraggingData(preview)).toEqual({ event: preview });
+    act(() => model.selectedDateRange$.next(oneDay));
+    expect(shown().events.map((event) => event._calendarItemId)).toEqual(["own"]);
   });
 
   it("keeps the events of unchanged items across a new reading of equal rows, and the list when nothing changed", () => {
