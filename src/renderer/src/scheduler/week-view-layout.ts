@@ -56,14 +56,56 @@ export function weekDayEntries<E extends SchedulerEvent>(
 /** What the layout of each day was last made from, so that days whose entries did not change keep theirs. */
 export interface WeekViewLayoutMemo<E extends SchedulerEvent = SchedulerEvent> {
   inputs?: readonly unknown[];
+  /** The events the days' entries were last taken from. */
+  events?: readonly E[];
   days: { entries: readonly E[]; pieces: EventLayout<E>[] }[];
 }
+
+/** Beyond this many events read anew, the days' entries are taken from the whole list again. */
+const MOST_RENEWED_ENTRIES = 16;
 
 export function createWeekViewLayoutMemo<E extends SchedulerEvent>(): WeekViewLayoutMemo<E> {
   return { days: [] };
 }
 
 const timeOf = (date: Date | null | undefined) => (date ? date.getTime() : NaN);
+
+const sameTimes = (a: SchedulerEvent, b: SchedulerEvent) =>
+  Object.is(timeOf(a.start), timeOf(b.start)) && Object.is(timeOf(a.end), timeOf(b.end));
+
+/**
+ * The days' entries of `events` made from those of the last list, when it is as long and differs only in a
+ * few events read anew with the same times (a rename): those touch the same days, so each takes its former
+ * entry's place there and the other days keep their very lists. Undefined when that does not hold (more or
+ * fewer events, new times, many changes, or an event listed twice), for a reading of the whole list.
+ */
+function renewedDayEntries<E extends SchedulerEvent>(
+  memo: WeekViewLayoutMemo<E>,
+  events: readonly E[],
+): E[][] | undefined {
+  const last = memo.events;
+  if (!last || last.length !== events.length || memo.days.length === 0) return undefined;
+  const entries = memo.days.map((day) => day.entries as E[]);
+  const copied = new Set<number>();
+  let renewed = 0;
+  for (let index = 0; index < events.length; index++) {
+    const before = last[index];
+    const after = events[index];
+    if (before === after) continue;
+    if (++renewed > MOST_RENEWED_ENTRIES || !sameTimes(before, after)) return undefined;
+    for (let column = 0; column < entries.length; column++) {
+      const place = entries[column].indexOf(before);
+      if (place < 0) continue;
+      if (entries[column].lastIndexOf(before) !== place) return undefined;
+      if (!copied.has(column)) {
+        entries[column] = [...entries[column]];
+        copied.add(column);
+      }
+      entries[column][place] = after;
+    }
+  }
+  return entries;
+}
 
 /** Placement reads only the entries' order, ids, times and priorities. */
 function samePlacement<E extends SchedulerEvent>(before: readonly E[], after: readonly E[]): boolean {
@@ -102,7 +144,8 @@ function withEntriesOf<E extends SchedulerEvent>(
  * Every piece of the timed events, day 0 first; within a day by start, then priority. With a memo, a day whose
  * entries are the same objects as last time keeps its pieces (a drag changes one or two days of a week), and
  * a day whose entries keep their order, ids, times and priorities keeps its placement (a rename changes one
- * entry's other fields): only the pieces of the entries read anew are made again.
+ * entry's other fields): only the pieces of the entries read anew are made again. Such a list is not even
+ * sorted into days again: each renewed entry takes its former one's place in the days it touches.
  */
 export function calculateWeekViewLayout<E extends SchedulerEvent>(
   events: readonly E[],
@@ -116,9 +159,11 @@ export function calculateWeekViewLayout<E extends SchedulerEvent>(
   if (!memo.inputs || !sameEntries(memo.inputs, inputs)) memo.days = [];
   memo.inputs = inputs;
   const share = 100 / days.length;
-  const perDay = weekDayEntries(events, days, config).map((entries, column) => {
+  const dayEntries = renewedDayEntries(memo, events) ?? weekDayEntries(events, days, config);
+  memo.events = events;
+  const perDay = dayEntries.map((entries, column) => {
     const kept = memo.days[column];
-    if (kept && sameEntries(kept.entries, entries)) return kept;
+    if (kept && (kept.entries === entries || sameEntries(kept.entries, entries))) return kept;
     if (kept && samePlacement(kept.entries, entries))
       return { entries, pieces: withEntriesOf(kept.pieces, kept.entries, entries) };
     const dayStart = days[column];

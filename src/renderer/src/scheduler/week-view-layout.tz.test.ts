@@ -107,6 +107,62 @@ describe.each(firstDays.map((first) => ({ first, name: config.format(first, "yyy
       expect(calculateWeekViewLayout(events, days, HOUR / 2, 24, config, memo)[0].top).toBe(4.5 * HOUR);
     });
 
+    // A week of two entries a day, one over midnight, one without times and one of the same times as the first;
+    // each change is read with the memo of the week before it and must give what a fresh layout gives.
+    const week = (): SchedulerEvent[] => [
+      ...days.flatMap((day, column) => [
+        event(`a${column}`, at(day, 9), at(day, 10)),
+        event(`b${column}`, at(day, 9, 30), at(day, 11)),
+      ]),
+      event("night", at(days[2], 23), at(days[3], 1)),
+      { id: "undated", priority: 0 },
+      event("twin", at(days[0], 9), at(days[0], 10)),
+    ];
+    const renamedAt =
+      (...indexes: number[]) =>
+      (list: SchedulerEvent[]) =>
+        list.map((entry, index) => (indexes.includes(index) ? { ...entry, name: "renamed" } : entry));
+    it.each<[string, (list: SchedulerEvent[]) => SchedulerEvent[], number[]]>([
+      ["one rename", renamedAt(2), [0, 2, 3, 4, 5, 6]],
+      ["renames on two days", renamedAt(2, 13), [0, 2, 3, 4, 5]],
+      ["a rename of the event over midnight", renamedAt(14), [0, 1, 4, 5, 6]],
+      ["a rename of the entry without times", renamedAt(15), [0, 1, 2, 3, 4, 5, 6]],
+      [
+        "two entries of the same times swapped",
+        (list) => [list[16], ...list.slice(1, 16), list[0]],
+        [1, 2, 3, 4, 5, 6],
+      ],
+      [
+        "an entry listed twice, one of them renamed",
+        (list) => [...renamedAt(4)(list), list[4]],
+        [0, 1, 3, 4, 5, 6],
+      ],
+      [
+        "a new time",
+        (list) => list.map((entry, index) => (index === 2 ? { ...entry, end: at(days[1], 12) } : entry)),
+        [0, 2, 3, 4, 5, 6],
+      ],
+      [
+        "one entry more",
+        (list) => [...list, event("new", at(days[5], 14), at(days[5], 15))],
+        [0, 1, 2, 3, 4, 6],
+      ],
+      ["every timed entry renamed", renamedAt(...Array.from({ length: 17 }, (_, index) => index)), []],
+    ])("after %s, lays out as a fresh layout does and keeps the untouched days", (_, change, keptColumns) => {
+      const memo = createWeekViewLayoutMemo();
+      const before = calculateWeekViewLayout(week(), days, HOUR, 24, config, memo);
+      const next = change(memo.events as SchedulerEvent[]);
+      const after = calculateWeekViewLayout(next, days, HOUR, 24, config, memo);
+      const fresh = calculateWeekViewLayout(next, days, HOUR, 24, config);
+      expect(after).toEqual(fresh);
+      after.forEach((piece, index) => expect(piece.event).toBe(fresh[index].event));
+      const columnOf = (time: Date) => days.findIndex((day) => day.getTime() === time.getTime());
+      const touched = new Set(
+        after.filter((piece) => !before.includes(piece)).map((piece) => columnOf(piece.date)),
+      );
+      expect(days.map((_, column) => column).filter((column) => !touched.has(column))).toEqual(keptColumns);
+    });
+
     // Three overlapping entries on the third day; "b" read anew with one field changed.
     it.each<[string, Partial<SchedulerEvent> & { name?: string }, boolean]>([
       ["another name", { name: "renamed" }, true],
