@@ -95,6 +95,8 @@ describe("the horizon column strip", () => {
 
   it('types ".", "M" and Space as text, and Escape creates nothing', async () => {
     await page.keyboard.press("Space");
+    // Keys typed before the input has the focus would go to the strip's own shortcuts.
+    await expect.poll(() => newTaskInput().evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type(".M x");
     expect(await newTaskInput().inputValue()).toBe(".M x");
     await page.keyboard.press("Escape");
@@ -123,8 +125,8 @@ describe("the horizon column strip", () => {
     const focused = (await focusedColumnTitle())!;
     expect(focused).not.toBe("This week");
     await expect.poll(async () => (await placeOf(focused)).inView).toBe(true);
-    // Only the columns in view are mounted: "This week" has gone with the scroll.
-    expect(await column("This week").count()).toBe(0);
+    // Only the columns in view are mounted: "This week" goes once the page hears the scroll.
+    await expect.poll(() => column("This week").count()).toBe(0);
 
     await page.keyboard.press(".");
     await expect.poll(() => placeOf("This week")).toEqual({ left: 0, inView: true });

@@ -177,6 +177,10 @@ describe("the horizon page of a new user", () => {
 
     await drag(row("Renew passport"), later.getByTestId("horizon-column-items"));
     await expect.poll(() => later.locator("[data-horizon-row]").allInnerTexts()).toEqual(["Renew passport"]);
+    // The columns show a new group before the service holds it.
+    await expect
+      .poll(async () => (await storedGroups()).map((group) => group.name))
+      .toEqual(expect.arrayContaining(["Errands", "Later"]));
     const groups = await storedGroups();
     const laterId = groups.find((group) => group.name === "Later")!.id;
     const errandsId = groups.find((group) => group.name === "Errands")!.id;

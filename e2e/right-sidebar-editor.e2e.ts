@@ -109,7 +109,8 @@ describe("the task editor opened from the timeline", () => {
     await editor().waitFor();
     expect(await sidebarWidth()).toBe(353);
     expect(await nameField().getAttribute("placeholder")).toBe("New Tasks...");
-    expect(await focused()).toBe("New Tasks...");
+    // The editor takes the focus once it is drawn, not with the click.
+    await expect.poll(focused).toBe("New Tasks...");
     await shoot("new-task");
   });
 
@@ -165,7 +166,7 @@ describe("the task editor opened from the timeline", () => {
     await expect.poll(() => card("Write report").textContent()).toContain("10:00");
     await card("Write report").click();
     await editor().waitFor();
-    expect(await nameField().inputValue()).toBe("Write report");
+    await expect.poll(() => nameField().inputValue()).toBe("Write report");
     expect(await sidebarWidth()).toBe(353);
     expect(await focused()).toBe("outside the sidebar");
     await shoot("opened-card");

@@ -232,8 +232,10 @@ describe("the sidebar's calendar and Add menu for a new user", () => {
     await expect.poll(() => card("Call Anna").count(), { timeout: 10_000 }).toBe(0);
     await card("Done task").waitFor();
 
-    const filters = await getDocs(collection(store.firestore, "users", store.uid, "filters"));
-    expect(filters.size).toBe(1);
+    // The page applies the filter before the service has its copy.
+    const storedFilters = () => getDocs(collection(store.firestore, "users", store.uid, "filters"));
+    await expect.poll(async () => (await storedFilters()).size, { timeout: 10_000 }).toBe(1);
+    const filters = await storedFilters();
     const saved = filters.docs[0]!;
     const data = saved.data() as { id: string; name: string; clauses: Record<string, unknown> };
     expect(data.id).toBe(saved.id);
@@ -244,7 +246,8 @@ describe("the sidebar's calendar and Add menu for a new user", () => {
 
     await page.reload();
     await card("Done task").waitFor({ timeout: 20_000 });
-    expect(await card("Call Anna").count()).toBe(0);
+    // The stored filter may reach the reloaded page after the items it hides.
+    await expect.poll(() => card("Call Anna").count(), { timeout: 10_000 }).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -102,6 +102,11 @@ describe("task editor page, signed in", () => {
     await editor().getByRole("button", { name: "Move", exact: true }).click();
     await menu().getByRole("menuitem", { name: "This week" }).click();
     await editor().getByTestId("horizon-task-view").waitFor();
+    // The editor shows the move before the store holds it; what follows must find it stored.
+    await expect.poll(stored, { timeout: 5_000 }).toMatchObject({
+      start: null,
+      due: { yearForWeekOfYear: 2026, weekOfYear: 53 },
+    });
     await editor().getByRole("button", { name: "This week" }).click();
     await menu().getByRole("menuitem", { name: "Specific day..." }).hover();
     const panel = page.locator("[role=dialog]");

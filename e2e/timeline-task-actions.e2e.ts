@@ -185,8 +185,11 @@ describe("task actions on the timeline", () => {
     await selectOnly("Review notes");
     await page.keyboard.press("Control+d");
     await expect.poll(() => card("Review notes").count()).toBe(2);
-    const copies = (await storedItems()).filter((item) => item.name === "Review notes" && !item.isDeleted);
-    expect(copies).toHaveLength(2);
+    // The page shows the copy before the service holds it.
+    const copiesStored = async () =>
+      (await storedItems()).filter((item) => item.name === "Review notes" && !item.isDeleted);
+    await expect.poll(copiesStored).toHaveLength(2);
+    const copies = await copiesStored();
     const copy = copies.find((item) => item.id !== "review")!;
     // Flags that are off are left out of the copy, as the item schema reads a missing flag.
     expect(copy).toMatchObject({ start: at(30, 14), end: at(30, 15), itemType: "reminder" });

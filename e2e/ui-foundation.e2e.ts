@@ -273,11 +273,12 @@ describe("basic controls", () => {
     desktop.on("page", (opened) => popups.push(opened.url()));
     await open(desktopPage);
     const url = desktopPage.url();
+    const sent = () => desktopPage.evaluate(() => (globalThis as unknown as PageScope).sentToHost);
     await desktopPage.getByTestId("link-safe").click();
+    await expect.poll(sent).not.toEqual([]);
+    // A second message, a tab or a navigation the click wrongly started would have shown by now.
     await desktopPage.waitForTimeout(200);
-    expect(await desktopPage.evaluate(() => (globalThis as unknown as PageScope).sentToHost)).toEqual([
-      ["open-external", `${service.url}/check/outside.html`],
-    ]);
+    expect(await sent()).toEqual([["open-external", `${service.url}/check/outside.html`]]);
     expect(await desktopPage.evaluate(() => (globalThis as unknown as PageScope).uiCheck.log)).toEqual([
       "link clicked",
     ]);
