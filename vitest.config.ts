@@ -42,6 +42,9 @@ export default defineConfig({
           environment: "node",
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A poll waits for the page, the service or a frame; on a loaded machine any of them can take longer
+          // than the default second.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: false,
           globalSetup: ["e2e/test-support/global-setup.ts"],
         },

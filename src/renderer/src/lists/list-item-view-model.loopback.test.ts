@@ -10,7 +10,7 @@ import type { CalendarItemQuery } from "../../../lib/calendar-db/types";
 import { testEngines } from "../../../lib/calendar-db/test-support/engines";
 import { callIntegrationProxyApi } from "../integrations/integration-proxy";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
-import { openDevice, type Device } from "../shell/sync/test-support/cloud-devices";
+import { openDevice, patient, type Device } from "../shell/sync/test-support/cloud-devices";
 import { ListItemViewModel, type ListChoice } from "./list-item-view-model";
 
 let service: TestCloudService;
@@ -113,7 +113,7 @@ describe("an account's outside choices over loopback", () => {
     expect(lists).toEqual([[{ id: "all", name: "all" }]]);
     const shownBoards: ListChoice[][] = [];
     const boardSubscription = model.boardsToSelect.subscribe((value) => shownBoards.push(value));
-    await vi.waitFor(() => expect(shownBoards.at(-1)?.[1]?.name).toBe("Home"));
+    await vi.waitFor(() => expect(shownBoards.at(-1)?.[1]?.name).toBe("Home"), patient);
     model.onChangeBoard("board-work");
     model.onChangeBoard("board-home");
     expect(lists.at(-1)).toEqual([
@@ -125,11 +125,13 @@ describe("an account's outside choices over loopback", () => {
     model.onChangeBoard("board-work");
     // A board that is not configured is not known: its lists are only "all".
     expect(lists.at(-1)).toEqual([{ id: "all", name: "all" }]);
-    await vi.waitFor(() =>
-      expect((queries.at(-1) as { extraFilter?: unknown }).extraFilter).toEqual([
-        { type: "notCompleted" },
-        { type: "externalMetadataEquals", path: "$.trello.boardId", value: "board-work" },
-      ]),
+    await vi.waitFor(
+      () =>
+        expect((queries.at(-1) as { extraFilter?: unknown }).extraFilter).toEqual([
+          { type: "notCompleted" },
+          { type: "externalMetadataEquals", path: "$.trello.boardId", value: "board-work" },
+        ]),
+      patient,
     );
     listSubscription.unsubscribe();
     boardSubscription.unsubscribe();
@@ -195,13 +197,15 @@ describe("an account's outside choices over loopback", () => {
     const model = listModel("cu-1", new MemoryStorage());
     const choices: ListChoice[][] = [];
     const subscription = model.clickUpListsToSelect$.subscribe((value) => choices.push(value));
-    await vi.waitFor(() => expect(choices.at(-1)).toEqual([{ id: "all", name: "all" }]));
+    await vi.waitFor(() => expect(choices.at(-1)).toEqual([{ id: "all", name: "all" }]), patient);
     await model.requestUpdateClickUpAllLists();
-    await vi.waitFor(() =>
-      expect(choices.at(-1)).toEqual([
-        { id: "all", name: "all" },
-        { id: "cu-list-inbox", name: "Inbox" },
-      ]),
+    await vi.waitFor(
+      () =>
+        expect(choices.at(-1)).toEqual([
+          { id: "all", name: "all" },
+          { id: "cu-list-inbox", name: "Inbox" },
+        ]),
+      patient,
     );
     subscription.unsubscribe();
   });

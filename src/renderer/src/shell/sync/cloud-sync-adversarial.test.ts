@@ -23,7 +23,7 @@ import {
 import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBRequestInput } from "./database-request";
-import { openDevice, type Device } from "./test-support/cloud-devices";
+import { openDevice, patient, type Device } from "./test-support/cloud-devices";
 import { InProcessServer } from "./test-support/in-process-client";
 import { refusingApplier } from "./test-support/refusing-applier";
 
@@ -44,7 +44,6 @@ afterEach(async () => {
   await Promise.all(devices.splice(0).map((device) => device.dispose()));
 });
 
-const patient = { timeout: 15_000, interval: 20 };
 const nextYear = new Date().getFullYear() + 1;
 const stamp = (offsetMs = 0) => new Date(Date.now() + offsetMs).toISOString();
 

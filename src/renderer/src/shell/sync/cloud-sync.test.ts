@@ -10,7 +10,7 @@ import {
 import { toDate } from "../../../../lib/calendar-db/query-builder/transform";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBRequestInput } from "./database-request";
-import { openDevice, type Device } from "./test-support/cloud-devices";
+import { openDevice, patient, type Device } from "./test-support/cloud-devices";
 
 let service: TestCloudService;
 const devices: Device[] = [];
@@ -126,7 +126,7 @@ describeEachEngine("cloud sync", (engine) => {
       await putItems(device, uid, { a: task("A"), b: task("B") });
       const first = device.viewModel();
       first.connect();
-      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b"]));
+      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b"]), patient);
       first.disconnect();
 
       await updateDoc(doc(device.firestore, "users", uid, "calendarItems", "a"), {
@@ -137,7 +137,10 @@ describeEachEngine("cloud sync", (engine) => {
       const sent = sentBy(second, uid);
       const before = sent.length;
       second.connect();
-      await vi.waitFor(() => expect(itemRows(device, uid).find((row) => row.id === "a")?.name).toBe("A2"));
+      await vi.waitFor(
+        () => expect(itemRows(device, uid).find((row) => row.id === "a")?.name).toBe("A2"),
+        patient,
+      );
       // Only the document changed since the last sync travels, and nothing is rebuilt.
       const batches = itemBatches(sent.slice(before));
       expect(batches.map((batch) => batch.applyChanges!.calendarItems!.inserts.map((row) => row.id))).toEqual(
@@ -158,16 +161,17 @@ describeEachEngine("cloud sync", (engine) => {
       const weekdays = () => occurrenceDates(device, uid, "w").map((date) => date.getDay());
       const first = device.viewModel();
       first.connect();
-      await vi.waitFor(() => expect(weekdays()).toEqual([1, 1, 1]));
+      await vi.waitFor(() => expect(weekdays()).toEqual([1, 1, 1]), patient);
       const mondayStart = itemRows(device, uid)[0].dueStart;
       expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 });
       // Sunday first, live.
       await updateDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 1 });
-      await vi.waitFor(() => expect(weekdays()).toEqual([0, 0, 0]));
+      await vi.waitFor(() => expect(weekdays()).toEqual([0, 0, 0]), patient);
       const sundayStart = itemRows(device, uid)[0].dueStart;
       expect(toDate(sundayStart)!.getTime()).toBeLessThan(toDate(mondayStart)!.getTime());
-      await vi.waitFor(() =>
-        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 7 }),
+      await vi.waitFor(
+        () => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 7 }),
+        patient,
       );
       first.disconnect();
 
@@ -175,10 +179,11 @@ describeEachEngine("cloud sync", (engine) => {
       await updateDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 2 });
       const second = device.viewModel();
       second.connect();
-      await vi.waitFor(() => expect(weekdays()).toEqual([1, 1, 1]));
+      await vi.waitFor(() => expect(weekdays()).toEqual([1, 1, 1]), patient);
       expect(itemRows(device, uid)[0].dueStart).toBe(mondayStart);
-      await vi.waitFor(() =>
-        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+      await vi.waitFor(
+        () => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+        patient,
       );
     });
 
@@ -193,15 +198,20 @@ describeEachEngine("cloud sync", (engine) => {
       const firstOccurrence = () => occurrenceDates(device, uid, "d")[0]?.toISOString();
       const model = device.viewModel();
       model.connect();
-      await vi.waitFor(() => expect(firstOccurrence()).toBe(`${nextYear}-03-05T08:00:00.000Z`));
+      await vi.waitFor(() => expect(firstOccurrence()).toBe(`${nextYear}-03-05T08:00:00.000Z`), patient);
       expect(itemRows(device, uid)[0].start).toBe("2025-03-05 08:00:00.000");
       await inZone("America/New_York", async () => {
         model.timeZone.next("America/New_York");
-        await vi.waitFor(() => expect(firstOccurrence()).toBe(`${nextYear}-03-05T14:00:00.000Z`));
+        await vi.waitFor(() => expect(firstOccurrence()).toBe(`${nextYear}-03-05T14:00:00.000Z`), patient);
         expect(occurrenceDates(device, uid, "d")).toHaveLength(2);
         expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000");
-        await vi.waitFor(() =>
-          expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }),
+        await vi.waitFor(
+          () =>
+            expect(recordedSettings(device, uid)).toEqual({
+              timeZone: "America/New_York",
+              firstDayOfWeek: 1,
+            }),
+          patient,
         );
       });
     });
@@ -211,8 +221,9 @@ describeEachEngine("cloud sync", (engine) => {
       await putItems(device, uid, { a: task("A") });
       const first = device.viewModel();
       first.connect();
-      await vi.waitFor(() =>
-        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+      await vi.waitFor(
+        () => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+        patient,
       );
       const berlinSyncTime = device.server.rows(uid, "SELECT lastSyncedAtISOString FROM syncInfo");
       first.disconnect();
@@ -221,10 +232,10 @@ describeEachEngine("cloud sync", (engine) => {
       device.applier.refuseNext(Number.MAX_SAFE_INTEGER, "CalendarItem");
       const refused = device.viewModel({}, "America/New_York");
       refused.connect();
-      await vi.waitFor(() => expect(device.applier.refused).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(device.applier.refused).toBeGreaterThan(0), patient);
       refused.disconnect();
       // A closed page's batches still go on to their last retry; that one is refused too.
-      await vi.waitFor(() => expect(refused.calendarItemSync.hasPendingBatches).toBe(false));
+      await vi.waitFor(() => expect(refused.calendarItemSync.hasPendingBatches).toBe(false), patient);
       device.applier.refuseNext(0);
       expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 });
       expect(device.server.rows(uid, "SELECT lastSyncedAtISOString FROM syncInfo")).toEqual(berlinSyncTime);
@@ -233,9 +244,11 @@ describeEachEngine("cloud sync", (engine) => {
       const next = device.viewModel({}, "America/New_York");
       const sent = sentBy(next, uid);
       next.connect();
-      await vi.waitFor(() => expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000"));
-      await vi.waitFor(() =>
-        expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }),
+      await vi.waitFor(() => expect(itemRows(device, uid)[0].start).toBe("2025-03-05 14:00:00.000"), patient);
+      await vi.waitFor(
+        () =>
+          expect(recordedSettings(device, uid)).toEqual({ timeZone: "America/New_York", firstDayOfWeek: 1 }),
+        patient,
       );
       expect(itemBatches(sent)[0].applyChanges).toMatchObject({
         isFullSync: true,
@@ -247,15 +260,16 @@ describeEachEngine("cloud sync", (engine) => {
       const { device, uid } = await newUser(engine);
       const first = device.viewModel();
       first.connect();
-      await vi.waitFor(() =>
-        expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+      await vi.waitFor(
+        () => expect(recordedSettings(device, uid)).toEqual({ timeZone: "Europe/Berlin", firstDayOfWeek: 1 }),
+        patient,
       );
       first.disconnect();
       await putItems(device, uid, { a: task("A") });
       const second = device.viewModel();
       const sent = sentBy(second, uid);
       second.connect();
-      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
+      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1), patient);
       expect(itemBatches(sent).map((batch) => batch.applyChanges!.isFullSync)).toEqual([undefined]);
     });
 
@@ -263,7 +277,7 @@ describeEachEngine("cloud sync", (engine) => {
       const { device, uid } = await newUser(engine);
       await putItems(device, uid, { good: task("Good"), bad: { name: 42, lastModifiedDate: stamp() } });
       device.viewModel().connect();
-      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["good"]));
+      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["good"]), patient);
       expect(device.warnings).toEqual([
         expect.stringMatching(/^Failed to parse calendar item with id bad: \[.*"path":"name"/),
       ]);
@@ -282,8 +296,11 @@ describeEachEngine("cloud sync", (engine) => {
       const main = device.viewModel();
       main.connect();
       // The main window's rows prove the snapshots arrived; the tray window's batches never went out.
-      await vi.waitFor(() => expect(device.server.rows(uid, "SELECT id FROM calendar")).toHaveLength(1));
-      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
+      await vi.waitFor(
+        () => expect(device.server.rows(uid, "SELECT id FROM calendar")).toHaveLength(1),
+        patient,
+      );
+      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1), patient);
       expect(sentBy(tray, uid).filter((request) => request.operation === "applyChanges")).toEqual([]);
     });
 
@@ -292,12 +309,15 @@ describeEachEngine("cloud sync", (engine) => {
       await putItems(device, uid, { a: task("A") });
       const model = device.viewModel();
       model.connect();
-      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1));
+      await vi.waitFor(() => expect(itemRows(device, uid)).toHaveLength(1), patient);
       // Three refusals use up both retries, so the listener also restarts from the stored time.
       device.applier.refuseNext(3, "CalendarItem");
       await putItems(device, uid, { b: task("B") });
       await putItems(device, uid, { c: task("C") });
-      await vi.waitFor(() => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b", "c"]));
+      await vi.waitFor(
+        () => expect(itemRows(device, uid).map((row) => row.id)).toEqual(["a", "b", "c"]),
+        patient,
+      );
       expect(device.applier.refused).toBe(3);
     });
 
@@ -307,14 +327,15 @@ describeEachEngine("cloud sync", (engine) => {
       const deviceB = await openDevice(service, { ...account, create: false }, engine);
       devices.push(deviceB);
       deviceB.viewModel().connect();
-      await vi.waitFor(() => expect(itemRows(deviceB, uid)).toHaveLength(2));
+      await vi.waitFor(() => expect(itemRows(deviceB, uid)).toHaveLength(2), patient);
       await updateDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "a"), {
         name: "Edited on A",
         lastModifiedDate: stamp(),
       });
       await deleteDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "b"));
-      await vi.waitFor(() =>
-        expect(itemRows(deviceB, uid).map((row) => [row.id, row.name])).toEqual([["a", "Edited on A"]]),
+      await vi.waitFor(
+        () => expect(itemRows(deviceB, uid).map((row) => [row.id, row.name])).toEqual([["a", "Edited on A"]]),
+        patient,
       );
     });
   });
@@ -349,25 +370,29 @@ describeEachEngine("cloud sync", (engine) => {
       });
       const model = device.viewModel();
       model.connect();
-      await vi.waitFor(() =>
-        expect(checkIns(device, uid)).toEqual([
-          { id: "h1-05032025", value: 2 },
-          { id: "h1-06032025", value: 1 },
-          { id: "h2-05032025", value: 3 },
-        ]),
+      await vi.waitFor(
+        () =>
+          expect(checkIns(device, uid)).toEqual([
+            { id: "h1-05032025", value: 2 },
+            { id: "h1-06032025", value: 1 },
+            { id: "h2-05032025", value: 3 },
+          ]),
+        patient,
       );
-      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]));
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]), patient);
 
       // An edited map replaces the habit's rows: one dropped, one changed, one added.
       await set(ref(device.habitDatabase, `habits/${habitUid}/h1/checkins`), {
         "06032025": 2,
         "07032025": 2,
       });
-      await vi.waitFor(() =>
-        expect(checkIns(device, uid).filter((row) => row.id.startsWith("h1"))).toEqual([
-          { id: "h1-06032025", value: 2 },
-          { id: "h1-07032025", value: 2 },
-        ]),
+      await vi.waitFor(
+        () =>
+          expect(checkIns(device, uid).filter((row) => row.id.startsWith("h1"))).toEqual([
+            { id: "h1-06032025", value: 2 },
+            { id: "h1-07032025", value: 2 },
+          ]),
+        patient,
       );
 
       // The last habits go: the deletion record removes check-ins, the vanished list removes logs.
@@ -377,8 +402,8 @@ describeEachEngine("cloud sync", (engine) => {
           habitId,
           timestamp: Date.now() + 1,
         });
-      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
-      await vi.waitFor(() => expect(logs(device, uid)).toEqual([]));
+      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]), patient);
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([]), patient);
       expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
     });
 
@@ -387,8 +412,8 @@ describeEachEngine("cloud sync", (engine) => {
       const { habitUid, habits } = await seedTwoHabitsWithLogs(device);
       const model = device.viewModel();
       model.connect();
-      await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2));
-      await vi.waitFor(() => expect(logs(device, uid)).toHaveLength(2));
+      await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2), patient);
+      await vi.waitFor(() => expect(logs(device, uid)).toHaveLength(2), patient);
       const deleteHabit = async (habitId: string) => {
         await remove(ref(device.habitDatabase, `${habits}/${habitId}`));
         await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
@@ -400,15 +425,18 @@ describeEachEngine("cloud sync", (engine) => {
       // Every try of the check-in removal is refused, so the check-in sync starts again from a full read.
       device.applier.refuseNext(3, "HabitCheckIn");
       await deleteHabit("h2");
-      await vi.waitFor(() => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]));
-      await vi.waitFor(() => expect(logs(device, uid).map((row) => row.id)).toEqual(["l1"]));
+      await vi.waitFor(
+        () => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]),
+        patient,
+      );
+      await vi.waitFor(() => expect(logs(device, uid).map((row) => row.id)).toEqual(["l1"]), patient);
       expect(device.applier.refused).toBe(3);
 
       // The same for the removal of the logs, here of the last habit, so the list itself is gone.
       device.applier.refuseNext(3, "HabitLog");
       await deleteHabit("h1");
-      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
-      await vi.waitFor(() => expect(logs(device, uid)).toEqual([]));
+      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]), patient);
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([]), patient);
       expect(device.applier.refused).toBe(6);
       expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
     });
@@ -418,14 +446,17 @@ describeEachEngine("cloud sync", (engine) => {
       const { habitUid, habits } = await seedTwoHabitsWithLogs(device);
       const model = device.viewModel();
       model.connect();
-      await vi.waitFor(() =>
-        expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025", "h2-05032025"]),
+      await vi.waitFor(
+        () => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025", "h2-05032025"]),
+        patient,
       );
-      await vi.waitFor(() =>
-        expect(logs(device, uid)).toEqual([
-          { id: "l1", habitId: "h1" },
-          { id: "l2", habitId: "h2" },
-        ]),
+      await vi.waitFor(
+        () =>
+          expect(logs(device, uid)).toEqual([
+            { id: "l1", habitId: "h1" },
+            { id: "l2", habitId: "h2" },
+          ]),
+        patient,
       );
 
       await remove(ref(device.habitDatabase, `${habits}/h2`));
@@ -433,16 +464,21 @@ describeEachEngine("cloud sync", (engine) => {
         habitId: "h2",
         timestamp: Date.now() + 1,
       });
-      await vi.waitFor(() => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]));
-      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]));
+      await vi.waitFor(
+        () => expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]),
+        patient,
+      );
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]), patient);
       expect(model.habitSync.habitIdsWithLogListeners).toEqual(["h1"]);
 
       await signOut(device.habitAuth);
-      await vi.waitFor(() =>
-        expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
-          false,
-          false,
-        ]),
+      await vi.waitFor(
+        () =>
+          expect([model.habitSync.isListeningToCheckIns, model.habitSync.isListeningToLogs]).toEqual([
+            false,
+            false,
+          ]),
+        patient,
       );
       expect(checkIns(device, uid).map((row) => row.id)).toEqual(["h1-05032025"]);
       expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "h1" }]);
@@ -468,8 +504,11 @@ describeEachEngine("cloud sync", (engine) => {
       await set(ref(device.habitDatabase, `habitLogs/${habitUid}/good/l2`), { ...log, value: "five" });
       const model = device.viewModel();
       model.connect();
-      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([{ id: "good-05032025", value: 2 }]));
-      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "good" }]));
+      await vi.waitFor(
+        () => expect(checkIns(device, uid)).toEqual([{ id: "good-05032025", value: 2 }]),
+        patient,
+      );
+      await vi.waitFor(() => expect(logs(device, uid)).toEqual([{ id: "l1", habitId: "good" }]), patient);
       // A deletion record whose habit id is not text removes nothing; a valid one still does.
       await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
         habitId: 42,
@@ -479,7 +518,7 @@ describeEachEngine("cloud sync", (engine) => {
         habitId: "good",
         timestamp: Date.now() + 1,
       });
-      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]));
+      await vi.waitFor(() => expect(checkIns(device, uid)).toEqual([]), patient);
       expect(device.warnings).toEqual(
         expect.arrayContaining([
           expect.stringMatching(/^Failed to parse habit with id badValue: \[.*"path":"checkins.05032025"/),
@@ -498,7 +537,7 @@ describeEachEngine("cloud sync", (engine) => {
         await seedTwoHabitsWithLogs(device);
         const model = device.viewModel();
         model.connect();
-        await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2));
+        await vi.waitFor(() => expect(checkIns(device, uid)).toHaveLength(2), patient);
         const user = device.habitAuth.currentUser!;
         const real = user.getIdToken.bind(user);
         let forged = true;

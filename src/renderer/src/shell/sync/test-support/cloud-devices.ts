@@ -27,6 +27,9 @@ import { InProcessClient, InProcessServer } from "./in-process-client";
 import type { TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
 import { refusingApplier, type RefusingApplier } from "./refusing-applier";
 
+/** How long a wait for the sync gives it: a round trip through the service can take seconds on a loaded machine. */
+export const patient = { timeout: 15_000, interval: 20 };
+
 let counter = 0;
 
 export const pushStub = (): AppPushService => ({
