@@ -161,7 +161,10 @@ describe("drawn right-click menu", () => {
     await clickAt("probe");
     await drawnMenu().waitFor({ state: "detached" });
     expect(await heard()).toEqual(["first-task open", "first-task closed"]);
-    expect(await page.evaluate(() => document.body.hasAttribute("data-web-context-menu-open"))).toBe(false);
+    // The page's rules go with the menu's last render, which may come after its box has gone.
+    await expect
+      .poll(() => page.evaluate(() => document.body.hasAttribute("data-web-context-menu-open")))
+      .toBe(false);
     await clickAt("probe");
     expect(await heard()).toEqual(["probe pointerdown", "probe mousedown", "probe click"]);
   });
