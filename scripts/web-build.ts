@@ -112,7 +112,9 @@ async function buildWebApp(): Promise<void> {
     await run(
       process.execPath,
       [path.join(repoRoot, "node_modules/vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir"],
-      { cwd: repoRoot, maxBuffer: 64 * 1024 * 1024 },
+      // The test runner's NODE_ENV=test would make this a development build of React, with other timings and
+      // warnings than the bundle `npm run build` makes: the suites test that one.
+      { cwd: repoRoot, maxBuffer: 64 * 1024 * 1024, env: { ...process.env, NODE_ENV: "production" } },
     );
   } catch (error) {
     fs.rmSync(outDir, { recursive: true, force: true });
