@@ -149,6 +149,14 @@ describe("date range strip", () => {
   it("widens the window when a drag carries the range past its last day", async () => {
     // The window runs to 11 April; the range is put near it, then dragged onto the strip's right edge.
     await setOwnerRange("2025-04-01", "2025-04-01");
+    // The glide there may start after the strip has stood still for two polls.
+    await expect
+      .poll(async () => {
+        const strip = await box('[data-testid="date-range-strip"]');
+        const day = await box(cell("2025-04-01"));
+        return Math.abs(day.x + day.width / 2 - (strip.x + strip.width / 2)) < CELL;
+      })
+      .toBe(true);
     await settled();
     await reports();
     const strip = await box('[data-testid="date-range-strip"]');
@@ -172,10 +180,14 @@ describe("date range strip", () => {
   });
 
   it("names the year once the leftmost day is in another year", async () => {
+    // The strip glides to the new range; a busy machine may start the glide after the strip has stood still
+    // for two polls, so the title is awaited first and read again at rest.
     await setOwnerRange("2024-12-20", "2024-12-20");
+    await expect.poll(title).toBe("Dec 2024");
     await settled();
     expect(await title()).toBe("Dec 2024");
     await setOwnerRange("2025-03-12", "2025-03-12");
+    await expect.poll(title).toBe("Mar");
     await settled();
     expect(await title()).toBe("Mar");
   });
@@ -184,11 +196,16 @@ describe("date range strip", () => {
     await page.locator(cell("2025-03-14")).click({ modifiers: ["Shift"] });
     await reports();
     const start = await settled();
+    // Each glide may start after the strip has stood still for two polls: wait for where it should end.
+    const glidedTo = async (target: number) => {
+      await expect.poll(async () => Math.abs((await scrollLeft()) - target)).toBeLessThanOrEqual(1);
+      return settled();
+    };
     await page.getByTestId("date-range-next").click();
-    const next = await settled();
+    const next = await glidedTo(Math.round(start / CELL) * CELL + 3 * CELL);
     expect(Math.abs(next - (Math.round(start / CELL) * CELL + 3 * CELL))).toBeLessThanOrEqual(1);
     await page.getByTestId("date-range-previous").click();
-    const back = await settled();
+    const back = await glidedTo(Math.round(next / CELL) * CELL - 3 * CELL);
     expect(Math.abs(back - (Math.round(next / CELL) * CELL - 3 * CELL))).toBeLessThanOrEqual(1);
     expect(await reports()).toEqual([]);
   });
