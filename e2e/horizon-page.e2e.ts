@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { collection, getDocs } from "#platform/firestore";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import {
   openUserStore,
@@ -59,6 +59,8 @@ async function drag(source: Locator, target: Locator, at: "center" | "top" = "ce
     );
   }
   await page.mouse.move(end.x, end.y);
+  // As a hand would, rest on the last place for a frame: the drag follows the pointer frame by frame.
+  await nextFrames(page);
   await page.mouse.up();
 }
 

@@ -6,7 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { launchChromium, nextFrames, openPage, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -89,7 +89,10 @@ async function drag(
   await page.mouse.down();
   await page.mouse.move(from.x + 3, from.y + 3, { steps: 2 });
   await page.mouse.move(to.x, to.y, { steps });
-  if (release) await page.mouse.up();
+  if (!release) return;
+  // As a hand would, rest on the last place for a frame: the drag follows the pointer frame by frame.
+  await nextFrames(page);
+  await page.mouse.up();
 }
 const centre = (found: { x: number; y: number; width: number; height: number }) => ({
   x: found.x + found.width / 2,

@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { collection, getDocs, query, where } from "#platform/firestore";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import {
   openUserStore,
@@ -44,9 +44,6 @@ const screenshot = (name: string) =>
 const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
 const storedItem = (id: string) => storedCalendarItem(store, id);
 
-const nextFrame = () =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-
 /** Presses a card and walks the pointer onto the target in small steps, then lets go at once. */
 async function dragCardTo(name: string, target: ReturnType<Page["locator"]>, accepts = true) {
   await card(name).scrollIntoViewIfNeeded();
@@ -64,7 +61,7 @@ async function dragCardTo(name: string, target: ReturnType<Page["locator"]>, acc
       start.y + ((end.y - start.y) * step) / steps,
     );
   }
-  await nextFrame();
+  await nextFrames(page);
   // As a person would: let go once the day shows that it takes the task, before it opens (600 ms).
   // The default second of polling is too short on a busy machine.
   if (accepts) {

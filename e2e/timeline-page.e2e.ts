@@ -5,7 +5,7 @@
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import { storedSignInKey } from "./test-support/signed-in-user";
 import {
@@ -95,6 +95,8 @@ describe("the timeline page of a new user", () => {
     await page.mouse.down();
     for (let step = 1; step <= 8; step++)
       await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
+    // As a hand would, rest on the last place for a frame: the drag follows the pointer frame by frame.
+    await nextFrames(page);
     await page.mouse.up();
     await expect.poll(() => card("Write report").textContent()).toContain("11:00 - 12:00");
     await expect.poll(async () => (await storedItem("task")).start).toMatchObject({ hour: 11, minute: 0 });
@@ -121,6 +123,7 @@ describe("the timeline page of a new user", () => {
       await page.mouse.down();
       for (let step = 1; step <= 8; step++)
         await page.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
+      await nextFrames(page);
       await page.mouse.up();
     };
     await dragStandUp();
@@ -175,6 +178,7 @@ describe("the timeline page of a new user", () => {
     await other.mouse.down();
     for (let step = 1; step <= 8; step++)
       await other.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
+    await nextFrames(other);
     await other.mouse.up();
     // The second page snaps where its pointer let go; the first shows what was stored, without a reload.
     await expect

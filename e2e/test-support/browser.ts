@@ -42,6 +42,13 @@ export function collectErrors(page: Page, errors: string[]): void {
   page.on("pageerror", (error) => errors.push(error.message));
 }
 
+/** Waits for the page's next two animation frames (faked ones too, when the page's clock is installed). */
+export function nextFrames(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /**
  * Pictures the page in the light scheme and then in the dark one, each at the paths `pathsOf` names for it, and
  * leaves the page light. `settleMs` waits for styles that ease over to the new scheme.
@@ -54,9 +61,7 @@ export async function screenshotBothSchemes(
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     if (settleMs > 0) await new Promise((resolve) => setTimeout(resolve, settleMs));
-    await page.evaluate(
-      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-    );
+    await nextFrames(page);
     for (const file of pathsOf(scheme)) {
       fs.mkdirSync(path.dirname(file), { recursive: true });
       await page.screenshot({ path: file });
