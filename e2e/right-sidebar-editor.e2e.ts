@@ -155,6 +155,8 @@ describe("the task editor opened from the timeline", () => {
     await shoot("reminders");
     await page.keyboard.press("Escape");
     await menu().waitFor({ state: "detached" });
+    // The closed menu hands the focus back to its button a frame later; the next keys must find it there.
+    await expect.poll(() => reminders.evaluate((button) => button === document.activeElement)).toBe(true);
   });
 
   it("Escape twice closes the editor; selecting the card opens it again, without taking the focus", async () => {
