@@ -106,11 +106,15 @@ describe("task actions on the timeline", () => {
     expect(await toast.textContent()).toContain("Complete Write report Early?");
     expect(await toast.textContent()).toContain("Adjust end time to now?");
     await shoot("complete-early");
+    // The end is the minute of the click: read the page's clock on both sides, as the minute may turn between.
+    const minuteNow = () => page.evaluate(() => new Date().getMinutes());
+    const before = await minuteNow();
     await toast.getByRole("button", { name: "Apply" }).click();
-    const minute = await page.evaluate(() => new Date().getMinutes());
+    const after = await minuteNow();
     await expect
       .poll(async () => (await storedItem("report")).end)
-      .toMatchObject({ year: 2025, month: 6, day: 30, hour: 10, minute });
+      .toMatchObject({ year: 2025, month: 6, day: 30, hour: 10, minute: expect.toBeOneOf([before, after]) });
+    const { minute } = (await storedItem("report")).end as { minute: number };
     await expect.poll(() => card("Write report").textContent()).toContain(`10:00 - 10:${minute}`);
     await toast.waitFor({ state: "detached" });
   });
