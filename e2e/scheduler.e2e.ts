@@ -629,7 +629,10 @@ describe("dropping items from outside (96 px an hour)", () => {
   const indicator = () => page.getByLabel("Drop event indicator");
   const indicatorTop = async () => (await indicator().boundingBox())!.y - (await box("time-grid")).y;
 
-  /** Presses a task of the side list near its bottom and brings its top edge to `gridTop` px below midnight. */
+  /**
+   * Presses a task of the side list near its bottom and brings its top edge to `gridTop` px below midnight,
+   * until the indicator shows it there, as a person would see before going on.
+   */
   async function bringTask(id: string, gridTop: number, grab = 36) {
     const task = await box(id);
     const grid = await box("time-grid");
@@ -637,6 +640,9 @@ describe("dropping items from outside (96 px an hour)", () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(grid.x + 400, grid.y + gridTop + grab, { steps: 12 });
+    const minutes = Math.round((gridTop / HOUR) * 60);
+    const shown = `${String(Math.floor(minutes / 60)).padStart(2, "0")}:${String(minutes % 60).padStart(2, "0")}`;
+    await expect.poll(() => indicator().textContent()).toBe(shown);
   }
 
   it("the indicator spans 15 minutes whatever the item lasts; the drop reports the item's own length, keeps the selection and draws nothing", async () => {
