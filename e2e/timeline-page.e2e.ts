@@ -165,6 +165,13 @@ describe("the timeline page of a new user", () => {
     await other.goto(service.url + "/timeline/today");
     const otherCard = other.locator(cardSelector).filter({ hasText: "Write report" });
     await otherCard.waitFor({ timeout: 20_000 });
+    // The whole day first: the all-day item arriving later would push the grid, and the card, down.
+    await other.locator(cardSelector).filter({ hasText: "Stand-up" }).waitFor({ timeout: 20_000 });
+    await other
+      .getByTestId("all-day-area")
+      .getByTestId("timeline-all-day-event-item")
+      .filter({ hasText: "Team day" })
+      .waitFor({ timeout: 20_000 });
     // The drag starts once the card stays where the page's first scroll puts it: a box read before that
     // scroll ends would start the drag off the card's own place.
     let box = (await otherCard.boundingBox())!;
@@ -178,7 +185,7 @@ describe("the timeline page of a new user", () => {
     await other.mouse.down();
     for (let step = 1; step <= 8; step++)
       await other.mouse.move(box.x + box.width / 2, box.y + 10 + step * 12);
-    await nextFrames(other);
+    // Let go at once: a rest on this last place carried the stored move an hour further.
     await other.mouse.up();
     // The second page snaps where its pointer let go; the first shows what was stored, without a reload.
     await expect
