@@ -43,10 +43,23 @@ async function storedGroups(): Promise<Stored[]> {
   return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }) as Stored);
 }
 
+/** Where the element is drawn once it stands still: rows glide into their new places after a move. */
+async function settledBox(element: Locator) {
+  let box = (await element.boundingBox())!;
+  for (;;) {
+    await nextFrames(page);
+    const next = (await element.boundingBox())!;
+    if (next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) {
+      return next;
+    }
+    box = next;
+  }
+}
+
 /** Presses on the source, moves there in small steps as a hand would, and lets go. */
 async function drag(source: Locator, target: Locator, at: "center" | "top" = "center") {
-  const from = (await source.boundingBox())!;
-  const to = (await target.boundingBox())!;
+  const from = await settledBox(source);
+  const to = await settledBox(target);
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   const end = { x: to.x + to.width / 2, y: at === "top" ? to.y + 4 : to.y + to.height / 2 };
   await page.mouse.move(start.x, start.y);
