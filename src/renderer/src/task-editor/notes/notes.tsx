@@ -39,12 +39,8 @@ function NotesEditor() {
     const host = hostRef.current;
     if (!host) return;
     registerNotesFormats();
-    // Built and loaded outside the page, then moved in whole: the editor reads its root's computed style while
-    // it sets up, which in the page would work out the styles of the whole half-built editor before its first
-    // frame does it again. The toolbar is put in before the editor, so both need a parent here.
-    const detached = document.createDocumentFragment();
     const editorElement = document.createElement("div");
-    detached.append(editorElement);
+    host.append(editorElement);
     const quill = new Quill(editorElement, {
       theme: "snow",
       placeholder: "Notes",
@@ -53,7 +49,6 @@ function NotesEditor() {
     });
     quillRef.current = quill;
     quill.setContents(quill.clipboard.convert({ html: sanitizeNotesHtml(initialNotes.current) }), "silent");
-    host.append(detached);
 
     const onTextChange = () => onChangeRef.current?.(quill.root.innerHTML);
     const onClick = (event: MouseEvent) => {

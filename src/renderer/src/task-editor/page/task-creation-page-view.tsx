@@ -1,6 +1,6 @@
 // The editor page's focusable container: it picks the undated or the dated editor from the task's day, gives
 // a new task's name the focus, and turns Escape into "leave the field", then "close the editor".
-import { useEffect, useMemo, useRef, type FocusEvent, type RefObject } from "react";
+import { useEffect, useMemo, useRef, type FocusEvent } from "react";
 import { useHotkeysContext } from "react-hotkeys-hook";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
@@ -15,6 +15,8 @@ export const TASK_CREATION_SCOPE = "task-creation";
 
 export function TaskCreationPageView() {
   const viewModel = useTaskCreationPageViewModel();
+  const main = useMainViewModel();
+  const { enableScope, disableScope, activeScopes } = useHotkeysContext();
   const date = useBehaviorSubject(viewModel.date);
   const colorNamed = useBehaviorSubject(viewModel.colorNamed);
   const docExists = useObservable(viewModel.docExists$) ?? false;
@@ -24,78 +26,13 @@ export function TaskCreationPageView() {
   const noteRef = useRef<Focusable>(null);
   const datePickerRef = useRef<Focusable>(null);
   const repeatPickerRef = useRef<Focusable>(null);
-  const scope = useRef<ScopeControls>(noScopeControls);
 
   // Only on opening: an edited task keeps the focus where the user had it.
   useEffect(() => {
     if (viewModel.type.getValue() !== "create" || !nameRef.current) return;
     nameRef.current.focus();
-    scope.current.enter();
-  }, [viewModel]);
-
-  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) scope.current.leave();
-  };
-
-  const value = useMemo<TaskContextValue>(
-    () => ({
-      containerRef,
-      colorNamed,
-      docExists,
-      onMoveTask: (key, selectedDate) => void viewModel.onMoveTask(key, firstDayOfWeek, selectedDate),
-    }),
-    [colorNamed, docExists, viewModel, firstDayOfWeek],
-  );
-
-  return (
-    <TaskProvider value={value}>
-      <TaskCreationKeys containerRef={containerRef} scope={scope} />
-      <div
-        ref={containerRef}
-        tabIndex={-1}
-        data-testid="task-creation-page"
-        onFocus={() => scope.current.enter()}
-        onBlur={onBlur}
-        className="flex h-full min-h-0 flex-col bg-surface-l1 outline-none focus-visible:ring-2 focus-visible:ring-accent focus-visible:ring-inset"
-      >
-        {date ? (
-          <TimelineTaskViewWrapper
-            nameRef={nameRef}
-            noteRef={noteRef}
-            datePickerRef={datePickerRef}
-            repeatPickerRef={repeatPickerRef}
-            onFooterDateButtonPress={() => datePickerRef.current?.focus()}
-            onFooterRepeatButtonPress={() => repeatPickerRef.current?.focus()}
-          />
-        ) : (
-          <HorizonTaskView nameRef={nameRef} notesRef={noteRef} />
-        )}
-      </div>
-    </TaskProvider>
-  );
-}
-
-interface ScopeControls {
-  enter(): void;
-  leave(): void;
-}
-
-const noScopeControls: ScopeControls = { enter: () => undefined, leave: () => undefined };
-
-/**
- * The editor's Escape key and its shortcut scope. Every key bound or scope switched anywhere in the app gives
- * the shortcut library's context a new value: only this empty component reads it, so the editor's own fields
- * are not drawn again each time. It hands the page the current ways in and out of the scope through `scope`.
- */
-function TaskCreationKeys({
-  containerRef,
-  scope,
-}: {
-  containerRef: RefObject<HTMLDivElement | null>;
-  scope: RefObject<ScopeControls>;
-}): null {
-  const main = useMainViewModel();
-  const { enableScope, disableScope, activeScopes } = useHotkeysContext();
+    enableScope(TASK_CREATION_SCOPE);
+  }, [viewModel, enableScope]);
 
   useHotKeys(
     "esc",
@@ -114,13 +51,50 @@ function TaskCreationKeys({
   // Entering a scope puts the library's catch-all scope aside; leaving the last one brings it back, so the
   // rest of the app's scoped keys work again once the editor has no focus.
   const onlyScope = activeScopes.length === 1 && activeScopes[0] === TASK_CREATION_SCOPE;
-  scope.current = {
-    enter: () => enableScope(TASK_CREATION_SCOPE),
-    leave: () => {
-      disableScope(TASK_CREATION_SCOPE);
-      if (onlyScope) enableScope("*");
-    },
+  const leaveScope = useRef(() => undefined as void);
+  leaveScope.current = () => {
+    disableScope(TASK_CREATION_SCOPE);
+    if (onlyScope) enableScope("*");
   };
-  useEffect(() => () => scope.current.leave(), [scope]);
-  return null;
+  useEffect(() => () => leaveScope.current(), []);
+
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) leaveScope.current();
+  };
+
+  const value = useMemo<TaskContextValue>(
+    () => ({
+      containerRef,
+      colorNamed,
+      docExists,
+      onMoveTask: (key, selectedDate) => void viewModel.onMoveTask(key, firstDayOfWeek, selectedDate),
+    }),
+    [colorNamed, docExists, viewModel, firstDayOfWeek],
+  );
+
+  return (
+    <TaskProvider value={value}>
+      <div
+        ref={containerRef}
+        tabIndex={-1}
+        data-testid="task-creation-page"
+        onFocus={() => enableScope(TASK_CREATION_SCOPE)}
+        onBlur={onBlur}
+        className="flex h-full min-h-0 flex-col bg-surface-l1 outline-none focus-visible:ring-2 focus-visible:ring-accent focus-visible:ring-inset"
+      >
+        {date ? (
+          <TimelineTaskViewWrapper
+            nameRef={nameRef}
+            noteRef={noteRef}
+            datePickerRef={datePickerRef}
+            repeatPickerRef={repeatPickerRef}
+            onFooterDateButtonPress={() => datePickerRef.current?.focus()}
+            onFooterRepeatButtonPress={() => repeatPickerRef.current?.focus()}
+          />
+        ) : (
+          <HorizonTaskView nameRef={nameRef} notesRef={noteRef} />
+        )}
+      </div>
+    </TaskProvider>
+  );
 }
