@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
 import { SectionItem } from "../ui/section-list";
@@ -91,16 +91,39 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>(props: Scheduler
   );
 }
 
+/**
+ * The event a card draws: the one it last drew while the caller's predicate finds nothing shown changed. A card
+ * placed anew (a card added to its day narrows the overlapping ones) then keeps its drawn content, and only its
+ * positioned box is redrawn.
+ */
+function useShownEvent<E extends SchedulerEvent>(
+  eventLayout: EventLayout<E>,
+  shouldUpdate: SchedulerEventContainerProps<E>["shouldUpdate"],
+): E {
+  const shown = useRef(eventLayout);
+  const prev = shown.current;
+  if (
+    prev !== eventLayout &&
+    prev.event !== eventLayout.event &&
+    (!shouldUpdate || shouldUpdate({ nextEventLayout: eventLayout, prevEventLayout: prev }))
+  ) {
+    shown.current = eventLayout;
+  }
+  return shown.current.event;
+}
+
 const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerEvent>({
   eventLayout,
   topOffset = 0,
   layoutConfig,
   onEventResizeStart,
   onEventResizeEnd,
+  shouldUpdate,
   ...draggable
 }: CardBodyProps<E>) {
   const { renderEvent, dateTimeConfig, daysToShow } = useSchedulerCardContext<E>();
   const { event, date } = eventLayout;
+  const shownEvent = useShownEvent(eventLayout, shouldUpdate);
   const resize = useSchedulerResizable({
     event,
     startTime: date,
@@ -126,7 +149,38 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
   const hasBottomHandle =
     canResize && eventLayout.top + eventLayout.height < 24 * hourSlotHeight - hourSlotHeight / 60;
 
-  const time = (value: Date | null | undefined) => (value ? dateTimeConfig.format(value, "HH:mm") : "");
+  const { isDragging, isOtherDragging, isSelected } = draggable;
+  const { isResizing } = resize;
+  const shown = isResizing ? drawn : shownEvent;
+  // Kept while what it shows is the same: a card moved or narrowed redraws its box, not its content.
+  const content = useMemo(() => {
+    if (!renderEvent) {
+      const time = (value: Date | null | undefined) => (value ? dateTimeConfig.format(value, "HH:mm") : "");
+      return `${time(shown.start)} - ${time(shown.end)}`;
+    }
+    return renderEvent({
+      event: shown,
+      isDragOverlay: false,
+      isHovered,
+      eventHeight: height,
+      isDragging,
+      isOtherDragging,
+      isResizing,
+      isSelected,
+      daysToShow,
+    });
+  }, [
+    renderEvent,
+    dateTimeConfig,
+    shown,
+    isHovered,
+    height,
+    isDragging,
+    isOtherDragging,
+    isResizing,
+    isSelected,
+    daysToShow,
+  ]);
   const outer: CSSProperties = {
     transform: `translate(0, ${top}px)`,
     left: `${eventLayout.left}%`,
@@ -173,19 +227,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
               className="absolute top-px right-px left-px z-10 h-1 cursor-ns-resize!"
             />
           )}
-          {renderEvent
-            ? renderEvent({
-                event: drawn,
-                isDragOverlay: false,
-                isHovered,
-                eventHeight: height,
-                isDragging: draggable.isDragging,
-                isOtherDragging: draggable.isOtherDragging,
-                isResizing: resize.isResizing,
-                isSelected: draggable.isSelected,
-                daysToShow,
-              })
-            : `${time(drawn.start)} - ${time(drawn.end)}`}
+          {content}
           {hasBottomHandle && (
             <div
               data-testid="resize-bottom"
