@@ -4,7 +4,7 @@ import { createTestDrag } from "../ui/dnd/test-support/test-drag-context";
 import { timelineSchedulerDateTimeConfig as config } from "./date-time-config";
 import { Scheduler } from "./scheduler";
 import type { SchedulerEvent } from "./scheduler-event";
-import type { SchedulerEventRenderProps, SchedulerProps } from "./scheduler-types";
+import type { SchedulerEventRenderProps } from "./scheduler-types";
 
 const day = new Date(2025, 2, 3);
 const at = (id: string, hour: number, name = id): SchedulerEvent & { name: string } => ({
@@ -25,23 +25,12 @@ const renderEvent = (props: SchedulerEventRenderProps<SchedulerEvent>) => {
   drawnFor.push(event.name);
   return <span data-name={event.name}>{event.name}</span>;
 };
-const byName = ({
-  nextEventLayout,
-  prevEventLayout,
-}: Parameters<NonNullable<SchedulerProps["shouldUpdateEvent"]>>[0]) =>
-  (nextEventLayout.event as Named).name !== (prevEventLayout.event as Named).name;
 
-function show(events: SchedulerEvent[], shouldUpdateEvent?: SchedulerProps["shouldUpdateEvent"]) {
+function show(events: SchedulerEvent[]) {
   const drag = createTestDrag();
   const element = (next: SchedulerEvent[]) => (
     <drag.Context>
-      <Scheduler
-        dateTimeConfig={config}
-        currentDate={day}
-        events={next}
-        renderEvent={renderEvent}
-        shouldUpdateEvent={shouldUpdateEvent}
-      />
+      <Scheduler dateTimeConfig={config} currentDate={day} events={next} renderEvent={renderEvent} />
     </drag.Context>
   );
   mounted = mount(element(events), { inDocument: true });
@@ -50,18 +39,18 @@ function show(events: SchedulerEvent[], shouldUpdateEvent?: SchedulerProps["shou
 const box = (id: string) => document.querySelector<HTMLElement>(`[data-scheduler-event-id="${id}"]`)!;
 
 describe("a card placed anew", () => {
-  beforeEach(() => void drawnFor.splice(0));
+  const first = at("a", 10);
 
-  it.each<[string, SchedulerProps["shouldUpdateEvent"], Named, string[], string]>([
-    ["an equal event read anew keeps its drawn content", byName, at("a", 10), [], "a"],
-    ["a renamed event draws its new name", byName, at("a", 10, "renamed"), ["renamed"], "renamed"],
-    ["without a predicate, a new event object is drawn", undefined, at("a", 10, "other"), ["other"], "other"],
-  ])("%s, narrowed by a card added beside it", (_, predicate, next, drawn, shown) => {
-    const update = show([at("a", 10)], predicate);
+  it.each<[string, Named, string[], string]>([
+    ["the same event keeps its drawn content", first, [], "a"],
+    ["an equal event read anew is drawn again", at("a", 10), ["a"], "a"],
+    ["a renamed event draws its new name", at("a", 10, "renamed"), ["renamed"], "renamed"],
+  ])("%s, narrowed by a card added beside it", (_, next, drawn, shown) => {
+    const update = show([first]);
     expect(box("a").style.width).toBe("100%");
     drawnFor.splice(0);
     update([next, at("b", 11)]);
-    // The box follows its new place in every case; its content only when what it shows changed.
+    // The box follows its new place in every case; its content only when its event is another object.
     expect(box("a").style.width).not.toBe("100%");
     expect(drawnFor.filter((name) => name !== "b")).toEqual(drawn);
     expect(box("a").querySelector("[data-name]")!.getAttribute("data-name")).toBe(shown);

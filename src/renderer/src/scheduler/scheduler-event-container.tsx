@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
 import { SectionItem } from "../ui/section-list";
@@ -91,39 +91,16 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>(props: Scheduler
   );
 }
 
-/**
- * The event a card draws: the one it last drew while the caller's predicate finds nothing shown changed. A card
- * placed anew (a card added to its day narrows the overlapping ones) then keeps its drawn content, and only its
- * positioned box is redrawn.
- */
-function useShownEvent<E extends SchedulerEvent>(
-  eventLayout: EventLayout<E>,
-  shouldUpdate: SchedulerEventContainerProps<E>["shouldUpdate"],
-): E {
-  const shown = useRef(eventLayout);
-  const prev = shown.current;
-  if (
-    prev !== eventLayout &&
-    prev.event !== eventLayout.event &&
-    (!shouldUpdate || shouldUpdate({ nextEventLayout: eventLayout, prevEventLayout: prev }))
-  ) {
-    shown.current = eventLayout;
-  }
-  return shown.current.event;
-}
-
 const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerEvent>({
   eventLayout,
   topOffset = 0,
   layoutConfig,
   onEventResizeStart,
   onEventResizeEnd,
-  shouldUpdate,
   ...draggable
 }: CardBodyProps<E>) {
   const { renderEvent, dateTimeConfig, daysToShow } = useSchedulerCardContext<E>();
   const { event, date } = eventLayout;
-  const shownEvent = useShownEvent(eventLayout, shouldUpdate);
   const resize = useSchedulerResizable({
     event,
     startTime: date,
@@ -151,15 +128,15 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
 
   const { isDragging, isOtherDragging, isSelected } = draggable;
   const { isResizing } = resize;
-  const shown = isResizing ? drawn : shownEvent;
-  // Kept while what it shows is the same: a card moved or narrowed redraws its box, not its content.
+  // Kept while its event and what it is drawn with are the same objects: a card moved or narrowed (a card
+  // added to its day narrows the overlapping ones) redraws its positioned box, not its content.
   const content = useMemo(() => {
     if (!renderEvent) {
       const time = (value: Date | null | undefined) => (value ? dateTimeConfig.format(value, "HH:mm") : "");
-      return `${time(shown.start)} - ${time(shown.end)}`;
+      return `${time(drawn.start)} - ${time(drawn.end)}`;
     }
     return renderEvent({
-      event: shown,
+      event: drawn,
       isDragOverlay: false,
       isHovered,
       eventHeight: height,
@@ -172,7 +149,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
   }, [
     renderEvent,
     dateTimeConfig,
-    shown,
+    drawn,
     isHovered,
     height,
     isDragging,
