@@ -7,7 +7,7 @@ import path from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { collection, getDocs } from "#platform/firestore";
-import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
+import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import {
   openUserStore,
@@ -43,23 +43,10 @@ async function storedGroups(): Promise<Stored[]> {
   return snapshot.docs.map((entry) => ({ id: entry.id, ...entry.data() }) as Stored);
 }
 
-/** Where the element is drawn once it stands still: rows glide into their new places after a move. */
-async function settledBox(element: Locator) {
-  let box = (await element.boundingBox())!;
-  for (;;) {
-    await nextFrames(page);
-    const next = (await element.boundingBox())!;
-    if (next.x === box.x && next.y === box.y && next.width === box.width && next.height === box.height) {
-      return next;
-    }
-    box = next;
-  }
-}
-
 /** Presses on the source, moves there in small steps as a hand would, and lets go. */
 async function drag(source: Locator, target: Locator, at: "center" | "top" = "center") {
-  const from = await settledBox(source);
-  const to = await settledBox(target);
+  const from = await settledBox(page, source);
+  const to = await settledBox(page, target);
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   const end = { x: to.x + to.width / 2, y: at === "top" ? to.y + 4 : to.y + to.height / 2 };
   await page.mouse.move(start.x, start.y);

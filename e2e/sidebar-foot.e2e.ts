@@ -6,7 +6,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { collection, getDocs, query, where } from "#platform/firestore";
-import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
+import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import {
   openUserStore,
@@ -47,8 +47,9 @@ const storedItem = (id: string) => storedCalendarItem(store, id);
 /** Presses a card and walks the pointer onto the target in small steps, then lets go at once. */
 async function dragCardTo(name: string, target: ReturnType<Page["locator"]>, accepts = true) {
   await card(name).scrollIntoViewIfNeeded();
-  const from = (await card(name).boundingBox())!;
-  const to = (await target.boundingBox())!;
+  // Pressed where the card stands once the scroll that brought it into view has ended.
+  const from = await settledBox(page, card(name));
+  const to = await settledBox(page, target);
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
   await page.mouse.move(start.x, start.y);

@@ -1,7 +1,7 @@
 // What every browser suite shares: the bundle it tests and the system's Chromium, headless.
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContextOptions, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from "playwright-core";
 import { chromiumArgs, findChromium } from "#platform/shell";
 
 /** The page bundle; the global set-up builds it when it is missing or stale. */
@@ -47,6 +47,27 @@ export function nextFrames(page: Page): Promise<unknown> {
   return page.evaluate(
     () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
   );
+}
+
+/** Where the element is drawn once it stands still (two equal reads a frame apart): a scroll or a row gliding
+ * into its new place moves it for a few frames. */
+export async function settledBox(page: Page, element: Locator) {
+  let box = await element.boundingBox();
+  for (;;) {
+    await nextFrames(page);
+    const next = await element.boundingBox();
+    if (
+      box &&
+      next &&
+      next.x === box.x &&
+      next.y === box.y &&
+      next.width === box.width &&
+      next.height === box.height
+    ) {
+      return next;
+    }
+    box = next;
+  }
 }
 
 /**
