@@ -29,8 +29,6 @@ export class Auth {
   /** Failed refreshes in a row, and the local time before which no further refresh starts. */
   private _failures = 0;
   private _retryAt = 0;
-  /** The token that a channel refused and that has had its one refresh for that. */
-  private _rejectedToken: string | null = null;
   /** Whether the current token is the answer to such a refusal. */
   private _renewedAfterRejection = false;
   private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -105,12 +103,16 @@ export class Auth {
 
   /**
    * @internal A channel of the service refused `idToken` ("unauthenticated", expired): it is renewed
-   * once, and the change is heard by every listener. A token renewed for that and refused again counts
-   * as a failed refresh, so that a service that refuses every token is asked ever more slowly.
+   * once, and the change is heard by every listener. Reports of the same refusal join that refresh, and
+   * those that come after it name a token no longer current. A token renewed for that and refused again
+   * counts as a failed refresh, so that a service that refuses every token is asked ever more slowly.
    */
   async _refreshRejectedToken(idToken: string): Promise<void> {
-    if (!this._signIn || this._signIn.idToken !== idToken || this._rejectedToken === idToken) return;
-    this._rejectedToken = idToken;
+    if (!this._signIn || this._signIn.idToken !== idToken) return;
+    if (this._refreshing) {
+      await this._refreshing.catch(() => undefined);
+      return;
+    }
     if (this._renewedAfterRejection) this._noteFailure();
     try {
       await this._refresh(true);
