@@ -23,6 +23,7 @@ export function providerPage(providerId: StandInProvider): string {
   label { display: grid; gap: 4px; font-size: 14px; }
   input, button { font: inherit; padding: 8px 10px; }
   #error { color: #c62828; min-height: 1.2em; font-size: 14px; }
+  @media (prefers-color-scheme: dark) { #error { color: #ef9a9a; } }
 </style>
 </head>
 <body>
