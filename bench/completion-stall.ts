@@ -5,6 +5,7 @@
 import { performance } from "node:perf_hooks";
 import { documentChannelPath } from "#platform/firestore";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
+import { smartParseRequestFor, worstCasePlan } from "../src/cloud/test-support/smart-parse-requests";
 import {
   TestChannel,
   requestJson,
@@ -16,22 +17,6 @@ import { median, percentile } from "./support/timing";
 const PLANS = 10;
 const IDLE_READS = 200;
 const GOAL = 2;
-const worstPlan = Array.from({ length: 500 }, () => "a").join("\n");
-
-function planRequest() {
-  return {
-    currentUserInput: worstPlan,
-    currentUserTimeZone: "Europe/Berlin",
-    userAppLanguage: "en",
-    currentDate: "0:00 AM, Tuesday, Mar 05, 2024",
-    focusedDate: "Tuesday, Mar 05, 2024",
-    viewDateRange: { fromDate: "Tuesday, Mar 05, 2024", toDate: "Tuesday, Mar 05, 2024" },
-    currentTasks: "[]",
-    preferredFirstDay: "mon",
-    modelName: "gpt-4o-mini",
-  };
-}
-
 export async function benchCompletionStall(report: BenchReport): Promise<void> {
   report.section(`completion stall: another user's document read while ${PLANS} users' worst-case plans run`);
   const service = await startTestCloudService();
@@ -63,7 +48,7 @@ export async function benchCompletionStall(report: BenchReport): Promise<void> {
       });
       const reply = await requestJson<{ tasks: unknown[] }>(service, "POST", "/completions/smart-parse", {
         idToken: body.token,
-        body: planRequest(),
+        body: smartParseRequestFor(worstCasePlan),
       });
       if (reply.status !== 200 || reply.body.tasks.length !== 500)
         throw new Error(`unexpected plan reply ${reply.status}`);

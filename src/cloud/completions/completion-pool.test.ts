@@ -3,7 +3,7 @@
 // user's turn, and other users are served meanwhile.
 import type { SignInResult } from "../auth/auth-service";
 import { smartParseTokensPerMinute } from "../smart-parse/smart-parse-module";
-import type { SmartParseRequest } from "../smart-parse/smart-parse-request";
+import { smartParseRequestFor, worstCasePlan } from "../test-support/smart-parse-requests";
 import {
   requestJson,
   startTestCloudService,
@@ -12,21 +12,11 @@ import {
 import type { CompletionJob } from "./completion-jobs";
 import { CompletionPool, completionPoolOf, maxCompletionsPerUser } from "./completion-pool";
 
-/** 1 KB of one-letter lines: each is a task the date parser reads, the most work a plan can ask for. */
-const worstPlan = Array.from({ length: 500 }, () => "a").join("\n");
-
-const requestFor = (plan: string): SmartParseRequest => ({
-  currentUserInput: plan,
-  currentUserTimeZone: "Europe/Berlin",
-  userAppLanguage: "en",
-  currentDate: "0:00 AM, Tuesday, Mar 05, 2024",
-  focusedDate: "Tuesday, Mar 05, 2024",
-  viewDateRange: { fromDate: "Tuesday, Mar 05, 2024", toDate: "Tuesday, Mar 05, 2024" },
-  currentTasks: "[]",
-  preferredFirstDay: "mon",
-  modelName: "gpt-4o-mini",
+const planJob = (plan: string): CompletionJob => ({
+  kind: "smart-parse",
+  request: smartParseRequestFor(plan),
+  now: 0,
 });
-const planJob = (plan: string): CompletionJob => ({ kind: "smart-parse", request: requestFor(plan), now: 0 });
 const repeatJob = (typed: string): CompletionJob => ({ kind: "recurrence", typed, currentDate: null });
 const tooMany = { status: 429, body: { error: { code: "auth/too-many-requests" } } };
 
@@ -52,7 +42,7 @@ describe("completions of one user on loopback", () => {
   const parse = async (user: SignInResult, plan: string) =>
     requestJson<{ tasks: unknown[] }>(service, "POST", "/completions/smart-parse", {
       idToken: (await token(user)).body.token,
-      body: requestFor(plan),
+      body: smartParseRequestFor(plan),
     });
   const repeat = (user: SignInResult, typed: string) =>
     requestJson(
@@ -74,7 +64,7 @@ describe("completions of one user on loopback", () => {
   };
 
   it(`runs ${maxCompletionsPerUser} completions of a user at once and refuses more, serving others meanwhile`, async () => {
-    const plans = [parse(alice, worstPlan), parse(alice, worstPlan)];
+    const plans = [parse(alice, worstCasePlan), parse(alice, worstCasePlan)];
     await vi.waitFor(() => expect(completionPoolOf(service.context).underWay(alice.uid)).toBe(2), {
       timeout: 10_000,
     });
@@ -121,7 +111,7 @@ describe("CompletionPool", () => {
     const run = (uid: string, job: CompletionJob, name: string) =>
       single.run(uid, job).then(() => void done.push(name));
     await Promise.all([
-      run("alice", planJob(worstPlan), "alice 1"),
+      run("alice", planJob(worstCasePlan), "alice 1"),
       run("alice", repeatJob("every day"), "alice 2"),
       run("bob", repeatJob("every day"), "bob"),
     ]);
@@ -130,7 +120,7 @@ describe("CompletionPool", () => {
 
   it("stops a job past its time with its worker and runs the next on a fresh one", async () => {
     const hasty = pool({ size: 1, timeoutMs: 100 });
-    await expect(hasty.run("alice", planJob(worstPlan))).rejects.toMatchObject({
+    await expect(hasty.run("alice", planJob(worstCasePlan))).rejects.toMatchObject({
       status: 503,
       code: "completion-timeout",
     });
@@ -143,7 +133,7 @@ describe("CompletionPool", () => {
     const refusing = pool({});
     const job: CompletionJob = {
       kind: "smart-parse",
-      request: { ...requestFor("Gym"), currentTasks: "[{" },
+      request: { ...smartParseRequestFor("Gym"), currentTasks: "[{" },
       now: 0,
     };
     await expect(refusing.run("alice", job)).rejects.toMatchObject({

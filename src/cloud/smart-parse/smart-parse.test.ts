@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { RRule } from "../../lib/common/rrule";
+import { smartParseRequestFor } from "../test-support/smart-parse-requests";
 import {
   requestJson,
   startTestCloudService,
@@ -13,17 +14,7 @@ const zone = "Europe/Berlin";
 // Tuesday 5 March 2024, 10:10 in Berlin.
 const serviceNow = DateTime.fromObject({ year: 2024, month: 3, day: 5, hour: 10, minute: 10 }, { zone });
 
-const requestFor = (plan: string, currentTasks: unknown[] = []): SmartParseRequest => ({
-  currentUserInput: plan,
-  currentUserTimeZone: zone,
-  userAppLanguage: "en",
-  currentDate: "0:00 AM, Tuesday, Mar 05, 2024",
-  focusedDate: "Tuesday, Mar 05, 2024",
-  viewDateRange: { fromDate: "Tuesday, Mar 05, 2024", toDate: "Tuesday, Mar 05, 2024" },
-  currentTasks: JSON.stringify(currentTasks),
-  preferredFirstDay: "mon",
-  modelName: "gpt-4o-mini",
-});
+const requestFor = smartParseRequestFor;
 
 const clock = (task: PlanTask, end = false) => {
   const { year, month, day, hour, minute } = end ? task.end : task.start;
