@@ -596,7 +596,7 @@ describe("following the stored item", () => {
     model.endTime.getValue(),
   ];
 
-  async function openedOnStored(fields: Parameters<typeof item>[0] = task()) {
+  async function openedOnStored(fields: ReturnType<typeof item> = task()) {
     const setup = editorSetup({ item: fields });
     await setup.put("t", stored);
     setup.model.connect();
