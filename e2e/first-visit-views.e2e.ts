@@ -14,6 +14,7 @@ import {
   webRoot,
 } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, tearDownSuite } from "./test-support/app-page";
+import { until } from "./test-support/poll";
 import {
   openUserStore,
   storedCalendarItem,
@@ -65,10 +66,21 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/** Brings a card into view; a card drawn anew meanwhile (its task changed) is looked up again. */
+async function scrollToCard(name: string) {
+  await until(`${name} in view`, () =>
+    card(name)
+      .scrollIntoViewIfNeeded()
+      .then(
+        () => true,
+        () => false,
+      ),
+  );
+}
+
 /** Opens a task's editor by selecting its card, once the card stands still in view. */
 async function openCard(name: string) {
-  await card(name).waitFor({ timeout: 20_000 });
-  await card(name).scrollIntoViewIfNeeded();
+  await scrollToCard(name);
   await settledBox(page, card(name));
   await card(name).click();
   await editor().waitFor();
@@ -149,7 +161,7 @@ describe("the open editor follows its task", () => {
   });
 
   it("shows 17:55 to 18:10 at once when the card is dragged two hours down while the editor is open", async () => {
-    await card("Write report").scrollIntoViewIfNeeded();
+    await scrollToCard("Write report");
     await dragCardDown("Write report", 192);
     await expect.poll(() => card("Write report").textContent()).toContain("17:55 - 18:10");
     await expect.poll(async () => (await stored()).start).toMatchObject(at(17, 55));
