@@ -148,7 +148,7 @@ describe("the open editor follows its task", () => {
     await page.keyboard.type("Write report");
     await expect.poll(async () => (await storedCalendarItems(store)).length).toBe(1);
     id = (await storedCalendarItems(store))[0]!.id;
-    const { start } = await stored();
+    const start = (await stored()).start as { hour: number; minute: number };
     const current = `${String(start.hour).padStart(2, "0")}:${String(start.minute).padStart(2, "0")}`;
     await editor().getByRole("button", { name: current, exact: true }).click();
     const picker = page.locator("[role=dialog]");
