@@ -286,6 +286,23 @@ describe.each([
       expect(inside(await boxOf(editor().getByTestId(`input-section-${row}`)), bar)).toBe(true);
     }
     await shoot(`long-name-${width}`);
+
+    // The tray view's row cuts it after two lines with an ellipsis, inside the window.
+    await page.goto(service.url + "/desktop-menubar");
+    const row = page.getByTestId("menubar-task").first();
+    await row.waitFor({ timeout: 20_000 });
+    const name = row.getByText(longName);
+    expect(
+      await name.evaluate((element) => [
+        getComputedStyle(element).webkitLineClamp,
+        element.scrollHeight > element.clientHeight,
+      ]),
+    ).toEqual(["2", true]);
+    expect(inside(await boxOf(name), { x: 0, y: 0, ...viewport })).toBe(true);
+    if (width === "900") await shoot("tray-long-name-900");
+
+    await page.goto(service.url + "/timeline/today");
+    await openCard("LongLongLong");
     await nameField().fill("Write report today");
     await expect.poll(async () => (await storedCalendarItems(store))[0]?.name).toBe("Write report today");
   });
