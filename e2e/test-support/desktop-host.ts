@@ -1,5 +1,5 @@
-// The desktop host as `npm run desktop` starts it, headless on the system's Chromium and on a user-data
-// folder of its own, and the pages of its windows.
+// The desktop host as `npm run desktop` starts it, on the system's Chromium (headless unless asked to draw on
+// the X display) and on a user-data folder of its own, and the pages of its windows.
 import { once } from "node:events";
 import fs from "node:fs";
 import os from "node:os";
@@ -41,6 +41,8 @@ export interface DesktopHostOptions {
   openExternal?: (url: string) => Promise<void>;
   /** Sees the shell engine before the host starts on it. */
   onEngine?: (engine: ShellEngine) => void;
+  /** Draw real windows on `DISPLAY` (see x-display.ts) instead of running headless. */
+  drawn?: boolean;
 }
 
 export async function startDesktopHost(options: DesktopHostOptions = {}): Promise<DesktopHost> {
@@ -52,7 +54,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   const engine = createChromiumShell({
     userDataDir,
     executablePath,
-    headless: true,
+    headless: !options.drawn,
     openExternal: options.openExternal ?? (async () => {}),
     onExit: (code) => resolveExit(code),
   });
