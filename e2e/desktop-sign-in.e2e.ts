@@ -81,8 +81,10 @@ beforeAll(async () => {
   // One service is both the web app the browser signs in on and the cloud the host's pages reach.
   service = await startAppService({ webRoot, appOrigins: hostAppOrigins() });
   browser = await launchChromium();
+  // No PUBLIC_URL build setting: the browser's sign-in page is the service the host uses, on whatever port.
+  expect(new URL(service.url).port).not.toBe("8787");
   host = await startDesktopHost({
-    settings: { cloudServiceUrl: service.url, publicUrl: service.url },
+    settings: { cloudServiceUrl: service.url },
     openExternal: async (url) => void opened.push(url),
     onEngine: (engine) => {
       const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);

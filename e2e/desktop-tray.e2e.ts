@@ -9,6 +9,7 @@ import type { BrowserWindow } from "#platform/shell";
 import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, screenshotBothSchemes } from "./test-support/browser";
 import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
+import { shellMenuBox } from "./test-support/shell-overlay";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
 import {
   openUserStore,
@@ -141,7 +142,9 @@ describe("the tray window of a signed-in user", () => {
       await tray.getByRole("button", { name: "more" }).click();
       // The host draws its menu over the page, out of the page's reach: its first entry is Open at login.
       await tray.locator("[data-shell-overlay]").waitFor({ state: "attached" });
-      await tray.mouse.click(40, 22);
+      await expect.poll(() => shellMenuBox(tray)).not.toBeNull();
+      const menu = (await shellMenuBox(tray))!;
+      await tray.mouse.click(menu.x + 40, menu.y + 14);
       await tray.locator("[data-shell-overlay]").waitFor({ state: "detached" });
       await expect.poll(() => host.state.appStore.get("openMenuBarAtLogin")).toBe(expected);
     }

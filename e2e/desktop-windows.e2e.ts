@@ -14,6 +14,7 @@ import { collectErrors } from "./test-support/browser";
 import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
+import { shellMenuBox } from "./test-support/shell-overlay";
 import { XDisplay, useXDisplay, type OwnDisplay } from "./test-support/x-display";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -55,51 +56,6 @@ async function trayIconPage(): Promise<Page | null> {
     )
       return page;
   return null;
-}
-
-/** The box of the host's menu, which it draws in a closed shadow root out of the page's reach. */
-async function menuBox(page: Page): Promise<{ x: number; y: number } | null> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { root } = (await session.send("DOM.getDocument", { depth: -1, pierce: true })) as {
-      root: { nodeId: number };
-    };
-    const { nodeIds } = (await session.send("DOM.querySelectorAll", {
-      nodeId: root.nodeId,
-      selector: "[data-shell-overlay]",
-    })) as { nodeIds: number[] };
-    if (nodeIds.length === 0) return null;
-    const find = (node: DomNode): DomNode | null => {
-      if (node.attributes?.includes("menu") && node.attributes.includes("role")) return node;
-      for (const child of [...(node.shadowRoots ?? []), ...(node.children ?? [])]) {
-        const found = find(child);
-        if (found) return found;
-      }
-      return null;
-    };
-    const { node } = (await session.send("DOM.describeNode", {
-      nodeId: nodeIds[0],
-      depth: -1,
-      pierce: true,
-    })) as {
-      node: DomNode;
-    };
-    const menu = find(node);
-    if (!menu) return null;
-    const { model } = (await session.send("DOM.getBoxModel", { backendNodeId: menu.backendNodeId })) as {
-      model: { border: number[] };
-    };
-    return { x: model.border[0], y: model.border[1] };
-  } finally {
-    await session.detach().catch(() => {});
-  }
-}
-
-interface DomNode {
-  backendNodeId: number;
-  attributes?: string[];
-  children?: DomNode[];
-  shadowRoots?: DomNode[];
 }
 
 beforeAll(async () => {
@@ -217,8 +173,8 @@ describe("the desktop host's windows on a display", () => {
     const pointer = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
     await main.mouse.click(pointer.x, pointer.y, { button: "right" });
     await main.locator("[data-shell-overlay]").waitFor({ state: "attached" });
-    await expect.poll(() => menuBox(main)).not.toBeNull();
-    const menu = (await menuBox(main))!;
+    await expect.poll(() => shellMenuBox(main)).not.toBeNull();
+    const menu = (await shellMenuBox(main))!;
     expect(Math.abs(menu.x - pointer.x)).toBeLessThanOrEqual(4);
     expect(Math.abs(menu.y - pointer.y)).toBeLessThanOrEqual(4);
     await screenshot("menu");
