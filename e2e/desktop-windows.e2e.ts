@@ -164,6 +164,37 @@ describe("the desktop host's windows on a display", () => {
     await expect.poll(() => trayWindow()!.isVisible()).toBe(false);
   });
 
+  it("hides the tray window when another window takes the focus", async () => {
+    await (await trayIconPage())!.locator("[data-tray-stand-in]").click();
+    await expect.poll(() => trayWindow()!.isVisible()).toBe(true);
+    await expect.poll(() => pageOf(trayWindow()!).evaluate(() => document.hasFocus())).toBe(true);
+    // As a click in the main window would: its window comes to the front with the focus.
+    await main.bringToFront();
+    await expect.poll(() => trayWindow()!.isVisible()).toBe(false);
+    await expect
+      .poll(async () => (await chromiumBounds(trayWindow()!))?.left)
+      .toBeGreaterThanOrEqual(x.width);
+  });
+
+  it("maximises, restores and minimises the main window from its own buttons", async () => {
+    const workArea = host.engine.screen.getPrimaryDisplay().workArea;
+    await main.locator("[data-icon=maximize]").click();
+    await expect
+      .poll(() => chromiumBounds(mainWindow()))
+      .toMatchObject({ left: workArea.x, top: workArea.y, width: workArea.width, height: workArea.height });
+    await main.waitForSelector("[data-icon=maximize-reset]");
+    await screenshot("maximized");
+    await main.locator("[data-icon=maximize-reset]").click();
+    await expect.poll(() => chromiumBounds(mainWindow())).toMatchObject(mainBounds);
+    await main.locator("[data-icon=minimize]").click();
+    await expect.poll(async () => (await chromiumBounds(mainWindow()))?.left).toBeGreaterThanOrEqual(x.width);
+    expect(mainWindow().isMinimized()).toBe(true);
+    mainWindow().restore();
+    await expect.poll(() => chromiumBounds(mainWindow())).toMatchObject(mainBounds);
+    mainWindow().focus();
+    await expect.poll(() => main.evaluate(() => document.hasFocus())).toBe(true);
+  });
+
   it("opens a card's menu at the pointer", async () => {
     const card = main
       .locator("[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]")

@@ -328,8 +328,18 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       });
       try {
         const session = await ctx.newCDPSession(page);
-        // The driver lets every page believe it has the focus; a drawn window must know when it has not.
-        if (!options.headless) await session.send("Emulation.setFocusEmulationEnabled", { enabled: false });
+        // The driver lets every page believe it has the focus; a drawn window must know when it has not. The
+        // last word on a page's document wins, and a new document takes the driver's again: turn it off anew.
+        if (!options.headless) {
+          const realFocus = async () => {
+            await session.send("Emulation.setFocusEmulationEnabled", { enabled: true });
+            await session.send("Emulation.setFocusEmulationEnabled", { enabled: false });
+          };
+          await realFocus();
+          page.on("framenavigated", (frame) => {
+            if (frame === page.mainFrame()) void realFocus().catch(() => {});
+          });
+        }
         const { windowId } = (await session.send("Browser.getWindowForTarget")) as { windowId: number };
         this._placement = new WindowPlacement(session, windowId, () => screen.getPrimaryDisplay());
         this._apply("bounds");
