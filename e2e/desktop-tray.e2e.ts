@@ -8,9 +8,15 @@ import { Channel } from "../src/bridge/channels";
 import type { BrowserWindow } from "#platform/shell";
 import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, screenshotBothSchemes } from "./test-support/browser";
-import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
+import {
+  hostAppOrigins,
+  pageOf,
+  signInFromStorage,
+  startDesktopHost,
+  type DesktopHost,
+} from "./test-support/desktop-host";
 import { shellMenuBox } from "./test-support/shell-overlay";
-import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+import { createUser } from "./test-support/signed-in-user";
 import {
   openUserStore,
   storedCalendarItems,
@@ -58,13 +64,7 @@ beforeAll(async () => {
     if (channel === Channel.DefaultNavigation) mainRoutes.push(String(args[0]));
     send(channel, ...args);
   };
-  await main.clock.setSystemTime(fixedTime);
-  await main.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [storedSignInKey, JSON.stringify(user)],
-  );
-  await main.reload();
-  await main.waitForSelector("[data-page=timeline]");
+  await signInFromStorage(main, user, fixedTime);
 });
 
 afterAll(() => tearDownSuite({ store, host, service }));

@@ -11,8 +11,15 @@ import { Channel } from "../src/bridge/channels";
 import type { BrowserWindow, Tray } from "#platform/shell";
 import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors } from "./test-support/browser";
-import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
-import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+import {
+  hostAppOrigins,
+  noteMessageBoxes,
+  pageOf,
+  signInFromStorage,
+  startDesktopHost,
+  type DesktopHost,
+} from "./test-support/desktop-host";
+import { createUser } from "./test-support/signed-in-user";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
 import { shellMenuBox } from "./test-support/shell-overlay";
 import { XDisplay, useXDisplay, type OwnDisplay } from "./test-support/x-display";
@@ -74,23 +81,11 @@ beforeAll(async () => {
   host = await startDesktopHost({
     drawn: true,
     settings: { cloudServiceUrl: service.url },
-    onEngine: (engine) => {
-      const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);
-      engine.dialog.showMessageBox = (window, box) => {
-        messageBoxes.push(box.message);
-        return showMessageBox(window, box);
-      };
-    },
+    onEngine: noteMessageBoxes(messageBoxes),
   });
   main = host.mainPage;
   collectErrors(main, consoleErrors);
-  await main.clock.setSystemTime(fixedTime);
-  await main.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [storedSignInKey, JSON.stringify(user)],
-  );
-  await main.reload();
-  await main.waitForSelector("[data-page=timeline]");
+  await signInFromStorage(main, user, fixedTime);
 });
 
 afterAll(async () => {

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { createDatabaseHost } from "../../src/main/database/index";
 import { cloudClientOrigins, readHostSettings, type HostSettings } from "../../src/main/host-settings";
 import type { HostState } from "../../src/main/host-state";
+import { storedSignInKey } from "./signed-in-user";
 import { startHost } from "../../src/main/start-up";
 import {
   app,
@@ -79,4 +80,26 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     await stop();
     throw error;
   }
+}
+
+/** An `onEngine` that notes the message of every message box the host shows, and shows it. */
+export function noteMessageBoxes(messages: string[]): (engine: ShellEngine) => void {
+  return (engine) => {
+    const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);
+    engine.dialog.showMessageBox = (window, box) => {
+      messages.push(box.message);
+      return showMessageBox(window, box);
+    };
+  };
+}
+
+/** Signs the main window's page in from storage at a fixed start of the page clock and opens the timeline. */
+export async function signInFromStorage(page: Page, user: object, time: Date): Promise<void> {
+  await page.clock.setSystemTime(time);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storedSignInKey, JSON.stringify(user)],
+  );
+  await page.reload();
+  await page.waitForSelector("[data-page=timeline]");
 }
