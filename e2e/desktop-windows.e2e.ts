@@ -10,7 +10,7 @@ import type { TestCloudService } from "../src/cloud/test-support/test-cloud-serv
 import { Channel } from "../src/bridge/channels";
 import type { BrowserWindow, Tray } from "#platform/shell";
 import { startAppService, tearDownSuite } from "./test-support/app-page";
-import { collectErrors } from "./test-support/browser";
+import { collectErrors, nextFrames } from "./test-support/browser";
 import {
   hostAppOrigins,
   noteMessageBoxes,
@@ -51,6 +51,20 @@ const chromiumBounds = (window: BrowserWindow) =>
 const mainWindow = () => host.state.mainWindow!;
 const trayWindow = () => (host.state.mainMenuBar as { window?: BrowserWindow | null } | null)?.window ?? null;
 const screenshot = (name: string) => x.screenshot(path.join(outputDir, `desktop-windows-${name}.png`));
+
+/** The host's theme, as the user's appearance setting sets it; waits for every drawn page to take it. */
+async function setTheme(scheme: "light" | "dark") {
+  await main.evaluate((theme) => {
+    (
+      globalThis as unknown as { desktopChannel: { send(channel: string, value: string): void } }
+    ).desktopChannel.send("set-theme", theme);
+  }, scheme);
+  for (const page of [main, pageOf(trayWindow()!), (await trayIconPage())!])
+    await expect
+      .poll(() => page.evaluate(() => matchMedia("(prefers-color-scheme: dark)").matches))
+      .toBe(scheme === "dark");
+  await nextFrames(main);
+}
 
 /** The page of the tray icon's stand-in, among the pages of the host's browser. */
 async function trayIconPage(): Promise<Page | null> {
@@ -141,6 +155,9 @@ describe("the desktop host's windows on a display", () => {
     });
     await pageOf(trayWindow()!).getByText("Stand-up").waitFor({ timeout: 20_000 });
     await screenshot("tray-open");
+    await setTheme("dark");
+    await screenshot("tray-open-dark");
+    await setTheme("light");
   });
 
   it("brings the main window to the front from the tray's expand button and hides the tray window", async () => {

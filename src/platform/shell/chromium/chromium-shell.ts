@@ -82,13 +82,13 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
   const windows = new WindowRegistry();
   const ipcMain = new IpcMainRegistry();
   const pages = new Map<Page, ChromiumBrowserWindow>();
+  const trayStandIns = new Map<Page, TrayIcon>();
   const screen = new DisplayList([singleDisplay(1280, 800)]);
   let context: BrowserContext | null = null;
   let spare: Page | null = null;
   let overlayCount = 0;
   const servedFolders = new Map<string, string>();
   const forwardedOrigins = new Map<string, string>();
-  const trayStandIns = new Map<Page, TrayIcon>();
   const launcher: AppWindowLauncher = {
     executablePath: options.executablePath,
     profileDir: path.join(options.userDataDir, "chromium-profile"),
@@ -100,7 +100,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
 
   const colorScheme = (source: ThemeSource) => (source === "system" ? null : source);
   const nativeTheme = new ThemeState(false, (source) => {
-    for (const page of pages.keys())
+    for (const page of [...pages.keys(), ...trayStandIns.keys()])
       void page.emulateMedia({ colorScheme: colorScheme(source) }).catch(() => {});
   });
 
@@ -401,6 +401,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     }
     trayStandIns.set(page, tray);
     page.on("close", () => trayStandIns.delete(page));
+    await page.emulateMedia({ colorScheme: colorScheme(nativeTheme.themeSource) });
     return openTrayStandIn(page, await ctx.newCDPSession(page), image, tray.getBounds());
   };
 

@@ -1,5 +1,6 @@
 // The tray icon where the desktop has no notification area the browser can draw in: a small app window with
-// the icon at the top-right of the display. A click in it is the tray icon's click. Chromium offers no
+// the icon at the top-right of the display, light or dark with the host's theme (the picture is a black
+// template image, turned white on dark). A click in it is the tray icon's click. Chromium offers no
 // always-on-top for its windows; the stand-in sits where no window of the app is placed.
 import fs from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
@@ -27,8 +28,9 @@ function standInPage(picture: Buffer | null): string {
     ? `<img alt="" src="data:image/png;base64,${picture.toString("base64")}">`
     : `<span>D</span>`;
   return `<!doctype html><title>Dayloom</title>
-<style>html,body{margin:0;height:100%;background:#f4f4f5;cursor:pointer;overflow:hidden}
-body{display:flex;align-items:center;justify-content:center}img{width:70%;height:70%}</style>
+<style>html{color-scheme:light dark}html,body{margin:0;height:100%;background:Canvas;cursor:pointer;overflow:hidden}
+body{display:flex;align-items:center;justify-content:center}img{width:70%;height:70%}
+@media (prefers-color-scheme:dark){img{filter:invert(1)}}</style>
 <body data-tray-stand-in onclick="window['${WINDOW_BINDING}']?.('tray-click')">${image}</body>`;
 }
 
