@@ -205,9 +205,12 @@ export async function useXDisplay(): Promise<OwnDisplay> {
   let number = 90;
   while (fs.existsSync(`/tmp/.X${number}-lock`) || fs.existsSync(`/tmp/.X11-unix/X${number}`)) number++;
   const display = `:${number}`;
-  const server: ChildProcess = spawn("Xvfb", [display, "-screen", "0", "1440x900x24", "-nolisten", "tcp"], {
-    stdio: "ignore",
-  });
+  // "-noreset": the server would start over each time its last client leaves, dropping the next one.
+  const server: ChildProcess = spawn(
+    "Xvfb",
+    [display, "-screen", "0", "1440x900x24", "-nolisten", "tcp", "-noreset"],
+    { stdio: "ignore" },
+  );
   const failed = new Promise<never>((_, reject) => {
     server.once("error", (error) => reject(new Error(`Xvfb could not be started: ${error.message}`)));
     server.once("exit", (code) => reject(new Error(`Xvfb ended at once (${code})`)));

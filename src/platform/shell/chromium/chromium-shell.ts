@@ -352,8 +352,13 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     /** The page reported that its window gained or lost the focus. */
     _reportedByPage(report: "focus" | "blur"): void {
       if (report === "focus") this._focusedByUser();
-      else this.blur();
+      // A loss reported from before the host gave the window the focus is old news: a tray window would hide
+      // the moment it opened.
+      else if (this._focusRequests === 0) this.blur();
     }
+
+    /** Focus changes the host asked for that Chromium has not carried out yet. */
+    private _focusRequests = 0;
 
     private async _popup(popup: Page): Promise<void> {
       await popup.waitForURL((url) => url.href !== "about:blank", { timeout: 5000 }).catch(() => {});
@@ -377,9 +382,13 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
               maximized: this.isMaximized(),
               bounds: this.getBounds(),
             }) ?? Promise.resolve());
-      if (change === "focus" || change === "show")
-        void placed.then(() => page.bringToFront()).catch(() => {});
-      else void placed.catch(() => {});
+      if (change === "focus" || change === "show") {
+        this._focusRequests++;
+        void placed
+          .then(() => page.bringToFront())
+          .catch(() => {})
+          .finally(() => this._focusRequests--);
+      } else void placed.catch(() => {});
     }
 
     protected _release(): void {
