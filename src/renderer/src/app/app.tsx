@@ -14,6 +14,7 @@ import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/ti
 import { createSmartParseViewModelOf } from "../task-editor/smart-parse/smart-parse-factory";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { createFilterConfigViewModelOf } from "../lists/filter-config/filter-config-factory";
+import { createIntegrationViewModel } from "../integrations";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
 import { pageCloudApps } from "../shell/cloud-apps";
@@ -39,6 +40,7 @@ const pageStart: AppStart = {
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
+          createIntegrationViewModel,
         }),
     });
   },

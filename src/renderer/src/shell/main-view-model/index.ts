@@ -19,4 +19,5 @@ export {
 export { searchParamsObject, type CurrentRoute } from "./current-route";
 export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
+export type { IntegrationAccountsModel } from "./integration-accounts-model";
 export { SettingsHelper, type SettingViewSelected } from "./settings-helper";

@@ -40,6 +40,7 @@ import { pageBrowser, type BrowserLanguages } from "../browser-language";
 import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
+import type { IntegrationAccountsModel } from "./integration-accounts-model";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { SettingsHelper } from "./settings-helper";
 import {
@@ -77,6 +78,8 @@ export interface MainViewModelOptions {
     type: "create" | "edit",
     filter: SavedFilter | undefined,
   ) => unknown;
+  /** The "Add" menu's model of the accounts; a new one per call. */
+  createIntegrationViewModel?: (mainViewModel: MainViewModel) => IntegrationAccountsModel;
 }
 
 const countItemsQuery = {
@@ -330,6 +333,13 @@ export class MainViewModel {
     const create = this._options.createFilterConfigViewModel;
     if (!create) throw new Error("The filter editor is not available");
     return create(this, type, filter) as T;
+  }
+
+  /** The accounts' model of the "Add" menu, for this user's cloud store. */
+  createIntegrationViewModel(): IntegrationAccountsModel {
+    const create = this._options.createIntegrationViewModel;
+    if (!create) throw new Error("The accounts are not available");
+    return create(this);
   }
 
   createCalendarSelectionViewModel() {
