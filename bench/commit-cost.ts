@@ -45,7 +45,9 @@ export async function benchCommitCost(report: BenchReport): Promise<void> {
     }
     commits += Measured;
     costs.push(median(samples));
-    report.note(`a commit after ${size.toLocaleString("en")} remembered commits: ${median(samples).toFixed(3)} ms`);
+    report.note(
+      `a commit after ${size.toLocaleString("en")} remembered commits: ${median(samples).toFixed(3)} ms`,
+    );
     await new Promise((resolve) => setImmediate(resolve));
   }
   report.add(

@@ -2,7 +2,11 @@
 // send it again up to the memory's end, across restarts of the service, and must not have it applied twice.
 import { documentChannelPath } from "#platform/firestore";
 import { AuthProject } from "../auth/projects";
-import { startTestCloudService, TestChannel, type TestCloudService } from "../test-support/test-cloud-service";
+import {
+  startTestCloudService,
+  TestChannel,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
 import { commitMemoryMs } from "./document-table";
 
 const start = Date.UTC(2026, 0, 10, 9, 0, 0);
@@ -34,8 +38,9 @@ describe("the commit memory", () => {
     service = running;
     const email = "offline@example.test";
     await running.auth.createAccount(AuthProject.Dayloom, email, "pass-word");
-    let { channel, uid } = await channelOf(email);
-    const path = `users/${uid}/calendarItems/kept`;
+    const opened = await channelOf(email);
+    let channel = opened.channel;
+    const path = `users/${opened.uid}/calendarItems/kept`;
     const pending = {
       type: "commit",
       writeId: "pending-write-1",
@@ -55,7 +60,7 @@ describe("the commit memory", () => {
     clock = start + later;
     running = await running.restart();
     service = running;
-    ({ channel } = await channelOf(email));
+    channel = (await channelOf(email)).channel;
     const again = await channel.ask({ ...pending, id: 3 });
     expect(again.type).toBe("result");
     const stored = await channel.ask({ type: "get", id: 4, path });
