@@ -110,7 +110,7 @@ export function calendarItemApplyChanges(
       if (kept.deletes.length > 0) deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
       return { skipped, kept };
     };
-    const { skipped, kept } = isFirstFill(handle, rows.length)
+    const { skipped, kept } = isFirstFill(handle, rows.length, payload.isFullSync === true)
       ? writeAsFirstFill(handle, writeRows)
       : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);
