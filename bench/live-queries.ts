@@ -135,20 +135,30 @@ async function readDuringBusyCommit(report: BenchReport): Promise<void> {
       await pause(30);
       for (const channel of channels) (channel.pending as unknown[]).length = 0;
     };
-    // Each edit keeps its document's place in every query, so each commit is heard by the same listeners.
-    const edit = (round: number, mark: number = round) => {
+    // Each edit keeps its document's place in every query, so each commit is heard by the same listeners,
+    // and changes it (a write of what is stored tells no one).
+    let edits = 0;
+    const edit = (round: number) => {
       const n = 150 + (round % 40);
-      return commit([{ type: "set", path: `${items}/d${n}`, data: { n, group: n % 7, edit: mark } }]);
+      edits += 1;
+      return commit([{ type: "set", path: `${items}/d${n}`, data: { n, group: n % 7, edit: edits } }]);
     };
-    // What one commit sends, answer and deliveries together: counted once the sends have stopped.
-    const deliveriesPerCommit = async () => {
-      await drain();
-      writer.send(edit(0, -1));
+    // Resolves once nothing more arrives for a while.
+    const settled = async () => {
       let count = -1;
       while (count !== delivered()) {
         count = delivered();
         await pause(100);
       }
+    };
+    // What one commit sends, answer and deliveries together, counted once everything earlier has arrived
+    // and the sends have stopped.
+    const deliveriesPerCommit = async () => {
+      await settled();
+      await drain();
+      writer.send(edit(0));
+      await settled();
+      const count = delivered();
       await drain();
       return count;
     };
@@ -162,7 +172,7 @@ async function readDuringBusyCommit(report: BenchReport): Promise<void> {
         idle.push(await read());
         writer.send(edit(round));
         const reads: number[] = [];
-        const deadline = performance.now() + 10_000;
+        const deadline = performance.now() + 2_000;
         do reads.push(await read());
         while (delivered() < expected && performance.now() < deadline);
         if (round >= 5) during.push(...reads);
