@@ -26,7 +26,9 @@ function inNode(): number {
 function inChromium(): Promise<number | Skipped> {
   return onCheckPage(checkPage, { viewport: { width: 1100, height: 800 } }, async (page) => {
     // The root is drawn with its sample events before the layout is timed.
-    await page.waitForSelector("[data-scheduler-frame=day] [data-scheduler-event-id=standup]", { timeout: 30_000 });
+    await page.waitForSelector("[data-scheduler-frame=day] [data-scheduler-event-id=standup]", {
+      timeout: 30_000,
+    });
     return page.evaluate(
       ([count, rounds, batch]) =>
         (
