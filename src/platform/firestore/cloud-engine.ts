@@ -4,10 +4,14 @@ import { serviceUrlOf, type CloudApp } from "../auth/app";
 import type { Auth } from "../auth/auth";
 import { getAuth } from "../auth/index";
 import type { FirestoreEngineFactory } from "./firestore";
+import { RecordPendingWriteStore } from "./pending-writes";
 import { documentChannelPath } from "./protocol";
 import { RemoteEngine, type RemoteEngineOptions } from "./remote-engine";
 
-export interface CloudEngineOptions extends Pick<RemoteEngineOptions, "createSocket" | "reconnectDelayMs"> {
+export interface CloudEngineOptions extends Pick<
+  RemoteEngineOptions,
+  "createSocket" | "reconnectDelayMs" | "pendingWrites"
+> {
   /** Default: the app's sign-in instance. */
   auth?: Auth;
 }
@@ -21,6 +25,9 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
     createSocket: options.createSocket,
     reconnectDelayMs: options.reconnectDelayMs,
     onTerminate: () => stopFollowing?.(),
+    currentUid: () => auth.currentUser?.uid ?? null,
+    // IndexedDB in pages and desktop windows; a map in Node, where nothing outlives the process anyway.
+    pendingWrites: options.pendingWrites ?? new RecordPendingWriteStore(),
   });
   // Following the token also keeps it refreshed before it expires (the sign-in refreshes while followed).
   stopFollowing = auth.onIdTokenChanged(() => void engine.updateIdToken());

@@ -6,12 +6,14 @@ import {
   type LiveConnection,
   type LiveSocket,
 } from "../live-channel";
-import type { FirestoreEngine, Unsubscribe } from "./engine";
-import { FirestoreError, isFirestoreErrorCode } from "./errors";
+import type { FirestoreEngine, Unsubscribe, WriteRefusal } from "./engine";
+import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from "./errors";
 import { maxMessageBytes, utf8ByteLength } from "./limits";
 import { autoId } from "./path";
+import { pendingCommitMaxAgeMs, type PendingCommit, type PendingWriteStore } from "./pending-writes";
 import {
   decodeDocData,
+  decodeWrite,
   encodeQuery,
   encodeWrite,
   type ClientMessage,
@@ -20,8 +22,9 @@ import {
 } from "./protocol";
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
 import { diffResults, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { Timestamp } from "./timestamp";
 import { valuesEqual, type DocumentData } from "./values";
-import type { Write } from "./writes";
+import { applyWrite, type Write } from "./writes";
 
 /** The part of the WebSocket interface this engine uses (the browser's, or `ws` in Node). */
 export type SocketLike = LiveSocket;
@@ -39,6 +42,39 @@ export interface RemoteEngineOptions {
   reconnectDelayMs?: (attempt: number) => number;
   /** Called once when the engine is terminated (to stop following the sign-in). */
   onTerminate?: () => void;
+  /**
+   * The signed-in user now (null: nobody). Their pending commits are shown, kept on disk and sent; those of
+   * another user wait for that user. Default: nobody, and commits are kept in memory only.
+   */
+  currentUid?: () => string | null;
+  /** Where pending commits are kept until the service acknowledges them. Default: memory. */
+  pendingWrites?: PendingWriteStore;
+  /** This device's clock in milliseconds: the estimate of server time stamps not yet known. */
+  now?: () => number;
+}
+
+/** Refusals that a re-send cannot change; anything else waits for the next connection or sign-in. */
+const retriedCodes: ReadonlySet<FirestoreErrorCode> = new Set([
+  "unauthenticated",
+  "unavailable",
+  "deadline-exceeded",
+  "aborted",
+  "cancelled",
+]);
+
+interface QueuedCommit {
+  commit: PendingCommit | (Omit<PendingCommit, "uid"> & { uid: null });
+  writes: Write[];
+  paths: ReadonlySet<string>;
+  /** The commit time as this device estimates it. */
+  estimate: Timestamp;
+  /** The id of its request on the current connection; absent while not sent on it. */
+  requestId?: number;
+  /** The writer's promise, for commits made by this instance (not those read back from disk). */
+  settle?: {
+    resolve: (results: Map<string, DocumentData | null>) => void;
+    reject: (error: FirestoreError) => void;
+  };
 }
 
 type PendingRequest = {
@@ -75,9 +111,22 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _pending = new Map<number, PendingRequest>();
   private readonly _listeners = new Map<number, Listener>();
   private readonly _retryDelayMs: (attempt: number) => number;
+  /** Commits not yet acknowledged, in the order made; shown in every view they touch. */
+  private _queue: QueuedCommit[] = [];
+  private readonly _inFlight = new Map<number, QueuedCommit>();
+  /** The user the channel is signed in as (what the last auth message said). */
+  private _authUid: string | null = null;
+  /** Users whose commits on disk were read back (or are being read). */
+  private readonly _loaded = new Set<string>();
+  /** The latest state the service told of each document: what pending writes are shown on top of. */
+  private readonly _known = new Map<string, DocumentData | null>();
+  private readonly _refusalListeners = new Set<(refusal: WriteRefusal) => void>();
+  private readonly _settledListeners = new Set<() => void>();
+  private _lastOrder = 0;
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
+    this._loadPendingOfCurrentUser();
     this._channel = new LiveChannel({
       url: _options.url,
       createSocket: _options.createSocket ?? createNativeSocket,
@@ -91,7 +140,9 @@ export class RemoteEngine implements FirestoreEngine {
 
   async getDocument(path: string): Promise<DocumentData | null> {
     const reply = await this._request({ type: "get", id: this._id(), path });
-    return reply.type === "result" ? decodeDocData(reply.doc ?? null) : null;
+    const data = reply.type === "result" ? decodeDocData(reply.doc ?? null) : null;
+    this._known.set(path, data);
+    return data;
   }
 
   async runQuery(spec: QuerySpec): Promise<StoredDoc[]> {
@@ -99,15 +150,73 @@ export class RemoteEngine implements FirestoreEngine {
     return reply.type === "result" ? decodeDocs(reply.docs ?? []) : [];
   }
 
-  async commit(writes: Write[]): Promise<Map<string, DocumentData | null>> {
-    const reply = await this._request({
-      type: "commit",
-      id: this._id(),
-      writeId: autoId(),
-      writes: writes.map(encodeWrite),
+  /**
+   * Shows the writes in every view they touch at once, keeps them on disk for the signed-in user, and
+   * resolves once the service has them; a refusal takes them back and is told to `onWriteRefused` too.
+   */
+  commit(writes: Write[]): Promise<Map<string, DocumentData | null>> {
+    if (this._terminated)
+      return Promise.reject(new FirestoreError("failed-precondition", "The store has been terminated"));
+    const wire = writes.map(encodeWrite);
+    const uid = this._currentUid();
+    const madeAtMillis = this._now();
+    const writeId = autoId();
+    const text = JSON.stringify({ type: "commit", id: this._nextId, writeId, writes: wire });
+    // Counted as the bytes that travel: the service would refuse a larger message anyway, and sending it
+    // only to be refused again after every reconnect would never end.
+    const bytes = utf8ByteLength(text);
+    if (bytes > maxMessageBytes) {
+      const error = new FirestoreError(
+        "invalid-argument",
+        `The request is ${bytes} bytes, more than the ${maxMessageBytes} bytes the store accepts`,
+      );
+      this._tellRefused({ code: error.code, creates: this._createsOnly(writes) });
+      return Promise.reject(error);
+    }
+    this._lastOrder = Math.max(this._lastOrder + 1, madeAtMillis * 1000);
+    const commit = {
+      writeId,
+      uid,
+      madeAtMillis,
+      order: this._lastOrder,
+      creates: this._createsOnly(writes),
+      writes: wire,
+    };
+    return new Promise((resolve, reject) => {
+      const queued = queuedOf(commit, writes);
+      queued.settle = { resolve, reject };
+      this._queue.push(queued);
+      if (commit.uid !== null) this._keep(this._options.pendingWrites?.add(commit as PendingCommit));
+      this._refresh(queued.paths);
+      this._sendCommit(queued);
     });
-    const results = reply.type === "result" ? (reply.results ?? []) : [];
-    return new Map(results.map(([path, data]) => [path, decodeDocData(data)]));
+  }
+
+  hasPendingWrites(path: string): boolean {
+    return this._queue.some((queued) => this._isShown(queued) && queued.paths.has(path));
+  }
+
+  isConnected(): boolean {
+    return this._ready;
+  }
+
+  onWriteRefused(listener: (refusal: WriteRefusal) => void): Unsubscribe {
+    this._refusalListeners.add(listener);
+    return () => this._refusalListeners.delete(listener);
+  }
+
+  /** Settles once every commit of the signed-in user pending now has been acknowledged or refused. */
+  waitForPendingWrites(): Promise<void> {
+    const waiting = new Set(this._queue.filter((queued) => this._isShown(queued)));
+    if (waiting.size === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this._queue.some((queued) => waiting.has(queued))) return;
+        this._settledListeners.delete(check);
+        resolve();
+      };
+      this._settledListeners.add(check);
+    });
   }
 
   listenDocument(
@@ -146,6 +255,9 @@ export class RemoteEngine implements FirestoreEngine {
    */
   async updateIdToken(): Promise<void> {
     const generation = ++this._authGeneration;
+    // Another user's commits leave the views; the new user's come back from disk.
+    this._refresh(this._queuedPaths());
+    this._loadPendingOfCurrentUser();
     // Not connected: the next connection signs in with the token current then.
     if (!this._ready) return;
     this._held ??= [];
@@ -154,8 +266,9 @@ export class RemoteEngine implements FirestoreEngine {
     const token = read.token;
     const held = this._held;
     this._held = null;
-    this._sendAuth(token);
+    this._sendAuth(token, read.uid);
     for (const text of held) this._channel.sendText(text);
+    for (const queued of this._queue) this._sendCommit(queued);
   }
 
   async terminate(): Promise<void> {
@@ -166,6 +279,10 @@ export class RemoteEngine implements FirestoreEngine {
     for (const request of this._pending.values()) request.reject(cancelled);
     this._pending.clear();
     this._listeners.clear();
+    // What waits on disk goes out with the next instance; only the writers' promises end here.
+    for (const queued of this._queue) queued.settle?.reject(cancelled);
+    this._queue = [];
+    this._inFlight.clear();
   }
 
   private _id(): number {
@@ -211,19 +328,18 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   private async _resume(connection: LiveConnection): Promise<void> {
-    let token: string | null;
+    let read: { token: string | null; uid: string | null } | undefined;
     let generation: number;
     do {
       // A sign-in change while the token is fetched asks for the newer one.
       generation = this._authGeneration;
-      const read = await this._readIdToken(() => connection.isCurrent());
+      read = await this._readIdToken(() => connection.isCurrent());
       if (!read) return;
-      token = read.token;
     } while (generation !== this._authGeneration && connection.isCurrent());
     if (!connection.isCurrent()) return;
     this._ready = true;
     // The service handles messages in order, so everything after the auth runs as the signed-in user.
-    this._sendAuth(token);
+    this._sendAuth(read.token, read.uid);
     const outgoing: Array<{ id: number; message: ClientMessage }> = [
       ...[...this._listeners.values()].map((listener) => ({
         id: listener.message.id,
@@ -233,23 +349,205 @@ export class RemoteEngine implements FirestoreEngine {
     ];
     outgoing.sort((a, b) => a.id - b.id);
     for (const { message } of outgoing) this._channel.send(message);
+    // Pending commits go after the listeners, so the views hear of them from the service as well.
+    for (const queued of this._queue) this._sendCommit(queued);
+    // Views read while disconnected were marked as from the cache; they are told again once current.
   }
 
-  /** The current token; a failed read is tried again rather than signing the channel out. */
-  private _readIdToken(stillWanted: () => boolean): Promise<{ token: string | null } | undefined> {
-    return readIdTokenPatiently(
+  /**
+   * The current token and the user it is for (read as it arrives, which the sign-in generation keeps
+   * consistent); a failed read is tried again rather than signing the channel out.
+   */
+  private async _readIdToken(
+    stillWanted: () => boolean,
+  ): Promise<{ token: string | null; uid: string | null } | undefined> {
+    const read = await readIdTokenPatiently(
       () => this._options.getIdToken(),
       () => stillWanted() && !this._terminated,
       this._retryDelayMs,
     );
+    return read && { token: read.token, uid: read.token === null ? null : this._currentUid() };
   }
 
-  private _sendAuth(token: string | null): void {
+  private _sendAuth(token: string | null, uid: string | null): void {
+    this._authUid = uid;
     this._channel.send({ type: "auth", token });
+  }
+
+  private _currentUid(): string | null {
+    return this._options.currentUid?.() ?? null;
+  }
+
+  private _now(): number {
+    return this._options.now?.() ?? Date.now();
+  }
+
+  /** Commits of the signed-in user (and those made with nobody known, which go out as before). */
+  private _isShown(queued: QueuedCommit): boolean {
+    return queued.commit.uid === null || queued.commit.uid === this._currentUid();
+  }
+
+  private _createsOnly(writes: Write[]): boolean {
+    return writes.every(
+      (write) => write.type === "set" && !write.merge && (this._stateOf(write.path) ?? null) === null,
+    );
+  }
+
+  /** Sends a commit on the current connection once, if it is signed in as the commit's user. */
+  private _sendCommit(queued: QueuedCommit): void {
+    if (!this._ready || this._held || queued.requestId !== undefined) return;
+    if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) return;
+    const id = this._id();
+    queued.requestId = id;
+    this._inFlight.set(id, queued);
+    this._channel.send({ type: "commit", id, writeId: queued.commit.writeId, writes: queued.commit.writes });
+  }
+
+  /** Reads back the signed-in user's commits left on disk by an earlier page, tab or run. */
+  private _loadPendingOfCurrentUser(): void {
+    const uid = this._currentUid();
+    const store = this._options.pendingWrites;
+    if (uid === null || !store || this._loaded.has(uid)) return;
+    this._loaded.add(uid);
+    store.load(uid).then(
+      (commits) => this._takeBack(uid, commits),
+      (error: unknown) => {
+        this._loaded.delete(uid);
+        console.warn("Pending writes could not be read back", errorNameOf(error));
+      },
+    );
+  }
+
+  private _takeBack(uid: string, commits: PendingCommit[]): void {
+    if (this._terminated) return;
+    const known = new Set(this._queue.map((queued) => queued.commit.writeId));
+    const paths = new Set<string>();
+    const oldest = this._now() - pendingCommitMaxAgeMs;
+    for (const commit of commits) {
+      if (known.has(commit.writeId)) continue;
+      this._lastOrder = Math.max(this._lastOrder, commit.order);
+      let writes: Write[];
+      try {
+        writes = commit.writes.map(decodeWrite);
+      } catch {
+        writes = [];
+      }
+      if (writes.length === 0 || commit.madeAtMillis < oldest) {
+        // The service no longer remembers an id this old: sending it could apply it twice.
+        this._keep(this._options.pendingWrites?.remove(uid, commit.writeId));
+        this._tellRefused({
+          code: writes.length === 0 ? "invalid-argument" : "deadline-exceeded",
+          creates: commit.creates,
+        });
+        continue;
+      }
+      const queued = queuedOf(commit, writes);
+      this._queue.push(queued);
+      for (const path of queued.paths) paths.add(path);
+    }
+    // Commits made here before the read came back were made after these.
+    this._queue.sort((a, b) => a.commit.order - b.commit.order);
+    this._refresh(paths);
+    for (const queued of this._queue) this._sendCommit(queued);
+  }
+
+  /** A disk write or removal that may fail: the commit still goes out from memory. */
+  private _keep(work: Promise<void> | undefined): void {
+    work?.catch((error: unknown) =>
+      console.warn("Pending writes could not be kept on disk", errorNameOf(error)),
+    );
+  }
+
+  private _settled(queued: QueuedCommit): void {
+    this._queue = this._queue.filter((other) => other !== queued);
+    if (queued.commit.uid !== null)
+      this._keep(this._options.pendingWrites?.remove(queued.commit.uid, queued.commit.writeId));
+  }
+
+  private _acknowledged(queued: QueuedCommit, message: ServerMessage & { type: "result" }): void {
+    const results = new Map(
+      (message.results ?? []).map(([path, data]) => [path, decodeDocData(data)] as const),
+    );
+    for (const [path, data] of results) this._known.set(path, data);
+    this._settled(queued);
+    this._refresh(queued.paths);
+    queued.settle?.resolve(results);
+    this._tellSettled();
+  }
+
+  private _refused(queued: QueuedCommit, error: FirestoreError): void {
+    if (retriedCodes.has(error.code)) return; // sent again on the next connection or sign-in
+    this._settled(queued);
+    this._refresh(queued.paths);
+    this._tellRefused({ code: error.code, creates: queued.commit.creates });
+    queued.settle?.reject(error);
+    this._tellSettled();
+  }
+
+  private _tellRefused(refusal: WriteRefusal): void {
+    // The code only: the writes hold the user's own text.
+    console.warn("The store refused a write", refusal.code);
+    for (const listener of [...this._refusalListeners]) listener(refusal);
+  }
+
+  private _tellSettled(): void {
+    for (const check of [...this._settledListeners]) check();
+  }
+
+  private _queuedPaths(): Set<string> {
+    const paths = new Set<string>();
+    for (const queued of this._queue) for (const path of queued.paths) paths.add(path);
+    return paths;
+  }
+
+  /** The document as shown: the service's latest state with the shown pending writes on top (undefined: unknown). */
+  private _stateOf(path: string): DocumentData | null | undefined {
+    let state = this._known.get(path);
+    for (const queued of this._queue) {
+      if (!queued.paths.has(path) || !this._isShown(queued)) continue;
+      for (const write of queued.writes) {
+        if (write.path !== path) continue;
+        try {
+          state = applyWrite(state ?? null, write, queued.estimate);
+        } catch {
+          // An update of a document not known here shows once the service answers for it.
+        }
+      }
+    }
+    return state;
+  }
+
+  /** Tells every view of these documents what they show now. */
+  private _refresh(paths: ReadonlySet<string>): void {
+    if (paths.size === 0) return;
+    const states = [...paths].map((path) => ({ path, data: this._stateOf(path) ?? null }));
+    for (const listener of this._listeners.values()) {
+      if (listener.onDoc) {
+        const path = (listener.message.target as { path: string }).path;
+        if (paths.has(path) && listener.lastDoc !== undefined)
+          this._deliverDoc(listener, this._stateOf(path) ?? null);
+        continue;
+      }
+      if (!listener.onQuery || !listener.live) continue;
+      const changes = listener.live.apply(states);
+      if (changes.length === 0) continue;
+      listener.view = listener.live.docs;
+      listener.onQuery(listener.view, changes);
+    }
+  }
+
+  private _deliverDoc(listener: Listener, data: DocumentData | null): void {
+    const last = listener.lastDoc;
+    if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data)))
+      return;
+    listener.lastDoc = data;
+    listener.onDoc?.(data);
   }
 
   private _lost(): void {
     this._ready = false;
+    this._inFlight.clear();
+    for (const queued of this._queue) delete queued.requestId;
     // Held messages are still pending or listening: the next connection sends them again.
     this._held = null;
     this._authGeneration += 1;
@@ -258,6 +556,11 @@ export class RemoteEngine implements FirestoreEngine {
   private _receive(message: ServerMessage): void {
     switch (message.type) {
       case "result": {
+        const queued = this._inFlight.get(message.id);
+        if (queued) {
+          this._inFlight.delete(message.id);
+          return this._acknowledged(queued, message);
+        }
         const request = this._pending.get(message.id);
         this._pending.delete(message.id);
         request?.resolve(message);
@@ -265,6 +568,12 @@ export class RemoteEngine implements FirestoreEngine {
       }
       case "error": {
         if (message.id === undefined) return;
+        const queued = this._inFlight.get(message.id);
+        if (queued) {
+          this._inFlight.delete(message.id);
+          delete queued.requestId;
+          return this._refused(queued, toError(message.code, message.message));
+        }
         const request = this._pending.get(message.id);
         this._pending.delete(message.id);
         request?.reject(toError(message.code, message.message));
@@ -279,12 +588,9 @@ export class RemoteEngine implements FirestoreEngine {
       case "doc": {
         const listener = this._listeners.get(message.id);
         if (!listener?.onDoc) return;
-        const data = decodeDocData(message.data);
-        const last = listener.lastDoc;
-        if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data)))
-          return;
-        listener.lastDoc = data;
-        listener.onDoc(data);
+        const path = (listener.message.target as { path: string }).path;
+        this._known.set(path, decodeDocData(message.data));
+        this._deliverDoc(listener, this._stateOf(path) ?? null);
         return;
       }
       case "changes":
@@ -298,24 +604,44 @@ export class RemoteEngine implements FirestoreEngine {
     if (message.reset) {
       // A fresh result after (re)listening: report only what differs from what this listener showed.
       const docs = decodeDocs(message.docs ?? []);
+      for (const doc of docs) this._known.set(doc.path, doc.data);
       const first = listener.view === null;
-      const changes = diffResults(listener.view ?? [], docs);
-      listener.view = docs;
-      listener.live = new LiveQueryView(listener.spec, docs);
-      if (first || changes.length > 0) listener.onQuery(docs, changes);
+      const live = new LiveQueryView(listener.spec, docs);
+      const pending = [...this._queuedPaths()].filter((path) => this.hasPendingWrites(path));
+      live.apply(pending.map((path) => ({ path, data: this._stateOf(path) ?? null })));
+      const changes = diffResults(listener.view ?? [], live.docs);
+      listener.view = live.docs;
+      listener.live = live;
+      if (first || changes.length > 0) listener.onQuery(live.docs, changes);
       return;
     }
     const live = (listener.live ??= new LiveQueryView(listener.spec, listener.view ?? []));
-    const changed: ChangedDocument[] = [];
-    const changes: DocChangeRecord[] = message.changes.map((change) => {
-      const doc = { path: change.path, data: decodeDocData(change.data) ?? {} };
-      changed.push({ path: change.path, data: change.type === "removed" ? null : doc.data });
-      return { type: change.type, doc, oldIndex: change.oldIndex, newIndex: change.newIndex };
+    const changed: ChangedDocument[] = message.changes.map((change) => {
+      const data = change.type === "removed" ? null : (decodeDocData(change.data) ?? {});
+      // A document that left a filtered query may still exist: only what arrived is known.
+      if (data !== null) this._known.set(change.path, data);
+      return {
+        path: change.path,
+        data: this.hasPendingWrites(change.path) ? (this._stateOf(change.path) ?? null) : data,
+      };
     });
-    live.apply(changed);
+    const changes = live.apply(changed);
     listener.view = live.docs;
-    listener.onQuery(listener.view, changes);
+    if (changes.length > 0) listener.onQuery(listener.view, changes);
   }
+}
+
+function queuedOf(commit: QueuedCommit["commit"], writes: Write[]): QueuedCommit {
+  return {
+    commit,
+    writes,
+    paths: new Set(writes.map((write) => write.path)),
+    estimate: Timestamp.fromMillis(commit.madeAtMillis),
+  };
+}
+
+function errorNameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 function decodeDocs(docs: WireDoc[]): StoredDoc[] {

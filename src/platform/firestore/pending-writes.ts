@@ -1,0 +1,72 @@
+// Commits the service has not acknowledged yet, kept on disk in order, one store per user, so a reload, a
+// closed tab or a crash loses none of them and another user never sends them.
+import { recordStore, type RecordStore } from "../storage/record-store";
+
+export interface PendingCommit {
+  /** The commit id the service remembers: a re-send of an applied commit is not applied twice. */
+  writeId: string;
+  uid: string;
+  /** When it was made, on this device's clock: its server time stamps' estimate, and its age. */
+  madeAtMillis: number;
+  /** Its place among the user's commits (also across this user's tabs). */
+  order: number;
+  /** Whether it only creates documents: its refusal then reads as a task that could not be added. */
+  creates: boolean;
+  /** The writes in their channel form. */
+  writes: unknown[];
+}
+
+export interface PendingWriteStore {
+  /** The user's commits in order; records that do not read as commits are left out. */
+  load(uid: string): Promise<PendingCommit[]>;
+  add(commit: PendingCommit): Promise<void>;
+  remove(uid: string, writeId: string): Promise<void>;
+}
+
+/**
+ * How long a commit may wait for the service: as long as the service remembers commit ids, so a commit sent
+ * again after this could be applied twice. Older ones are dropped as refused.
+ */
+export const pendingCommitMaxAgeMs = 30 * 24 * 60 * 60 * 1000;
+
+function isPendingCommit(value: unknown): value is PendingCommit {
+  const commit = value as Partial<PendingCommit> | null;
+  return (
+    typeof commit === "object" &&
+    commit !== null &&
+    typeof commit.writeId === "string" &&
+    typeof commit.uid === "string" &&
+    Number.isFinite(commit.madeAtMillis) &&
+    Number.isFinite(commit.order) &&
+    typeof commit.creates === "boolean" &&
+    Array.isArray(commit.writes)
+  );
+}
+
+/** Keeps each user's commits in a record store of their own ("dayloom-pending-writes-<uid>"). */
+export class RecordPendingWriteStore implements PendingWriteStore {
+  private readonly _stores = new Map<string, RecordStore<PendingCommit>>();
+
+  constructor(private readonly _open: (name: string) => RecordStore<PendingCommit> = recordStore) {}
+
+  async load(uid: string): Promise<PendingCommit[]> {
+    const records: unknown[] = await this._storeOf(uid).getAll();
+    return records
+      .filter((record): record is PendingCommit => isPendingCommit(record) && record.uid === uid)
+      .sort((a, b) => a.order - b.order || (a.writeId < b.writeId ? -1 : 1));
+  }
+
+  add(commit: PendingCommit): Promise<void> {
+    return this._storeOf(commit.uid).put(commit.writeId, commit);
+  }
+
+  remove(uid: string, writeId: string): Promise<void> {
+    return this._storeOf(uid).delete(writeId);
+  }
+
+  private _storeOf(uid: string): RecordStore<PendingCommit> {
+    let store = this._stores.get(uid);
+    if (!store) this._stores.set(uid, (store = this._open(`dayloom-pending-writes-${uid}`)));
+    return store;
+  }
+}
