@@ -4,13 +4,13 @@ import { serviceUrlOf, type CloudApp } from "../auth/app";
 import type { Auth } from "../auth/auth";
 import { getAuth } from "../auth/index";
 import type { FirestoreEngineFactory } from "./firestore";
-import { RecordPendingWriteStore } from "./pending-writes";
+import { RecordDocumentCache, RecordPendingWriteStore } from "./pending-writes";
 import { documentChannelPath } from "./protocol";
 import { RemoteEngine, type RemoteEngineOptions } from "./remote-engine";
 
 export interface CloudEngineOptions extends Pick<
   RemoteEngineOptions,
-  "createSocket" | "reconnectDelayMs" | "pendingWrites"
+  "createSocket" | "reconnectDelayMs" | "pendingWrites" | "documentCache"
 > {
   /** Default: the app's sign-in instance. */
   auth?: Auth;
@@ -28,10 +28,31 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
     currentUid: () => auth.currentUser?.uid ?? null,
     // IndexedDB in pages and desktop windows; a map in Node, where nothing outlives the process anyway.
     pendingWrites: options.pendingWrites ?? new RecordPendingWriteStore(),
+    documentCache: options.documentCache ?? new RecordDocumentCache(),
   });
   // Following the token also keeps it refreshed before it expires (the sign-in refreshes while followed).
-  stopFollowing = auth.onIdTokenChanged(() => void engine.updateIdToken());
+  const stopFollowingToken = auth.onIdTokenChanged(() => void engine.updateIdToken());
+  const stopFollowingNetwork = followNetwork(engine);
+  stopFollowing = () => {
+    stopFollowingToken();
+    stopFollowingNetwork();
+  };
   return engine;
+}
+
+/** A page's "offline" and "online" events, where the runtime has them. */
+function followNetwork(engine: RemoteEngine): () => void {
+  const target = globalThis as Partial<Pick<Window, "addEventListener" | "removeEventListener">>;
+  if (typeof target.addEventListener !== "function" || typeof target.removeEventListener !== "function")
+    return () => {};
+  const lost = () => engine.networkLost();
+  const back = () => engine.networkBack();
+  target.addEventListener("offline", lost);
+  target.addEventListener("online", back);
+  return () => {
+    target.removeEventListener?.("offline", lost);
+    target.removeEventListener?.("online", back);
+  };
 }
 
 /**

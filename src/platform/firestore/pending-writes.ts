@@ -70,3 +70,48 @@ export class RecordPendingWriteStore implements PendingWriteStore {
     return store;
   }
 }
+
+/** The last state of each listened document, per user, so an offline start shows what was there. */
+export interface CachedDocumentStore {
+  /** The document's data in its channel form (null: known missing); undefined when not cached. */
+  read(uid: string, path: string): Promise<unknown>;
+  write(uid: string, path: string, data: unknown): Promise<void>;
+}
+
+/** Keeps each user's documents in a record store of their own ("dayloom-documents-<uid>"). */
+export class RecordDocumentCache implements CachedDocumentStore {
+  private readonly _stores = new Map<string, RecordStore<{ path: string; data: unknown }>>();
+  private readonly _loaded = new Map<string, Promise<Map<string, unknown>>>();
+
+  constructor(
+    private readonly _open: (name: string) => RecordStore<{ path: string; data: unknown }> = recordStore,
+  ) {}
+
+  async read(uid: string, path: string): Promise<unknown> {
+    let all = this._loaded.get(uid);
+    if (!all) {
+      all = this._storeOf(uid)
+        .getAll()
+        .then((records) => new Map(records.map((record) => [record.path, record.data])));
+      this._loaded.set(uid, all);
+      all.catch(() => this._loaded.delete(uid));
+    }
+    return (await all).get(path);
+  }
+
+  async write(uid: string, path: string, data: unknown): Promise<void> {
+    const all = this._loaded.get(uid);
+    if (all)
+      void all.then(
+        (map) => map.set(path, data),
+        () => undefined,
+      );
+    await this._storeOf(uid).put(path, { path, data });
+  }
+
+  private _storeOf(uid: string): RecordStore<{ path: string; data: unknown }> {
+    let store = this._stores.get(uid);
+    if (!store) this._stores.set(uid, (store = this._open(`dayloom-documents-${uid}`)));
+    return store;
+  }
+}

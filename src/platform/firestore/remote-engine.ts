@@ -10,7 +10,12 @@ import type { FirestoreEngine, Unsubscribe, WriteRefusal } from "./engine";
 import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from "./errors";
 import { maxMessageBytes, utf8ByteLength } from "./limits";
 import { autoId } from "./path";
-import { pendingCommitMaxAgeMs, type PendingCommit, type PendingWriteStore } from "./pending-writes";
+import {
+  pendingCommitMaxAgeMs,
+  type CachedDocumentStore,
+  type PendingCommit,
+  type PendingWriteStore,
+} from "./pending-writes";
 import {
   decodeDocData,
   decodeWrite,
@@ -21,7 +26,7 @@ import {
   type WireDoc,
 } from "./protocol";
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
-import { diffResults, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { diffResults, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import { Timestamp } from "./timestamp";
 import { valuesEqual, type DocumentData } from "./values";
 import { applyWrite, type Write } from "./writes";
@@ -49,6 +54,8 @@ export interface RemoteEngineOptions {
   currentUid?: () => string | null;
   /** Where pending commits are kept until the service acknowledges them. Default: memory. */
   pendingWrites?: PendingWriteStore;
+  /** Where listened documents are kept for an offline start. Default: nowhere. */
+  documentCache?: CachedDocumentStore;
   /** This device's clock in milliseconds: the estimate of server time stamps not yet known. */
   now?: () => number;
 }
@@ -123,6 +130,10 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _refusalListeners = new Set<(refusal: WriteRefusal) => void>();
   private readonly _settledListeners = new Set<() => void>();
   private _lastOrder = 0;
+  /** Set once a connection failed or was lost, until one is signed in again: reads answer from here. */
+  private _offline = false;
+  /** The read of commits left on disk, while it runs. */
+  private _loading: Promise<void> | undefined;
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
@@ -139,6 +150,12 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   async getDocument(path: string): Promise<DocumentData | null> {
+    if (this._offline) {
+      // As the platform's store does offline: what this client knows, or "unavailable".
+      const state = this._stateOf(path);
+      if (state !== undefined) return state;
+      throw new FirestoreError("unavailable", "Failed to get document because the client is offline.");
+    }
     const reply = await this._request({ type: "get", id: this._id(), path });
     const data = reply.type === "result" ? decodeDocData(reply.doc ?? null) : null;
     this._known.set(path, data);
@@ -146,6 +163,15 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   async runQuery(spec: QuerySpec): Promise<StoredDoc[]> {
+    if (this._offline) {
+      const paths = new Set([...this._known.keys(), ...this._queuedPaths()]);
+      const docs: StoredDoc[] = [];
+      for (const path of paths) {
+        const data = this._stateOf(path);
+        if (data) docs.push({ path, data });
+      }
+      return runQuery(docs, spec);
+    }
     const reply = await this._request({ type: "query", id: this._id(), query: encodeQuery(spec) });
     return reply.type === "result" ? decodeDocs(reply.docs ?? []) : [];
   }
@@ -224,14 +250,17 @@ export class RemoteEngine implements FirestoreEngine {
     onNext: (data: DocumentData | null) => void,
     onError: (error: FirestoreError) => void,
   ): Unsubscribe {
-    return this._addListener({
+    const listener: Listener = {
       message: { type: "listen", id: this._id(), target: { path } },
       spec: null,
       view: null,
       lastDoc: undefined,
       onDoc: onNext,
       onError,
-    });
+    };
+    const stop = this._addListener(listener);
+    this._showCached(listener, path);
+    return stop;
   }
 
   listenQuery(
@@ -269,6 +298,24 @@ export class RemoteEngine implements FirestoreEngine {
     this._sendAuth(token, read.uid);
     for (const text of held) this._channel.sendText(text);
     for (const queued of this._queue) this._sendCommit(queued);
+  }
+
+  /**
+   * The runtime says the network is gone (a socket may stay open without carrying anything): reads answer
+   * from here and the channel starts over, trying again at its own pace.
+   */
+  networkLost(): void {
+    if (this._terminated) return;
+    this._channel.close();
+    this._lost();
+    this._channel.open();
+  }
+
+  /** The runtime says the network is back: connect now rather than at the next retry. */
+  networkBack(): void {
+    if (this._terminated || this._ready) return;
+    this._channel.close();
+    this._channel.open();
   }
 
   async terminate(): Promise<void> {
@@ -314,6 +361,7 @@ export class RemoteEngine implements FirestoreEngine {
     const id = listener.message.id;
     this._listeners.set(id, listener);
     this._send(JSON.stringify(listener.message));
+    if (!this._ready && listener.spec) queueMicrotask(() => this._refresh(this._queuedPaths()));
     return () => {
       if (!this._listeners.delete(id)) return;
       this._send(JSON.stringify({ type: "unlisten", id }));
@@ -336,8 +384,11 @@ export class RemoteEngine implements FirestoreEngine {
       read = await this._readIdToken(() => connection.isCurrent());
       if (!read) return;
     } while (generation !== this._authGeneration && connection.isCurrent());
+    // Commits left on disk go out first, in their order, before anything new.
+    await this._loading;
     if (!connection.isCurrent()) return;
     this._ready = true;
+    this._offline = false;
     // The service handles messages in order, so everything after the auth runs as the signed-in user.
     this._sendAuth(read.token, read.uid);
     const outgoing: Array<{ id: number; message: ClientMessage }> = [
@@ -409,7 +460,7 @@ export class RemoteEngine implements FirestoreEngine {
     const store = this._options.pendingWrites;
     if (uid === null || !store || this._loaded.has(uid)) return;
     this._loaded.add(uid);
-    store.load(uid).then(
+    this._loading = store.load(uid).then(
       (commits) => this._takeBack(uid, commits),
       (error: unknown) => {
         this._loaded.delete(uid);
@@ -517,6 +568,26 @@ export class RemoteEngine implements FirestoreEngine {
     return state;
   }
 
+  /** Until the service answers, a listened document shows its last state kept on disk (with pending writes). */
+  private _showCached(listener: Listener, path: string): void {
+    const uid = this._currentUid();
+    const cache = this._options.documentCache;
+    if (uid === null || !cache) return;
+    cache.read(uid, path).then(
+      (cached) => {
+        if (
+          cached === undefined ||
+          listener.lastDoc !== undefined ||
+          !this._listeners.has(listener.message.id)
+        )
+          return;
+        if (!this._known.has(path)) this._known.set(path, decodeDocData(cached));
+        this._deliverDoc(listener, this._stateOf(path) ?? null);
+      },
+      (error: unknown) => console.warn("A cached document could not be read", errorNameOf(error)),
+    );
+  }
+
   /** Tells every view of these documents what they show now. */
   private _refresh(paths: ReadonlySet<string>): void {
     if (paths.size === 0) return;
@@ -528,7 +599,10 @@ export class RemoteEngine implements FirestoreEngine {
           this._deliverDoc(listener, this._stateOf(path) ?? null);
         continue;
       }
-      if (!listener.onQuery || !listener.live) continue;
+      if (!listener.onQuery || !listener.spec) continue;
+      // Offline, a view the service has not answered yet shows what this device wrote (from the cache).
+      if (!listener.live && this._ready) continue;
+      listener.live ??= new LiveQueryView(listener.spec, []);
       const changes = listener.live.apply(states);
       if (changes.length === 0) continue;
       listener.view = listener.live.docs;
@@ -546,6 +620,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   private _lost(): void {
     this._ready = false;
+    this._offline = true;
     this._inFlight.clear();
     for (const queued of this._queue) delete queued.requestId;
     // Held messages are still pending or listening: the next connection sends them again.
@@ -590,6 +665,9 @@ export class RemoteEngine implements FirestoreEngine {
         if (!listener?.onDoc) return;
         const path = (listener.message.target as { path: string }).path;
         this._known.set(path, decodeDocData(message.data));
+        const uid = this._currentUid();
+        if (uid !== null && this._options.documentCache)
+          this._keep(this._options.documentCache.write(uid, path, message.data));
         this._deliverDoc(listener, this._stateOf(path) ?? null);
         return;
       }

@@ -223,8 +223,9 @@ export class CalendarItemSync {
       // The first snapshot of a full listener holds every document: only its batch rebuilds the rows,
       // records the settings (in its own transaction: a refused batch records nothing) and names every
       // document, so rows of documents that are gone are deleted.
-      const rebuild = position.full && firstSnapshot;
-      firstSnapshot = false;
+      // What an offline store shows from its cache (this device's pending writes) is not the whole collection.
+      const rebuild = position.full && firstSnapshot && !snapshot.metadata.fromCache;
+      if (!snapshot.metadata.fromCache) firstSnapshot = false;
       if (!rebuild && documentChanges.length === 0) return;
       // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
       const prepared = calendarItemChangesOf(snapshot, trigger, this._deps, readCurrent);
