@@ -29,6 +29,7 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
     // IndexedDB in pages and desktop windows; a map in Node, where nothing outlives the process anyway.
     pendingWrites: options.pendingWrites ?? new RecordPendingWriteStore(),
     documentCache: options.documentCache ?? new RecordDocumentCache(),
+    whenSoleSender: soleSenderOfProfile(),
   });
   // Following the token also keeps it refreshed before it expires (the sign-in refreshes while followed).
   const stopFollowingToken = auth.onIdTokenChanged(() => void engine.updateIdToken());
@@ -38,6 +39,23 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
     stopFollowingNetwork();
   };
   return engine;
+}
+
+/**
+ * The tabs and windows of one profile share the disk: the one holding the user's lock sends what others left
+ * there, and holds it for its life. Runtimes without locks have one instance per user.
+ */
+function soleSenderOfProfile(): RemoteEngineOptions["whenSoleSender"] {
+  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
+  if (!locks) return undefined;
+  return (uid, takeOver) => {
+    locks
+      .request(`dayloom-pending-writes-${uid}`, () => {
+        takeOver();
+        return new Promise<never>(() => {});
+      })
+      .catch((error: unknown) => console.warn("The pending writes' lock failed", String(error)));
+  };
 }
 
 /** A page's "offline" and "online" events, where the runtime has them. */

@@ -54,6 +54,12 @@ export interface RemoteEngineOptions {
   currentUid?: () => string | null;
   /** Where pending commits are kept until the service acknowledges them. Default: memory. */
   pendingWrites?: PendingWriteStore;
+  /**
+   * Calls `takeOver` once this instance may send the user's commits left on disk by others. Two live
+   * instances must not both: one whose commit was refused would have it sent again by the other, later,
+   * onto other documents. Default: at once (one instance per user and runtime).
+   */
+  whenSoleSender?: (uid: string, takeOver: () => void) => void;
   /** Where listened documents are kept for an offline start. Default: nowhere. */
   documentCache?: CachedDocumentStore;
   /** This device's clock in milliseconds: the estimate of server time stamps not yet known. */
@@ -460,7 +466,20 @@ export class RemoteEngine implements FirestoreEngine {
     const store = this._options.pendingWrites;
     if (uid === null || !store || this._loaded.has(uid)) return;
     this._loaded.add(uid);
-    this._loading = store.load(uid).then(
+    const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
+    let loaded: () => void = () => {};
+    this._loading = new Promise((resolve) => (loaded = resolve));
+    // Until this instance may take the disk's commits, it sends its own and waits for nothing.
+    const ready = setTimeout(loaded, 0);
+    whenSoleSender(uid, () => {
+      clearTimeout(ready);
+      if (this._terminated) return loaded();
+      void this._readBack(uid, store).finally(loaded);
+    });
+  }
+
+  private _readBack(uid: string, store: PendingWriteStore): Promise<void> {
+    return store.load(uid).then(
       (commits) => this._takeBack(uid, commits),
       (error: unknown) => {
         this._loaded.delete(uid);
