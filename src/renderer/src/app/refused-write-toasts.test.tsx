@@ -27,7 +27,7 @@ const uid = "u1";
 let db: Firestore;
 let engine: RemoteEngine;
 let mounted: Mounted | undefined;
-let stops: Array<() => void> = [];
+const stops: Array<() => void> = [];
 /** Commits wait here until the test lets the service answer them with its refusal. */
 let answerCommits: () => void = () => {};
 
