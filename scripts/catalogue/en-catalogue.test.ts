@@ -15,11 +15,12 @@ const entries = buildEnCatalogue(sources);
 const textOfRow = (row: number) => entries[row - 1][1];
 
 describe("the English key list", () => {
-  it("holds 643 keys, none twice, from the empty key to parse", () => {
-    expect(sources.keys).toHaveLength(643);
-    expect(new Set(sources.keys).size).toBe(643);
+  it("holds 644 keys, none twice, from the empty key to the refused change's notice", () => {
+    expect(sources.keys).toHaveLength(644);
+    expect(new Set(sources.keys).size).toBe(644);
     expect(sources.keys[0]).toBe("");
     expect(sources.keys[642]).toBe("parse");
+    expect(sources.keys[643]).toBe("unableToSaveChangesPleaseTryAgain");
   });
 
   it("keeps keys apart that differ only in case or one letter", () => {
