@@ -48,8 +48,7 @@ export function startCloudApp(options: FirebaseOptions, start: CloudAppStart = {
     "VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST",
     env.VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST,
   );
-  if (firestoreEmulator)
-    connectFirestoreEmulator(firestore, firestoreEmulator.host, firestoreEmulator.port);
+  if (firestoreEmulator) connectFirestoreEmulator(firestore, firestoreEmulator.host, firestoreEmulator.port);
   const databaseEmulator = emulatorHostOf(
     "VITE_DAYLOOM_DATABASE_EMULATOR_HOST",
     env.VITE_DAYLOOM_DATABASE_EMULATOR_HOST,
