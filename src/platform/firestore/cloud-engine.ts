@@ -19,6 +19,7 @@ export interface CloudEngineOptions extends Pick<
 export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {}): RemoteEngine {
   const auth = options.auth ?? getAuth(app);
   let stopFollowing: (() => void) | null = null;
+  const sender = soleSender();
   const engine = new RemoteEngine({
     url: serviceUrlOf(app).replace(/^http/, "ws") + documentChannelPath,
     getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
@@ -26,10 +27,11 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
     reconnectDelayMs: options.reconnectDelayMs,
     onTerminate: () => stopFollowing?.(),
     currentUid: () => auth.currentUser?.uid ?? null,
-    // IndexedDB in pages and desktop windows; a map in Node, where nothing outlives the process anyway.
-    pendingWrites: options.pendingWrites ?? new RecordPendingWriteStore(),
-    documentCache: options.documentCache ?? new RecordDocumentCache(),
-    whenSoleSender: soleSenderOfProfile(),
+    // IndexedDB in pages and desktop windows, shared by a profile's tabs. A runtime without it (Node: tests,
+    // tools) keeps them in memory: every store there stands for a device of its own.
+    pendingWrites: options.pendingWrites ?? (hasIndexedDb() ? new RecordPendingWriteStore() : undefined),
+    documentCache: options.documentCache ?? (hasIndexedDb() ? new RecordDocumentCache() : undefined),
+    whenSoleSender: (uid, takeOver) => sender.whenSoleSender(uid, takeOver),
   });
   // Following the token also keeps it refreshed before it expires (the sign-in refreshes while followed).
   const stopFollowingToken = auth.onIdTokenChanged(() => void engine.updateIdToken());
@@ -37,24 +39,65 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
   stopFollowing = () => {
     stopFollowingToken();
     stopFollowingNetwork();
+    sender.release();
   };
   return engine;
 }
 
+interface Locks {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+}
+
+function hasIndexedDb(): boolean {
+  return (globalThis as { indexedDB?: unknown }).indexedDB !== undefined;
+}
+
+/** The Web Locks API's `request` for one runtime without it: each name held by one caller at a time, in turn. */
+class RuntimeLocks implements Locks {
+  private readonly _tails = new Map<string, Promise<void>>();
+
+  request(name: string, callback: () => Promise<void>): Promise<void> {
+    const previous = this._tails.get(name) ?? Promise.resolve();
+    const held = previous.then(callback);
+    const tail = held.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._tails.set(name, tail);
+    void tail.then(() => {
+      if (this._tails.get(name) === tail) this._tails.delete(name);
+    });
+    return held;
+  }
+}
+
+const runtimeLocks = new RuntimeLocks();
+
 /**
- * The tabs and windows of one profile share the disk: the one holding the user's lock sends what others left
- * there, and holds it for its life. Runtimes without locks have one instance per user.
+ * The tabs and windows of one profile share the disk (and so do the stores of one runtime without one): the
+ * instance holding the user's lock sends what others left there, and holds it until it is terminated.
  */
-function soleSenderOfProfile(): RemoteEngineOptions["whenSoleSender"] {
-  const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
-  if (!locks) return undefined;
-  return (uid, takeOver) => {
-    locks
-      .request(`dayloom-pending-writes-${uid}`, () => {
-        takeOver();
-        return new Promise<never>(() => {});
-      })
-      .catch((error: unknown) => console.warn("The pending writes' lock failed", String(error)));
+function soleSender(): {
+  whenSoleSender: NonNullable<RemoteEngineOptions["whenSoleSender"]>;
+  release: () => void;
+} {
+  const locks: Locks = (globalThis as { navigator?: { locks?: Locks } }).navigator?.locks ?? runtimeLocks;
+  const releases: Array<() => void> = [];
+  let released = false;
+  return {
+    whenSoleSender: (uid, takeOver) => {
+      locks
+        .request(`dayloom-pending-writes-${uid}`, () => {
+          if (released) return Promise.resolve();
+          takeOver();
+          return new Promise<void>((resolve) => releases.push(resolve));
+        })
+        .catch((error: unknown) => console.warn("The pending writes' lock failed", String(error)));
+    },
+    release: () => {
+      released = true;
+      releases.splice(0).forEach((release) => release());
+    },
   };
 }
 

@@ -66,6 +66,9 @@ export interface RemoteEngineOptions {
   now?: () => number;
 }
 
+/** How long an instance waits to take over the disk's commits before it sends its own without them. */
+const soleSenderWaitMs = 2000;
+
 /** Refusals that a re-send cannot change; anything else waits for the next connection or sign-in. */
 const retriedCodes: ReadonlySet<FirestoreErrorCode> = new Set([
   "unauthenticated",
@@ -138,8 +141,13 @@ export class RemoteEngine implements FirestoreEngine {
   private _lastOrder = 0;
   /** Set once a connection failed or was lost, until one is signed in again: reads answer from here. */
   private _offline = false;
-  /** The read of commits left on disk, while it runs. */
-  private _loading: Promise<void> | undefined;
+  private _openTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Users whose latest order on disk this instance has read. */
+  private readonly _orderKnown = new Set<string>();
+  /** Commits made before that read came back: kept on disk once placed after it. */
+  private _unplaced: QueuedCommit[] = [];
+  /** False while commits left on disk may still be taken over: none of this instance's may overtake them. */
+  private _commitsOpen = true;
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
@@ -218,7 +226,7 @@ export class RemoteEngine implements FirestoreEngine {
       const queued = queuedOf(commit, writes);
       queued.settle = { resolve, reject };
       this._queue.push(queued);
-      if (commit.uid !== null) this._keep(this._options.pendingWrites?.add(commit as PendingCommit));
+      if (commit.uid !== null) this._persist(queued);
       this._refresh(queued.paths);
       this._sendCommit(queued);
     });
@@ -326,12 +334,16 @@ export class RemoteEngine implements FirestoreEngine {
 
   async terminate(): Promise<void> {
     if (!this._terminated) this._options.onTerminate?.();
+    clearTimeout(this._openTimer);
     this._terminated = true;
     this._channel.close();
     const cancelled = new FirestoreError("cancelled", "The store has been terminated");
     for (const request of this._pending.values()) request.reject(cancelled);
     this._pending.clear();
     this._listeners.clear();
+    // Not placed yet: kept as they are rather than lost.
+    for (const queued of this._unplaced.splice(0))
+      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
     // What waits on disk goes out with the next instance; only the writers' promises end here.
     for (const queued of this._queue) queued.settle?.reject(cancelled);
     this._queue = [];
@@ -390,8 +402,6 @@ export class RemoteEngine implements FirestoreEngine {
       read = await this._readIdToken(() => connection.isCurrent());
       if (!read) return;
     } while (generation !== this._authGeneration && connection.isCurrent());
-    // Commits left on disk go out first, in their order, before anything new.
-    await this._loading;
     if (!connection.isCurrent()) return;
     this._ready = true;
     this._offline = false;
@@ -452,7 +462,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   /** Sends a commit on the current connection once, if it is signed in as the commit's user. */
   private _sendCommit(queued: QueuedCommit): void {
-    if (!this._ready || this._held || queued.requestId !== undefined) return;
+    if (!this._ready || this._held || !this._commitsOpen || queued.requestId !== undefined) return;
     if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) return;
     const id = this._id();
     queued.requestId = id;
@@ -466,16 +476,53 @@ export class RemoteEngine implements FirestoreEngine {
     const store = this._options.pendingWrites;
     if (uid === null || !store || this._loaded.has(uid)) return;
     this._loaded.add(uid);
+    // The disk's latest order first (reading takes nothing over): this instance's commits go after it, even
+    // when another instance made its last one in the same millisecond.
+    this._orderKnown.delete(uid);
+    store.load(uid).then(
+      (commits) => this._orderAfter(uid, commits),
+      () => this._orderAfter(uid, []),
+    );
     const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
-    let loaded: () => void = () => {};
-    this._loading = new Promise((resolve) => (loaded = resolve));
-    // Until this instance may take the disk's commits, it sends its own and waits for nothing.
-    const ready = setTimeout(loaded, 0);
+    // Older commits left on disk go out before this instance's own. Another instance that holds the disk
+    // (a tab still open) keeps it: after a while this one sends its own commits without them.
+    this._commitsOpen = false;
+    let opened = false;
+    const open = () => {
+      if (opened) return;
+      opened = true;
+      clearTimeout(this._openTimer);
+      this._commitsOpen = true;
+      for (const queued of this._queue) this._sendCommit(queued);
+    };
+    clearTimeout(this._openTimer);
+    this._openTimer = setTimeout(open, soleSenderWaitMs);
     whenSoleSender(uid, () => {
-      clearTimeout(ready);
-      if (this._terminated) return loaded();
-      void this._readBack(uid, store).finally(loaded);
+      if (this._terminated) return;
+      void this._readBack(uid, store).finally(open);
     });
+  }
+
+  /** Keeps a commit on disk once its place after the disk's commits is known. */
+  private _persist(queued: QueuedCommit): void {
+    const uid = queued.commit.uid;
+    if (uid === null) return;
+    if (this._orderKnown.has(uid) || !this._loaded.has(uid))
+      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+    else this._unplaced.push(queued);
+  }
+
+  private _orderAfter(uid: string, commits: PendingCommit[]): void {
+    for (const commit of commits) this._lastOrder = Math.max(this._lastOrder, commit.order);
+    this._orderKnown.add(uid);
+    const unplaced = this._unplaced.filter((queued) => queued.commit.uid === uid);
+    this._unplaced = this._unplaced.filter((queued) => queued.commit.uid !== uid);
+    for (const queued of unplaced) {
+      queued.commit.order = this._lastOrder += 1;
+      if (this._queue.includes(queued))
+        this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+    }
+    this._queue.sort((a, b) => a.commit.order - b.commit.order);
   }
 
   private _readBack(uid: string, store: PendingWriteStore): Promise<void> {
@@ -515,7 +562,14 @@ export class RemoteEngine implements FirestoreEngine {
       this._queue.push(queued);
       for (const path of queued.paths) paths.add(path);
     }
-    // Commits made here before the read came back were made after these.
+    // Commits made here before the read came back were made after these, even within one millisecond of
+    // another instance's clock: they move behind, on disk too, so the next reader keeps the order.
+    for (const queued of this._queue) {
+      if (known.has(queued.commit.writeId) && queued.commit.uid === uid) {
+        queued.commit.order = this._lastOrder += 1;
+        this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+      }
+    }
     this._queue.sort((a, b) => a.commit.order - b.commit.order);
     this._refresh(paths);
     for (const queued of this._queue) this._sendCommit(queued);

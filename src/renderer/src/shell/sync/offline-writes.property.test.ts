@@ -6,8 +6,10 @@
 import fc from "fast-check";
 import WebSocket from "ws";
 import {
+  RecordPendingWriteStore,
   RemoteEngine,
   collection,
+  createCloudEngine,
   doc,
   documentChannelPath,
   initializeFirestore,
@@ -22,6 +24,7 @@ import {
   writeBatch,
   type Firestore,
 } from "#platform/firestore";
+import { MemoryRecordStore, type RecordStore } from "#platform/storage";
 import {
   startTestCloudService,
   type TestCloudService,
@@ -104,6 +107,16 @@ function mirrorItems(server: InProcessServer, uid: string): Items {
   );
 }
 
+/** Record stores by name, kept across the stores that open them. */
+function memoryDisk(): <T>(name: string) => RecordStore<T> {
+  const stores = new Map<string, MemoryRecordStore<unknown>>();
+  return <T>(name: string) => {
+    let store = stores.get(name);
+    if (!store) stores.set(name, (store = new MemoryRecordStore<unknown>()));
+    return store as RecordStore<T>;
+  };
+}
+
 describeEachEngine("writes across outages, reloads and service restarts", (engine: TestEngine) => {
   let device: Device;
   let uid: string;
@@ -129,6 +142,8 @@ describeEachEngine("writes across outages, reloads and service restarts", (engin
         await terminate(clearing);
 
         const database = new InProcessServer(engine, changeApplierOptions().applyChanges!);
+        // The page's disk: what one page left there, the next one (after a reload) sends.
+        const disk = new RecordPendingWriteStore(memoryDisk());
         // What the cloud must end with: the last write of each document (the model), and the refusals.
         const expected = new Map<string, { name: string; isDeleted: number }>();
         let refusedMade = 0;
@@ -139,7 +154,15 @@ describeEachEngine("writes across outages, reloads and service restarts", (engin
         let view: Items = [];
         const stops: Array<() => void> = [];
         const open = () => {
-          store = device.openStore();
+          store = initializeFirestore(
+            {},
+            createCloudEngine(device.app, {
+              auth: device.auth,
+              createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+              reconnectDelayMs: () => 20,
+              pendingWrites: disk,
+            }),
+          );
           stops.push(onWriteRefused(store, () => (refusedTold += 1)));
           stops.push(
             onSnapshot(collection(store, "users", uid, "calendarItems"), (snapshot) => {
