@@ -42,6 +42,7 @@ export function FilterItem({ filter, isSelected, onSelectFilter, shortcut }: Fil
       ref={rowRef}
       data-testid="filter-item"
       data-filter-id={filter.id}
+      data-shortcut={shortcut}
       data-selected={isSelected || undefined}
       onPointerEnter={() => setIsHovered(true)}
       onPointerLeave={() => setIsHovered(false)}
