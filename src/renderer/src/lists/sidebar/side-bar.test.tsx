@@ -28,6 +28,7 @@ import { SideBar } from "./side-bar";
 import { SIDE_BAR_HOVER_OPEN_MS } from "./side-bar-item";
 import { arrowKeyEntries, horizonSection, SEARCH_KEY, TIMELINE_PATH } from "./side-bar-navigation";
 import { SIDE_BAR_WIDTH_KEY } from "./side-bar-width";
+import { isOverSideBar } from "./sidebar-drag-overlay";
 import { PANEL_AFTER_NAVIGATION_MS } from "./tools";
 
 const user = { uid: "user-1" } as User;
@@ -397,6 +398,33 @@ describe("rows as drop targets", () => {
     await wait(SIDE_BAR_HOVER_OPEN_MS * 2);
     expect(view.pathname()).toBe("/horizon/month");
     expect(view.changeViewSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe("the preview over the sidebar", () => {
+  const copy = (type: string, data: unknown) => ({ data: { current: { rawId: "x", type, data } } }) as never;
+  it.each([
+    [
+      "a calendar item over the sidebar",
+      copy(CustomDndType.CalendarItem, { calendarItem: ownTask }),
+      "side-bar",
+      true,
+    ],
+    [
+      "a calendar item over the right sidebar",
+      copy(CustomDndType.CalendarItem, { calendarItem: ownTask }),
+      "right-side-bar",
+      false,
+    ],
+    ["a calendar drag without its item", copy(CustomDndType.CalendarItem, {}), "side-bar", false],
+    [
+      "a day-template item",
+      copy(CustomDndType.CalendarItemDayTemplate, { calendarItem: ownTask }),
+      "side-bar",
+      false,
+    ],
+  ])("is offered for %s: %s", (_, initialActive, overZone, offered) => {
+    expect(isOverSideBar({ initialActive, overZone })).toBe(offered);
   });
 });
 
