@@ -23,7 +23,8 @@ export function writeSideBarWidth(width: number, storage: KeyValueStorage = page
 
 /**
  * The width after one pointer movement: it follows the movement, not the pointer's place, so a movement back
- * after a stop at a bound acts at once.
+ * after a stop at a bound acts at once. Not rounded, so fractional movements (zoomed pages) add up; the
+ * sidebar shows and stores the rounded width.
  */
 export const resizedSideBarWidth = (width: number, movementX: number): number =>
-  clampSideBarWidth(width + movementX);
+  Math.min(SIDE_BAR_MAX_WIDTH, Math.max(SIDE_BAR_MIN_WIDTH, width + movementX));

@@ -218,6 +218,7 @@ describe("the sidebar's width", () => {
     ["−300 px from 320 stops at 270", [-300], 270],
     ["a move back after the stop at 500 acts at once", [400, -10], 490],
     ["a move back after the stop at 270 acts at once", [-300, 15], 285],
+    ["twelve moves of 130/12 px add up to 130 px", Array<number>(12).fill(130 / 12), 450],
   ])("%s, and is stored", async (_, movements, width) => {
     localStorage.setItem(SIDE_BAR_WIDTH_KEY, "320");
     await setup("/timeline/today");

@@ -25,7 +25,7 @@ function ResizeHandle({ width, onResize }: { width: number; onResize: (width: nu
     if (!current) return;
     const next = resizedSideBarWidth(current.width, event.clientX - current.lastX);
     drag.current = { lastX: event.clientX, width: next };
-    if (next !== current.width) onResize(next);
+    if (Math.round(next) !== Math.round(current.width)) onResize(Math.round(next));
   };
   const onPointerEnd = () => {
     drag.current = undefined;
