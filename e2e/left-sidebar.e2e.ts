@@ -4,7 +4,7 @@
 // saved from the Add menu that counts its tasks and that its keys apply from a horizon page. The steps build
 // on each other and run in order.
 import path from "node:path";
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { GlobalHotKeys } from "../src/renderer/src/ui/shortcuts/global-hot-keys";
 import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
