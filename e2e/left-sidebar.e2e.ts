@@ -111,6 +111,14 @@ describe("the left sidebar for a new user", () => {
     expect(await page.getByRole("tooltip").innerText()).toContain("Week");
     await screenshot("timeline");
     await page.mouse.move(800, 450);
+
+    // The keyboard goes from the selected row to the next with a visible ring.
+    await navRow("/timeline").focus();
+    await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("data-path"))).toBe("search");
+    expect(await navRow("search").getAttribute("data-focus-visible")).toBe("true");
+    await screenshot("focus");
+    await page.keyboard.press("Escape");
   });
 
   it("opens Search with mod+f, not the browser's find", async () => {
@@ -126,6 +134,18 @@ describe("the left sidebar for a new user", () => {
     expect(await page.evaluate(() => (window as { lastFindPrevented?: boolean }).lastFindPrevented)).toBe(
       true,
     );
+
+    // On the web the arrow keys pass through the search row: Up from Compass chooses it, Down goes on to Week.
+    await navRow("/horizon/compass").click();
+    await expect.poll(() => pathOf()).toBe("/horizon/compass");
+    expect(await navRow("search").getAttribute("data-selected")).toBeNull();
+    // The page that opened has taken the keyboard; the user gives it back to the row.
+    await navRow("/horizon/compass").focus();
+    await page.keyboard.press("ArrowUp");
+    await expect.poll(() => navRow("search").getAttribute("data-selected")).toBe("true");
+    expect(pathOf()).toBe("/horizon/compass");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => pathOf()).toBe("/horizon/week");
   });
 
   it("keeps a width of 400 px and the last page over a reload", async () => {

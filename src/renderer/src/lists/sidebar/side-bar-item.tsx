@@ -88,7 +88,8 @@ function NavRow({
           onPress={() => onSelect(item.path)}
           className={mergeClassNames(
             "text-style-body flex h-8 w-full items-center gap-2 rounded-md px-2 outline-none",
-            "data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-accent))]",
+            // A gap in the sidebar's colour keeps the ring visible around a row filled with the accent.
+            "data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-sidebar)),0_0_0_4px_rgb(var(--color-accent))]",
             isSelected ? styles.selected : styles.idle,
             isDragOver && "shadow-[inset_0_0_0_2px_rgb(var(--color-accent))]",
           )}
