@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import "../src/appearance/theme/app.css";
 import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
-import { TimelineViewModelContext } from "../src/app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "../src/timeline/timeline-definitions";
 import type { CalendarItem, HabitStatus } from "../../lib/calendar-db/types";
 import type { BatchEditAction } from "../src/core/batch-edits";
 import { transformICalendarItemToICalendarItemForScheduler } from "../src/core/calendar-item/scheduler-item";
@@ -18,7 +18,7 @@ import { TimelineItemTallymarkContextMenu } from "../src/timeline/timeline-item-
 import { useTimelineUpdateEvents } from "../src/timeline/use-timeline-update-events";
 import { WebContextMenuProvider } from "../src/ui/context-menu";
 import { DialogProvider } from "../src/ui/dialogs";
-import { AppViewModelContext } from "../src/ui/contexts";
+import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
 import { of } from "rxjs";
 

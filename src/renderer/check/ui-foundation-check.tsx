@@ -12,7 +12,7 @@ import { closeDialog, openDialog } from "../src/ui/dialog-queue/dialog-entry";
 import { changeLanguage } from "../src/localization/page-translator";
 import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
 import { AppCalendar, AppCalendarBaseCell, AppRangeCalendar } from "../src/ui/calendar";
-import { AppViewModelContext } from "../src/ui/contexts";
+import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 import {
   Avatar,
   Checkbox,

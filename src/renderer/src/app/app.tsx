@@ -9,7 +9,7 @@ import * as analytics from "#platform/analytics";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
 import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
-import { createRightSidebarViewModelOf } from "../task-editor/right-sidebar";
+import { createRightSidebarViewModelOf } from "./right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/timeline-factory";
 import { createSmartParseViewModelOf } from "../task-editor/smart-parse/smart-parse-factory";
 import { isRunningOnDesktop } from "../shell/runtime";
@@ -17,9 +17,9 @@ import { createFilterConfigViewModelOf } from "../lists/filter-config/filter-con
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
 import { pageCloudApps } from "../shell/cloud-apps";
-import { DocumentHeadProvider } from "./document-head";
+import { DocumentHeadProvider } from "../ui/document-head/document-head";
 import { StartFailure } from "./start-failure";
-import { ToasterWrapper } from "./toaster";
+import { ToasterWrapper } from "../ui/toaster/toaster";
 import { ReloadPrompt } from "../offline/app-reload-prompt";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
 

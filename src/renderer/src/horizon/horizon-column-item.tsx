@@ -7,7 +7,7 @@ import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useMainViewModel } from "../shell/main-view-model";
 import { subtaskCounts } from "../timeline/timeline-day-view-item";
-import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
+import type { CalendarItemDragData } from "../calendar-layout/calendar-item-drag-data";
 import { CustomDndType, customDndStore, useCustomSortable, type CustomDndStoreState } from "../ui/dnd";
 import { useStoreSelector } from "../ui/hooks";
 import { useSectionItem, useSectionListContext, type SectionItemInstance } from "../ui/section-list";

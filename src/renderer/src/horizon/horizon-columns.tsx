@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { useTranslation } from "../localization/use-translation";
 import { useMainViewModel } from "../shell/main-view-model";
-import { useFirstDayOfWeek } from "../ui/contexts";
+import { useFirstDayOfWeek } from "../shell/app-view-model/app-view-model-context";
 import { useTaskShortcuts } from "../task-editor/use-task-shortcuts";
 import { CustomDndOverrideDraggableCollection, CustomDndZoneProvider } from "../ui/dnd";
 import { useFunction, useStableValue, useStoreSelector } from "../ui/hooks";

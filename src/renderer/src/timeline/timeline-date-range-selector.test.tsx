@@ -4,7 +4,7 @@ import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { BehaviorSubject, distinctUntilChanged, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "./timeline-definitions";
 import { getTimelineSelectedDateRangeDateTime } from "../core/view-helpers/timeline-range";
 import {
   dateRangeToTimelineSelectedDateRange,

@@ -4,7 +4,7 @@
 import type { DateTime } from "luxon";
 import { startTransition, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
-import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { useTimelineViewModel } from "./timeline-definitions";
 import {
   getTimelineSelectedDateRangeDateTime,
   getTimelineSelectedDateRangeDayCount,

@@ -7,8 +7,8 @@ import { debounceTime, firstValueFrom } from "rxjs";
 import { deepEqual } from "../../../lib/common/deep-equal";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { AppIcon } from "../appearance";
-import { useColorSelected } from "../app/layouts/color-selected";
-import { TimelineDroppableWrapper, TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import { useColorSelected } from "../ui/color-selected/color-selected";
+import { TimelineDroppableWrapper, TimelineViewModelContext } from "./timeline-definitions";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import {
   getTimelineSelectedDateRange,

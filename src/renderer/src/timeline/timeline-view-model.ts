@@ -32,7 +32,7 @@ import {
 } from "../core/recurrence/uniq-calendar-item-id";
 import type { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import type { DayTemplateHelpers } from "../day-templates/day-template-helpers";
-import { BaseCalendarLayoutViewModel } from "../horizon/base-calendar-layout-view-model";
+import { BaseCalendarLayoutViewModel } from "../calendar-layout/base-calendar-layout-view-model";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import type { AuthState } from "../shell/app-view-model/auth-state";
 import type { CurrentRoute } from "../shell/main-view-model/current-route";

@@ -5,7 +5,7 @@ import { firstValueFrom, type Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-calendar-item";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
-import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { useTimelineViewModel } from "./timeline-definitions";
 import {
   isHabitDone,
   shouldShowCompletionCheckbox as showsCheckbox,

@@ -11,7 +11,7 @@ import { ResourceLink } from "./resource-link";
 import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
 import { ToastDispatcher } from "../../task-editor/complete-early";
-import { RightSideBarView } from "../../task-editor/right-sidebar";
+import { RightSideBarView } from "../right-sidebar";
 import { LeftSidebarFoot } from "../../lists/left-sidebar-foot";
 import { MainLayoutSearchBox } from "../../lists/search-box/main-layout-search-box";
 

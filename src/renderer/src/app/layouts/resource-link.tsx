@@ -2,7 +2,7 @@
 import { Button } from "react-aria-components";
 import { SvgQuestionMark } from "../../appearance";
 import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../../lists/resource-links";
-import { useAppViewModel } from "../../ui/contexts";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { safeLinkAddress } from "../../ui/controls";
 import { ContextMenuWithSection } from "../../ui/popover-menu";
 import { useObservable } from "../../shell/hooks";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PageTitle } from "../document-head";
+import { PageTitle } from "../../ui/document-head/document-head";
 import { images } from "../../appearance/images";
 import { useTranslation } from "../../localization/use-translation";
 import { ExternalLink, PrivacyPolicyLink, TermOfUseLink } from "../../ui/controls";

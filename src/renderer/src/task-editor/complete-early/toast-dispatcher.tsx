@@ -3,7 +3,7 @@ import { useRef } from "react";
 import { toast as sonner } from "sonner";
 import type { ToastParams } from "../../core/recurrence";
 import { useObservableAction } from "../../shell/hooks";
-import { useAppViewModel } from "../../ui/contexts";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { CompleteEarly } from "./complete-early";
 import { applyCompleteEarly } from "./complete-early-prompt";
 

@@ -1,4 +1,4 @@
-import { useInlineDateRangeSelectorContext } from "../../app/routes/timeline-definitions";
+import { useInlineDateRangeSelectorContext } from "../timeline-definitions";
 import type { InlineDateRangeSelectorController } from "./inline-date-range-selector-controller";
 
 /** The range controller of the enclosing selector. */

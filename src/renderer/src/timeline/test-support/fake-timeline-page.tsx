@@ -5,18 +5,18 @@ import { BehaviorSubject } from "rxjs";
 import type { CalendarItem, HabitStatus } from "../../../../lib/calendar-db/types";
 import type { BatchEditAction } from "../../core/batch-edits";
 import type { UpdateDeleteType } from "../../core/recurrence";
-import { TimelineViewModelContext } from "../../app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "../timeline-definitions";
 import { MainViewModelContext } from "../../shell/main-view-model";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { WebContextMenuProvider } from "../../ui/context-menu";
-import { ColorSelectedProvider } from "../../app/layouts/color-selected";
+import { ColorSelectedProvider } from "../../ui/color-selected/color-selected";
 import { IconColorsContext } from "../../appearance";
 import { builtInIconColors } from "../../appearance/palette/built-in-icon-colors";
 import type { TallymarkHabitLog } from "../../shell/sync/habit-sync";
 import { MemoryStorage } from "#platform/storage";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 
 export interface FakeTimelinePage {
   calendarItems$: BehaviorSubject<CalendarItem[]>;

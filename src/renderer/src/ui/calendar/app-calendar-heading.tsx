@@ -3,7 +3,7 @@ import { HeadingContext, useContextProps } from "react-aria-components";
 import type { DateValue } from "@internationalized/date";
 import { toCalendarDate, toLocalTimeZone } from "@internationalized/date";
 import { useObservable } from "../../shell/hooks";
-import { useAppViewModel } from "../contexts/app-view-model-context";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { calendarHeadingText, systemLocale } from "./heading-text";
 
 export interface AppCalendarHeadingProps extends HTMLAttributes<HTMLParagraphElement> {

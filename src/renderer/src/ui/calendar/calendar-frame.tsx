@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { CalendarGrid } from "react-aria-components";
 import type { CalendarDate } from "@internationalized/date";
-import { useFirstDayOfWeek } from "../contexts/app-view-model-context";
+import { useFirstDayOfWeek } from "../../shell/app-view-model/app-view-model-context";
 import { mergeClassNames } from "../../appearance/theme/class-names";
 import { CalendarHeader } from "./calendar-header";
 import { calendarClassName } from "./calendar-styles";

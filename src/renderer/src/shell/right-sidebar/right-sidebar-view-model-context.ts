@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { RightSideBarViewModel } from "./right-sidebar-view-model";
+import type { RightSideBarViewModel } from "../../app/right-sidebar/right-sidebar-view-model";
 
 /** The sidebar's model for the lists, rows and details drawn inside it. */
 export const RightSidebarViewModelContext = createContext<RightSideBarViewModel | undefined>(undefined);

@@ -11,6 +11,9 @@ export {
   createRightSidebarViewModel,
   type CalendarMetadata,
 } from "./right-sidebar-view-model";
-export { RightSidebarViewModelContext, useRightSidebarViewModel } from "./right-sidebar-view-model-context";
+export {
+  RightSidebarViewModelContext,
+  useRightSidebarViewModel,
+} from "../../shell/right-sidebar/right-sidebar-view-model-context";
 export { MAX_WIDTH, MIN_WIDTH } from "./right-sidebar-width";
 export { ListWithSubView, SubView } from "./sub-view";

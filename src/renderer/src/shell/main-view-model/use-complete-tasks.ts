@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from "react";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { BatchEditAction } from "../../core/batch-edits";
-import { useMainViewModel } from "../../shell/main-view-model";
+import { useMainViewModel } from "./";
 
 export interface CompleteTasks {
   /** Marks the items complete or incomplete in one undoable write; not awaited, failures are logged by the batch. */

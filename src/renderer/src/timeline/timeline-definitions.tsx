@@ -2,7 +2,7 @@
 // selector's sizes, context and centring index, and the drop target around the timeline.
 import { DateTime } from "luxon";
 import { createContext, useContext, type ReactNode } from "react";
-import { useCustomDroppable } from "../../ui/dnd";
+import { useCustomDroppable } from "../ui/dnd";
 
 /** The timeline view model that the timeline page provides. */
 export const TimelineViewModelContext = createContext<unknown>(undefined);

@@ -9,7 +9,7 @@ import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { useCustomDroppable } from "../../ui/dnd";
 import { hasRightSidebarBody, RightSideBarViewByType } from "./right-sidebar-bodies";
 import type { RightSideBarViewModel } from "./right-sidebar-view-model";
-import { RightSidebarViewModelContext } from "./right-sidebar-view-model-context";
+import { RightSidebarViewModelContext } from "../../shell/right-sidebar/right-sidebar-view-model-context";
 import { useRightSidebarWidth } from "./right-sidebar-width";
 import { isSameViewSelected } from "./same-view-selected";
 

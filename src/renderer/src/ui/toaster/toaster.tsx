@@ -1,9 +1,9 @@
 // The page's toast host and the dark box that custom toasts are drawn in.
 import type { HTMLAttributes, ReactNode } from "react";
 import { Toaster } from "sonner";
-import { mergeClassNames } from "../appearance";
-import type { AppViewModel } from "../shell/app-view-model/app-view-model";
-import { useObservable } from "../shell/hooks";
+import { mergeClassNames } from "../../appearance";
+import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
+import { useObservable } from "../../shell/hooks";
 
 /** Bottom right, above the task editor's footer: it moves with `bottomPadding$`. */
 export function ToasterWrapper({ appViewModel }: { appViewModel: AppViewModel }) {

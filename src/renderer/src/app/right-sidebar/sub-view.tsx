@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { calendarItemOfRow } from "./picked-row-item";
 import { EditTaskBody } from "./right-sidebar-bodies";
-import { useRightSidebarViewModel } from "./right-sidebar-view-model-context";
+import { useRightSidebarViewModel } from "../../shell/right-sidebar/right-sidebar-view-model-context";
 
 export function SubView() {
   const viewModel = useRightSidebarViewModel();

@@ -14,13 +14,16 @@ import { MainViewModelContext } from "../../shell/main-view-model/main-view-mode
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { CustomDndProvider, CustomDndZoneProvider } from "../../ui/dnd";
-import { TaskCreationPageViewModel } from "../task-creation-page-view-model";
-import { item, user } from "../test-support/task-editor-fixture";
+import { TaskCreationPageViewModel } from "../../task-editor/task-creation-page-view-model";
+import { item, user } from "../../task-editor/test-support/task-editor-fixture";
 import { RightSideBarView } from "./right-sidebar-view";
 import { RightSideBarViewModel } from "./right-sidebar-view-model";
-import { RightSidebarViewModelContext, useRightSidebarViewModel } from "./right-sidebar-view-model-context";
+import {
+  RightSidebarViewModelContext,
+  useRightSidebarViewModel,
+} from "../../shell/right-sidebar/right-sidebar-view-model-context";
 import { SubView } from "./sub-view";
 
 let connected: TaskCreationPageViewModel[];

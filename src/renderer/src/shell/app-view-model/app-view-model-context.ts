@@ -1,7 +1,7 @@
 import { createContext, useContext } from "react";
 import { defaultFDOW, type FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
-import { useObservable } from "../../shell/hooks";
+import type { AppViewModel } from "./app-view-model";
+import { useObservable } from "../hooks";
 
 /** The page's application view model; the router root provides it around every route. */
 export const AppViewModelContext = createContext<AppViewModel | undefined>(undefined);

@@ -1,7 +1,7 @@
 // Notes arrive from other devices and services, so their HTML is cut down to what the editor's formats
 // produce before the editor loads it or the page draws it: no scripts, handlers, forms or foreign addresses.
 import DOMPurify from "dompurify";
-import { safeLinkAddress } from "../../ui/controls/safe-link-address";
+import { safeLinkAddress } from "../controls/safe-link-address";
 
 /** The address a link keeps when its own is refused: clicking it goes nowhere. */
 export const BLANK_LINK = "about:blank";

@@ -4,11 +4,11 @@ import { Subject } from "rxjs";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { BatchEditAction } from "../../core/batch-edits";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
-import { MainViewModelContext, type MainViewModel } from "../../shell/main-view-model";
-import { mount } from "../../shell/test-support/mount";
+import type { AppViewModel } from "./app-view-model";
+import { MainViewModelContext, type MainViewModel } from "../main-view-model";
+import { mount } from "../test-support/mount";
 import { AppViewModelContext, useFirstDayOfWeek } from "./app-view-model-context";
-import { useCompleteTasks, type CompleteTasks } from "./use-complete-tasks";
+import { useCompleteTasks, type CompleteTasks } from "../main-view-model/use-complete-tasks";
 
 function quietly(run: () => void) {
   const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
