@@ -61,6 +61,15 @@ export const movedModules: Record<string, string> = {
   "src/renderer/src/task-editor/right-sidebar/same-view-selected":
     "src/renderer/src/app/right-sidebar/same-view-selected",
   "src/renderer/src/task-editor/right-sidebar/sub-view": "src/renderer/src/app/right-sidebar/sub-view",
+  "src/renderer/src/task-editor/complete-early": "src/renderer/src/complete-early",
+  "src/renderer/src/task-editor/complete-early/complete-early-prompt":
+    "src/renderer/src/complete-early/complete-early-prompt",
+  "src/renderer/src/task-editor/complete-early/complete-early":
+    "src/renderer/src/complete-early/complete-early",
+  "src/renderer/src/task-editor/complete-early/toast-dispatcher":
+    "src/renderer/src/complete-early/toast-dispatcher",
+  "src/renderer/src/task-editor/smart-parse-shared-data":
+    "src/renderer/src/smart-parse-shared/smart-parse-shared-data",
 };
 
 /** Names that changed with their module: old → new, within files that import the moved module. */

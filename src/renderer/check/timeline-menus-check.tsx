@@ -1,6 +1,7 @@
 // The timeline items' right-click menus and the repeat-scope dialog over stand-in view models: task cards
 // (three of them selected at first, one completed, one a preview) and two habit cards, and a button that
 // reports a repeating task moved within its day. Every write goes to `timelineMenusCheck.heard`.
+import { asTimelineViewModel } from "../src/timeline/test-support/fake-timeline-view-model";
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { HotkeysProvider } from "react-hotkeys-hook";
@@ -207,7 +208,7 @@ createRoot(document.getElementById("root")!).render(
   <AppViewModelContext.Provider value={appViewModel}>
     <HotkeysProvider initiallyActiveScopes={["timeline"]}>
       <MainViewModelContext.Provider value={mainViewModel}>
-        <TimelineViewModelContext.Provider value={timelineViewModel}>
+        <TimelineViewModelContext.Provider value={asTimelineViewModel(timelineViewModel)}>
           <WebContextMenuProvider>
             <DialogProvider>
               <CheckPage />

@@ -6,7 +6,7 @@ import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { useTranslation } from "../localization/use-translation";
 import { useMainViewModel } from "../shell/main-view-model";
 import { useFirstDayOfWeek } from "../shell/app-view-model/app-view-model-context";
-import { useTaskShortcuts } from "../task-editor/use-task-shortcuts";
+import { useTaskShortcuts } from "../task-editor";
 import { CustomDndOverrideDraggableCollection, CustomDndZoneProvider } from "../ui/dnd";
 import { useFunction, useStableValue, useStoreSelector } from "../ui/hooks";
 import { SectionListContext, useSectionList } from "../ui/section-list";

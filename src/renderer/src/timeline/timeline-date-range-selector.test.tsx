@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { DateTime } from "luxon";
 import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
@@ -37,7 +38,7 @@ function showSelector(initial: TimelineSelectedDateRange) {
   mounted = mount(
     <HotkeysProvider initiallyActiveScopes={["timeline"]}>
       <MainViewModelContext.Provider value={mainViewModel}>
-        <TimelineViewModelContext.Provider value={viewModel}>
+        <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
           <TimelineDateRangeSelector />
         </TimelineViewModelContext.Provider>
       </MainViewModelContext.Provider>

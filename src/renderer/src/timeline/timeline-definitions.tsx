@@ -3,26 +3,30 @@
 import { DateTime } from "luxon";
 import { createContext, useContext, type ReactNode } from "react";
 import { useCustomDroppable } from "../ui/dnd";
+import type { InlineDateRangeSelectorController } from "./date-range-selector/inline-date-range-selector-controller";
+import type { TimelineViewModel } from "./timeline-view-model";
 
 /** The timeline view model that the timeline page provides. */
-export const TimelineViewModelContext = createContext<unknown>(undefined);
+export const TimelineViewModelContext = createContext<TimelineViewModel | undefined>(undefined);
 
-export function useTimelineViewModel<T = unknown>(): T {
+export function useTimelineViewModel(): TimelineViewModel {
   const timelineViewModel = useContext(TimelineViewModelContext);
   if (timelineViewModel === undefined)
     throw new Error("useTimelineViewModel must be used within a TimelineContainer");
-  return timelineViewModel as T;
+  return timelineViewModel;
 }
 
 /** Width in px of one day cell of the inline date range selector. */
 export const INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH = 76;
 
-export const InlineDateRangeSelectorContext = createContext<unknown>(undefined);
+export const InlineDateRangeSelectorContext = createContext<InlineDateRangeSelectorController | undefined>(
+  undefined,
+);
 
-export function useInlineDateRangeSelectorContext<T = unknown>(): T {
+export function useInlineDateRangeSelectorContext(): InlineDateRangeSelectorController {
   const selector = useContext(InlineDateRangeSelectorContext);
   if (selector === undefined) throw new Error("InlineDateRangeSelectorContext not found");
-  return selector as T;
+  return selector;
 }
 
 /** The two resize handles of the selector's range indicator, each with a wider invisible hit area. */

@@ -31,7 +31,7 @@ export function TimelineItemTallymarkContextMenu({
   isAutoLog,
 }: TimelineItemTallymarkContextMenuProps) {
   const { t } = useTranslation();
-  const viewModel = useTimelineViewModel<TimelineHabitCheckInWriter>();
+  const viewModel: TimelineHabitCheckInWriter = useTimelineViewModel();
   const items: RightClickContextMenuItem[] = [
     {
       id: "markAs",

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { act } from "react";
 import { DateTime } from "luxon";
 import { createMemoryRouter, RouterProvider } from "react-router";
@@ -37,7 +38,7 @@ function open(path: string, held: TimelineSelectedDateRange = today) {
         path: "/timeline/:date?/:days?",
         element: (
           <MainViewModelContext.Provider value={main}>
-            <TimelineViewModelContext.Provider value={viewModel}>
+            <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
               <TimelinePageInfo />
             </TimelineViewModelContext.Provider>
           </MainViewModelContext.Provider>

@@ -29,7 +29,7 @@ function currentRangeOf(source: TimelinePageInfoSource): TimelineSelectedDateRan
 }
 
 export function TimelinePageInfo({ children }: { children?: ReactNode }) {
-  const viewModel = useTimelineViewModel<TimelinePageInfoSource>();
+  const viewModel: TimelinePageInfoSource = useTimelineViewModel();
   const { currentLanguage$ } = useMainViewModel();
   const { date, days } = useParams();
   const location = useLocation();

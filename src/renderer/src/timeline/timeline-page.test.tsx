@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
@@ -108,7 +109,7 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
       <HotkeysProvider>
         <MainViewModelContext.Provider value={main}>
           <ColorSelectedProvider storage={storage}>
-            <TimelineViewModelContext.Provider value={viewModel}>
+            <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
               <Timeline viewModel={viewModel as unknown as TimelineViewModel} />
             </TimelineViewModelContext.Provider>
           </ColorSelectedProvider>

@@ -66,7 +66,7 @@ const noKeys: SelectedKeys = new Set();
 /** The route's element: one view model per main view model, connected while the page is shown. */
 export function TimelineContainer() {
   const main = useMainViewModel();
-  const viewModel = useMemo(() => main.createTimelineViewModel<TimelineViewModel>(), [main]);
+  const viewModel = useMemo(() => main.createTimelineViewModel(), [main]);
   useEffect(() => {
     viewModel.connect();
     return () => {

@@ -30,7 +30,7 @@ export function useTimelineEventCompletion(event: TimelineItemEvent): {
   shouldShowCompletionCheckbox: boolean;
   handleCompletionChange: (isCompleted: boolean) => Promise<void>;
 } {
-  const viewModel = useTimelineViewModel<TimelineCompletionViewModel>();
+  const viewModel: TimelineCompletionViewModel = useTimelineViewModel();
   const { id, externalRawString, computeProgress, integrationType } = event;
   const habitDone = useMemo(
     () => isHabitDone({ externalRawString, computeProgress, integrationType }),

@@ -93,7 +93,7 @@ export function useTimelineItemActions(
   >,
 ): { handleItemClick: (isSelected: boolean) => void; handleDeletePreview: () => void } {
   const main = useMainViewModel();
-  const viewModel = useTimelineViewModel<TimelinePreviewDeleter>();
+  const viewModel: TimelinePreviewDeleter = useTimelineViewModel();
   const { isIntegrationTask, handleOpenIntegrationEventDetail } = integration;
   const handleItemClick = useCallback(
     (isSelected: boolean) => {

@@ -10,10 +10,9 @@ import { getComputedTitle } from "./computed-title";
 import { ResourceLink } from "./resource-link";
 import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
-import { ToastDispatcher } from "../../task-editor/complete-early";
+import { ToastDispatcher } from "../../complete-early";
 import { RightSideBarView } from "../right-sidebar";
-import { LeftSidebarFoot } from "../../lists/left-sidebar-foot";
-import { MainLayoutSearchBox } from "../../lists/search-box/main-layout-search-box";
+import { LeftSidebarFoot, MainLayoutSearchBox } from "../../lists";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {

@@ -4,7 +4,7 @@ import { isEditableElement } from "../../ui/helpers";
 import { useHotKeys, useUnifiedHotKeys } from "../../ui/shortcuts";
 import { CurrentRouterUpdater, MainViewModelContext, type MainViewModel } from "../../shell/main-view-model";
 import type { LayoutName } from "../../shell/routes/route-types";
-import { SmartParseHotKey } from "../../task-editor/smart-parse";
+import { SmartParseHotKey } from "../../task-editor";
 import { BlankLayout } from "./blank-layout";
 import { MainLayout } from "./main-layout";
 

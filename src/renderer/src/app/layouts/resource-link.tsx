@@ -1,7 +1,7 @@
 // The floating help button and its menu of the maker's pages.
 import { Button } from "react-aria-components";
 import { SvgQuestionMark } from "../../appearance";
-import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../../lists/resource-links";
+import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../../lists";
 import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { safeLinkAddress } from "../../ui/controls";
 import { ContextMenuWithSection } from "../../ui/popover-menu";

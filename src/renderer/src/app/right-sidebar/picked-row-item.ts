@@ -1,7 +1,7 @@
 // A list or search row turned into the item the editor opens: the lists hand over local wall-clock texts and
 // JSON texts, the editor wants dates and values.
 import type { CalendarItem, GroupedItemRow } from "../../../../lib/calendar-db/types";
-import { rowDateTime } from "../../lists/complete-list-row";
+import { rowDateTime } from "../../core/date/db-date-time";
 
 function parsedJson<T>(text: string | null | undefined): T | null {
   if (!text) return null;

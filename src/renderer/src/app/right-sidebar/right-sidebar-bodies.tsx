@@ -3,8 +3,7 @@
 import { useState, type ReactNode } from "react";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { InitValueToCreate, ViewSelected } from "../../shell/main-view-model/view-selected";
-import { TaskCreationPage } from "../../task-editor/page";
-import { SmartParseFormContainer } from "../../task-editor/smart-parse/smart-parse-form";
+import { TaskCreationPage, SmartParseFormContainer } from "../../task-editor";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 

@@ -1,6 +1,7 @@
 // The sidebar's wiring into the main view model: the page shell imports no feature code, so the application
 // hands it this factory.
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
+import { ListItemViewModel, ListSearchItemViewModel } from "../../lists";
 import { createRightSidebarViewModel, type RightSideBarViewModel } from "./right-sidebar-view-model";
 
 /** A new sidebar model over the user's selection, apps, database, undo history and habit settings. */
@@ -15,6 +16,6 @@ export function createRightSidebarViewModelOf(main: MainViewModel): Promise<Righ
     main.commandManager,
     main.habitFirstDayOfWeek$,
     main.appViewModel,
-    { firestore: main.firestore },
+    { firestore: main.firestore, lists: { ListItemViewModel, ListSearchItemViewModel } },
   );
 }

@@ -17,12 +17,12 @@ import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import type { CommandManager } from "../../core/commands";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { ListItemViewModel } from "../../lists/list-item-view-model";
-import { ListSearchItemViewModel } from "../../lists/list-search-item-view-model";
+import type { ListItemViewModel, ListSearchItemViewModel } from "../../lists";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import type { AuthState } from "../../shell/app-view-model/auth-state";
 import { collectionSnapshot } from "../../shell/listeners";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
+import type { RightSidebarModel } from "../../shell/right-sidebar/right-sidebar-view-model-context";
 
 /** One calendar of a connected account, as the account lists head their sections with it. */
 export interface CalendarMetadata {
@@ -58,18 +58,26 @@ function integrationIdOf(view: ViewSelected | null): string | undefined {
   return view && "integrationId" in view ? view.integrationId : undefined;
 }
 
-/** Page globals the sidebar model reads; tests give their own. */
-export interface RightSideBarViewModelOptions {
-  firestore?: Firestore;
+/** The lists' models that the sidebar makes for its list views; the application hands them in. */
+export interface SidebarListModels {
+  ListItemViewModel: typeof ListItemViewModel;
+  ListSearchItemViewModel: typeof ListSearchItemViewModel;
 }
 
-export class RightSideBarViewModel {
+/** Page globals the sidebar model reads, and the lists' models; tests give their own. */
+export interface RightSideBarViewModelOptions {
+  firestore?: Firestore;
+  lists?: SidebarListModels;
+}
+
+export class RightSideBarViewModel implements RightSidebarModel {
   readonly firestore: Firestore;
   readonly metadataView: Observable<Map<string, CalendarMetadata>>;
   private readonly _itemSelected = new BehaviorSubject<string | undefined>(undefined);
   readonly itemSelected: Observable<string | undefined> = this._itemSelected.asObservable();
   readonly itemSelectedInfo = new BehaviorSubject<GroupedItemRow | undefined>(undefined);
   private _subscriptions: Subscription[] = [];
+  private readonly _lists: SidebarListModels | undefined;
 
   constructor(
     readonly viewSelected$: Observable<ViewSelected | null>,
@@ -84,6 +92,7 @@ export class RightSideBarViewModel {
     options: RightSideBarViewModelOptions = {},
   ) {
     this.firestore = options.firestore ?? getFirestore(firebaseApp);
+    this._lists = options.lists;
     this.metadataView = this.viewSelected$.pipe(
       switchMap((view) =>
         collectionSnapshot(
@@ -115,7 +124,7 @@ export class RightSideBarViewModel {
   }
 
   listItemViewModel(integrationId: string): ListItemViewModel {
-    return new ListItemViewModel(
+    return new (this._listModels().ListItemViewModel)(
       this.viewSelected$,
       this.calendarClient,
       this.firestore,
@@ -126,7 +135,7 @@ export class RightSideBarViewModel {
   }
 
   listSearchItemViewModel(): ListSearchItemViewModel {
-    return new ListSearchItemViewModel(
+    return new (this._listModels().ListSearchItemViewModel)(
       this.viewSelected$,
       this.calendarClient,
       this.firestore,
@@ -134,6 +143,11 @@ export class RightSideBarViewModel {
       this.commandManager,
       this.appViewModel,
     );
+  }
+
+  private _listModels(): SidebarListModels {
+    if (!this._lists) throw new Error("The sidebar was made without the lists' models");
+    return this._lists;
   }
 }
 

@@ -8,8 +8,10 @@ import { useMainViewModel } from "../../shell/main-view-model/main-view-model-co
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { useCustomDroppable } from "../../ui/dnd";
 import { hasRightSidebarBody, RightSideBarViewByType } from "./right-sidebar-bodies";
-import type { RightSideBarViewModel } from "./right-sidebar-view-model";
-import { RightSidebarViewModelContext } from "../../shell/right-sidebar/right-sidebar-view-model-context";
+import {
+  RightSidebarViewModelContext,
+  type RightSidebarModel,
+} from "../../shell/right-sidebar/right-sidebar-view-model-context";
 import { useRightSidebarWidth } from "./right-sidebar-width";
 import { isSameViewSelected } from "./same-view-selected";
 
@@ -17,11 +19,11 @@ export const RIGHT_SIDE_BAR_DROP_ID = "right-side-bar";
 
 export function RightSideBarView() {
   const main = useMainViewModel();
-  const [viewModel, setViewModel] = useState<RightSideBarViewModel>();
+  const [viewModel, setViewModel] = useState<RightSidebarModel>();
   useEffect(() => {
     let current = true;
     setViewModel(undefined);
-    main.rightSideBarViewModel<RightSideBarViewModel>().then(
+    main.rightSideBarViewModel().then(
       (made) => {
         if (current) setViewModel(made);
       },
@@ -39,7 +41,7 @@ export function RightSideBarView() {
   );
 }
 
-export function RightSideBar({ viewModel }: { viewModel: RightSideBarViewModel }) {
+export function RightSideBar({ viewModel }: { viewModel: RightSidebarModel }) {
   useConnectable(viewModel);
   const selection$ = useMemo(
     () => viewModel.viewSelected$.pipe(distinctUntilChanged(isSameViewSelected)),

@@ -13,10 +13,10 @@ import {
   TickTickConnectPage,
   TrelloSetupPage,
 } from "./placeholder-pages";
-import { TimelineContainer } from "../../timeline/timeline-page";
-import { HorizonView } from "../../horizon/horizon-page";
-import { DesktopMenubar } from "../../menubar/desktop-menubar";
-import { PrivacyPolicy } from "../../static-pages/privacy-policy";
+import { TimelineContainer } from "../../timeline";
+import { HorizonView } from "../../horizon";
+import { DesktopMenubar } from "../../menubar";
+import { PrivacyPolicy } from "../../static-pages";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
 import type { AppRouteObject } from "../../shell/routes/route-types";
 

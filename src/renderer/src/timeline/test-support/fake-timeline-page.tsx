@@ -1,4 +1,5 @@
 // The contexts an item view finds on the timeline page, with fakes that record what reaches them.
+import { asTimelineViewModel } from "./fake-timeline-view-model";
 import type { ReactNode } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { BehaviorSubject } from "rxjs";
@@ -94,7 +95,7 @@ export function fakeTimelinePage(
     <AppViewModelContext.Provider value={appViewModel}>
       <HotkeysProvider initiallyActiveScopes={["timeline"]}>
         <MainViewModelContext.Provider value={main}>
-          <TimelineViewModelContext.Provider value={viewModel}>
+          <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
             <IconColorsContext.Provider value={builtInIconColors}>
               <ColorSelectedProvider storage={storage}>
                 <WebContextMenuProvider>{children}</WebContextMenuProvider>

@@ -2,11 +2,16 @@
 import type { HTMLAttributes, ReactNode } from "react";
 import { Toaster } from "sonner";
 import { mergeClassNames } from "../../appearance";
-import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
+import type { Observable } from "rxjs";
 import { useObservable } from "../../shell/hooks";
 
+/** What the toast host follows of the application view model. */
+export interface ToasterPlacement {
+  readonly bottomPadding$: Observable<number>;
+}
+
 /** Bottom right, above the task editor's footer: it moves with `bottomPadding$`. */
-export function ToasterWrapper({ appViewModel }: { appViewModel: AppViewModel }) {
+export function ToasterWrapper({ appViewModel }: { appViewModel: ToasterPlacement }) {
   const bottomPadding = useObservable(appViewModel.bottomPadding$) ?? 0;
   return (
     <Toaster

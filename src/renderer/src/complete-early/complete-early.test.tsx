@@ -11,12 +11,12 @@ import {
   type DocumentData,
   type Firestore,
 } from "#platform/firestore";
-import { ToasterWrapper } from "../../ui/toaster/toaster";
-import { calendarItemDoc, CommandManager } from "../../core/commands";
-import type { ToastParams } from "../../core/recurrence";
-import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
-import { mount, type Mounted } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
+import { ToasterWrapper } from "../ui/toaster/toaster";
+import { calendarItemDoc, CommandManager } from "../core/commands";
+import type { ToastParams } from "../core/recurrence";
+import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
+import { mount, type Mounted } from "../shell/test-support/mount";
+import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import { checkAndShowCompleteEarlyToast } from "./complete-early-prompt";
 import { ToastDispatcher } from "./toast-dispatcher";
 

@@ -1,8 +1,8 @@
 // The content of one complete-early toast: the question, Apply and a close cross, in the app's toast box.
 import { Button } from "react-aria-components";
-import { CloseIcon } from "../../appearance";
-import { ToastWrapper } from "../../ui/toaster/toaster";
-import { useTranslation } from "../../localization/use-translation";
+import { CloseIcon } from "../appearance";
+import { ToastWrapper } from "../ui/toaster/toaster";
+import { useTranslation } from "../localization/use-translation";
 
 export interface CompleteEarlyProps {
   onClose(): void;

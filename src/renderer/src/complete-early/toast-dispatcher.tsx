@@ -1,9 +1,9 @@
 // Shows a complete-early toast for every request published to the application view model's holder.
 import { useRef } from "react";
 import { toast as sonner } from "sonner";
-import type { ToastParams } from "../../core/recurrence";
-import { useObservableAction } from "../../shell/hooks";
-import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
+import type { ToastParams } from "../core/recurrence";
+import { useObservableAction } from "../shell/hooks";
+import { useAppViewModel } from "../shell/app-view-model/app-view-model-context";
 import { CompleteEarly } from "./complete-early";
 import { applyCompleteEarly } from "./complete-early-prompt";
 

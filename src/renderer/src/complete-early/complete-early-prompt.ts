@@ -2,16 +2,16 @@
 // it at the moment of completion.
 import { DateTime } from "luxon";
 import { updateDoc, type DocumentReference } from "#platform/firestore";
-import type { FirestoreCalendarItem } from "../../core/calendar-item/calendar-item-schema";
-import { getDocFromCacheFallback, modificationStamps } from "../../core/commands";
-import { dateComponentsToDateTime } from "../../core/date/date-time-components";
-import { isShowCompleteEarly } from "../../core/date/item-span";
+import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-schema";
+import { getDocFromCacheFallback, modificationStamps } from "../core/commands";
+import { dateComponentsToDateTime } from "../core/date/date-time-components";
+import { isShowCompleteEarly } from "../core/date/item-span";
 import {
   completeEarlyToastParams,
   ItemNotFoundText,
   type ToastHost,
   type ToastParams,
-} from "../../core/recurrence";
+} from "../core/recurrence";
 
 /**
  * Requests the prompt for an item just completed, when it is timed and under way with more than five minutes

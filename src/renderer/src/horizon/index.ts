@@ -1,0 +1,2 @@
+// The horizon: its page. Other folders use these names, never the files behind them.
+export { HorizonView } from "./horizon-page";
