@@ -1,10 +1,15 @@
+import { exponentialBackoff } from "../live-channel/backoff";
 import { serviceUrlOf, type CloudApp } from "./app";
 import { AuthError, AuthErrorCode } from "./auth-error";
 import { readStoredSignIn, type AuthPersistence, type StoredSignIn } from "./persistence";
+import { idTokenLifetimeMs, remainingLifetimeMs } from "./token-lifetime";
 import { User, type UserCredential } from "./user";
 
 /** An ID token this close to its expiry is refreshed before it is handed out. */
 export const tokenRefreshMarginMs = 5 * 60 * 1000;
+
+/** Wait before the next refresh after n failed ones in a row (1, 2, 4 … 60 s). */
+export const tokenRefreshBackoffMs = exponentialBackoff(1000, 60_000);
 
 export type FetchFunction = typeof fetch;
 
@@ -21,6 +26,11 @@ export class Auth {
   private _signIn: StoredSignIn | null = null;
   private readonly _listeners = new Set<UserListener>();
   private _refreshing: Promise<string> | null = null;
+  /** Failed refreshes in a row, and the local time before which no further refresh starts. */
+  private _failures = 0;
+  private _retryAt = 0;
+  /** Whether the current token is the answer to such a refusal. */
+  private _renewedAfterRejection = false;
   private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _storageKey: string;
   private readonly _fetch: FetchFunction;
@@ -83,30 +93,58 @@ export class Auth {
     if (user !== this.currentUser || !this._signIn) {
       throw new AuthError(AuthErrorCode.NoCurrentUser, "This user is no longer signed in");
     }
-    if (!forceRefresh && this._signIn.expiresAt - Date.now() > tokenRefreshMarginMs)
-      return this._signIn.idToken;
-    return this._refresh();
+    const now = Date.now();
+    const remaining = remainingLifetimeMs(this._signIn, now);
+    if (!forceRefresh && remaining > tokenRefreshMarginMs) return this._signIn.idToken;
+    // Still good while the refresh waits out its back-off: better than holding the caller.
+    if (!forceRefresh && remaining > 0 && now < this._retryAt) return this._signIn.idToken;
+    return this._refresh(false);
   }
 
-  private _refresh(): Promise<string> {
+  /**
+   * @internal A channel of the service refused `idToken` ("unauthenticated", expired): it is renewed
+   * once, and the change is heard by every listener. Reports of the same refusal join that refresh, and
+   * those that come after it name a token no longer current. A token renewed for that and refused again
+   * counts as a failed refresh, so that a service that refuses every token is asked ever more slowly.
+   */
+  async _refreshRejectedToken(idToken: string): Promise<void> {
+    if (!this._signIn || this._signIn.idToken !== idToken) return;
+    if (this._refreshing) {
+      await this._refreshing.catch(() => undefined);
+      return;
+    }
+    if (this._renewedAfterRejection) this._noteFailure();
+    try {
+      await this._refresh(true);
+    } catch {
+      // Failures are counted by the refresh and retried by its timer while anyone listens.
+    }
+  }
+
+  private _refresh(afterRejection: boolean): Promise<string> {
     this._refreshing ??= (async () => {
+      const wait = this._retryAt - Date.now();
+      if (wait > 0) await delay(wait);
       const signIn = this._signIn;
       if (!signIn) throw new AuthError(AuthErrorCode.NoCurrentUser, "Nobody is signed in");
       try {
         const reply = await this._post("refresh", { refreshToken: signIn.refreshToken });
         if (this._signIn !== signIn)
           throw new AuthError(AuthErrorCode.NoCurrentUser, "The sign-in changed meanwhile");
-        this._store({ ...signIn, idToken: reply.idToken, expiresAt: reply.expiresAt });
+        // A refusal chain keeps its count until a token has been renewed in the ordinary way.
+        if (!afterRejection) this._failures = 0;
+        this._renewedAfterRejection = afterRejection;
+        this._store({ ...signIn, ...arrivalOf(reply), idToken: reply.idToken, expiresAt: reply.expiresAt });
         this._notify();
         return reply.idToken;
       } catch (error) {
+        if (this._signIn !== signIn) throw error;
         // A refresh token the service no longer accepts means the sign-in is over.
-        if (
-          error instanceof AuthError &&
-          /refresh-token|user-not-found/.test(error.code) &&
-          this._signIn === signIn
-        ) {
+        if (error instanceof AuthError && /refresh-token|user-not-found/.test(error.code)) {
           this._clear();
+        } else {
+          this._noteFailure();
+          this._scheduleRefresh();
         }
         throw error;
       } finally {
@@ -114,6 +152,11 @@ export class Auth {
       }
     })();
     return this._refreshing;
+  }
+
+  private _noteFailure(): void {
+    this._failures += 1;
+    this._retryAt = Date.now() + tokenRefreshBackoffMs(this._failures);
   }
 
   private async _signInWith(
@@ -131,6 +174,7 @@ export class Auth {
       idToken: reply.idToken,
       refreshToken: reply.refreshToken,
       expiresAt: reply.expiresAt,
+      ...arrivalOf(reply),
     });
     this._notify();
     return { user: this.currentUser!, providerId, operationType: "signIn" };
@@ -176,7 +220,12 @@ export class Auth {
     const sameUser =
       this.currentUser?.uid === signIn.uid && this._signIn?.refreshToken === signIn.refreshToken;
     this._signIn = signIn;
-    if (!sameUser) this.currentUser = new User(this, signIn.uid, signIn.email);
+    if (!sameUser) {
+      this.currentUser = new User(this, signIn.uid, signIn.email);
+      this._failures = 0;
+      this._retryAt = 0;
+      this._renewedAfterRejection = false;
+    }
   }
 
   private _clear(): void {
@@ -198,11 +247,17 @@ export class Auth {
   private _scheduleRefresh(): void {
     this._cancelRefresh();
     if (!this._signIn || this._listeners.size === 0) return;
-    const delay = Math.max(0, this._signIn.expiresAt - tokenRefreshMarginMs - Date.now());
+    const now = Date.now();
+    const wait = Math.max(
+      0,
+      remainingLifetimeMs(this._signIn, now) - tokenRefreshMarginMs,
+      this._retryAt - now,
+    );
     this._refreshTimer = setTimeout(() => {
       this._refreshTimer = null;
-      this._refresh().catch(() => undefined);
-    }, delay);
+      // A failure is counted and scheduled again by the refresh itself.
+      this._refresh(false).catch(() => undefined);
+    }, wait);
     (this._refreshTimer as { unref?: () => void }).unref?.();
   }
 
@@ -210,6 +265,18 @@ export class Auth {
     if (this._refreshTimer !== null) clearTimeout(this._refreshTimer);
     this._refreshTimer = null;
   }
+}
+
+/** When the token arrived on the local clock, and how long it lives. */
+function arrivalOf(reply: { idToken: string }): Pick<StoredSignIn, "receivedAt" | "lifetimeMs"> {
+  return { receivedAt: Date.now(), lifetimeMs: idTokenLifetimeMs(reply.idToken) };
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    (timer as { unref?: () => void }).unref?.();
+  });
 }
 
 function safeJson(text: string): unknown {

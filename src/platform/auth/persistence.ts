@@ -16,7 +16,11 @@ export const storedSignInSchema = z.object({
   email: z.string().nullable(),
   idToken: z.string().min(1),
   refreshToken: z.string().min(1),
+  /** The service's expiry, on its own clock: kept as it came, never compared with the local clock. */
   expiresAt: z.number(),
+  /** Local clock at the token's arrival, and its lifetime; together they say when to renew it. */
+  receivedAt: z.number().optional(),
+  lifetimeMs: z.number().positive().optional(),
 });
 
 export type StoredSignIn = z.infer<typeof storedSignInSchema>;

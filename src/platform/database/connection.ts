@@ -38,6 +38,9 @@ interface PendingWrite {
 
 const retryDelayMs = exponentialBackoff(50, 5000);
 
+/** The service's code for a request or a sign-in refused because the ID token has run out. */
+const expiredTokenCode = "auth/id-token-expired";
+
 /**
  * One live channel to the service per app. It signs in with the app's habit-app user, keeps its
  * listeners and unacknowledged writes, and after a lost connection reconnects and sends both again.
@@ -50,6 +53,10 @@ export class RealtimeConnection {
   private readonly _listens = new Map<number, ListenEntry>();
   private readonly _writes = new Map<number, PendingWrite>();
   private _stopAuth: (() => void) | null = null;
+  /** The token the channel last signed in with. */
+  private _token: string | null = null;
+  /** Listens and writes the service refused for an expired token; sent again after the next sign-in. */
+  private readonly _refusedForExpiry = new Set<number>();
 
   constructor(
     url: string,
@@ -103,7 +110,7 @@ export class RealtimeConnection {
   private _ensureOpen(): void {
     if (!this._online) return;
     this._stopAuth ??= this._auth.onIdTokenChanged(() => {
-      if (this._ready) void this._sendAuth(() => this._ready);
+      if (this._ready) void this._reauthenticate();
     });
     this._channel.open();
   }
@@ -111,12 +118,31 @@ export class RealtimeConnection {
   private async _start(connection: LiveConnection): Promise<void> {
     if (!(await this._sendAuth(() => connection.isCurrent()))) return;
     this._ready = true;
+    this._refusedForExpiry.clear();
     for (const [id, entry] of this._listens) {
       this._send({ type: "listen", id, instance: entry.instance, path: entry.path });
     }
     for (const { message } of [...this._writes.values()].sort((a, b) => a.message.id - b.message.id)) {
       this._send(message);
     }
+  }
+
+  /** Signs in with a new token and sends again what the old one had been refused for. */
+  private async _reauthenticate(): Promise<void> {
+    if (!(await this._sendAuth(() => this._ready))) return;
+    const ids = [...this._refusedForExpiry].sort((a, b) => a - b);
+    this._refusedForExpiry.clear();
+    for (const id of ids) {
+      const entry = this._listens.get(id);
+      if (entry) this._send({ type: "listen", id, instance: entry.instance, path: entry.path });
+      const write = this._writes.get(id);
+      if (write) this._send(write.message);
+    }
+  }
+
+  /** The service refused the token: the sign-in renews it (once per token), which signs in again. */
+  private _tokenRefused(): void {
+    if (this._token !== null) void this._auth._refreshRejectedToken(this._token);
   }
 
   /** Signs the channel in with the current token; answers false when the connection went meanwhile. */
@@ -127,6 +153,7 @@ export class RealtimeConnection {
       retryDelayMs,
     );
     if (!read) return false;
+    this._token = read.token;
     this._send({ type: "auth", idToken: read.token });
     return true;
   }
@@ -140,7 +167,14 @@ export class RealtimeConnection {
       case "value":
         this._listens.get(message.id)?.onValue(message.value);
         return;
+      case "authResult":
+        if (!message.ok && message.code === expiredTokenCode) this._tokenRefused();
+        return;
       case "cancel": {
+        if (message.code === expiredTokenCode && this._listens.has(message.id)) {
+          this._refusedForExpiry.add(message.id);
+          return this._tokenRefused();
+        }
         const entry = this._listens.get(message.id);
         this._listens.delete(message.id);
         entry?.onCancel(new DatabaseError(message.code, message.message));
@@ -150,6 +184,11 @@ export class RealtimeConnection {
         this._settle(message.id)?.resolve();
         return;
       case "error":
+        if (message.code === expiredTokenCode) {
+          // Suspended listens resume at the next sign-in; a refused write waits for it.
+          if (message.id !== null && this._writes.has(message.id)) this._refusedForExpiry.add(message.id);
+          return this._tokenRefused();
+        }
         if (message.id !== null)
           this._settle(message.id)?.reject(new DatabaseError(message.code, message.message));
         return;

@@ -29,12 +29,14 @@ import {
 } from "./index";
 
 let service: TestCloudService;
+/** How far the service's clock runs ahead of this machine's. */
+let serviceAheadMs = 0;
 const apps: CloudApp[] = [];
 const databases: Database[] = [];
 let count = 0;
 
 beforeAll(async () => {
-  service = await startTestCloudService();
+  service = await startTestCloudService({ now: () => Date.now() + serviceAheadMs });
 });
 afterAll(async () => {
   await service.dispose();
@@ -45,10 +47,10 @@ afterEach(() => {
 });
 
 /** A signed-in habit-app client with its two database instances. */
-async function habitClient() {
+async function habitClient(fetchFunction?: typeof fetch) {
   const app = initializeApp({ projectId: "tallymark", serviceUrl: service.url }, `habits-${++count}`);
   apps.push(app);
-  const auth = initializeAuth(app, { persistence: new InMemoryPersistence() });
+  const auth = initializeAuth(app, { persistence: new InMemoryPersistence(), fetch: fetchFunction });
   const { user } = await createUserWithEmailAndPassword(auth, `habit${count}@example.com`, "pass-word");
   const main = getDatabase(app, `${service.url}/realtime/default/`);
   const secondary = getDatabase(app, `${service.url}/realtime/secondary/`);
@@ -172,6 +174,29 @@ describe("realtime database", () => {
     await expect(set(ref(main, path(uid)), 1)).rejects.toMatchObject({ code });
     const cancelled = await new Promise((resolve) => onValue(ref(main, path(uid)), () => undefined, resolve));
     expect(cancelled).toMatchObject({ code });
+  });
+
+  it("renews a token the service refuses as expired once, then resumes its listeners and sends the write", async () => {
+    const refreshes: string[] = [];
+    const { auth, uid, main } = await habitClient((input, init) => {
+      if (String(input).endsWith("/refresh")) refreshes.push(String(input));
+      return fetch(input, init);
+    });
+    const refused = await auth.currentUser!.getIdToken();
+    const values = recorder<unknown>();
+    onValue(ref(main, `habits/${uid}/h1`), (snapshot) => values.add(snapshot.val()));
+    await set(ref(main, `habits/${uid}/h1`), { name: "Read" });
+    await values.until(2);
+    // This machine's clock says the token is young; the service's says it ran out.
+    serviceAheadMs = 61 * 60 * 1000;
+    try {
+      await set(ref(main, `habits/${uid}/h1`), { name: "Run" });
+      expect(await auth.currentUser!.getIdToken()).not.toBe(refused);
+      expect((await values.until(3)).at(-1)).toEqual({ name: "Run" });
+      expect(refreshes).toHaveLength(1);
+    } finally {
+      serviceAheadMs = 0;
+    }
   });
 
   it("refuses bad path segments and bad keys in values", async () => {

@@ -40,9 +40,9 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-function client(): { app: CloudApp; auth: Auth; db: Firestore } {
+function client(fetchFunction?: typeof fetch): { app: CloudApp; auth: Auth; db: Firestore } {
   const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, `cloud-engine-${++count}`);
-  const auth = initializeAuth(app, { persistence: new InMemoryPersistence() });
+  const auth = initializeAuth(app, { persistence: new InMemoryPersistence(), fetch: fetchFunction });
   const engine = createCloudEngine(app, {
     auth,
     createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
@@ -91,6 +91,34 @@ describe("the store of a signed-in app", () => {
     expect(await failed).toBe("permission-denied");
     await signInWithEmailAndPassword(auth, email, "pass-word");
     await expect(setDoc(doc(db, "users", user.uid, "items", "again"), { n: 2 })).resolves.toBeUndefined();
+  });
+
+  it("renews a token the service refuses as expired once, and its listeners and writes go on", async () => {
+    // The service's clock runs past the token's end while the page's does not, as on a page behind.
+    const refreshes: string[] = [];
+    const { auth, db } = client((input, init) => {
+      if (String(input).endsWith("/refresh")) refreshes.push(String(input));
+      return fetch(input, init);
+    });
+    const { user } = await createUserWithEmailAndPassword(auth, `engine${count}@example.com`, "pass-word");
+    const ref = doc(db, "users", user.uid, "items", "expiring");
+    await setDoc(ref, { n: 1 });
+    const seen: unknown[] = [];
+    const stop = onSnapshot(ref, (snapshot) => seen.push(snapshot.data()?.n));
+    await vi.waitFor(() => expect(seen).toEqual([1]));
+    const refused = await user.getIdToken();
+    const start = clock;
+    try {
+      clock = start + 61 * 60 * 1000;
+      expect(await codeOf(setDoc(ref, { n: 2 }))).toBe("unauthenticated");
+      await vi.waitFor(async () => expect(await user.getIdToken()).not.toBe(refused));
+      await expect(setDoc(ref, { n: 3 })).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(seen.at(-1)).toBe(3));
+      expect(refreshes).toHaveLength(1);
+    } finally {
+      stop();
+      clock = start;
+    }
   });
 
   it("keeps working after a token refresh once the first token has expired", async () => {

@@ -15,12 +15,17 @@ export interface CloudEngineOptions extends Pick<RemoteEngineOptions, "createSoc
 export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {}): RemoteEngine {
   const auth = options.auth ?? getAuth(app);
   let stopFollowing: (() => void) | null = null;
+  // The token the channel last signed in with, so that a refusal renews that one and not a newer one.
+  let lastToken: string | null = null;
   const engine = new RemoteEngine({
     url: serviceUrlOf(app).replace(/^http/, "ws") + documentChannelPath,
-    getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+    getIdToken: async () => (lastToken = auth.currentUser ? await auth.currentUser.getIdToken() : null),
     createSocket: options.createSocket,
     reconnectDelayMs: options.reconnectDelayMs,
     onTerminate: () => stopFollowing?.(),
+    onUnauthenticated: () => {
+      if (lastToken !== null) void auth._refreshRejectedToken(lastToken);
+    },
   });
   // Following the token also keeps it refreshed before it expires (the sign-in refreshes while followed).
   stopFollowing = auth.onIdTokenChanged(() => void engine.updateIdToken());

@@ -39,6 +39,8 @@ export interface RemoteEngineOptions {
   reconnectDelayMs?: (attempt: number) => number;
   /** Called once when the engine is terminated (to stop following the sign-in). */
   onTerminate?: () => void;
+  /** The service refused the channel's token (expired or not valid): the sign-in renews it. */
+  onUnauthenticated?: () => void;
 }
 
 type PendingRequest = {
@@ -264,6 +266,7 @@ export class RemoteEngine implements FirestoreEngine {
         return;
       }
       case "error": {
+        if (message.code === "unauthenticated") this._options.onUnauthenticated?.();
         if (message.id === undefined) return;
         const request = this._pending.get(message.id);
         this._pending.delete(message.id);

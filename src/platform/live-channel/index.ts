@@ -1,4 +1,4 @@
-export { exponentialBackoff } from "./backoff";
+export { exponentialBackoff, jitteredWaitMs } from "./backoff";
 export { LiveChannel, type LiveChannelOptions, type LiveConnection } from "./live-channel";
 export {
   createDefaultSocket,

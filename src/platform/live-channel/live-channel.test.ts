@@ -1,4 +1,5 @@
-import { exponentialBackoff } from "./backoff";
+import fc from "fast-check";
+import { exponentialBackoff, jitteredWaitMs } from "./backoff";
 import { LiveChannel, type LiveChannelOptions, type LiveConnection } from "./live-channel";
 import type { LiveSocket } from "./socket";
 
@@ -47,6 +48,8 @@ function setup(overrides: Partial<LiveChannelOptions<Record<string, unknown>>> =
       return socket;
     },
     retryDelayMs: exponentialBackoff(100, 1000),
+    // The top of each jitter range, so that the schedule reads as its longest waits.
+    random: () => 0.99999,
     onOpen,
     onMessage: (message) => received.push(message),
     onLost,
@@ -71,6 +74,18 @@ describe("exponentialBackoff", () => {
   });
 });
 
+describe("jitteredWaitMs", () => {
+  it.each([
+    [0, 100, 0],
+    [0.5, 100, 50],
+    [0.99999, 100, 100],
+    [0.25, 5000, 1250],
+    [0.99999, 0, 0],
+  ])("draws %f of the range up to %i ms as %i ms", (random, longest, wait) => {
+    expect(jitteredWaitMs(longest, () => random)).toBe(wait);
+  });
+});
+
 describe("LiveChannel", () => {
   it("reconnects after the back-off schedule and starts it over once an opening completes", async () => {
     const { channel, sockets, last, onLost } = setup();
@@ -90,6 +105,45 @@ describe("LiveChannel", () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(sockets).toHaveLength(5);
     expect(onLost).toHaveBeenCalledTimes(4);
+  });
+
+  it("spreads the reconnects of channels that a restarted service dropped at once", async () => {
+    // Twenty pages with the document channel's back-off (250 ms doubling to 5 s); the service is away
+    // for 8 s, so each page fails a few times, then comes back on its first attempt after that.
+    // Unbiased draws: fast-check's own bias towards edge values would bunch the waits.
+    const draws = fc.sample(fc.noBias(fc.integer({ min: 0, max: 2 ** 32 - 1 })), { seed: 65, numRuns: 1000 });
+    let draw = 0;
+    const serviceBackAt = 8000;
+    const returns: number[] = [];
+    const start = Date.now();
+    for (let page = 0; page < 20; page++) {
+      let sockets = 0;
+      const channel = new LiveChannel({
+        url: "ws://service/channel",
+        createSocket: () => {
+          const socket = new FakeSocket();
+          const now = Date.now() - start;
+          // The first socket is the one the restart dropped; later ones fail until the service is back.
+          if (sockets++ === 0) queueMicrotask(() => socket.drop());
+          else if (now < serviceBackAt) queueMicrotask(() => socket.drop());
+          else returns.push(now);
+          return socket;
+        },
+        retryDelayMs: exponentialBackoff(250, 5000),
+        random: () => draws[draw++] / 2 ** 32,
+        onOpen: () => undefined,
+        onMessage: () => undefined,
+      });
+      channel.open();
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(returns).toHaveLength(20);
+    const busiest = Math.max(
+      ...returns.map((from) => returns.filter((at) => at >= from && at < from + 100).length),
+    );
+    expect(busiest).toBeLessThanOrEqual(4);
+    // Waits never pass the 5 s cap: the last page is back within 5 s of the service.
+    expect(Math.max(...returns)).toBeLessThanOrEqual(serviceBackAt + 5000);
   });
 
   it("keeps counting when the socket is lost before the opening hook has finished", async () => {

@@ -1,3 +1,4 @@
+import { jitteredWaitMs } from "./backoff";
 import { socketOpenState, type LiveSocket, type LiveSocketFactory } from "./socket";
 
 /** The connection an `onOpen` hook works on; it stops being current once it closes or is replaced. */
@@ -8,8 +9,14 @@ export interface LiveConnection {
 export interface LiveChannelOptions<In> {
   url: string;
   createSocket: LiveSocketFactory;
-  /** Wait before reconnect attempt n (1, 2, …); the count starts over after a completed `onOpen`. */
+  /**
+   * Longest wait before reconnect attempt n (1, 2, …); the count starts over after a completed
+   * `onOpen`. Each wait is drawn evenly from 0 to it (full jitter), so that the pages a restarted
+   * service dropped all at once do not come back all at once.
+   */
   retryDelayMs: (attempt: number) => number;
+  /** Where the jitter comes from, evenly in [0, 1); default `Math.random`. */
+  random?: () => number;
   /** A socket has opened: the layer signs in and resumes its state here. */
   onOpen(connection: LiveConnection): void | Promise<void>;
   /** A frame of the current socket, decoded; frames that are not a JSON object never get here. */
@@ -126,10 +133,13 @@ export class LiveChannel<In = Record<string, unknown>> {
   private _scheduleRetry(): void {
     if (this._retryTimer) return;
     this._attempt += 1;
-    this._retryTimer = setTimeout(() => {
-      this._retryTimer = null;
-      this._connect();
-    }, this._options.retryDelayMs(this._attempt));
+    this._retryTimer = setTimeout(
+      () => {
+        this._retryTimer = null;
+        this._connect();
+      },
+      jitteredWaitMs(this._options.retryDelayMs(this._attempt), this._options.random ?? Math.random),
+    );
   }
 }
 

@@ -7,13 +7,17 @@ import { CalendarServerWorker } from "../../lib/calendar-db/host/calendar-server
 import type { DatabaseWorkerScope } from "../../lib/calendar-db/host/calendar-server-worker";
 import { openSqlJs } from "../../lib/calendar-db/sqlite/sql-js";
 import { readDatabaseImage } from "./image-store";
+import { readImageOrNone } from "./image-saving";
 
 let engine: Promise<SqlJsStatic> | undefined;
 
 const server = new CalendarServerWorker(self as unknown as DatabaseWorkerScope, {
   openDatabase: async (databaseName) => {
     engine ??= initSqlJs({ locateFile: () => wasmUrl });
-    const [SQL, image] = await Promise.all([engine, readDatabaseImage(databaseName)]);
+    const [SQL, image] = await Promise.all([
+      engine,
+      readImageOrNone(databaseName, readDatabaseImage, (text) => console.warn(text)),
+    ]);
     return openSqlJs(SQL, image);
   },
 });

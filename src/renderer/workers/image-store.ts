@@ -24,8 +24,11 @@ async function withStore<T>(
       const request = run(transaction.objectStore(storeName));
       // Resolve on the transaction's end so that a write is durable before it counts as done.
       transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error);
-      transaction.onabort = () => reject(transaction.error);
+      // An aborted transaction may carry no error of its own; the caller still learns what happened.
+      const failure = () =>
+        transaction.error ?? new DOMException("The storage transaction was aborted", "AbortError");
+      transaction.onerror = () => reject(failure());
+      transaction.onabort = () => reject(failure());
     });
   } finally {
     storage.close();
