@@ -1,6 +1,6 @@
 // The page layer's folders import one another one way only: this counts the pairs that import each other
 // (the figure the lint rule keeps at 0) and names them when there are any.
-import { pageFolderGraph, twoWayPairs } from "./import-boundaries.js";
+import { pageFolderGraph, twoWayPairs } from "./import-boundaries";
 
 describe("page layer folders", () => {
   it("has no two folders that import each other", () => {
