@@ -1,4 +1,4 @@
-// Definitions that the integration set-up pages share beside their routes.
+// Pieces that the integration set-up pages share: which of the chosen columns still exist, and their icons.
 import type { SVGProps } from "react";
 
 /** The ids that name one of the columns, in their order; [""] when none does. */
