@@ -1,5 +1,5 @@
 // The page's route tree: each page module's routes, joined in module order under the root layout.
-import { redirect } from "react-router";
+import { redirect, useParams } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
 import {
@@ -14,7 +14,8 @@ import {
   TrelloSetupPage,
 } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
-import { HorizonView } from "../../horizon";
+import { HorizonView, isHorizonViewType } from "../../horizon";
+import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar";
 import { PrivacyPolicy } from "../../static-pages";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
@@ -37,6 +38,11 @@ export const integrationRoutes: AppRouteObject[] = [
   { path: "/integrations-connect", element: <IntegrationConnectPage /> },
 ];
 
+/** The horizon page of a known view type; any other is a path without a page. */
+function KnownHorizonView() {
+  return isHorizonViewType(useParams().viewType) ? <HorizonView /> : <NotFoundPage />;
+}
+
 // The older timeline paths lead to "/", which applies the saved path.
 const toRoot = () => redirect("/");
 
@@ -46,10 +52,12 @@ export const childRoutes: AppRouteObject[] = [
   { path: "timeline/week/:days?", element: null, loader: toRoot },
   { path: "timeline/day/:days?", element: null, loader: toRoot },
   { path: "timeline/:date?/:days?", element: <TimelineContainer />, layout: "main" },
-  { path: "horizon/:viewType", element: <HorizonView /> },
+  { path: "horizon/:viewType", element: <KnownHorizonView /> },
   { path: "focus-timer", element: <FocusTimerPage /> },
   { path: "desktop-menubar", element: <DesktopMenubar />, layout: "blank" },
   { path: "test-sync-habits", element: <TestSyncHabits /> },
+  // Settings is a dialog, not a page: "/settings" is as unknown as any other path.
+  { path: "*", element: <NotFoundPage /> },
 ];
 
 export const navigatorRoutes: AppRouteObject[] = [
