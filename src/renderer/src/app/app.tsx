@@ -20,6 +20,7 @@ import { pageCloudApps } from "../shell/cloud-apps";
 import { DocumentHeadProvider } from "../ui/document-head/document-head";
 import { StartFailure } from "./start-failure";
 import { ToasterWrapper } from "../ui/toaster/toaster";
+import { RefusedWriteToasts } from "./refused-write-toasts";
 import { ReloadPrompt } from "../offline";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
 
@@ -122,6 +123,7 @@ export function App({ start = pageStart }: { start?: AppStart }) {
               <AppRouter appViewModel={appViewModel} />
               {isRunningOnDesktop() ? null : <ReloadPrompt />}
               <ToasterWrapper appViewModel={appViewModel} />
+              <RefusedWriteToasts appViewModel={appViewModel} />
               {isRunningOnDesktop() ? (
                 <WindowsControlButtons className="region-no-drag fixed top-0 right-0 z-[999999]" />
               ) : null}
