@@ -1,8 +1,23 @@
-// Lists and sidebars: the left sidebar's foot and resources, the title bar's search, the account and search
-// list models and the saved-filter editor's wiring. Other folders use these names, never the files behind them.
+// Lists and sidebars: the left sidebar with its navigation, filters, tools and foot, the resources, the title
+// bar's search, the account and search list models and the saved-filter editor's wiring. Other folders use
+// these names, never the files behind them.
 export { createFilterConfigViewModelOf } from "./filter-config/filter-config-factory";
 export { LeftSidebarFoot } from "./left-sidebar-foot";
 export { ListItemViewModel } from "./list-item-view-model";
 export { ListSearchItemViewModel } from "./list-search-item-view-model";
 export { resourceLinkMapping, resourceSection, type ResourceEntryId } from "./resource-links";
 export { MainLayoutSearchBox } from "./search-box/main-layout-search-box";
+export { ItemKeys } from "./sidebar-add/item-keys";
+export { defaultFilters, FilterItem, FilterList } from "./sidebar/filter-list";
+export { OutlineSideBarItem, SearchSideBarItem, SideBarItem } from "./sidebar/side-bar-item";
+export {
+  horizonSection,
+  TimeModeData,
+  timelineSection,
+  ViewModeData,
+  type SideBarNavItem,
+} from "./sidebar/side-bar-navigation";
+export { SideBar } from "./sidebar/side-bar";
+export { SidebarCalendarItemDragOverlay } from "./sidebar/sidebar-drag-overlay";
+export { TimeMode } from "./sidebar/time-mode";
+export { Tools } from "./sidebar/tools";

@@ -2,7 +2,6 @@
 // names, never the files behind them.
 export { DLLocaleByFDOWProvider } from "./date-picker";
 export { TaskCreationPage } from "./page";
-export { SmartParseHotKey } from "./smart-parse";
 export { createSmartParseViewModelOf } from "./smart-parse/smart-parse-factory";
 export { SmartParseFormContainer } from "./smart-parse/smart-parse-form";
 export { TaskContextMenu, type TaskContextMenuAction } from "./task-context-menu";

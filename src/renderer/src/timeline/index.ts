@@ -2,7 +2,7 @@
 // use these names, never the files behind them.
 export { askRepeatingUpdateScope } from "./repeating-update-dialogs";
 export { subtaskCounts } from "./timeline-day-view-item";
-export { stackRotation } from "./timeline-drag-overlays";
+export { stackRotation, TimelineAllDayEventDragOverlay } from "./timeline-drag-overlays";
 export { createTimelineHelpers, createTimelineViewModelOf } from "./timeline-factory";
 export { TimelineHelper } from "./timeline-helper";
 export { TimelineContainer } from "./timeline-page";
