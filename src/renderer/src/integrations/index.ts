@@ -60,3 +60,7 @@ export {
   isCheckableIntegration,
   type IntegrationEntry,
 } from "./integration-catalogue";
+export { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
+export { requestUpdateAllLists, type IntegrationProxyTransport } from "./integration-proxy";
+export { getNotionDatabases } from "./notion-databases";
+export { getTrelloBoards, type TrelloBoard } from "./trello-boards";

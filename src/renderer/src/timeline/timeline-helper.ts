@@ -168,3 +168,9 @@ export class TimelineHelper {
     );
   }
 }
+
+declare module "../shell/main-view-model/main-view-model" {
+  interface MainViewModelHelpers {
+    timeline?: TimelineHelper;
+  }
+}
