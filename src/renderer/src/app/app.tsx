@@ -13,6 +13,7 @@ import { createRightSidebarViewModelOf } from "../task-editor/right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/timeline-factory";
 import { createSmartParseViewModelOf } from "../task-editor/smart-parse/smart-parse-factory";
 import { isRunningOnDesktop } from "../shell/runtime";
+import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists/filter-config/filter-config-factory";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
@@ -39,6 +40,7 @@ const pageStart: AppStart = {
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
+          createFocusTimerViewModel: createFocusTimerViewModelOf,
         }),
     });
   },

@@ -42,6 +42,7 @@ import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { SettingsHelper } from "./settings-helper";
+import type { FocusTimerViewModelInterface } from "./focus-timer-door";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -69,6 +70,8 @@ export interface MainViewModelOptions {
   createTimelineViewModel?: (mainViewModel: MainViewModel) => unknown;
   /** The right sidebar's model factory; one new model per mounted sidebar. */
   createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<unknown>;
+  /** The focus timer's view model factory; one new view model per visit of its page. */
+  createFocusTimerViewModel?: (mainViewModel: MainViewModel) => FocusTimerViewModelInterface;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => unknown;
   /** The saved-filter editor's view model factory; one new view model per open editor. */
@@ -316,6 +319,13 @@ export class MainViewModel {
     const create = this._options.createRightSidebarViewModel;
     if (!create) throw new Error("The right sidebar is not available");
     return (await create(this)) as T;
+  }
+
+  /** A new, not yet connected view model for one visit of the focus timer page. */
+  createFocusTimerViewModel(): FocusTimerViewModelInterface {
+    const create = this._options.createFocusTimerViewModel;
+    if (!create) throw new Error("The focus timer is not available");
+    return create(this);
   }
 
   /** A new, not yet connected view model for one showing of the Smart Parse panel. */
