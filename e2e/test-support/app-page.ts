@@ -1,16 +1,12 @@
-// The web app as `npm start` serves it, in headless Chromium: the local cloud service with the palette in its
-// remote configuration, and a page on Berlin time in English with its clock fixed at a given moment.
-import fs from "node:fs";
-import path from "node:path";
+// The web app as `npm start` serves it, in headless Chromium: the local cloud service with its built-in remote
+// values (no remote-config.json, as on a fresh data folder), and a page on Berlin time in English with its clock fixed at a given moment.
 import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../../src/cloud/auth/auth-service";
-import { remoteConfigFileName } from "../../src/cloud/remote-config/remote-config-module";
 import type { StartCloudServiceOptions } from "../../src/cloud/service";
 import {
   startTestCloudService,
   type TestCloudService,
 } from "../../src/cloud/test-support/test-cloud-service";
-import { builtInIconColors } from "../../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { collectErrors, webRoot } from "./browser";
 import type { DesktopHost } from "./desktop-host";
 import { storedSignInKey } from "./signed-in-user";
@@ -20,13 +16,7 @@ import type { UserStore } from "./user-store";
 export async function startAppService(
   options: StartCloudServiceOptions = { webRoot },
 ): Promise<TestCloudService> {
-  const service = await startTestCloudService(options);
-  // The palette comes from the remote configuration, as on a deployed service.
-  fs.writeFileSync(
-    path.join(service.context.dataDir, remoteConfigFileName),
-    JSON.stringify({ iconColorTheme: JSON.stringify(builtInIconColors) }),
-  );
-  return service;
+  return startTestCloudService(options);
 }
 
 /** What a suite's `beforeAll` opened; a part it never reached is undefined. */

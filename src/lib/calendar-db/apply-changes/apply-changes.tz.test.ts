@@ -12,6 +12,7 @@ import {
   applyRequest,
   itemChanges,
   openHarness,
+  queryItems,
   storedOccurrences as occurrencesOf,
 } from "../test-support/apply-changes-harness";
 
@@ -77,26 +78,76 @@ describeEachEngine("applying calendar item changes", (engine) => {
     expect(h.db.prepare(`SELECT COUNT(*) AS n FROM "${TableName.OccurrenceItem}"`).get()).toEqual({ n: 500 });
   });
 
+  // A series at 23:00–23:45 each day; each row's times are its first stored occurrence and what a query of
+  // 20 March shows (the day before's occurrence too when it runs past midnight).
+  const moved = (at: string, until: string) => {
+    const { start, end, startDateComponents, endDateComponents } = repeating({ at, until });
+    return { start, end, startDateComponents, endDateComponents };
+  };
   it.each([
-    { name: "same rules and start", change: {}, regenerated: false },
-    { name: "other fields only", change: { name: "renamed", notes: "n" }, regenerated: false },
-    { name: "new rules", change: { recurrenceRules: ["RRULE:FREQ=WEEKLY"] }, regenerated: true },
+    {
+      name: "same rules and start",
+      change: {},
+      regenerated: false,
+      first: "03-01 23:00",
+      shown: ["03-20 23:00–23:45"],
+    },
+    {
+      name: "other fields only",
+      change: { name: "renamed", notes: "n" },
+      regenerated: false,
+      first: "03-01 23:00",
+      shown: ["03-20 23:00–23:45"],
+    },
+    {
+      name: "new rules",
+      change: { recurrenceRules: ["RRULE:FREQ=WEEKLY"] },
+      regenerated: true,
+      first: "03-01 23:00",
+      shown: [],
+    },
     {
       name: "a new start day",
-      change: { startDateComponents: { year: 2024, month: 3, day: 2, hour: 9, minute: 0 } },
+      change: moved("2024-03-02 23:00", "2024-03-02 23:45"),
       regenerated: true,
+      first: "03-02 23:00",
+      shown: ["03-20 23:00–23:45"],
     },
-  ])("regenerates occurrences on an update with $name: $regenerated", async ({ change, regenerated }) => {
-    const h = await openHarness(engine);
-    const series = repeating({ at: "2024-03-01 09:00" });
-    await applyItems(h, { inserts: [series] });
-    const before = occurrencesOf(h.db, series.id).map((row) => row.id);
-    await applyItems(h, { updates: [{ ...series, ...change }] });
-    const after = occurrencesOf(h.db, series.id).map((row) => row.id);
-    expect(after.length).toBeGreaterThan(0);
-    if (regenerated) expect(after.some((id) => before.includes(id))).toBe(false);
-    else expect(after).toEqual(before);
-  });
+    {
+      name: "a new start minute",
+      change: moved("2024-03-01 23:30", "2024-03-02 00:15"),
+      regenerated: true,
+      first: "03-01 23:30",
+      shown: ["03-19 23:30–00:15", "03-20 23:30–00:15"],
+    },
+    {
+      name: "a new start hour",
+      change: moved("2024-03-01 22:00", "2024-03-01 22:45"),
+      regenerated: true,
+      first: "03-01 22:00",
+      shown: ["03-20 22:00–22:45"],
+    },
+  ])(
+    "regenerates occurrences on an update with $name: $regenerated",
+    async ({ change, regenerated, first, shown }) => {
+      const h = await openHarness(engine);
+      const series = repeating({ at: "2024-03-01 23:00", until: "2024-03-01 23:45" });
+      await applyItems(h, { inserts: [series] });
+      const before = occurrencesOf(h.db, series.id).map((row) => row.id);
+      await applyItems(h, { updates: [{ ...series, ...change }] });
+      const stored = occurrencesOf(h.db, series.id);
+      const after = stored.map((row) => row.id);
+      expect(after.length).toBeGreaterThan(0);
+      if (regenerated) expect(after.some((id) => before.includes(id))).toBe(false);
+      else expect(after).toEqual(before);
+      expect(localText(stored[0].start).slice(5)).toBe(first);
+      expect(stored[0].end!.getTime() - stored[0].start.getTime()).toBe(45 * 60_000);
+      const day = { start: local("2024-03-20 00:00"), end: local("2024-03-20 23:59") };
+      const rows = (await queryItems(h, { type: "dateRange", rangeTime: day })).calendarItems ?? [];
+      const text = (date: unknown) => localText(date as Date);
+      expect(rows.map((row) => `${text(row.start).slice(5)}–${text(row.end).slice(11)}`)).toEqual(shown);
+    },
+  );
 
   it.each([
     { name: "no rules", fields: { recurrenceRules: null } },

@@ -51,6 +51,7 @@ describeEachEngine("range lists and lookup", (engine) => {
   it("lets events pass either completion filter and counts with the same window", () => {
     insertRows(db, TableName.CalendarItem, [
       item({ name: "done event", itemType: "event", isCompleted: true, start: local("2025-04-05 09:00") }),
+      item({ name: "open event", itemType: "event", start: local("2025-04-05 11:00") }),
       item({ name: "done task", isCompleted: true, start: local("2025-04-05 10:00") }),
       item({
         name: "open task",
@@ -59,17 +60,21 @@ describeEachEngine("range lists and lookup", (engine) => {
         integrationId: "acc",
       }),
     ]);
-    expect(fetchAll(db, april5, { listIsCompleted: [false] }).map((row) => row.name)).toEqual([
-      "open task",
-      "done event",
-    ]);
+    const byFilter = [
+      { listIsCompleted: [false], names: ["open task", "done event", "open event"] },
+      { listIsCompleted: [true], names: ["done event", "done task", "open event"] },
+    ];
+    for (const { listIsCompleted, names } of byFilter) {
+      expect(fetchAll(db, april5, { listIsCompleted }).map((row) => row.name)).toEqual(names);
+    }
     expect(
       fetchAllAndCountByFilter(db, april5, {
         "open') AS x --": { listIsCompleted: [false] },
+        done: { listIsCompleted: [true] },
         noAccounts: { integrationIds: [] },
         account: { integrationIds: ["acc"] },
       }),
-    ).toEqual({ filterAllTasks: 3, "open') AS x --": 2, noAccounts: 3, account: 1 });
+    ).toEqual({ filterAllTasks: 4, "open') AS x --": 3, done: 3, noAccounts: 4, account: 1 });
   });
 
   it("counts a habit by its stored completion but lists it by its computed one", () => {

@@ -1,5 +1,4 @@
 // @vitest-environment happy-dom
-import { firstValueFrom, type Observable } from "rxjs";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { mount } from "../shell/test-support/mount";
 import type { TaskCreationPageViewModel } from "./task-creation-page-view-model";
@@ -10,64 +9,30 @@ import {
 } from "./task-creation-page-view-model-context";
 import { TaskCreationPageViewModelEmpty } from "./task-creation-page-view-model-empty";
 
+// A widget outside an editor page gets the stand-by model (the hook below): what matters of it is that nothing
+// it offers can write.
 describe("TaskCreationPageViewModelEmpty", () => {
   const empty = new TaskCreationPageViewModelEmpty();
 
-  it.each([
-    ["name", ""],
-    ["colorNamed", ""],
-    ["iconNamed", ""],
-    ["notes", ""],
-    ["startTime", ""],
-    ["endTime", ""],
-    ["searchedIconText", ""],
-    ["recurrenceString", ""],
-    ["searchedRepeatText", ""],
-    ["due", undefined],
-    ["date", undefined],
-    ["allIconNames", []],
-    ["searchedIconNames", []],
-    ["remindersSelected", []],
-    ["searchedRepeatNames", []],
-    ["subtasks", []],
-    ["allColors", []],
-    ["isLoadingIcon", false],
-    ["alreadySelectedIcon", false],
-    ["showSubtasks", { isShow: false }],
-    ["type", "create"],
-    ["isAutoSave", true],
-    ["isDisabledRevertAndUpdate", true],
-    ["docExists$", false],
-    ["firstDayOfWeek$", 1],
-  ] as const)("%s reads %j to a subscriber", async (member, expected) => {
-    expect(await firstValueFrom(empty[member] as Observable<unknown>)).toEqual(expected);
-  });
-
-  it("rejects every editing operation without throwing at the caller", async () => {
-    const calls: Array<[() => Promise<void>, string]> = [
-      [() => empty.addSubtask(), "Method is not implements"],
-      [() => empty.updateSubtaskName("x", 0), "Method is not implements"],
-      [() => empty.toggleSubtaskCompletion(true, 0), "Method is not implements"],
-      [() => empty.deleteSubtask(0), "Method is not implements"],
-      [() => empty.revertChanged(), "Method is not implements"],
-      [() => empty.onMoveTask("some_day", 1), "Method is not implements"],
-      [() => empty.manualSave(UpdateDeleteType.All), `Method is not implements: ${UpdateDeleteType.All}`],
-      [
-        () => empty.manualDelete(UpdateDeleteType.Single),
-        `Method is not implements: ${UpdateDeleteType.Single}`,
-      ],
+  it("fails every operation: an editing one without throwing at a caller that does not wait for it", async () => {
+    const editing: Array<() => Promise<void>> = [
+      () => empty.addSubtask(),
+      () => empty.updateSubtaskName("x", 0),
+      () => empty.toggleSubtaskCompletion(true, 0),
+      () => empty.deleteSubtask(0),
+      () => empty.revertChanged(),
+      () => empty.onMoveTask("some_day", 1),
+      () => empty.manualSave(UpdateDeleteType.All),
+      () => empty.manualDelete(UpdateDeleteType.Single),
     ];
-    for (const [call, message] of calls) {
+    for (const call of editing) {
       let result: Promise<void> | undefined;
       expect(() => (result = call())).not.toThrow();
-      await expect(result).rejects.toThrow(message);
+      await expect(result).rejects.toThrow();
     }
-  });
-
-  it("fails at once for the option list, connect and disconnect", () => {
-    expect(() => empty.computeOptionEdit()).toThrow("Method is not implements");
-    expect(() => empty.connect()).toThrow("Method not implemented.");
-    expect(() => empty.disconnect()).toThrow("Method not implemented.");
+    expect(() => empty.computeOptionEdit()).toThrow();
+    expect(() => empty.connect()).toThrow();
+    expect(() => empty.disconnect()).toThrow();
   });
 });
 

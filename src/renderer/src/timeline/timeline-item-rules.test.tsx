@@ -166,8 +166,9 @@ describe("the integration rules", () => {
     return { escapes, buttons: dialogButtons(), text: dialogText() };
   }
 
-  it("refuses a drag of a repeating integration task, also when it spans midnight", () => {
-    const refused = drag(
+  it.each([
+    [
+      "a repeating integration task spanning midnight",
       eventOf({
         id: "r",
         integrationType: "todoist",
@@ -176,7 +177,21 @@ describe("the integration rules", () => {
         start: at("2025-03-05T22:00"),
         end: at("2025-03-06T01:00"),
       }),
-    );
+    ],
+    [
+      // A moved occurrence carries no rules of its own, only the series it belongs to.
+      "a moved occurrence of a repeating integration task",
+      eventOf({
+        id: "moved",
+        integrationType: "todoist",
+        integrationId: "x",
+        recurringItemId: "r",
+        start: at("2025-03-05T11:00"),
+        end: at("2025-03-05T12:00"),
+      }),
+    ],
+  ])("refuses a drag of %s", (_label, event) => {
+    const refused = drag(event);
     expect(refused.escapes).toEqual(["Escape Escape 27"]);
     expect(refused.text).toContain("Cannot Modify Task");
     expect(refused.buttons).toEqual(["Cancel"]);

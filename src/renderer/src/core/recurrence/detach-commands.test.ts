@@ -134,6 +134,33 @@ describe("occurrence edits, seen through the local database", () => {
     });
   });
 
+  it("this-and-following with new rules on a detached occurrence leaves no copy of it beside the new series", async () => {
+    // Detached on its own day at the series' time: it starts exactly where the new series begins.
+    await put("det", {
+      name: "Standup (notes)",
+      recurringItemId: "root",
+      isDetached: true,
+      recurrenceRules: [],
+      detachedDate: at(15),
+      start: at(15),
+      end: at(15, 9, 30),
+    });
+    const command = await edit(UpdateDeleteType.ThisAndFuture, [
+      ["det", { recurrenceRules: ["RRULE:FREQ=WEEKLY"], name: "Weekly" }, at(15)],
+    ]);
+    await executeUndoRedo(command, async (phase) => {
+      const seen = (await mirror.seen("2024-03-14", "2024-03-22")).map((item) => `${item.name} ${item.at}`);
+      expect(seen).toEqual(
+        phase === "undo"
+          ? [14, 15, 16, 17, 18, 19, 20, 21, 22].map(
+              (day) => `Standup${day === 15 ? " (notes)" : ""} 2024-03-${day} 09:00`,
+            )
+          : ["Standup 2024-03-14 09:00", "Weekly 2024-03-15 09:00", "Weekly 2024-03-22 09:00"],
+      );
+    });
+    expect(mirror.rejected).toEqual([]);
+  });
+
   it("this-and-following delete from the fifth occurrence hides it and every later one", async () => {
     const command = calendarItemUpdater.deleteCalendarItems(
       UpdateDeleteType.ThisAndFuture,

@@ -426,6 +426,20 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
       await vi.waitFor(() => expect(recordedFirstDay(b, uid)).toBe(7), patient);
     });
 
+    it("an item removal whose batch is refused until the queue gives up still leaves the mirror: the restart is a full sync", async () => {
+      const { a, b, uid } = await mirroring(engine);
+      // A first try and both retries: the queue drops the batch and the listener starts again.
+      b.applier.refuseNext(3, "CalendarItem");
+      await deleteDoc(itemDoc(a.firestore, uid, "x"));
+      await vi.waitFor(() => expect(b.applier.refused).toBe(3), patient);
+      await vi.waitFor(() => expect(mirrorRows(b, uid).map((row) => row.id)).toEqual(["y"]), patient);
+      expect(b.logs).toContain("Calendar item batch kept failing; restarting from the stored sync time");
+      // Edits after it still arrive.
+      await setDoc(itemDoc(a.firestore, uid, "after"), task("after"));
+      const expected = await cloudRows(a.firestore, uid);
+      await vi.waitFor(() => expect(mirrorRows(b, uid)).toEqual(expected), patient);
+    });
+
     it("a full sync deletes the rows of items and calendars removed while no listener ran", async () => {
       const { a, b, uid, page } = await mirroring(engine);
       page.disconnect();
