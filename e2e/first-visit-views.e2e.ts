@@ -28,16 +28,15 @@ const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-03-10T08:00:00.000Z");
 const wide = { width: 1440, height: 900 };
 const narrow = { width: 900, height: 700 };
-// The page asks the service for its remote palette; until the service answers its built-in defaults, a fresh
-// data folder has none and the page says so once per load. Nothing else may reach the console.
-const missingPalette = /^Error fetching remote config: Error: No icon colors config found/;
 
 let service: TestCloudService;
 let browser: Browser;
 let page: Page;
 let store: UserStore;
 const consoleErrors: string[] = [];
-const unexpectedErrors = () => consoleErrors.filter((error) => !missingPalette.test(error));
+// A fresh data folder has no remote-config.json: the service answers its built-in values, so nothing at all
+// may reach the console.
+const unexpectedErrors = () => consoleErrors;
 
 const at = (hour: number, minute = 0) => ({ year: 2026, month: 3, day: 10, hour, minute });
 const card = (name: string) =>
