@@ -32,24 +32,26 @@ export async function benchCommitCost(report: BenchReport): Promise<void> {
   // The code is warm before the first measure, so that it does not count against the small log.
   const warmUp = committer();
   for (let n = 0; n < 5_000; n += 1) warmUp();
-  const commit = committer();
-  let commits = 0;
-  const costs: number[] = [];
-  for (const size of Sizes) {
-    for (; commits < size; commits += 1) commit();
-    const samples: number[] = [];
-    for (let round = 0; round < Measured; round += 1) {
+  const logs = Sizes.map((size) => {
+    const commit = committer();
+    for (let n = 0; n < size; n += 1) commit();
+    return { size, commit, samples: [] as number[] };
+  });
+  // The logs take turns, one commit each, so that the machine's load and the collector weigh on both alike.
+  for (let round = 0; round < Measured; round += 1) {
+    for (const log of logs) {
       const begin = performance.now();
-      commit();
-      samples.push(performance.now() - begin);
+      log.commit();
+      log.samples.push(performance.now() - begin);
     }
-    commits += Measured;
-    costs.push(median(samples));
-    report.note(
-      `a commit after ${size.toLocaleString("en")} remembered commits: ${median(samples).toFixed(3)} ms`,
-    );
-    await new Promise((resolve) => setImmediate(resolve));
+    if (round % 500 === 499) await new Promise((resolve) => setImmediate(resolve));
   }
+  const costs = logs.map((log) => {
+    report.note(
+      `a commit after ${log.size.toLocaleString("en")} remembered commits: ${median(log.samples).toFixed(3)} ms`,
+    );
+    return median(log.samples);
+  });
   report.add(
     `commit after ${Sizes[1] / 1000}k remembered commits ÷ after ${Sizes[0] / 1000}k`,
     costs[1] / costs[0],
