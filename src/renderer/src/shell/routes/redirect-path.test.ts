@@ -1,0 +1,25 @@
+import { MemoryStorage } from "#platform/storage";
+import { getOldPathFromLocal, REDIRECT_PATH_LOCAL_STORAGE_KEY, savePathToLocal } from "./redirect-path";
+
+describe("the kept page path", () => {
+  it.each([
+    ["/horizon/week", "/horizon/week"],
+    ["/timeline/2026-03-03/2d", "/timeline/2026-03-03/2d"],
+    ["//evil.example/timeline", null],
+    ["/\\evil.example", null],
+    ["https://evil.example/", null],
+    ["/time\nline", null],
+  ])("%j is kept as %j", (path, kept) => {
+    const storage = new MemoryStorage();
+    savePathToLocal(path, storage);
+    expect(storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY)).toBe(kept);
+    expect(getOldPathFromLocal(storage)).toBe(kept ?? "/timeline");
+  });
+
+  it("leaves the last app path in place when a foreign one comes after it", () => {
+    const storage = new MemoryStorage();
+    savePathToLocal("/horizon/month", storage);
+    savePathToLocal("//evil.example", storage);
+    expect(getOldPathFromLocal(storage)).toBe("/horizon/month");
+  });
+});
