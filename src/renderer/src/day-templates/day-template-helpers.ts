@@ -81,3 +81,9 @@ export class DayTemplateHelpers {
     if (template) this._previews.next(templatePreviewItems(template, days));
   }
 }
+
+declare module "../shell/main-view-model/main-view-model" {
+  interface MainViewModelHelpers {
+    dayTemplates?: DayTemplateHelpers;
+  }
+}
