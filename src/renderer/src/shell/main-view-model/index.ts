@@ -20,3 +20,4 @@ export { searchParamsObject, type CurrentRoute } from "./current-route";
 export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
 export { SettingsHelper, type SettingViewSelected } from "./settings-helper";
+export type { FocusCloseUpdate, FocusTimerViewModelInterface } from "./focus-timer-door";
