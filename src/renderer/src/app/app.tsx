@@ -13,6 +13,7 @@ import { createRightSidebarViewModelOf } from "./right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline";
 import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
+import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists";
 import { createIntegrationViewModel } from "../integrations";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
@@ -41,6 +42,7 @@ const pageStart: AppStart = {
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
+          createFocusTimerViewModel: createFocusTimerViewModelOf,
           createIntegrationViewModel,
         }),
     });

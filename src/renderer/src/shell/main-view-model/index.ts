@@ -21,3 +21,4 @@ export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
 export type { IntegrationAccountsModel } from "./integration-accounts-model";
 export { SettingsHelper, type SettingViewSelected } from "./settings-helper";
+export type { FocusCloseUpdate, FocusTimerViewModelInterface } from "./focus-timer-door";
