@@ -8,7 +8,7 @@ import { CustomDndProvider } from "../ui/dnd";
 import * as analytics from "#platform/analytics";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
-import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
+import { createAppViewModel, createMainViewModel, settingViewModelOf } from "../shell/main-view-model";
 import { createRightSidebarViewModelOf } from "../task-editor/right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/timeline-factory";
 import { createSmartParseViewModelOf } from "../task-editor/smart-parse/smart-parse-factory";
@@ -39,6 +39,7 @@ const pageStart: AppStart = {
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
+          createSettingViewModel: (main) => settingViewModelOf(main),
         }),
     });
   },

@@ -42,6 +42,7 @@ import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { SettingsHelper } from "./settings-helper";
+import type { SettingViewModel } from "./setting-view-model";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -71,6 +72,8 @@ export interface MainViewModelOptions {
   createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<unknown>;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => unknown;
+  /** The settings dialog's view model factory; one new view model per showing of the dialog's content. */
+  createSettingViewModel?: (mainViewModel: MainViewModel) => SettingViewModel;
   /** The saved-filter editor's view model factory; one new view model per open editor. */
   createFilterConfigViewModel?: (
     mainViewModel: MainViewModel,
@@ -330,6 +333,13 @@ export class MainViewModel {
     const create = this._options.createFilterConfigViewModel;
     if (!create) throw new Error("The filter editor is not available");
     return create(this, type, filter) as T;
+  }
+
+  /** A new, not yet connected view model for one showing of the settings dialog's content. */
+  createSettingViewModel(): SettingViewModel {
+    const create = this._options.createSettingViewModel;
+    if (!create) throw new Error("The settings are not available");
+    return create(this);
   }
 
   createCalendarSelectionViewModel() {

@@ -34,3 +34,13 @@ export function indexRedirectPath(savedPath: string): string {
     ? "/timeline/today"
     : savedPath;
 }
+
+/** Keeps the path of the main page now shown; a text that is no path of this app is not kept. */
+export function savePathToLocal(path: string, storage: KeyValueStorage = pageStorage()): void {
+  if (isAppPath(path)) storage.setItem(REDIRECT_PATH_LOCAL_STORAGE_KEY, path);
+}
+
+/** Forgets the kept path, so that the next sign-in starts on the default page. */
+export function clearPathFromLocal(storage: KeyValueStorage = pageStorage()): void {
+  storage.removeItem(REDIRECT_PATH_LOCAL_STORAGE_KEY);
+}
