@@ -1,6 +1,7 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio.
 import { benchBatchCompletion } from "./batch-completion";
 import { benchCloudSync } from "./cloud-sync";
+import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
 import { benchHorizonColumns } from "./horizon-columns";
@@ -42,5 +43,6 @@ if (wanted("horizon-strip")) await benchHorizonStrip(report);
 if (wanted("icon-picker")) await benchIconPicker();
 if (wanted("batch-completion")) await benchBatchCompletion(report);
 if (wanted("smart-parse")) await benchSmartParse(report);
+if (wanted("completion-stall")) await benchCompletionStall(report);
 if (wanted("title-bar-search")) await benchTitleBarSearch(report);
 report.summary();

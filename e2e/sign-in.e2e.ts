@@ -168,3 +168,73 @@ describe("signing in on the web", () => {
     expect(alerts).toHaveLength(1);
   });
 });
+
+describe("the stand-in provider under hostile addresses", () => {
+  const challenge = "c".repeat(43);
+  /** The stand-in's page as a crafted link opens it, and every request that leaves for another site. */
+  async function craftedStandIn(provider: string, returnPath: string) {
+    const page = await openPage();
+    const leaks: string[] = [];
+    await page.route(
+      (url) => url.hostname !== new URL(service.url).hostname,
+      async (route) => {
+        leaks.push(route.request().url());
+        await route.abort();
+      },
+    );
+    const query = new URLSearchParams({ challenge, return: returnPath });
+    await page.goto(`${service.url}/__/auth/${provider}?${query}`);
+    return { page, leaks };
+  }
+  const fill = async (page: Page, email: string) => {
+    await page.fill("input[name=email]", email);
+    await page.fill("input[name=displayName]", "Mallory");
+    await page.fill("input[name=password]", "attacker-password");
+    await page.getByRole("button", { name: "Continue" }).click();
+  };
+  const refusals = () => consoleErrors.filter((error) => !/40[09]/.test(error));
+
+  it("stays on this site when the return path parses to another one", async () => {
+    const { page, leaks } = await craftedStandIn("google.com", "/a/..//evil.example/");
+    await fill(page, "redirect.victim@example.test");
+    await expect.poll(() => page.textContent("#error")).toBe("The return address is not a path of this site");
+    expect(pathOf(page)).toBe("/__/auth/google.com");
+    expect(leaks).toEqual([]);
+    expect(refusals()).toEqual([]);
+  });
+
+  it("follows no answer of the service that leaves this site", async () => {
+    const { page, leaks } = await craftedStandIn("google.com", "/timeline");
+    await page.route(`${service.url}/__/auth/google.com`, (route) =>
+      route.request().method() === "POST"
+        ? route.fulfill({ json: { location: "/.//evil.example/?__code=stolen" } })
+        : route.continue(),
+    );
+    await fill(page, "redirect.answer@example.test");
+    await expect.poll(() => page.textContent("#error")).toBe("The sign-in did not work; try again.");
+    expect(pathOf(page)).toBe("/__/auth/google.com");
+    expect(leaks).toEqual([]);
+  });
+
+  it("signs nobody in as the owner of an address that signs in through another provider", async () => {
+    const owner = await requestJson(service, "POST", "/__/auth/google.com", {
+      body: {
+        email: "claimed.owner@example.test",
+        displayName: "Owner",
+        password: "owner-password",
+        challenge,
+        returnPath: "/",
+      },
+    });
+    expect(owner.status).toBe(200);
+    const { page } = await craftedStandIn("apple.com", "/timeline");
+    await fill(page, "claimed.owner@example.test");
+    await expect
+      .poll(() => page.textContent("#error"))
+      .toBe("This e-mail address signs in through another provider");
+    expect(pathOf(page)).toBe("/__/auth/apple.com");
+    await screenshot(page, "stand-in-claim", "light");
+    await screenshot(page, "stand-in-claim", "dark");
+    expect(refusals()).toEqual([]);
+  });
+});

@@ -2,8 +2,8 @@
 // 2024, 09:00 in Berlin (the clock runs on from there): Alt+P opens the panel, Ctrl+Enter parses the plan
 // through the service and the timeline shows the parsed tasks as previews; a preview deleted on the timeline
 // leaves the result; Ctrl+Shift+Enter stores the rest under fresh ids and Ctrl+Z takes them away again; with a
-// prompt typed, choosing a task asks first; the prompt takes 1000 characters and no more. The steps build on
-// each other and run in order.
+// prompt typed, choosing a task asks first; the prompt takes 1000 characters and no more; a weekly series asked
+// for on the Sunday before starts on the Monday. The steps build on each other and run in order.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
@@ -187,6 +187,23 @@ describe("Smart Parse", () => {
     expect((await prompt().inputValue()).length).toBe(1000);
     expect(await panel().getByTestId("smart-parse-counter").textContent()).toBe("1000 / 1000");
     await shoot("full-prompt");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("starts a weekly series asked for on a Sunday on the next Monday, its repeat words out of the name", async () => {
+    await page.goto(service.url + "/timeline/2024-03-03");
+    await timelineRoot().waitFor();
+    await timelineRoot().focus();
+    await page.keyboard.press("Alt+p");
+    await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.insertText("Weekly review every Monday at 9");
+    await page.keyboard.press("Control+Enter");
+    await panel().getByRole("heading", { name: "Response" }).waitFor();
+    expect(sentBody.currentDate).toBe("0:00 AM, Sunday, Mar 03, 2024");
+    expect(await panel().getByTestId("smart-parse-response").textContent()).toContain(
+      "Weekly review: Mon, Mar 04, 09:00–09:30, repeating",
+    );
+    await shoot("weekly-series");
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -23,6 +23,7 @@ export function providerPage(providerId: StandInProvider): string {
   label { display: grid; gap: 4px; font-size: 14px; }
   input, button { font: inherit; padding: 8px 10px; }
   #error { color: #c62828; min-height: 1.2em; font-size: 14px; }
+  @media (prefers-color-scheme: dark) { #error { color: #ef9a9a; } }
 </style>
 </head>
 <body>
@@ -39,6 +40,14 @@ export function providerPage(providerId: StandInProvider): string {
   const form = document.getElementById("sign-in");
   const error = document.getElementById("error");
   const query = new URLSearchParams(location.search);
+  // The service's own rule for return paths, kept here too: a path of this site as parsing reads it, never
+  // one that parsing turns into "//host" or "/\\host".
+  const ownPath = (value) => {
+    if (typeof value !== "string" || !value.startsWith("/") || /[\\\\\\s]/.test(value)) return null;
+    const url = new URL(value, location.origin);
+    if (url.origin !== location.origin || /^\\/[/\\\\]/.test(url.pathname)) return null;
+    return url.pathname + url.search + url.hash;
+  };
   form.addEventListener("submit", async (event) => {
     event.preventDefault();
     error.textContent = "";
@@ -55,8 +64,9 @@ export function providerPage(providerId: StandInProvider): string {
       }),
     }).catch(() => null);
     const reply = response ? await response.json().catch(() => ({})) : {};
-    if (response && response.ok && typeof reply.location === "string" && reply.location.startsWith("/")) {
-      location.assign(reply.location);
+    const back = response && response.ok ? ownPath(reply.location) : null;
+    if (back !== null) {
+      location.assign(back);
     } else {
       error.textContent = (reply.error && reply.error.message) || "The sign-in did not work; try again.";
     }

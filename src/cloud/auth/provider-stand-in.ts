@@ -47,16 +47,20 @@ export function challengeOf(secret: string): string {
 }
 
 /**
- * Only a path of this service's own origin may be returned to: an absolute address, a
- * protocol-relative "//host" or a backslash trick would hand the code to another site.
+ * The path of this service's own origin that a return address names, as parsing reads it, or null. The
+ * check is on the parsed path, since parsing collapses "/.//host", "/%2e//host" or "/a/..//host" into
+ * "//host", which a browser follows to another site with the code; and only the parsed form is answered.
  */
-export function isOwnOriginPath(value: string): boolean {
-  if (!value.startsWith("/") || value.startsWith("//") || /[\\\s]/.test(value)) return false;
+export function ownOriginPathOf(value: string): string | null {
+  if (!value.startsWith("/") || /[\\\s]/.test(value)) return null;
+  let parsed: URL;
   try {
-    return new URL(value, "http://own.invalid").origin === "http://own.invalid";
+    parsed = new URL(value, "http://own.invalid");
   } catch {
-    return false;
+    return null;
   }
+  if (parsed.origin !== "http://own.invalid" || /^\/[/\\]/.test(parsed.pathname)) return null;
+  return parsed.pathname + parsed.search + parsed.hash;
 }
 
 /**
@@ -89,25 +93,20 @@ export class ProviderStandIn {
     );
   }
 
-  /** Signs the provider account in (making it on first use); answers the one-time code. */
+  /**
+   * Signs the provider account in (making it on first use); answers the address to return to, the parsed
+   * return path with the one-time code.
+   */
   async signIn(providerId: StandInProvider, input: unknown): Promise<string> {
     const parsed = providerSignInSchema.safeParse(input);
     if (!parsed.success) throw badRequest("auth/invalid-provider-sign-in", "Check the fields and try again");
-    const { displayName, password, challenge, returnPath } = parsed.data;
-    if (!isOwnOriginPath(returnPath))
+    const { displayName, password, challenge } = parsed.data;
+    const returnPath = ownOriginPathOf(parsed.data.returnPath);
+    if (returnPath === null)
       throw badRequest("auth/invalid-return-path", "The return address is not a path of this site");
     const email = parsed.data.email.trim().toLowerCase();
     const key = `${providerId}:${email}`;
     if (this._failures.isLimited(key)) throw tooManyRequests();
-    const account = this._accounts.byEmail(AuthProject.Dayloom, email);
-    // A password account's address would otherwise be taken over by whoever names it here first.
-    if (account?.passwordHash) {
-      throw new HttpError(
-        409,
-        "auth/account-exists-with-different-credential",
-        "This e-mail address signs in with its password",
-      );
-    }
     const row = this._db
       .prepare(`SELECT uid, password_hash FROM auth_provider_accounts WHERE provider = ? AND email = ?`)
       .get(providerId, email) as { uid: string; password_hash: string } | undefined;
@@ -119,17 +118,22 @@ export class ProviderStandIn {
       }
       uid = row.uid;
     } else {
-      uid = account?.uid ?? this._newAccount(email).uid;
+      // Hashed first, so that the check of the address and the new rows follow each other with no wait
+      // between them in which another first sign-in could take the address.
+      const passwordHash = await hashPassword(password);
+      uid = this._newAccount(email).uid;
       this._db
         .prepare(
           `INSERT INTO auth_provider_accounts (provider, email, uid, display_name, password_hash) VALUES (?, ?, ?, ?, ?)`,
         )
-        .run(providerId, email, uid, displayName, await hashPassword(password));
+        .run(providerId, email, uid, displayName, passwordHash);
     }
     this._prune();
     const code = randomBytes(24).toString("base64url");
     this._codes.set(code, { uid, providerId, challenge, expiresAt: this._now() + providerCodeLifetimeMs });
-    return code;
+    const back = new URL(returnPath, "http://own.invalid");
+    back.searchParams.set(providerCodeKey, code);
+    return back.pathname + back.search + back.hash;
   }
 
   /** Takes the code for its one use with the secret whose hash was registered with it. */
@@ -156,7 +160,22 @@ export class ProviderStandIn {
     return rows.map((row) => row.provider);
   }
 
+  /**
+   * A new account for a provider identity seen for the first time. One account per address: an address
+   * that signs in with its password or through another provider is that user's, and naming it here with
+   * a password of one's own must not sign anyone in as them.
+   */
   private _newAccount(email: string): Account {
+    const existing = this._accounts.byEmail(AuthProject.Dayloom, email);
+    if (existing) {
+      throw new HttpError(
+        409,
+        "auth/account-exists-with-different-credential",
+        existing.passwordHash
+          ? "This e-mail address signs in with its password"
+          : "This e-mail address signs in through another provider",
+      );
+    }
     const account: Account = {
       project: AuthProject.Dayloom,
       uid: AccountStore.newUid(),

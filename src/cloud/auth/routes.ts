@@ -6,7 +6,7 @@ import type { CloudRequest } from "../http/router";
 import type { AuthService } from "./auth-service";
 import { isAuthProject, type AuthProject } from "./projects";
 import { providerPage } from "./provider-page";
-import { isStandInProvider, providerCodeKey, type StandInProvider } from "./provider-stand-in";
+import { isStandInProvider, type StandInProvider } from "./provider-stand-in";
 
 /** Password attempts (sign-up and sign-in) one address may make per minute; each costs a password hash. */
 export const passwordAttemptsPerMinute = 60;
@@ -54,11 +54,7 @@ function registerProviderStandIn(context: CloudContext, auth: AuthService, attem
     const providerId = providerOf(request);
     const body = objectBody(request);
     attempts.take(clientAddressOf(request.raw));
-    const code = await auth.providers.signIn(providerId, body);
-    // Checked by the sign-in above to be a path of this origin.
-    const back = new URL(String(body.returnPath), "http://own.invalid");
-    back.searchParams.set(providerCodeKey, code);
-    return { body: { location: back.pathname + back.search + back.hash } };
+    return { body: { location: await auth.providers.signIn(providerId, body) } };
   });
 }
 

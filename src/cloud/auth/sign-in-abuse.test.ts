@@ -14,6 +14,7 @@ import {
   passwordFailuresPerWindow,
   type SignInResult,
 } from "./auth-service";
+import { challengeOf, providerCodeKey } from "./provider-stand-in";
 import { passwordAttemptsPerMinute } from "./routes";
 
 let service: TestCloudService;
@@ -198,5 +199,99 @@ describe("password length", () => {
     );
     expect(reply.status).toBe(status);
     if (message) expect(reply.body.error.message).toBe(message);
+  });
+});
+
+describe("the stand-in provider", () => {
+  const secret = "a-page-secret-of-this-test".padEnd(43, "s");
+  const standIn = (provider: string, fields: { email: string; password?: string; returnPath?: string }) =>
+    requestJson<{ location: string; error: { code: string; message: string } }>(
+      service,
+      "POST",
+      `/__/auth/${provider}`,
+      {
+        body: {
+          displayName: "Mallory",
+          password: "pass-word",
+          challenge: challengeOf(secret),
+          returnPath: "/timeline/today",
+          ...fields,
+        },
+      },
+    );
+  /** Redeems the code of the answered return address, as the page that registered the secret does. */
+  const redeem = async (location: string) => {
+    const code = new URL(location, service.url).searchParams.get(providerCodeKey);
+    const reply = await requestJson<SignInResult>(
+      service,
+      "POST",
+      "/auth/dayloom/sign-in-with-provider-code",
+      {
+        body: { code, secret },
+      },
+    );
+    expect(reply.status).toBe(200);
+    return reply.body;
+  };
+
+  // Each passes a check of the text alone; parsing makes the path "//evil.example/", which a browser
+  // follows to another site with the code.
+  it.each([
+    "/.//evil.example/",
+    "/..//evil.example/",
+    "/%2e//evil.example/",
+    "/%2E%2E//evil.example/",
+    "/a/..//evil.example/",
+    "/a/%2e%2e//evil.example/",
+    "/./\\evil.example/",
+    "//evil.example/",
+    "/\\evil.example/",
+    "https://evil.example/",
+    "/\t/evil.example/",
+  ])("returns to no other site from %j", async (returnPath) => {
+    const reply = await standIn("google.com", { email: newAddress(), returnPath });
+    expect(reply).toMatchObject({ status: 400, body: { error: { code: "auth/invalid-return-path" } } });
+    await expectBobServed();
+  });
+
+  it.each([
+    ["/timeline/today?view=week#now", `/timeline/today?view=week&${providerCodeKey}=`, "#now"],
+    ["/a/../timeline", `/timeline?${providerCodeKey}=`, ""],
+    ["/%2e/timeline", `/timeline?${providerCodeKey}=`, ""],
+  ])("returns to %j as parsing reads it", async (returnPath, start, end) => {
+    const { status, body } = await standIn("google.com", { email: newAddress(), returnPath });
+    expect(status).toBe(200);
+    expect(body.location.startsWith(start) && body.location.endsWith(end)).toBe(true);
+  });
+
+  it("never links a first sign-in to the account of an address that signs in another way", async () => {
+    const address = newAddress();
+    const owner = await redeem(
+      (await standIn("google.com", { email: address, password: "owner-pass" })).body.location,
+    );
+    const password = await service.auth.createAccount("dayloom", newAddress(), "pass-word");
+    for (const [provider, email] of [
+      ["apple.com", address],
+      ["google.com", password.email!],
+      ["apple.com", password.email!],
+    ]) {
+      const claim = await standIn(provider, { email: email.toUpperCase(), password: "attacker-pass" });
+      expect(claim).toMatchObject({
+        status: 409,
+        body: {
+          error: { code: "auth/account-exists-with-different-credential", message: expect.any(String) },
+        },
+      });
+    }
+    expect(service.auth.providers.linkedProviders(owner.uid)).toEqual(["google.com"]);
+    expect(service.auth.providers.linkedProviders(password.uid)).toEqual([]);
+    // The owner still signs in with his own provider and password, and a new address gets a new account.
+    const again = await redeem(
+      (await standIn("google.com", { email: address, password: "owner-pass" })).body.location,
+    );
+    expect(again.uid).toBe(owner.uid);
+    const apple = await redeem((await standIn("apple.com", { email: newAddress() })).body.location);
+    expect(apple.uid).not.toBe(owner.uid);
+    await expectBobServed();
   });
 });

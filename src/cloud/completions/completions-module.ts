@@ -1,30 +1,24 @@
 import { AuthProject } from "../auth/projects";
 import type { CloudModule } from "../context";
 import { badRequest } from "../http/errors";
-import { maxRecurrenceTextLength, recurrenceSuggestions } from "./recurrence-completion";
-
-const localDatePattern = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Noon of the client's local day, so the date parser's reading of "today" is that day in every zone. */
-function referenceDateOf(text: string | null): Date {
-  const match = text ? localDatePattern.exec(text) : null;
-  if (!match) return new Date();
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12);
-  return Number.isNaN(date.getTime()) ? new Date() : date;
-}
+import { completionPoolOf } from "./completion-pool";
+import { maxRecurrenceTextLength } from "./recurrence-completion";
 
 /**
  * The edge service's completions that run on this machine: repeat rules for a text the user types in the
  * task editor. The typed text is user text: it is never logged, and a text longer than the editor's field
- * allows is refused unread.
+ * allows is refused unread. It is read on a completion worker, in the user's turn.
  */
 export const completionsModule: CloudModule = (context) => {
+  const pool = completionPoolOf(context);
   context.http.route("GET", "/completions/recurrence", async (request) => {
-    await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
+    const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
     const typed = request.query.get("currentUserTyping") ?? "";
     if (typed.length > maxRecurrenceTextLength) {
       throw badRequest("text-too-long", `The text may hold at most ${maxRecurrenceTextLength} characters`);
     }
-    return { body: recurrenceSuggestions(typed, referenceDateOf(request.query.get("currentDate"))) };
+    const currentDate = request.query.get("currentDate");
+    return { body: await pool.run(uid, { kind: "recurrence", typed, currentDate }) };
   });
+  return { close: () => pool.close() };
 };

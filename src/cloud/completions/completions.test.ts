@@ -91,4 +91,13 @@ describe("recurrenceSuggestions", () => {
     expect(recurrenceSuggestions("  ", reference)).toEqual([]);
     expect(recurrenceSuggestions("call mum at 5pm", reference)).toEqual([]);
   });
+
+  it.each([
+    ["every day until 275760", []],
+    // Midnight at the start of the year 10000 in Berlin is still in 9999 in UTC.
+    ["every day until 10000", [{ rrule: "RRULE:FREQ=DAILY;UNTIL=99991231T230000Z" }]],
+    ["every day until Jan 1 2030", [{ rrule: "RRULE:FREQ=DAILY;UNTIL=20291231T230000Z" }]],
+  ])("reads %j with an end the rule can write, or gives no rule", (typed, expected) => {
+    expect(recurrenceSuggestions(typed, reference)).toEqual(expected);
+  });
 });

@@ -44,6 +44,8 @@ function ruleFromText(text: string): RRule | null {
   if (text === "") return null;
   try {
     const options = RRule.parseText(text);
+    // A rule's UNTIL has four year digits: a later end ("until 275760") would be written as no reader takes it.
+    if (options?.until && !(options.until.getUTCFullYear() <= 9999)) return null;
     return options ? new RRule(options) : null;
   } catch {
     return null;

@@ -58,7 +58,7 @@ const wordAmounts: Record<string, number> = {
   "half a": 0.5,
   "half an": 0.5,
 };
-const repeatPattern = /\b(?:every|daily|weekly|monthly|yearly|annually)\b/i;
+const repeatPattern = /\b(?:every|daily|weekly|monthly|yearly|annually)\b/gi;
 // The rule reader knows "every day" but not "daily".
 const repeatWords: [RegExp, string][] = [
   [/\bdaily\b/gi, "every day"],
@@ -88,22 +88,27 @@ function cut(text: string, index: number, length: number): string {
 
 /**
  * The rule of the clause's repeat words, read by the repeat suggestions' reader; the time of day stays with
- * the task's start, so it is taken out of the rule.
+ * the task's start, so it is taken out of the rule. Repeat words that open the clause may be part of its
+ * name ("Weekly review every Monday"): a rule read from later words then wins, and the name keeps them.
  */
 function repeatRule(text: string, reference: Date): { rule: RRule; index: number } | null {
-  const match = repeatPattern.exec(text);
-  if (!match) return null;
-  const words = repeatWords.reduce(
-    (phrase, [word, plain]) => phrase.replace(word, plain),
-    text.slice(match.index),
-  );
-  const [suggestion] = recurrenceSuggestions(words, reference);
-  if (!suggestion) return null;
-  const options = RRule.fromString(suggestion.rrule).origOptions;
-  return {
-    rule: new RRule({ ...options, byhour: null, byminute: null, bysecond: null }),
-    index: match.index,
-  };
+  let opening: { rule: RRule; index: number } | null = null;
+  for (const match of text.matchAll(repeatPattern)) {
+    const words = repeatWords.reduce(
+      (phrase, [word, plain]) => phrase.replace(word, plain),
+      text.slice(match.index),
+    );
+    const [suggestion] = recurrenceSuggestions(words, reference);
+    if (!suggestion) continue;
+    const options = RRule.fromString(suggestion.rrule).origOptions;
+    const found = {
+      rule: new RRule({ ...options, byhour: null, byminute: null, bysecond: null }),
+      index: match.index,
+    };
+    if (match.index > 0) return found;
+    opening = found;
+  }
+  return opening;
 }
 
 /** The series' first occurrence at or after the start, at the start's wall clock. */
@@ -206,7 +211,8 @@ function parseClause(clause: string, settings: PlanSettings): PlanTask {
     start = firstFreeSlot(day, length, settings);
     end = start.plus({ minutes: length });
   }
-  if (repeat) name = name.slice(0, repeat.index);
+  // Repeat words that open the clause are its name as well ("Weekly review at 9").
+  if (repeat && repeat.index > 0) name = name.slice(0, repeat.index);
   if (found && found.index < name.length) name = cut(name, found.index, found.text.length);
   name = name.replace(danglingWords, "").trim() || clause.trim();
 

@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { RRule } from "../../lib/common/rrule";
+import { smartParseRequestFor } from "../test-support/smart-parse-requests";
 import {
   requestJson,
   startTestCloudService,
@@ -13,17 +14,7 @@ const zone = "Europe/Berlin";
 // Tuesday 5 March 2024, 10:10 in Berlin.
 const serviceNow = DateTime.fromObject({ year: 2024, month: 3, day: 5, hour: 10, minute: 10 }, { zone });
 
-const requestFor = (plan: string, currentTasks: unknown[] = []): SmartParseRequest => ({
-  currentUserInput: plan,
-  currentUserTimeZone: zone,
-  userAppLanguage: "en",
-  currentDate: "0:00 AM, Tuesday, Mar 05, 2024",
-  focusedDate: "Tuesday, Mar 05, 2024",
-  viewDateRange: { fromDate: "Tuesday, Mar 05, 2024", toDate: "Tuesday, Mar 05, 2024" },
-  currentTasks: JSON.stringify(currentTasks),
-  preferredFirstDay: "mon",
-  modelName: "gpt-4o-mini",
-});
+const requestFor = smartParseRequestFor;
 
 const clock = (task: PlanTask, end = false) => {
   const { year, month, day, hour, minute } = end ? task.end : task.start;
@@ -76,6 +67,20 @@ describe("Smart Parse on loopback", () => {
     expect(rule.freq).toBe(RRule.WEEKLY);
     expect(rule.byweekday?.toString()).toBe("MO");
     expect(reply.body.systemResponseMessage).toContain("3 tasks");
+  });
+
+  it("starts a series from a Sunday on its first Monday, the repeat words out of the name", async () => {
+    clockMs = DateTime.fromObject({ year: 2024, month: 3, day: 10, hour: 10 }, { zone }).toMillis();
+    const signedIn = await service.auth.signInWithPassword("dayloom", "plan@example.com", "pass-word");
+    const { body: issued } = await scopedToken(signedIn.idToken);
+    const reply = await complete(issued.token, {
+      ...requestFor("Weekly review every Monday at 9"),
+      currentDate: "0:00 AM, Sunday, Mar 10, 2024",
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.body.tasks.map((task) => [task.name, clock(task), task.recurrenceRules])).toEqual([
+      ["Weekly review", "2024-03-11 09:00", ["RRULE:FREQ=WEEKLY;BYDAY=MO"]],
+    ]);
   });
 
   it("opens the completion with its own token alone, once, while it is fresh", async () => {
@@ -216,6 +221,21 @@ describe("parsePlan", () => {
     expect(task.recurrenceRules).toEqual([rule]);
     expect(clock(task).slice(0, 10)).toBe(day);
     expect(task.name).not.toMatch(/every|daily/i);
+  });
+
+  // Repeat words at the start of a clause may name it; a rule read from later words is the repeat.
+  it.each([
+    ["Weekly review every Monday at 9", "Weekly review", "RRULE:FREQ=WEEKLY;BYDAY=MO", "2024-03-11 09:00"],
+    [
+      "Daily standup every weekday at 9:15",
+      "Daily standup",
+      "RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR",
+      "2024-03-05 09:15",
+    ],
+    ["Weekly review at 9", "Weekly review", "RRULE:FREQ=WEEKLY", "2024-03-05 09:00"],
+  ])("names %j %j, repeating by its later words", (plan, name, rule, start) => {
+    const [task] = parsePlan(plan, settings());
+    expect([task.name, task.recurrenceRules, clock(task)]).toEqual([name, [rule], start]);
   });
 
   it("answers the same tasks for the same plan and settings", () => {

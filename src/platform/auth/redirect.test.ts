@@ -117,15 +117,10 @@ describe("redirect sign-in through the stand-in provider", () => {
 
     const again = await signInThroughStandIn(new GoogleAuthProvider(), email, "first-pass");
     expect(again.credential?.user.uid).toBe(first.credential?.user.uid);
-    const apple = await signInThroughStandIn(new OAuthProvider("apple.com"), email, "other-pass");
-    expect(apple.credential).toMatchObject({
-      providerId: "apple.com",
-      user: { uid: first.credential?.user.uid },
-    });
-    expect(service.auth.providers.linkedProviders(first.credential!.user.uid)).toEqual([
-      "apple.com",
-      "google.com",
-    ]);
+    // One account per address: another provider naming it does not sign in as its owner.
+    const apple = await leaveFor(new OAuthProvider("apple.com"));
+    expect((await submit(apple.target, { email, password: "other-pass" })).status).toBe(409);
+    expect(service.auth.providers.linkedProviders(first.credential!.user.uid)).toEqual(["google.com"]);
 
     const { target } = await leaveFor(new GoogleAuthProvider());
     expect((await submit(target, { email, password: "wrong-pass" })).status).toBe(401);
