@@ -1,6 +1,6 @@
 // Signing out and deleting the account against the local cloud service: what the service holds afterwards,
 // and what the page keeps when the deletion does not go through.
-import { onAuthStateChanged, type User } from "#platform/auth";
+import type { User } from "#platform/auth";
 import { doc, setDoc } from "#platform/firestore";
 import { MemoryStorage } from "#platform/storage";
 import {
@@ -9,6 +9,7 @@ import {
 } from "../../../../cloud/test-support/test-cloud-service";
 import { testEngines } from "../../../../lib/calendar-db/test-support/engines";
 import { openDevice, patient, type Device } from "../sync/test-support/cloud-devices";
+import { AuthStateName } from "../app-view-model/auth-state";
 import { REDIRECT_PATH_LOCAL_STORAGE_KEY } from "../routes/redirect-path";
 import { notificationEndpointDoc } from "../push/notification-endpoint";
 import { SettingViewModel } from "./setting-view-model";
@@ -96,13 +97,20 @@ describe("the account over loopback", () => {
 
   it("signing out removes this device's push endpoint before the sign-in state turns signed out", async () => {
     const { device, storage, model, held } = await signedIn();
+    const page = device.viewModel();
+    page.connect();
     const endpointsWhenSignedOut: number[] = [];
-    const stop = onAuthStateChanged(device.auth, (user) => {
-      if (!user) endpointsWhenSignedOut.push(held("/notification-endpoints/"));
+    let signedInSeen = false;
+    const watch = page.authState$.subscribe((state) => {
+      if (state.state === AuthStateName.Authenticated) signedInSeen = true;
+      if (signedInSeen && state.state === AuthStateName.Unauthenticated) {
+        endpointsWhenSignedOut.push(held("/notification-endpoints/"));
+      }
     });
+    await vi.waitFor(() => expect(signedInSeen).toBe(true), patient);
     await model.signOut();
     await vi.waitFor(() => expect(endpointsWhenSignedOut).toEqual([0]), patient);
-    stop();
+    watch.unsubscribe();
     expect(device.auth.currentUser).toBeNull();
     // Signed out, not deleted: the user's other documents stay.
     expect(held()).toBe(2);
