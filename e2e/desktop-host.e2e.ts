@@ -29,6 +29,8 @@ describe("desktop host on Chromium", () => {
     ]);
     expect(await page.evaluate("DesktopBridge.appStoreGet('theme')")).toBe("system");
     expect(await page.evaluate("DesktopBridge.shouldSync()")).toBe(true);
+    // The host's own pages may notify without a browser prompt inside the app.
+    expect(await page.evaluate("Notification.permission")).toBe("granted");
     await expect(page.evaluate("desktopChannel.invoke('not-a-channel')")).rejects.toThrow(
       "Channel not allowed",
     );

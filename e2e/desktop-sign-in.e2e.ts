@@ -13,7 +13,13 @@ import { desktopSignInLink, isSignInSessionId } from "../src/lib/common/sign-in-
 import type { BrowserWindow } from "#platform/shell";
 import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, launchChromium, webRoot } from "./test-support/browser";
-import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
+import {
+  hostAppOrigins,
+  noteMessageBoxes,
+  pageOf,
+  startDesktopHost,
+  type DesktopHost,
+} from "./test-support/desktop-host";
 import { runSecondInstance } from "./test-support/second-instance";
 import { storedSignInKey } from "./test-support/signed-in-user";
 
@@ -81,16 +87,12 @@ beforeAll(async () => {
   // One service is both the web app the browser signs in on and the cloud the host's pages reach.
   service = await startAppService({ webRoot, appOrigins: hostAppOrigins() });
   browser = await launchChromium();
+  // No PUBLIC_URL build setting: the browser's sign-in page is the service the host uses, on whatever port.
+  expect(new URL(service.url).port).not.toBe("8787");
   host = await startDesktopHost({
-    settings: { cloudServiceUrl: service.url, publicUrl: service.url },
+    settings: { cloudServiceUrl: service.url },
     openExternal: async (url) => void opened.push(url),
-    onEngine: (engine) => {
-      const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);
-      engine.dialog.showMessageBox = (window, box) => {
-        messageBoxes.push(box.message);
-        return showMessageBox(window, box);
-      };
-    },
+    onEngine: noteMessageBoxes(messageBoxes),
   });
   hostPage = host.mainPage;
   collectErrors(hostPage, consoleErrors);

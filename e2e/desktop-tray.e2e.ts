@@ -8,8 +8,15 @@ import { Channel } from "../src/bridge/channels";
 import type { BrowserWindow } from "#platform/shell";
 import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, screenshotBothSchemes } from "./test-support/browser";
-import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
-import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+import {
+  hostAppOrigins,
+  pageOf,
+  signInFromStorage,
+  startDesktopHost,
+  type DesktopHost,
+} from "./test-support/desktop-host";
+import { shellMenuBox } from "./test-support/shell-overlay";
+import { createUser } from "./test-support/signed-in-user";
 import {
   openUserStore,
   storedCalendarItems,
@@ -57,13 +64,7 @@ beforeAll(async () => {
     if (channel === Channel.DefaultNavigation) mainRoutes.push(String(args[0]));
     send(channel, ...args);
   };
-  await main.clock.setSystemTime(fixedTime);
-  await main.evaluate(
-    ([key, value]) => localStorage.setItem(key, value),
-    [storedSignInKey, JSON.stringify(user)],
-  );
-  await main.reload();
-  await main.waitForSelector("[data-page=timeline]");
+  await signInFromStorage(main, user, fixedTime);
 });
 
 afterAll(() => tearDownSuite({ store, host, service }));
@@ -141,7 +142,9 @@ describe("the tray window of a signed-in user", () => {
       await tray.getByRole("button", { name: "more" }).click();
       // The host draws its menu over the page, out of the page's reach: its first entry is Open at login.
       await tray.locator("[data-shell-overlay]").waitFor({ state: "attached" });
-      await tray.mouse.click(40, 22);
+      await expect.poll(() => shellMenuBox(tray)).not.toBeNull();
+      const menu = (await shellMenuBox(tray))!;
+      await tray.mouse.click(menu.x + 40, menu.y + 14);
       await tray.locator("[data-shell-overlay]").waitFor({ state: "detached" });
       await expect.poll(() => host.state.appStore.get("openMenuBarAtLogin")).toBe(expected);
     }

@@ -1,5 +1,5 @@
-// The desktop host as `npm run desktop` starts it, headless on the system's Chromium and on a user-data
-// folder of its own, and the pages of its windows.
+// The desktop host as `npm run desktop` starts it, on the system's Chromium (headless unless asked to draw on
+// the X display) and on a user-data folder of its own, and the pages of its windows.
 import { once } from "node:events";
 import fs from "node:fs";
 import os from "node:os";
@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { createDatabaseHost } from "../../src/main/database/index";
 import { cloudClientOrigins, readHostSettings, type HostSettings } from "../../src/main/host-settings";
 import type { HostState } from "../../src/main/host-state";
+import { storedSignInKey } from "./signed-in-user";
 import { startHost } from "../../src/main/start-up";
 import {
   app,
@@ -41,6 +42,8 @@ export interface DesktopHostOptions {
   openExternal?: (url: string) => Promise<void>;
   /** Sees the shell engine before the host starts on it. */
   onEngine?: (engine: ShellEngine) => void;
+  /** Draw real windows on `DISPLAY` (see x-display.ts) instead of running headless. */
+  drawn?: boolean;
 }
 
 export async function startDesktopHost(options: DesktopHostOptions = {}): Promise<DesktopHost> {
@@ -52,7 +55,7 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
   const engine = createChromiumShell({
     userDataDir,
     executablePath,
-    headless: true,
+    headless: !options.drawn,
     openExternal: options.openExternal ?? (async () => {}),
     onExit: (code) => resolveExit(code),
   });
@@ -77,4 +80,26 @@ export async function startDesktopHost(options: DesktopHostOptions = {}): Promis
     await stop();
     throw error;
   }
+}
+
+/** An `onEngine` that notes the message of every message box the host shows, and shows it. */
+export function noteMessageBoxes(messages: string[]): (engine: ShellEngine) => void {
+  return (engine) => {
+    const showMessageBox = engine.dialog.showMessageBox.bind(engine.dialog);
+    engine.dialog.showMessageBox = (window, box) => {
+      messages.push(box.message);
+      return showMessageBox(window, box);
+    };
+  };
+}
+
+/** Signs the main window's page in from storage at a fixed start of the page clock and opens the timeline. */
+export async function signInFromStorage(page: Page, user: object, time: Date): Promise<void> {
+  await page.clock.setSystemTime(time);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, value),
+    [storedSignInKey, JSON.stringify(user)],
+  );
+  await page.reload();
+  await page.waitForSelector("[data-page=timeline]");
 }

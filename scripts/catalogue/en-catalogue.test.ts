@@ -15,11 +15,12 @@ const entries = buildEnCatalogue(sources);
 const textOfRow = (row: number) => entries[row - 1][1];
 
 describe("the English key list", () => {
-  it("holds 643 keys, none twice, from the empty key to parse", () => {
-    expect(sources.keys).toHaveLength(643);
-    expect(new Set(sources.keys).size).toBe(643);
+  it("holds the 643 keys from the empty key to parse, then the rows added since, none twice", () => {
+    expect(sources.keys.length).toBeGreaterThanOrEqual(643);
+    expect(new Set(sources.keys).size).toBe(sources.keys.length);
     expect(sources.keys[0]).toBe("");
     expect(sources.keys[642]).toBe("parse");
+    expect(sources.keys.slice(643, 646)).toEqual(["pageNotFound", "earlierDays", "laterDays"]);
   });
 
   it("keeps keys apart that differ only in case or one letter", () => {

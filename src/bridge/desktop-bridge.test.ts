@@ -35,6 +35,35 @@ function install(href = `${APP}index.html`) {
 }
 
 describe("desktop bridge", () => {
+  it("holds the page's unload while the page holds the main window's close, so the frame's close asks too", () => {
+    const page = new EventTarget();
+    const global = globalThis as unknown as Record<string, unknown>;
+    global.addEventListener = page.addEventListener.bind(page);
+    global.removeEventListener = page.removeEventListener.bind(page);
+    try {
+      const { exposed } = install();
+      const channel = exposed.desktopChannel as { send(channel: string, ...values: unknown[]): void };
+      const unloadHeld = () => {
+        const event = new Event("beforeunload", { cancelable: true });
+        page.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      expect(unloadHeld()).toBe(false);
+      channel.send(Channel.MainWindowBlockClose, {
+        title: "t",
+        message: "m",
+        confirmText: "c",
+        cancelText: "x",
+      });
+      expect(unloadHeld()).toBe(true);
+      channel.send(Channel.MainWindowUnblockClose);
+      expect(unloadHeld()).toBe(false);
+    } finally {
+      delete global.addEventListener;
+      delete global.removeEventListener;
+    }
+  });
+
   it("exposes its three names in order on the app's own pages only", () => {
     expect(Object.keys(install().exposed)).toEqual(["desktopChannel", "DesktopBridge", "platform"]);
     for (const href of [

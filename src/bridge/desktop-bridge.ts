@@ -128,12 +128,19 @@ export function installDesktopBridge(
     });
   };
 
+  // While the page holds the main window's close, it holds its unload as well: the window's own close (its
+  // frame, a close shortcut) then reaches the host's guard instead of losing the unsaved input.
+  const holdUnload = (event: Event) => event.preventDefault();
+  const page = globalThis as Partial<Pick<typeof globalThis, "addEventListener" | "removeEventListener">>;
+
   const desktopChannel: DesktopChannel = {
     send(channel, ...values) {
       if (!config.send.includes(channel)) {
         console.warn(`Channel not allowed: ${channel}`);
         return;
       }
+      if (channel === ch.MainWindowBlockClose) page.addEventListener?.("beforeunload", holdUnload);
+      else if (channel === ch.MainWindowUnblockClose) page.removeEventListener?.("beforeunload", holdUnload);
       ipc.send(channel, ...values);
     },
     invoke(channel, ...values) {

@@ -129,7 +129,9 @@ export function handleDeepLink({ onSecondInstance, callback }: DeepLinkHooks): v
   }
   app.on("second-instance", (_event: ShellEvent, argv: string[]) => {
     onSecondInstance();
-    callback(argv[argv.length - 1] ?? "");
+    // A start without a link (the app's launcher clicked again) only brings the window up.
+    const link = argv[argv.length - 1] ?? "";
+    if (parseDeepLink(link)) callback(link);
   });
   app.on("open-url", (event: ShellEvent, url: string) => {
     event.preventDefault();

@@ -1,7 +1,6 @@
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { appEnv } from "../lib/build-settings/app-env";
-import { buildSetting } from "../lib/build-settings/build-setting";
+import { buildSetting, givenBuildSetting } from "../lib/build-settings/build-setting";
 import { readCloudSettings, serviceHost } from "../cloud/settings";
 
 const hostDir = path.dirname(fileURLToPath(import.meta.url));
@@ -17,7 +16,10 @@ export interface HostSettings {
   appOrigin: string;
   /** The local cloud service, which the app's pages reach under `appOrigin` through the shell. */
   cloudServiceUrl: string;
-  /** The web app's origin, where the user's browser signs in and connects integrations. */
+  /**
+   * The web app's origin, where the user's browser signs in and connects integrations; empty without a
+   * `PUBLIC_URL` build setting: the local cloud service then serves the web app (see `webAppOrigin`).
+   */
   publicUrl: string;
   /** Folder of the built page bundle, whose entry page is `index.html`. */
   rendererDir: string;
@@ -35,7 +37,7 @@ export function readHostSettings(env: NodeJS.ProcessEnv = process.env): HostSett
     rendererDevUrl: env.RENDERER_DEV_URL?.trim() || null,
     appOrigin: "http://dayloom.localhost",
     cloudServiceUrl: `http://${serviceHost}:${readCloudSettings(env).port}`,
-    publicUrl: appEnv.PUBLIC_URL,
+    publicUrl: givenBuildSetting("PUBLIC_URL") ?? "",
     rendererDir: path.resolve(repoRoot, env.DAYLOOM_RENDERER_DIR || "dist/renderer"),
     applicationId: buildSetting("APPLICATION_ID", "co.corvane.dayloom"),
     iconPath: path.join(repoRoot, "resources", "icon.png"),

@@ -5,6 +5,7 @@ import { parseDeepLink } from "./deep-link";
 import { host } from "./host-state";
 import { focusWindow } from "./main-window";
 import { openInBrowser } from "./open-external";
+import { webAppOrigin } from "./public-domain";
 import { appUrlPrefixes } from "./host-settings";
 import { onAppMessage } from "./sender";
 import { loadAppPage, onEveryLoad, standardWebPreferences } from "./window-page";
@@ -85,7 +86,7 @@ export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null
 }
 
 // The connect page always lives on the production web app, in development runs too.
-const publicUrl = () => host().settings.publicUrl.replace(/\/+$/, "");
+const publicUrl = () => webAppOrigin(host().settings);
 
 export function handleIntegrationDeepLink(link: string): void {
   const url = parseDeepLink(link);

@@ -143,6 +143,28 @@ describe("close blocking", () => {
     expect(main.isDestroyed()).toBe(closes);
   });
 
+  it.each([
+    ["blocked", true, ["Unsaved changes"], false],
+    ["not blocked", false, [], true],
+  ])(
+    "a close by the window's own frame, which the page holds, asks like the close button when %s",
+    async (_name, blocked, asked, unloadGoesOn) => {
+      const host = startFakeHost();
+      await host.ready();
+      const main = host.main()!;
+      if (blocked) host.send(main, Channel.MainWindowBlockClose, info);
+      const held = { defaultPrevented: false, preventDefault: () => (held.defaultPrevented = true) };
+      main.webContents.emit("will-prevent-unload", held);
+      expect(host.messageBoxes.map((box) => box.options.message)).toEqual(asked);
+      // A prevented hold lets the unload go on; a kept one leaves the window to the question.
+      expect(held.defaultPrevented).toBe(unloadGoesOn);
+      if (!blocked) return;
+      host.messageBoxes[0].answer(0);
+      await settle();
+      expect(main.isDestroyed()).toBe(true);
+    },
+  );
+
   it("quitting while blocked asks, and Close quits", async () => {
     const host = startFakeHost();
     await host.ready();

@@ -140,9 +140,11 @@ describe("second instance", () => {
     expect(main.webContents.sentOn(Channel.SignInWithSessionId)).toEqual([["session-0001"]]);
   });
 
-  it.each([["not a link"], ["https://example.com/?sessionId=session-0001"], [""]])(
-    "ignores the last argument %j without failing",
+  it.each([["not a link"], ["https://example.com/?sessionId=session-0001"], [""], ["src/main/main.ts"]])(
+    "ignores the last argument %j without failing or logging an error",
     async (argument) => {
+      const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+      onTestFinished(() => errors.mockRestore());
       const host = startFakeHost();
       await host.ready();
       host.send(host.main(), Channel.OpenAuthenticationPage, {
@@ -152,6 +154,7 @@ describe("second instance", () => {
       expect(() => host.secondInstance(["node", "dayloom", argument])).not.toThrow();
       expect(host.main()!.webContents.sentOn(Channel.SignInWithSessionId)).toEqual([]);
       expect(host.main()!.isFocused()).toBe(true);
+      expect(errors).not.toHaveBeenCalled();
     },
   );
 

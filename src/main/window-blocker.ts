@@ -53,6 +53,7 @@ export class WindowBlocker {
       }),
     );
     this._window.on("close", this._onClose);
+    this._window.webContents.on("will-prevent-unload", this._onUnloadHeld);
     app.on("before-quit", this._onBeforeQuit);
   }
 
@@ -60,12 +61,23 @@ export class WindowBlocker {
     for (const remove of this._removers) remove();
     this._removers = [];
     this._window.removeListener("close", this._onClose);
+    this._window.webContents.removeListener("will-prevent-unload", this._onUnloadHeld);
     app.removeListener("before-quit", this._onBeforeQuit);
   }
 
   private readonly _onClose = (event: ShellEvent) => {
     if (!this._record.block) return;
     event.preventDefault();
+    void this._ask(false);
+  };
+
+  // The window's own close (its frame, a shortcut), which the page holds while it has unsaved input, asks the
+  // same question as the app's close button; without a guard armed, the page's hold is let go.
+  private readonly _onUnloadHeld = (event: ShellEvent) => {
+    if (!this._record.block) {
+      event.preventDefault();
+      return;
+    }
     void this._ask(false);
   };
 

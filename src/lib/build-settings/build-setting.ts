@@ -10,3 +10,8 @@ export function buildSetting(name: string, fallback: string): string {
     ?.env?.[key];
   return fromProcess || fallback;
 }
+
+/** A build setting only when one was given: null where the code falls back to something it knows better. */
+export function givenBuildSetting(name: string): string | null {
+  return buildSetting(name, "") || null;
+}

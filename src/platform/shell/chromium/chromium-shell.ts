@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import path from "node:path";
-import { chromium, type BrowserContext, type CDPSession, type Page } from "playwright-core";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
 import type {
   BrowserWindow,
   BrowserWindowConstructorOptions,
@@ -18,11 +18,12 @@ import { IpcMainRegistry } from "../common/ipc-main";
 import { createMenuClass } from "../common/menu";
 import { ThemeState } from "../common/native-theme";
 import { createNotificationClass } from "../common/notification";
-import { DisplayList, singleDisplay, trayBoundsOn } from "../common/screen";
-import { createIpcEvent } from "../common/shell-event";
+import { DisplayList, singleDisplay, trayBoundsOn, withTrayStrip } from "../common/screen";
+import { createIpcEvent, createShellEvent } from "../common/shell-event";
 import { TrayIcon } from "../common/tray";
 import { WebContentsBase } from "../common/web-contents-base";
 import { WindowRegistry } from "../common/window-registry";
+import { firstWindowArgs, openAppWindow, type AppWindowLauncher } from "./app-windows";
 import { chromiumArgs } from "./find-chromium";
 import { FileSocketInstanceLock } from "./instance-lock";
 import { closeOverlay, showOverlayBox, showOverlayMenu, type OverlayMenuItem } from "./page-overlays";
@@ -30,6 +31,9 @@ import { pageScript } from "./page-script";
 import { serveFolder } from "./serve-folder";
 import { forwardToService } from "./service-forwarding";
 import { HOST_BINDING, PAGE_RECEIVER, isPageMessage, wrapPreload } from "./page-transport";
+import { openTrayStandIn, type TrayStandIn } from "./tray-stand-in";
+import { POINTER_KEY, WINDOW_BINDING, installWindowEvents, isWindowReport } from "./window-events";
+import { WindowPlacement } from "./window-placement";
 
 export interface ChromiumShellOptions {
   userDataDir: string;
@@ -78,18 +82,25 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
   const windows = new WindowRegistry();
   const ipcMain = new IpcMainRegistry();
   const pages = new Map<Page, ChromiumBrowserWindow>();
+  const trayStandIns = new Map<Page, TrayIcon>();
   const screen = new DisplayList([singleDisplay(1280, 800)]);
   let context: BrowserContext | null = null;
   let spare: Page | null = null;
   let overlayCount = 0;
   const servedFolders = new Map<string, string>();
   const forwardedOrigins = new Map<string, string>();
+  const launcher: AppWindowLauncher = {
+    executablePath: options.executablePath,
+    profileDir: path.join(options.userDataDir, "chromium-profile"),
+    args: chromiumArgs(process.getuid?.() === 0),
+  };
+  const openWindowPage = (ctx: BrowserContext) => openAppWindow(ctx, options.headless, launcher);
   let resolveContext: (value: BrowserContext) => void = () => {};
   const contextReady = new Promise<BrowserContext>((resolve) => (resolveContext = resolve));
 
   const colorScheme = (source: ThemeSource) => (source === "system" ? null : source);
   const nativeTheme = new ThemeState(false, (source) => {
-    for (const page of pages.keys())
+    for (const page of [...pages.keys(), ...trayStandIns.keys()])
       void page.emulateMedia({ colorScheme: colorScheme(source) }).catch(() => {});
   });
 
@@ -112,15 +123,12 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     }
 
     private async _launch(): Promise<void> {
-      const launched = await chromium.launchPersistentContext(
-        path.join(options.userDataDir, "chromium-profile"),
-        {
-          executablePath: options.executablePath,
-          headless: options.headless,
-          args: [...chromiumArgs(process.getuid?.() === 0), "--window-size=1280,800"],
-          viewport: null,
-        },
-      );
+      const launched = await chromium.launchPersistentContext(launcher.profileDir, {
+        executablePath: options.executablePath,
+        headless: options.headless,
+        args: [...launcher.args, ...firstWindowArgs(options.headless), "--window-size=1280,800"],
+        viewport: null,
+      });
       if (this.hasEnded) {
         await launched.close();
         return;
@@ -140,7 +148,15 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
         }
         return ipcMain.dispatchInvoke(event, message.channel, message.args);
       });
-      for (const [origin, folder] of servedFolders) await serveFolder(launched, origin, folder);
+      await launched.exposeBinding(WINDOW_BINDING, (source, report: unknown) => {
+        if (source.frame !== source.page.mainFrame() || !isWindowReport(report)) return;
+        if (report === "tray-click") trayStandIns.get(source.page)?.click();
+        else pages.get(source.page)?._reportedByPage(report);
+      });
+      await launched.addInitScript({
+        content: pageScript(installWindowEvents, { binding: WINDOW_BINDING, pointer: POINTER_KEY }),
+      });
+      for (const [origin, folder] of servedFolders) await serve(launched, origin, folder);
       for (const [origin, target] of forwardedOrigins) await forward(launched, origin, target);
       spare = launched.pages()[0] ?? (await launched.newPage());
       await this._readSystem(spare);
@@ -178,7 +194,8 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
         width: facts.availWidth,
         height: facts.availHeight,
       });
-      screen.setDisplays([display]);
+      // A drawn browser draws the tray icon's stand-in at the top edge.
+      screen.setDisplays([options.headless ? display : withTrayStrip(display)]);
     }
 
     private _launchFailed(error: unknown): void {
@@ -192,6 +209,12 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     }
   }
 
+  // The app's own pages may show notifications: no permission prompt stands inside the app.
+  const serve = async (ctx: BrowserContext, origin: string, folder: string) => {
+    await serveFolder(ctx, origin, folder);
+    await ctx.grantPermissions(["notifications"], { origin });
+  };
+
   // Forwarding falls back to the folder's route, so it needs to know the folder and come after its route.
   const forward = async (ctx: BrowserContext, origin: string, target: string) => {
     const folder = servedFolders.get(origin);
@@ -200,7 +223,14 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
   };
 
   const app = new ChromiumApp();
-  const windowContext: WindowContext = { app, windows, defaultBounds: screen.getPrimaryDisplay().workArea };
+  const windowContext: WindowContext = {
+    app,
+    windows,
+    // Read when a window is made: the display is known only once the browser runs.
+    get defaultBounds() {
+      return screen.getPrimaryDisplay().workArea;
+    },
+  };
 
   class ChromiumWebContents extends WebContentsBase {
     page: Page | null = null;
@@ -230,8 +260,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
   class ChromiumBrowserWindow extends BrowserWindowBase {
     declare readonly webContents: ChromiumWebContents;
     private _page: Page | null = null;
-    private _session: CDPSession | null = null;
-    private _windowId: number | null = null;
+    private _placement: WindowPlacement | null = null;
     private readonly _attached: Promise<Page | null>;
 
     constructor(windowOptions: BrowserWindowConstructorOptions = {}) {
@@ -264,9 +293,14 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       return this._page;
     }
 
+    /** The window's bounds and state as Chromium has them, or null before its window is known. */
+    async readWindowBounds(): Promise<Record<string, unknown> | null> {
+      return ((await this._placement?.read()) as Record<string, unknown> | undefined) ?? null;
+    }
+
     private async _attach(): Promise<Page | null> {
       const ctx = await contextReady;
-      const page = spare ?? (await ctx.newPage());
+      const page = spare ?? (await openWindowPage(ctx));
       spare = null;
       if (this.isDestroyed()) {
         await page.close().catch(() => {});
@@ -280,19 +314,51 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       await page.emulateMedia({ colorScheme: colorScheme(nativeTheme.themeSource) });
       page.on("close", () => {
         pages.delete(page);
-        this.destroy();
+        this._closedByEngine();
       });
       page.on("popup", (popup) => void this._popup(popup));
+      page.on("dialog", (dialog) => {
+        // The page holds its unload (it has unsaved input) while the window is closed by its frame or a
+        // shortcut: the window stays, and the host decides, as with the app's own close button.
+        if (dialog.type() !== "beforeunload") return;
+        const event = createShellEvent();
+        this.webContents.emit("will-prevent-unload", event);
+        // As on the usual shells, a listener that prevents the event lets the unload go on.
+        void (event.defaultPrevented ? dialog.accept() : dialog.dismiss()).catch(() => {});
+      });
       try {
-        this._session = await ctx.newCDPSession(page);
-        const { windowId } = (await this._session.send("Browser.getWindowForTarget")) as { windowId: number };
-        this._windowId = windowId;
+        const session = await ctx.newCDPSession(page);
+        // The driver lets every page believe it has the focus; a drawn window must know when it has not. The
+        // last word on a page's document wins, and a new document takes the driver's again: turn it off anew.
+        if (!options.headless) {
+          const realFocus = async () => {
+            await session.send("Emulation.setFocusEmulationEnabled", { enabled: true });
+            await session.send("Emulation.setFocusEmulationEnabled", { enabled: false });
+          };
+          await realFocus();
+          page.on("framenavigated", (frame) => {
+            if (frame === page.mainFrame()) void realFocus().catch(() => {});
+          });
+        }
+        const { windowId } = (await session.send("Browser.getWindowForTarget")) as { windowId: number };
+        this._placement = new WindowPlacement(session, windowId, () => screen.getPrimaryDisplay());
         this._apply("bounds");
       } catch {
         // Window placement is best effort; the page works without it.
       }
       return page;
     }
+
+    /** The page reported that its window gained or lost the focus. */
+    _reportedByPage(report: "focus" | "blur"): void {
+      if (report === "focus") this._focusedByUser();
+      // A loss reported from before the host gave the window the focus is old news: a tray window would hide
+      // the moment it opened.
+      else if (this._focusRequests === 0) this.blur();
+    }
+
+    /** Focus changes the host asked for that Chromium has not carried out yet. */
+    private _focusRequests = 0;
 
     private async _popup(popup: Page): Promise<void> {
       await popup.waitForURL((url) => url.href !== "about:blank", { timeout: 5000 }).catch(() => {});
@@ -308,22 +374,21 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     protected _apply(change: WindowChange): void {
       const page = this._page;
       if (!page) return;
-      if (change === "focus" || change === "show") void page.bringToFront().catch(() => {});
-      if (!this._session || this._windowId === null) return;
-      const windowState =
-        change === "hide" || change === "minimize"
-          ? "minimized"
-          : change === "maximize"
-            ? "maximized"
-            : "normal";
-      const send = (bounds: Record<string, unknown>) =>
-        this._session?.send("Browser.setWindowBounds", { windowId: this._windowId!, bounds }).catch(() => {});
-      if (windowState !== "normal") {
-        void send({ windowState });
-        return;
-      }
-      const { x, y, width, height } = this.getBounds();
-      void send({ windowState: "normal" })?.then(() => send({ left: x, top: y, width, height }));
+      const placed =
+        change === "focus"
+          ? Promise.resolve()
+          : (this._placement?.apply({
+              visible: this.isVisible(),
+              maximized: this.isMaximized(),
+              bounds: this.getBounds(),
+            }) ?? Promise.resolve());
+      if (change === "focus" || change === "show") {
+        this._focusRequests++;
+        void placed
+          .then(() => page.bringToFront())
+          .catch(() => {})
+          .finally(() => this._focusRequests--);
+      } else void placed.catch(() => {});
     }
 
     protected _release(): void {
@@ -335,6 +400,19 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
       }
     }
   }
+
+  const openStandIn = async (tray: TrayIcon, image: string): Promise<TrayStandIn | null> => {
+    const ctx = await contextReady;
+    const page = await openWindowPage(ctx);
+    if (tray.isDestroyed()) {
+      await page.close().catch(() => {});
+      return null;
+    }
+    trayStandIns.set(page, tray);
+    page.on("close", () => trayStandIns.delete(page));
+    await page.emulateMedia({ colorScheme: colorScheme(nativeTheme.themeSource) });
+    return openTrayStandIn(page, await ctx.newCDPSession(page), image, tray.getBounds());
+  };
 
   const pageOf = (window: BrowserWindow | undefined): Page | null =>
     window instanceof ChromiumBrowserWindow ? window.page : null;
@@ -353,12 +431,30 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
           items: overlayItems(items),
           x: position.x ?? null,
           y: position.y ?? null,
+          pointerKey: POINTER_KEY,
         }),
       )) as number[] | null;
     }),
     Tray: class extends TrayIcon {
+      private _standIn: Promise<TrayStandIn | null> = Promise.resolve(null);
+
       constructor(image: string) {
-        super(image, () => trayBoundsOn(screen.getPrimaryDisplay()));
+        super(
+          image,
+          () => trayBoundsOn(screen.getPrimaryDisplay()),
+          () =>
+            void this._standIn.then((standIn) => {
+              if (!standIn) return;
+              trayStandIns.delete(standIn.page);
+              standIn.close();
+            }),
+        );
+        // Headless, nothing is drawn: the icon is only its bounds and its clicks.
+        if (!options.headless)
+          this._standIn = openStandIn(this, image).catch((error) => {
+            console.error("The tray icon could not be drawn:", error);
+            return null;
+          });
       }
     },
     dialog: {
@@ -396,7 +492,7 @@ export function createChromiumShell(options: ChromiumShellOptions): ShellEngine 
     protocol: {
       serveFolder(origin, folder) {
         servedFolders.set(origin, folder);
-        if (context) void serveFolder(context, origin, folder);
+        if (context) void serve(context, origin, folder);
       },
       forwardToService(origin, target) {
         if (!servedFolders.has(origin)) throw new Error(`No folder is served under ${origin}`);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { showOverlayBox } from "./page-overlays";
+import { showOverlayBox, showOverlayMenu } from "./page-overlays";
 
 const spec = {
   id: "box-1",
@@ -39,5 +39,44 @@ describe("the message box drawn in the page", () => {
     behind.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
     expect(pageKeys).toEqual(["Enter", "document Enter"]);
     listening.abort();
+  });
+});
+
+describe("the menu drawn in the page", () => {
+  afterEach(() => {
+    document.documentElement.querySelectorAll("[data-shell-overlay]").forEach((node) => node.remove());
+    delete (window as unknown as Record<string, unknown>).__pointer;
+  });
+
+  it.each([
+    ["at the given position", { x: 40, y: 50 }, { x: 300, y: 200 }, "40px", "50px"],
+    ["at the pointer without one", { x: null, y: null }, { x: 300, y: 200 }, "300px", "200px"],
+    ["at the corner with neither", { x: null, y: null }, undefined, "8px", "8px"],
+  ])("opens %s", async (_name, position, pointer, left, top) => {
+    if (pointer) (window as unknown as Record<string, unknown>).__pointer = pointer;
+    let list: HTMLElement | null = null;
+    const attach = HTMLElement.prototype.attachShadow;
+    // The menu lives in a closed root; the test keeps a handle on it.
+    HTMLElement.prototype.attachShadow = function (init) {
+      const root = attach.call(this, { ...init, mode: "open" });
+      queueMicrotask(() => (list = root.querySelector("[role=menu]")));
+      return root;
+    };
+    try {
+      const shown = showOverlayMenu({
+        id: "menu-1",
+        items: [
+          { label: "One", type: "normal", checked: false, enabled: true, accelerator: "", submenu: [] },
+        ],
+        ...position,
+        pointerKey: "__pointer",
+      });
+      await Promise.resolve();
+      expect([list!.style.left, list!.style.top]).toEqual([left, top]);
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
+      await expect(shown).resolves.toBeNull();
+    } finally {
+      HTMLElement.prototype.attachShadow = attach;
+    }
   });
 });

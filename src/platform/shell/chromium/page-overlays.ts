@@ -24,6 +24,8 @@ export interface OverlayMenuSpec {
   items: OverlayMenuItem[];
   x: number | null;
   y: number | null;
+  /** Where the page keeps the pointer's last place, which a menu without a position opens at. */
+  pointerKey: string;
 }
 
 export function showOverlayBox(spec: OverlayBoxSpec): Promise<number> {
@@ -121,14 +123,27 @@ export function showOverlayMenu(spec: OverlayMenuSpec): Promise<number[] | null>
         build(item.submenu, path, depth + 1, list);
       });
     };
+    const pointer = (window as unknown as Record<string, { x: number; y: number } | undefined>)[
+      spec.pointerKey
+    ];
+    const x = spec.x ?? pointer?.x ?? 8;
+    const y = spec.y ?? pointer?.y ?? 8;
     const list = document.createElement("div");
     list.setAttribute("role", "menu");
-    list.style.cssText = `position:fixed;left:${spec.x ?? 8}px;top:${spec.y ?? 8}px;min-width:180px;padding:4px 0;border-radius:6px;background:Canvas;color:CanvasText;font:13px system-ui;box-shadow:0 4px 16px rgba(0,0,0,.3)`;
+    list.style.cssText = `position:fixed;left:${x}px;top:${y}px;min-width:180px;padding:4px 0;border-radius:6px;background:Canvas;color:CanvasText;font:13px system-ui;box-shadow:0 4px 16px rgba(0,0,0,.3)`;
     build(spec.items, [], 0, list);
     backdrop.addEventListener("click", () => finish(null));
+    backdrop.addEventListener("contextmenu", (event) => {
+      event.preventDefault();
+      finish(null);
+    });
     backdrop.append(list);
     root.append(backdrop);
     document.addEventListener("keydown", onKey, true);
     document.documentElement.append(host);
+    // As a desktop menu does, it opens towards the room there is: left of or above the point near an edge.
+    const box = list.getBoundingClientRect();
+    if (x + box.width > innerWidth) list.style.left = `${Math.max(0, x - box.width)}px`;
+    if (y + box.height > innerHeight) list.style.top = `${Math.max(0, y - box.height)}px`;
   });
 }

@@ -98,11 +98,22 @@ export abstract class BrowserWindowBase extends EventEmitter implements BrowserW
 
   focus(): void {
     if (this._destroyed) return;
+    // The window is brought to the front even when it counts as focused already: another window may stand
+    // over it, or the user may have moved to another program.
+    this._apply("focus");
+    this._takeFocus();
+  }
+
+  /** The user gave this window the focus (a click in it, the window manager). */
+  protected _focusedByUser(): void {
+    if (!this._destroyed) this._takeFocus();
+  }
+
+  private _takeFocus(): void {
     const previous = this._context.windows.focused;
     if (previous === this) return;
     this._context.windows.focused = this;
     if (previous && !previous.isDestroyed()) previous.emit("blur");
-    this._apply("focus");
     this.emit("focus");
   }
 
@@ -122,6 +133,13 @@ export abstract class BrowserWindowBase extends EventEmitter implements BrowserW
     const event = createShellEvent();
     this.emit("close", event);
     if (event.defaultPrevented) return;
+    this.destroy();
+  }
+
+  /** The engine's window went away by itself (closed by its frame without a page that holds it): too late to stop. */
+  protected _closedByEngine(): void {
+    if (this._destroyed) return;
+    this.emit("close", createShellEvent());
     this.destroy();
   }
 

@@ -53,13 +53,25 @@ export function singleDisplay(width: number, height: number, workArea?: Rectangl
   };
 }
 
+const TRAY_ICON_SIZE = 22;
+
 /** Where a tray icon sits when the platform has no notification area: the right end of the top edge. */
 export function trayBoundsOn(display: Display): Rectangle {
-  const size = 22;
+  const size = TRAY_ICON_SIZE;
   return {
     x: display.bounds.x + display.bounds.width - 2 * size,
     y: display.bounds.y,
     width: size,
     height: size,
   };
+}
+
+/**
+ * The display with the top strip of a drawn tray icon kept out of its work area, as a panel's is: windows are
+ * not placed under the icon, and the tray window opens beneath it.
+ */
+export function withTrayStrip(display: Display): Display {
+  const { workArea, bounds } = display;
+  const top = Math.max(workArea.y, bounds.y + TRAY_ICON_SIZE);
+  return { ...display, workArea: { ...workArea, y: top, height: workArea.y + workArea.height - top } };
 }

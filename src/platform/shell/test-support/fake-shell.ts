@@ -9,7 +9,7 @@ import type {
   WebContents,
 } from "../types";
 import { AppBase, type AppSettings, type InstanceLock, type SecondInstanceMessage } from "../common/app-base";
-import { BrowserWindowBase, type WindowContext } from "../common/browser-window-base";
+import { BrowserWindowBase, type WindowChange, type WindowContext } from "../common/browser-window-base";
 import { IpcMainRegistry } from "../common/ipc-main";
 import { createMenuClass } from "../common/menu";
 import { ThemeState } from "../common/native-theme";
@@ -66,7 +66,12 @@ export class FakeBrowserWindow extends BrowserWindowBase {
     this.webContents._loadFinished();
   }
 
-  protected _apply(): void {}
+  /** The changes mirrored into the (absent) real window, in order. */
+  readonly applied: WindowChange[] = [];
+
+  protected _apply(change: WindowChange): void {
+    this.applied.push(change);
+  }
 
   protected _release(): void {}
 }

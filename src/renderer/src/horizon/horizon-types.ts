@@ -1,8 +1,15 @@
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { DateComponents } from "../core/date/date-components";
 
+/** The route parameters the horizon page has a view for. */
+export const horizonViewTypes = ["compass", "week", "month", "year", "someday"] as const;
+
 /** The route parameter of the horizon page. */
-export type HorizonViewType = "compass" | "week" | "month" | "year" | "someday";
+export type HorizonViewType = (typeof horizonViewTypes)[number];
+
+export function isHorizonViewType(text: string | undefined): text is HorizonViewType {
+  return (horizonViewTypes as readonly (string | undefined)[]).includes(text);
+}
 
 /** An item's or group's id with its order key. */
 export interface RankItem {

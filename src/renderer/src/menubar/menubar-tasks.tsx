@@ -145,7 +145,7 @@ export function MenubarAllDayTask({ task }: { task: MenubarCalendarItem }) {
         className="mx-1 h-[1.0625rem] w-1 shrink-0 rounded-[1px]"
         style={{ backgroundColor: barColor }}
       />
-      <span className="truncate text-body text-on-surface-primary">{task.name}</span>
+      <span className="min-w-0 truncate text-body text-on-surface-primary">{task.name}</span>
     </button>
   );
 }
@@ -214,7 +214,7 @@ export function MenubarTask({ task }: { task: MenubarCalendarItem }) {
         <span className="text-subhead text-on-surface-primary opacity-50">{timeText}</span>
         <span
           className={mergeClassNames(
-            "line-clamp-2 text-body font-medium",
+            "line-clamp-2 text-body font-medium [overflow-wrap:anywhere]",
             completed ? "text-on-surface-secondary" : "text-on-surface-primary",
           )}
         >

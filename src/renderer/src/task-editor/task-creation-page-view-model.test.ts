@@ -1,9 +1,10 @@
-import { Timestamp, getDocs } from "#platform/firestore";
-import { calendarItemsCollection } from "../core/commands";
+import { Timestamp, getDocs, updateDoc } from "#platform/firestore";
+import { calendarItemDoc, calendarItemsCollection } from "../core/commands";
 import { calendarItemUpdater } from "../core/recurrence/calendar-item-updater";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { KeyDelete, KeyOfTime } from "../core/date/key-of-time";
 import { expectDisconnectReleasesAll } from "../shell/test-support/listener-ledger";
+import { startTimeCommand } from "./page/time-edit-commands";
 import { editorSetup, item, writeShape } from "./test-support/task-editor-fixture";
 
 // Tuesday 10 March 2026, 09:00 in Berlin.
@@ -575,5 +576,99 @@ describe("closing the editor", () => {
     expect(Object.keys(whileConnected)).toEqual(
       expect.arrayContaining(["document users/user-1/calendarItems/a", "searchedRepeatText"]),
     );
+  });
+});
+
+describe("following the stored item", () => {
+  const on = (day: number, hour: number, minute = 0) => ({ year: 2026, month: 3, day, hour, minute });
+  const task = () =>
+    item({ id: "t", name: "Write", iconNamed: "run", start: at(10, "15:55"), end: at(10, "16:55") });
+  const stored = {
+    name: "Write",
+    iconNamed: "run",
+    start: on(10, 15, 55),
+    end: on(10, 16, 55),
+    due: on(10, 0),
+  };
+  const shown = (model: Model) => [
+    model.date.getValue()?.getDate(),
+    model.startTime.getValue(),
+    model.endTime.getValue(),
+  ];
+
+  async function openedOnStored(fields: ReturnType<typeof item> = task()) {
+    const setup = editorSetup({ item: fields });
+    await setup.put("t", stored);
+    setup.model.connect();
+    await settle();
+    setup.takeWrites();
+    return setup;
+  }
+  /** A change made elsewhere: a drag of the card, an undo, another device. */
+  const moveElsewhere = async (db: Model["db"], fields: Record<string, unknown>) => {
+    await updateDoc(calendarItemDoc(db, "user-1", "t"), fields);
+    await settle();
+  };
+
+  it.each([
+    ["a drag to 17:55", { start: on(10, 17, 55), end: on(10, 18, 55) }, [10, "17:55", "18:55"]],
+    ["a resize of its end", { end: on(10, 17, 30) }, [10, "15:55", "17:30"]],
+    [
+      "a move to another day",
+      { start: on(12, 9), end: on(12, 10), due: { year: 2026, month: 3, day: 12 } },
+      [12, "09:00", "10:00"],
+    ],
+  ])("%s shows at once and writes nothing back", async (_, fields, times) => {
+    const { model, db, takeWrites } = await openedOnStored();
+    await moveElsewhere(db, fields);
+    takeWrites();
+    expect(shown(model)).toEqual(times);
+    await wait(1000);
+    expect(takeWrites()).toEqual([]);
+    model.disconnect();
+  });
+
+  it("a later edit writes only itself, and a start edit keeps the stored length", async () => {
+    const { model, db, read, takeWrites, commandManager } = await openedOnStored();
+    await moveElsewhere(db, {
+      start: on(12, 17, 55),
+      end: on(12, 18, 55),
+      due: { year: 2026, month: 3, day: 12 },
+    });
+    takeWrites();
+    model.name.next("Write report");
+    await wait(600);
+    expect(takeWrites().map(writeShape)).toEqual([
+      { type: "update", fields: ["lastModifiedDate", "name", "serverLastModifiedDate"] },
+    ]);
+
+    await commandManager.execute(startTimeCommand(model, "19:00"));
+    await wait(300);
+    expect(await read("t")).toMatchObject({
+      name: "Write report",
+      start: on(12, 19),
+      end: on(12, 20),
+      due: { year: 2026, month: 3, day: 12 },
+    });
+    model.disconnect();
+  });
+
+  it("a time edit of its own still waiting wins over a move that comes in meanwhile", async () => {
+    const { model, db, read } = await openedOnStored();
+    model.startTime.next("11:00");
+    await moveElsewhere(db, { start: on(10, 17, 55), end: on(10, 18, 55) });
+    expect(model.startTime.getValue()).toBe("11:00");
+    await wait(300);
+    expect(await read("t")).toMatchObject({ start: on(10, 11) });
+    // Its own write comes back and changes nothing.
+    expect(model.startTime.getValue()).toBe("11:00");
+    model.disconnect();
+  });
+
+  it("an occurrence of a repeating item keeps its own times: the document holds the series' first", async () => {
+    const { model, db } = await openedOnStored({ ...task(), recurrenceRules: [daily] });
+    await moveElsewhere(db, { start: on(9, 8), end: on(9, 9) });
+    expect(shown(model)).toEqual([10, "15:55", "16:55"]);
+    model.disconnect();
   });
 });

@@ -15,7 +15,14 @@ import {
   startWith,
   tap,
 } from "rxjs";
-import { doc, setDoc, updateDoc, type DocumentReference, type Firestore } from "#platform/firestore";
+import {
+  doc,
+  setDoc,
+  updateDoc,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Firestore,
+} from "#platform/firestore";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { IconColor, IconName } from "../appearance";
 import { referenceComponentsOf } from "../core/batch-edits/reference-components";
@@ -38,6 +45,7 @@ import { docSnapshot } from "../shell/listeners";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { InitValueToCreate } from "../shell/main-view-model/view-selected";
 import { suggestionFromText } from "./recurrence-text";
+import { sameEditorTimes, storedTimesOf, type EditorTimes } from "./stored-times";
 import {
   connectIconSuggestions,
   connectRepeatSuggestions,
@@ -124,6 +132,7 @@ export class TaskCreationPageViewModel {
   readonly isAutoSave: BehaviorSubject<boolean>;
   readonly isDisabledRevertAndUpdate = new BehaviorSubject<boolean>(true);
   readonly docExists$: Observable<boolean>;
+  private readonly _snapshot$: Observable<DocumentSnapshot<FirestoreCalendarItem>>;
 
   readonly _start$ = new BehaviorSubject<DateComponents | null>(null);
   readonly _end$ = new BehaviorSubject<DateComponents | null>(null);
@@ -149,6 +158,10 @@ export class TaskCreationPageViewModel {
   /** Values of the name, notes and checklist still in their quiet time, handed on when the editor closes. */
   private readonly _waiting = new Map<TaskEditorFieldName, unknown>();
   private _deletedHere = false;
+  /** The times the store last held, as far as this editor knows: a snapshot that differs is a move. */
+  private _storedTimes: EditorTimes;
+  /** Set while stored values are put into the fields, which then are no edit to write. */
+  private _takingStored = false;
   private _subscriptions = new Subscription();
   private readonly _derived = new Subscription();
 
@@ -186,7 +199,8 @@ export class TaskCreationPageViewModel {
       type === "edit" && calendarItem
         ? calendarItemDoc(db, user.uid, calendarItem.id)
         : (doc(calendarItemsCollection(db, user.uid)) as DocumentReference<FirestoreCalendarItem>);
-    this.docExists$ = docSnapshot(this._docRef).pipe(
+    this._snapshot$ = docSnapshot(this._docRef).pipe(shareReplay({ bufferSize: 1, refCount: true }));
+    this.docExists$ = this._snapshot$.pipe(
       map((snapshot) => snapshot.exists()),
       startWith(this._docExists),
       distinctUntilChanged(),
@@ -194,6 +208,40 @@ export class TaskCreationPageViewModel {
     );
     this._wireDerivedFields();
     this.initialValues = this._currentFields();
+    this._storedTimes = this._editorTimes();
+  }
+
+  private _editorTimes(): EditorTimes {
+    return {
+      date: this.date.getValue(),
+      startTime: this.startTime.getValue(),
+      endTime: this.endTime.getValue(),
+      due: this.due.getValue(),
+    };
+  }
+
+  /**
+   * Takes over times the store got from elsewhere (a drag or resize of the card, an undo, another device), so
+   * the editor shows them and a later edit starts from them. A time edit of this editor still waiting to be
+   * written wins; its own writes come back equal and change nothing. A repeating item's editor shows one
+   * occurrence, whose times its document does not hold, so it keeps its own.
+   */
+  private _followStoredTimes(snapshot: DocumentSnapshot<FirestoreCalendarItem>): void {
+    if (!snapshot.exists() || !this.isAutoSave.getValue()) return;
+    const stored = storedTimesOf(snapshot.data());
+    if (!stored || sameEditorTimes(stored, this._storedTimes)) return;
+    this._storedTimes = stored;
+    const pending = ["start", "end", "due"].some((field) => field in this._mergeBuffer);
+    if (pending || sameEditorTimes(stored, this._editorTimes())) return;
+    this._takingStored = true;
+    try {
+      this.date.next(stored.date);
+      this.due.next(stored.due);
+      this.endTime.next(stored.endTime);
+      this.startTime.next(stored.startTime);
+    } finally {
+      this._takingStored = false;
+    }
   }
 
   private _wireDerivedFields(): void {
@@ -283,6 +331,7 @@ export class TaskCreationPageViewModel {
         this._docExists = exists;
       }),
     );
+    subscriptions.add(this._snapshot$.subscribe((snapshot) => this._followStoredTimes(snapshot)));
     subscriptions.add(connectIconSuggestions(this, this._services));
     subscriptions.add(connectRepeatSuggestions(this, this._services));
   }
@@ -355,6 +404,7 @@ export class TaskCreationPageViewModel {
   }
 
   private _handleFieldValue(fieldName: TaskEditorFieldName, value: unknown): void {
+    if (this._takingStored) return;
     if (!this.isAutoSave.getValue()) {
       if (Object.keys(this.computeChangedFields()).length > 0) this.isDisabledRevertAndUpdate.next(false);
       return;

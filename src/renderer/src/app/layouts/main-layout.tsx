@@ -35,15 +35,19 @@ export function MainLayout() {
         {/* A stacking context of its own (`isolate`): the page's positioned parts (the hundreds of cards of a
             week) are then drawn as one group, replayed at once when only a sidebar changes (each key typed in
             the editor) instead of one by one among the window's. Nothing in the page reaches out over the
-            sidebars: it is clipped, and its menus, dialogs and drag previews are drawn outside it. */}
-        <main
-          className={mergeClassNames(
-            "isolate min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1",
-            isDesktop && "rounded-tl-[8px]",
-          )}
-        >
-          <Outlet />
-        </main>
+            sidebars: it is clipped, and its menus, dialogs and drag previews are drawn outside it. The help
+            button floats at the page's bottom right, so an open right sidebar is never under it. */}
+        <div className="relative flex min-w-0 flex-1">
+          <main
+            className={mergeClassNames(
+              "isolate min-w-0 flex-1 overflow-hidden border-x border-separator bg-surface-l1",
+              isDesktop && "rounded-tl-[8px]",
+            )}
+          >
+            <Outlet />
+          </main>
+          <ResourceLink />
+        </div>
         {/* Right sidebar: the task editor and its panels. */}
         <CustomDndZoneProvider zone="right-side-bar">
           <RightSideBarView />
@@ -51,7 +55,6 @@ export function MainLayout() {
         <ToastDispatcher />
       </div>
       {/* Overlays: the settings dialog, the day-template editor and the complete-early toasts. */}
-      <ResourceLink />
     </div>
   );
 }

@@ -1,4 +1,5 @@
-// The floating help button and its menu of the maker's pages.
+// The floating help button and its menu of the maker's pages. It stands at the bottom right of the positioned
+// box that holds it (the page beside the sidebars).
 import { Button } from "react-aria-components";
 import { SvgQuestionMark } from "../../appearance";
 import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../../lists/resource-links";
@@ -38,7 +39,7 @@ export function ResourceLink({
           aria-label="Menu"
           data-testid="help-button"
           style={{ bottom: `${bottomPadding + 0.625}rem` }}
-          className="fixed right-[10px] z-50 flex size-8 items-center justify-center rounded-full bg-menu-background"
+          className="absolute right-[10px] z-50 flex size-8 items-center justify-center rounded-full bg-menu-background"
         >
           <SvgQuestionMark fill="white" />
         </Button>

@@ -135,19 +135,25 @@ describe("the route tree", () => {
     expect(document.querySelector("[data-testid=help-button]")).toBeNull();
   });
 
-  it("shows the router's own display for a path that names no route, without redirecting", async () => {
-    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    try {
-      const { path, page } = await open("/no/such/page", signedIn);
-      expect(path()).toBe("/no/such/page");
-      expect(page()).toBeNull();
-      expect(document.body.textContent).toContain("404");
-    } finally {
-      quiet.mockRestore();
-      warn.mockRestore();
-    }
-  });
+  it.each(["/no/such/page", "/settings", "/horizon/bogus"])(
+    "shows %s as a page not found in the main frame, without redirecting, and leads back to the timeline",
+    async (start) => {
+      const errors = vi.spyOn(console, "error");
+      const { path, page, router } = await open(start, signedIn);
+      expect(path()).toBe(start);
+      expect(page()).toBe("not-found");
+      expect(document.querySelector("[data-layout=main] h1")?.textContent).toBe("Page not found");
+      expect(errors).not.toHaveBeenCalled();
+
+      const back = [...document.querySelectorAll("button")].find(
+        (button) => button.textContent === "Back to home",
+      );
+      await act(async () => back?.click());
+      await settle();
+      expect(router.state.location.pathname).toBe("/timeline/today");
+      expect(page()).toBe("timeline");
+    },
+  );
 });
 
 describe("paths pushed by the desktop host", () => {

@@ -1,5 +1,5 @@
 // The page's route tree: each page module's routes, joined in module order under the root layout.
-import { redirect } from "react-router";
+import { redirect, useParams } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
 import {
@@ -15,6 +15,8 @@ import {
 } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline/timeline-page";
 import { HorizonView } from "../../horizon/horizon-page";
+import { isHorizonViewType } from "../../horizon/horizon-types";
+import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar/desktop-menubar";
 import { PrivacyPolicy } from "../../static-pages/privacy-policy";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
@@ -37,6 +39,11 @@ export const integrationRoutes: AppRouteObject[] = [
   { path: "/integrations-connect", element: <IntegrationConnectPage /> },
 ];
 
+/** The horizon page of a known view type; any other is a path without a page. */
+function KnownHorizonView() {
+  return isHorizonViewType(useParams().viewType) ? <HorizonView /> : <NotFoundPage />;
+}
+
 // The older timeline paths lead to "/", which applies the saved path.
 const toRoot = () => redirect("/");
 
@@ -46,10 +53,12 @@ export const childRoutes: AppRouteObject[] = [
   { path: "timeline/week/:days?", element: null, loader: toRoot },
   { path: "timeline/day/:days?", element: null, loader: toRoot },
   { path: "timeline/:date?/:days?", element: <TimelineContainer />, layout: "main" },
-  { path: "horizon/:viewType", element: <HorizonView /> },
+  { path: "horizon/:viewType", element: <KnownHorizonView /> },
   { path: "focus-timer", element: <FocusTimerPage /> },
   { path: "desktop-menubar", element: <DesktopMenubar />, layout: "blank" },
   { path: "test-sync-habits", element: <TestSyncHabits /> },
+  // Settings is a dialog, not a page: "/settings" is as unknown as any other path.
+  { path: "*", element: <NotFoundPage /> },
 ];
 
 export const navigatorRoutes: AppRouteObject[] = [

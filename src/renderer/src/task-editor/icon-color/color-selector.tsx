@@ -1,5 +1,5 @@
-// The colour row: one swatch per palette colour, drawn in its dark colour in both schemes. Arrow keys move the
-// selection along the row at once, as in any radio group.
+// The colour rows: one swatch per palette colour, drawn in its dark colour in both schemes, wrapping so that
+// every swatch is in view. Arrow keys move the selection along them at once, as in any radio group.
 import { Radio, RadioGroup } from "react-aria-components";
 import type { ColorName, IconColor } from "../../appearance/palette/icon-color";
 import { useColorSelected } from "../../app/layouts/color-selected";
@@ -23,7 +23,7 @@ export function ColorSelector({ colors, colorNamed, onColorNamedChange }: ColorS
         setColorSelected(color);
         onColorNamedChange(color);
       }}
-      className="flex h-10 items-center gap-1.5 overflow-x-auto px-3 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+      className="flex flex-wrap items-center gap-1.5 px-3 py-1"
     >
       {colors.map((entry) => {
         const swatch = entry.interfaceEnvironment.darkMode.backgroundColor;

@@ -5,7 +5,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { iconClassName, type IconName } from "../../appearance/icon-names/icon-name";
 import type { IconColorInterface } from "../../appearance/palette/icon-color";
 import { mergeClassNames } from "../../appearance/theme/class-names";
-import { ICON_ROW_GAP, ICON_ROW_HEIGHT, iconGridRows, iconScrollRow } from "./icon-grid";
+import { ICON_GRID_HEIGHT, ICON_ROW_GAP, ICON_ROW_HEIGHT, iconGridRows, iconScrollRow } from "./icon-grid";
 
 export interface FilteredIconsProps {
   icons: IconName[];
@@ -25,19 +25,21 @@ export function FilteredIcons({ icons, iconNamed, colour, onSelect }: FilteredIc
     gap: ICON_ROW_GAP,
     overscan: 3,
     // Before the first measurement, a popover's worth of rows.
-    initialRect: { width: 288, height: 218 },
+    initialRect: { width: 288, height: ICON_GRID_HEIGHT },
   });
 
   useEffect(() => {
     const row = iconScrollRow(icons, iconNamed);
-    if (row !== null) virtualizer.scrollToIndex(row, { align: "auto" });
+    // Aligned to the grid's bottom, which is a row's: the top row is then whole too.
+    if (row !== null) virtualizer.scrollToIndex(row, { align: "end" });
   }, [icons, iconNamed, virtualizer]);
 
   return (
     <div
       ref={scrollRef}
       data-testid="icon-grid"
-      className="h-[13.625rem] overflow-y-auto px-3 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden"
+      style={{ height: ICON_GRID_HEIGHT }}
+      className="overflow-y-auto px-3 [scrollbar-width:thin]"
     >
       <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (

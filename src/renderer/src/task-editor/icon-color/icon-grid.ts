@@ -5,6 +5,9 @@ export const NUMBER_OF_COLUMNS = 7;
 /** Every row is this high, with this gap below it, so a row's place is known without drawing those above. */
 export const ICON_ROW_HEIGHT = 32;
 export const ICON_ROW_GAP = 8;
+/** Rows in view at once; the grid is exactly as high, so no row is cut at its top or bottom edge. */
+const ROWS_IN_VIEW = 5;
+export const ICON_GRID_HEIGHT = ROWS_IN_VIEW * ICON_ROW_HEIGHT + (ROWS_IN_VIEW - 1) * ICON_ROW_GAP;
 /** Rows kept below the current icon's row when the grid scrolls to it. */
 const ROWS_BELOW_CURRENT = 3;
 

@@ -145,3 +145,31 @@ describe("Notes", () => {
     expect(document.activeElement).toBe(editorOf().root);
   });
 });
+
+describe("the notes toolbar", () => {
+  it("names every button and picker by what it does, not by its format", () => {
+    open({ notes: "", itemId: "a" });
+    const names = [...document.querySelectorAll(".ql-toolbar button, .ql-toolbar .ql-picker-label")].map(
+      (control) => control.getAttribute("aria-label"),
+    );
+    expect(names).toEqual([
+      "Bold",
+      "Italic",
+      "Underline",
+      "Strikethrough",
+      "Text alignment",
+      "Numbered list",
+      "Bulleted list",
+      "Decrease indent",
+      "Increase indent",
+      "Text size",
+      "Heading",
+      "Insert link",
+      "Insert image",
+      "Insert video",
+      "Text color",
+      "Highlight color",
+      "Clear formatting",
+    ]);
+  });
+});

@@ -8,6 +8,8 @@ import { isEscKey, isTabKey } from "../../ui/shortcuts/key-predicates";
 import { useTaskContext } from "../task-context";
 import { BLANK_LINK, notesLinkAddress, sanitizeNotesHtml } from "./notes-html";
 import { NOTES_FORMATS, NOTES_TOOLBAR, registerNotesFormats } from "./notes-formats";
+import { nameNotesToolbar } from "./notes-toolbar-names";
+import { useTranslation } from "../../localization/use-translation";
 
 /** The notes field; it takes everything from the enclosing `TaskContext`. */
 export function Notes() {
@@ -22,6 +24,7 @@ export function openNotesLink(href: string | null): void {
 }
 
 function NotesEditor() {
+  const { t } = useTranslation();
   const { notes, onNotesChange, containerRef, datePickerRef, noteRef } = useTaskContext();
   const hostRef = useRef<HTMLDivElement | null>(null);
   const quillRef = useRef<Quill | null>(null);
@@ -82,6 +85,11 @@ function NotesEditor() {
       host.replaceChildren();
     };
   }, []);
+
+  // After the editor has built its toolbar, and again in another language.
+  useEffect(() => {
+    if (hostRef.current) nameNotesToolbar(hostRef.current, t);
+  }, [t]);
 
   return <div ref={hostRef} className="task-notes" data-testid="notes" />;
 }

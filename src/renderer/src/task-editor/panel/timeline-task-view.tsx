@@ -72,8 +72,9 @@ function NameField() {
     },
     [nameRef],
   );
-  // A compositing layer of its own (`will-change`): a keystroke repaints the name alone, and putting the page's
-  // layers together again costs less.
+  // Up to five lines, then it scrolls, so a long name leaves the rows below in view. A compositing layer of its
+  // own (`will-change`): a keystroke repaints the name alone, and putting the page's layers together again costs
+  // less.
   return (
     <textarea
       ref={attach}
@@ -82,7 +83,7 @@ function NameField() {
       placeholder={t("newTasks")}
       onChange={(event) => onNameChange?.(event.target.value)}
       onKeyDown={(event) => nameKeyDown(event, noteRef)}
-      className="mx-3 mb-1 resize-none bg-transparent px-1 will-change-transform text-[1.063rem] leading-6 font-semibold text-on-surface-primary outline-none [field-sizing:content] placeholder:text-on-surface-secondary focus-visible:rounded focus-visible:ring-2 focus-visible:ring-accent"
+      className="mx-3 mb-1 max-h-[7.5rem] shrink-0 resize-none overflow-y-auto bg-transparent px-1 will-change-transform [overflow-wrap:anywhere] text-[1.063rem] leading-6 font-semibold text-on-surface-primary outline-none [field-sizing:content] placeholder:text-on-surface-secondary focus-visible:rounded focus-visible:ring-2 focus-visible:ring-accent"
     />
   );
 }

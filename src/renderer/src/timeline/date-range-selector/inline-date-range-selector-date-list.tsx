@@ -17,6 +17,8 @@ const OVERSCAN = 10;
 
 export interface InlineDateRangeSelectorDateListProps {
   className?: string;
+  /** The strip's width in px; it fills its box without one. */
+  width?: number;
   onStartReached: () => void;
   onEndReached: () => void;
   /** The cell to centre. */
@@ -43,6 +45,7 @@ const sameDays = (a: DateTimePair, b: DateTimePair) => a[0].hasSame(b[0], "day")
 /** The horizontally scrolling, virtualised row of the window's days, with the range marker over them. */
 export function InlineDateRangeSelectorDateList({
   className,
+  width,
   onStartReached,
   onEndReached,
   scrollIndex,
@@ -112,6 +115,20 @@ export function InlineDateRangeSelectorDateList({
     centreCell(element, { index: scrollIndex, smooth: !firstScrollPending.current });
   }, [element, scrollIndex, controller]);
 
+  // A strip drawn narrower or wider keeps the day at its centre.
+  const drawnWidth = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    if (!element) return;
+    const before = drawnWidth.current;
+    drawnWidth.current = element.clientWidth;
+    if (before !== null && before !== element.clientWidth) {
+      element.scrollTo({
+        left: element.scrollLeft + (before - element.clientWidth) / 2,
+        behavior: "instant",
+      });
+    }
+  }, [element, width]);
+
   // A scroll asked for while the window grows waits for the wider content to be drawn.
   const [scrollRequest, setScrollRequest] = useState<ScrollRequest | undefined>(undefined);
   useLayoutEffect(() => {
@@ -140,6 +157,7 @@ export function InlineDateRangeSelectorDateList({
     <div
       ref={attach}
       data-testid="date-range-strip"
+      style={width === undefined ? undefined : { width }}
       className={`relative overflow-x-auto overflow-y-hidden [scrollbar-width:none] [&::-webkit-scrollbar]:hidden ${className ?? ""}`}
     >
       <div className="relative h-[1.625rem]" style={{ width: count * CELL }}>

@@ -5,7 +5,8 @@ import {
   INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH as CELL,
   InlineDateRangeSelectorContext,
 } from "../../app/routes/timeline-definitions";
-import { useFunction } from "../../ui/hooks";
+import { useTranslation } from "../../localization/use-translation";
+import { useElementSize, useFunction } from "../../ui/hooks";
 import {
   InlineDateRangeSelectorController,
   WINDOW_GROWTH_DAYS,
@@ -13,6 +14,7 @@ import {
 } from "./inline-date-range-selector-controller";
 import { InlineDateRangeSelectorDateList } from "./inline-date-range-selector-date-list";
 import { InlineDateRangeTimeTitle } from "./inline-date-range-time-title";
+import { stripWidthFor } from "./strip-width";
 
 export interface InlineDateRangeSelectorProps {
   className?: string;
@@ -45,7 +47,12 @@ function createController({ selectedDates, focusedDate, language }: InlineDateRa
 export function InlineDateRangeSelector(props: InlineDateRangeSelectorProps) {
   const { className, language, selectedDates, focusedDate } = props;
   const [controller] = useState(() => createController(props));
+  const { t } = useTranslation();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [room, setRoom] = useState<HTMLDivElement | null>(null);
+  const roomWidth = useElementSize(room).width;
+  // Until the room is measured the strip fills it.
+  const stripWidth = roomWidth > 0 ? stripWidthFor(roomWidth, CELL) : undefined;
 
   useLayoutEffect(() => controller.setLanguage(language ?? ""));
 
@@ -90,27 +97,32 @@ export function InlineDateRangeSelector(props: InlineDateRangeSelectorProps) {
         <button
           type="button"
           data-testid="date-range-previous"
+          aria-label={t("earlierDays")}
           className={arrowButtonClassName}
           onClick={() => scrollBySelection(-1)}
         >
           <AppIcon icon="chevron-left" width={16} height={16} aria-hidden />
         </button>
         <InlineDateRangeTimeTitle scrollerRef={scroller} />
-        <InlineDateRangeSelectorDateList
-          className="min-w-0 flex-1"
-          scrollIndex={INITIAL_SCROLL_INDEX}
-          scrollerRef={setScroller}
-          userSelectedDates={selectedDates}
-          onStartReached={() =>
-            controller.setStartDate(controller.state.startDate.minus({ days: WINDOW_GROWTH_DAYS }))
-          }
-          onEndReached={() =>
-            controller.setEndDate(controller.state.endDate.plus({ days: WINDOW_GROWTH_DAYS }))
-          }
-        />
+        <div ref={setRoom} className="flex flex-1 justify-center" style={{ minWidth: CELL }}>
+          <InlineDateRangeSelectorDateList
+            className={stripWidth === undefined ? "min-w-0 flex-1" : "shrink-0"}
+            width={stripWidth}
+            scrollIndex={INITIAL_SCROLL_INDEX}
+            scrollerRef={setScroller}
+            userSelectedDates={selectedDates}
+            onStartReached={() =>
+              controller.setStartDate(controller.state.startDate.minus({ days: WINDOW_GROWTH_DAYS }))
+            }
+            onEndReached={() =>
+              controller.setEndDate(controller.state.endDate.plus({ days: WINDOW_GROWTH_DAYS }))
+            }
+          />
+        </div>
         <button
           type="button"
           data-testid="date-range-next"
+          aria-label={t("laterDays")}
           className={arrowButtonClassName}
           onClick={() => scrollBySelection(1)}
         >

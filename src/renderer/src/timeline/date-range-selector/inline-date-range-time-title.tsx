@@ -47,7 +47,7 @@ export function InlineDateRangeTimeTitle({ scrollerRef }: { scrollerRef: HTMLEle
   return (
     <span
       data-testid="date-range-title"
-      className="w-[4.5rem] shrink-0 truncate text-center text-[0.813rem] leading-4 font-semibold text-on-surface-primary"
+      className="w-[4.5rem] min-w-8 shrink truncate text-center text-[0.813rem] leading-4 font-semibold text-on-surface-primary"
     >
       {text}
     </span>
