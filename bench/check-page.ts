@@ -1,5 +1,5 @@
 // What the browser benchmarks share: a check page of the web build, served by the local cloud service and
-// opened in the system's Chromium, headless; a time limit so a stuck page cannot hang the run; the figure line.
+// opened in the system's Chromium, headless; a time limit so a stuck page cannot hang the run.
 import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Page } from "playwright-core";
@@ -58,11 +58,4 @@ export function withinTimeLimit<T>(run: Promise<T>, limitMs: number, message: st
     timer = setTimeout(() => reject(new Error(message)), limitMs);
   });
   return Promise.race([run, limit]).finally(() => clearTimeout(timer));
-}
-
-/** One figure against its goal, as the timing benchmarks print it. */
-export function reportAgainstGoal(name: string, milliseconds: number, goalMs: number): void {
-  console.log(
-    `  ${name.padEnd(44)} ${milliseconds.toFixed(3).padStart(7)} ms  goal < ${goalMs} ms  ratio ${(milliseconds / goalMs).toFixed(2)}`,
-  );
 }

@@ -1,10 +1,12 @@
 // The data road through the local cloud service, on both database engines: a fresh device's full sync of
 // 20,000 documents (300 of them open-ended weekly series), the size of the browser's database image after
-// it, and how long an edit on device A takes to reach device B's mirror.
+// it, how long an edit on device A takes to reach device B's mirror, and two more full syncs over the
+// filled mirror (as after a change of zone): their cost against the first, and the image after them.
 import { performance } from "node:perf_hooks";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { testEngines, type TestEngine } from "../src/lib/calendar-db/test-support/engines";
 import type { SqlJsHandle } from "../src/lib/calendar-db/sqlite/sql-js";
+import { storedImageOf } from "../src/lib/calendar-db/host/calendar-server-worker";
 import { doc, updateDoc, writeBatch } from "#platform/firestore";
 import { openDevice, type Device } from "../src/renderer/src/shell/sync/test-support/cloud-devices";
 import { calendarDataSet } from "./support/documents";
@@ -53,20 +55,24 @@ async function benchEngine(
 ): Promise<void> {
   const reader = await openDevice(service, { ...account, create: false }, engine);
   try {
-    const begin = performance.now();
-    reader.viewModel({}, benchZone).connect();
-    await until(() => countRows(reader, uid) === Items && synced(reader, uid), 120_000);
-    const fullSync = performance.now() - begin;
+    let page = reader.viewModel({}, benchZone);
+    const fullSync = async () => {
+      const begin = performance.now();
+      page.connect();
+      await until(() => countRows(reader, uid) === Items && synced(reader, uid), 120_000);
+      return (performance.now() - begin) / 1000;
+    };
+    // The image as the browser's worker stores it.
+    const image = () => storedImageOf(reader.server.handles.get(uid) as SqlJsHandle).length / MiB;
+    const first = await fullSync();
     report.add(
       `full sync of ${Items / 1000}k documents with 300 series into a fresh mirror, ${engine.name}`,
-      fullSync / 1000,
+      first,
       engine.name === "sql.js" ? 4.5 : 3,
       "s",
     );
-    if (engine.name === "sql.js") {
-      const image = (reader.server.handles.get(uid) as SqlJsHandle).export();
-      report.add(`browser database image of ${Items / 1000}k items`, image.length / MiB, 20, "MiB");
-    }
+    if (engine.name === "sql.js")
+      report.add(`browser database image of ${Items / 1000}k items`, image(), 20, "MiB");
     const delays: number[] = [];
     for (let edit = 0; edit < Edits; edit += 1) {
       const id = `item${1_000 + edit * 37}`;
@@ -90,6 +96,27 @@ async function benchEngine(
       100,
       "ms",
     );
+    // Two more full syncs over the filled mirror: the sync forgets where it was, and a new page starts over.
+    const again: number[] = [];
+    for (let round = 0; round < 2; round += 1) {
+      page.disconnect();
+      reader.server.handles
+        .get(uid)!
+        .prepare("UPDATE syncInfo SET version = 0, recordedTimeZone = NULL WHERE tableName = 'calendarItem'")
+        .run();
+      page = reader.viewModel({}, benchZone);
+      again.push(await fullSync());
+    }
+    report.add(`second full sync ÷ first, ${engine.name}`, again[0] / first, 1.2);
+    report.add(`third full sync ÷ first, ${engine.name}`, again[1] / first, 1.2);
+    report.note(`full syncs ${[first, ...again].map((seconds) => seconds.toFixed(2)).join(" s, ")} s`);
+    if (engine.name === "sql.js")
+      report.add(
+        `browser database image of ${Items / 1000}k items after three full syncs`,
+        image(),
+        20,
+        "MiB",
+      );
   } finally {
     await reader.dispose();
   }

@@ -1,5 +1,7 @@
 // "dateRange" at three table sizes: the query server against its own statement, and the statement against
-// an index read of the same rows (the same item rows fetched by primary key), on both engines.
+// an index read of the same rows (the same item rows fetched by primary key), on both engines; and a day
+// of a series with 500 detached edits in its history. The statement and the index read are read as the
+// server reads, as raw value lists, so that each ratio compares like with like.
 import Database from "better-sqlite3";
 import initSqlJs from "sql.js";
 import { DateTime } from "luxon";
@@ -16,7 +18,7 @@ import type {
   RangeTime,
 } from "../src/lib/calendar-db/types";
 import { benchToday, calendarDataSet, type DataSetShape } from "./support/documents";
-import { fillMirror } from "./support/mirror";
+import { addDetachedEdits, fillMirror } from "./support/mirror";
 import type { BenchReport } from "./support/report";
 import { interleaved } from "./support/timing";
 
@@ -107,6 +109,7 @@ async function benchEngine(
   engine: string,
   handle: SqliteHandle,
   size: string,
+  windows = benchWindows,
 ): Promise<void> {
   const server = new BenchServer(handle);
   const db = await server.getDatabaseByName("bench");
@@ -114,7 +117,7 @@ async function benchEngine(
     `SELECT ${indexReadColumns.map((column) => `i."${column}"`).join(", ")} FROM json_each(?) j ` +
       `JOIN calendarItem i ON i.id = j.value ORDER BY j.key`,
   );
-  for (const window of benchWindows) {
+  for (const window of windows) {
     const request = dateRangeRequest(window.range);
     const statement = fetchAllStatement(window.range, undefined, undefined, 1);
     const prepared = handle.prepare(statement.sql);
@@ -127,8 +130,8 @@ async function benchEngine(
     const times = await interleaved(
       {
         server: () => server.query(db, request),
-        statement: () => prepared.all(statement.params),
-        indexRead: () => indexRead.all([ids]),
+        statement: () => prepared.raw(statement.params),
+        indexRead: () => indexRead.raw([ids]),
       },
       { budgetMs: size === "200k" ? 2_000 : 1_000 },
     );
@@ -165,7 +168,33 @@ export async function benchDateRange(report: BenchReport, sizeLabels?: readonly 
     wasm.close();
     better.close();
   }
+  await benchDetachedDay(report, SQL);
   await benchHabitWeek(report, SQL);
+}
+
+/**
+ * A day of a daily series that has 500 detached edits in its history (each moved two hours later on its
+ * day), beside the 2k mirror: the statement against the index floor, on both engines.
+ */
+async function benchDetachedDay(
+  report: BenchReport,
+  SQL: Awaited<ReturnType<typeof initSqlJs>>,
+): Promise<void> {
+  const native = new Database(":memory:");
+  const better = new BetterSqliteHandle(native);
+  createTables(better);
+  fillMirror(better, calendarDataSet(sizes[0].shape));
+  addDetachedEdits(better, 500);
+  const wasm = openSqlJs(SQL, native.serialize());
+  const day = benchWindows.filter((window) => window.name === "day");
+  for (const [engine, handle] of [
+    ["better-sqlite3", better],
+    ["sql.js", wasm],
+  ] as const) {
+    await benchEngine(report, engine, handle, "2k with 500 detached edits", day);
+  }
+  wasm.close();
+  better.close();
 }
 
 /** "dateRange" of a week through the query server on a mirror of 30 daily habits with two years of logs. */

@@ -3,6 +3,7 @@
 // when it is missing; gives up after a fixed time.
 import type { CDPSession, Page } from "playwright-core";
 import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
+import type { BenchReport } from "./support/report";
 
 const checkPage = "/check/dnd.html";
 const GOAL_MS = 10;
@@ -73,7 +74,7 @@ const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0)
 const percentile = (values: number[], share: number) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 
-async function run(): Promise<void> {
+async function run(report: BenchReport): Promise<void> {
   const outcome = await onCheckPage(
     checkPage,
     { viewport: { width: 1280, height: 900 }, buildWhenMissing: true },
@@ -82,7 +83,7 @@ async function run(): Promise<void> {
       const session = await page.context().newCDPSession(page);
       await session.send("Performance.enable");
 
-      console.log(`dnd drag over 1,000 sortable cards: script per pointer move (one frame each), ms`);
+      report.section(`dnd drag over 1,000 sortable cards: script per pointer move (one frame each)`);
       const cases = [
         ["a card from another list", "card-L1"],
         ["a card of the list itself", "card-B3"],
@@ -91,16 +92,14 @@ async function run(): Promise<void> {
         await sweep(page, session, card); // warm-up
         const samples = await sweep(page, session, card);
         const figure = mean(samples);
-        console.log(
-          `  ${name.padEnd(26)} mean ${figure.toFixed(2)}  p95 ${percentile(samples, 0.95).toFixed(2)}  ` +
-            `goal ${GOAL_MS}  ratio ${(figure / GOAL_MS).toFixed(2)}  (${samples.length} moves)`,
-        );
+        report.add(`dnd drag of ${name}, script per move (mean)`, figure, GOAL_MS, "ms");
+        report.note(`p95 ${percentile(samples, 0.95).toFixed(2)} ms over ${samples.length} moves`);
       }
     },
   );
-  if (isSkipped(outcome)) console.log(`dnd drag: skipped, ${outcome.skipped}`);
+  if (isSkipped(outcome)) report.skip("dnd drag", outcome.skipped);
 }
 
-export async function benchDndDrag(): Promise<void> {
-  await withinTimeLimit(run(), TIME_LIMIT_MS, `dnd drag: gave up after ${TIME_LIMIT_MS} ms`);
+export async function benchDndDrag(report: BenchReport): Promise<void> {
+  await withinTimeLimit(run(report), TIME_LIMIT_MS, `dnd drag: gave up after ${TIME_LIMIT_MS} ms`);
 }

@@ -70,7 +70,7 @@ async function run(report: BenchReport): Promise<void> {
       report.add("columns mounted while moving", mostMounted, visible);
     },
   );
-  if (isSkipped(outcome)) console.log(`horizon strip: skipped, ${outcome.skipped}`);
+  if (isSkipped(outcome)) report.skip("horizon strip", outcome.skipped);
 }
 
 export async function benchHorizonStrip(report: BenchReport): Promise<void> {

@@ -2,7 +2,8 @@
 // the grid is virtualised, so the opening draws only the rows near the view. Goals: under 50 ms from the press
 // to the drawn grid, and fewer than 20 grid rows in the page.
 import type { TaskEditorWidgetsCheck } from "../src/renderer/check/task-editor-widgets-check";
-import { isSkipped, onCheckPage, reportAgainstGoal, withinTimeLimit, type Skipped } from "./check-page";
+import { isSkipped, onCheckPage, withinTimeLimit, type Skipped } from "./check-page";
+import type { BenchReport } from "./support/report";
 
 type CheckGlobal = { taskEditorWidgets?: TaskEditorWidgetsCheck };
 
@@ -29,18 +30,13 @@ function inChromium(): Promise<{ medianMs: number; maxRows: number } | Skipped> 
   );
 }
 
-export async function benchIconPicker(): Promise<void> {
-  console.log(`icon picker: opening the popover over ${ICONS} icon names, median of ${ROUNDS}`);
-  try {
-    const figure = await inChromium();
-    if (isSkipped(figure)) {
-      console.log(`  check page in headless Chromium: skipped, ${figure.skipped}`);
-      return;
-    }
-    reportAgainstGoal("check page in headless Chromium", figure.medianMs, GOAL_MS);
-    const verdict = figure.maxRows < ROW_LIMIT ? "ok" : "OVER";
-    console.log(`  grid rows in the page: ${figure.maxRows} (limit under ${ROW_LIMIT}) ${verdict}`);
-  } catch (error) {
-    console.log(`  check page in headless Chromium: failed, ${(error as Error).message}`);
+export async function benchIconPicker(report: BenchReport): Promise<void> {
+  report.section(`icon picker: opening the popover over ${ICONS} icon names, median of ${ROUNDS}`);
+  const figure = await inChromium();
+  if (isSkipped(figure)) {
+    report.skip("icon picker", figure.skipped);
+    return;
   }
+  report.add("icon picker: press to drawn grid, headless Chromium", figure.medianMs, GOAL_MS, "ms");
+  report.add("icon picker: grid rows in the page", figure.maxRows, ROW_LIMIT - 1);
 }

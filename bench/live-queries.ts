@@ -130,22 +130,55 @@ async function readDuringBusyCommit(report: BenchReport): Promise<void> {
       return performance.now() - begin;
     };
     let channels = [writer];
+    const delivered = () => channels.reduce((count, channel) => count + channel.pending.length, 0);
     const drain = async () => {
       await pause(30);
       for (const channel of channels) (channel.pending as unknown[]).length = 0;
     };
+    // Each edit keeps its document's place in every query, so each commit is heard by the same listeners,
+    // and changes it (a write of what is stored tells no one).
+    let edits = 0;
+    const edit = (round: number) => {
+      const n = 150 + (round % 40);
+      edits += 1;
+      return commit([{ type: "set", path: `${items}/d${n}`, data: { n, group: n % 7, edit: edits } }]);
+    };
+    // Resolves once nothing more arrives for a while.
+    const settled = async () => {
+      let count = -1;
+      while (count !== delivered()) {
+        count = delivered();
+        await pause(100);
+      }
+    };
+    // What one commit sends, answer and deliveries together, counted once everything earlier has arrived
+    // and the sends have stopped.
+    const deliveriesPerCommit = async () => {
+      await settled();
+      await drain();
+      writer.send(edit(0));
+      await settled();
+      const count = delivered();
+      await drain();
+      return count;
+    };
+    // Reads one after another from the commit's send until everything it sends has gone out, so that
+    // the reads wait on the whole delivery, not only its start.
     const rounds = async () => {
+      const expected = await deliveriesPerCommit();
       const idle: number[] = [];
       const during: number[] = [];
       for (let round = 0; round < 40; round += 1) {
         idle.push(await read());
-        writer.send(
-          commit([{ type: "set", path: `${items}/d${round % 200}`, data: { n: round % 200, edit: round } }]),
-        );
-        during.push(await read());
+        writer.send(edit(round));
+        const reads: number[] = [];
+        const deadline = performance.now() + 2_000;
+        do reads.push(await read());
+        while (delivered() < expected && performance.now() < deadline);
+        if (round >= 5) during.push(...reads);
         await drain();
       }
-      return { idle: median(idle.slice(5)), during: median(during.slice(5)) };
+      return { idle: median(idle.slice(5)), during: median(during), readsPerCommit: during.length / 35 };
     };
     // The same reads while a commit is heard by no listener: what the commit itself costs.
     const unheard = await rounds();
@@ -166,7 +199,7 @@ async function readDuringBusyCommit(report: BenchReport): Promise<void> {
       2,
     );
     report.note(
-      `read ${heard.during.toFixed(2)} ms during, ${heard.idle.toFixed(2)} ms idle; during a commit no listener hears ` +
+      `read ${heard.during.toFixed(2)} ms during (${heard.readsPerCommit.toFixed(1)} reads a delivery), ${heard.idle.toFixed(2)} ms idle; during a commit no listener hears ` +
         `${unheard.during.toFixed(2)} ms (the commit itself; its sync to disk runs off the event loop), so the listeners add ` +
         `${(heard.during / unheard.during).toFixed(2)}×`,
     );

@@ -8,6 +8,7 @@ import { createTables } from "../src/lib/calendar-db/schema";
 import { openBetterSqlite } from "../src/lib/calendar-db/sqlite/better-sqlite3";
 import type { SqliteHandle } from "../src/lib/calendar-db/sqlite/handle";
 import type { CalendarDBRequest, CalendarItem } from "../src/lib/calendar-db/types";
+import type { BenchReport } from "./support/report";
 
 const GOAL_RATIO = 2;
 const now = new Date();
@@ -63,7 +64,7 @@ function timeApply(handle: SqliteHandle, item: CalendarItem): number {
   return elapsed;
 }
 
-export function benchOccurrenceExpansion(rounds = 30): void {
+export function benchOccurrenceExpansion(report: BenchReport, rounds = 30): void {
   const handle = openBetterSqlite(":memory:");
   createTables(handle);
   const today = DateTime.fromJSDate(now).startOf("day").set({ hour: 9 });
@@ -89,16 +90,13 @@ export function benchOccurrenceExpansion(rounds = 30): void {
     }
   }
   const [reference, ...aged] = cases.map((entry) => ({ name: entry.name, figure: median(entry.samples) }));
-  console.log(
+  report.section(
     `occurrence expansion: applying one series (500 stored occurrences), ${rounds} rounds, median ms`,
   );
-  console.log(`  ${reference.name.padEnd(30)} ${reference.figure.toFixed(2).padStart(7)} ms  (reference)`);
+  report.note(`${reference.name}: ${reference.figure.toFixed(2)} ms (the reference)`);
   for (const { name, figure } of aged) {
-    const ratio = figure / reference.figure;
-    console.log(
-      `  ${name.padEnd(30)} ${figure.toFixed(2).padStart(7)} ms  goal ratio <= ${GOAL_RATIO}  ratio ${ratio.toFixed(2)}` +
-        (ratio <= GOAL_RATIO ? "" : "  (over goal)"),
-    );
+    report.add(`applying a series ${name} ÷ ${reference.name}`, figure / reference.figure, GOAL_RATIO);
+    report.note(`${name}: ${figure.toFixed(2)} ms`);
   }
   handle.close();
 }

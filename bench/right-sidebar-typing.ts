@@ -4,6 +4,7 @@
 import type { CDPSession, Page } from "playwright-core";
 import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
 import { mean, nextFrame } from "./support/week-page";
+import type { BenchReport } from "./support/report";
 import { percentile } from "./support/timing";
 
 const checkPage = "/check/right-sidebar.html";
@@ -34,7 +35,7 @@ async function typeName(page: Page, session: CDPSession): Promise<number[]> {
   return samples;
 }
 
-async function run(): Promise<void> {
+async function run(report: BenchReport): Promise<void> {
   const outcome = await onCheckPage(
     checkPage,
     { viewport: { width: 1280, height: 900 }, buildWhenMissing: true },
@@ -52,7 +53,7 @@ async function run(): Promise<void> {
         await nextFrame(page);
         answered = performance.now() - asked;
       }
-      console.log(`right sidebar typing: a new task's name beside ${ITEMS} items on the timeline`);
+      report.section(`right sidebar typing: a new task's name beside ${ITEMS} items on the timeline`);
       const session = await page.context().newCDPSession(page);
       await session.send("Performance.enable");
       const name = page.getByTestId("right-side-bar").locator("textarea");
@@ -63,16 +64,20 @@ async function run(): Promise<void> {
         const samples = await typeName(page, session);
         if (round === "warm-up") continue;
         const figure = mean(samples);
-        console.log(
-          `  ${"busy per keystroke".padEnd(44)} mean ${figure.toFixed(2)}  p95 ${percentile(samples, 0.95).toFixed(2)}  ` +
-            `max ${Math.max(...samples).toFixed(2)}  goal ${GOAL_MS}  ratio ${(figure / GOAL_MS).toFixed(2)}  (${samples.length} keys)`,
+        report.add("right sidebar typing: busy per keystroke (mean)", figure, GOAL_MS, "ms");
+        report.note(
+          `p95 ${percentile(samples, 0.95).toFixed(2)} ms, max ${Math.max(...samples).toFixed(2)} ms over ${samples.length} keys`,
         );
       }
     },
   );
-  if (isSkipped(outcome)) console.log(`right sidebar typing: skipped, ${outcome.skipped}`);
+  if (isSkipped(outcome)) report.skip("right sidebar typing", outcome.skipped);
 }
 
-export async function benchRightSidebarTyping(): Promise<void> {
-  await withinTimeLimit(run(), TIME_LIMIT_MS, `right sidebar typing: gave up after ${TIME_LIMIT_MS} ms`);
+export async function benchRightSidebarTyping(report: BenchReport): Promise<void> {
+  await withinTimeLimit(
+    run(report),
+    TIME_LIMIT_MS,
+    `right sidebar typing: gave up after ${TIME_LIMIT_MS} ms`,
+  );
 }

@@ -1,6 +1,8 @@
-// Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio.
+// Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio; a
+// benchmark that fails is reported as failed and the others still run.
 import { benchBatchCompletion } from "./batch-completion";
 import { benchCloudSync } from "./cloud-sync";
+import { benchCommitCost } from "./commit-cost";
 import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
@@ -26,23 +28,30 @@ const sizes = args
   .find((arg) => arg.startsWith("--sizes="))
   ?.slice("--sizes=".length)
   .split(",");
-const wanted = (name: string) => only.length === 0 || only.includes(name);
 
-if (wanted("occurrence-expansion")) benchOccurrenceExpansion();
-if (wanted("date-range")) await benchDateRange(report, sizes);
-if (wanted("cloud-sync")) await benchCloudSync(report);
-if (wanted("live-queries")) await benchLiveQueries(report);
-if (wanted("scheduler")) await benchScheduler();
-if (wanted("scheduler-week")) await benchSchedulerWeek();
-if (wanted("timeline-week")) await benchTimelineWeek();
-if (wanted("right-sidebar-typing")) await benchRightSidebarTyping();
-if (wanted("dnd-drag")) await benchDndDrag();
-if (wanted("section-list")) await benchSectionList();
-if (wanted("horizon-columns")) await benchHorizonColumns(report);
-if (wanted("horizon-strip")) await benchHorizonStrip(report);
-if (wanted("icon-picker")) await benchIconPicker();
-if (wanted("batch-completion")) await benchBatchCompletion(report);
-if (wanted("smart-parse")) await benchSmartParse(report);
-if (wanted("completion-stall")) await benchCompletionStall(report);
-if (wanted("title-bar-search")) await benchTitleBarSearch(report);
+const benches: Array<[string, (report: BenchReport) => unknown]> = [
+  ["occurrence-expansion", benchOccurrenceExpansion],
+  ["date-range", (report) => benchDateRange(report, sizes)],
+  ["commit-cost", benchCommitCost],
+  ["cloud-sync", benchCloudSync],
+  ["live-queries", benchLiveQueries],
+  ["scheduler", benchScheduler],
+  ["scheduler-week", benchSchedulerWeek],
+  ["timeline-week", benchTimelineWeek],
+  ["right-sidebar-typing", benchRightSidebarTyping],
+  ["dnd-drag", benchDndDrag],
+  ["section-list", benchSectionList],
+  ["horizon-columns", benchHorizonColumns],
+  ["horizon-strip", benchHorizonStrip],
+  ["icon-picker", benchIconPicker],
+  ["batch-completion", benchBatchCompletion],
+  ["smart-parse", benchSmartParse],
+  ["completion-stall", benchCompletionStall],
+  ["title-bar-search", benchTitleBarSearch],
+];
+const unknown = only.filter((name) => !benches.some(([known]) => known === name));
+if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);
+for (const [name, bench] of benches) {
+  if (only.length === 0 || only.includes(name)) await report.run(name, () => bench(report));
+}
 report.summary();

@@ -6,7 +6,8 @@ import {
   medianMilliseconds,
   overlappingDayEvents,
 } from "../src/renderer/src/scheduler/test-support/overlapping-events";
-import { isSkipped, onCheckPage, reportAgainstGoal, type Skipped } from "./check-page";
+import { isSkipped, onCheckPage, type Skipped } from "./check-page";
+import type { BenchReport } from "./support/report";
 
 const EVENTS = 200;
 const GOAL_MS = 2;
@@ -25,7 +26,9 @@ function inNode(): number {
 function inChromium(): Promise<number | Skipped> {
   return onCheckPage(checkPage, { viewport: { width: 1100, height: 800 } }, async (page) => {
     // The root is drawn with its sample events before the layout is timed.
-    await page.waitForSelector("[data-scheduler-frame=day] [data-event-id=standup]", { timeout: 30_000 });
+    await page.waitForSelector("[data-scheduler-frame=day] [data-scheduler-event-id=standup]", {
+      timeout: 30_000,
+    });
     return page.evaluate(
       ([count, rounds, batch]) =>
         (
@@ -38,13 +41,13 @@ function inChromium(): Promise<number | Skipped> {
   });
 }
 
-export async function benchScheduler(): Promise<void> {
-  console.log(
+export async function benchScheduler(report: BenchReport): Promise<void> {
+  report.section(
     `scheduler layout: ${EVENTS} mutually overlapping events of one day, median of ${ROUNDS} × ${BATCH}`,
   );
+  const name = (where: string) => `scheduler layout of ${EVENTS} overlapping events, ${where}`;
   const browserFigure = await inChromium();
-  if (isSkipped(browserFigure))
-    console.log(`  check page in headless Chromium: skipped, ${browserFigure.skipped}`);
-  else reportAgainstGoal("check page in headless Chromium", browserFigure, GOAL_MS);
-  reportAgainstGoal("Node", inNode(), GOAL_MS);
+  if (isSkipped(browserFigure)) report.skip(name("headless Chromium"), browserFigure.skipped);
+  else report.add(name("headless Chromium"), browserFigure, GOAL_MS, "ms");
+  report.add(name("Node"), inNode(), GOAL_MS, "ms");
 }

@@ -2,7 +2,8 @@
 // page in headless Chromium: the list's move and every mounted row comparing its state. Goal: under 4 ms of
 // script a key.
 import type { SectionListCheckApi } from "../src/renderer/check/section-list-check";
-import { isSkipped, onCheckPage, reportAgainstGoal, withinTimeLimit, type Skipped } from "./check-page";
+import { isSkipped, onCheckPage, withinTimeLimit, type Skipped } from "./check-page";
+import type { BenchReport } from "./support/report";
 
 type CheckGlobal = { sectionListCheck?: SectionListCheckApi };
 
@@ -32,13 +33,12 @@ function inChromium(): Promise<number | Skipped> {
   );
 }
 
-export async function benchSectionList(): Promise<void> {
-  console.log(`section list: ArrowDown in a section of ${ROWS} bound rows, median of ${ROUNDS} × ${BATCH}`);
-  try {
-    const figure = await inChromium();
-    if (isSkipped(figure)) console.log(`  check page in headless Chromium: skipped, ${figure.skipped}`);
-    else reportAgainstGoal("check page in headless Chromium", figure, GOAL_MS);
-  } catch (error) {
-    console.log(`  check page in headless Chromium: failed, ${(error as Error).message}`);
-  }
+export async function benchSectionList(report: BenchReport): Promise<void> {
+  report.section(
+    `section list: ArrowDown in a section of ${ROWS} bound rows, median of ${ROUNDS} × ${BATCH}`,
+  );
+  const name = `section list: ArrowDown among ${ROWS} bound rows, headless Chromium`;
+  const figure = await inChromium();
+  if (isSkipped(figure)) report.skip(name, figure.skipped);
+  else report.add(name, figure, GOAL_MS, "ms");
 }

@@ -132,7 +132,7 @@ async function run(report: BenchReport): Promise<void> {
       );
     },
   );
-  if (isSkipped(outcome)) console.log(`title-bar search: skipped, ${outcome.skipped}`);
+  if (isSkipped(outcome)) report.skip("title-bar search", outcome.skipped);
 }
 
 export async function benchTitleBarSearch(report: BenchReport): Promise<void> {

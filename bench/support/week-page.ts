@@ -3,7 +3,8 @@
 // per pointer move while a card is dragged across the week with a real pointer, each move awaited to its own
 // frame.
 import type { CDPSession, Page } from "playwright-core";
-import { isSkipped, onCheckPage, reportAgainstGoal, withinTimeLimit } from "../check-page";
+import { isSkipped, onCheckPage, withinTimeLimit } from "../check-page";
+import type { BenchReport } from "./report";
 import { median, percentile } from "./timing";
 
 const FIRST_FRAME_ROUNDS = 7;
@@ -96,21 +97,22 @@ const callCheck = (page: Page, global: string, method: string, count: number) =>
     { global, method, count },
   );
 
-async function run(bench: WeekPageBench): Promise<void> {
+async function run(bench: WeekPageBench, report: BenchReport): Promise<void> {
   const outcome = await onCheckPage(
     bench.checkPage,
     { viewport: VIEWPORT, buildWhenMissing: true },
     async (page) => {
       await page.getByTestId("scroll-container").waitFor({ state: "attached" });
-      console.log(`${bench.name}: ${bench.count} ${bench.cards} over seven days`);
+      report.section(`${bench.name}: ${bench.count} ${bench.cards} over seven days`);
       const frames: number[] = [];
       for (let round = 0; round < FIRST_FRAME_ROUNDS; round++) {
         frames.push(Number(await callCheck(page, bench.checkGlobal, bench.firstFrameMethod, bench.count)));
       }
-      reportAgainstGoal(
-        `first frame after ${bench.arrival} (median of ${FIRST_FRAME_ROUNDS})`,
+      report.add(
+        `${bench.name}: first frame after ${bench.arrival} (median of ${FIRST_FRAME_ROUNDS})`,
         median(frames),
         bench.firstFrameGoalMs,
+        "ms",
       );
 
       await callCheck(page, bench.checkGlobal, bench.showMethod, bench.count);
@@ -120,19 +122,22 @@ async function run(bench: WeekPageBench): Promise<void> {
       await sweep(page, session, 1); // warm-up
       const samples = await sweep(page, session, SWEEPS);
       const figure = mean(samples);
-      console.log(
-        `  ${"drag across the week, script per move".padEnd(44)} mean ${figure.toFixed(2)}  p95 ${percentile(samples, 0.95).toFixed(2)}  ` +
-          `goal ${bench.dragGoalMs}  ratio ${(figure / bench.dragGoalMs).toFixed(2)}  (${samples.length} moves)`,
+      report.add(
+        `${bench.name}: drag across the week, script per move (mean)`,
+        figure,
+        bench.dragGoalMs,
+        "ms",
       );
+      report.note(`p95 ${percentile(samples, 0.95).toFixed(2)} ms over ${samples.length} moves`);
     },
   );
-  if (isSkipped(outcome)) console.log(`${bench.name}: skipped, ${outcome.skipped}`);
+  if (isSkipped(outcome)) report.skip(bench.name, outcome.skipped);
 }
 
 /** Both figures of one week page, or a failure once its time limit has passed. */
-export async function benchWeekPage(bench: WeekPageBench): Promise<void> {
+export async function benchWeekPage(bench: WeekPageBench, report: BenchReport): Promise<void> {
   await withinTimeLimit(
-    run(bench),
+    run(bench, report),
     bench.timeLimitMs,
     `${bench.name}: gave up after ${bench.timeLimitMs} ms`,
   );

@@ -7,8 +7,11 @@ import { decodeData, encodeData, type DocumentData } from "#platform/firestore";
 import { applyBatch, type Write } from "#platform/firestore";
 import { logSyncOf, type LogSync } from "../log-sync";
 
-/** How long a commit's id is remembered, so a client's re-send after a lost answer is not applied twice. */
-const commitMemoryMs = 24 * 60 * 60 * 1000;
+/**
+ * How long a commit's id is remembered, so that a client's re-send (after a lost answer, or of a write it
+ * kept pending while offline) is not applied twice.
+ */
+export const commitMemoryMs = 30 * 24 * 60 * 60 * 1000;
 
 export type CommitResults = Map<string, DocumentData | null>;
 
@@ -23,6 +26,13 @@ export function dataTextOf(doc: StoredDoc): string {
 /** Documents in SQLite: one row per document, its JSON body and its collection for queries. */
 export class DocumentTable {
   private readonly _logSync: LogSync;
+  // Prepared once: preparing a statement costs more than running one of these.
+  private readonly _get: Database.Statement<[string], { body: string }>;
+  private readonly _upsert: Database.Statement<[string, string, string, string, number]>;
+  private readonly _remove: Database.Statement<[string]>;
+  private readonly _seenCommit: Database.Statement<[string, string, number], { results: string }>;
+  private readonly _forgetCommits: Database.Statement<[number]>;
+  private readonly _rememberCommit: Database.Statement<[string, string, string, number]>;
 
   constructor(private readonly _db: Database.Database) {
     this._logSync = logSyncOf(_db);
@@ -42,12 +52,27 @@ export class DocumentTable {
         committed_at INTEGER NOT NULL,
         PRIMARY KEY (owner, write_id)
       );
+      -- Forgetting old commits reads only the ones to forget.
+      CREATE INDEX IF NOT EXISTS document_commits_committed_at ON document_commits (committed_at);
     `);
+    this._get = _db.prepare(`SELECT body FROM documents WHERE path = ?`);
+    this._upsert = _db.prepare(
+      `INSERT INTO documents (path, collection, id, body, updated_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (path) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
+    );
+    this._remove = _db.prepare(`DELETE FROM documents WHERE path = ?`);
+    // A record older than the memory may still wait for its removal; it counts as forgotten already.
+    this._seenCommit = _db.prepare(
+      `SELECT results FROM document_commits WHERE owner = ? AND write_id = ? AND committed_at >= ?`,
+    );
+    this._forgetCommits = _db.prepare(`DELETE FROM document_commits WHERE committed_at < ?`);
+    this._rememberCommit = _db.prepare(
+      `INSERT OR REPLACE INTO document_commits (owner, write_id, results, committed_at) VALUES (?, ?, ?, ?)`,
+    );
   }
 
   get(path: string): DocumentData | null {
-    const row = this._db.prepare(`SELECT body FROM documents WHERE path = ?`).get(path) as
-      { body: string } | undefined;
+    const row = this._get.get(path);
     return row ? decodeData(row.body) : null;
   }
 
@@ -86,30 +111,19 @@ export class DocumentTable {
     syncLater = false,
   ): { results: CommitResults; replayed: boolean } {
     const run = this._db.transaction(() => {
+      const now = commitTime.toMillis();
       if (commitId) {
-        const seen = this._db
-          .prepare(`SELECT results FROM document_commits WHERE owner = ? AND write_id = ?`)
-          .get(commitId.owner, commitId.writeId) as { results: string } | undefined;
+        const seen = this._seenCommit.get(commitId.owner, commitId.writeId, now - commitMemoryMs);
         if (seen) return { results: decodeResults(seen.results), replayed: true };
       }
       const results = applyBatch((path) => this.get(path), writes, commitTime);
-      const upsert = this._db.prepare(
-        `INSERT INTO documents (path, collection, id, body, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (path) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
-      );
-      const remove = this._db.prepare(`DELETE FROM documents WHERE path = ?`);
       for (const [path, data] of results) {
-        if (data === null) remove.run(path);
-        else upsert.run(path, parentPath(path), lastSegment(path), encodeData(data), commitTime.toMillis());
+        if (data === null) this._remove.run(path);
+        else this._upsert.run(path, parentPath(path), lastSegment(path), encodeData(data), now);
       }
       if (commitId) {
-        const now = commitTime.toMillis();
-        this._db.prepare(`DELETE FROM document_commits WHERE committed_at < ?`).run(now - commitMemoryMs);
-        this._db
-          .prepare(
-            `INSERT INTO document_commits (owner, write_id, results, committed_at) VALUES (?, ?, ?, ?)`,
-          )
-          .run(commitId.owner, commitId.writeId, encodeResults(results), now);
+        this._forgetCommits.run(now - commitMemoryMs);
+        this._rememberCommit.run(commitId.owner, commitId.writeId, encodeResults(results), now);
       }
       return { results, replayed: false };
     });

@@ -3,6 +3,8 @@
 // the start's local day. The values follow the occurrence's date, the item's start, end and source, and
 // the zone the local-time functions use; triggers keep them as either table is written (by any statement, in any conflict mode),
 // and `keepLocalRowsInZone` works them out afresh when the zone is not the one they were worked out in.
+// Beside them each occurrence keeps whether a detached occurrence replaces it, so that a range read does not
+// look through the series' detached items for every occurrence row.
 import { habitRowDay } from "./query-builder/habit-progress";
 import type { SqliteHandle } from "./sqlite/handle";
 import { localInstant, utcInstantOfLocal } from "./sqlite/local-time";
@@ -10,6 +12,7 @@ import { TableName } from "./types";
 
 const Occurrences = TableName.OccurrenceItem;
 const Items = TableName.CalendarItem;
+const Pending = TableName.OccurrenceReplacementPending;
 
 /** The kept columns, in the order `placementSql` gives them. */
 export const PlacementColumn = {
@@ -21,9 +24,32 @@ export const PlacementColumn = {
   startDay: "placedStartDay",
 } as const;
 
-const placementColumns = Object.values(PlacementColumn)
+/**
+ * 1 when a detached occurrence made from the occurrence's series (the item's own, or for a split series
+ * its root's) stands on the occurrence's local day, else 0. Kept with the placements.
+ */
+export const ReplacedColumn = "replacedByDetached";
+
+const placementColumns = [...Object.values(PlacementColumn), ReplacedColumn]
   .map((column) => `"${column}"`)
   .join(", ");
+
+/** `instant` (an expression) moved by `days`, as text that compares with stored instants. */
+const shifted = (instant: string, days: number) =>
+  `datetime(${instant}, '${days > 0 ? "+" : ""}${days} days')`;
+
+/**
+ * Whether the occurrence at `occurrenceDate` of an item of the series `seriesIds` (expressions: the item's
+ * id and its root's) is replaced. The detached items of one local day lie within two days of the
+ * occurrence in any zone, so the series' detached items are read by an index range.
+ */
+function replacedSql(occurrenceDate: string, seriesIds: string): string {
+  return (
+    `EXISTS (SELECT 1 FROM "${Items}" d WHERE d.recurringItemId IN (${seriesIds}) ` +
+    `AND d.detachedDate >= ${shifted(occurrenceDate, -2)} AND d.detachedDate <= ${shifted(occurrenceDate, 2)} ` +
+    `AND date(${localInstant("d.detachedDate")}) = date(${localInstant(occurrenceDate)}))`
+  );
+}
 
 /**
  * The values of an occurrence whose date and item id are `occurrenceDate` and `itemId` (expressions), as
@@ -34,12 +60,14 @@ function placementSql(occurrenceDate: string, itemId: string): string {
   const day = `SELECT date(${localInstant(occurrenceDate)}) AS day LIMIT 1`;
   const start =
     `SELECT datetime(${utcInstantOfLocal(`d.day || ' ' || time(${localInstant("ci.start")})`)}) AS start, ` +
-    `ci.start AS itemStart, ci."end" AS itemEnd, ci.integrationType FROM (${day}) d ` +
+    `ci.start AS itemStart, ci."end" AS itemEnd, ci.integrationType, ci.id AS itemId, ` +
+    `ci.recurringItemId AS rootId FROM (${day}) d ` +
     `LEFT JOIN "${Items}" ci ON ci.id = ${itemId} LIMIT 1`;
   return (
     `SELECT p.start, CASE WHEN p.itemEnd IS NULL THEN NULL ELSE ` +
     `datetime(strftime('%s', p.start) + (strftime('%s', p.itemEnd) - strftime('%s', p.itemStart)), 'unixepoch') END, ` +
-    `${habitRowDay("p.integrationType", `date(${localInstant("p.start")})`)} FROM (${start}) p`
+    `${habitRowDay("p.integrationType", `date(${localInstant("p.start")})`)}, ` +
+    `${replacedSql(occurrenceDate, "p.itemId, p.rootId")} FROM (${start}) p`
   );
 }
 
@@ -65,9 +93,33 @@ export const occurrencePlacementTriggers: ReadonlyArray<{ name: string; sql: str
   },
 ];
 
+const isDetached = (row: string) => `${row}.recurringItemId IS NOT NULL AND ${row}.detachedDate IS NOT NULL`;
+
+/** Notes the series and day of a detached item (`row`: new or old) for `replaceNoted`. */
+const noteDetached = (row: string) =>
+  `INSERT INTO "${Pending}" (root, day) SELECT ${row}.recurringItemId, ${row}.detachedDate WHERE ${isDetached(row)}; `;
+
 /**
- * The item table's triggers: an item written anew (a REPLACE too) or given another start, end or source
- * moves its occurrences. An item's removal leaves them: no read lists an occurrence without its item.
+ * Works out again whether the occurrences near each noted detached item's day, of its series and of the
+ * series split from it, are replaced, and empties the notes. Notes left by a write that changed nothing (an
+ * upsert that found its row as it was) are worked out with the next ones: the answer is the same.
+ */
+const replaceNoted =
+  `UPDATE "${Occurrences}" SET "${ReplacedColumn}" = (SELECT ` +
+  `${replacedSql(`"${Occurrences}".occurrenceDate`, "ci.id, ci.recurringItemId")} FROM "${Items}" ci ` +
+  `WHERE ci.id = "${Occurrences}".calendarItemId) WHERE rowid IN (` +
+  `SELECT o.rowid FROM "${Pending}" n JOIN "${Occurrences}" o ON o.calendarItemId = n.root ` +
+  `AND o.occurrenceDate >= ${shifted("n.day", -2)} AND o.occurrenceDate <= ${shifted("n.day", 2)} UNION ` +
+  `SELECT o.rowid FROM "${Pending}" n JOIN "${Items}" f ON f.recurringItemId = n.root JOIN "${Occurrences}" o ` +
+  `ON o.calendarItemId = f.id AND o.occurrenceDate >= ${shifted("n.day", -2)} AND o.occurrenceDate <= ${shifted("n.day", 2)}); ` +
+  `DELETE FROM "${Pending}"; `;
+
+/**
+ * The item table's triggers: an item written anew (a REPLACE too) or given another start, end, source or
+ * series moves its occurrences. An item's removal leaves them: no read lists an occurrence without its item.
+ * A detached item that comes, goes or moves replaces the occurrences of its day or gives them back; a
+ * REPLACE removes the row it displaces without delete triggers, so an insert over a detached row notes that
+ * row's day before it goes.
  */
 export const itemPlacementTriggers: ReadonlyArray<{ name: string; sql: string }> = [
   {
@@ -77,8 +129,32 @@ export const itemPlacementTriggers: ReadonlyArray<{ name: string; sql: string }>
   {
     name: "occurrencePlacement_afterItemUpdate",
     sql:
-      `AFTER UPDATE OF id, start, "end", integrationType ON "${Items}" WHEN old.id IS NOT new.id ` +
-      `OR old.start IS NOT new.start OR old."end" IS NOT new."end" OR old.integrationType IS NOT new.integrationType BEGIN ${placeWhere("calendarItemId IN (old.id, new.id)")}; END`,
+      `AFTER UPDATE OF id, start, "end", integrationType, recurringItemId ON "${Items}" WHEN old.id IS NOT new.id ` +
+      `OR old.start IS NOT new.start OR old."end" IS NOT new."end" OR old.integrationType IS NOT new.integrationType ` +
+      `OR old.recurringItemId IS NOT new.recurringItemId BEGIN ${placeWhere("calendarItemId IN (old.id, new.id)")}; END`,
+  },
+  {
+    name: "occurrenceReplacement_beforeItemInsert",
+    sql:
+      `BEFORE INSERT ON "${Items}" BEGIN INSERT INTO "${Pending}" (root, day) SELECT recurringItemId, detachedDate ` +
+      `FROM "${Items}" WHERE id = new.id AND ${isDetached(`"${Items}"`)}; END`,
+  },
+  {
+    name: "occurrenceReplacement_afterItemInsert",
+    sql:
+      `AFTER INSERT ON "${Items}" WHEN (${isDetached("new")}) OR EXISTS (SELECT 1 FROM "${Pending}") BEGIN ` +
+      `${noteDetached("new")}${replaceNoted}END`,
+  },
+  {
+    name: "occurrenceReplacement_afterItemUpdate",
+    sql:
+      `AFTER UPDATE OF id, recurringItemId, detachedDate ON "${Items}" WHEN old.id IS NOT new.id ` +
+      `OR old.recurringItemId IS NOT new.recurringItemId OR old.detachedDate IS NOT new.detachedDate BEGIN ` +
+      `${noteDetached("old")}${noteDetached("new")}${replaceNoted}END`,
+  },
+  {
+    name: "occurrenceReplacement_afterItemDelete",
+    sql: `AFTER DELETE ON "${Items}" WHEN ${isDetached("old")} BEGIN ${noteDetached("old")}${replaceNoted}END`,
   },
 ];
 

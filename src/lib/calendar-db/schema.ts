@@ -12,6 +12,7 @@ import {
   occurrencePlacementTriggers,
   placeAllOccurrences,
   PlacementColumn,
+  ReplacedColumn,
 } from "./occurrence-placement";
 import type { SqliteHandle } from "./sqlite/handle";
 import { unannouncedTransaction } from "./sqlite/handle";
@@ -125,10 +126,16 @@ export const calendarItemTable: TableDefinition = {
     index(TableName.CalendarItem, ["recurringItemId"]),
     index(TableName.CalendarItem, ["start"]),
     index(TableName.CalendarItem, ["end"]),
-    index(TableName.CalendarItem, ["detachedDate"]),
+    // A series' detached items near a day, for the occurrences they replace.
+    index(
+      TableName.CalendarItem,
+      ["recurringItemId", "detachedDate"],
+      "detachedDate IS NOT NULL",
+      "idx_calendarItem_detachedOccurrences",
+    ),
     index(TableName.CalendarItem, ["end", "start"], isLongRow("start", '"end"'), "idx_calendarItem_longRows"),
   ],
-  droppedIndexes: ["idx_calendarItem_id"],
+  droppedIndexes: ["idx_calendarItem_id", "idx_calendarItem_detachedDate"],
   triggers: itemPlacementTriggers,
 };
 
@@ -143,11 +150,13 @@ export const occurrenceItemTable: TableDefinition = {
     col("calendarItemId", Text, false),
     // Where the occurrence is shown, kept by triggers (see occurrence-placement.ts).
     ...Object.values(PlacementColumn).map((name) => col(name, Text, true)),
+    col(ReplacedColumn, Integer, true),
   ],
   indexes: [
     index(TableName.OccurrenceItem, ["occurrenceDate"]),
     index(TableName.OccurrenceItem, ["occurrenceEndDate"]),
-    index(TableName.OccurrenceItem, ["calendarItemId"]),
+    // A series' occurrences, and those near a day (the ones a detached item replaces).
+    index(TableName.OccurrenceItem, ["calendarItemId", "occurrenceDate"]),
     index(
       TableName.OccurrenceItem,
       ["occurrenceEndDate", "occurrenceDate"],
@@ -155,8 +164,11 @@ export const occurrenceItemTable: TableDefinition = {
       `idx_${TableName.OccurrenceItem}_longRows`,
     ),
   ],
-  // No query reads occurrences by their rule text.
-  droppedIndexes: [`idx_${TableName.OccurrenceItem}_recurrenceRuleRaw`],
+  // No query reads occurrences by their rule text; the series' own index is the start of the one above.
+  droppedIndexes: [
+    `idx_${TableName.OccurrenceItem}_recurrenceRuleRaw`,
+    `idx_${TableName.OccurrenceItem}_calendarItemId`,
+  ],
   triggers: occurrencePlacementTriggers,
 };
 
@@ -281,6 +293,12 @@ export const habitFactPendingTable: TableDefinition = {
   indexes: [],
 };
 
+export const occurrenceReplacementPendingTable: TableDefinition = {
+  name: TableName.OccurrenceReplacementPending,
+  columns: [col("root", Text, true), col("day", DateTime, true)],
+  indexes: [],
+};
+
 export const habitCheckInTable: TableDefinition = {
   name: TableName.HabitCheckIn,
   columns: [
@@ -326,6 +344,7 @@ export const tableDefinitions: Readonly<Record<TableName, TableDefinition>> = {
   habitDayFact: habitDayFactTable,
   habitMonthTotal: habitMonthTotalTable,
   habitFactPending: habitFactPendingTable,
+  occurrenceReplacementPending: occurrenceReplacementPendingTable,
 };
 
 function columnSql(column: ColumnDefinition): string {
@@ -372,8 +391,11 @@ export function createTables(handle: SqliteHandle): void {
   handle.transaction(() => {
     // Facts made for a database that already holds logs are worked out from them once.
     const hadFacts = existingColumns(handle, TableName.HabitDayFact).size > 0;
-    // Occurrences stored before their placements were kept get them once.
-    const hadPlacements = existingColumns(handle, TableName.OccurrenceItem).has(PlacementColumn.start);
+    // Occurrences stored before their placements (or whether they are replaced) were kept get them once.
+    const occurrenceColumns = existingColumns(handle, TableName.OccurrenceItem);
+    const hadPlacements = [PlacementColumn.start, ReplacedColumn].every((column) =>
+      occurrenceColumns.has(column),
+    );
     for (const table of Object.values(tableDefinitions)) {
       handle.exec(`CREATE TABLE IF NOT EXISTS "${table.name}" (${table.columns.map(columnSql).join(", ")})`);
       const present = existingColumns(handle, table.name);

@@ -26,6 +26,8 @@ export const TableName = {
   HabitMonthTotal: "habitMonthTotal",
   /** Habit days a trigger has touched and whose facts it works out again; empty between statements. */
   HabitFactPending: "habitFactPending",
+  /** Series and days whose occurrences a trigger works out again as detached ones come and go; empty between statements. */
+  OccurrenceReplacementPending: "occurrenceReplacementPending",
 } as const;
 export type TableName = (typeof TableName)[keyof typeof TableName];
 

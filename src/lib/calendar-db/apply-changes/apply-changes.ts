@@ -106,11 +106,17 @@ export function calendarItemApplyChanges(
       const skipped = rows.length > 0 ? saveCalendarItems(handle, rows) : [];
       if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
       const kept = withoutItems(handle, occurrences, skipped);
+      // A batch that replaces every stored occurrence (a full sync) empties the table in one statement
+      // first, which also lets the new rows fill an empty table.
+      const replacesAll =
+        kept.deletes.length > 0 && new Set(kept.deletes).size === countRows(handle, TableName.OccurrenceItem);
+      if (replacesAll) handle.prepare(`DELETE FROM "${TableName.OccurrenceItem}"`).run();
       if (kept.inserts.length > 0) saveOccurrenceItems(handle, kept.inserts);
-      if (kept.deletes.length > 0) deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
+      if (kept.deletes.length > 0 && !replacesAll)
+        deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
       return { skipped, kept };
     };
-    const { skipped, kept } = isFirstFill(handle, rows.length)
+    const { skipped, kept } = isFirstFill(handle, rows.length, payload.isFullSync === true)
       ? writeAsFirstFill(handle, writeRows)
       : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);
@@ -278,3 +284,7 @@ export function createApplyChanges(options: ApplyChangesOptions = {}) {
 }
 
 export const applyChanges = createApplyChanges();
+
+function countRows(handle: SqliteHandle, table: TableName): number {
+  return handle.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get<{ n: number }>()?.n ?? 0;
+}

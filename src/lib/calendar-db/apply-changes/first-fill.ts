@@ -3,6 +3,7 @@
 // building each index once over the finished table and placing every occurrence in one statement, so such
 // a batch sets the two tables' indexes and triggers aside while it writes and makes them again after. It
 // all happens inside the batch's transaction: a refused batch rolls the schema back with the rows.
+// A later full sync of as many items writes every occurrence anew too, so it is written the same way.
 import { placeAllOccurrences } from "../occurrence-placement";
 import { createIndexes, createTriggers, dropIndexes, dropTriggers, tableDefinitions } from "../schema";
 import type { SqliteHandle } from "../sqlite/handle";
@@ -17,9 +18,12 @@ const filledTables = [TableName.CalendarItem, TableName.OccurrenceItem] as const
 const isEmpty = (handle: SqliteHandle, table: TableName) =>
   handle.prepare(`SELECT 1 FROM "${table}" LIMIT 1`).get() === undefined;
 
-/** Whether a batch of `itemRows` item rows fills the item and occurrence tables from empty. */
-export function isFirstFill(handle: SqliteHandle, itemRows: number): boolean {
-  return itemRows >= FirstFillRows && filledTables.every((table) => isEmpty(handle, table));
+/**
+ * Whether a batch of `itemRows` item rows fills the item and occurrence tables from empty, or (a full
+ * sync, `rewritesAll`) writes every occurrence anew.
+ */
+export function isFirstFill(handle: SqliteHandle, itemRows: number, rewritesAll = false): boolean {
+  return itemRows >= FirstFillRows && (rewritesAll || filledTables.every((table) => isEmpty(handle, table)));
 }
 
 /**
@@ -41,7 +45,8 @@ export function writeAsFirstFill<T>(handle: SqliteHandle, write: () => T): T {
       createTriggers(handle, table);
     }
   }
-  // Every occurrence is of this batch. The triggers' own writes are announced to no one; neither is this.
+  // Every occurrence is of this batch, or worked out again as the triggers would. The triggers' own writes
+  // are announced to no one; neither is this.
   unannouncedTransaction(handle, () => placeAllOccurrences(handle));
   return result;
 }

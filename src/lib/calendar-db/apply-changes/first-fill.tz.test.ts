@@ -1,6 +1,7 @@
-// A full sync into an empty mirror sets the item and occurrence tables' indexes and triggers aside while it
-// writes. What it leaves must be what the same batch leaves when written row by row: the same rows, the
-// same placements, the same schema, and nothing at all when the batch fails.
+// A full sync into an empty mirror, or one that writes every occurrence anew, sets the item and occurrence
+// tables' indexes and triggers aside while it writes. What it leaves must be what the same batch leaves when
+// written row by row: the same rows, the same placements, the same schema, and nothing at all when the
+// batch fails.
 import type { SqliteHandle } from "../sqlite/handle";
 import { describeEachEngine, openTestDatabase, type TestEngine } from "../test-support/engines";
 import { item, local, repeatingItem } from "../test-support/fixtures";
@@ -30,6 +31,7 @@ function batch(): { inserts: CalendarItem[]; updates: CalendarItem[] } {
     id: "detached",
     recurringItemId: "daily",
     isDetached: true,
+    detachedDate: local("2024-03-21 09:00"),
     start: local("2024-03-21 11:00"),
     end: local("2024-03-21 12:00"),
   });
@@ -49,9 +51,9 @@ function batch(): { inserts: CalendarItem[]; updates: CalendarItem[] } {
 // One batch for every mirror: the fixtures name items by a running count.
 const rows = batch();
 
-async function fullSync(h: Harness): Promise<string[]> {
+async function fullSync(h: Harness, isFullSync = true): Promise<string[]> {
   return applyItems(h, rows, {
-    isFullSync: true,
+    isFullSync,
     newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z",
     liveIds: [...rows.inserts, ...rows.updates].map((row) => row.id),
   });
@@ -67,7 +69,12 @@ function contentsOf(db: SqliteHandle) {
     items: all(`SELECT * FROM "${TableName.CalendarItem}" ORDER BY id`),
     occurrences: db
       .prepare(`SELECT * FROM "${TableName.OccurrenceItem}" ORDER BY calendarItemId, occurrenceDate`)
-      .all<{ calendarItemId: string; placedStart: string | null; placedStartDay: string | null }>()
+      .all<{
+        calendarItemId: string;
+        placedStart: string | null;
+        placedStartDay: string | null;
+        replacedByDetached: number | null;
+      }>()
       .map((row) => ({ ...row, id: undefined })),
     coverage: all(`SELECT * FROM "${TableName.OccurrenceCoverage}" ORDER BY calendarItemId`),
     syncInfo: all(`SELECT * FROM "${TableName.SyncInfo}"`),
@@ -98,11 +105,11 @@ describeEachEngine("a full sync into an empty mirror", (engine) => {
     const skipped = await fullSync(fresh.h);
     expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
 
-    // An item the store no longer has keeps this mirror from being empty: the batch is written row by row
-    // and deletes it.
+    // An item the store no longer has keeps this mirror from being empty: the same rows and removals in a
+    // batch that is not a full sync are written row by row, and it is deleted.
     const stale = await countingHarness(engine);
     await applyItems(stale.h, { inserts: [item({ id: "stale" })] });
-    expect(await fullSync(stale.h)).toEqual(skipped);
+    expect(await fullSync(stale.h, false)).toEqual(skipped);
     expect(stale.schemaStatements).toEqual([]);
 
     expect(skipped).toEqual(["typeless", "nameless"]);
@@ -113,11 +120,19 @@ describeEachEngine("a full sync into an empty mirror", (engine) => {
     const series = (rows: typeof filled.occurrences) => new Set(rows.map((row) => row.calendarItemId));
     expect(series(filled.occurrences)).toEqual(new Set(["daily", "weekly", "endless", "habit", "allDay"]));
     expect(filled.occurrences.filter((row) => row.placedStart === null)).toEqual([]);
+    expect(filled.occurrences.filter((row) => row.replacedByDetached === 1)).toHaveLength(1);
     expect(series(filled.occurrences.filter((row) => row.placedStartDay !== null))).toEqual(
       new Set(["habit"]),
     );
 
     const created = await openTestDatabase(engine);
+    expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
+
+    // A later full sync writes every occurrence anew, the same way, and leaves the same.
+    fresh.schemaStatements.length = 0;
+    expect(await fullSync(fresh.h)).toEqual(skipped);
+    expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
+    expect(contentsOf(fresh.h.db)).toEqual(filled);
     expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
     created.close();
   });

@@ -14,7 +14,7 @@ import {
   storedWindowOf,
 } from "./occurrence-expansion";
 import type { StoredItemForOccurrences } from "./row-store";
-import { getCalendarItemsByIds, getOccurrencesByCalendarItemIds } from "./row-store";
+import { getCalendarItemsByIds, getOccurrenceIdsByCalendarItemIds } from "./row-store";
 import type { ExpanderContext } from "../calendar-server";
 
 export interface OccurrenceChanges {
@@ -159,11 +159,11 @@ export function occurrenceItemChangesFrom(
       if (options.regenerateAll && (before?.recurrenceRules || row.recurrenceRules)) return true;
       return isChangeOccurrences(before, row);
     });
-    for (const old of getOccurrencesByCalendarItemIds(
+    for (const id of getOccurrenceIdsByCalendarItemIds(
       handle,
       changed.map((row) => row.id),
     ))
-      result.deletes.push(old.id);
+      result.deletes.push(id);
     for (const row of changed) {
       result.replacedItemIds.push(row.id);
       const expansion = storedExpansionOf(row, firstDayOfWeek, expanderContext, now);
@@ -172,7 +172,7 @@ export function occurrenceItemChangesFrom(
     }
   }
   if (changes.deletes.length > 0) {
-    for (const old of getOccurrencesByCalendarItemIds(handle, changes.deletes)) result.deletes.push(old.id);
+    for (const id of getOccurrenceIdsByCalendarItemIds(handle, changes.deletes)) result.deletes.push(id);
     result.replacedItemIds.push(...changes.deletes);
   }
   return result;
@@ -189,7 +189,7 @@ export function withoutItems(
 ): OccurrenceChanges {
   if (itemIds.length === 0) return changes;
   const left = new Set(itemIds);
-  const kept = new Set(getOccurrencesByCalendarItemIds(handle, itemIds).map((old) => old.id));
+  const kept = new Set(getOccurrenceIdsByCalendarItemIds(handle, itemIds));
   return {
     inserts: changes.inserts.filter((record) => !left.has(record.calendarItemId)),
     deletes: changes.deletes.filter((id) => !kept.has(id)),

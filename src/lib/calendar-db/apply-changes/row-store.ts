@@ -328,6 +328,18 @@ export interface StoredOccurrence {
   occurrenceDate: Date | null;
 }
 
+/** The ids of the stored occurrences of the items (a full sync reads them all: no date is read back). */
+export function getOccurrenceIdsByCalendarItemIds(
+  handle: SqliteHandle,
+  itemIds: readonly string[],
+): string[] {
+  return selectWhereIn<{ id: string }>(
+    handle,
+    `SELECT id FROM ${quoted(TableName.OccurrenceItem)} WHERE calendarItemId`,
+    itemIds,
+  ).map((row) => row.id);
+}
+
 export function getOccurrencesByCalendarItemIds(
   handle: SqliteHandle,
   itemIds: readonly string[],

@@ -4,7 +4,7 @@ import { item } from "../test-support/fixtures";
 import { openSqlJs } from "../sqlite/sql-js";
 import type { CalendarDBRequest } from "../types";
 import { TableName } from "../types";
-import { CalendarServerWorker } from "./calendar-server-worker";
+import { CalendarServerWorker, CompactFreeShare, storedImageOf } from "./calendar-server-worker";
 import type { DatabaseWorkerScope } from "./calendar-server-worker";
 import { isExportDatabaseMessage, type CalendarDBExportDatabase } from "./worker-messages";
 
@@ -153,5 +153,41 @@ describe("browser database worker host", () => {
     expect(server.dbCache.has("uid1")).toBe(true);
     server.stop();
     expect(scope.closed).toBe(true);
+  });
+});
+
+describe("the stored image", () => {
+  const pageCount = (image: Uint8Array) => {
+    const opened = openSqlJs(SQL, image);
+    const pages = opened.prepare("PRAGMA page_count").get<{ page_count: number }>()!.page_count;
+    opened.close();
+    return pages;
+  };
+  // Rows of about a page each; removing a share of them leaves that share of the pages free.
+  const filled = (removedShare: number) => {
+    const handle = openSqlJs(SQL);
+    handle.exec("CREATE TABLE t (id integer PRIMARY KEY, body text)");
+    handle.transaction(() => {
+      const insert = handle.prepare("INSERT INTO t VALUES (?, ?)");
+      for (let id = 0; id < 400; id += 1) insert.run([id, "x".repeat(3_500)]);
+    });
+    handle.prepare("DELETE FROM t WHERE id < ?").run([Math.round(400 * removedShare)]);
+    return handle;
+  };
+
+  it.each([
+    ["leaves an image with few free pages as it is", CompactFreeShare / 2, false],
+    ["gives the free pages back when many are free", CompactFreeShare * 2, true],
+  ])("%s", (_, removedShare, compacted) => {
+    const handle = filled(removedShare);
+    const before = pageCount(handle.export());
+    const image = storedImageOf(handle);
+    expect(pageCount(image) < before).toBe(compacted);
+    const reopened = openSqlJs(SQL, image);
+    expect(reopened.prepare("SELECT COUNT(*) AS n FROM t").get()).toEqual({
+      n: 400 - Math.round(400 * removedShare),
+    });
+    reopened.close();
+    handle.close();
   });
 });

@@ -30,6 +30,22 @@ export interface CalendarServerWorkerOptions extends CalendarServerOptions {
   exportQuietMs?: number;
 }
 
+/**
+ * The share of free pages above which an image is compacted before it is stored. A full sync that writes
+ * every occurrence anew frees about as many pages as it fills; stored as they are, they would make every
+ * later image larger. Compacting a 20k-item mirror takes a few hundred ms of the worker's time, so it runs
+ * only when that much is to be gained.
+ */
+export const CompactFreeShare = 0.15;
+
+/** The image of `handle` to store, compacted first when enough of it is free pages. */
+export function storedImageOf(handle: ExportableHandle): Uint8Array {
+  const pages = handle.prepare("PRAGMA page_count").get<{ page_count: number }>()?.page_count ?? 0;
+  const free = handle.prepare("PRAGMA freelist_count").get<{ freelist_count: number }>()?.freelist_count ?? 0;
+  if (pages > 0 && free / pages > CompactFreeShare) handle.exec("VACUUM");
+  return handle.export();
+}
+
 interface PendingExport {
   handle: ExportableHandle;
   databaseName: string;
@@ -99,7 +115,7 @@ export class CalendarServerWorker extends CalendarServer {
   private _postExport(handle: ExportableHandle, databaseName: string): void {
     let database: Uint8Array;
     try {
-      database = handle.export();
+      database = storedImageOf(handle);
     } catch (error) {
       console.warn("Database export failed:", error instanceof Error ? error.message : String(error));
       return;

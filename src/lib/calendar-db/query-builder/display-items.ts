@@ -3,7 +3,7 @@
 // derived table `displayItems`.
 import { isLongRow } from "../index-terms";
 import type { SqlParam } from "../sqlite/handle";
-import { PlacementColumn } from "../occurrence-placement";
+import { PlacementColumn, ReplacedColumn } from "../occurrence-placement";
 import { localInstant, utcInstantOfLocal } from "../sqlite/local-time";
 import type { RangeTime } from "../types";
 import { TableName } from "../types";
@@ -199,7 +199,8 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
   const habitDays = shape.isComputeCompleted || shape.isComputeProgress;
 
   // Step 1 and 2: occurrence rows in the window, at the item's current local time of day: the placements
-  // that the triggers keep beside each occurrence (no local-time work per row here).
+  // that the triggers keep beside each occurrence (no local-time work per row here), without the ones a
+  // detached occurrence replaces (the triggers mark those too).
   params.push(...windowParams());
   const recurringSql =
     `SELECT ${occurrenceColumns({
@@ -214,10 +215,7 @@ function buildDisplayStatement(shape: DisplayShape, context: DisplayItemContext)
     })} FROM ${TableName.OccurrenceItem} o ` +
     `JOIN calendarItem i ON i.id = o.calendarItemId ` +
     `WHERE ${inWindow("o.isAllDay", "o.occurrenceDate", "o.occurrenceEndDate")} AND ` +
-    `NOT EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.id AND d.detachedDate IS NOT NULL ` +
-    `AND date(${localInstant("d.detachedDate")}) = date(${localInstant("o.occurrenceDate")})) ` +
-    `AND NOT (i.recurringItemId IS NOT NULL AND EXISTS (SELECT 1 FROM calendarItem d WHERE d.recurringItemId = i.recurringItemId ` +
-    `AND d.detachedDate IS NOT NULL AND date(${localInstant("d.detachedDate")}) = date(${localInstant("o.occurrenceDate")})))` +
+    `o."${ReplacedColumn}" IS NOT 1` +
     ofAccount() +
     ofNamedFamily("i");
 

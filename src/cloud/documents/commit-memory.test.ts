@@ -1,0 +1,70 @@
+// How long the service remembers a commit's id: a client that kept a write pending while offline may
+// send it again up to the memory's end, across restarts of the service, and must not have it applied twice.
+import { documentChannelPath } from "#platform/firestore";
+import { AuthProject } from "../auth/projects";
+import {
+  startTestCloudService,
+  TestChannel,
+  type TestCloudService,
+} from "../test-support/test-cloud-service";
+import { commitMemoryMs } from "./document-table";
+
+const start = Date.UTC(2026, 0, 10, 9, 0, 0);
+const day = 24 * 60 * 60 * 1000;
+
+describe("the commit memory", () => {
+  let clock = start;
+  let service: TestCloudService | undefined;
+  afterEach(async () => {
+    await service?.dispose();
+    service = undefined;
+  });
+
+  const channelOf = async (email: string) => {
+    const signedIn = await service!.auth.signInWithPassword(AuthProject.Dayloom, email, "pass-word");
+    const channel = await TestChannel.open(service!, documentChannelPath);
+    await channel.ask({ type: "auth", token: signedIn.idToken });
+    return { channel, uid: signedIn.uid };
+  };
+
+  it("is thirty days", () => expect(commitMemoryMs).toBe(30 * day));
+
+  it.each([
+    ["a second before its end", commitMemoryMs - 1_000, true],
+    ["a second after its end", commitMemoryMs + 1_000, false],
+  ])("takes a commit re-sent %s for a replay: %s, across a restart", async (_, later, replayed) => {
+    clock = start;
+    let running = await startTestCloudService({ now: () => clock });
+    service = running;
+    const email = "offline@example.test";
+    await running.auth.createAccount(AuthProject.Dayloom, email, "pass-word");
+    const opened = await channelOf(email);
+    let channel = opened.channel;
+    const path = `users/${opened.uid}/calendarItems/kept`;
+    const pending = {
+      type: "commit",
+      writeId: "pending-write-1",
+      writes: [{ type: "set", path, data: { name: "written offline" } }],
+    };
+    const first = await channel.ask({ ...pending, id: 1 });
+    expect(first.type).toBe("result");
+    // Another write after it; a replay must not undo it.
+    await channel.ask({
+      type: "commit",
+      id: 2,
+      writeId: "later-write-1",
+      writes: [{ type: "set", path, data: { name: "renamed later" } }],
+    });
+    await channel.close();
+
+    clock = start + later;
+    running = await running.restart();
+    service = running;
+    channel = (await channelOf(email)).channel;
+    const again = await channel.ask({ ...pending, id: 3 });
+    expect(again.type).toBe("result");
+    const stored = await channel.ask({ type: "get", id: 4, path });
+    expect(stored).toMatchObject({ doc: { name: replayed ? "renamed later" : "written offline" } });
+    await channel.close();
+  });
+});
