@@ -54,7 +54,7 @@ describe("a table checked against en", () => {
     [
       "duplicate key",
       edited((rows) => rows.push(["delete", "Delete"])),
-      'row 644 "delete": the key stands twice (first at row 59)',
+      `row ${english.length + 1} "delete": the key stands twice (first at row 59)`,
     ],
     ["empty text", edited(setText("delete", () => "")), 'row 59 "delete": empty text'],
     [

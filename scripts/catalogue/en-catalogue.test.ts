@@ -21,6 +21,7 @@ describe("the English key list", () => {
     expect(sources.keys[0]).toBe("");
     expect(sources.keys[642]).toBe("parse");
     expect(sources.keys.slice(643, 646)).toEqual(["pageNotFound", "earlierDays", "laterDays"]);
+    expect(sources.keys).toContain("unableToSaveChangesPleaseTryAgain");
   });
 
   it("keeps keys apart that differ only in case or one letter", () => {

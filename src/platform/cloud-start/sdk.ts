@@ -4,7 +4,12 @@
 import { initializeApp, type FirebaseApp, type FirebaseOptions } from "firebase/app";
 import { connectAuthEmulator, getAuth } from "firebase/auth";
 import { connectDatabaseEmulator, getDatabase } from "firebase/database";
-import { connectFirestoreEmulator, getFirestore } from "firebase/firestore";
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+} from "firebase/firestore";
 
 export interface CloudAppStart {
   /** The app's name; the project's default app when absent. */
@@ -32,14 +37,18 @@ export function emulatorHostOf(
 
 export function startCloudApp(options: FirebaseOptions, start: CloudAppStart = {}): FirebaseApp {
   const app = start.name === undefined ? initializeApp(options) : initializeApp(options, start.name);
+  // The store is made here, before any other call can reach it with the default memory cache: writes stay
+  // on disk until the service has them, and the tabs of one profile share one cache.
+  const firestore = initializeFirestore(app, {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
   const authEmulator = env.VITE_DAYLOOM_AUTH_EMULATOR_URL;
   if (authEmulator) connectAuthEmulator(getAuth(app), authEmulator, { disableWarnings: true });
   const firestoreEmulator = emulatorHostOf(
     "VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST",
     env.VITE_DAYLOOM_FIRESTORE_EMULATOR_HOST,
   );
-  if (firestoreEmulator)
-    connectFirestoreEmulator(getFirestore(app), firestoreEmulator.host, firestoreEmulator.port);
+  if (firestoreEmulator) connectFirestoreEmulator(firestore, firestoreEmulator.host, firestoreEmulator.port);
   const databaseEmulator = emulatorHostOf(
     "VITE_DAYLOOM_DATABASE_EMULATOR_HOST",
     env.VITE_DAYLOOM_DATABASE_EMULATOR_HOST,

@@ -4,10 +4,14 @@ import { serviceUrlOf, type CloudApp } from "../auth/app";
 import type { Auth } from "../auth/auth";
 import { getAuth } from "../auth/index";
 import type { FirestoreEngineFactory } from "./firestore";
+import { RecordDocumentCache, RecordPendingWriteStore } from "./pending-writes";
 import { documentChannelPath } from "./protocol";
 import { RemoteEngine, type RemoteEngineOptions } from "./remote-engine";
 
-export interface CloudEngineOptions extends Pick<RemoteEngineOptions, "createSocket" | "reconnectDelayMs"> {
+export interface CloudEngineOptions extends Pick<
+  RemoteEngineOptions,
+  "createSocket" | "reconnectDelayMs" | "pendingWrites" | "documentCache"
+> {
   /** Default: the app's sign-in instance. */
   auth?: Auth;
 }
@@ -17,6 +21,7 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
   let stopFollowing: (() => void) | null = null;
   // The token the channel last signed in with, so that a refusal renews that one and not a newer one.
   let lastToken: string | null = null;
+  const sender = soleSender();
   const engine = new RemoteEngine({
     url: serviceUrlOf(app).replace(/^http/, "ws") + documentChannelPath,
     getIdToken: async () => (lastToken = auth.currentUser ? await auth.currentUser.getIdToken() : null),
@@ -26,10 +31,94 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
     onUnauthenticated: () => {
       if (lastToken !== null) void auth._refreshRejectedToken(lastToken);
     },
+    currentUid: () => auth.currentUser?.uid ?? null,
+    // IndexedDB in pages and desktop windows, shared by a profile's tabs. A runtime without it (Node: tests,
+    // tools) keeps them in memory: every store there stands for a device of its own.
+    pendingWrites: options.pendingWrites ?? (hasIndexedDb() ? new RecordPendingWriteStore() : undefined),
+    documentCache: options.documentCache ?? (hasIndexedDb() ? new RecordDocumentCache() : undefined),
+    whenSoleSender: (uid, takeOver) => sender.whenSoleSender(uid, takeOver),
   });
   // Following the token also keeps it refreshed before it expires (the sign-in refreshes while followed).
-  stopFollowing = auth.onIdTokenChanged(() => void engine.updateIdToken());
+  const stopFollowingToken = auth.onIdTokenChanged(() => void engine.updateIdToken());
+  const stopFollowingNetwork = followNetwork(engine);
+  stopFollowing = () => {
+    stopFollowingToken();
+    stopFollowingNetwork();
+    sender.release();
+  };
   return engine;
+}
+
+interface Locks {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+}
+
+function hasIndexedDb(): boolean {
+  return (globalThis as { indexedDB?: unknown }).indexedDB !== undefined;
+}
+
+/** The Web Locks API's `request` for one runtime without it: each name held by one caller at a time, in turn. */
+class RuntimeLocks implements Locks {
+  private readonly _tails = new Map<string, Promise<void>>();
+
+  request(name: string, callback: () => Promise<void>): Promise<void> {
+    const previous = this._tails.get(name) ?? Promise.resolve();
+    const held = previous.then(callback);
+    const tail = held.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._tails.set(name, tail);
+    void tail.then(() => {
+      if (this._tails.get(name) === tail) this._tails.delete(name);
+    });
+    return held;
+  }
+}
+
+const runtimeLocks = new RuntimeLocks();
+
+/**
+ * The tabs and windows of one profile share the disk (and so do the stores of one runtime without one): the
+ * instance holding the user's lock sends what others left there, and holds it until it is terminated.
+ */
+function soleSender(): {
+  whenSoleSender: NonNullable<RemoteEngineOptions["whenSoleSender"]>;
+  release: () => void;
+} {
+  const locks: Locks = (globalThis as { navigator?: { locks?: Locks } }).navigator?.locks ?? runtimeLocks;
+  const releases: Array<() => void> = [];
+  let released = false;
+  return {
+    whenSoleSender: (uid, takeOver) => {
+      locks
+        .request(`dayloom-pending-writes-${uid}`, () => {
+          if (released) return Promise.resolve();
+          takeOver();
+          return new Promise<void>((resolve) => releases.push(resolve));
+        })
+        .catch((error: unknown) => console.warn("The pending writes' lock failed", String(error)));
+    },
+    release: () => {
+      released = true;
+      releases.splice(0).forEach((release) => release());
+    },
+  };
+}
+
+/** A page's "offline" and "online" events, where the runtime has them. */
+function followNetwork(engine: RemoteEngine): () => void {
+  const target = globalThis as Partial<Pick<Window, "addEventListener" | "removeEventListener">>;
+  if (typeof target.addEventListener !== "function" || typeof target.removeEventListener !== "function")
+    return () => {};
+  const lost = () => engine.networkLost();
+  const back = () => engine.networkBack();
+  target.addEventListener("offline", lost);
+  target.addEventListener("online", back);
+  return () => {
+    target.removeEventListener?.("offline", lost);
+    target.removeEventListener?.("online", back);
+  };
 }
 
 /**

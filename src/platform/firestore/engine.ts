@@ -1,9 +1,16 @@
-import type { FirestoreError } from "./errors";
+import type { FirestoreError, FirestoreErrorCode } from "./errors";
 import type { DocChangeRecord, QuerySpec, StoredDoc } from "./query-engine";
 import type { DocumentData } from "./values";
 import type { Write } from "./writes";
 
 export type Unsubscribe = () => void;
+
+/** A commit the service refused for good: it has left every view and the queue of pending writes. */
+export interface WriteRefusal {
+  code: FirestoreErrorCode;
+  /** Whether the commit only created documents. */
+  creates: boolean;
+}
 
 /** What a store engine answers: reads, atomic batches and live listeners. The public API sits on top. */
 export interface FirestoreEngine {
@@ -24,4 +31,12 @@ export interface FirestoreEngine {
     onError: (error: FirestoreError) => void,
   ): Unsubscribe;
   terminate(): Promise<void>;
+  /** Whether a write to the document is shown but not yet acknowledged (engines that show writes at once). */
+  hasPendingWrites?(path: string): boolean;
+  /** False while the service cannot be reached: what is shown comes from what this client has. */
+  isConnected?(): boolean;
+  /** Hears every refused commit, also of commits made before a reload, whose promises are gone. */
+  onWriteRefused?(listener: (refusal: WriteRefusal) => void): Unsubscribe;
+  /** Settles once the writes pending now are acknowledged or refused. */
+  waitForPendingWrites?(): Promise<void>;
 }

@@ -1,14 +1,32 @@
-import type { Unsubscribe } from "./engine";
+import type { Unsubscribe, WriteRefusal } from "./engine";
 import { FirestoreError } from "./errors";
 import type { Firestore } from "./firestore";
 import type { DocChangeRecord, StoredDoc } from "./query-engine";
 import { CollectionReference, DocumentReference, doc, type Query } from "./references";
-import { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, type DocumentChange } from "./snapshots";
+import {
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  type DocumentChange,
+  type SnapshotMetadata,
+} from "./snapshots";
 import type { DocumentData } from "./values";
 import { assertWritable, type Write } from "./writes";
 
 const fromServer = { fromCache: false, hasPendingWrites: false } as const;
 const fromCache = { fromCache: true, hasPendingWrites: false } as const;
+
+/** What a live view shows of a document: whether a write of it waits for the service, and whether it is current. */
+function liveMetadataOf(firestore: Firestore, path: string): SnapshotMetadata {
+  return {
+    fromCache: isFromCache(firestore),
+    hasPendingWrites: firestore._engine.hasPendingWrites?.(path) ?? false,
+  };
+}
+
+function isFromCache(firestore: Firestore): boolean {
+  return firestore._engine.isConnected ? !firestore._engine.isConnected() : false;
+}
 
 export interface SetOptions {
   merge?: boolean;
@@ -16,7 +34,7 @@ export interface SetOptions {
 
 export type UpdateData = Record<string, unknown>;
 
-function queryDocs<T>(q: Query<T>, docs: StoredDoc[], metadata: typeof fromServer | typeof fromCache) {
+function queryDocs<T>(q: Query<T>, docs: StoredDoc[], metadata: SnapshotMetadata) {
   return docs.map(
     (stored) =>
       new QueryDocumentSnapshot<T>(new DocumentReference<T>(q.firestore, stored.path), stored.data, metadata),
@@ -186,7 +204,7 @@ export function onSnapshot(
       (data) => {
         if (!active) return;
         firestore._remember(target.path, data);
-        observer.next?.(new DocumentSnapshot(target, data, fromServer));
+        observer.next?.(new DocumentSnapshot(target, data, liveMetadataOf(firestore, target.path)));
       },
       fail,
     );
@@ -224,7 +242,7 @@ function querySnapshotOf<T>(
       snapshot = new QueryDocumentSnapshot<T>(
         new DocumentReference<T>(q.firestore, stored.path),
         stored.data,
-        fromServer,
+        liveMetadataOf(q.firestore, stored.path),
       );
       made.set(stored, snapshot);
     }
@@ -240,5 +258,19 @@ function querySnapshotOf<T>(
       newIndex: change.newIndex,
     };
   });
-  return new QuerySnapshot<T>(q, snapshots, documentChanges, fromServer);
+  const metadata = {
+    fromCache: isFromCache(q.firestore),
+    hasPendingWrites: snapshots.some((snapshot) => snapshot.metadata.hasPendingWrites),
+  };
+  return new QuerySnapshot<T>(q, snapshots, documentChanges, metadata);
+}
+
+/** Hears every commit the store refused for good, also those made before a reload (their promises are gone). */
+export function onWriteRefused(firestore: Firestore, listener: (refusal: WriteRefusal) => void): Unsubscribe {
+  return firestore._engine.onWriteRefused?.(listener) ?? (() => {});
+}
+
+/** Resolves once every write pending now has been acknowledged or refused. */
+export function waitForPendingWrites(firestore: Firestore): Promise<void> {
+  return firestore._engine.waitForPendingWrites?.() ?? Promise.resolve();
 }

@@ -6,12 +6,19 @@ import {
   type LiveConnection,
   type LiveSocket,
 } from "../live-channel";
-import type { FirestoreEngine, Unsubscribe } from "./engine";
-import { FirestoreError, isFirestoreErrorCode } from "./errors";
+import type { FirestoreEngine, Unsubscribe, WriteRefusal } from "./engine";
+import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from "./errors";
 import { maxMessageBytes, utf8ByteLength } from "./limits";
 import { autoId } from "./path";
 import {
+  pendingCommitMaxAgeMs,
+  type CachedDocumentStore,
+  type PendingCommit,
+  type PendingWriteStore,
+} from "./pending-writes";
+import {
   decodeDocData,
+  decodeWrite,
   encodeQuery,
   encodeWrite,
   type ClientMessage,
@@ -19,9 +26,10 @@ import {
   type WireDoc,
 } from "./protocol";
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
-import { diffResults, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { diffResults, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { Timestamp } from "./timestamp";
 import { valuesEqual, type DocumentData } from "./values";
-import type { Write } from "./writes";
+import { applyWrite, type Write } from "./writes";
 
 /** The part of the WebSocket interface this engine uses (the browser's, or `ws` in Node). */
 export type SocketLike = LiveSocket;
@@ -41,6 +49,50 @@ export interface RemoteEngineOptions {
   onTerminate?: () => void;
   /** The service refused the channel's token (expired or not valid): the sign-in renews it. */
   onUnauthenticated?: () => void;
+  /**
+   * The signed-in user now (null: nobody). Their pending commits are shown, kept on disk and sent; those of
+   * another user wait for that user. Default: nobody, and commits are kept in memory only.
+   */
+  currentUid?: () => string | null;
+  /** Where pending commits are kept until the service acknowledges them. Default: memory. */
+  pendingWrites?: PendingWriteStore;
+  /**
+   * Calls `takeOver` once this instance may send the user's commits left on disk by others. Two live
+   * instances must not both: one whose commit was refused would have it sent again by the other, later,
+   * onto other documents. Default: at once (one instance per user and runtime).
+   */
+  whenSoleSender?: (uid: string, takeOver: () => void) => void;
+  /** Where listened documents are kept for an offline start. Default: nowhere. */
+  documentCache?: CachedDocumentStore;
+  /** This device's clock in milliseconds: the estimate of server time stamps not yet known. */
+  now?: () => number;
+}
+
+/** How long an instance waits to take over the disk's commits before it sends its own without them. */
+const soleSenderWaitMs = 2000;
+
+/** Refusals that a re-send cannot change; anything else waits for the next connection or sign-in. */
+const retriedCodes: ReadonlySet<FirestoreErrorCode> = new Set([
+  "unauthenticated",
+  "unavailable",
+  "deadline-exceeded",
+  "aborted",
+  "cancelled",
+]);
+
+interface QueuedCommit {
+  commit: PendingCommit | (Omit<PendingCommit, "uid"> & { uid: null });
+  writes: Write[];
+  paths: ReadonlySet<string>;
+  /** The commit time as this device estimates it. */
+  estimate: Timestamp;
+  /** The id of its request on the current connection; absent while not sent on it. */
+  requestId?: number;
+  /** The writer's promise, for commits made by this instance (not those read back from disk). */
+  settle?: {
+    resolve: (results: Map<string, DocumentData | null>) => void;
+    reject: (error: FirestoreError) => void;
+  };
 }
 
 type PendingRequest = {
@@ -77,9 +129,31 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _pending = new Map<number, PendingRequest>();
   private readonly _listeners = new Map<number, Listener>();
   private readonly _retryDelayMs: (attempt: number) => number;
+  /** Commits not yet acknowledged, in the order made; shown in every view they touch. */
+  private _queue: QueuedCommit[] = [];
+  private readonly _inFlight = new Map<number, QueuedCommit>();
+  /** The user the channel is signed in as (what the last auth message said). */
+  private _authUid: string | null = null;
+  /** Users whose commits on disk were read back (or are being read). */
+  private readonly _loaded = new Set<string>();
+  /** The latest state the service told of each document: what pending writes are shown on top of. */
+  private readonly _known = new Map<string, DocumentData | null>();
+  private readonly _refusalListeners = new Set<(refusal: WriteRefusal) => void>();
+  private readonly _settledListeners = new Set<() => void>();
+  private _lastOrder = 0;
+  /** Set once a connection failed or was lost, until one is signed in again: reads answer from here. */
+  private _offline = false;
+  private _openTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Users whose latest order on disk this instance has read. */
+  private readonly _orderKnown = new Set<string>();
+  /** Commits made before that read came back: kept on disk once placed after it. */
+  private _unplaced: QueuedCommit[] = [];
+  /** False while commits left on disk may still be taken over: none of this instance's may overtake them. */
+  private _commitsOpen = true;
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
+    this._loadPendingOfCurrentUser();
     this._channel = new LiveChannel({
       url: _options.url,
       createSocket: _options.createSocket ?? createNativeSocket,
@@ -92,24 +166,99 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   async getDocument(path: string): Promise<DocumentData | null> {
+    if (this._offline) {
+      // As the platform's store does offline: what this client knows, or "unavailable".
+      const state = this._stateOf(path);
+      if (state !== undefined) return state;
+      throw new FirestoreError("unavailable", "Failed to get document because the client is offline.");
+    }
     const reply = await this._request({ type: "get", id: this._id(), path });
-    return reply.type === "result" ? decodeDocData(reply.doc ?? null) : null;
+    const data = reply.type === "result" ? decodeDocData(reply.doc ?? null) : null;
+    this._known.set(path, data);
+    return data;
   }
 
   async runQuery(spec: QuerySpec): Promise<StoredDoc[]> {
+    if (this._offline) {
+      const paths = new Set([...this._known.keys(), ...this._queuedPaths()]);
+      const docs: StoredDoc[] = [];
+      for (const path of paths) {
+        const data = this._stateOf(path);
+        if (data) docs.push({ path, data });
+      }
+      return runQuery(docs, spec);
+    }
     const reply = await this._request({ type: "query", id: this._id(), query: encodeQuery(spec) });
     return reply.type === "result" ? decodeDocs(reply.docs ?? []) : [];
   }
 
-  async commit(writes: Write[]): Promise<Map<string, DocumentData | null>> {
-    const reply = await this._request({
-      type: "commit",
-      id: this._id(),
-      writeId: autoId(),
-      writes: writes.map(encodeWrite),
+  /**
+   * Shows the writes in every view they touch at once, keeps them on disk for the signed-in user, and
+   * resolves once the service has them; a refusal takes them back and is told to `onWriteRefused` too.
+   */
+  commit(writes: Write[]): Promise<Map<string, DocumentData | null>> {
+    if (this._terminated)
+      return Promise.reject(new FirestoreError("failed-precondition", "The store has been terminated"));
+    const wire = writes.map(encodeWrite);
+    const uid = this._currentUid();
+    const madeAtMillis = this._now();
+    const writeId = autoId();
+    const text = JSON.stringify({ type: "commit", id: this._nextId, writeId, writes: wire });
+    // Counted as the bytes that travel: the service would refuse a larger message anyway, and sending it
+    // only to be refused again after every reconnect would never end.
+    const bytes = utf8ByteLength(text);
+    if (bytes > maxMessageBytes) {
+      const error = new FirestoreError(
+        "invalid-argument",
+        `The request is ${bytes} bytes, more than the ${maxMessageBytes} bytes the store accepts`,
+      );
+      this._tellRefused({ code: error.code, creates: this._createsOnly(writes) });
+      return Promise.reject(error);
+    }
+    this._lastOrder = Math.max(this._lastOrder + 1, madeAtMillis * 1000);
+    const commit = {
+      writeId,
+      uid,
+      madeAtMillis,
+      order: this._lastOrder,
+      creates: this._createsOnly(writes),
+      writes: wire,
+    };
+    return new Promise((resolve, reject) => {
+      const queued = queuedOf(commit, writes);
+      queued.settle = { resolve, reject };
+      this._queue.push(queued);
+      if (commit.uid !== null) this._persist(queued);
+      this._refresh(queued.paths);
+      this._sendCommit(queued);
     });
-    const results = reply.type === "result" ? (reply.results ?? []) : [];
-    return new Map(results.map(([path, data]) => [path, decodeDocData(data)]));
+  }
+
+  hasPendingWrites(path: string): boolean {
+    return this._queue.some((queued) => this._isShown(queued) && queued.paths.has(path));
+  }
+
+  isConnected(): boolean {
+    return this._ready;
+  }
+
+  onWriteRefused(listener: (refusal: WriteRefusal) => void): Unsubscribe {
+    this._refusalListeners.add(listener);
+    return () => this._refusalListeners.delete(listener);
+  }
+
+  /** Settles once every commit of the signed-in user pending now has been acknowledged or refused. */
+  waitForPendingWrites(): Promise<void> {
+    const waiting = new Set(this._queue.filter((queued) => this._isShown(queued)));
+    if (waiting.size === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this._queue.some((queued) => waiting.has(queued))) return;
+        this._settledListeners.delete(check);
+        resolve();
+      };
+      this._settledListeners.add(check);
+    });
   }
 
   listenDocument(
@@ -117,14 +266,17 @@ export class RemoteEngine implements FirestoreEngine {
     onNext: (data: DocumentData | null) => void,
     onError: (error: FirestoreError) => void,
   ): Unsubscribe {
-    return this._addListener({
+    const listener: Listener = {
       message: { type: "listen", id: this._id(), target: { path } },
       spec: null,
       view: null,
       lastDoc: undefined,
       onDoc: onNext,
       onError,
-    });
+    };
+    const stop = this._addListener(listener);
+    this._showCached(listener, path);
+    return stop;
   }
 
   listenQuery(
@@ -148,6 +300,9 @@ export class RemoteEngine implements FirestoreEngine {
    */
   async updateIdToken(): Promise<void> {
     const generation = ++this._authGeneration;
+    // Another user's commits leave the views; the new user's come back from disk.
+    this._refresh(this._queuedPaths());
+    this._loadPendingOfCurrentUser();
     // Not connected: the next connection signs in with the token current then.
     if (!this._ready) return;
     this._held ??= [];
@@ -156,18 +311,45 @@ export class RemoteEngine implements FirestoreEngine {
     const token = read.token;
     const held = this._held;
     this._held = null;
-    this._sendAuth(token);
+    this._sendAuth(token, read.uid);
     for (const text of held) this._channel.sendText(text);
+    for (const queued of this._queue) this._sendCommit(queued);
+  }
+
+  /**
+   * The runtime says the network is gone (a socket may stay open without carrying anything): reads answer
+   * from here and the channel starts over, trying again at its own pace.
+   */
+  networkLost(): void {
+    if (this._terminated) return;
+    this._channel.close();
+    this._lost();
+    this._channel.open();
+  }
+
+  /** The runtime says the network is back: connect now rather than at the next retry. */
+  networkBack(): void {
+    if (this._terminated || this._ready) return;
+    this._channel.close();
+    this._channel.open();
   }
 
   async terminate(): Promise<void> {
     if (!this._terminated) this._options.onTerminate?.();
+    clearTimeout(this._openTimer);
     this._terminated = true;
     this._channel.close();
     const cancelled = new FirestoreError("cancelled", "The store has been terminated");
     for (const request of this._pending.values()) request.reject(cancelled);
     this._pending.clear();
     this._listeners.clear();
+    // Not placed yet: kept as they are rather than lost.
+    for (const queued of this._unplaced.splice(0))
+      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+    // What waits on disk goes out with the next instance; only the writers' promises end here.
+    for (const queued of this._queue) queued.settle?.reject(cancelled);
+    this._queue = [];
+    this._inFlight.clear();
   }
 
   private _id(): number {
@@ -199,6 +381,7 @@ export class RemoteEngine implements FirestoreEngine {
     const id = listener.message.id;
     this._listeners.set(id, listener);
     this._send(JSON.stringify(listener.message));
+    if (!this._ready && listener.spec) queueMicrotask(() => this._refresh(this._queuedPaths()));
     return () => {
       if (!this._listeners.delete(id)) return;
       this._send(JSON.stringify({ type: "unlisten", id }));
@@ -213,19 +396,19 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   private async _resume(connection: LiveConnection): Promise<void> {
-    let token: string | null;
+    let read: { token: string | null; uid: string | null } | undefined;
     let generation: number;
     do {
       // A sign-in change while the token is fetched asks for the newer one.
       generation = this._authGeneration;
-      const read = await this._readIdToken(() => connection.isCurrent());
+      read = await this._readIdToken(() => connection.isCurrent());
       if (!read) return;
-      token = read.token;
     } while (generation !== this._authGeneration && connection.isCurrent());
     if (!connection.isCurrent()) return;
     this._ready = true;
+    this._offline = false;
     // The service handles messages in order, so everything after the auth runs as the signed-in user.
-    this._sendAuth(token);
+    this._sendAuth(read.token, read.uid);
     const outgoing: Array<{ id: number; message: ClientMessage }> = [
       ...[...this._listeners.values()].map((listener) => ({
         id: listener.message.id,
@@ -235,23 +418,286 @@ export class RemoteEngine implements FirestoreEngine {
     ];
     outgoing.sort((a, b) => a.id - b.id);
     for (const { message } of outgoing) this._channel.send(message);
+    // Pending commits go after the listeners, so the views hear of them from the service as well.
+    for (const queued of this._queue) this._sendCommit(queued);
+    // Views read while disconnected were marked as from the cache; they are told again once current.
   }
 
-  /** The current token; a failed read is tried again rather than signing the channel out. */
-  private _readIdToken(stillWanted: () => boolean): Promise<{ token: string | null } | undefined> {
-    return readIdTokenPatiently(
+  /**
+   * The current token and the user it is for (read as it arrives, which the sign-in generation keeps
+   * consistent); a failed read is tried again rather than signing the channel out.
+   */
+  private async _readIdToken(
+    stillWanted: () => boolean,
+  ): Promise<{ token: string | null; uid: string | null } | undefined> {
+    const read = await readIdTokenPatiently(
       () => this._options.getIdToken(),
       () => stillWanted() && !this._terminated,
       this._retryDelayMs,
     );
+    return read && { token: read.token, uid: read.token === null ? null : this._currentUid() };
   }
 
-  private _sendAuth(token: string | null): void {
+  private _sendAuth(token: string | null, uid: string | null): void {
+    this._authUid = uid;
     this._channel.send({ type: "auth", token });
+  }
+
+  private _currentUid(): string | null {
+    return this._options.currentUid?.() ?? null;
+  }
+
+  private _now(): number {
+    return this._options.now?.() ?? Date.now();
+  }
+
+  /** Commits of the signed-in user (and those made with nobody known, which go out as before). */
+  private _isShown(queued: QueuedCommit): boolean {
+    return queued.commit.uid === null || queued.commit.uid === this._currentUid();
+  }
+
+  private _createsOnly(writes: Write[]): boolean {
+    return writes.every(
+      (write) => write.type === "set" && !write.merge && (this._stateOf(write.path) ?? null) === null,
+    );
+  }
+
+  /** Sends a commit on the current connection once, if it is signed in as the commit's user. */
+  private _sendCommit(queued: QueuedCommit): void {
+    if (!this._ready || this._held || !this._commitsOpen || queued.requestId !== undefined) return;
+    if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) return;
+    const id = this._id();
+    queued.requestId = id;
+    this._inFlight.set(id, queued);
+    this._channel.send({ type: "commit", id, writeId: queued.commit.writeId, writes: queued.commit.writes });
+  }
+
+  /** Reads back the signed-in user's commits left on disk by an earlier page, tab or run. */
+  private _loadPendingOfCurrentUser(): void {
+    const uid = this._currentUid();
+    const store = this._options.pendingWrites;
+    if (uid === null || !store || this._loaded.has(uid)) return;
+    this._loaded.add(uid);
+    // The disk's latest order first (reading takes nothing over): this instance's commits go after it, even
+    // when another instance made its last one in the same millisecond.
+    this._orderKnown.delete(uid);
+    store.load(uid).then(
+      (commits) => this._orderAfter(uid, commits),
+      () => this._orderAfter(uid, []),
+    );
+    const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
+    // Older commits left on disk go out before this instance's own. Another instance that holds the disk
+    // (a tab still open) keeps it: after a while this one sends its own commits without them.
+    this._commitsOpen = false;
+    let opened = false;
+    const open = () => {
+      if (opened) return;
+      opened = true;
+      clearTimeout(this._openTimer);
+      this._commitsOpen = true;
+      for (const queued of this._queue) this._sendCommit(queued);
+    };
+    clearTimeout(this._openTimer);
+    this._openTimer = setTimeout(open, soleSenderWaitMs);
+    whenSoleSender(uid, () => {
+      if (this._terminated) return;
+      void this._readBack(uid, store).finally(open);
+    });
+  }
+
+  /** Keeps a commit on disk once its place after the disk's commits is known. */
+  private _persist(queued: QueuedCommit): void {
+    const uid = queued.commit.uid;
+    if (uid === null) return;
+    if (this._orderKnown.has(uid) || !this._loaded.has(uid))
+      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+    else this._unplaced.push(queued);
+  }
+
+  private _orderAfter(uid: string, commits: PendingCommit[]): void {
+    for (const commit of commits) this._lastOrder = Math.max(this._lastOrder, commit.order);
+    this._orderKnown.add(uid);
+    const unplaced = this._unplaced.filter((queued) => queued.commit.uid === uid);
+    this._unplaced = this._unplaced.filter((queued) => queued.commit.uid !== uid);
+    for (const queued of unplaced) {
+      queued.commit.order = this._lastOrder += 1;
+      if (this._queue.includes(queued))
+        this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+    }
+    this._queue.sort((a, b) => a.commit.order - b.commit.order);
+  }
+
+  private _readBack(uid: string, store: PendingWriteStore): Promise<void> {
+    return store.load(uid).then(
+      (commits) => this._takeBack(uid, commits),
+      (error: unknown) => {
+        this._loaded.delete(uid);
+        console.warn("Pending writes could not be read back", errorNameOf(error));
+      },
+    );
+  }
+
+  private _takeBack(uid: string, commits: PendingCommit[]): void {
+    if (this._terminated) return;
+    const known = new Set(this._queue.map((queued) => queued.commit.writeId));
+    const paths = new Set<string>();
+    const oldest = this._now() - pendingCommitMaxAgeMs;
+    for (const commit of commits) {
+      if (known.has(commit.writeId)) continue;
+      this._lastOrder = Math.max(this._lastOrder, commit.order);
+      let writes: Write[];
+      try {
+        writes = commit.writes.map(decodeWrite);
+      } catch {
+        writes = [];
+      }
+      if (writes.length === 0 || commit.madeAtMillis < oldest) {
+        // The service no longer remembers an id this old: sending it could apply it twice.
+        this._keep(this._options.pendingWrites?.remove(uid, commit.writeId));
+        this._tellRefused({
+          code: writes.length === 0 ? "invalid-argument" : "deadline-exceeded",
+          creates: commit.creates,
+        });
+        continue;
+      }
+      const queued = queuedOf(commit, writes);
+      this._queue.push(queued);
+      for (const path of queued.paths) paths.add(path);
+    }
+    // Commits made here before the read came back were made after these, even within one millisecond of
+    // another instance's clock: they move behind, on disk too, so the next reader keeps the order.
+    for (const queued of this._queue) {
+      if (known.has(queued.commit.writeId) && queued.commit.uid === uid) {
+        queued.commit.order = this._lastOrder += 1;
+        this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+      }
+    }
+    this._queue.sort((a, b) => a.commit.order - b.commit.order);
+    this._refresh(paths);
+    for (const queued of this._queue) this._sendCommit(queued);
+  }
+
+  /** A disk write or removal that may fail: the commit still goes out from memory. */
+  private _keep(work: Promise<void> | undefined): void {
+    work?.catch((error: unknown) =>
+      console.warn("Pending writes could not be kept on disk", errorNameOf(error)),
+    );
+  }
+
+  private _settled(queued: QueuedCommit): void {
+    this._queue = this._queue.filter((other) => other !== queued);
+    if (queued.commit.uid !== null)
+      this._keep(this._options.pendingWrites?.remove(queued.commit.uid, queued.commit.writeId));
+  }
+
+  private _acknowledged(queued: QueuedCommit, message: ServerMessage & { type: "result" }): void {
+    const results = new Map(
+      (message.results ?? []).map(([path, data]) => [path, decodeDocData(data)] as const),
+    );
+    for (const [path, data] of results) this._known.set(path, data);
+    this._settled(queued);
+    this._refresh(queued.paths);
+    queued.settle?.resolve(results);
+    this._tellSettled();
+  }
+
+  private _refused(queued: QueuedCommit, error: FirestoreError): void {
+    if (retriedCodes.has(error.code)) return; // sent again on the next connection or sign-in
+    this._settled(queued);
+    this._refresh(queued.paths);
+    this._tellRefused({ code: error.code, creates: queued.commit.creates });
+    queued.settle?.reject(error);
+    this._tellSettled();
+  }
+
+  private _tellRefused(refusal: WriteRefusal): void {
+    // The code only: the writes hold the user's own text.
+    console.warn("The store refused a write", refusal.code);
+    for (const listener of [...this._refusalListeners]) listener(refusal);
+  }
+
+  private _tellSettled(): void {
+    for (const check of [...this._settledListeners]) check();
+  }
+
+  private _queuedPaths(): Set<string> {
+    const paths = new Set<string>();
+    for (const queued of this._queue) for (const path of queued.paths) paths.add(path);
+    return paths;
+  }
+
+  /** The document as shown: the service's latest state with the shown pending writes on top (undefined: unknown). */
+  private _stateOf(path: string): DocumentData | null | undefined {
+    let state = this._known.get(path);
+    for (const queued of this._queue) {
+      if (!queued.paths.has(path) || !this._isShown(queued)) continue;
+      for (const write of queued.writes) {
+        if (write.path !== path) continue;
+        try {
+          state = applyWrite(state ?? null, write, queued.estimate);
+        } catch {
+          // An update of a document not known here shows once the service answers for it.
+        }
+      }
+    }
+    return state;
+  }
+
+  /** Until the service answers, a listened document shows its last state kept on disk (with pending writes). */
+  private _showCached(listener: Listener, path: string): void {
+    const uid = this._currentUid();
+    const cache = this._options.documentCache;
+    if (uid === null || !cache) return;
+    cache.read(uid, path).then(
+      (cached) => {
+        if (
+          cached === undefined ||
+          listener.lastDoc !== undefined ||
+          !this._listeners.has(listener.message.id)
+        )
+          return;
+        if (!this._known.has(path)) this._known.set(path, decodeDocData(cached));
+        this._deliverDoc(listener, this._stateOf(path) ?? null);
+      },
+      (error: unknown) => console.warn("A cached document could not be read", errorNameOf(error)),
+    );
+  }
+
+  /** Tells every view of these documents what they show now. */
+  private _refresh(paths: ReadonlySet<string>): void {
+    if (paths.size === 0) return;
+    const states = [...paths].map((path) => ({ path, data: this._stateOf(path) ?? null }));
+    for (const listener of this._listeners.values()) {
+      if (listener.onDoc) {
+        const path = (listener.message.target as { path: string }).path;
+        if (paths.has(path) && listener.lastDoc !== undefined)
+          this._deliverDoc(listener, this._stateOf(path) ?? null);
+        continue;
+      }
+      if (!listener.onQuery || !listener.spec) continue;
+      // Offline, a view the service has not answered yet shows what this device wrote (from the cache).
+      if (!listener.live && this._ready) continue;
+      listener.live ??= new LiveQueryView(listener.spec, []);
+      const changes = listener.live.apply(states);
+      if (changes.length === 0) continue;
+      listener.view = listener.live.docs;
+      listener.onQuery(listener.view, changes);
+    }
+  }
+
+  private _deliverDoc(listener: Listener, data: DocumentData | null): void {
+    const last = listener.lastDoc;
+    if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data)))
+      return;
+    listener.lastDoc = data;
+    listener.onDoc?.(data);
   }
 
   private _lost(): void {
     this._ready = false;
+    this._offline = true;
+    this._inFlight.clear();
+    for (const queued of this._queue) delete queued.requestId;
     // Held messages are still pending or listening: the next connection sends them again.
     this._held = null;
     this._authGeneration += 1;
@@ -260,6 +706,11 @@ export class RemoteEngine implements FirestoreEngine {
   private _receive(message: ServerMessage): void {
     switch (message.type) {
       case "result": {
+        const queued = this._inFlight.get(message.id);
+        if (queued) {
+          this._inFlight.delete(message.id);
+          return this._acknowledged(queued, message);
+        }
         const request = this._pending.get(message.id);
         this._pending.delete(message.id);
         request?.resolve(message);
@@ -268,6 +719,12 @@ export class RemoteEngine implements FirestoreEngine {
       case "error": {
         if (message.code === "unauthenticated") this._options.onUnauthenticated?.();
         if (message.id === undefined) return;
+        const queued = this._inFlight.get(message.id);
+        if (queued) {
+          this._inFlight.delete(message.id);
+          delete queued.requestId;
+          return this._refused(queued, toError(message.code, message.message));
+        }
         const request = this._pending.get(message.id);
         this._pending.delete(message.id);
         request?.reject(toError(message.code, message.message));
@@ -282,12 +739,12 @@ export class RemoteEngine implements FirestoreEngine {
       case "doc": {
         const listener = this._listeners.get(message.id);
         if (!listener?.onDoc) return;
-        const data = decodeDocData(message.data);
-        const last = listener.lastDoc;
-        if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data)))
-          return;
-        listener.lastDoc = data;
-        listener.onDoc(data);
+        const path = (listener.message.target as { path: string }).path;
+        this._known.set(path, decodeDocData(message.data));
+        const uid = this._currentUid();
+        if (uid !== null && this._options.documentCache)
+          this._keep(this._options.documentCache.write(uid, path, message.data));
+        this._deliverDoc(listener, this._stateOf(path) ?? null);
         return;
       }
       case "changes":
@@ -301,24 +758,44 @@ export class RemoteEngine implements FirestoreEngine {
     if (message.reset) {
       // A fresh result after (re)listening: report only what differs from what this listener showed.
       const docs = decodeDocs(message.docs ?? []);
+      for (const doc of docs) this._known.set(doc.path, doc.data);
       const first = listener.view === null;
-      const changes = diffResults(listener.view ?? [], docs);
-      listener.view = docs;
-      listener.live = new LiveQueryView(listener.spec, docs);
-      if (first || changes.length > 0) listener.onQuery(docs, changes);
+      const live = new LiveQueryView(listener.spec, docs);
+      const pending = [...this._queuedPaths()].filter((path) => this.hasPendingWrites(path));
+      live.apply(pending.map((path) => ({ path, data: this._stateOf(path) ?? null })));
+      const changes = diffResults(listener.view ?? [], live.docs);
+      listener.view = live.docs;
+      listener.live = live;
+      if (first || changes.length > 0) listener.onQuery(live.docs, changes);
       return;
     }
     const live = (listener.live ??= new LiveQueryView(listener.spec, listener.view ?? []));
-    const changed: ChangedDocument[] = [];
-    const changes: DocChangeRecord[] = message.changes.map((change) => {
-      const doc = { path: change.path, data: decodeDocData(change.data) ?? {} };
-      changed.push({ path: change.path, data: change.type === "removed" ? null : doc.data });
-      return { type: change.type, doc, oldIndex: change.oldIndex, newIndex: change.newIndex };
+    const changed: ChangedDocument[] = message.changes.map((change) => {
+      const data = change.type === "removed" ? null : (decodeDocData(change.data) ?? {});
+      // A document that left a filtered query may still exist: only what arrived is known.
+      if (data !== null) this._known.set(change.path, data);
+      return {
+        path: change.path,
+        data: this.hasPendingWrites(change.path) ? (this._stateOf(change.path) ?? null) : data,
+      };
     });
-    live.apply(changed);
+    const changes = live.apply(changed);
     listener.view = live.docs;
-    listener.onQuery(listener.view, changes);
+    if (changes.length > 0) listener.onQuery(listener.view, changes);
   }
+}
+
+function queuedOf(commit: QueuedCommit["commit"], writes: Write[]): QueuedCommit {
+  return {
+    commit,
+    writes,
+    paths: new Set(writes.map((write) => write.path)),
+    estimate: Timestamp.fromMillis(commit.madeAtMillis),
+  };
+}
+
+function errorNameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 function decodeDocs(docs: WireDoc[]): StoredDoc[] {

@@ -28,7 +28,26 @@ export {
   serverTimestamp,
   setDoc,
   updateDoc,
+  waitForPendingWrites,
   where,
   writeBatch,
 } from "firebase/firestore";
 export type { DocumentChange, DocumentData, Unsubscribe } from "firebase/firestore";
+import type { Firestore, FirestoreErrorCode, Unsubscribe } from "firebase/firestore";
+
+/** A commit the store refused for good. */
+export interface WriteRefusal {
+  code: FirestoreErrorCode;
+  creates: boolean;
+}
+
+/**
+ * The platform's store tells a refusal only through the write's own promise (its persisted writes from an
+ * earlier page are not reported at all), so there is nothing to follow here.
+ */
+export function onWriteRefused(
+  _firestore: Firestore,
+  _listener: (refusal: WriteRefusal) => void,
+): Unsubscribe {
+  return () => {};
+}

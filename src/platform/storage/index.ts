@@ -35,3 +35,5 @@ let fallback: MemoryStorage | undefined;
 export function pageStorage(): KeyValueStorage {
   return localStorageOrNull() ?? (fallback ??= new MemoryStorage());
 }
+
+export { IndexedDbRecordStore, MemoryRecordStore, recordStore, type RecordStore } from "./record-store";

@@ -58,6 +58,14 @@ export class SnapshotQueue<S> {
     return new Promise((resolve) => this._waiting.push(resolve));
   }
 
+  /** The snapshots up to the first that `done` accepts (a store that shows writes at once may need two). */
+  async nextUntil(done: (snapshot: S) => boolean): Promise<S[]> {
+    const taken: S[] = [];
+    do taken.push(await this.next());
+    while (!done(taken[taken.length - 1]));
+    return taken;
+  }
+
   get pending(): number {
     return this._items.length;
   }
@@ -330,9 +338,10 @@ export function runFirestoreContract(engineName: string, makeClient: ContractFac
         const { queue, stop } = listenQuery(query(itemsCollection(), orderBy("name"), limit(2)));
         expect(changesOf(await queue.next())).toEqual(["added:a", "added:b"]);
         await deleteDoc(doc(itemsCollection(), "a"));
-        const next = await queue.next();
-        expect(changesOf(next).sort()).toEqual(["added:c", "removed:a"]);
-        expect(next.docs.map((d) => d.id)).toEqual(["b", "c"]);
+        // Shown at once, the deletion cannot know the next document yet: the service's answer brings it.
+        const taken = await queue.nextUntil((next) => next.docs.length === 2);
+        expect(taken.flatMap(changesOf).sort()).toEqual(["added:c", "removed:a"]);
+        expect(taken[taken.length - 1].docs.map((d) => d.id)).toEqual(["b", "c"]);
         stop();
       });
 

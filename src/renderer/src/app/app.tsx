@@ -20,6 +20,7 @@ import { pageCloudApps } from "../shell/cloud-apps";
 import { DocumentHeadProvider } from "./document-head";
 import { StartFailure } from "./start-failure";
 import { ToasterWrapper } from "./toaster";
+import { RefusedWriteToasts } from "./refused-write-toasts";
 import { ReloadPrompt } from "../offline/app-reload-prompt";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
 
@@ -123,6 +124,7 @@ export function App({ start = pageStart }: { start?: AppStart }) {
               <AppRouter appViewModel={appViewModel} />
               {isRunningOnDesktop() ? null : <ReloadPrompt />}
               <ToasterWrapper appViewModel={appViewModel} />
+              <RefusedWriteToasts appViewModel={appViewModel} />
               {isRunningOnDesktop() ? (
                 <WindowsControlButtons className="region-no-drag fixed top-0 right-0 z-[999999]" />
               ) : null}

@@ -25,7 +25,7 @@ export class BaseCalendarLayoutViewModel {
     this.db = firestore ?? getFirestore(firebaseApp);
   }
 
-  /** Issued without waiting; a refused update is not reported. */
+  /** Issued without waiting; a refusal is reported by the store itself (shell/sync/refused-writes). */
   updateTask(id: string, fields: Partial<FirestoreCalendarItem> & Record<string, unknown>): Promise<void> {
     updateDoc(calendarItemDoc(this.db, this.user.uid, id), fields).catch(() => undefined);
     return Promise.resolve();

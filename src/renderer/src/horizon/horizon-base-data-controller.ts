@@ -123,6 +123,7 @@ export class HorizonBaseDataController extends BaseCalendarLayoutViewModel {
 
   addGroup(group: CalendarItemGroup): void {
     const ref = doc(groupsCollection(this.db, this.user.uid));
+    // Shown at once; a refusal is reported by the store itself (shell/sync/refused-writes).
     void setDoc(ref, { name: group.name, lexoRank: group.lexoRank }).catch(() => undefined);
   }
 

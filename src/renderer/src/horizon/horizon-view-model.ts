@@ -100,8 +100,9 @@ export class HorizonViewModel {
   disconnect(): void {}
 
   /**
-   * Hands the call to the current controller and resolves once it is made: the page neither waits for the
-   * cloud write nor hears of its failure; false when the controller refused the call outright.
+   * Hands the call to the current controller and resolves once it is made: the page does not wait for the
+   * cloud write, whose refusal the store reports itself (shell/sync/refused-writes); false when the
+   * controller refused the call outright.
    */
   private async _withController(call: (controller: HorizonBaseDataController) => unknown): Promise<boolean> {
     const controller = await firstValueFrom(this.controller$);

@@ -471,7 +471,7 @@ export class TaskCreationPageViewModel {
         ? updateDoc(this._docRef, data)
         : setDoc(looseRef(this._docRef), data);
     this._docWritten = true;
-    // A write the store refuses later is not the editor's to report.
+    // A write the store refuses later is reported by the store itself (taken back, a toast), not by the editor.
     write.catch(() => undefined);
     return Promise.resolve();
   }

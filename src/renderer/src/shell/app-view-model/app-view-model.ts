@@ -25,6 +25,7 @@ import { desktopChannel, isRunningOnDesktop, requireDesktopBridge } from "../run
 import { CalendarItemSync } from "../sync/calendar-item-sync";
 import { CalendarSync } from "../sync/calendar-sync";
 import { HabitSync } from "../sync/habit-sync";
+import { followRefusedWrites, type RefusedWriteMessage } from "../sync/refused-writes";
 import { defaultRetryDelaysMs } from "../sync/batch-queue";
 import { defaultListenerRetryDelaysMs, signInWatchOf } from "../sync/listener-recovery";
 import { shouldSyncThisWindow } from "../sync/should-sync";
@@ -110,6 +111,9 @@ export class AppViewModel {
   readonly appearance$: Observable<string | null>;
   readonly timeZone: BehaviorSubject<string>;
   readonly toast = new BehaviorSubject<ToastParams | undefined>(undefined);
+  /** The latest refused write's notice (each one a new object), for the page's toasts. */
+  readonly refusedWriteNotice$ = new BehaviorSubject<{ message: RefusedWriteMessage } | undefined>(undefined);
+  private _stopFollowingRefusals: (() => void) | undefined;
   readonly bottomPadding$ = new BehaviorSubject<number>(0);
   readonly mainViewModel$: Observable<MainViewModel | undefined>;
   readonly calendarItemSync: CalendarItemSync;
@@ -263,6 +267,9 @@ export class AppViewModel {
   }
 
   connect(): void {
+    this._stopFollowingRefusals = followRefusedWrites(this.firestore, (message) =>
+      this.refusedWriteNotice$.next({ message }),
+    );
     this._removeIdTokenListener = onIdTokenChanged(this.auth, (user) => {
       this._authStateSubject.next(authStateOf(user));
       if (user) {
@@ -337,6 +344,8 @@ export class AppViewModel {
   }
 
   disconnect(): void {
+    this._stopFollowingRefusals?.();
+    this._stopFollowingRefusals = undefined;
     this._removeIdTokenListener?.();
     this._removeHabitIdTokenListener?.();
     this._removeIdTokenListener = this._removeHabitIdTokenListener = undefined;

@@ -41,6 +41,7 @@ import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
+import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
 import type { SettingViewModel } from "./setting-view-model";
 import {
@@ -273,14 +274,22 @@ export class MainViewModel {
     this._defaultTemplateCalendarItems$.next(undefined);
   }
 
-  /** Appends one habit log for Tallymark's signed-in user; not awaited, a refused write is not reported. */
+  /**
+   * Appends one habit log for Tallymark's signed-in user; not awaited. The habit app's database is not the
+   * document store, whose refusals are reported for it: a refusal here is logged with its kind.
+   */
   saveLogToRealtimeDB(habitId: string, log: TallymarkHabitLog): void {
     const habitUid = this.habitAuthStateSubject.getValue().authenticatedUser?.uid;
     if (!habitUid || !isValidKey(habitId)) return;
-    push(ref(this._habitDatabase(), `habitLogs/${habitUid}/${habitId}`), log).catch(() => undefined);
+    push(ref(this._habitDatabase(), `habitLogs/${habitUid}/${habitId}`), log).catch((error: unknown) =>
+      console.warn("A habit log was refused:", errorKind(error)),
+    );
   }
 
-  /** An update of the existing user document only; not awaited, and a refusal reaches nobody. */
+  /**
+   * An update of the existing user document only; not awaited. A refusal is reported by the store itself
+   * (taken back, logged, a toast; see shell/sync/refused-writes), so the promise needs no handler of its own.
+   */
   submitClientInfo(): void {
     void firstValueFrom(this.currentLanguage$, { defaultValue: undefined })
       .then((language) => {

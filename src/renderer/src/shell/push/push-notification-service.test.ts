@@ -207,6 +207,42 @@ describe("sign-out", () => {
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 
+  it("gives pending writes the same bounded wait before signing out", async () => {
+    vi.useFakeTimers();
+    let sent: () => void = () => {};
+    const waitForPendingWrites = vi.fn(() => new Promise<void>((resolve) => (sent = resolve)));
+    const signOut = vi.fn(async () => {});
+    const signingOut = (timeoutMs: number) =>
+      signOutRemovingNotificationEndpoint(
+        { currentUser: user } as unknown as Auth,
+        new Firestore(new MemoryEngine()),
+        {
+          deviceId,
+          timeoutMs,
+          removeEndpoint: async () => {},
+          waitForPendingWrites,
+          signOut,
+        },
+      );
+
+    // Sent in time: signed out at once.
+    const early = signingOut(3000);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(signOut).not.toHaveBeenCalled();
+    sent();
+    await early;
+    expect(signOut).toHaveBeenCalledTimes(1);
+
+    // Never sent: signed out after the wait; what is left stays on disk for this user.
+    const late = signingOut(3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await late;
+    expect(signOut).toHaveBeenCalledTimes(2);
+    vi.useRealTimers();
+  });
+
   it("signs out even when the removal is refused", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const signOut = vi.fn(async () => {});

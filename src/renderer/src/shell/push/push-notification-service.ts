@@ -201,7 +201,10 @@ export class PushNotificationService implements AppPushService {
   /** The push worker outlives the page on purpose: it keeps receiving pushes for the next visit. */
   unregisterServiceWorker(): void {}
 
-  /** A whole-document write, not awaited: the wiring goes ahead and a failed write is not reported. */
+  /**
+   * A whole-document write, not awaited: the wiring goes ahead. A refusal is reported by the store itself
+   * (see shell/sync/refused-writes); the promise's own rejection would only repeat it.
+   */
   _updateUserEndpoint(user: User, token: string): void {
     if (!this.firestore) return;
     const reference = notificationEndpointDoc(this.firestore, user.uid, this._deps.deviceUUID());

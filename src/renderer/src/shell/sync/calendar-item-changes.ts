@@ -59,7 +59,10 @@ export async function calendarItemChangesOf(
   // The reads run together; the lists keep the snapshot's order.
   const checks = await Promise.all(
     documentChanges.map((change) =>
-      change.type === "removed" && readCurrent ? checkRemoval(readCurrent, change.doc.id) : undefined,
+      // A removal this device made (a pending delete) needs no check, and cannot wait for the service.
+      change.type === "removed" && readCurrent && !change.doc.metadata.hasPendingWrites
+        ? checkRemoval(readCurrent, change.doc.id)
+        : undefined,
     ),
   );
   const changes: ChangeSet<CalendarItem> = { inserts: [], updates: [], deletes: [] };

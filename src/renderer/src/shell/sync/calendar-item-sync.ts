@@ -223,14 +223,17 @@ export class CalendarItemSync {
       // The first snapshot of a full listener holds every document: only its batch rebuilds the rows,
       // records the settings (in its own transaction: a refused batch records nothing) and names every
       // document, so rows of documents that are gone are deleted.
-      const rebuild = position.full && firstSnapshot;
-      firstSnapshot = false;
+      // What an offline store shows from its cache (this device's pending writes) is not the whole collection.
+      const rebuild = position.full && firstSnapshot && !snapshot.metadata.fromCache;
+      if (!snapshot.metadata.fromCache) firstSnapshot = false;
       if (!rebuild && documentChanges.length === 0) return;
       // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
       const prepared = calendarItemChangesOf(snapshot, trigger, this._deps, readCurrent);
       // Only what the listener delivered moves the commit cursor: it arrives in commit order.
       const committed = committedVersionsOf(documentChanges);
       const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
+      // Only pending writes: shown in the mirror, but the device has not synced anything new from the store.
+      const onlyPending = documentChanges.every((change) => change.doc.metadata.hasPendingWrites);
       const removes = rebuild || documentChanges.some((change) => change.type === "removed");
       queue.push(
         async () => {
@@ -244,7 +247,7 @@ export class CalendarItemSync {
             operation: CalendarDBOperation.ApplyChanges,
             entityName: CalendarDBEntityName.CalendarItem,
             applyChanges: {
-              newLastSyncedAtISOString: syncedAt,
+              ...((rebuild || !onlyPending) && { newLastSyncedAtISOString: syncedAt }),
               ...(next.millis !== undefined && {
                 newLastCommitTimeISOString: isoOfMillis(next.millis),
                 newLastCommitVersions: [...next.versions],
@@ -278,13 +281,18 @@ export class CalendarItemSync {
   }
 }
 
-/** The changes without those that would leave a row as this listener, or the mirror already, has it. */
+/**
+ * The changes without those that would leave a row as this listener, or the mirror already, has it. What
+ * this listener wrote decides first: after a pending write was shown, the committed version at the cursor
+ * (a refused write taken back) is no repeat.
+ */
 function withoutRepeats(
   changes: ChangeSet<CalendarItem>,
   applied: ReadonlyMap<string, string>,
   repeated: (id: string) => boolean,
 ): ChangeSet<CalendarItem> {
-  const isNew = (row: CalendarItem) => applied.get(row.id) !== rowKey(row) && !repeated(row.id);
+  const isNew = (row: CalendarItem) =>
+    applied.has(row.id) ? applied.get(row.id) !== rowKey(row) : !repeated(row.id);
   return {
     inserts: changes.inserts.filter(isNew),
     updates: changes.updates.filter(isNew),

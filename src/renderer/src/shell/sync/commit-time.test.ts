@@ -1,4 +1,5 @@
-import { advanced, isAtCursor, versionOf, type CommitCursor } from "./commit-time";
+import { Timestamp, type DocumentChange } from "#platform/firestore";
+import { advanced, committedVersionsOf, isAtCursor, versionOf, type CommitCursor } from "./commit-time";
 
 const cursor = (millis: number | undefined, ...versions: string[]): CommitCursor => ({
   millis,
@@ -48,5 +49,32 @@ describe("the commit cursor", () => {
     expect(isAtCursor(at, { millis: 6, version: first })).toBe(false);
     expect(isAtCursor(at, { millis: 5, version: versionOf("x", { name: "B" }) })).toBe(false);
     expect(isAtCursor(at, undefined)).toBe(false);
+  });
+});
+
+describe("the versions a snapshot commits", () => {
+  const change = (id: string, millis: number, hasPendingWrites: boolean, type = "added"): DocumentChange => {
+    const data = { name: id, serverLastModifiedDate: Timestamp.fromMillis(millis) };
+    return {
+      type,
+      oldIndex: -1,
+      newIndex: 0,
+      doc: {
+        id,
+        data: () => data,
+        get: (field: string) => data[field as keyof typeof data],
+        metadata: { hasPendingWrites, fromCache: false },
+      },
+    } as unknown as DocumentChange;
+  };
+
+  it("leaves out a pending write, whose stamp is only this device's estimate, and removals", () => {
+    const versions = committedVersionsOf([
+      change("committed", 5, false),
+      change("pending", 9, true),
+      change("gone", 7, false, "removed"),
+    ]);
+    expect([...versions.keys()]).toEqual(["committed"]);
+    expect(advanced(cursor(undefined), versions.values()).millis).toBe(5);
   });
 });

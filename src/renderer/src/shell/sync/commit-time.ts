@@ -52,11 +52,13 @@ export interface CommittedVersion {
 /**
  * The stamped versions among the changes, as the listener delivered them (so in commit order). A version
  * is worked out when it is first asked for: a full sync's cursor needs only those of its latest commit.
+ * A document with a pending write carries only this device's estimate of its stamp: it moves no cursor,
+ * and its committed version arrives once the store has it.
  */
 export function committedVersionsOf(changes: readonly DocumentChange[]): Map<string, CommittedVersion> {
   const versions = new Map<string, CommittedVersion>();
   for (const change of changes) {
-    if (change.type === "removed") continue;
+    if (change.type === "removed" || change.doc.metadata.hasPendingWrites) continue;
     const stamp = change.doc.get(commitTimeField);
     if (!(stamp instanceof Timestamp)) continue;
     const { doc } = change;

@@ -97,6 +97,7 @@ export function fakeAppViewModel() {
     timeZone: new BehaviorSubject("Europe/Berlin"),
     firstDayOfWeek$: new BehaviorSubject(1),
     toast: new BehaviorSubject<ToastParams | undefined>(undefined),
+    refusedWriteNotice$: new BehaviorSubject(undefined),
     connect: vi.fn(),
     disconnect: vi.fn(),
   };

@@ -1,0 +1,273 @@
+// One user's page against the local cloud service, writing without waiting for it: random creations,
+// renames and removals, some the service refuses (too large), made while the service runs, while it is
+// stopped, across page reloads (a new store on the same disk) and service restarts. Once the service runs
+// and the page is open, the cloud, the page's mirror and its live view are equal, each created task is
+// stored once, and every refused write was reported.
+import fc from "fast-check";
+import WebSocket from "ws";
+import {
+  RecordPendingWriteStore,
+  RemoteEngine,
+  collection,
+  createCloudEngine,
+  doc,
+  documentChannelPath,
+  initializeFirestore,
+  type SocketLike,
+  getDocs,
+  onSnapshot,
+  onWriteRefused,
+  serverTimestamp,
+  setDoc,
+  terminate,
+  updateDoc,
+  writeBatch,
+  type Firestore,
+} from "#platform/firestore";
+import { MemoryRecordStore, type RecordStore } from "#platform/storage";
+import {
+  startTestCloudService,
+  type TestCloudService,
+} from "../../../../cloud/test-support/test-cloud-service";
+import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
+import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
+import type { AppViewModel } from "../app-view-model/app-view-model";
+import { openDevice, type Device } from "./test-support/cloud-devices";
+import { InProcessServer } from "./test-support/in-process-client";
+
+const runs = Number(process.env.OFFLINE_WRITES_PROPERTY_RUNS ?? 200);
+const itemIds = ["i0", "i1", "i2", "i3"] as const;
+
+type Operation =
+  | { kind: "create"; id: (typeof itemIds)[number] }
+  | { kind: "rename"; id: (typeof itemIds)[number] }
+  | { kind: "remove"; id: (typeof itemIds)[number] }
+  | { kind: "refused" }
+  | { kind: "reload" }
+  | { kind: "stopService" }
+  | { kind: "startService" };
+
+const itemId = fc.constantFrom(...itemIds);
+const operation: fc.Arbitrary<Operation> = fc.oneof(
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant("create" as const), id: itemId }) },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant("rename" as const), id: itemId }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("remove" as const), id: itemId }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant("refused" as const) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("reload" as const) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("stopService" as const) }) },
+  { weight: 2, arbitrary: fc.record({ kind: fc.constant("startService" as const) }) },
+);
+
+let service: TestCloudService;
+let running = true;
+const opened: Device[] = [];
+let accounts = 0;
+
+beforeAll(async () => {
+  service = await startTestCloudService();
+});
+afterAll(async () => {
+  await Promise.all(opened.splice(0).map((each) => each.dispose()));
+  await service.dispose();
+});
+
+async function startService(): Promise<void> {
+  if (running) return;
+  service = await startTestCloudService({ dataDir: service.context.dataDir, port: service.port });
+  running = true;
+}
+
+const task = (name: string) => ({
+  name,
+  itemType: "reminder" as const,
+  start: { year: 2025, month: 3, day: 5, hour: 9, minute: 0 },
+  lastModifiedDate: new Date().toISOString(),
+  serverLastModifiedDate: serverTimestamp(),
+});
+
+type Items = Array<{ id: string; name: string; isDeleted: number }>;
+
+const byId = (items: Items) => [...items].sort((a, b) => (a.id < b.id ? -1 : 1));
+
+const itemOf = (id: string, data: Record<string, unknown>) => ({
+  id,
+  name: data.name as string,
+  isDeleted: data.isDeleted === true ? 1 : 0,
+});
+
+async function cloudItems(firestore: Firestore, uid: string): Promise<Items> {
+  const items = await getDocs(collection(firestore, "users", uid, "calendarItems"));
+  return byId(items.docs.map((item) => itemOf(item.id, item.data())));
+}
+
+function mirrorItems(server: InProcessServer, uid: string): Items {
+  return server.rows(
+    uid,
+    "SELECT id, name, COALESCE(isDeleted, 0) AS isDeleted FROM calendarItem ORDER BY id",
+  );
+}
+
+/** Record stores by name, kept across the stores that open them. */
+function memoryDisk(): <T>(name: string) => RecordStore<T> {
+  const stores = new Map<string, MemoryRecordStore<unknown>>();
+  return <T>(name: string) => {
+    let store = stores.get(name);
+    if (!store) stores.set(name, (store = new MemoryRecordStore<unknown>()));
+    return store as RecordStore<T>;
+  };
+}
+
+describeEachEngine("writes across outages, reloads and service restarts", (engine: TestEngine) => {
+  let device: Device;
+  let uid: string;
+
+  beforeAll(async () => {
+    accounts += 1;
+    const account = { email: `offline${accounts}@example.test`, password: "pass-word", create: true };
+    device = await openDevice(service, account, engine);
+    opened.push(device);
+    uid = device.auth.currentUser!.uid;
+  });
+
+  it(`the cloud, the mirror and the view end equal, every write stored once or reported (${runs} seeded runs)`, async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 10 }), async (operations) => {
+        await startService();
+        const clearing = device.openStore();
+        const batch = writeBatch(clearing);
+        for (const each of (await getDocs(collection(clearing, "users", uid, "calendarItems"))).docs)
+          batch.delete(each.ref);
+        await batch.commit();
+        await setDoc(doc(clearing, "users", uid), { firstDayOfWeek: 2 });
+        await terminate(clearing);
+
+        const database = new InProcessServer(engine, changeApplierOptions().applyChanges!);
+        // The page's disk: what one page left there, the next one (after a reload) sends.
+        const disk = new RecordPendingWriteStore(memoryDisk());
+        // What the cloud must end with: the last write of each document (the model), and the refusals.
+        const expected = new Map<string, { name: string; isDeleted: number }>();
+        let refusedMade = 0;
+        let refusedTold = 0;
+        let serial = 0;
+        let store: Firestore;
+        let page: AppViewModel;
+        let view: Items = [];
+        const stops: Array<() => void> = [];
+        const open = () => {
+          store = initializeFirestore(
+            {},
+            createCloudEngine(device.app, {
+              auth: device.auth,
+              createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+              reconnectDelayMs: () => 20,
+              pendingWrites: disk,
+            }),
+          );
+          stops.push(onWriteRefused(store, () => (refusedTold += 1)));
+          stops.push(
+            onSnapshot(collection(store, "users", uid, "calendarItems"), (snapshot) => {
+              view = byId(snapshot.docs.map((item) => itemOf(item.id, item.data())));
+            }),
+          );
+          page = device.viewModel({}, "Europe/Berlin", database, store);
+          page.connect();
+        };
+        const close = async () => {
+          page.disconnect();
+          stops.splice(0).forEach((stop) => stop());
+          await terminate(store);
+        };
+        // Writes are never awaited, as the pages make them; a reload ends their promises ("cancelled").
+        const write = (made: Promise<void>) => void made.catch(() => undefined);
+        open();
+        try {
+          for (const step of operations) {
+            const reference = (id: string) => doc(store!, "users", uid, "calendarItems", id);
+            switch (step.kind) {
+              case "create": {
+                const name = `${step.id} #${(serial += 1)}`;
+                write(setDoc(reference(step.id), task(name)));
+                expected.set(step.id, { name, isDeleted: 0 });
+                break;
+              }
+              case "rename": {
+                // An update of a missing document is refused for good, and so reported.
+                const name = `${step.id} renamed #${(serial += 1)}`;
+                write(updateDoc(reference(step.id), { name, lastModifiedDate: new Date().toISOString() }));
+                const known = expected.get(step.id);
+                if (known) known.name = name;
+                else refusedMade += 1;
+                break;
+              }
+              case "remove": {
+                // As the pages remove a task: marked deleted, so other devices hear of it.
+                write(updateDoc(reference(step.id), { isDeleted: true }));
+                const known = expected.get(step.id);
+                if (known) known.isDeleted = 1;
+                else refusedMade += 1;
+                break;
+              }
+              case "refused":
+                write(
+                  setDoc(reference(`big${(serial += 1)}`), { ...task("big"), note: "x".repeat(1_100_000) }),
+                );
+                refusedMade += 1;
+                break;
+              case "reload":
+                await close();
+                open();
+                break;
+              case "stopService":
+                if (running) {
+                  await service.close();
+                  running = false;
+                }
+                break;
+              case "startService":
+                await startService();
+                break;
+            }
+          }
+          await startService();
+          const model = byId([...expected].map(([id, item]) => ({ id, ...item })));
+          // A reader of its own, which takes none of the page's pending writes from the disk.
+          const reader = initializeFirestore(
+            {},
+            new RemoteEngine({
+              url: service.url.replace(/^http/, "ws") + documentChannelPath,
+              getIdToken: () => device.auth.currentUser!.getIdToken(),
+              createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+              reconnectDelayMs: () => 20,
+            }),
+          );
+          try {
+            await vi.waitFor(
+              async () => {
+                expect(refusedTold).toBe(refusedMade);
+                expect(await cloudItems(reader, uid)).toEqual(model);
+                expect(mirrorItems(database, uid)).toEqual(model);
+                expect(view).toEqual(model);
+              },
+              { timeout: 15_000, interval: 20 },
+            );
+          } finally {
+            await terminate(reader);
+          }
+        } finally {
+          await close();
+          await vi.waitFor(() => expect(page.calendarItemSync.hasPendingBatches).toBe(false), {
+            timeout: 10_000,
+            interval: 10,
+          });
+          database.closeAll();
+        }
+      }),
+      {
+        numRuns: runs,
+        seed: 20_261_227,
+        endOnFailure: true,
+        examples: process.env.DEBUG_EXAMPLE ? [[JSON.parse(process.env.DEBUG_EXAMPLE) as Operation[]]] : [],
+      },
+    );
+  }, 300_000);
+});
