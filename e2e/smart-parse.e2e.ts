@@ -193,6 +193,8 @@ describe("Smart Parse", () => {
   it("starts a weekly series asked for on a Sunday on the next Monday, its repeat words out of the name", async () => {
     await page.goto(service.url + "/timeline/2024-03-03");
     await timelineRoot().waitFor();
+    // The range follows the route once the page has read it; before that it stands on today.
+    await page.locator('[data-date="2024-03-03"][data-selected]').waitFor();
     await timelineRoot().focus();
     await page.keyboard.press("Alt+p");
     await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);

@@ -93,7 +93,7 @@ describe("the store of a signed-in app", () => {
     await expect(setDoc(doc(db, "users", user.uid, "items", "again"), { n: 2 })).resolves.toBeUndefined();
   });
 
-  it("renews a token the service refuses as expired once, and its listeners and writes go on", async () => {
+  it("renews a token the service refuses as expired once, keeps the refused write, and its listeners and writes go on", async () => {
     // The service's clock runs past the token's end while the page's does not, as on a page behind.
     const refreshes: string[] = [];
     const { auth, db } = client((input, init) => {
@@ -110,8 +110,11 @@ describe("the store of a signed-in app", () => {
     const start = clock;
     try {
       clock = start + 61 * 60 * 1000;
-      expect(await codeOf(setDoc(ref, { n: 2 }))).toBe("unauthenticated");
+      // The write the service refused for the expired token stays pending and goes out after the renewal.
+      const refusedWrite = setDoc(ref, { n: 2 });
       await vi.waitFor(async () => expect(await user.getIdToken()).not.toBe(refused));
+      await expect(refusedWrite).resolves.toBeUndefined();
+      await vi.waitFor(() => expect(seen).toContain(2));
       await expect(setDoc(ref, { n: 3 })).resolves.toBeUndefined();
       await vi.waitFor(() => expect(seen.at(-1)).toBe(3));
       expect(refreshes).toHaveLength(1);

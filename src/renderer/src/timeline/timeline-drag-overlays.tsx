@@ -52,9 +52,19 @@ export function dragItemTimeText(
 /** The tilt of a card below the top of the stack: −3 to +3 degrees by its place in the list. */
 export const stackRotation = (index: number) => (index % 7) - 3;
 
-export function TimelineAllDayEventDragOverlay({ calendarItem }: { calendarItem: CalendarItem }) {
+/**
+ * The card of one dragged item, 200 px wide. The timeline paints an outside service's item in the service's
+ * colour; the left sidebar's preview takes the item's own colour first (`preferIntegrationColor` false).
+ */
+export function TimelineAllDayEventDragOverlay({
+  calendarItem,
+  preferIntegrationColor = true,
+}: {
+  calendarItem: CalendarItem;
+  preferIntegrationColor?: boolean;
+}) {
   const { t } = useTranslation();
-  const colorName = useCalendarItemColor(calendarItem, true) ?? defaultColorNamed;
+  const colorName = useCalendarItemColor(calendarItem, preferIntegrationColor) ?? defaultColorNamed;
   const palette = useIconColorInterfaceByScheme(colorName);
   return (
     <div

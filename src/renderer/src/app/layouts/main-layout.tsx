@@ -12,8 +12,7 @@ import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
 import { ToastDispatcher } from "../../task-editor/complete-early";
 import { RightSideBarView } from "../../task-editor/right-sidebar";
-import { LeftSidebarFoot } from "../../lists/left-sidebar-foot";
-import { MainLayoutSearchBox } from "../../lists/search-box/main-layout-search-box";
+import { MainLayoutSearchBox, SideBar } from "../../lists";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -28,9 +27,7 @@ export function MainLayout() {
       <div className="flex min-h-0 flex-1 bg-sidebar">
         {/* Left sidebar: the lists and navigation. */}
         <CustomDndZoneProvider zone="side-bar">
-          <aside data-testid="left-sidebar" className="flex w-[17.5rem] shrink-0 flex-col overflow-y-auto">
-            <LeftSidebarFoot />
-          </aside>
+          <SideBar />
         </CustomDndZoneProvider>
         {/* A stacking context of its own (`isolate`): the page's positioned parts (the hundreds of cards of a
             week) are then drawn as one group, replayed at once when only a sidebar changes (each key typed in

@@ -4,7 +4,6 @@ import { isEditableElement } from "../../ui/helpers";
 import { useHotKeys, useUnifiedHotKeys } from "../../ui/shortcuts";
 import { CurrentRouterUpdater, MainViewModelContext, type MainViewModel } from "../../shell/main-view-model";
 import type { LayoutName } from "../../shell/routes/route-types";
-import { SmartParseHotKey } from "../../task-editor/smart-parse";
 import { BlankLayout } from "./blank-layout";
 import { MainLayout } from "./main-layout";
 
@@ -36,8 +35,6 @@ export function MainView({ mainViewModel, layout }: { mainViewModel: MainViewMod
   return (
     <MainViewModelContext.Provider value={mainViewModel}>
       <CurrentRouterUpdater />
-      {/* Until the left sidebar's tools arrive, the main view binds their Smart Parse key. */}
-      <SmartParseHotKey />
       {layout === "main" ? <MainLayout /> : <BlankLayout />}
     </MainViewModelContext.Provider>
   );

@@ -1,30 +1,33 @@
 import { MemoryStorage } from "#platform/storage";
 import {
-  REDIRECT_PATH_LOCAL_STORAGE_KEY,
   clearPathFromLocal,
   getOldPathFromLocal,
+  REDIRECT_PATH_LOCAL_STORAGE_KEY,
   savePathToLocal,
 } from "./redirect-path";
 
-describe("the kept main page path", () => {
-  it.each(["/timeline/2025-03-12/3", "/horizon/week", "/focus-timer?x=1#y"])("keeps %s", (path) => {
+describe("the kept page path", () => {
+  it.each([
+    ["/horizon/week", "/horizon/week"],
+    ["/timeline/2026-03-03/2d", "/timeline/2026-03-03/2d"],
+    ["//evil.example/timeline", null],
+    ["/\\evil.example", null],
+    ["https://evil.example/", null],
+    ["/time\nline", null],
+    ["javascript:alert(1)", null],
+    ["timeline", null],
+  ])("%j is kept as %j", (path, kept) => {
     const storage = new MemoryStorage();
     savePathToLocal(path, storage);
-    expect(getOldPathFromLocal(storage)).toBe(path);
+    expect(storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY)).toBe(kept);
+    expect(getOldPathFromLocal(storage)).toBe(kept ?? "/timeline");
   });
 
-  it.each([
-    ["an address of another site", "https://elsewhere.example/timeline"],
-    ["a path without a host that names one", "//elsewhere.example/timeline"],
-    ["a backslash that names one", "/\\elsewhere.example"],
-    ["a control character", "/time\tline"],
-    ["a script address", "javascript:alert(1)"],
-    ["a relative path", "timeline"],
-  ])("does not keep %s, and the path kept before stays", (_, path) => {
+  it("leaves the last app path in place when a foreign one comes after it", () => {
     const storage = new MemoryStorage();
     savePathToLocal("/horizon/month", storage);
-    savePathToLocal(path, storage);
-    expect(storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY)).toBe("/horizon/month");
+    savePathToLocal("//evil.example", storage);
+    expect(getOldPathFromLocal(storage)).toBe("/horizon/month");
   });
 
   it("is forgotten on clearing, and the default page is next", () => {

@@ -28,16 +28,16 @@ export function getOldPathFromLocal(storage: KeyValueStorage = pageStorage()): s
   return saved && isAppPath(saved) ? saved : DEFAULT_MAIN_PATH;
 }
 
+/** Keeps the path of the main page on screen for the next start; a text that is no app path is not kept. */
+export function savePathToLocal(path: string, storage: KeyValueStorage = pageStorage()): void {
+  if (isAppPath(path)) storage.setItem(REDIRECT_PATH_LOCAL_STORAGE_KEY, path);
+}
+
 /** Where "/" leads: the saved path, except that the older day and week timelines open today's. */
 export function indexRedirectPath(savedPath: string): string {
   return savedPath.includes("timeline/day") || savedPath.includes("timeline/week")
     ? "/timeline/today"
     : savedPath;
-}
-
-/** Keeps the path of the main page now shown; a text that is no path of this app is not kept. */
-export function savePathToLocal(path: string, storage: KeyValueStorage = pageStorage()): void {
-  if (isAppPath(path)) storage.setItem(REDIRECT_PATH_LOCAL_STORAGE_KEY, path);
 }
 
 /** Forgets the kept path, so that the next sign-in starts on the default page. */

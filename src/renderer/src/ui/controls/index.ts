@@ -15,5 +15,6 @@ export { PrivacyPolicyLink, TermOfUseLink } from "./legal-links";
 export { ProgressCircle, type ProgressCircleProps } from "./progress-circle";
 export { safeLinkAddress } from "./safe-link-address";
 export { Search, type SearchProps } from "./search";
+export { Spinner } from "./spinner";
 export { SvgCheck } from "./svg-check";
 export { SvgPerson } from "./svg-person";

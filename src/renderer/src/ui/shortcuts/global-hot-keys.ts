@@ -10,8 +10,12 @@ export const GlobalHotKeys = {
   Timeline: "mod+shift+1",
   /** Opens Smart Parse, or gives its prompt the keyboard when it is open. */
   SmartParse: "alt+p",
-  /** Gives the title-bar search box the keyboard. */
+  /** On the desktop gives the title-bar search box the keyboard; on the web opens the sidebar's search. */
   Search: "mod+f",
+  /** Opens the focus timer. */
+  Focus: "alt+f",
+  /** Shows the day templates panel. */
+  DayTemplates: "alt+t",
   /** Open the five horizon views; the horizon strip also takes the keyboard back on each of them. */
   Horizon: {
     Compass: "mod+shift+2",
@@ -20,19 +24,31 @@ export const GlobalHotKeys = {
     Year: "mod+shift+5",
     Someday: "mod+shift+6",
   },
+  /**
+   * Selects the n-th saved filter (from 1, positions 1 to 9): "t", then the digit. A sequence of plain keys,
+   * so it is bound with `useFilterHotKey`, which leaves text fields alone.
+   */
+  Filter: (n: number) => `t_${n}` as const,
 } as const;
 type HorizonHotKey = (typeof GlobalHotKeys.Horizon)[keyof typeof GlobalHotKeys.Horizon];
 export type GlobalHotKey =
   | typeof GlobalHotKeys.Timeline
   | typeof GlobalHotKeys.SmartParse
   | typeof GlobalHotKeys.Search
+  | typeof GlobalHotKeys.Focus
+  | typeof GlobalHotKeys.DayTemplates
   | HorizonHotKey;
+
+/** How many saved filters have a hot key: one digit each. */
+export const FILTER_HOT_KEY_COUNT = 9;
 
 /** Every chord of the table, nested members included. */
 export const allGlobalHotKeys: readonly GlobalHotKey[] = [
   GlobalHotKeys.Timeline,
   GlobalHotKeys.SmartParse,
   GlobalHotKeys.Search,
+  GlobalHotKeys.Focus,
+  GlobalHotKeys.DayTemplates,
   ...Object.values(GlobalHotKeys.Horizon),
 ];
 
@@ -51,4 +67,16 @@ export function useGlobalHotKey(
   const isMac = useIsMacPlatform();
   const chords = typeof chord === "string" ? [chord] : chord;
   useHotKeys(chords.map((each) => getUnifiedHotKeys(each, isMac)).join(","), callback, globalOptions);
+}
+
+/**
+ * The hot key of the n-th saved filter. Unlike the chords it is plain typing, so it is not taken while a text
+ * field or editable text has the keyboard: "t", "2" typed into a task's name stays text.
+ */
+export function useFilterHotKey(n: number, callback: HotkeyCallback): void {
+  useHotKeys(GlobalHotKeys.Filter(n), callback, {
+    enableOnFormTags: false,
+    enableOnContentEditable: false,
+    enabled: n >= 1 && n <= FILTER_HOT_KEY_COUNT,
+  });
 }

@@ -16,4 +16,11 @@ export {
   type KeyPredicate,
 } from "./key-predicates";
 export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
-export { allGlobalHotKeys, GlobalHotKeys, useGlobalHotKey, type GlobalHotKey } from "./global-hot-keys";
+export {
+  allGlobalHotKeys,
+  FILTER_HOT_KEY_COUNT,
+  GlobalHotKeys,
+  useFilterHotKey,
+  useGlobalHotKey,
+  type GlobalHotKey,
+} from "./global-hot-keys";
