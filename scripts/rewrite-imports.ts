@@ -27,6 +27,49 @@ export const movedModules: Record<string, string> = {
   "src/renderer/src/shell/build-setting": "src/lib/build-settings/build-setting",
   "src/renderer/src/core/calendar-item/vocabularies": "src/lib/common/vocabularies",
   "src/lib/calendar-db/host/database-name": "src/lib/common/database-name",
+  "src/renderer/src/app/routes/timeline-definitions": "src/renderer/src/timeline/timeline-definitions",
+  "src/renderer/src/horizon/base-calendar-layout-view-model":
+    "src/renderer/src/calendar-layout/base-calendar-layout-view-model",
+  "src/renderer/src/timeline/calendar-item-drag-data":
+    "src/renderer/src/calendar-layout/calendar-item-drag-data",
+  "src/renderer/src/app/toaster": "src/renderer/src/ui/toaster/toaster",
+  "src/renderer/src/app/layouts/color-selected": "src/renderer/src/ui/color-selected/color-selected",
+  "src/renderer/src/app/layouts/use-app-blocker": "src/renderer/src/ui/hooks/use-app-blocker",
+  "src/renderer/src/app/document-head": "src/renderer/src/ui/document-head/document-head",
+  "src/renderer/src/app/routes/integration-definitions": "src/renderer/src/ui/controls/integration-setup",
+  "src/renderer/src/task-editor/notes/notes-html": "src/renderer/src/ui/rich-text/notes-html",
+  "src/renderer/src/ui/contexts": "src/renderer/src/shell/app-view-model/app-view-model-context",
+  "src/renderer/src/ui/contexts/app-view-model-context":
+    "src/renderer/src/shell/app-view-model/app-view-model-context",
+  "src/renderer/src/ui/contexts/use-complete-tasks":
+    "src/renderer/src/shell/main-view-model/use-complete-tasks",
+  "src/renderer/src/task-editor/right-sidebar/right-sidebar-view-model-context":
+    "src/renderer/src/shell/right-sidebar/right-sidebar-view-model-context",
+  "src/renderer/src/task-editor/right-sidebar": "src/renderer/src/app/right-sidebar",
+  "src/renderer/src/task-editor/right-sidebar/picked-row-item":
+    "src/renderer/src/app/right-sidebar/picked-row-item",
+  "src/renderer/src/task-editor/right-sidebar/right-sidebar-bodies":
+    "src/renderer/src/app/right-sidebar/right-sidebar-bodies",
+  "src/renderer/src/task-editor/right-sidebar/right-sidebar-factory":
+    "src/renderer/src/app/right-sidebar/right-sidebar-factory",
+  "src/renderer/src/task-editor/right-sidebar/right-sidebar-view-model":
+    "src/renderer/src/app/right-sidebar/right-sidebar-view-model",
+  "src/renderer/src/task-editor/right-sidebar/right-sidebar-view":
+    "src/renderer/src/app/right-sidebar/right-sidebar-view",
+  "src/renderer/src/task-editor/right-sidebar/right-sidebar-width":
+    "src/renderer/src/app/right-sidebar/right-sidebar-width",
+  "src/renderer/src/task-editor/right-sidebar/same-view-selected":
+    "src/renderer/src/app/right-sidebar/same-view-selected",
+  "src/renderer/src/task-editor/right-sidebar/sub-view": "src/renderer/src/app/right-sidebar/sub-view",
+  "src/renderer/src/task-editor/complete-early": "src/renderer/src/complete-early",
+  "src/renderer/src/task-editor/complete-early/complete-early-prompt":
+    "src/renderer/src/complete-early/complete-early-prompt",
+  "src/renderer/src/task-editor/complete-early/complete-early":
+    "src/renderer/src/complete-early/complete-early",
+  "src/renderer/src/task-editor/complete-early/toast-dispatcher":
+    "src/renderer/src/complete-early/toast-dispatcher",
+  "src/renderer/src/task-editor/smart-parse-shared-data":
+    "src/renderer/src/smart-parse-shared/smart-parse-shared-data",
 };
 
 /** Names that changed with their module: old → new, within files that import the moved module. */

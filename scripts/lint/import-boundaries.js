@@ -1,6 +1,12 @@
 // A lint rule that keeps the source folders' dependencies pointing one way. Every file under src/ belongs to
 // one zone (the most specific folder below that names it); an import may reach only the zones its own zone
 // allows. Relative paths are resolved, so the rule sees the folder an import really lands in.
+//
+// Inside the page layer (src/renderer/src/) each folder is a zone of its own. Every folder that is not one of
+// the page's base layers (ui, appearance, localization), its assembler (app) or the shell is a feature: a room
+// with one door, its index.ts, through which alone other folders reach it, and no two features import each
+// other, directly or round a cycle.
+import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -14,6 +20,11 @@ export const zones = [
   { name: "lib", folder: "src/lib" },
   { name: "core", folder: "src/renderer/src/core" },
   { name: "shell", folder: "src/renderer/src/shell" },
+  { name: "app", folder: "src/renderer/src/app" },
+  { name: "ui", folder: "src/renderer/src/ui" },
+  { name: "appearance", folder: "src/renderer/src/appearance" },
+  { name: "localization", folder: "src/renderer/src/localization" },
+  // The page's entry file, its art and its shared test helpers; each other folder here is a feature.
   { name: "page", folder: "src/renderer/src" },
   { name: "workers", folder: "src/renderer/workers" },
   { name: "check", folder: "src/renderer/check" },
@@ -24,6 +35,34 @@ export const zones = [
 ];
 
 const neutral = ["lib/common", "lib/build-settings", "lib", "core"];
+
+const pageRoot = "src/renderer/src";
+/** Folders of the page layer that are no feature: the shell, the base layers, the assembler and the art. */
+const pageFolders = new Set([
+  "core",
+  "shell",
+  "app",
+  "ui",
+  "appearance",
+  "localization",
+  "assets",
+  "test-support",
+]);
+/** The shell's view models: ui is handed what it needs from them, never reaches them itself. */
+const shellViewModels = ["app-view-model", "main-view-model", "right-sidebar", "sign-in"].map(
+  (folder) => `${pageRoot}/shell/${folder}`,
+);
+/** What a feature may import besides other features' doors. */
+const featureBase = [
+  ...neutral,
+  "platform",
+  "shell",
+  "workers",
+  "bridge",
+  "ui",
+  "appearance",
+  "localization",
+];
 
 /**
  * What each zone may import. `types` lists zones reachable by type-only imports as well. Runtime-neutral
@@ -38,9 +77,16 @@ export const allowed = {
   core: { zones: [...neutral, "platform"] },
   // The pages share the bridge's channel catalogue with the host.
   shell: { zones: [...neutral, "platform", "workers", "bridge"] },
-  page: { zones: [...neutral, "platform", "shell", "workers", "bridge"] },
+  localization: { zones: [...neutral, "platform", "shell", "bridge"] },
+  appearance: { zones: [...neutral, "platform", "shell", "bridge", "localization"] },
+  ui: { zones: [...neutral, "platform", "shell", "bridge", "workers", "appearance", "localization"] },
+  feature: { zones: featureBase, features: true },
+  // The assembler: routes, layouts and start-up put the features together.
+  app: { zones: [...featureBase, "page"], features: true },
+  page: { zones: [...featureBase, "app"], features: true },
   workers: { zones: ["lib/common", "lib", "core"] },
-  check: { zones: [...neutral, "platform", "shell", "page", "workers"] },
+  // The pages that the end-to-end tests drive reach inside like tests do.
+  check: { zones: [...neutral, "platform", "shell", "workers", "page-layer"] },
   main: { zones: [...neutral, "lib/node", "platform", "bridge", "cloud"] },
   bridge: { zones: [], types: ["lib"] },
   platform: { zones: ["lib/common", "lib/node"] },
@@ -49,10 +95,105 @@ export const allowed = {
 
 const isTestFile = (file) => /\.test\.tsx?$/.test(file) || file.split(path.sep).includes("test-support");
 
+const toPosix = (file) => file.split(path.sep).join("/");
+
 export function zoneOf(file) {
-  const relative = path.relative(repoRoot, file).split(path.sep).join("/");
-  return zones.find((zone) => relative === zone.folder || relative.startsWith(zone.folder + "/")) ?? null;
+  const relative = toPosix(path.relative(repoRoot, file));
+  const zone = zones.find(
+    (candidate) => relative === candidate.folder || relative.startsWith(candidate.folder + "/"),
+  );
+  if (zone?.name !== "page") return zone ?? null;
+  // A folder of its own below the page root that is none of the base ones is a feature.
+  const [folder, ...rest] = relative.slice(pageRoot.length + 1).split("/");
+  const isFolder =
+    rest.length > 0 || fs.statSync(path.join(repoRoot, relative), { throwIfNoEntry: false })?.isDirectory();
+  if (!isFolder || pageFolders.has(folder)) return zone;
+  return { name: folder, folder: `${pageRoot}/${folder}`, feature: true };
 }
+
+const pageZones = new Set(["app", "ui", "appearance", "localization", "page"]);
+const inPageLayer = (zone) => zone.feature === true || pageZones.has(zone.name);
+
+/** Whether a resolved import path is a feature's door: its folder, or its index file. */
+const isDoor = (zone, resolved) => {
+  const relative = toPosix(path.relative(repoRoot, resolved)).replace(/\.tsx?$/, "");
+  return relative === zone.folder || relative === `${zone.folder}/index`;
+};
+
+const isShellViewModel = (resolved) => {
+  const relative = toPosix(path.relative(repoRoot, resolved));
+  return shellViewModels.some((folder) => relative === folder || relative.startsWith(folder + "/"));
+};
+
+const importPattern =
+  /(?:\b(?:import|export)\b[^'";]*?\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(["'])(\.{1,2}\/[^"']+)\1/g;
+const skippedFolders = new Set(["lint-fixtures", "test-support"]);
+
+/**
+ * Which folders of the page layer import which, from the code outside tests: folder → set of folders. Read
+ * once per lint run; lint fixtures and test helpers are left out, as tests may reach across.
+ */
+export function pageFolderGraph(root = repoRoot) {
+  const graph = new Map();
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!skippedFolders.has(entry.name)) walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) {
+        const from = folderOf(root, full);
+        if (!from) continue;
+        for (const match of fs.readFileSync(full, "utf8").matchAll(importPattern)) {
+          const to = folderOf(root, path.resolve(path.dirname(full), match[2]));
+          if (!to || to === from) continue;
+          if (!graph.has(from)) graph.set(from, new Set());
+          graph.get(from).add(to);
+        }
+      }
+    }
+  };
+  walk(path.join(root, pageRoot));
+  return graph;
+}
+
+/** The top folder of the page layer a path lies in ("timeline"), or null outside it and for the root's files. */
+function folderOf(root, file) {
+  const relative = toPosix(path.relative(path.join(root, pageRoot), file));
+  if (relative.startsWith("..") || path.isAbsolute(relative)) return null;
+  const [folder, ...rest] = relative.split("/");
+  if (rest.length > 0) return folder;
+  // An import of a folder itself is one of its door.
+  return fs.statSync(file, { throwIfNoEntry: false })?.isDirectory() ? folder : null;
+}
+
+/** Folder pairs that import each other, each once, as "a <-> b". */
+export function twoWayPairs(graph) {
+  const pairs = [];
+  for (const [from, targets] of graph) {
+    for (const to of targets) if (from < to && graph.get(to)?.has(from)) pairs.push(`${from} <-> ${to}`);
+  }
+  return pairs.sort();
+}
+
+/** The features from `start` to `goal` along imports between features (a path that closes a cycle), or null. */
+function importPath(graph, start, goal) {
+  const seen = new Set([start]);
+  const queue = [[start]];
+  while (queue.length > 0) {
+    const trail = queue.shift();
+    for (const next of graph.get(trail.at(-1)) ?? []) {
+      if (next === goal) return [...trail, next];
+      if (!seen.has(next) && !pageFolders.has(next)) {
+        seen.add(next);
+        queue.push([...trail, next]);
+      }
+    }
+  }
+  return null;
+}
+
+let cachedGraph;
+const lintGraph = () => (cachedGraph ??= pageFolderGraph());
 
 /** The zone an import specifier lands in, or null for packages and for files outside every zone. */
 function targetZone(file, specifier) {
@@ -92,6 +233,12 @@ export default {
         ],
         messages: {
           wrongWay: "{{from}} may not import {{to}} ({{specifier}}); see the folder rules in the README.",
+          innerFile:
+            "{{from}} may reach the feature {{to}} only through its door, {{to}}/index.ts ({{specifier}}).",
+          shellViewModel:
+            "ui may not import a shell view model ({{specifier}}); have the feature or app/ hand it what it needs.",
+          cycle:
+            "{{from}} may not import {{to}} ({{specifier}}): {{trail}} already, and features import one way only.",
           platformFile:
             'Import the platform layer through its one specifier "#platform/{{layer}}", not its files ({{specifier}}).',
         },
@@ -101,7 +248,9 @@ export default {
         // Files outside src/ (end-to-end suites, scripts, benchmarks) may import anything, but platform
         // layers only through their specifiers.
         const from = zoneOf(file) ?? { name: "tools" };
-        const rule = allowed[from.name] ?? { zones: zones.map((zone) => zone.name) };
+        const rule = allowed[from.feature ? "feature" : from.name] ?? {
+          zones: zones.map((zone) => zone.name),
+        };
         const platformSpecifiers = context.options[0]?.platformSpecifiers === true;
         // Tests may reach across (a suite compares both sides, or starts the local cloud service).
         const test = isTestFile(file) || from.name === "tools";
@@ -112,7 +261,11 @@ export default {
           const to = targetZone(file, specifier);
           if (!to || to.name === from.name) return;
           const typeOnly = isTypeOnly(node);
-          const ok = test || rule.zones.includes(to.name) || (typeOnly && rule.types?.includes(to.name));
+          const resolved = specifier.startsWith(".") ? path.resolve(path.dirname(file), specifier) : null;
+          const reachable = to.feature
+            ? rule.features === true || rule.zones.includes("page-layer")
+            : rule.zones.includes(to.name) || (inPageLayer(to) && rule.zones.includes("page-layer"));
+          const ok = test || reachable || (typeOnly && rule.types?.includes(to.name));
           if (!ok) {
             context.report({
               node: source,
@@ -120,6 +273,26 @@ export default {
               data: { from: from.name, to: to.name, specifier },
             });
             return;
+          }
+          if (!test && rule.features === true && to.feature && !isDoor(to, resolved)) {
+            context.report({
+              node: source,
+              messageId: "innerFile",
+              data: { from: from.name, to: to.name, specifier },
+            });
+            return;
+          }
+          if (!test && from.name === "ui" && resolved && isShellViewModel(resolved)) {
+            context.report({ node: source, messageId: "shellViewModel", data: { specifier } });
+            return;
+          }
+          if (!test && from.feature && to.feature) {
+            const trail = importPath(lintGraph(), to.name, from.name);
+            if (trail) {
+              const data = { from: from.name, to: to.name, specifier, trail: trail.join(" imports ") };
+              context.report({ node: source, messageId: "cycle", data });
+              return;
+            }
           }
           if (!platformSpecifiers || to.name !== "platform") return;
           if (specifier.startsWith(".")) {

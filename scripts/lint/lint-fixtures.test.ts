@@ -34,6 +34,36 @@ const cases: Array<[fixture: string, expected: string[]]> = [
     ],
   ],
   ["src/renderer/src/shell/lint-fixtures/allowed-imports.ts", []],
+  [
+    "src/renderer/src/horizon/lint-fixtures/imports-inner-file.ts",
+    [
+      "dayloom/import-boundaries at 2: horizon may reach the feature timeline only through its door, timeline/index.ts",
+    ],
+  ],
+  [
+    "src/renderer/src/timeline/lint-fixtures/imports-app.ts",
+    ["dayloom/import-boundaries at 2: timeline may not import app (../../app/right-sidebar)"],
+  ],
+  [
+    "src/renderer/src/ui/lint-fixtures/imports-feature.ts",
+    [
+      "dayloom/import-boundaries at 2: ui may not import timeline (../../timeline)",
+      "dayloom/import-boundaries at 3: ui may not import a shell view model (../../shell/main-view-model)",
+    ],
+  ],
+  [
+    "src/renderer/src/calendar-layout/lint-fixtures/imports-back.ts",
+    [
+      "dayloom/import-boundaries at 2: calendar-layout may not import horizon (../../horizon): horizon imports calendar-layout already",
+    ],
+  ],
+  [
+    "src/renderer/src/day-templates/lint-fixtures/closes-a-cycle.ts",
+    [
+      "dayloom/import-boundaries at 2: day-templates may not import lists (../../lists): lists imports timeline imports day-templates already",
+    ],
+  ],
+  ["src/renderer/src/horizon/lint-fixtures/allowed-imports.ts", []],
 ];
 
 describe("lint fixtures", () => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from "node:http";
+import { z } from "zod";
 import { isJsonContentType } from "./callers";
 import { HttpError, badRequest } from "./errors";
 
@@ -33,11 +34,22 @@ export async function readJsonBody(request: IncomingMessage, limit = defaultBody
   }
 }
 
+const objectSchema = z.record(z.string(), z.unknown());
+
 /** The parsed body as a JSON object; anything else is a clear 400. */
 export function objectBody(request: { body: unknown }): Record<string, unknown> {
-  const body = request.body;
-  if (typeof body !== "object" || body === null || Array.isArray(body)) {
-    throw badRequest("invalid-body", "The request body must be a JSON object");
-  }
-  return body as Record<string, unknown>;
+  return bodyOf(request, objectSchema, () =>
+    badRequest("invalid-body", "The request body must be a JSON object"),
+  );
+}
+
+/** The parsed body as its route's schema reads it; a body that does not match is the route's own error. */
+export function bodyOf<Schema extends z.ZodType>(
+  request: { body: unknown },
+  schema: Schema,
+  refused: (error: z.ZodError) => Error,
+): z.output<Schema> {
+  const parsed = schema.safeParse(request.body);
+  if (!parsed.success) throw refused(parsed.error);
+  return parsed.data;
 }

@@ -1,12 +1,18 @@
+import { z } from "zod";
 import { isValidSegment, type DocumentData } from "#platform/firestore";
 import { AuthProject } from "../auth/projects";
 import type { CloudContext, CloudModule } from "../context";
 import { documentStoreOf } from "../documents/documents-module";
+import { bodyOf } from "../http/body";
 import { badRequest, notFound } from "../http/errors";
 import type { CloudRequest, CloudReply, HttpMethod } from "../http/router";
 import { sandboxClickUpLists, sandboxNotionSearchPages, sandboxTrelloBoards } from "./sandbox-accounts";
 
 const proxyBase = "/u/integrations-proxy/:integrationId";
+
+/** A Notion search: none, or the cursor of the page after the one the caller has. */
+const notionSearchBodySchema = z.object({ start_cursor: z.string().optional() }).optional();
+const invalidCursor = () => badRequest("invalid-cursor", "Unknown start cursor");
 
 interface Account {
   uid: string;
@@ -54,10 +60,10 @@ export const integrationsModule: CloudModule = (context) => {
     body: boardOf(request).customFields,
   }));
   route("POST", "v1/search", "notion", (_account, request) => {
-    const cursor = (request.body as { start_cursor?: unknown } | undefined)?.start_cursor;
+    const cursor = bodyOf(request, notionSearchBodySchema, invalidCursor)?.start_cursor;
     const page =
       cursor === undefined ? 0 : sandboxNotionSearchPages.findIndex((_, i) => `page-${i + 1}` === cursor);
-    if (page < 0) throw badRequest("invalid-cursor", "Unknown start cursor");
+    if (page < 0) throw invalidCursor();
     return { body: sandboxNotionSearchPages[page] };
   });
   route("GET", "getAllLists", "clickup", (account) => {

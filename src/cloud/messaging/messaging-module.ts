@@ -16,6 +16,9 @@ export function pushRelayOf(context: CloudContext): PushRelay {
   return relay;
 }
 
+/** Deleting a device token: the token; a body without one names no registered token. */
+const deleteTokenBodySchema = z.object({ token: z.string() });
+
 const attachSchema = z.object({ type: z.literal("attach"), token: z.string().min(1).max(200) });
 
 /** Device tokens for signed-in product users, and pushes relayed over the live channel "/messaging". */
@@ -31,8 +34,8 @@ export const messagingModule: CloudModule = (context) => {
 
   route("POST", "/messaging/tokens/delete", async (request) => {
     const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
-    const token = objectBody(request).token;
-    if (typeof token !== "string" || !relay.deleteToken(uid, token)) {
+    const token = deleteTokenBodySchema.safeParse(objectBody(request)).data?.token;
+    if (token === undefined || !relay.deleteToken(uid, token)) {
       throw notFound("messaging/unknown-token", "This device token is not registered for the user");
     }
     return { status: 204 };

@@ -9,7 +9,7 @@ import { applyStoredAppearance } from "../src/appearance/theme/apply-appearance"
 import { MemoryEngine, getDocs, initializeFirestore, onSnapshot } from "#platform/firestore";
 import type { CalendarItem } from "../../lib/calendar-db/types";
 import { useUndoRedoHotKeys } from "../src/app/layouts/main-view";
-import { TimelineViewModelContext } from "../src/app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "../src/timeline/timeline-definitions";
 import { calendarItemSchema } from "../src/core/calendar-item/calendar-item-schema";
 import { calendarItemFirestoreToCalendarItem } from "../src/core/calendar-item/firestore-to-calendar-item";
 import { templateSchema, type DayTemplateDocument } from "../src/core/calendar-item/template-schema";

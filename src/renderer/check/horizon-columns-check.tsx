@@ -27,7 +27,7 @@ import { useObservable } from "../src/shell/hooks";
 import { createAppViewModel, MainViewModelContext, type MainViewModel } from "../src/shell/main-view-model";
 import type { ViewSelected } from "../src/shell/main-view-model/view-selected";
 import { WebContextMenuProvider } from "../src/ui/context-menu";
-import { AppViewModelContext } from "../src/ui/contexts";
+import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 import { WebDialogProvider } from "../src/ui/dialogs";
 import { CustomDndProvider } from "../src/ui/dnd";
 import { createCalendarClientWorker } from "../workers/create-calendar-client-worker";

@@ -10,7 +10,7 @@ import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
 import { MainViewModelContext } from "../src/shell/main-view-model";
 import type { MainViewModel } from "../src/shell/main-view-model/main-view-model";
 import { useMoveTasks } from "../src/task-editor/move-tasks/use-move-tasks";
-import { AppViewModelContext } from "../src/ui/contexts";
+import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 
 const heard: string[] = [];
 const items = ["a", "b", "c"].map((id) => ({ id, title: `Task ${id}` })) as unknown as CalendarItem[];

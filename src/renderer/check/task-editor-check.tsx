@@ -15,13 +15,13 @@ import {
   SvgMoveSidebarSpecificDate,
   SvgMoveSidebarWeek,
 } from "../src/appearance/pictures/pictures";
-import { ToasterWrapper } from "../src/app/toaster";
+import { ToasterWrapper } from "../src/ui/toaster/toaster";
 import { calendarItemDoc } from "../src/core/commands";
 import type { ToastParams } from "../src/core/recurrence";
 import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
-import { checkAndShowCompleteEarlyToast, ToastDispatcher } from "../src/task-editor/complete-early";
+import { checkAndShowCompleteEarlyToast, ToastDispatcher } from "../src/complete-early";
 import { allMoveToOptions, allSingleMoveToOptions } from "../src/task-editor/move-to-options";
-import { AppViewModelContext } from "../src/ui/contexts";
+import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 import { EditorFieldsSection, fieldsCheck } from "./task-editor-fields-check";
 import { EditorPageSection, pageCheck } from "./task-editor-page-check";
 import { ContextMenuWithSectionCustom } from "../src/ui/popover-menu";

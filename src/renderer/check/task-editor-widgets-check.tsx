@@ -6,7 +6,7 @@ import { createRoot } from "react-dom/client";
 import { Button } from "react-aria-components";
 import { of } from "rxjs";
 import "../src/appearance/theme/app.css";
-import { ColorSelectedProvider } from "../src/app/layouts/color-selected";
+import { ColorSelectedProvider } from "../src/ui/color-selected/color-selected";
 import { IconColorsProvider } from "../src/appearance/palette/icon-colors-context";
 import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import { CommandManager } from "../src/core/commands";

@@ -1,12 +1,13 @@
 // The timeline items' right-click menus and the repeat-scope dialog over stand-in view models: task cards
 // (three of them selected at first, one completed, one a preview) and two habit cards, and a button that
 // reports a repeating task moved within its day. Every write goes to `timelineMenusCheck.heard`.
+import { asTimelineViewModel } from "../src/timeline/test-support/fake-timeline-view-model";
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import "../src/appearance/theme/app.css";
 import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
-import { TimelineViewModelContext } from "../src/app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "../src/timeline/timeline-definitions";
 import type { CalendarItem, HabitStatus } from "../../lib/calendar-db/types";
 import type { BatchEditAction } from "../src/core/batch-edits";
 import { transformICalendarItemToICalendarItemForScheduler } from "../src/core/calendar-item/scheduler-item";
@@ -18,7 +19,7 @@ import { TimelineItemTallymarkContextMenu } from "../src/timeline/timeline-item-
 import { useTimelineUpdateEvents } from "../src/timeline/use-timeline-update-events";
 import { WebContextMenuProvider } from "../src/ui/context-menu";
 import { DialogProvider } from "../src/ui/dialogs";
-import { AppViewModelContext } from "../src/ui/contexts";
+import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
 import { of } from "rxjs";
 
@@ -207,7 +208,7 @@ createRoot(document.getElementById("root")!).render(
   <AppViewModelContext.Provider value={appViewModel}>
     <HotkeysProvider initiallyActiveScopes={["timeline"]}>
       <MainViewModelContext.Provider value={mainViewModel}>
-        <TimelineViewModelContext.Provider value={timelineViewModel}>
+        <TimelineViewModelContext.Provider value={asTimelineViewModel(timelineViewModel)}>
           <WebContextMenuProvider>
             <DialogProvider>
               <CheckPage />

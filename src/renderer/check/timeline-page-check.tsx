@@ -5,7 +5,7 @@ import { BehaviorSubject, of } from "rxjs";
 import "../src/appearance/theme/app.css";
 import { applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import type { CalendarItem } from "../../lib/calendar-db/types";
-import { TimelineViewModelContext } from "../src/app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "../src/timeline/timeline-definitions";
 import { MainViewModelContext } from "../src/shell/main-view-model";
 import type { MainViewModel } from "../src/shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../src/shell/main-view-model/view-selected";

@@ -26,7 +26,7 @@ import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
 import { MainViewModelContext } from "../src/shell/main-view-model";
 import type { MainViewModel } from "../src/shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../src/shell/main-view-model/view-selected";
-import { AppViewModelContext } from "../src/ui/contexts";
+import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 import { WebDialogProvider } from "../src/ui/dialogs";
 import { CustomDndProvider } from "../src/ui/dnd";
 import { calendarDataSet } from "../../../bench/support/documents";

@@ -10,9 +10,13 @@ import { applyAppearance } from "../src/appearance/theme/apply-appearance";
 import type { FirstDayOfWeek } from "../src/core/date/first-day-of-week";
 import { closeDialog, openDialog } from "../src/ui/dialog-queue/dialog-entry";
 import { changeLanguage } from "../src/localization/page-translator";
-import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";
-import { AppCalendar, AppCalendarBaseCell, AppRangeCalendar } from "../src/ui/calendar";
-import { AppViewModelContext } from "../src/ui/contexts";
+import {
+  AppCalendar,
+  AppCalendarBaseCell,
+  AppRangeCalendar,
+  CalendarSettingsContext,
+  type CalendarSettings,
+} from "../src/ui/calendar";
 import {
   Avatar,
   Checkbox,
@@ -33,7 +37,7 @@ const record = (entry: string) => log.push(entry);
 
 const firstDayOfWeek$ = new ReplaySubject<FirstDayOfWeek>(1);
 const currentLanguage$ = new ReplaySubject<string>(1);
-const appViewModel = { firstDayOfWeek$, currentLanguage$ } as unknown as AppViewModel;
+const calendarSettings: CalendarSettings = { firstDayOfWeek$, currentLanguage$ };
 
 const avatarPicture =
   "data:image/svg+xml," +
@@ -219,7 +223,7 @@ function DialogButtons() {
 
 function Page() {
   return (
-    <AppViewModelContext.Provider value={appViewModel}>
+    <CalendarSettingsContext.Provider value={calendarSettings}>
       <DialogProvider>
         <main className="grid grid-cols-2 gap-4 p-4">
           <Controls />
@@ -230,7 +234,7 @@ function Page() {
           <DialogButtons />
         </main>
       </DialogProvider>
-    </AppViewModelContext.Provider>
+    </CalendarSettingsContext.Provider>
   );
 }
 

@@ -7,8 +7,8 @@ import { FakeDesktop } from "../shell/test-support/fake-desktop";
 import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../shell/test-support/mount";
 import { App, type AppStart } from "./app";
-import { DocumentHeadProvider, PageTitle } from "./document-head";
-import { ToasterWrapper } from "./toaster";
+import { DocumentHeadProvider, PageTitle } from "../ui/document-head/document-head";
+import { ToasterWrapper } from "../ui/toaster/toaster";
 
 // The palette loads from the remote configuration; these views need none of it.
 vi.mock("../appearance/palette/get-icon-colors", async (importOriginal) => ({

@@ -9,19 +9,19 @@ import * as analytics from "#platform/analytics";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
 import { createAppViewModel, createMainViewModel, settingViewModelOf } from "../shell/main-view-model";
-import { createRightSidebarViewModelOf } from "../task-editor/right-sidebar";
-import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline/timeline-factory";
-import { createSmartParseViewModelOf } from "../task-editor/smart-parse/smart-parse-factory";
+import { createRightSidebarViewModelOf } from "./right-sidebar";
+import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline";
+import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
-import { createFilterConfigViewModelOf } from "../lists/filter-config/filter-config-factory";
+import { createFilterConfigViewModelOf } from "../lists";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
 import { pageCloudApps } from "../shell/cloud-apps";
-import { DocumentHeadProvider } from "./document-head";
+import { DocumentHeadProvider } from "../ui/document-head/document-head";
 import { StartFailure } from "./start-failure";
-import { ToasterWrapper } from "./toaster";
+import { ToasterWrapper } from "../ui/toaster/toaster";
 import { RefusedWriteToasts } from "./refused-write-toasts";
-import { ReloadPrompt } from "../offline/app-reload-prompt";
+import { ReloadPrompt } from "../offline";
 import { applyCachedSettings, followUserSettings, publishTimeZoneChange } from "./user-settings-follow";
 
 export interface AppStart {

@@ -4,7 +4,7 @@ import { Button } from "react-aria-components";
 import { useNavigate } from "react-router";
 import { useTranslation } from "../localization/use-translation";
 import { DEFAULT_MAIN_PATH } from "../shell/routes/redirect-path";
-import { PageTitle } from "./document-head";
+import { PageTitle } from "../ui/document-head/document-head";
 
 export function NotFoundPage() {
   const { t } = useTranslation();

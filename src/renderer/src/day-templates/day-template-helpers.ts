@@ -91,3 +91,9 @@ export class DayTemplateHelpers {
     });
   }
 }
+
+declare module "../shell/main-view-model/main-view-model" {
+  interface MainViewModelHelpers {
+    dayTemplates?: DayTemplateHelpers;
+  }
+}

@@ -33,7 +33,7 @@ import type { DateComponents, DueDateComponents } from "../core/date/date-compon
 import type { ChangeFieldsMap, ReferenceDateComponentsMap } from "../core/recurrence/occurrence-edit-maps";
 import { generateUniqCalendarItemId } from "../core/recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
-import { BaseCalendarLayoutViewModel } from "./base-calendar-layout-view-model";
+import { BaseCalendarLayoutViewModel } from "../calendar-layout";
 import type { CalendarItemGroup, HorizonColumn, RankItem } from "./horizon-types";
 
 export interface ReferenceDateComponentsOfTask {

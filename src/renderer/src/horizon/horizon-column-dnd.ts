@@ -2,7 +2,7 @@
 // then the column's period or group, as one step of the view model; the page shows the ranked rows in place
 // and the strip's selection is cleared at once, without waiting for the write.
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { calendarItemsOfDrag } from "../timeline/calendar-item-drag-data";
+import { calendarItemsOfDrag } from "../calendar-layout";
 import type { CustomDndItemData } from "../ui/dnd";
 import { useFunction } from "../ui/hooks";
 import { useSectionListContext } from "../ui/section-list";

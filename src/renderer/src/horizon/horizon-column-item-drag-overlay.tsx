@@ -2,7 +2,7 @@
 // stacked on one spot with the dragged one straight on top and a badge of how many rows move.
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
+import type { CalendarItemDragData } from "../calendar-layout";
 import { SvgCheck } from "../ui/controls";
 import { CustomDndDragOverlay, CustomDndType, type CustomDndItemData } from "../ui/dnd";
 import { HorizonRowName } from "./horizon-row-name";

@@ -12,7 +12,7 @@ import {
 import type { Active } from "@dnd-kit/core";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
+import type { CalendarItemDragData } from "../calendar-layout";
 import {
   CustomDndSortableProvider,
   CustomDndType,

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { useTranslation } from "../localization/use-translation";
 import { useMainViewModel } from "../shell/main-view-model";
-import { useFirstDayOfWeek } from "../ui/contexts";
-import { useTaskShortcuts } from "../task-editor/use-task-shortcuts";
+import { useFirstDayOfWeek } from "../shell/app-view-model/app-view-model-context";
+import { useTaskShortcuts } from "../task-editor";
 import { CustomDndOverrideDraggableCollection, CustomDndZoneProvider } from "../ui/dnd";
 import { useFunction, useStableValue, useStoreSelector } from "../ui/hooks";
 import { SectionListContext, useSectionList } from "../ui/section-list";

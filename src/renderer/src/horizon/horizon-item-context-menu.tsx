@@ -2,7 +2,7 @@
 // right-click on a row, over the strip's selection (the row alone when it is not part of the selection).
 import { useEffect, useRef, type RefObject } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { TaskContextMenu } from "../task-editor/task-context-menu";
+import { TaskContextMenu } from "../task-editor";
 import type { SectionListInstance } from "../ui/section-list";
 import type { HorizonStrip } from "./horizon-strip-context";
 import type { HorizonColumn } from "./horizon-types";

@@ -3,7 +3,7 @@
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { SelectedKeys } from "../ui/section-list";
 import { CustomDndType, type CustomDndRegisteredItem } from "../ui/dnd";
-import type { CalendarItemDragData } from "../timeline/calendar-item-drag-data";
+import type { CalendarItemDragData } from "../calendar-layout";
 import type { HorizonColumn } from "./horizon-types";
 
 /** The items of all the columns, in column order. */

@@ -4,7 +4,7 @@
 import type { Virtualizer } from "@tanstack/react-virtual";
 import { useEffect, useRef } from "react";
 import { useObservable } from "../shell/hooks";
-import { useFirstDayOfWeek } from "../ui/contexts";
+import { useFirstDayOfWeek } from "../shell/app-view-model/app-view-model-context";
 import { useFunction } from "../ui/hooks";
 import { useSectionListContext } from "../ui/section-list";
 import { useHotKeys } from "../ui/shortcuts";

@@ -18,3 +18,8 @@ export { defaultTallymarkColor } from "./tallymark-color";
 export { IntegrationLogoUrls, getIcon } from "./integration-logos";
 export { IntegrationIcon, type IntegrationIconProps } from "./integration-icon";
 export { LogComponent, habitLogValue, readLogAmount, type LogComponentProps } from "./log-component";
+export { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
+export { isClickUpIntegration, isTrelloIntegration, type IntegrationDocument } from "./integration-document";
+export { requestUpdateAllLists, type IntegrationProxyTransport } from "./integration-proxy";
+export { getNotionDatabases } from "./notion-databases";
+export { getTrelloBoards, type TrelloBoard } from "./trello-boards";

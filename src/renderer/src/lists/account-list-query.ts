@@ -6,11 +6,7 @@ import {
   type CalendarItemQuery,
   type IntegrationItemCondition,
 } from "../../../lib/calendar-db/types";
-import {
-  isClickUpIntegration,
-  isTrelloIntegration,
-  type IntegrationDocument,
-} from "../integrations/integration-document";
+import { isClickUpIntegration, isTrelloIntegration, type IntegrationDocument } from "../integrations";
 
 /** The built-in choices; their names are translation keys. */
 export const APPLE_REMINDER_GROUP_IDS = { All: "all", Scheduled: "scheduled" } as const;

@@ -5,10 +5,11 @@ import { updateDoc, type Firestore } from "#platform/firestore";
 import type { GroupedItemRow } from "../../../lib/calendar-db/types";
 import { calendarItemDoc, modificationStamps, nowIsoText, type CommandManager } from "../core/commands";
 import { dateTimeToDateComponents } from "../core/date/date-time-components";
+import { rowDateTime } from "../core/date/db-date-time";
 import type { DateComponents } from "../core/date/date-components";
 import { isShowCompleteEarly } from "../core/date/item-span";
 import { calendarItemUpdater, UpdateDeleteType, type ToastHost } from "../core/recurrence";
-import { checkAndShowCompleteEarlyToast } from "../task-editor/complete-early";
+import { checkAndShowCompleteEarlyToast } from "../complete-early";
 import { errorKind } from "../../../lib/common/error-kind";
 
 /** A row as the lists hand it over; a row may name the zone of its start. */
@@ -31,13 +32,6 @@ export function completeAccountItem(
       // No prompt when the document cannot be read.
     });
   }
-}
-
-/** A row's local wall-clock text as a date-time; undefined for empty or unreadable text. */
-export function rowDateTime(text: string | null | undefined): DateTime | undefined {
-  if (!text) return undefined;
-  const local = DateTime.fromFormat(text, "yyyy-MM-dd HH:mm:ss");
-  return local.isValid ? local : undefined;
 }
 
 /**

@@ -1,10 +1,15 @@
-// The lists-and-sidebar room's door: what the app's layout and the other features use of it.
-export { SideBar } from "./sidebar/side-bar";
-export { TimeMode } from "./sidebar/time-mode";
-export { OutlineSideBarItem, SearchSideBarItem, SideBarItem } from "./sidebar/side-bar-item";
-export { SidebarCalendarItemDragOverlay } from "./sidebar/sidebar-drag-overlay";
+// Lists and sidebars: the left sidebar with its navigation, filters, tools and foot, the resources, the title
+// bar's search, the account and search list models and the saved-filter editor's wiring. Other folders use
+// these names, never the files behind them.
+export { createFilterConfigViewModelOf } from "./filter-config/filter-config-factory";
+export { LeftSidebarFoot } from "./left-sidebar-foot";
+export { ListItemViewModel } from "./list-item-view-model";
+export { ListSearchItemViewModel } from "./list-search-item-view-model";
+export { resourceLinkMapping, resourceSection, type ResourceEntryId } from "./resource-links";
+export { MainLayoutSearchBox } from "./search-box/main-layout-search-box";
+export { ItemKeys } from "./sidebar-add/item-keys";
 export { defaultFilters, FilterItem, FilterList } from "./sidebar/filter-list";
-export { Tools } from "./sidebar/tools";
+export { OutlineSideBarItem, SearchSideBarItem, SideBarItem } from "./sidebar/side-bar-item";
 export {
   horizonSection,
   TimeModeData,
@@ -12,7 +17,7 @@ export {
   ViewModeData,
   type SideBarNavItem,
 } from "./sidebar/side-bar-navigation";
-export { LeftSidebarFoot } from "./left-sidebar-foot";
-export { MainLayoutSearchBox } from "./search-box/main-layout-search-box";
-export { ItemKeys } from "./sidebar-add/item-keys";
-export { resourceLinkMapping, resourceSection } from "./resource-links";
+export { SideBar } from "./sidebar/side-bar";
+export { SidebarCalendarItemDragOverlay } from "./sidebar/sidebar-drag-overlay";
+export { TimeMode } from "./sidebar/time-mode";
+export { Tools } from "./sidebar/tools";

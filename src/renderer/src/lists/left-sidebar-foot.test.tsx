@@ -16,7 +16,7 @@ import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { FakeDesktop } from "../shell/test-support/fake-desktop";
 import { mount, type Mounted } from "../shell/test-support/mount";
 import { TimelineHelper } from "../timeline/timeline-helper";
-import { AppViewModelContext } from "../ui/contexts";
+import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import { CustomDndProvider } from "../ui/dnd";
 import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
 import {

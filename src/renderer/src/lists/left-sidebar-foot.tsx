@@ -2,7 +2,7 @@
 // on the timeline's pages; other pages fill it with their own calendar, or leave it empty.
 import { useLocation } from "react-router";
 import { useMainViewModel } from "../shell/main-view-model";
-import { TimelineHelper } from "../timeline/timeline-helper";
+import { TimelineHelper } from "../timeline";
 import { TimelineCalendarSelectionView } from "./calendar-selection/timeline-calendar-selection-view";
 import { AccountsSetting } from "./sidebar-add/accounts-setting";
 

@@ -28,11 +28,17 @@ import type { GroupingItem, IntegrationItemCondition } from "../../../lib/calend
 import { deepEqual } from "../../../lib/common/deep-equal";
 import { isValidSegment } from "../../../lib/common/path-segment";
 import type { ToastHost } from "../core/recurrence";
-import { listsChanges$, type ClickUpCatalogList } from "../integrations/clickup-lists";
-import { isTrelloIntegration, type IntegrationDocument } from "../integrations/integration-document";
-import { requestUpdateAllLists, type IntegrationProxyTransport } from "../integrations/integration-proxy";
-import { getNotionDatabases } from "../integrations/notion-databases";
-import { getTrelloBoards, type TrelloBoard } from "../integrations/trello-boards";
+import {
+  listsChanges$,
+  type ClickUpCatalogList,
+  isTrelloIntegration,
+  type IntegrationDocument,
+  requestUpdateAllLists,
+  type IntegrationProxyTransport,
+  getNotionDatabases,
+  getTrelloBoards,
+  type TrelloBoard,
+} from "../integrations";
 import { t } from "../localization/page-translator";
 import { docSnapshot } from "../shell/listeners";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";

@@ -1,6 +1,6 @@
 // The update prompt as the browser build mounts it: the page's own worker, the browser's services and the
 // app's toast box.
-import { ToastWrapper } from "../app/toaster";
+import { ToastWrapper } from "../ui/toaster/toaster";
 import {
   appWorkerScope,
   appWorkerScript,

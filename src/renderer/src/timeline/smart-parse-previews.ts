@@ -8,8 +8,8 @@ import { calendarItemFirestoreToCalendarItem } from "../core/calendar-item/fires
 import type { DateComponents } from "../core/date/date-components";
 import { dateComponentsToDateTime } from "../core/date/date-time-components";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
-import type { PreviewCalendarItem } from "../day-templates/day-template-helpers";
-import type { SmartParseResult } from "../task-editor/smart-parse-shared-data";
+import type { PreviewCalendarItem } from "../day-templates";
+import type { SmartParseResult } from "../smart-parse-shared";
 
 export type { PreviewCalendarItem };
 

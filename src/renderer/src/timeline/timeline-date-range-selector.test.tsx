@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
+import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { DateTime } from "luxon";
 import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { BehaviorSubject, distinctUntilChanged, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "./timeline-definitions";
 import { getTimelineSelectedDateRangeDateTime } from "../core/view-helpers/timeline-range";
 import {
   dateRangeToTimelineSelectedDateRange,
@@ -37,7 +38,7 @@ function showSelector(initial: TimelineSelectedDateRange) {
   mounted = mount(
     <HotkeysProvider initiallyActiveScopes={["timeline"]}>
       <MainViewModelContext.Provider value={mainViewModel}>
-        <TimelineViewModelContext.Provider value={viewModel}>
+        <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
           <TimelineDateRangeSelector />
         </TimelineViewModelContext.Provider>
       </MainViewModelContext.Provider>

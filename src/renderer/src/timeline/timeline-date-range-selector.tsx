@@ -4,7 +4,7 @@
 import type { DateTime } from "luxon";
 import { startTransition, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
-import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { useTimelineViewModel } from "./timeline-definitions";
 import {
   getTimelineSelectedDateRangeDateTime,
   getTimelineSelectedDateRangeDayCount,
@@ -65,7 +65,7 @@ export function rangeWithEndMovedByDay(
 const arrowDirection = (event: KeyboardEvent): Direction => (event.key === "ArrowLeft" ? "left" : "right");
 
 export function TimelineDateRangeSelector({ className }: { className?: string }) {
-  const viewModel = useTimelineViewModel<TimelineDateRangeSelectorViewModel>();
+  const viewModel: TimelineDateRangeSelectorViewModel = useTimelineViewModel();
   const range = useObservable(viewModel.selectedDateRange$);
   const language = useObservable(useMainViewModel().currentLanguage$);
   // Kept across drawings without causing one: the strip reports it, the shifted arrows move it.

@@ -20,7 +20,7 @@ import {
   type CustomDndItemData,
   type CustomDndPreviewArgs,
 } from "../ui/dnd";
-import { calendarItemsOfDrag, type CalendarItemDragData } from "./calendar-item-drag-data";
+import { calendarItemsOfDrag, type CalendarItemDragData } from "../calendar-layout";
 import { hexToRgb } from "./hex-to-rgb";
 import { TIMELINE_DND_ZONE, timelineSchedulerInternalDndZones } from "./timeline-scheduler-config";
 import { isCalendarIntegrationItem } from "./timeline-item-rules";

@@ -1,7 +1,7 @@
 // The timeline's wiring into the main view model: the shared helpers it makes per user, and one timeline
 // view model per showing of the page. The page shell cannot import feature code, so the feature hands it
 // these through the main view model's helper option.
-import { DayTemplateHelpers } from "../day-templates/day-template-helpers";
+import { DayTemplateHelpers } from "../day-templates";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { TimelineHelper } from "./timeline-helper";
 import { createTimelineViewModel, type TimelineViewModel } from "./timeline-view-model";
@@ -52,4 +52,10 @@ export function createTimelineViewModelOf(main: MainViewModel): TimelineViewMode
     main.habitFirstDayOfWeek$,
     { firestore: main.firestore },
   );
+}
+
+declare module "../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    timeline: TimelineViewModel;
+  }
 }

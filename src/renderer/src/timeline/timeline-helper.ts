@@ -166,3 +166,9 @@ export class TimelineHelper {
     );
   }
 }
+
+declare module "../shell/main-view-model/main-view-model" {
+  interface MainViewModelHelpers {
+    timeline?: TimelineHelper;
+  }
+}

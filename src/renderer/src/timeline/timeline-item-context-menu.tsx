@@ -2,7 +2,7 @@
 // selection, with the timeline's hot keys paused while the menu or one of its actions has the keyboard.
 import { useRef, type RefObject } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { TaskContextMenu, type TaskContextMenuAction } from "../task-editor/task-context-menu";
+import { TaskContextMenu, type TaskContextMenuAction } from "../task-editor";
 import { useTimelineHotKeysScope } from "./use-timeline-hot-keys-scope";
 
 export interface TimelineItemContextMenuProps {

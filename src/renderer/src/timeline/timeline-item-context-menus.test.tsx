@@ -3,7 +3,7 @@ import { act, useRef, type ReactNode } from "react";
 import { useHotkeysContext } from "react-hotkeys-hook";
 import type { User } from "#platform/auth";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "./timeline-definitions";
 import { BatchEditAction } from "../core/batch-edits";
 import { authStateOf } from "../shell/app-view-model/auth-state";
 import { mount, type Mounted } from "../shell/test-support/mount";

@@ -3,7 +3,7 @@
 import type { RefObject } from "react";
 import { HabitStatus, type CalendarItem } from "../../../lib/calendar-db/types";
 import { dateToCheckinDate } from "../core/calendar-item/habit-check-in-key";
-import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { useTimelineViewModel } from "./timeline-definitions";
 import { readHabitId } from "../integrations";
 import { useTranslation } from "../localization/use-translation";
 import { RightClickContextMenu, type RightClickContextMenuItem } from "../ui/context-menu";
@@ -31,7 +31,7 @@ export function TimelineItemTallymarkContextMenu({
   isAutoLog,
 }: TimelineItemTallymarkContextMenuProps) {
   const { t } = useTranslation();
-  const viewModel = useTimelineViewModel<TimelineHabitCheckInWriter>();
+  const viewModel: TimelineHabitCheckInWriter = useTimelineViewModel();
   const items: RightClickContextMenuItem[] = [
     {
       id: "markAs",

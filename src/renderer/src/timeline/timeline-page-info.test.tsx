@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
+import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { act } from "react";
 import { DateTime } from "luxon";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BehaviorSubject, of } from "rxjs";
 import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
-import { DocumentHeadProvider } from "../app/document-head";
-import { TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import { DocumentHeadProvider } from "../ui/document-head/document-head";
+import { TimelineViewModelContext } from "./timeline-definitions";
 import { MainViewModelContext } from "../shell/main-view-model";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { mount, type Mounted } from "../shell/test-support/mount";
@@ -37,7 +38,7 @@ function open(path: string, held: TimelineSelectedDateRange = today) {
         path: "/timeline/:date?/:days?",
         element: (
           <MainViewModelContext.Provider value={main}>
-            <TimelineViewModelContext.Provider value={viewModel}>
+            <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
               <TimelinePageInfo />
             </TimelineViewModelContext.Provider>
           </MainViewModelContext.Provider>

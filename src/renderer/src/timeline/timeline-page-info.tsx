@@ -9,8 +9,8 @@ import {
   timelineSelectedDateRangeFromRoute,
   type TimelineSelectedDateRange,
 } from "../core/view-helpers/timeline-selected-date-range";
-import { PageTitle } from "../app/document-head";
-import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { PageTitle } from "../ui/document-head/document-head";
+import { useTimelineViewModel } from "./timeline-definitions";
 import { useMainViewModel } from "../shell/main-view-model";
 import { useFunction } from "../ui/hooks";
 import { getTimelinePageTitle } from "./timeline-page-title";
@@ -29,7 +29,7 @@ function currentRangeOf(source: TimelinePageInfoSource): TimelineSelectedDateRan
 }
 
 export function TimelinePageInfo({ children }: { children?: ReactNode }) {
-  const viewModel = useTimelineViewModel<TimelinePageInfoSource>();
+  const viewModel: TimelinePageInfoSource = useTimelineViewModel();
   const { currentLanguage$ } = useMainViewModel();
   const { date, days } = useParams();
   const location = useLocation();

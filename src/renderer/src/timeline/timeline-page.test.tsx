@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
+import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
-import { AppViewModelContext } from "../ui/contexts";
+import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map, of } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
-import { ColorSelectedProvider } from "../app/layouts/color-selected";
+import { ColorSelectedProvider } from "../ui/color-selected/color-selected";
 import type { SchedulerNewEvent, SchedulerProps } from "../scheduler";
 import { MainViewModelContext } from "../shell/main-view-model";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
@@ -15,7 +16,7 @@ import { mount, type Mounted } from "../shell/test-support/mount";
 import { UpdateDeleteType } from "../core/recurrence";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { row } from "./test-support/timeline-fixture";
-import { TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "./timeline-definitions";
 import { Timeline } from "./timeline-page";
 import { combineSelectedKeys, type SelectedKeys, type TimelineViewModel } from "./timeline-view-model";
 
@@ -108,7 +109,7 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
       <HotkeysProvider>
         <MainViewModelContext.Provider value={main}>
           <ColorSelectedProvider storage={storage}>
-            <TimelineViewModelContext.Provider value={viewModel}>
+            <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
               <Timeline viewModel={viewModel as unknown as TimelineViewModel} />
             </TimelineViewModelContext.Provider>
           </ColorSelectedProvider>

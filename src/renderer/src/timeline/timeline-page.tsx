@@ -7,8 +7,8 @@ import { debounceTime, firstValueFrom } from "rxjs";
 import { deepEqual } from "../../../lib/common/deep-equal";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { AppIcon } from "../appearance";
-import { useColorSelected } from "../app/layouts/color-selected";
-import { TimelineDroppableWrapper, TimelineViewModelContext } from "../app/routes/timeline-definitions";
+import { useColorSelected } from "../ui/color-selected/color-selected";
+import { TimelineDroppableWrapper, TimelineViewModelContext } from "./timeline-definitions";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import {
   getTimelineSelectedDateRange,
@@ -66,7 +66,7 @@ const noKeys: SelectedKeys = new Set();
 /** The route's element: one view model per main view model, connected while the page is shown. */
 export function TimelineContainer() {
   const main = useMainViewModel();
-  const viewModel = useMemo(() => main.createTimelineViewModel<TimelineViewModel>(), [main]);
+  const viewModel = useMemo(() => main.createTimelineViewModel(), [main]);
   useEffect(() => {
     viewModel.connect();
     return () => {

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import type { SmartParseResult } from "../task-editor/smart-parse-shared-data";
+import type { SmartParseResult } from "../smart-parse-shared/smart-parse-shared-data";
 import type { SelectedKeys } from "./timeline-view-model";
 import { row, timelineSetup } from "./test-support/timeline-fixture";
 

@@ -31,8 +31,8 @@ import {
   type UniqCalendarItemId,
 } from "../core/recurrence/uniq-calendar-item-id";
 import type { UpdateDeleteType } from "../core/recurrence/update-delete-type";
-import type { DayTemplateHelpers } from "../day-templates/day-template-helpers";
-import { BaseCalendarLayoutViewModel } from "../horizon/base-calendar-layout-view-model";
+import type { DayTemplateHelpers } from "../day-templates";
+import { BaseCalendarLayoutViewModel } from "../calendar-layout";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import type { AuthState } from "../shell/app-view-model/auth-state";
 import type { CurrentRoute } from "../shell/main-view-model/current-route";
@@ -42,7 +42,7 @@ import {
   globalSmartParseSharedData,
   type SmartParseResult,
   type SmartParseSharedData,
-} from "../task-editor/smart-parse-shared-data";
+} from "../smart-parse-shared";
 import { writeHabitCheckIn } from "./habit-check-in";
 import { smartParsePreviews } from "./smart-parse-previews";
 import * as operations from "./timeline-item-operations";

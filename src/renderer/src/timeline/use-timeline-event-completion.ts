@@ -5,7 +5,7 @@ import { firstValueFrom, type Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-calendar-item";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
-import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { useTimelineViewModel } from "./timeline-definitions";
 import {
   isHabitDone,
   shouldShowCompletionCheckbox as showsCheckbox,
@@ -30,7 +30,7 @@ export function useTimelineEventCompletion(event: TimelineItemEvent): {
   shouldShowCompletionCheckbox: boolean;
   handleCompletionChange: (isCompleted: boolean) => Promise<void>;
 } {
-  const viewModel = useTimelineViewModel<TimelineCompletionViewModel>();
+  const viewModel: TimelineCompletionViewModel = useTimelineViewModel();
   const { id, externalRawString, computeProgress, integrationType } = event;
   const habitDone = useMemo(
     () => isHabitDone({ externalRawString, computeProgress, integrationType }),

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo } from "react";
 import { transformICalendarItemForSchedulerToICalendarItem } from "../core/calendar-item/scheduler-item";
 import { extractCalendarItemIdFromUniqCalendarItemId } from "../core/recurrence/uniq-calendar-item-id";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
-import { useTimelineViewModel } from "../app/routes/timeline-definitions";
+import { useTimelineViewModel } from "./timeline-definitions";
 import { t as translate } from "../localization/page-translator";
 import { useMainViewModel } from "../shell/main-view-model";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
@@ -93,7 +93,7 @@ export function useTimelineItemActions(
   >,
 ): { handleItemClick: (isSelected: boolean) => void; handleDeletePreview: () => void } {
   const main = useMainViewModel();
-  const viewModel = useTimelineViewModel<TimelinePreviewDeleter>();
+  const viewModel: TimelinePreviewDeleter = useTimelineViewModel();
   const { isIntegrationTask, handleOpenIntegrationEventDetail } = integration;
   const handleItemClick = useCallback(
     (isSelected: boolean) => {

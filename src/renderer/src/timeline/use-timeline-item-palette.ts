@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { defaultColorNamed, useCalendarItemColor, useIconColorInterfaceByScheme } from "../appearance";
-import { useColorSelected } from "../app/layouts/color-selected";
+import { useColorSelected } from "../ui/color-selected/color-selected";
 import { defaultTallymarkColor } from "../integrations";
 import { dayViewItemColors, type DayViewItemColors, type TimelineItemPalette } from "./timeline-item-colors";
 import type { TimelineItemEvent } from "./timeline-item-rules";

@@ -9,7 +9,7 @@ import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-i
 import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import { isRunningOnDesktop } from "../shell/runtime";
-import { useTaskShortcuts } from "../task-editor/use-task-shortcuts";
+import { useTaskShortcuts } from "../task-editor";
 import { useFunction } from "../ui/hooks";
 import { GlobalHotKeys, useGlobalHotKey, useHotKeys, useUnifiedHotKeys } from "../ui/shortcuts";
 import {

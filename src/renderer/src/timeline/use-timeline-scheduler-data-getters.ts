@@ -7,7 +7,7 @@ import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-i
 import type { EventLayout } from "../scheduler";
 import type { CustomDndItemData } from "../ui/dnd";
 import { useFunction } from "../ui/hooks/use-function";
-import { calendarItemsOfDrag, type CalendarItemDragData } from "./calendar-item-drag-data";
+import { calendarItemsOfDrag, type CalendarItemDragData } from "../calendar-layout";
 import { externalDragEventsOf } from "./timeline-events";
 
 /**

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { pretendPlatform } from "../../ui/shortcuts/test-support/user-agent";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { MemoryStorage } from "#platform/storage";
 import { FakeDesktop } from "../../shell/test-support/fake-desktop";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
 import { openRoute, settle } from "../../shell/test-support/route-harness";
-import { ColorSelectedProvider, useColorSelected } from "./color-selected";
+import { ColorSelectedProvider, useColorSelected } from "../../ui/color-selected/color-selected";
 import { getComputedTitle } from "./computed-title";
 import { ResourceLink } from "./resource-link";
 import { WindowsControlButtons } from "./windows-control-buttons";

@@ -10,8 +10,8 @@ import { getComputedTitle } from "./computed-title";
 import { ResourceLink } from "./resource-link";
 import { Button } from "react-aria-components";
 import { Avatar } from "../../ui/controls";
-import { ToastDispatcher } from "../../task-editor/complete-early";
-import { RightSideBarView } from "../../task-editor/right-sidebar";
+import { ToastDispatcher } from "../../complete-early";
+import { RightSideBarView } from "../right-sidebar";
 import { MainLayoutSearchBox, SideBar } from "../../lists";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */

@@ -1,10 +1,10 @@
 import { useMemo } from "react";
 import { matchRoutes, useLocation } from "react-router";
-import { useAppViewModel } from "../../ui/contexts";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { AuthStateName } from "../../shell/app-view-model/auth-state";
 import { useObservable } from "../../shell/hooks";
 import type { AppRouteObject, LayoutName } from "../../shell/routes/route-types";
-import { ColorSelectedProvider } from "./color-selected";
+import { ColorSelectedProvider } from "../../ui/color-selected/color-selected";
 import { MainView } from "./main-view";
 
 /** The layout of the first route that matches the path; "main" when it names none. */

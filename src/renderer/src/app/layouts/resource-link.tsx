@@ -2,8 +2,8 @@
 // box that holds it (the page beside the sidebars).
 import { Button } from "react-aria-components";
 import { SvgQuestionMark } from "../../appearance";
-import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../../lists/resource-links";
-import { useAppViewModel } from "../../ui/contexts";
+import { resourceLinkMapping, resourceSection, type ResourceEntryId } from "../../lists";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { safeLinkAddress } from "../../ui/controls";
 import { ContextMenuWithSection } from "../../ui/popover-menu";
 import { useObservable } from "../../shell/hooks";

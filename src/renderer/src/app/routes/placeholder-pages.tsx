@@ -1,7 +1,7 @@
 // Named stand-ins for the pages that later parts of the app provide; each route keeps its place in the tree
 // and each page is replaced where it is imported by the route lists.
 import { useTranslation } from "../../localization/use-translation";
-import { PageTitle } from "../document-head";
+import { PageTitle } from "../../ui/document-head/document-head";
 
 function PlaceholderPage({ page, title }: { page: string; title: string }) {
   return (

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from "react-router";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import { useConnectable } from "../../shell/hooks";
 import { desktopBridge, isRunningOnDesktop } from "../../shell/runtime";

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { RouterProvider } from "react-router";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { FakeDesktop } from "../../shell/test-support/fake-desktop";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
 import { openRoute, settle, type FakeApp } from "../../shell/test-support/route-harness";
-import { getExistingIds } from "./integration-definitions";
+import { getExistingIds } from "../../ui/controls/integration-setup";
 import { getOldPathFromLocal, isAppPath } from "../../shell/routes/redirect-path";
 import { router as pageRouter } from "./router";
-import { getScrollIndex } from "./timeline-definitions";
+import { getScrollIndex } from "../../timeline/timeline-definitions";
 
 // The timeline's grid is the scheduler's to test; these tests look at the pages around it.
 vi.mock("../../scheduler", async (importOriginal) => ({

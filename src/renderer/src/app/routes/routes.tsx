@@ -13,12 +13,11 @@ import {
   TickTickConnectPage,
   TrelloSetupPage,
 } from "./placeholder-pages";
-import { TimelineContainer } from "../../timeline/timeline-page";
-import { HorizonView } from "../../horizon/horizon-page";
-import { isHorizonViewType } from "../../horizon/horizon-types";
+import { TimelineContainer } from "../../timeline";
+import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
-import { DesktopMenubar } from "../../menubar/desktop-menubar";
-import { PrivacyPolicy } from "../../static-pages/privacy-policy";
+import { DesktopMenubar } from "../../menubar";
+import { PrivacyPolicy } from "../../static-pages";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
 import type { AppRouteObject } from "../../shell/routes/route-types";
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { PageTitle } from "../document-head";
+import { PageTitle } from "../../ui/document-head/document-head";
 import { images } from "../../appearance/images";
 import { useTranslation } from "../../localization/use-translation";
-import { ExternalLink, PrivacyPolicyLink, TermOfUseLink } from "../../ui/controls";
+import { DragArea, ExternalLink, PrivacyPolicyLink, TermOfUseLink } from "../../ui/controls";
 import { getPlatform, isMas, PlatformName } from "../../shell/runtime";
 import type { SignInPageViewModel } from "../../shell/sign-in/authentication-page-view-model";
 import { AuthenticationPageViewModelContext } from "../../shell/sign-in/authentication-page-view-model-context";
@@ -11,11 +11,6 @@ import { AppleSignInButton, DesktopAppSignInButton, GoogleSignInButton } from ".
 import { signInSettings } from "./sign-in-settings";
 
 export const signInTitle = "Sign In - Dayloom";
-
-/** Lets the frameless main window be moved by its top edge. */
-export function DragArea() {
-  return <div className="drag-top-area absolute inset-x-0 top-0 h-7" />;
-}
 
 export function LoginPageUIOnWeb({ viewModel }: { viewModel: SignInPageViewModel }) {
   return (

@@ -5,7 +5,7 @@ import type { DesktopChannel } from "../../../../bridge/desktop-bridge";
 import "../../shell/test-support/mount";
 import { AuthenticationPageViewModel } from "../../shell/sign-in/authentication-page-view-model";
 import { credential, fakeServices, sessionId } from "../../shell/sign-in/test-support/fake-sign-in-services";
-import { DocumentHeadProvider } from "../document-head";
+import { DocumentHeadProvider } from "../../ui/document-head/document-head";
 import { AppAuthPage } from "./auth-pages";
 import { wrongEmailOrPasswordMessage } from "./login-email";
 import { LoginPageUIDesktop, LoginPageUIOnWeb, signInTitle } from "./login-pages";

@@ -26,3 +26,10 @@ export function parseDbDateTime(text: string): DateTime | undefined {
   const parsed = DateTime.fromFormat(text, DB_DATE_TIME_FORMAT, { zone: "utc" });
   return parsed.isValid ? parsed : undefined;
 }
+
+/** A list row's local wall-clock text ("yyyy-MM-dd HH:mm:ss") as a date-time; undefined for empty or unreadable text. */
+export function rowDateTime(text: string | null | undefined): DateTime | undefined {
+  if (!text) return undefined;
+  const local = DateTime.fromFormat(text, "yyyy-MM-dd HH:mm:ss");
+  return local.isValid ? local : undefined;
+}

@@ -4,7 +4,7 @@ import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { timelineUpdateEventsOptions } from "../../core/recurrence";
 import { transformICalendarItemForSchedulerToICalendarItem } from "../../core/calendar-item/scheduler-item";
 import { CustomDndType, type CustomDndItemData } from "../../ui/dnd";
-import { calendarItemsOfDrag, type CalendarItemDragData } from "../../timeline/calendar-item-drag-data";
+import { calendarItemsOfDrag, type CalendarItemDragData } from "../../calendar-layout";
 
 /** The scope choices of the drop dialog, in the order it shows them. */
 export const calendarSelectionViewUpdateEventsOptions = timelineUpdateEventsOptions;

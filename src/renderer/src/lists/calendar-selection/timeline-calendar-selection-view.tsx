@@ -14,13 +14,13 @@ import {
 } from "../../core/view-helpers/timeline-selected-date-range";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { useBehaviorSubject } from "../../shell/hooks";
-import { AppRangeCalendar } from "../../ui/calendar";
+import { AppRangeCalendar, CalendarSettingsContext } from "../../ui/calendar";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import type { CustomDndItemData } from "../../ui/dnd";
 import { useFunction } from "../../ui/hooks";
 import { useTranslation } from "../../localization/use-translation";
-import { DLLocaleByFDOWProvider } from "../../task-editor/date-picker";
-import { askRepeatingUpdateScope } from "../../timeline/repeating-update-dialogs";
-import { useTimelineHelper } from "../../timeline/use-timeline-helper";
+import { DLLocaleByFDOWProvider } from "../../task-editor";
+import { askRepeatingUpdateScope, useTimelineHelper } from "../../timeline";
 import { CalendarSelectionCell } from "./calendar-selection-cell";
 import { calendarSelectionDropItems, calendarSelectionDropPlan } from "./calendar-selection-drop";
 
@@ -29,6 +29,7 @@ const calendarDayOf = (date: Date) =>
 const localMidnightOf = (day: DateValue) => DateTime.local(day.year, day.month, day.day);
 
 export function TimelineCalendarSelectionView() {
+  const appViewModel = useAppViewModel();
   const { t } = useTranslation();
   const mainViewModel = useMainViewModel();
   const helper = useTimelineHelper();
@@ -94,25 +95,27 @@ export function TimelineCalendarSelectionView() {
 
   return (
     <DLLocaleByFDOWProvider>
-      <div data-testid="timeline-calendar-selection" onKeyDown={onKeyDown} className="px-3 pb-3">
-        <AppRangeCalendar
-          aria-label="Timeline selected dates"
-          value={{ start: firstDay, end: lastDay }}
-          onChange={(picked) => selectDays(picked.start, picked.end)}
-          focusedValue={focused}
-          onFocusChange={setFocused}
-          onFocusToday={goToToday}
-          className="w-full"
-          renderCell={(date) => (
-            <CalendarSelectionCell
-              date={date}
-              onDragOver={onDragOver}
-              onDragEnd={onDragEnd}
-              isDraggingDisabled={date.month !== focused.month || date.year !== focused.year}
-            />
-          )}
-        />
-      </div>
+      <CalendarSettingsContext.Provider value={appViewModel}>
+        <div data-testid="timeline-calendar-selection" onKeyDown={onKeyDown} className="px-3 pb-3">
+          <AppRangeCalendar
+            aria-label="Timeline selected dates"
+            value={{ start: firstDay, end: lastDay }}
+            onChange={(picked) => selectDays(picked.start, picked.end)}
+            focusedValue={focused}
+            onFocusChange={setFocused}
+            onFocusToday={goToToday}
+            className="w-full"
+            renderCell={(date) => (
+              <CalendarSelectionCell
+                date={date}
+                onDragOver={onDragOver}
+                onDragEnd={onDragEnd}
+                isDraggingDisabled={date.month !== focused.month || date.year !== focused.year}
+              />
+            )}
+          />
+        </div>
+      </CalendarSettingsContext.Provider>
     </DLLocaleByFDOWProvider>
   );
 }

@@ -11,3 +11,9 @@ export function createFilterConfigViewModelOf(
 ): FilterConfigViewModel {
   return createFilterConfigViewModel(type, filter, main.firestore, main.user);
 }
+
+declare module "../../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    filterConfig: FilterConfigViewModel;
+  }
+}

@@ -26,7 +26,7 @@ export function FilterConfig(props: FilterConfigProps) {
   const mainViewModel = useMainViewModel();
   const { type, filter } = props;
   const viewModel = useMemo(
-    () => mainViewModel.createFilterConfigViewModel<FilterConfigViewModel>(type, filter),
+    () => mainViewModel.createFilterConfigViewModel(type, filter),
     [mainViewModel, type, filter],
   );
   const [connected, setConnected] = useState<FilterConfigViewModel | undefined>(undefined);

@@ -1,7 +1,7 @@
 // Outside services' items a list may not drag: repeating ones (the service owns their series) and timed ones
 // over several days. One dialog explains the refusal, however many such rows are dragged together.
 import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
-import { cancelRunningDrag } from "../../timeline/use-timeline-integration-item";
+import { cancelRunningDrag } from "../../timeline";
 import { DialogActionType } from "../../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialogWithDismiss } from "../../ui/dialog-queue/dialog-entry";
 import { t as translate } from "../../localization/page-translator";

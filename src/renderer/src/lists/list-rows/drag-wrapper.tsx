@@ -1,8 +1,8 @@
 // The preview of rows dragged out of a list, drawn while the pointer is still over the right sidebar.
 import type { CSSProperties, ReactNode } from "react";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
-import { calendarItemsOfDrag } from "../../timeline/calendar-item-drag-data";
-import { stackRotation } from "../../timeline/timeline-drag-overlays";
+import { calendarItemsOfDrag } from "../../calendar-layout";
+import { stackRotation } from "../../timeline";
 import {
   CustomDndDragOverlay,
   CustomDndType,

@@ -2,7 +2,7 @@
 // a double click opens it over the list.
 import { useEffect, useState } from "react";
 import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
-import { useRightSidebarViewModel } from "../../task-editor/right-sidebar/right-sidebar-view-model-context";
+import { useRightSidebarViewModel } from "../../shell/right-sidebar/right-sidebar-view-model-context";
 import { CustomDndType, useCustomDraggable } from "../../ui/dnd";
 import { dragRefusal, showRecurringDialog, type RefusalRow } from "./drag-refusal";
 import { ItemCheckListPreview, ItemPreview, type ListRowData } from "./list-row-views";

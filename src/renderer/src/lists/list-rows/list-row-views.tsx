@@ -8,7 +8,7 @@ import {
   useIconColorInterfaceByScheme,
   type ColorName,
 } from "../../appearance";
-import { IntegrationLogoUrls } from "../../integrations/integration-logos";
+import { IntegrationLogoUrls } from "../../integrations";
 import { useTranslation } from "../../localization/use-translation";
 import { Checkbox } from "../../ui/controls";
 import { useListItemContext } from "./list-item-context";

@@ -2,7 +2,7 @@
 import { DateTime } from "luxon";
 import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
 import { applyLocaleTime } from "../../shell/browser-language";
-import { rowDateTime } from "../complete-list-row";
+import { rowDateTime } from "../../core/date/db-date-time";
 
 type Language = string | null | undefined;
 /** A row's local wall-clock text, or a date (drag data carries dates). */

@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 import { weekTitle } from "../../core/view-helpers/week-title";
 import { useTranslation } from "../../localization/use-translation";
-import { useFirstDayOfWeek } from "../../ui/contexts";
+import { useFirstDayOfWeek } from "../../shell/app-view-model/app-view-model-context";
 import { sectionTitle } from "./section-title";
 
 /** The week title of an ISO week under the user's first day of week. */

@@ -2,7 +2,7 @@ import { useCallback } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { dateRangeToTimelineSelectedDateRange } from "../../core/view-helpers/timeline-selected-date-range";
 import { useMainViewModel } from "../../shell/main-view-model";
-import { TimelineHelper } from "../../timeline/timeline-helper";
+import { TimelineHelper } from "../../timeline";
 import { clickTarget, type ClickRow } from "./click-target";
 
 /** A click on a row: an undated task opens the horizon view of its due, a dated item its day on the timeline. */

@@ -5,7 +5,7 @@ import { AppIcon, images } from "../../appearance";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { useTranslation } from "../../localization/use-translation";
 import { ContextMenuWithSectionCustom } from "../../ui/popover-menu";
-import { useTimelineHelper } from "../../timeline/use-timeline-helper";
+import { useTimelineHelper } from "../../timeline";
 import { FilterConfig } from "../filter-config/filter-config";
 import { ItemKeys } from "./item-keys";
 import { newDayTemplateItems } from "./new-day-template-items";

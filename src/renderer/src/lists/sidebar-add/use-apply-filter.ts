@@ -1,5 +1,5 @@
 import { useLocation, useNavigate } from "react-router";
-import type { TimelineHelper } from "../../timeline/timeline-helper";
+import type { TimelineHelper } from "../../timeline";
 
 /** Applies a saved filter on the timeline: from another page it goes there first. */
 export function useApplyFilter(helper: TimelineHelper): (filterId: string) => void {

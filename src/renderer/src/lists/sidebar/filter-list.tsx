@@ -7,7 +7,7 @@ import { AppIcon, mergeClassNames } from "../../appearance";
 import { useTranslation } from "../../localization/use-translation";
 import { useObservable } from "../../shell/hooks/view-model-hooks";
 import { FilterAllTasksKey } from "../../shell/listeners";
-import { useTimelineHelper } from "../../timeline/use-timeline-helper";
+import { useTimelineHelper } from "../../timeline";
 import { GlobalHotKeys } from "../../ui/shortcuts";
 import { CustomPopover } from "../../ui/popover-menu/custom-popover";
 import { ShortcutsTooltip } from "../../ui/tooltip";

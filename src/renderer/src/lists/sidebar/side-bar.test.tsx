@@ -17,7 +17,7 @@ import { REDIRECT_PATH_LOCAL_STORAGE_KEY } from "../../shell/routes/redirect-pat
 import { FakeDesktop } from "../../shell/test-support/fake-desktop";
 import { mount, type Mounted } from "../../shell/test-support/mount";
 import { TimelineHelper } from "../../timeline/timeline-helper";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { CustomDndType, CustomDndZoneProvider, useCustomDraggable } from "../../ui/dnd";
 import { createTestDrag } from "../../ui/dnd/test-support/test-drag-context";
 import { GlobalHotKeys } from "../../ui/shortcuts";

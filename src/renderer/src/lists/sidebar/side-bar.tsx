@@ -4,7 +4,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent } from "react";
 import { useLocation } from "react-router";
 import { savePathToLocal } from "../../shell/routes/redirect-path";
 import { useMainViewModel } from "../../shell/main-view-model";
-import { TimelineHelper } from "../../timeline/timeline-helper";
+import { TimelineHelper } from "../../timeline";
 import { useCustomDroppable } from "../../ui/dnd";
 import { LeftSidebarFoot } from "../left-sidebar-foot";
 import { SIDE_BAR_DND_ZONE, SideBarDragOverlay } from "./sidebar-drag-overlay";

@@ -2,7 +2,7 @@
 // colour, centred on the pointer.
 import type { Modifiers } from "@dnd-kit/core";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
-import { TimelineAllDayEventDragOverlay } from "../../timeline/timeline-drag-overlays";
+import { TimelineAllDayEventDragOverlay } from "../../timeline";
 import {
   createCustomSnapCenterToCursor,
   CustomDndDragOverlay,

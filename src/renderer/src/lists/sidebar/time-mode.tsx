@@ -8,7 +8,7 @@ import { useTranslation } from "../../localization/use-translation";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { useObservable } from "../../shell/hooks/view-model-hooks";
 import { isRunningOnWeb } from "../../shell/runtime";
-import { useTimelineHelper } from "../../timeline/use-timeline-helper";
+import { useTimelineHelper } from "../../timeline";
 import {
   FILTER_HOT_KEY_COUNT,
   GlobalHotKeys,

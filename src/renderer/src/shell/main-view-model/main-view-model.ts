@@ -44,6 +44,8 @@ import { integrationConnectedQuery } from "./integration-connected-query";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
 import type { SettingViewModel } from "./setting-view-model";
+import type { FeatureViewModel } from "./feature-view-models";
+import type { RightSidebarModel } from "../right-sidebar/right-sidebar-view-model-context";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -51,10 +53,11 @@ import {
   type ViewSelectedBlocker,
 } from "./view-selected";
 
-/** The shared helpers of the feature views; each is added with the feature that owns it. */
+/**
+ * The shared helpers of the feature views. The feature that owns a helper adds its entry (declaration merging,
+ * beside the helper), so another feature reads it through `useHelper` with its type and never imports it.
+ */
 export interface MainViewModelHelpers {
-  dayTemplates?: unknown;
-  timeline?: unknown;
   settings?: SettingsHelper;
 }
 export type MainViewModelHelperName = keyof MainViewModelHelpers;
@@ -68,11 +71,11 @@ export interface MainViewModelOptions {
   now?: () => Date;
   createHelpers?: (mainViewModel: MainViewModel) => MainViewModelHelpers;
   /** The timeline feature's view model factory; one new view model per showing of the page. */
-  createTimelineViewModel?: (mainViewModel: MainViewModel) => unknown;
+  createTimelineViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"timeline">;
   /** The right sidebar's model factory; one new model per mounted sidebar. */
-  createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<unknown>;
+  createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<RightSidebarModel>;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
-  createSmartParseViewModel?: (mainViewModel: MainViewModel) => unknown;
+  createSmartParseViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"smartParse">;
   /** The settings dialog's view model factory; one new view model per showing of the dialog's content. */
   createSettingViewModel?: (mainViewModel: MainViewModel) => SettingViewModel;
   /** The saved-filter editor's view model factory; one new view model per open editor. */
@@ -80,7 +83,7 @@ export interface MainViewModelOptions {
     mainViewModel: MainViewModel,
     type: "create" | "edit",
     filter: SavedFilter | undefined,
-  ) => unknown;
+  ) => FeatureViewModel<"filterConfig">;
 }
 
 const countItemsQuery = {
@@ -317,31 +320,34 @@ export class MainViewModel {
   }
 
   /** A new view model for one showing of the timeline page. */
-  createTimelineViewModel<T = unknown>(): T {
+  createTimelineViewModel(): FeatureViewModel<"timeline"> {
     const create = this._options.createTimelineViewModel;
     if (!create) throw new Error("The timeline is not available");
-    return create(this) as T;
+    return create(this);
   }
 
   /** A new model for one mounted right sidebar. */
-  async rightSideBarViewModel<T = unknown>(): Promise<T> {
+  async rightSideBarViewModel(): Promise<RightSidebarModel> {
     const create = this._options.createRightSidebarViewModel;
     if (!create) throw new Error("The right sidebar is not available");
-    return (await create(this)) as T;
+    return create(this);
   }
 
   /** A new, not yet connected view model for one showing of the Smart Parse panel. */
-  createSmartParseViewModel<T = unknown>(): T {
+  createSmartParseViewModel(): FeatureViewModel<"smartParse"> {
     const create = this._options.createSmartParseViewModel;
     if (!create) throw new Error("Smart Parse is not available");
-    return create(this) as T;
+    return create(this);
   }
 
   /** A new view model for one open saved-filter editor. */
-  createFilterConfigViewModel<T = unknown>(type: "create" | "edit", filter?: SavedFilter): T {
+  createFilterConfigViewModel(
+    type: "create" | "edit",
+    filter?: SavedFilter,
+  ): FeatureViewModel<"filterConfig"> {
     const create = this._options.createFilterConfigViewModel;
     if (!create) throw new Error("The filter editor is not available");
-    return create(this, type, filter) as T;
+    return create(this, type, filter);
   }
 
   /** A new, not yet connected view model for one showing of the settings dialog's content. */

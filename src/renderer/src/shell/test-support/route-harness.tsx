@@ -1,7 +1,7 @@
 // The page's route tree in a memory router over a fake application view model, mounted in the test's document.
 import { act } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../app-view-model/app-view-model-context";
 import { routeTree } from "../../app/routes/router";
 import { fakeAppViewModel } from "./fake-app-view-model";
 import { mount, type Mounted } from "./mount";

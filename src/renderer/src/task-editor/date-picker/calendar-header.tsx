@@ -8,7 +8,7 @@ import { SvgNextMonth, SvgPrevMonth } from "../../appearance/pictures/pictures";
 import { useTranslation } from "../../localization/use-translation";
 import { useObservable } from "../../shell/hooks";
 import { calendarHeadingText, systemLocale } from "../../ui/calendar/heading-text";
-import { useAppViewModel } from "../../ui/contexts";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { calendarDayOf } from "./calendar-days";
 import { useDLCalendar } from "./dl-calendar-provider";
 

@@ -6,7 +6,7 @@ import { DateTime } from "luxon";
 import { useTranslation } from "../../localization/use-translation";
 import { applyLocaleTime } from "../../shell/browser-language";
 import { useObservable } from "../../shell/hooks";
-import { useAppViewModel } from "../../ui/contexts";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { CustomPopover } from "../../ui/popover-menu";
 import { usePickerField } from "../pickers";
 import { useTaskContext, type Focusable } from "../task-context";

@@ -4,7 +4,7 @@ import { BehaviorSubject } from "rxjs";
 import { CommandManager } from "../../core/commands";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { datePickCommand } from "./date-picker-comp-wrapper";
 import { datePickerButtonText } from "./date-picker-comp";
 import { DialogContent } from "./dialog-content";

@@ -7,7 +7,7 @@ import * as chrono from "chrono-node";
 import { useIconColorInterfaceByScheme } from "../../appearance";
 import { useTranslation } from "../../localization/use-translation";
 import { AppCalendarBaseCell, toolkitFirstDay } from "../../ui/calendar";
-import { useFirstDayOfWeek } from "../../ui/contexts";
+import { useFirstDayOfWeek } from "../../shell/app-view-model/app-view-model-context";
 import { isEnterKey } from "../../ui/shortcuts";
 import { SearchBar } from "../pickers";
 import { calendarDayOf } from "./calendar-days";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { I18nProvider } from "react-aria-components";
 import { localeByFirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { useFirstDayOfWeek } from "../../ui/contexts";
+import { useFirstDayOfWeek } from "../../shell/app-view-model/app-view-model-context";
 
 /** Gives the calendars inside it a locale whose weeks start on Sunday or on Monday, after the user's setting. */
 export function DLLocaleByFDOWProvider({ children }: { children?: ReactNode }) {

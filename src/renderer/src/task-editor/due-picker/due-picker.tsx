@@ -6,7 +6,7 @@ import { KeyOfTime } from "../../core/date/key-of-time";
 import { useTranslation } from "../../localization/use-translation";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
-import { useAppViewModel, useFirstDayOfWeek } from "../../ui/contexts";
+import { useAppViewModel, useFirstDayOfWeek } from "../../shell/app-view-model/app-view-model-context";
 import { ContextMenuWithSectionCustom } from "../../ui/popover-menu";
 import { DialogContent, DLCalendarProvider, localDateOf } from "../date-picker";
 import { allMoveToOptions } from "../move-to-options";

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { TaskProvider, templateSidebarTaskContextValue, type TaskContextValue } from "../task-context";
 import { Footer, type FooterProps } from "./footer";
 

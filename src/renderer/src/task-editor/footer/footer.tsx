@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { Button } from "react-aria-components";
 import { SvgChecklistButton, SvgDateButton, SvgRepeatButton } from "../../appearance/pictures/pictures";
 import { useTranslation } from "../../localization/use-translation";
-import { useAppViewModel } from "../../ui/contexts";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { useTaskContext } from "../task-context";
 import { footerButtonClassName } from "./footer-styles";
 import { MoveButton } from "./move-button";

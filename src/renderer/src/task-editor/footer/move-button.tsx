@@ -13,7 +13,7 @@ import {
 import { KeyOfTime } from "../../core/date/key-of-time";
 import { useTranslation } from "../../localization/use-translation";
 import { useObservable } from "../../shell/hooks";
-import { useAppViewModel } from "../../ui/contexts";
+import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { ContextMenuWithSectionCustom } from "../../ui/popover-menu";
 import { DialogContent, DLCalendarProvider, localDateOf } from "../date-picker";
 import { allSingleMoveToOptions } from "../move-to-options";

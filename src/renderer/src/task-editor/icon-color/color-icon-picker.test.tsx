@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { ColorSelectedProvider } from "../../app/layouts/color-selected";
+import { ColorSelectedProvider } from "../../ui/color-selected/color-selected";
 import { builtInIconColors } from "../../appearance/palette/built-in-icon-colors";
 import { IconColorsContext } from "../../appearance/palette/icon-colors-context";
 import { integrationColorNamesSet } from "../../appearance/palette/icon-color";

@@ -2,7 +2,7 @@
 // every swatch is in view. Arrow keys move the selection along them at once, as in any radio group.
 import { Radio, RadioGroup } from "react-aria-components";
 import type { ColorName, IconColor } from "../../appearance/palette/icon-color";
-import { useColorSelected } from "../../app/layouts/color-selected";
+import { useColorSelected } from "../../ui/color-selected/color-selected";
 import { ColorSwatch, colorSwatchItemClassName } from "../../ui/controls";
 
 export interface ColorSelectorProps {

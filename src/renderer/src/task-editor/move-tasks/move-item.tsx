@@ -5,7 +5,7 @@ import { AppIcon } from "../../appearance/icons/app-icon";
 import type { DueDateComponents } from "../../core/date/date-components";
 import type { KeyOfTime } from "../../core/date/key-of-time";
 import { useTranslation } from "../../localization/use-translation";
-import { useFirstDayOfWeek } from "../../ui/contexts/app-view-model-context";
+import { useFirstDayOfWeek } from "../../shell/app-view-model/app-view-model-context";
 import { dueRowTexts, keyOfTimeExtraText, sentenceCase } from "./move-item-texts";
 import { moveBucketKeys } from "./search-move-items";
 

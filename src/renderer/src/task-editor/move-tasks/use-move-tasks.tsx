@@ -4,7 +4,7 @@ import { BatchEditAction } from "../../core/batch-edits";
 import type { DueDateComponents } from "../../core/date/date-components";
 import type { KeyOfTime } from "../../core/date/key-of-time";
 import { useMainViewModel } from "../../shell/main-view-model";
-import { useFirstDayOfWeek } from "../../ui/contexts/app-view-model-context";
+import { useFirstDayOfWeek } from "../../shell/app-view-model/app-view-model-context";
 import { MoveTasksPopup } from "./move-tasks-popup";
 
 export interface MoveTasks {

@@ -2,7 +2,7 @@
 // video frame only an https address in a sandbox, whether the content was typed, pasted or loaded.
 import Quill from "quill";
 import MagicUrlModule from "quill-magic-url";
-import { BLANK_LINK, VIDEO_SANDBOX, notesLinkAddress, videoAddress } from "./notes-html";
+import { BLANK_LINK, VIDEO_SANDBOX, notesLinkAddress, videoAddress } from "../../ui/rich-text/notes-html";
 
 /** The fourteen formats a note keeps; anything else is dropped from pasted or loaded content. */
 export const NOTES_FORMATS = [

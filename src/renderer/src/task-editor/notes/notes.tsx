@@ -6,7 +6,7 @@ import "quill/dist/quill.snow.css";
 import "./notes.css";
 import { isEscKey, isTabKey } from "../../ui/shortcuts/key-predicates";
 import { useTaskContext } from "../task-context";
-import { BLANK_LINK, notesLinkAddress, sanitizeNotesHtml } from "./notes-html";
+import { BLANK_LINK, notesLinkAddress, sanitizeNotesHtml } from "../../ui/rich-text/notes-html";
 import { NOTES_FORMATS, NOTES_TOOLBAR, registerNotesFormats } from "./notes-formats";
 import { nameNotesToolbar } from "./notes-toolbar-names";
 import { useTranslation } from "../../localization/use-translation";

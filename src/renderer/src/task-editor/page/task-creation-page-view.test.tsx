@@ -5,7 +5,7 @@ import type { MainViewModel } from "../../shell/main-view-model/main-view-model"
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { KeyOfTime } from "../../core/date/key-of-time";
 import { dueChoiceCommand, dueTodayOf } from "../due-picker";
 import { TaskCreationPageViewModelContext } from "../task-creation-page-view-model-context";

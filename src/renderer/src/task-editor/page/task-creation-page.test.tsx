@@ -7,7 +7,7 @@ import type { MainViewModel } from "../../shell/main-view-model/main-view-model"
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { TaskCreationPageViewModel } from "../task-creation-page-view-model";
 import { user } from "../test-support/task-editor-fixture";
 import { TaskCreationPage, type TaskCreationPageProps } from "./task-creation-page";

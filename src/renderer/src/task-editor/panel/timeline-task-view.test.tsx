@@ -6,7 +6,7 @@ import { MainViewModelContext } from "../../shell/main-view-model/main-view-mode
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
 import { CommandManager } from "../../core/commands";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { TaskProvider, templateSidebarTaskContextValue, type TaskContextValue } from "../task-context";
 import { TimelineTaskView } from "./timeline-task-view";
 

@@ -1,7 +1,7 @@
 // Asks before unsaved Smart Parse content is thrown away by leaving the panel, the page or the window.
 import { useEffect, useRef, useState } from "react";
 import { combineLatest, map } from "rxjs";
-import { useAppBlocker } from "../../app/layouts/use-app-blocker";
+import { useAppBlocker } from "../../ui/hooks/use-app-blocker";
 import { useTranslation } from "../../localization/use-translation";
 import { useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";

@@ -12,3 +12,9 @@ export function createSmartParseViewModelOf(main: MainViewModel): SmartParseView
     main.currentLanguage$,
   );
 }
+
+declare module "../../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    smartParse: SmartParseViewModel;
+  }
+}

@@ -11,9 +11,12 @@ import { MainViewModelContext } from "../../shell/main-view-model/main-view-mode
 import type { ViewSelected, ViewSelectedBlocker } from "../../shell/main-view-model/view-selected";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { globalDialogQueue } from "../../ui/dialog-queue/global-dialog-queue";
-import { SmartParseSharedData, type SmartParseResult } from "../smart-parse-shared-data";
+import {
+  SmartParseSharedData,
+  type SmartParseResult,
+} from "../../smart-parse-shared/smart-parse-shared-data";
 import { DiscardQuestion } from "./discard-question";
 import { SmartParseForm } from "./smart-parse-form";
 import { SmartParseViewModel } from "./smart-parse-view-model";

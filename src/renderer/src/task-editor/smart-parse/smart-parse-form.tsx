@@ -18,7 +18,7 @@ import { useSmartParseScope } from "./use-smart-parse-scope";
 /** A fresh view model each time the panel is shown, so nothing of a closed panel survives. */
 export function SmartParseFormContainer() {
   const main = useMainViewModel();
-  const viewModel = useMemo(() => main.createSmartParseViewModel<SmartParseViewModel>(), [main]);
+  const viewModel = useMemo(() => main.createSmartParseViewModel(), [main]);
   return <SmartParseForm viewModel={viewModel} />;
 }
 

@@ -2,7 +2,10 @@ import { BehaviorSubject } from "rxjs";
 import { MemoryEngine, Timestamp, getDoc, initializeFirestore, type Firestore } from "#platform/firestore";
 import { CommandManager, calendarItemDoc, FirestoreCommand } from "../../core/commands";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { SmartParseSharedData, type SmartParseResult } from "../smart-parse-shared-data";
+import {
+  SmartParseSharedData,
+  type SmartParseResult,
+} from "../../smart-parse-shared/smart-parse-shared-data";
 import { isMultiDayTask } from "./multi-day-tasks";
 import { orderedSubtasks } from "./subtask-order";
 import { SmartParseViewModel } from "./smart-parse-view-model";

@@ -11,7 +11,7 @@ import {
   type SmartParseConfig,
   type SmartParseResult,
   type SmartParseSharedData,
-} from "../smart-parse-shared-data";
+} from "../../smart-parse-shared";
 import { ApplySmartParseTasksCommand, type SmartParseCalendarItem } from "./apply-smart-parse-tasks-command";
 import { isMultiDayTask } from "./multi-day-tasks";
 import { defaultSmartParseAIModel, smartParseAIModels, type SmartParseAIModel } from "./smart-parse-models";

@@ -7,7 +7,7 @@ import { MainViewModelContext } from "../../shell/main-view-model";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 import { globalDialogQueue } from "../../ui/dialog-queue/global-dialog-queue";
 import { useTaskActions } from "./use-task-actions";
 

@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import { useCompleteTasks } from "../../ui/contexts/use-complete-tasks";
+import { useCompleteTasks } from "../../shell/main-view-model/use-complete-tasks";
 import { useMoveTasks } from "../move-tasks/use-move-tasks";
 import { useDeleteTasks } from "./use-delete-tasks";
 import { useDuplicateTasks } from "./use-duplicate-tasks";

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
 import type { MouseEvent } from "react";
 import { useStoreSelector } from "../../ui/hooks";
-import { INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH } from "../../app/routes/timeline-definitions";
+import { INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH } from "../timeline-definitions";
 import { isDateInSelection } from "./inline-date-range-selector-controller";
 import { useSelectorController } from "./selector-context";
 

@@ -3,10 +3,7 @@ import { DateTime } from "luxon";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStoreSelector } from "../../ui/hooks";
 import { useFunction } from "../../ui/hooks";
-import {
-  getScrollIndex,
-  INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH as CELL,
-} from "../../app/routes/timeline-definitions";
+import { getScrollIndex, INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH as CELL } from "../timeline-definitions";
 import type { DateTimePair } from "./inline-date-range-selector-controller";
 import { InlineDateRangeSelectorDateItem } from "./inline-date-range-selector-date-item";
 import { InlineDateRangeSelectorSelectedIndicator } from "./inline-date-range-selector-selected-indicator";

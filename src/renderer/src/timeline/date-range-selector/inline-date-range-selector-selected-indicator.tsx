@@ -1,10 +1,7 @@
 import type { DateTime } from "luxon";
 import { useEffect, useMemo, useRef } from "react";
 import { useMove, type MoveMoveEvent } from "react-aria";
-import {
-  baseHandlerClassName,
-  INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH,
-} from "../../app/routes/timeline-definitions";
+import { baseHandlerClassName, INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH } from "../timeline-definitions";
 import { useAutoScroll } from "../../ui/dnd/auto-scroll/use-auto-scroll";
 import type { DateTimePair } from "./inline-date-range-selector-controller";
 import {

@@ -4,7 +4,7 @@ import { AppIcon } from "../../appearance/icons/app-icon";
 import {
   INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH as CELL,
   InlineDateRangeSelectorContext,
-} from "../../app/routes/timeline-definitions";
+} from "../timeline-definitions";
 import { useTranslation } from "../../localization/use-translation";
 import { useElementSize, useFunction } from "../../ui/hooks";
 import {

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import { useEffect, useState } from "react";
 import { useStoreSelector } from "../../ui/hooks";
-import { INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH } from "../../app/routes/timeline-definitions";
+import { INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH } from "../timeline-definitions";
 import { useSelectorController } from "./selector-context";
 
 interface ShownDay {

@@ -1,6 +1,4 @@
-import { useInlineDateRangeSelectorContext } from "../../app/routes/timeline-definitions";
-import type { InlineDateRangeSelectorController } from "./inline-date-range-selector-controller";
+import { useInlineDateRangeSelectorContext } from "../timeline-definitions";
 
 /** The range controller of the enclosing selector. */
-export const useSelectorController = () =>
-  useInlineDateRangeSelectorContext<InlineDateRangeSelectorController>();
+export const useSelectorController = () => useInlineDateRangeSelectorContext();

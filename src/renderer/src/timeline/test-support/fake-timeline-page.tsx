@@ -1,22 +1,23 @@
 // The contexts an item view finds on the timeline page, with fakes that record what reaches them.
+import { asTimelineViewModel } from "./fake-timeline-view-model";
 import type { ReactNode } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { BehaviorSubject } from "rxjs";
 import type { CalendarItem, HabitStatus } from "../../../../lib/calendar-db/types";
 import type { BatchEditAction } from "../../core/batch-edits";
 import type { UpdateDeleteType } from "../../core/recurrence";
-import { TimelineViewModelContext } from "../../app/routes/timeline-definitions";
+import { TimelineViewModelContext } from "../timeline-definitions";
 import { MainViewModelContext } from "../../shell/main-view-model";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { WebContextMenuProvider } from "../../ui/context-menu";
-import { ColorSelectedProvider } from "../../app/layouts/color-selected";
+import { ColorSelectedProvider } from "../../ui/color-selected/color-selected";
 import { IconColorsContext } from "../../appearance";
 import { builtInIconColors } from "../../appearance/palette/built-in-icon-colors";
 import type { TallymarkHabitLog } from "../../shell/sync/habit-sync";
 import { MemoryStorage } from "#platform/storage";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
-import { AppViewModelContext } from "../../ui/contexts";
+import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
 
 export interface FakeTimelinePage {
   calendarItems$: BehaviorSubject<CalendarItem[]>;
@@ -94,7 +95,7 @@ export function fakeTimelinePage(
     <AppViewModelContext.Provider value={appViewModel}>
       <HotkeysProvider initiallyActiveScopes={["timeline"]}>
         <MainViewModelContext.Provider value={main}>
-          <TimelineViewModelContext.Provider value={viewModel}>
+          <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
             <IconColorsContext.Provider value={builtInIconColors}>
               <ColorSelectedProvider storage={storage}>
                 <WebContextMenuProvider>{children}</WebContextMenuProvider>

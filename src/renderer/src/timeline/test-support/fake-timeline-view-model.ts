@@ -33,3 +33,8 @@ export function fakeTimelinePageViewModel(
   };
   return viewModel as unknown as TimelineViewModel;
 }
+
+/** A partial view model for the views under test, which read only the members the test gives. */
+export function asTimelineViewModel(members: object): TimelineViewModel {
+  return members as TimelineViewModel;
+}

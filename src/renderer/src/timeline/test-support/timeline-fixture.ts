@@ -21,7 +21,7 @@ import type { CurrentRoute } from "../../shell/main-view-model/current-route";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { MemoryStorage } from "#platform/storage";
 import type { ToastParams } from "../../core/recurrence/toast-params";
-import { SmartParseSharedData } from "../../task-editor/smart-parse-shared-data";
+import { SmartParseSharedData } from "../../smart-parse-shared/smart-parse-shared-data";
 import { TimelineHelper } from "../timeline-helper";
 import { TimelineViewModel } from "../timeline-view-model";
 

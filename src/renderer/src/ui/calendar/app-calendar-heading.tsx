@@ -2,8 +2,7 @@ import type { HTMLAttributes, Ref } from "react";
 import { HeadingContext, useContextProps } from "react-aria-components";
 import type { DateValue } from "@internationalized/date";
 import { toCalendarDate, toLocalTimeZone } from "@internationalized/date";
-import { useObservable } from "../../shell/hooks";
-import { useAppViewModel } from "../contexts/app-view-model-context";
+import { useCalendarLanguage } from "./calendar-settings";
 import { calendarHeadingText, systemLocale } from "./heading-text";
 
 export interface AppCalendarHeadingProps extends HTMLAttributes<HTMLParagraphElement> {
@@ -22,7 +21,7 @@ export function AppCalendarHeading({ date, ref, ...ownProps }: AppCalendarHeadin
   const [props, mergedRef] = useContextProps(ownProps, ref, HeadingContext);
   // The toolkit hands its heading a level and the title as children; a paragraph takes neither.
   const { children, level: _level, ...rest } = props as typeof props & { level?: number };
-  const language = useObservable(useAppViewModel().currentLanguage$);
+  const language = useCalendarLanguage();
   const text = calendarHeadingText({
     title: typeof children === "string" ? children : undefined,
     date: localMonth(date),

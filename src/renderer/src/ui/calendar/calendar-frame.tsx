@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { CalendarGrid } from "react-aria-components";
 import type { CalendarDate } from "@internationalized/date";
-import { useFirstDayOfWeek } from "../contexts/app-view-model-context";
+import { useCalendarFirstDayOfWeek } from "./calendar-settings";
 import { mergeClassNames } from "../../appearance/theme/class-names";
 import { CalendarHeader } from "./calendar-header";
 import { calendarClassName } from "./calendar-styles";
@@ -47,7 +47,7 @@ export function useCalendarFrame<ToolkitProps>(
   }: CalendarFrameProps<ToolkitProps>,
   look: CalendarLook,
 ): { rootProps: Omit<ToolkitProps, FrameOwnedProps> & FrameRootProps; content: ReactNode } {
-  const firstDayOfWeek = useFirstDayOfWeek();
+  const firstDayOfWeek = useCalendarFirstDayOfWeek();
   const focus = useCalendarFocus({ focusedValue, onFocusChange, onFocusToday });
   return {
     rootProps: {

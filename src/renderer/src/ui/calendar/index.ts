@@ -3,3 +3,4 @@ export { AppCalendarBaseCell, type AppCalendarBaseCellProps } from "./app-calend
 export { AppCalendarHeading, type AppCalendarHeadingProps } from "./app-calendar-heading";
 export { AppRangeCalendar, type AppRangeCalendarProps } from "./app-range-calendar";
 export { toolkitFirstDay, type ToolkitFirstDay } from "./toolkit-first-day";
+export { CalendarSettingsContext, type CalendarSettings } from "./calendar-settings";

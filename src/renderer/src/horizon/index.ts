@@ -1,0 +1,3 @@
+// The horizon: its page. Other folders use these names, never the files behind them.
+export { HorizonView } from "./horizon-page";
+export { isHorizonViewType } from "./horizon-types";

@@ -1,0 +1,8 @@
+// The task editor: its page and panels, the task menu and shortcuts, and Smart Parse. Other folders use these
+// names, never the files behind them.
+export { DLLocaleByFDOWProvider } from "./date-picker";
+export { TaskCreationPage } from "./page";
+export { createSmartParseViewModelOf } from "./smart-parse/smart-parse-factory";
+export { SmartParseFormContainer } from "./smart-parse/smart-parse-form";
+export { TaskContextMenu, type TaskContextMenuAction } from "./task-context-menu";
+export { useTaskShortcuts } from "./use-task-shortcuts";

@@ -1,2 +1,0 @@
-export { AppViewModelContext, useAppViewModel, useFirstDayOfWeek } from "./app-view-model-context";
-export { useCompleteTasks, type CompleteTasks } from "./use-complete-tasks";
