@@ -13,6 +13,7 @@ import { createRightSidebarViewModelOf } from "./right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline";
 import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
+import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
@@ -41,6 +42,7 @@ const pageStart: AppStart = {
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
           createSettingViewModel: (main) => settingViewModelOf(main),
+          createFocusTimerViewModel: createFocusTimerViewModelOf,
         }),
     });
   },

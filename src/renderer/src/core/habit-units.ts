@@ -1,3 +1,7 @@
+import { errorKind } from "../../../lib/common/error-kind";
+import { ExternalSourceType } from "../../../lib/common/vocabularies";
+import { parseTallymarkItemRaw, tallymarkGoalErrorText } from "./tallymark-item-raw";
+
 // The goal units of habits: the symbol the habit app stores, the unit's name, and the factor that turns an
 // amount in the unit into the base unit of its group (metres, litres, seconds, kilograms, joules; counts and
 // steps are their own base). Symbols are case-sensitive: "kM" and "kCal" are stored with capitals.
@@ -64,4 +68,46 @@ const baseUnits: readonly [base: SIUnitName, members: readonly SIUnitName[]][] =
 /** The base unit of a unit's group; base units, counts and steps are their own. */
 export function getBaseSIUnit(unit: SIUnitName): SIUnitName {
   return baseUnits.find(([, members]) => members.includes(unit))?.[0] ?? unit;
+}
+
+/** What closing a habit item's session still has to log to reach its goal. */
+export interface ValueNeededToComplete {
+  /** The plain check-in goal: a check-in, not a log, completes it. */
+  isDefaultGoal: boolean;
+  habitId?: string;
+  /** The symbol of the goal's base unit, in which logs are stored. */
+  symbol: string;
+  /** Base units still missing; never below 0. */
+  value: number;
+}
+
+const nothingNeeded: ValueNeededToComplete = { isDefaultGoal: false, symbol: "", value: 0 };
+
+/**
+ * The goal value in base units less the progress already counted (in base units too). Other items, and
+ * habit texts that cannot be read (logged), need nothing; so does a goal in a unit the table does not
+ * know, though its habit id and check-in flag still count.
+ */
+export function valueNeededToCompleteFrom(item: {
+  integrationType?: string | null;
+  externalRawString?: string | null;
+  computeProgress?: number | null;
+}): ValueNeededToComplete {
+  if (item.integrationType !== ExternalSourceType.Tallymark) return { ...nothingNeeded };
+  try {
+    const raw = parseTallymarkItemRaw(item.externalRawString ?? "");
+    const known = { isDefaultGoal: raw.goal.id === "default", habitId: raw.id };
+    const symbol = raw.goal.unit.symbol;
+    if (!Object.hasOwn(symbolToUnit, symbol)) return { ...known, symbol: "", value: 0 };
+    const unit = symbolToUnit[symbol];
+    const progress = Number.isFinite(item.computeProgress) ? (item.computeProgress as number) : 0;
+    return {
+      ...known,
+      symbol: SIUnitSymbols[getBaseSIUnit(unit)],
+      value: Math.max(raw.goal.value * SIUnitAlpha[unit] - progress, 0),
+    };
+  } catch (error) {
+    console.error(tallymarkGoalErrorText, errorKind(error));
+    return { ...nothingNeeded };
+  }
 }

@@ -1,27 +1,8 @@
-// The habit app's item text: what the timeline reads of the habit JSON that a habit item carries in
-// `externalRawString`, and the habit's progress toward its goal.
-import { z } from "zod";
+// What the timeline reads of a habit item's text beyond its schema: the habit id and the habit's progress
+// toward its goal.
 import { unitFactorOfSymbol } from "../core/habit-units";
 
-export const TallymarkItemRaw = z.object({
-  id: z.string(),
-  goal: z.object({
-    id: z.string().nullish(),
-    value: z.number(),
-    unit: z.object({ symbol: z.string() }),
-  }),
-  iconName: z.string().nullish(),
-  customUnitName: z.string().nullish(),
-  logInfo: z.object({ type: z.string().nullish() }).nullish(),
-});
-export type TallymarkItemRaw = z.infer<typeof TallymarkItemRaw>;
-
-export const tallymarkGoalErrorText = "Error parsing tallymark goal";
-
-/** The habit text read and checked; throws on text that is no JSON or lacks the goal. */
-export function parseTallymarkItemRaw(text: string): TallymarkItemRaw {
-  return TallymarkItemRaw.parse(JSON.parse(text));
-}
+export { TallymarkItemRaw, parseTallymarkItemRaw, tallymarkGoalErrorText } from "../core/tallymark-item-raw";
 
 /**
  * The habit id of a habit item's text: its `id` when that is a text, else undefined (no text counts as an

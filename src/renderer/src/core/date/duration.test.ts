@@ -69,6 +69,8 @@ describe("item spans", () => {
     ["a missing end", nine, null, false, true, 900],
     ["a missing start", undefined, ten, false, true, 900],
     ["start equal to end", nine, DateTime.fromJSDate(nine), false, true, 900],
+    ["a fraction of a second", nine, new Date("2024-03-05T09:00:01.500Z"), false, false, 1.5],
+    ["an end before the start", ten, nine, false, false, -3600],
   ])("%s", (_label, start, end, allDay, nonDuration, seconds) => {
     expect(isNonDuration(start, end, allDay)).toBe(nonDuration);
     expect(calculateDurationByNumber(start, end, allDay)).toBe(seconds);

@@ -30,3 +30,4 @@ export {
   type IntegrationSettingModel,
   type SettingViewModelOptions,
 } from "./setting-view-model";
+export type { FocusCloseUpdate, FocusTimerViewModelInterface } from "./focus-timer-door";

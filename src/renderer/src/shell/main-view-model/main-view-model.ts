@@ -46,6 +46,7 @@ import { SettingsHelper } from "./settings-helper";
 import type { SettingViewModel } from "./setting-view-model";
 import type { FeatureViewModel } from "./feature-view-models";
 import type { RightSidebarModel } from "../right-sidebar/right-sidebar-view-model-context";
+import type { FocusTimerViewModelInterface } from "./focus-timer-door";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -74,6 +75,8 @@ export interface MainViewModelOptions {
   createTimelineViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"timeline">;
   /** The right sidebar's model factory; one new model per mounted sidebar. */
   createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<RightSidebarModel>;
+  /** The focus timer's view model factory; one new view model per visit of its page. */
+  createFocusTimerViewModel?: (mainViewModel: MainViewModel) => FocusTimerViewModelInterface;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"smartParse">;
   /** The settings dialog's view model factory; one new view model per showing of the dialog's content. */
@@ -330,6 +333,13 @@ export class MainViewModel {
   async rightSideBarViewModel(): Promise<RightSidebarModel> {
     const create = this._options.createRightSidebarViewModel;
     if (!create) throw new Error("The right sidebar is not available");
+    return create(this);
+  }
+
+  /** A new, not yet connected view model for one visit of the focus timer page. */
+  createFocusTimerViewModel(): FocusTimerViewModelInterface {
+    const create = this._options.createFocusTimerViewModel;
+    if (!create) throw new Error("The focus timer is not available");
     return create(this);
   }
 
