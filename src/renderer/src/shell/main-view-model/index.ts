@@ -20,4 +20,14 @@ export { searchParamsObject, type CurrentRoute } from "./current-route";
 export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
 export { SettingsHelper, type SettingViewSelected } from "./settings-helper";
+export {
+  SettingViewModel,
+  createSettingViewModel,
+  settingViewModelOf,
+  type ConnectedIntegration,
+  type CreateIntegrationSettingViewModel,
+  type DayTemplateName,
+  type IntegrationSettingModel,
+  type SettingViewModelOptions,
+} from "./setting-view-model";
 export type { FocusCloseUpdate, FocusTimerViewModelInterface } from "./focus-timer-door";

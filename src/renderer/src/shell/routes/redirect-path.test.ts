@@ -1,5 +1,10 @@
 import { MemoryStorage } from "#platform/storage";
-import { getOldPathFromLocal, REDIRECT_PATH_LOCAL_STORAGE_KEY, savePathToLocal } from "./redirect-path";
+import {
+  clearPathFromLocal,
+  getOldPathFromLocal,
+  REDIRECT_PATH_LOCAL_STORAGE_KEY,
+  savePathToLocal,
+} from "./redirect-path";
 
 describe("the kept page path", () => {
   it.each([
@@ -9,6 +14,8 @@ describe("the kept page path", () => {
     ["/\\evil.example", null],
     ["https://evil.example/", null],
     ["/time\nline", null],
+    ["javascript:alert(1)", null],
+    ["timeline", null],
   ])("%j is kept as %j", (path, kept) => {
     const storage = new MemoryStorage();
     savePathToLocal(path, storage);
@@ -21,5 +28,13 @@ describe("the kept page path", () => {
     savePathToLocal("/horizon/month", storage);
     savePathToLocal("//evil.example", storage);
     expect(getOldPathFromLocal(storage)).toBe("/horizon/month");
+  });
+
+  it("is forgotten on clearing, and the default page is next", () => {
+    const storage = new MemoryStorage();
+    savePathToLocal("/horizon/month", storage);
+    clearPathFromLocal(storage);
+    expect(storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY)).toBeNull();
+    expect(getOldPathFromLocal(storage)).toBe("/timeline");
   });
 });

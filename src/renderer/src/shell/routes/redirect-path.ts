@@ -39,3 +39,8 @@ export function indexRedirectPath(savedPath: string): string {
     ? "/timeline/today"
     : savedPath;
 }
+
+/** Forgets the kept path, so that the next sign-in starts on the default page. */
+export function clearPathFromLocal(storage: KeyValueStorage = pageStorage()): void {
+  storage.removeItem(REDIRECT_PATH_LOCAL_STORAGE_KEY);
+}
