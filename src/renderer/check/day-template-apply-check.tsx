@@ -30,7 +30,7 @@ import { WebDialogProvider } from "../src/ui/dialogs";
 const user = { uid: "check-user" };
 const db = initializeFirestore({}, new MemoryEngine());
 const commandManager = new CommandManager();
-const dayTemplates = new DayTemplateHelpers(db, user, commandManager);
+const dayTemplates = new DayTemplateHelpers(db, user, commandManager, of(defaultFDOW));
 const range = { type: "relative" as const, offset: 0, durationInDays: 3 };
 
 const page = fakeTimelinePage([]);

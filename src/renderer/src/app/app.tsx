@@ -8,7 +8,7 @@ import { CustomDndProvider } from "../ui/dnd";
 import * as analytics from "#platform/analytics";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
-import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
+import { createAppViewModel, createMainViewModel, settingViewModelOf } from "../shell/main-view-model";
 import { createRightSidebarViewModelOf } from "./right-sidebar";
 import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline";
 import { createSmartParseViewModelOf } from "../task-editor";
@@ -42,6 +42,7 @@ const pageStart: AppStart = {
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
+          createSettingViewModel: (main) => settingViewModelOf(main),
           createFocusTimerViewModel: createFocusTimerViewModelOf,
           createIntegrationViewModel,
         }),

@@ -1,5 +1,6 @@
 // Writes a day template's new items in one batch and takes them back as one soft delete, so that every
-// device's mirror drops them; redo writes the same documents under the same ids again.
+// device's mirror drops them; redo writes the same documents under the same ids again, stamped anew: a device
+// that catches up asks only for changes newer than the undo's, and would keep the items deleted.
 import {
   doc,
   serverTimestamp,
@@ -34,12 +35,13 @@ export class AddTemplateItemsCommand extends FirestoreCommand {
   async execute(): Promise<void> {
     try {
       // Stamped by the store as well: other devices read new items by their commit time.
+      const lastModifiedDate = nowIsoText();
       await this.batch(
         writeBatch(this._db),
         this.references.map((documentRef, index) => ({
           type: "set" as const,
           documentRef,
-          value: { ...this.items[index], serverLastModifiedDate: serverTimestamp() },
+          value: { ...this.items[index], lastModifiedDate, serverLastModifiedDate: serverTimestamp() },
         })),
       );
       console.log("All template items successfully added to calendar items.");

@@ -1,6 +1,6 @@
 // The state of applying a day template to chosen days: the template, the days and the rows that preview
 // the template's items on those days.
-import { BehaviorSubject, type Observable } from "rxjs";
+import { BehaviorSubject, firstValueFrom, type Observable } from "rxjs";
 import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
@@ -40,7 +40,11 @@ export class DayTemplateHelpers {
     private readonly _db: Firestore,
     private readonly _user: CommandUser,
     private readonly _commandManager: CommandManager,
+    private readonly _firstDayOfWeek$: Observable<FirstDayOfWeek>,
   ) {}
+
+  /** Counts changes of the template or the days, so that previews of an older choice are never published. */
+  private _choice = 0;
 
   private readonly _selectedTemplate = new BehaviorSubject<DayTemplate | undefined>(undefined);
   private readonly _selectedDays = new BehaviorSubject<Date[]>([]);
@@ -70,15 +74,21 @@ export class DayTemplateHelpers {
   }
 
   updateSelectedTemplate(template: DayTemplate | undefined): void {
+    this._choice += 1;
     this._selectedTemplate.next(template);
     this._selectedDays.next([]);
     this._previews.next([]);
   }
 
+  /** Previews wait for the user's first day of week, which places week-due items. */
   updateSelectedDaysToApplyTemplate(days: Date[]): void {
+    const choice = (this._choice += 1);
     this._selectedDays.next(days);
     const template = this._selectedTemplate.getValue();
-    if (template) this._previews.next(templatePreviewItems(template, days));
+    if (!template) return;
+    void firstValueFrom(this._firstDayOfWeek$, { defaultValue: defaultFDOW }).then((firstDayOfWeek) => {
+      if (choice === this._choice) this._previews.next(templatePreviewItems(template, days, firstDayOfWeek));
+    });
   }
 }
 

@@ -14,16 +14,26 @@ function onDay(components: DateComponents | null | undefined, day: DateTime): Da
   return components ? { ...components, year: day.year, month: day.month, day: day.day } : undefined;
 }
 
-/** The template item on one day (read in local time): due is that day alone, start and end keep their times. */
+const minuteOfDay = (components: DateComponents) => (components.hour ?? 0) * 60 + (components.minute ?? 0);
+
+/**
+ * The template item on one day (read in local time): due is that day alone, start and end keep their times.
+ * An end earlier in the day than the start (23:00 to 01:00) ends on the next day, so the item never ends
+ * before it starts.
+ */
 export function templateItemOnDay(item: TemplateItem, date: Date): TemplateItem {
   const day = DateTime.fromJSDate(date);
+  const endsNextDay = item.start && item.end && minuteOfDay(item.end) < minuteOfDay(item.start);
   return {
     ...item,
     due: { year: day.year, month: day.month, day: day.day },
     start: onDay(item.start, day),
-    end: onDay(item.end, day),
+    end: onDay(item.end, endsNextDay ? day.plus({ days: 1 }) : day),
   };
 }
+
+/** The template item's own stamps belong to the template, not to the items an application makes. */
+const notCopied = new Set(["creationDate", "serverLastModifiedDate"]);
 
 /**
  * The item as a document to write: no empty fields, and every instant as ISO text, subtasks' included. A
@@ -33,7 +43,7 @@ export function templateItemOnDay(item: TemplateItem, date: Date): TemplateItem 
 function asDocument(item: TemplateItem, lastModifiedDate: string): FirestoreCalendarItem {
   const document: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(item)) {
-    if (value === null || value === undefined) continue;
+    if (value === null || value === undefined || notCopied.has(key)) continue;
     document[key] = value instanceof Date ? toIsoUtcText(value) : value;
   }
   if (item.subtasks) document.subtasks = subtasksWithTextDates(item.subtasks as CalendarItem["subtasks"]);

@@ -252,6 +252,6 @@ describe("the Add menu's actions", () => {
     expect(button !== null).toBe(shown);
     if (!button) return;
     act(() => button.click());
-    expect(settings.settingViewSelected.getValue()).toEqual({ type: "app-settings" });
+    expect(settings._settingViewSelected$.getValue()).toEqual({ type: "app-settings" });
   });
 });

@@ -20,7 +20,12 @@ export function createTimelineHelpers(main: MainViewModel): {
       () => main.habitDatabase(),
       { firestore: main.firestore, storage: main.storage },
     ),
-    dayTemplates: new DayTemplateHelpers(main.firestore, main.user, main.commandManager),
+    dayTemplates: new DayTemplateHelpers(
+      main.firestore,
+      main.user,
+      main.commandManager,
+      main.firstDayOfWeek$,
+    ),
   };
 }
 

@@ -1,4 +1,5 @@
 // The settings fields of users/{uid} and the streams the pages read them through.
+import { z } from "zod";
 import { EMPTY, Observable, distinctUntilChanged, map, of, shareReplay, switchMap } from "rxjs";
 import { doc, type DocumentSnapshot, type Firestore } from "#platform/firestore";
 import {
@@ -10,14 +11,82 @@ import {
 } from "../../core/date/first-day-of-week";
 import { docSnapshot, type ListenerAdapterOptions } from "../listeners";
 
-export type Appearance = "light" | "dark" | "system";
+/** The accent colours a user can store; the default accent is stored as null. */
+export const storedAccentColors = ["gray", "pink", "purple", "orange", "yellow", "green", "red"] as const;
 
-/** The settings fields of the user document that the pages read; the settings screens write them. */
-export interface UserSettings {
-  firstDayOfWeek?: DayloomFDOW;
-  lastSeenLanguage?: string;
-  accentColor?: string;
-  appearance?: Appearance;
+export const autoMoveTargets = [
+  "noDate",
+  "trash",
+  "nextDay",
+  "anytimeThisWeek",
+  "anytimeNextWeek",
+  "anytimeThisMonth",
+  "anytimeNextMonth",
+] as const;
+export type AutoMoveTarget = (typeof autoMoveTargets)[number];
+
+export const weekdayIds = [
+  "monday",
+  "tuesday",
+  "wednesday",
+  "thursday",
+  "friday",
+  "saturday",
+  "sunday",
+] as const;
+export type WeekdayId = (typeof weekdayIds)[number];
+
+const autoMoveConfigurationSchema = z.object({
+  isEnabled: z.boolean(),
+  moveTarget: z.enum(autoMoveTargets),
+});
+export type AutoMoveConfiguration = z.output<typeof autoMoveConfigurationSchema>;
+
+const autoApplyConfigurationSchema = z.object({
+  isEnabled: z.boolean(),
+  // A weekday without an entry has no templates; ids of deleted templates may stay in a list.
+  byWeekdaysTemplates: z.partialRecord(z.enum(weekdayIds), z.array(z.string())),
+});
+export type AutoApplyConfiguration = z.output<typeof autoApplyConfigurationSchema>;
+
+/**
+ * One schema per settings field of users/{uid}: what the settings pages may write, and what a stored value must
+ * be to be shown. Records are written whole.
+ */
+export const userSettingsSchemas = {
+  firstDayOfWeek: dayloomFDOWSchema.transform((value) => value as DayloomFDOW),
+  lastSeenLanguage: z.string().min(1),
+  accentColor: z.enum(storedAccentColors).nullable(),
+  appearance: z.enum(["light", "dark"]).nullable(),
+  isMorningBriefingNotificationEnabled: z.boolean(),
+  isEveningSummaryNotificationEnabled: z.boolean(),
+  wakeUpMinuteOffset: z.number().int().min(0).max(1439),
+  autoMoveConfiguration: autoMoveConfigurationSchema,
+  autoApplyConfiguration: autoApplyConfigurationSchema,
+};
+
+export type UserSettingName = keyof typeof userSettingsSchemas;
+
+/** The settings fields of the user document; each is optional there. */
+export type UserSettings = {
+  [Name in UserSettingName]?: z.output<(typeof userSettingsSchemas)[Name]>;
+};
+
+/** What a field reads as while the document or the field is missing. */
+export const userSettingsDefaults: Required<UserSettings> = {
+  firstDayOfWeek: 2,
+  lastSeenLanguage: "en",
+  accentColor: null,
+  appearance: null,
+  isMorningBriefingNotificationEnabled: false,
+  isEveningSummaryNotificationEnabled: false,
+  wakeUpMinuteOffset: 420,
+  autoMoveConfiguration: { isEnabled: false, moveTarget: "anytimeNextWeek" },
+  autoApplyConfiguration: { isEnabled: false, byWeekdaysTemplates: {} },
+};
+
+export function isUserSettingName(name: unknown): name is UserSettingName {
+  return typeof name === "string" && Object.hasOwn(userSettingsSchemas, name);
 }
 
 export function firstDayOfWeekOf(snapshot: DocumentSnapshot): FirstDayOfWeek {

@@ -44,6 +44,7 @@ import type { IntegrationAccountsModel } from "./integration-accounts-model";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
+import type { SettingViewModel } from "./setting-view-model";
 import type { FeatureViewModel } from "./feature-view-models";
 import type { RightSidebarModel } from "../right-sidebar/right-sidebar-view-model-context";
 import type { FocusTimerViewModelInterface } from "./focus-timer-door";
@@ -79,6 +80,8 @@ export interface MainViewModelOptions {
   createFocusTimerViewModel?: (mainViewModel: MainViewModel) => FocusTimerViewModelInterface;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"smartParse">;
+  /** The settings dialog's view model factory; one new view model per showing of the dialog's content. */
+  createSettingViewModel?: (mainViewModel: MainViewModel) => SettingViewModel;
   /** The saved-filter editor's view model factory; one new view model per open editor. */
   createFilterConfigViewModel?: (
     mainViewModel: MainViewModel,
@@ -358,6 +361,13 @@ export class MainViewModel {
     const create = this._options.createFilterConfigViewModel;
     if (!create) throw new Error("The filter editor is not available");
     return create(this, type, filter);
+  }
+
+  /** A new, not yet connected view model for one showing of the settings dialog's content. */
+  createSettingViewModel(): SettingViewModel {
+    const create = this._options.createSettingViewModel;
+    if (!create) throw new Error("The settings are not available");
+    return create(this);
   }
 
   /** The accounts' model of the "Add" menu, for this user's cloud store. */

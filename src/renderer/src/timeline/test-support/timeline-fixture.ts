@@ -81,7 +81,7 @@ export function timelineSetup() {
   const appViewModel = {
     toast: { next: (params: ToastParams) => toasts.push(params) },
   } as unknown as AppViewModel;
-  const dayTemplates = new DayTemplateHelpers(firestore, user, commandManager);
+  const dayTemplates = new DayTemplateHelpers(firestore, user, commandManager, of(1 as const));
   const model = new TimelineViewModel(
     database.client,
     app,
