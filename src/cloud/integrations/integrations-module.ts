@@ -1,5 +1,6 @@
 import { z } from "zod";
-import { isValidSegment, type DocumentData } from "#platform/firestore";
+import { isValidSegment } from "#platform/firestore";
+import { integrationDocumentSchema } from "../../lib/common/integration-document";
 import { AuthProject } from "../auth/projects";
 import type { CloudContext, CloudModule } from "../context";
 import { documentStoreOf } from "../documents/documents-module";
@@ -17,7 +18,7 @@ const invalidCursor = () => badRequest("invalid-cursor", "Unknown start cursor")
 interface Account {
   uid: string;
   integrationId: string;
-  providerId: unknown;
+  providerId: string;
 }
 
 /**
@@ -32,12 +33,15 @@ export const integrationsModule: CloudModule = (context) => {
     const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
     const integrationId = request.params.integrationId;
     if (!isValidSegment(integrationId)) throw badRequest("invalid-integration-id", "Not an integration id");
-    const document: DocumentData | null = store.get(`users/${uid}/integrations/${integrationId}`);
-    // A missing account and one of another provider are answered alike: nothing tells whose id it was.
-    if (!document || document.providerId !== providerId) {
+    const document = integrationDocumentSchema.safeParse(
+      store.get(`users/${uid}/integrations/${integrationId}`),
+    );
+    // A missing account, one that does not read as an account and one of another provider are answered
+    // alike: nothing tells whose id it was.
+    if (!document.success || document.data.providerId !== providerId) {
       throw notFound("integration-not-found", "No such integration");
     }
-    return { uid, integrationId, providerId: document.providerId };
+    return { uid, integrationId, providerId: document.data.providerId };
   }
 
   const route = (

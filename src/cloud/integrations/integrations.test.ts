@@ -103,6 +103,16 @@ describe("the integration proxy of the sandbox accounts", () => {
     ["another user's account", () => ({ id: "trello-1", token: stranger.idToken }), 404],
     ["an account of another provider", () => ({ id: "notion-1", token: owner.idToken }), 404],
     ["an unknown account", () => ({ id: "trello-9", token: owner.idToken }), 404],
+    [
+      "an account whose document does not read as one",
+      () => {
+        const path = `users/${owner.uid}/integrations/trello-bad`;
+        const data = { providerId: "trello", configuration: { trelloConfiguration: "all" } };
+        documentStoreOf(service.context).store.commit([{ type: "set", path, data }]);
+        return { id: "trello-bad", token: owner.idToken };
+      },
+      404,
+    ],
     ["an id that is no path segment", () => ({ id: "__trello__", token: owner.idToken }), 400],
     ["a forged token", () => ({ id: "trello-1", token: "forged.token.value" }), 401],
     ["no token", () => ({ id: "trello-1", token: null }), 401],

@@ -15,6 +15,7 @@ import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists";
+import { createIntegrationViewModel } from "../integrations";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
 import { pageCloudApps } from "../shell/cloud-apps";
@@ -43,6 +44,7 @@ const pageStart: AppStart = {
           createFilterConfigViewModel: createFilterConfigViewModelOf,
           createSettingViewModel: (main) => settingViewModelOf(main),
           createFocusTimerViewModel: createFocusTimerViewModelOf,
+          createIntegrationViewModel,
         }),
     });
   },

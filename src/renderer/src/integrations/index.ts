@@ -1,5 +1,5 @@
-// Integrations: what the planner's views read and write of outside services' items: the habit app's items and
-// logs, and every service's logo.
+// Integrations: what the planner's views read and write of outside services: the account documents, their
+// configurations and queries, the catalogue of services with their logos, and the habit app's items and logs.
 export {
   TallymarkItemRaw,
   habitProgressInGoalUnit,
@@ -18,8 +18,49 @@ export { defaultTallymarkColor } from "./tallymark-color";
 export { IntegrationLogoUrls, getIcon } from "./integration-logos";
 export { IntegrationIcon, type IntegrationIconProps } from "./integration-icon";
 export { LogComponent, habitLogValue, readLogAmount, type LogComponentProps } from "./log-component";
+export {
+  calendarMetadataSchema,
+  integrationConfigurationSchema,
+  integrationDocumentSchema,
+  isClickUpIntegration,
+  isTrelloIntegration,
+  type CalendarMetadata,
+  type ClickUpListSync,
+  type ClickUpTeamConfiguration,
+  type IntegrationConfiguration,
+  type IntegrationConfigurationShape,
+  type IntegrationDocument,
+  type NotionDatabaseConfiguration,
+  type TrelloBoardConfiguration,
+} from "./integration-document";
+export {
+  exclusionConfiguration,
+  listsToClickUpConfiguration,
+  notionConfigurationFrom,
+  trelloConfigurationFrom,
+  type ClickUpListSetting,
+  type NotionDatabaseEntry,
+  type TrelloBoardEntry,
+} from "./integration-configuration";
+export {
+  InvalidIntegrationFieldsError,
+  updateIntegrationFields,
+  type IntegrationFields,
+} from "./integration-writes";
+export {
+  calendarMetadataQuery,
+  integrationCalendarQuery,
+  integrationConnectedOrConnectingQuery,
+  tallymarkIntegrationConnectedOrConnectingQuery,
+} from "./integration-queries";
+export { IntegrationViewModel, createIntegrationViewModel } from "./integration-view-model";
+export {
+  integrationCheckableList,
+  integrations,
+  isCheckableIntegration,
+  type IntegrationEntry,
+} from "./integration-catalogue";
 export { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
-export { isClickUpIntegration, isTrelloIntegration, type IntegrationDocument } from "./integration-document";
 export { requestUpdateAllLists, type IntegrationProxyTransport } from "./integration-proxy";
 export { getNotionDatabases } from "./notion-databases";
 export { getTrelloBoards, type TrelloBoard } from "./trello-boards";

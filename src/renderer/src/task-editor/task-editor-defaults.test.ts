@@ -1,4 +1,4 @@
-import { computeDefaultValue } from "./task-editor-defaults";
+import { computeDefaultValue, getDefaultEndTime, getDefaultTime } from "./task-editor-defaults";
 import { convertRecurrenceRulesToString } from "./recurrence-text";
 import {
   alarmsFromReminderKeys,
@@ -17,6 +17,17 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const at = (time: string) => new Date(`2026-03-10T${time}:00+01:00`);
+
+describe("the default times", () => {
+  it.each([
+    ["10:58:59.999", "10:55", "11:10"],
+    ["10:50:00.000", "10:50", "11:05"],
+    ["23:50:30.000", "23:50", "00:05"],
+  ])("at %s start at %s and end at %s", (clock, start, end) => {
+    vi.setSystemTime(new Date(`2026-03-10T${clock}+01:00`));
+    expect([getDefaultTime(), getDefaultEndTime()]).toEqual([start, end]);
+  });
+});
 
 describe("computeDefaultValue", () => {
   it.each([
@@ -105,6 +116,7 @@ describe("reminders", () => {
 
   it("stored alarms open as their presets; other offsets and fixed dates give none", () => {
     expect(reminderKeysFromAlarms([{ relativeOffsetInSecs: -120 }])).toEqual(["none"]);
+    expect(reminderKeysFromAlarms([{ relativeOffsetInSecs: -1200 }])).toEqual(["none"]);
     expect(
       reminderKeysFromAlarms([
         { relativeOffsetInSecs: -1800 },
@@ -140,6 +152,11 @@ describe("checklist rows", () => {
       ["c", 9],
     ]);
     expect(orderedOldSubtasks(null)).toEqual([]);
+    expect(orderedOldSubtasks({ x: entry(2), y: entry(0), z: entry(1) })).toEqual([
+      { id: "y", ...entry(0) },
+      { id: "z", ...entry(1) },
+      { id: "x", ...entry(2) },
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { act } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { transformICalendarItemToICalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import { mount, type Mounted } from "../shell/test-support/mount";
+import type { NativeMenuTemplateItem } from "../ui/context-menu";
 import {
   installFakeDesktopChannel,
   type FakeDesktopChannel,
@@ -48,6 +49,14 @@ const items = {
     }),
     start: at("2025-03-05T07:00"),
     end: at("2025-03-05T08:00"),
+  }),
+  todoist: row({
+    id: "reply",
+    name: "Reply to Ann",
+    integrationType: "todoist",
+    integrationId: "t",
+    start: at("2025-03-05T13:00"),
+    end: at("2025-03-05T13:30"),
   }),
   calendar: row({
     id: "meeting",
@@ -121,10 +130,28 @@ describe("the timeline's event renderer", () => {
     ["a preview", { ...items.task, isPreview: true } as CalendarItem, "timeline-day-view-item", false],
     ["a habit", items.habit, "timeline-day-view-item", true],
     ["an outside calendar's event", items.calendar, "timeline-day-view-item", false],
+    ["a Notion page", { ...items.todoist, integrationType: "notion" }, "timeline-day-view-item", false],
+    ["a Todoist task", items.todoist, "timeline-day-view-item", true],
   ])("opens a menu on %s: %s", (_label, item, view, menu) => {
     render(item);
     expect(rightClick(view) !== undefined).toBe(menu);
   });
+
+  it.each([
+    ["an open", items.todoist, "Mark as Completed"],
+    ["a completed", { ...items.todoist, isCompleted: 1 } as CalendarItem, "Mark as Incomplete"],
+  ])(
+    "offers %s Todoist task its completion alone: the service keeps its move and delete",
+    (_, item, entry) => {
+      render(item, { page: fakeTimelinePage([item]) });
+      const labels = (menu: readonly NativeMenuTemplateItem[]): string[] =>
+        menu.flatMap((entry) => [
+          entry.type === "separator" ? "—" : entry.label!,
+          ...labels(entry.submenu ?? []),
+        ]);
+      expect(labels(rightClick("timeline-day-view-item")!.template)).toEqual(["Complete", entry]);
+    },
+  );
 
   it("keeps the log popover open after a log is saved", async () => {
     const page = render(items.habit);

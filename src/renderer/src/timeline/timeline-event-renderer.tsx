@@ -3,7 +3,7 @@
 import { useCallback, useRef, useState, type ComponentProps, type RefObject } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-calendar-item";
-import { useTallymark } from "../integrations";
+import { isCheckableIntegration, useTallymark } from "../integrations";
 import { useTranslation } from "../localization/use-translation";
 import type { SchedulerEventRenderProps } from "../scheduler";
 import { TimelineHabitLogPopover } from "./timeline-habit-log-popover";
@@ -74,8 +74,10 @@ export function TimelineEventRenderer({
       <TimelineDayViewItemWrapper {...handedOn} sourceRef={sourceRef} />
     );
 
+  const isOwnItem = !event.integrationId && !event.integrationType;
   let parts = null;
-  if (!event.integrationId && !event.integrationType) {
+  // Outside items are the service's: only those of a service that takes completions back get a menu.
+  if (isOwnItem || isCheckableIntegration(event.integrationType)) {
     parts = (
       <MenuOnFirstRightClick sourceRef={sourceRef} isDisabled={isPreview}>
         <TimelineItemContextMenu
@@ -84,6 +86,7 @@ export function TimelineEventRenderer({
           getSelectedEvents={getSelectedCalendarItems}
           unselectEvents={unselectEvents}
           isDisabled={isPreview}
+          showCompletionOptionOnly={!isOwnItem}
         />
       </MenuOnFirstRightClick>
     );

@@ -26,6 +26,7 @@ import {
   collectionSnapshot,
   FilterAllTasks,
   FilterAllTasksKey,
+  LOCAL_STORAGE_SELECTED_FILTER_KEY,
   localStorageKeyFrom,
 } from "../shell/listeners";
 import { pageStorage, type KeyValueStorage } from "#platform/storage";
@@ -72,7 +73,8 @@ export class TimelineHelper {
     this._firestore = options.firestore ?? getFirestore(firebaseApp);
     this._storage = options.storage ?? pageStorage();
     this.selectedFilterId$ = new BehaviorSubject(
-      this._storage.getItem(localStorageKeyFrom(user.uid)) ?? FilterAllTasksKey,
+      this._storage.getItem(localStorageKeyFrom(LOCAL_STORAGE_SELECTED_FILTER_KEY, user.uid)) ??
+        FilterAllTasksKey,
     );
     this.filters$ = this._filters();
     // The fallback to all tasks leaves the stored id alone, so a filter that arrives later is selected again.
@@ -152,7 +154,7 @@ export class TimelineHelper {
 
   changeSelectedFilterId(id: string): void {
     this.selectedFilterId$.next(id);
-    this._storage.setItem(localStorageKeyFrom(this.user.uid), id);
+    this._storage.setItem(localStorageKeyFrom(LOCAL_STORAGE_SELECTED_FILTER_KEY, this.user.uid), id);
   }
 
   updateHabitCheckIn(habitId: string, checkInDate: string, status: HabitStatus): void {

@@ -1,4 +1,4 @@
-// The right-click menu of the user's own timeline items: the shared task menu over the timeline's
+// The right-click menu of the user's own timeline items and of completable outside ones: the shared task menu over the timeline's
 // selection, with the timeline's hot keys paused while the menu or one of its actions has the keyboard.
 import { useRef, type RefObject } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
@@ -12,6 +12,8 @@ export interface TimelineItemContextMenuProps {
   unselectEvents: () => void;
   /** Set for previews. */
   isDisabled?: boolean;
+  /** Items of a service that lets the planner complete them and nothing more. */
+  showCompletionOptionOnly?: boolean;
 }
 
 export function TimelineItemContextMenu({
@@ -20,6 +22,7 @@ export function TimelineItemContextMenu({
   getSelectedEvents,
   unselectEvents,
   isDisabled,
+  showCompletionOptionOnly,
 }: TimelineItemContextMenuProps) {
   const { pause, resume } = useTimelineHotKeysScope();
   // The native menu reports its closing right after a click: that must not give the keys back mid-action.
@@ -30,6 +33,7 @@ export function TimelineItemContextMenu({
       getCurrentItem={getEvent}
       getSelectedItems={getSelectedEvents}
       isDisabled={isDisabled}
+      showCompletionOptionOnly={showCompletionOptionOnly}
       onActionStart={() => {
         acting.current = true;
         pause();

@@ -6,11 +6,7 @@ export {
   type RightSidebarBodies,
 } from "./right-sidebar-bodies";
 export { RightSideBar, RightSideBarView, RIGHT_SIDE_BAR_DROP_ID } from "./right-sidebar-view";
-export {
-  RightSideBarViewModel,
-  createRightSidebarViewModel,
-  type CalendarMetadata,
-} from "./right-sidebar-view-model";
+export { RightSideBarViewModel, createRightSidebarViewModel } from "./right-sidebar-view-model";
 export {
   RightSidebarViewModelContext,
   useRightSidebarViewModel,

@@ -1,46 +1,20 @@
 // What the right sidebar keeps beside the selection it shows: the row picked in a list or search (shown over
 // that list), the viewed account's calendars, and the list and search models its views make.
 import { BehaviorSubject, Observable, Subscription, distinctUntilChanged, map, switchMap } from "rxjs";
-import { z } from "zod";
 import type { CloudApp, User } from "#platform/auth";
-import {
-  collection,
-  getFirestore,
-  query,
-  where,
-  type DocumentData,
-  type Firestore,
-  type QuerySnapshot,
-} from "#platform/firestore";
+import { getFirestore, type DocumentData, type Firestore, type QuerySnapshot } from "#platform/firestore";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
 import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import type { CommandManager } from "../../core/commands";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { calendarMetadataQuery, calendarMetadataSchema, type CalendarMetadata } from "../../integrations";
 import type { ListItemViewModel, ListSearchItemViewModel } from "../../lists";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import type { AuthState } from "../../shell/app-view-model/auth-state";
 import { collectionSnapshot } from "../../shell/listeners";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import type { RightSidebarModel } from "../../shell/right-sidebar/right-sidebar-view-model-context";
-
-/** One calendar of a connected account, as the account lists head their sections with it. */
-export interface CalendarMetadata {
-  id: string;
-  name: string;
-  integrationId: string;
-  isReadonly: boolean;
-  backgroundColorHex: string | null;
-  providerId: string;
-}
-
-const calendarMetadataSchema = z.object({
-  name: z.string(),
-  integrationId: z.string(),
-  isReadonly: z.boolean().default(false),
-  backgroundColorHex: z.string().nullable().default(null),
-  providerId: z.string(),
-});
 
 /** The calendars of one snapshot by id; a document that does not read as a calendar is logged and left out. */
 export function calendarMetadataMap(snapshot: QuerySnapshot<DocumentData>): Map<string, CalendarMetadata> {
@@ -95,12 +69,7 @@ export class RightSideBarViewModel implements RightSidebarModel {
     this._lists = options.lists;
     this.metadataView = this.viewSelected$.pipe(
       switchMap((view) =>
-        collectionSnapshot(
-          query(
-            collection(this.firestore, "users", this.user.uid, "calendars"),
-            where("integrationId", "==", integrationIdOf(view) ?? ""),
-          ),
-        ),
+        collectionSnapshot(calendarMetadataQuery(this.firestore, this.user.uid, integrationIdOf(view) ?? "")),
       ),
       map(calendarMetadataMap),
     );

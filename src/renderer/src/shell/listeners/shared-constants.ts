@@ -22,7 +22,7 @@ export const FilterAllTasks: SavedFilter = Object.freeze({
 
 export const LOCAL_STORAGE_SELECTED_FILTER_KEY = "LOCAL_STORAGE_SELECTED_FILTER_KEY";
 
-/** The page local storage key of one user's selected filter id. */
-export function localStorageKeyFrom(uid: string): string {
-  return `${LOCAL_STORAGE_SELECTED_FILTER_KEY}-${uid}`;
+/** The per-user form of a page local storage key: the key, a hyphen and the user id. */
+export function localStorageKeyFrom(key: string, uid: string): string {
+  return `${key}-${uid}`;
 }

@@ -40,6 +40,7 @@ import { pageBrowser, type BrowserLanguages } from "../browser-language";
 import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
+import type { IntegrationAccountsModel } from "./integration-accounts-model";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
@@ -87,6 +88,8 @@ export interface MainViewModelOptions {
     type: "create" | "edit",
     filter: SavedFilter | undefined,
   ) => FeatureViewModel<"filterConfig">;
+  /** The "Add" menu's model of the accounts; a new one per call. */
+  createIntegrationViewModel?: (mainViewModel: MainViewModel) => IntegrationAccountsModel;
 }
 
 const countItemsQuery = {
@@ -364,6 +367,13 @@ export class MainViewModel {
   createSettingViewModel(): SettingViewModel {
     const create = this._options.createSettingViewModel;
     if (!create) throw new Error("The settings are not available");
+    return create(this);
+  }
+
+  /** The accounts' model of the "Add" menu, for this user's cloud store. */
+  createIntegrationViewModel(): IntegrationAccountsModel {
+    const create = this._options.createIntegrationViewModel;
+    if (!create) throw new Error("The accounts are not available");
     return create(this);
   }
 

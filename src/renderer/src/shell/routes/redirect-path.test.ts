@@ -10,7 +10,9 @@ describe("the kept page path", () => {
   it.each([
     ["/horizon/week", "/horizon/week"],
     ["/timeline/2026-03-03/2d", "/timeline/2026-03-03/2d"],
+    ["/focus-timer?x=1#y", "/focus-timer?x=1#y"],
     ["//evil.example/timeline", null],
+    ["//evil.test", null],
     ["/\\evil.example", null],
     ["https://evil.example/", null],
     ["/time\nline", null],
