@@ -1,17 +1,12 @@
-import { BehaviorSubject, Subject, of } from "rxjs";
-import type { CloudApp, User } from "#platform/auth";
-import { Firestore, MemoryEngine } from "#platform/firestore";
-import { MemoryStorage } from "#platform/storage";
+import { Subject } from "rxjs";
+import type { User } from "#platform/auth";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
 import type { CalendarDBResponse } from "../../../lib/calendar-db/types";
-import type { AppViewModel } from "../shell/app-view-model/app-view-model";
-import type { AppPushService } from "../shell/app-view-model/app-push-service";
-import { AuthStateName, type AuthState } from "../shell/app-view-model/auth-state";
-import { MainViewModel, type MainViewModelOptions } from "../shell/main-view-model";
+import type { MainViewModelOptions } from "../shell/main-view-model";
+import { testMainViewModel } from "../shell/test-support/main-view-model-fixture";
 import { createFocusTimerViewModelOf } from "./focus-timer-factory";
 
 const user = { uid: "user-1" } as User;
-const app = { name: "focus-factory", options: { projectId: "dayloom" } } as CloudApp;
 
 function mainViewModel(options: MainViewModelOptions) {
   const requests: unknown[] = [];
@@ -23,19 +18,7 @@ function mainViewModel(options: MainViewModelOptions) {
       return new Subject<CalendarDBResponse>();
     },
   };
-  const main = new MainViewModel(
-    app,
-    user,
-    app,
-    new BehaviorSubject<AuthState>({ state: AuthStateName.Unauthenticated }),
-    client,
-    {} as AppPushService,
-    of(1 as const),
-    of("en"),
-    {} as AppViewModel,
-    { storage: new MemoryStorage(), firestore: new Firestore(new MemoryEngine()), ...options },
-  );
-  return { main, requests };
+  return { main: testMainViewModel(user, options, client), requests };
 }
 
 describe("the focus timer of the main view model", () => {

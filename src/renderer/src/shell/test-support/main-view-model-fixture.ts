@@ -1,5 +1,5 @@
-// A main view model over an in-memory store and a calendar client that never answers, for the tests of
-// what features build through it.
+// A main view model over an in-memory store and a calendar client that never answers (or one of the test's
+// own), for the tests of what features build through it.
 import { BehaviorSubject, NEVER, of } from "rxjs";
 import type { CloudApp, User } from "#platform/auth";
 import { Firestore, MemoryEngine } from "#platform/firestore";
@@ -10,9 +10,12 @@ import type { AppViewModel } from "../app-view-model/app-view-model";
 import { AuthStateName, type AuthState } from "../app-view-model/auth-state";
 import { MainViewModel, type MainViewModelOptions } from "../main-view-model/main-view-model";
 
-export function testMainViewModel(user: User, options: MainViewModelOptions = {}): MainViewModel {
+export function testMainViewModel(
+  user: User,
+  options: MainViewModelOptions = {},
+  client: CalendarClient = { databaseName: user.uid, dbChanged$: NEVER, request: () => NEVER },
+): MainViewModel {
   const app = { name: "test", options: { projectId: "dayloom" } } as CloudApp;
-  const client: CalendarClient = { databaseName: user.uid, dbChanged$: NEVER, request: () => NEVER };
   return new MainViewModel(
     app,
     user,
