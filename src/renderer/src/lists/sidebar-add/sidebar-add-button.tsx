@@ -1,11 +1,12 @@
 // The sidebar's Add menu: connect an account, start a day template from the timeline, or make a saved filter.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { Button, type Key } from "react-aria-components";
 import { AppIcon, images } from "../../appearance";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { useTranslation } from "../../localization/use-translation";
 import { ContextMenuWithSectionCustom } from "../../ui/popover-menu";
 import { useTimelineHelper } from "../../timeline";
+import { AddIntegrationMenu } from "../../integrations";
 import { FilterConfig } from "../filter-config/filter-config";
 import { ItemKeys } from "./item-keys";
 import { newDayTemplateItems } from "./new-day-template-items";
@@ -17,6 +18,7 @@ export function SidebarAddButton() {
   const helper = useTimelineHelper();
   const [isOpen, setIsOpen] = useState(false);
   const applyFilter = useApplyFilter(helper);
+  const integrationViewModel = useMemo(() => mainViewModel.createIntegrationViewModel(), [mainViewModel]);
 
   const onMenuAction = (key: Key) => {
     if (key !== ItemKeys.DayTemplate) return;
@@ -30,11 +32,12 @@ export function SidebarAddButton() {
       children: [
         {
           id: ItemKeys.Account,
+          type: "subMenu" as const,
+          placement: "right bottom" as const,
           icon: images.extension,
           name: "account",
           description: t("syncWithAccountsLikeGoogleCalendarAndTodoist"),
-          // The add-account menu arrives with the account settings; until then the entry waits, greyed.
-          isDisabled: true,
+          customRenderer: <AddIntegrationMenu integrationViewModel={integrationViewModel} />,
         },
       ],
     },

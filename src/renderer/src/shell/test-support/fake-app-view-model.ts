@@ -90,6 +90,7 @@ export function fakeAppViewModel() {
   const fields = {
     authState$: authState.asObservable(),
     mainViewModel$,
+    firestore: new Firestore(new MemoryEngine()),
     bottomPadding$: new BehaviorSubject(0),
     currentLanguage$: new BehaviorSubject<string | undefined>(undefined),
     accentColor$: new BehaviorSubject<string | null>(null),
