@@ -12,13 +12,19 @@ import { ItemKeys } from "./item-keys";
 import { newDayTemplateItems } from "./new-day-template-items";
 import { useApplyFilter } from "./use-apply-filter";
 
+/** Made when the submenu opens: the accounts' model is the main view model's to create. */
+function AccountsAddMenu() {
+  const mainViewModel = useMainViewModel();
+  const integrationViewModel = useMemo(() => mainViewModel.createIntegrationViewModel(), [mainViewModel]);
+  return <AddIntegrationMenu integrationViewModel={integrationViewModel} />;
+}
+
 export function SidebarAddButton() {
   const { t } = useTranslation();
   const mainViewModel = useMainViewModel();
   const helper = useTimelineHelper();
   const [isOpen, setIsOpen] = useState(false);
   const applyFilter = useApplyFilter(helper);
-  const integrationViewModel = useMemo(() => mainViewModel.createIntegrationViewModel(), [mainViewModel]);
 
   const onMenuAction = (key: Key) => {
     if (key !== ItemKeys.DayTemplate) return;
@@ -37,7 +43,7 @@ export function SidebarAddButton() {
           icon: images.extension,
           name: "account",
           description: t("syncWithAccountsLikeGoogleCalendarAndTodoist"),
-          customRenderer: <AddIntegrationMenu integrationViewModel={integrationViewModel} />,
+          customRenderer: <AccountsAddMenu />,
         },
       ],
     },

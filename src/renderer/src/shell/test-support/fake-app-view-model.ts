@@ -107,7 +107,10 @@ export function fakeAppViewModel() {
     fields,
     created,
     signIn: (uid: string) =>
-      authState.next({ state: AuthStateName.Authenticated, authenticatedUser: { uid } as unknown as User }),
+      authState.next({
+        state: AuthStateName.Authenticated,
+        authenticatedUser: { uid, getIdToken: async () => `token-${uid}` } as unknown as User,
+      }),
     signOut: () => authState.next({ state: AuthStateName.Unauthenticated }),
   };
 }
