@@ -55,7 +55,9 @@ export class AuthorizationAttempts {
   /** The attempt while it is unused and unexpired; reading it does not use it up. */
   peek(id: string): AuthorizationAttempt | null {
     const row = this._db
-      .prepare(`SELECT id, uid, provider_id, desktop FROM integration_attempts WHERE id = ? AND expires_at > ?`)
+      .prepare(
+        `SELECT id, uid, provider_id, desktop FROM integration_attempts WHERE id = ? AND expires_at > ?`,
+      )
       .get(id, this._now()) as AttemptRow | undefined;
     return row ? attemptOf(row) : null;
   }

@@ -48,7 +48,14 @@ export class IntegrationSync {
     const path = `users/${uid}/integrations/${integrationId}`;
     this._import(uid, integrationId, configurationOf(this._store.get(path)));
     this._store.commit([
-      { type: "update", path, fields: [["isConnected", true], ["isConnecting", false]] },
+      {
+        type: "update",
+        path,
+        fields: [
+          ["isConnected", true],
+          ["isConnecting", false],
+        ],
+      },
     ]);
     this._watch(uid, integrationId);
   }
@@ -99,7 +106,9 @@ export class IntegrationSync {
           limit: null,
         },
         (_docs, changes) => {
-          const ticked = changes.filter((change) => change.type === "modified").map((change) => change.doc.data);
+          const ticked = changes
+            .filter((change) => change.type === "modified")
+            .map((change) => change.doc.data);
           if (ticked.length > 0) this._onTicks(uid, integrationId, ticked);
         },
       ),
@@ -139,7 +148,11 @@ export class IntegrationSync {
    * Writes the imported documents that differ from what is stored and soft-deletes the account's items that
    * the configuration no longer takes.
    */
-  private _import(uid: string, integrationId: string, configuration: IntegrationConfiguration | undefined): void {
+  private _import(
+    uid: string,
+    integrationId: string,
+    configuration: IntegrationConfiguration | undefined,
+  ): void {
     const sandbox = this._sandboxes.get(uid, integrationId);
     if (!sandbox) return;
     const collection = `users/${uid}/calendarItems`;
@@ -149,7 +162,10 @@ export class IntegrationSync {
     const writes: Write[] = [];
     for (const [id, data] of wanted) {
       const before = stored.get(id);
-      if (before && Object.entries(data).every(([field, value]) => valuesEqual(before[field] ?? null, value ?? null)))
+      if (
+        before &&
+        Object.entries(data).every(([field, value]) => valuesEqual(before[field] ?? null, value ?? null))
+      )
         continue;
       writes.push({
         type: "set",

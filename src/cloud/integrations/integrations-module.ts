@@ -46,7 +46,9 @@ const createBodySchema = z.object({
 const noSuchIntegration = () => notFound("integration-not-found", "No such integration");
 // An unknown, used or expired attempt is answered alike.
 const noSuchAttempt = () => notFound("integration-session-not-found", "No such authorization session");
-const html = (content: string): CloudReply => ({ file: { contentType: "text/html; charset=utf-8", content } });
+const html = (content: string): CloudReply => ({
+  file: { contentType: "text/html; charset=utf-8", content },
+});
 
 /**
  * The web service's integration paths for this machine's sandbox accounts: authorisation attempts with the
@@ -82,7 +84,12 @@ export const integrationsModule: CloudModule = (context) => {
     const integrationId = randomBytes(10).toString("hex");
     const user = store.get(`users/${uid}`);
     const zone = zoneOrDefault(user?.lastSeenTimezone);
-    const account = accountFromSeed(providerId, providerSeeds[providerId], lastSeenOf(user, context.now()), zone);
+    const account = accountFromSeed(
+      providerId,
+      providerSeeds[providerId],
+      lastSeenOf(user, context.now()),
+      zone,
+    );
     if (providerId === "tallymark") {
       account.habitUid = randomBytes(14).toString("hex");
       await realtimeStoreOf(context).hub.write(
@@ -92,7 +99,11 @@ export const integrationsModule: CloudModule = (context) => {
     }
     sandboxes.put(uid, integrationId, account);
     store.commit([
-      { type: "set", path: `users/${uid}/integrations/${integrationId}`, data: { providerId, configuration: {} } },
+      {
+        type: "set",
+        path: `users/${uid}/integrations/${integrationId}`,
+        data: { providerId, configuration: {} },
+      },
     ]);
     sync.writeCalendars(uid, integrationId);
     return integrationId;
@@ -136,10 +147,14 @@ export const integrationsModule: CloudModule = (context) => {
   routeOf("POST", "/u/integrations", async (request) => {
     const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
     const body = bodyOf(request, createBodySchema, () =>
-      badRequest("invalid-body", "Expected providerId, credentials with email and password, and configuration"),
+      badRequest(
+        "invalid-body",
+        "Expected providerId, credentials with email and password, and configuration",
+      ),
     );
     const expected = sandboxCredentialAccounts[body.providerId];
-    if (!expected) throw badRequest("invalid-provider", "Only Things 3 and TickTick connect with credentials");
+    if (!expected)
+      throw badRequest("invalid-provider", "Only Things 3 and TickTick connect with credentials");
     const { email, password } = body.credentials;
     const emailMatches = sameText(email.trim().toLowerCase(), expected.email);
     // Both are compared, so the time taken tells nothing about which one was wrong.
@@ -215,7 +230,8 @@ export const integrationsModule: CloudModule = (context) => {
 /** The user's last visit as the device reported it; the service's clock when there is none. */
 function lastSeenOf(user: Record<string, unknown> | null, now: number): Date {
   const lastSeen = user?.lastSeen as { toMillis?: () => number } | string | undefined;
-  if (typeof lastSeen === "object" && typeof lastSeen?.toMillis === "function") return new Date(lastSeen.toMillis());
+  if (typeof lastSeen === "object" && typeof lastSeen?.toMillis === "function")
+    return new Date(lastSeen.toMillis());
   if (typeof lastSeen === "string" && !Number.isNaN(Date.parse(lastSeen))) return new Date(lastSeen);
   return new Date(now);
 }

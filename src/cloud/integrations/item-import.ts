@@ -7,7 +7,8 @@ type DocumentFields = Record<string, unknown>;
 
 // Ids of imported documents are made from the account's id and the outside id, so that an import again
 // lands on the same documents and two accounts never share one.
-export const calendarDocumentId = (integrationId: string, calendarId: string) => `${integrationId}-${calendarId}`;
+export const calendarDocumentId = (integrationId: string, calendarId: string) =>
+  `${integrationId}-${calendarId}`;
 export const itemDocumentId = (integrationId: string, itemId: string) => `${integrationId}-${itemId}`;
 
 /** How the configuration reads one item: whether it is imported, which date it has and whether it is done. */
@@ -65,7 +66,10 @@ export function clickUpSyncOf(configuration: IntegrationConfiguration | undefine
 }
 
 /** The account's calendars as `users/{uid}/calendars/{id}` documents. */
-export function calendarDocuments(integrationId: string, account: SandboxAccount): Map<string, DocumentFields> {
+export function calendarDocuments(
+  integrationId: string,
+  account: SandboxAccount,
+): Map<string, DocumentFields> {
   return new Map(
     account.calendars.map((calendar) => [
       calendarDocumentId(integrationId, calendar.id),
@@ -92,13 +96,20 @@ export function importedItems(
   const documents = new Map<string, DocumentFields>();
   for (const item of account.items) {
     const reading = readItem(integrationId, account.providerId, item, configuration);
-    if (reading) documents.set(itemDocumentId(integrationId, item.id), itemDocument(integrationId, account, item, reading));
+    if (reading)
+      documents.set(
+        itemDocumentId(integrationId, item.id),
+        itemDocument(integrationId, account, item, reading),
+      );
   }
   const excluded = configuration?.excludedCalendarIds ?? [];
   for (const habit of account.habits ?? []) {
     const calendarId = account.calendars[0]?.id ?? "habits";
     if (excluded.includes(calendarDocumentId(integrationId, calendarId))) continue;
-    documents.set(itemDocumentId(integrationId, habit.id), habitDocument(integrationId, account, habit, calendarId));
+    documents.set(
+      itemDocumentId(integrationId, habit.id),
+      habitDocument(integrationId, account, habit, calendarId),
+    );
   }
   return documents;
 }
@@ -131,7 +142,8 @@ function itemDocument(
     notes: item.notes ?? null,
     recurrenceRules: item.rrule ? [item.rrule] : null,
   };
-  if (item.attendees) document.attendees = item.attendees.map((attendee) => ({ ...attendee, type: "person" }));
+  if (item.attendees)
+    document.attendees = item.attendees.map((attendee) => ({ ...attendee, type: "person" }));
   if (item.meetingUrl) {
     document.conferenceData = {
       conferenceSolution: { type: "hangoutsMeet", name: "Meeting" },

@@ -23,7 +23,9 @@ export function sandboxHabitWrites(account: SandboxAccount, habitUid: string, no
       localLastModifiedDate: nowMs,
     } as TreeValue;
     if (habit.goal.unit.symbol === "rep") {
-      const at = DateTime.fromISO(`${account.firstDay}T${habit.time}`, { zone: account.zone }).toUTC().toISO();
+      const at = DateTime.fromISO(`${account.firstDay}T${habit.time}`, { zone: account.zone })
+        .toUTC()
+        .toISO();
       logs[habit.id] = {
         [`${habit.id}-log-1`]: {
           localLastModifiedDate: nowMs,

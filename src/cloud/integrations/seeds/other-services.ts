@@ -18,7 +18,13 @@ export const googleTasksSeed: ProviderSeed = {
   email: "tasks@sandbox.dayloom.test",
   calendars: [{ id: "tasks-mine", name: "My Tasks", color: "#1a73e8" }],
   items: [
-    { id: "gtask-pay-rent", name: "Pay rent", kind: "task", calendarId: "tasks-mine", dates: { start: { day: 0 } } },
+    {
+      id: "gtask-pay-rent",
+      name: "Pay rent",
+      kind: "task",
+      calendarId: "tasks-mine",
+      dates: { start: { day: 0 } },
+    },
   ],
 };
 
@@ -26,6 +32,12 @@ export const microsoftToDoSeed: ProviderSeed = {
   email: "todo@sandbox.dayloom.test",
   calendars: [{ id: "mstodo-tasks", name: "Tasks", color: "#2564cf" }],
   items: [
-    { id: "mstodo-plan-trip", name: "Plan the trip", kind: "task", calendarId: "mstodo-tasks", dates: { start: { day: 2 } } },
+    {
+      id: "mstodo-plan-trip",
+      name: "Plan the trip",
+      kind: "task",
+      calendarId: "mstodo-tasks",
+      dates: { start: { day: 2 } },
+    },
   ],
 };
