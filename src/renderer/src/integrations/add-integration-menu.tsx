@@ -69,7 +69,12 @@ export function AddIntegrationMenu({
   };
 
   return (
-    <Menu aria-label={t("account")} className={mergeClassNames(menuListStyle, "w-52")}>
+    // The list stays open while a connection starts, so that its rows show the indicator.
+    <Menu
+      aria-label={t("account")}
+      shouldCloseOnSelect={false}
+      className={mergeClassNames(menuListStyle, "w-52")}
+    >
       {integrations.map((option) => (
         <IntegrationItem
           key={option.id}
