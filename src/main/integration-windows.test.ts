@@ -35,6 +35,25 @@ describe("integration windows", () => {
     expect(host.windows()).toHaveLength(1);
   });
 
+  it("hands the browser an authorisation address of the app's origin on the cloud service it forwards", async () => {
+    const host = startFakeHost();
+    await host.ready();
+    const attempt = "/integrations/oauth2-sessions/s1/authorization";
+    host.send(host.main(), Channel.OpenUrlInNewWindow, {
+      key: "gcal",
+      url: `http://dayloom.localhost${attempt}?x=1`,
+    });
+    host.send(host.main(), Channel.OpenUrlInNewWindow, {
+      key: "notion",
+      url: `https://api.example${attempt}`,
+    });
+    await settle();
+    expect(host.openedExternals.map((opened) => new URL(opened).searchParams.get("redirectUrl"))).toEqual([
+      `http://127.0.0.1:8787${attempt}?x=1`,
+      `https://api.example${attempt}`,
+    ]);
+  });
+
   it("tells the main window which integration was connected", async () => {
     const host = startFakeHost();
     await host.ready();

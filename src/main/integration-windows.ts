@@ -64,7 +64,8 @@ export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null
       return;
     }
     if (key !== THINGS3) {
-      openInBrowser(`${publicUrl()}/integrations-connect?redirectUrl=${encodeURIComponent(url)}`);
+      const forward = browserAddress(url);
+      openInBrowser(`${publicUrl()}/integrations-connect?redirectUrl=${encodeURIComponent(forward)}`);
       return;
     }
     let window: BrowserWindow;
@@ -83,6 +84,17 @@ export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null
       if (newWindow.get(key) === window) newWindow.delete(key);
     });
   });
+}
+
+/**
+ * The app's origin is the local cloud service forwarded into the app's windows; the browser reaches the
+ * service at its own address, where the return page then follows it as one of its own.
+ */
+function browserAddress(url: string): string {
+  const { appOrigin, cloudServiceUrl } = host().settings;
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  if (!parsed || parsed.origin !== new URL(appOrigin).origin) return url;
+  return `${cloudServiceUrl.replace(/\/+$/, "")}${parsed.pathname}${parsed.search}${parsed.hash}`;
 }
 
 // The connect page always lives on the production web app, in development runs too.
