@@ -63,6 +63,22 @@ describe("integration windows", () => {
     expect(host.main()!.webContents.sentOn(Channel.ConnectIntegrationUpdate)).toEqual([["int-1"]]);
   });
 
+  it("closes the set-up window that reports its account connected, never the main window", async () => {
+    const host = startFakeHost();
+    await host.ready();
+    host.secondInstance([
+      "node",
+      "dayloom",
+      "dayloom://integrations/connect?providerId=gcal&integrationId=i-1",
+    ]);
+    await settle();
+    const setup = host.windows().find((window) => window !== host.main())!;
+    host.send(setup, Channel.ConnectIntegrationSuccess, "i-1");
+    expect(setup.isDestroyed()).toBe(true);
+    expect(host.main()!.isDestroyed()).toBe(false);
+    expect(host.main()!.webContents.sentOn(Channel.ConnectIntegrationUpdate)).toEqual([["i-1"]]);
+  });
+
   it("opens one set-up window per link target and navigates it again after a reload", async () => {
     const host = startFakeHost();
     await host.ready();

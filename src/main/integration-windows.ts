@@ -48,11 +48,14 @@ function isAppAddress(url: string): boolean {
 }
 
 export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null): void {
-  onAppMessage(Channel.ConnectIntegrationSuccess, (_event, _window, integrationId: unknown) => {
+  onAppMessage(Channel.ConnectIntegrationSuccess, (_event, sender, integrationId: unknown) => {
     const main = getMainWindow();
     if (!main || main.isDestroyed() || typeof integrationId !== "string") return;
     focusWindow(main);
     main.webContents.send(Channel.ConnectIntegrationUpdate, integrationId);
+    // The set-up window is done. Its page asks to close as well, which the browser refuses to a window
+    // that scripts did not open.
+    if (sender !== main && !sender.isDestroyed()) sender.close();
   });
 
   onAppMessage(Channel.OpenUrlInNewWindow, (_event, _window, request: unknown) => {

@@ -19,12 +19,13 @@ export function IntegrationAuth() {
   }, [forward]);
 
   if (step.kind !== "offerDesktopLink") return <div data-page="integrations-connect" />;
+  // White on black in both schemes; on a dark page the button keeps a faint edge.
   return (
     <div data-page="integrations-connect" className="flex h-full w-full items-center justify-center">
       <button
         type="button"
         onClick={() => window.location.assign(step.url)}
-        className="rounded-lg bg-black px-5 py-2.5 text-style-body font-medium text-white outline-none focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))]"
+        className="rounded-lg bg-black px-5 py-2.5 text-style-body font-medium text-white outline-none focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))] dark:ring-1 dark:ring-white/25"
       >
         Open the desktop app
       </button>
