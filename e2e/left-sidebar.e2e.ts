@@ -224,18 +224,18 @@ describe("the left sidebar for a new user", () => {
     await expect.poll(() => pathOf(), { timeout: 5_000 }).toBe("/horizon/week");
     const nextWeek = column("Next week").getByTestId("horizon-column-items");
     await nextWeek.waitFor({ timeout: 20_000 });
-    // The strip scrolls to this week as it opens. The hand then goes on in small steps through this week's
-    // column and on to next week's. Near its left edge the strip scrolls back under the hand (the drag's edge
-    // auto-scroll), so the hand crosses this week's column on its right part, and aims at next week's column
-    // where it has come to stand.
+    // The strip scrolls to this week as it opens. The hand then goes on through this week's column to next
+    // week's in small steps. The strip's left fifth scrolls it back while the pointer is there (the drag's edge
+    // auto-scroll), so the hand crosses that edge in one movement and walks on from there.
+    const strip = await settledBox(page, page.getByTestId("horizon-scroller"));
     const thisWeekBox = await settledBox(page, column("This week").getByTestId("horizon-column-items"));
-    const thisWeek = { x: thisWeekBox.x + thisWeekBox.width - 24, y: thisWeekBox.y + thisWeekBox.height / 2 };
-    await walk(week, thisWeek, 8);
-    const onTheWay = { x: thisWeek.x + 120, y: thisWeek.y };
-    await walk(thisWeek, onTheWay, 4);
-    const nextWeekBox = await settledBox(page, nextWeek);
-    const target = { x: nextWeekBox.x + 48, y: nextWeekBox.y + nextWeekBox.height / 2 };
-    await walk(onTheWay, target, 6);
+    const y = thisWeekBox.y + thisWeekBox.height / 2;
+    const pastTheEdge = { x: strip.x + strip.width / 5 + 16, y };
+    expect(pastTheEdge.x).toBeLessThan(thisWeekBox.x + thisWeekBox.width - 48);
+    await walk(week, { x: strip.x - 8, y: week.y }, 6);
+    await page.mouse.move(pastTheEdge.x, pastTheEdge.y);
+    const target = centre(await settledBox(page, nextWeek));
+    await walk(pastTheEdge, target, 8);
     // And rests there a moment, moving a little, before letting go.
     for (const dx of [4, -4, 2]) {
       await page.mouse.move(target.x + dx, target.y);
