@@ -547,6 +547,17 @@ describe("the habit app's sandbox user", () => {
     for (const data of items.values()) expect(calendarItemSchema.safeParse(data).success).toBe(true);
   });
 
+  it("removes the habit user with the account's document", async () => {
+    const integrationId = await connected(owner, "tallymark");
+    const token = (await post(owner, `/u/integrations/${integrationId}/custom-token`)).body.customToken;
+    const habitUid = (await service.auth.signInWithCustomToken(AuthProject.Tallymark, token)).uid;
+    store().commit([{ type: "delete", path: `users/${owner.uid}/integrations/${integrationId}` }]);
+    await vi.waitFor(() =>
+      expect(realtimeStoreOf(service.context).store.read("default", ["habits", habitUid])).toBeNull(),
+    );
+    expect((await post(owner, `/u/integrations/${integrationId}/custom-token`)).status).toBe(404);
+  });
+
   it("mints no token for an account of another provider", async () => {
     const integrationId = await connected(owner, "todoist");
     expect((await post(owner, `/u/integrations/${integrationId}/custom-token`)).status).toBe(404);
