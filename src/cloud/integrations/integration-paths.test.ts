@@ -265,6 +265,25 @@ describe("connecting and importing", () => {
   });
 
   it.each([
+    ["todoist", 204, ["Buy groceries", "Call the bank", "Write weekly report"]],
+    ["appleCalendar", 404, []],
+  ])(
+    "connects a %s account written without the consent page when it has a sandbox seed",
+    async (providerId, status, names) => {
+      const integrationId = `direct-${providerId}`;
+      store().commit([
+        {
+          type: "set",
+          path: `users/${owner.uid}/integrations/${integrationId}`,
+          data: { providerId, configuration: { excludedCalendarIds: [] }, isConnecting: true },
+        },
+      ]);
+      expect((await post(owner, `/u/integrations/${integrationId}/connect`)).status).toBe(status);
+      expect(liveNames(owner, integrationId)).toEqual(names);
+    },
+  );
+
+  it.each([
     [
       "Trello takes the chosen boards' lists, dated by the chosen field",
       "trello",
