@@ -470,6 +470,30 @@ describe("ticks written back to the sandbox", () => {
     expect(itemsOf(owner, integrationId).get("Notes")).toMatchObject({ isCompleted: true });
   });
 
+  it("reopens an unticked ClickUp task without a progress status, so that an import keeps it open", async () => {
+    const sprint = { listId: "cu-list-sprint", dateColumnId: "start", completedStatus: "status-complete" };
+    const configuration = (dateColumnId: string) => ({
+      clickUpConfiguration: {
+        "team-studio": {
+          teamId: "team-studio",
+          listSyncs: { "cu-list-sprint": { ...sprint, dateColumnId } },
+        },
+      },
+    });
+    const integrationId = await connected(owner, "clickup", configuration("start"));
+    const task = async () =>
+      (await sandboxOf(owner, integrationId)).items.find((item) => item.name === "Fix login bug");
+    tick(owner, integrationId, "Fix login bug", [["isCompleted", true]]);
+    await vi.waitFor(async () => expect(await task()).toMatchObject({ where: "complete" }));
+    tick(owner, integrationId, "Fix login bug", [["isCompleted", false]]);
+    await vi.waitFor(async () => expect(await task()).toMatchObject({ done: false, where: "to do" }));
+    await setConfiguration(owner, integrationId, configuration("field-deadline"));
+    await vi.waitFor(() =>
+      expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({ start: { day: 4 } }),
+    );
+    expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({ isCompleted: false });
+  });
+
   it("keeps the sandbox as it is when an item changes in other ways", async () => {
     const integrationId = await connected(owner, "todoist", { excludedCalendarIds: [] });
     const before = await sandboxOf(owner, integrationId);
