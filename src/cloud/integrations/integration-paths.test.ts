@@ -15,6 +15,7 @@ import {
 } from "../test-support/test-cloud-service";
 import { attemptLifetimeMs } from "./authorization-attempts";
 import { sandboxCredentialAccounts } from "./sandbox-accounts";
+import { SandboxStore } from "./sandbox-store";
 
 let service: TestCloudService;
 let clock = Date.parse("2026-03-02T09:00:00.000Z");
@@ -372,6 +373,23 @@ describe("connecting and importing", () => {
       idToken: user.idToken,
     });
     expect(sandbox.status).toBe(status);
+  });
+});
+
+describe("the proxy", () => {
+  it("answers from the account's own sandbox", async () => {
+    const integrationId = await connected(owner, "trello");
+    const sandboxes = new SandboxStore(service.context.db);
+    const sandbox = sandboxes.get(owner.uid, integrationId)!;
+    const home = { ...sandbox.account.calendars[0], name: "Our home" };
+    sandboxes.put(owner.uid, integrationId, { ...sandbox.account, calendars: [home] });
+    const proxy = (path: string) =>
+      requestJson(service, "GET", `/u/integrations-proxy/${integrationId}/${path}`, {
+        idToken: owner.idToken,
+      });
+    expect((await proxy("1/members/me/boards")).body).toEqual([{ id: "board-home", name: "Our home" }]);
+    expect((await proxy("1/boards/board-home/lists")).status).toBe(200);
+    expect((await proxy("1/boards/board-work/lists")).status).toBe(404);
   });
 });
 

@@ -174,7 +174,7 @@ export const integrationsModule: CloudModule = (context) => {
   });
   sync.resume();
 
-  registerProxyRoutes(context);
+  registerProxyRoutes(context, sandboxes);
   return { close: () => sync.close() };
 };
 
