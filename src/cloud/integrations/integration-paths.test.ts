@@ -13,7 +13,7 @@ import {
   TestChannel,
   type TestCloudService,
 } from "../test-support/test-cloud-service";
-import { attemptLifetimeMs } from "./authorization-attempts";
+import { attemptLifetimeMs, maxAttemptsPerUser } from "./authorization-attempts";
 import { sandboxCredentialAccounts } from "./sandbox-accounts";
 import { SandboxStore } from "./sandbox-store";
 
@@ -171,6 +171,15 @@ describe("authorisation attempts and the consent page", () => {
     } finally {
       clock -= attemptLifetimeMs;
     }
+  });
+
+  it("keeps a caller's latest attempts only", async () => {
+    const user = await createUser("many-attempts@example.test");
+    const sessions: string[] = [];
+    for (let i = 0; i <= maxAttemptsPerUser; i++) sessions.push(await startAttempt(user, "gcal"));
+    expect((await fetch(service.url + authorization(sessions[0]))).status).toBe(404);
+    expect((await fetch(service.url + authorization(sessions[1]))).status).toBe(200);
+    expect((await allow(sessions[maxAttemptsPerUser])).status).toBe(200);
   });
 
   it.each([
