@@ -7,6 +7,7 @@ import { calendarItemSchema } from "../../renderer/src/core/calendar-item";
 import { AuthProject } from "../auth/projects";
 import { documentStoreOf } from "../documents/documents-module";
 import { realtimeStoreOf } from "../realtime/realtime-module";
+import { consoleTextOf } from "../test-support/talkative-service";
 import {
   requestJson,
   startTestCloudService,
@@ -596,20 +597,13 @@ describe("accounts made from credentials", () => {
   });
 
   it("never logs the credentials or the identity token", async () => {
-    const lines: unknown[][] = [];
-    for (const level of ["log", "info", "warn", "error"] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
-    }
-    const talkative = await startTestCloudService({ quiet: false });
-    try {
-      const account = await talkative.auth.createAccount(
-        AuthProject.Dayloom,
-        "log@example.test",
-        "pass-word",
-      );
+    let idToken = "";
+    const text = await consoleTextOf(async (talkative) => {
+      idToken = (await talkative.auth.createAccount(AuthProject.Dayloom, "log@example.test", "pass-word"))
+        .idToken;
       for (const password of ["wrong-password", sandboxCredentialAccounts.things3.password]) {
         await requestJson(talkative, "POST", "/u/integrations", {
-          idToken: account.idToken,
+          idToken,
           body: {
             providerId: "things3",
             credentials: { email: "things@sandbox.dayloom.test", password },
@@ -617,14 +611,10 @@ describe("accounts made from credentials", () => {
           },
         });
       }
-      const text = JSON.stringify(lines);
-      expect(text).not.toContain(sandboxCredentialAccounts.things3.password);
-      expect(text).not.toContain("wrong-password");
-      expect(text).not.toContain(account.idToken);
-    } finally {
-      await talkative.dispose();
-      vi.restoreAllMocks();
-    }
+    });
+    expect(text).not.toContain(sandboxCredentialAccounts.things3.password);
+    expect(text).not.toContain("wrong-password");
+    expect(text).not.toContain(idToken);
   });
 });
 
