@@ -7,14 +7,16 @@ import { calendarItemSchema } from "../../renderer/src/core/calendar-item";
 import { AuthProject } from "../auth/projects";
 import { documentStoreOf } from "../documents/documents-module";
 import { realtimeStoreOf } from "../realtime/realtime-module";
+import { consoleTextOf } from "../test-support/talkative-service";
 import {
   requestJson,
   startTestCloudService,
   TestChannel,
   type TestCloudService,
 } from "../test-support/test-cloud-service";
-import { attemptLifetimeMs } from "./authorization-attempts";
+import { attemptLifetimeMs, maxAttemptsPerUser } from "./authorization-attempts";
 import { sandboxCredentialAccounts } from "./sandbox-accounts";
+import { SandboxStore } from "./sandbox-store";
 
 let service: TestCloudService;
 let clock = Date.parse("2026-03-02T09:00:00.000Z");
@@ -172,6 +174,15 @@ describe("authorisation attempts and the consent page", () => {
     }
   });
 
+  it("keeps a caller's latest attempts only", async () => {
+    const user = await createUser("many-attempts@example.test");
+    const sessions: string[] = [];
+    for (let i = 0; i <= maxAttemptsPerUser; i++) sessions.push(await startAttempt(user, "gcal"));
+    expect((await fetch(service.url + authorization(sessions[0]))).status).toBe(404);
+    expect((await fetch(service.url + authorization(sessions[1]))).status).toBe(200);
+    expect((await allow(sessions[maxAttemptsPerUser])).status).toBe(200);
+  });
+
   it.each([
     ["no identity token", () => post(null, "/u/integrations/oauth2/gcal/sessions"), 401],
     ["a provider without a consent page", () => post(owner, "/u/integrations/oauth2/things3/sessions"), 404],
@@ -231,6 +242,32 @@ describe("connecting and importing", () => {
     expect(shape(second)).toEqual(shape(first));
   });
 
+  it.each([
+    [
+      "in the user's zone east of UTC",
+      "2026-03-01T23:30:00.000Z",
+      "Asia/Tokyo",
+      { day: 2, timezone: "Asia/Tokyo" },
+    ],
+    ["in the user's zone west of UTC", "2026-03-02T03:30:00.000Z", "America/New_York", { day: 1 }],
+    ["on the service's clock without a last visit", null, null, { day: 2 }],
+  ])("dates the items around the last visit %s", async (_label, seen, zone, expected) => {
+    const user = await createUser(`dated-${String(seen).slice(11, 13)}@example.test`);
+    store().commit([
+      {
+        type: "set",
+        path: `users/${user.uid}`,
+        data: seen ? { lastSeen: Timestamp.fromMillis(Date.parse(seen)), lastSeenTimezone: zone } : {},
+      },
+    ]);
+    const integrationId = await connected(user, "gcal", { excludedCalendarIds: [] });
+    expect(itemsOf(user, integrationId).get("Team sync")?.start).toMatchObject({
+      month: 3,
+      hour: 10,
+      ...expected,
+    });
+  });
+
   it("drops an excluded calendar's items and brings them back, as the watched configuration changes", async () => {
     const integrationId = await connected(owner, "gcal", { excludedCalendarIds: [] });
     expect(liveNames(owner, integrationId)).toContain("Winter holiday");
@@ -263,6 +300,25 @@ describe("connecting and importing", () => {
     expect(calendars).toEqual([]);
     expect((await post(owner, `/u/integrations/${integrationId}/connect`)).status).toBe(404);
   });
+
+  it.each([
+    ["todoist", 204, ["Buy groceries", "Call the bank", "Write weekly report"]],
+    ["appleCalendar", 404, []],
+  ])(
+    "connects a %s account written without the consent page when it has a sandbox seed",
+    async (providerId, status, names) => {
+      const integrationId = `direct-${providerId}`;
+      store().commit([
+        {
+          type: "set",
+          path: `users/${owner.uid}/integrations/${integrationId}`,
+          data: { providerId, configuration: { excludedCalendarIds: [] }, isConnecting: true },
+        },
+      ]);
+      expect((await post(owner, `/u/integrations/${integrationId}/connect`)).status).toBe(status);
+      expect(liveNames(owner, integrationId)).toEqual(names);
+    },
+  );
 
   it.each([
     [
@@ -327,6 +383,23 @@ describe("connecting and importing", () => {
       idToken: user.idToken,
     });
     expect(sandbox.status).toBe(status);
+  });
+});
+
+describe("the proxy", () => {
+  it("answers from the account's own sandbox", async () => {
+    const integrationId = await connected(owner, "trello");
+    const sandboxes = new SandboxStore(service.context.db);
+    const sandbox = sandboxes.get(owner.uid, integrationId)!;
+    const home = { ...sandbox.account.calendars[0], name: "Our home" };
+    sandboxes.put(owner.uid, integrationId, { ...sandbox.account, calendars: [home] });
+    const proxy = (path: string) =>
+      requestJson(service, "GET", `/u/integrations-proxy/${integrationId}/${path}`, {
+        idToken: owner.idToken,
+      });
+    expect((await proxy("1/members/me/boards")).body).toEqual([{ id: "board-home", name: "Our home" }]);
+    expect((await proxy("1/boards/board-home/lists")).status).toBe(200);
+    expect((await proxy("1/boards/board-work/lists")).status).toBe(404);
   });
 });
 
@@ -399,6 +472,54 @@ describe("ticks written back to the sandbox", () => {
     await vi.waitFor(async () => expect(await placeOf()).toMatchObject({ done: true, where: whenDone }));
     tick(owner, integrationId, name, [["isCompleted", false]]);
     await vi.waitFor(async () => expect(await placeOf()).toMatchObject({ done: false, where: whenUndone }));
+  });
+
+  it("ticks a Notion page's completion property, which a later import reads back", async () => {
+    const database = {
+      databaseId: "db-reading",
+      dateColumnId: "prop-finish",
+      completedColumnId: "prop-read",
+    };
+    const integrationId = await connected(owner, "notion", {
+      notionConfiguration: { "db-reading": database },
+    });
+    tick(owner, integrationId, "Notes", [["isCompleted", true]]);
+    await vi.waitFor(async () =>
+      expect((await sandboxOf(owner, integrationId)).items.find((item) => item.name === "Notes")?.done).toBe(
+        true,
+      ),
+    );
+    await setConfiguration(owner, integrationId, {
+      notionConfiguration: { "db-reading": { ...database, dateColumnId: "" } },
+    });
+    await vi.waitFor(() =>
+      expect(itemsOf(owner, integrationId).get("The Pragmatic Programmer")).toMatchObject({ start: null }),
+    );
+    expect(itemsOf(owner, integrationId).get("Notes")).toMatchObject({ isCompleted: true });
+  });
+
+  it("reopens an unticked ClickUp task without a progress status, so that an import keeps it open", async () => {
+    const sprint = { listId: "cu-list-sprint", dateColumnId: "start", completedStatus: "status-complete" };
+    const configuration = (dateColumnId: string) => ({
+      clickUpConfiguration: {
+        "team-studio": {
+          teamId: "team-studio",
+          listSyncs: { "cu-list-sprint": { ...sprint, dateColumnId } },
+        },
+      },
+    });
+    const integrationId = await connected(owner, "clickup", configuration("start"));
+    const task = async () =>
+      (await sandboxOf(owner, integrationId)).items.find((item) => item.name === "Fix login bug");
+    tick(owner, integrationId, "Fix login bug", [["isCompleted", true]]);
+    await vi.waitFor(async () => expect(await task()).toMatchObject({ where: "complete" }));
+    tick(owner, integrationId, "Fix login bug", [["isCompleted", false]]);
+    await vi.waitFor(async () => expect(await task()).toMatchObject({ done: false, where: "to do" }));
+    await setConfiguration(owner, integrationId, configuration("field-deadline"));
+    await vi.waitFor(() =>
+      expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({ start: { day: 4 } }),
+    );
+    expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({ isCompleted: false });
   });
 
   it("keeps the sandbox as it is when an item changes in other ways", async () => {
@@ -476,20 +597,13 @@ describe("accounts made from credentials", () => {
   });
 
   it("never logs the credentials or the identity token", async () => {
-    const lines: unknown[][] = [];
-    for (const level of ["log", "info", "warn", "error"] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
-    }
-    const talkative = await startTestCloudService({ quiet: false });
-    try {
-      const account = await talkative.auth.createAccount(
-        AuthProject.Dayloom,
-        "log@example.test",
-        "pass-word",
-      );
+    let idToken = "";
+    const text = await consoleTextOf(async (talkative) => {
+      idToken = (await talkative.auth.createAccount(AuthProject.Dayloom, "log@example.test", "pass-word"))
+        .idToken;
       for (const password of ["wrong-password", sandboxCredentialAccounts.things3.password]) {
         await requestJson(talkative, "POST", "/u/integrations", {
-          idToken: account.idToken,
+          idToken,
           body: {
             providerId: "things3",
             credentials: { email: "things@sandbox.dayloom.test", password },
@@ -497,14 +611,10 @@ describe("accounts made from credentials", () => {
           },
         });
       }
-      const text = JSON.stringify(lines);
-      expect(text).not.toContain(sandboxCredentialAccounts.things3.password);
-      expect(text).not.toContain("wrong-password");
-      expect(text).not.toContain(account.idToken);
-    } finally {
-      await talkative.dispose();
-      vi.restoreAllMocks();
-    }
+    });
+    expect(text).not.toContain(sandboxCredentialAccounts.things3.password);
+    expect(text).not.toContain("wrong-password");
+    expect(text).not.toContain(idToken);
   });
 });
 
@@ -545,6 +655,17 @@ describe("the habit app's sandbox user", () => {
       externalRaw: { id: "habit-drink-water", goal: { value: 8, unit: { symbol: "rep" } } },
     });
     for (const data of items.values()) expect(calendarItemSchema.safeParse(data).success).toBe(true);
+  });
+
+  it("removes the habit user with the account's document", async () => {
+    const integrationId = await connected(owner, "tallymark");
+    const token = (await post(owner, `/u/integrations/${integrationId}/custom-token`)).body.customToken;
+    const habitUid = (await service.auth.signInWithCustomToken(AuthProject.Tallymark, token)).uid;
+    store().commit([{ type: "delete", path: `users/${owner.uid}/integrations/${integrationId}` }]);
+    await vi.waitFor(() =>
+      expect(realtimeStoreOf(service.context).store.read("default", ["habits", habitUid])).toBeNull(),
+    );
+    expect((await post(owner, `/u/integrations/${integrationId}/custom-token`)).status).toBe(404);
   });
 
   it("mints no token for an account of another provider", async () => {
