@@ -18,7 +18,8 @@ export function IntegrationAuth() {
     if (forward !== null) window.location.assign(forward);
   }, [forward]);
 
-  if (step.kind !== "offerDesktopLink") return <div data-page="integrations-connect" />;
+  if (step.kind !== "offerDesktopLink")
+    return <div data-page="integrations-connect" className="h-full w-full" />;
   // White on black in both schemes; on a dark page the button keeps a faint edge.
   return (
     <div data-page="integrations-connect" className="flex h-full w-full items-center justify-center">
