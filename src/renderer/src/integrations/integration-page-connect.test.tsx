@@ -140,6 +140,23 @@ describe("the generic set-up page", () => {
     expect(service.requests).toHaveLength(2);
   });
 
+  it("disables Done and turns the indicator instead of its text while confirming", async () => {
+    let answer!: (response: Response) => void;
+    service.routes.unshift([/\/connect$/, () => new Promise<Response>((resolve) => (answer = resolve))]);
+    await openSetup("/integrations/gtasks/acc-1", seedAccount);
+    await type(nameInput(), "Lists");
+    await submit();
+    await vi.waitFor(() => expect(service.requests).toHaveLength(1), { timeout: 2000 });
+    await settle();
+    expect(doneButton().disabled).toBe(true);
+    expect(doneButton().textContent).toBe("");
+    expect(
+      doneButton().querySelector("[data-testid=spinning-progress-circle] span")?.getAttribute("style"),
+    ).toContain("width: 20px");
+    await act(async () => answer(new Response("{}")));
+    await vi.waitFor(() => expect(window.close).toHaveBeenCalled());
+  });
+
   it.each(["/integrations/gcal/__meta__", "/integrations/gcal/a%2Fb"])(
     "shows nothing for the path %s, whose id is no document id",
     async (path) => {
