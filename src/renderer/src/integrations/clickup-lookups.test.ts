@@ -1,11 +1,7 @@
 import { lastValueFrom, toArray, type Observable } from "rxjs";
 import { MemoryStorage } from "#platform/storage";
 import type { ClickUpCatalogList } from "./clickup-lists";
-import {
-  CLICKUP_RATE_LIMIT_WAIT_MS,
-  customFieldsAllLevelOfList,
-  statusesOfList,
-} from "./clickup-lookups";
+import { CLICKUP_RATE_LIMIT_WAIT_MS, customFieldsAllLevelOfList, statusesOfList } from "./clickup-lookups";
 
 /** A status code, an answer with a body (200 unless told), an unreadable body, or a network failure. */
 type Answer = number | { status?: number; body: unknown } | "unreadable" | Error;
@@ -23,7 +19,8 @@ function clickUpProxy(answers: Record<string, Answer[]>) {
     const queue = answers[path] ?? [404];
     const answer = queue.length > 1 ? queue.shift()! : queue[0];
     if (answer instanceof Error) return Promise.reject(answer);
-    const status = typeof answer === "number" ? answer : answer === "unreadable" ? 200 : (answer.status ?? 200);
+    const status =
+      typeof answer === "number" ? answer : answer === "unreadable" ? 200 : (answer.status ?? 200);
     // Read in promise jobs only, so that fake timers alone decide when a wait is over.
     const response = {
       status,
@@ -78,7 +75,9 @@ describe("the ClickUp statuses lookup", () => {
   it("emits the cache during the subscription, then the fresh statuses, which it keeps, then completes", async () => {
     const storage = new MemoryStorage();
     storage.setItem("clickup-status-list-1", JSON.stringify([done]));
-    const { transport, requests } = clickUpProxy({ "v2/list/list-1": [{ body: { statuses: [open, done] } }] });
+    const { transport, requests } = clickUpProxy({
+      "v2/list/list-1": [{ body: { statuses: [open, done] } }],
+    });
     const { seen } = follow(statusesOfList("token", "acc", "list-1", { storage, transport }));
     expect(seen).toEqual({ values: [[done]], completed: false });
     await vi.advanceTimersByTimeAsync(0);
@@ -124,9 +123,9 @@ describe("the ClickUp statuses lookup", () => {
 
   it.each(["", ".", ".."])("sends nothing for the list id %j", async (listId) => {
     const { transport, requests } = clickUpProxy({});
-    expect(await all(statusesOfList("token", "acc", listId, { storage: new MemoryStorage(), transport }))).toEqual(
-      [],
-    );
+    expect(
+      await all(statusesOfList("token", "acc", listId, { storage: new MemoryStorage(), transport })),
+    ).toEqual([]);
     expect(requests).toEqual([]);
   });
 });
@@ -136,7 +135,9 @@ describe("the 429 rule", () => {
     const { transport, requests } = clickUpProxy({
       "v2/list/list-1": [429, 429, { body: { statuses: [open] } }],
     });
-    const { seen } = follow(statusesOfList("token", "acc", "list-1", { storage: new MemoryStorage(), transport }));
+    const { seen } = follow(
+      statusesOfList("token", "acc", "list-1", { storage: new MemoryStorage(), transport }),
+    );
     await vi.advanceTimersByTimeAsync(CLICKUP_RATE_LIMIT_WAIT_MS - 1);
     expect(requests).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -220,7 +221,9 @@ describe("the ClickUp custom fields lookup", () => {
       "v2/team/team-1/field": [{ status: 401, body: { err: "Team not authorized", ECODE: "OAUTH_027" } }],
     });
     expect(
-      await all(customFieldsAllLevelOfList("token", "acc", sprint, { storage: new MemoryStorage(), transport })),
+      await all(
+        customFieldsAllLevelOfList("token", "acc", sprint, { storage: new MemoryStorage(), transport }),
+      ),
     ).toEqual([[due, size]]);
     expect(requests.map(({ path }) => path.split("/")[1])).toEqual(["list", "folder", "space", "team"]);
   });

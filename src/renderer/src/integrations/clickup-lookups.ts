@@ -67,7 +67,8 @@ async function arrayMemberOf<T>(
   const body: unknown = await response.json().catch(() => {
     throw new Error(failure);
   });
-  const value = typeof body === "object" && body !== null ? (body as Record<string, unknown>)[member] : undefined;
+  const value =
+    typeof body === "object" && body !== null ? (body as Record<string, unknown>)[member] : undefined;
   if (!Array.isArray(value)) return [];
   const parsed = z.array(schema).safeParse(value);
   if (!parsed.success) throw new Error(failure);

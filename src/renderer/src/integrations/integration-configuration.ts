@@ -118,6 +118,10 @@ export function clickUpConfigurationToLists(
   configuration: Readonly<Record<string, ClickUpTeamConfiguration>> | null | undefined,
 ): ClickUpListSetting[] {
   return Object.entries(configuration ?? {}).flatMap(([teamId, team]) =>
-    Object.values(team.listSyncs ?? {}).map((sync) => ({ ...removeNilKeys(sync), listId: sync.listId, teamId })),
+    Object.values(team.listSyncs ?? {}).map((sync) => ({
+      ...removeNilKeys(sync),
+      listId: sync.listId,
+      teamId,
+    })),
   );
 }

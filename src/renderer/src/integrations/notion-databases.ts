@@ -67,7 +67,10 @@ function iconOf(icon: SearchResult["icon"]): NotionIcon | undefined {
   if (icon?.type === "file" && fileUrl !== undefined) return { type: "file", url: fileUrl };
   const externalUrl = icon?.external?.url;
   if (icon?.type === "external" && externalUrl !== undefined) {
-    return { type: "external", url: externalUrl.startsWith("http") ? externalUrl : onNotionSite(externalUrl) };
+    return {
+      type: "external",
+      url: externalUrl.startsWith("http") ? externalUrl : onNotionSite(externalUrl),
+    };
   }
   return undefined;
 }

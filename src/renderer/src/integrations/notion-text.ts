@@ -41,7 +41,9 @@ export function getNotionTitle(properties: readonly NotionPropertyValue[] | null
 }
 
 /** The property's icon: its emoji, else its uploaded file as one picture, else "". */
-export function getNotionIconContent(property: NotionPropertyValue | null | undefined): string | NotionPicturesContent {
+export function getNotionIconContent(
+  property: NotionPropertyValue | null | undefined,
+): string | NotionPicturesContent {
   const icon = memberOf(property, "icon");
   const emoji = memberOf(icon, "emoji");
   if (typeof emoji === "string" && emoji !== "") return emoji;

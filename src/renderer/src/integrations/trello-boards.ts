@@ -42,7 +42,7 @@ async function fetchTrelloBoards(
   signal: AbortSignal,
   transport: IntegrationProxyTransport,
 ): Promise<TrelloBoard[]> {
-  const read = async <T,>(path: string, schema: z.ZodType<T>, failure: string) =>
+  const read = async <T>(path: string, schema: z.ZodType<T>, failure: string) =>
     answerOf(
       await callIntegrationProxyApi(
         token,
