@@ -62,6 +62,7 @@ describe("the integration proxy of the sandbox accounts", () => {
     expect(lists.body).toEqual([
       { id: "list-home-todo", name: "To do", closed: false },
       { id: "list-home-backlog", name: "Backlog", closed: true },
+      { id: "list-home-done", name: "Done", closed: false },
     ]);
     expect((await proxy("trello-1", "1/boards/board-home/customFields")).body).toMatchObject([
       { id: "field-effort" },
