@@ -11,8 +11,10 @@ import { badRequest, notFound, unauthorized } from "../http/errors";
 import type { CloudRequest, CloudReply, HttpMethod } from "../http/router";
 import { realtimeStoreOf } from "../realtime/realtime-module";
 import { AuthorizationAttempts } from "./authorization-attempts";
+import { clickUpFieldLevels, clickUpFieldsAnswer, clickUpListAnswer } from "./clickup-answers";
 import { IntegrationSync } from "./integration-sync";
 import { consentPage, sandboxPage } from "./integration-pages";
+import { notionPageAnswer } from "./notion-page-answers";
 import {
   consentProviderIds,
   sandboxClickUpLists,
@@ -224,6 +226,23 @@ export const integrationsModule: CloudModule = (context) => {
     rewriteClickUpCatalogue(context, account);
     return { status: 204 };
   });
+  // These answer from the account's own sandbox, which every account made through the service has.
+  const sandboxOf = (account: Account) => {
+    const sandbox = sandboxes.get(account.uid, account.integrationId);
+    if (!sandbox) throw noSuchIntegration();
+    return sandbox.account;
+  };
+  route("GET", "v1/pages/:pageId", "notion", (account, request) =>
+    notionPageAnswer(sandboxOf(account), request.params.pageId),
+  );
+  route("GET", "v2/list/:listId", "clickup", (account, request) =>
+    clickUpListAnswer(sandboxOf(account), request.params.listId),
+  );
+  for (const level of clickUpFieldLevels) {
+    route("GET", `v2/${level}/:id/field`, "clickup", (account, request) =>
+      clickUpFieldsAnswer(sandboxOf(account), level, request.params.id),
+    );
+  }
   return { close: () => sync.close() };
 };
 
