@@ -208,15 +208,19 @@ describe("who gets an answer", () => {
   ];
 
   it.each(paths)("another user asking for the %s account's %s is not found", async (provider, path) => {
-    const { status, body } = await proxy(accounts[provider], path, stranger);
-    expect(status).toBe(404);
-    expect(JSON.stringify(body)).not.toMatch(/page-pragmatic|cu-list|field-/);
+    expect(await proxy(accounts[provider], path, stranger)).toEqual({
+      status: 404,
+      body: { error: { code: "integration-not-found", message: "No such integration" } },
+    });
   });
 
   it.each(paths)(
     "an account of another provider asking for %s's %s is not found",
     async (_provider, path) => {
-      expect((await proxy(accounts.trello, path)).status).toBe(404);
+      expect(await proxy(accounts.trello, path)).toMatchObject({
+        status: 404,
+        body: { error: { code: "integration-not-found" } },
+      });
     },
   );
 
@@ -228,7 +232,10 @@ describe("who gets an answer", () => {
         data: { providerId: "notion", isConnected: true },
       },
     ]);
-    expect((await proxy("notion-bare", "v1/pages/page-pragmatic")).status).toBe(404);
+    expect(await proxy("notion-bare", "v1/pages/page-pragmatic")).toMatchObject({
+      status: 404,
+      body: { error: { code: "integration-not-found" } },
+    });
   });
 
   it.each([

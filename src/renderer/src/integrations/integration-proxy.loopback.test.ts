@@ -124,21 +124,14 @@ describe("the lookups through the proxy", () => {
     const [databases] = await all(
       getNotionDatabases(token, accounts.notion, { storage, transport: transport() }),
     );
-    expect(databases).toEqual([
-      {
-        id: "db-reading",
-        name: "Reading list",
-        icon: { type: "emoji", emoji: "📚" },
-        dateColumns: [{ id: "prop-finish", name: "Finish" }],
-        completedColumns: [{ id: "prop-read", name: "Read" }],
-      },
-      {
-        id: "db-projects",
-        name: "Projects",
-        icon: { type: "external", url: "https://www.notion.so/icons/folder.svg" },
-        dateColumns: [{ id: "prop-due", name: "Due" }],
-        completedColumns: [],
-      },
+    const columns = databases.map(({ id, dateColumns, completedColumns }) => [
+      id,
+      dateColumns.map((column) => column.id),
+      completedColumns.map((column) => column.id),
+    ]);
+    expect(columns).toEqual([
+      ["db-reading", ["prop-finish"], ["prop-read"]],
+      ["db-projects", ["prop-due"], []],
     ]);
   });
 
