@@ -10,6 +10,7 @@ import { benchDndDrag } from "./dnd-drag";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
+import { benchIntegrationConnect } from "./integration-connect";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -50,6 +51,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
   ["clickup-tree", benchClickUpTree],
+  ["integration-connect", benchIntegrationConnect],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

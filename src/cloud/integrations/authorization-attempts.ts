@@ -43,7 +43,7 @@ export class AuthorizationAttempts {
   create(uid: string, providerId: string, desktop: boolean): string {
     const now = this._now();
     this._db.prepare(`DELETE FROM integration_attempts WHERE expires_at <= ?`).run(now);
-    const id = randomBytes(24).toString("base64url");
+    const id = randomBytes(24).toString("hex");
     this._db
       .prepare(
         `INSERT INTO integration_attempts (id, uid, provider_id, desktop, expires_at) VALUES (?, ?, ?, ?, ?)`,

@@ -1,6 +1,7 @@
 // The service's own pages of the sandbox accounts: the consent page of an authorisation attempt and the
 // page that shows an account's sandbox. Nothing of a request enters their markup: the scripts read the
 // ids from the address and write what they fetch as text.
+import { htmlPage, ownPathScript } from "../http/html-page";
 
 /** The names the pages show, by provider; fixed text, never from a request. */
 const providerNames: Readonly<Record<string, string>> = {
@@ -21,9 +22,9 @@ export const providerNameOf = (providerId: string): string => providerNames[prov
 
 const style = `
   :root { color-scheme: light dark; font-family: system-ui, sans-serif; --line: #d0d4da; --muted: #5f6670;
-    --accent: #1f6feb; --surface: #ffffff; --page: #f4f5f7; }
+    --accent: #1f6feb; --on-accent: #ffffff; --surface: #ffffff; --page: #f4f5f7; }
   @media (prefers-color-scheme: dark) {
-    :root { --line: #3a3f47; --muted: #a3aab4; --accent: #58a6ff; --surface: #1c1f24; --page: #111316; }
+    :root { --line: #3a3f47; --muted: #a3aab4; --accent: #58a6ff; --on-accent: #0d1117; --surface: #1c1f24; --page: #111316; }
   }
   body { margin: 0; min-height: 100vh; background: var(--page); color: CanvasText; }
   main { max-width: 560px; margin: 48px auto; padding: 28px 32px; background: var(--surface);
@@ -35,7 +36,7 @@ const style = `
   .actions { display: flex; gap: 12px; justify-content: flex-end; margin-top: 24px; }
   button { font: inherit; padding: 8px 18px; border-radius: 8px; border: 1px solid var(--line);
     background: transparent; color: inherit; cursor: pointer; }
-  button.primary { background: var(--accent); border-color: var(--accent); color: #ffffff; }
+  button.primary { background: var(--accent); border-color: var(--accent); color: var(--on-accent); }
   ul { list-style: none; padding: 0; margin: 0; }
   li { padding: 6px 0; border-bottom: 1px solid var(--line); display: flex; gap: 10px; align-items: baseline; }
   li:last-child { border-bottom: none; }
@@ -47,23 +48,7 @@ const style = `
 `;
 
 function page(title: string, body: string, script: string): string {
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,">
-<title>${title}</title>
-<style>${style}</style>
-</head>
-<body>
-${body}
-<script>
-${script}
-</script>
-</body>
-</html>
-`;
+  return htmlPage({ title, style, body, script });
 }
 
 /**
@@ -93,12 +78,7 @@ export function consentPage(providerId: string): string {
     document.getElementById("account").textContent = reply && typeof reply.email === "string" ? reply.email : "—";
   }).catch(() => {});
   // Only a path of this site is followed, judged after parsing.
-  const ownPath = (value) => {
-    if (typeof value !== "string" || !value.startsWith("/") || /[\\\\\\s]/.test(value)) return null;
-    const url = new URL(value, location.origin);
-    if (url.origin !== location.origin || /^\\/[/\\\\]/.test(url.pathname)) return null;
-    return url.pathname + url.search + url.hash;
-  };
+${ownPathScript}
   document.getElementById("allow").addEventListener("click", async () => {
     error.textContent = "";
     const response = await fetch(address, {

@@ -231,6 +231,32 @@ describe("connecting and importing", () => {
     expect(shape(second)).toEqual(shape(first));
   });
 
+  it.each([
+    [
+      "in the user's zone east of UTC",
+      "2026-03-01T23:30:00.000Z",
+      "Asia/Tokyo",
+      { day: 2, timezone: "Asia/Tokyo" },
+    ],
+    ["in the user's zone west of UTC", "2026-03-02T03:30:00.000Z", "America/New_York", { day: 1 }],
+    ["on the service's clock without a last visit", null, null, { day: 2 }],
+  ])("dates the items around the last visit %s", async (_label, seen, zone, expected) => {
+    const user = await createUser(`dated-${String(seen).slice(11, 13)}@example.test`);
+    store().commit([
+      {
+        type: "set",
+        path: `users/${user.uid}`,
+        data: seen ? { lastSeen: Timestamp.fromMillis(Date.parse(seen)), lastSeenTimezone: zone } : {},
+      },
+    ]);
+    const integrationId = await connected(user, "gcal", { excludedCalendarIds: [] });
+    expect(itemsOf(user, integrationId).get("Team sync")?.start).toMatchObject({
+      month: 3,
+      hour: 10,
+      ...expected,
+    });
+  });
+
   it("drops an excluded calendar's items and brings them back, as the watched configuration changes", async () => {
     const integrationId = await connected(owner, "gcal", { excludedCalendarIds: [] });
     expect(liveNames(owner, integrationId)).toContain("Winter holiday");
@@ -263,6 +289,25 @@ describe("connecting and importing", () => {
     expect(calendars).toEqual([]);
     expect((await post(owner, `/u/integrations/${integrationId}/connect`)).status).toBe(404);
   });
+
+  it.each([
+    ["todoist", 204, ["Buy groceries", "Call the bank", "Write weekly report"]],
+    ["appleCalendar", 404, []],
+  ])(
+    "connects a %s account written without the consent page when it has a sandbox seed",
+    async (providerId, status, names) => {
+      const integrationId = `direct-${providerId}`;
+      store().commit([
+        {
+          type: "set",
+          path: `users/${owner.uid}/integrations/${integrationId}`,
+          data: { providerId, configuration: { excludedCalendarIds: [] }, isConnecting: true },
+        },
+      ]);
+      expect((await post(owner, `/u/integrations/${integrationId}/connect`)).status).toBe(status);
+      expect(liveNames(owner, integrationId)).toEqual(names);
+    },
+  );
 
   it.each([
     [
@@ -399,6 +444,30 @@ describe("ticks written back to the sandbox", () => {
     await vi.waitFor(async () => expect(await placeOf()).toMatchObject({ done: true, where: whenDone }));
     tick(owner, integrationId, name, [["isCompleted", false]]);
     await vi.waitFor(async () => expect(await placeOf()).toMatchObject({ done: false, where: whenUndone }));
+  });
+
+  it("ticks a Notion page's completion property, which a later import reads back", async () => {
+    const database = {
+      databaseId: "db-reading",
+      dateColumnId: "prop-finish",
+      completedColumnId: "prop-read",
+    };
+    const integrationId = await connected(owner, "notion", {
+      notionConfiguration: { "db-reading": database },
+    });
+    tick(owner, integrationId, "Notes", [["isCompleted", true]]);
+    await vi.waitFor(async () =>
+      expect((await sandboxOf(owner, integrationId)).items.find((item) => item.name === "Notes")?.done).toBe(
+        true,
+      ),
+    );
+    await setConfiguration(owner, integrationId, {
+      notionConfiguration: { "db-reading": { ...database, dateColumnId: "" } },
+    });
+    await vi.waitFor(() =>
+      expect(itemsOf(owner, integrationId).get("The Pragmatic Programmer")).toMatchObject({ start: null }),
+    );
+    expect(itemsOf(owner, integrationId).get("Notes")).toMatchObject({ isCompleted: true });
   });
 
   it("keeps the sandbox as it is when an item changes in other ways", async () => {
@@ -545,6 +614,17 @@ describe("the habit app's sandbox user", () => {
       externalRaw: { id: "habit-drink-water", goal: { value: 8, unit: { symbol: "rep" } } },
     });
     for (const data of items.values()) expect(calendarItemSchema.safeParse(data).success).toBe(true);
+  });
+
+  it("removes the habit user with the account's document", async () => {
+    const integrationId = await connected(owner, "tallymark");
+    const token = (await post(owner, `/u/integrations/${integrationId}/custom-token`)).body.customToken;
+    const habitUid = (await service.auth.signInWithCustomToken(AuthProject.Tallymark, token)).uid;
+    store().commit([{ type: "delete", path: `users/${owner.uid}/integrations/${integrationId}` }]);
+    await vi.waitFor(() =>
+      expect(realtimeStoreOf(service.context).store.read("default", ["habits", habitUid])).toBeNull(),
+    );
+    expect((await post(owner, `/u/integrations/${integrationId}/custom-token`)).status).toBe(404);
   });
 
   it("mints no token for an account of another provider", async () => {

@@ -3,6 +3,7 @@ import {
   integrationConfigurationSchema,
   type IntegrationConfiguration,
 } from "../../lib/common/integration-document";
+import { AuthProject } from "../auth/projects";
 import type { CloudContext } from "../context";
 import type { DocumentStore } from "../documents/document-store";
 import { calendarDocuments, importedItems } from "./item-import";
@@ -199,7 +200,14 @@ export class IntegrationSync {
     });
     for (const calendar of calendars) writes.push({ type: "delete", path: calendar.path });
     this._commitAll(writes);
+    const habitUid = this._sandboxes.get(uid, integrationId)?.account.habitUid;
     this._sandboxes.delete(uid, integrationId);
+    // The habit app's sandbox user goes with the account that made it.
+    if (habitUid) {
+      this._context.accountDeletion
+        .deleteAccount(AuthProject.Tallymark, habitUid)
+        .catch(() => this._context.log("error", "integrations: removing a sandbox habit user failed"));
+    }
   }
 
   private _storedItems(uid: string, integrationId: string): Map<string, DocumentFields> {

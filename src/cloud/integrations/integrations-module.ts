@@ -81,9 +81,8 @@ export const integrationsModule: CloudModule = (context) => {
     return { uid, integrationId, providerId: document.data.providerId };
   }
 
-  /** Makes the account's document and its sandbox, dated around the user's last visit. */
-  async function createAccount(uid: string, providerId: string): Promise<string> {
-    const integrationId = randomBytes(10).toString("hex");
+  /** Makes the account's sandbox from its provider's seed, dated around the user's last visit. */
+  async function createSandbox(uid: string, integrationId: string, providerId: string): Promise<void> {
     const user = store.get(`users/${uid}`);
     const zone = zoneOrDefault(user?.lastSeenTimezone);
     const account = accountFromSeed(
@@ -100,6 +99,12 @@ export const integrationsModule: CloudModule = (context) => {
       );
     }
     sandboxes.put(uid, integrationId, account);
+    sync.writeCalendars(uid, integrationId);
+  }
+
+  /** Makes the account's document and its sandbox. */
+  async function createAccount(uid: string, providerId: string): Promise<string> {
+    const integrationId = randomBytes(10).toString("hex");
     store.commit([
       {
         type: "set",
@@ -107,7 +112,7 @@ export const integrationsModule: CloudModule = (context) => {
         data: { providerId, configuration: {} },
       },
     ]);
-    sync.writeCalendars(uid, integrationId);
+    await createSandbox(uid, integrationId, providerId);
     return integrationId;
   }
 
@@ -166,8 +171,13 @@ export const integrationsModule: CloudModule = (context) => {
     return { body: { data: { integrationId: await createAccount(uid, body.providerId) } } };
   });
   routeOf("POST", "/u/integrations/:integrationId/connect", async (request) => {
-    const { uid, integrationId } = await accountOf(request);
-    if (!sandboxes.get(uid, integrationId)) throw noSuchIntegration();
+    const { uid, integrationId, providerId } = await accountOf(request);
+    // An account written without this service's consent page (another device's, a test's) gets its sandbox
+    // when it is first connected.
+    if (!sandboxes.get(uid, integrationId)) {
+      if (!providerSeeds[providerId]) throw noSuchIntegration();
+      await createSandbox(uid, integrationId, providerId);
+    }
     sync.connect(uid, integrationId);
     return { status: 204 };
   });
