@@ -2,42 +2,24 @@ import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import { isValidSegment } from "#platform/firestore";
 import { RealtimeInstance } from "#platform/database";
-import { integrationDocumentSchema } from "../../lib/common/integration-document";
 import { AuthProject } from "../auth/projects";
-import type { CloudContext, CloudModule } from "../context";
+import type { CloudModule } from "../context";
 import { documentStoreOf } from "../documents/documents-module";
 import { bodyOf } from "../http/body";
 import { badRequest, notFound, unauthorized } from "../http/errors";
-import type { CloudRequest, CloudReply, HttpMethod } from "../http/router";
+import type { CloudRequest, CloudReply } from "../http/router";
 import { realtimeStoreOf } from "../realtime/realtime-module";
 import { AuthorizationAttempts } from "./authorization-attempts";
-import { clickUpFieldLevels, clickUpFieldsAnswer, clickUpListAnswer } from "./clickup-answers";
-import { IntegrationSync } from "./integration-sync";
+import { accountOf as accountOfRequest, noSuchIntegration } from "./integration-accounts";
 import { consentPage, sandboxPage } from "./integration-pages";
-import { notionPageAnswer } from "./notion-page-answers";
-import {
-  consentProviderIds,
-  sandboxClickUpLists,
-  sandboxCredentialAccounts,
-  sandboxNotionSearchPages,
-  sandboxTrelloBoards,
-} from "./sandbox-accounts";
+import { IntegrationSync } from "./integration-sync";
+import { registerProxyRoutes } from "./proxy-routes";
+import { registerSandboxProxyRoutes } from "./sandbox-proxy-routes";
+import { consentProviderIds, sandboxCredentialAccounts } from "./sandbox-accounts";
 import { sandboxHabitWrites } from "./sandbox-habits";
 import { accountFromSeed, SandboxStore, zoneOrDefault } from "./sandbox-store";
 import { sandboxView } from "./sandbox-view";
 import { providerSeeds } from "./seeds";
-
-const proxyBase = "/u/integrations-proxy/:integrationId";
-
-/** A Notion search: none, or the cursor of the page after the one the caller has. */
-const notionSearchBodySchema = z.object({ start_cursor: z.string().optional() }).optional();
-const invalidCursor = () => badRequest("invalid-cursor", "Unknown start cursor");
-
-interface Account {
-  uid: string;
-  integrationId: string;
-  providerId: string;
-}
 
 const createBodySchema = z.object({
   providerId: z.string(),
@@ -45,7 +27,6 @@ const createBodySchema = z.object({
   configuration: z.record(z.string(), z.unknown()).optional(),
 });
 
-const noSuchIntegration = () => notFound("integration-not-found", "No such integration");
 // An unknown, used or expired attempt is answered alike.
 const noSuchAttempt = () => notFound("integration-session-not-found", "No such authorization session");
 const html = (content: string): CloudReply => ({
@@ -64,22 +45,10 @@ export const integrationsModule: CloudModule = (context) => {
   const sandboxes = new SandboxStore(context.db);
   const attempts = new AuthorizationAttempts(context.db, context.now);
   const sync = new IntegrationSync(context, store, sandboxes);
-  const { route: routeOf } = context.http;
+  const { route } = context.http;
 
-  async function accountOf(request: CloudRequest, providerId?: string): Promise<Account> {
-    const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
-    const integrationId = request.params.integrationId;
-    if (!isValidSegment(integrationId)) throw badRequest("invalid-integration-id", "Not an integration id");
-    const document = integrationDocumentSchema.safeParse(
-      store.get(`users/${uid}/integrations/${integrationId}`),
-    );
-    // A missing account, one that does not read as an account and one of another provider are answered
-    // alike: nothing tells whose id it was.
-    if (!document.success || (providerId !== undefined && document.data.providerId !== providerId)) {
-      throw noSuchIntegration();
-    }
-    return { uid, integrationId, providerId: document.data.providerId };
-  }
+  const accountOf = (request: CloudRequest, providerId?: string) =>
+    accountOfRequest(context, request, providerId);
 
   /** Makes the account's sandbox from its provider's seed, dated around the user's last visit. */
   async function createSandbox(uid: string, integrationId: string, providerId: string): Promise<void> {
@@ -122,7 +91,7 @@ export const integrationsModule: CloudModule = (context) => {
     return sessionId;
   }
 
-  routeOf("POST", "/u/integrations/oauth2/:providerId/sessions", async (request) => {
+  route("POST", "/u/integrations/oauth2/:providerId/sessions", async (request) => {
     const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
     const providerId = request.params.providerId;
     if (!consentProviderIds.includes(providerId)) throw notFound("provider-not-found", "No such provider");
@@ -130,17 +99,17 @@ export const integrationsModule: CloudModule = (context) => {
     return { body: { sessionId: attempts.create(uid, providerId, desktop) } };
   });
   // The attempt id is the secret of these three: they carry no identity token.
-  routeOf("GET", "/integrations/oauth2-sessions/:sessionId/authorization", (request) => {
+  route("GET", "/integrations/oauth2-sessions/:sessionId/authorization", (request) => {
     const attempt = attempts.peek(attemptIdOf(request));
     if (!attempt) throw noSuchAttempt();
     return html(consentPage(attempt.providerId));
   });
-  routeOf("GET", "/integrations/oauth2-sessions/:sessionId/authorization/account", (request) => {
+  route("GET", "/integrations/oauth2-sessions/:sessionId/authorization/account", (request) => {
     const attempt = attempts.peek(attemptIdOf(request));
     if (!attempt) throw noSuchAttempt();
     return { body: { providerId: attempt.providerId, email: providerSeeds[attempt.providerId].email } };
   });
-  routeOf("POST", "/integrations/oauth2-sessions/:sessionId/authorization", async (request) => {
+  route("POST", "/integrations/oauth2-sessions/:sessionId/authorization", async (request) => {
     const attempt = attempts.take(attemptIdOf(request));
     if (!attempt) throw noSuchAttempt();
     const integrationId = await createAccount(attempt.uid, attempt.providerId);
@@ -151,7 +120,7 @@ export const integrationsModule: CloudModule = (context) => {
     return { body: { location } };
   });
 
-  routeOf("POST", "/u/integrations", async (request) => {
+  route("POST", "/u/integrations", async (request) => {
     const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
     const body = bodyOf(request, createBodySchema, () =>
       badRequest(
@@ -170,7 +139,7 @@ export const integrationsModule: CloudModule = (context) => {
     }
     return { body: { data: { integrationId: await createAccount(uid, body.providerId) } } };
   });
-  routeOf("POST", "/u/integrations/:integrationId/connect", async (request) => {
+  route("POST", "/u/integrations/:integrationId/connect", async (request) => {
     const { uid, integrationId, providerId } = await accountOf(request);
     // An account written without this service's consent page (another device's, a test's) gets its sandbox
     // when it is first connected.
@@ -181,20 +150,20 @@ export const integrationsModule: CloudModule = (context) => {
     sync.connect(uid, integrationId);
     return { status: 204 };
   });
-  routeOf("POST", "/u/integrations/:integrationId/custom-token", async (request) => {
+  route("POST", "/u/integrations/:integrationId/custom-token", async (request) => {
     const { uid, integrationId } = await accountOf(request, "tallymark");
     const habitUid = sandboxes.get(uid, integrationId)?.account.habitUid;
     if (!habitUid) throw noSuchIntegration();
     return { body: { customToken: await context.auth.mintCustomToken(AuthProject.Tallymark, habitUid) } };
   });
-  routeOf("GET", "/u/integrations/:integrationId/sandbox", async (request) => {
+  route("GET", "/u/integrations/:integrationId/sandbox", async (request) => {
     const { uid, integrationId } = await accountOf(request);
     const sandbox = sandboxes.get(uid, integrationId);
     if (!sandbox) throw noSuchIntegration();
     return { body: sandboxView(sandbox.account) };
   });
   // The page is the same for everyone; its data comes only with the owner's identity token.
-  routeOf("GET", "/__/integrations/:integrationId", () => html(sandboxPage()));
+  route("GET", "/__/integrations/:integrationId", () => html(sandboxPage()));
 
   context.accountDeletion.register(async (project, uid) => {
     if (project !== AuthProject.Dayloom) return;
@@ -206,53 +175,8 @@ export const integrationsModule: CloudModule = (context) => {
   });
   sync.resume();
 
-  const route = (
-    method: HttpMethod,
-    path: string,
-    providerId: string,
-    answer: (account: Account, request: CloudRequest) => CloudReply,
-  ) =>
-    context.http.route(method, `${proxyBase}/${path}`, async (request) =>
-      answer(await accountOf(request, providerId), request),
-    );
-
-  route("GET", "1/members/me/boards", "trello", () => ({
-    body: sandboxTrelloBoards.map(({ id, name }) => ({ id, name })),
-  }));
-  route("GET", "1/boards/:boardId/lists", "trello", (_account, request) => ({
-    body: boardOf(request).lists,
-  }));
-  route("GET", "1/boards/:boardId/customFields", "trello", (_account, request) => ({
-    body: boardOf(request).customFields,
-  }));
-  route("POST", "v1/search", "notion", (_account, request) => {
-    const cursor = bodyOf(request, notionSearchBodySchema, invalidCursor)?.start_cursor;
-    const page =
-      cursor === undefined ? 0 : sandboxNotionSearchPages.findIndex((_, i) => `page-${i + 1}` === cursor);
-    if (page < 0) throw invalidCursor();
-    return { body: sandboxNotionSearchPages[page] };
-  });
-  route("GET", "getAllLists", "clickup", (account) => {
-    rewriteClickUpCatalogue(context, account);
-    return { status: 204 };
-  });
-  // These answer from the account's own sandbox, which every account made through the service has.
-  const sandboxOf = (account: Account) => {
-    const sandbox = sandboxes.get(account.uid, account.integrationId);
-    if (!sandbox) throw noSuchIntegration();
-    return sandbox.account;
-  };
-  route("GET", "v1/pages/:pageId", "notion", (account, request) =>
-    notionPageAnswer(sandboxOf(account), request.params.pageId),
-  );
-  route("GET", "v2/list/:listId", "clickup", (account, request) =>
-    clickUpListAnswer(sandboxOf(account), request.params.listId),
-  );
-  for (const level of clickUpFieldLevels) {
-    route("GET", `v2/${level}/:id/field`, "clickup", (account, request) =>
-      clickUpFieldsAnswer(sandboxOf(account), level, request.params.id),
-    );
-  }
+  registerProxyRoutes(context);
+  registerSandboxProxyRoutes(context, sandboxes);
   return { close: () => sync.close() };
 };
 
@@ -268,21 +192,4 @@ function lastSeenOf(user: Record<string, unknown> | null, now: number): Date {
 function sameText(given: string, expected: string): boolean {
   const digest = (text: string) => createHash("sha256").update(text).digest();
   return timingSafeEqual(digest(given), digest(expected));
-}
-
-function boardOf(request: CloudRequest) {
-  const board = sandboxTrelloBoards.find((candidate) => candidate.id === request.params.boardId);
-  if (!board) throw notFound("board-not-found", "No such board");
-  return board;
-}
-
-/** Replaces the whole catalogue document, as the web service does after reading every list anew. */
-function rewriteClickUpCatalogue(context: CloudContext, account: Account): void {
-  documentStoreOf(context).store.commit([
-    {
-      type: "set",
-      path: `users/${account.uid}/clickupLists/${account.integrationId}`,
-      data: { lists: sandboxClickUpLists.map((list) => ({ ...list })) },
-    },
-  ]);
 }
