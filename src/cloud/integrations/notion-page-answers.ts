@@ -94,6 +94,10 @@ const pageExtras: Readonly<Record<string, PageExtras>> = {
   },
 };
 
+/** A page's extras; an id such as "constructor" names no page here. */
+const extrasOf = (pageId: string): PageExtras | undefined =>
+  Object.hasOwn(pageExtras, pageId) ? pageExtras[pageId] : undefined;
+
 const richText = (text: string) =>
   text === ""
     ? []
@@ -143,7 +147,7 @@ function extraProperties(
 ): Record<string, PropertyValue> {
   const related = extras?.related ?? [];
   const estimates = related.flatMap((pageId) => {
-    const estimate = pageExtras[pageId]?.estimate;
+    const estimate = extrasOf(pageId)?.estimate;
     return account.items.some((other) => other.id === pageId) && estimate !== undefined && estimate !== null
       ? [{ type: "number", number: estimate }]
       : [];
@@ -240,6 +244,7 @@ export function notionPageAnswer(account: SandboxAccount, pageId: string): Cloud
   const item = account.items.find((candidate) => candidate.id === pageId);
   const properties = item && databaseProperties.get(item.calendarId);
   if (!item || !properties) return notFoundPage;
+  const extras = extrasOf(item.id);
   return {
     body: {
       object: "page",
@@ -250,7 +255,7 @@ export function notionPageAnswer(account: SandboxAccount, pageId: string): Cloud
       last_edited_by: { object: "user", id: sandboxEditor.id },
       archived: false,
       in_trash: false,
-      icon: pageExtras[item.id]?.icon ? { type: "emoji", emoji: pageExtras[item.id].icon } : null,
+      icon: extras?.icon ? { type: "emoji", emoji: extras.icon } : null,
       cover: null,
       parent: { type: "database_id", database_id: item.calendarId },
       url: item.url ?? `https://notion.sandbox.dayloom.test/${item.id}`,
@@ -259,7 +264,7 @@ export function notionPageAnswer(account: SandboxAccount, pageId: string): Cloud
         ...Object.fromEntries(
           properties.map(([name, { id, type }]) => [name, databaseValue(item, account.zone, id, type)]),
         ),
-        ...extraProperties(item, account, pageExtras[item.id]),
+        ...extraProperties(item, account, extras),
       },
     },
   };
