@@ -3,6 +3,8 @@ import { randomBytes } from "node:crypto";
 
 /** How long an authorisation attempt may wait for its "Allow". */
 export const attemptLifetimeMs = 10 * 60 * 1000;
+/** How many attempts one caller may have open at once. */
+export const maxAttemptsPerUser = 20;
 
 export interface AuthorizationAttempt {
   id: string;
@@ -43,6 +45,14 @@ export class AuthorizationAttempts {
   create(uid: string, providerId: string, desktop: boolean): string {
     const now = this._now();
     this._db.prepare(`DELETE FROM integration_attempts WHERE expires_at <= ?`).run(now);
+    // A caller keeps only its latest attempts: starting many more ends the oldest.
+    this._db
+      .prepare(
+        `DELETE FROM integration_attempts WHERE uid = ? AND id NOT IN (
+           SELECT id FROM integration_attempts WHERE uid = ? ORDER BY expires_at DESC, rowid DESC LIMIT ?
+         )`,
+      )
+      .run(uid, uid, maxAttemptsPerUser - 1);
     const id = randomBytes(24).toString("hex");
     this._db
       .prepare(

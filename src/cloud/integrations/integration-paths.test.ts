@@ -7,14 +7,16 @@ import { calendarItemSchema } from "../../renderer/src/core/calendar-item";
 import { AuthProject } from "../auth/projects";
 import { documentStoreOf } from "../documents/documents-module";
 import { realtimeStoreOf } from "../realtime/realtime-module";
+import { consoleTextOf } from "../test-support/talkative-service";
 import {
   requestJson,
   startTestCloudService,
   TestChannel,
   type TestCloudService,
 } from "../test-support/test-cloud-service";
-import { attemptLifetimeMs } from "./authorization-attempts";
+import { attemptLifetimeMs, maxAttemptsPerUser } from "./authorization-attempts";
 import { sandboxCredentialAccounts } from "./sandbox-accounts";
+import { SandboxStore } from "./sandbox-store";
 
 let service: TestCloudService;
 let clock = Date.parse("2026-03-02T09:00:00.000Z");
@@ -170,6 +172,15 @@ describe("authorisation attempts and the consent page", () => {
     } finally {
       clock -= attemptLifetimeMs;
     }
+  });
+
+  it("keeps a caller's latest attempts only", async () => {
+    const user = await createUser("many-attempts@example.test");
+    const sessions: string[] = [];
+    for (let i = 0; i <= maxAttemptsPerUser; i++) sessions.push(await startAttempt(user, "gcal"));
+    expect((await fetch(service.url + authorization(sessions[0]))).status).toBe(404);
+    expect((await fetch(service.url + authorization(sessions[1]))).status).toBe(200);
+    expect((await allow(sessions[maxAttemptsPerUser])).status).toBe(200);
   });
 
   it.each([
@@ -375,6 +386,23 @@ describe("connecting and importing", () => {
   });
 });
 
+describe("the proxy", () => {
+  it("answers from the account's own sandbox", async () => {
+    const integrationId = await connected(owner, "trello");
+    const sandboxes = new SandboxStore(service.context.db);
+    const sandbox = sandboxes.get(owner.uid, integrationId)!;
+    const home = { ...sandbox.account.calendars[0], name: "Our home" };
+    sandboxes.put(owner.uid, integrationId, { ...sandbox.account, calendars: [home] });
+    const proxy = (path: string) =>
+      requestJson(service, "GET", `/u/integrations-proxy/${integrationId}/${path}`, {
+        idToken: owner.idToken,
+      });
+    expect((await proxy("1/members/me/boards")).body).toEqual([{ id: "board-home", name: "Our home" }]);
+    expect((await proxy("1/boards/board-home/lists")).status).toBe(200);
+    expect((await proxy("1/boards/board-work/lists")).status).toBe(404);
+  });
+});
+
 describe("ticks written back to the sandbox", () => {
   it("marks a ticked Todoist task and its ticked checklist entry done", async () => {
     const integrationId = await connected(owner, "todoist", { excludedCalendarIds: [] });
@@ -470,6 +498,30 @@ describe("ticks written back to the sandbox", () => {
     expect(itemsOf(owner, integrationId).get("Notes")).toMatchObject({ isCompleted: true });
   });
 
+  it("reopens an unticked ClickUp task without a progress status, so that an import keeps it open", async () => {
+    const sprint = { listId: "cu-list-sprint", dateColumnId: "start", completedStatus: "status-complete" };
+    const configuration = (dateColumnId: string) => ({
+      clickUpConfiguration: {
+        "team-studio": {
+          teamId: "team-studio",
+          listSyncs: { "cu-list-sprint": { ...sprint, dateColumnId } },
+        },
+      },
+    });
+    const integrationId = await connected(owner, "clickup", configuration("start"));
+    const task = async () =>
+      (await sandboxOf(owner, integrationId)).items.find((item) => item.name === "Fix login bug");
+    tick(owner, integrationId, "Fix login bug", [["isCompleted", true]]);
+    await vi.waitFor(async () => expect(await task()).toMatchObject({ where: "complete" }));
+    tick(owner, integrationId, "Fix login bug", [["isCompleted", false]]);
+    await vi.waitFor(async () => expect(await task()).toMatchObject({ done: false, where: "to do" }));
+    await setConfiguration(owner, integrationId, configuration("field-deadline"));
+    await vi.waitFor(() =>
+      expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({ start: { day: 4 } }),
+    );
+    expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({ isCompleted: false });
+  });
+
   it("keeps the sandbox as it is when an item changes in other ways", async () => {
     const integrationId = await connected(owner, "todoist", { excludedCalendarIds: [] });
     const before = await sandboxOf(owner, integrationId);
@@ -545,20 +597,13 @@ describe("accounts made from credentials", () => {
   });
 
   it("never logs the credentials or the identity token", async () => {
-    const lines: unknown[][] = [];
-    for (const level of ["log", "info", "warn", "error"] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
-    }
-    const talkative = await startTestCloudService({ quiet: false });
-    try {
-      const account = await talkative.auth.createAccount(
-        AuthProject.Dayloom,
-        "log@example.test",
-        "pass-word",
-      );
+    let idToken = "";
+    const text = await consoleTextOf(async (talkative) => {
+      idToken = (await talkative.auth.createAccount(AuthProject.Dayloom, "log@example.test", "pass-word"))
+        .idToken;
       for (const password of ["wrong-password", sandboxCredentialAccounts.things3.password]) {
         await requestJson(talkative, "POST", "/u/integrations", {
-          idToken: account.idToken,
+          idToken,
           body: {
             providerId: "things3",
             credentials: { email: "things@sandbox.dayloom.test", password },
@@ -566,14 +611,10 @@ describe("accounts made from credentials", () => {
           },
         });
       }
-      const text = JSON.stringify(lines);
-      expect(text).not.toContain(sandboxCredentialAccounts.things3.password);
-      expect(text).not.toContain("wrong-password");
-      expect(text).not.toContain(account.idToken);
-    } finally {
-      await talkative.dispose();
-      vi.restoreAllMocks();
-    }
+    });
+    expect(text).not.toContain(sandboxCredentialAccounts.things3.password);
+    expect(text).not.toContain("wrong-password");
+    expect(text).not.toContain(idToken);
   });
 });
 

@@ -175,7 +175,7 @@ export const integrationsModule: CloudModule = (context) => {
   });
   sync.resume();
 
-  registerProxyRoutes(context);
+  registerProxyRoutes(context, sandboxes);
   registerSandboxProxyRoutes(context, sandboxes);
   return { close: () => sync.close() };
 };

@@ -224,18 +224,23 @@ describe("who gets an answer", () => {
     },
   );
 
-  it("an account without a sandbox is not found", async () => {
-    documentStoreOf(service.context).store.commit([
-      {
-        type: "set",
-        path: `users/${owner.uid}/integrations/notion-bare`,
-        data: { providerId: "notion", isConnected: true },
-      },
-    ]);
-    expect(await proxy("notion-bare", "v1/pages/page-pragmatic")).toMatchObject({
-      status: 404,
-      body: { error: { code: "integration-not-found" } },
+  it("an account written elsewhere, without a sandbox yet, sees its provider's seed from the user's day", async () => {
+    documentStoreOf(service.context).store.commit(
+      [
+        ["notion-bare", "notion"],
+        ["clickup-bare", "clickup"],
+      ].map(([id, providerId]) => ({
+        type: "set" as const,
+        path: `users/${owner.uid}/integrations/${id}`,
+        data: { providerId, isConnected: true },
+      })),
+    );
+    const page = await proxy("notion-bare", "v1/pages/page-pragmatic");
+    expect(page.status).toBe(200);
+    expect((page.body.properties as Record<string, PropertyValue>).Finish.date).toMatchObject({
+      start: "2026-03-06",
     });
+    expect((await proxy("clickup-bare", "v2/list/cu-list-sprint")).status).toBe(200);
   });
 
   it.each([

@@ -1,17 +1,19 @@
 import type { CloudContext } from "../context";
+import { documentStoreOf } from "../documents/documents-module";
 import type { CloudReply, HttpMethod } from "../http/router";
 import { clickUpFieldLevels, clickUpFieldsAnswer, clickUpListAnswer } from "./clickup-answers";
-import { accountOf, noSuchIntegration } from "./integration-accounts";
+import { accountOf } from "./integration-accounts";
 import { notionPageAnswer } from "./notion-page-answers";
 import type { SandboxAccount } from "./sandbox-model";
-import type { SandboxStore } from "./sandbox-store";
+import { accountFromSeed, zoneOrDefault, type SandboxStore } from "./sandbox-store";
+import { providerSeeds } from "./seeds";
 
 const proxyBase = "/u/integrations-proxy/:integrationId";
 
 /**
  * The proxy's paths that answer from the caller's own sandbox account, as it stands after ticks written
  * back: Notion pages, and ClickUp lists with their statuses and custom fields. An account without a sandbox
- * (written elsewhere and not connected yet) is not found, like any other account the caller does not have.
+ * (written elsewhere and not connected yet) sees its provider's seed, dated from today in the user's zone.
  */
 export function registerSandboxProxyRoutes(context: CloudContext, sandboxes: SandboxStore): void {
   const route = (
@@ -22,9 +24,11 @@ export function registerSandboxProxyRoutes(context: CloudContext, sandboxes: San
   ) =>
     context.http.route(method, `${proxyBase}/${path}`, async (request) => {
       const { uid, integrationId } = await accountOf(context, request, providerId);
-      const sandbox = sandboxes.get(uid, integrationId);
-      if (!sandbox) throw noSuchIntegration();
-      return answer(sandbox.account, request.params);
+      const stored = sandboxes.get(uid, integrationId)?.account;
+      const zone = () => zoneOrDefault(documentStoreOf(context).store.get(`users/${uid}`)?.lastSeenTimezone);
+      const account =
+        stored ?? accountFromSeed(providerId, providerSeeds[providerId], new Date(context.now()), zone());
+      return answer(account, request.params);
     });
 
   route("GET", "v1/pages/:pageId", "notion", (account, params) => notionPageAnswer(account, params.pageId));

@@ -1,6 +1,9 @@
 import type { IntegrationConfiguration } from "../../lib/common/integration-document";
 import { clickUpSyncOf, readItem } from "./item-import";
 import type { SandboxAccount, SandboxItem } from "./sandbox-model";
+import { sandboxClickUpStatuses } from "./seeds/clickup";
+
+const openClickUpStatus = sandboxClickUpStatuses.find((status) => status.type === "open")?.id;
 
 interface TickedDocument {
   externalIdentifier?: unknown;
@@ -62,7 +65,11 @@ function completeItem(
     }
     case "clickup": {
       const sync = clickUpSyncOf(configuration, item.calendarId);
-      const status = done ? sync?.completedStatus : sync?.inProgressStatus;
+      // Unticked without a progress status, a task leaves the completion status for the list's open one, or
+      // the next import would read it as done again.
+      const reopened =
+        sync?.completedStatus && item.status === sync.completedStatus ? openClickUpStatus : undefined;
+      const status = done ? sync?.completedStatus : (sync?.inProgressStatus ?? reopened);
       if (status) item.status = status;
       return;
     }
