@@ -1,5 +1,6 @@
-// Commits kept on disk until the service has them: another instance on the same disk sends them once,
-// never under another user, and drops one too old for the service to remember its id as refused.
+// Commits kept on disk until the service has them: another instance on the same disk sends them once, in the
+// order made and before its own, never under another user, and drops one too old for the service to remember
+// its id as refused.
 import WebSocket from "ws";
 import { MemoryRecordStore, type RecordStore } from "#platform/storage";
 import {
@@ -15,12 +16,15 @@ import {
   waitForPendingWrites,
   type Firestore,
   type PendingCommit,
+  type PendingWriteStore,
+  type RemoteEngineOptions,
   type SocketLike,
   type WriteRefusal,
+  decodeWrite,
 } from "#platform/firestore";
 import { AuthProject } from "../auth/projects";
 import { startTestCloudService, type TestCloudService } from "../test-support/test-cloud-service";
-import { documentsModule } from "./documents-module";
+import { documentStoreOf, documentsModule } from "./documents-module";
 
 let service: TestCloudService;
 const users: Record<"alice" | "bob", { uid: string; idToken: string }> = {} as never;
@@ -51,9 +55,9 @@ interface Client {
 
 /** A page of whoever `signedIn` names, on the disk, reaching the service at `url` (default: the running one). */
 function client(
-  store: RecordPendingWriteStore,
+  store: PendingWriteStore,
   signedIn: () => keyof typeof users | null,
-  options: { url?: string; now?: () => number } = {},
+  options: { url?: string } & Pick<RemoteEngineOptions, "now" | "whenSoleSender" | "soleSenderWaitMs"> = {},
 ): Client {
   const engine = new RemoteEngine({
     url: options.url ?? service.url.replace(/^http/, "ws") + documentChannelPath,
@@ -63,6 +67,8 @@ function client(
     reconnectDelayMs: () => 20,
     pendingWrites: store,
     now: options.now,
+    whenSoleSender: options.whenSoleSender,
+    soleSenderWaitMs: options.soleSenderWaitMs,
   });
   const db = initializeFirestore({}, engine);
   const refusals: WriteRefusal[] = [];
@@ -75,6 +81,21 @@ const unreachable = "ws://127.0.0.1:9/documents";
 
 const taskOf = (db: Firestore, who: keyof typeof users, id: string) =>
   doc(db, "users", users[who].uid, "tasks", id);
+
+/** Made without waiting, as the pages write; the commit stays on disk when its store ends. */
+const made = (written: Promise<void>) => void written.catch(() => undefined);
+
+/** What the service holds (not what a client shows). */
+const storedName = (id: string) =>
+  documentStoreOf(service.context).store.get(`users/${users.alice.uid}/tasks/${id}`)?.name;
+
+/** The names the commits on disk set, in their order there. */
+async function namesOnDisk(pending: PendingWriteStore): Promise<string[]> {
+  const commits = await pending.load(users.alice.uid);
+  return commits.flatMap((commit) =>
+    commit.writes.map((write) => (write as { data: { name: string } }).data.name),
+  );
+}
 
 describe("pending commits on disk", () => {
   it("are sent once by the next instance, and only under their own user", async () => {
@@ -114,6 +135,72 @@ describe("pending commits on disk", () => {
     expect(page.refusals).toEqual([]);
     expect(await pending.load(users.alice.uid)).toEqual([]);
     await page.engine.terminate();
+  });
+
+  it("keeps the order of commits made within one millisecond by pages closed before they read the disk", async () => {
+    const { pending } = disk();
+    // One clock reading for both pages: their commits' orders come from the disk, not from the time.
+    const at = Date.now();
+    const first = client(pending, () => "alice", { url: unreachable, now: () => at });
+    made(setDoc(taskOf(first.db, "alice", "same-ms"), { name: "first" }));
+    made(setDoc(taskOf(first.db, "alice", "same-ms"), { name: "second" }));
+    await first.engine.terminate();
+    const reloaded = client(pending, () => "alice", { url: unreachable, now: () => at });
+    made(setDoc(taskOf(reloaded.db, "alice", "same-ms"), { name: "third" }));
+    await reloaded.engine.terminate();
+    expect(await namesOnDisk(pending)).toEqual(["first", "second", "third"]);
+
+    const online = client(pending, () => "alice");
+    await vi.waitFor(async () => expect(await pending.load(users.alice.uid)).toEqual([]));
+    expect(storedName("same-ms")).toBe("third");
+    expect(online.refusals).toEqual([]);
+    await online.engine.terminate();
+  });
+
+  // A page opened while another instance holds the disk: a reload whose old page lets go late, or a tab still
+  // open. Its own commit waits for the older one, however long: sent first, it would be overwritten by it.
+  it.each([
+    ["the old page lets go of the disk", "handed over"],
+    ["the tab holding the disk has its commit acknowledged", "acknowledged elsewhere"],
+  ] as const)("sends its own commit only after the older one on disk, once %s", async (_case, release) => {
+    const { pending } = disk();
+    const id = `held-${release.replace(/ /g, "-")}`;
+    const holder = client(pending, () => "alice", { url: unreachable });
+    made(setDoc(taskOf(holder.db, "alice", id), { name: "older" }));
+    await vi.waitFor(async () => expect(await namesOnDisk(pending)).toEqual(["older"]));
+    let reads = 0;
+    const counted: PendingWriteStore = {
+      load: (uid) => ((reads += 1), pending.load(uid)),
+      add: (commit) => pending.add(commit),
+      remove: (uid, writeId) => pending.remove(uid, writeId),
+    };
+    let takeOver: (() => void) | undefined;
+    const page = client(counted, () => "alice", {
+      whenSoleSender: (_uid, granted) => (takeOver = granted),
+      soleSenderWaitMs: 10,
+    });
+    made(setDoc(taskOf(page.db, "alice", id), { name: "newer" }));
+    // The order read and three looks at the disk with the older commit still there (or the newer one sent).
+    await vi.waitFor(() => expect(reads >= 4 || storedName(id) !== undefined).toBe(true));
+    expect(page.engine.isConnected()).toBe(true);
+    expect(storedName(id)).toBeUndefined();
+
+    if (release === "handed over") {
+      await holder.engine.terminate();
+      takeOver!();
+    } else {
+      const [older] = await pending.load(users.alice.uid);
+      documentStoreOf(service.context).store.commit(older.writes.map(decodeWrite), {
+        owner: users.alice.uid,
+        writeId: older.writeId,
+      });
+      await pending.remove(users.alice.uid, older.writeId);
+    }
+    await vi.waitFor(async () => expect(await pending.load(users.alice.uid)).toEqual([]));
+    expect(storedName(id)).toBe("newer");
+    expect(page.refusals).toEqual([]);
+    await page.engine.terminate();
+    await holder.engine.terminate();
   });
 
   it("drops a commit older than the service remembers commit ids, as refused", async () => {

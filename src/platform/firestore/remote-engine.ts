@@ -62,13 +62,18 @@ export interface RemoteEngineOptions {
    * onto other documents. Default: at once (one instance per user and runtime).
    */
   whenSoleSender?: (uid: string, takeOver: () => void) => void;
+  /**
+   * While another instance holds the disk, how often this one looks whether the older commits it found there
+   * are gone (acknowledged or refused by their sender). Default: 2 s.
+   */
+  soleSenderWaitMs?: number;
   /** Where listened documents are kept for an offline start. Default: nowhere. */
   documentCache?: CachedDocumentStore;
   /** This device's clock in milliseconds: the estimate of server time stamps not yet known. */
   now?: () => number;
 }
 
-/** How long an instance waits to take over the disk's commits before it sends its own without them. */
+/** How often an instance that does not hold the disk looks whether its older commits are gone. */
 const soleSenderWaitMs = 2000;
 
 /** Refusals that a re-send cannot change; anything else waits for the next connection or sign-in. */
@@ -88,6 +93,10 @@ interface QueuedCommit {
   estimate: Timestamp;
   /** The id of its request on the current connection; absent while not sent on it. */
   requestId?: number;
+  /** False until it is on disk: a commit on the wire is always one a reload finds again. */
+  kept: boolean;
+  /** Refused with a code a re-send may change: it (and every later one) waits for the next connection or sign-in. */
+  waiting?: boolean;
   /** The writer's promise, for commits made by this instance (not those read back from disk). */
   settle?: {
     resolve: (results: Map<string, DocumentData | null>) => void;
@@ -148,8 +157,14 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _orderKnown = new Set<string>();
   /** Commits made before that read came back: kept on disk once placed after it. */
   private _unplaced: QueuedCommit[] = [];
+  /** Each user's latest read of the disk's order, settled once the commits it placed are on disk. */
+  private readonly _orderReads = new Map<string, Promise<void>>();
+  /** Other instances' commits that were on disk at that read: this instance's own go out only after them. */
+  private readonly _olderOnDisk = new Map<string, ReadonlySet<string>>();
   /** False while commits left on disk may still be taken over: none of this instance's may overtake them. */
   private _commitsOpen = true;
+  /** Counts the hand-overs begun, so that an earlier one (another user's) cannot open commits. */
+  private _handOver = 0;
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
@@ -225,12 +240,12 @@ export class RemoteEngine implements FirestoreEngine {
       writes: wire,
     };
     return new Promise((resolve, reject) => {
-      const queued = queuedOf(commit, writes);
+      const queued = queuedOf(commit, writes, commit.uid === null || !this._options.pendingWrites);
       queued.settle = { resolve, reject };
       this._queue.push(queued);
       if (commit.uid !== null) this._persist(queued);
       this._refresh(queued.paths);
-      this._sendCommit(queued);
+      this._sendQueued();
     });
   }
 
@@ -299,6 +314,7 @@ export class RemoteEngine implements FirestoreEngine {
    * made meanwhile are held and sent after the new sign-in, in order; the latest call wins.
    */
   async updateIdToken(): Promise<void> {
+    if (this._terminated) return;
     const generation = ++this._authGeneration;
     // Another user's commits leave the views; the new user's come back from disk.
     this._refresh(this._queuedPaths());
@@ -313,7 +329,8 @@ export class RemoteEngine implements FirestoreEngine {
     this._held = null;
     this._sendAuth(token, read.uid);
     for (const text of held) this._channel.sendText(text);
-    for (const queued of this._queue) this._sendCommit(queued);
+    for (const queued of this._queue) delete queued.waiting;
+    this._sendQueued();
   }
 
   /**
@@ -334,6 +351,10 @@ export class RemoteEngine implements FirestoreEngine {
     this._channel.open();
   }
 
+  /**
+   * Ends the store. Commits not yet placed after the disk's older ones are placed and kept first, so the next
+   * instance (a reload) finds every commit on disk in the order made: settles once they are there.
+   */
   async terminate(): Promise<void> {
     if (!this._terminated) this._options.onTerminate?.();
     clearTimeout(this._openTimer);
@@ -343,13 +364,11 @@ export class RemoteEngine implements FirestoreEngine {
     for (const request of this._pending.values()) request.reject(cancelled);
     this._pending.clear();
     this._listeners.clear();
-    // Not placed yet: kept as they are rather than lost.
-    for (const queued of this._unplaced.splice(0))
-      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
     // What waits on disk goes out with the next instance; only the writers' promises end here.
     for (const queued of this._queue) queued.settle?.reject(cancelled);
     this._queue = [];
     this._inFlight.clear();
+    await Promise.all(this._orderReads.values());
   }
 
   private _id(): number {
@@ -419,7 +438,7 @@ export class RemoteEngine implements FirestoreEngine {
     outgoing.sort((a, b) => a.id - b.id);
     for (const { message } of outgoing) this._channel.send(message);
     // Pending commits go after the listeners, so the views hear of them from the service as well.
-    for (const queued of this._queue) this._sendCommit(queued);
+    this._sendQueued();
     // Views read while disconnected were marked as from the cache; they are told again once current.
   }
 
@@ -462,14 +481,27 @@ export class RemoteEngine implements FirestoreEngine {
     );
   }
 
-  /** Sends a commit on the current connection once, if it is signed in as the commit's user. */
-  private _sendCommit(queued: QueuedCommit): void {
-    if (!this._ready || this._held || !this._commitsOpen || queued.requestId !== undefined) return;
-    if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) return;
-    const id = this._id();
-    queued.requestId = id;
-    this._inFlight.set(id, queued);
-    this._channel.send({ type: "commit", id, writeId: queued.commit.writeId, writes: queued.commit.writes });
+  /**
+   * Sends the commits of the user the channel is signed in as, in order, each once per connection. One not yet
+   * on disk, or waiting for the next sign-in, holds back those after it: the service applies a connection's
+   * commits in the order they arrive, so none can land before an older one.
+   */
+  private _sendQueued(): void {
+    if (this._terminated || !this._ready || this._held || !this._commitsOpen) return;
+    for (const queued of this._queue) {
+      if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) continue;
+      if (queued.requestId !== undefined) continue;
+      if (!queued.kept || queued.waiting) return;
+      const id = this._id();
+      queued.requestId = id;
+      this._inFlight.set(id, queued);
+      this._channel.send({
+        type: "commit",
+        id,
+        writeId: queued.commit.writeId,
+        writes: queued.commit.writes,
+      });
+    }
   }
 
   /** Reads back the signed-in user's commits left on disk by an earlier page, tab or run. */
@@ -478,27 +510,45 @@ export class RemoteEngine implements FirestoreEngine {
     const store = this._options.pendingWrites;
     if (uid === null || !store || this._loaded.has(uid)) return;
     this._loaded.add(uid);
+    // Older commits left on disk go out before this instance's own, from here once it holds the disk. Another
+    // instance that holds it (a tab still open) sends them itself: this one's own wait until they are gone.
+    this._commitsOpen = false;
+    const handOver = ++this._handOver;
+    const open = () => {
+      if (handOver !== this._handOver || this._terminated || this._commitsOpen) return;
+      clearTimeout(this._openTimer);
+      this._commitsOpen = true;
+      this._sendQueued();
+    };
     // The disk's latest order first (reading takes nothing over): this instance's commits go after it, even
     // when another instance made its last one in the same millisecond.
     this._orderKnown.delete(uid);
-    store.load(uid).then(
-      (commits) => this._orderAfter(uid, commits),
-      () => this._orderAfter(uid, []),
-    );
-    const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
-    // Older commits left on disk go out before this instance's own. Another instance that holds the disk
-    // (a tab still open) keeps it: after a while this one sends its own commits without them.
-    this._commitsOpen = false;
-    let opened = false;
-    const open = () => {
-      if (opened) return;
-      opened = true;
-      clearTimeout(this._openTimer);
-      this._commitsOpen = true;
-      for (const queued of this._queue) this._sendCommit(queued);
+    this._olderOnDisk.delete(uid);
+    const placed = (commits: PendingCommit[]) => {
+      const keeping = this._orderAfter(uid, commits);
+      if (this._olderOnDisk.get(uid)?.size === 0) open();
+      return keeping;
     };
-    clearTimeout(this._openTimer);
-    this._openTimer = setTimeout(open, soleSenderWaitMs);
+    this._orderReads.set(
+      uid,
+      store.load(uid).then(placed, () => placed([])),
+    );
+    const look = () => {
+      clearTimeout(this._openTimer);
+      this._openTimer = setTimeout(() => {
+        if (handOver !== this._handOver || this._terminated || this._commitsOpen) return;
+        store.load(uid).then(
+          (commits) => {
+            const older = this._olderOnDisk.get(uid);
+            if (older && !commits.some((commit) => older.has(commit.writeId))) open();
+            else look();
+          },
+          () => look(),
+        );
+      }, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
+    };
+    look();
+    const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
     whenSoleSender(uid, () => {
       if (this._terminated) return;
       void this._readBack(uid, store).finally(open);
@@ -509,22 +559,39 @@ export class RemoteEngine implements FirestoreEngine {
   private _persist(queued: QueuedCommit): void {
     const uid = queued.commit.uid;
     if (uid === null) return;
-    if (this._orderKnown.has(uid) || !this._loaded.has(uid))
-      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+    if (this._orderKnown.has(uid) || !this._loaded.has(uid)) void this._store(queued);
     else this._unplaced.push(queued);
   }
 
-  private _orderAfter(uid: string, commits: PendingCommit[]): void {
+  /** Puts a commit on disk; once there (or the disk failed: then from memory) it may go out. */
+  private _store(queued: QueuedCommit): Promise<void> {
+    const kept = () => {
+      queued.kept = true;
+      this._sendQueued();
+    };
+    const store = this._options.pendingWrites;
+    if (!store) return Promise.resolve(kept());
+    return store.add(queued.commit as PendingCommit).then(kept, (error: unknown) => {
+      console.warn("Pending writes could not be kept on disk", errorNameOf(error));
+      kept();
+    });
+  }
+
+  /** Places the commits made before the disk's order was read after it, and keeps them: settles once on disk. */
+  private _orderAfter(uid: string, commits: PendingCommit[]): Promise<void> {
+    const ours = new Set(this._queue.map((queued) => queued.commit.writeId));
+    this._olderOnDisk.set(
+      uid,
+      new Set(commits.filter((commit) => !ours.has(commit.writeId)).map((commit) => commit.writeId)),
+    );
     for (const commit of commits) this._lastOrder = Math.max(this._lastOrder, commit.order);
     this._orderKnown.add(uid);
     const unplaced = this._unplaced.filter((queued) => queued.commit.uid === uid);
     this._unplaced = this._unplaced.filter((queued) => queued.commit.uid !== uid);
-    for (const queued of unplaced) {
-      queued.commit.order = this._lastOrder += 1;
-      if (this._queue.includes(queued))
-        this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
-    }
+    for (const queued of unplaced) queued.commit.order = this._lastOrder += 1;
     this._queue.sort((a, b) => a.commit.order - b.commit.order);
+    // Also after a terminate: the next instance finds them on disk, behind the older ones.
+    return Promise.all(unplaced.map((queued) => this._store(queued))).then(() => undefined);
   }
 
   private _readBack(uid: string, store: PendingWriteStore): Promise<void> {
@@ -560,7 +627,7 @@ export class RemoteEngine implements FirestoreEngine {
         });
         continue;
       }
-      const queued = queuedOf(commit, writes);
+      const queued = queuedOf(commit, writes, true);
       this._queue.push(queued);
       for (const path of queued.paths) paths.add(path);
     }
@@ -574,7 +641,7 @@ export class RemoteEngine implements FirestoreEngine {
     }
     this._queue.sort((a, b) => a.commit.order - b.commit.order);
     this._refresh(paths);
-    for (const queued of this._queue) this._sendCommit(queued);
+    this._sendQueued();
   }
 
   /** A disk write or removal that may fail: the commit still goes out from memory. */
@@ -586,6 +653,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   private _settled(queued: QueuedCommit): void {
     this._queue = this._queue.filter((other) => other !== queued);
+    this._unplaced = this._unplaced.filter((other) => other !== queued);
     if (queued.commit.uid !== null)
       this._keep(this._options.pendingWrites?.remove(queued.commit.uid, queued.commit.writeId));
   }
@@ -602,7 +670,11 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   private _refused(queued: QueuedCommit, error: FirestoreError): void {
-    if (retriedCodes.has(error.code)) return; // sent again on the next connection or sign-in
+    if (retriedCodes.has(error.code)) {
+      // Sent again on the next connection or sign-in, and the later ones after it.
+      queued.waiting = true;
+      return;
+    }
     this._settled(queued);
     this._refresh(queued.paths);
     this._tellRefused({ code: error.code, creates: queued.commit.creates });
@@ -697,7 +769,10 @@ export class RemoteEngine implements FirestoreEngine {
     this._ready = false;
     this._offline = true;
     this._inFlight.clear();
-    for (const queued of this._queue) delete queued.requestId;
+    for (const queued of this._queue) {
+      delete queued.requestId;
+      delete queued.waiting;
+    }
     // Held messages are still pending or listening: the next connection sends them again.
     this._held = null;
     this._authGeneration += 1;
@@ -785,10 +860,11 @@ export class RemoteEngine implements FirestoreEngine {
   }
 }
 
-function queuedOf(commit: QueuedCommit["commit"], writes: Write[]): QueuedCommit {
+function queuedOf(commit: QueuedCommit["commit"], writes: Write[], kept: boolean): QueuedCommit {
   return {
     commit,
     writes,
+    kept,
     paths: new Set(writes.map((write) => write.path)),
     estimate: Timestamp.fromMillis(commit.madeAtMillis),
   };
