@@ -203,6 +203,33 @@ describe("pending commits on disk", () => {
     await holder.engine.terminate();
   });
 
+  // The service drops what a closed connection had not run yet: only a commit a reload finds again may be sent.
+  it("sends a commit only once it is on disk, and none before an older one still on its way there", async () => {
+    const { pending } = disk();
+    const onDisk: Array<() => void> = [];
+    const slowDisk: PendingWriteStore = {
+      load: (uid) => pending.load(uid),
+      add: async (commit) => {
+        await new Promise<void>((resolve) => onDisk.push(resolve));
+        await pending.add(commit);
+      },
+      remove: (uid, writeId) => pending.remove(uid, writeId),
+    };
+    const page = client(slowDisk, () => "alice");
+    await vi.waitFor(() => expect(page.engine.isConnected()).toBe(true));
+    made(setDoc(taskOf(page.db, "alice", "kept-first"), { name: "first" }));
+    made(setDoc(taskOf(page.db, "alice", "kept-first"), { name: "second" }));
+    await vi.waitFor(() => expect(onDisk).toHaveLength(2));
+    onDisk[1]();
+    // The service answers a connection's requests in order: a commit sent before this read shows in it.
+    expect(await page.engine.getDocument(`users/${users.alice.uid}/tasks/kept-first`)).toBeNull();
+    onDisk[0]();
+    await vi.waitFor(async () => expect(await pending.load(users.alice.uid)).toEqual([]));
+    expect(storedName("kept-first")).toBe("second");
+    expect(page.refusals).toEqual([]);
+    await page.engine.terminate();
+  });
+
   it("drops a commit older than the service remembers commit ids, as refused", async () => {
     const { pending } = disk();
     const thenMs = Date.now() - pendingCommitMaxAgeMs - 60_000;
