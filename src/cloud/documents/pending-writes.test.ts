@@ -57,7 +57,10 @@ interface Client {
 function client(
   store: PendingWriteStore,
   signedIn: () => keyof typeof users | null,
-  options: { url?: string } & Pick<RemoteEngineOptions, "now" | "whenSoleSender" | "soleSenderWaitMs"> = {},
+  options: { url?: string; listening?: boolean } & Pick<
+    RemoteEngineOptions,
+    "now" | "whenSoleSender" | "soleSenderWaitMs"
+  > = {},
 ): Client {
   const engine = new RemoteEngine({
     url: options.url ?? service.url.replace(/^http/, "ws") + documentChannelPath,
@@ -72,7 +75,7 @@ function client(
   });
   const db = initializeFirestore({}, engine);
   const refusals: WriteRefusal[] = [];
-  onWriteRefused(db, (refusal) => refusals.push(refusal));
+  if (options.listening !== false) onWriteRefused(db, (refusal) => refusals.push(refusal));
   return { db, engine, refusals };
 }
 
@@ -228,6 +231,33 @@ describe("pending commits on disk", () => {
     expect(storedName("kept-first")).toBe("second");
     expect(page.refusals).toEqual([]);
     await page.engine.terminate();
+  });
+
+  it("tells a refusal that came while nobody listened to the next listener, once, also after a reload", async () => {
+    const { pending } = disk();
+    const thenMs = Date.now() - pendingCommitMaxAgeMs - 60_000;
+    const old = client(pending, () => "alice", { url: unreachable, now: () => thenMs });
+    made(setDoc(taskOf(old.db, "alice", "untold"), { name: "a month ago" }));
+    await vi.waitFor(async () => expect(await pending.load(users.alice.uid)).toHaveLength(1));
+    await old.engine.terminate();
+
+    // Refused as this page reads it back, before anything listens; the page goes before anything does.
+    const unheard = client(pending, () => "alice", { listening: false });
+    await vi.waitFor(async () =>
+      expect((await pending.load(users.alice.uid))[0]?.refused).toBe("deadline-exceeded"),
+    );
+    await unheard.engine.terminate();
+
+    const reloaded = client(pending, () => "alice");
+    await vi.waitFor(async () => expect(await pending.load(users.alice.uid)).toEqual([]));
+    expect(reloaded.refusals).toEqual([{ code: "deadline-exceeded", creates: true }]);
+    const later: WriteRefusal[] = [];
+    onWriteRefused(reloaded.db, (refusal) => later.push(refusal));
+    // A round trip to the service: a refusal still to be told would have been told by then.
+    expect((await getDoc(taskOf(reloaded.db, "alice", "untold"))).exists()).toBe(false);
+    expect(later).toEqual([]);
+    expect(reloaded.refusals).toHaveLength(1);
+    await reloaded.engine.terminate();
   });
 
   it("drops a commit older than the service remembers commit ids, as refused", async () => {

@@ -148,6 +148,8 @@ export class RemoteEngine implements FirestoreEngine {
   /** The latest state the service told of each document: what pending writes are shown on top of. */
   private readonly _known = new Map<string, DocumentData | null>();
   private readonly _refusalListeners = new Set<(refusal: WriteRefusal) => void>();
+  /** Refusals that came while nobody listened: the next listener hears them, once. */
+  private _untold: Array<{ refusal: WriteRefusal; commit?: PendingCommit }> = [];
   private readonly _settledListeners = new Set<() => void>();
   private _lastOrder = 0;
   /** Set once a connection failed or was lost, until one is signed in again: reads answer from here. */
@@ -259,6 +261,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   onWriteRefused(listener: (refusal: WriteRefusal) => void): Unsubscribe {
     this._refusalListeners.add(listener);
+    if (this._untold.length > 0) queueMicrotask(() => this._tellUntold());
     return () => this._refusalListeners.delete(listener);
   }
 
@@ -612,6 +615,10 @@ export class RemoteEngine implements FirestoreEngine {
     for (const commit of commits) {
       if (known.has(commit.writeId)) continue;
       this._lastOrder = Math.max(this._lastOrder, commit.order);
+      if (commit.refused !== undefined) {
+        this._deliverRefusal({ code: commit.refused, creates: commit.creates }, commit);
+        continue;
+      }
       let writes: Write[];
       try {
         writes = commit.writes.map(decodeWrite);
@@ -620,11 +627,10 @@ export class RemoteEngine implements FirestoreEngine {
       }
       if (writes.length === 0 || commit.madeAtMillis < oldest) {
         // The service no longer remembers an id this old: sending it could apply it twice.
-        this._keep(this._options.pendingWrites?.remove(uid, commit.writeId));
-        this._tellRefused({
-          code: writes.length === 0 ? "invalid-argument" : "deadline-exceeded",
-          creates: commit.creates,
-        });
+        this._tellRefused(
+          { code: writes.length === 0 ? "invalid-argument" : "deadline-exceeded", creates: commit.creates },
+          commit,
+        );
         continue;
       }
       const queued = queuedOf(commit, writes, true);
@@ -651,10 +657,11 @@ export class RemoteEngine implements FirestoreEngine {
     );
   }
 
-  private _settled(queued: QueuedCommit): void {
+  /** Takes a commit out of the queue, and off the disk unless its refusal still has to be told from there. */
+  private _settled(queued: QueuedCommit, leaveOnDisk = false): void {
     this._queue = this._queue.filter((other) => other !== queued);
     this._unplaced = this._unplaced.filter((other) => other !== queued);
-    if (queued.commit.uid !== null)
+    if (queued.commit.uid !== null && !leaveOnDisk)
       this._keep(this._options.pendingWrites?.remove(queued.commit.uid, queued.commit.writeId));
   }
 
@@ -675,17 +682,38 @@ export class RemoteEngine implements FirestoreEngine {
       queued.waiting = true;
       return;
     }
-    this._settled(queued);
+    this._settled(queued, true);
     this._refresh(queued.paths);
-    this._tellRefused({ code: error.code, creates: queued.commit.creates });
+    const commit = queued.commit.uid === null ? undefined : (queued.commit as PendingCommit);
+    this._tellRefused({ code: error.code, creates: queued.commit.creates }, commit);
     queued.settle?.reject(error);
     this._tellSettled();
   }
 
-  private _tellRefused(refusal: WriteRefusal): void {
+  /** Logs a refusal and tells it; `commit` is its record on disk, which goes once the refusal is heard. */
+  private _tellRefused(refusal: WriteRefusal, commit?: PendingCommit): void {
     // The code only: the writes hold the user's own text.
     console.warn("The store refused a write", refusal.code);
+    this._deliverRefusal(refusal, commit);
+  }
+
+  /**
+   * Tells every listener of a refusal, once. With nobody listening it waits for the next listener, and its commit
+   * stays on disk marked refused, so that a reload before then tells it instead of losing it.
+   */
+  private _deliverRefusal(refusal: WriteRefusal, commit?: PendingCommit): void {
+    if (this._refusalListeners.size === 0) {
+      this._untold.push({ refusal, commit });
+      if (commit) this._keep(this._options.pendingWrites?.add({ ...commit, refused: refusal.code }));
+      return;
+    }
     for (const listener of [...this._refusalListeners]) listener(refusal);
+    if (commit) this._keep(this._options.pendingWrites?.remove(commit.uid, commit.writeId));
+  }
+
+  private _tellUntold(): void {
+    if (this._terminated || this._refusalListeners.size === 0) return;
+    for (const { refusal, commit } of this._untold.splice(0)) this._deliverRefusal(refusal, commit);
   }
 
   private _tellSettled(): void {
