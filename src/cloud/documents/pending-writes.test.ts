@@ -13,6 +13,7 @@ import {
   onWriteRefused,
   pendingCommitMaxAgeMs,
   setDoc,
+  updateDoc,
   waitForPendingWrites,
   type Firestore,
   type PendingCommit,
@@ -59,7 +60,7 @@ function client(
   signedIn: () => keyof typeof users | null,
   options: { url?: string; listening?: boolean } & Pick<
     RemoteEngineOptions,
-    "now" | "whenSoleSender" | "soleSenderWaitMs"
+    "now" | "whenSoleSender" | "soleSenderWaitMs" | "liveSenders" | "senderId"
   > = {},
 ): Client {
   const engine = new RemoteEngine({
@@ -72,6 +73,8 @@ function client(
     now: options.now,
     whenSoleSender: options.whenSoleSender,
     soleSenderWaitMs: options.soleSenderWaitMs,
+    liveSenders: options.liveSenders,
+    senderId: options.senderId,
   });
   const db = initializeFirestore({}, engine);
   const refusals: WriteRefusal[] = [];
@@ -204,6 +207,36 @@ describe("pending commits on disk", () => {
     expect(page.refusals).toEqual([]);
     await page.engine.terminate();
     await holder.engine.terminate();
+  });
+
+  it("sends what a closed tab left while another tab holds the disk, so a newer page's commit goes out after it", async () => {
+    const { pending } = disk();
+    const alive = new Set(["holder", "closed", "newer"]);
+    const tab = (senderId: string, options: Parameters<typeof client>[2] = {}) =>
+      client(pending, () => "alice", {
+        senderId,
+        liveSenders: async () => new Set(alive),
+        soleSenderWaitMs: 10,
+        ...options,
+      });
+    const holder = tab("holder");
+    await vi.waitFor(() => expect(holder.engine.isConnected()).toBe(true));
+    const notHolding = { whenSoleSender: () => {} };
+    const closed = tab("closed", { ...notHolding, url: unreachable });
+    made(setDoc(taskOf(closed.db, "alice", "orphan"), { name: "older" }));
+    await vi.waitFor(async () => expect(await namesOnDisk(pending)).toEqual(["older"]));
+    await closed.engine.terminate();
+    alive.delete("closed");
+
+    const newer = tab("newer", notHolding);
+    made(setDoc(taskOf(newer.db, "alice", "orphan"), { name: "newer" }));
+    // Its own, which the holder leaves to it: a refusal is told by the tab that made it, once.
+    made(updateDoc(taskOf(newer.db, "alice", "missing"), { name: "renamed" }));
+    await vi.waitFor(async () => expect(await pending.load(users.alice.uid)).toEqual([]));
+    expect(storedName("orphan")).toBe("newer");
+    expect(newer.refusals).toEqual([{ code: "not-found", creates: false }]);
+    expect(holder.refusals).toEqual([]);
+    await Promise.all([holder.engine.terminate(), newer.engine.terminate()]);
   });
 
   // The service drops what a closed connection had not run yet: only a commit a reload finds again may be sent.

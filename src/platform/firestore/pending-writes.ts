@@ -17,6 +17,8 @@ export interface PendingCommit {
   writes: unknown[];
   /** Refused for good while nobody was there to hear it: not sent again, told by the next instance. */
   refused?: FirestoreErrorCode;
+  /** The instance that made it and sends it while it lives (absent in records of earlier builds). */
+  sender?: string;
 }
 
 export interface PendingWriteStore {
@@ -43,7 +45,8 @@ function isPendingCommit(value: unknown): value is PendingCommit {
     Number.isFinite(commit.order) &&
     typeof commit.creates === "boolean" &&
     Array.isArray(commit.writes) &&
-    (commit.refused === undefined || typeof commit.refused === "string")
+    (commit.refused === undefined || typeof commit.refused === "string") &&
+    (commit.sender === undefined || typeof commit.sender === "string")
   );
 }
 

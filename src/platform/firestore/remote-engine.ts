@@ -63,6 +63,14 @@ export interface RemoteEngineOptions {
    */
   whenSoleSender?: (uid: string, takeOver: () => void) => void;
   /**
+   * The instances alive now that share this disk, by `senderId`. With it, the instance that holds the disk takes
+   * over, also later, the commits of instances that are gone (a tab closed before it could send them), and never
+   * those of one alive. Default: unknown; the disk's commits are taken over once, when it is granted.
+   */
+  liveSenders?: () => Promise<ReadonlySet<string>>;
+  /** This instance's name in `liveSenders`. Default: a new id. */
+  senderId?: string;
+  /**
    * While another instance holds the disk, how often this one looks whether the older commits it found there
    * are gone (acknowledged or refused by their sender). Default: 2 s.
    */
@@ -167,9 +175,14 @@ export class RemoteEngine implements FirestoreEngine {
   private _commitsOpen = true;
   /** Counts the hand-overs begun, so that an earlier one (another user's) cannot open commits. */
   private _handOver = 0;
+  private readonly _senderId: string;
+  /** Commits this instance settled, whose removal from disk may still be on its way: never taken over again. */
+  private readonly _settledIds = new Set<string>();
+  private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
+    this._senderId = _options.senderId ?? autoId();
     this._loadPendingOfCurrentUser();
     this._channel = new LiveChannel({
       url: _options.url,
@@ -240,6 +253,7 @@ export class RemoteEngine implements FirestoreEngine {
       order: this._lastOrder,
       creates: this._createsOnly(writes),
       writes: wire,
+      sender: this._senderId,
     };
     return new Promise((resolve, reject) => {
       const queued = queuedOf(commit, writes, commit.uid === null || !this._options.pendingWrites);
@@ -361,6 +375,7 @@ export class RemoteEngine implements FirestoreEngine {
   async terminate(): Promise<void> {
     if (!this._terminated) this._options.onTerminate?.();
     clearTimeout(this._openTimer);
+    clearTimeout(this._takeOverTimer);
     this._terminated = true;
     this._channel.close();
     const cancelled = new FirestoreError("cancelled", "The store has been terminated");
@@ -554,7 +569,10 @@ export class RemoteEngine implements FirestoreEngine {
     const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
     whenSoleSender(uid, () => {
       if (this._terminated) return;
-      void this._readBack(uid, store).finally(open);
+      void this._readBack(uid, store, true).finally(() => {
+        open();
+        this._takeOverLater(uid, store);
+      });
     });
   }
 
@@ -597,17 +615,39 @@ export class RemoteEngine implements FirestoreEngine {
     return Promise.all(unplaced.map((queued) => this._store(queued))).then(() => undefined);
   }
 
-  private _readBack(uid: string, store: PendingWriteStore): Promise<void> {
-    return store.load(uid).then(
-      (commits) => this._takeBack(uid, commits),
+  /**
+   * Takes over the user's commits on disk but those of instances alive (`first`: when the disk is granted; they
+   * were all made before this instance's own then).
+   */
+  private _readBack(uid: string, store: PendingWriteStore, first: boolean): Promise<void> {
+    const live = this._options.liveSenders?.() ?? Promise.resolve(undefined);
+    return Promise.all([store.load(uid), live]).then(
+      ([commits, senders]) => {
+        const orphans = commits.filter(
+          (commit) =>
+            !this._settledIds.has(commit.writeId) &&
+            (senders === undefined || commit.sender === undefined || !senders.has(commit.sender)),
+        );
+        this._takeBack(uid, orphans, first);
+      },
       (error: unknown) => {
-        this._loaded.delete(uid);
+        if (first) this._loaded.delete(uid);
         console.warn("Pending writes could not be read back", errorNameOf(error));
       },
     );
   }
 
-  private _takeBack(uid: string, commits: PendingCommit[]): void {
+  /** While holding the disk, takes over what instances that have gone since left there (when they are known). */
+  private _takeOverLater(uid: string, store: PendingWriteStore): void {
+    if (!this._options.liveSenders || this._terminated) return;
+    clearTimeout(this._takeOverTimer);
+    this._takeOverTimer = setTimeout(() => {
+      if (this._terminated) return;
+      void this._readBack(uid, store, false).finally(() => this._takeOverLater(uid, store));
+    }, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
+  }
+
+  private _takeBack(uid: string, commits: PendingCommit[], first: boolean): void {
     if (this._terminated) return;
     const known = new Set(this._queue.map((queued) => queued.commit.writeId));
     const paths = new Set<string>();
@@ -638,8 +678,9 @@ export class RemoteEngine implements FirestoreEngine {
       for (const path of queued.paths) paths.add(path);
     }
     // Commits made here before the read came back were made after these, even within one millisecond of
-    // another instance's clock: they move behind, on disk too, so the next reader keeps the order.
-    for (const queued of this._queue) {
+    // another instance's clock: they move behind, on disk too, so the next reader keeps the order. (Commits
+    // taken over later come from instances that were alive beside this one: no order between them.)
+    for (const queued of first ? this._queue : []) {
       if (known.has(queued.commit.writeId) && queued.commit.uid === uid) {
         queued.commit.order = this._lastOrder += 1;
         this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
@@ -659,6 +700,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   /** Takes a commit out of the queue, and off the disk unless its refusal still has to be told from there. */
   private _settled(queued: QueuedCommit, leaveOnDisk = false): void {
+    this._settledIds.add(queued.commit.writeId);
     this._queue = this._queue.filter((other) => other !== queued);
     this._unplaced = this._unplaced.filter((other) => other !== queued);
     if (queued.commit.uid !== null && !leaveOnDisk)
@@ -702,6 +744,7 @@ export class RemoteEngine implements FirestoreEngine {
    * stays on disk marked refused, so that a reload before then tells it instead of losing it.
    */
   private _deliverRefusal(refusal: WriteRefusal, commit?: PendingCommit): void {
+    if (commit) this._settledIds.add(commit.writeId);
     if (this._refusalListeners.size === 0) {
       this._untold.push({ refusal, commit });
       if (commit) this._keep(this._options.pendingWrites?.add({ ...commit, refused: refusal.code }));
