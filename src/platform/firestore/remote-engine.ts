@@ -551,29 +551,39 @@ export class RemoteEngine implements FirestoreEngine {
       uid,
       store.load(uid).then(placed, () => placed([])),
     );
+    const lookNow = () => {
+      if (handOver !== this._handOver || this._terminated || this._commitsOpen) return;
+      store.load(uid).then(
+        (commits) => (this._olderAllSent(uid, commits) ? open() : look()),
+        () => look(),
+      );
+    };
     const look = () => {
       clearTimeout(this._openTimer);
-      this._openTimer = setTimeout(() => {
-        if (handOver !== this._handOver || this._terminated || this._commitsOpen) return;
-        store.load(uid).then(
-          (commits) => {
-            const older = this._olderOnDisk.get(uid);
-            if (older && !commits.some((commit) => older.has(commit.writeId))) open();
-            else look();
-          },
-          () => look(),
-        );
-      }, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
+      this._openTimer = setTimeout(lookNow, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
     };
     look();
     const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
     whenSoleSender(uid, () => {
       if (this._terminated) return;
-      void this._readBack(uid, store, true).finally(() => {
-        open();
+      void this._readBack(uid, store, true).then((read) => {
         this._takeOverLater(uid, store);
+        // A disk that cannot be read holds nothing this instance could send first.
+        if (read) lookNow();
+        else open();
       });
     });
+  }
+
+  /**
+   * Whether every older commit found on disk at the order read is gone, or taken over here (and so sent before
+   * this instance's own): those of an instance still alive go out from there.
+   */
+  private _olderAllSent(uid: string, commits: PendingCommit[]): boolean {
+    const older = this._olderOnDisk.get(uid);
+    if (!older) return false;
+    const queued = new Set(this._queue.map((each) => each.commit.writeId));
+    return commits.every((commit) => !older.has(commit.writeId) || queued.has(commit.writeId));
   }
 
   /** Keeps a commit on disk once its place after the disk's commits is known. */
@@ -619,7 +629,7 @@ export class RemoteEngine implements FirestoreEngine {
    * Takes over the user's commits on disk but those of instances alive (`first`: when the disk is granted; they
    * were all made before this instance's own then).
    */
-  private _readBack(uid: string, store: PendingWriteStore, first: boolean): Promise<void> {
+  private _readBack(uid: string, store: PendingWriteStore, first: boolean): Promise<boolean> {
     const live = this._options.liveSenders?.() ?? Promise.resolve(undefined);
     return Promise.all([store.load(uid), live]).then(
       ([commits, senders]) => {
@@ -629,10 +639,12 @@ export class RemoteEngine implements FirestoreEngine {
             (senders === undefined || commit.sender === undefined || !senders.has(commit.sender)),
         );
         this._takeBack(uid, orphans, first);
+        return true;
       },
       (error: unknown) => {
         if (first) this._loaded.delete(uid);
         console.warn("Pending writes could not be read back", errorNameOf(error));
+        return false;
       },
     );
   }
