@@ -94,7 +94,8 @@ class RuntimeLocks implements Locks {
 
 const runtimeLocks = new RuntimeLocks();
 
-const senderLockPrefix = "dayloom-pending-writes-sender-";
+// Not a user lock's name ("dayloom-pending-writes-<uid>"), whatever the uid.
+const senderLockPrefix = "dayloom-store-instance-";
 
 /**
  * The tabs and windows of one profile share the disk (and so do the stores of one runtime without one): the
