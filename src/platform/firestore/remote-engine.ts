@@ -71,8 +71,8 @@ export interface RemoteEngineOptions {
   /** This instance's name in `liveSenders`. Default: a new id. */
   senderId?: string;
   /**
-   * While another instance holds the disk, how often this one looks whether the older commits it found there
-   * are gone (acknowledged or refused by their sender). Default: 2 s.
+   * How often this instance looks at the disk: while older commits it found there are not yet gone (acknowledged
+   * or refused by their sender), and, holding the disk, for commits of instances gone since. Default: 2 s.
    */
   soleSenderWaitMs?: number;
   /** Where listened documents are kept for an offline start. Default: nowhere. */
@@ -81,7 +81,7 @@ export interface RemoteEngineOptions {
   now?: () => number;
 }
 
-/** How often an instance that does not hold the disk looks whether its older commits are gone. */
+/** How often an instance looks at the disk while its own commits wait for older ones, or for orphans. */
 const soleSenderWaitMs = 2000;
 
 /** Refusals that a re-send cannot change; anything else waits for the next connection or sign-in. */
