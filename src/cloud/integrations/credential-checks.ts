@@ -59,12 +59,10 @@ export function registerCredentialCheckRoutes(context: CloudContext): void {
       return { status: 401, body: { IsSyncronyErrorResponse: true, Reason: "missing-credentials" } };
     }
     const account = sandboxCredentialAccounts.things3;
-    if (email.trim().toLowerCase() !== account.email) {
-      // Things Cloud answers an unknown account with a flagged reply rather than a refused status.
-      return { body: { IsSyncronyErrorResponse: true, Reason: "account-not-found" } };
-    }
+    // A wrong sign-in is a flagged reply, not a refused status: a browser writes the address of every refused
+    // request, and this one holds the e-mail address, into its console.
     if (!matchesSandboxCredentials("things3", email, password)) {
-      return { status: 401, body: { IsSyncronyErrorResponse: true, Reason: "invalid-password" } };
+      return { body: { IsSyncronyErrorResponse: true, Reason: "invalid-credentials" } };
     }
     return {
       body: {
@@ -82,8 +80,8 @@ export function registerCredentialCheckRoutes(context: CloudContext): void {
       badRequest("invalid-body", "Expected username and password"),
     );
     if (!matchesSandboxCredentials("ticktick", username, password)) {
+      // Flagged rather than refused, like the Things check, so the page's console stays clean.
       return {
-        status: 400,
         body: {
           errorId: "sandbox",
           errorCode: "username_password_not_match",
