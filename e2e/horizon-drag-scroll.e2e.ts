@@ -142,7 +142,7 @@ describe("a task carried onto the week strip after the strip scrolled back a lon
     { preScroll: 600, title: "Next week", restAt: "columnLeftPlus24" },
     { preScroll: 1000, title: "This week", restAt: "bandMinus8" },
   ])(
-    "scrolled back $preScroll px and resting on $title's left part, it stays put and the drop stores that week",
+    "scrolled back $preScroll px and resting on the left part of $title, it stays put and the drop stores that week",
     async ({ preScroll, title, restAt }) => {
       const id = `task-${preScroll}`;
       const { strip, band, from } = await carryOntoWeekAndScrollBack(id, `Carried ${preScroll}`, preScroll);
