@@ -1,5 +1,9 @@
 // The one "Discard Smart Parse?" question of a panel: a held question whose confirming action is Discard.
-import { HeldQuestion, heldQuestionDelayMs, type HeldQuestionTexts } from "../../ui/dialog-queue/held-question";
+import {
+  HeldQuestion,
+  heldQuestionDelayMs,
+  type HeldQuestionTexts,
+} from "../../ui/dialog-queue/held-question";
 
 export const discardQuestionDelayMs = heldQuestionDelayMs;
 
