@@ -204,10 +204,17 @@ describe("the duration input", () => {
     act(() => segment("second").focus());
     key(segment("second"), { key: "ArrowDown", code: "ArrowDown" });
     expect(plans.slice(-2)).toEqual([5460, 5519]);
+    for (const type of ["hour", "minute", "second"]) {
+      act(() => segment(type).focus());
+      key(segment(type), { key: "Backspace", code: "Backspace" });
+      key(segment(type), { key: "Backspace", code: "Backspace" });
+    }
+    // No time at all: the field shows the plan again, which stays.
+    expect(page!.text("focus-time-input")).toBe("⁦01:31:59⁩");
+    expect(plans.at(-1)).toBe(5519);
     act(() => segment("hour").focus());
     key(segment("hour"), { key: "Backspace", code: "Backspace" });
     key(segment("hour"), { key: "Backspace", code: "Backspace" });
-    expect(plans.at(-1)).toBe(5519);
     press(query('[data-key="plan"]'));
     expect(page!.text("focus-time-input")).toBe("⁦00:15:00⁩");
   });
