@@ -1,13 +1,13 @@
 // The focus timer page: today's open items on the left, the chosen item's focus area on the right; while a
 // session exists the area covers the window and the page holds every way out.
-import { useEffect, useMemo } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { createPortal } from "react-dom";
 import { useLocation, useNavigate } from "react-router";
 import { map } from "rxjs";
 import { useTranslation } from "../localization/use-translation";
 import { useConnectable, useObservable } from "../shell/hooks";
 import { useMainViewModel } from "../shell/main-view-model";
 import { PageTitle } from "../ui/document-head/document-head";
-import { mergeClassNames } from "../appearance";
 import { FocusTimerViewModelContext, useFocusTimerViewModel } from "./focus-timer-view-model-context";
 import { FocusView } from "./focus-view";
 import { FocusViewBlocker } from "./focus-view-blocker";
@@ -49,17 +49,37 @@ export function FocusTimerView() {
     <section data-page="focus-timer" className="flex h-full w-full flex-row">
       <PageTitle title={`${t("focus")} - Dayloom`} />
       <ListTask />
-      <div
-        data-testid="focus-area"
-        data-full={isFullFocusView || undefined}
-        className={mergeClassNames(
-          "overflow-hidden",
-          isFullFocusView ? "fixed inset-0 z-[1000] bg-surface-l0" : "relative min-w-0 flex-1",
-        )}
-      >
+      <FocusArea isFullFocusView={isFullFocusView}>
         <FocusView />
-        <FocusViewBlocker isFullFocusView={isFullFocusView} />
-      </div>
+      </FocusArea>
+      <FocusViewBlocker isFullFocusView={isFullFocusView} />
     </section>
+  );
+}
+
+/**
+ * The focus area's own element, moved between its place in the row and the document's body: the page sits in
+ * a stacking context of its own, above which the sidebars, the title bar and the help button are drawn, and
+ * moving the element keeps what is drawn in it alive.
+ */
+function FocusArea({ isFullFocusView, children }: { isFullFocusView: boolean; children: ReactNode }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const [area] = useState(() => {
+    const element = document.createElement("div");
+    element.dataset.testid = "focus-area";
+    return element;
+  });
+  useLayoutEffect(() => {
+    area.className = isFullFocusView
+      ? "fixed inset-0 z-[1000] overflow-hidden bg-surface-l0"
+      : "h-full w-full overflow-hidden";
+    area.toggleAttribute("data-full", isFullFocusView);
+    (isFullFocusView ? document.body : slot.current)?.append(area);
+  }, [area, isFullFocusView]);
+  useLayoutEffect(() => () => area.remove(), [area]);
+  return (
+    <div ref={slot} className="relative min-w-0 flex-1 overflow-hidden">
+      {createPortal(children, area)}
+    </div>
   );
 }
