@@ -6,6 +6,7 @@ import { benchCommitCost } from "./commit-cost";
 import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
+import { benchFocusTimer } from "./focus-timer";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
@@ -48,6 +49,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["smart-parse", benchSmartParse],
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
+  ["focus-timer", benchFocusTimer],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

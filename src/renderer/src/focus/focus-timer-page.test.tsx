@@ -44,7 +44,7 @@ function open(rows = [report]) {
 
 const state = () => page!.byTestId("focus-view")?.getAttribute("data-state");
 const remaining = () => page!.text("focus-remaining-time");
-const progressWidth = () => page!.byTestId("focus-progress-fill")?.style.width;
+const progressWidth = () => page!.byTestId("focus-progress-fill")?.style.transform;
 const start = () => page!.press(page!.byTestId("focus-start"));
 const stop = () => page!.press(page!.byTestId("focus-stop"));
 

@@ -1,6 +1,6 @@
 // The focus area of the page: one session on the chosen item, from the planned duration through the
 // countdown to the closing summary, with Start, Pause and Resume, Stop with its question, and Close.
-import { useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
 import { Button } from "react-aria-components";
 import type { CalendarItemRecord } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance";
@@ -162,39 +162,69 @@ export function DLProgressBar({
   onPress: () => void;
   status: CountdownState;
 }) {
-  const { t } = useTranslation();
   const isRunning = status === CountdownState.Running;
-  const label = (fill: string, className: string) => (
-    <span className={mergeClassNames("flex items-center justify-center gap-2 font-semibold", className)}>
-      {isRunning ? <SvgPause fill={fill} /> : <SvgPlayArrow fill={fill} size={24} />}
-      {t(isRunning ? "pause" : "resume")}
-    </span>
+  // The fill slides in from the left and its white label slides back by as much, so the label stands still
+  // while only its visible part grows; both move by transforms, which ease without layout. Only the two
+  // slides are drawn again at each tick.
+  const hidden = 100 - Math.min(Math.max(progress, 0), 100);
+  const slide = "pointer-events-none absolute inset-0 transition-transform duration-300 ease-in-out";
+  return (
+    <div className="relative h-16 w-full shrink-0 overflow-hidden bg-accent/15 text-headline">
+      <ProgressPressArea onPress={onPress} isRunning={isRunning} />
+      <span
+        data-testid="focus-progress-fill"
+        className={mergeClassNames(slide, "overflow-hidden bg-accent")}
+        style={{ transform: `translateX(-${hidden}%)` }}
+      >
+        <span aria-hidden className={slide} style={{ transform: `translateX(${hidden}%)` }}>
+          <ProgressLabel isRunning={isRunning} fill="white" className="text-white" />
+        </span>
+      </span>
+    </div>
   );
-  const width = `${Math.min(Math.max(progress, 0), 100)}%`;
+}
+
+const ProgressPressArea = memo(function ProgressPressArea({
+  onPress,
+  isRunning,
+}: {
+  onPress: () => void;
+  isRunning: boolean;
+}) {
   return (
     <Button
       data-testid="focus-progress"
       onPress={onPress}
       excludeFromTabOrder
-      className="relative h-16 w-full shrink-0 overflow-hidden bg-accent/15 text-headline outline-none"
+      className="absolute inset-0 outline-none"
     >
-      <span
-        data-testid="focus-progress-fill"
-        className="absolute inset-y-0 left-0 bg-accent transition-[width] duration-300 ease-in-out"
-        style={{ width }}
-      />
-      {label("var(--color-accent)", "absolute inset-0 text-accent")}
-      {/* The same label in white, clipped to the fill, so its letters turn white where the fill lies. */}
-      <span
-        aria-hidden
-        className="absolute inset-0 transition-[clip-path] duration-300 ease-in-out"
-        style={{ clipPath: `inset(0 calc(100% - ${width}) 0 0)` }}
-      >
-        {label("white", "absolute inset-0 text-white")}
-      </span>
+      <ProgressLabel isRunning={isRunning} fill="var(--color-accent)" className="text-accent" />
     </Button>
   );
-}
+});
+
+const ProgressLabel = memo(function ProgressLabel({
+  isRunning,
+  fill,
+  className,
+}: {
+  isRunning: boolean;
+  fill: string;
+  className: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <span
+      className={mergeClassNames(
+        "absolute inset-0 flex items-center justify-center gap-2 font-semibold",
+        className,
+      )}
+    >
+      {isRunning ? <SvgPause fill={fill} /> : <SvgPlayArrow fill={fill} size={24} />}
+      {t(isRunning ? "pause" : "resume")}
+    </span>
+  );
+});
 
 export interface BottomButtonsProps {
   isMarkTaskAsComplete: boolean;
