@@ -6,6 +6,7 @@ import { benchCommitCost } from "./commit-cost";
 import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
+import { benchEditDelivery } from "./edit-delivery";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
@@ -34,6 +35,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["date-range", (report) => benchDateRange(report, sizes)],
   ["commit-cost", benchCommitCost],
   ["cloud-sync", benchCloudSync],
+  ["edit-delivery", benchEditDelivery],
   ["live-queries", benchLiveQueries],
   ["scheduler", benchScheduler],
   ["scheduler-week", benchSchedulerWeek],
