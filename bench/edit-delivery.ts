@@ -49,7 +49,7 @@ async function openCollection(service: TestCloudService, size: number): Promise<
 /** One edit on A; resolves with the ms until B's mirror holds it. */
 async function edit(collection: Collection, round: number): Promise<number> {
   const { reader, writer, uid, size } = collection;
-  const id = `item${(round * 37) % size}`;
+  const id = `item${size / 2 + ((round * 37) % (size / 2))}`;
   const name = `Edit ${round} of ${label(size)}`;
   const landed = () =>
     reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length > 0;
@@ -73,12 +73,14 @@ async function edit(collection: Collection, round: number): Promise<number> {
   ]);
 }
 
-export async function benchEditDelivery(report: BenchReport): Promise<void> {
+/** `sizeLabels` limits the run to some collection sizes ("2k", "20k", "200k"); all by default. */
+export async function benchEditDelivery(report: BenchReport, sizeLabels?: string[]): Promise<void> {
   report.section("Edit on device A to device B's mirror, as the collection grows (better-sqlite3)");
+  const sizes = Sizes.filter((size) => !sizeLabels || sizeLabels.includes(label(size)));
   const service = await startTestCloudService();
   const collections: Collection[] = [];
   try {
-    for (const size of Sizes) collections.push(await openCollection(service, size));
+    for (const size of sizes) collections.push(await openCollection(service, size));
     for (let round = 0; round < Warmup + Edits; round += 1) {
       for (const collection of collections) {
         const delay = await edit(collection, round);
@@ -94,12 +96,14 @@ export async function benchEditDelivery(report: BenchReport): Promise<void> {
         "ms",
       );
     }
-    const p95 = (size: number) => percentile(collections.find((each) => each.size === size)!.delays, 0.95);
-    report.add(
-      `edit p95 at ${label(Sizes[2])} documents ÷ at ${label(Sizes[0])}`,
-      p95(Sizes[2]) / p95(Sizes[0]),
-      1.3,
-    );
+    if (sizes.length > 1) {
+      const [smallest, largest] = [collections[0], collections[collections.length - 1]];
+      report.add(
+        `edit p95 at ${label(largest.size)} documents ÷ at ${label(smallest.size)}`,
+        percentile(largest.delays, 0.95) / percentile(smallest.delays, 0.95),
+        1.3,
+      );
+    }
   } finally {
     for (const { page, writer, reader } of collections) {
       page.disconnect();

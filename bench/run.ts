@@ -22,7 +22,7 @@ import { benchTitleBarSearch } from "./title-bar-search";
 import { BenchReport } from "./support/report";
 
 const report = new BenchReport();
-// Arguments pick benchmarks by name ("date-range", …); "--sizes=2k,20k" limits the table sizes.
+// Arguments pick benchmarks by name ("date-range", …); "--sizes=2k,20k" limits the table or collection sizes.
 const args = process.argv.slice(2);
 const only = args.filter((arg) => !arg.startsWith("--"));
 const sizes = args
@@ -35,7 +35,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["date-range", (report) => benchDateRange(report, sizes)],
   ["commit-cost", benchCommitCost],
   ["cloud-sync", benchCloudSync],
-  ["edit-delivery", benchEditDelivery],
+  ["edit-delivery", (report) => benchEditDelivery(report, sizes)],
   ["live-queries", benchLiveQueries],
   ["scheduler", benchScheduler],
   ["scheduler-week", benchSchedulerWeek],

@@ -45,7 +45,10 @@ export class LiveQueryView {
     for (const doc of matches) this._byPath.set(doc.path, doc);
   }
 
-  /** The current answer; a new list after every change, never changed in place. */
+  /**
+   * The current answer. Without a limit it is the list of matches itself, changed in place by each later
+   * change (a copy would cost the whole answer per change): a caller that keeps it beyond the change copies it.
+   */
   get docs(): StoredDoc[] {
     return this._docs;
   }
@@ -112,15 +115,15 @@ export class LiveQueryView {
     return low;
   }
 
+  /** The matches with the changes spliced in place. */
   private _spliced(
-    previous: readonly StoredDoc[],
+    matches: StoredDoc[],
     leaving: ReadonlySet<string>,
     entering: ReadonlyArray<{ doc: StoredDoc; old: StoredDoc | undefined }>,
   ): StoredDoc[] {
-    const next = previous.slice();
-    for (const path of leaving) next.splice(this._indexOf(next, this._byPath.get(path)!), 1);
-    for (const { doc } of entering) next.splice(this._indexOf(next, doc), 0, doc);
-    return next;
+    for (const path of leaving) matches.splice(this._indexOf(matches, this._byPath.get(path)!), 1);
+    for (const { doc } of entering) matches.splice(this._indexOf(matches, doc), 0, doc);
+    return matches;
   }
 
   private _merged(

@@ -1,6 +1,7 @@
 // A live query's snapshots kept from one delivery to the next: a document that did not change keeps its
-// snapshot, and each delivery's changes are spliced into the list, so an edit of one document in a large
-// answer costs the edit, not the answer. Whole lists are made only for the first delivery and when the
+// snapshot, and each delivery's changes are spliced into a list that shares all but a block with the last
+// one, so an edit of one document in a large answer costs the edit, not the answer (each snapshot lists its
+// documents only when asked). Whole lists are made only for the first delivery and when the
 // connection comes or goes (every document's `fromCache` changes then).
 import type { Firestore } from "./firestore";
 import {
@@ -10,6 +11,7 @@ import {
   type OrderSpec,
   type StoredDoc,
 } from "./query-engine";
+import { PersistentList } from "./persistent-list";
 import { DocumentReference, type Query } from "./references";
 import {
   QueryDocumentSnapshot,
@@ -35,7 +37,7 @@ interface Shown<T> {
 }
 
 export class LiveQuerySnapshots<T> {
-  private _snapshots: QueryDocumentSnapshot<T>[] = [];
+  private _snapshots = PersistentList.of<QueryDocumentSnapshot<T>>([]);
   /** The answer's documents by path, as last shown. */
   private readonly _shown = new Map<string, Shown<T>>();
   /** Paths of the answer shown with a pending write. */
@@ -66,7 +68,7 @@ export class LiveQuerySnapshots<T> {
       doc:
         change.type === "removed"
           ? (removedShown.get(change.doc.path) ?? this._make(change.doc, fromCache, pending))
-          : snapshots[change.newIndex],
+          : snapshots.at(change.newIndex)!,
       oldIndex: change.oldIndex,
       newIndex: change.newIndex,
     }));
@@ -97,11 +99,13 @@ export class LiveQuerySnapshots<T> {
     this._fromCache = fromCache;
     this._shown.clear();
     this._pendingShown.clear();
-    this._snapshots = docs.map((stored) => {
-      const snapshot = this._make(stored, fromCache, pending);
-      this._show(stored, snapshot);
-      return snapshot;
-    });
+    this._snapshots = PersistentList.of(
+      docs.map((stored) => {
+        const snapshot = this._make(stored, fromCache, pending);
+        this._show(stored, snapshot);
+        return snapshot;
+      }),
+    );
   }
 
   /**
@@ -115,26 +119,26 @@ export class LiveQuerySnapshots<T> {
     fromCache: boolean,
     pending: ReadonlySet<string>,
   ): boolean {
-    const next = this._snapshots.slice();
+    let next = this._snapshots;
     const leaving = changes.filter((change) => change.type !== "added");
     leaving.sort((a, b) => b.oldIndex - a.oldIndex);
     for (const change of leaving) {
-      if (next[change.oldIndex]?.ref.path !== change.doc.path) return false;
-      next.splice(change.oldIndex, 1);
+      if (next.at(change.oldIndex)?.ref.path !== change.doc.path) return false;
+      next = next.remove(change.oldIndex);
     }
     const entering = changes.filter((change) => change.type !== "removed");
     entering.sort((a, b) => a.newIndex - b.newIndex);
     for (const change of entering) {
       const stored = docs[change.newIndex];
       if (stored?.path !== change.doc.path || change.newIndex > next.length) return false;
-      next.splice(change.newIndex, 0, this._make(stored, fromCache, pending));
+      next = next.insert(change.newIndex, this._make(stored, fromCache, pending));
     }
     if (next.length !== docs.length) return false;
     for (const change of leaving) {
       this._shown.delete(change.doc.path);
       this._pendingShown.delete(change.doc.path);
     }
-    for (const change of entering) this._show(docs[change.newIndex], next[change.newIndex]);
+    for (const change of entering) this._show(docs[change.newIndex], next.at(change.newIndex)!);
     this._snapshots = next;
     return true;
   }
@@ -148,12 +152,13 @@ export class LiveQuerySnapshots<T> {
     for (const path of this._pendingShown) if (!pending.has(path)) stale.push(path);
     for (const path of pending) if (this._shown.has(path) && !this._pendingShown.has(path)) stale.push(path);
     if (stale.length === 0) return;
-    const next = this._snapshots.slice();
+    let next = this._snapshots;
     for (const path of stale) {
       const index = this._indexOf(docs, this._shown.get(path)!.stored);
       if (docs[index]?.path !== path) return this._rebuild(docs, fromCache, pending);
-      next[index] = this._make(docs[index], fromCache, pending);
-      this._show(docs[index], next[index]);
+      const snapshot = this._make(docs[index], fromCache, pending);
+      next = next.set(index, snapshot);
+      this._show(docs[index], snapshot);
     }
     this._snapshots = next;
   }
