@@ -121,6 +121,18 @@ export class LiveQueryView {
     leaving: ReadonlySet<string>,
     entering: ReadonlyArray<{ doc: StoredDoc; old: StoredDoc | undefined }>,
   ): StoredDoc[] {
+    // The usual edit: one document changes and keeps its place, which needs no shift of the others.
+    if (leaving.size === 1 && entering.length === 1 && leaving.has(entering[0].doc.path)) {
+      const { doc } = entering[0];
+      const index = this._indexOf(matches, this._byPath.get(doc.path)!);
+      const fits =
+        (index === 0 || compareDocs(matches[index - 1], doc, this._order) < 0) &&
+        (index === matches.length - 1 || compareDocs(doc, matches[index + 1], this._order) < 0);
+      if (fits) {
+        matches[index] = doc;
+        return matches;
+      }
+    }
     for (const path of leaving) matches.splice(this._indexOf(matches, this._byPath.get(path)!), 1);
     for (const { doc } of entering) matches.splice(this._indexOf(matches, doc), 0, doc);
     return matches;
