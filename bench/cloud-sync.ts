@@ -9,7 +9,7 @@ import type { SqlJsHandle } from "../src/lib/calendar-db/sqlite/sql-js";
 import { storedImageOf } from "../src/lib/calendar-db/host/calendar-server-worker";
 import { doc, updateDoc } from "#platform/firestore";
 import { openDevice, type Device } from "../src/renderer/src/shell/sync/test-support/cloud-devices";
-import { until, writeCalendarDocuments } from "./support/cloud";
+import { mirrorHolds, until, writeCalendarDocuments } from "./support/cloud";
 import { benchZone } from "./support/mirror";
 import type { BenchReport } from "./support/report";
 import { percentile } from "./support/timing";
@@ -59,17 +59,19 @@ async function benchEngine(
       const id = `item${1_000 + edit * 37}`;
       const name = `Edit ${edit} on A (${engine.name})`;
       const start = performance.now();
+      const heard = mirrorHolds(
+        reader,
+        () =>
+          reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length >
+          0,
+        start,
+        10_000,
+      );
       await updateDoc(doc(writer.firestore, "users", uid, "calendarItems", id), {
         name,
         lastModifiedDate: new Date().toISOString(),
       });
-      await until(
-        () =>
-          reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length >
-          0,
-        10_000,
-      );
-      delays.push(performance.now() - start);
+      delays.push(await heard);
     }
     report.add(
       `${Edits} edits on device A to device B's mirror (${Items / 1000}k documents), p95, ${engine.name}`,

@@ -8,7 +8,7 @@ import { startTestCloudService, type TestCloudService } from "../src/cloud/test-
 import { testEngines } from "../src/lib/calendar-db/test-support/engines";
 import type { AppViewModel } from "../src/renderer/src/shell/app-view-model/app-view-model";
 import { openDevice, type Device } from "../src/renderer/src/shell/sync/test-support/cloud-devices";
-import { until, writeCalendarDocuments } from "./support/cloud";
+import { mirrorHolds, until, writeCalendarDocuments } from "./support/cloud";
 import { benchZone } from "./support/mirror";
 import type { BenchReport } from "./support/report";
 import { median, percentile } from "./support/timing";
@@ -54,23 +54,12 @@ async function edit(collection: Collection, round: number): Promise<number> {
   const landed = () =>
     reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length > 0;
   const start = performance.now();
-  const heard = new Promise<number>((resolve) => {
-    const subscription = reader.server.changes.subscribe(() => {
-      if (!landed()) return;
-      subscription.unsubscribe();
-      resolve(performance.now() - start);
-    });
-  });
+  const heard = mirrorHolds(reader, landed, start, 10_000);
   await updateDoc(doc(writer.firestore, "users", uid, "calendarItems", id), {
     name,
     lastModifiedDate: new Date().toISOString(),
   });
-  return Promise.race([
-    heard,
-    new Promise<number>((_, reject) =>
-      setTimeout(() => reject(new Error(`edit ${round} not heard`)), 10_000),
-    ),
-  ]);
+  return heard;
 }
 
 /** `sizeLabels` limits the run to some collection sizes ("2k", "20k", "200k"); all by default. */

@@ -27,3 +27,27 @@ export async function writeCalendarDocuments(
     await batch.commit();
   }
 }
+
+/**
+ * Resolves with the ms from `start` until a commit of the device's mirror leaves `check` holding (looked at
+ * as each commit is announced, so no polling step adds to it); fails after `timeoutMs`.
+ */
+export function mirrorHolds(
+  device: Device,
+  check: () => boolean,
+  start: number,
+  timeoutMs: number,
+): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      reject(new Error("benchmark condition not reached in time"));
+    }, timeoutMs);
+    const subscription = device.server.changes.subscribe(() => {
+      if (!check()) return;
+      clearTimeout(timer);
+      subscription.unsubscribe();
+      resolve(performance.now() - start);
+    });
+  });
+}
