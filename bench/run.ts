@@ -1,6 +1,7 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio; a
 // benchmark that fails is reported as failed and the others still run.
 import { benchBatchCompletion } from "./batch-completion";
+import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
 import { benchCommitCost } from "./commit-cost";
 import { benchCompletionStall } from "./completion-stall";
@@ -10,6 +11,7 @@ import { benchEditDelivery } from "./edit-delivery";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
+import { benchIntegrationConnect } from "./integration-connect";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -50,6 +52,8 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["smart-parse", benchSmartParse],
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
+  ["clickup-tree", benchClickUpTree],
+  ["integration-connect", benchIntegrationConnect],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);
