@@ -8,6 +8,7 @@ import {
   diffResults,
   effectiveOrder,
   matchesQuery,
+  sortedIndexOf,
   type DocChangeRecord,
   type OrderSpec,
   type QuerySpec,
@@ -103,16 +104,8 @@ export class LiveQueryView {
     return this.spec.limit === null ? matches : matches.slice(0, this.spec.limit);
   }
 
-  /** The position of `doc` (by its order key) in a sorted list, or where it would go. */
   private _indexOf(list: readonly StoredDoc[], doc: StoredDoc): number {
-    let low = 0;
-    let high = list.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (compareDocs(list[middle], doc, this._order) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return sortedIndexOf(list, doc, this._order);
   }
 
   /** The matches with the changes spliced in place. */

@@ -5,8 +5,8 @@
 // connection comes or goes (every document's `fromCache` changes then).
 import type { Firestore } from "./firestore";
 import {
-  compareDocs,
   effectiveOrder,
+  sortedIndexOf,
   type DocChangeRecord,
   type OrderSpec,
   type StoredDoc,
@@ -154,24 +154,13 @@ export class LiveQuerySnapshots<T> {
     if (stale.length === 0) return;
     let next = this._snapshots;
     for (const path of stale) {
-      const index = this._indexOf(docs, this._shown.get(path)!.stored);
+      // Its order key is unchanged, or the change would have been reported.
+      const index = sortedIndexOf(docs, this._shown.get(path)!.stored, this._order);
       if (docs[index]?.path !== path) return this._rebuild(docs, fromCache, pending);
       const snapshot = this._make(docs[index], fromCache, pending);
       next = next.set(index, snapshot);
       this._show(docs[index], snapshot);
     }
     this._snapshots = next;
-  }
-
-  /** Where a shown document sits in the answer (its order key is unchanged, or it would have been reported). */
-  private _indexOf(docs: readonly StoredDoc[], stored: StoredDoc): number {
-    let low = 0;
-    let high = docs.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (compareDocs(docs[middle], stored, this._order) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
   }
 }
