@@ -17,9 +17,11 @@ export {
 } from "./key-predicates";
 export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
 export {
+  ACCOUNT_HOT_KEY_COUNT,
   allGlobalHotKeys,
   FILTER_HOT_KEY_COUNT,
   GlobalHotKeys,
+  useAccountHotKey,
   useFilterHotKey,
   useGlobalHotKey,
   type GlobalHotKey,
