@@ -96,7 +96,6 @@ export function AccountItem({ integration, index, isSelected, onSelect, onKeyDow
       data-integration-id={integration.id}
       data-selected={isSelected || undefined}
       onPress={() => onSelect(integration, position)}
-      onKeyDown={onKeyDown}
       className={mergeClassNames(
         "text-style-body flex h-8 w-full items-center gap-2 rounded-md px-2 text-on-surface-primary outline-none",
         "data-[focus-visible]:shadow-[0_0_0_2px_rgb(var(--color-accent))]",
@@ -127,7 +126,9 @@ export function AccountItem({ integration, index, isSelected, onSelect, onKeyDow
   );
 
   return (
-    <div ref={rowRef} data-testid="account-row" data-integration-id={integration.id}>
+    // The keys are heard here, not on the button: the button's own key handling would keep every key from
+    // reaching the page's hot keys.
+    <div ref={rowRef} data-testid="account-row" data-integration-id={integration.id} onKeyDown={onKeyDown}>
       {isEditing ? (
         <div className="flex h-8 items-center gap-2 rounded-md px-2">
           {logo ? <img src={logo} alt="Integration Logo" className="size-4 shrink-0 rounded-sm" /> : null}

@@ -135,7 +135,8 @@ describe("the accounts block", () => {
       [2, listItem("a", 1)],
       [3, listItem("c", 3)],
     ] as const) {
-      pressHotKey(GlobalHotKeys.Account(position));
+      // From the focused row, whose button must let the keys reach the page.
+      pressHotKey(GlobalHotKeys.Account(position), { target: view.rowOf("c")! });
       await flush();
       expect(view.selection(), `position ${position}`).toEqual(expected);
     }

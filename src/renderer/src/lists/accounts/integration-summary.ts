@@ -23,10 +23,18 @@ interface AccountDocument {
   data(): unknown;
 }
 
+// Only what the block reads: an account whose configuration another version wrote is still listed.
+const listedAccountSchema = integrationDocumentSchema.pick({
+  providerId: true,
+  name: true,
+  isConnected: true,
+  isConnecting: true,
+});
+
 export function accountMapOf(docs: readonly AccountDocument[]): AccountMap {
   const accounts = new Map<string, IntegrationSummary>();
   for (const snapshot of docs) {
-    const parsed = integrationDocumentSchema.safeParse(snapshot.data());
+    const parsed = listedAccountSchema.safeParse(snapshot.data());
     if (!parsed.success) {
       console.warn(`Error parsing table schema for ${snapshot.id}`);
       continue;
