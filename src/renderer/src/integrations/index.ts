@@ -109,3 +109,30 @@ export {
   type TrelloCustomField,
   type TrelloList,
 } from "./trello-boards";
+export { AddIntegrationMenu, IntegrationItem, type IntegrationItemProps } from "./add-integration-menu";
+export { IntegrationAuth } from "./integration-auth";
+export { IntegrationsPageConnect } from "./integration-page-connect";
+export {
+  BaseIntegrationConnectViewModel,
+  integrationItemElementId,
+  type IntegrationConnectOptions,
+  type SetupWindowHost,
+} from "./base-integration-connect-view-model";
+export {
+  AccountNameField,
+  BodyCommon,
+  ButtonConfirm,
+  CheckboxCalendar,
+  IntegrationFormFieldUI,
+  IntegrationSetupHeader,
+  type ButtonConfirmProps,
+} from "./integration-form-parts";
+export { CalendarColorCheckbox, type CalendarColorCheckboxProps } from "./calendar-color-checkbox";
+export { IntegrationPageInfo } from "./integration-page-info";
+export {
+  ACCOUNT_NAME_VALIDATION,
+  ClickUpColumnId,
+  EMAIL_VALIDATION,
+  PASSWORD_VALIDATION,
+  TrelloColumnId,
+} from "./integration-field-rules";

@@ -90,6 +90,7 @@ export function fakeAppViewModel() {
   const fields = {
     authState$: authState.asObservable(),
     mainViewModel$,
+    firestore: new Firestore(new MemoryEngine()),
     bottomPadding$: new BehaviorSubject(0),
     currentLanguage$: new BehaviorSubject<string | undefined>(undefined),
     accentColor$: new BehaviorSubject<string | null>(null),
@@ -106,7 +107,10 @@ export function fakeAppViewModel() {
     fields,
     created,
     signIn: (uid: string) =>
-      authState.next({ state: AuthStateName.Authenticated, authenticatedUser: { uid } as unknown as User }),
+      authState.next({
+        state: AuthStateName.Authenticated,
+        authenticatedUser: { uid, getIdToken: async () => `token-${uid}` } as unknown as User,
+      }),
     signOut: () => authState.next({ state: AuthStateName.Unauthenticated }),
   };
 }
