@@ -1,7 +1,7 @@
 // Lists and sidebars: the left sidebar with its navigation, filters, accounts, tools and foot, the resources,
 // the title bar's search, the account and search list models and the saved-filter editor's wiring. Other
 // folders use these names, never the files behind them.
-export { AccountItem, integrationItemElementId } from "./accounts/account-item";
+export { AccountItem } from "./accounts/account-item";
 export { accountItemOptions } from "./accounts/account-item-options";
 export {
   AccountSelectionView,

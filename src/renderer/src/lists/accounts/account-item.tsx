@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type FocusEvent, type FormEvent, type KeyboardEvent } from "react";
 import { Button } from "react-aria-components";
 import { mergeClassNames } from "../../appearance";
-import { getIcon } from "../../integrations";
+import { getIcon, integrationItemElementId } from "../../integrations";
 import { useTranslation } from "../../localization/use-translation";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { RightClickContextMenu } from "../../ui/context-menu";
@@ -14,9 +14,6 @@ import { AccountItemOption, accountItemOptions } from "./account-item-options";
 import { useIntegrationSelectionViewModel } from "./integration-selection-view-model-context";
 import { isHabitAccount, type IntegrationSummary } from "./integration-summary";
 import { useIntegrationInfo } from "./use-integration-info";
-
-/** The id of a row's clickable area: a click on it selects the account as a user's does. */
-export const integrationItemElementId = (integrationId: string) => `integration-item-${integrationId}`;
 
 export interface AccountItemProps {
   integration: IntegrationSummary;

@@ -307,7 +307,7 @@ describe("the model's lifetime", () => {
     });
     const row = model.isSyncing$("habit-1").subscribe();
     await expectDisconnectReleasesAll(model, ledger, {
-      settle: () => settle(),
+      settle: async () => void (await settle()),
       kept: { "document users/u1/integrations/habit-1": 1 },
     });
     row.unsubscribe();
