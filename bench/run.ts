@@ -7,6 +7,7 @@ import { benchCommitCost } from "./commit-cost";
 import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
+import { benchFocusTimer } from "./focus-timer";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
@@ -52,6 +53,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["title-bar-search", benchTitleBarSearch],
   ["clickup-tree", benchClickUpTree],
   ["integration-connect", benchIntegrationConnect],
+  ["focus-timer", benchFocusTimer],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);
