@@ -7,6 +7,8 @@ import { benchCommitCost } from "./commit-cost";
 import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
+import { benchEditDelivery } from "./edit-delivery";
+import { benchFocusTimer } from "./focus-timer";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
@@ -23,7 +25,7 @@ import { benchTitleBarSearch } from "./title-bar-search";
 import { BenchReport } from "./support/report";
 
 const report = new BenchReport();
-// Arguments pick benchmarks by name ("date-range", …); "--sizes=2k,20k" limits the table sizes.
+// Arguments pick benchmarks by name ("date-range", …); "--sizes=2k,20k" limits the table or collection sizes.
 const args = process.argv.slice(2);
 const only = args.filter((arg) => !arg.startsWith("--"));
 const sizes = args
@@ -36,6 +38,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["date-range", (report) => benchDateRange(report, sizes)],
   ["commit-cost", benchCommitCost],
   ["cloud-sync", benchCloudSync],
+  ["edit-delivery", (report) => benchEditDelivery(report, sizes)],
   ["live-queries", benchLiveQueries],
   ["scheduler", benchScheduler],
   ["scheduler-week", benchSchedulerWeek],
@@ -52,6 +55,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["title-bar-search", benchTitleBarSearch],
   ["clickup-tree", benchClickUpTree],
   ["integration-connect", benchIntegrationConnect],
+  ["focus-timer", benchFocusTimer],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

@@ -34,6 +34,8 @@ export interface DocumentChannelDeps {
   takeAuthSession(sessionId: string): Record<string, unknown> | null;
   /** The channel's signed-in connections, capped per user. */
   connections: UserConnections<DocumentConnection>;
+  /** Runs for each admitted sign-in before the channel answers it, so the user's commits come after it. */
+  signedIn(uid: string): void;
   now(): number;
   log(level: "warn" | "error", message: string): void;
 }
@@ -292,6 +294,7 @@ export class DocumentConnection {
         failure = wasExpired ? expired() : new FirestoreError("unauthenticated", "The ID token is not valid");
       }
     }
+    if (this._uid !== null) this._deps.signedIn(this._uid);
     if (previous !== null && previous !== this._uid) this._deps.connections.release(previous, this);
     for (const [id, listener] of this._listeners) {
       if (mayAccess(this._uid, listener.path)) {

@@ -269,6 +269,13 @@ export class RemoteEngine implements FirestoreEngine {
     return this._queue.some((queued) => this._isShown(queued) && queued.paths.has(path));
   }
 
+  pendingPaths(): ReadonlySet<string> {
+    const paths = new Set<string>();
+    for (const queued of this._queue)
+      if (this._isShown(queued)) for (const path of queued.paths) paths.add(path);
+    return paths;
+  }
+
   isConnected(): boolean {
     return this._ready;
   }

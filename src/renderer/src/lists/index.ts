@@ -1,6 +1,21 @@
-// Lists and sidebars: the left sidebar with its navigation, filters, tools and foot, the resources, the title
-// bar's search, the account and search list models and the saved-filter editor's wiring. Other folders use
-// these names, never the files behind them.
+// Lists and sidebars: the left sidebar with its navigation, filters, accounts, tools and foot, the resources,
+// the title bar's search, the account and search list models and the saved-filter editor's wiring. Other
+// folders use these names, never the files behind them.
+export { AccountItem } from "./accounts/account-item";
+export { accountItemOptions } from "./accounts/account-item-options";
+export {
+  AccountSelectionView,
+  AccountsSelection,
+  createIntegrationSelectionViewModel,
+} from "./accounts/account-selection-view";
+export { Accounts } from "./accounts/accounts";
+export { IntegrationSelectionViewModel } from "./accounts/integration-selection-view-model";
+export {
+  IntegrationSelectionViewModelContext,
+  useIntegrationSelectionViewModel,
+} from "./accounts/integration-selection-view-model-context";
+export type { AccountMap, IntegrationSummary } from "./accounts/integration-summary";
+export { useIntegrationInfo } from "./accounts/use-integration-info";
 export { createFilterConfigViewModelOf } from "./filter-config/filter-config-factory";
 export { LeftSidebarFoot } from "./left-sidebar-foot";
 export { ListItemViewModel } from "./list-item-view-model";

@@ -4,7 +4,6 @@ import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
 import {
   ClickUpSetupPage,
-  FocusTimerPage,
   NotionSetupPage,
   TestSyncHabits,
   TrelloSetupPage,
@@ -19,6 +18,7 @@ import {
 import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar";
+import { FocusTimerPage } from "../../focus";
 import { PrivacyPolicy } from "../../static-pages";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
 import type { AppRouteObject } from "../../shell/routes/route-types";

@@ -22,6 +22,7 @@ export interface FakeMainViewModel {
   firstDayOfWeek$: BehaviorSubject<number>;
   dateSelected: BehaviorSubject<Date>;
   createTimelineViewModel: () => unknown;
+  createFocusTimerViewModel: () => unknown;
   /** The right sidebar's model never arrives: pages draw without it. */
   rightSideBarViewModel: () => Promise<never>;
   /** A database that never answers and an empty store, for pages that read items. */
@@ -53,6 +54,24 @@ function fakeTimelineViewModel() {
   };
 }
 
+/** A focus timer with no item today: the page draws its empty list and its hint. */
+function fakeFocusTimerViewModel() {
+  return {
+    calendarItems$: new BehaviorSubject<never[]>([]),
+    selectedCalendarItem$: new BehaviorSubject(undefined),
+    selectedTaskId$: new BehaviorSubject(undefined),
+    countdownSessionInfo$: new BehaviorSubject(undefined),
+    estimatedDuration$: new BehaviorSubject(0),
+    isMarkTaskAsComplete$: new BehaviorSubject(true),
+    isAdjustStartEnd$: new BehaviorSubject(false),
+    isConfirmingStop$: new BehaviorSubject(false),
+    selectedBackgroundSoundId$: new BehaviorSubject(undefined),
+    loadError$: new BehaviorSubject(undefined),
+    connect: vi.fn(),
+    disconnect: vi.fn(),
+  };
+}
+
 export function fakeMainViewModel(uid: string): FakeMainViewModel {
   const viewSelected = new BehaviorSubject<unknown>(null);
   return {
@@ -69,6 +88,7 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     firstDayOfWeek$: new BehaviorSubject(2),
     dateSelected: new BehaviorSubject(new Date()),
     createTimelineViewModel: fakeTimelineViewModel,
+    createFocusTimerViewModel: fakeFocusTimerViewModel,
     rightSideBarViewModel: () => new Promise<never>(() => {}),
     calendarClient: { databaseName: uid, dbChanged$: NEVER, request: () => NEVER },
     firestore: new Firestore(new MemoryEngine()),
