@@ -1,13 +1,13 @@
 // The credential pages' model: check the e-mail address and password with the outside service, have the
 // web service make the account with them, name it, connect it, and close the page. The two services' pages
 // differ only in their provider id.
-import { BehaviorSubject, distinctUntilChanged, map, type Observable } from "rxjs";
+import { BehaviorSubject, type Observable } from "rxjs";
 import type { User } from "#platform/auth";
-import { doc, type Firestore } from "#platform/firestore";
+import type { Firestore } from "#platform/firestore";
 import type { DesktopBridgeApi } from "../../../bridge/desktop-bridge";
 import { ExternalSourceType } from "../../../lib/common/vocabularies";
 import { desktopBridge } from "../shell/runtime";
-import { docSnapshot } from "../shell/listeners";
+import { accountLanguage$ } from "./account-language";
 import { appOpener, integrationItemElementId } from "./base-integration-connect-view-model";
 import { requestConnect } from "./integration-connect-requests";
 import {
@@ -68,13 +68,7 @@ export class CredentialConnectViewModel {
     this.user = options.user;
     this._transport = options.transport ?? {};
     this._host = options.host ? () => options.host! : pageHost;
-    this.currentLanguage = docSnapshot(doc(this.firestore, "users", this.user.uid)).pipe(
-      map((snapshot) => {
-        const language: unknown = snapshot.data()?.lastSeenLanguage;
-        return typeof language === "string" ? language : undefined;
-      }),
-      distinctUntilChanged(),
-    );
+    this.currentLanguage = accountLanguage$(this.firestore, this.user.uid);
   }
 
   /** Nothing to follow: the page keeps no subscription of its own. */
