@@ -46,7 +46,7 @@ const latest = <T>(stream: { subscribe: (next: (value: T) => void) => { unsubscr
 /** A stored template item: 10:00 to 11:00 in Tokyo's zone, an alarm 2 hours before, no notes. */
 const storedItem = {
   name: "Stand-up",
-  itemType: "reminder",
+  itemType: "reminder" as const,
   colorNamed: "mint",
   iconNamed: "star",
   start: { year: 2025, month: 5, day: 1, hour: 10, minute: 0, timezone: "Asia/Tokyo" },
@@ -147,7 +147,7 @@ describe("a new template", () => {
     const { model, ledger } = setup();
     ledger.watchSubject("selected id", model.selectedCalendarItemId$);
     ledger.watchSubject("icon text", model.searchedIconText);
-    await expectDisconnectReleasesAll(model, ledger, { settle: () => wait(0) });
+    await expectDisconnectReleasesAll(model, ledger, { settle: async () => void (await wait(0)) });
   });
 });
 
