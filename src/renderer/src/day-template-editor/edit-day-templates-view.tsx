@@ -20,7 +20,7 @@ import {
 import { useBehaviorSubject } from "../shell/hooks";
 import {
   TimelineAddNewEventPlaceholder,
-  TimelineAllDayEventItem,
+  TimelineAllDayEventChip,
   TimelineDayViewItem,
   TimelineSchedulerIndicator,
   externalDragEventsOf,
@@ -99,15 +99,16 @@ export function EditDayTemplatesView({ onClose }: { onClose: () => void }) {
   });
 
   const latestEvents = useFunction(() => events);
+  // Escape reaches here from the header's field as well (the panel keeps its own); Delete only from the
+  // editor's own element, so that typing in a field never removes items.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.target !== editorRef.current) return;
     if (event.key === "Escape") {
       event.preventDefault();
       if (viewModel.isOpenRightSideBar$.getValue()) viewModel.closeRightSideBar();
       else void confirmAndClose();
       return;
     }
-    if (event.key === "Delete" || event.key === "Backspace") {
+    if (event.target === editorRef.current && (event.key === "Delete" || event.key === "Backspace")) {
       event.preventDefault();
       event.stopPropagation();
       const shown = latestEvents() ?? [];
@@ -119,8 +120,6 @@ export function EditDayTemplatesView({ onClose }: { onClose: () => void }) {
       setAllDaySelected(noSelection);
     }
   };
-  // The editor's own element holds the keyboard from the start.
-  useEffect(() => editorRef.current?.focus({ preventScroll: true }), []);
 
   const openOne = useFunction((selection: SchedulerSelection) => {
     if (selection === "all" || selection.size !== 1) return;
@@ -223,7 +222,7 @@ function eventsOfOutsideDrag(active: { data: { current?: unknown } }): CalendarI
 const renderEvent = (props: SchedulerEventRenderProps<CalendarItemForScheduler>) => {
   const { daysToShow: _days, ...handedOn } = props;
   return isAllDay(props.event) ? (
-    <TimelineAllDayEventItem {...handedOn} forceHideCompletionCheckbox />
+    <TimelineAllDayEventChip {...handedOn} />
   ) : (
     <TimelineDayViewItem {...handedOn} />
   );

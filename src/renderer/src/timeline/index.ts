@@ -8,7 +8,7 @@ export { TimelineHelper } from "./timeline-helper";
 export { TimelineContainer } from "./timeline-page";
 export { useTimelineHelper } from "./use-timeline-helper";
 export { cancelRunningDrag } from "./use-timeline-integration-item";
-export { TimelineAllDayEventItem } from "./timeline-all-day-event-item";
+export { TimelineAllDayEventChip } from "./timeline-all-day-event-item";
 export { TimelineDayViewItem } from "./timeline-day-view-item";
 export { TimelineMultipleItemsDragOverlay } from "./timeline-drag-overlays";
 export { externalDragEventsOf } from "./timeline-events";
