@@ -5,3 +5,13 @@ export { DayTemplateViewModelContext, useDayTemplateViewModel } from "./day-temp
 export { EditDayTemplate } from "./edit-day-template";
 export type { DayTemplateViewModel } from "./day-template-view-model";
 export type { ManageTemplateViewModel } from "./manage-template-view-model";
+export { DayTemplateItemUI, templateDotColors } from "./day-template-item-ui";
+export { DayTemplatesRightSidebar } from "./day-templates-right-sidebar";
+export {
+  ManageDayTemplatesHeader,
+  ManageDayTemplatesPage,
+  ManageDayTemplatesView,
+  ManageTemplateViewModelContext,
+  TemplateItem,
+  useManageTemplateViewModel,
+} from "./manage-day-templates";
