@@ -153,7 +153,7 @@ describe("the day templates panel", () => {
     await press(button("Manage"));
     expect(choose).toHaveBeenCalledWith({ type: "day-templates" });
     const panel = document.querySelector("[data-testid=day-templates-right-sidebar]")!;
-    act(() => panel.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })));
+    act(() => void panel.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })));
     expect(close).toHaveBeenCalledWith(null);
 
     dayTemplates.updateSelectedTemplate(template("Workday"));
