@@ -27,7 +27,9 @@ const editor = () => page.getByTestId("day-template-editor");
 const panel = () => editor().getByTestId("template-editor-right-sidebar");
 const editorCard = (name: string) => editor().getByTestId("timeline-day-view-item").filter({ hasText: name });
 const screenshot = (name: string) =>
-  screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `day-template-editor-${name}-${scheme}.png`)]);
+  screenshotBothSchemes(page, (scheme) => [
+    path.join(outputDir, `day-template-editor-${name}-${scheme}.png`),
+  ]);
 
 interface StoredTemplate {
   id: string;
@@ -72,7 +74,11 @@ async function drawItem(from: number, to: number) {
 beforeAll(async () => {
   service = await startAppService();
   browser = await launchChromium();
-  page = await openAppPage(browser, { viewport: { width: 1400, height: 900 }, time: startTime }, consoleErrors);
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1400, height: 900 }, time: startTime },
+    consoleErrors,
+  );
 });
 afterAll(() => tearDownSuite({ store, browser, service }));
 
@@ -136,9 +142,7 @@ describe("the day-template editor for a new user", () => {
     await openNewTemplate();
     await drawItem(19, 20);
     await page.keyboard.press("Escape");
-    await expect
-      .poll(() => panel().evaluate((element) => element === document.activeElement))
-      .toBe(true);
+    await expect.poll(() => panel().evaluate((element) => element === document.activeElement)).toBe(true);
     await page.keyboard.press("Escape");
     await panel().waitFor({ state: "detached" });
     expect(await editor().locator("[data-testid=timeline-day-view-item]").count()).toBe(2);

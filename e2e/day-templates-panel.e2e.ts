@@ -10,7 +10,12 @@ import { doc, setDoc } from "#platform/firestore";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { openUserStore, storedCalendarItems, writeCalendarItem, type UserStore } from "./test-support/user-store";
+import {
+  openUserStore,
+  storedCalendarItems,
+  writeCalendarItem,
+  type UserStore,
+} from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
@@ -27,10 +32,13 @@ const pathOf = () => new URL(page.url()).pathname;
 const panel = () => page.getByTestId("day-templates-right-sidebar");
 const row = (name: string) => panel().getByTestId("day-template-row").filter({ hasText: name });
 const header = () => page.getByTestId("days-line-selecting-day");
-const cardSelector = "[data-page=timeline] [data-testid=timeline-day-view-item], [data-page=timeline] [data-testid=timeline-week-view-item]";
+const cardSelector =
+  "[data-page=timeline] [data-testid=timeline-day-view-item], [data-page=timeline] [data-testid=timeline-week-view-item]";
 const cards = (name: string) => page.locator(cardSelector).filter({ hasText: name });
 const screenshot = (name: string) =>
-  screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `day-templates-panel-${name}-${scheme}.png`)]);
+  screenshotBothSchemes(page, (scheme) => [
+    path.join(outputDir, `day-templates-panel-${name}-${scheme}.png`),
+  ]);
 
 /** The applied items that are not deleted, as "name day hour". */
 async function applied(): Promise<string[]> {
@@ -46,7 +54,11 @@ async function applied(): Promise<string[]> {
 beforeAll(async () => {
   service = await startAppService();
   browser = await launchChromium();
-  page = await openAppPage(browser, { viewport: { width: 1400, height: 900 }, time: startTime }, consoleErrors);
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1400, height: 900 }, time: startTime },
+    consoleErrors,
+  );
 });
 afterAll(() => tearDownSuite({ store, browser, service }));
 
@@ -127,21 +139,19 @@ describe("the day templates panel for a new user", () => {
     await expect.poll(() => cards("Plan").count()).toBe(2);
   });
 
-  it("the add button on one day opens the editor with that day's own tasks", async () => {
+  it("alt+t shows the panel again, and its add button on one day opens the editor with that day's own tasks", async () => {
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("Shift+ArrowLeft");
     await page.keyboard.press("Shift+ArrowLeft");
-    await toolsRow().click();
+    await page.keyboard.press("Alt+t");
     await panel().waitFor();
     await panel().getByRole("button", { name: "New template" }).click();
     const editor = page.getByTestId("day-template-editor");
     await editor.waitFor();
     const names = editor.getByTestId("timeline-day-view-item");
-    await expect.poll(() => names.allInnerTexts().then((texts) => texts.map((text) => text.split("\n").at(-1)).sort())).toEqual([
-      "Plan",
-      "Review",
-      "Write report",
-    ]);
+    await expect
+      .poll(() => names.allInnerTexts().then((texts) => texts.map((text) => text.split("\n").at(-1)).sort()))
+      .toEqual(["Plan", "Review", "Write report"]);
     expect(consoleErrors).toEqual([]);
   });
 });

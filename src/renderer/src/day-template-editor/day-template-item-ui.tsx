@@ -1,7 +1,13 @@
 // One template row, in the day templates panel and in the manage list: up to three colour dots of its first
 // items, the name cut to one line, and the given actions at the right end.
 import type { CSSProperties, ReactNode } from "react";
-import { mergeClassNames, useColorScheme, useIconColors, type ColorScheme, type IconColor } from "../appearance";
+import {
+  mergeClassNames,
+  useColorScheme,
+  useIconColors,
+  type ColorScheme,
+  type IconColor,
+} from "../appearance";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 
 /** The dot of a colour name the palette lacks, or of an item without one. */
@@ -16,7 +22,8 @@ export function templateDotColors(
   return template.items.slice(0, 3).map((item) => {
     const entry = item.colorNamed ? palette.find((color) => color.colorNamed === item.colorNamed) : undefined;
     if (!entry) return MISSING_DOT_COLOR;
-    const half = scheme === "dark" ? entry.interfaceEnvironment.darkMode : entry.interfaceEnvironment.lightMode;
+    const half =
+      scheme === "dark" ? entry.interfaceEnvironment.darkMode : entry.interfaceEnvironment.lightMode;
     return half.backgroundColor;
   });
 }

@@ -2,8 +2,16 @@
 import { firstValueFrom } from "rxjs";
 import { Firestore, getDoc, setDoc, doc, type Write } from "#platform/firestore";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import { templateSchema, type DayTemplate, type DayTemplateDocument } from "../core/calendar-item/template-schema";
-import { LedgerMemoryEngine, ListenerLedger, expectDisconnectReleasesAll } from "../shell/test-support/listener-ledger";
+import {
+  templateSchema,
+  type DayTemplate,
+  type DayTemplateDocument,
+} from "../core/calendar-item/template-schema";
+import {
+  LedgerMemoryEngine,
+  ListenerLedger,
+  expectDisconnectReleasesAll,
+} from "../shell/test-support/listener-ledger";
 import type { TaskEditorServices } from "../task-editor";
 import { DayTemplateViewModel } from "./day-template-view-model";
 import { ManageTemplateViewModel } from "./manage-template-view-model";

@@ -40,7 +40,12 @@ import {
   type TaskEditorServices,
   type TaskEditorUser,
 } from "../task-editor";
-import { fieldsOfItem, itemPatchOf, type TemplateFieldName, type TemplateItemFields } from "./template-item-fields";
+import {
+  fieldsOfItem,
+  itemPatchOf,
+  type TemplateFieldName,
+  type TemplateItemFields,
+} from "./template-item-fields";
 
 export const UNTITLED_TEMPLATE_NAME = "Untitled Template";
 
@@ -333,7 +338,8 @@ export class DayTemplateViewModel {
   onDeleteCalendarItem(itemIds: readonly string[]): void {
     this._flushTexts();
     const gone = new Set(itemIds);
-    if (gone.size > 0) this.calendarItems$.next(this.calendarItems$.getValue().filter((item) => !gone.has(item.id)));
+    if (gone.size > 0)
+      this.calendarItems$.next(this.calendarItems$.getValue().filter((item) => !gone.has(item.id)));
     if (this.isOpenRightSideBar$.getValue()) this.isOpenRightSideBar$.next(false);
     if (this.selectedCalendarItemId$.getValue() !== undefined) this._select(undefined);
   }
@@ -367,7 +373,8 @@ export class DayTemplateViewModel {
       // editing keeps the icon it has, or none.
       this.allIconNames.pipe(filter((names) => names.length > 0)).subscribe((names) => {
         const itemId = this.selectedCalendarItemId$.getValue();
-        if (this.iconNamed.getValue() !== "" || (itemId !== undefined && this._iconChosen.has(itemId))) return;
+        if (this.iconNamed.getValue() !== "" || (itemId !== undefined && this._iconChosen.has(itemId)))
+          return;
         this._change("iconNamed", pickRandom(names) ?? "");
       }),
       from(this._services.downloadAndSaveIconNames(this._user))

@@ -81,7 +81,8 @@ const press = (element: Element) =>
   });
 
 async function storeTemplates(main: MainViewModel, ...templates: ReturnType<typeof template>[]) {
-  for (const entry of templates) await setDoc(doc(main.firestore, "users", user.uid, "dayTemplates", entry.id), entry);
+  for (const entry of templates)
+    await setDoc(doc(main.firestore, "users", user.uid, "dayTemplates", entry.id), entry);
 }
 
 describe("the template row's dots", () => {
@@ -172,7 +173,8 @@ describe("the manage list", () => {
     await storeTemplates(main, template("Workday"), template("Weekend"));
     render(<ManageDayTemplatesPage />);
     await flush();
-    const rows = () => [...document.querySelectorAll("[data-testid=day-template-row]")].map((row) => row.textContent);
+    const rows = () =>
+      [...document.querySelectorAll("[data-testid=day-template-row]")].map((row) => row.textContent);
     expect(rows()).toHaveLength(2);
 
     const deleteOf = () => document.querySelectorAll("[data-testid=day-template-row] button")[1];

@@ -47,7 +47,10 @@ export function DayTemplatesRightSidebar() {
   };
 
   const addFromDay = () => {
-    const items = newDayTemplateItems(timeline.selectedDateRange.getValue(), timeline.calendarItems.getValue());
+    const items = newDayTemplateItems(
+      timeline.selectedDateRange.getValue(),
+      timeline.calendarItems.getValue(),
+    );
     main.openEditDayTemplate(undefined, items);
   };
 

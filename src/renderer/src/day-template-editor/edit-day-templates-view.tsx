@@ -35,7 +35,12 @@ import { DayTemplateEditorHeader } from "./day-template-editor-header";
 import { useDayTemplateViewModel } from "./day-template-view-model-context";
 import { TemplateEditorRightSideBar } from "./template-editor-right-sidebar";
 import { TemplateSchedulerInternalDragOverlay } from "./template-drag-overlay";
-import { itemIdOfEvent, itemPatchesOfEvents, selectedItemIds, templateEventsOf } from "./template-grid-events";
+import {
+  itemIdOfEvent,
+  itemPatchesOfEvents,
+  selectedItemIds,
+  templateEventsOf,
+} from "./template-grid-events";
 import {
   TEMPLATE_ALL_DAY_EVENTS_DROPPABLE_ID,
   TEMPLATE_DND_ZONE,
@@ -114,7 +119,10 @@ export function EditDayTemplatesView({ onClose }: { onClose: () => void }) {
       const shown = latestEvents() ?? [];
       viewModel.onDeleteCalendarItem([
         ...selectedItemIds(allDaySelected, shown.filter(isAllDay)),
-        ...selectedItemIds(selected, shown.filter((candidate) => !isAllDay(candidate))),
+        ...selectedItemIds(
+          selected,
+          shown.filter((candidate) => !isAllDay(candidate)),
+        ),
       ]);
       setSelected(noSelection);
       setAllDaySelected(noSelection);
@@ -209,7 +217,9 @@ export function EditDayTemplatesView({ onClose }: { onClose: () => void }) {
 }
 
 /** Only template items dragged from elsewhere become events; their wall-clock times read as UTC. */
-function eventsOfOutsideDrag(active: { data: { current?: unknown } }): CalendarItemForScheduler[] | undefined {
+function eventsOfOutsideDrag(active: {
+  data: { current?: unknown };
+}): CalendarItemForScheduler[] | undefined {
   const record = active.data.current as CustomDndItemData<{ calendarItem?: CalendarItem }> | undefined;
   if (record?.type !== CustomDndType.CalendarItemDayTemplate) return undefined;
   const items = (record.selectedItems ?? [{ type: record.type, data: { current: record.data } }])

@@ -13,7 +13,10 @@ import {
   type CustomDndItemData,
   type CustomDndPreviewArgs,
 } from "../ui/dnd";
-import { TEMPLATE_ALL_DAY_EVENTS_DROPPABLE_ID, templateSchedulerInternalDndZones } from "./template-dnd-zones";
+import {
+  TEMPLATE_ALL_DAY_EVENTS_DROPPABLE_ID,
+  templateSchedulerInternalDndZones,
+} from "./template-dnd-zones";
 
 type TemplateDrag = CustomDndItemData<{ calendarItem?: CalendarItem }>;
 const [, TEMPLATE_SCHEDULER_ALL_DAY_ZONE] = templateSchedulerInternalDndZones;
@@ -27,12 +30,15 @@ function templateDrag(args: Pick<CustomDndPreviewArgs, "initialActive">): Templa
 export function isOverTemplateAllDayRow(
   args: Pick<CustomDndPreviewArgs, "initialActive" | "over" | "zone" | "overZone">,
 ): boolean {
-  if (!templateDrag(args) || !args.zone || !templateSchedulerInternalDndZones.includes(args.zone)) return false;
+  if (!templateDrag(args) || !args.zone || !templateSchedulerInternalDndZones.includes(args.zone))
+    return false;
   const overId = (args.over?.data.current as CustomDndDroppableData | undefined)?.rawId;
   return overId === TEMPLATE_ALL_DAY_EVENTS_DROPPABLE_ID && args.overZone === TEMPLATE_SCHEDULER_ALL_DAY_ZONE;
 }
 
-const centredOnPointer: Modifiers = [createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50 })];
+const centredOnPointer: Modifiers = [
+  createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50 }),
+];
 const centredFromPickedUpCell: Modifiers = [
   createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50, fromPickedUpElement: true }),
 ];

@@ -1,7 +1,15 @@
 // The editor's item panel: the task editor's panel over the selected template item, at the right edge, with a
 // handle on its left edge that resizes it between 280 and 500 px. Escape steps out: from a field to the panel,
 // from the panel back to the editor, closing the panel.
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type RefObject } from "react";
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type RefObject,
+} from "react";
 import { useBehaviorSubject, useObservable } from "../shell/hooks";
 import { useCustomDroppable } from "../ui/dnd";
 import {

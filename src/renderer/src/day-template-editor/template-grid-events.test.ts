@@ -75,7 +75,11 @@ describe("the grid's events of the template items", () => {
     ["all" as const, ["a", "b", "c"]],
     [new Set<string>(), []],
   ])("name the items of a selection %#", (selection, ids) => {
-    const events = templateEventsOf([item("a", null, "10:00"), item("b", null, "11:00"), item("c", null, "12:00")]);
+    const events = templateEventsOf([
+      item("a", null, "10:00"),
+      item("b", null, "11:00"),
+      item("c", null, "12:00"),
+    ]);
     expect(selectedItemIds(selection, events)).toEqual(ids);
   });
 });

@@ -15,7 +15,10 @@ export function templateEventsOf(items: readonly CalendarItem[]): CalendarItemFo
   const rank = new Map(byColor.map((item, index) => [item.id, index]));
   return items
     .filter((item) => item.start)
-    .map((item) => ({ ...transformICalendarItemToICalendarItemForScheduler(item), priority: rank.get(item.id)! }));
+    .map((item) => ({
+      ...transformICalendarItemToICalendarItemForScheduler(item),
+      priority: rank.get(item.id)!,
+    }));
 }
 
 /** The item id of a grid event id. */

@@ -61,7 +61,13 @@ export function timeOnToday(text: string): { components: DateComponents; instant
   const moment = today.set({ hour: Number(match[1]), minute: Number(match[2]), second: 0, millisecond: 0 });
   if (!moment.isValid) return null;
   return {
-    components: { year: today.year, month: today.month, day: today.day, hour: moment.hour, minute: moment.minute },
+    components: {
+      year: today.year,
+      month: today.month,
+      day: today.day,
+      hour: moment.hour,
+      minute: moment.minute,
+    },
     instant: moment.toJSDate(),
   };
 }

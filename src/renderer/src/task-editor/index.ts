@@ -7,7 +7,12 @@ export { SmartParseFormContainer } from "./smart-parse/smart-parse-form";
 export { TaskContextMenu, type TaskContextMenuAction } from "./task-context-menu";
 export { useTaskShortcuts } from "./use-task-shortcuts";
 export { TimelineTaskView } from "./panel";
-export { TaskProvider, templateSidebarTaskContextValue, type Focusable, type TaskContextValue } from "./task-context";
+export {
+  TaskProvider,
+  templateSidebarTaskContextValue,
+  type Focusable,
+  type TaskContextValue,
+} from "./task-context";
 export {
   alarmsFromReminderKeys,
   parseAlarmString,

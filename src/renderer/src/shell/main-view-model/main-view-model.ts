@@ -382,7 +382,11 @@ export class MainViewModel {
   createDayTemplateViewModel(): FeatureViewModel<"dayTemplate"> {
     const create = this._options.createDayTemplateViewModel;
     if (!create) throw new Error("The day-template editor is not available");
-    return create(this, this._selectedTemplate$.getValue(), this._defaultTemplateCalendarItems$.getValue() ?? []);
+    return create(
+      this,
+      this._selectedTemplate$.getValue(),
+      this._defaultTemplateCalendarItems$.getValue() ?? [],
+    );
   }
 
   /** A new view model for the manage list of day templates. */
