@@ -9,6 +9,7 @@ import { benchDndDrag } from "./dnd-drag";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
+import { benchIntegrationConnect } from "./integration-connect";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -48,6 +49,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["smart-parse", benchSmartParse],
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
+  ["integration-connect", benchIntegrationConnect],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

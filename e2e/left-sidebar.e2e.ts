@@ -1,8 +1,9 @@
 // The left sidebar as a new user meets it, in headless Chromium against the local cloud service, the clock
-// running from Wednesday 11 February 2026 09:00 in Berlin: its rows and tools, the search chord, a width and
-// a page kept over a reload, a someday task carried to next week by resting on the Week row, and a filter
-// saved from the Add menu that counts its tasks and that its keys apply from a horizon page. The steps build
-// on each other and run in order.
+// running from Wednesday 11 February 2026 09:00 in Berlin: its rows and tools, the arrow keys walking the rows
+// while each page opens beside them, the search chord, a width and a page kept over a reload, a someday task
+// carried through this week to next week by resting on the Week row, and a filter saved from the Add menu
+// that counts its tasks and that its keys apply from a horizon page. The steps build on each other and run in
+// order.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
@@ -121,6 +122,54 @@ describe("the left sidebar for a new user", () => {
     await page.keyboard.press("Escape");
   });
 
+  it("walks the rows Timeline to Someday and back with the arrow keys alone, the keyboard staying on the row", async () => {
+    // Each step: the page the row opens, the rows marked selected, and a column the page draws. On the web the
+    // search row comes between Timeline and Compass, shown beside the page that stays open.
+    const steps: { path: RegExp; selected: string[]; column?: string }[] = [
+      { path: /^\/timeline\//, selected: ["/timeline"] },
+      { path: /^\/timeline\//, selected: ["/timeline", "search"] },
+      { path: /^\/horizon\/compass$/, selected: ["/horizon/compass"], column: "This week" },
+      { path: /^\/horizon\/week$/, selected: ["/horizon/week"], column: "Next week" },
+      { path: /^\/horizon\/month$/, selected: ["/horizon/month"], column: "February" },
+      { path: /^\/horizon\/year$/, selected: ["/horizon/year"], column: "2026" },
+      { path: /^\/horizon\/someday$/, selected: ["/horizon/someday"], column: "Someday" },
+    ];
+    const selectedRows = () =>
+      sidebar()
+        .locator("[data-testid=side-bar-item][data-selected]")
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-path")));
+    const focusedRow = () => page.evaluate(() => document.activeElement?.getAttribute("data-path"));
+    const expectStep = async (step: (typeof steps)[number], key: string) => {
+      await expect.poll(() => pathOf(), { message: `${key} → ${step.path}` }).toMatch(step.path);
+      await expect.poll(selectedRows, { message: `${key} → ${step.path}` }).toEqual(step.selected);
+      if (step.column) await column(step.column).waitFor({ timeout: 20_000 });
+      else await page.waitForSelector("[data-page=timeline]");
+      // The page has drawn, and its taking of the keyboard would have run by now.
+      await nextFrames(page);
+      expect(await focusedRow()).toBe("/timeline");
+    };
+
+    await navRow("/timeline").focus();
+    await expectStep(steps[0], "start");
+    for (const [index, step] of steps.slice(1).entries()) {
+      await page.keyboard.press("ArrowDown");
+      await expectStep(step, `Down ${index + 1}`);
+    }
+    // Down on Someday changes nothing.
+    await page.keyboard.press("ArrowDown");
+    await expectStep(steps.at(-1)!, "Down on Someday");
+    // Back up: through the search row (shown beside Compass) to the timeline, whose row is the only one marked.
+    const upSteps = [
+      ...steps.slice(2, -1).reverse(),
+      { path: /^\/horizon\/compass$/, selected: ["search", "/horizon/compass"], column: "This week" },
+      steps[0],
+    ];
+    for (const [index, step] of upSteps.entries()) {
+      await page.keyboard.press("ArrowUp");
+      await expectStep(step, `Up ${index + 1}`);
+    }
+  });
+
   it("opens Search with mod+f, not the browser's find", async () => {
     await page.evaluate(() => {
       // After the app's own listener on the document, which stops the event there.
@@ -134,18 +183,6 @@ describe("the left sidebar for a new user", () => {
     expect(await page.evaluate(() => (window as { lastFindPrevented?: boolean }).lastFindPrevented)).toBe(
       true,
     );
-
-    // On the web the arrow keys pass through the search row: Up from Compass chooses it, Down goes on to Week.
-    await navRow("/horizon/compass").click();
-    await expect.poll(() => pathOf()).toBe("/horizon/compass");
-    expect(await navRow("search").getAttribute("data-selected")).toBeNull();
-    // The page that opened has taken the keyboard; the user gives it back to the row.
-    await navRow("/horizon/compass").focus();
-    await page.keyboard.press("ArrowUp");
-    await expect.poll(() => navRow("search").getAttribute("data-selected")).toBe("true");
-    expect(pathOf()).toBe("/horizon/compass");
-    await page.keyboard.press("ArrowDown");
-    await expect.poll(() => pathOf()).toBe("/horizon/week");
   });
 
   it("keeps a width of 400 px and the last page over a reload", async () => {
@@ -187,11 +224,18 @@ describe("the left sidebar for a new user", () => {
     await expect.poll(() => pathOf(), { timeout: 5_000 }).toBe("/horizon/week");
     const nextWeek = column("Next week").getByTestId("horizon-column-items");
     await nextWeek.waitFor({ timeout: 20_000 });
-    // The strip scrolls to this week as it opens; the hand moves on once the columns stand still.
-    await settledBox(page, column("This week"));
+    // The strip scrolls to this week as it opens. The hand then goes on through this week's column to next
+    // week's in small steps. The strip's left fifth scrolls it back while the pointer is there (the drag's edge
+    // auto-scroll), so the hand crosses that edge in one movement and walks on from there.
+    const strip = await settledBox(page, page.getByTestId("horizon-scroller"));
+    const thisWeekBox = await settledBox(page, column("This week").getByTestId("horizon-column-items"));
+    const y = thisWeekBox.y + thisWeekBox.height / 2;
+    const pastTheEdge = { x: strip.x + strip.width / 5 + 16, y };
+    expect(pastTheEdge.x).toBeLessThan(thisWeekBox.x + thisWeekBox.width - 48);
+    await walk(week, { x: strip.x - 8, y: week.y }, 6);
+    await page.mouse.move(pastTheEdge.x, pastTheEdge.y);
     const target = centre(await settledBox(page, nextWeek));
-    // In one movement, so that the drag does not pass through this week's column on the way.
-    await page.mouse.move(target.x, target.y);
+    await walk(pastTheEdge, target, 8);
     // And rests there a moment, moving a little, before letting go.
     for (const dx of [4, -4, 2]) {
       await page.mouse.move(target.x + dx, target.y);
@@ -208,6 +252,7 @@ describe("the left sidebar for a new user", () => {
     await expect
       .poll(() => column("Next week").locator("[data-horizon-row]").allInnerTexts())
       .toEqual(["Renew passport"]);
+    expect(await column("This week").locator("[data-horizon-row]").count()).toBe(0);
   });
 
   it("saves a filter through Add..., shows its count, and its keys filter the timeline from a horizon page", async () => {

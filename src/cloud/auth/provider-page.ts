@@ -1,3 +1,4 @@
+import { htmlPage, ownPathScript } from "../http/html-page";
 import type { StandInProvider } from "./provider-stand-in";
 
 const providerNames: Record<StandInProvider, string> = { "google.com": "Google", "apple.com": "Apple" };
@@ -9,14 +10,9 @@ const providerNames: Record<StandInProvider, string> = { "google.com": "Google",
  */
 export function providerPage(providerId: StandInProvider): string {
   const name = providerNames[providerId];
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="icon" href="data:,">
-<title>Sign in with ${name}</title>
-<style>
+  return htmlPage({
+    title: `Sign in with ${name}`,
+    style: `
   :root { color-scheme: light dark; font-family: system-ui, sans-serif; }
   body { display: grid; place-items: center; min-height: 100vh; margin: 0; }
   form { display: grid; gap: 12px; width: 320px; }
@@ -24,10 +20,8 @@ export function providerPage(providerId: StandInProvider): string {
   input, button { font: inherit; padding: 8px 10px; }
   #error { color: #c62828; min-height: 1.2em; font-size: 14px; }
   @media (prefers-color-scheme: dark) { #error { color: #ef9a9a; } }
-</style>
-</head>
-<body>
-<form id="sign-in" autocomplete="off">
+`,
+    body: `<form id="sign-in" autocomplete="off">
   <h1>Sign in with ${name}</h1>
   <p>This stands in for ${name} on this machine. Your password is set the first time you sign in with an address.</p>
   <label>E-mail <input name="email" type="email" required></label>
@@ -35,19 +29,13 @@ export function providerPage(providerId: StandInProvider): string {
   <label>Password <input name="password" type="password" required minlength="6"></label>
   <button type="submit">Continue</button>
   <p id="error" role="alert"></p>
-</form>
-<script>
+</form>`,
+    script: `
   const form = document.getElementById("sign-in");
   const error = document.getElementById("error");
   const query = new URLSearchParams(location.search);
-  // The service's own rule for return paths, kept here too: a path of this site as parsing reads it, never
-  // one that parsing turns into "//host" or "/\\host".
-  const ownPath = (value) => {
-    if (typeof value !== "string" || !value.startsWith("/") || /[\\\\\\s]/.test(value)) return null;
-    const url = new URL(value, location.origin);
-    if (url.origin !== location.origin || /^\\/[/\\\\]/.test(url.pathname)) return null;
-    return url.pathname + url.search + url.hash;
-  };
+  // The service's own rule for return paths, kept here too.
+${ownPathScript}
   form.addEventListener("submit", async (event) => {
     event.preventDefault();
     error.textContent = "";
@@ -71,8 +59,6 @@ export function providerPage(providerId: StandInProvider): string {
       error.textContent = (reply.error && reply.error.message) || "The sign-in did not work; try again.";
     }
   });
-</script>
-</body>
-</html>
-`;
+`,
+  });
 }

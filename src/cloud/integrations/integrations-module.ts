@@ -1,94 +1,193 @@
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import { isValidSegment } from "#platform/firestore";
-import { integrationDocumentSchema } from "../../lib/common/integration-document";
+import { RealtimeInstance } from "#platform/database";
 import { AuthProject } from "../auth/projects";
-import type { CloudContext, CloudModule } from "../context";
+import type { CloudModule } from "../context";
 import { documentStoreOf } from "../documents/documents-module";
 import { bodyOf } from "../http/body";
-import { badRequest, notFound } from "../http/errors";
-import type { CloudRequest, CloudReply, HttpMethod } from "../http/router";
-import { sandboxClickUpLists, sandboxNotionSearchPages, sandboxTrelloBoards } from "./sandbox-accounts";
+import { badRequest, notFound, unauthorized } from "../http/errors";
+import type { CloudRequest, CloudReply } from "../http/router";
+import { realtimeStoreOf } from "../realtime/realtime-module";
+import { AuthorizationAttempts } from "./authorization-attempts";
+import { accountOf as accountOfRequest, noSuchIntegration } from "./integration-accounts";
+import { consentPage, sandboxPage } from "./integration-pages";
+import { IntegrationSync } from "./integration-sync";
+import { registerProxyRoutes } from "./proxy-routes";
+import { consentProviderIds, sandboxCredentialAccounts } from "./sandbox-accounts";
+import { sandboxHabitWrites } from "./sandbox-habits";
+import { accountFromSeed, SandboxStore, zoneOrDefault } from "./sandbox-store";
+import { sandboxView } from "./sandbox-view";
+import { providerSeeds } from "./seeds";
 
-const proxyBase = "/u/integrations-proxy/:integrationId";
+const createBodySchema = z.object({
+  providerId: z.string(),
+  credentials: z.object({ email: z.string().max(320), password: z.string().max(1024) }),
+  configuration: z.record(z.string(), z.unknown()).optional(),
+});
 
-/** A Notion search: none, or the cursor of the page after the one the caller has. */
-const notionSearchBodySchema = z.object({ start_cursor: z.string().optional() }).optional();
-const invalidCursor = () => badRequest("invalid-cursor", "Unknown start cursor");
-
-interface Account {
-  uid: string;
-  integrationId: string;
-  providerId: string;
-}
+// An unknown, used or expired attempt is answered alike.
+const noSuchAttempt = () => notFound("integration-session-not-found", "No such authorization session");
+const html = (content: string): CloudReply => ({
+  file: { contentType: "text/html; charset=utf-8", content },
+});
 
 /**
- * The web service's integration proxy for this machine's sandbox accounts. A request names an account of
- * the caller's own (`users/{uid}/integrations/{id}`); any other id, another user's included, is not found.
- * The identity token is read from the Authorization header only and never logged.
+ * The web service's integration paths for this machine's sandbox accounts: authorisation attempts with the
+ * consent page, accounts made from credentials, connecting (the import), the habit app's custom token, the
+ * sandbox page and the proxy. A request names an account of the caller's own
+ * (`users/{uid}/integrations/{id}`); any other id, another user's included, is not found. Identity tokens
+ * are read from the Authorization header only, and neither they nor credentials are logged or stored.
  */
 export const integrationsModule: CloudModule = (context) => {
   const { store } = documentStoreOf(context);
+  const sandboxes = new SandboxStore(context.db);
+  const attempts = new AuthorizationAttempts(context.db, context.now);
+  const sync = new IntegrationSync(context, store, sandboxes);
+  const { route } = context.http;
 
-  async function accountOf(request: CloudRequest, providerId: string): Promise<Account> {
-    const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
-    const integrationId = request.params.integrationId;
-    if (!isValidSegment(integrationId)) throw badRequest("invalid-integration-id", "Not an integration id");
-    const document = integrationDocumentSchema.safeParse(
-      store.get(`users/${uid}/integrations/${integrationId}`),
+  const accountOf = (request: CloudRequest, providerId?: string) =>
+    accountOfRequest(context, request, providerId);
+
+  /** Makes the account's sandbox from its provider's seed, dated around the user's last visit. */
+  async function createSandbox(uid: string, integrationId: string, providerId: string): Promise<void> {
+    const user = store.get(`users/${uid}`);
+    const zone = zoneOrDefault(user?.lastSeenTimezone);
+    const account = accountFromSeed(
+      providerId,
+      providerSeeds[providerId],
+      lastSeenOf(user, context.now()),
+      zone,
     );
-    // A missing account, one that does not read as an account and one of another provider are answered
-    // alike: nothing tells whose id it was.
-    if (!document.success || document.data.providerId !== providerId) {
-      throw notFound("integration-not-found", "No such integration");
+    if (providerId === "tallymark") {
+      account.habitUid = randomBytes(14).toString("hex");
+      await realtimeStoreOf(context).hub.write(
+        RealtimeInstance.Default,
+        sandboxHabitWrites(account, account.habitUid, context.now()),
+      );
     }
-    return { uid, integrationId, providerId: document.data.providerId };
+    sandboxes.put(uid, integrationId, account);
+    sync.writeCalendars(uid, integrationId);
   }
 
-  const route = (
-    method: HttpMethod,
-    path: string,
-    providerId: string,
-    answer: (account: Account, request: CloudRequest) => CloudReply,
-  ) =>
-    context.http.route(method, `${proxyBase}/${path}`, async (request) =>
-      answer(await accountOf(request, providerId), request),
-    );
+  /** Makes the account's document and its sandbox. */
+  async function createAccount(uid: string, providerId: string): Promise<string> {
+    const integrationId = randomBytes(10).toString("hex");
+    store.commit([
+      {
+        type: "set",
+        path: `users/${uid}/integrations/${integrationId}`,
+        data: { providerId, configuration: {} },
+      },
+    ]);
+    await createSandbox(uid, integrationId, providerId);
+    return integrationId;
+  }
 
-  route("GET", "1/members/me/boards", "trello", () => ({
-    body: sandboxTrelloBoards.map(({ id, name }) => ({ id, name })),
-  }));
-  route("GET", "1/boards/:boardId/lists", "trello", (_account, request) => ({
-    body: boardOf(request).lists,
-  }));
-  route("GET", "1/boards/:boardId/customFields", "trello", (_account, request) => ({
-    body: boardOf(request).customFields,
-  }));
-  route("POST", "v1/search", "notion", (_account, request) => {
-    const cursor = bodyOf(request, notionSearchBodySchema, invalidCursor)?.start_cursor;
-    const page =
-      cursor === undefined ? 0 : sandboxNotionSearchPages.findIndex((_, i) => `page-${i + 1}` === cursor);
-    if (page < 0) throw invalidCursor();
-    return { body: sandboxNotionSearchPages[page] };
+  function attemptIdOf(request: CloudRequest): string {
+    const sessionId = request.params.sessionId;
+    if (!isValidSegment(sessionId)) throw noSuchAttempt();
+    return sessionId;
+  }
+
+  route("POST", "/u/integrations/oauth2/:providerId/sessions", async (request) => {
+    const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
+    const providerId = request.params.providerId;
+    if (!consentProviderIds.includes(providerId)) throw notFound("provider-not-found", "No such provider");
+    const desktop = request.query.get("redirectionTarget") === "desktop-app-url-scheme";
+    return { body: { sessionId: attempts.create(uid, providerId, desktop) } };
   });
-  route("GET", "getAllLists", "clickup", (account) => {
-    rewriteClickUpCatalogue(context, account);
+  // The attempt id is the secret of these three: they carry no identity token.
+  route("GET", "/integrations/oauth2-sessions/:sessionId/authorization", (request) => {
+    const attempt = attempts.peek(attemptIdOf(request));
+    if (!attempt) throw noSuchAttempt();
+    return html(consentPage(attempt.providerId));
+  });
+  route("GET", "/integrations/oauth2-sessions/:sessionId/authorization/account", (request) => {
+    const attempt = attempts.peek(attemptIdOf(request));
+    if (!attempt) throw noSuchAttempt();
+    return { body: { providerId: attempt.providerId, email: providerSeeds[attempt.providerId].email } };
+  });
+  route("POST", "/integrations/oauth2-sessions/:sessionId/authorization", async (request) => {
+    const attempt = attempts.take(attemptIdOf(request));
+    if (!attempt) throw noSuchAttempt();
+    const integrationId = await createAccount(attempt.uid, attempt.providerId);
+    const provider = encodeURIComponent(attempt.providerId);
+    const location = attempt.desktop
+      ? `/integrations-connect?providerId=${provider}&integrationId=${integrationId}`
+      : `/integrations/${provider}/${integrationId}`;
+    return { body: { location } };
+  });
+
+  route("POST", "/u/integrations", async (request) => {
+    const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
+    const body = bodyOf(request, createBodySchema, () =>
+      badRequest(
+        "invalid-body",
+        "Expected providerId, credentials with email and password, and configuration",
+      ),
+    );
+    const expected = sandboxCredentialAccounts[body.providerId];
+    if (!expected)
+      throw badRequest("invalid-provider", "Only Things 3 and TickTick connect with credentials");
+    const { email, password } = body.credentials;
+    const emailMatches = sameText(email.trim().toLowerCase(), expected.email);
+    // Both are compared, so the time taken tells nothing about which one was wrong.
+    if (!(sameText(password, expected.password) && emailMatches)) {
+      throw unauthorized("integration/invalid-credentials", "The e-mail address or the password is wrong");
+    }
+    return { body: { data: { integrationId: await createAccount(uid, body.providerId) } } };
+  });
+  route("POST", "/u/integrations/:integrationId/connect", async (request) => {
+    const { uid, integrationId, providerId } = await accountOf(request);
+    // An account written without this service's consent page (another device's, a test's) gets its sandbox
+    // when it is first connected.
+    if (!sandboxes.get(uid, integrationId)) {
+      if (!providerSeeds[providerId]) throw noSuchIntegration();
+      await createSandbox(uid, integrationId, providerId);
+    }
+    sync.connect(uid, integrationId);
     return { status: 204 };
   });
+  route("POST", "/u/integrations/:integrationId/custom-token", async (request) => {
+    const { uid, integrationId } = await accountOf(request, "tallymark");
+    const habitUid = sandboxes.get(uid, integrationId)?.account.habitUid;
+    if (!habitUid) throw noSuchIntegration();
+    return { body: { customToken: await context.auth.mintCustomToken(AuthProject.Tallymark, habitUid) } };
+  });
+  route("GET", "/u/integrations/:integrationId/sandbox", async (request) => {
+    const { uid, integrationId } = await accountOf(request);
+    const sandbox = sandboxes.get(uid, integrationId);
+    if (!sandbox) throw noSuchIntegration();
+    return { body: sandboxView(sandbox.account) };
+  });
+  // The page is the same for everyone; its data comes only with the owner's identity token.
+  route("GET", "/__/integrations/:integrationId", () => html(sandboxPage()));
+
+  context.accountDeletion.register(async (project, uid) => {
+    if (project !== AuthProject.Dayloom) return;
+    sync.stopUser(uid);
+    attempts.deleteUser(uid);
+    for (const habitUid of sandboxes.deleteUser(uid)) {
+      await context.accountDeletion.deleteAccount(AuthProject.Tallymark, habitUid);
+    }
+  });
+  sync.resume();
+
+  registerProxyRoutes(context, sandboxes);
+  return { close: () => sync.close() };
 };
 
-function boardOf(request: CloudRequest) {
-  const board = sandboxTrelloBoards.find((candidate) => candidate.id === request.params.boardId);
-  if (!board) throw notFound("board-not-found", "No such board");
-  return board;
+/** The user's last visit as the device reported it; the service's clock when there is none. */
+function lastSeenOf(user: Record<string, unknown> | null, now: number): Date {
+  const lastSeen = user?.lastSeen as { toMillis?: () => number } | string | undefined;
+  if (typeof lastSeen === "object" && typeof lastSeen?.toMillis === "function")
+    return new Date(lastSeen.toMillis());
+  if (typeof lastSeen === "string" && !Number.isNaN(Date.parse(lastSeen))) return new Date(lastSeen);
+  return new Date(now);
 }
 
-/** Replaces the whole catalogue document, as the web service does after reading every list anew. */
-function rewriteClickUpCatalogue(context: CloudContext, account: Account): void {
-  documentStoreOf(context).store.commit([
-    {
-      type: "set",
-      path: `users/${account.uid}/clickupLists/${account.integrationId}`,
-      data: { lists: sandboxClickUpLists.map((list) => ({ ...list })) },
-    },
-  ]);
+function sameText(given: string, expected: string): boolean {
+  const digest = (text: string) => createHash("sha256").update(text).digest();
+  return timingSafeEqual(digest(given), digest(expected));
 }

@@ -4,6 +4,7 @@ import {
   startTestCloudService,
   type TestCloudService,
 } from "../test-support/test-cloud-service";
+import { consoleTextOf } from "../test-support/talkative-service";
 import { sandboxClickUpLists } from "./sandbox-accounts";
 
 let service: TestCloudService;
@@ -62,6 +63,7 @@ describe("the integration proxy of the sandbox accounts", () => {
     expect(lists.body).toEqual([
       { id: "list-home-todo", name: "To do", closed: false },
       { id: "list-home-backlog", name: "Backlog", closed: true },
+      { id: "list-home-done", name: "Done", closed: false },
     ]);
     expect((await proxy("trello-1", "1/boards/board-home/customFields")).body).toMatchObject([
       { id: "field-effort" },
@@ -127,13 +129,10 @@ describe("the integration proxy of the sandbox accounts", () => {
   });
 
   it("never logs the identity token, whatever the answer", async () => {
-    const lines: unknown[][] = [];
-    for (const level of ["log", "info", "warn", "error"] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
-    }
-    const talkative = await startTestCloudService({ quiet: false });
-    try {
+    let idToken = "";
+    const text = await consoleTextOf(async (talkative) => {
       const account = await talkative.auth.createAccount("dayloom", "log@example.com", "pass-word");
+      idToken = account.idToken;
       seedAccounts(talkative, account.uid);
       for (const [id, path] of [
         ["trello-1", "1/members/me/boards"],
@@ -141,14 +140,9 @@ describe("the integration proxy of the sandbox accounts", () => {
         ["trello-9", "1/members/me/boards"],
         ["__x__", "getAllLists"],
       ]) {
-        await requestJson(talkative, "GET", `/u/integrations-proxy/${id}/${path}`, {
-          idToken: account.idToken,
-        });
+        await requestJson(talkative, "GET", `/u/integrations-proxy/${id}/${path}`, { idToken });
       }
-      expect(JSON.stringify(lines)).not.toContain(account.idToken);
-    } finally {
-      await talkative.dispose();
-      vi.restoreAllMocks();
-    }
+    });
+    expect(text).not.toContain(idToken);
   });
 });

@@ -1,5 +1,6 @@
 // What the integration proxy answers on this machine: no outside service is reached, so every connected
-// account of a provider sees the same small, fixed workspace.
+// account of a provider sees the same small, fixed workspace. The items of each account are seeded from
+// `seeds/` when the account is made (see sandbox-store.ts).
 
 export const sandboxTrelloBoards = [
   {
@@ -8,6 +9,7 @@ export const sandboxTrelloBoards = [
     lists: [
       { id: "list-home-todo", name: "To do", closed: false },
       { id: "list-home-backlog", name: "Backlog", closed: true },
+      { id: "list-home-done", name: "Done", closed: false },
     ],
     customFields: [
       {
@@ -87,4 +89,26 @@ export const sandboxClickUpLists = [
     spaceName: "Product",
     spaceColor: "#7b68ee",
   },
+];
+
+/**
+ * The sign-ins of the sandbox accounts of Things 3 and TickTick, which connect with an e-mail address and a
+ * password instead of a consent page. They are the same on every machine and listed in the README.
+ */
+export const sandboxCredentialAccounts: Readonly<Record<string, { email: string; password: string }>> = {
+  things3: { email: "things@sandbox.dayloom.test", password: "things-sandbox" },
+  ticktick: { email: "ticktick@sandbox.dayloom.test", password: "ticktick-sandbox" },
+};
+
+/** The providers that connect through a consent page of the web service. */
+export const consentProviderIds: readonly string[] = [
+  "gcal",
+  "outlookCal",
+  "gtasks",
+  "msTodo",
+  "todoist",
+  "notion",
+  "trello",
+  "clickup",
+  "tallymark",
 ];

@@ -8,6 +8,7 @@ import { useMainViewModel } from "../shell/main-view-model";
 import { useFirstDayOfWeek } from "../shell/app-view-model/app-view-model-context";
 import { useTaskShortcuts } from "../task-editor";
 import { CustomDndOverrideDraggableCollection, CustomDndZoneProvider } from "../ui/dnd";
+import { takeKeyboardBack } from "../ui/helpers";
 import { useFunction, useStableValue, useStoreSelector } from "../ui/hooks";
 import { SectionListContext, useSectionList } from "../ui/section-list";
 import { GlobalHotKeys, useGlobalHotKey, useHotKeys, useUnifiedHotKeys } from "../ui/shortcuts";
@@ -68,6 +69,10 @@ export function HorizonColumns({ columns, columnWidth, children }: HorizonColumn
   const focusScroller = useFunction(() => {
     scope.activate();
     scroller?.focus({ preventScroll: true });
+  });
+  // By itself (shown, or as the right sidebar closes) the strip takes the keyboard only while it is free.
+  const takeKeyboard = useFunction(() => {
+    if (takeKeyboardBack(scroller)) scope.activate();
   });
   const strip = useMemo<HorizonStrip>(
     () => ({
@@ -133,8 +138,8 @@ export function HorizonColumns({ columns, columnWidth, children }: HorizonColumn
   useEffect(() => {
     if (!scroller) return;
     void mainViewModel.changeViewSelected(null);
-    focusScroller();
-  }, [scroller, mainViewModel, focusScroller]);
+    takeKeyboard();
+  }, [scroller, mainViewModel, takeKeyboard]);
 
   // An emptied selection closes the right sidebar; a closed sidebar gives the keyboard back to the strip.
   useEffect(() => {
@@ -145,13 +150,13 @@ export function HorizonColumns({ columns, columnWidth, children }: HorizonColumn
       wasEmpty = empty;
     });
     const subscription = mainViewModel.viewSelected.subscribe((view) => {
-      if (view === null) focusScroller();
+      if (view === null) takeKeyboard();
     });
     return () => {
       unsubscribe();
       subscription.unsubscribe();
     };
-  }, [list, mainViewModel, focusScroller]);
+  }, [list, mainViewModel, takeKeyboard]);
 
   useGlobalHotKey(horizonViewHotKeys, () => {
     scope.activate();

@@ -120,6 +120,7 @@ describe("an account's outside choices over loopback", () => {
       { id: "all", name: "all" },
       { id: "list-home-todo", name: "To do" },
       { id: "list-home-backlog", name: "Backlog (Archived)" },
+      { id: "list-home-done", name: "Done" },
     ]);
     model.onChangeList("list-home-todo");
     model.onChangeBoard("board-work");

@@ -15,6 +15,7 @@ import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import { mount, type Mounted } from "../shell/test-support/mount";
 import { UpdateDeleteType } from "../core/recurrence";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
+import { KEYBOARD_RETURNS_ATTRIBUTE } from "../ui/helpers";
 import { row } from "./test-support/timeline-fixture";
 import { TimelineViewModelContext } from "./timeline-definitions";
 import { Timeline } from "./timeline-page";
@@ -290,5 +291,39 @@ describe("the timeline page's task keys and global key", () => {
       document.body.dispatchEvent(new KeyboardEvent("keyup", init));
     });
     expect(document.activeElement).toBe(page.root);
+  });
+});
+
+describe("the page taking the keyboard by itself", () => {
+  // A control beside the page: a row of the left sidebar, or a field of the right sidebar, which hands the
+  // keyboard back as it closes.
+  const control = (inRightSidebar: boolean) => {
+    const frame = document.body.appendChild(document.createElement(inRightSidebar ? "aside" : "nav"));
+    if (inRightSidebar) frame.setAttribute(KEYBOARD_RETURNS_ATTRIBUTE, "");
+    const element = frame.appendChild(document.createElement(inRightSidebar ? "input" : "button"));
+    onTestFinished(() => frame.remove());
+    return element;
+  };
+
+  it.each([
+    { on: "a navigation row", inRightSidebar: false, taken: false },
+    { on: "a field of the right sidebar", inRightSidebar: true, taken: true },
+  ])("as the right sidebar closes with the focus on $on: taken $taken", ({ inRightSidebar, taken }) => {
+    const page = show();
+    act(() => page.viewSelected.next({ type: "search" }));
+    const held = control(inRightSidebar);
+    held.focus();
+    act(() => page.viewSelected.next(null));
+    expect(document.activeElement).toBe(taken ? page.root : held);
+  });
+
+  it.each([
+    { on: "nothing", held: false },
+    { on: "a navigation row", held: true },
+  ])("shown with the focus on $on, it takes the keyboard unless a row holds it", ({ held }) => {
+    const row = held ? control(false) : undefined;
+    row?.focus();
+    const page = show();
+    expect(document.activeElement).toBe(row ?? page.root);
   });
 });

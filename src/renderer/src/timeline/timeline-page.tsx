@@ -34,6 +34,7 @@ import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import { getPlatform, isRunningOnDesktop, PlatformName } from "../shell/runtime";
 import { CustomDndZoneProvider } from "../ui/dnd";
+import { takeKeyboardBack } from "../ui/helpers";
 import { useFunction } from "../ui/hooks";
 import { ShortcutsTooltip } from "../ui/tooltip";
 import {
@@ -185,12 +186,13 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
     itemsMatchingKeys(calendarItems, selectedKeysOf(selectedKeys, allDaySelectedKeys, events)),
   );
 
-  // The sidebar's view: closing it gives the keyboard back; leaving creation or an opened item tidies up.
+  // The sidebar's view: closing it gives the keyboard back (unless a row or control outside the page holds it);
+  // leaving creation or an opened item tidies up.
   const previousView = useRef<ViewSelected | null>(null);
   useEffect(() => {
     const subscription = main.viewSelected.subscribe((view) => {
       const previous = previousView.current;
-      if (!view) rootRef.current?.focus({ preventScroll: true });
+      if (!view) takeKeyboardBack(rootRef.current);
       if (previous?.type === "create" && view?.type !== "create") republish();
       const isItemView = (candidate: ViewSelected | null) =>
         candidate?.type === "edit" || candidate?.type === "detail";

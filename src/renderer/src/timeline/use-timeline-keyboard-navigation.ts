@@ -10,6 +10,7 @@ import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-se
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { useTaskShortcuts } from "../task-editor";
+import { takeKeyboardBack } from "../ui/helpers";
 import { useFunction } from "../ui/hooks";
 import { GlobalHotKeys, useGlobalHotKey, useHotKeys, useUnifiedHotKeys } from "../ui/shortcuts";
 import {
@@ -155,10 +156,14 @@ export function useTimelineKeyboardNavigation(options: TimelineKeyboardNavigatio
     rootRef.current?.focus({ preventScroll: true });
   });
   useGlobalHotKey(GlobalHotKeys.Timeline, () => focusRoot());
+  // Shown: the page has the keyboard, unless a row or control outside it holds it.
+  const takeKeyboardOnShow = useFunction(() => {
+    if (takeKeyboardBack(rootRef.current)) enableScope(TIMELINE_HOT_KEYS_SCOPE);
+  });
   useEffect(() => {
-    focusRoot();
+    takeKeyboardOnShow();
     return () => disableScope(TIMELINE_HOT_KEYS_SCOPE);
-  }, [focusRoot, disableScope]);
+  }, [takeKeyboardOnShow, disableScope]);
 
   return {
     moveTaskElement,

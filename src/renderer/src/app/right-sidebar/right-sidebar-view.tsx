@@ -7,6 +7,7 @@ import { useConnectable, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { useCustomDroppable } from "../../ui/dnd";
+import { KEYBOARD_RETURNS_ATTRIBUTE } from "../../ui/helpers";
 import { hasRightSidebarBody, RightSideBarViewByType } from "./right-sidebar-bodies";
 import {
   RightSidebarViewModelContext,
@@ -58,11 +59,13 @@ function RightSideBarFrame({ viewSelected }: { viewSelected: ViewSelected }) {
   const { setNodeRef } = useCustomDroppable({ id: RIGHT_SIDE_BAR_DROP_ID, accepts: null });
   // Its size is its own, so nothing inside moves the timeline beside it. A change inside (each key typed in the
   // name) is laid out from the body down, as the body is wholly contained; the aside, a flex item, cannot be
-  // where layout starts. No paint containment on the aside, which would clip the handle's outer half.
+  // where layout starts. No paint containment on the aside, which would clip the handle's outer half. As it
+  // closes with the keyboard inside, the page beside it takes the keyboard.
   return (
     <aside
       ref={setNodeRef}
       data-testid="right-side-bar"
+      {...{ [KEYBOARD_RETURNS_ATTRIBUTE]: true }}
       style={{ width }}
       className="relative h-full min-h-0 shrink-0 bg-surface-l1 [contain:size_layout_style]"
     >

@@ -113,7 +113,9 @@ export function arrowKeyEntries(direction: "down" | "up", context: ArrowKeyConte
   const index = horizon.indexOf(context.pathname);
   const chosen: string[] = [];
   if (direction === "down") {
-    if (context.pathname.includes("timeline")) return [context.isWeb ? SEARCH_KEY : horizon[0]];
+    // On the web the search row sits between: from it (the timeline still open) Down goes on to Compass.
+    if (context.pathname.includes("timeline") && !(context.isWeb && isSearchShown))
+      return [context.isWeb ? SEARCH_KEY : horizon[0]];
     if (isSearchShown) chosen.push(horizon[0]);
     if (isHorizon && index >= 0 && index + 1 < horizon.length) chosen.push(horizon[index + 1]);
     return chosen;

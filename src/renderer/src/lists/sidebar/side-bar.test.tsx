@@ -305,6 +305,8 @@ describe("the arrow keys", () => {
   it.each([
     ["down", "/timeline/today", null, false, [walk[0]]],
     ["down", "/timeline/today", null, true, [SEARCH_KEY]],
+    ["down", "/timeline/today", { type: "search" }, true, [walk[0]]],
+    ["down", "/timeline/today", { type: "search" }, false, [walk[0]]],
     ["down", "/horizon/week", null, false, ["/horizon/month"]],
     ["down", "/horizon/someday", null, false, []],
     ["down", "/horizon/week", { type: "search" }, true, [walk[0], "/horizon/month"]],
