@@ -68,6 +68,8 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     currentLanguage$: new BehaviorSubject("en"),
     firstDayOfWeek$: new BehaviorSubject(2),
     dateSelected: new BehaviorSubject(new Date()),
+    // The main layout draws the day-template editor's layer while this is true.
+    isModalEditOpen$: new BehaviorSubject(false),
     createTimelineViewModel: fakeTimelineViewModel,
     rightSideBarViewModel: () => new Promise<never>(() => {}),
     calendarClient: { databaseName: uid, dbChanged$: NEVER, request: () => NEVER },
