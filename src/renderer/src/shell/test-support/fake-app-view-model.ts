@@ -12,6 +12,7 @@ export interface FakeMainViewModel {
   user: User;
   connect: ReturnType<typeof vi.fn>;
   disconnect: ReturnType<typeof vi.fn>;
+  isModalEditOpen$: BehaviorSubject<boolean>;
   updateCurrentRoute: ReturnType<typeof vi.fn>;
   useHelper: ReturnType<typeof vi.fn>;
   commandManager: { undo: ReturnType<typeof vi.fn>; redo: ReturnType<typeof vi.fn> };
