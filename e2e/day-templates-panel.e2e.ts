@@ -139,11 +139,11 @@ describe("the day templates panel for a new user", () => {
     await expect.poll(() => cards("Plan").count()).toBe(2);
   });
 
-  it("alt+t shows the panel again, and its add button on one day opens the editor with that day's own tasks", async () => {
+  it("the tools row shows the panel again, and its add button on one day opens the editor with that day's own tasks", async () => {
     await page.locator("[data-page=timeline]").focus();
     await page.keyboard.press("Shift+ArrowLeft");
     await page.keyboard.press("Shift+ArrowLeft");
-    await page.keyboard.press("Alt+t");
+    await toolsRow().click();
     await panel().waitFor();
     await panel().getByRole("button", { name: "New template" }).click();
     const editor = page.getByTestId("day-template-editor");
