@@ -7,9 +7,9 @@ import { startTestCloudService, type TestCloudService } from "../src/cloud/test-
 import { testEngines, type TestEngine } from "../src/lib/calendar-db/test-support/engines";
 import type { SqlJsHandle } from "../src/lib/calendar-db/sqlite/sql-js";
 import { storedImageOf } from "../src/lib/calendar-db/host/calendar-server-worker";
-import { doc, updateDoc, writeBatch } from "#platform/firestore";
+import { doc, updateDoc } from "#platform/firestore";
 import { openDevice, type Device } from "../src/renderer/src/shell/sync/test-support/cloud-devices";
-import { calendarDataSet } from "./support/documents";
+import { mirrorHolds, until, writeCalendarDocuments } from "./support/cloud";
 import { benchZone } from "./support/mirror";
 import type { BenchReport } from "./support/report";
 import { percentile } from "./support/timing";
@@ -17,25 +17,6 @@ import { percentile } from "./support/timing";
 const Items = 20_000;
 const Edits = 200;
 const MiB = 1024 * 1024;
-
-/** Resolves once `check` holds, looking every millisecond; fails after `timeoutMs`. */
-async function until(check: () => boolean, timeoutMs: number): Promise<void> {
-  const end = performance.now() + timeoutMs;
-  while (!check()) {
-    if (performance.now() > end) throw new Error("benchmark condition not reached in time");
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
-
-async function writeDocuments(device: Device, uid: string): Promise<void> {
-  const { documents } = calendarDataSet({ items: Items, series: 300, habits: 0 });
-  for (let start = 0; start < documents.length; start += 400) {
-    const batch = writeBatch(device.firestore);
-    for (const { id, data } of documents.slice(start, start + 400))
-      batch.set(doc(device.firestore, "users", uid, "calendarItems", id), data as Record<string, unknown>);
-    await batch.commit();
-  }
-}
 
 const countRows = (device: Device, uid: string) =>
   device.server.rows<{ n: number }>(uid, "SELECT COUNT(*) AS n FROM calendarItem")[0]?.n ?? 0;
@@ -78,22 +59,24 @@ async function benchEngine(
       const id = `item${1_000 + edit * 37}`;
       const name = `Edit ${edit} on A (${engine.name})`;
       const start = performance.now();
+      const heard = mirrorHolds(
+        reader,
+        () =>
+          reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length >
+          0,
+        start,
+        10_000,
+      );
       await updateDoc(doc(writer.firestore, "users", uid, "calendarItems", id), {
         name,
         lastModifiedDate: new Date().toISOString(),
       });
-      await until(
-        () =>
-          reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length >
-          0,
-        10_000,
-      );
-      delays.push(performance.now() - start);
+      delays.push(await heard);
     }
     report.add(
       `${Edits} edits on device A to device B's mirror (${Items / 1000}k documents), p95, ${engine.name}`,
       percentile(delays, 0.95),
-      100,
+      5,
       "ms",
     );
     // Two more full syncs over the filled mirror: the sync forgets where it was, and a new page starts over.
@@ -129,7 +112,7 @@ export async function benchCloudSync(report: BenchReport): Promise<void> {
   const writer = await openDevice(service, { ...account, create: true }, testEngines[0]);
   try {
     const uid = writer.auth.currentUser!.uid;
-    await writeDocuments(writer, uid);
+    await writeCalendarDocuments(writer, uid, { items: Items, series: 300, habits: 0 });
     for (const engine of testEngines) await benchEngine(report, service, account, uid, writer, engine);
   } finally {
     await writer.dispose();

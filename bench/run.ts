@@ -1,11 +1,14 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio; a
 // benchmark that fails is reported as failed and the others still run.
 import { benchBatchCompletion } from "./batch-completion";
+import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
 import { benchCommitCost } from "./commit-cost";
 import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
+import { benchEditDelivery } from "./edit-delivery";
+import { benchFocusTimer } from "./focus-timer";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
@@ -22,7 +25,7 @@ import { benchTitleBarSearch } from "./title-bar-search";
 import { BenchReport } from "./support/report";
 
 const report = new BenchReport();
-// Arguments pick benchmarks by name ("date-range", …); "--sizes=2k,20k" limits the table sizes.
+// Arguments pick benchmarks by name ("date-range", …); "--sizes=2k,20k" limits the table or collection sizes.
 const args = process.argv.slice(2);
 const only = args.filter((arg) => !arg.startsWith("--"));
 const sizes = args
@@ -35,6 +38,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["date-range", (report) => benchDateRange(report, sizes)],
   ["commit-cost", benchCommitCost],
   ["cloud-sync", benchCloudSync],
+  ["edit-delivery", (report) => benchEditDelivery(report, sizes)],
   ["live-queries", benchLiveQueries],
   ["scheduler", benchScheduler],
   ["scheduler-week", benchSchedulerWeek],
@@ -49,7 +53,9 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["smart-parse", benchSmartParse],
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
+  ["clickup-tree", benchClickUpTree],
   ["integration-connect", benchIntegrationConnect],
+  ["focus-timer", benchFocusTimer],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

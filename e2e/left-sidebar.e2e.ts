@@ -9,7 +9,13 @@ import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { GlobalHotKeys } from "../src/renderer/src/ui/shortcuts/global-hot-keys";
 import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import {
+  expectClientInfoStored,
+  openAppPage,
+  signUpThroughStandIn,
+  startAppService,
+  tearDownSuite,
+} from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItem,
@@ -197,9 +203,12 @@ describe("the left sidebar for a new user", () => {
     await navRow("/horizon/week").click();
     await column("This week").waitFor({ timeout: 20_000 });
     expect(pathOf()).toBe("/horizon/week");
+    const seenBefore = await expectClientInfoStored(page, store);
     await page.goto(service.url + "/");
     await expect.poll(() => pathOf(), { timeout: 20_000 }).toBe("/horizon/week");
     await column("This week").waitFor({ timeout: 20_000 });
+    // The reloaded page's connect updates the user document again, and the store takes it.
+    await expectClientInfoStored(page, store, seenBefore);
     expect(await sidebarWidth()).toBe(400);
     expect(await navRow("/horizon/week").getAttribute("data-selected")).toBe("true");
     await screenshot("week-400");

@@ -9,8 +9,9 @@ import {
 } from "../../src/cloud/test-support/test-cloud-service";
 import { collectErrors, webRoot } from "./browser";
 import type { DesktopHost } from "./desktop-host";
+import { until } from "./poll";
 import { storedSignInKey } from "./signed-in-user";
-import type { UserStore } from "./user-store";
+import { openUserStore, storedUserDocument, type UserStore } from "./user-store";
 
 /** The test cloud service serving the page bundle (unless `options` say otherwise). */
 export async function startAppService(
@@ -66,9 +67,33 @@ export async function openAppPage(
   return page;
 }
 
+/** The error toasts the page shows; a write the store refused shows one ("Unable to save changes…"). */
+export const errorToasts = (page: Page) => page.locator("[data-sonner-toast][data-type=error]");
+
+/**
+ * Waits until the user document holds the client information a page writes as it connects, stamped later
+ * than `afterMillis`, and checks that the page shows no refused write. Answers the stored `lastSeen`.
+ */
+export async function expectClientInfoStored(
+  page: Page,
+  store: UserStore,
+  afterMillis = Number.NEGATIVE_INFINITY,
+): Promise<number> {
+  const lastSeen = await until("the page's client information in the user document", async () => {
+    const stored = await storedUserDocument(store);
+    const millis = (stored.lastSeen as { toMillis?: () => number } | undefined)?.toMillis?.();
+    return millis !== undefined && millis > afterMillis && typeof stored.lastSeenTimezone === "string"
+      ? millis
+      : null;
+  });
+  expect(await errorToasts(page).allInnerTexts()).toEqual([]);
+  return lastSeen;
+}
+
 /**
  * Signs a new user up as a person would: from "/" through the service's stand-in for Google to today's
- * timeline. Answers the sign-in the page stored.
+ * timeline, and checks that the first connect's write of the client information is stored, not refused.
+ * Answers the sign-in the page stored.
  */
 export async function signUpThroughStandIn(
   page: Page,
@@ -84,5 +109,15 @@ export async function signUpThroughStandIn(
   await page.fill("input[name=password]", "pass-word-1");
   await page.getByRole("button", { name: "Continue" }).click();
   await page.waitForURL((url) => url.pathname === "/timeline/today", { timeout: 20_000 });
-  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? "null"), storedSignInKey);
+  const signIn: SignInResult = await page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? "null"),
+    storedSignInKey,
+  );
+  const store = openUserStore(service, signIn);
+  try {
+    await expectClientInfoStored(page, store);
+  } finally {
+    await store.engine.terminate();
+  }
+  return signIn;
 }

@@ -31,6 +31,11 @@ export function openUserStore(service: { url: string }, user: { uid: string; idT
   return { firestore: initializeFirestore({}, engine), engine, uid: user.uid };
 }
 
+/** The fields of the user document `users/{uid}`; empty while there is none. */
+export async function storedUserDocument(store: UserStore): Promise<DocumentData> {
+  return (await getDoc(doc(store.firestore, "users", store.uid))).data() ?? {};
+}
+
 const calendarItems = (store: UserStore) => collection(store.firestore, "users", store.uid, "calendarItems");
 
 /** Writes a calendar item as another device would: an open, undeleted task unless `fields` say otherwise. */

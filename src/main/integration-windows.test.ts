@@ -35,6 +35,25 @@ describe("integration windows", () => {
     expect(host.windows()).toHaveLength(1);
   });
 
+  it("hands the browser an authorisation address of the app's origin on the cloud service it forwards", async () => {
+    const host = startFakeHost();
+    await host.ready();
+    const attempt = "/integrations/oauth2-sessions/s1/authorization";
+    host.send(host.main(), Channel.OpenUrlInNewWindow, {
+      key: "gcal",
+      url: `http://dayloom.localhost${attempt}?x=1`,
+    });
+    host.send(host.main(), Channel.OpenUrlInNewWindow, {
+      key: "notion",
+      url: `https://api.example${attempt}`,
+    });
+    await settle();
+    expect(host.openedExternals.map((opened) => new URL(opened).searchParams.get("redirectUrl"))).toEqual([
+      `http://127.0.0.1:8787${attempt}?x=1`,
+      `https://api.example${attempt}`,
+    ]);
+  });
+
   it("tells the main window which integration was connected", async () => {
     const host = startFakeHost();
     await host.ready();
@@ -42,6 +61,22 @@ describe("integration windows", () => {
     host.send(host.main(), Channel.ConnectIntegrationSuccess, "int-1");
     expect(host.main()!.isMinimized()).toBe(false);
     expect(host.main()!.webContents.sentOn(Channel.ConnectIntegrationUpdate)).toEqual([["int-1"]]);
+  });
+
+  it("closes the set-up window that reports its account connected, never the main window", async () => {
+    const host = startFakeHost();
+    await host.ready();
+    host.secondInstance([
+      "node",
+      "dayloom",
+      "dayloom://integrations/connect?providerId=gcal&integrationId=i-1",
+    ]);
+    await settle();
+    const setup = host.windows().find((window) => window !== host.main())!;
+    host.send(setup, Channel.ConnectIntegrationSuccess, "i-1");
+    expect(setup.isDestroyed()).toBe(true);
+    expect(host.main()!.isDestroyed()).toBe(false);
+    expect(host.main()!.webContents.sentOn(Channel.ConnectIntegrationUpdate)).toEqual([["i-1"]]);
   });
 
   it("opens one set-up window per link target and navigates it again after a reload", async () => {

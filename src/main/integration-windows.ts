@@ -48,11 +48,14 @@ function isAppAddress(url: string): boolean {
 }
 
 export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null): void {
-  onAppMessage(Channel.ConnectIntegrationSuccess, (_event, _window, integrationId: unknown) => {
+  onAppMessage(Channel.ConnectIntegrationSuccess, (_event, sender, integrationId: unknown) => {
     const main = getMainWindow();
     if (!main || main.isDestroyed() || typeof integrationId !== "string") return;
     focusWindow(main);
     main.webContents.send(Channel.ConnectIntegrationUpdate, integrationId);
+    // The set-up window is done. Its page asks to close as well, which the browser refuses to a window
+    // that scripts did not open.
+    if (sender !== main && !sender.isDestroyed()) sender.close();
   });
 
   onAppMessage(Channel.OpenUrlInNewWindow, (_event, _window, request: unknown) => {
@@ -64,7 +67,8 @@ export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null
       return;
     }
     if (key !== THINGS3) {
-      openInBrowser(`${publicUrl()}/integrations-connect?redirectUrl=${encodeURIComponent(url)}`);
+      const forward = browserAddress(url);
+      openInBrowser(`${publicUrl()}/integrations-connect?redirectUrl=${encodeURIComponent(forward)}`);
       return;
     }
     let window: BrowserWindow;
@@ -83,6 +87,17 @@ export function registerIntegrationIpc(getMainWindow: () => BrowserWindow | null
       if (newWindow.get(key) === window) newWindow.delete(key);
     });
   });
+}
+
+/**
+ * The app's origin is the local cloud service forwarded into the app's windows; the browser reaches the
+ * service at its own address, where the return page then follows it as one of its own.
+ */
+function browserAddress(url: string): string {
+  const { appOrigin, cloudServiceUrl } = host().settings;
+  const parsed = URL.canParse(url) ? new URL(url) : null;
+  if (!parsed || parsed.origin !== new URL(appOrigin).origin) return url;
+  return `${cloudServiceUrl.replace(/\/+$/, "")}${parsed.pathname}${parsed.search}${parsed.hash}`;
 }
 
 // The connect page always lives on the production web app, in development runs too.

@@ -34,6 +34,8 @@ export interface DocumentChannelDeps {
   takeAuthSession(sessionId: string): Record<string, unknown> | null;
   /** The channel's signed-in connections, capped per user. */
   connections: UserConnections<DocumentConnection>;
+  /** Runs for each admitted sign-in before the channel answers it, so the user's commits come after it. */
+  signedIn(uid: string): void;
   now(): number;
   log(level: "warn" | "error", message: string): void;
 }
@@ -85,6 +87,8 @@ export class DocumentConnection {
   private readonly _expiry: TokenExpiry;
   private readonly _listeners = new Map<number, Listener>();
   private _queue: Promise<void> = Promise.resolve();
+  /** Set once the socket has closed: nobody hears an answer, so nothing more runs on this connection. */
+  private _closed = false;
 
   constructor(
     private readonly _socket: WebSocket,
@@ -110,6 +114,9 @@ export class DocumentConnection {
   }
 
   private async _receive(data: WebSocket.RawData, isBinary: boolean): Promise<void> {
+    // A commit still queued here when its client went away (a reload) is kept on the client's disk and sent
+    // again by its next instance, in order: run late, it could land after that instance's newer commits.
+    if (this._closed) return;
     let parsed: unknown;
     try {
       if (isBinary) throw new Error("binary");
@@ -266,6 +273,11 @@ export class DocumentConnection {
     if (token !== null) {
       try {
         const { uid } = await this._deps.verifyIdToken(token);
+        // Closed while the token was checked: signing in now would revive it (and hold a place of the user's).
+        if (this._closed) {
+          if (previous !== null) this._deps.connections.release(previous, this);
+          return;
+        }
         if (this._deps.connections.admit(uid, this)) {
           this._uid = uid;
           this._expiry.watch(token);
@@ -282,6 +294,7 @@ export class DocumentConnection {
         failure = wasExpired ? expired() : new FirestoreError("unauthenticated", "The ID token is not valid");
       }
     }
+    if (this._uid !== null) this._deps.signedIn(this._uid);
     if (previous !== null && previous !== this._uid) this._deps.connections.release(previous, this);
     for (const [id, listener] of this._listeners) {
       if (mayAccess(this._uid, listener.path)) {
@@ -337,6 +350,7 @@ export class DocumentConnection {
   }
 
   private _release(): void {
+    this._closed = true;
     for (const listener of this._listeners.values()) listener.stop?.();
     this._listeners.clear();
     this._expiry.clear();

@@ -7,6 +7,7 @@ import { documentChannelPath } from "#platform/firestore";
 import { DocumentConnection } from "./document-channel";
 import { DocumentStore } from "./document-store";
 import { DocumentTable } from "./document-table";
+import { ensureUserDocument } from "./user-document";
 
 /** How many document-channel connections one user may hold (each window or tab holds one). */
 export const maxDocumentConnectionsPerUser = 10;
@@ -42,6 +43,7 @@ export const documentsModule: CloudModule = (context) => {
           return session ? { customToken: session.customToken } : null;
         },
         connections,
+        signedIn: (uid) => ensureUserDocument(store, uid),
         now: context.now,
         log: (level, message) => context.log(level, message),
       }),

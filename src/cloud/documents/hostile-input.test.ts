@@ -241,6 +241,38 @@ describe("one user cannot stall the others", () => {
     await Promise.all([...open, extra].map((channel) => channel.close()));
   });
 
+  // A page reloaded while its sign-in was still checked: the commit behind it is sent again by the next page,
+  // in its order; run late here, it could land after that page's newer commits.
+  it("runs nothing more on a connection closed while its sign-in is checked, which holds no place", async () => {
+    const reloading = await cloud.signUp();
+    const path = `users/${reloading.uid}/tasks/late`;
+    const auth = cloud.service.context.auth;
+    const verify = auth.verifyIdToken.bind(auth);
+    let checked!: () => void;
+    const gate = new Promise<void>((resolve) => (checked = resolve));
+    const slow = vi.spyOn(auth, "verifyIdToken").mockImplementationOnce(async (...args) => {
+      await gate;
+      return verify(...args);
+    });
+    const old = await TestChannel.open(cloud.service, documentChannelPath);
+    old.send({ type: "auth", token: reloading.idToken });
+    old.send(commit(path, { name: "older" }));
+    await vi.waitFor(() => expect(slow).toHaveBeenCalled());
+    await old.close();
+    const next = await cloud.signedInChannel(reloading);
+    expect(await next.ask(commit(path, { name: "newer" }))).toMatchObject({ type: "result" });
+    checked();
+    await slow.mock.results[0].value;
+    // What the old connection would run after its sign-in runs on from here, before the next turn.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await next.ask({ type: "get", id: nextId++, path })).toMatchObject({ doc: { name: "newer" } });
+    const others = await Promise.all(
+      Array.from({ length: maxDocumentConnectionsPerUser - 1 }, () => cloud.signedInChannel(reloading)),
+    );
+    await Promise.all([next, ...others].map((channel) => channel.close()));
+    slow.mockRestore();
+  });
+
   it(`refuses a connection's listener beyond ${maxListenersPerConnection}`, async () => {
     const channel = await cloud.signedInChannel(cloud.alice);
     const listens = Array.from({ length: maxListenersPerConnection + 1 }, (_, i) => ({

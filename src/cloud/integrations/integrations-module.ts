@@ -14,6 +14,7 @@ import { accountOf as accountOfRequest, noSuchIntegration } from "./integration-
 import { consentPage, sandboxPage } from "./integration-pages";
 import { IntegrationSync } from "./integration-sync";
 import { registerProxyRoutes } from "./proxy-routes";
+import { registerSandboxProxyRoutes } from "./sandbox-proxy-routes";
 import { consentProviderIds, sandboxCredentialAccounts } from "./sandbox-accounts";
 import { sandboxHabitWrites } from "./sandbox-habits";
 import { accountFromSeed, SandboxStore, zoneOrDefault } from "./sandbox-store";
@@ -175,6 +176,7 @@ export const integrationsModule: CloudModule = (context) => {
   sync.resume();
 
   registerProxyRoutes(context, sandboxes);
+  registerSandboxProxyRoutes(context, sandboxes);
   return { close: () => sync.close() };
 };
 

@@ -43,6 +43,8 @@ export interface AppEnv {
   /** The online generator the privacy policy was drafted with, and its article on cookies. */
   PRIVACY_GENERATOR_URL: string;
   PRIVACY_COOKIES_ARTICLE_URL: string;
+  /** The Notion web site; relative icon paths in Notion's answers are paths on it. */
+  NOTION_WEB_URL: string;
 }
 
 // Without build settings every address points at the local cloud service on this machine, and every client
@@ -100,4 +102,5 @@ export const appEnv: AppEnv = {
     "PRIVACY_COOKIES_ARTICLE_URL",
     "https://policy-generator.example/articles/what-are-cookies/",
   ),
+  NOTION_WEB_URL: buildSetting("NOTION_WEB_URL", "https://www.notion.so"),
 };

@@ -30,6 +30,8 @@ describe("serving the page bundle", () => {
       fs.writeFileSync(path.join(root, "assets", "app.JS"), "");
       fs.writeFileSync(path.join(root, "assets", "sql.wasm"), "");
       fs.writeFileSync(path.join(root, "notes.unknown"), "");
+      fs.writeFileSync(path.join(root, "focus-sound-beach-wave.m4a"), "");
+      fs.writeFileSync(path.join(root, "focus-rain.jpg"), "");
     });
     afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -39,6 +41,8 @@ describe("serving the page bundle", () => {
       ["/assets/app.JS", "assets/app.JS", "text/javascript; charset=utf-8"],
       ["/assets/sql.wasm", "assets/sql.wasm", "application/wasm"],
       ["/notes.unknown", "notes.unknown", "application/octet-stream"],
+      ["/focus-sound-beach-wave.m4a", "focus-sound-beach-wave.m4a", "audio/mp4"],
+      ["/focus-rain.jpg", "focus-rain.jpg", "image/jpeg"],
     ])("answers %s with %s as %s", (request, file, contentType) => {
       expect(findStaticFile(root, request)).toEqual({
         kind: "file",

@@ -19,6 +19,8 @@ const contentTypes: Record<string, string> = {
   ".ttf": "font/ttf",
   ".wasm": "application/wasm",
   ".mp3": "audio/mpeg",
+  ".m4a": "audio/mp4",
+  ".jpg": "image/jpeg",
   ".txt": "text/plain; charset=utf-8",
 };
 

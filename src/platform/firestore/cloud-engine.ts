@@ -6,6 +6,7 @@ import { getAuth } from "../auth/index";
 import type { FirestoreEngineFactory } from "./firestore";
 import { RecordDocumentCache, RecordPendingWriteStore } from "./pending-writes";
 import { documentChannelPath } from "./protocol";
+import { autoId } from "./path";
 import { RemoteEngine, type RemoteEngineOptions } from "./remote-engine";
 
 export interface CloudEngineOptions extends Pick<
@@ -37,6 +38,8 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
     pendingWrites: options.pendingWrites ?? (hasIndexedDb() ? new RecordPendingWriteStore() : undefined),
     documentCache: options.documentCache ?? (hasIndexedDb() ? new RecordDocumentCache() : undefined),
     whenSoleSender: (uid, takeOver) => sender.whenSoleSender(uid, takeOver),
+    liveSenders: sender.liveSenders,
+    senderId: sender.senderId,
   });
   // Following the token also keeps it refreshed before it expires (the sign-in refreshes while followed).
   const stopFollowingToken = auth.onIdTokenChanged(() => void engine.updateIdToken());
@@ -51,19 +54,28 @@ export function createCloudEngine(app: CloudApp, options: CloudEngineOptions = {
 
 interface Locks {
   request(name: string, callback: () => Promise<void>): Promise<void>;
+  query(): Promise<{ held?: Array<{ name?: string }> }>;
 }
 
 function hasIndexedDb(): boolean {
   return (globalThis as { indexedDB?: unknown }).indexedDB !== undefined;
 }
 
-/** The Web Locks API's `request` for one runtime without it: each name held by one caller at a time, in turn. */
+/** The Web Locks API's `request` and `query` for one runtime without it: each name held by one caller at a time. */
 class RuntimeLocks implements Locks {
   private readonly _tails = new Map<string, Promise<void>>();
+  private readonly _held = new Set<string>();
 
   request(name: string, callback: () => Promise<void>): Promise<void> {
     const previous = this._tails.get(name) ?? Promise.resolve();
-    const held = previous.then(callback);
+    const held = previous.then(async () => {
+      this._held.add(name);
+      try {
+        await callback();
+      } finally {
+        this._held.delete(name);
+      }
+    });
     const tail = held.then(
       () => undefined,
       () => undefined,
@@ -74,22 +86,50 @@ class RuntimeLocks implements Locks {
     });
     return held;
   }
+
+  async query(): Promise<{ held: Array<{ name: string }> }> {
+    return { held: [...this._held.keys()].map((name) => ({ name })) };
+  }
 }
 
 const runtimeLocks = new RuntimeLocks();
 
+// Not a user lock's name ("dayloom-pending-writes-<uid>"), whatever the uid.
+const senderLockPrefix = "dayloom-store-instance-";
+
 /**
  * The tabs and windows of one profile share the disk (and so do the stores of one runtime without one): the
- * instance holding the user's lock sends what others left there, and holds it until it is terminated.
+ * instance holding the user's lock sends what others left there, and holds it until it is terminated. Each
+ * instance also holds a lock of its own while it lives, so the holder tells a closed tab's commits (its to
+ * take over) from those of a tab still open (which sends them itself).
  */
 function soleSender(): {
   whenSoleSender: NonNullable<RemoteEngineOptions["whenSoleSender"]>;
+  liveSenders: NonNullable<RemoteEngineOptions["liveSenders"]>;
+  senderId: string;
   release: () => void;
 } {
   const locks: Locks = (globalThis as { navigator?: { locks?: Locks } }).navigator?.locks ?? runtimeLocks;
   const releases: Array<() => void> = [];
   let released = false;
+  const senderId = autoId();
+  // Granted at once: nobody else asks for this name.
+  locks
+    .request(senderLockPrefix + senderId, () =>
+      released ? Promise.resolve() : new Promise<void>((resolve) => releases.push(resolve)),
+    )
+    .catch((error: unknown) => console.warn("The pending writes' lock failed", String(error)));
   return {
+    senderId,
+    liveSenders: async () => {
+      const { held = [] } = await locks.query();
+      const names = held.map((lock) => lock.name ?? "");
+      return new Set(
+        names
+          .filter((name) => name.startsWith(senderLockPrefix))
+          .map((name) => name.slice(senderLockPrefix.length)),
+      );
+    },
     whenSoleSender: (uid, takeOver) => {
       locks
         .request(`dayloom-pending-writes-${uid}`, () => {

@@ -33,6 +33,8 @@ export interface FirestoreEngine {
   terminate(): Promise<void>;
   /** Whether a write to the document is shown but not yet acknowledged (engines that show writes at once). */
   hasPendingWrites?(path: string): boolean;
+  /** Every path with a write shown but not yet acknowledged. */
+  pendingPaths?(): ReadonlySet<string>;
   /** False while the service cannot be reached: what is shown comes from what this client has. */
   isConnected?(): boolean;
   /** Hears every refused commit, also of commits made before a reload, whose promises are gone. */

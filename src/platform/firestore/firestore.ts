@@ -1,6 +1,6 @@
 import type { FirestoreEngine } from "./engine";
 import { MemoryEngine } from "./memory-engine";
-import { runQuery, type QuerySpec, type StoredDoc } from "./query-engine";
+import { runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import type { DocumentData } from "./values";
 
 /** One store instance: its engine and the local cache of what this client has seen. */
@@ -16,13 +16,17 @@ export class Firestore {
     this._cache.set(path, data);
   }
 
-  _forget(path: string): void {
-    this._cache.delete(path);
-  }
-
   _rememberQuery(spec: QuerySpec, docs: StoredDoc[]): void {
     this._cachedQueries.add(JSON.stringify(spec));
     for (const doc of docs) this._cache.set(doc.path, doc.data);
+  }
+
+  /** A live query's later delivery: what changed. A document that left the query may be deleted or only changed. */
+  _rememberChanges(changes: readonly DocChangeRecord[]): void {
+    for (const change of changes) {
+      if (change.type === "removed") this._cache.delete(change.doc.path);
+      else this._cache.set(change.doc.path, change.doc.data);
+    }
   }
 
   /** The cached state, or undefined when the cache knows nothing of the document. */

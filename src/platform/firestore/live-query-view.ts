@@ -8,6 +8,7 @@ import {
   diffResults,
   effectiveOrder,
   matchesQuery,
+  sortedIndexOf,
   type DocChangeRecord,
   type OrderSpec,
   type QuerySpec,
@@ -45,7 +46,10 @@ export class LiveQueryView {
     for (const doc of matches) this._byPath.set(doc.path, doc);
   }
 
-  /** The current answer; a new list after every change, never changed in place. */
+  /**
+   * The current answer. Without a limit it is the list of matches itself, changed in place by each later
+   * change (a copy would cost the whole answer per change): a caller that keeps it beyond the change copies it.
+   */
   get docs(): StoredDoc[] {
     return this._docs;
   }
@@ -100,27 +104,31 @@ export class LiveQueryView {
     return this.spec.limit === null ? matches : matches.slice(0, this.spec.limit);
   }
 
-  /** The position of `doc` (by its order key) in a sorted list, or where it would go. */
   private _indexOf(list: readonly StoredDoc[], doc: StoredDoc): number {
-    let low = 0;
-    let high = list.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (compareDocs(list[middle], doc, this._order) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
+    return sortedIndexOf(list, doc, this._order);
   }
 
+  /** The matches with the changes spliced in place. */
   private _spliced(
-    previous: readonly StoredDoc[],
+    matches: StoredDoc[],
     leaving: ReadonlySet<string>,
     entering: ReadonlyArray<{ doc: StoredDoc; old: StoredDoc | undefined }>,
   ): StoredDoc[] {
-    const next = previous.slice();
-    for (const path of leaving) next.splice(this._indexOf(next, this._byPath.get(path)!), 1);
-    for (const { doc } of entering) next.splice(this._indexOf(next, doc), 0, doc);
-    return next;
+    // The usual edit: one document changes and keeps its place, which needs no shift of the others.
+    if (leaving.size === 1 && entering.length === 1 && leaving.has(entering[0].doc.path)) {
+      const { doc } = entering[0];
+      const index = this._indexOf(matches, this._byPath.get(doc.path)!);
+      const fits =
+        (index === 0 || compareDocs(matches[index - 1], doc, this._order) < 0) &&
+        (index === matches.length - 1 || compareDocs(doc, matches[index + 1], this._order) < 0);
+      if (fits) {
+        matches[index] = doc;
+        return matches;
+      }
+    }
+    for (const path of leaving) matches.splice(this._indexOf(matches, this._byPath.get(path)!), 1);
+    for (const { doc } of entering) matches.splice(this._indexOf(matches, doc), 0, doc);
+    return matches;
   }
 
   private _merged(

@@ -1,7 +1,8 @@
 import type { Unsubscribe, WriteRefusal } from "./engine";
 import { FirestoreError } from "./errors";
 import type { Firestore } from "./firestore";
-import type { DocChangeRecord, StoredDoc } from "./query-engine";
+import { isFromCache, LiveQuerySnapshots } from "./query-snapshots";
+import type { StoredDoc } from "./query-engine";
 import { CollectionReference, DocumentReference, doc, type Query } from "./references";
 import {
   DocumentSnapshot,
@@ -22,10 +23,6 @@ function liveMetadataOf(firestore: Firestore, path: string): SnapshotMetadata {
     fromCache: isFromCache(firestore),
     hasPendingWrites: firestore._engine.hasPendingWrites?.(path) ?? false,
   };
-}
-
-function isFromCache(firestore: Firestore): boolean {
-  return firestore._engine.isConnected ? !firestore._engine.isConnected() : false;
 }
 
 export interface SetOptions {
@@ -209,17 +206,17 @@ export function onSnapshot(
       fail,
     );
   } else {
-    // A document's snapshot is made once and reused while the engine hands the same document again, so a
-    // change to one document of a large answer does not build the whole answer anew.
-    const made = new WeakMap<StoredDoc, QueryDocumentSnapshot<any>>();
+    const snapshots = new LiveQuerySnapshots(target);
+    let first = true;
     stop = firestore._engine.listenQuery(
       target._spec,
       (docs, changes) => {
         if (!active) return;
-        firestore._rememberQuery(target._spec, docs);
-        // A document that left the query may have been deleted or only changed: the cache forgets it.
-        for (const change of changes) if (change.type === "removed") firestore._forget(change.doc.path);
-        observer.next?.(querySnapshotOf(target, docs, changes, made));
+        // The first delivery holds the whole answer; later ones only what changed.
+        if (first) firestore._rememberQuery(target._spec, docs);
+        else firestore._rememberChanges(changes);
+        first = false;
+        observer.next?.(snapshots.next(docs, changes));
       },
       fail,
     );
@@ -228,41 +225,6 @@ export function onSnapshot(
     active = false;
     stop();
   };
-}
-
-function querySnapshotOf<T>(
-  q: Query<T>,
-  docs: StoredDoc[],
-  changes: DocChangeRecord[],
-  made: WeakMap<StoredDoc, QueryDocumentSnapshot<any>>,
-): QuerySnapshot<T> {
-  const snapshotOf = (stored: StoredDoc): QueryDocumentSnapshot<T> => {
-    let snapshot = made.get(stored);
-    if (!snapshot) {
-      snapshot = new QueryDocumentSnapshot<T>(
-        new DocumentReference<T>(q.firestore, stored.path),
-        stored.data,
-        liveMetadataOf(q.firestore, stored.path),
-      );
-      made.set(stored, snapshot);
-    }
-    return snapshot;
-  };
-  const snapshots = docs.map(snapshotOf);
-  const documentChanges = changes.map((change) => {
-    const shown = change.newIndex >= 0 ? snapshots[change.newIndex] : undefined;
-    return {
-      type: change.type,
-      doc: shown && shown.ref.path === change.doc.path ? shown : snapshotOf(change.doc),
-      oldIndex: change.oldIndex,
-      newIndex: change.newIndex,
-    };
-  });
-  const metadata = {
-    fromCache: isFromCache(q.firestore),
-    hasPendingWrites: snapshots.some((snapshot) => snapshot.metadata.hasPendingWrites),
-  };
-  return new QuerySnapshot<T>(q, snapshots, documentChanges, metadata);
 }
 
 /** Hears every commit the store refused for good, also those made before a reload (their promises are gone). */

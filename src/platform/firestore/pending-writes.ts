@@ -1,6 +1,7 @@
 // Commits the service has not acknowledged yet, kept on disk in order, one store per user, so a reload, a
 // closed tab or a crash loses none of them and another user never sends them.
 import { recordStore, type RecordStore } from "../storage/record-store";
+import type { FirestoreErrorCode } from "./errors";
 
 export interface PendingCommit {
   /** The commit id the service remembers: a re-send of an applied commit is not applied twice. */
@@ -14,6 +15,10 @@ export interface PendingCommit {
   creates: boolean;
   /** The writes in their channel form. */
   writes: unknown[];
+  /** Refused for good while nobody was there to hear it: not sent again, told by the next instance. */
+  refused?: FirestoreErrorCode;
+  /** The instance that made it and sends it while it lives (absent in records of earlier builds). */
+  sender?: string;
 }
 
 export interface PendingWriteStore {
@@ -39,7 +44,9 @@ function isPendingCommit(value: unknown): value is PendingCommit {
     Number.isFinite(commit.madeAtMillis) &&
     Number.isFinite(commit.order) &&
     typeof commit.creates === "boolean" &&
-    Array.isArray(commit.writes)
+    Array.isArray(commit.writes) &&
+    (commit.refused === undefined || typeof commit.refused === "string") &&
+    (commit.sender === undefined || typeof commit.sender === "string")
   );
 }
 

@@ -121,6 +121,18 @@ export function compareDocs(a: StoredDoc, b: StoredDoc, order: OrderSpec[]): num
   return order.length > 0 && order[order.length - 1].direction === "desc" ? -idOrder : idOrder;
 }
 
+/** The position of `doc` (by its order key) in a list sorted by `order`, or where it would go. */
+export function sortedIndexOf(list: readonly StoredDoc[], doc: StoredDoc, order: OrderSpec[]): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (compareDocs(list[middle], doc, order) < 0) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /** The documents of `candidates` that the query answers, in its order and within its limit. */
 export function runQuery(candidates: Iterable<StoredDoc>, spec: QuerySpec): StoredDoc[] {
   const order = effectiveOrder(spec);

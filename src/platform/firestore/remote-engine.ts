@@ -62,13 +62,26 @@ export interface RemoteEngineOptions {
    * onto other documents. Default: at once (one instance per user and runtime).
    */
   whenSoleSender?: (uid: string, takeOver: () => void) => void;
+  /**
+   * The instances alive now that share this disk, by `senderId`. With it, the instance that holds the disk takes
+   * over, also later, the commits of instances that are gone (a tab closed before it could send them), and never
+   * those of one alive. Default: unknown; the disk's commits are taken over once, when it is granted.
+   */
+  liveSenders?: () => Promise<ReadonlySet<string>>;
+  /** This instance's name in `liveSenders`. Default: a new id. */
+  senderId?: string;
+  /**
+   * How often this instance looks at the disk: while older commits it found there are not yet gone (acknowledged
+   * or refused by their sender), and, holding the disk, for commits of instances gone since. Default: 2 s.
+   */
+  soleSenderWaitMs?: number;
   /** Where listened documents are kept for an offline start. Default: nowhere. */
   documentCache?: CachedDocumentStore;
   /** This device's clock in milliseconds: the estimate of server time stamps not yet known. */
   now?: () => number;
 }
 
-/** How long an instance waits to take over the disk's commits before it sends its own without them. */
+/** How often an instance looks at the disk while its own commits wait for older ones, or for orphans. */
 const soleSenderWaitMs = 2000;
 
 /** Refusals that a re-send cannot change; anything else waits for the next connection or sign-in. */
@@ -88,6 +101,10 @@ interface QueuedCommit {
   estimate: Timestamp;
   /** The id of its request on the current connection; absent while not sent on it. */
   requestId?: number;
+  /** False until it is on disk: a commit on the wire is always one a reload finds again. */
+  kept: boolean;
+  /** Refused with a code a re-send may change: it (and every later one) waits for the next connection or sign-in. */
+  waiting?: boolean;
   /** The writer's promise, for commits made by this instance (not those read back from disk). */
   settle?: {
     resolve: (results: Map<string, DocumentData | null>) => void;
@@ -139,6 +156,8 @@ export class RemoteEngine implements FirestoreEngine {
   /** The latest state the service told of each document: what pending writes are shown on top of. */
   private readonly _known = new Map<string, DocumentData | null>();
   private readonly _refusalListeners = new Set<(refusal: WriteRefusal) => void>();
+  /** Refusals that came while nobody listened: the next listener hears them, once. */
+  private _untold: Array<{ refusal: WriteRefusal; commit?: PendingCommit }> = [];
   private readonly _settledListeners = new Set<() => void>();
   private _lastOrder = 0;
   /** Set once a connection failed or was lost, until one is signed in again: reads answer from here. */
@@ -148,11 +167,22 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _orderKnown = new Set<string>();
   /** Commits made before that read came back: kept on disk once placed after it. */
   private _unplaced: QueuedCommit[] = [];
+  /** Each user's latest read of the disk's order, settled once the commits it placed are on disk. */
+  private readonly _orderReads = new Map<string, Promise<void>>();
+  /** Other instances' commits that were on disk at that read: this instance's own go out only after them. */
+  private readonly _olderOnDisk = new Map<string, ReadonlySet<string>>();
   /** False while commits left on disk may still be taken over: none of this instance's may overtake them. */
   private _commitsOpen = true;
+  /** Counts the hand-overs begun, so that an earlier one (another user's) cannot open commits. */
+  private _handOver = 0;
+  private readonly _senderId: string;
+  /** Commits this instance settled, whose removal from disk may still be on its way: never taken over again. */
+  private readonly _settledIds = new Set<string>();
+  private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
+    this._senderId = _options.senderId ?? autoId();
     this._loadPendingOfCurrentUser();
     this._channel = new LiveChannel({
       url: _options.url,
@@ -223,19 +253,27 @@ export class RemoteEngine implements FirestoreEngine {
       order: this._lastOrder,
       creates: this._createsOnly(writes),
       writes: wire,
+      sender: this._senderId,
     };
     return new Promise((resolve, reject) => {
-      const queued = queuedOf(commit, writes);
+      const queued = queuedOf(commit, writes, commit.uid === null || !this._options.pendingWrites);
       queued.settle = { resolve, reject };
       this._queue.push(queued);
       if (commit.uid !== null) this._persist(queued);
       this._refresh(queued.paths);
-      this._sendCommit(queued);
+      this._sendQueued();
     });
   }
 
   hasPendingWrites(path: string): boolean {
     return this._queue.some((queued) => this._isShown(queued) && queued.paths.has(path));
+  }
+
+  pendingPaths(): ReadonlySet<string> {
+    const paths = new Set<string>();
+    for (const queued of this._queue)
+      if (this._isShown(queued)) for (const path of queued.paths) paths.add(path);
+    return paths;
   }
 
   isConnected(): boolean {
@@ -244,6 +282,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   onWriteRefused(listener: (refusal: WriteRefusal) => void): Unsubscribe {
     this._refusalListeners.add(listener);
+    if (this._untold.length > 0) queueMicrotask(() => this._tellUntold());
     return () => this._refusalListeners.delete(listener);
   }
 
@@ -299,6 +338,7 @@ export class RemoteEngine implements FirestoreEngine {
    * made meanwhile are held and sent after the new sign-in, in order; the latest call wins.
    */
   async updateIdToken(): Promise<void> {
+    if (this._terminated) return;
     const generation = ++this._authGeneration;
     // Another user's commits leave the views; the new user's come back from disk.
     this._refresh(this._queuedPaths());
@@ -313,7 +353,8 @@ export class RemoteEngine implements FirestoreEngine {
     this._held = null;
     this._sendAuth(token, read.uid);
     for (const text of held) this._channel.sendText(text);
-    for (const queued of this._queue) this._sendCommit(queued);
+    for (const queued of this._queue) delete queued.waiting;
+    this._sendQueued();
   }
 
   /**
@@ -334,22 +375,25 @@ export class RemoteEngine implements FirestoreEngine {
     this._channel.open();
   }
 
+  /**
+   * Ends the store. Commits not yet placed after the disk's older ones are placed and kept first, so the next
+   * instance (a reload) finds every commit on disk in the order made: settles once they are there.
+   */
   async terminate(): Promise<void> {
     if (!this._terminated) this._options.onTerminate?.();
     clearTimeout(this._openTimer);
+    clearTimeout(this._takeOverTimer);
     this._terminated = true;
     this._channel.close();
     const cancelled = new FirestoreError("cancelled", "The store has been terminated");
     for (const request of this._pending.values()) request.reject(cancelled);
     this._pending.clear();
     this._listeners.clear();
-    // Not placed yet: kept as they are rather than lost.
-    for (const queued of this._unplaced.splice(0))
-      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
     // What waits on disk goes out with the next instance; only the writers' promises end here.
     for (const queued of this._queue) queued.settle?.reject(cancelled);
     this._queue = [];
     this._inFlight.clear();
+    await Promise.all(this._orderReads.values());
   }
 
   private _id(): number {
@@ -419,7 +463,7 @@ export class RemoteEngine implements FirestoreEngine {
     outgoing.sort((a, b) => a.id - b.id);
     for (const { message } of outgoing) this._channel.send(message);
     // Pending commits go after the listeners, so the views hear of them from the service as well.
-    for (const queued of this._queue) this._sendCommit(queued);
+    this._sendQueued();
     // Views read while disconnected were marked as from the cache; they are told again once current.
   }
 
@@ -462,14 +506,27 @@ export class RemoteEngine implements FirestoreEngine {
     );
   }
 
-  /** Sends a commit on the current connection once, if it is signed in as the commit's user. */
-  private _sendCommit(queued: QueuedCommit): void {
-    if (!this._ready || this._held || !this._commitsOpen || queued.requestId !== undefined) return;
-    if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) return;
-    const id = this._id();
-    queued.requestId = id;
-    this._inFlight.set(id, queued);
-    this._channel.send({ type: "commit", id, writeId: queued.commit.writeId, writes: queued.commit.writes });
+  /**
+   * Sends the commits of the user the channel is signed in as, in order, each once per connection. One not yet
+   * on disk, or waiting for the next sign-in, holds back those after it: the service applies a connection's
+   * commits in the order they arrive, so none can land before an older one.
+   */
+  private _sendQueued(): void {
+    if (this._terminated || !this._ready || this._held || !this._commitsOpen) return;
+    for (const queued of this._queue) {
+      if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) continue;
+      if (queued.requestId !== undefined) continue;
+      if (!queued.kept || queued.waiting) return;
+      const id = this._id();
+      queued.requestId = id;
+      this._inFlight.set(id, queued);
+      this._channel.send({
+        type: "commit",
+        id,
+        writeId: queued.commit.writeId,
+        writes: queued.commit.writes,
+      });
+    }
   }
 
   /** Reads back the signed-in user's commits left on disk by an earlier page, tab or run. */
@@ -478,66 +535,138 @@ export class RemoteEngine implements FirestoreEngine {
     const store = this._options.pendingWrites;
     if (uid === null || !store || this._loaded.has(uid)) return;
     this._loaded.add(uid);
+    // Older commits left on disk go out before this instance's own, from here once it holds the disk. Another
+    // instance that holds it (a tab still open) sends them itself: this one's own wait until they are gone.
+    this._commitsOpen = false;
+    const handOver = ++this._handOver;
+    const open = () => {
+      if (handOver !== this._handOver || this._terminated || this._commitsOpen) return;
+      clearTimeout(this._openTimer);
+      this._commitsOpen = true;
+      this._sendQueued();
+    };
     // The disk's latest order first (reading takes nothing over): this instance's commits go after it, even
     // when another instance made its last one in the same millisecond.
     this._orderKnown.delete(uid);
-    store.load(uid).then(
-      (commits) => this._orderAfter(uid, commits),
-      () => this._orderAfter(uid, []),
-    );
-    const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
-    // Older commits left on disk go out before this instance's own. Another instance that holds the disk
-    // (a tab still open) keeps it: after a while this one sends its own commits without them.
-    this._commitsOpen = false;
-    let opened = false;
-    const open = () => {
-      if (opened) return;
-      opened = true;
-      clearTimeout(this._openTimer);
-      this._commitsOpen = true;
-      for (const queued of this._queue) this._sendCommit(queued);
+    this._olderOnDisk.delete(uid);
+    const placed = (commits: PendingCommit[]) => {
+      const keeping = this._orderAfter(uid, commits);
+      if (this._olderOnDisk.get(uid)?.size === 0) open();
+      return keeping;
     };
-    clearTimeout(this._openTimer);
-    this._openTimer = setTimeout(open, soleSenderWaitMs);
+    this._orderReads.set(
+      uid,
+      store.load(uid).then(placed, () => placed([])),
+    );
+    const lookNow = () => {
+      if (handOver !== this._handOver || this._terminated || this._commitsOpen) return;
+      store.load(uid).then(
+        (commits) => (this._olderAllSent(uid, commits) ? open() : look()),
+        () => look(),
+      );
+    };
+    const look = () => {
+      clearTimeout(this._openTimer);
+      this._openTimer = setTimeout(lookNow, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
+    };
+    look();
+    const whenSoleSender = this._options.whenSoleSender ?? ((_uid, takeOver) => takeOver());
     whenSoleSender(uid, () => {
       if (this._terminated) return;
-      void this._readBack(uid, store).finally(open);
+      void this._readBack(uid, store, true).then((read) => {
+        this._takeOverLater(uid, store);
+        // A disk that cannot be read holds nothing this instance could send first.
+        if (read) lookNow();
+        else open();
+      });
     });
+  }
+
+  /**
+   * Whether every older commit found on disk at the order read is gone, or taken over here (and so sent before
+   * this instance's own): those of an instance still alive go out from there.
+   */
+  private _olderAllSent(uid: string, commits: PendingCommit[]): boolean {
+    const older = this._olderOnDisk.get(uid);
+    if (!older) return false;
+    const queued = new Set(this._queue.map((each) => each.commit.writeId));
+    return commits.every((commit) => !older.has(commit.writeId) || queued.has(commit.writeId));
   }
 
   /** Keeps a commit on disk once its place after the disk's commits is known. */
   private _persist(queued: QueuedCommit): void {
     const uid = queued.commit.uid;
     if (uid === null) return;
-    if (this._orderKnown.has(uid) || !this._loaded.has(uid))
-      this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
+    if (this._orderKnown.has(uid) || !this._loaded.has(uid)) void this._store(queued);
     else this._unplaced.push(queued);
   }
 
-  private _orderAfter(uid: string, commits: PendingCommit[]): void {
+  /** Puts a commit on disk; once there (or the disk failed: then from memory) it may go out. */
+  private _store(queued: QueuedCommit): Promise<void> {
+    const kept = () => {
+      queued.kept = true;
+      this._sendQueued();
+    };
+    const store = this._options.pendingWrites;
+    if (!store) return Promise.resolve(kept());
+    return store.add(queued.commit as PendingCommit).then(kept, (error: unknown) => {
+      console.warn("Pending writes could not be kept on disk", errorNameOf(error));
+      kept();
+    });
+  }
+
+  /** Places the commits made before the disk's order was read after it, and keeps them: settles once on disk. */
+  private _orderAfter(uid: string, commits: PendingCommit[]): Promise<void> {
+    const ours = new Set(this._queue.map((queued) => queued.commit.writeId));
+    this._olderOnDisk.set(
+      uid,
+      new Set(commits.filter((commit) => !ours.has(commit.writeId)).map((commit) => commit.writeId)),
+    );
     for (const commit of commits) this._lastOrder = Math.max(this._lastOrder, commit.order);
     this._orderKnown.add(uid);
     const unplaced = this._unplaced.filter((queued) => queued.commit.uid === uid);
     this._unplaced = this._unplaced.filter((queued) => queued.commit.uid !== uid);
-    for (const queued of unplaced) {
-      queued.commit.order = this._lastOrder += 1;
-      if (this._queue.includes(queued))
-        this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
-    }
+    for (const queued of unplaced) queued.commit.order = this._lastOrder += 1;
     this._queue.sort((a, b) => a.commit.order - b.commit.order);
+    // Also after a terminate: the next instance finds them on disk, behind the older ones.
+    return Promise.all(unplaced.map((queued) => this._store(queued))).then(() => undefined);
   }
 
-  private _readBack(uid: string, store: PendingWriteStore): Promise<void> {
-    return store.load(uid).then(
-      (commits) => this._takeBack(uid, commits),
+  /**
+   * Takes over the user's commits on disk but those of instances alive (`first`: when the disk is granted; they
+   * were all made before this instance's own then).
+   */
+  private _readBack(uid: string, store: PendingWriteStore, first: boolean): Promise<boolean> {
+    const live = this._options.liveSenders?.() ?? Promise.resolve(undefined);
+    return Promise.all([store.load(uid), live]).then(
+      ([commits, senders]) => {
+        const orphans = commits.filter(
+          (commit) =>
+            !this._settledIds.has(commit.writeId) &&
+            (senders === undefined || commit.sender === undefined || !senders.has(commit.sender)),
+        );
+        this._takeBack(uid, orphans, first);
+        return true;
+      },
       (error: unknown) => {
-        this._loaded.delete(uid);
+        if (first) this._loaded.delete(uid);
         console.warn("Pending writes could not be read back", errorNameOf(error));
+        return false;
       },
     );
   }
 
-  private _takeBack(uid: string, commits: PendingCommit[]): void {
+  /** While holding the disk, takes over what instances that have gone since left there (when they are known). */
+  private _takeOverLater(uid: string, store: PendingWriteStore): void {
+    if (!this._options.liveSenders || this._terminated) return;
+    clearTimeout(this._takeOverTimer);
+    this._takeOverTimer = setTimeout(() => {
+      if (this._terminated) return;
+      void this._readBack(uid, store, false).finally(() => this._takeOverLater(uid, store));
+    }, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
+  }
+
+  private _takeBack(uid: string, commits: PendingCommit[], first: boolean): void {
     if (this._terminated) return;
     const known = new Set(this._queue.map((queued) => queued.commit.writeId));
     const paths = new Set<string>();
@@ -545,6 +674,10 @@ export class RemoteEngine implements FirestoreEngine {
     for (const commit of commits) {
       if (known.has(commit.writeId)) continue;
       this._lastOrder = Math.max(this._lastOrder, commit.order);
+      if (commit.refused !== undefined) {
+        this._deliverRefusal({ code: commit.refused, creates: commit.creates }, commit);
+        continue;
+      }
       let writes: Write[];
       try {
         writes = commit.writes.map(decodeWrite);
@@ -553,20 +686,20 @@ export class RemoteEngine implements FirestoreEngine {
       }
       if (writes.length === 0 || commit.madeAtMillis < oldest) {
         // The service no longer remembers an id this old: sending it could apply it twice.
-        this._keep(this._options.pendingWrites?.remove(uid, commit.writeId));
-        this._tellRefused({
-          code: writes.length === 0 ? "invalid-argument" : "deadline-exceeded",
-          creates: commit.creates,
-        });
+        this._tellRefused(
+          { code: writes.length === 0 ? "invalid-argument" : "deadline-exceeded", creates: commit.creates },
+          commit,
+        );
         continue;
       }
-      const queued = queuedOf(commit, writes);
+      const queued = queuedOf(commit, writes, true);
       this._queue.push(queued);
       for (const path of queued.paths) paths.add(path);
     }
     // Commits made here before the read came back were made after these, even within one millisecond of
-    // another instance's clock: they move behind, on disk too, so the next reader keeps the order.
-    for (const queued of this._queue) {
+    // another instance's clock: they move behind, on disk too, so the next reader keeps the order. (Commits
+    // taken over later come from instances that were alive beside this one: no order between them.)
+    for (const queued of first ? this._queue : []) {
       if (known.has(queued.commit.writeId) && queued.commit.uid === uid) {
         queued.commit.order = this._lastOrder += 1;
         this._keep(this._options.pendingWrites?.add(queued.commit as PendingCommit));
@@ -574,7 +707,7 @@ export class RemoteEngine implements FirestoreEngine {
     }
     this._queue.sort((a, b) => a.commit.order - b.commit.order);
     this._refresh(paths);
-    for (const queued of this._queue) this._sendCommit(queued);
+    this._sendQueued();
   }
 
   /** A disk write or removal that may fail: the commit still goes out from memory. */
@@ -584,9 +717,12 @@ export class RemoteEngine implements FirestoreEngine {
     );
   }
 
-  private _settled(queued: QueuedCommit): void {
+  /** Takes a commit out of the queue, and off the disk unless its refusal still has to be told from there. */
+  private _settled(queued: QueuedCommit, leaveOnDisk = false): void {
+    this._settledIds.add(queued.commit.writeId);
     this._queue = this._queue.filter((other) => other !== queued);
-    if (queued.commit.uid !== null)
+    this._unplaced = this._unplaced.filter((other) => other !== queued);
+    if (queued.commit.uid !== null && !leaveOnDisk)
       this._keep(this._options.pendingWrites?.remove(queued.commit.uid, queued.commit.writeId));
   }
 
@@ -602,18 +738,44 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   private _refused(queued: QueuedCommit, error: FirestoreError): void {
-    if (retriedCodes.has(error.code)) return; // sent again on the next connection or sign-in
-    this._settled(queued);
+    if (retriedCodes.has(error.code)) {
+      // Sent again on the next connection or sign-in, and the later ones after it.
+      queued.waiting = true;
+      return;
+    }
+    this._settled(queued, true);
     this._refresh(queued.paths);
-    this._tellRefused({ code: error.code, creates: queued.commit.creates });
+    const commit = queued.commit.uid === null ? undefined : (queued.commit as PendingCommit);
+    this._tellRefused({ code: error.code, creates: queued.commit.creates }, commit);
     queued.settle?.reject(error);
     this._tellSettled();
   }
 
-  private _tellRefused(refusal: WriteRefusal): void {
+  /** Logs a refusal and tells it; `commit` is its record on disk, which goes once the refusal is heard. */
+  private _tellRefused(refusal: WriteRefusal, commit?: PendingCommit): void {
     // The code only: the writes hold the user's own text.
     console.warn("The store refused a write", refusal.code);
+    this._deliverRefusal(refusal, commit);
+  }
+
+  /**
+   * Tells every listener of a refusal, once. With nobody listening it waits for the next listener, and its commit
+   * stays on disk marked refused, so that a reload before then tells it instead of losing it.
+   */
+  private _deliverRefusal(refusal: WriteRefusal, commit?: PendingCommit): void {
+    if (commit) this._settledIds.add(commit.writeId);
+    if (this._refusalListeners.size === 0) {
+      this._untold.push({ refusal, commit });
+      if (commit) this._keep(this._options.pendingWrites?.add({ ...commit, refused: refusal.code }));
+      return;
+    }
     for (const listener of [...this._refusalListeners]) listener(refusal);
+    if (commit) this._keep(this._options.pendingWrites?.remove(commit.uid, commit.writeId));
+  }
+
+  private _tellUntold(): void {
+    if (this._terminated || this._refusalListeners.size === 0) return;
+    for (const { refusal, commit } of this._untold.splice(0)) this._deliverRefusal(refusal, commit);
   }
 
   private _tellSettled(): void {
@@ -697,7 +859,10 @@ export class RemoteEngine implements FirestoreEngine {
     this._ready = false;
     this._offline = true;
     this._inFlight.clear();
-    for (const queued of this._queue) delete queued.requestId;
+    for (const queued of this._queue) {
+      delete queued.requestId;
+      delete queued.waiting;
+    }
     // Held messages are still pending or listening: the next connection sends them again.
     this._held = null;
     this._authGeneration += 1;
@@ -785,10 +950,11 @@ export class RemoteEngine implements FirestoreEngine {
   }
 }
 
-function queuedOf(commit: QueuedCommit["commit"], writes: Write[]): QueuedCommit {
+function queuedOf(commit: QueuedCommit["commit"], writes: Write[], kept: boolean): QueuedCommit {
   return {
     commit,
     writes,
+    kept,
     paths: new Set(writes.map((write) => write.path)),
     estimate: Timestamp.fromMillis(commit.madeAtMillis),
   };

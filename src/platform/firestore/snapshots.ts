@@ -45,20 +45,33 @@ export interface DocumentChange<T = DocumentData> {
   readonly newIndex: number;
 }
 
+/** The documents of a query snapshot: a list, or one that is read as a list when asked for. */
+export type QuerySnapshotDocs<T> =
+  QueryDocumentSnapshot<T>[] | { readonly length: number; toArray(): QueryDocumentSnapshot<T>[] };
+
 export class QuerySnapshot<T = DocumentData> {
+  private _docs: QueryDocumentSnapshot<T>[] | undefined;
+
   constructor(
     readonly query: Query<T>,
-    readonly docs: QueryDocumentSnapshot<T>[],
+    private readonly _answer: QuerySnapshotDocs<T>,
     private readonly _changes: DocumentChange<T>[],
     readonly metadata: SnapshotMetadata,
-  ) {}
+  ) {
+    if (Array.isArray(_answer)) this._docs = _answer;
+  }
+
+  /** A live query's snapshot lists its documents when first asked: a listener that reads only the changes never pays for it. */
+  get docs(): QueryDocumentSnapshot<T>[] {
+    return (this._docs ??= (this._answer as { toArray(): QueryDocumentSnapshot<T>[] }).toArray());
+  }
 
   get size(): number {
-    return this.docs.length;
+    return this._answer.length;
   }
 
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this._answer.length === 0;
   }
 
   forEach(callback: (result: QueryDocumentSnapshot<T>) => void): void {

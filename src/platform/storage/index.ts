@@ -5,6 +5,9 @@ export interface KeyValueStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** How many keys are stored, and the key at an index below that (in no promised order): Web Storage's listing. */
+  readonly length: number;
+  key(index: number): string | null;
 }
 
 /** Keeps values for the life of the object; what runtimes without local storage get. */
@@ -22,6 +25,24 @@ export class MemoryStorage implements KeyValueStorage {
   removeItem(key: string): void {
     this._items.delete(key);
   }
+
+  get length(): number {
+    return this._items.size;
+  }
+
+  key(index: number): string | null {
+    return [...this._items.keys()][index] ?? null;
+  }
+}
+
+/** Every stored key that begins with the prefix; taken whole first, so the caller may remove them as it goes. */
+export function storageKeysWithPrefix(storage: KeyValueStorage, prefix: string): string[] {
+  const keys: string[] = [];
+  for (let index = 0; index < storage.length; index += 1) {
+    const key = storage.key(index);
+    if (key !== null && key.startsWith(prefix)) keys.push(key);
+  }
+  return keys;
 }
 
 /** The runtime's local storage, or null where there is none. */

@@ -14,6 +14,7 @@ import {
   SectionItemInstance,
   useSectionList,
   useSectionListContext,
+  gridListStrategy,
   verticalListStrategy,
   type SectionItemState,
   type SectionListInstance,
@@ -258,7 +259,7 @@ function SoundPicker() {
     getSectionKey: (section) => section.id,
     getSectionItems: (section) => section.sounds,
     getItemKey: (sound) => sound.id,
-    itemLayoutStrategy: (_sound, index) => ({ x: index % 3, y: Math.floor(index / 3) }),
+    itemLayoutStrategy: gridListStrategy({ columns: 3 }),
     sectionLayout: "horizontal",
     selectionMode: "single",
   });

@@ -106,10 +106,13 @@ export function calendarItemApplyChanges(
       const skipped = rows.length > 0 ? saveCalendarItems(handle, rows) : [];
       if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
       const kept = withoutItems(handle, occurrences, skipped);
-      // A batch that replaces every stored occurrence (a full sync) empties the table in one statement
-      // first, which also lets the new rows fill an empty table.
+      // A full sync's batch that replaces every stored occurrence empties the table in one statement first,
+      // which also lets the new rows fill an empty table. Other batches are not counted against the table:
+      // counting it would cost every edit the whole table.
       const replacesAll =
-        kept.deletes.length > 0 && new Set(kept.deletes).size === countRows(handle, TableName.OccurrenceItem);
+        payload.isFullSync === true &&
+        kept.deletes.length > 0 &&
+        new Set(kept.deletes).size === countRows(handle, TableName.OccurrenceItem);
       if (replacesAll) handle.prepare(`DELETE FROM "${TableName.OccurrenceItem}"`).run();
       if (kept.inserts.length > 0) saveOccurrenceItems(handle, kept.inserts);
       if (kept.deletes.length > 0 && !replacesAll)

@@ -15,7 +15,7 @@ import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists";
-import { createIntegrationViewModel } from "../integrations";
+import { clearIntegrationLookupCaches, createIntegrationViewModel } from "../integrations";
 import { createDayTemplateViewModelOf, createManageTemplateViewModelOf } from "../day-template-editor";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
@@ -43,7 +43,8 @@ const pageStart: AppStart = {
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
-          createSettingViewModel: (main) => settingViewModelOf(main),
+          createSettingViewModel: (main) =>
+            settingViewModelOf(main, { clearCachesAtSignOut: clearIntegrationLookupCaches }),
           createFocusTimerViewModel: createFocusTimerViewModelOf,
           createIntegrationViewModel,
           createDayTemplateViewModel: createDayTemplateViewModelOf,

@@ -5,6 +5,7 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
+  Subject,
   Subscription,
   catchError,
   combineLatest,
@@ -30,9 +31,9 @@ import { calendarItemDoc, nowIsoText, type CommandManager } from "../core/comman
 import { dateTimeToDateComponents } from "../core/date/date-time-components";
 import { calculateDurationByNumber, timestampInSeconds } from "../core/date/item-span";
 import {
+  CountdownState,
   FocusSessionEventType,
   type CountdownSessionInfo,
-  type CountdownState,
   type FocusSession,
   type FocusSessionContext,
   type FocusSessionEvent,
@@ -40,11 +41,14 @@ import {
 import { calendarItemUpdater, UpdateDeleteType } from "../core/recurrence";
 import type { FocusCloseUpdate, FocusTimerViewModelInterface } from "../shell/main-view-model";
 import { calculateCountdownSessionInfo } from "./countdown-session";
+import { FocusSoundPlayer, type AudioPlayerLike } from "./focus-sound-player";
 import { isIgnoreUpdateCalendarItem } from "./is-ignore-update-calendar-item";
 
 export interface FocusTimerViewModelOptions {
   /** The background sound list; the page's own loader unless a test gives one. */
   getFocusSound?: () => Promise<BackgroundSound[]>;
+  /** The audio element, made once per view model; a page's own unless a test gives one. */
+  createAudioPlayer?: () => AudioPlayerLike;
 }
 
 const itemEntityNames = new Set(["CalendarItem", "OccurrenceItem"]);
@@ -72,6 +76,8 @@ export class FocusTimerViewModel implements FocusTimerViewModelInterface {
   readonly _selectedBackgroundSoundId = new BehaviorSubject<string | undefined>(undefined);
   readonly _focusSound = new BehaviorSubject<BackgroundSound[]>([]);
   readonly _loadError = new BehaviorSubject<Error | undefined>(undefined);
+  /** Each close of the sound popover ends its preview: the sound rule is asked again. */
+  readonly _soundPopoverClosed = new Subject<void>();
   _subscriptions: Subscription[] = [];
 
   readonly selectedTaskId$ = this._selectedTaskId.asObservable();
@@ -93,6 +99,7 @@ export class FocusTimerViewModel implements FocusTimerViewModelInterface {
   // handed on again by a later query.
   private _contextItemId: string | undefined;
   private readonly _getFocusSound: () => Promise<BackgroundSound[]>;
+  private readonly _audioPlayer: FocusSoundPlayer;
 
   constructor(
     readonly calendarClient: CalendarClient,
@@ -102,6 +109,9 @@ export class FocusTimerViewModel implements FocusTimerViewModelInterface {
     options: FocusTimerViewModelOptions = {},
   ) {
     this._getFocusSound = options.getFocusSound ?? getFocusSound;
+    this._audioPlayer = new FocusSoundPlayer(options.createAudioPlayer ?? (() => new Audio()), () =>
+      this._focusSound.getValue(),
+    );
     this.calendarItems$ = this._todayOpenItems();
     this.selectedCalendarItem$ = combineLatest([
       this.calendarItems$,
@@ -187,6 +197,12 @@ export class FocusTimerViewModel implements FocusTimerViewModelInterface {
         },
       ),
       this.selectedCalendarItem$.subscribe((item) => this._defaultContextFor(item)),
+      // The list's arrival is no trigger: the rule reads whatever list there is when it is asked.
+      combineLatest([
+        this._status$,
+        this._selectedBackgroundSoundId.pipe(distinctUntilChanged()),
+        this._soundPopoverClosed.pipe(startWith(undefined)),
+      ]).subscribe(([status, id]) => this._audioPlayer.applyRule(status === CountdownState.Running, id)),
     );
   }
 
@@ -213,6 +229,21 @@ export class FocusTimerViewModel implements FocusTimerViewModelInterface {
 
   disconnect(): void {
     this._subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+    this._audioPlayer.pause();
+  }
+
+  /** Plays a listed sound from its beginning, in a loop: the session's sound or a preview. */
+  playSound(soundUrl: string): void {
+    this._audioPlayer.play(soundUrl);
+  }
+
+  pauseSound(): void {
+    this._audioPlayer.pause();
+  }
+
+  /** The sound popover closed: its preview ends and the chosen sound plays again if the session runs. */
+  soundPopoverClosed(): void {
+    this._soundPopoverClosed.next();
   }
 
   updateSelectedTaskId(id: string | undefined): void {

@@ -1,4 +1,4 @@
-// The focus timer: the countdown session's replay, the page's view model and its context.
+// The focus timer: the countdown session's replay, the page's view model and context, and the page.
 export { calculateCountdownSessionInfo } from "./countdown-session";
 export {
   CountdownState,
@@ -16,3 +16,4 @@ export {
 export { isIgnoreUpdateCalendarItem, type IgnoreUpdateCalendarItem } from "./is-ignore-update-calendar-item";
 export { FocusTimerViewModelContext, useFocusTimerViewModel } from "./focus-timer-view-model-context";
 export { createFocusTimerViewModelOf } from "./focus-timer-factory";
+export { FocusTimerPage } from "./focus-timer-page";

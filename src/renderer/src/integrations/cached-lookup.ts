@@ -1,6 +1,7 @@
 // Lookups of outside data show the last answer at once and the fresh one when it comes. The last answer
 // is kept in page storage under "<prefix>-<id>".
 import { Observable } from "rxjs";
+import type { z } from "zod";
 import { pageStorage, type KeyValueStorage } from "#platform/storage";
 
 export interface CachedLookupOptions {
@@ -9,30 +10,40 @@ export interface CachedLookupOptions {
   cancelOnUnsubscribe?: boolean;
 }
 
-function readCache<T>(storage: KeyValueStorage, key: string): T[] | undefined {
+/** The key of one lookup's cache. */
+export function lookupCacheKey(prefix: string, id: string): string {
+  return `${prefix}-${id}`;
+}
+
+function readCache<T>(storage: KeyValueStorage, key: string, schema: z.ZodType<T[]>): T[] | undefined {
   const text = storage.getItem(key);
   if (!text) return undefined;
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.length > 0 ? (value as T[]) : undefined;
+    value = JSON.parse(text);
   } catch {
     // Only this code writes the key, always JSON; anything else is treated as no cache.
     return undefined;
   }
+  // A value that does not read as the lookup's array (another version, another hand) is no cache either.
+  const parsed = schema.safeParse(value);
+  return parsed.success && parsed.data.length > 0 ? parsed.data : undefined;
 }
 
 /**
- * Emits the cached array when there is a non-empty one, then the fetched array (which is stored, also
- * when empty), then completes. A failed fetch emits nothing more and leaves the cache as it was.
+ * Emits the cached array when there is a non-empty one that reads by the schema, then the fetched array
+ * (which is stored, also when empty), then completes. A failed fetch emits nothing more and leaves the
+ * cache as it was.
  */
 export function cachedLookup<T>(
   key: string,
+  schema: z.ZodType<T[]>,
   fetchFresh: (signal: AbortSignal) => Promise<T[]>,
   options: CachedLookupOptions = {},
 ): Observable<T[]> {
   return new Observable<T[]>((subscriber) => {
     const storage = options.storage ?? pageStorage();
-    const cached = readCache<T>(storage, key);
+    const cached = readCache(storage, key, schema);
     if (cached) subscriber.next(cached);
     const controller = new AbortController();
     fetchFresh(controller.signal).then(
@@ -47,4 +58,12 @@ export function cachedLookup<T>(
       if (options.cancelOnUnsubscribe !== false) controller.abort();
     };
   });
+}
+
+/** The body of an answer read as JSON and checked; an unreadable or other-shaped body fails with `failure`. */
+export async function answerOf<T>(response: Response, schema: z.ZodType<T>, failure: string): Promise<T> {
+  const body: unknown = await response.json().catch(() => undefined);
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) throw new Error(failure);
+  return parsed.data;
 }

@@ -34,6 +34,7 @@ export {
   type TrelloBoardConfiguration,
 } from "./integration-document";
 export {
+  clickUpConfigurationToLists,
   exclusionConfiguration,
   listsToClickUpConfiguration,
   notionConfigurationFrom,
@@ -61,6 +62,77 @@ export {
   type IntegrationEntry,
 } from "./integration-catalogue";
 export { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
-export { requestUpdateAllLists, type IntegrationProxyTransport } from "./integration-proxy";
-export { getNotionDatabases } from "./notion-databases";
-export { getTrelloBoards, type TrelloBoard } from "./trello-boards";
+export {
+  CLICKUP_CUSTOM_FIELD_STORAGE_KEY_PREFIX,
+  CLICKUP_STATUS_STORAGE_KEY_PREFIX,
+  customFieldsAllLevelOfList,
+  statusesOfList,
+  type ClickUpCustomField,
+  type ClickUpLookupOptions,
+  type ClickUpStatus,
+} from "./clickup-lookups";
+export {
+  clickUpListsToTree,
+  type ClickUpFolderNode,
+  type ClickUpListTree,
+  type ClickUpSpaceNode,
+  type ClickUpTeamNode,
+} from "./clickup-tree";
+export {
+  callIntegrationProxyApi,
+  proxyPath,
+  requestUpdateAllLists,
+  type IntegrationProxyTransport,
+} from "./integration-proxy";
+export { clearIntegrationLookupCaches } from "./lookup-caches";
+export {
+  COMPLETED_TYPES,
+  DATABASES_STORAGE_KEY_PREFIX,
+  DATE_TYPES,
+  getNotionDatabases,
+  type NotionColumn,
+  type NotionDatabase,
+  type NotionIcon,
+} from "./notion-databases";
+export {
+  getNotionIconContent,
+  getNotionRichTextContent,
+  getNotionTitle,
+  type NotionPicturesContent,
+  type NotionPropertyValue,
+  type NotionRichText,
+} from "./notion-text";
+export {
+  BOARDS_STORAGE_KEY_PREFIX,
+  getTrelloBoards,
+  type TrelloBoard,
+  type TrelloCustomField,
+  type TrelloList,
+} from "./trello-boards";
+export { AddIntegrationMenu, IntegrationItem, type IntegrationItemProps } from "./add-integration-menu";
+export { IntegrationAuth } from "./integration-auth";
+export { IntegrationsPageConnect } from "./integration-page-connect";
+export {
+  BaseIntegrationConnectViewModel,
+  integrationItemElementId,
+  type IntegrationConnectOptions,
+  type SetupWindowHost,
+} from "./base-integration-connect-view-model";
+export {
+  AccountNameField,
+  BodyCommon,
+  ButtonConfirm,
+  CheckboxCalendar,
+  IntegrationFormFieldUI,
+  IntegrationSetupHeader,
+  type ButtonConfirmProps,
+} from "./integration-form-parts";
+export { CalendarColorCheckbox, type CalendarColorCheckboxProps } from "./calendar-color-checkbox";
+export { IntegrationPageInfo } from "./integration-page-info";
+export {
+  ACCOUNT_NAME_VALIDATION,
+  ClickUpColumnId,
+  EMAIL_VALIDATION,
+  PASSWORD_VALIDATION,
+  TrelloColumnId,
+} from "./integration-field-rules";

@@ -1,5 +1,6 @@
 import { Firestore, MemoryEngine, doc, getDoc, setDoc } from "#platform/firestore";
 import {
+  clickUpConfigurationToLists,
   exclusionConfiguration,
   listsToClickUpConfiguration,
   notionConfigurationFrom,
@@ -99,6 +100,30 @@ describe("the configuration builders", () => {
       },
     });
     expect(emptyValues(teams)).toEqual([]);
+  });
+
+  it("gives the ClickUp settings back from the map, grouped by workspace in key order", () => {
+    const settings = [
+      { teamId: "20", listId: "l1", dateColumnId: "due", completedStatus: "done", inProgressStatus: null },
+      { teamId: "3", listId: "l2", dateColumnId: "start", completedStatus: undefined },
+      { teamId: "20", listId: "l3", dateColumnId: "cf-1", inProgressStatus: "doing" },
+    ];
+    const lists = clickUpConfigurationToLists(listsToClickUpConfiguration(settings));
+    expect(lists).toStrictEqual([
+      { teamId: "3", listId: "l2", dateColumnId: "start" },
+      { teamId: "20", listId: "l1", dateColumnId: "due", completedStatus: "done" },
+      { teamId: "20", listId: "l3", dateColumnId: "cf-1", inProgressStatus: "doing" },
+    ]);
+    expect(emptyValues(lists)).toEqual([]);
+  });
+
+  it("takes each ClickUp list's workspace from the key it stands under, and reads no map as no lists", () => {
+    expect(
+      clickUpConfigurationToLists({
+        t1: { teamId: "renamed", listSyncs: { l: { listId: "l", dateColumnId: "start" } } },
+      }),
+    ).toStrictEqual([{ teamId: "t1", listId: "l", dateColumnId: "start" }]);
+    expect(clickUpConfigurationToLists(undefined)).toEqual([]);
   });
 
   it.each([

@@ -109,3 +109,19 @@ export function listsToClickUpConfiguration(
   }
   return teams;
 }
+
+/**
+ * The stored map of workspaces as the editors' flat list: workspaces in key order and the lists of each in
+ * key order, every list with the key of the workspace it stands under and without members that hold nothing.
+ */
+export function clickUpConfigurationToLists(
+  configuration: Readonly<Record<string, ClickUpTeamConfiguration>> | null | undefined,
+): ClickUpListSetting[] {
+  return Object.entries(configuration ?? {}).flatMap(([teamId, team]) =>
+    Object.values(team.listSyncs ?? {}).map((sync) => ({
+      ...removeNilKeys(sync),
+      listId: sync.listId,
+      teamId,
+    })),
+  );
+}

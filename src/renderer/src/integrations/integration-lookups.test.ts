@@ -1,5 +1,6 @@
 import { lastValueFrom, toArray } from "rxjs";
 import { MemoryStorage } from "#platform/storage";
+import { appEnv } from "../../../lib/build-settings/app-env";
 import { isClickUpIntegration, isTrelloIntegration } from "./integration-document";
 import { IntegrationLogoUrls } from "./integration-logos";
 import { callIntegrationProxyApi, InvalidIntegrationIdError } from "./integration-proxy";
@@ -26,6 +27,9 @@ const boardsPath = "1/members/me/boards?fields=name&filter=open";
 const listsPath = (id: string) => `1/boards/${id}/lists?filter=all&fields=name,closed`;
 const fieldsPath = (id: string) => `1/boards/${id}/customFields`;
 const all = <T>(stream: import("rxjs").Observable<T>) => lastValueFrom(stream.pipe(toArray()));
+/** Cached arrays as a lookup keeps them: a cache of another shape counts as none. */
+const cachedBoard = (id: string, name = id) => ({ id, name, lists: [], customFields: [] });
+const cachedDatabase = (id: string) => ({ id, name: id, dateColumns: [], completedColumns: [] });
 
 describe("the Trello boards lookup", () => {
   const trello = {
@@ -50,10 +54,10 @@ describe("the Trello boards lookup", () => {
 
   it("emits the cached boards, then the fresh ones, which it keeps; a JSON header on every request", async () => {
     const storage = new MemoryStorage();
-    storage.setItem("trello-boards-acc", JSON.stringify([{ id: "b0", name: "Before" }]));
+    storage.setItem("trello-boards-acc", JSON.stringify([cachedBoard("b0", "Before")]));
     const { transport, seen } = proxyAnswering(trello);
     expect(await all(getTrelloBoards("token", "acc", { storage, transport }))).toEqual([
-      [{ id: "b0", name: "Before" }],
+      [cachedBoard("b0", "Before")],
       fresh,
     ]);
     expect(JSON.parse(storage.getItem("trello-boards-acc")!)).toEqual(fresh);
@@ -70,12 +74,18 @@ describe("the Trello boards lookup", () => {
   it.each([
     ["a refused custom-fields request", { [fieldsPath("b2")]: { error: "forbidden" } }],
     ["a network failure on one board", { [listsPath("b1")]: new TypeError("offline") }],
+    [
+      "an open board without its id",
+      // Its lists would be answered, were they asked for as "undefined".
+      { [boardsPath]: [{ name: "No id" }], [listsPath("undefined")]: [], [fieldsPath("undefined")]: [] },
+    ],
+    ["a list without its name", { [listsPath("b2")]: [{ id: "l2", closed: true }] }],
   ])("fails as a whole on %s, leaving the cache as it was", async (_label, broken) => {
     const storage = new MemoryStorage();
-    storage.setItem("trello-boards-acc", JSON.stringify([{ id: "b0" }]));
+    storage.setItem("trello-boards-acc", JSON.stringify([cachedBoard("b0")]));
     const { transport } = proxyAnswering({ ...trello, ...broken });
-    expect(await all(getTrelloBoards("token", "acc", { storage, transport }))).toEqual([[{ id: "b0" }]]);
-    expect(storage.getItem("trello-boards-acc")).toBe(JSON.stringify([{ id: "b0" }]));
+    expect(await all(getTrelloBoards("token", "acc", { storage, transport }))).toEqual([[cachedBoard("b0")]]);
+    expect(storage.getItem("trello-boards-acc")).toBe(JSON.stringify([cachedBoard("b0")]));
   });
 
   it("emits nothing without a cache when the fetch fails, and keeps an empty answer without emitting it next time", async () => {
@@ -89,6 +99,28 @@ describe("the Trello boards lookup", () => {
     expect(
       await all(getTrelloBoards("token", "acc", { storage, transport: proxyAnswering({}).transport })),
     ).toEqual([]);
+  });
+
+  it.each([
+    ["text that is no JSON", "[{"],
+    ["a JSON object", JSON.stringify({ id: "b0" })],
+    ["boards without their lists", JSON.stringify([{ id: "b0", name: "Before" }])],
+  ])("counts a cache of %s as none", async (_label, cached) => {
+    const storage = new MemoryStorage();
+    storage.setItem("trello-boards-acc", cached);
+    const { transport } = proxyAnswering(trello);
+    expect(await all(getTrelloBoards("token", "acc", { storage, transport }))).toEqual([fresh]);
+  });
+
+  it("sends a board id as one path segment", async () => {
+    const { transport, fetch } = proxyAnswering({ [boardsPath]: [{ id: "a/b?c", name: "Odd" }] });
+    await all(getTrelloBoards("token", "acc", { storage: new MemoryStorage(), transport }));
+    const urls = fetch.mock.calls.slice(1).map(([url]) => new URL(String(url)));
+    expect(urls.map((url) => url.pathname)).toEqual([
+      "/u/integrations-proxy/acc/1/boards/a%2Fb%3Fc/lists",
+      "/u/integrations-proxy/acc/1/boards/a%2Fb%3Fc/customFields",
+    ]);
+    expect(urls.map((url) => url.search)).toEqual(["?filter=all&fields=name,closed", ""]);
   });
 
   it("cancels its requests when the subscriber leaves", () => {
@@ -154,14 +186,58 @@ describe("the Notion databases lookup", () => {
     expect(bodies[0]).toEqual({ filter: { value: "database", property: "object" } });
   });
 
+  it("completes a relative icon path on the Notion site of the build setting", async () => {
+    const { transport } = proxyAnswering({
+      "v1/search": [
+        page(
+          [
+            result("a", { icon: { type: "external", external: { url: "icons/a.svg" } } }),
+            result("b", { icon: { type: "external", external: { url: "https://img.example/b.png" } } }),
+            result("c", { icon: { type: "file", file: { url: "https://files.example/c.png" } } }),
+            result("d", { icon: { type: "custom_emoji", custom_emoji: { id: "x" } } }),
+          ],
+          null,
+        ),
+      ],
+    });
+    vi.spyOn(appEnv, "NOTION_WEB_URL", "get").mockReturnValue("https://notion.example/");
+    try {
+      const [databases] = await all(
+        getNotionDatabases("token", "acc", { storage: new MemoryStorage(), transport }),
+      );
+      expect(databases.map((database) => database.icon)).toEqual([
+        { type: "external", url: "https://notion.example/icons/a.svg" },
+        { type: "external", url: "https://img.example/b.png" },
+        { type: "file", url: "https://files.example/c.png" },
+        undefined,
+      ]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it.each([
+    ["an answer without results", { object: "error", status: 401 }],
+    ["a result without its id", page([{ title: [] }], null)],
+  ])("fails on %s, leaving the cache as it was", async (_label, answer) => {
+    const storage = new MemoryStorage();
+    storage.setItem("notion-databases-acc", JSON.stringify([cachedDatabase("old")]));
+    const { transport } = proxyAnswering({ "v1/search": [answer] });
+    expect(await all(getNotionDatabases("token", "acc", { storage, transport }))).toEqual([
+      [cachedDatabase("old")],
+    ]);
+  });
+
   it("keeps the cache when a later page fails", async () => {
     const storage = new MemoryStorage();
-    storage.setItem("notion-databases-acc", JSON.stringify([{ id: "old" }]));
+    storage.setItem("notion-databases-acc", JSON.stringify([cachedDatabase("old")]));
     const { transport } = proxyAnswering({
       "v1/search": [page([result("a")], "c2"), new TypeError("offline")],
     });
-    expect(await all(getNotionDatabases("token", "acc", { storage, transport }))).toEqual([[{ id: "old" }]]);
-    expect(storage.getItem("notion-databases-acc")).toBe(JSON.stringify([{ id: "old" }]));
+    expect(await all(getNotionDatabases("token", "acc", { storage, transport }))).toEqual([
+      [cachedDatabase("old")],
+    ]);
+    expect(storage.getItem("notion-databases-acc")).toBe(JSON.stringify([cachedDatabase("old")]));
   });
 });
 

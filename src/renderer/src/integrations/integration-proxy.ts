@@ -20,6 +20,23 @@ export function assertIntegrationId(integrationId: string): string {
   return integrationId;
 }
 
+export class InvalidOutsideIdError extends Error {
+  override name = "InvalidOutsideIdError";
+}
+
+/**
+ * An outside API's path whose every interpolated id is one percent-encoded segment: "a/b?c" cannot add a
+ * segment or a query. An empty id, "." and ".." are refused, since a URL drops or resolves those.
+ */
+export function proxyPath(strings: TemplateStringsArray, ...ids: string[]): string {
+  return strings.reduce((path, text, index) => {
+    if (index === 0) return text;
+    const id = ids[index - 1];
+    if (id === "" || id === "." || id === "..") throw new InvalidOutsideIdError("Not an outside id");
+    return path + encodeURIComponent(id) + text;
+  }, "");
+}
+
 /**
  * One request through the proxy. `path` is the outside API's path with its query, without a leading
  * slash. The identity token travels only in the Authorization header. The answer is returned whatever

@@ -1,47 +1,75 @@
 // The Notion databases an account can read, with the properties that can serve as date or completion
 // columns; all result pages or nothing.
 import type { Observable } from "rxjs";
-import { cachedLookup, type CachedLookupOptions } from "./cached-lookup";
+import { z } from "zod";
+import { appEnv } from "../../../lib/build-settings/app-env";
+import { answerOf, cachedLookup, lookupCacheKey, type CachedLookupOptions } from "./cached-lookup";
 import { callIntegrationProxyApi, type IntegrationProxyTransport } from "./integration-proxy";
 
-export type NotionIcon =
-  { type: "emoji"; emoji: string } | { type: "external"; url: string } | { type: "file"; url: string };
+const notionIconSchema = z.discriminatedUnion("type", [
+  z.object({ type: z.literal("emoji"), emoji: z.string() }),
+  z.object({ type: z.literal("external"), url: z.string() }),
+  z.object({ type: z.literal("file"), url: z.string() }),
+]);
 
-export interface NotionColumn {
-  id: string;
-  name: string;
-}
+const notionColumnSchema = z.object({ id: z.string(), name: z.string() });
 
-export interface NotionDatabase {
-  id: string;
-  name: string;
-  icon?: NotionIcon;
-  dateColumns: NotionColumn[];
-  completedColumns: NotionColumn[];
-}
+const notionDatabaseSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  icon: notionIconSchema.optional(),
+  dateColumns: z.array(notionColumnSchema),
+  completedColumns: z.array(notionColumnSchema),
+});
+
+export type NotionIcon = z.infer<typeof notionIconSchema>;
+export type NotionColumn = z.infer<typeof notionColumnSchema>;
+export type NotionDatabase = z.infer<typeof notionDatabaseSchema>;
 
 export const DATABASES_STORAGE_KEY_PREFIX = "notion-databases";
 export const DATE_TYPES = ["date"];
 export const COMPLETED_TYPES = ["checkbox"];
-/** Relative icon paths of Notion answers are paths on this site. */
-export const NOTION_WEB_URL = "https://www.notion.so";
 
-interface SearchResult {
-  id: string;
-  title?: Array<{ plain_text?: string }>;
-  icon?: { type?: string; emoji?: string; file?: { url?: string }; external?: { url?: string } } | null;
-  properties?: Record<string, { id: string; name: string; type: string }>;
+const urlHolder = z.looseObject({ url: z.string().optional() });
+
+/** One search result, as far as it is read: an icon of another kind, or none, is no icon. */
+const searchResultSchema = z.looseObject({
+  id: z.string(),
+  title: z.array(z.looseObject({ plain_text: z.string().nullish() })).optional(),
+  icon: z
+    .looseObject({
+      type: z.string().optional(),
+      emoji: z.string().optional(),
+      file: urlHolder.nullish(),
+      external: urlHolder.nullish(),
+    })
+    .nullish(),
+  properties: z
+    .record(z.string(), z.looseObject({ id: z.string(), name: z.string(), type: z.string() }))
+    .optional(),
+});
+
+const searchPageSchema = z.looseObject({
+  results: z.array(searchResultSchema),
+  next_cursor: z.string().nullish(),
+});
+
+type SearchResult = z.infer<typeof searchResultSchema>;
+
+/** A path on the Notion web site: its address, one slash, and the path without its leading slash. */
+function onNotionSite(path: string): string {
+  return `${appEnv.NOTION_WEB_URL.replace(/\/+$/, "")}/${path.replace(/^\//, "")}`;
 }
 
 function iconOf(icon: SearchResult["icon"]): NotionIcon | undefined {
-  if (icon?.type === "emoji" && typeof icon.emoji === "string") return { type: "emoji", emoji: icon.emoji };
-  if (icon?.type === "file" && typeof icon.file?.url === "string")
-    return { type: "file", url: icon.file.url };
-  if (icon?.type === "external" && typeof icon.external?.url === "string") {
-    const url = icon.external.url;
+  if (icon?.type === "emoji" && icon.emoji !== undefined) return { type: "emoji", emoji: icon.emoji };
+  const fileUrl = icon?.file?.url;
+  if (icon?.type === "file" && fileUrl !== undefined) return { type: "file", url: fileUrl };
+  const externalUrl = icon?.external?.url;
+  if (icon?.type === "external" && externalUrl !== undefined) {
     return {
       type: "external",
-      url: url.startsWith("http") ? url : `${NOTION_WEB_URL}/${url.replace(/^\//, "")}`,
+      url: externalUrl.startsWith("http") ? externalUrl : onNotionSite(externalUrl),
     };
   }
   return undefined;
@@ -85,10 +113,9 @@ async function fetchNotionDatabases(
       { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body), signal },
       transport,
     );
-    const page = (await response.json()) as { results?: unknown; next_cursor?: unknown };
-    if (!Array.isArray(page?.results)) throw new Error("Failed to fetch databases");
-    databases.push(...(page.results as SearchResult[]).map(databaseOf));
-    cursor = typeof page.next_cursor === "string" && page.next_cursor !== "" ? page.next_cursor : undefined;
+    const page = await answerOf(response, searchPageSchema, "Failed to fetch databases");
+    databases.push(...page.results.map(databaseOf));
+    cursor = page.next_cursor || undefined;
   } while (cursor);
   return databases;
 }
@@ -99,7 +126,8 @@ export function getNotionDatabases(
   options: CachedLookupOptions & { transport?: IntegrationProxyTransport } = {},
 ): Observable<NotionDatabase[]> {
   return cachedLookup(
-    `${DATABASES_STORAGE_KEY_PREFIX}-${integrationId}`,
+    lookupCacheKey(DATABASES_STORAGE_KEY_PREFIX, integrationId),
+    z.array(notionDatabaseSchema),
     (signal) => fetchNotionDatabases(token, integrationId, signal, options.transport ?? {}),
     options,
   );

@@ -1,44 +1,39 @@
 // The Trello boards of an account, each with its lists (archived ones too) and custom fields.
 import type { Observable } from "rxjs";
-import { cachedLookup, type CachedLookupOptions } from "./cached-lookup";
-import { callIntegrationProxyApi, type IntegrationProxyTransport } from "./integration-proxy";
+import { z } from "zod";
+import { answerOf, cachedLookup, lookupCacheKey, type CachedLookupOptions } from "./cached-lookup";
+import { callIntegrationProxyApi, proxyPath, type IntegrationProxyTransport } from "./integration-proxy";
 
-export interface TrelloList {
-  id: string;
-  name: string;
+// Lists and fields are kept as Trello answers them; only the members read here are checked.
+const trelloListSchema = z.looseObject({
+  id: z.string(),
+  name: z.string(),
   /** true for an archived list */
-  closed?: boolean;
-  [field: string]: unknown;
-}
+  closed: z.boolean().optional(),
+});
 
-export interface TrelloCustomField {
-  id: string;
-  name: string;
-  type: string;
-  options?: Array<{ id: string; value: unknown }>;
-  [field: string]: unknown;
-}
+const trelloCustomFieldSchema = z.looseObject({
+  id: z.string(),
+  name: z.string(),
+  type: z.string(),
+  options: z.array(z.looseObject({ id: z.string(), value: z.unknown() })).optional(),
+});
 
-export interface TrelloBoard {
-  id: string;
-  name: string;
-  lists: TrelloList[];
-  customFields: TrelloCustomField[];
-}
+const trelloBoardSchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  lists: z.array(trelloListSchema),
+  customFields: z.array(trelloCustomFieldSchema),
+});
+
+export type TrelloList = z.infer<typeof trelloListSchema>;
+export type TrelloCustomField = z.infer<typeof trelloCustomFieldSchema>;
+export type TrelloBoard = z.infer<typeof trelloBoardSchema>;
 
 export const BOARDS_STORAGE_KEY_PREFIX = "trello-boards";
 
+const openBoardsSchema = z.array(z.looseObject({ id: z.string(), name: z.string() }));
 const jsonHeaders = { "Content-Type": "application/json" };
-
-async function fetchArray(
-  call: (path: string) => Promise<Response>,
-  path: string,
-  failure: string,
-): Promise<unknown[]> {
-  const body: unknown = await (await call(path)).json().catch(() => undefined);
-  if (!Array.isArray(body)) throw new Error(failure);
-  return body;
-}
 
 /** All boards or nothing: one refused request fails the whole fetch. */
 async function fetchTrelloBoards(
@@ -47,32 +42,38 @@ async function fetchTrelloBoards(
   signal: AbortSignal,
   transport: IntegrationProxyTransport,
 ): Promise<TrelloBoard[]> {
-  const call = (path: string) =>
-    callIntegrationProxyApi(
-      token,
-      integrationId,
-      path,
-      { method: "GET", headers: jsonHeaders, signal },
-      transport,
+  const read = async <T>(path: string, schema: z.ZodType<T>, failure: string) =>
+    answerOf(
+      await callIntegrationProxyApi(
+        token,
+        integrationId,
+        path,
+        { method: "GET", headers: jsonHeaders, signal },
+        transport,
+      ),
+      schema,
+      failure,
     );
-  const boards = (await fetchArray(
-    call,
+  const boards = await read(
     "1/members/me/boards?fields=name&filter=open",
+    openBoardsSchema,
     "Failed to fetch boards",
-  )) as Array<{ id: string; name: string }>;
+  );
   return Promise.all(
     boards.map(async (board) => {
-      const id = encodeURIComponent(board.id);
       const [lists, customFields] = await Promise.all([
-        fetchArray(call, `1/boards/${id}/lists?filter=all&fields=name,closed`, "Failed to fetch lists"),
-        fetchArray(call, `1/boards/${id}/customFields`, "Failed to fetch custom fields"),
+        read(
+          proxyPath`1/boards/${board.id}/lists?filter=all&fields=name,closed`,
+          z.array(trelloListSchema),
+          "Failed to fetch lists",
+        ),
+        read(
+          proxyPath`1/boards/${board.id}/customFields`,
+          z.array(trelloCustomFieldSchema),
+          "Failed to fetch custom fields",
+        ),
       ]);
-      return {
-        id: board.id,
-        name: board.name,
-        lists: lists as TrelloList[],
-        customFields: customFields as TrelloCustomField[],
-      };
+      return { id: board.id, name: board.name, lists, customFields };
     }),
   );
 }
@@ -83,7 +84,8 @@ export function getTrelloBoards(
   options: CachedLookupOptions & { transport?: IntegrationProxyTransport } = {},
 ): Observable<TrelloBoard[]> {
   return cachedLookup(
-    `${BOARDS_STORAGE_KEY_PREFIX}-${integrationId}`,
+    lookupCacheKey(BOARDS_STORAGE_KEY_PREFIX, integrationId),
+    z.array(trelloBoardSchema),
     (signal) => fetchTrelloBoards(token, integrationId, signal, options.transport ?? {}),
     options,
   );

@@ -76,7 +76,7 @@ const isCheckInHelper = (helper: unknown): helper is TimelineCheckInHelper =>
   typeof (helper as TimelineCheckInHelper | undefined)?.updateHabitCheckIn === "function";
 
 /** Checks a "default" goal in as done for the day of `start`, through the timeline's shared state. */
-export function checkInHabitDay(main: MainViewModel, habitId: string, start: Date): void {
+export function checkInHabitDay(main: Pick<MainViewModel, "useHelper">, habitId: string, start: Date): void {
   const helper = main.useHelper("timeline");
   if (isCheckInHelper(helper))
     helper.updateHabitCheckIn(habitId, dateToCheckinDate(start), HabitStatus.COMPLETE);

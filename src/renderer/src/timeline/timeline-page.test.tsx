@@ -104,7 +104,7 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
       return Promise.resolve(true);
     },
   } as unknown as MainViewModel;
-  const storage = { getItem: () => "red", setItem() {}, removeItem() {} };
+  const storage = { getItem: () => "red", setItem() {}, removeItem() {}, length: 0, key: () => null };
   mounted = mount(
     <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
       <HotkeysProvider>

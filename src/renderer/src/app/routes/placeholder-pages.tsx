@@ -1,6 +1,5 @@
 // Named stand-ins for the pages that later parts of the app provide; each route keeps its place in the tree
 // and each page is replaced where it is imported by the route lists.
-import { useTranslation } from "../../localization/use-translation";
 import { PageTitle } from "../../ui/document-head/document-head";
 
 function PlaceholderPage({ page, title }: { page: string; title: string }) {
@@ -15,25 +14,15 @@ function PlaceholderPage({ page, title }: { page: string; title: string }) {
   );
 }
 
-function translated(page: string, key: string) {
-  return function Page() {
-    const { t } = useTranslation();
-    return <PlaceholderPage page={page} title={t(key)} />;
-  };
-}
-
 function named(page: string, title: string) {
   return function Page() {
     return <PlaceholderPage page={page} title={title} />;
   };
 }
 
-export const IntegrationSetupPage = named("integration-setup", "Integration set-up");
 export const ClickUpSetupPage = named("clickup-setup", "ClickUp set-up");
 export const TrelloSetupPage = named("trello-setup", "Trello set-up");
 export const NotionSetupPage = named("notion-setup", "Notion set-up");
 export const Things3ConnectPage = named("things3-connect", "Things 3");
 export const TickTickConnectPage = named("ticktick-connect", "TickTick");
-export const IntegrationConnectPage = named("integrations-connect", "Connecting");
-export const FocusTimerPage = translated("focus-timer", "focus");
 export const TestSyncHabits = named("test-sync-habits", "Habit sync");

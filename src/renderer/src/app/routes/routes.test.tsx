@@ -101,7 +101,13 @@ describe("the saved page of /", () => {
   });
 
   it("answers the saved text only when it is a path of this app", () => {
-    const storage = { getItem: () => "//evil.example", setItem() {}, removeItem() {} };
+    const storage = {
+      getItem: () => "//evil.example",
+      setItem() {},
+      removeItem() {},
+      length: 0,
+      key: () => null,
+    };
     expect(getOldPathFromLocal(storage)).toBe("/timeline");
     expect([isAppPath("/a?b=//c"), isAppPath("/"), isAppPath("//"), isAppPath(7)]).toEqual([
       true,

@@ -4,9 +4,6 @@ import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
 import {
   ClickUpSetupPage,
-  FocusTimerPage,
-  IntegrationConnectPage,
-  IntegrationSetupPage,
   NotionSetupPage,
   TestSyncHabits,
   Things3ConnectPage,
@@ -14,9 +11,11 @@ import {
   TrelloSetupPage,
 } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
+import { IntegrationAuth, IntegrationsPageConnect } from "../../integrations";
 import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar";
+import { FocusTimerPage } from "../../focus";
 import { PrivacyPolicy } from "../../static-pages";
 import { getOldPathFromLocal, indexRedirectPath } from "../../shell/routes/redirect-path";
 import type { AppRouteObject } from "../../shell/routes/route-types";
@@ -29,13 +28,13 @@ export const authRoutes: AppRouteObject[] = [
 export const dashboardRoutes: AppRouteObject[] = [];
 
 export const integrationRoutes: AppRouteObject[] = [
-  { path: "/integrations/:providerId/:integrationId", element: <IntegrationSetupPage /> },
+  { path: "/integrations/:providerId/:integrationId", element: <IntegrationsPageConnect /> },
   { path: "/integrations/clickup/:integrationId", element: <ClickUpSetupPage /> },
   { path: "/integrations/trello/:integrationId", element: <TrelloSetupPage /> },
   { path: "/integrations/notion/:integrationId", element: <NotionSetupPage /> },
   { path: "/integrations/things3", element: <Things3ConnectPage /> },
   { path: "/integrations/ticktick", element: <TickTickConnectPage /> },
-  { path: "/integrations-connect", element: <IntegrationConnectPage /> },
+  { path: "/integrations-connect", element: <IntegrationAuth /> },
 ];
 
 /** The horizon page of a known view type; any other is a path without a page. */

@@ -14,6 +14,7 @@ import type {
 } from "../../../../lib/calendar-db/types";
 import { CommandManager } from "../../core/commands";
 import type { BackgroundSound } from "../../appearance";
+import type { AudioPlayerLike } from "../focus-sound-player";
 import { FocusTimerViewModel } from "../focus-timer-view-model";
 
 export const uid = "u1";
@@ -57,16 +58,40 @@ function answeringDatabase() {
   return { client, changes, requests, reply, answer, notify, fail };
 }
 
-export function focusSetup(sounds: Promise<BackgroundSound[]> = Promise.resolve([])) {
+/** An audio element that only records what it was told, "play <src>@<position>" and "pause". */
+export class FakeAudio implements AudioPlayerLike {
+  src = "";
+  currentTime = 7;
+  loop = false;
+  readonly calls: string[] = [];
+  play(): Promise<void> {
+    this.calls.push(`play ${this.src}@${this.currentTime}${this.loop ? " loop" : ""}`);
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.calls.push("pause");
+  }
+  /** The sound heard now: the last call's, or nothing after a pause. */
+  get playing(): string | undefined {
+    const last = this.calls.at(-1);
+    return last?.startsWith("play ") ? last.slice("play ".length).split("@")[0] : undefined;
+  }
+}
+
+export function focusSetup(
+  sounds: Promise<BackgroundSound[]> = Promise.resolve([]),
+  audio: FakeAudio = new FakeAudio(),
+) {
   const database = answeringDatabase();
   const firestore: Firestore = initializeFirestore({}, new MemoryEngine());
   const commandManager = new CommandManager({ limit: 0 });
   const model = new FocusTimerViewModel(database.client, firestore, { uid }, commandManager, {
     getFocusSound: () => sounds,
+    createAudioPlayer: () => audio,
   });
   const focusRecord = async (taskId: string) =>
     (await getDoc(doc(firestore, "users", uid, "focus", taskId))).data();
-  return { model, database, firestore, commandManager, focusRecord };
+  return { model, database, firestore, commandManager, focusRecord, audio };
 }
 
 /** Every value a stream gives, the latest last. */

@@ -1,15 +1,23 @@
 // The sidebar's Add menu: connect an account, start a day template from the timeline, or make a saved filter.
-import { useState } from "react";
+import { useMemo, useState } from "react";
 import { Button, type Key } from "react-aria-components";
 import { AppIcon, images } from "../../appearance";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { useTranslation } from "../../localization/use-translation";
 import { ContextMenuWithSectionCustom } from "../../ui/popover-menu";
 import { useTimelineHelper } from "../../timeline";
+import { AddIntegrationMenu } from "../../integrations";
 import { FilterConfig } from "../filter-config/filter-config";
 import { ItemKeys } from "./item-keys";
 import { newDayTemplateItems } from "./new-day-template-items";
 import { useApplyFilter } from "./use-apply-filter";
+
+/** Made when the submenu opens: the accounts' model is the main view model's to create. */
+function AccountsAddMenu() {
+  const mainViewModel = useMainViewModel();
+  const integrationViewModel = useMemo(() => mainViewModel.createIntegrationViewModel(), [mainViewModel]);
+  return <AddIntegrationMenu integrationViewModel={integrationViewModel} />;
+}
 
 export function SidebarAddButton() {
   const { t } = useTranslation();
@@ -30,11 +38,12 @@ export function SidebarAddButton() {
       children: [
         {
           id: ItemKeys.Account,
+          type: "subMenu" as const,
+          placement: "right bottom" as const,
           icon: images.extension,
           name: "account",
           description: t("syncWithAccountsLikeGoogleCalendarAndTodoist"),
-          // The add-account menu arrives with the account settings; until then the entry waits, greyed.
-          isDisabled: true,
+          customRenderer: <AccountsAddMenu />,
         },
       ],
     },

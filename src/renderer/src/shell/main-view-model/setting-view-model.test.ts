@@ -1,7 +1,7 @@
 import type { Observable } from "rxjs";
 import type { Auth, User } from "#platform/auth";
 import { Firestore, deleteDoc, doc, getDoc, setDoc, updateDoc } from "#platform/firestore";
-import { MemoryStorage } from "#platform/storage";
+import { MemoryStorage, type KeyValueStorage } from "#platform/storage";
 import { accentColors } from "../../appearance/theme/accent-colors";
 import { storedAccentColors } from "../app-view-model/user-settings";
 import {
@@ -262,5 +262,45 @@ describe("accounts and templates", () => {
     expect(model.createIntegrationSettingViewModel("a")).toBe(first);
     expect(model.createIntegrationSettingViewModel("b")).not.toBe(first);
     expect(created).toEqual(["a", "b"]);
+  });
+});
+
+describe("the clean-up after signing out", () => {
+  function signingOut(signOut: () => Promise<void>, clear: (storage: KeyValueStorage) => void) {
+    const storage = new MemoryStorage();
+    storage.setItem("redirectPath", "/horizon/week");
+    const model = new SettingViewModel(user, new Firestore(new LedgerMemoryEngine(new ListenerLedger())), {
+      auth: { currentUser: null } as unknown as Auth,
+      storage,
+      signOut: { signOut },
+      clearCachesAtSignOut: clear,
+    });
+    return { model, storage };
+  }
+
+  it("clears the features' caches in the page storage once the sign-out went through", async () => {
+    const clear = vi.fn();
+    const { model, storage } = signingOut(async () => {}, clear);
+    await model.signOut();
+    expect(clear).toHaveBeenCalledExactlyOnceWith(storage);
+  });
+
+  it("keeps them when the sign-out failed", async () => {
+    const clear = vi.fn();
+    const { model } = signingOut(() => Promise.reject(new Error("offline")), clear);
+    await model.signOut();
+    expect(clear).not.toHaveBeenCalled();
+  });
+
+  it("still forgets the kept path when a clean-up fails, with a warning", async () => {
+    const { model, storage } = signingOut(
+      async () => {},
+      () => {
+        throw new TypeError("storage is gone");
+      },
+    );
+    await model.signOut();
+    expect(storage.getItem("redirectPath")).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith("Clearing the account's caches failed:", "TypeError");
   });
 });

@@ -63,6 +63,8 @@ export interface SettingViewModelOptions {
   fetch?: typeof fetch;
   signOut?: SignOutOptions;
   createIntegrationSettingViewModel?: CreateIntegrationSettingViewModel;
+  /** Removes what the features keep of the account in page storage; run after every sign-out. */
+  clearCachesAtSignOut?: (storage: KeyValueStorage) => void;
 }
 
 type SettingStreams = { [Name in UserSettingName]: BehaviorSubject<Required<UserSettings>[Name]> };
@@ -264,6 +266,11 @@ export class SettingViewModel {
   private _afterSignOut(): void {
     clearPathFromLocal(this._storage);
     clearViewSelectedFromLocal(this._storage);
+    try {
+      this._options.clearCachesAtSignOut?.(this._storage);
+    } catch (error) {
+      console.warn("Clearing the account's caches failed:", errorKind(error));
+    }
   }
 
   /** Removes the account's integration document; not awaited. */

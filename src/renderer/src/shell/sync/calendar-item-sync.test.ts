@@ -4,8 +4,10 @@ import {
   doc,
   initializeFirestore,
   MemoryEngine,
+  serverTimestamp,
   setDoc,
   terminate,
+  Timestamp,
   type Firestore,
 } from "#platform/firestore";
 import type { CalendarDBApplyChanges, CalendarDBResponse } from "../../../../lib/calendar-db/types";
@@ -108,6 +110,46 @@ describe("CalendarItemSync.restart", () => {
     ).toEqual([["a"], ["b"], ["c"]]);
     expect(batches.map((batch) => batch.firstDayOfWeek)).toEqual([1, 1, 1]);
     expect(sync.isListening).toBe(true);
+    sync.stop();
+  });
+});
+
+describe("an incremental listener", () => {
+  // Two listeners read on from the mirror's position: what the store stamped at or after its last commit
+  // time, and what the writer dated after its last sync. A document that both answer is heard once.
+  it.each([
+    ["stamped by the store", { serverLastModifiedDate: serverTimestamp() }],
+    ["without the store's stamp", {}],
+    [
+      "stamped before the last commit time",
+      { serverLastModifiedDate: Timestamp.fromMillis(Date.UTC(2025, 1, 1)) },
+    ],
+  ])("hears a document %s once", async (_case, stamp) => {
+    const { client, reads, batches } = fakeClient();
+    const warnings: string[] = [];
+    const sync = new CalendarItemSync({ ...deps, warn: (message) => warnings.push(message) });
+    const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    reads[0].answer({
+      lastSyncedAtISOString: "2025-03-01T00:00:00.000Z",
+      lastCommitTimeISOString: "2025-03-01T00:00:00.000Z",
+      recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 },
+    });
+    await start;
+    await vi.waitFor(() => expect(batches).toHaveLength(1));
+    // Not a valid item: each time a listener's change of it is read, it is reported.
+    await setDoc(doc(firestore, "users", "u", "calendarItems", "bad"), {
+      name: 42,
+      lastModifiedDate: new Date().toISOString(),
+      ...stamp,
+    });
+    await setDoc(doc(firestore, "users", "u", "calendarItems", "b"), {
+      name: "B",
+      lastModifiedDate: new Date().toISOString(),
+      ...stamp,
+    });
+    await vi.waitFor(() => expect(batches).toHaveLength(2));
+    expect(batches[1].calendarItems!.inserts.map((row) => row.id)).toEqual(["b"]);
+    expect(warnings).toEqual([expect.stringMatching(/^Failed to parse calendar item with id bad: /)]);
     sync.stop();
   });
 });

@@ -8,6 +8,7 @@ import {
   onSnapshot,
   query,
   where,
+  type DocumentChange,
   type Firestore,
   type Query,
   type QuerySnapshot,
@@ -28,6 +29,7 @@ import {
   committedSince,
   committedVersionsOf,
   isAtCursor,
+  isCommittedSince,
   isoOfMillis,
   type CommitCursor,
 } from "./commit-time";
@@ -211,15 +213,16 @@ export class CalendarItemSync {
     // Filters also drop documents that still exist (an older stamp moves one out), so an incremental
     // listener reads its removals back first; the whole collection loses a document only when it is gone.
     const readCurrent = position.full ? undefined : serverCalendarItemReader(trigger.firestore, trigger.uid);
-    // What each row last became here: the two incremental listeners hear most changes twice.
+    // What each row last became here: a change can still be heard twice (a pending write, a re-listen).
     const applied = position.full ? undefined : new Map<string, string>();
     let firstSnapshot = true;
 
-    const onChanges = (snapshot: QuerySnapshot) => {
+    const onChanges = (snapshot: QuerySnapshot, heardElsewhere?: (change: DocumentChange) => boolean) => {
       if (generation !== this._generation) return;
       this._recovery.succeeded();
       const syncedAt = this._deps.now().toISOString();
-      const documentChanges = snapshot.docChanges();
+      const all = snapshot.docChanges();
+      const documentChanges = heardElsewhere ? all.filter((change) => !heardElsewhere(change)) : all;
       // The first snapshot of a full listener holds every document: only its batch rebuilds the rows,
       // records the settings (in its own transaction: a refused batch records nothing) and names every
       // document, so rows of documents that are gone are deleted.
@@ -228,7 +231,12 @@ export class CalendarItemSync {
       if (!snapshot.metadata.fromCache) firstSnapshot = false;
       if (!rebuild && documentChanges.length === 0) return;
       // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
-      const prepared = calendarItemChangesOf(snapshot, trigger, this._deps, readCurrent);
+      const prepared = calendarItemChangesOf(
+        { docChanges: () => documentChanges },
+        trigger,
+        this._deps,
+        readCurrent,
+      );
       // Only what the listener delivered moves the commit cursor: it arrives in commit order.
       const committed = committedVersionsOf(documentChanges);
       const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
@@ -269,14 +277,20 @@ export class CalendarItemSync {
       );
     };
     const onError = (error: unknown) => this._listenerFailed(generation, error);
-    const targets: Query[] = position.full
-      ? [items]
+    const since = position.lastCommitTimeISOString;
+    // A committed document stamped within the commit-time listener's reach is heard there: the listener of
+    // documents without the store's stamp leaves it out, so an edit is heard once.
+    const stamped = (change: DocumentChange) => isCommittedSince(change.doc, since);
+    const listeners: Array<[Query, ((change: DocumentChange) => boolean)?]> = position.full
+      ? [[items]]
       : [
-          committedSince(items, position.lastCommitTimeISOString),
-          query(items, where("lastModifiedDate", ">", position.lastSyncedAtISOString)),
+          [committedSince(items, since)],
+          [query(items, where("lastModifiedDate", ">", position.lastSyncedAtISOString)), stamped],
         ];
     this._attachment = attachment;
-    attachment.stops = targets.map((target) => onSnapshot(target, onChanges, onError));
+    attachment.stops = listeners.map(([target, heardElsewhere]) =>
+      onSnapshot(target, (snapshot) => onChanges(snapshot, heardElsewhere), onError),
+    );
     return true;
   }
 }

@@ -97,8 +97,19 @@ export function isAtCursor(cursor: CommitCursor, entry: CommittedVersion | undef
  * Milliseconds are the store's finest step here, and a finer stamp rounds down, so nothing falls between.
  */
 export function committedSince(items: Query, sinceISO: string | undefined): Query {
+  return query(items, where(commitTimeField, ">=", sinceStamp(sinceISO)));
+}
+
+/** Whether a document, as a committed snapshot shows it, is in the answer of `committedSince(…, sinceISO)`. */
+export function isCommittedSince(doc: DocumentChange["doc"], sinceISO: string | undefined): boolean {
+  if (doc.metadata.hasPendingWrites) return false;
+  const stamp = doc.get(commitTimeField);
+  return stamp instanceof Timestamp && stamp.valueOf() >= sinceStamp(sinceISO).valueOf();
+}
+
+function sinceStamp(sinceISO: string | undefined): Timestamp {
   const since = sinceISO === undefined ? 0 : Date.parse(sinceISO);
-  return query(items, where(commitTimeField, ">=", Timestamp.fromMillis(Number.isFinite(since) ? since : 0)));
+  return Timestamp.fromMillis(Number.isFinite(since) ? since : 0);
 }
 
 export function isoOfMillis(millis: number): string {

@@ -129,154 +129,145 @@ describeEachEngine("writes across outages, reloads and service restarts", (engin
     uid = device.auth.currentUser!.uid;
   });
 
-  // Known open fault: on a heavily loaded machine a reload while commits are in flight can let an older commit
-  // land after a newer one, or a refusal go unheard or be heard twice (seen with this seed after 130+ runs). Until
-  // the hand-over between a closing and a reopened store is mended, CI leaves it out unless asked for with
-  // OFFLINE_WRITES_PROPERTY_RUNS; every other run (a developer's npm test) runs it.
-  const leftOutInCi = process.env.CI !== undefined && process.env.OFFLINE_WRITES_PROPERTY_RUNS === undefined;
-  it.skipIf(leftOutInCi)(
-    `the cloud, the mirror and the view end equal, every write stored once or reported (${runs} seeded runs)`,
-    async () => {
-      await fc.assert(
-        fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 10 }), async (operations) => {
-          await startService();
-          const clearing = device.openStore();
-          const batch = writeBatch(clearing);
-          for (const each of (await getDocs(collection(clearing, "users", uid, "calendarItems"))).docs)
-            batch.delete(each.ref);
-          await batch.commit();
-          await setDoc(doc(clearing, "users", uid), { firstDayOfWeek: 2 });
-          await terminate(clearing);
+  it(`the cloud, the mirror and the view end equal, every write stored once or reported (${runs} seeded runs)`, async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(operation, { minLength: 1, maxLength: 10 }), async (operations) => {
+        await startService();
+        const clearing = device.openStore();
+        const batch = writeBatch(clearing);
+        for (const each of (await getDocs(collection(clearing, "users", uid, "calendarItems"))).docs)
+          batch.delete(each.ref);
+        await batch.commit();
+        await setDoc(doc(clearing, "users", uid), { firstDayOfWeek: 2 });
+        await terminate(clearing);
 
-          const database = new InProcessServer(engine, changeApplierOptions().applyChanges!);
-          // The page's disk: what one page left there, the next one (after a reload) sends.
-          const disk = new RecordPendingWriteStore(memoryDisk());
-          // What the cloud must end with: the last write of each document (the model), and the refusals.
-          const expected = new Map<string, { name: string; isDeleted: number }>();
-          let refusedMade = 0;
-          let refusedTold = 0;
-          let serial = 0;
-          let store: Firestore;
-          let page: AppViewModel;
-          let view: Items = [];
-          const stops: Array<() => void> = [];
-          const open = () => {
-            store = initializeFirestore(
-              {},
-              createCloudEngine(device.app, {
-                auth: device.auth,
-                createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-                reconnectDelayMs: () => 20,
-                pendingWrites: disk,
-              }),
-            );
-            stops.push(onWriteRefused(store, () => (refusedTold += 1)));
-            stops.push(
-              onSnapshot(collection(store, "users", uid, "calendarItems"), (snapshot) => {
-                view = byId(snapshot.docs.map((item) => itemOf(item.id, item.data())));
-              }),
-            );
-            page = device.viewModel({}, "Europe/Berlin", database, store);
-            page.connect();
-          };
-          const close = async () => {
-            page.disconnect();
-            stops.splice(0).forEach((stop) => stop());
-            await terminate(store);
-          };
-          // Writes are never awaited, as the pages make them; a reload ends their promises ("cancelled").
-          const write = (made: Promise<void>) => void made.catch(() => undefined);
-          open();
-          try {
-            for (const step of operations) {
-              const reference = (id: string) => doc(store!, "users", uid, "calendarItems", id);
-              switch (step.kind) {
-                case "create": {
-                  const name = `${step.id} #${(serial += 1)}`;
-                  write(setDoc(reference(step.id), task(name)));
-                  expected.set(step.id, { name, isDeleted: 0 });
-                  break;
-                }
-                case "rename": {
-                  // An update of a missing document is refused for good, and so reported.
-                  const name = `${step.id} renamed #${(serial += 1)}`;
-                  write(updateDoc(reference(step.id), { name, lastModifiedDate: new Date().toISOString() }));
-                  const known = expected.get(step.id);
-                  if (known) known.name = name;
-                  else refusedMade += 1;
-                  break;
-                }
-                case "remove": {
-                  // As the pages remove a task: marked deleted, so other devices hear of it.
-                  write(updateDoc(reference(step.id), { isDeleted: true }));
-                  const known = expected.get(step.id);
-                  if (known) known.isDeleted = 1;
-                  else refusedMade += 1;
-                  break;
-                }
-                case "refused":
-                  write(
-                    setDoc(reference(`big${(serial += 1)}`), { ...task("big"), note: "x".repeat(1_100_000) }),
-                  );
-                  refusedMade += 1;
-                  break;
-                case "reload":
-                  await close();
-                  open();
-                  break;
-                case "stopService":
-                  if (running) {
-                    await service.close();
-                    running = false;
-                  }
-                  break;
-                case "startService":
-                  await startService();
-                  break;
+        const database = new InProcessServer(engine, changeApplierOptions().applyChanges!);
+        // The page's disk: what one page left there, the next one (after a reload) sends.
+        const disk = new RecordPendingWriteStore(memoryDisk());
+        // What the cloud must end with: the last write of each document (the model), and the refusals.
+        const expected = new Map<string, { name: string; isDeleted: number }>();
+        let refusedMade = 0;
+        let refusedTold = 0;
+        let serial = 0;
+        let store: Firestore;
+        let page: AppViewModel;
+        let view: Items = [];
+        const stops: Array<() => void> = [];
+        const open = () => {
+          store = initializeFirestore(
+            {},
+            createCloudEngine(device.app, {
+              auth: device.auth,
+              createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+              reconnectDelayMs: () => 20,
+              pendingWrites: disk,
+            }),
+          );
+          stops.push(onWriteRefused(store, () => (refusedTold += 1)));
+          stops.push(
+            onSnapshot(collection(store, "users", uid, "calendarItems"), (snapshot) => {
+              view = byId(snapshot.docs.map((item) => itemOf(item.id, item.data())));
+            }),
+          );
+          page = device.viewModel({}, "Europe/Berlin", database, store);
+          page.connect();
+        };
+        const close = async () => {
+          page.disconnect();
+          stops.splice(0).forEach((stop) => stop());
+          await terminate(store);
+        };
+        // Writes are never awaited, as the pages make them; a reload ends their promises ("cancelled").
+        const write = (made: Promise<void>) => void made.catch(() => undefined);
+        open();
+        try {
+          for (const step of operations) {
+            const reference = (id: string) => doc(store!, "users", uid, "calendarItems", id);
+            switch (step.kind) {
+              case "create": {
+                const name = `${step.id} #${(serial += 1)}`;
+                write(setDoc(reference(step.id), task(name)));
+                expected.set(step.id, { name, isDeleted: 0 });
+                break;
               }
+              case "rename": {
+                // An update of a missing document is refused for good, and so reported.
+                const name = `${step.id} renamed #${(serial += 1)}`;
+                write(updateDoc(reference(step.id), { name, lastModifiedDate: new Date().toISOString() }));
+                const known = expected.get(step.id);
+                if (known) known.name = name;
+                else refusedMade += 1;
+                break;
+              }
+              case "remove": {
+                // As the pages remove a task: marked deleted, so other devices hear of it.
+                write(updateDoc(reference(step.id), { isDeleted: true }));
+                const known = expected.get(step.id);
+                if (known) known.isDeleted = 1;
+                else refusedMade += 1;
+                break;
+              }
+              case "refused":
+                write(
+                  setDoc(reference(`big${(serial += 1)}`), { ...task("big"), note: "x".repeat(1_100_000) }),
+                );
+                refusedMade += 1;
+                break;
+              case "reload":
+                await close();
+                open();
+                break;
+              case "stopService":
+                if (running) {
+                  await service.close();
+                  running = false;
+                }
+                break;
+              case "startService":
+                await startService();
+                break;
             }
-            await startService();
-            const model = byId([...expected].map(([id, item]) => ({ id, ...item })));
-            // A reader of its own, which takes none of the page's pending writes from the disk.
-            const reader = initializeFirestore(
-              {},
-              new RemoteEngine({
-                url: service.url.replace(/^http/, "ws") + documentChannelPath,
-                getIdToken: () => device.auth.currentUser!.getIdToken(),
-                createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
-                reconnectDelayMs: () => 20,
-              }),
-            );
-            try {
-              await vi.waitFor(
-                async () => {
-                  expect(refusedTold).toBe(refusedMade);
-                  expect(await cloudItems(reader, uid)).toEqual(model);
-                  expect(mirrorItems(database, uid)).toEqual(model);
-                  expect(view).toEqual(model);
-                },
-                { timeout: 15_000, interval: 20 },
-              );
-            } finally {
-              await terminate(reader);
-            }
-          } finally {
-            await close();
-            await vi.waitFor(() => expect(page.calendarItemSync.hasPendingBatches).toBe(false), {
-              timeout: 10_000,
-              interval: 10,
-            });
-            database.closeAll();
           }
-        }),
-        {
-          numRuns: runs,
-          seed: 20_261_227,
-          endOnFailure: true,
-          examples: process.env.DEBUG_EXAMPLE ? [[JSON.parse(process.env.DEBUG_EXAMPLE) as Operation[]]] : [],
-        },
-      );
-    },
-    300_000,
-  );
+          await startService();
+          const model = byId([...expected].map(([id, item]) => ({ id, ...item })));
+          // A reader of its own, which takes none of the page's pending writes from the disk.
+          const reader = initializeFirestore(
+            {},
+            new RemoteEngine({
+              url: service.url.replace(/^http/, "ws") + documentChannelPath,
+              getIdToken: () => device.auth.currentUser!.getIdToken(),
+              createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+              reconnectDelayMs: () => 20,
+            }),
+          );
+          try {
+            await vi.waitFor(
+              async () => {
+                expect(refusedTold).toBe(refusedMade);
+                expect(await cloudItems(reader, uid)).toEqual(model);
+                expect(mirrorItems(database, uid)).toEqual(model);
+                expect(view).toEqual(model);
+              },
+              { timeout: 15_000, interval: 20 },
+            );
+          } finally {
+            await terminate(reader);
+          }
+        } finally {
+          await close();
+          await vi.waitFor(() => expect(page.calendarItemSync.hasPendingBatches).toBe(false), {
+            timeout: 10_000,
+            interval: 10,
+          });
+          database.closeAll();
+        }
+      }),
+      {
+        numRuns: runs,
+        seed: 20_261_227,
+        endOnFailure: true,
+        examples: process.env.DEBUG_EXAMPLE ? [[JSON.parse(process.env.DEBUG_EXAMPLE) as Operation[]]] : [],
+      },
+    );
+  }, 300_000);
 });

@@ -23,6 +23,7 @@ export interface FakeMainViewModel {
   firstDayOfWeek$: BehaviorSubject<number>;
   dateSelected: BehaviorSubject<Date>;
   createTimelineViewModel: () => unknown;
+  createFocusTimerViewModel: () => unknown;
   /** The right sidebar's model never arrives: pages draw without it. */
   rightSideBarViewModel: () => Promise<never>;
   /** A database that never answers and an empty store, for pages that read items. */
@@ -54,6 +55,24 @@ function fakeTimelineViewModel() {
   };
 }
 
+/** A focus timer with no item today: the page draws its empty list and its hint. */
+function fakeFocusTimerViewModel() {
+  return {
+    calendarItems$: new BehaviorSubject<never[]>([]),
+    selectedCalendarItem$: new BehaviorSubject(undefined),
+    selectedTaskId$: new BehaviorSubject(undefined),
+    countdownSessionInfo$: new BehaviorSubject(undefined),
+    estimatedDuration$: new BehaviorSubject(0),
+    isMarkTaskAsComplete$: new BehaviorSubject(true),
+    isAdjustStartEnd$: new BehaviorSubject(false),
+    isConfirmingStop$: new BehaviorSubject(false),
+    selectedBackgroundSoundId$: new BehaviorSubject(undefined),
+    loadError$: new BehaviorSubject(undefined),
+    connect: vi.fn(),
+    disconnect: vi.fn(),
+  };
+}
+
 export function fakeMainViewModel(uid: string): FakeMainViewModel {
   const viewSelected = new BehaviorSubject<unknown>(null);
   return {
@@ -72,6 +91,7 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     // The main layout draws the day-template editor's layer while this is true.
     isModalEditOpen$: new BehaviorSubject(false),
     createTimelineViewModel: fakeTimelineViewModel,
+    createFocusTimerViewModel: fakeFocusTimerViewModel,
     rightSideBarViewModel: () => new Promise<never>(() => {}),
     calendarClient: { databaseName: uid, dbChanged$: NEVER, request: () => NEVER },
     firestore: new Firestore(new MemoryEngine()),
@@ -93,6 +113,7 @@ export function fakeAppViewModel() {
   const fields = {
     authState$: authState.asObservable(),
     mainViewModel$,
+    firestore: new Firestore(new MemoryEngine()),
     bottomPadding$: new BehaviorSubject(0),
     currentLanguage$: new BehaviorSubject<string | undefined>(undefined),
     accentColor$: new BehaviorSubject<string | null>(null),
@@ -109,7 +130,10 @@ export function fakeAppViewModel() {
     fields,
     created,
     signIn: (uid: string) =>
-      authState.next({ state: AuthStateName.Authenticated, authenticatedUser: { uid } as unknown as User }),
+      authState.next({
+        state: AuthStateName.Authenticated,
+        authenticatedUser: { uid, getIdToken: async () => `token-${uid}` } as unknown as User,
+      }),
     signOut: () => authState.next({ state: AuthStateName.Unauthenticated }),
   };
 }

@@ -1,73 +1,16 @@
-// The one "Discard Smart Parse?" question of a panel: opened 100 ms after the last request for it, never
-// twice at a time. Each request is answered once: true for Discard, false for Cancel, a dismissal, a request
-// superseded within the wait or one made while the question is open, so that those keep what is shown.
-import { DialogActionType } from "../../ui/dialog-queue/dialog-item";
-import { closeDialog, openDialogWithDismiss } from "../../ui/dialog-queue/dialog-entry";
+// The one "Discard Smart Parse?" question of a panel: a held question whose confirming action is Discard.
+import {
+  HeldQuestion,
+  heldQuestionDelayMs,
+  type HeldQuestionTexts,
+} from "../../ui/dialog-queue/held-question";
 
-export const discardQuestionDelayMs = 100;
+export const discardQuestionDelayMs = heldQuestionDelayMs;
 
-export interface DiscardQuestionTexts {
-  title: string;
-  message: string;
-}
+export type DiscardQuestionTexts = Omit<HeldQuestionTexts, "confirmText">;
 
-export class DiscardQuestion {
-  private _pending: ((discard: boolean) => void) | null = null;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private _openKey: string | null = null;
-
-  constructor(private readonly _texts: () => DiscardQuestionTexts) {}
-
-  get isOpen(): boolean {
-    return this._openKey !== null;
-  }
-
-  ask(): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (this._openKey !== null) {
-        resolve(false);
-        return;
-      }
-      this._pending?.(false);
-      this._pending = resolve;
-      clearTimeout(this._timer);
-      this._timer = setTimeout(() => this._open(), discardQuestionDelayMs);
-    });
-  }
-
-  /** Answers what is waiting with "keep" and closes an open question. */
-  dispose(): void {
-    clearTimeout(this._timer);
-    this._pending?.(false);
-    this._pending = null;
-    if (this._openKey !== null) closeDialog(this._openKey);
-    this._openKey = null;
-  }
-
-  private _open(): void {
-    const answer = this._pending;
-    this._pending = null;
-    if (!answer) return;
-    const settle = (discard: boolean) => {
-      if (this._openKey !== null) closeDialog(this._openKey);
-      this._openKey = null;
-      answer(discard);
-    };
-    const { title, message } = this._texts();
-    this._openKey = openDialogWithDismiss(
-      {
-        title,
-        message,
-        actionLayout: "stacked",
-        actions: [
-          { text: "discard", type: DialogActionType.Primary, callback: () => settle(true) },
-          { text: "cancel", type: DialogActionType.Cancel, callback: () => settle(false) },
-        ],
-      },
-      () => {
-        this._openKey = null;
-        answer(false);
-      },
-    );
+export class DiscardQuestion extends HeldQuestion {
+  constructor(texts: () => DiscardQuestionTexts) {
+    super(() => ({ ...texts(), confirmText: "discard" }));
   }
 }

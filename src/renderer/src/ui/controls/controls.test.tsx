@@ -9,6 +9,7 @@ import { CustomButton } from "./custom-button";
 import { ExternalLink } from "./external-link";
 import { progressArc } from "./progress-arc";
 import { Search } from "./search";
+import { SpinningProgressCircle } from "./spinning-progress-circle";
 
 let host: HTMLElement;
 let root: Root | undefined;
@@ -124,6 +125,16 @@ describe("small controls", () => {
     const loader = host.querySelector("span")!;
     expect(loader.style.borderColor).toBe("rgb(1, 2, 3)");
     expect(loader.className).toContain("size-4");
+  });
+
+  it.each([
+    [{}, "28px", "#ffffff"],
+    [{ size: 16, color: "rgb(1, 2, 3)" }, "16px", "rgb(1, 2, 3)"],
+  ])("SpinningProgressCircle %j turns a ring of %s in %s", (props, size, color) => {
+    show(<SpinningProgressCircle {...props} />);
+    const ring = host.querySelector<HTMLElement>("[role=presentation]")!;
+    expect([ring.style.width, ring.style.height, ring.style.color]).toEqual([size, size, color]);
+    expect(ring.className).toContain("animate-spin");
   });
 
   it("CustomButton lets the caller's background win and shows children instead of the title", () => {

@@ -17,6 +17,7 @@ export { PrivacyPolicyLink, TermOfUseLink } from "./legal-links";
 export { ProgressCircle, type ProgressCircleProps } from "./progress-circle";
 export { safeLinkAddress } from "./safe-link-address";
 export { Search, type SearchProps } from "./search";
+export { SpinningProgressCircle, type SpinningProgressCircleProps } from "./spinning-progress-circle";
 export { Spinner } from "./spinner";
 export { SvgCheck } from "./svg-check";
 export { SvgPerson } from "./svg-person";

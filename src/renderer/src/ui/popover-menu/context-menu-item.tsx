@@ -3,6 +3,7 @@ import { mergeClassNames } from "../../appearance/theme/class-names";
 import { useTranslation } from "../../localization/use-translation";
 import { SvgCheck } from "../controls/svg-check";
 import type { ContextMenuOption } from "./context-menu-option";
+import { menuRowStyle } from "./menu-styles";
 import { SvgChevronRightWhite } from "./svg-chevron-right-white";
 
 export interface ContextMenuItemProps extends Omit<
@@ -14,11 +15,6 @@ export interface ContextMenuItemProps extends Omit<
   imgClassName?: string;
   isSubMenuTrigger?: boolean;
 }
-
-// The focused row and the row whose submenu is open take the darker highlight. The global rule that keeps the
-// default cursor outranks a plain cursor class, hence the important ones.
-const rowStyle =
-  "mx-1.5 flex flex-col rounded px-2 py-1 text-style-body text-on-accent outline-none focus:bg-black/30 open:bg-black/30 disabled:cursor-not-allowed! disabled:text-on-accent/40 disabled:**:cursor-not-allowed!";
 
 function IconArea({
   item,
@@ -62,7 +58,7 @@ export function ContextMenuItem({
       id={item.id}
       textValue={item.id}
       isDisabled={item.isDisabled}
-      className={mergeClassNames(rowStyle, className)}
+      className={mergeClassNames(menuRowStyle, className)}
     >
       {({ isSelected }) => (
         <>

@@ -9,3 +9,4 @@ export {
 export { CustomPopover } from "./custom-popover";
 export { useClickOutside, type ClickOutsideTarget } from "./use-click-outside";
 export { SvgChevronRightWhite } from "./svg-chevron-right-white";
+export { menuListStyle, menuRowStyle } from "./menu-styles";

@@ -1,5 +1,5 @@
 // Lists of items in sections, selected with the mouse and walked through with the arrow keys.
-export { sortItemKeysByLayout, verticalListStrategy } from "./item-layout";
+export { gridListStrategy, sortItemKeysByLayout, verticalListStrategy } from "./item-layout";
 export { KeyboardDelegate, ListLayoutDelegate } from "./keyboard-delegate";
 export { SectionListModel } from "./section-list-model";
 export { SectionListInstance } from "./section-list-instance";

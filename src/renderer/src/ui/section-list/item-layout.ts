@@ -22,3 +22,11 @@ export function sortItemKeysByLayout(
 export function verticalListStrategy(_item: unknown, index: number): ItemLayout {
   return { x: 0, y: index };
 }
+
+/** A grid filled row by row: the item at position i of its section lies at (i mod columns, i div columns). */
+export function gridListStrategy({ columns }: { columns: number }) {
+  return (_item: unknown, index: number): ItemLayout => ({
+    x: index % columns,
+    y: Math.floor(index / columns),
+  });
+}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { pretendPlatform } from "../shortcuts/test-support/user-agent";
 import type { SectionListInstance } from "./section-list-instance";
+import { gridListStrategy } from "./item-layout";
 import type { ItemLayout } from "./section-list-types";
 import { gridList, selectionOf, testList, type TestListOptions } from "./test-support/fixtures";
 
@@ -56,6 +57,34 @@ describe("moves inside a section", () => {
     attach(list);
     expect(moveFrom(list, from, key)).toBe(to);
     if (to !== null) expect(selectionOf(list)).toEqual([to]);
+  });
+
+  // rain        stream  garden
+  // coffee-shop beach-waves
+  const sounds = ["rain", "stream", "garden", "coffee-shop", "beach-waves"];
+  it.each([
+    ["garden", "ArrowRight", "coffee-shop"],
+    ["garden", "ArrowDown", "coffee-shop"],
+    ["stream", "ArrowDown", "beach-waves"],
+    ["coffee-shop", "ArrowDown", "beach-waves"],
+    ["stream", "ArrowUp", "rain"],
+    ["beach-waves", "ArrowUp", "stream"],
+    ["coffee-shop", "ArrowLeft", "garden"],
+    ["rain", "ArrowLeft", null],
+    ["rain", "ArrowUp", null],
+    ["beach-waves", "ArrowRight", null],
+    ["beach-waves", "ArrowDown", null],
+  ])("on the sound grid of three columns, from %s %s reaches %s", (from, key, to) => {
+    const list = testList(
+      { "section-0": sounds },
+      {
+        sectionLayout: "horizontal",
+        selectionMode: "single",
+        itemLayoutStrategy: gridListStrategy({ columns: 3 }),
+      },
+    );
+    attach(list);
+    expect(moveFrom(list, from, key)).toBe(to);
   });
 
   it("passes over a disabled key between the current key and its neighbour", () => {

@@ -16,6 +16,7 @@ export {
   type KeyPredicate,
 } from "./key-predicates";
 export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
+export { pageHotKeys } from "./page-hot-keys";
 export {
   allGlobalHotKeys,
   FILTER_HOT_KEY_COUNT,

@@ -17,7 +17,9 @@ import {
 import { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
 import { useKbd, type Kbd } from "./use-kbd";
 import { useUnifiedHotKeys } from "./unified-hot-keys";
-import { allGlobalHotKeys, useGlobalHotKey } from "./global-hot-keys";
+import { allGlobalHotKeys, GlobalHotKeys, useGlobalHotKey } from "./global-hot-keys";
+import { pageHotKeys } from "./page-hot-keys";
+import { pressHotKey } from "./test-support/press-hot-key";
 import { pretendPlatform, type Platform } from "./test-support/user-agent";
 
 afterEach(() => {
@@ -244,6 +246,30 @@ describe("hot keys", () => {
     press({ key: "1", code: "Digit1", ctrlKey: true, shiftKey: true });
     press({ key: "6", code: "Digit6", ctrlKey: true, shiftKey: true });
     expect(onKeys.mock.calls.map(([key]) => key)).toEqual(["3", "6"]);
+    view.unmount();
+  });
+
+  it("all rest while the page's hot keys are off, and the keys keep their default meanwhile", () => {
+    pretendPlatform("elsewhere");
+    const onKeys = vi.fn();
+    function Both() {
+      useGlobalHotKey(GlobalHotKeys.Timeline, () => onKeys("global"));
+      useHotKeys("delete", () => onKeys("scoped"));
+      return null;
+    }
+    const view = mount(<Both />);
+    pageHotKeys.disable();
+    try {
+      const [chord] = pressHotKey(GlobalHotKeys.Timeline);
+      press({ key: "Delete", code: "Delete" });
+      expect(onKeys).not.toHaveBeenCalled();
+      expect(chord.defaultPrevented).toBe(false);
+    } finally {
+      pageHotKeys.enable();
+    }
+    pressHotKey(GlobalHotKeys.Timeline);
+    press({ key: "Delete", code: "Delete" });
+    expect(onKeys.mock.calls).toEqual([["global"], ["scoped"]]);
     view.unmount();
   });
 });

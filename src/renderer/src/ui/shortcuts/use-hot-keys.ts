@@ -1,5 +1,6 @@
 import { useMemo, type DependencyList } from "react";
 import { useHotkeys, type HotkeyCallback, type Options } from "react-hotkeys-hook";
+import { pageHotKeys } from "./page-hot-keys";
 import { isMacPlatform, useIsMacPlatform } from "./platform";
 
 // Key names of the notation that the hot-key library spells otherwise (it knows "esc" and "return" itself).
@@ -45,5 +46,13 @@ export function useHotKeys<T extends HTMLElement>(
 ) {
   const isMac = useIsMacPlatform();
   const libraryKeys = useMemo(() => toLibraryHotKeys(keys, isMac), [keys, isMac]);
-  return useHotkeys<T>(libraryKeys, callback, { sequenceSplitKey: "_", ...options }, dependencies);
+  const ignoreEventWhen = options?.ignoreEventWhen;
+  // Asked before the key's default is prevented, so a switched-off page leaves the key to the browser.
+  const ignored = (event: KeyboardEvent) => !pageHotKeys.isEnabled || (ignoreEventWhen?.(event) ?? false);
+  return useHotkeys<T>(
+    libraryKeys,
+    callback,
+    { sequenceSplitKey: "_", ...options, ignoreEventWhen: ignored },
+    dependencies,
+  );
 }

@@ -1,7 +1,7 @@
 // Small lists for the section list's tests and benchmark: items are their own keys.
-import { verticalListStrategy } from "../item-layout";
+import { gridListStrategy, verticalListStrategy } from "../item-layout";
 import { SectionListInstance } from "../section-list-instance";
-import type { ItemLayout, SectionListOptions } from "../section-list-types";
+import type { SectionListOptions } from "../section-list-types";
 
 export interface TestSection {
   key: string;
@@ -43,10 +43,7 @@ export function gridList(count: number, columns: number, options: TestListOption
     { grid: keys },
     {
       sectionLayout: "horizontal",
-      itemLayoutStrategy: (_item, index): ItemLayout => ({
-        x: index % columns,
-        y: Math.floor(index / columns),
-      }),
+      itemLayoutStrategy: gridListStrategy({ columns }),
       ...options,
     },
   );

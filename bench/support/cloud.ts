@@ -1,0 +1,53 @@
+// Helpers of the benchmarks that run devices against the local cloud service.
+import { performance } from "node:perf_hooks";
+import { doc, writeBatch } from "#platform/firestore";
+import type { Device } from "../../src/renderer/src/shell/sync/test-support/cloud-devices";
+import { calendarDataSet, type DataSetShape } from "./documents";
+
+/** Resolves once `check` holds, looking every millisecond; fails after `timeoutMs`. */
+export async function until(check: () => boolean, timeoutMs: number): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  while (!check()) {
+    if (performance.now() > end) throw new Error("benchmark condition not reached in time");
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+/** Writes a data set's calendar items into the user's collection, 400 to a commit. */
+export async function writeCalendarDocuments(
+  device: Device,
+  uid: string,
+  shape: DataSetShape,
+): Promise<void> {
+  const { documents } = calendarDataSet(shape);
+  for (let start = 0; start < documents.length; start += 400) {
+    const batch = writeBatch(device.firestore);
+    for (const { id, data } of documents.slice(start, start + 400))
+      batch.set(doc(device.firestore, "users", uid, "calendarItems", id), data as Record<string, unknown>);
+    await batch.commit();
+  }
+}
+
+/**
+ * Resolves with the ms from `start` until a commit of the device's mirror leaves `check` holding (looked at
+ * as each commit is announced, so no polling step adds to it); fails after `timeoutMs`.
+ */
+export function mirrorHolds(
+  device: Device,
+  check: () => boolean,
+  start: number,
+  timeoutMs: number,
+): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      subscription.unsubscribe();
+      reject(new Error("benchmark condition not reached in time"));
+    }, timeoutMs);
+    const subscription = device.server.changes.subscribe(() => {
+      if (!check()) return;
+      clearTimeout(timer);
+      subscription.unsubscribe();
+      resolve(performance.now() - start);
+    });
+  });
+}

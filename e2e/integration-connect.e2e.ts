@@ -1,0 +1,168 @@
+// Connecting accounts in the browser as a new user does it, on 11 February 2026 from 09:30 in Berlin (the
+// clock runs on): "Add" › "Account" › "Google Calendar" opens a tab on the web service's consent page; "Allow"
+// leads to the set-up page with every calendar shown; leaving "Holidays" out and naming the account "Mine",
+// "Done" closes the tab, the account is connected and its "Team sync" shows at 10:00 without the holiday.
+// Todoist likewise, and ticking its imported task reaches its sandbox. Screenshots of the menu and the set-up
+// page in light and dark.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { SignInResult } from "../src/cloud/auth/auth-service";
+import { documentStoreOf } from "../src/cloud/documents/documents-module";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { until } from "./test-support/poll";
+import { setUserSettings } from "./test-support/signed-in-user";
+import { Timestamp } from "#platform/firestore";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const startTime = new Date("2026-02-11T08:30:00.000Z");
+
+let service: TestCloudService;
+let browser: Browser;
+let page: Page;
+let user: SignInResult;
+const consoleErrors: string[] = [];
+
+const stored = (documentPath: string) =>
+  documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
+const integrationIdOf = (tab: Page) => new URL(tab.url()).pathname.split("/")[3];
+const shoot = (target: Page, name: string) =>
+  screenshotBothSchemes(target, (scheme) => [
+    path.join(outputDir, `integration-connect-${name}-${scheme}.png`),
+  ]);
+
+const addMenuRow = (providerId: string) => page.getByTestId(`add-integration-${providerId}`);
+const spinners = () => page.getByTestId("spinning-progress-circle");
+
+async function openAccountMenu() {
+  await page.getByTestId("sidebar-add-button").click();
+  await page.getByRole("menuitem", { name: /^Account/ }).hover();
+  await addMenuRow("gcal").waitFor();
+}
+
+/** A press on the sidebar's empty middle closes the menu, as a user leaves it. */
+async function closeMenu() {
+  await page.mouse.click(135, 470);
+  await page.getByTestId("add-integration-gcal").waitFor({ state: "detached" });
+}
+
+/** Chooses the service in the Add menu and answers the tab it opened, on the consent page. */
+async function startConnecting(providerId: string): Promise<Page> {
+  const opened = page.context().waitForEvent("page");
+  await addMenuRow(providerId).click();
+  const tab = await opened;
+  await tab.getByRole("button", { name: "Allow" }).waitFor();
+  return tab;
+}
+
+async function allow(tab: Page, providerId: string) {
+  await tab.getByRole("button", { name: "Allow" }).click();
+  await tab.waitForURL((url) => url.pathname.startsWith(`/integrations/${providerId}/`));
+  await tab.locator("[data-page=integration-setup]").waitFor();
+}
+
+async function confirm(tab: Page, name: string) {
+  await tab.getByPlaceholder("Account name").fill(name);
+  const closed = tab.waitForEvent("close");
+  await tab.getByRole("button", { name: "Done" }).click();
+  await closed;
+}
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startAppService();
+  browser = await launchChromium();
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1280, height: 800 }, time: startTime },
+    consoleErrors,
+  );
+  user = await signUpThroughStandIn(page, service, { email: "new.planner@example.test", displayName: "Nia" });
+  // The visit the device reports (onboarding writes the user document): the sandbox dates its items around it.
+  await setUserSettings(service, user, {
+    lastSeen: Timestamp.fromDate(startTime),
+    lastSeenTimezone: "Europe/Berlin",
+  });
+});
+
+afterAll(() => tearDownSuite({ browser, service }));
+
+describe("connecting accounts in the browser", () => {
+  it("connects Google Calendar without the Holidays calendar through the Add menu, a consent tab and the set-up", async () => {
+    await openAccountMenu();
+    // The submenu fades in; the picture is of the drawn menu.
+    await page.locator(".custom-popover[data-entering]").waitFor({ state: "detached" });
+    await shoot(page, "menu");
+
+    const tab = await startConnecting("gcal");
+    // Every row turns while the attempt's tab is open.
+    await expect.poll(() => spinners().count()).toBe(9);
+    await page.bringToFront();
+    await shoot(page, "menu-connecting");
+    await tab.bringToFront();
+    await allow(tab, "gcal");
+    expect(await tab.title()).toBe("Google Calendar Setup - Dayloom");
+    const boxes = tab.getByTestId("calendar-color-box");
+    await expect.poll(() => boxes.count()).toBe(3);
+    expect(await tab.locator("[data-testid=calendar-color-box][data-filled]").count()).toBe(3);
+    expect(await tab.getByRole("button", { name: "Done" }).isDisabled()).toBe(true);
+    await shoot(tab, "setup");
+
+    await tab.getByText("Holidays", { exact: true }).click();
+    await expect.poll(() => tab.locator("[data-testid=calendar-color-box][data-filled]").count()).toBe(2);
+    const integrationId = integrationIdOf(tab);
+    await confirm(tab, "Mine");
+
+    // The tab's watch clears the rows' indicators once it is gone.
+    await expect.poll(() => spinners().count()).toBe(0);
+    const account = `users/${user.uid}/integrations/${integrationId}`;
+    await until("the account to be connected", () => stored(account)?.isConnected === true);
+    expect(stored(account)).toMatchObject({
+      providerId: "gcal",
+      name: "Mine",
+      configuration: { excludedCalendarIds: [`${integrationId}-holidays`] },
+    });
+
+    await closeMenu();
+    const teamSync = page
+      .locator("[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]")
+      .filter({ hasText: "Team sync" });
+    await teamSync.first().waitFor({ timeout: 20_000 });
+    expect(await teamSync.first().innerText()).toContain("10:00");
+    expect(await page.getByText("Winter holiday").count()).toBe(0);
+    expect(stored(`users/${user.uid}/calendarItems/${integrationId}-evt-winter-holiday`) ?? null).toBeNull();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("connects Todoist, whose ticked task reaches its sandbox", async () => {
+    await openAccountMenu();
+    const tab = await startConnecting("todoist");
+    await allow(tab, "todoist");
+    expect(await tab.title()).toBe("Todoist Setup - Dayloom");
+    const integrationId = integrationIdOf(tab);
+    await confirm(tab, "Tasks");
+    const account = `users/${user.uid}/integrations/${integrationId}`;
+    await until("the account to be connected", () => stored(account)?.isConnected === true);
+    await closeMenu();
+
+    const report = page
+      .locator("[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]")
+      .filter({ hasText: "Write weekly report" })
+      .first();
+    await report.waitFor({ timeout: 20_000 });
+    await report.getByTestId("completion-checkbox").click();
+    await until(
+      "the tick to be stored",
+      () =>
+        stored(`users/${user.uid}/calendarItems/${integrationId}-task-weekly-report`)?.isCompleted === true,
+    );
+
+    const sandbox = await page.context().newPage();
+    await sandbox.goto(`${service.url}/__/integrations/${integrationId}`);
+    await sandbox.locator('li[data-item="task-weekly-report"][data-done="true"]').waitFor();
+    await sandbox.close();
+    expect(consoleErrors).toEqual([]);
+  });
+});
