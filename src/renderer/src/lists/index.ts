@@ -23,6 +23,7 @@ export { ListSearchItemViewModel } from "./list-search-item-view-model";
 export { resourceLinkMapping, resourceSection, type ResourceEntryId } from "./resource-links";
 export { MainLayoutSearchBox } from "./search-box/main-layout-search-box";
 export { ItemKeys } from "./sidebar-add/item-keys";
+export { newDayTemplateItems } from "./sidebar-add/new-day-template-items";
 export { defaultFilters, FilterItem, FilterList } from "./sidebar/filter-list";
 export { OutlineSideBarItem, SearchSideBarItem, SideBarItem } from "./sidebar/side-bar-item";
 export {
