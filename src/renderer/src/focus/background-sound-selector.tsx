@@ -132,6 +132,7 @@ export function BackgroundSoundSelector({
         )}
         <span>{valueString}</span>
       </Button>
+      {/* The menu colours are dark in both schemes, so the texts on them are light. */}
       <CustomPopover placement="bottom" className="w-[33rem]">
         <Dialog aria-label={valueString} className="flex h-[21rem] flex-col outline-none">
           <div
@@ -147,11 +148,11 @@ export function BackgroundSoundSelector({
               </Item>
             ))}
           </div>
-          <div className="flex h-14 shrink-0 items-center justify-between border-t border-separator px-3">
+          <div className="flex h-14 shrink-0 items-center justify-between border-t border-menu-separator px-3">
             <Button
               data-testid="focus-sound-none"
               onPress={onPressNoSound}
-              className="flex items-center gap-1.5 rounded-md px-2 py-1 text-sm text-on-surface-primary outline-none focus-visible:ring-2 focus-visible:ring-accent"
+              className="flex items-center gap-1.5 rounded-md px-2 py-1 text-sm text-on-accent outline-none focus-visible:ring-2 focus-visible:ring-accent"
             >
               <SvgVolumeOff width={16} height={16} fill="currentColor" aria-hidden />
               {t("noSound")}
@@ -209,7 +210,7 @@ function SoundCard({
           />
         ) : null}
       </div>
-      <span className={mergeClassNames("text-sm text-on-surface-primary", !isChosen && "opacity-50")}>
+      <span className={mergeClassNames("text-sm text-on-accent", !isChosen && "opacity-50")}>
         {sound.name}
       </span>
     </div>
