@@ -4,6 +4,7 @@ import { useState, type ReactNode } from "react";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { InitValueToCreate, ViewSelected } from "../../shell/main-view-model/view-selected";
 import { TaskCreationPage, SmartParseFormContainer } from "../../task-editor";
+import { DayTemplatesRightSidebar } from "../../day-template-editor";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 
@@ -33,6 +34,7 @@ export const rightSidebarBodies: RightSidebarBodies = {
   ),
   edit: (view) => <EditTaskBody calendarItem={view.calendarItem} />,
   "smart-parse": () => <SmartParseFormContainer />,
+  "day-templates": () => <DayTemplatesRightSidebar />,
 };
 
 export function hasRightSidebarBody(

@@ -105,6 +105,8 @@ async function setup(path: string, options: SetupOptions = {}) {
   });
   const settings = new SettingsHelper();
   const main = {
+    firestore,
+    user,
     viewSelected: selection.asObservable(),
     changeViewSelected,
     useHelper: (name: string) => ({ timeline: helper, settings })[name],

@@ -1,4 +1,4 @@
-// The left sidebar: navigation, saved filters and tools in one scrolling area over the fixed foot, in a column
+// The left sidebar: navigation, saved filters, accounts and tools in one scrolling area over the fixed foot, in a column
 // whose width the handle at its right edge sets. The width lives here, so a resize draws the sidebar alone.
 import { memo, useEffect, useRef, useState, type PointerEvent } from "react";
 import { useLocation } from "react-router";
@@ -6,6 +6,7 @@ import { savePathToLocal } from "../../shell/routes/redirect-path";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { TimelineHelper } from "../../timeline";
 import { useCustomDroppable } from "../../ui/dnd";
+import { AccountSelectionView } from "../accounts/account-selection-view";
 import { LeftSidebarFoot } from "../left-sidebar-foot";
 import { SIDE_BAR_DND_ZONE, SideBarDragOverlay } from "./sidebar-drag-overlay";
 import { readSideBarWidth, resizedSideBarWidth, writeSideBarWidth } from "./side-bar-width";
@@ -53,6 +54,7 @@ const SideBarContent = memo(function SideBarContent() {
     <div ref={droppable.setNodeRef} className="flex h-full min-h-0 flex-col">
       <div className="min-h-0 flex-1 overflow-y-auto pb-2">
         <TimeMode />
+        <AccountSelectionView />
         <Tools />
       </div>
       <LeftSidebarFoot />

@@ -11,7 +11,15 @@ import {
   filter,
   map,
 } from "rxjs";
-import { getAuth, onIdTokenChanged, type Auth, type CloudApp, type User } from "#platform/auth";
+import {
+  getAuth,
+  onIdTokenChanged,
+  signInWithCustomToken,
+  type Auth,
+  type CloudApp,
+  type User,
+  type UserCredential,
+} from "#platform/auth";
 import { getFirestore, type Firestore } from "#platform/firestore";
 import { getDatabase, type Database } from "#platform/database";
 import * as analytics from "#platform/analytics";
@@ -365,6 +373,14 @@ export class AppViewModel {
   /** Analytics failures stay out of the view model (and out of the page's unhandled rejections). */
   private _identifyUnawaited(user: User): void {
     this.identifyUser(user).catch(() => undefined);
+  }
+
+  /**
+   * Signs the page in to the habit app's project with a token the web service minted for the user's habit
+   * account; the habit sign-in state follows through its own token listener.
+   */
+  habitSignInWithCustomToken(customToken: string): Promise<UserCredential> {
+    return signInWithCustomToken(this.habitAuth, customToken);
   }
 
   identifyUser(user: User): Promise<void> {

@@ -29,6 +29,11 @@ export const GlobalHotKeys = {
    * so it is bound with `useFilterHotKey`, which leaves text fields alone.
    */
   Filter: (n: number) => `t_${n}` as const,
+  /**
+   * Shows the account at position n of the sidebar's accounts (from 1, positions 1 to 9): "a", then the
+   * digit; plain keys as well, bound with `useAccountHotKey`.
+   */
+  Account: (n: number) => `a_${n}` as const,
 } as const;
 type HorizonHotKey = (typeof GlobalHotKeys.Horizon)[keyof typeof GlobalHotKeys.Horizon];
 export type GlobalHotKey =
@@ -41,6 +46,8 @@ export type GlobalHotKey =
 
 /** How many saved filters have a hot key: one digit each. */
 export const FILTER_HOT_KEY_COUNT = 9;
+/** How many sidebar accounts have a hot key: one digit each. */
+export const ACCOUNT_HOT_KEY_COUNT = 9;
 
 /** Every chord of the table, nested members included. */
 export const allGlobalHotKeys: readonly GlobalHotKey[] = [
@@ -74,9 +81,14 @@ export function useGlobalHotKey(
  * field or editable text has the keyboard: "t", "2" typed into a task's name stays text.
  */
 export function useFilterHotKey(n: number, callback: HotkeyCallback): void {
-  useHotKeys(GlobalHotKeys.Filter(n), callback, {
-    enableOnFormTags: false,
-    enableOnContentEditable: false,
-    enabled: n >= 1 && n <= FILTER_HOT_KEY_COUNT,
-  });
+  usePlainKeysHotKey(GlobalHotKeys.Filter(n), n >= 1 && n <= FILTER_HOT_KEY_COUNT, callback);
+}
+
+/** The hot key of the account at position n; plain typing too, so text fields keep it as text. */
+export function useAccountHotKey(n: number, callback: HotkeyCallback, enabled = true): void {
+  usePlainKeysHotKey(GlobalHotKeys.Account(n), enabled && n >= 1 && n <= ACCOUNT_HOT_KEY_COUNT, callback);
+}
+
+function usePlainKeysHotKey(keys: string, enabled: boolean, callback: HotkeyCallback): void {
+  useHotKeys(keys, callback, { enableOnFormTags: false, enableOnContentEditable: false, enabled });
 }

@@ -18,9 +18,11 @@ export {
 export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
 export { pageHotKeys } from "./page-hot-keys";
 export {
+  ACCOUNT_HOT_KEY_COUNT,
   allGlobalHotKeys,
   FILTER_HOT_KEY_COUNT,
   GlobalHotKeys,
+  useAccountHotKey,
   useFilterHotKey,
   useGlobalHotKey,
   type GlobalHotKey,
