@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { MemoryRouter } from "react-router";
-import { of, Subject } from "rxjs";
+import { BehaviorSubject, of, Subject } from "rxjs";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { GroupedItemRow, GroupingItem } from "../../../../lib/calendar-db/types";
 import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-context";
@@ -13,7 +13,7 @@ import { mount } from "../../shell/test-support/mount";
 import { createTestDrag } from "../../ui/dnd/test-support/test-drag-context";
 import type { ListItemViewModel } from "../list-item-view-model";
 import { ListItemViewModelContext } from "../list-item-view-model-context";
-import { ListItemView } from "./account-list";
+import { ListItemContent, ListItemView } from "./account-list";
 import { SectionCheckListByDate, SectionListByDate } from "./section-lists";
 
 const row = (fields: Partial<GroupedItemRow>): GroupedItemRow => ({
@@ -61,9 +61,13 @@ function fakeAccount(fields: { dataView?: GroupingItem[]; integration?: object }
   } as unknown as ListItemViewModel;
 }
 
-function render(children: React.ReactNode, sidebar: object = {}, account?: ListItemViewModel) {
+function render(
+  children: React.ReactNode,
+  sidebar: object = {},
+  account?: ListItemViewModel,
+  main = { useHelper: () => undefined, changeViewSelected: vi.fn() } as unknown as MainViewModel,
+) {
   const drag = createTestDrag();
-  const main = { useHelper: () => undefined, changeViewSelected: vi.fn() } as unknown as MainViewModel;
   const model = { itemSelected: of(undefined), onChangeItemSelected: vi.fn(), ...sidebar };
   const tree = (children: React.ReactNode) => (
     <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
@@ -192,6 +196,40 @@ describe("the account list's model", () => {
     expect(document.activeElement).toBe(content());
     rerender(<ListItemView view={select("other")} />);
     expect(listItemViewModel).toHaveBeenLastCalledWith("other");
+    view.unmount();
+  });
+});
+
+describe("Escape in the account list", () => {
+  it("closes the open row first, then the list", async () => {
+    const itemSelected = new BehaviorSubject<string | undefined>("task");
+    const onChangeItemSelected = vi.fn((id?: string | null) => itemSelected.next(id ?? undefined));
+    const changeViewSelected = vi.fn(async () => true);
+    const main = { useHelper: () => undefined, changeViewSelected } as unknown as MainViewModel;
+    const sidebar = {
+      itemSelected,
+      onChangeItemSelected,
+      viewSelected$: new Subject(),
+      metadataView: of(new Map()),
+    };
+    const { view } = render(
+      <ListItemContent viewModel={fakeAccount({ integration: { providerId: "todoist", name: "Work" } })} />,
+      { ...sidebar, listItemViewModel: vi.fn(), listSearchItemViewModel: vi.fn() },
+      undefined,
+      main,
+    );
+    const list = document.querySelector<HTMLElement>("[data-testid=account-list]")!;
+    const escape = async () => {
+      await act(async () => {
+        list.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+        await Promise.resolve();
+      });
+    };
+    await escape();
+    expect(onChangeItemSelected).toHaveBeenCalledWith(undefined);
+    expect(changeViewSelected).not.toHaveBeenCalled();
+    await escape();
+    expect(changeViewSelected).toHaveBeenCalledWith(null);
     view.unmount();
   });
 });
