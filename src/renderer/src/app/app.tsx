@@ -16,6 +16,7 @@ import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists";
 import { clearIntegrationLookupCaches, createIntegrationViewModel } from "../integrations";
+import { createDayTemplateViewModelOf, createManageTemplateViewModelOf } from "../day-template-editor";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
 import { pageCloudApps } from "../shell/cloud-apps";
@@ -46,6 +47,8 @@ const pageStart: AppStart = {
             settingViewModelOf(main, { clearCachesAtSignOut: clearIntegrationLookupCaches }),
           createFocusTimerViewModel: createFocusTimerViewModelOf,
           createIntegrationViewModel,
+          createDayTemplateViewModel: createDayTemplateViewModelOf,
+          createManageTemplateViewModel: createManageTemplateViewModelOf,
         }),
     });
   },

@@ -6,6 +6,7 @@ import type { DayTemplate } from "../core/calendar-item/template-schema";
 import type { FirestoreCalendarItem } from "../core/calendar-item/calendar-item-schema";
 import { subtasksWithTextDates } from "../core/calendar-item/calendar-item-to-firestore";
 import { toIsoUtcText } from "../core/calendar-item/instant-schema";
+import { removeNilKeys } from "../../../lib/common/remove-nil-keys";
 import type { DateComponents } from "../core/date/date-components";
 
 type TemplateItem = DayTemplate["items"][number];
@@ -42,8 +43,8 @@ const notCopied = new Set(["creationDate", "serverLastModifiedDate"]);
  */
 function asDocument(item: TemplateItem, lastModifiedDate: string): FirestoreCalendarItem {
   const document: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(item)) {
-    if (value === null || value === undefined || notCopied.has(key)) continue;
+  for (const [key, value] of Object.entries(removeNilKeys(item))) {
+    if (notCopied.has(key)) continue;
     document[key] = value instanceof Date ? toIsoUtcText(value) : value;
   }
   if (item.subtasks) document.subtasks = subtasksWithTextDates(item.subtasks as CalendarItem["subtasks"]);

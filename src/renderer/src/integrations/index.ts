@@ -136,3 +136,17 @@ export {
   PASSWORD_VALIDATION,
   TrelloColumnId,
 } from "./integration-field-rules";
+export {
+  CredentialErrorBanner,
+  Things3ConnectView,
+  Things3PageConnect,
+  TickTickConnectView,
+  TickTickPageConnect,
+} from "./credential-connect-view";
+export {
+  CredentialConnectViewModel,
+  Things3ConnectViewModel,
+  TickTickConnectViewModel,
+  type CredentialFormValues,
+  type CredentialPageHost,
+} from "./credential-connect-view-model";

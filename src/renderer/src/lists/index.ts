@@ -25,6 +25,7 @@ export { MainLayoutSearchBox } from "./search-box/main-layout-search-box";
 export { ListItemView } from "./section-lists/account-list";
 export { ListSearchItemView } from "./section-lists/search-list";
 export { ItemKeys } from "./sidebar-add/item-keys";
+export { newDayTemplateItems } from "./sidebar-add/new-day-template-items";
 export { defaultFilters, FilterItem, FilterList } from "./sidebar/filter-list";
 export { OutlineSideBarItem, SearchSideBarItem, SideBarItem } from "./sidebar/side-bar-item";
 export {

@@ -6,3 +6,31 @@ export { createSmartParseViewModelOf } from "./smart-parse/smart-parse-factory";
 export { SmartParseFormContainer } from "./smart-parse/smart-parse-form";
 export { TaskContextMenu, type TaskContextMenuAction } from "./task-context-menu";
 export { useTaskShortcuts } from "./use-task-shortcuts";
+export { TimelineTaskView } from "./panel";
+export {
+  TaskProvider,
+  templateSidebarTaskContextValue,
+  type Focusable,
+  type TaskContextValue,
+} from "./task-context";
+export {
+  alarmsFromReminderKeys,
+  parseAlarmString,
+  reminderKeysFromAlarms,
+  TimeByReminderKey,
+  type ReminderKey,
+} from "./reminders";
+export {
+  emptySubtaskFrom,
+  orderedOldSubtasks,
+  subtaskRowsWithCompletion,
+  subtaskRowsWithName,
+  subtaskRowsWithNewRow,
+  subtasksForStore,
+} from "./subtask-rows";
+export {
+  defaultServices as defaultTaskEditorServices,
+  type TaskEditorServices,
+  type TaskEditorUser,
+} from "./task-editor-suggestions";
+export type { SubtaskRow, SubtasksVisibility } from "./task-editor-types";

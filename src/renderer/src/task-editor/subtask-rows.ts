@@ -22,3 +22,24 @@ export function subtasksForStore(rows: readonly SubtaskRow[]): TaskEditorFields[
   for (const { id, ...entry } of rows) if (entry.name !== "") saved[id] = entry;
   return saved;
 }
+
+/** The rows with an empty row appended after the last row's place (place 1 when there is none). */
+export function subtaskRowsWithNewRow(rows: readonly SubtaskRow[]): SubtaskRow[] {
+  return [...rows, emptySubtaskFrom((rows.at(-1)?.sortOrder ?? 0) + 1)];
+}
+
+/** The rows with the name of the row at the index replaced; an index without a row changes nothing. */
+export function subtaskRowsWithName(rows: readonly SubtaskRow[], name: string, index: number): SubtaskRow[] {
+  return rows.map((row, at) => (at === index ? { ...row, name } : row));
+}
+
+/** The rows with the row at the index done (stamped now) or open again. */
+export function subtaskRowsWithCompletion(
+  rows: readonly SubtaskRow[],
+  done: boolean,
+  index: number,
+): SubtaskRow[] {
+  return rows.map((row, at) =>
+    at === index ? { ...row, isCompleted: done, completionDate: done ? nowIsoText() : null } : row,
+  );
+}

@@ -55,7 +55,12 @@ import {
 } from "./task-editor-suggestions";
 
 import { alarmsFromReminderKeys, type ReminderKey } from "./reminders";
-import { emptySubtaskFrom, subtasksForStore } from "./subtask-rows";
+import {
+  subtaskRowsWithCompletion,
+  subtaskRowsWithName,
+  subtaskRowsWithNewRow,
+  subtasksForStore,
+} from "./subtask-rows";
 import { computeDefaultValue } from "./task-editor-defaults";
 import {
   computeChangedFields,
@@ -365,24 +370,15 @@ export class TaskCreationPageViewModel {
   // Checklist
 
   addSubtask(): void {
-    const rows = this.subtasks.getValue();
-    const last = rows.at(-1)?.sortOrder ?? 0;
-    this.subtasks.next([...rows, emptySubtaskFrom(last + 1)]);
+    this.subtasks.next(subtaskRowsWithNewRow(this.subtasks.getValue()));
   }
 
   updateSubtaskName(name: string, index: number): void {
-    const rows = this.subtasks.getValue();
-    if (!rows[index]) return;
-    rows[index].name = name;
-    this.subtasks.next([...rows]);
+    this.subtasks.next(subtaskRowsWithName(this.subtasks.getValue(), name, index));
   }
 
   toggleSubtaskCompletion(done: boolean, index: number): void {
-    const rows = this.subtasks.getValue();
-    if (!rows[index]) return;
-    rows[index].isCompleted = done;
-    rows[index].completionDate = done ? nowIsoText() : null;
-    this.subtasks.next([...rows]);
+    this.subtasks.next(subtaskRowsWithCompletion(this.subtasks.getValue(), done, index));
   }
 
   deleteSubtask(index: number): void {

@@ -28,12 +28,51 @@ export function TimelineAllDayEventItem({
   sourceRef,
   forceHideCompletionCheckbox = false,
 }: TimelineAllDayEventItemProps) {
-  const maybeDragging = isDragging || isOtherDragging;
-  const integration = useTimelineIntegrationItem(event, maybeDragging);
+  const integration = useTimelineIntegrationItem(event, isDragging || isOtherDragging);
   const { handleItemClick, handleDeletePreview } = useTimelineItemActions(event, integration);
   const completion = useTimelineEventCompletion(event);
-  const { isCompleted } = completion;
-  const showCheckbox = completion.shouldShowCompletionCheckbox && !forceHideCompletionCheckbox;
+  return (
+    <TimelineAllDayEventChip
+      event={event}
+      isSelected={isSelected}
+      isDragging={isDragging}
+      isOtherDragging={isOtherDragging}
+      sourceRef={sourceRef}
+      isCompleted={completion.isCompleted}
+      showCheckbox={completion.shouldShowCompletionCheckbox && !forceHideCompletionCheckbox}
+      onCompletionChange={(next) => void completion.handleCompletionChange(next)}
+      onMouseUp={() => handleItemClick(isSelected)}
+      onDelete={handleDeletePreview}
+    />
+  );
+}
+
+export interface TimelineAllDayEventChipProps extends Omit<
+  TimelineAllDayEventItemProps,
+  "forceHideCompletionCheckbox"
+> {
+  isCompleted?: boolean;
+  showCheckbox?: boolean;
+  onCompletionChange?: (isCompleted: boolean) => void;
+  /** A primary-button release on the chip. */
+  onMouseUp?: () => void;
+  onDelete?: () => void;
+}
+
+/** The chip as drawn, without the timeline's item rules: the day-template editor draws its items with it. */
+export function TimelineAllDayEventChip({
+  event,
+  isSelected,
+  isDragging,
+  isOtherDragging,
+  sourceRef,
+  isCompleted = false,
+  showCheckbox = false,
+  onCompletionChange,
+  onMouseUp,
+  onDelete,
+}: TimelineAllDayEventChipProps) {
+  const maybeDragging = isDragging || isOtherDragging;
   const preview = event.isPreview === true;
   const palette = useTimelineItemPalette(event, { fallBackToLastChosen: false });
   const habit = isHabitItem(event);
@@ -54,7 +93,7 @@ export function TimelineAllDayEventItem({
   );
 
   const handleMouseUp = (pointer: MouseEvent) => {
-    if (pointer.button === 0) handleItemClick(isSelected);
+    if (pointer.button === 0) onMouseUp?.();
   };
 
   return (
@@ -98,10 +137,10 @@ export function TimelineAllDayEventItem({
           isCompleted={isCompleted}
           colors={colors.checkbox}
           size={0.875}
-          onCompletionChange={(next) => void completion.handleCompletionChange(next)}
+          onCompletionChange={onCompletionChange}
         />
       )}
-      {preview && <TimelineItemDeleteButton onDelete={handleDeletePreview} className="size-4" />}
+      {preview && <TimelineItemDeleteButton onDelete={onDelete} className="size-4" />}
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { Avatar } from "../../ui/controls";
 import { ToastDispatcher } from "../../complete-early";
 import { RightSideBarView } from "../right-sidebar";
 import { MainLayoutSearchBox, SideBar } from "../../lists";
+import { EditDayTemplate } from "../../day-template-editor";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -52,6 +53,7 @@ export function MainLayout() {
         <ToastDispatcher />
       </div>
       {/* Overlays: the settings dialog, the day-template editor and the complete-early toasts. */}
+      <EditDayTemplate />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import type { InitValueToCreate, ViewSelected } from "../../shell/main-view-mode
 import { TaskCreationPage, SmartParseFormContainer } from "../../task-editor";
 import { ListItemView, ListSearchItemView } from "../../lists";
 import { ListWithSubView } from "./sub-view";
+import { DayTemplatesRightSidebar } from "../../day-template-editor";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 
@@ -45,6 +46,7 @@ export const rightSidebarBodies: RightSidebarBodies = {
       <ListSearchItemView />
     </ListWithSubView>
   ),
+  "day-templates": () => <DayTemplatesRightSidebar />,
 };
 
 export function hasRightSidebarBody(

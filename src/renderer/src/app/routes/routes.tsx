@@ -6,12 +6,15 @@ import {
   ClickUpSetupPage,
   NotionSetupPage,
   TestSyncHabits,
-  Things3ConnectPage,
-  TickTickConnectPage,
   TrelloSetupPage,
 } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
-import { IntegrationAuth, IntegrationsPageConnect } from "../../integrations";
+import {
+  IntegrationAuth,
+  IntegrationsPageConnect,
+  Things3PageConnect,
+  TickTickPageConnect,
+} from "../../integrations";
 import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar";
@@ -32,8 +35,8 @@ export const integrationRoutes: AppRouteObject[] = [
   { path: "/integrations/clickup/:integrationId", element: <ClickUpSetupPage /> },
   { path: "/integrations/trello/:integrationId", element: <TrelloSetupPage /> },
   { path: "/integrations/notion/:integrationId", element: <NotionSetupPage /> },
-  { path: "/integrations/things3", element: <Things3ConnectPage /> },
-  { path: "/integrations/ticktick", element: <TickTickConnectPage /> },
+  { path: "/integrations/things3", element: <Things3PageConnect /> },
+  { path: "/integrations/ticktick", element: <TickTickPageConnect /> },
   { path: "/integrations-connect", element: <IntegrationAuth /> },
 ];
 

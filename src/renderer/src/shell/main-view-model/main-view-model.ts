@@ -88,6 +88,14 @@ export interface MainViewModelOptions {
     type: "create" | "edit",
     filter: SavedFilter | undefined,
   ) => FeatureViewModel<"filterConfig">;
+  /** The day-template editor's view model factory; one new view model per opening of the editor. */
+  createDayTemplateViewModel?: (
+    mainViewModel: MainViewModel,
+    template: DayTemplate | undefined,
+    startingItems: CalendarItem[],
+  ) => FeatureViewModel<"dayTemplate">;
+  /** The manage list's view model factory; one per showing of the list. */
+  createManageTemplateViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"manageTemplate">;
   /** The "Add" menu's model of the accounts; a new one per call. */
   createIntegrationViewModel?: (mainViewModel: MainViewModel) => IntegrationAccountsModel;
 }
@@ -367,6 +375,24 @@ export class MainViewModel {
   createSettingViewModel(): SettingViewModel {
     const create = this._options.createSettingViewModel;
     if (!create) throw new Error("The settings are not available");
+    return create(this);
+  }
+
+  /** A new, not yet connected editor view model on what the last `openEditDayTemplate` stored. */
+  createDayTemplateViewModel(): FeatureViewModel<"dayTemplate"> {
+    const create = this._options.createDayTemplateViewModel;
+    if (!create) throw new Error("The day-template editor is not available");
+    return create(
+      this,
+      this._selectedTemplate$.getValue(),
+      this._defaultTemplateCalendarItems$.getValue() ?? [],
+    );
+  }
+
+  /** A new view model for the manage list of day templates. */
+  createManageTemplateViewModel(): FeatureViewModel<"manageTemplate"> {
+    const create = this._options.createManageTemplateViewModel;
+    if (!create) throw new Error("The day templates are not available");
     return create(this);
   }
 

@@ -12,6 +12,7 @@ export interface FakeMainViewModel {
   user: User;
   connect: ReturnType<typeof vi.fn>;
   disconnect: ReturnType<typeof vi.fn>;
+  isModalEditOpen$: BehaviorSubject<boolean>;
   updateCurrentRoute: ReturnType<typeof vi.fn>;
   useHelper: ReturnType<typeof vi.fn>;
   commandManager: { undo: ReturnType<typeof vi.fn>; redo: ReturnType<typeof vi.fn> };
@@ -87,6 +88,8 @@ export function fakeMainViewModel(uid: string): FakeMainViewModel {
     currentLanguage$: new BehaviorSubject("en"),
     firstDayOfWeek$: new BehaviorSubject(2),
     dateSelected: new BehaviorSubject(new Date()),
+    // The main layout draws the day-template editor's layer while this is true.
+    isModalEditOpen$: new BehaviorSubject(false),
     createTimelineViewModel: fakeTimelineViewModel,
     createFocusTimerViewModel: fakeFocusTimerViewModel,
     rightSideBarViewModel: () => new Promise<never>(() => {}),
