@@ -73,7 +73,7 @@ describe("Notion rows of a database without dates", () => {
       { ...(notion as object), providerId: "todoist" },
       false,
     ],
-  ])("%s → disabled %s", (_, raw, integration, disabled) => {
+  ])("$0 → disabled: $3", (_, raw, integration, disabled) => {
     expect(isNotionDatabaseNoDate(integration as never, notionDatabaseIdOf(raw))).toBe(disabled);
   });
 
@@ -94,7 +94,7 @@ describe("a picker's choice when new choices arrive", () => {
     ["a renamed choice", [first[0]!, first[1]!, { id: "b2", name: "Office" }], "all"],
     ["another board's lists", [first[0]!, { id: "l1", name: "Doing" }], "all"],
     ["no choices at all", [], undefined],
-  ])("%s → %s", (_, next, expected) => {
+  ])("$0 → $2", (_, next, expected) => {
     expect(choiceAfter(first, next, "b2")).toBe(expected);
   });
 
