@@ -21,7 +21,10 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
  * Progress in the goal's unit, rounded to 2 decimals: the database's progress (in the base unit) over the
  * unit's factor; a missing or non-finite progress counts as 0.
  */
-export function habitProgressInGoalUnit(computeProgress: number | null | undefined, goalSymbol: string): number {
+export function habitProgressInGoalUnit(
+  computeProgress: number | null | undefined,
+  goalSymbol: string,
+): number {
   if (typeof computeProgress !== "number" || !Number.isFinite(computeProgress)) return 0;
   return round2(computeProgress / goalUnitConversion(goalSymbol).factor);
 }
