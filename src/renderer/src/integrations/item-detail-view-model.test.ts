@@ -1,6 +1,7 @@
 import { BehaviorSubject, firstValueFrom, NEVER, of, Subject, throwError } from "rxjs";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
-import type { CalendarDBRequestInput, CalendarItem, DBChangeInfo } from "../../../lib/calendar-db/types";
+import type { CalendarDBRequestInput } from "../../../lib/calendar-db/client/calendar-client";
+import type { CalendarDBResponse, CalendarItem, DBChangeInfo } from "../../../lib/calendar-db/types";
 import { calendarItemSchema } from "../core/calendar-item/calendar-item-schema";
 import type { AuthState } from "../shell/app-view-model/auth-state";
 import { ItemDetailViewModel, type ItemDetailPorts } from "./item-detail-view-model";
@@ -47,7 +48,7 @@ function modelOf(
     request: (input) => {
       requests.push(input);
       if (options.query === "fails") return throwError(() => new Error("worker gone"));
-      return of({ data: item ? { calendarItem: item } : {} } as never);
+      return of({ data: item ? { calendarItem: item } : {} } as unknown as CalendarDBResponse);
     },
   };
   const ports: ItemDetailPorts = {

@@ -25,4 +25,3 @@ export const TrelloSetupPage = named("trello-setup", "Trello set-up");
 export const NotionSetupPage = named("notion-setup", "Notion set-up");
 export const Things3ConnectPage = named("things3-connect", "Things 3");
 export const TickTickConnectPage = named("ticktick-connect", "TickTick");
-export const TestSyncHabits = named("test-sync-habits", "Habit sync");

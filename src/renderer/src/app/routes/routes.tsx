@@ -5,13 +5,12 @@ import { AppAuthPage, AuthPage } from "../sign-in";
 import {
   ClickUpSetupPage,
   NotionSetupPage,
-  TestSyncHabits,
   Things3ConnectPage,
   TickTickConnectPage,
   TrelloSetupPage,
 } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
-import { IntegrationAuth, IntegrationsPageConnect } from "../../integrations";
+import { IntegrationAuth, IntegrationsPageConnect, TestSyncHabits } from "../../integrations";
 import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar";
