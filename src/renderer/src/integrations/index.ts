@@ -160,3 +160,4 @@ export {
   type NotionPropertyContent,
   type NotionPropertyContext,
 } from "./notion-properties";
+export { createItemDetailPorts } from "./item-detail-ports";
