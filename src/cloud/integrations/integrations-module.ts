@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { isValidSegment } from "#platform/firestore";
 import { RealtimeInstance } from "#platform/database";
@@ -10,6 +10,7 @@ import { badRequest, notFound, unauthorized } from "../http/errors";
 import type { CloudRequest, CloudReply } from "../http/router";
 import { realtimeStoreOf } from "../realtime/realtime-module";
 import { AuthorizationAttempts } from "./authorization-attempts";
+import { matchesSandboxCredentials, registerCredentialCheckRoutes } from "./credential-checks";
 import { accountOf as accountOfRequest, noSuchIntegration } from "./integration-accounts";
 import { consentPage, sandboxPage } from "./integration-pages";
 import { IntegrationSync } from "./integration-sync";
@@ -128,13 +129,10 @@ export const integrationsModule: CloudModule = (context) => {
         "Expected providerId, credentials with email and password, and configuration",
       ),
     );
-    const expected = sandboxCredentialAccounts[body.providerId];
-    if (!expected)
+    if (!sandboxCredentialAccounts[body.providerId])
       throw badRequest("invalid-provider", "Only Things 3 and TickTick connect with credentials");
     const { email, password } = body.credentials;
-    const emailMatches = sameText(email.trim().toLowerCase(), expected.email);
-    // Both are compared, so the time taken tells nothing about which one was wrong.
-    if (!(sameText(password, expected.password) && emailMatches)) {
+    if (!matchesSandboxCredentials(body.providerId, email, password)) {
       throw unauthorized("integration/invalid-credentials", "The e-mail address or the password is wrong");
     }
     return { body: { data: { integrationId: await createAccount(uid, body.providerId) } } };
@@ -177,6 +175,7 @@ export const integrationsModule: CloudModule = (context) => {
 
   registerProxyRoutes(context, sandboxes);
   registerSandboxProxyRoutes(context, sandboxes);
+  registerCredentialCheckRoutes(context);
   return { close: () => sync.close() };
 };
 
@@ -187,9 +186,4 @@ function lastSeenOf(user: Record<string, unknown> | null, now: number): Date {
     return new Date(lastSeen.toMillis());
   if (typeof lastSeen === "string" && !Number.isNaN(Date.parse(lastSeen))) return new Date(lastSeen);
   return new Date(now);
-}
-
-function sameText(given: string, expected: string): boolean {
-  const digest = (text: string) => createHash("sha256").update(text).digest();
-  return timingSafeEqual(digest(given), digest(expected));
 }

@@ -20,6 +20,8 @@ export interface AppEnv {
   TERMS_OF_USE_URL: string;
   /** Origin of the product's web service; empty: the page's own origin. */
   API_BASE_URL: string;
+  /** Origin of the pass-through proxy that checks Things 3 and TickTick sign-ins; empty: the page's own origin. */
+  CREDENTIAL_CHECK_BASE_URL: string;
   APP_CHECK_KEY: string;
   /** Origin of the web service's edge paths (completions, icon similarity); empty: the page's own origin. */
   API_EDGE_URL: string;
@@ -76,6 +78,7 @@ export const appEnv: AppEnv = {
     "https://www.apple.com/legal/internet-services/itunes/dev/stdeula/",
   ),
   API_BASE_URL: buildSetting("API_BASE_URL", ""),
+  CREDENTIAL_CHECK_BASE_URL: buildSetting("CREDENTIAL_CHECK_BASE_URL", ""),
   APP_CHECK_KEY: buildSetting("APP_CHECK_KEY", "local-placeholder-app-check-key-00000000"),
   API_EDGE_URL: buildSetting("API_EDGE_URL", ""),
   ICON_FONT_URL: buildSetting("ICON_FONT_URL", ""),

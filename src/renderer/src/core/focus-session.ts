@@ -58,3 +58,11 @@ export type FocusSession = {
   estimatedDuration: number;
   sessionEvents: FocusSessionEvent[];
 };
+
+/** One background sound of the focus timer; its name is shown as it stands, untranslated. */
+export interface BackgroundSound {
+  id: string;
+  name: string;
+  soundUrl: string;
+  imageUrl: string;
+}

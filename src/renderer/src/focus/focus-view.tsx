@@ -5,7 +5,7 @@ import { Button } from "react-aria-components";
 import type { CalendarItemRecord } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance";
 import { timestampInSeconds } from "../core/date/item-span";
-import { CountdownState, FocusSessionEventType } from "../core/focus-session";
+import { CountdownState, FocusSessionEventType, type BackgroundSound } from "../core/focus-session";
 import { useTranslation } from "../localization/use-translation";
 import { useObservable } from "../shell/hooks";
 import { useMainViewModel } from "../shell/main-view-model";
@@ -13,16 +13,20 @@ import { getPlatform, isRunningOnDesktop, PlatformName } from "../shell/runtime"
 import { Checkbox } from "../ui/controls/checkbox";
 import { capitalizeFirstLetter } from "../ui/helpers/capitalize-first-letter";
 import { pageHotKeys } from "../ui/shortcuts";
+import { BackgroundSoundSelector } from "./background-sound-selector";
 import { FocusItemMark } from "./focus-item-mark";
 import { closeFocusSession, confirmStopSession } from "./focus-session-flows";
 import { useFocusTimerViewModel } from "./focus-timer-view-model-context";
 import { FocusViewBody } from "./focus-view-body";
 import { isIgnoreUpdateCalendarItem } from "./is-ignore-update-calendar-item";
+import { useSoundSelectorInfo } from "./use-background-sound";
 import { useProgress } from "./use-progress";
 
 const isEditableTarget = (target: EventTarget) =>
   target instanceof HTMLElement &&
   (target.isContentEditable || target.closest("input, textarea, [role=spinbutton]") !== null);
+
+const noSounds: readonly BackgroundSound[] = [];
 
 export function FocusView() {
   const main = useMainViewModel();
@@ -33,7 +37,10 @@ export function FocusView() {
   const estimatedDuration = useObservable(model.estimatedDuration$) ?? 0;
   const isMarkTaskAsComplete = useObservable(model.isMarkTaskAsComplete$) ?? true;
   const isAdjustStartEnd = useObservable(model.isAdjustStartEnd$) ?? false;
+  const listBackgroundSound = useObservable(model.listBackgroundSound$) ?? noSounds;
+  const selectedBackgroundSoundId = useObservable(model.selectedBackgroundSoundId$);
   const status = info?.state;
+  const soundSelector = useSoundSelectorInfo(status);
   const container = useRef<HTMLDivElement>(null);
 
   // Each new state takes the keyboard, so that Space pauses and resumes without a click first.
@@ -92,6 +99,18 @@ export function FocusView() {
     >
       {status && status !== CountdownState.Running ? <TopLeftTaskInfo item={item} /> : null}
       {isSession ? <StopButton onPress={onPressStop} onFocus={returnFocus} /> : null}
+      {soundSelector.isShown ? (
+        <BackgroundSoundSelector
+          selectedBackgroundSoundId={selectedBackgroundSoundId}
+          listBackgroundSound={listBackgroundSound}
+          updateSelectedBackgroundSoundId={(id) => model.updateSelectedBackgroundSoundId(id)}
+          placement={soundSelector.placement}
+          pauseSound={() => model.pauseSound()}
+          playSound={(soundUrl) => model.playSound(soundUrl)}
+          focusToContainer={returnFocus}
+          onPopoverClosed={() => model.soundPopoverClosed()}
+        />
+      ) : null}
       <div className="min-h-0 flex-1">
         <FocusViewBody selectedCalendarItem={item} />
       </div>

@@ -28,7 +28,7 @@ const pageHost = (): SetupWindowHost => ({ desktop: desktopBridge(), window });
 export const integrationItemElementId = (integrationId: string) => `integration-item-${integrationId}`;
 
 /** The opener, when it is a page of this application; another origin's page cannot be reached anyway. */
-function appOpener(own: SetupWindowHost["window"]): (Window & typeof globalThis) | null {
+export function appOpener(own: Pick<Window, "opener" | "location">): (Window & typeof globalThis) | null {
   const opener = own.opener as (Window & typeof globalThis) | null;
   if (!opener) return null;
   try {

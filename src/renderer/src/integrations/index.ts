@@ -161,3 +161,17 @@ export {
   type NotionPropertyContext,
 } from "./notion-properties";
 export { createItemDetailPorts } from "./item-detail-ports";
+export {
+  CredentialErrorBanner,
+  Things3ConnectView,
+  Things3PageConnect,
+  TickTickConnectView,
+  TickTickPageConnect,
+} from "./credential-connect-view";
+export {
+  CredentialConnectViewModel,
+  Things3ConnectViewModel,
+  TickTickConnectViewModel,
+  type CredentialFormValues,
+  type CredentialPageHost,
+} from "./credential-connect-view-model";

@@ -1,8 +1,8 @@
 // The generic set-up page's model: the account's calendars as the web service writes them, the confirm in
 // progress, and the user's language for the set-up window.
-import { BehaviorSubject, distinctUntilChanged, map, type Observable, type Subscription } from "rxjs";
-import { doc } from "#platform/firestore";
-import { collectionSnapshot, docSnapshot } from "../shell/listeners";
+import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
+import { collectionSnapshot } from "../shell/listeners";
+import { accountLanguage$ } from "./account-language";
 import {
   BaseIntegrationConnectViewModel,
   type IntegrationConnectOptions,
@@ -28,13 +28,7 @@ export class IntegrationPageConnectViewModel extends BaseIntegrationConnectViewM
 
   constructor(options: IntegrationConnectOptions) {
     super(options);
-    this.currentLanguage = docSnapshot(doc(this.firestore, "users", this.user.uid)).pipe(
-      map((snapshot) => {
-        const language: unknown = snapshot.data()?.lastSeenLanguage;
-        return typeof language === "string" ? language : undefined;
-      }),
-      distinctUntilChanged(),
-    );
+    this.currentLanguage = accountLanguage$(this.firestore, this.user.uid);
   }
 
   connect(): void {

@@ -23,5 +23,3 @@ function named(page: string, title: string) {
 export const ClickUpSetupPage = named("clickup-setup", "ClickUp set-up");
 export const TrelloSetupPage = named("trello-setup", "Trello set-up");
 export const NotionSetupPage = named("notion-setup", "Notion set-up");
-export const Things3ConnectPage = named("things3-connect", "Things 3");
-export const TickTickConnectPage = named("ticktick-connect", "TickTick");

@@ -2,15 +2,15 @@
 import { redirect, useParams } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
-import {
-  ClickUpSetupPage,
-  NotionSetupPage,
-  Things3ConnectPage,
-  TickTickConnectPage,
-  TrelloSetupPage,
-} from "./placeholder-pages";
+import { ClickUpSetupPage, NotionSetupPage, TrelloSetupPage } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
-import { IntegrationAuth, IntegrationsPageConnect, TestSyncHabits } from "../../integrations";
+import {
+  IntegrationAuth,
+  IntegrationsPageConnect,
+  TestSyncHabits,
+  Things3PageConnect,
+  TickTickPageConnect,
+} from "../../integrations";
 import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar";
@@ -31,8 +31,8 @@ export const integrationRoutes: AppRouteObject[] = [
   { path: "/integrations/clickup/:integrationId", element: <ClickUpSetupPage /> },
   { path: "/integrations/trello/:integrationId", element: <TrelloSetupPage /> },
   { path: "/integrations/notion/:integrationId", element: <NotionSetupPage /> },
-  { path: "/integrations/things3", element: <Things3ConnectPage /> },
-  { path: "/integrations/ticktick", element: <TickTickConnectPage /> },
+  { path: "/integrations/things3", element: <Things3PageConnect /> },
+  { path: "/integrations/ticktick", element: <TickTickPageConnect /> },
   { path: "/integrations-connect", element: <IntegrationAuth /> },
 ];
 

@@ -1,4 +1,7 @@
 import { z } from "zod";
+import type { BackgroundSound } from "../../core/focus-session";
+
+export type { BackgroundSound };
 
 export const FOCUS_SOUND_LOCAL_STORAGE_KEY = "__FOCUS_SOUND__";
 
@@ -8,7 +11,7 @@ export const MAX_DURATION_BY_TASK = 14_400;
 // The addresses are played and shown by the timer: only web addresses or paths pass.
 const address = z.string().regex(/^(?:https?:\/\/|\/)[^\s"'()<>\\]*$/i);
 
-export const backgroundSoundSchema = z.object({
+export const backgroundSoundSchema: z.ZodType<BackgroundSound> = z.object({
   id: z.string().min(1),
   name: z.string(),
   soundUrl: address,
@@ -16,5 +19,3 @@ export const backgroundSoundSchema = z.object({
 });
 
 export const backgroundSoundListSchema = z.array(backgroundSoundSchema);
-
-export type BackgroundSound = z.infer<typeof backgroundSoundSchema>;

@@ -7,8 +7,13 @@ import { builtInIconColors } from "../palette/built-in-icon-colors";
 import { getIconColors, getIconColorsFromRemoteConfig, iconColorsLoader } from "../palette/get-icon-colors";
 import { ICON_COLORS_LOCAL_STORAGE_KEY, type IconColor } from "../palette/icon-color";
 import { FOCUS_SOUND_LOCAL_STORAGE_KEY } from "../focus-sounds/background-sound";
-import { focusSoundLoader, getFocusSound } from "../focus-sounds/get-focus-sound";
+import {
+  focusSoundLoader,
+  getFocusSound,
+  getFocusSoundFromRemoteConfig,
+} from "../focus-sounds/get-focus-sound";
 import { ListLoader } from "./list-loader";
+import { productRemoteConfig } from "./product-remote-config";
 
 type Answer = { values: Record<string, string> } | "offline";
 
@@ -35,6 +40,8 @@ beforeEach(() => {
   storage.removeItem(FOCUS_SOUND_LOCAL_STORAGE_KEY);
   iconColorsLoader.reset();
   focusSoundLoader.reset();
+  // Each case fetches afresh: the page's one configuration would otherwise keep the first answer for hours.
+  productRemoteConfig().settings.minimumFetchIntervalMillis = 0;
   errors = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -102,6 +109,46 @@ describe("the remote palette reader", () => {
       "Error fetching remote config:",
       expect.objectContaining({ message: "No icon colors config found" }),
     );
+  });
+});
+
+describe("the remote sound reader", () => {
+  const storedSounds = [
+    { id: "rain", name: "Rain", soundUrl: "/focus-sound-rain.mp3", imageUrl: "/focus-rain.jpg" },
+    {
+      id: "owl",
+      name: "Owl",
+      soundUrl: "https://sounds.test/owl.mp3",
+      imageUrl: "https://sounds.test/owl.jpg",
+    },
+  ];
+  const storedText = JSON.stringify(storedSounds);
+  const ids = (list: { id: string }[]) => list.map((entry) => entry.id);
+
+  it.each([
+    ["text that is not JSON", "not json"],
+    ["JSON of another shape", "{}"],
+  ])("keeps the stored copy in force, unchanged, for %s", async (_case, remote) => {
+    storage.setItem(FOCUS_SOUND_LOCAL_STORAGE_KEY, storedText);
+    const list = await getFocusSoundFromRemoteConfig(configAnswering({ values: { focusSound: remote } }));
+    expect(ids(list)).toEqual(["rain", "owl"]);
+    expect(storage.getItem(FOCUS_SOUND_LOCAL_STORAGE_KEY)).toBe(storedText);
+  });
+
+  it("gives the built-in sounds for a remote empty list", async () => {
+    storage.setItem(FOCUS_SOUND_LOCAL_STORAGE_KEY, storedText);
+    vi.stubGlobal("fetch", async () => new Response(JSON.stringify({ values: { focusSound: "[]" } })));
+    expect(ids(await getFocusSound())).toEqual(["rain", "stream", "garden", "coffee-shop", "beach-waves"]);
+  });
+
+  it("asks the remote configuration once in the page's life: a second visit reuses the list", async () => {
+    const fetch = vi.fn(async () => new Response(JSON.stringify({ values: { focusSound: storedText } })));
+    vi.stubGlobal("fetch", fetch);
+    expect(ids(await getFocusSound())).toEqual(["rain", "owl"]);
+    const asked = fetch.mock.calls.length;
+    expect(asked).toBeGreaterThan(0);
+    expect(ids(await getFocusSound())).toEqual(["rain", "owl"]);
+    expect(fetch).toHaveBeenCalledTimes(asked);
   });
 });
 

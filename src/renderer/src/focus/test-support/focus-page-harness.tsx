@@ -5,6 +5,7 @@ import { act } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BehaviorSubject } from "rxjs";
 import type { CalendarItemRecord } from "../../../../lib/calendar-db/types";
+import type { BackgroundSound } from "../../core/focus-session";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { mount, type Mounted } from "../../shell/test-support/mount";
@@ -15,9 +16,12 @@ import { focusSetup } from "./focus-fixture";
 /** Wednesday 11 February 2026, 09:00 in Berlin. */
 export const nineAm = new Date("2026-02-11T09:00:00+01:00");
 
-export function openFocusPage(rows: CalendarItemRecord[], { now = nineAm } = {}) {
+export function openFocusPage(
+  rows: CalendarItemRecord[],
+  { now = nineAm, sounds = [] as BackgroundSound[] } = {},
+) {
   vi.useFakeTimers({ now, toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  const setup = focusSetup();
+  const setup = focusSetup(Promise.resolve(sounds));
   const checkIns: unknown[][] = [];
   const logs: unknown[][] = [];
   const viewSelected = new BehaviorSubject<unknown>(null);

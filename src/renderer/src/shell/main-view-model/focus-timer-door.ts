@@ -2,7 +2,7 @@
 // it; the shell only names it, so it imports nothing of that feature.
 import type { Observable } from "rxjs";
 import type { CalendarItemRecord } from "../../../../lib/calendar-db/types";
-import type { CountdownSessionInfo, FocusSessionEvent } from "../../core/focus-session";
+import type { BackgroundSound, CountdownSessionInfo, FocusSessionEvent } from "../../core/focus-session";
 
 /** What a close writes to the item: its completion, and its start and end moved to the session's. */
 export interface FocusCloseUpdate {
@@ -23,6 +23,8 @@ export interface FocusTimerViewModelInterface {
   readonly isAdjustStartEnd$: Observable<boolean>;
   readonly isConfirmingStop$: Observable<boolean>;
   readonly selectedBackgroundSoundId$: Observable<string | undefined>;
+  /** Empty until the list of the page (remote, stored or built-in) arrives. */
+  readonly listBackgroundSound$: Observable<BackgroundSound[]>;
   /** The last failure of the item query, until a query answers again. */
   readonly loadError$: Observable<Error | undefined>;
   connect(): void;
@@ -35,6 +37,11 @@ export interface FocusTimerViewModelInterface {
   updateIsMarkTaskAsComplete(isMarkTaskAsComplete: boolean): void;
   updateIsAdjustStartEnd(isAdjustStartEnd: boolean): void;
   updateSelectedBackgroundSoundId(id: string | undefined): void;
+  /** Plays a listed sound from its beginning, in a loop; the session's sound or a preview. */
+  playSound(soundUrl: string): void;
+  pauseSound(): void;
+  /** The sound popover closed: its preview ends and the sound rule is asked again. */
+  soundPopoverClosed(): void;
   closeSession(): void;
   updateCompletionAndStartEndTimeWith(update: FocusCloseUpdate): void;
 }
