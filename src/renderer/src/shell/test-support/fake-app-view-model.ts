@@ -68,6 +68,10 @@ function fakeFocusTimerViewModel() {
     isConfirmingStop$: new BehaviorSubject(false),
     selectedBackgroundSoundId$: new BehaviorSubject(undefined),
     loadError$: new BehaviorSubject(undefined),
+    listBackgroundSound$: new BehaviorSubject<never[]>([]),
+    playSound: vi.fn(),
+    pauseSound: vi.fn(),
+    soundPopoverClosed: vi.fn(),
     connect: vi.fn(),
     disconnect: vi.fn(),
   };
