@@ -11,6 +11,7 @@ export {
   push,
   query,
   ref,
+  set,
   startAt,
   update,
 } from "firebase/database";

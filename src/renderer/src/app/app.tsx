@@ -15,7 +15,7 @@ import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists";
-import { clearIntegrationLookupCaches, createIntegrationViewModel } from "../integrations";
+import { clearIntegrationLookupCaches, createIntegrationViewModel, TestSyncViewModel } from "../integrations";
 import { createDayTemplateViewModelOf, createManageTemplateViewModelOf } from "../day-template-editor";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
@@ -49,6 +49,7 @@ const pageStart: AppStart = {
           createIntegrationViewModel,
           createDayTemplateViewModel: createDayTemplateViewModelOf,
           createManageTemplateViewModel: createManageTemplateViewModelOf,
+          createTestSyncViewModel: (main) => new TestSyncViewModel(main.calendarClient),
         }),
     });
   },

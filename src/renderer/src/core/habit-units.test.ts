@@ -2,6 +2,7 @@ import {
   SIUnitAlpha,
   SIUnitSymbols,
   getBaseSIUnit,
+  goalUnitConversion,
   symbolToUnit,
   unitFactorOfSymbol,
   valueNeededToCompleteFrom,
@@ -57,6 +58,16 @@ describe("habit goal units", () => {
     expect(unitFactorOfSymbol(symbol)).toBeUndefined();
   });
 
+  it.each<[string, number, string]>([
+    ["kCal", 4184, "J"],
+    ["floor", 3, "m"],
+    ["step", 1, "step"],
+    ["furlong", 1, "furlong"],
+    ["km", 1, "km"],
+  ])("stores amounts in %j with factor %d as %j", (symbol, factor, baseSymbol) => {
+    expect(goalUnitConversion(symbol)).toEqual({ factor, baseSymbol });
+  });
+
   it.each<[number, string, number]>([
     [2, "kCal", 8368],
     [3, "floor", 9],
@@ -94,9 +105,9 @@ describe("valueNeededToCompleteFrom", () => {
       { isDefaultGoal: true },
     ],
     [
-      "a unit the table does not know",
-      tallymark(habit({ unit: { symbol: "km" } }), 0),
-      { symbol: "", value: 0 },
+      "a unit the table does not know, its own base",
+      tallymark(habit({ value: 5, unit: { symbol: "furlong" } }), 3),
+      { symbol: "furlong", value: 2 },
     ],
   ])("%s", (_name, item, expected) => {
     expect(valueNeededToCompleteFrom(item)).toMatchObject({

@@ -70,6 +70,23 @@ export function getBaseSIUnit(unit: SIUnitName): SIUnitName {
   return baseUnits.find(([, members]) => members.includes(unit))?.[0] ?? unit;
 }
 
+/** How amounts in a goal unit are stored: the factor to its base unit and the base unit's symbol. */
+export interface GoalUnitConversion {
+  factor: number;
+  baseSymbol: string;
+}
+
+/**
+ * The conversion of a goal unit symbol. A symbol outside the table (a unit the habit app added later) is
+ * treated as its own base unit with factor 1, so its progress, remaining amount and logs stay in that unit
+ * rather than being lost. Every caller that turns amounts into logs or progress goes through this.
+ */
+export function goalUnitConversion(symbol: string): GoalUnitConversion {
+  if (!Object.hasOwn(symbolToUnit, symbol)) return { factor: 1, baseSymbol: symbol };
+  const unit = symbolToUnit[symbol];
+  return { factor: SIUnitAlpha[unit], baseSymbol: SIUnitSymbols[getBaseSIUnit(unit)] };
+}
+
 /** What closing a habit item's session still has to log to reach its goal. */
 export interface ValueNeededToComplete {
   /** The plain check-in goal: a check-in, not a log, completes it. */
@@ -85,8 +102,7 @@ const nothingNeeded: ValueNeededToComplete = { isDefaultGoal: false, symbol: "",
 
 /**
  * The goal value in base units less the progress already counted (in base units too). Other items, and
- * habit texts that cannot be read (logged), need nothing; so does a goal in a unit the table does not
- * know, though its habit id and check-in flag still count.
+ * habit texts that cannot be read (logged), need nothing.
  */
 export function valueNeededToCompleteFrom(item: {
   integrationType?: string | null;
@@ -97,15 +113,9 @@ export function valueNeededToCompleteFrom(item: {
   try {
     const raw = parseTallymarkItemRaw(item.externalRawString ?? "");
     const known = { isDefaultGoal: raw.goal.id === "default", habitId: raw.id };
-    const symbol = raw.goal.unit.symbol;
-    if (!Object.hasOwn(symbolToUnit, symbol)) return { ...known, symbol: "", value: 0 };
-    const unit = symbolToUnit[symbol];
+    const { factor, baseSymbol } = goalUnitConversion(raw.goal.unit.symbol);
     const progress = Number.isFinite(item.computeProgress) ? (item.computeProgress as number) : 0;
-    return {
-      ...known,
-      symbol: SIUnitSymbols[getBaseSIUnit(unit)],
-      value: Math.max(raw.goal.value * SIUnitAlpha[unit] - progress, 0),
-    };
+    return { ...known, symbol: baseSymbol, value: Math.max(raw.goal.value * factor - progress, 0) };
   } catch (error) {
     console.error(tallymarkGoalErrorText, errorKind(error));
     return { ...nothingNeeded };

@@ -8,10 +8,14 @@ export const TallymarkItemRaw = z.object({
     id: z.string().nullish(),
     value: z.number(),
     unit: z.object({ symbol: z.string() }),
+    // The period the local database sums progress over; a period the habit app adds later reads as none
+    // rather than making the whole habit unreadable.
+    periodicity: z.enum(["daily", "weekly", "monthly"]).nullish().catch(undefined),
   }),
   iconName: z.string().nullish(),
   customUnitName: z.string().nullish(),
   logInfo: z.object({ type: z.string().nullish() }).nullish(),
+  accentColor: z.string().nullish(),
 });
 export type TallymarkItemRaw = z.infer<typeof TallymarkItemRaw>;
 

@@ -136,6 +136,31 @@ export {
   PASSWORD_VALIDATION,
   TrelloColumnId,
 } from "./integration-field-rules";
+export { TestSyncViewModel, type HabitItemRow, type HabitLogRow } from "./test-sync-view-model";
+export { HabitItemList, TestSyncHabits } from "./test-sync-habits";
+export {
+  ItemDetailViewModel,
+  type HabitChecklistMap,
+  type HabitChecklistSubtask,
+  type ItemDetailInputs,
+  type ItemDetailPorts,
+  type TallymarkChecklistItem,
+  type TallymarkChecklistLog,
+} from "./item-detail-view-model";
+export {
+  NotionDetailViewModel,
+  type NotionColumn as NotionPageColumn,
+  type NotionDetailItem,
+} from "./notion-detail-view-model";
+export {
+  formatNotionDateTime,
+  getNotionFormulaContent,
+  getNotionRelationContent,
+  getPropertyContent,
+  type NotionPropertyContent,
+  type NotionPropertyContext,
+} from "./notion-properties";
+export { createItemDetailPorts } from "./item-detail-ports";
 export {
   CredentialErrorBanner,
   Things3ConnectView,

@@ -8,8 +8,11 @@ describe("the habit log entry", () => {
     ["2.5", 2.5],
     ["1,500", 1500],
     ["-3", 0],
-    ["", 0],
-    ["abc", 0],
+    ["0", 0],
+    ["", null],
+    [".", null],
+    [",", null],
+    ["abc", null],
     ["0.12345678901234", 0.123456789],
   ])("reads %j as %s", (text, amount) => {
     expect(readLogAmount(text)).toBe(amount);
@@ -21,7 +24,7 @@ describe("the habit log entry", () => {
     [1, "hr", { unitSymbol: "sec", value: 3600 }],
     [500, "mL", { unitSymbol: "L", value: 0.5 }],
     [3, "rep", { unitSymbol: "rep", value: 3 }],
-    [1, "parsec", null],
+    [2.5, "furlong", { unitSymbol: "furlong", value: 2.5 }],
   ])("logs %s %s in the base unit", (amount, symbol, log) => {
     expect(habitLogValue(amount, symbol)).toEqual(log);
   });

@@ -1,7 +1,7 @@
 // The habit log entry of a habit item's popover: an amount in the goal's unit, saved as a manual log in the
 // unit's base unit (or, for a plain check-in goal, as the day's check-in). It stays open for further logs.
 import { useState, type KeyboardEvent } from "react";
-import { getBaseSIUnit, SIUnitAlpha, SIUnitSymbols, symbolToUnit } from "../core/habit-units";
+import { goalUnitConversion } from "../core/habit-units";
 import { useTranslation } from "../localization/use-translation";
 import { useMainViewModel } from "../shell/main-view-model";
 import { checkInHabitDay } from "./use-tallymark";
@@ -16,18 +16,21 @@ export interface LogComponentProps {
 
 const MAX_FRACTION_DIGITS = 10;
 
-/** The amount of the field's text: commas are ignored, and anything below 0 or unreadable counts as 0. */
-export function readLogAmount(text: string): number {
-  const value = Number(text.replaceAll(",", ""));
-  if (!Number.isFinite(value) || value < 0) return 0;
-  return Number(value.toFixed(MAX_FRACTION_DIGITS));
+/**
+ * The amount of the field's text, commas ignored, or null for a text that is no number (a lone "." or
+ * nothing at all), which saves nothing rather than a log of 0. Amounts below 0 count as 0.
+ */
+export function readLogAmount(text: string): number | null {
+  const digits = text.replaceAll(",", "").trim();
+  const value = Number(digits);
+  if (digits === "" || !Number.isFinite(value)) return null;
+  return Math.max(Number(value.toFixed(MAX_FRACTION_DIGITS)), 0);
 }
 
 /** The log of an amount in a goal unit: the amount in the base unit, with the base unit's symbol. */
-export function habitLogValue(amount: number, symbol: string): { unitSymbol: string; value: number } | null {
-  if (!Object.hasOwn(symbolToUnit, symbol)) return null;
-  const unit = symbolToUnit[symbol];
-  return { unitSymbol: SIUnitSymbols[getBaseSIUnit(unit)], value: amount * SIUnitAlpha[unit] };
+export function habitLogValue(amount: number, symbol: string): { unitSymbol: string; value: number } {
+  const { factor, baseSymbol } = goalUnitConversion(symbol);
+  return { unitSymbol: baseSymbol, value: amount * factor };
 }
 
 export function LogComponent({ symbolName, symbol, isDefaultGoal, habitId, startAt }: LogComponentProps) {
@@ -41,8 +44,9 @@ export function LogComponent({ symbolName, symbol, isDefaultGoal, habitId, start
       checkInHabitDay(main, habitId, startAt);
       return;
     }
-    const log = symbol ? habitLogValue(readLogAmount(text), symbol) : null;
-    if (!log) return;
+    const amount = readLogAmount(text);
+    if (!symbol || amount === null) return;
+    const log = habitLogValue(amount, symbol);
     const at = startAt.toISOString();
     main.saveLogToRealtimeDB(habitId, {
       localLastModifiedDate: Date.now(),
@@ -67,7 +71,7 @@ export function LogComponent({ symbolName, symbol, isDefaultGoal, habitId, start
         inputMode="decimal"
         value={text}
         onChange={(event) => setText(event.target.value.replace(/[^0-9.,]/g, ""))}
-        onBlur={() => setText(String(readLogAmount(text)))}
+        onBlur={() => setText(String(readLogAmount(text) ?? 0))}
         onKeyDown={onKeyDown}
         className="bg-surface-l2 text-style-body w-24 rounded-md px-2 py-1 text-white"
       />

@@ -1,6 +1,6 @@
 // What the timeline reads of a habit item's text beyond its schema: the habit id and the habit's progress
 // toward its goal.
-import { unitFactorOfSymbol } from "../core/habit-units";
+import { goalUnitConversion } from "../core/habit-units";
 
 export { TallymarkItemRaw, parseTallymarkItemRaw, tallymarkGoalErrorText } from "../core/tallymark-item-raw";
 
@@ -19,14 +19,12 @@ const round2 = (value: number) => Math.round(value * 100) / 100;
 
 /**
  * Progress in the goal's unit, rounded to 2 decimals: the database's progress (in the base unit) over the
- * unit's factor; a missing or non-finite progress counts as 0. A recorded progress in a unit the table does
- * not know gives undefined.
+ * unit's factor; a missing or non-finite progress counts as 0.
  */
 export function habitProgressInGoalUnit(
   computeProgress: number | null | undefined,
   goalSymbol: string,
-): number | undefined {
+): number {
   if (typeof computeProgress !== "number" || !Number.isFinite(computeProgress)) return 0;
-  const factor = unitFactorOfSymbol(goalSymbol);
-  return factor === undefined ? undefined : round2(computeProgress / factor);
+  return round2(computeProgress / goalUnitConversion(goalSymbol).factor);
 }

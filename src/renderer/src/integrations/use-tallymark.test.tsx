@@ -42,6 +42,14 @@ describe("reading a habit item", () => {
       "mL",
       "0/2000 mL",
     ],
+    [
+      "a unit outside the table, counted as its own base",
+      habitText({ goal: { value: 5, unit: { symbol: "furlong" }, periodicity: "weekly" } }),
+      3,
+      "furlong",
+      "furlong",
+      "3/5 furlong",
+    ],
   ])("writes the progress of %s", (_label, text, progress, symbol, symbolName, progressString) => {
     expect(readTallymarkItemInfo(habit(text, progress))).toMatchObject({
       symbol,

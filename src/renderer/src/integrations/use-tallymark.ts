@@ -50,7 +50,7 @@ export function readTallymarkItemInfo(item: TallymarkItemFields): TallymarkItemI
     const symbol = raw.goal.unit.symbol;
     const symbolName =
       symbol === "rep" ? raw.customUnitName || "times" : symbol === "step" ? "steps" : symbol;
-    const progress = habitProgressInGoalUnit(item.computeProgress, symbol) ?? 0;
+    const progress = habitProgressInGoalUnit(item.computeProgress, symbol);
     return {
       ...base,
       habitId: raw.id,

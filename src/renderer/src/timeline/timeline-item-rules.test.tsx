@@ -87,7 +87,8 @@ describe("the completion rule", () => {
     ["30 minutes logged of a 30-minute goal", habitText({ value: 30, symbol: "min" }), 1800, true],
     ["29.99 minutes logged of 30", habitText({ value: 30, symbol: "min" }), 1799.4, false],
     ["a non-finite progress toward 1", habitText({ value: 1, symbol: "rep" }), Number.NaN, false],
-    ["progress in a unit the table does not know", habitText({ value: 1, symbol: "parsec" }), 5, false],
+    ["3 of 5 in a unit the table does not know", habitText({ value: 5, symbol: "parsec" }), 3, false],
+    ["5 of 5 in a unit the table does not know", habitText({ value: 5, symbol: "parsec" }), 5, true],
   ])("counts a habit with %s as done or not", (_label, text, progress, done) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(itemView(fakeTimelinePage(), habit(text, progress)).rules().isCompleted).toBe(done);

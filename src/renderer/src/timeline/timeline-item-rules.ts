@@ -52,7 +52,7 @@ export function isHabitDone(
   try {
     const raw = parseTallymarkItemRaw(event.externalRawString);
     const progress = habitProgressInGoalUnit(event.computeProgress, raw.goal.unit.symbol);
-    return progress !== undefined && progress >= raw.goal.value;
+    return progress >= raw.goal.value;
   } catch (error) {
     console.error(tallymarkGoalErrorText, error);
     return false;

@@ -8,7 +8,16 @@ import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import type { CommandManager } from "../../core/commands";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { calendarMetadataQuery, calendarMetadataSchema, type CalendarMetadata } from "../../integrations";
+import {
+  calendarMetadataQuery,
+  calendarMetadataSchema,
+  createItemDetailPorts,
+  ItemDetailViewModel,
+  NotionDetailViewModel,
+  type CalendarMetadata,
+  type NotionDetailItem,
+  type NotionPropertyContext,
+} from "../../integrations";
 import type { ListItemViewModel, ListSearchItemViewModel } from "../../lists";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import type { AuthState } from "../../shell/app-view-model/auth-state";
@@ -112,6 +121,30 @@ export class RightSideBarViewModel implements RightSidebarModel {
       this.commandManager,
       this.appViewModel,
     );
+  }
+
+  /** The model of one item detail panel over the selected item id and, from the timeline, its occurrence. */
+  itemDetailViewModel(
+    itemId: Observable<string | null | undefined>,
+    startDate: Observable<Date | null | undefined>,
+  ): ItemDetailViewModel {
+    return new ItemDetailViewModel({
+      ports: createItemDetailPorts(this.firestore, () => this.appViewModel.habitDatabases()[0]),
+      user: this.user,
+      habitAuthState: this.habitAuthStateSubject,
+      itemId,
+      startDate,
+      calendarClient: this.calendarClient,
+      habitFirstDayOfWeek$: this.habitFirstDayOfWeek$,
+    });
+  }
+
+  /** The property rows of a Notion item's panel over that panel's item stream. */
+  notionItemDetailViewModel(
+    item: Observable<NotionDetailItem | null | undefined>,
+    texts: NotionPropertyContext,
+  ): NotionDetailViewModel {
+    return new NotionDetailViewModel(item, this.user, texts);
   }
 
   private _listModels(): SidebarListModels {

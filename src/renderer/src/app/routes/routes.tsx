@@ -2,16 +2,12 @@
 import { redirect, useParams } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
-import {
-  ClickUpSetupPage,
-  NotionSetupPage,
-  TestSyncHabits,
-  TrelloSetupPage,
-} from "./placeholder-pages";
+import { ClickUpSetupPage, NotionSetupPage, TrelloSetupPage } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
 import {
   IntegrationAuth,
   IntegrationsPageConnect,
+  TestSyncHabits,
   Things3PageConnect,
   TickTickPageConnect,
 } from "../../integrations";

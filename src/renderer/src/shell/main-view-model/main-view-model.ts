@@ -98,6 +98,14 @@ export interface MainViewModelOptions {
   createManageTemplateViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"manageTemplate">;
   /** The "Add" menu's model of the accounts; a new one per call. */
   createIntegrationViewModel?: (mainViewModel: MainViewModel) => IntegrationAccountsModel;
+  /** The habit debug page's view model factory; one per showing of the page. */
+  createTestSyncViewModel?: (mainViewModel: MainViewModel) => TestSyncViewModelInterface;
+}
+
+/** What the habit debug page reads of its view model. */
+export interface TestSyncViewModelInterface {
+  readonly habitItems$: Observable<(Record<string, unknown> & { id?: string; name?: string | null })[]>;
+  readonly habitLogs$: Observable<Record<string, unknown>[]>;
 }
 
 const countItemsQuery = {
@@ -400,6 +408,13 @@ export class MainViewModel {
   createIntegrationViewModel(): IntegrationAccountsModel {
     const create = this._options.createIntegrationViewModel;
     if (!create) throw new Error("The accounts are not available");
+    return create(this);
+  }
+
+  /** A new view model of the local database's habits, for the habit debug page. */
+  createTestSyncViewModel(): TestSyncViewModelInterface {
+    const create = this._options.createTestSyncViewModel;
+    if (!create) throw new Error("The habit debug page is not available");
     return create(this);
   }
 
