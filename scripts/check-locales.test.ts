@@ -26,6 +26,29 @@ describe("the locale files", () => {
       rmSync(dir, { recursive: true });
     }
   });
+
+  it("read each language's facts file, a base table beside it, and name a malformed one", () => {
+    const dir = mkdtempSync(join(tmpdir(), "locales-"));
+    const factsDir = mkdtempSync(join(tmpdir(), "facts-"));
+    try {
+      const sharing = englishText
+        .replace('"Every day until {{args2}}"', '"Every %1$lld days until {{args2}}"')
+        .replace("%1lld", "%1$lld");
+      writeFileSync(join(dir, "en.json"), englishText);
+      writeFileSync(join(dir, "nb.json"), sharing.replace('"delete": "Delete"', '"delete": "Slett"'));
+      writeFileSync(join(dir, "no.json"), sharing.replace('"year": "Year"', '"year": "År"'));
+      writeFileSync(join(dir, "de.json"), sharing);
+      writeFileSync(join(factsDir, "no.json"), JSON.stringify({ base: { code: "nb", own: ["year"] } }));
+      writeFileSync(join(factsDir, "de.json"), JSON.stringify({ rows: [{ key: "delete" }] }));
+      expect(checkLocaleFiles(dir, factsDir)).toEqual([
+        expect.stringMatching(/^facts\/de\.json at rows\.0\.text: /),
+        'no row 59 "delete" (base): "Delete" where nb has "Slett", and the row is not its own',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true });
+      rmSync(factsDir, { recursive: true });
+    }
+  });
 });
 
 describe("a table checked against en", () => {

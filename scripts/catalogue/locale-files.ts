@@ -25,7 +25,7 @@ export function factsFor(code: string, dir: string = factsDir): { facts: TableFa
   return read.facts === undefined ? { facts: {}, errors: read.errors } : read;
 }
 
-export function checkLocaleFiles(dir: string = localesDir): string[] {
+export function checkLocaleFiles(dir: string = localesDir, facts: string = factsDir): string[] {
   const files = readdirSync(dir).filter((name) => name.endsWith(".json"));
   if (!files.includes("en.json")) return [`${dir}: no en.json`];
   const english = readRawTable(readFileSync(join(dir, "en.json"), "utf8")).entries;
@@ -33,15 +33,20 @@ export function checkLocaleFiles(dir: string = localesDir): string[] {
   return files.sort().flatMap((file) => {
     const code = basename(file, ".json");
     if (!known.has(code)) return [`${file}: ${code} is no language of the registry`];
-    const { facts, errors } = factsFor(code);
-    const basePath = facts.base === undefined ? undefined : join(dir, `${facts.base.code}.json`);
+    const { facts: tableFacts, errors } = factsFor(code, facts);
+    const basePath = tableFacts.base === undefined ? undefined : join(dir, `${tableFacts.base.code}.json`);
     const baseEntries =
       basePath !== undefined && existsSync(basePath)
         ? readRawTable(readFileSync(basePath, "utf8")).entries
         : undefined;
     return [
       ...errors,
-      ...checkTable(english, { code, text: readFileSync(join(dir, file), "utf8"), facts, baseEntries }),
+      ...checkTable(english, {
+        code,
+        text: readFileSync(join(dir, file), "utf8"),
+        facts: tableFacts,
+        baseEntries,
+      }),
     ];
   });
 }
