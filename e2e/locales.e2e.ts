@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import en from "../src/renderer/src/localization/locales/en.json";
-import type { LanguageCode } from "../src/renderer/src/localization/resources";
+import { resources, type LanguageCode } from "../src/renderer/src/localization/resources";
 import { factsFor } from "../scripts/catalogue/locale-files";
 import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
@@ -104,6 +104,9 @@ describe.each(listedCodes)("the %s table on screen", (code) => {
     await setUserSettings(service, user, { lastSeenLanguage: code });
     await page.goto(service.url + "/timeline/today");
     await card().waitFor();
+    // The page follows the account's language once it has read the user document.
+    const sidebarEntry = resources[code].translation.timeline;
+    await page.getByText(sidebarEntry, { exact: true }).first().waitFor();
     await settled();
     expect(await screenProblems(page, checkInput(code))).toEqual([]);
     await shoot("timeline");
