@@ -3,6 +3,7 @@ import type { TableEntries } from "./en-catalogue";
 import { readRawTable } from "./raw-table";
 import { checkFacts, type RowAt } from "./table-facts-check";
 import { sharedDepartures, type Departure, type TableFacts } from "./table-facts";
+import { isPrintfToken, letterRow, placeholdersOf, printfTokensOf } from "./text-parts";
 
 export interface LocaleTable {
   code: string;
@@ -14,14 +15,8 @@ export interface LocaleTable {
   baseEntries?: TableEntries;
 }
 
-/** The row of the welcome letter, the one text that spans lines. */
-export const letterRow = 283;
+export { letterRow } from "./text-parts";
 
-export const placeholderPattern = /\{\{.*?\}\}/g;
-export const printfTokenPattern = /%(?:\d+\$?)?lld|%\{\w+\}/g;
-const placeholders = (text: string) => [...new Set(text.match(placeholderPattern) ?? [])].sort();
-const printfTokens = (text: string) => [...new Set(text.match(printfTokenPattern) ?? [])].sort();
-const isPrintfToken = (token: string) => token.replace(printfTokenPattern, "") === "";
 const listed = (items: string[]) => (items.length === 0 ? "none" : items.join(" "));
 
 /** Five blocks between blank lines, each one line but the last, which is a closing line and a signature. */
@@ -43,16 +38,16 @@ function textProblems(text: string, englishText: string, row: number, departure?
   const problems: string[] = [];
   if (text === "") return ["empty text"];
   if (/^\s|\s$/u.test(text)) problems.push("leading or trailing blank");
-  const own = placeholders(text);
-  const english = departure?.placeholders?.toSorted() ?? placeholders(englishText);
+  const own = placeholdersOf(text);
+  const english = departure?.placeholders?.toSorted() ?? placeholdersOf(englishText);
   const undeclared = departure === undefined ? " (no departure declared)" : "";
   const from = departure?.placeholders === undefined ? "en has" : "its departure gives";
   if (own.join() !== english.join()) {
     problems.push(`placeholders ${listed(own)} where ${from} ${listed(english)}${undeclared}`);
   }
-  const ownTokens = printfTokens(text);
+  const ownTokens = printfTokensOf(text);
   const declaredTokens = departure?.tokens;
-  const englishTokens = declaredTokens?.filter(isPrintfToken).toSorted() ?? printfTokens(englishText);
+  const englishTokens = declaredTokens?.filter(isPrintfToken).toSorted() ?? printfTokensOf(englishText);
   const tokensFrom = declaredTokens === undefined ? "en has" : "its departure gives";
   if (ownTokens.join() !== englishTokens.join()) {
     problems.push(

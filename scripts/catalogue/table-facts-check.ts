@@ -1,6 +1,13 @@
 // Checks a table's rows against its facts, kind by kind. Each problem names the row, the key and the kind.
 import type { TableEntries } from "./en-catalogue";
 import type { Departure, TableFacts } from "./table-facts";
+import {
+  letterRow,
+  placeholderPattern,
+  placeholdersOf,
+  printfTokenPattern,
+  printfTokensOf,
+} from "./text-parts";
 
 export interface RowAt {
   row: number;
@@ -17,11 +24,9 @@ export interface FactsInput {
   baseEntries?: TableEntries;
 }
 
-/** The welcome letter's key is the one at this row of en. */
-const letterRow = 283;
 const defaultNames = ["Dayloom", "Tallymark"];
 const blanks = new Set([" ", "\u00a0", "\u202f", "\u2009", "\u2007", "\u200a", "\t"]);
-const placeholderOrToken = /\{\{.*?\}\}|%(?:\d+\$?)?lld|%\{\w+\}/g;
+const placeholderOrToken = new RegExp(`${placeholderPattern.source}|${printfTokenPattern.source}`, "g");
 /** What a placeholder or token reads as in the patterns: neither a letter nor a blank. */
 export const standIn = "\ufffc";
 
@@ -125,7 +130,7 @@ export function checkFacts(input: FactsInput): string[] {
 
   for (const departure of facts.departures ?? []) {
     for (const key of known("departures", [departure.key])) {
-      const names = new Set(englishText.get(key)!.match(/\{\{.*?\}\}/g) ?? []);
+      const names = new Set(placeholdersOf(englishText.get(key)!));
       for (const name of departure.placeholders ?? []) {
         if (!names.has(name))
           at(key, "departures", `${name} is no placeholder its caller fills (en has it not)`);
@@ -218,8 +223,8 @@ export function checkFacts(input: FactsInput): string[] {
   if (facts.counts !== undefined) {
     const { names = defaultNames, ...wanted } = facts.counts;
     const found = {
-      placeholders: table.filter(({ own }) => /\{\{.*?\}\}/.test(own)).length,
-      tokens: table.filter(({ own }) => /%(?:\d+\$?)?lld|%\{\w+\}/.test(own)).length,
+      placeholders: table.filter(({ own }) => placeholdersOf(own).length > 0).length,
+      tokens: table.filter(({ own }) => printfTokensOf(own).length > 0).length,
       asEnglish: table.filter(({ en, own }) => en === own).length,
       naming: table.filter(({ own }) => names.some((name) => own.includes(name))).length,
     };
