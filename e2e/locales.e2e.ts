@@ -9,6 +9,7 @@ import type { TestCloudService } from "../src/cloud/test-support/test-cloud-serv
 import en from "../src/renderer/src/localization/locales/en.json";
 import { resources, type LanguageCode } from "../src/renderer/src/localization/resources";
 import { factsFor } from "../scripts/catalogue/locale-files";
+import { placeholderPattern, printfTokenPattern } from "../scripts/catalogue/text-parts";
 import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
 import { screenProblems, type ScreenCheckInput } from "./test-support/screen-check";
@@ -37,7 +38,12 @@ const keys = Object.keys(en).filter((key) => key !== "");
 function checkInput(code: LanguageCode): ScreenCheckInput {
   if (code === "en") return { keys, english: [] };
   const asEnglish = new Set(factsFor(code).facts.asEnglish ?? []);
-  const english = Object.entries(en).flatMap(([key, text]) => (asEnglish.has(key) ? [] : [text]));
+  // A text with no words of its own ("{{args1}} - {{args2}}", a time) reads the same in every language.
+  const hasWords = (text: string) =>
+    /\p{L}/u.test(text.replace(placeholderPattern, "").replace(printfTokenPattern, ""));
+  const english = Object.entries(en).flatMap(([key, text]) =>
+    asEnglish.has(key) || !hasWords(text) ? [] : [text],
+  );
   return { keys, english };
 }
 
