@@ -190,28 +190,23 @@ describe("Smart Parse", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  // Left out in CI for now: the prompt can be sent once the date is drawn but before the timeline has handed Smart
-  // Parse the shown range, so the request now and then carries today's date (a clean CI run caught it). A
-  // developer's run keeps it; it goes back once the step waits for the range Smart Parse holds.
-  it.skipIf(process.env.CI)(
-    "starts a weekly series asked for on a Sunday on the next Monday, its repeat words out of the name",
-    async () => {
-      await page.goto(service.url + "/timeline/2024-03-03");
-      await timelineRoot().waitFor();
-      // The range follows the route once the page has read it; before that it stands on today.
-      await page.locator('[data-date="2024-03-03"][data-selected]').waitFor();
-      await timelineRoot().focus();
-      await page.keyboard.press("Alt+p");
-      await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
-      await page.keyboard.insertText("Weekly review every Monday at 9");
-      await page.keyboard.press("Control+Enter");
-      await panel().getByRole("heading", { name: "Response" }).waitFor();
-      expect(sentBody.currentDate).toBe("0:00 AM, Sunday, Mar 03, 2024");
-      expect(await panel().getByTestId("smart-parse-response").textContent()).toContain(
-        "Weekly review: Mon, Mar 04, 09:00–09:30, repeating",
-      );
-      await shoot("weekly-series");
-      expect(consoleErrors).toEqual([]);
-    },
-  );
+  it("starts a weekly series asked for on a Sunday on the next Monday, its repeat words out of the name", async () => {
+    await page.goto(service.url + "/timeline/2024-03-03");
+    await timelineRoot().waitFor();
+    // The range follows the route once the page has read it; before that it stands on today. A prompt sent
+    // once the day is drawn waits in Smart Parse for that day's rows.
+    await page.locator('[data-date="2024-03-03"][data-selected]').waitFor();
+    await timelineRoot().focus();
+    await page.keyboard.press("Alt+p");
+    await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.insertText("Weekly review every Monday at 9");
+    await page.keyboard.press("Control+Enter");
+    await panel().getByRole("heading", { name: "Response" }).waitFor();
+    expect(sentBody.currentDate).toBe("0:00 AM, Sunday, Mar 03, 2024");
+    expect(await panel().getByTestId("smart-parse-response").textContent()).toContain(
+      "Weekly review: Mon, Mar 04, 09:00–09:30, repeating",
+    );
+    await shoot("weekly-series");
+    expect(consoleErrors).toEqual([]);
+  });
 });
