@@ -3,8 +3,10 @@
 // through the service and the timeline shows the parsed tasks as previews; a preview deleted on the timeline
 // leaves the result; Ctrl+Shift+Enter stores the rest under fresh ids and Ctrl+Z takes them away again; with a
 // prompt typed, choosing a task asks first; the prompt takes 1000 characters and no more; a weekly series asked
-// for on the Sunday before starts on the Monday. The steps build on each other and run in order.
+// for on the Sunday before starts on the Monday; opened from a horizon page, a prompt sent at once names the day
+// the timeline shows. The steps build on each other and run in order.
 import path from "node:path";
+import { DateTime } from "luxon";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
@@ -207,6 +209,30 @@ describe("Smart Parse", () => {
       "Weekly review: Mon, Mar 04, 09:00–09:30, repeating",
     );
     await shoot("weekly-series");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("opened with Alt+P on a horizon page, sends a prompt typed at once with the day the timeline shows", async () => {
+    await panel().getByRole("button", { name: "Discard" }).click();
+    await page.locator('[data-testid=side-bar-item][data-path="/horizon/week"]').click();
+    // Leaving the typed prompt asks first.
+    await dialog().getByRole("button", { name: "Discard" }).click();
+    await page.locator("[data-page=horizon]").waitFor();
+    await page.keyboard.press("Alt+p");
+    await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.insertText("Stretch at 8");
+    await page.keyboard.press("Control+Enter");
+    await panel().getByRole("heading", { name: "Response" }).waitFor();
+    const shown = await page
+      .locator("[data-page=timeline] [data-date][data-selected]")
+      .first()
+      .getAttribute("data-date");
+    expect(sentBody.currentUserInput).toBe("Stretch at 8");
+    expect(sentBody.focusedDate).toBe(
+      DateTime.fromISO(shown ?? "")
+        .setLocale("en-US")
+        .toFormat("cccc, LLL dd, yyyy"),
+    );
     expect(consoleErrors).toEqual([]);
   });
 });
