@@ -29,7 +29,6 @@ import { SIDE_BAR_HOVER_OPEN_MS } from "./side-bar-item";
 import { arrowKeyEntries, horizonSection, SEARCH_KEY, TIMELINE_PATH } from "./side-bar-navigation";
 import { SIDE_BAR_WIDTH_KEY } from "./side-bar-width";
 import { isOverSideBar } from "./sidebar-drag-overlay";
-import { PANEL_AFTER_NAVIGATION_MS } from "./tools";
 
 const user = { uid: "user-1" } as User;
 const listItem: ViewSelected = { type: "listItem", integrationId: "gcal-1", integrationOrder: 1 };
@@ -99,7 +98,10 @@ async function setup(path: string, options: SetupOptions = {}) {
     { firestore, storage: new MemoryStorage() },
   );
   const selection = new BehaviorSubject<ViewSelected | null>(options.viewSelected ?? null);
+  // Where the app stood at each selection: a panel beside the timeline must come after its route.
+  const pathsAtSelection: string[] = [];
   const changeViewSelected = vi.fn(async (item: ViewSelected | null) => {
+    pathsAtSelection.push(router.state.location.pathname);
     selection.next(item);
     return true;
   });
@@ -158,6 +160,7 @@ async function setup(path: string, options: SetupOptions = {}) {
     router,
     drag,
     changeViewSelected,
+    pathsAtSelection,
     selection: () => selection.getValue(),
     pathname: () => router.state.location.pathname,
     row,
@@ -511,15 +514,32 @@ describe("the saved filters", () => {
 });
 
 describe("the tools", () => {
-  it("alt+t on a horizon page opens the timeline, and 100 ms later the day templates panel", async () => {
+  it.each([
+    [GlobalHotKeys.DayTemplates, "day-templates"],
+    [GlobalHotKeys.SmartParse, "smart-parse"],
+  ] as const)(
+    "%s on a horizon page opens the timeline and, once its route is shown, the %s panel",
+    async (key, type) => {
+      const view = await setup("/horizon/week", { viewSelected: listItem });
+      // No timer runs on: the panel waits for the route, not for a time.
+      await view.press(key);
+      expect(view.pathname()).toBe(TIMELINE_PATH);
+      expect(view.changeViewSelected).toHaveBeenCalledExactlyOnceWith({ type });
+      expect(view.pathsAtSelection).toEqual([TIMELINE_PATH]);
+      expect(view.row(type)?.getAttribute("data-selected")).toBe("true");
+      // Nothing is left waiting to select it again on a later visit.
+      await view.click("/horizon/month");
+      await view.click(TIMELINE_PATH);
+      expect(view.selection()).toBeNull();
+    },
+  );
+
+  it("the tools row on a horizon page does as its hot key does", async () => {
     const view = await setup("/horizon/week");
-    await view.press(GlobalHotKeys.DayTemplates);
+    await view.click("day-templates");
     expect(view.pathname()).toBe(TIMELINE_PATH);
-    await wait(PANEL_AFTER_NAVIGATION_MS - 1);
-    expect(view.changeViewSelected).not.toHaveBeenCalled();
-    await wait(1);
+    expect(view.pathsAtSelection).toEqual([TIMELINE_PATH]);
     expect(view.selection()).toEqual({ type: "day-templates" });
-    expect(view.row("day-templates")?.getAttribute("data-selected")).toBe("true");
   });
 
   it.each([
