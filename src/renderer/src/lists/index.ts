@@ -22,6 +22,8 @@ export { ListItemViewModel } from "./list-item-view-model";
 export { ListSearchItemViewModel } from "./list-search-item-view-model";
 export { resourceLinkMapping, resourceSection, type ResourceEntryId } from "./resource-links";
 export { MainLayoutSearchBox } from "./search-box/main-layout-search-box";
+export { ListItemView } from "./section-lists/account-list";
+export { ListSearchItemView } from "./section-lists/search-list";
 export { ItemKeys } from "./sidebar-add/item-keys";
 export { newDayTemplateItems } from "./sidebar-add/new-day-template-items";
 export { defaultFilters, FilterItem, FilterList } from "./sidebar/filter-list";
