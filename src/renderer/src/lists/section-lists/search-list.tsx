@@ -1,9 +1,10 @@
 // The search list of the right sidebar: a title and a field that reads names, dates, months and years, over
 // the results by day, week, month and year.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
 import { useTranslation } from "../../localization/use-translation";
 import { useConnectable, useObservable } from "../../shell/hooks";
+import { useMainViewModel } from "../../shell/main-view-model";
 import { Search } from "../../ui/controls";
 import { DragWrapper } from "../list-rows/drag-wrapper";
 import { ListItemContext } from "../list-rows/list-item-context";
@@ -18,16 +19,30 @@ import { useSidebarLists } from "./sidebar-lists";
 
 const showIcons = { isShowIconIntegration: true };
 
+/** The field takes the keyboard when asked (a click on the search row, its hot key), never just by being drawn. */
+function useSearchFieldFocus() {
+  const main = useMainViewModel();
+  const isAsked = useObservable(main.isSearchFieldFocusAsked) ?? false;
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (!isAsked || !field.current) return;
+    field.current.focus();
+    main.searchFieldFocused();
+  }, [isAsked, main]);
+  return field;
+}
+
 export function HeaderListSearch() {
   const { t } = useTranslation();
   const viewModel = useListSearchItemViewModel();
+  const field = useSearchFieldFocus();
   return (
     <div className="flex flex-col gap-2 px-3 pt-3 pb-2">
       <div className="font-bold">{t("search")}</div>
       <Search
         placeholder={t("taskNameDateMonthOrYear")}
         iconColor="var(--color-accent)"
-        isDefaultFocusInput
+        ref={field}
         onChange={(text) => viewModel.onSearchChange(text)}
       />
     </div>
