@@ -24,6 +24,7 @@ export { resourceLinkMapping, resourceSection, type ResourceEntryId } from "./re
 export { MainLayoutSearchBox } from "./search-box/main-layout-search-box";
 export { ListItemView } from "./section-lists/account-list";
 export { ListSearchItemView } from "./section-lists/search-list";
+export { useListEscape } from "./section-lists/list-escape";
 export { ItemKeys } from "./sidebar-add/item-keys";
 export { newDayTemplateItems } from "./sidebar-add/new-day-template-items";
 export { defaultFilters, FilterItem, FilterList } from "./sidebar/filter-list";
