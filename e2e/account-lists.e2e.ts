@@ -10,7 +10,7 @@ import { doc, setDoc } from "#platform/firestore";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
+import { launchChromium, screenshotBothSchemes, settledBox } from "./test-support/browser";
 import {
   openUserStore,
   storedCalendarItem,

@@ -2,7 +2,18 @@
 // stays pinned while its rows scroll by, rows can be selected together and dragged together, and the list
 // can open at the group nearest today.
 import { defaultRangeExtractor, useVirtualizer, type Range } from "@tanstack/react-virtual";
-import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from "react";
 import { CustomDndDraggableCollection } from "../../ui/dnd";
 import { activeHeaderIndex, nearestGroupIndex, type SearchRow } from "../search-box/search-results";
 import { selectableKeys, type SectionRows } from "./section-list-rules";
@@ -17,6 +28,37 @@ export interface RowState {
   onIsDragging: (dragging: boolean) => void;
 }
 
+type RenderRow = (row: SearchRow, state: RowState) => ReactNode;
+
+/**
+ * One row's content, drawn again only when its row, key or selection changes: each scroll step draws the list
+ * again for the rows' new places, and the rows in view must not all be made anew for it.
+ */
+const RowContent = memo(function RowContent({
+  row,
+  rowKey,
+  isSelected,
+  renderRow,
+  setDragged,
+}: {
+  row: SearchRow;
+  rowKey: string;
+  isSelected: boolean;
+  renderRow: RenderRow;
+  setDragged: Dispatch<SetStateAction<string | undefined>>;
+}) {
+  const state = useMemo<RowState>(
+    () => ({
+      rowKey,
+      isSelected,
+      onIsDragging: (dragging) =>
+        setDragged((current) => (dragging ? rowKey : current === rowKey ? undefined : current)),
+    }),
+    [rowKey, isSelected, setDragged],
+  );
+  return renderRow(row, state);
+});
+
 export function SectionGridList({
   sections,
   renderRow,
@@ -24,7 +66,7 @@ export function SectionGridList({
   disabledKeys,
 }: {
   sections: SectionRows;
-  renderRow: (row: SearchRow, state: RowState) => ReactNode;
+  renderRow: RenderRow;
   scrollToToday: boolean;
   disabledKeys?: ReadonlySet<string>;
 }) {
@@ -112,12 +154,13 @@ export function SectionGridList({
                   if (!isHeader) toggle(key, event.metaKey || event.ctrlKey || event.shiftKey);
                 }}
               >
-                {renderRow(rows[virtualRow.index]!, {
-                  rowKey: key,
-                  isSelected,
-                  onIsDragging: (dragging) =>
-                    setDragged((current) => (dragging ? key : current === key ? undefined : current)),
-                })}
+                <RowContent
+                  row={rows[virtualRow.index]!}
+                  rowKey={key}
+                  isSelected={isSelected}
+                  renderRow={renderRow}
+                  setDragged={setDragged}
+                />
               </div>
             );
           })}
