@@ -1,6 +1,7 @@
 // The picked row of a list or search, drawn over that list: the user's own item opens in the editor; an
 // outside service's item is shown by its detail view, never edited here.
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
+import { useListEscape } from "../../lists";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { calendarItemOfRow } from "./picked-row-item";
 import { EditTaskBody } from "./right-sidebar-bodies";
@@ -10,20 +11,53 @@ export function SubView() {
   const viewModel = useRightSidebarViewModel();
   const itemId = useObservable(viewModel.itemSelected);
   const row = useBehaviorSubject(viewModel.itemSelectedInfo);
+  const shown = Boolean(itemId && row && !row.integrationId);
+  const container = useRef<HTMLDivElement>(null);
+  // The opened item takes the keyboard, so that Escape reaches this place rather than the page.
+  useEffect(() => {
+    if (shown) container.current?.focus({ preventScroll: true });
+  }, [shown, itemId]);
   if (!itemId) return null;
   // The outside item's detail view takes this place when the item details arrive.
-  if (!row || row.integrationId) return null;
+  if (!shown || !row) return null;
   return (
-    <div data-testid="right-sidebar-sub-view" className="absolute inset-0 z-10 bg-surface-l1">
+    <div
+      ref={container}
+      tabIndex={-1}
+      data-testid="right-sidebar-sub-view"
+      className="absolute inset-0 z-10 bg-surface-l1 outline-none"
+    >
       <EditTaskBody calendarItem={calendarItemOfRow(row)} />
     </div>
   );
 }
 
-/** A list with the picked row's view over it. */
+/**
+ * A list with the picked row's view over it. Escape from that view, or after it closed, closes the row and
+ * then the list, as it does inside the list; the list's own handling comes first.
+ */
 export function ListWithSubView({ children }: { children: ReactNode }) {
+  const viewModel = useRightSidebarViewModel();
+  const itemId = useObservable(viewModel.itemSelected);
+  const onEscape = useListEscape();
+  const wrapper = useRef<HTMLDivElement>(null);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    const closed = wasOpen.current && !itemId;
+    wasOpen.current = Boolean(itemId);
+    // The closed view held the keyboard: it comes back here rather than falling to the page.
+    const focused = document.activeElement;
+    if (closed && (!focused || focused === document.body)) wrapper.current?.focus({ preventScroll: true });
+  }, [itemId]);
   return (
-    <div className="relative h-full min-h-0">
+    <div
+      ref={wrapper}
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (!event.defaultPrevented) onEscape(event);
+      }}
+      className="relative h-full min-h-0 outline-none"
+    >
       {children}
       <SubView />
     </div>
