@@ -102,8 +102,6 @@ export function habitItemRowOf(habitId: string, habit: TallymarkHabit): HabitIte
     timeOfDay: integerOr(habit.timeOfDay, 0),
     startDate: integerOr(habit.startDate, 0),
     isArchived: habit.isArchived === true,
-    accentColor: typeof habit.accentColor === "string" ? habit.accentColor : null,
-    iconNamed: typeof habit.iconName === "string" ? habit.iconName : null,
   };
 }
 
