@@ -52,7 +52,10 @@ beforeAll(async () => {
     { viewport: { width: 1280, height: 800 }, time: startTime },
     consoleErrors,
   );
-  user = await signUpThroughStandIn(page, service, { email: "habit.keeper@example.test", displayName: "Hana" });
+  user = await signUpThroughStandIn(page, service, {
+    email: "habit.keeper@example.test",
+    displayName: "Hana",
+  });
   // The visit the device reports: the sandbox dates the habits around it.
   await setUserSettings(service, user, {
     lastSeen: Timestamp.fromDate(startTime),
@@ -135,10 +138,9 @@ describe("habit items for a new user", () => {
       window.dispatchEvent(new PopStateEvent("popstate"));
     });
     const habits = page.locator("[data-page=test-sync-habits]").getByRole("listitem");
-    await expect.poll(() => habits.allInnerTexts(), { timeout: 10_000 }).toEqual([
-      expect.stringContaining("Drink water"),
-      expect.stringContaining("Read"),
-    ]);
+    await expect
+      .poll(() => habits.allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining("Drink water"), expect.stringContaining("Read")]);
     await screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `habit-debug-page-${scheme}.png`)]);
     expect(consoleErrors).toEqual([]);
   });

@@ -443,7 +443,10 @@ describeEachEngine("cloud sync", (engine) => {
       );
 
       await set(ref(device.habitDatabase, `habits/${habitUid}/read/name`), "Read a chapter");
-      await vi.waitFor(() => expect(rows()[0]).toMatchObject({ id: "read", name: "Read a chapter" }), patient);
+      await vi.waitFor(
+        () => expect(rows()[0]).toMatchObject({ id: "read", name: "Read a chapter" }),
+        patient,
+      );
 
       await remove(ref(device.habitDatabase, `habits/${habitUid}/water`));
       await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {

@@ -87,7 +87,8 @@ export function habitCheckInRowsOf(
 }
 
 const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
-const integerOr = (value: unknown, fallback: number) => (Number.isInteger(value) ? (value as number) : fallback);
+const integerOr = (value: unknown, fallback: number) =>
+  Number.isInteger(value) ? (value as number) : fallback;
 
 /**
  * The local row of a habit: what the habit app's record holds of the table's fields. The repeat falls back on
