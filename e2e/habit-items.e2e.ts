@@ -127,8 +127,10 @@ describe("habit items for a new user", () => {
     await expect
       .poll(sandboxLogs, { timeout: 10_000 })
       .toContainEqual(expect.objectContaining({ habit: "habit-read", value: 150, unitSymbol: "sec" }));
+    await expect.poll(() => read.getByTestId("habit-progress").textContent()).toBe("2.5/30 min");
     await page.keyboard.press("Escape");
     await field.waitFor({ state: "detached" });
+    await screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `habit-items-read-${scheme}.png`)]);
     expect(consoleErrors).toEqual([]);
   });
 
