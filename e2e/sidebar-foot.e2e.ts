@@ -181,10 +181,7 @@ describe("the sidebar's calendar and Add menu for a new user", () => {
     await card("Call Anna").waitFor();
   });
 
-  // Left out in CI for now: since the morning of 28 December this case fails on every build, also on builds that
-  // passed it the day before, at the second drag (the other day never shows that it takes the occurrence), so
-  // something outside the page's fixed clock moves it. A developer's run keeps it; it goes back once found.
-  it.skipIf(process.env.CI)(
+  it(
     "asks before moving an occurrence: the scopes on its own day, only 'Update' on another",
     async () => {
       await dragCardTo("Stand-up", cell(11, 2));

@@ -657,6 +657,40 @@ describe("the habit app's sandbox user", () => {
     for (const data of items.values()) expect(calendarItemSchema.safeParse(data).success).toBe(true);
   });
 
+  it("dates the habits' half hours on the first day, seeds a log the day before, and lists the habit user's logs", async () => {
+    const integrationId = await connected(owner, "tallymark", { excludedCalendarIds: [] });
+    expect(itemsOf(owner, integrationId).get("Drink water")).toMatchObject({
+      start: { year: 2026, month: 3, day: 2, hour: 8, minute: 0 },
+      end: { year: 2026, month: 3, day: 2, hour: 8, minute: 30 },
+    });
+    const logs = async () =>
+      (
+        await requestJson<{ logs: Fields[] }>(service, "GET", `/u/integrations/${integrationId}/sandbox`, {
+          idToken: owner.idToken,
+        })
+      ).body.logs;
+    expect(await logs()).toEqual([
+      { habit: "habit-drink-water", value: 3, unitSymbol: "rep", startAt: "2026-03-01T07:00:00.000Z" },
+    ]);
+
+    const token = (await post(owner, `/u/integrations/${integrationId}/custom-token`)).body.customToken;
+    const habitUid = (await service.auth.signInWithCustomToken(AuthProject.Tallymark, token)).uid;
+    const at = "2026-03-02T19:00:00.000Z";
+    await realtimeStoreOf(service.context).hub.write("default", [
+      {
+        segments: ["habitLogs", habitUid, "habit-read"],
+        value: {
+          "-a": { startAt: at, endAt: at, type: "manual", unitSymbol: "sec", value: 150 },
+          "-b": { startAt: at, type: "manual", unitSymbol: "sec" },
+        },
+      },
+    ]);
+    expect(await logs()).toEqual([
+      { habit: "habit-drink-water", value: 3, unitSymbol: "rep", startAt: "2026-03-01T07:00:00.000Z" },
+      { habit: "habit-read", value: 150, unitSymbol: "sec", startAt: at },
+    ]);
+  });
+
   it("removes the habit user with the account's document", async () => {
     const integrationId = await connected(owner, "tallymark");
     const token = (await post(owner, `/u/integrations/${integrationId}/custom-token`)).body.customToken;

@@ -178,7 +178,8 @@ function habitDocument(
   return {
     name: habit.name,
     itemType: "reminder",
-    ...datesOf({ date: account.firstDay, time, minutes: 15 }, account.zone, "task"),
+    // Half an hour: a shorter item is drawn too low on the timeline for its log button.
+    ...datesOf({ date: account.firstDay, time, minutes: 30 }, account.zone, "task"),
     recurrenceRules: ["RRULE:FREQ=DAILY"],
     isCompleted: false,
     isDeleted: false,
