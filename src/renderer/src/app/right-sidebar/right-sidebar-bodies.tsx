@@ -5,6 +5,7 @@ import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { InitValueToCreate, ViewSelected } from "../../shell/main-view-model/view-selected";
 import { TaskCreationPage, SmartParseFormContainer } from "../../task-editor";
 import { DayTemplatesRightSidebar } from "../../day-template-editor";
+import { DetailView } from "../../integrations";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 
@@ -34,6 +35,7 @@ export const rightSidebarBodies: RightSidebarBodies = {
   ),
   edit: (view) => <EditTaskBody calendarItem={view.calendarItem} />,
   "smart-parse": () => <SmartParseFormContainer />,
+  detail: (view) => <DetailView key={view.calendarItemId} />,
   "day-templates": () => <DayTemplatesRightSidebar />,
 };
 
