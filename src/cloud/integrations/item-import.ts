@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import type { IntegrationConfiguration } from "../../lib/common/integration-document";
 import { sandboxClickUpLists } from "./sandbox-accounts";
 import type { SandboxAccount, SandboxHabit, SandboxItem, SandboxWhen } from "./sandbox-model";
+import { serviceRecordOf } from "./service-records";
 
 type DocumentFields = Record<string, unknown>;
 
@@ -135,7 +136,7 @@ function itemDocument(
     externalIdentifier: item.id,
     externalSource: account.providerId,
     externalCreationDate: account.createdAt,
-    externalRaw: JSON.parse(JSON.stringify(item)) as unknown,
+    externalRaw: serviceRecordOf(account, item),
     externalMetadata: metadataOf(account.providerId, item),
     htmlUrl: item.url ?? null,
     location: item.location ?? null,
