@@ -2,6 +2,7 @@ import type { IntegrationConfiguration } from "../../lib/common/integration-docu
 import { clickUpSyncOf, readItem } from "./item-import";
 import type { SandboxAccount, SandboxItem } from "./sandbox-model";
 import { sandboxClickUpStatuses } from "./seeds/clickup";
+import { checklistTicksOf } from "./service-records";
 
 const openClickUpStatus = sandboxClickUpStatuses.find((status) => status.type === "open")?.id;
 
