@@ -134,7 +134,8 @@ describe("the sidebar's editors", () => {
   it("draw nothing for a closed sidebar or a kind that has no panel yet", async () => {
     await showSidebar();
     expect(frame()).toBeNull();
-    select({ type: "detail", calendarItemId: "outside" });
+    // Search has no panel of its own yet.
+    select({ type: "search" });
     expect(frame()).toBeNull();
     select(create("k1"));
     expect(frame()).not.toBeNull();
