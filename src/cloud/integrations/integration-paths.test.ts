@@ -703,7 +703,7 @@ describe("the habit app's sandbox user", () => {
           "habit-read": {
             name: "Read",
             goal: { value: 30, unit: { symbol: "min" } },
-            checklist: { "habit-read-pick": { name: "Pick a book" } },
+            checklist: { "habit-read-pick": { title: "Pick a book", sortOrder: 0 } },
           },
         },
       });
