@@ -75,6 +75,8 @@ export function calendarDocuments(
     account.calendars.map((calendar) => [
       calendarDocumentId(integrationId, calendar.id),
       {
+        // The pages' database keeps a calendar by the id its document carries.
+        id: calendarDocumentId(integrationId, calendar.id),
         name: calendar.name,
         integrationId,
         providerId: account.providerId,
