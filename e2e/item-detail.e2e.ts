@@ -227,12 +227,23 @@ describe("the item detail of a new user's outside items", () => {
   });
 
   it("shows a Notion page's properties", async () => {
-    await page.locator("[data-page=timeline]").getByText("Fri 13", { exact: true }).click();
+    await page
+      .getByText(/^Fri\s*13$/)
+      .first()
+      .click();
     await openDetail("Launch plan");
     await panel().getByTestId("item-detail-field").first().waitFor();
-    expect((await panel().getByTestId("item-detail-field").count()) > 0).toBe(true);
+    await panel().getByText("Priority", { exact: true }).waitFor();
+    expect(await panel().getByTestId("item-detail-field").allInnerTexts()).toEqual(
+      expect.arrayContaining([
+        "Created by\nSam Sandbox",
+        "Due\nFebruary 13, 2026 01:00 PM - February 13, 2026 02:00 PM",
+        "Priority\nMedium",
+      ]),
+    );
     await screenshot("notion");
     await closeWithEscape();
-    expect(consoleErrors).toEqual([]);
+    // The page's relation names a page the sandbox does not hold, which the box shows by its id.
+    expect(consoleErrors.filter((error) => !/404 .*\/v1\/pages\/page-archived\)$/.test(error))).toEqual([]);
   });
 });
