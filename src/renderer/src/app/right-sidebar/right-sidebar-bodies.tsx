@@ -35,7 +35,8 @@ export const rightSidebarBodies: RightSidebarBodies = {
   ),
   edit: (view) => <EditTaskBody calendarItem={view.calendarItem} />,
   "smart-parse": () => <SmartParseFormContainer />,
-  detail: (view) => <DetailView key={view.calendarItemId} />,
+  // One panel for every detail selection: a newer selection reaches its model through the streams.
+  detail: () => <DetailView />,
   "day-templates": () => <DayTemplatesRightSidebar />,
 };
 
