@@ -1,5 +1,6 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio; a
 // benchmark that fails is reported as failed and the others still run.
+import { benchAccountList } from "./account-list";
 import { benchBatchCompletion } from "./batch-completion";
 import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
@@ -47,6 +48,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["right-sidebar-typing", benchRightSidebarTyping],
   ["dnd-drag", benchDndDrag],
   ["section-list", benchSectionList],
+  ["account-list", benchAccountList],
   ["horizon-columns", benchHorizonColumns],
   ["horizon-strip", benchHorizonStrip],
   ["icon-picker", benchIconPicker],

@@ -1,6 +1,6 @@
 // The item detail panel: made once per view, connected while shown, drawn by the item's service; Escape or
 // Back closes it.
-import { useCallback, useMemo, useState, type KeyboardEvent } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
 import { distinctUntilChanged, map, type Observable } from "rxjs";
 import { ExternalSourceType } from "../../../../lib/common/vocabularies";
 import { useConnectable, useObservable } from "../../shell/hooks";
@@ -42,8 +42,19 @@ function PanelContent({ viewModel, onClose }: { viewModel: ItemDetailViewModel; 
   }
 }
 
-export function ItemDetail({ viewModel }: { viewModel: ItemDetailViewModel }) {
+export function ItemDetail({
+  viewModel,
+  takesFocus = false,
+}: {
+  viewModel: ItemDetailViewModel;
+  /** Over a list the panel takes the keyboard as it opens, so that Escape closes it. */
+  takesFocus?: boolean;
+}) {
   useConnectable(viewModel);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (takesFocus) panel.current?.focus({ preventScroll: true });
+  }, [takesFocus]);
   const main = useMainViewModel();
   const sidebar = useSidebarItemDetails();
   const viewSelected = useObservable(main.viewSelected);
@@ -61,6 +72,7 @@ export function ItemDetail({ viewModel }: { viewModel: ItemDetailViewModel }) {
   return (
     <ItemDetailViewModelContext.Provider value={viewModel}>
       <div
+        ref={panel}
         data-testid="item-detail"
         tabIndex={-1}
         onKeyDown={onKeyDown}
@@ -76,13 +88,15 @@ export function ItemDetail({ viewModel }: { viewModel: ItemDetailViewModel }) {
 export function ItemDetailView({
   itemId,
   startDate,
+  takesFocus,
 }: {
   itemId: Observable<string | null | undefined>;
   startDate: Observable<Date | null | undefined>;
+  takesFocus?: boolean;
 }) {
   const sidebar = useSidebarItemDetails();
   const [viewModel] = useState(() => sidebar.itemDetailViewModel(itemId, startDate));
-  return <ItemDetail viewModel={viewModel} />;
+  return <ItemDetail viewModel={viewModel} takesFocus={takesFocus} />;
 }
 
 const detailOf = (view: ViewSelected | null) => (view?.type === "detail" ? view : undefined);
