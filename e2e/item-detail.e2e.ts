@@ -2,7 +2,8 @@
 // clock running from Wednesday 11 February 2026 09:30 in Berlin: with Google Calendar, Todoist and the habit
 // app connected through the consent page, and Trello, ClickUp and Notion accounts as their setups leave them
 // (the document, then the connect request), a click on a timeline item opens its detail, ticks reach the
-// sandbox and the habit app's day log, and Escape closes the sidebar. The steps build on each other.
+// sandbox and the habit app's day log, and Escape closes the sidebar (over an account's list, only the
+// panel). The steps build on each other.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { doc, setDoc } from "#platform/firestore";
@@ -200,6 +201,27 @@ describe("the item detail of a new user's outside items", () => {
     await expect.poll(() => checkbox("Hinges").getAttribute("aria-checked")).toBe("true");
     await screenshot("trello");
     await closeWithEscape();
+  });
+
+  it("closes a card's detail opened from the account's list and leaves the list, with Back and with Escape", async () => {
+    await page
+      .getByTestId("left-sidebar")
+      .locator(`[data-testid=account-item][data-integration-id="${accounts.trello}"]`)
+      .click();
+    const list = page.getByTestId("integration-events");
+    const card = list.locator("[role=row]").filter({ hasText: "Fix the gate" });
+    for (const close of ["Back", "Escape"]) {
+      await card.dblclick();
+      await panel().getByTestId("item-detail-name").filter({ hasText: "Fix the gate" }).waitFor();
+      if (close === "Back") {
+        await screenshot("trello-over-list");
+        await panel().getByTestId("item-detail-back").click();
+      } else await page.keyboard.press("Escape");
+      await panel().waitFor({ state: "detached" });
+      expect(await list.isVisible()).toBe(true);
+    }
+    await page.keyboard.press("Escape");
+    await sidebar().waitFor({ state: "detached" });
   });
 
   it("shows a ClickUp task's status, both checklists and its fields; a script address shows as text", async () => {
