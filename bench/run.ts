@@ -14,6 +14,7 @@ import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
 import { benchIntegrationConnect } from "./integration-connect";
+import { benchItemDetail } from "./item-detail";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -58,6 +59,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["clickup-tree", benchClickUpTree],
   ["integration-connect", benchIntegrationConnect],
   ["focus-timer", benchFocusTimer],
+  ["item-detail", benchItemDetail],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

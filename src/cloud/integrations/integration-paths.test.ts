@@ -474,6 +474,68 @@ describe("ticks written back to the sandbox", () => {
     await vi.waitFor(async () => expect(await placeOf()).toMatchObject({ done: false, where: whenUndone }));
   });
 
+  it.each([
+    [
+      "trello",
+      {
+        trelloConfiguration: {
+          "board-home": { boardId: "board-home", dateColumnId: "start", listIdsToSync: [] },
+        },
+      },
+      "Fix the gate",
+      "checkItems",
+      (done: boolean) => ({ state: done ? "complete" : "incomplete" }),
+      ["Hinges", "Latch"],
+    ],
+    [
+      "clickup",
+      {
+        clickUpConfiguration: {
+          "team-studio": {
+            teamId: "team-studio",
+            listSyncs: { "cu-list-sprint": { listId: "cu-list-sprint", dateColumnId: "start" } },
+          },
+        },
+      },
+      "Fix login bug",
+      "items",
+      (done: boolean) => ({ resolved: done }),
+      ["Repro", "Patch"],
+    ],
+  ])(
+    "takes a %s checklist tick written into the item's own record, and its untick",
+    async (providerId, configuration, name, member, flag, [first, second]) => {
+      const integrationId = await connected(owner, providerId, configuration);
+      type Checklist = Record<string, unknown> & { id: string };
+      const record = itemsOf(owner, integrationId).get(name)!.externalRaw as { checklists: Checklist[] };
+      const ticked = (done: boolean) => ({
+        ...record,
+        checklists: record.checklists.map((checklist, index) =>
+          index === 0
+            ? {
+                ...checklist,
+                [member]: (checklist[member] as Array<{ id: string }>).map((entry, at) =>
+                  at === 0 ? { ...entry, ...flag(done) } : entry,
+                ),
+              }
+            : checklist,
+        ),
+      });
+      const entries = async () =>
+        (await sandboxOf(owner, integrationId)).items.find((item) => item.name === name)?.entries;
+      // The item's subtasks still say "not done": the record's tick is the one taken.
+      tick(owner, integrationId, name, [["externalRaw", ticked(true)]]);
+      await vi.waitFor(async () =>
+        expect(await entries()).toEqual([
+          { name: first, done: true },
+          { name: second, done: false },
+        ]),
+      );
+      tick(owner, integrationId, name, [["externalRaw", ticked(false)]]);
+      await vi.waitFor(async () => expect((await entries())?.[0]).toEqual({ name: first, done: false }));
+    },
+  );
+
   it("ticks a Notion page's completion property, which a later import reads back", async () => {
     const database = {
       databaseId: "db-reading",
@@ -641,7 +703,7 @@ describe("the habit app's sandbox user", () => {
           "habit-read": {
             name: "Read",
             goal: { value: 30, unit: { symbol: "min" } },
-            checklist: { "habit-read-pick": { name: "Pick a book" } },
+            checklist: { "habit-read-pick": { title: "Pick a book", sortOrder: 0 } },
           },
         },
       });

@@ -19,7 +19,7 @@ export function sandboxHabitWrites(account: SandboxAccount, habitUid: string, no
       ...(habit.customUnitName ? { customUnitName: habit.customUnitName } : {}),
       accentColor: habit.accentColor,
       checklist: Object.fromEntries(
-        habit.checklist.map((entry, index) => [entry.id, { name: entry.name, sortOrder: index }]),
+        habit.checklist.map((entry, index) => [entry.id, { title: entry.name, sortOrder: index }]),
       ),
       localLastModifiedDate: nowMs,
     } as TreeValue;
