@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { BehaviorSubject, of } from "rxjs";
+import { BehaviorSubject, EMPTY, of } from "rxjs";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import type { CloudApp } from "#platform/auth";
 import { Firestore, MemoryEngine } from "#platform/firestore";
@@ -60,7 +60,8 @@ beforeEach(() => {
     viewSelected,
     {} as CloudApp,
     {} as CloudApp,
-    {} as CalendarClient,
+    // An outside row's detail asks the pages' database for its item: here it finds none.
+    { request: () => of({ data: {} }), dbChanged$: EMPTY } as unknown as CalendarClient,
     user as never,
     new BehaviorSubject<AuthState>({} as AuthState),
     new CommandManager({ limit: 0 }),
