@@ -28,7 +28,8 @@ export function ClickUpIntegrationListFieldArray({
   viewModel: ClickUpIntegrationPageConnectViewModel;
 }) {
   const { replace } = useFieldArray<ClickUpSetupValues>({ name: "lists" });
-  const selected = useWatch<ClickUpSetupValues, "lists">({ name: "lists" }) as ClickUpListSetting[] | undefined;
+  const selected = useWatch<ClickUpSetupValues, "lists">({ name: "lists" }) as
+    ClickUpListSetting[] | undefined;
   const catalogue = useObservable(viewModel.lists) ?? noLists;
   const getStatuses = useMemo(() => viewModel.getStatuses.bind(viewModel), [viewModel]);
   const getCustomFields = useMemo(() => viewModel.getCustomFields.bind(viewModel), [viewModel]);

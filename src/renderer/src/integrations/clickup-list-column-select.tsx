@@ -61,9 +61,7 @@ export function ClickUpListColumnSelect({
       name: column.name,
       ...(isShowColor
         ? {
-            iconSvg: (
-              <ColorSquare color={column.color ?? NO_COLUMN_COLOR} isSelected={key === selectedKey} />
-            ),
+            iconSvg: <ColorSquare color={column.color ?? NO_COLUMN_COLOR} isSelected={key === selectedKey} />,
           }
         : {}),
     };

@@ -1,11 +1,10 @@
 // The ClickUp list picker: a workspace menu, a search field, and the chosen workspace's spaces and folders
 // (or the lists whose names hold the search text); pressing a list adds it.
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { observeElementRect, useVirtualizer } from "@tanstack/react-virtual";
 import { memo, useMemo, useRef, useState, type ReactNode } from "react";
 import { Button, Disclosure, DisclosurePanel, Heading, type Key } from "react-aria-components";
 import { AppIcon } from "../appearance/icons";
 import { SvgClickUpList, SvgSearchTasks } from "../appearance/pictures";
-import { mergeClassNames } from "../appearance/theme/class-names";
 import { useTranslation } from "../localization/use-translation";
 import { SvgArrowDown, SvgClickUpFolder } from "../ui/controls";
 import { ContextMenuWithSection } from "../ui/popover-menu";
@@ -17,8 +16,8 @@ import { clickUpListsToTree, type ClickUpSpaceNode } from "./clickup-tree";
 export const DEFAULT_SPACE_COLOR = "#1E75EF";
 const SELECT_WORKSPACE = "Select Workspace";
 const ROW_HEIGHT = 32;
-// The box's least height: the results' first drawing fills it before the box is measured.
-const RESULTS_INITIAL_HEIGHT = 320;
+// The box's least height: the results fill it until the box has a measured size.
+const RESULTS_INITIAL_RECT = { width: 320, height: 320 };
 
 export interface ListsToSelectProps {
   listsToShow: readonly ClickUpCatalogList[];
@@ -46,12 +45,15 @@ const ListRow = memo(function ListRow({
   );
 });
 
+/** Collapsed at first; a closed section draws none of its rows, so a large workspace opens at once. */
 function Section({ title, children, icon }: { title: string; icon: ReactNode; children: ReactNode }) {
+  const [isExpanded, setExpanded] = useState(false);
   return (
-    <Disclosure className="group flex flex-col">
+    <Disclosure isExpanded={isExpanded} onExpandedChange={setExpanded} className="group flex flex-col">
       <Heading className="contents">
         <Button
           slot="trigger"
+          data-testid="clickup-picker-section"
           className="flex h-8 w-full items-center gap-2 rounded px-1 text-left text-style-body text-on-accent outline-none hover:bg-black/30 focus-visible:bg-black/30"
         >
           <AppIcon
@@ -62,12 +64,18 @@ function Section({ title, children, icon }: { title: string; icon: ReactNode; ch
           <span className="min-w-0 truncate">{title}</span>
         </Button>
       </Heading>
-      <DisclosurePanel className="flex flex-col pl-5">{children}</DisclosurePanel>
+      <DisclosurePanel className="flex flex-col pl-5">{isExpanded && children}</DisclosurePanel>
     </Disclosure>
   );
 }
 
-function SpaceSection({ space, addList }: { space: ClickUpSpaceNode; addList: ListsToSelectProps["addList"] }) {
+function SpaceSection({
+  space,
+  addList,
+}: {
+  space: ClickUpSpaceNode;
+  addList: ListsToSelectProps["addList"];
+}) {
   const square = (
     <span
       aria-hidden="true"
@@ -98,14 +106,23 @@ function SpaceSection({ space, addList }: { space: ClickUpSpaceNode; addList: Li
 }
 
 /** Long result lists draw only the rows in view, so a keystroke costs the same over any catalogue. */
-function SearchResults({ results, addList }: { results: ClickUpCatalogList[]; addList: ListsToSelectProps["addList"] }) {
+function SearchResults({
+  results,
+  addList,
+}: {
+  results: ClickUpCatalogList[];
+  addList: ListsToSelectProps["addList"];
+}) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: results.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 6,
-    initialRect: { width: 320, height: RESULTS_INITIAL_HEIGHT },
+    initialRect: RESULTS_INITIAL_RECT,
+    // A box not laid out yet (or laid out by no engine) measures nothing: it counts as its least size.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : RESULTS_INITIAL_RECT)),
   });
   return (
     <div ref={scrollRef} data-testid="clickup-search-results" className="min-h-0 flex-1 overflow-y-auto">
@@ -124,7 +141,12 @@ function SearchResults({ results, addList }: { results: ClickUpCatalogList[]; ad
   );
 }
 
-export function ListsToSelect({ listsToShow, addList, selectedTeamId, setSelectedTeamId }: ListsToSelectProps) {
+export function ListsToSelect({
+  listsToShow,
+  addList,
+  selectedTeamId,
+  setSelectedTeamId,
+}: ListsToSelectProps) {
   const { t } = useTranslation();
   const [searchText, setSearchText] = useState("");
   const tree = useMemo(() => clickUpListsToTree(listsToShow), [listsToShow]);

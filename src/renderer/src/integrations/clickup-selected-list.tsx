@@ -100,6 +100,7 @@ function ListPanel({
         <Heading className="min-w-0 flex-1">
           <Button
             slot="trigger"
+            data-testid="clickup-selected-list-trigger"
             className="flex h-10 w-full items-center gap-2 rounded-md px-2 text-left text-style-body text-on-surface-primary outline-none focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))]"
           >
             <AppIcon
