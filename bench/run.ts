@@ -1,6 +1,7 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio; a
 // benchmark that fails is reported as failed and the others still run.
 import { benchBatchCompletion } from "./batch-completion";
+import { benchClickUpPickerSearch } from "./clickup-picker-search";
 import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
 import { benchCommitCost } from "./commit-cost";
@@ -54,6 +55,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
   ["clickup-tree", benchClickUpTree],
+  ["clickup-picker-search", benchClickUpPickerSearch],
   ["integration-connect", benchIntegrationConnect],
   ["focus-timer", benchFocusTimer],
 ];

@@ -89,7 +89,11 @@ const saveButton = () => document.querySelector<HTMLButtonElement>("button[type=
 const nameInput = () => document.querySelector<HTMLInputElement>("input[name=name]")!;
 const picker = () => byTestId("clickup-lists-to-select")[0] as HTMLElement | undefined;
 const workspaceName = () => byTestId("clickup-workspace-menu")[0].textContent;
-const listRows = () => byTestId("clickup-list-row").map((row) => row.textContent);
+/** The rows shown: those of the tree while it is shown, else those of the search. */
+const listRows = () =>
+  byTestId("clickup-list-row")
+    .filter((row) => !row.closest("[hidden]"))
+    .map((row) => row.textContent);
 const panels = () => byTestId("clickup-selected-list");
 const section = (name: string) =>
   byTestId("clickup-picker-section").find((button) => button.textContent === name)!;
@@ -220,8 +224,8 @@ describe("the ClickUp set-up page", () => {
     await type(search(), "reu");
     expect(listRows()).toEqual(["Réunion"]);
     await type(search(), "   ");
-    expect(byTestId("clickup-list-tree")).toHaveLength(1);
-    expect(byTestId("clickup-search-results")).toHaveLength(0);
+    expect(byTestId("clickup-list-tree")[0].hidden).toBe(false);
+    expect(byTestId("clickup-search-results")[0].hidden).toBe(true);
 
     await type(search(), "gro");
     // Groceries is in the other workspace.

@@ -10,7 +10,7 @@ import { SvgArrowDown, SvgClickUpFolder } from "../ui/controls";
 import { ContextMenuWithSection } from "../ui/popover-menu";
 import type { ClickUpCatalogList } from "./clickup-lists";
 import { clickUpSearchForm, clickUpSearchResults, isClickUpSearch } from "./clickup-list-choices";
-import { clickUpListsToTree, type ClickUpSpaceNode } from "./clickup-tree";
+import { clickUpListsToTree, type ClickUpSpaceNode, type ClickUpTeamNode } from "./clickup-tree";
 
 /** The square of a space without a colour of its own. */
 export const DEFAULT_SPACE_COLOR = "#1E75EF";
@@ -26,6 +26,7 @@ export interface ListsToSelectProps {
   setSelectedTeamId: (teamId: string) => void;
 }
 
+/** A plain button: the results redraw their rows on every keystroke, so each row is kept light. */
 const ListRow = memo(function ListRow({
   list,
   addList,
@@ -34,14 +35,15 @@ const ListRow = memo(function ListRow({
   addList: (list: ClickUpCatalogList) => void;
 }) {
   return (
-    <Button
+    <button
+      type="button"
       data-testid="clickup-list-row"
-      onPress={() => addList(list)}
+      onClick={() => addList(list)}
       className="flex h-8 w-full shrink-0 items-center gap-2 rounded px-2 text-left text-style-body text-on-accent outline-none hover:bg-black/30 focus-visible:bg-black/30"
     >
       <SvgClickUpList className="size-4 shrink-0 fill-on-accent" />
       <span className="min-w-0 truncate">{list.name}</span>
-    </Button>
+    </button>
   );
 });
 
@@ -69,7 +71,7 @@ function Section({ title, children, icon }: { title: string; icon: ReactNode; ch
   );
 }
 
-function SpaceSection({
+const SpaceSection = memo(function SpaceSection({
   space,
   addList,
 }: {
@@ -103,15 +105,37 @@ function SpaceSection({
       ))}
     </Section>
   );
-}
+});
+
+/** The chosen workspace's spaces; kept drawn (hidden) while searching, so leaving a search costs nothing. */
+const WorkspaceTree = memo(function WorkspaceTree({
+  team,
+  addList,
+  isHidden,
+}: {
+  team: ClickUpTeamNode | undefined;
+  addList: ListsToSelectProps["addList"];
+  isHidden: boolean;
+}) {
+  return (
+    <div data-testid="clickup-list-tree" hidden={isHidden} className="flex flex-col">
+      {team &&
+        Object.values(team.spaces).map((space) => (
+          <SpaceSection key={space.spaceId} space={space} addList={addList} />
+        ))}
+    </div>
+  );
+});
 
 /** Long result lists draw only the rows in view, so a keystroke costs the same over any catalogue. */
 function SearchResults({
   results,
   addList,
+  isHidden,
 }: {
   results: ClickUpCatalogList[];
   addList: ListsToSelectProps["addList"];
+  isHidden: boolean;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -125,7 +149,12 @@ function SearchResults({
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : RESULTS_INITIAL_RECT)),
   });
   return (
-    <div ref={scrollRef} data-testid="clickup-search-results" className="min-h-0 flex-1 overflow-y-auto">
+    <div
+      ref={scrollRef}
+      data-testid="clickup-search-results"
+      hidden={isHidden}
+      className="min-h-0 flex-1 overflow-y-auto"
+    >
       <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -141,25 +170,18 @@ function SearchResults({
   );
 }
 
-export function ListsToSelect({
-  listsToShow,
-  addList,
-  selectedTeamId,
+/** The workspaces that still have a list to offer; the chosen one is ticked. */
+const WorkspaceMenu = memo(function WorkspaceMenu({
+  teams,
+  team,
   setSelectedTeamId,
-}: ListsToSelectProps) {
+}: {
+  teams: readonly ClickUpTeamNode[];
+  team: ClickUpTeamNode | undefined;
+  setSelectedTeamId: (teamId: string) => void;
+}) {
   const { t } = useTranslation();
-  const [searchText, setSearchText] = useState("");
-  const tree = useMemo(() => clickUpListsToTree(listsToShow), [listsToShow]);
-  const searchForms = useMemo(() => listsToShow.map((list) => clickUpSearchForm(list.name)), [listsToShow]);
-  const team = selectedTeamId === undefined ? undefined : tree[selectedTeamId];
-  const isSearching = isClickUpSearch(searchText);
-  const results = useMemo(
-    () => clickUpSearchResults(listsToShow, searchForms, team?.teamId, searchText),
-    [listsToShow, searchForms, team, searchText],
-  );
-
-  const teams = Object.values(tree);
-  const workspaceMenu = (
+  return (
     <ContextMenuWithSection
       overrideTrigger
       triggerRenderer={
@@ -185,13 +207,33 @@ export function ListsToSelect({
       listClassName="w-60"
     />
   );
+});
+
+export function ListsToSelect({
+  listsToShow,
+  addList,
+  selectedTeamId,
+  setSelectedTeamId,
+}: ListsToSelectProps) {
+  const { t } = useTranslation();
+  const [searchText, setSearchText] = useState("");
+  const tree = useMemo(() => clickUpListsToTree(listsToShow), [listsToShow]);
+  const searchForms = useMemo(() => listsToShow.map((list) => clickUpSearchForm(list.name)), [listsToShow]);
+  const team = selectedTeamId === undefined ? undefined : tree[selectedTeamId];
+  const isSearching = isClickUpSearch(searchText);
+  const results = useMemo(
+    () => clickUpSearchResults(listsToShow, searchForms, team?.teamId, searchText),
+    [listsToShow, searchForms, team, searchText],
+  );
+
+  const teams = useMemo(() => Object.values(tree), [tree]);
 
   return (
     <div
       data-testid="clickup-lists-to-select"
       className="flex max-h-[calc(50vh-1.5rem)] min-h-80 w-84 flex-col gap-1.5 overflow-y-auto rounded-[0.313rem] bg-menu-background p-2 text-on-accent"
     >
-      {workspaceMenu}
+      <WorkspaceMenu teams={teams} team={team} setSelectedTeamId={setSelectedTeamId} />
       <label className="flex h-8 shrink-0 items-center gap-2 rounded-md bg-black/30 px-2 text-on-accent">
         <SvgSearchTasks className="size-4 shrink-0 fill-on-accent opacity-70" />
         <input
@@ -203,16 +245,8 @@ export function ListsToSelect({
           className="min-w-0 flex-1 bg-transparent text-style-body text-on-accent outline-none placeholder:text-on-accent/50"
         />
       </label>
-      {isSearching ? (
-        <SearchResults results={results} addList={addList} />
-      ) : (
-        <div data-testid="clickup-list-tree" className="flex flex-col">
-          {team &&
-            Object.values(team.spaces).map((space) => (
-              <SpaceSection key={space.spaceId} space={space} addList={addList} />
-            ))}
-        </div>
-      )}
+      <SearchResults results={results} addList={addList} isHidden={!isSearching} />
+      <WorkspaceTree team={team} addList={addList} isHidden={isSearching} />
     </div>
   );
 }
