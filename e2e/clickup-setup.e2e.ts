@@ -92,6 +92,15 @@ describe("setting up ClickUp in the browser", () => {
     await picker.getByRole("button", { name: /Planning/ }).click();
     await picker.getByRole("button", { name: "Sprint" }).waitFor();
     await shoot(tab, "picker");
+    // A search shows the matching lists flat; blanks alone bring the tree back.
+    const search = picker.getByLabel("search-list");
+    await search.fill("SPR");
+    const results = tab.getByTestId("clickup-search-results");
+    await results.getByRole("button", { name: "Sprint" }).waitFor();
+    expect(await results.getByTestId("clickup-list-row").allInnerTexts()).toEqual(["Sprint"]);
+    await shoot(tab, "picker-search");
+    await search.fill("  ");
+    await results.waitFor({ state: "hidden" });
     await picker.getByRole("button", { name: "Sprint" }).click();
     await picker.waitFor({ state: "detached" });
 
