@@ -2,14 +2,16 @@
 // (the clock runs on): "Add" › "Account" › "ClickUp" opens the consent tab; "Allow" leads to "ClickUp setup",
 // where the catalogue arrives once the page asked for it; in workspace "Studio" the user opens "Product" ›
 // "Planning", adds "Sprint", plans its tasks by their due date and picks the statuses for completing and
-// reopening; "Save" closes the tab, "Fix login bug" shows at its due time, and completing it reaches the
-// sandbox with the chosen status. Screenshots of the page, the picker and an open list panel, light and dark.
+// reopening; "Save" closes the tab and "Fix login bug" shows at its due time; its detail shows the task's
+// status, priority, time estimate and checklist, and ticking "Repro" and completing the task reach the
+// sandbox (item resolved, in the chosen status). Screenshots of the page, the picker and an open list panel,
+// light and dark.
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
@@ -51,6 +53,19 @@ beforeAll(async () => {
 });
 
 afterAll(() => tearDownSuite({ browser, service }));
+
+/** The sandbox's record of one item, as its owner reads it. */
+async function sandboxItem(integrationId: string, itemId: string) {
+  const reply = await requestJson<{
+    items: Array<{
+      id: string;
+      done: boolean;
+      where: string | null;
+      entries: Array<{ name: string; done: boolean }>;
+    }>;
+  }>(service, "GET", `/u/integrations/${integrationId}/sandbox`, { idToken: user.idToken });
+  return reply.body.items.find((item) => item.id === itemId);
+}
 
 /** Opens the select of `field` in the open panel and chooses `option`. */
 async function choose(tab: Page, field: string, option: string) {
@@ -155,6 +170,37 @@ describe("setting up ClickUp in the browser", () => {
     await task.waitFor({ timeout: 20_000 });
     expect(await task.innerText()).toContain("16:00");
 
+    // The detail shows the task's ClickUp record; a tick of its checklist goes back to ClickUp.
+    await task.click();
+    const detail = page.getByTestId("item-detail");
+    await detail.getByTestId("item-detail-name").filter({ hasText: "Fix login bug" }).waitFor();
+    await detail.getByText("Status", { exact: true }).waitFor();
+    const fields = await detail.getByTestId("item-detail-field").allInnerTexts();
+    expect(fields).toEqual(
+      expect.arrayContaining([
+        "Status\nTo do",
+        "Priority\nNormal",
+        expect.stringMatching(/^Time estimate\n/),
+      ]),
+    );
+    expect(await detail.getByTestId("item-detail-checklist").first().locator("h3").innerText()).toBe(
+      "Checklist",
+    );
+    const repro = detail.getByRole("checkbox", { name: "Repro" });
+    await repro.click();
+    await expect.poll(() => repro.getAttribute("aria-checked")).toBe("true");
+    await until("the tick to reach the sandbox", async () =>
+      Boolean(
+        (await sandboxItem(integrationId, "cu-task-login-bug"))?.entries.some(
+          (entry) => entry.name === "Repro" && entry.done,
+        ),
+      ),
+    );
+    await shoot(page, "item-detail");
+    await detail.focus();
+    await page.keyboard.press("Escape");
+    await detail.waitFor({ state: "detached" });
+
     await task.getByTestId("completion-checkbox").click();
     await until(
       "the completion to be stored",
@@ -166,6 +212,7 @@ describe("setting up ClickUp in the browser", () => {
     const row = sandbox.locator('li[data-item="cu-task-login-bug"][data-done="true"]');
     await row.waitFor();
     expect(await row.innerText()).toContain("complete");
+    expect(await row.innerText()).toContain("✓ Repro");
     await sandbox.close();
     expect(consoleErrors).toEqual([]);
   });
