@@ -2,6 +2,7 @@
 // benchmark that fails is reported as failed and the others still run.
 import { benchAccountList } from "./account-list";
 import { benchBatchCompletion } from "./batch-completion";
+import { benchClickUpPickerSearch } from "./clickup-picker-search";
 import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
 import { benchCommitCost } from "./commit-cost";
@@ -57,6 +58,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
   ["clickup-tree", benchClickUpTree],
+  ["clickup-picker-search", benchClickUpPickerSearch],
   ["integration-connect", benchIntegrationConnect],
   ["focus-timer", benchFocusTimer],
   ["item-detail", benchItemDetail],
