@@ -63,6 +63,7 @@ describe("the commit memory", () => {
     channel = (await channelOf(email)).channel;
     const again = await channel.ask({ ...pending, id: 3 });
     expect(again.type).toBe("result");
+    expect(again.replayed === true).toBe(replayed);
     const stored = await channel.ask({ type: "get", id: 4, path });
     expect(stored).toMatchObject({ doc: { name: replayed ? "renamed later" : "written offline" } });
     await channel.close();

@@ -83,19 +83,20 @@ export class DocumentStore {
 
   /**
    * As `commit`, without holding other requests while the commit's sync to disk runs: resolves once the
-   * commit is on disk, and its listeners are told after that.
+   * commit is on disk, and its listeners are told after that. `replayed`: the commit id was seen before, and
+   * the results are those of that first commit, not the documents' states now.
    */
   async commitDurably(
     writes: Write[],
     commitId?: { owner: string; writeId: string },
-  ): Promise<CommitResults> {
+  ): Promise<{ results: CommitResults; replayed: boolean }> {
     const { results, pending } = this._commit(writes, commitId, true);
     try {
       await this._table.synced();
     } finally {
       if (pending) this._markDurable(pending);
     }
-    return results;
+    return { results, replayed: pending === null };
   }
 
   private _commit(
