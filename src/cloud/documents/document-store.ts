@@ -11,7 +11,7 @@ import {
 } from "#platform/firestore";
 import { Timestamp } from "#platform/firestore";
 import { valuesEqual, type DocumentData } from "#platform/firestore";
-import type { Write } from "#platform/firestore";
+import type { FirestoreError, Write } from "#platform/firestore";
 import type { CommitResults, DocumentTable } from "./document-table";
 
 type QueryDelivery = (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
@@ -78,7 +78,9 @@ export class DocumentStore {
    * commit.
    */
   commit(writes: Write[], commitId?: { owner: string; writeId: string }): CommitResults {
-    return this._commit(writes, commitId, false).results;
+    const { results, refused } = this._commit(writes, commitId, false);
+    if (refused) throw refused;
+    return results;
   }
 
   /**
@@ -90,12 +92,14 @@ export class DocumentStore {
     writes: Write[],
     commitId?: { owner: string; writeId: string },
   ): Promise<{ results: CommitResults; replayed: boolean }> {
-    const { results, pending } = this._commit(writes, commitId, true);
+    const { results, pending, refused } = this._commit(writes, commitId, true);
     try {
+      // A refusal is answered once its memory is on disk too.
       await this._table.synced();
     } finally {
       if (pending) this._markDurable(pending);
     }
+    if (refused) throw refused;
     return { results, replayed: pending === null };
   }
 
@@ -103,15 +107,15 @@ export class DocumentStore {
     writes: Write[],
     commitId: { owner: string; writeId: string } | undefined,
     syncLater: boolean,
-  ): { results: CommitResults; pending: PendingCommit | null } {
+  ): { results: CommitResults; pending: PendingCommit | null; refused?: FirestoreError } {
     const commitMillis = Math.max(this._now(), this._lastCommitMillis);
-    const { results, replayed } = this._table.commit(
+    const { results, replayed, refused } = this._table.commit(
       writes,
       Timestamp.fromMillis(commitMillis),
       commitId,
       syncLater,
     );
-    if (replayed) return { results, pending: null };
+    if (replayed || refused) return { results, pending: null, refused };
     this._lastCommitMillis = commitMillis;
     const pending = this._enqueue(
       [...results].map(([path, data]) => ({ path, data })),
