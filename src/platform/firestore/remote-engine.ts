@@ -10,6 +10,7 @@ import type { FirestoreEngine, Unsubscribe, WriteRefusal } from "./engine";
 import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from "./errors";
 import { maxMessageBytes, utf8ByteLength } from "./limits";
 import { autoId } from "./path";
+import { forEachSliced } from "../../lib/common/next-task";
 import {
   pendingCommitMaxAgeMs,
   type CachedDocumentStore,
@@ -183,6 +184,8 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _senderId: string;
   /** Commits this instance settled, whose removal from disk may still be on its way: never taken over again. */
   private readonly _settledIds = new Set<string>();
+  /** Messages that arrived while a large answer was decoded; null when none is. */
+  private _backlog: ServerMessage[] | null = null;
   private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _options: RemoteEngineOptions) {
@@ -398,6 +401,7 @@ export class RemoteEngine implements FirestoreEngine {
     for (const queued of this._queue) queued.settle?.reject(cancelled);
     this._queue = [];
     this._inFlight.clear();
+    this._backlog = null;
     await Promise.all(this._orderReads.values());
   }
 
@@ -901,7 +905,37 @@ export class RemoteEngine implements FirestoreEngine {
     this._authGeneration += 1;
   }
 
+  /**
+   * Takes the service's messages in order. A large fresh answer (a first sync's) is decoded in slices, so
+   * the page draws and answers meanwhile; what arrives during that waits behind it, and goes in order after.
+   */
   private _receive(message: ServerMessage): void {
+    if (this._backlog) {
+      this._backlog.push(message);
+      return;
+    }
+    if (message.type === "changes" && message.reset && (message.docs?.length ?? 0) > slicedResetDocs) {
+      const backlog: ServerMessage[] = (this._backlog = []);
+      void decodeDocsSliced(message.docs ?? []).then((docs) => {
+        if (this._backlog !== backlog) return;
+        this._backlog = null;
+        if (!this._terminated) this._applyChanges(message, docs);
+        for (const [index, later] of backlog.entries()) {
+          this._receive(later);
+          // Another large answer began a backlog of its own: the rest waits behind it.
+          const nested = this._backlog as ServerMessage[] | null;
+          if (nested) {
+            nested.push(...backlog.slice(index + 1));
+            return;
+          }
+        }
+      });
+      return;
+    }
+    this._handle(message);
+  }
+
+  private _handle(message: ServerMessage): void {
     switch (message.type) {
       case "result": {
         const queued = this._inFlight.get(message.id);
@@ -950,12 +984,12 @@ export class RemoteEngine implements FirestoreEngine {
     }
   }
 
-  private _applyChanges(message: ServerMessage & { type: "changes" }): void {
+  private _applyChanges(message: ServerMessage & { type: "changes" }, decoded?: StoredDoc[]): void {
     const listener = this._listeners.get(message.id);
     if (!listener?.onQuery || !listener.spec) return;
     if (message.reset) {
       // A fresh result after (re)listening: report only what differs from what this listener showed.
-      const docs = decodeDocs(message.docs ?? []);
+      const docs = decoded ?? decodeDocs(message.docs ?? []);
       for (const doc of docs) this._known.set(doc.path, doc.data);
       const before = listener.served;
       listener.served = new Set(docs.map((doc) => doc.path));
@@ -1009,6 +1043,17 @@ function errorNameOf(error: unknown): string {
 
 function decodeDocs(docs: WireDoc[]): StoredDoc[] {
   return docs.map((doc) => ({ path: doc.path, data: decodeDocData(doc.data) ?? {} }));
+}
+
+/** Above this many documents a fresh answer is decoded in slices. */
+const slicedResetDocs = 2_000;
+
+async function decodeDocsSliced(docs: WireDoc[]): Promise<StoredDoc[]> {
+  const decoded: StoredDoc[] = new Array(docs.length);
+  await forEachSliced(docs, (doc, index) => {
+    decoded[index] = { path: doc.path, data: decodeDocData(doc.data) ?? {} };
+  });
+  return decoded;
 }
 
 function toError(code: unknown, message: unknown): FirestoreError {
