@@ -4,7 +4,8 @@
 // quiet (a long-task observer; goal: none over 100 ms).
 import { performance } from "node:perf_hooks";
 import { DateTime } from "luxon";
-import { chromium, type Page } from "playwright-core";
+import { chromium, type Browser, type Page } from "playwright-core";
+import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { startTestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { AuthProject } from "../src/cloud/auth/projects";
 import { chromiumArgs } from "#platform/shell";
@@ -17,6 +18,7 @@ import { median } from "./support/timing";
 import type { BenchReport } from "./support/report";
 
 const ITEMS = 20_000;
+const FEW_ITEMS = 30;
 const ROUNDS = 3;
 const FIRST_CARD_GOAL_MS = 1_500;
 const LONG_TASK_GOAL_MS = 100;
@@ -41,6 +43,48 @@ function watchLongTasks() {
   }).observe({ type: "longtask", buffered: true });
 }
 
+interface Opened {
+  firstCard: number;
+  longest: number;
+  over: number;
+}
+
+/** One first open in a fresh browser profile with the user's sign-in stored: what it took. */
+async function firstOpen(browser: Browser, url: string, user: SignInResult): Promise<Opened> {
+  const context = await browser.newContext({
+    timezoneId: "Europe/Berlin",
+    locale: "en-US",
+    viewport: { width: 1440, height: 900 },
+  });
+  try {
+    const page = await context.newPage();
+    page.setDefaultTimeout(120_000);
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      storedSignInKey,
+      JSON.stringify(user),
+    ] as const);
+    await page.addInitScript(watchLongTasks);
+    const start = performance.now();
+    await page.goto(url + `/timeline/${dayPath}`, { waitUntil: "commit" });
+    await page.locator(card).first().waitFor();
+    const firstCard = performance.now() - start;
+    let tasks = await longTasksOf(page);
+    for (let quietSince = performance.now(); performance.now() - quietSince < QUIET_MS;) {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+      const now = await longTasksOf(page);
+      if (now.length !== tasks.length) quietSince = performance.now();
+      tasks = now;
+    }
+    return {
+      firstCard,
+      longest: Math.max(0, ...tasks),
+      over: tasks.filter((duration) => duration > LONG_TASK_GOAL_MS).length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function run(report: BenchReport): Promise<void> {
   const ready = await browserReady("index.html", true);
   if (isSkipped(ready)) return report.skip("first open", ready.skipped);
@@ -51,58 +95,41 @@ async function run(report: BenchReport): Promise<void> {
     args: chromiumArgs(process.getuid?.() === 0),
   });
   try {
-    const user = await service.auth.createAccount(AuthProject.Dayloom, "first-open@example.test", "pass-word-1");
-    const store = openUserStore(service, user);
-    try {
-      await writeCalendarDocuments(store, user.uid, { items: ITEMS, series: 300, habits: 0 });
-    } finally {
-      await store.engine.terminate();
-    }
-    report.section(`first open: ${ITEMS} items, a fresh browser profile, Chromium`);
-    const firstCards: number[] = [];
-    const longest: number[] = [];
-    const over: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const context = await browser.newContext({
-        timezoneId: "Europe/Berlin",
-        locale: "en-US",
-        viewport: { width: 1440, height: 900 },
-      });
+    const opens = async (email: string, items: number) => {
+      const user = await service.auth.createAccount(AuthProject.Dayloom, email, "pass-word-1");
+      const store = openUserStore(service, user);
       try {
-        const page = await context.newPage();
-        page.setDefaultTimeout(120_000);
-        await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-          storedSignInKey,
-          JSON.stringify(user),
-        ] as const);
-        await page.addInitScript(watchLongTasks);
-        const start = performance.now();
-        await page.goto(service.url + `/timeline/${dayPath}`, { waitUntil: "commit" });
-        await page.locator(card).first().waitFor();
-        firstCards.push(performance.now() - start);
-        let tasks = await longTasksOf(page);
-        for (let quietSince = performance.now(); performance.now() - quietSince < QUIET_MS; ) {
-          await new Promise((resolve) => setTimeout(resolve, 250));
-          const now = await longTasksOf(page);
-          if (now.length !== tasks.length) quietSince = performance.now();
-          tasks = now;
-        }
-        longest.push(Math.max(0, ...tasks));
-        over.push(tasks.filter((duration) => duration > LONG_TASK_GOAL_MS).length);
+        await writeCalendarDocuments(store, user.uid, { items, series: Math.min(300, items), habits: 0 });
       } finally {
-        await context.close();
+        await store.engine.terminate();
       }
-    }
-    report.add(`first open at 20k: first item card (median of ${ROUNDS})`, median(firstCards), FIRST_CARD_GOAL_MS, "ms");
+      const rounds: Opened[] = [];
+      for (let round = 0; round < ROUNDS; round++) rounds.push(await firstOpen(browser, service.url, user));
+      return rounds;
+    };
+    const full = await opens("first-open@example.test", ITEMS);
+    // The page's own start, with a few weekly series to show: its long tasks are not the sync's.
+    const alone = await opens("first-open-few@example.test", FEW_ITEMS);
+    report.section(`first open: ${ITEMS} items, a fresh browser profile, Chromium`);
+    const firstCards = full.map((opened) => opened.firstCard);
+    const longest = full.map((opened) => opened.longest);
+    report.add(
+      `first open at 20k: first item card (median of ${ROUNDS})`,
+      median(firstCards),
+      FIRST_CARD_GOAL_MS,
+      "ms",
+    );
     report.add(
       `first open at 20k: longest main-thread task until the sync is quiet (median of ${ROUNDS})`,
       median(longest),
       LONG_TASK_GOAL_MS,
       "ms",
     );
+    const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(" / ");
     report.note(
-      `first card ${firstCards.map((ms) => ms.toFixed(0)).join(" / ")} ms; longest task ` +
-        `${longest.map((ms) => ms.toFixed(0)).join(" / ")} ms; tasks over ${LONG_TASK_GOAL_MS} ms: ${over.join(" / ")}`,
+      `first card ${list(firstCards)} ms; longest task ${list(longest)} ms; tasks over ${LONG_TASK_GOAL_MS} ms: ` +
+        `${full.map((opened) => opened.over).join(" / ")}. With ${FEW_ITEMS} series: first card ` +
+        `${list(alone.map((opened) => opened.firstCard))} ms, longest task ${list(alone.map((opened) => opened.longest))} ms`,
     );
   } finally {
     await browser.close();
