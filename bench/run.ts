@@ -13,6 +13,7 @@ import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
 import { benchIntegrationConnect } from "./integration-connect";
+import { benchIntegrationSetups } from "./integration-setups";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -55,6 +56,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["title-bar-search", benchTitleBarSearch],
   ["clickup-tree", benchClickUpTree],
   ["integration-connect", benchIntegrationConnect],
+  ["integration-setups", benchIntegrationSetups],
   ["focus-timer", benchFocusTimer],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
