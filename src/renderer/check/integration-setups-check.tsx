@@ -30,6 +30,16 @@ function mountIn(element: React.ReactNode) {
   };
 }
 
+/** The element once the page has drawn it. */
+async function drawnElement<T extends HTMLElement>(selector: string): Promise<T> {
+  for (let frame = 0; frame < 600; frame++) {
+    const element = document.querySelector<T>(selector);
+    if (element) return element;
+    await nextFrame();
+  }
+  throw new Error(`${selector} was never drawn`);
+}
+
 /** Resolves when the selector first matches after the call. */
 function whenDrawn(selector: string): Promise<number> {
   return new Promise((resolve) => {
@@ -80,10 +90,9 @@ async function addMenuBench(kind: "notion" | "trello", count: number, rounds: nu
           <NotionDatabaseList databases={Array.from({ length: count }, (_, index) => database(index))} />,
         )
       : mountIn(<TrelloBoardList boards={Array.from({ length: count }, (_, index) => board(index))} />);
-  await nextFrame();
-  const button = document.querySelector<HTMLButtonElement>(
+  const button = await drawnElement<HTMLButtonElement>(
     `[data-testid=add-${kind === "notion" ? "database" : "board"}]`,
-  )!;
+  );
   const times: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const drawn = whenDrawn("[role=menu] [role^=menuitem]");
@@ -94,9 +103,9 @@ async function addMenuBench(kind: "notion" | "trello", count: number, rounds: nu
     void document.body.offsetHeight;
     times.push(Math.max(end, performance.now()) - start);
     await nextFrame();
-    if (document.querySelectorAll("[role=menu] [role^=menuitem]").length !== count) {
-      throw new Error("the menu did not list every entry");
-    }
+    // Only the rows in view are drawn.
+    const rows = document.querySelectorAll("[role=menu] [role^=menuitem]").length;
+    if (rows === 0 || rows >= count) throw new Error(`the menu drew ${rows} rows of ${count}`);
     await closeMenus();
   }
   unmount();
@@ -121,7 +130,7 @@ function BoardEditor({ boards }: { boards: TrelloBoard[] }) {
 async function boardEditorBench(count: number, rounds: number): Promise<number> {
   const boards = Array.from({ length: count }, (_, index) => board(index));
   const unmount = mountIn(<BoardEditor boards={boards} />);
-  await nextFrame();
+  await drawnElement("[data-testid=setup-entry]");
   for (const header of document.querySelectorAll<HTMLElement>(
     "[data-testid=setup-entry] [aria-expanded=false]",
   )) {

@@ -1,10 +1,7 @@
 // The Notion databases editor: one panel per chosen database with its date and completion columns, and the
 // menu that adds one. The set-up page binds it to its form; the settings page to the stored configuration.
 import { memo, useCallback, useMemo, useRef, useState } from "react";
-import { Button } from "react-aria-components";
-import { AppIcon } from "../appearance";
 import { useTranslation } from "../localization/use-translation";
-import { ContextMenuWithSection } from "../ui/popover-menu";
 import { IntegrationFormFieldUI } from "./integration-form-parts";
 import { NotionIntegrationDatabaseColumnSelect } from "./notion-integration-database-column-select";
 import {
@@ -16,7 +13,8 @@ import {
   type NotionSelectionField,
 } from "./notion-database-selection";
 import type { NotionDatabase, NotionIcon } from "./notion-databases";
-import { HelpText, setupAddButtonStyle, SetupEntryPanel } from "./setup-entry-panel";
+import { SetupAddMenu } from "./setup-add-menu";
+import { HelpText, SetupEntryPanel } from "./setup-entry-panel";
 import { setupEntryKeys } from "./setup-entry-keys";
 import { webImageAddress } from "./web-image-address";
 
@@ -131,20 +129,15 @@ export function NotionDatabaseList({
   const byId = useMemo(() => new Map(databases.map((database) => [database.id, database])), [databases]);
   const offered = useMemo(() => notionDatabasesToOffer(databases, selection), [databases, selection]);
   const options = useMemo(
-    () => [
-      {
-        id: "databases",
-        children: offered.map((database) => ({
-          id: database.id,
-          name: database.name || "untitled",
-          noIcon: true,
-          isDisabled: database.dateColumns.length === 0,
-        })),
-      },
-    ],
+    () =>
+      offered.map((database) => ({
+        id: database.id,
+        name: database.name || "untitled",
+        noIcon: true,
+        isDisabled: database.dateColumns.length === 0,
+      })),
     [offered],
   );
-  const isAddDisabled = offered.length === 0;
   const keys = setupEntryKeys(selection.map((entry) => entry.id));
 
   return (
@@ -163,26 +156,14 @@ export function NotionDatabaseList({
           />
         ) : null;
       })}
-      <ContextMenuWithSection
-        overrideTrigger
-        triggerRenderer={
-          <Button
-            isDisabled={isAddDisabled}
-            data-testid="add-database"
-            className={setupAddButtonStyle(isAddDisabled)}
-          >
-            <AppIcon icon="plus" aria-hidden />
-            {t("addDatabase")}
-          </Button>
-        }
-        placement="bottom"
-        aria-label={t("addDatabase")}
+      <SetupAddMenu
+        label={t("addDatabase")}
+        testId="add-database"
         options={options}
-        onAction={(key) => {
-          const database = byId.get(String(key));
+        onPick={(id) => {
+          const database = byId.get(id);
           if (database) update(addNotionDatabase(latest.current.selection, database));
         }}
-        listClassName="w-72"
       />
     </div>
   );

@@ -54,14 +54,6 @@ export function SetupEntryPanel({ name, picture, removeLabel, onRemove, children
   );
 }
 
-/** The "Add …" menu button under a set-up editor's entries. */
-export function setupAddButtonStyle(isDisabled: boolean): string {
-  return mergeClassNames(
-    "flex h-9 w-full items-center justify-center gap-1.5 rounded-md border border-dashed border-separator text-style-body outline-none focus-visible:ring-2 focus-visible:ring-accent",
-    isDisabled ? "cursor-not-allowed! text-on-surface-secondary" : "text-accent",
-  );
-}
-
 /** The hint under a field of a set-up editor. */
 export function HelpText({ children }: { children: string }) {
   return <p className="text-style-footnote text-on-surface-secondary">{children}</p>;

@@ -2,14 +2,12 @@
 // card moves to on completion, and the menu that adds a board. The set-up page binds it to its form; the
 // settings page to the stored configuration.
 import { memo, useCallback, useMemo, useRef, useState } from "react";
-import { Button } from "react-aria-components";
-import { AppIcon } from "../appearance";
 import { useTranslation } from "../localization/use-translation";
-import { ContextMenuWithSection } from "../ui/popover-menu";
 import type { TrelloBoardConfiguration } from "./integration-document";
 import { IntegrationFormFieldUI } from "./integration-form-parts";
 import { setupEntryKeys } from "./setup-entry-keys";
-import { HelpText, setupAddButtonStyle, SetupEntryPanel } from "./setup-entry-panel";
+import { SetupAddMenu } from "./setup-add-menu";
+import { HelpText, SetupEntryPanel } from "./setup-entry-panel";
 import {
   addTrelloBoard,
   changeTrelloBoard,
@@ -132,15 +130,9 @@ export function TrelloBoardList({ boards, selectedBoards, onSelectedBoardsChange
   const byId = useMemo(() => new Map(boards.map((board) => [board.id, board])), [boards]);
   const offered = useMemo(() => trelloBoardsToOffer(boards, selection), [boards, selection]);
   const options = useMemo(
-    () => [
-      {
-        id: "boards",
-        children: offered.map((board) => ({ id: board.id, name: board.name || "untitled", noIcon: true })),
-      },
-    ],
+    () => offered.map((board) => ({ id: board.id, name: board.name || "untitled", noIcon: true })),
     [offered],
   );
-  const isAddDisabled = offered.length === 0;
   const keys = setupEntryKeys(selection.map((entry) => entry.boardId));
 
   return (
@@ -159,26 +151,14 @@ export function TrelloBoardList({ boards, selectedBoards, onSelectedBoardsChange
           />
         ) : null;
       })}
-      <ContextMenuWithSection
-        overrideTrigger
-        triggerRenderer={
-          <Button
-            isDisabled={isAddDisabled}
-            data-testid="add-board"
-            className={setupAddButtonStyle(isAddDisabled)}
-          >
-            <AppIcon icon="plus" aria-hidden />
-            {t("addBoard")}
-          </Button>
-        }
-        placement="bottom"
-        aria-label={t("addBoard")}
+      <SetupAddMenu
+        label={t("addBoard")}
+        testId="add-board"
         options={options}
-        onAction={(key) => {
-          const board = byId.get(String(key));
+        onPick={(id) => {
+          const board = byId.get(id);
           if (board) update(addTrelloBoard(latest.current.selection, board));
         }}
-        listClassName="w-72"
       />
     </div>
   );
