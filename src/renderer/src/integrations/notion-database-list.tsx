@@ -1,6 +1,6 @@
 // The Notion databases editor: one panel per chosen database with its date and completion columns, and the
 // menu that adds one. The set-up page binds it to its form; the settings page to the stored configuration.
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { useTranslation } from "../localization/use-translation";
 import { IntegrationFormFieldUI } from "./integration-form-parts";
 import { NotionIntegrationDatabaseColumnSelect } from "./notion-integration-database-column-select";
@@ -16,6 +16,7 @@ import type { NotionDatabase, NotionIcon } from "./notion-databases";
 import { SetupAddMenu } from "./setup-add-menu";
 import { HelpText, SetupEntryPanel } from "./setup-entry-panel";
 import { setupEntryKeys } from "./setup-entry-keys";
+import { useSetupSelection } from "./use-setup-selection";
 import { webImageAddress } from "./web-image-address";
 
 export interface NotionDatabaseListProps {
@@ -104,26 +105,15 @@ export function NotionDatabaseList({
   onSelectedDatabasesChange,
 }: NotionDatabaseListProps) {
   const { t } = useTranslation();
-  const [ownSelection, setOwnSelection] = useState<readonly NotionDatabaseSelection[]>(
-    () => selectedDatabases ?? [],
-  );
-  const selection = selectedDatabases ?? ownSelection;
-
-  // The panels' handlers stay the same across edits, so that unchanged panels are not drawn again.
-  const latest = useRef({ selection, onSelectedDatabasesChange });
-  latest.current = { selection, onSelectedDatabasesChange };
-  const update = useCallback((next: NotionDatabaseSelection[]) => {
-    setOwnSelection(next);
-    latest.current.onSelectedDatabasesChange?.(next);
-  }, []);
+  const { selection, edit } = useSetupSelection(selectedDatabases, onSelectedDatabasesChange);
   const onChange = useCallback(
     (index: number, field: NotionSelectionField, value: string | undefined) =>
-      update(changeNotionDatabase(latest.current.selection, index, field, value)),
-    [update],
+      edit((current) => changeNotionDatabase(current, index, field, value)),
+    [edit],
   );
   const onRemove = useCallback(
-    (index: number) => update(removeNotionDatabase(latest.current.selection, index)),
-    [update],
+    (index: number) => edit((current) => removeNotionDatabase(current, index)),
+    [edit],
   );
 
   const byId = useMemo(() => new Map(databases.map((database) => [database.id, database])), [databases]);
@@ -162,7 +152,7 @@ export function NotionDatabaseList({
         options={options}
         onPick={(id) => {
           const database = byId.get(id);
-          if (database) update(addNotionDatabase(latest.current.selection, database));
+          if (database) edit((current) => addNotionDatabase(current, database));
         }}
       />
     </div>

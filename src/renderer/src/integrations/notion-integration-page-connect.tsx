@@ -1,16 +1,15 @@
 // The Notion set-up page, "/integrations/notion/:integrationId": the account name, the databases to sync with
 // their columns, and Save.
-import { useEffect } from "react";
-import { FormProvider, useController, useForm, useWatch } from "react-hook-form";
-import { followAccountLanguage } from "../localization/language-start";
+import { FormProvider, useController, useWatch } from "react-hook-form";
 import { useTranslation } from "../localization/use-translation";
-import { useBehaviorSubject, useConnectable, useObservable, useObservableAction } from "../shell/hooks";
+import { useObservable } from "../shell/hooks";
 import { AccountNameField, ButtonConfirm, IntegrationSetupHeader } from "./integration-form-parts";
 import { IntegrationPageInfo } from "./integration-page-info";
 import { NotionDatabaseList } from "./notion-database-list";
 import { canSaveNotionSetup, type NotionSetupValues } from "./notion-database-selection";
 import { NotionIntegrationPageConnectViewModel } from "./notion-integration-page-connect-view-model";
 import { SetupPageColumn, SetupSection } from "./setup-page-column";
+import { useSetupForm } from "./use-setup-form";
 import { useSetupPageViewModel, type SetupPageTarget } from "./use-setup-page-view-model";
 
 /** Binds the form's "databases" to the editor, over the databases as they arrive (none until then). */
@@ -45,20 +44,10 @@ export function NotionIntegrationPageConnectView({
   viewModel: NotionIntegrationPageConnectViewModel;
 }) {
   const { t } = useTranslation();
-  useConnectable(viewModel);
-  const isSubmitting = useBehaviorSubject(viewModel.isSubmitting);
-  const form = useForm<NotionSetupValues>({ defaultValues: { name: "", databases: [] } });
-  useObservableAction(viewModel.values, (values) => form.reset(values));
-
-  useEffect(() => {
-    const subscription = followAccountLanguage(viewModel.currentLanguage);
-    return () => subscription.unsubscribe();
-  }, [viewModel]);
-
-  const submit = form.handleSubmit((values) => viewModel.submit(values));
+  const { form, isSubmitting, onSubmit } = useSetupForm(viewModel);
   return (
     <FormProvider {...form}>
-      <SetupPageColumn page="notion-setup" onSubmit={(event) => void submit(event)}>
+      <SetupPageColumn page="notion-setup" onSubmit={onSubmit}>
         <IntegrationSetupHeader name={t("notionSetup")} providerId={viewModel.providerId} />
         <AccountNameField />
         <SetupSection caption={t("databasesToSync")}>

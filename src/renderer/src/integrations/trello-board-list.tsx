@@ -1,11 +1,12 @@
 // The Trello board editor: one panel per chosen board with its synced lists, date column and the lists a
 // card moves to on completion, and the menu that adds a board. The set-up page binds it to its form; the
 // settings page to the stored configuration.
-import { memo, useCallback, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useMemo } from "react";
 import { useTranslation } from "../localization/use-translation";
 import type { TrelloBoardConfiguration } from "./integration-document";
 import { IntegrationFormFieldUI } from "./integration-form-parts";
 import { setupEntryKeys } from "./setup-entry-keys";
+import { useSetupSelection } from "./use-setup-selection";
 import { SetupAddMenu } from "./setup-add-menu";
 import { HelpText, SetupEntryPanel } from "./setup-entry-panel";
 import {
@@ -103,28 +104,15 @@ const TrelloBoardPanel = memo(function TrelloBoardPanel({
 
 export function TrelloBoardList({ boards, selectedBoards, onSelectedBoardsChange }: TrelloBoardListProps) {
   const { t } = useTranslation();
-  const [ownSelection, setOwnSelection] = useState<readonly TrelloBoardConfiguration[]>(
-    () => selectedBoards ?? [],
-  );
-  const selection = selectedBoards ?? ownSelection;
-
-  // The panels' handlers stay the same across edits, so that unchanged panels are not drawn again.
-  const latest = useRef({ selection, onSelectedBoardsChange });
-  latest.current = { selection, onSelectedBoardsChange };
-  const update = useCallback((next: TrelloBoardConfiguration[] | null) => {
-    // A change that changes nothing is not handed on.
-    if (!next) return;
-    setOwnSelection(next);
-    latest.current.onSelectedBoardsChange?.(next);
-  }, []);
+  const { selection, edit } = useSetupSelection(selectedBoards, onSelectedBoardsChange);
   const onChange = useCallback(
     (index: number, field: TrelloBoardField, value: string | undefined) =>
-      update(changeTrelloBoard(latest.current.selection, index, field, value)),
-    [update],
+      edit((current) => changeTrelloBoard(current, index, field, value)),
+    [edit],
   );
   const onRemove = useCallback(
-    (index: number) => update(removeTrelloBoard(latest.current.selection, index)),
-    [update],
+    (index: number) => edit((current) => removeTrelloBoard(current, index)),
+    [edit],
   );
 
   const byId = useMemo(() => new Map(boards.map((board) => [board.id, board])), [boards]);
@@ -157,7 +145,7 @@ export function TrelloBoardList({ boards, selectedBoards, onSelectedBoardsChange
         options={options}
         onPick={(id) => {
           const board = byId.get(id);
-          if (board) update(addTrelloBoard(latest.current.selection, board));
+          if (board) edit((current) => addTrelloBoard(current, board));
         }}
       />
     </div>

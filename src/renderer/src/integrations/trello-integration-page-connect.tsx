@@ -1,16 +1,15 @@
 // The Trello set-up page, "/integrations/trello/:integrationId": the account name, the boards to sync with
 // their lists, date column and completion targets, and Save.
-import { useEffect } from "react";
-import { FormProvider, useController, useForm, useWatch } from "react-hook-form";
-import { followAccountLanguage } from "../localization/language-start";
+import { FormProvider, useController, useWatch } from "react-hook-form";
 import { useTranslation } from "../localization/use-translation";
-import { useBehaviorSubject, useConnectable, useObservable, useObservableAction } from "../shell/hooks";
+import { useObservable } from "../shell/hooks";
 import { AccountNameField, ButtonConfirm, IntegrationSetupHeader } from "./integration-form-parts";
 import { IntegrationPageInfo } from "./integration-page-info";
 import { SetupPageColumn, SetupSection } from "./setup-page-column";
 import { TrelloBoardList } from "./trello-board-list";
 import { canSaveTrelloSetup, type TrelloSetupValues } from "./trello-board-selection";
 import { TrelloIntegrationPageConnectViewModel } from "./trello-integration-page-connect-view-model";
+import { useSetupForm } from "./use-setup-form";
 import { useSetupPageViewModel, type SetupPageTarget } from "./use-setup-page-view-model";
 
 /** Binds the form's "boards" to the editor, over the boards as they arrive (none until then). */
@@ -39,20 +38,10 @@ export function TrelloIntegrationPageConnectView({
   viewModel: TrelloIntegrationPageConnectViewModel;
 }) {
   const { t } = useTranslation();
-  useConnectable(viewModel);
-  const isSubmitting = useBehaviorSubject(viewModel.isSubmitting);
-  const form = useForm<TrelloSetupValues>({ defaultValues: { name: "", boards: [] } });
-  useObservableAction(viewModel.values, (values) => form.reset(values));
-
-  useEffect(() => {
-    const subscription = followAccountLanguage(viewModel.currentLanguage);
-    return () => subscription.unsubscribe();
-  }, [viewModel]);
-
-  const submit = form.handleSubmit((values) => viewModel.submit(values));
+  const { form, isSubmitting, onSubmit } = useSetupForm(viewModel);
   return (
     <FormProvider {...form}>
-      <SetupPageColumn page="trello-setup" onSubmit={(event) => void submit(event)}>
+      <SetupPageColumn page="trello-setup" onSubmit={onSubmit}>
         <IntegrationSetupHeader name={t("trelloSetup")} providerId={viewModel.providerId} />
         <AccountNameField />
         <SetupSection caption={t("boardsToSync")}>
