@@ -116,6 +116,8 @@ describe("the Notion and Trello set-ups", () => {
       ["Projects", true],
       ["Notes", false],
     ]);
+    await tab.locator("[data-entering]").waitFor({ state: "detached" });
+    await shootBoth(tab, "notion-add-menu");
     await tab.locator("[role=menu]").getByText("Reading list", { exact: true }).click();
     await tab.getByRole("button", { name: /Reading list/, expanded: false }).click();
     await tab.locator("[data-field=completedColumnId]").waitFor();

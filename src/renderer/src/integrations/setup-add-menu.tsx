@@ -37,7 +37,8 @@ export function SetupAddMenu({ label, testId, options, onPick }: SetupAddMenuPro
             aria-label={label}
             items={options}
             onAction={(key) => onPick(String(key))}
-            className={mergeClassNames(menuListStyle, "block w-72")}
+            // The rows show the focus; the scrolled list itself takes no ring.
+            className={mergeClassNames(menuListStyle, "block w-72 [&:focus-visible]:shadow-none")}
           >
             {(option) => <ContextMenuItem item={option} />}
           </Menu>
