@@ -77,7 +77,8 @@ const account = (fake: FakeApp) => doc(fake.fields.firestore, "users", uid, "int
 async function openSetup() {
   const opened = await openRoute("/integrations/notion/acc-1", (fake) => {
     fake.signIn(uid);
-    void setDoc(account(fake), { providerId: "notion", configuration: {} });
+    // Without a provider, so that a provider written by the set-up would show.
+    void setDoc(account(fake), { configuration: {} });
   });
   await settle();
   return opened;
@@ -143,7 +144,6 @@ describe("the Notion set-up page", () => {
     await submit();
     const data = await saved(fake);
     expect(data).toEqual({
-      providerId: "notion",
       name: "  Books  ",
       isConnecting: true,
       configuration: {
