@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { doc, getDoc, setDoc } from "#platform/firestore";
+import { lastValueFrom } from "rxjs";
+import { doc, Firestore, getDoc, MemoryEngine, setDoc } from "#platform/firestore";
 import { openRoute, settle, type FakeApp } from "../shell/test-support/route-harness";
 import { mount } from "../shell/test-support/mount";
 import { canSaveNotionSetup } from "./notion-database-selection";
 import { NotionDatabaseIcon } from "./notion-database-list";
-import { FakeIntegrationService } from "./test-support/fake-integration-service";
+import { NotionIntegrationPageConnectViewModel } from "./notion-integration-page-connect-view-model";
+import { FakeIntegrationService, SERVICE, tokenUser } from "./test-support/fake-integration-service";
 import {
   choicesOf,
   choose,
@@ -230,6 +232,45 @@ describe("the Notion set-up page", () => {
     service.routes.shift();
     await submit();
     expect((await saved(fake))?.name).toBe("Projects");
+  });
+});
+
+describe("the Notion set-up model", () => {
+  it("sends no connect request when the account cannot be written, and is ready again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const viewModel = new NotionIntegrationPageConnectViewModel({
+      // No account document: the write fails.
+      firestore: new Firestore(new MemoryEngine()),
+      user: tokenUser(),
+      integrationId: "acc-1",
+      transport: { baseUrl: SERVICE, fetch: service.fetch },
+    });
+    const states: boolean[] = [];
+    viewModel.isSubmitting.subscribe((state) => states.push(state));
+    await viewModel.submit({ name: "Books", databases: [{ id: "db", dateColumnId: "d" }] });
+    expect([states, service.requests.length, warn.mock.calls.length]).toEqual([[false, true, false], 0, 1]);
+    expect(window.close).not.toHaveBeenCalled();
+  });
+
+  it("starts a lookup for each subscriber", async () => {
+    answerSearch([projects]);
+    const viewModel = new NotionIntegrationPageConnectViewModel({
+      firestore: new Firestore(new MemoryEngine()),
+      user: tokenUser(),
+      integrationId: "acc-1",
+    });
+    const [first, second] = await Promise.all([
+      lastValueFrom(viewModel.databases),
+      lastValueFrom(viewModel.databases),
+    ]);
+    expect([first.map((database) => database.id), second.map((database) => database.id)]).toEqual([
+      ["db-projects"],
+      ["db-projects"],
+    ]);
+    expect(service.paths()).toEqual([
+      "POST /u/integrations-proxy/acc-1/v1/search",
+      "POST /u/integrations-proxy/acc-1/v1/search",
+    ]);
   });
 });
 
