@@ -1,5 +1,6 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio; a
 // benchmark that fails is reported as failed and the others still run.
+import { benchAccountList } from "./account-list";
 import { benchBatchCompletion } from "./batch-completion";
 import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
@@ -14,6 +15,7 @@ import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
 import { benchIntegrationConnect } from "./integration-connect";
 import { benchIntegrationSetups } from "./integration-setups";
+import { benchItemDetail } from "./item-detail";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -47,6 +49,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["right-sidebar-typing", benchRightSidebarTyping],
   ["dnd-drag", benchDndDrag],
   ["section-list", benchSectionList],
+  ["account-list", benchAccountList],
   ["horizon-columns", benchHorizonColumns],
   ["horizon-strip", benchHorizonStrip],
   ["icon-picker", benchIconPicker],
@@ -58,6 +61,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["integration-connect", benchIntegrationConnect],
   ["integration-setups", benchIntegrationSetups],
   ["focus-timer", benchFocusTimer],
+  ["item-detail", benchItemDetail],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

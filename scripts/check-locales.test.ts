@@ -26,11 +26,34 @@ describe("the locale files", () => {
       rmSync(dir, { recursive: true });
     }
   });
+
+  it("read each language's facts file, a base table beside it, and name a malformed one", () => {
+    const dir = mkdtempSync(join(tmpdir(), "locales-"));
+    const factsDir = mkdtempSync(join(tmpdir(), "facts-"));
+    try {
+      const sharing = englishText
+        .replace('"Every day until {{args2}}"', '"Every %1$lld days until {{args2}}"')
+        .replace("%1lld", "%1$lld");
+      writeFileSync(join(dir, "en.json"), englishText);
+      writeFileSync(join(dir, "nb.json"), sharing.replace('"delete": "Delete"', '"delete": "Slett"'));
+      writeFileSync(join(dir, "no.json"), sharing.replace('"year": "Year"', '"year": "År"'));
+      writeFileSync(join(dir, "de.json"), sharing);
+      writeFileSync(join(factsDir, "no.json"), JSON.stringify({ base: { code: "nb", own: ["year"] } }));
+      writeFileSync(join(factsDir, "de.json"), JSON.stringify({ rows: [{ key: "delete" }] }));
+      expect(checkLocaleFiles(dir, factsDir)).toEqual([
+        expect.stringMatching(/^facts\/de\.json at rows\.0\.text: /),
+        'no row 59 "delete" (base): "Delete" where nb has "Slett", and the row is not its own',
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true });
+      rmSync(factsDir, { recursive: true });
+    }
+  });
 });
 
 describe("a table checked against en", () => {
-  const edited = (edit: (rows: TableEntries) => void) => {
-    const rows = english.map(([key, text]): [string, string] => [key, text]);
+  const edited = (edit: (rows: TableEntries) => void, from: TableEntries = english) => {
+    const rows = from.map(([key, text]): [string, string] => [key, text]);
     edit(rows);
     return renderTable(rows);
   };
@@ -38,6 +61,11 @@ describe("a table checked against en", () => {
     const row = rows[rowOf(key) - 1];
     row[1] = change(row[1]);
   };
+  // English as another table would stand: with the departures every table shares.
+  const sharing = edited((rows) => {
+    setText("everyLldDaysUntilPlural", () => "Every %1$lld days until {{args2}}")(rows);
+    setText("everyLldMonthsOnThe", (text) => text.replace("%1lld", "%1$lld"))(rows);
+  });
 
   const broken: Array<[string, string, string]> = [
     ["missing key", edited((rows) => rows.splice(58, 1)), 'row 59 "delete": missing'],
@@ -91,9 +119,9 @@ describe("a table checked against en", () => {
   });
 
   it("fails on a row that its facts give otherwise", () => {
-    const facts = [{ row: 59, key: "delete", text: "Löschen" }];
-    expect(checkTable(english, { code: "de", text: englishText, facts })).toEqual([
-      'de row 59 "delete": the facts give "Löschen", the table has "delete": "Delete"',
+    const facts = { rows: [{ row: 59, key: "delete", text: "Löschen" }] };
+    expect(checkTable(english, { code: "de", text: sharing, facts })).toEqual([
+      'de row 59 "delete" (rows): the facts give "Löschen", the table has "Delete"',
     ]);
   });
 

@@ -48,8 +48,8 @@ describe("the English catalogue", () => {
     expect(entries[row - 1]).toEqual([key, text]);
   });
 
-  it("quotes 158 rows and has texts of 2 to 452 characters", () => {
-    expect(sources.quoted).toHaveLength(158);
+  it("quotes 159 rows and has texts of 2 to 452 characters", () => {
+    expect(sources.quoted).toHaveLength(159);
     const lengths = entries.map(([, text]) => text.length);
     expect(Math.min(...lengths)).toBe(2);
     expect(Math.max(...lengths)).toBeLessThanOrEqual(452);
@@ -83,6 +83,8 @@ describe("the English catalogue", () => {
   it("fills the same placeholder twice and keeps printf tokens as written", () => {
     expect(textOfRow(75)).toBe("Every {{args1}} for {{args1}}");
     expect(textOfRow(81)).toBe("Every %1lld months on the {{args2}}");
+    // A count and its unit, as every other table gives the row.
+    expect(textOfRow(6)).toBe("%1$lld {{args2}}");
   });
 
   it("is committed exactly as the generator writes it", () => {

@@ -1,20 +1,22 @@
 // Checks a language's table against the English one, row by row, as read from the file's own text.
-import type { CatalogueRow, TableEntries } from "./en-catalogue";
+import type { TableEntries } from "./en-catalogue";
 import { readRawTable } from "./raw-table";
+import { checkFacts, type RowAt } from "./table-facts-check";
+import { sharedDepartures, type Departure, type TableFacts } from "./table-facts";
+import { isPrintfToken, letterRow, placeholdersOf, printfTokensOf } from "./text-parts";
 
 export interface LocaleTable {
   code: string;
   /** The file's text. */
   text: string;
-  /** Rows that must stand exactly so in this table. */
-  facts?: readonly CatalogueRow[];
+  /** What must hold of this table beyond the form every table shares. */
+  facts?: TableFacts;
+  /** The rows of the table its facts name as `base`; undefined when there is none. */
+  baseEntries?: TableEntries;
 }
 
-/** The row of the welcome letter, the one text that spans lines. */
-export const letterRow = 283;
+export { letterRow } from "./text-parts";
 
-const placeholders = (text: string) => [...new Set(text.match(/\{\{.*?\}\}/g) ?? [])].sort();
-const printfTokens = (text: string) => [...new Set(text.match(/%(?:\d+\$?)?lld/g) ?? [])].sort();
 const listed = (items: string[]) => (items.length === 0 ? "none" : items.join(" "));
 
 /** Five blocks between blank lines, each one line but the last, which is a closing line and a signature. */
@@ -32,19 +34,28 @@ function isLetterShape(text: string): boolean {
   );
 }
 
-function textProblems(text: string, englishText: string, row: number): string[] {
+function textProblems(text: string, englishText: string, row: number, departure?: Departure): string[] {
   const problems: string[] = [];
   if (text === "") return ["empty text"];
   if (/^\s|\s$/u.test(text)) problems.push("leading or trailing blank");
-  const own = placeholders(text);
-  const english = placeholders(englishText);
+  const own = placeholdersOf(text);
+  const english = departure?.placeholders?.toSorted() ?? placeholdersOf(englishText);
+  const undeclared = departure === undefined ? " (no departure declared)" : "";
+  const from = departure?.placeholders === undefined ? "en has" : "its departure gives";
   if (own.join() !== english.join()) {
-    problems.push(`placeholders ${listed(own)} where en has ${listed(english)}`);
+    problems.push(`placeholders ${listed(own)} where ${from} ${listed(english)}${undeclared}`);
   }
-  const ownTokens = printfTokens(text);
-  const englishTokens = printfTokens(englishText);
+  const ownTokens = printfTokensOf(text);
+  const declaredTokens = departure?.tokens;
+  const englishTokens = declaredTokens?.filter(isPrintfToken).toSorted() ?? printfTokensOf(englishText);
+  const tokensFrom = declaredTokens === undefined ? "en has" : "its departure gives";
   if (ownTokens.join() !== englishTokens.join()) {
-    problems.push(`printf tokens ${listed(ownTokens)} where en has ${listed(englishTokens)}`);
+    problems.push(
+      `printf tokens ${listed(ownTokens)} where ${tokensFrom} ${listed(englishTokens)}${undeclared}`,
+    );
+  }
+  for (const token of declaredTokens?.filter((item) => !isPrintfToken(item)) ?? []) {
+    if (!text.includes(token)) problems.push(`lacks ${JSON.stringify(token)}, which its departure gives`);
   }
   if (row === letterRow) {
     if (!isLetterShape(text)) problems.push("the letter is not five blocks with a last block of two lines");
@@ -84,20 +95,24 @@ export function checkTable(english: TableEntries, table: LocaleTable): string[] 
     if (englishOrder[index][0] !== key) at(row, key, `stands where en has "${englishOrder[index][0]}"`);
   });
 
+  const facts = table.facts ?? {};
+  const departures = new Map<string, Departure>(
+    [...(code === "en" ? [] : sharedDepartures), ...(facts.departures ?? [])].map((item) => [item.key, item]),
+  );
   for (const [key, row] of firstRows) {
     const englishRow = englishRows.get(key);
     if (englishRow === undefined) continue;
-    for (const problem of textProblems(raw.entries[row - 1][1], englishRow.text, englishRow.row)) {
+    const text = raw.entries[row - 1][1];
+    for (const problem of textProblems(text, englishRow.text, englishRow.row, departures.get(key))) {
       at(row, key, problem);
     }
   }
 
-  for (const fact of table.facts ?? []) {
-    const entry = raw.entries[fact.row - 1];
-    if (entry === undefined || entry[0] !== fact.key || entry[1] !== fact.text) {
-      const found = entry === undefined ? "nothing" : `"${entry[0]}": ${JSON.stringify(entry[1])}`;
-      at(fact.row, fact.key, `the facts give ${JSON.stringify(fact.text)}, the table has ${found}`);
-    }
+  const rows = new Map<string, RowAt>(
+    [...firstRows].map(([key, row]) => [key, { row, text: raw.entries[row - 1][1] }]),
+  );
+  for (const problem of checkFacts({ english, rows, facts, departures, baseEntries: table.baseEntries })) {
+    problems.push(`${code} ${problem}`);
   }
   return problems;
 }

@@ -172,6 +172,7 @@ export {
   ItemDetailViewModel,
   type HabitChecklistMap,
   type HabitChecklistSubtask,
+  type HabitChecklistTarget,
   type ItemDetailInputs,
   type ItemDetailPorts,
   type TallymarkChecklistItem,
@@ -205,3 +206,12 @@ export {
   type CredentialFormValues,
   type CredentialPageHost,
 } from "./credential-connect-view-model";
+export {
+  DetailView,
+  ItemDetail,
+  ItemDetailView,
+  ItemDetailViewModelContext,
+  closingDetailClosesSidebar,
+  useItemDetailViewModel,
+  type SidebarItemDetails,
+} from "./item-detail";

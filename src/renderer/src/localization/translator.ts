@@ -1,5 +1,8 @@
 // The page's translation runtime: i18next keeps the current language and tells the view binding about every
 // switch; the texts are looked up by our own lookup, which leaves texts that are no key untouched.
+// Other names for the same three, with no alias of their own: `initializeTranslator` and `initializeLocalization`
+// are createTranslator (the page's set-up); `translate` and `lookUpText` are t; `switchLanguage` and
+// `setInterfaceLanguage` are changeLanguage.
 import i18next, { type i18n, type Resource } from "i18next";
 import { lookUp } from "./lookup";
 import type { TFunction, TranslationResources } from "./translation-table";

@@ -18,6 +18,7 @@ import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-c
 import { CustomDndProvider, CustomDndZoneProvider } from "../../ui/dnd";
 import { TaskCreationPageViewModel } from "../../task-editor/task-creation-page-view-model";
 import { item, user } from "../../task-editor/test-support/task-editor-fixture";
+import { hasRightSidebarBody } from "./right-sidebar-bodies";
 import { RightSideBarView } from "./right-sidebar-view";
 import { RightSideBarViewModel } from "./right-sidebar-view-model";
 import {
@@ -131,13 +132,14 @@ describe("the sidebar's editors", () => {
     expect(disconnected).toEqual(connected);
   });
 
-  it("draw nothing for a closed sidebar or a kind that has no panel yet", async () => {
+  it("draw nothing for a closed sidebar or a kind that has no panel", async () => {
     await showSidebar();
-    expect(frame()).toBeNull();
-    select({ type: "detail", calendarItemId: "outside" });
     expect(frame()).toBeNull();
     select(create("k1"));
     expect(frame()).not.toBeNull();
+    // Every kind has its panel now; a table without one draws none.
+    expect(hasRightSidebarBody({ type: "search" }, { create: () => null })).toBe(false);
+    expect(hasRightSidebarBody({ type: "detail", calendarItemId: "outside" })).toBe(true);
   });
 
   it("connect the sidebar's model while shown", async () => {

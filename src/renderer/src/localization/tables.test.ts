@@ -1,0 +1,19 @@
+// Each landed table through the page's lookup: a few rows per language with their values filled, so a table that
+// loses a placeholder, or one that never reached the registry, shows as the wrong text.
+import { lookUp } from "./lookup";
+import { resources, type LanguageCode } from "./resources";
+import type { TranslationValues } from "./translation-table";
+
+const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | undefined, text: string]> = [
+  ["en", "countMore", { count: 2 }, "& 2 more"],
+  ["en", "completeTaskNameEarly", { taskName: "Water the plants" }, "Complete Water the plants Early?"],
+  ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
+  ["en", "lld", undefined, "%1$lld {{args2}}"],
+  ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+];
+
+describe("the landed tables", () => {
+  it.each(rows)("%s %s reads as written", (code, key, values, text) => {
+    expect(lookUp(resources, code, key, values)).toBe(text);
+  });
+});
