@@ -1,15 +1,15 @@
 // Setting up Notion and Trello accounts in the browser as a new user does it, on 11 February 2026 from 09:30
 // in Berlin (the clock runs on). Notion: "Add database" offers "Reading list" and, greyed, "Notes", which has
 // no date property; "Reading list" keeps its date and completion columns, and its dated page shows on the
-// timeline. Trello: "Home" syncs "To do" and "Done" and moves a completed card to "Done"; "Fix the gate" shows
-// at its start, and completing it shows on the sandbox page with the card in "Done". Screenshots of both pages
+// timeline, where its detail names its properties. Trello: "Home" syncs "To do" and "Done" and moves a completed card to "Done"; "Fix the gate" shows
+// at its start, and ticking "Hinges" of its "Parts" in its detail and completing it show on the sandbox page with the card in "Done". Screenshots of both pages
 // with an open panel, light and dark.
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
@@ -38,6 +38,28 @@ const shootBoth = (target: Page, name: string) =>
   screenshotBothSchemes(target, (scheme) => [
     path.join(outputDir, `integration-setup-${name}-${scheme}.png`),
   ]);
+
+const detail = () => page.getByTestId("item-detail");
+
+/** The checklist entries of a sandbox item, as the account's sandbox holds them. */
+async function sandboxEntries(integrationId: string, itemId: string) {
+  const reply = await requestJson<{
+    items: Array<{ id: string; entries?: Array<{ name: string; done: boolean }> }>;
+  }>(service, "GET", `/u/integrations/${integrationId}/sandbox`, { idToken: user.idToken });
+  return reply.body.items.find((item) => item.id === itemId)?.entries ?? [];
+}
+
+/** A click on the timeline's item opens its detail in the right sidebar. */
+async function openDetail(name: string) {
+  await page.locator("[data-page=timeline]").getByText(name, { exact: true }).first().click();
+  await detail().getByTestId("item-detail-name").filter({ hasText: name }).waitFor();
+}
+
+async function closeDetail() {
+  await detail().focus();
+  await page.keyboard.press("Escape");
+  await page.getByTestId("right-side-bar").waitFor({ state: "detached" });
+}
 
 const timelineItem = (name: string) =>
   page.locator("[data-testid^=timeline-][data-testid$=-item]").filter({ hasText: name }).first();
@@ -155,6 +177,15 @@ describe("the Notion and Trello set-ups", () => {
     await page.goto(`${service.url}/timeline/2026-02-15`);
     await timelineItem("The Pragmatic Programmer").waitFor({ timeout: 20_000 });
     expect(await page.getByText("Launch plan").count()).toBe(0);
+    // The detail names each property of the page; the title is the item's own name, not a row.
+    await openDetail("The Pragmatic Programmer");
+    await detail().getByTestId("item-detail-field").first().waitFor();
+    const labels = (await detail().getByTestId("item-detail-field").allInnerTexts()).map(
+      (row) => row.split("\n")[0],
+    );
+    expect(labels).toEqual(expect.arrayContaining(["Finish", "Read", "Author"]));
+    expect(labels).not.toContain("Name");
+    await closeDetail();
     await page.goto(`${service.url}/timeline/today`);
     await page.getByTestId("sidebar-add-button").waitFor();
     expect(consoleErrors).toEqual([]);
@@ -206,6 +237,19 @@ describe("the Notion and Trello set-ups", () => {
     // The archived list's card is not synced.
     expect(await page.getByText("Paint the fence").count()).toBe(0);
 
+    await openDetail("Fix the gate");
+    await detail().getByText("Parts", { exact: true }).waitFor();
+    await detail().getByRole("checkbox", { name: "Hinges" }).click();
+    await expect
+      .poll(() => detail().getByRole("checkbox", { name: "Hinges" }).getAttribute("aria-checked"))
+      .toBe("true");
+    await until("the tick to reach the sandbox", async () =>
+      (await sandboxEntries(integrationId, "card-fix-gate")).some(
+        (entry) => entry.name === "Hinges" && entry.done,
+      ),
+    );
+    await closeDetail();
+
     await gate.getByTestId("completion-checkbox").click();
     await until(
       "the completion to be stored",
@@ -216,6 +260,7 @@ describe("the Notion and Trello set-ups", () => {
     const card = sandbox.locator('li[data-item="card-fix-gate"][data-done="true"]');
     await card.waitFor();
     expect(await card.innerText()).toContain("Done");
+    expect(await card.innerText()).toContain("✓ Hinges");
     await sandbox.close();
     expect(consoleErrors).toEqual([]);
   });
