@@ -127,7 +127,7 @@ beforeAll(async () => {
 afterAll(() => tearDownSuite({ browser, service }));
 
 describe("the Notion and Trello set-ups", () => {
-  it("connects Notion's Reading list with its date and completion columns; its dated page shows on the timeline", async () => {
+  it("connects Notion's Reading list with its date and completion columns; its dated page shows on the timeline with its properties in its detail", async () => {
     const tab = await openSetup("notion");
     expect(await tab.title()).toBe("Notion Setup - Dayloom");
     const add = tab.getByTestId("add-database");
@@ -191,7 +191,7 @@ describe("the Notion and Trello set-ups", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it("connects Trello's Home with To do and Done, completion Done; a completed card moves to Done", async () => {
+  it("connects Trello's Home with To do and Done, completion Done; a ticked Parts entry and a completed card reach the sandbox", async () => {
     const tab = await openSetup("trello");
     expect(await tab.title()).toBe("Trello Setup - Dayloom");
     const add = tab.getByTestId("add-board");
