@@ -1,9 +1,10 @@
 // The "Add …" button under a set-up editor's entries and its menu of what can still be added. An account
 // can hold hundreds of databases or boards, so only the rows in view are drawn.
-import { Button, ListLayout, Menu, MenuTrigger, Popover, Virtualizer } from "react-aria-components";
+import { Button, ListLayout, Menu, MenuItem, MenuTrigger, Popover, Virtualizer } from "react-aria-components";
 import { AppIcon } from "../appearance";
 import { mergeClassNames } from "../appearance/theme/class-names";
-import { ContextMenuItem, menuListStyle, type ContextMenuOption } from "../ui/popover-menu";
+import { useTranslation } from "../localization/use-translation";
+import { menuListStyle, menuRowStyle, type ContextMenuOption } from "../ui/popover-menu";
 
 export interface SetupAddMenuProps {
   label: string;
@@ -17,6 +18,7 @@ const ROW_HEIGHT = 28;
 const layoutOptions = { estimatedRowHeight: ROW_HEIGHT };
 
 export function SetupAddMenu({ label, testId, options, onPick }: SetupAddMenuProps) {
+  const { t } = useTranslation();
   const isDisabled = options.length === 0;
   return (
     <MenuTrigger>
@@ -40,7 +42,17 @@ export function SetupAddMenu({ label, testId, options, onPick }: SetupAddMenuPro
             // The rows show the focus; the scrolled list itself takes no ring.
             className={mergeClassNames(menuListStyle, "block w-72 [&:focus-visible]:shadow-none")}
           >
-            {(option) => <ContextMenuItem item={option} />}
+            {(option) => (
+              // Plain rows (no icon or tick), their names translated here once: hundreds of rows are built.
+              <MenuItem
+                id={option.id}
+                textValue={t(option.name)}
+                isDisabled={option.isDisabled}
+                className={mergeClassNames(menuRowStyle, "block truncate")}
+              >
+                {t(option.name)}
+              </MenuItem>
+            )}
           </Menu>
         </Virtualizer>
       </Popover>
