@@ -16,6 +16,7 @@ import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
 import { benchIntegrationConnect } from "./integration-connect";
+import { benchIntegrationSetups } from "./integration-setups";
 import { benchItemDetail } from "./item-detail";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
@@ -62,6 +63,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["clickup-tree", benchClickUpTree],
   ["clickup-picker-search", benchClickUpPickerSearch],
   ["integration-connect", benchIntegrationConnect],
+  ["integration-setups", benchIntegrationSetups],
   ["focus-timer", benchFocusTimer],
   ["item-detail", benchItemDetail],
 ];

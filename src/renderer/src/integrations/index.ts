@@ -131,6 +131,36 @@ export {
 } from "./clickup-selected-list";
 export { ClickUpListColumnSelect, type ClickUpListColumnSelectProps } from "./clickup-list-column-select";
 export {
+  NotionIntegrationDatabaseFieldArray,
+  NotionIntegrationPageConnect,
+  NotionIntegrationPageConnectView,
+} from "./notion-integration-page-connect";
+export {
+  NotionIntegrationPageConnectViewModel,
+  type SetupPageOptions,
+} from "./notion-integration-page-connect-view-model";
+export { NotionDatabaseIcon, NotionDatabaseList, type NotionDatabaseListProps } from "./notion-database-list";
+export {
+  NotionIntegrationDatabaseColumnSelect,
+  type NotionIntegrationDatabaseColumnSelectProps,
+} from "./notion-integration-database-column-select";
+export type { NotionDatabaseSelection, NotionSetupValues } from "./notion-database-selection";
+export {
+  TrelloIntegrationBoardFieldArray,
+  TrelloIntegrationPageConnect,
+  TrelloIntegrationPageConnectView,
+} from "./trello-integration-page-connect";
+export {
+  TrelloIntegrationPageConnectViewModel,
+  type TrelloSetupPageOptions,
+} from "./trello-integration-page-connect-view-model";
+export { TrelloBoardList, type TrelloBoardListProps } from "./trello-board-list";
+export {
+  TrelloIntegrationBoardColumnSelect,
+  type TrelloIntegrationBoardColumnSelectProps,
+} from "./trello-integration-board-column-select";
+export type { TrelloSetupValues } from "./trello-board-selection";
+export {
   BaseIntegrationConnectViewModel,
   integrationItemElementId,
   type IntegrationConnectOptions,
