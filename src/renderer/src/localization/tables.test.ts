@@ -4,12 +4,24 @@ import { lookUp } from "./lookup";
 import { resources, type LanguageCode } from "./resources";
 import type { TranslationValues } from "./translation-table";
 
-const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | undefined, text: string]> = [
+const rows: Array<
+  [
+    code: LanguageCode | `${LanguageCode}-${string}`,
+    key: string,
+    values: TranslationValues | undefined,
+    text: string,
+  ]
+> = [
   ["en", "countMore", { count: 2 }, "& 2 more"],
   ["en", "completeTaskNameEarly", { taskName: "Water the plants" }, "Complete Water the plants Early?"],
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
   ["en", "lld", undefined, "%1$lld {{args2}}"],
   ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+  ["af", "countPauses", { count: 3 }, "3 pouses"],
+  ["af", "countPause", { count: 1 }, "1 pouse"],
+  ["af", "completeTaskNameEarly", { taskName: "A & <b>" }, "Voltooi A & <b> Vroeg?"],
+  ["af", "closeWindow", undefined, "Close Window"],
+  ["af-ZA", "min", undefined, "minuut"],
 ];
 
 describe("the landed tables", () => {
