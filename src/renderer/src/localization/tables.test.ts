@@ -22,6 +22,11 @@ const rows: Array<
   ["af", "completeTaskNameEarly", { taskName: "A & <b>" }, "Voltooi A & <b> Vroeg?"],
   ["af", "closeWindow", undefined, "Close Window"],
   ["af-ZA", "min", undefined, "minuut"],
+  ["ar", "countPauses", { count: 3 }, "3 إيقافات مؤقتة"],
+  ["ar", "completeTaskNameEarly", { taskName: "A & <b>" }, "هل تقوم بإنهاء A & <b> مبكرًا؟"],
+  ["ar", "lldToday", undefined, "%lld اليوم"],
+  ["ar", "signInToDayloom", undefined, "Sign in to Dayloom"],
+  ["ar-EG", "45MinsBefore", undefined, "قبل 45 دقيقة"],
 ];
 
 describe("the landed tables", () => {
