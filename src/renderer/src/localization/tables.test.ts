@@ -27,6 +27,11 @@ const rows: Array<
   ["ar", "lldToday", undefined, "%lld اليوم"],
   ["ar", "signInToDayloom", undefined, "Sign in to Dayloom"],
   ["ar-EG", "45MinsBefore", undefined, "قبل 45 دقيقة"],
+  ["ca", "sTasks", { args1: "Anna" }, "Tasques de Anna"],
+  ["ca", "completeTaskNameEarly", { taskName: `A & <b> "c"` }, `Completar A & <b> "c" abans d'hora?`],
+  ["ca", "hrs", undefined, "h"],
+  ["ca", "secs", undefined, "seg"],
+  ["ca-ES", "cancel", undefined, "Cancel·lar"],
 ];
 
 describe("the landed tables", () => {
