@@ -32,6 +32,16 @@ const rows: Array<
   ["ca", "hrs", undefined, "h"],
   ["ca", "secs", undefined, "seg"],
   ["ca-ES", "cancel", undefined, "Cancel·lar"],
+  ["cs", "completeTaskNameEarly", { taskName: "A & <b>" }, "Dokončit A & <b> dříve?"],
+  ["cs", "countPauses", { count: 2 }, "2 pauzy"],
+  [
+    "cs",
+    "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone",
+    { count: 2 },
+    "Chystáte se smazat 2 úkolů. U opakujících se úkolů bude smazán pouze tento výskyt - budoucí výskyty zůstanou beze změny. Tuto akci nelze vrátit zpět.",
+  ],
+  ["cs", "changesYouMadeMayNotBeSaved", undefined, "Changes you made may not be saved."],
+  ["cs-CZ", "trelloSetup", undefined, "Nastavení Trella"],
 ];
 
 describe("the landed tables", () => {
