@@ -1,5 +1,6 @@
 // Benchmarks (not part of npm test): npm run bench. Each figure prints as: name, figure, goal, ratio; a
 // benchmark that fails is reported as failed and the others still run.
+import { benchAccountList } from "./account-list";
 import { benchBatchCompletion } from "./batch-completion";
 import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
@@ -13,6 +14,7 @@ import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
 import { benchIntegrationConnect } from "./integration-connect";
+import { benchItemDetail } from "./item-detail";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -46,6 +48,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["right-sidebar-typing", benchRightSidebarTyping],
   ["dnd-drag", benchDndDrag],
   ["section-list", benchSectionList],
+  ["account-list", benchAccountList],
   ["horizon-columns", benchHorizonColumns],
   ["horizon-strip", benchHorizonStrip],
   ["icon-picker", benchIconPicker],
@@ -56,6 +59,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["clickup-tree", benchClickUpTree],
   ["integration-connect", benchIntegrationConnect],
   ["focus-timer", benchFocusTimer],
+  ["item-detail", benchItemDetail],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

@@ -1,6 +1,6 @@
 // The day templates panel as a new user meets it, in headless Chromium against the local cloud service, the
 // clock running from Wednesday 11 February 2026 09:00 in Berlin, with "Workday" saved (items at 09:00 and
-// 14:00): the tools row on a horizon page opens the timeline with the panel; Apply on one day stores both items and
+// 14:00): Alt+T on a horizon page opens the timeline with the panel; Apply on one day stores both items and
 // one Ctrl+Z takes them back; over three days Apply starts the choosing of days, whose Apply stores four; the
 // panel closing ends the choosing; the add button opens the editor on the day's own tasks. The steps build on
 // each other and run in order.
@@ -63,7 +63,7 @@ beforeAll(async () => {
 afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the day templates panel for a new user", () => {
-  it("opens from the tools row on a horizon page on the timeline, with Manage and the add button", async () => {
+  it("opens with Alt+T on a horizon page beside the timeline, with Manage and the add button", async () => {
     const signIn = await signUpThroughStandIn(page, service, {
       email: "templates.panel@example.test",
       displayName: "Templates Panel",
@@ -79,8 +79,8 @@ describe("the day templates panel for a new user", () => {
     });
     await writeCalendarItem(store, "own", { name: "Write report", start: at(11), end: at(12) });
     await page.locator('[data-testid=side-bar-item][data-path="/horizon/week"]').click();
-    await expect.poll(() => pathOf()).toContain("/horizon");
-    await toolsRow().click();
+    await page.locator("[data-page=horizon]").waitFor();
+    await page.keyboard.press("Alt+t");
     await panel().waitFor({ timeout: 20_000 });
     await expect.poll(() => pathOf()).toContain("/timeline");
     await panel().getByRole("button", { name: "Manage" }).waitFor();

@@ -2,8 +2,8 @@
 // running from Wednesday 11 February 2026 09:00 in Berlin: its rows and tools, the arrow keys walking the rows
 // while each page opens beside them, the search chord, a width and a page kept over a reload, a someday task
 // carried through this week to next week by resting on the Week row, and a filter saved from the Add menu
-// that counts its tasks and that its keys apply from a horizon page. The steps build on each other and run in
-// order.
+// that counts its tasks and that its keys apply from a horizon page, and Smart Parse's hot key there opening
+// the timeline with its panel. The steps build on each other and run in order.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
@@ -307,6 +307,17 @@ describe("the left sidebar for a new user", () => {
     await card("Done task").waitFor({ timeout: 20_000 });
     await expect.poll(() => card("Open task").count(), { timeout: 10_000 }).toBe(0);
     expect(await filterRow("Done").getAttribute("data-selected")).toBe("true");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("opens Smart Parse beside the timeline with its hot key pressed on a horizon page", async () => {
+    await navRow("/horizon/week").click();
+    await page.waitForSelector("[data-page=horizon]");
+    await pressHotKey(GlobalHotKeys.SmartParse);
+    await page.getByTestId("smart-parse-panel").waitFor({ timeout: 20_000 });
+    await page.waitForSelector("[data-page=timeline]");
+    expect(pathOf()).toMatch(/^\/timeline/);
+    await expect.poll(() => navRow("smart-parse").getAttribute("data-selected")).toBe("true");
     expect(consoleErrors).toEqual([]);
   });
 });

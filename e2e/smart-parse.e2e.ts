@@ -3,8 +3,10 @@
 // through the service and the timeline shows the parsed tasks as previews; a preview deleted on the timeline
 // leaves the result; Ctrl+Shift+Enter stores the rest under fresh ids and Ctrl+Z takes them away again; with a
 // prompt typed, choosing a task asks first; the prompt takes 1000 characters and no more; a weekly series asked
-// for on the Sunday before starts on the Monday. The steps build on each other and run in order.
+// for on the Sunday before starts on the Monday; opened from a horizon page, a prompt sent at once names the day
+// the timeline shows. The steps build on each other and run in order.
 import path from "node:path";
+import { DateTime } from "luxon";
 import type { Browser, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
@@ -190,28 +192,47 @@ describe("Smart Parse", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  // Left out in CI for now: the prompt can be sent once the date is drawn but before the timeline has handed Smart
-  // Parse the shown range, so the request now and then carries today's date (a clean CI run caught it). A
-  // developer's run keeps it; it goes back once the step waits for the range Smart Parse holds.
-  it.skipIf(process.env.CI)(
-    "starts a weekly series asked for on a Sunday on the next Monday, its repeat words out of the name",
-    async () => {
-      await page.goto(service.url + "/timeline/2024-03-03");
-      await timelineRoot().waitFor();
-      // The range follows the route once the page has read it; before that it stands on today.
-      await page.locator('[data-date="2024-03-03"][data-selected]').waitFor();
-      await timelineRoot().focus();
-      await page.keyboard.press("Alt+p");
-      await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
-      await page.keyboard.insertText("Weekly review every Monday at 9");
-      await page.keyboard.press("Control+Enter");
-      await panel().getByRole("heading", { name: "Response" }).waitFor();
-      expect(sentBody.currentDate).toBe("0:00 AM, Sunday, Mar 03, 2024");
-      expect(await panel().getByTestId("smart-parse-response").textContent()).toContain(
-        "Weekly review: Mon, Mar 04, 09:00–09:30, repeating",
-      );
-      await shoot("weekly-series");
-      expect(consoleErrors).toEqual([]);
-    },
-  );
+  it("starts a weekly series asked for on a Sunday on the next Monday, its repeat words out of the name", async () => {
+    await page.goto(service.url + "/timeline/2024-03-03");
+    await timelineRoot().waitFor();
+    // The range follows the route once the page has read it; before that it stands on today. A prompt sent
+    // once the day is drawn waits in Smart Parse for that day's rows.
+    await page.locator('[data-date="2024-03-03"][data-selected]').waitFor();
+    await timelineRoot().focus();
+    await page.keyboard.press("Alt+p");
+    await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.insertText("Weekly review every Monday at 9");
+    await page.keyboard.press("Control+Enter");
+    await panel().getByRole("heading", { name: "Response" }).waitFor();
+    expect(sentBody.currentDate).toBe("0:00 AM, Sunday, Mar 03, 2024");
+    expect(await panel().getByTestId("smart-parse-response").textContent()).toContain(
+      "Weekly review: Mon, Mar 04, 09:00–09:30, repeating",
+    );
+    await shoot("weekly-series");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("opened with Alt+P on a horizon page, sends a prompt typed at once with the day the timeline shows", async () => {
+    await panel().getByRole("button", { name: "Discard" }).click();
+    await page.locator('[data-testid=side-bar-item][data-path="/horizon/week"]').click();
+    // Leaving the typed prompt asks first.
+    await dialog().getByRole("button", { name: "Discard" }).click();
+    await page.locator("[data-page=horizon]").waitFor();
+    await page.keyboard.press("Alt+p");
+    await expect.poll(() => prompt().evaluate((field) => field === document.activeElement)).toBe(true);
+    await page.keyboard.insertText("Stretch at 8");
+    await page.keyboard.press("Control+Enter");
+    await panel().getByRole("heading", { name: "Response" }).waitFor();
+    const shown = await page
+      .locator("[data-page=timeline] [data-date][data-selected]")
+      .first()
+      .getAttribute("data-date");
+    expect(sentBody.currentUserInput).toBe("Stretch at 8");
+    expect(sentBody.focusedDate).toBe(
+      DateTime.fromISO(shown ?? "")
+        .setLocale("en-US")
+        .toFormat("cccc, LLL dd, yyyy"),
+    );
+    expect(consoleErrors).toEqual([]);
+  });
 });

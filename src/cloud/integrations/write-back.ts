@@ -2,6 +2,7 @@ import type { IntegrationConfiguration } from "../../lib/common/integration-docu
 import { clickUpSyncOf, readItem } from "./item-import";
 import type { SandboxAccount, SandboxItem } from "./sandbox-model";
 import { sandboxClickUpStatuses } from "./seeds/clickup";
+import { checklistTicksOf } from "./service-records";
 
 const openClickUpStatus = sandboxClickUpStatuses.find((status) => status.type === "open")?.id;
 
@@ -9,6 +10,7 @@ interface TickedDocument {
   externalIdentifier?: unknown;
   isCompleted?: unknown;
   subtasks?: unknown;
+  externalRaw?: unknown;
 }
 
 /**
@@ -34,11 +36,14 @@ export function accountAfterTick(
     changed = true;
   }
   const subtasks = isRecord(document.subtasks) ? document.subtasks : {};
+  // A card's or task's checklist is ticked in its record, the others in the item's subtasks; a tick in the
+  // record leaves the subtasks as they were, so the record's change is the one taken.
+  const recordTicks = checklistTicksOf(account.providerId, item, document.externalRaw);
   for (const entry of item.checklist?.entries ?? []) {
     const subtask = subtasks[entry.id];
-    if (!isRecord(subtask)) continue;
-    const entryDone = subtask.isCompleted === true;
-    if (entryDone !== entry.done) {
+    const ticks = [recordTicks.get(entry.id), isRecord(subtask) ? subtask.isCompleted === true : undefined];
+    const entryDone = ticks.find((tick) => tick !== undefined && tick !== entry.done);
+    if (entryDone !== undefined) {
       entry.done = entryDone;
       changed = true;
     }

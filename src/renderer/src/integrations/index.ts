@@ -142,6 +142,7 @@ export {
   ItemDetailViewModel,
   type HabitChecklistMap,
   type HabitChecklistSubtask,
+  type HabitChecklistTarget,
   type ItemDetailInputs,
   type ItemDetailPorts,
   type TallymarkChecklistItem,
@@ -175,3 +176,12 @@ export {
   type CredentialFormValues,
   type CredentialPageHost,
 } from "./credential-connect-view-model";
+export {
+  DetailView,
+  ItemDetail,
+  ItemDetailView,
+  ItemDetailViewModelContext,
+  closingDetailClosesSidebar,
+  useItemDetailViewModel,
+  type SidebarItemDetails,
+} from "./item-detail";

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
-import type { SmartParseResult } from "../smart-parse-shared/smart-parse-shared-data";
+import type { SmartParseConfig, SmartParseResult } from "../smart-parse-shared/smart-parse-shared-data";
 import type { SelectedKeys } from "./timeline-view-model";
 import { row, timelineSetup } from "./test-support/timeline-fixture";
 
@@ -68,6 +68,70 @@ describe("TimelineViewModel items", () => {
     expect(lists.map((items) => items.map((item) => item.id))).toEqual([["a"], ["b"]]);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
+  });
+});
+
+describe("TimelineViewModel and Smart Parse", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(monday(10));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const wednesday: [Date, Date] = [monday(0, 0, 12), new Date(2025, 2, 12, 23, 59, 59, 999)];
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [
+      "its rows",
+      (database: ReturnType<typeof timelineSetup>["database"]) =>
+        database.answer(database.requests.length - 1, [row({ id: "wednesday" })]),
+      ["wednesday"],
+    ],
+    [
+      "a failed query",
+      (database: ReturnType<typeof timelineSetup>["database"]) => database.fail(database.requests.length - 1),
+      [],
+    ],
+  ] as const)(
+    "holds Smart Parse from a new range until %s for that range arrive",
+    async (_label, end, ids) => {
+      const error = vi.spyOn(console, "error").mockImplementation(() => {});
+      const { model, database, smartParse } = timelineSetup();
+      model.connect();
+      database.answer(database.requests.length - 1, [row({ id: "monday" })]);
+      expect((await smartParse.shownConfig()).dateRange).toEqual([
+        monday(0),
+        new Date(2025, 2, 10, 23, 59, 59, 999),
+      ]);
+      model.updateSelectedDateRange({ type: "relative", offset: 2, durationInDays: 1 });
+      let handed: SmartParseConfig | undefined;
+      void smartParse.shownConfig().then((config) => (handed = config));
+      // Monday's rows arriving again (a change answered before the new range's query) change nothing.
+      smartParse.updateConfig({ ...smartParse.config });
+      await settle();
+      expect(handed).toBeUndefined();
+      end(database);
+      await settle();
+      expect(handed?.dateRange).toEqual(wednesday);
+      expect(handed?.currentTasks.map((task) => task.id)).toEqual(ids);
+      // A failed query of the same range again keeps the rows Smart Parse was given.
+      database.changes.next({ entityNames: ["CalendarItem"] });
+      database.fail(database.requests.length - 1);
+      expect(smartParse.config.currentTasks.map((task) => task.id)).toEqual(ids);
+      model.disconnect();
+      error.mockRestore();
+    },
+  );
+
+  it("lets Smart Parse go with the last range when the timeline goes before the rows come", async () => {
+    const { model, database, smartParse } = timelineSetup();
+    model.connect();
+    database.answer(database.requests.length - 1, []);
+    model.updateSelectedDateRange({ type: "relative", offset: 2, durationInDays: 1 });
+    const handed = smartParse.shownConfig();
+    model.disconnect();
+    expect((await handed).dateRange[0]).toEqual(monday(0));
   });
 });
 

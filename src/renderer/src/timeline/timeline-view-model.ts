@@ -3,7 +3,6 @@
 // Its writes live in timeline-item-operations.
 import {
   BehaviorSubject,
-  EMPTY,
   Observable,
   Subscription,
   catchError,
@@ -11,6 +10,8 @@ import {
   distinctUntilChanged,
   filter,
   map,
+  of,
+  scan,
   shareReplay,
   startWith,
   switchMap,
@@ -85,6 +86,18 @@ function toSmartParseTask(item: CalendarItem): Record<string, unknown> {
   return { ...rest, start: startDateComponents, end: endDateComponents, detachedDate: detachDateComponents };
 }
 
+/** One answer of the range's query: the range asked for and its rows, or none when the query failed. */
+interface RangeRows {
+  range: TimelineSelectedDateRange;
+  items: CalendarItem[] | undefined;
+}
+
+/** A failed query still hands over its range, with the rows last read for that range if there were any. */
+function keepRowsOfSameRange(last: RangeRows, rows: RangeRows): RangeRows {
+  if (rows.items || !isSameTimelineSelectedDateRange(last.range, rows.range)) return rows;
+  return { ...rows, items: last.items };
+}
+
 export class TimelineViewModel extends BaseCalendarLayoutViewModel {
   readonly selectedDateRange$: Observable<TimelineSelectedDateRange>;
   readonly timeToScrollTo$: Observable<Date | undefined>;
@@ -99,6 +112,8 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
   readonly databaseItems$: Observable<CalendarItem[]>;
   readonly smartParse: SmartParseSharedData;
 
+  private readonly _rangeRows$: Observable<RangeRows>;
+  private readonly _previews$: Observable<CalendarItem[]>;
   private _subscriptions: Subscription[] = [];
 
   constructor(
@@ -133,15 +148,20 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
         return clock.isValid ? clock.toJSDate() : time;
       }),
     );
-    this.databaseItems$ = this._databaseItems();
-    const previews$ = combineLatest([
+    this._rangeRows$ = this._queryRangeRows();
+    this.databaseItems$ = this._rangeRows$.pipe(
+      map((rows) => rows.items),
+      filter((items): items is CalendarItem[] => items !== undefined),
+      shareReplay({ bufferSize: 1, refCount: true }),
+    );
+    this._previews$ = combineLatest([
       this.smartParse.parseResponse.pipe(distinctUntilChanged<SmartParseResult | undefined>(deepEqual)),
       firstDayOfWeek$,
       this.selectedDateRange$,
     ]).pipe(
       map(([result, fdow, range]) => smartParsePreviews(result, getTimelineSelectedDateRange(range), fdow)),
     );
-    this.calendarItems$ = combineLatest([this.databaseItems$, previews$]).pipe(
+    this.calendarItems$ = combineLatest([this.databaseItems$, this._previews$]).pipe(
       map(([items, previews]): CalendarItem[] => [...items, ...previews]),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
@@ -159,7 +179,7 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
     this.updateSelectedDateRange = this.updateSelectedDateRange.bind(this);
   }
 
-  private _databaseItems(): Observable<CalendarItem[]> {
+  private _queryRangeRows(): Observable<RangeRows> {
     const changes$ = this.calendarClient.dbChanged$.pipe(
       filter((change) => change.entityNames.some((name) => itemEntityNames.has(name))),
     );
@@ -188,14 +208,15 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
                 },
               })
               .pipe(
-                map(
-                  (response): CalendarItem[] =>
+                map((response): RangeRows => ({
+                  range,
+                  items:
                     (response.data as { calendarItems?: CalendarItem[] } | undefined)?.calendarItems ?? [],
-                ),
+                })),
                 // The last list stays on screen; the next change notification asks again.
                 catchError((error: unknown) => {
                   console.error("Timeline items query failed:", error);
-                  return EMPTY;
+                  return of<RangeRows>({ range, items: undefined });
                 }),
               );
           }),
@@ -209,17 +230,27 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
     this._subscriptions.push(
       this.selectedDateRange$.subscribe(() => this._clearSelections()),
       this._routeSelection(),
-      combineLatest([this.selectedDateRange$, this.calendarItems$]).subscribe(([range, items]) => {
-        const seen = new Set<string>();
-        const unique = items.filter((item) => !seen.has(item.id) && seen.add(item.id));
-        this.emitSmartParseConfig(range, unique);
-      }),
+      // Smart Parse waits from the moment a range is shown until the rows read for that very range reach it,
+      // so a prompt sent meanwhile names the shown day, never the one before.
+      this.selectedDateRange$.subscribe((range) =>
+        this.smartParse.awaitRange(getTimelineSelectedDateRange(range)),
+      ),
+      combineLatest([this._rangeRows$.pipe(scan(keepRowsOfSameRange)), this._previews$]).subscribe(
+        ([rows, previews]) => {
+          const seen = new Set<string>();
+          const unique = [...(rows.items ?? []), ...previews].filter(
+            (item) => !seen.has(item.id) && seen.add(item.id),
+          );
+          this.emitSmartParseConfig(rows.range, unique);
+        },
+      ),
       this.calendarItems$.subscribe((items) => this.timelineHelper.changeCalendarItems(items)),
     );
   }
 
   disconnect(): void {
     this._subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+    this.smartParse.stopAwaitingRange();
     this.timelineHelper.changeCalendarItems([]);
   }
 

@@ -4,7 +4,10 @@ import { useState, type ReactNode } from "react";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { InitValueToCreate, ViewSelected } from "../../shell/main-view-model/view-selected";
 import { TaskCreationPage, SmartParseFormContainer } from "../../task-editor";
+import { ListItemView, ListSearchItemView } from "../../lists";
+import { ListWithSubView } from "./sub-view";
 import { DayTemplatesRightSidebar } from "../../day-template-editor";
+import { DetailView } from "../../integrations";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 
@@ -34,6 +37,18 @@ export const rightSidebarBodies: RightSidebarBodies = {
   ),
   edit: (view) => <EditTaskBody calendarItem={view.calendarItem} />,
   "smart-parse": () => <SmartParseFormContainer />,
+  // One panel for every detail selection: a newer selection reaches its model through the streams.
+  detail: () => <DetailView />,
+  listItem: (view) => (
+    <ListWithSubView>
+      <ListItemView view={view} />
+    </ListWithSubView>
+  ),
+  search: () => (
+    <ListWithSubView>
+      <ListSearchItemView />
+    </ListWithSubView>
+  ),
   "day-templates": () => <DayTemplatesRightSidebar />,
 };
 

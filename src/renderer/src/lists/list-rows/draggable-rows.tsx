@@ -63,10 +63,13 @@ function useDraggableRow({ data, id, onIsDragging, isDraggingDisabled }: Draggab
 export function DraggableCheckListItem({
   onCheck,
   withCategorySection,
+  isReadOnly = false,
   ...props
 }: DraggableRowProps & {
   onCheck: (id: string, params: { isCompleted: boolean; calendarItem: GroupedItemRow }) => void;
   withCategorySection: boolean;
+  /** The list has no completion handler: a tick there would write nothing. */
+  isReadOnly?: boolean;
 }) {
   const { handlers, isDragging, isOtherDragging } = useDraggableRow(props);
   const [isChecked, setIsChecked] = useState(Boolean(props.data.isCompleted));
@@ -77,6 +80,7 @@ export function DraggableCheckListItem({
         keySearch={props.keySearch}
         isChecked={isChecked}
         withCategorySection={withCategorySection}
+        isCheckDisabled={isReadOnly}
         isSelected={props.isSelected}
         isDragging={isDragging}
         isOtherDragging={isOtherDragging}

@@ -126,6 +126,8 @@ export interface ItemCheckListPreviewProps {
   isDragging?: boolean;
   isOtherDragging?: boolean;
   isSelected?: boolean;
+  /** A list whose tick writes nothing shows the box without letting it change. */
+  isCheckDisabled?: boolean;
 }
 
 export function ItemCheckListPreview({
@@ -134,6 +136,7 @@ export function ItemCheckListPreview({
   onClickCheckBox,
   isChecked = false,
   withCategorySection = false,
+  isCheckDisabled = false,
   ...look
 }: ItemCheckListPreviewProps) {
   const { language } = useTranslation();
@@ -143,6 +146,7 @@ export function ItemCheckListPreview({
         aria-label={data.name}
         isSelected={isChecked}
         onChange={(value) => onClickCheckBox?.(value)}
+        isDisabled={isCheckDisabled}
         className="shrink-0"
       />
       <RowLines

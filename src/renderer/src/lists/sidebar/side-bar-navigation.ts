@@ -77,12 +77,23 @@ export interface EntryChoiceContext {
   navigate: (path: string) => void;
   /** The timeline's address for its current date range, none when it has none. */
   timelineUrl: () => string | undefined;
+  /** Hands the keyboard to the search view's field once that view is drawn. */
+  focusSearchField: () => void;
 }
 
-/** Choosing an entry by its key: from a click, a hover during a drag, a hot key or an arrow key. */
-export function chooseEntry(key: string, context: EntryChoiceContext): void {
+/**
+ * Choosing an entry by its key: from a click, a hover during a drag, a hot key or an arrow key. Search chosen by
+ * an arrow key leaves the keyboard on the rows, so the walk goes on; chosen otherwise its field takes it.
+ */
+export function chooseEntry(
+  key: string,
+  context: EntryChoiceContext,
+  { byArrowKey = false }: { byArrowKey?: boolean } = {},
+): void {
   if (key === SEARCH_KEY) {
-    void context.changeViewSelected({ type: "search" });
+    void context.changeViewSelected({ type: "search" }).then((isShown) => {
+      if (isShown && !byArrowKey) context.focusSearchField();
+    });
     return;
   }
   if (context.pathname.includes(key)) return;

@@ -24,12 +24,16 @@ import { GlobalHotKeys } from "../../ui/shortcuts";
 import { pressHotKey } from "../../ui/shortcuts/test-support/press-hot-key";
 import { pretendPlatform } from "../../ui/shortcuts/test-support/user-agent";
 import { FilterAllTasksKey } from "../../shell/listeners";
+import { useObservable } from "../../shell/hooks";
+import { useMainViewModel } from "../../shell/main-view-model";
+import type { ListSearchItemViewModel } from "../list-search-item-view-model";
+import { ListSearchItemViewModelContext } from "../list-search-item-view-model-context";
+import { HeaderListSearch } from "../section-lists/search-list";
 import { SideBar } from "./side-bar";
 import { SIDE_BAR_HOVER_OPEN_MS } from "./side-bar-item";
 import { arrowKeyEntries, horizonSection, SEARCH_KEY, TIMELINE_PATH } from "./side-bar-navigation";
 import { SIDE_BAR_WIDTH_KEY } from "./side-bar-width";
 import { isOverSideBar } from "./sidebar-drag-overlay";
-import { PANEL_AFTER_NAVIGATION_MS } from "./tools";
 
 const user = { uid: "user-1" } as User;
 const listItem: ViewSelected = { type: "listItem", integrationId: "gcal-1", integrationOrder: 1 };
@@ -99,16 +103,23 @@ async function setup(path: string, options: SetupOptions = {}) {
     { firestore, storage: new MemoryStorage() },
   );
   const selection = new BehaviorSubject<ViewSelected | null>(options.viewSelected ?? null);
+  // Where the app stood at each selection: a panel beside the timeline must come after its route.
+  const pathsAtSelection: string[] = [];
   const changeViewSelected = vi.fn(async (item: ViewSelected | null) => {
+    pathsAtSelection.push(router.state.location.pathname);
     selection.next(item);
     return true;
   });
   const settings = new SettingsHelper();
+  const isSearchFieldFocusAsked = new BehaviorSubject(false);
   const main = {
     firestore,
     user,
     viewSelected: selection.asObservable(),
     changeViewSelected,
+    isSearchFieldFocusAsked,
+    requestSearchFieldFocus: () => isSearchFieldFocusAsked.next(true),
+    searchFieldFocused: () => isSearchFieldFocusAsked.next(false),
     useHelper: (name: string) => ({ timeline: helper, settings })[name],
     createCalendarSelectionViewModel: () => ({ updateCalendarItemTime: () => Promise.resolve() }),
   } as unknown as MainViewModel;
@@ -158,6 +169,7 @@ async function setup(path: string, options: SetupOptions = {}) {
     router,
     drag,
     changeViewSelected,
+    pathsAtSelection,
     selection: () => selection.getValue(),
     pathname: () => router.state.location.pathname,
     row,
@@ -299,6 +311,57 @@ describe("the navigation rows", () => {
       expect(view.pathname()).toBe("/timeline/today");
     },
   );
+});
+
+/** The search view's head, drawn while the right sidebar shows search, as the sidebar's body draws it. */
+function SearchHead() {
+  const main = useMainViewModel();
+  const isSearch = useObservable(main.viewSelected)?.type === "search";
+  const viewModel = { onSearchChange: () => {} } as unknown as ListSearchItemViewModel;
+  return isSearch ? (
+    <ListSearchItemViewModelContext.Provider value={viewModel}>
+      <HeaderListSearch />
+    </ListSearchItemViewModelContext.Provider>
+  ) : null;
+}
+
+describe("who holds the keyboard when search is chosen", () => {
+  const field = () => document.querySelector<HTMLInputElement>("input[aria-label=search-account]");
+
+  it("an arrow key onto search leaves it on the rows, and the next arrow key walks on", async () => {
+    const view = await setup("/timeline/today", { children: <SearchHead /> });
+    act(() => view.row(TIMELINE_PATH)!.focus());
+    await view.press("down", view.row(TIMELINE_PATH)!);
+    expect(view.selection()).toEqual({ type: "search" });
+    expect(field()).not.toBeNull();
+    expect(document.activeElement).toBe(view.row(TIMELINE_PATH));
+    await view.press("down", view.row(TIMELINE_PATH)!);
+    expect(view.pathname()).toBe("/horizon/compass");
+  });
+
+  it.each([
+    ["a click on the search row", (view: Awaited<ReturnType<typeof setup>>) => view.click(SEARCH_KEY)],
+    ["mod+f", (view: Awaited<ReturnType<typeof setup>>) => view.press(GlobalHotKeys.Search)],
+  ])("%s gives the field the keyboard, also when search is shown already", async (_, choose) => {
+    const view = await setup("/timeline/today", { children: <SearchHead /> });
+    await choose(view);
+    expect(document.activeElement).toBe(field());
+    act(() => view.row(TIMELINE_PATH)!.focus());
+    await choose(view);
+    expect(document.activeElement).toBe(field());
+  });
+
+  it("a refused change of the right sidebar leaves the keyboard where it was", async () => {
+    const view = await setup("/timeline/today", { children: <SearchHead /> });
+    view.changeViewSelected.mockResolvedValueOnce(false);
+    act(() => view.row(TIMELINE_PATH)!.focus());
+    await view.click(SEARCH_KEY);
+    expect(view.selection()).toBeNull();
+    // Shown later by an arrow key, the view does not take the keyboard it was refused.
+    await view.press("down", view.row(TIMELINE_PATH)!);
+    expect(field()).not.toBeNull();
+    expect(document.activeElement).toBe(view.row(TIMELINE_PATH));
+  });
 });
 
 describe("the arrow keys", () => {
@@ -511,15 +574,32 @@ describe("the saved filters", () => {
 });
 
 describe("the tools", () => {
-  it("alt+t on a horizon page opens the timeline, and 100 ms later the day templates panel", async () => {
+  it.each([
+    [GlobalHotKeys.DayTemplates, "day-templates"],
+    [GlobalHotKeys.SmartParse, "smart-parse"],
+  ] as const)(
+    "%s on a horizon page opens the timeline and, once its route is shown, the %s panel",
+    async (key, type) => {
+      const view = await setup("/horizon/week", { viewSelected: listItem });
+      // No timer runs on: the panel waits for the route, not for a time.
+      await view.press(key);
+      expect(view.pathname()).toBe(TIMELINE_PATH);
+      expect(view.changeViewSelected).toHaveBeenCalledExactlyOnceWith({ type });
+      expect(view.pathsAtSelection).toEqual([TIMELINE_PATH]);
+      expect(view.row(type)?.getAttribute("data-selected")).toBe("true");
+      // Nothing is left waiting to select it again on a later visit.
+      await view.click("/horizon/month");
+      await view.click(TIMELINE_PATH);
+      expect(view.selection()).toBeNull();
+    },
+  );
+
+  it("the tools row on a horizon page does as its hot key does", async () => {
     const view = await setup("/horizon/week");
-    await view.press(GlobalHotKeys.DayTemplates);
+    await view.click("day-templates");
     expect(view.pathname()).toBe(TIMELINE_PATH);
-    await wait(PANEL_AFTER_NAVIGATION_MS - 1);
-    expect(view.changeViewSelected).not.toHaveBeenCalled();
-    await wait(1);
+    expect(view.pathsAtSelection).toEqual([TIMELINE_PATH]);
     expect(view.selection()).toEqual({ type: "day-templates" });
-    expect(view.row("day-templates")?.getAttribute("data-selected")).toBe("true");
   });
 
   it.each([

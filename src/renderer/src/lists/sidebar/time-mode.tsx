@@ -32,20 +32,25 @@ import {
 } from "./side-bar-navigation";
 
 /** Choosing an entry with the page's current state. */
-function useOnSelectionChange(): (key: string) => void {
+function useOnSelectionChange(): (key: string, how?: { byArrowKey?: boolean }) => void {
   const main = useMainViewModel();
   const helper = useTimelineHelper();
   const viewSelected = useObservable(main.viewSelected) ?? null;
   const { pathname } = useLocation();
   const navigate = useNavigate();
-  return (key) =>
-    chooseEntry(key, {
-      pathname,
-      viewSelected,
-      changeViewSelected: (item) => main.changeViewSelected(item),
-      navigate: (path) => void navigate(path),
-      timelineUrl: () => getTimelineUrl(helper.selectedDateRange.getValue()),
-    });
+  return (key, how) =>
+    chooseEntry(
+      key,
+      {
+        pathname,
+        viewSelected,
+        changeViewSelected: (item) => main.changeViewSelected(item),
+        navigate: (path) => void navigate(path),
+        timelineUrl: () => getTimelineUrl(helper.selectedDateRange.getValue()),
+        focusSearchField: () => main.requestSearchFieldFocus(),
+      },
+      how,
+    );
 }
 
 /** One row's hot key; a component per row, since the filter rows come and go. */
@@ -95,7 +100,8 @@ export function TimeMode() {
     if (!direction) return;
     event.preventDefault();
     event.stopPropagation();
-    for (const key of arrowKeyEntries(direction, { pathname, viewSelected, isWeb })) onSelectionChange(key);
+    for (const key of arrowKeyEntries(direction, { pathname, viewSelected, isWeb }))
+      onSelectionChange(key, { byArrowKey: true });
   };
 
   const navRow = (item: SideBarNavItem, acceptIntegrationItem: boolean) => (

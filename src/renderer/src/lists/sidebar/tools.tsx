@@ -1,4 +1,5 @@
 // The sidebar's tools: the focus timer, the day templates panel and Smart Parse, each with its hot key.
+import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useTranslation } from "../../localization/use-translation";
 import { useMainViewModel } from "../../shell/main-view-model";
@@ -9,8 +10,6 @@ import { OutlineSideBarItem, SideBarItem } from "./side-bar-item";
 import type { SideBarNavItem } from "./side-bar-navigation";
 
 export const FOCUS_TIMER_PATH = "/focus-timer";
-/** The timeline needs a moment to publish its range before a panel beside it reads it. */
-export const PANEL_AFTER_NAVIGATION_MS = 100;
 
 export const focusNavItem: SideBarNavItem = {
   title: "focus",
@@ -31,7 +30,7 @@ export const smartParseNavItem: SideBarNavItem = {
   shortcut: GlobalHotKeys.SmartParse,
 };
 
-type PanelType = "day-templates" | "smart-parse";
+export type PanelType = "day-templates" | "smart-parse";
 
 interface ToolContext {
   pathname: string;
@@ -39,15 +38,19 @@ interface ToolContext {
   changeViewSelected: (item: ViewSelected | null) => Promise<boolean>;
 }
 
-/** Shows a right-sidebar panel beside the timeline: at once there, after opening it from anywhere else. */
-export function showTimelinePanel(type: PanelType, context: ToolContext): void {
-  const select = () => void context.changeViewSelected({ type });
-  if (context.pathname.includes("timeline")) {
-    select();
-    return;
+const isTimelinePath = (pathname: string) => pathname.includes("timeline");
+
+/**
+ * Shows a right-sidebar panel beside the timeline: at once there; from anywhere else it opens the timeline and
+ * answers the panel still to show, which the caller selects once the timeline route is shown.
+ */
+export function showTimelinePanel(type: PanelType, context: ToolContext): PanelType | null {
+  if (isTimelinePath(context.pathname)) {
+    void context.changeViewSelected({ type });
+    return null;
   }
   context.navigate("/timeline");
-  setTimeout(select, PANEL_AFTER_NAVIGATION_MS);
+  return type;
 }
 
 export function openFocusTimer(context: ToolContext): void {
@@ -66,9 +69,24 @@ export function Tools() {
     navigate: (path) => void navigate(path),
     changeViewSelected: (item) => main.changeViewSelected(item),
   };
-  const onFocus = () => openFocusTimer(context);
-  const onDayTemplates = () => showTimelinePanel("day-templates", context);
-  const onSmartParse = () => showTimelinePanel("smart-parse", context);
+  // A panel asked for on another page waits for the timeline route, not for a guessed time: selected
+  // earlier, the page being left could close it again, and under load no fixed wait is long enough.
+  const pendingPanel = useRef<PanelType | null>(null);
+  useEffect(() => {
+    const type = pendingPanel.current;
+    pendingPanel.current = null;
+    if (type && isTimelinePath(pathname)) void main.changeViewSelected({ type });
+  }, [pathname, main]);
+  const onFocus = () => {
+    pendingPanel.current = null;
+    openFocusTimer(context);
+  };
+  const onDayTemplates = () => {
+    pendingPanel.current = showTimelinePanel("day-templates", context);
+  };
+  const onSmartParse = () => {
+    pendingPanel.current = showTimelinePanel("smart-parse", context);
+  };
   useGlobalHotKey(GlobalHotKeys.Focus, onFocus);
   useGlobalHotKey(GlobalHotKeys.DayTemplates, onDayTemplates);
   useGlobalHotKey(GlobalHotKeys.SmartParse, onSmartParse);

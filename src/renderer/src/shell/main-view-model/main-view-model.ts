@@ -125,6 +125,9 @@ export class MainViewModel {
   readonly currentRoute$: Observable<CurrentRoute>;
   readonly _dateSelected: BehaviorSubject<Date>;
   readonly dateSelected: Observable<Date>;
+  /** True while the search view's field is owed the keyboard: asked before that view is drawn, kept till taken. */
+  private readonly _isSearchFieldFocusAsked = new BehaviorSubject<boolean>(false);
+  readonly isSearchFieldFocusAsked: Observable<boolean> = this._isSearchFieldFocusAsked.asObservable();
   readonly _isModalEditOpen$ = new BehaviorSubject<boolean>(false);
   readonly isModalEditOpen$ = this._isModalEditOpen$.asObservable();
   readonly _selectedTemplate$ = new BehaviorSubject<DayTemplate | undefined>(undefined);
@@ -277,6 +280,15 @@ export class MainViewModel {
     this._viewSelected.next(item);
     storeViewSelected(this._storage, item);
     return true;
+  }
+
+  requestSearchFieldFocus(): void {
+    this._isSearchFieldFocusAsked.next(true);
+  }
+
+  /** The search field has taken the keyboard. */
+  searchFieldFocused(): void {
+    this._isSearchFieldFocusAsked.next(false);
   }
 
   changeViewSelectedBlocker(blocker?: ViewSelectedBlocker): void {

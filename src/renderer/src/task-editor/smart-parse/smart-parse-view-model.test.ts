@@ -329,6 +329,51 @@ describe("SmartParseViewModel", () => {
     expect(own.parseResponse$.getValue()).toBeUndefined();
   });
 
+  describe("while the timeline is still reading the range it shows", () => {
+    // Sunday 3 March 2024 in Berlin: the day just shown, whose rows are not read yet.
+    const march3: [Date, Date] = [new Date("2024-03-02T23:00:00.000Z"), new Date("2024-03-03T22:59:59.999Z")];
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it("sends the prompt as typed only once the shown day's config is handed over", async () => {
+      const calls = fakeService(reply([]));
+      shared.awaitRange(march3);
+      model.updatePrompt("Weekly review every Monday at 9");
+      const parsing = model.parse();
+      await settle();
+      expect(calls).toEqual([]);
+      expect(model.isParsing$.getValue()).toBe(true);
+      // A config of the day before changes nothing; the prompt edited meanwhile is not what was sent.
+      shared.updateConfig({ dateRange: [march5, march5End], currentTasks: [], focusedView: "day" });
+      model.updatePrompt("edited");
+      await settle();
+      expect(calls).toEqual([]);
+      shared.updateConfig({ dateRange: march3, currentTasks: [{ id: "sunday" }], focusedView: "day" });
+      await parsing;
+      expect(calls[1].body).toMatchObject({
+        currentUserInput: "Weekly review every Monday at 9",
+        currentDate: "0:00 AM, Sunday, Mar 03, 2024",
+        currentTasks: JSON.stringify([{ id: "sunday" }]),
+      });
+    });
+
+    it("sends with the last config when the timeline goes, and nothing once discarded", async () => {
+      const calls = fakeService(reply([]));
+      shared.awaitRange(march3);
+      const discarded = model.parse();
+      await settle();
+      model.discard();
+      shared.stopAwaitingRange();
+      await discarded;
+      expect(calls).toEqual([]);
+      shared.awaitRange(march3);
+      const parsing = model.parse();
+      await settle();
+      shared.stopAwaitingRange();
+      await parsing;
+      expect(calls[1].body).toMatchObject({ currentDate: "0:00 AM, Tuesday, Mar 05, 2024" });
+    });
+  });
+
   it("drops the answer of a parse that was discarded while it ran", async () => {
     let answer!: (response: Response) => void;
     fakeService(() => new Promise<Response>((resolve) => (answer = resolve)));

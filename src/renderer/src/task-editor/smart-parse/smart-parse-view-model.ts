@@ -8,7 +8,6 @@ import type { CommandManager, CommandUser } from "../../core/commands";
 import { defaultFDOW, type FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import {
   globalSmartParseSharedData,
-  type SmartParseConfig,
   type SmartParseResult,
   type SmartParseSharedData,
 } from "../../smart-parse-shared";
@@ -55,7 +54,6 @@ export class SmartParseViewModel {
   readonly multiDaysTasks$ = new BehaviorSubject<SmartParseCalendarItem[]>([]);
 
   private readonly _sharedData: SmartParseSharedData;
-  private _config: SmartParseConfig;
   private _firstDayOfWeek: FirstDayOfWeek = defaultFDOW;
   private _language: string | undefined;
   /** Bumped by discard and disconnect, so a parse that ends afterwards leaves no result. */
@@ -71,7 +69,6 @@ export class SmartParseViewModel {
     private readonly _options: SmartParseViewModelOptions = {},
   ) {
     this._sharedData = _options.sharedData ?? globalSmartParseSharedData;
-    this._config = this._sharedData.config;
   }
 
   updatePrompt(text: string): void {
@@ -109,19 +106,19 @@ export class SmartParseViewModel {
     return generateCalendarItems(this._user, context);
   }
 
-  /** Fails with the failure of either request; the earlier result and the prompt then stay. */
+  /**
+   * Sends the prompt with the range on screen, waiting for it while the timeline is still reading a new range.
+   * Fails with the failure of either request; the earlier result and the prompt then stay.
+   */
   async parse(): Promise<void> {
     if (this.isParsing$.getValue()) return;
     const generation = this._generation;
+    const prompt = this.prompt$.getValue();
     this.isParsing$.next(true);
     try {
-      const { dateRange, currentTasks } = this._config;
-      const reply = await this.generateCalendarItems(
-        this.prompt$.getValue(),
-        dateRange,
-        currentTasks,
-        this._firstDayOfWeek,
-      );
+      const { dateRange, currentTasks } = await this._sharedData.shownConfig();
+      if (generation !== this._generation) return;
+      const reply = await this.generateCalendarItems(prompt, dateRange, currentTasks, this._firstDayOfWeek);
       if (generation !== this._generation) return;
       const nowText = new Date().toISOString();
       const items = reply.tasks.map((task) => toCalendarItem(task, nowText));
@@ -168,7 +165,6 @@ export class SmartParseViewModel {
   connect(): void {
     const shared = this._sharedData;
     this._subscriptions.push(
-      shared.config$.subscribe((config) => (this._config = config)),
       this._firstDayOfWeek$.subscribe((value) => (this._firstDayOfWeek = value)),
       this._currentLanguage$.subscribe((value) => (this._language = value)),
       // Each side takes only what is not already its own value, so an echo stops at once.
