@@ -105,6 +105,9 @@ export default defineConfig({
         titleBarSearchCheck: fileURLToPath(
           new URL("./src/renderer/check/title-bar-search.html", import.meta.url),
         ),
+        clickUpPickerCheck: fileURLToPath(
+          new URL("./src/renderer/check/clickup-picker.html", import.meta.url),
+        ),
       },
     },
   },
