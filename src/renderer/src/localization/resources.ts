@@ -1,3 +1,7 @@
+import af from "./locales/af.json";
+import ar from "./locales/ar.json";
+import ca from "./locales/ca.json";
+import cs from "./locales/cs.json";
 import en from "./locales/en.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
@@ -13,7 +17,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { en };
+} = { af, ar, ca, cs, en };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {
