@@ -1,19 +1,50 @@
 // Each landed table through the page's lookup: a few rows per language with their values filled, so a table that
 // loses a placeholder, or one that never reached the registry, shows as the wrong text.
+import { integrations } from "../integrations/integration-catalogue";
 import { lookUp } from "./lookup";
-import { resources, type LanguageCode } from "./resources";
+import { resources } from "./resources";
 import type { TranslationValues } from "./translation-table";
 
-const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | undefined, text: string]> = [
+// The code may carry a region ("da-DK"): the lookup then answers from the language part's table.
+const rows: Array<[code: string, key: string, values: TranslationValues | undefined, text: string]> = [
   ["en", "countMore", { count: 2 }, "& 2 more"],
   ["en", "completeTaskNameEarly", { taskName: "Water the plants" }, "Complete Water the plants Early?"],
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
   ["en", "lld", undefined, "%1$lld {{args2}}"],
   ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+  ["da-DK", "cancel", undefined, "Annullér"],
+  ["da", "lldMore", undefined, "+%lld flere"],
+  ["da", "countMore", { count: 1 }, "& 1 mere"],
+  ["da", "completeTaskNameEarly", { taskName: "" }, "Fuldføre  tidligt?"],
+  ["da", "everyLldWeeksOnPlural", { args1: "mandag" }, "Hver uge på mandag"],
 ];
+
+const welcomeLetter =
+  "welcomeToDayloomWereThrilledToJoinYourJourneyToAMoreOrganizedLifeDayloomSimplifiesYourScheduleAndHelpsYouAchieveGoalsWhetherForWorkOrPersonalAspirationsWereHereToMakeYourDaysEasierAndMoreProductiveAsYouExploreDayloomRememberWereHereToHelpIfYouEverNeedAssistanceJustVisitTheAppSettingsPageToGetInTouchHeresToBrighterWellPlannedDaysAheadWarmlyTheDayloomTeam";
 
 describe("the landed tables", () => {
   it.each(rows)("%s %s reads as written", (code, key, values, text) => {
     expect(lookUp(resources, code, key, values)).toBe(text);
+  });
+
+  it("gives the Danish welcome letter its ten lines, signed by the team", () => {
+    const lines = lookUp(resources, "da", welcomeLetter).split("\n");
+    expect(lines).toHaveLength(10);
+    expect(lines.at(-2)).toBe("Med venlig hilsen");
+    expect(lines.at(-1)).toBe("Dayloom-teamet");
+  });
+
+  it("names the add-integration menu's services in Danish, in the menu's order", () => {
+    expect(integrations.map((entry) => lookUp(resources, "da", entry.name))).toEqual([
+      "Google Kalender",
+      "Google Opgaver",
+      "Outlook-kalender",
+      "Microsoft Todo",
+      "Todoist",
+      "Notion",
+      "Trello",
+      "Tallymark",
+      "ClickUp",
+    ]);
   });
 });
