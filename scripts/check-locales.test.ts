@@ -154,6 +154,24 @@ describe("a landed table with one fault planted", () => {
       (text) => text.replace("du vil", "De vil"),
       `da row ${rowOf("areYouSureYouWantToSignOut")} "areYouSureYouWantToSignOut" (words)`,
     ],
+    [
+      "de",
+      "rateDayloom",
+      (text) => text.replace("Bewerten Sie", "Bewerte"),
+      `de row ${rowOf("rateDayloom")} "rateDayloom"`,
+    ],
+    [
+      "de",
+      "enjoyingDayloom",
+      (text) => text.replace("dir", "Ihnen"),
+      `de row ${rowOf("enjoyingDayloom")} "enjoyingDayloom" (words)`,
+    ],
+    [
+      "de",
+      "multipleDayTemplates",
+      () => "%lld Vorlagen",
+      `de row ${rowOf("multipleDayTemplates")} "multipleDayTemplates"`,
+    ],
   ];
 
   it.each(planted)("%s fails on a changed %s, naming the row", (code, key, change, problem) => {

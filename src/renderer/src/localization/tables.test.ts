@@ -17,6 +17,11 @@ const rows: Array<[code: string, key: string, values: TranslationValues | undefi
   ["da", "countMore", { count: 1 }, "& 1 mere"],
   ["da", "completeTaskNameEarly", { taskName: "" }, "Fuldføre  tidligt?"],
   ["da", "everyLldWeeksOnPlural", { args1: "mandag" }, "Hver uge på mandag"],
+  ["de", "countMore", { count: 2 }, "& 2 weitere"],
+  ["de", "multipleDayTemplates", { count: 3 }, "{lld, plural, one{# Vorlage} other{# Vorlagen}}"],
+  ["de-AT", "completeTaskNameEarly", { taskName: "" }, " frühzeitig beenden?"],
+  ["de", "everyLldDaysForLldOccurrences", { args1: "3" }, "Alle 3 für 3"],
+  ["de", "countPause", { count: 0 }, "0 Anhalten"],
 ];
 
 const welcomeLetter =
