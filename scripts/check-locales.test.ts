@@ -172,6 +172,19 @@ describe("a landed table with one fault planted", () => {
       () => "%lld Vorlagen",
       `de row ${rowOf("multipleDayTemplates")} "multipleDayTemplates"`,
     ],
+    [
+      "el",
+      "completeTaskNameEarly",
+      (text) => text.replace(";", "?"),
+      `el row ${rowOf("completeTaskNameEarly")} "completeTaskNameEarly" (characters)`,
+    ],
+    [
+      "el",
+      "deleteFilterConfirm",
+      (text) => text.normalize("NFC"),
+      `el row ${rowOf("deleteFilterConfirm")} "deleteFilterConfirm"`,
+    ],
+    ["el", "addLog", (text) => text.replace("\u2026", "..."), `el row ${rowOf("addLog")} "addLog" (rows)`],
   ];
 
   it.each(planted)("%s fails on a changed %s, naming the row", (code, key, change, problem) => {

@@ -1,5 +1,6 @@
 import da from "./locales/da.json";
 import de from "./locales/de.json";
+import el from "./locales/el.json";
 import en from "./locales/en.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
@@ -15,7 +16,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { en, da, de };
+} = { en, da, de, el };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {

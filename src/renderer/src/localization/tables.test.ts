@@ -22,6 +22,11 @@ const rows: Array<[code: string, key: string, values: TranslationValues | undefi
   ["de-AT", "completeTaskNameEarly", { taskName: "" }, " frühzeitig beenden?"],
   ["de", "everyLldDaysForLldOccurrences", { args1: "3" }, "Alle 3 für 3"],
   ["de", "countPause", { count: 0 }, "0 Anhalten"],
+  ["el", "completeTaskNameEarly", { taskName: "A" }, "Ολοκλήρωση του A νωρίτερα;"],
+  ["el-GR", "lldMore", undefined, "+%lld περισσότερα"],
+  ["el", "multipleDayTemplates", undefined, "{lld, plural, one{# πρότυπο} other{# πρότυπα}}"],
+  ["el", "countMore", { count: 2 }, "& 2 επιπλέον"],
+  ["el", "everyLldWeeksOnPlural", { args1: "Δευτέρα" }, "Κάθε εβδομάδα στις Δευτέρα"],
 ];
 
 const welcomeLetter =
@@ -37,6 +42,15 @@ describe("the landed tables", () => {
     expect(lines).toHaveLength(10);
     expect(lines.at(-2)).toBe("Med venlig hilsen");
     expect(lines.at(-1)).toBe("Dayloom-teamet");
+  });
+
+  it("keeps the Greek question mark where a row has it, unnormalised", () => {
+    for (const key of ["undoConfirmMessage", "deleteFilterConfirm"]) {
+      const text = lookUp(resources, "el", key);
+      expect(text.endsWith("\u037e")).toBe(true);
+      expect(text).not.toBe(text.normalize("NFC"));
+    }
+    expect(lookUp(resources, "el", "areYouSureYouWantToSignOut").endsWith("\u003b")).toBe(true);
   });
 
   it("names the add-integration menu's services in Danish, in the menu's order", () => {
