@@ -185,6 +185,19 @@ describe("a landed table with one fault planted", () => {
       `el row ${rowOf("deleteFilterConfirm")} "deleteFilterConfirm"`,
     ],
     ["el", "addLog", (text) => text.replace("\u2026", "..."), `el row ${rowOf("addLog")} "addLog" (rows)`],
+    [
+      "es",
+      "loveDayloomLetUsKnow",
+      (text) => text.replace("¡", ""),
+      `es row ${rowOf("loveDayloomLetUsKnow")} "loveDayloomLetUsKnow" (characters)`,
+    ],
+    [
+      "es",
+      "undoConfirmMessage",
+      (text) => text.replace("¿Estás", "¿Está usted"),
+      `es row ${rowOf("undoConfirmMessage")} "undoConfirmMessage"`,
+    ],
+    ["es", "specificDay", (text) => text.normalize("NFD"), `es row ${rowOf("specificDay")} "specificDay"`],
   ];
 
   it.each(planted)("%s fails on a changed %s, naming the row", (code, key, change, problem) => {

@@ -2,6 +2,7 @@ import da from "./locales/da.json";
 import de from "./locales/de.json";
 import el from "./locales/el.json";
 import en from "./locales/en.json";
+import es from "./locales/es.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -16,7 +17,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { en, da, de, el };
+} = { en, da, de, el, es };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {

@@ -27,6 +27,11 @@ const rows: Array<[code: string, key: string, values: TranslationValues | undefi
   ["el", "multipleDayTemplates", undefined, "{lld, plural, one{# πρότυπο} other{# πρότυπα}}"],
   ["el", "countMore", { count: 2 }, "& 2 επιπλέον"],
   ["el", "everyLldWeeksOnPlural", { args1: "Δευτέρα" }, "Κάθε εβδομάδα στις Δευτέρα"],
+  ["es", "completeTaskNameEarly", { taskName: "A" }, "¿Completar A antes de tiempo?"],
+  ["es-MX", "countMore", { count: 1 }, "& 1 más"],
+  ["es", "integrationNameAccount", { integrationName: "TickTick" }, "Cuenta de TickTick"],
+  ["es", "countPause", { count: 0 }, "0 pausa"],
+  ["es", "lldMore", { lld: 3 }, "+%lld más"],
 ];
 
 const welcomeLetter =
