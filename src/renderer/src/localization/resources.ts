@@ -2,7 +2,11 @@ import af from "./locales/af.json";
 import ar from "./locales/ar.json";
 import ca from "./locales/ca.json";
 import cs from "./locales/cs.json";
+import da from "./locales/da.json";
+import de from "./locales/de.json";
+import el from "./locales/el.json";
 import en from "./locales/en.json";
+import es from "./locales/es.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -17,7 +21,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { af, ar, ca, cs, en };
+} = { af, ar, ca, cs, da, de, el, en, es };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {
