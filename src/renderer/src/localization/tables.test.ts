@@ -4,12 +4,18 @@ import { lookUp } from "./lookup";
 import { resources, type LanguageCode } from "./resources";
 import type { TranslationValues } from "./translation-table";
 
-const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | undefined, text: string]> = [
+// A code may carry a region ("fr-CA"), served from its language's table.
+const rows: Array<[code: LanguageCode | `${LanguageCode}-${string}`, key: string, values: TranslationValues | undefined, text: string]> = [
   ["en", "countMore", { count: 2 }, "& 2 more"],
   ["en", "completeTaskNameEarly", { taskName: "Water the plants" }, "Complete Water the plants Early?"],
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
   ["en", "lld", undefined, "%1$lld {{args2}}"],
   ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+  ["fr", "sTasks", { args1: "Anna" }, "Tâches de Anna"],
+  ["fr", "completeTaskNameEarly", { taskName: "A & <b>" }, "Terminer A & <b> en avance ?"],
+  ["fr", "everyLldWeeksOnPlural", { args1: "lundi" }, "Chaque semaine le lundi"],
+  ["fr", "multipleDayTemplates", undefined, "{lld, plural, one{# modèle} other{# modèles}}"],
+  ["fr-CA", "onTaskCompleteSetTaskStatusTo", undefined, "Tâche terminée, définir le statut de la tâche sur\u00a0:"],
 ];
 
 describe("the landed tables", () => {
