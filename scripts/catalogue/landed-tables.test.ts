@@ -18,13 +18,27 @@ function checkWith(code: string, key: string, change: (text: string) => string):
 }
 
 const cases: Array<[fault: string, code: string, key: string, change: (text: string) => string]> = [
+  ["a space before a question mark", "fi", "applyTo", (text) => text.replace("?", " ?")],
+  ["an ellipsis character", "fi", "newTasks", (text) => text.replace("...", "\u2026")],
+  [
+    "an em dash in the platforms row",
+    "fi",
+    "rightNowWereAvailableOnIOsIPadOsAndWatchOsAppleFansRejoiceAsForTheWebAndAndroidUsersOutThereWeveGotGoodNewsWereWorkingOnBringingDayloomToYouVerySoonItsInThePipeline",
+    (text) => text.replace(" \u2013 ", "\u2014"),
+  ],
+  ["a letter beyond ä and ö", "fi", "tasks", (text) => text.replace("ä", "å")],
   ["a question mark without its space", "fr", "applyTo", (text) => text.replace(" ?", "?")],
-  ["a no-break space before a question mark", "fr", "whatIsADayTemplate", (text) => text.replace(" ?", "\u00a0?")],
+  [
+    "a no-break space before a question mark",
+    "fr",
+    "whatIsADayTemplate",
+    (text) => text.replace(" ?", "\u00a0?"),
+  ],
   ["a typographic apostrophe in an elision", "fr", "today", (text) => text.replace("'", "\u2019")],
 ];
 
 describe("the landed tables", () => {
-  it.each(["fr"])("%s passes its facts as written", (code) => {
+  it.each(["fi", "fr"])("%s passes its facts as written", (code) => {
     expect(checkWith(code, "", (text) => text)).toEqual([]);
   });
 

@@ -5,17 +5,34 @@ import { resources, type LanguageCode } from "./resources";
 import type { TranslationValues } from "./translation-table";
 
 // A code may carry a region ("fr-CA"), served from its language's table.
-const rows: Array<[code: LanguageCode | `${LanguageCode}-${string}`, key: string, values: TranslationValues | undefined, text: string]> = [
+const rows: Array<
+  [
+    code: LanguageCode | `${LanguageCode}-${string}`,
+    key: string,
+    values: TranslationValues | undefined,
+    text: string,
+  ]
+> = [
   ["en", "countMore", { count: 2 }, "& 2 more"],
   ["en", "completeTaskNameEarly", { taskName: "Water the plants" }, "Complete Water the plants Early?"],
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
   ["en", "lld", undefined, "%1$lld {{args2}}"],
   ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+  ["fi", "countPauses", { count: 3 }, "3 taukoa"],
+  ["fi", "countPause", { count: 1 }, "1 tauko"],
+  ["fi", "sTasks", { args1: "Anna" }, "Anna:n tehtävät"],
+  ["fi", "everyLldWeeksOnPlural", { args1: "maanantai" }, "Joka viikko maanantai"],
+  ["fi-FI", "showFilterAtNth", undefined, "Näytä suodatin kohdassa n."],
   ["fr", "sTasks", { args1: "Anna" }, "Tâches de Anna"],
   ["fr", "completeTaskNameEarly", { taskName: "A & <b>" }, "Terminer A & <b> en avance ?"],
   ["fr", "everyLldWeeksOnPlural", { args1: "lundi" }, "Chaque semaine le lundi"],
   ["fr", "multipleDayTemplates", undefined, "{lld, plural, one{# modèle} other{# modèles}}"],
-  ["fr-CA", "onTaskCompleteSetTaskStatusTo", undefined, "Tâche terminée, définir le statut de la tâche sur\u00a0:"],
+  [
+    "fr-CA",
+    "onTaskCompleteSetTaskStatusTo",
+    undefined,
+    "Tâche terminée, définir le statut de la tâche sur\u00a0:",
+  ],
 ];
 
 describe("the landed tables", () => {
