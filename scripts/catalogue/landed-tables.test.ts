@@ -27,6 +27,10 @@ const cases: Array<[fault: string, code: string, key: string, change: (text: str
     (text) => text.replace(" \u2013 ", "\u2014"),
   ],
   ["a letter beyond ä and ö", "fi", "tasks", (text) => text.replace("ä", "å")],
+  ["a right-to-left mark", "he", "sTasks", (text) => "\u200f" + text],
+  ["a maqaf for the hyphen", "he", "multiDayEventModification", (text) => text.replace("-", "\u05be")],
+  ["a vowel point outside the pointed rows", "he", "tasks", (text) => text + "\u05b8"],
+  ["a row left in English", "he", "tasks", () => "Tasks"],
   ["a question mark without its space", "fr", "applyTo", (text) => text.replace(" ?", "?")],
   [
     "a no-break space before a question mark",
@@ -38,7 +42,7 @@ const cases: Array<[fault: string, code: string, key: string, change: (text: str
 ];
 
 describe("the landed tables", () => {
-  it.each(["fi", "fr"])("%s passes its facts as written", (code) => {
+  it.each(["fi", "fr", "he"])("%s passes its facts as written", (code) => {
     expect(checkWith(code, "", (text) => text)).toEqual([]);
   });
 

@@ -33,6 +33,11 @@ const rows: Array<
     undefined,
     "Tâche terminée, définir le statut de la tâche sur\u00a0:",
   ],
+  ["he", "completeTaskNameEarly", { taskName: "A & <b>" }, "לסיים את A & <b> מוקדם?"],
+  ["he", "countPauses", { count: 3 }, "3 בהשהיה"],
+  ["he", "sTasks", { args1: "Anna" }, "המשימות של Anna"],
+  ["he", "everyLldWeeksOnPlural", { args1: "Monday" }, "כל שבוע ב- Monday"],
+  ["he-IL", "tallymark", undefined, "טלימרק"],
 ];
 
 describe("the landed tables", () => {
