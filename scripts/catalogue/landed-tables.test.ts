@@ -31,6 +31,21 @@ const cases: Array<[fault: string, code: string, key: string, change: (text: str
   ["a maqaf for the hyphen", "he", "multiDayEventModification", (text) => text.replace("-", "\u05be")],
   ["a vowel point outside the pointed rows", "he", "tasks", (text) => text + "\u05b8"],
   ["a row left in English", "he", "tasks", () => "Tasks"],
+  [
+    "a full stop ending a sentence",
+    "hi",
+    "aNewVersionOfDayloomIsAvailable",
+    (text) => text.replace("\u0964", "."),
+  ],
+  ["a danda where English has no full stop", "hi", "welcomeToDayloom", (text) => text + "\u0964"],
+  ["a Devanagari digit", "hi", "everydayAt2355", (text) => text.replace("23", "\u0968\u0969")],
+  [
+    "the product's name with an ending",
+    "hi",
+    "translateDayloom",
+    (text) => text.replace("Dayloom ", "Dayloomका "),
+  ],
+  ["a precomposed nukta letter", "hi", "addBoard", (text) => text.replace("\u0921\u093c", "\u095c")],
   ["a question mark without its space", "fr", "applyTo", (text) => text.replace(" ?", "?")],
   [
     "a no-break space before a question mark",
@@ -42,7 +57,7 @@ const cases: Array<[fault: string, code: string, key: string, change: (text: str
 ];
 
 describe("the landed tables", () => {
-  it.each(["fi", "fr", "he"])("%s passes its facts as written", (code) => {
+  it.each(["fi", "fr", "he", "hi"])("%s passes its facts as written", (code) => {
     expect(checkWith(code, "", (text) => text)).toEqual([]);
   });
 

@@ -38,6 +38,11 @@ const rows: Array<
   ["he", "sTasks", { args1: "Anna" }, "המשימות של Anna"],
   ["he", "everyLldWeeksOnPlural", { args1: "Monday" }, "כל שבוע ב- Monday"],
   ["he-IL", "tallymark", undefined, "טלימרק"],
+  ["hi", "after", { args1: "5" }, "5 के बाद"],
+  ["hi", "countMore", { count: 2 }, "& 2 और"],
+  ["hi", "completeTaskNameEarly", { taskName: "Yoga" }, "Yoga को जल्दी पूरा करें?"],
+  ["hi", "everyLldWeeksOnPlural", { args1: "सोमवार" }, "हर सप्ताह सोमवार को"],
+  ["hi-IN", "add", undefined, "जो\u095cें"],
 ];
 
 describe("the landed tables", () => {
