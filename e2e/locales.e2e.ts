@@ -107,10 +107,12 @@ describe.each(listedCodes)("the %s table on screen", (code) => {
     screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `locale-${code}-${screen}-${scheme}.png`)]);
 
   it("draws the timeline with nothing a table must not show", async () => {
-    await setUserSettings(service, user, { lastSeenLanguage: code });
+    // The language is set once the page stands: a page that goes reports its own language into the user
+    // document, which would undo a language set before the page was left.
     await page.goto(service.url + "/timeline/today");
     await card().waitFor();
-    // The page follows the account's language once it has read the user document.
+    await setUserSettings(service, user, { lastSeenLanguage: code });
+    // The page follows the account's language as the user document changes.
     const sidebarEntry = resources[code].translation.timeline;
     await page.getByText(sidebarEntry, { exact: true }).first().waitFor();
     await settled();
