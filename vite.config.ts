@@ -76,6 +76,7 @@ export default defineConfig({
           new URL("./src/renderer/check/horizon-columns.html", import.meta.url),
         ),
         sectionListCheck: fileURLToPath(new URL("./src/renderer/check/section-list.html", import.meta.url)),
+        itemDetailCheck: fileURLToPath(new URL("./src/renderer/check/item-detail.html", import.meta.url)),
         accountListCheck: fileURLToPath(new URL("./src/renderer/check/account-list.html", import.meta.url)),
         focusTimerCheck: fileURLToPath(new URL("./src/renderer/check/focus-timer.html", import.meta.url)),
         menusCheck: fileURLToPath(new URL("./src/renderer/check/menus.html", import.meta.url)),
@@ -103,6 +104,9 @@ export default defineConfig({
         ),
         titleBarSearchCheck: fileURLToPath(
           new URL("./src/renderer/check/title-bar-search.html", import.meta.url),
+        ),
+        clickUpPickerCheck: fileURLToPath(
+          new URL("./src/renderer/check/clickup-picker.html", import.meta.url),
         ),
       },
     },

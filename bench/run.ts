@@ -2,6 +2,7 @@
 // benchmark that fails is reported as failed and the others still run.
 import { benchAccountList } from "./account-list";
 import { benchBatchCompletion } from "./batch-completion";
+import { benchClickUpPickerSearch } from "./clickup-picker-search";
 import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
 import { benchCommitCost } from "./commit-cost";
@@ -9,11 +10,13 @@ import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
 import { benchEditDelivery } from "./edit-delivery";
+import { benchFirstOpen } from "./first-open";
 import { benchFocusTimer } from "./focus-timer";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
 import { benchIntegrationConnect } from "./integration-connect";
+import { benchItemDetail } from "./item-detail";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
 import { benchScheduler } from "./scheduler";
@@ -55,9 +58,12 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["smart-parse", benchSmartParse],
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
+  ["first-open", benchFirstOpen],
   ["clickup-tree", benchClickUpTree],
+  ["clickup-picker-search", benchClickUpPickerSearch],
   ["integration-connect", benchIntegrationConnect],
   ["focus-timer", benchFocusTimer],
+  ["item-detail", benchItemDetail],
 ];
 const unknown = only.filter((name) => !benches.some(([known]) => known === name));
 if (unknown.length > 0) throw new Error(`no benchmark named ${unknown.join(", ")}`);

@@ -139,7 +139,7 @@ describe("inline pictures", () => {
         return { fill: style.fill, stroke: style.stroke };
       });
 
-  it("draw all forty at their sizes, painted by their root's fill or stroke or in the text colour", async () => {
+  it("draw all forty-four at their sizes, painted by their root's fill or stroke or in the text colour", async () => {
     await show("light");
     const drawn = await page.getByTestId("picture").evaluateAll((elements) =>
       elements.map((element) => {
@@ -161,7 +161,16 @@ describe("inline pictures", () => {
       Object.entries(pictureArt).map(([name, { width, height, paint }]) => ({
         name,
         size: `${width}x${height}`,
-        fill: { fill: primary, stroke: "none", text: accent, white: "rgb(255, 255, 255)" }[paint] ?? "none",
+        fill:
+          (
+            {
+              fill: primary,
+              stroke: "none",
+              text: accent,
+              white: "rgb(255, 255, 255)",
+              "#717171": secondary,
+            } as Record<string, string>
+          )[paint] ?? "none",
         stroke: paint === "stroke" ? secondary : "none",
       })),
     );

@@ -151,6 +151,22 @@ export function sandboxPage(): string {
       section.append(list);
       root.append(section);
     }
+    if (sandbox.logs && sandbox.logs.length > 0) {
+      const section = document.createElement("section");
+      section.dataset.logs = "true";
+      section.append(text("h2", "Logs"));
+      const list = document.createElement("ul");
+      const habitName = (id) => (sandbox.items.find((item) => item.id === id) || { name: id }).name;
+      for (const log of sandbox.logs) {
+        const row = document.createElement("li");
+        row.dataset.logHabit = log.habit;
+        row.append(text("span", habitName(log.habit)), text("span", log.value + " " + log.unitSymbol, "entries"));
+        row.append(text("span", log.startAt, "when"));
+        list.append(row);
+      }
+      section.append(list);
+      root.append(section);
+    }
     document.body.dataset.ready = "true";
   };
   if (!signIn || typeof signIn.idToken !== "string") {

@@ -474,6 +474,76 @@ describe("ticks written back to the sandbox", () => {
     await vi.waitFor(async () => expect(await placeOf()).toMatchObject({ done: false, where: whenUndone }));
   });
 
+  it.each([
+    [
+      "trello",
+      {
+        trelloConfiguration: {
+          "board-home": { boardId: "board-home", dateColumnId: "start", listIdsToSync: [] },
+        },
+      },
+      "Fix the gate",
+      "checkItems",
+      (done: boolean) => ({ state: done ? "complete" : "incomplete" }),
+      ["Hinges", "Latch"],
+    ],
+    [
+      "clickup",
+      {
+        clickUpConfiguration: {
+          "team-studio": {
+            teamId: "team-studio",
+            listSyncs: { "cu-list-sprint": { listId: "cu-list-sprint", dateColumnId: "start" } },
+          },
+        },
+      },
+      "Fix login bug",
+      "items",
+      (done: boolean) => ({ resolved: done }),
+      ["Repro", "Patch"],
+    ],
+  ])(
+    "takes a %s checklist tick written into the item's own record, and its untick",
+    async (providerId, configuration, name, member, flag, [first, second]) => {
+      const integrationId = await connected(owner, providerId, configuration);
+      type Checklist = Record<string, unknown> & { id: string };
+      const record = itemsOf(owner, integrationId).get(name)!.externalRaw as { checklists: Checklist[] };
+      const ticked = (done: boolean) => ({
+        ...record,
+        checklists: record.checklists.map((checklist, index) =>
+          index === 0
+            ? {
+                ...checklist,
+                [member]: (checklist[member] as Array<{ id: string }>).map((entry, at) =>
+                  at === 0 ? { ...entry, ...flag(done) } : entry,
+                ),
+              }
+            : checklist,
+        ),
+      });
+      const entries = async () =>
+        (await sandboxOf(owner, integrationId)).items.find((item) => item.name === name)?.entries;
+      // The item's subtasks still say "not done": the record's tick is the one taken.
+      tick(owner, integrationId, name, [["externalRaw", ticked(true)]]);
+      await vi.waitFor(async () =>
+        expect(await entries()).toEqual([
+          { name: first, done: true },
+          { name: second, done: false },
+        ]),
+      );
+      // Completing the item afterwards writes it again, its subtasks as stale as before: the tick stays.
+      tick(owner, integrationId, name, [["isCompleted", true]]);
+      await vi.waitFor(async () =>
+        expect((await sandboxOf(owner, integrationId)).items.find((item) => item.name === name)?.done).toBe(
+          true,
+        ),
+      );
+      expect((await entries())?.[0]).toEqual({ name: first, done: true });
+      tick(owner, integrationId, name, [["externalRaw", ticked(false)]]);
+      await vi.waitFor(async () => expect((await entries())?.[0]).toEqual({ name: first, done: false }));
+    },
+  );
+
   it("ticks a Notion page's completion property, which a later import reads back", async () => {
     const database = {
       databaseId: "db-reading",
@@ -641,7 +711,7 @@ describe("the habit app's sandbox user", () => {
           "habit-read": {
             name: "Read",
             goal: { value: 30, unit: { symbol: "min" } },
-            checklist: { "habit-read-pick": { name: "Pick a book" } },
+            checklist: { "habit-read-pick": { title: "Pick a book", sortOrder: 0 } },
           },
         },
       });
@@ -655,6 +725,40 @@ describe("the habit app's sandbox user", () => {
       externalRaw: { id: "habit-drink-water", goal: { value: 8, unit: { symbol: "rep" } } },
     });
     for (const data of items.values()) expect(calendarItemSchema.safeParse(data).success).toBe(true);
+  });
+
+  it("dates the habits' half hours on the first day, seeds a log the day before, and lists the habit user's logs", async () => {
+    const integrationId = await connected(owner, "tallymark", { excludedCalendarIds: [] });
+    expect(itemsOf(owner, integrationId).get("Drink water")).toMatchObject({
+      start: { year: 2026, month: 3, day: 2, hour: 8, minute: 0 },
+      end: { year: 2026, month: 3, day: 2, hour: 8, minute: 30 },
+    });
+    const logs = async () =>
+      (
+        await requestJson<{ logs: Fields[] }>(service, "GET", `/u/integrations/${integrationId}/sandbox`, {
+          idToken: owner.idToken,
+        })
+      ).body.logs;
+    expect(await logs()).toEqual([
+      { habit: "habit-drink-water", value: 3, unitSymbol: "rep", startAt: "2026-03-01T07:00:00.000Z" },
+    ]);
+
+    const token = (await post(owner, `/u/integrations/${integrationId}/custom-token`)).body.customToken;
+    const habitUid = (await service.auth.signInWithCustomToken(AuthProject.Tallymark, token)).uid;
+    const at = "2026-03-02T19:00:00.000Z";
+    await realtimeStoreOf(service.context).hub.write("default", [
+      {
+        segments: ["habitLogs", habitUid, "habit-read"],
+        value: {
+          "-a": { startAt: at, endAt: at, type: "manual", unitSymbol: "sec", value: 150 },
+          "-b": { startAt: at, type: "manual", unitSymbol: "sec" },
+        },
+      },
+    ]);
+    expect(await logs()).toEqual([
+      { habit: "habit-drink-water", value: 3, unitSymbol: "rep", startAt: "2026-03-01T07:00:00.000Z" },
+      { habit: "habit-read", value: 150, unitSymbol: "sec", startAt: at },
+    ]);
   });
 
   it("removes the habit user with the account's document", async () => {

@@ -158,7 +158,11 @@ export const integrationsModule: CloudModule = (context) => {
     const { uid, integrationId } = await accountOf(request);
     const sandbox = sandboxes.get(uid, integrationId);
     if (!sandbox) throw noSuchIntegration();
-    return { body: sandboxView(sandbox.account) };
+    const { habitUid } = sandbox.account;
+    const logs = habitUid
+      ? realtimeStoreOf(context).store.read(RealtimeInstance.Default, ["habitLogs", habitUid])
+      : null;
+    return { body: sandboxView(sandbox.account, logs) };
   });
   // The page is the same for everyone; its data comes only with the owner's identity token.
   route("GET", "/__/integrations/:integrationId", () => html(sandboxPage()));

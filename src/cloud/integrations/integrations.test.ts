@@ -67,6 +67,8 @@ describe("the integration proxy of the sandbox accounts", () => {
     ]);
     expect((await proxy("trello-1", "1/boards/board-home/customFields")).body).toMatchObject([
       { id: "field-effort" },
+      { id: "field-urgency" },
+      { id: "field-checked" },
     ]);
     expect((await proxy("trello-1", "1/boards/board-gone/lists")).status).toBe(404);
   });

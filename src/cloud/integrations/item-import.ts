@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import type { IntegrationConfiguration } from "../../lib/common/integration-document";
 import { sandboxClickUpLists } from "./sandbox-accounts";
 import type { SandboxAccount, SandboxHabit, SandboxItem, SandboxWhen } from "./sandbox-model";
+import { serviceRecordOf } from "./service-records";
 
 type DocumentFields = Record<string, unknown>;
 
@@ -74,6 +75,8 @@ export function calendarDocuments(
     account.calendars.map((calendar) => [
       calendarDocumentId(integrationId, calendar.id),
       {
+        // The pages' database keeps a calendar by the id its document carries.
+        id: calendarDocumentId(integrationId, calendar.id),
         name: calendar.name,
         integrationId,
         providerId: account.providerId,
@@ -135,7 +138,7 @@ function itemDocument(
     externalIdentifier: item.id,
     externalSource: account.providerId,
     externalCreationDate: account.createdAt,
-    externalRaw: JSON.parse(JSON.stringify(item)) as unknown,
+    externalRaw: serviceRecordOf(account, item),
     externalMetadata: metadataOf(account.providerId, item),
     htmlUrl: item.url ?? null,
     location: item.location ?? null,
@@ -178,7 +181,8 @@ function habitDocument(
   return {
     name: habit.name,
     itemType: "reminder",
-    ...datesOf({ date: account.firstDay, time, minutes: 15 }, account.zone, "task"),
+    // Half an hour: a shorter item is drawn too low on the timeline for its log button.
+    ...datesOf({ date: account.firstDay, time, minutes: 30 }, account.zone, "task"),
     recurrenceRules: ["RRULE:FREQ=DAILY"],
     isCompleted: false,
     isDeleted: false,

@@ -21,6 +21,16 @@ export const sandboxTrelloBoards = [
           { id: "effort-large", value: { text: "Large" } },
         ],
       },
+      {
+        id: "field-urgency",
+        name: "Urgency",
+        type: "list",
+        options: [
+          { id: "urgency-high", value: { text: "High" } },
+          { id: "urgency-low", value: { text: "Low" } },
+        ],
+      },
+      { id: "field-checked", name: "Checked", type: "checkbox" },
     ],
   },
   {

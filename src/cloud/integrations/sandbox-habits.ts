@@ -5,7 +5,8 @@ import type { SandboxAccount } from "./sandbox-model";
 
 /**
  * The habit app's data of a sandbox habit user, as the habit app keeps it: the habits with their
- * checklists and check-ins, and one log of the counted habit on the first day.
+ * checklists and check-ins, and one log of the counted habit on the day before the first day (a history to
+ * count from, while the first day starts at nothing logged).
  */
 export function sandboxHabitWrites(account: SandboxAccount, habitUid: string, nowMs: number): TreeWrite[] {
   const habits: Record<string, TreeValue> = {};
@@ -18,12 +19,13 @@ export function sandboxHabitWrites(account: SandboxAccount, habitUid: string, no
       ...(habit.customUnitName ? { customUnitName: habit.customUnitName } : {}),
       accentColor: habit.accentColor,
       checklist: Object.fromEntries(
-        habit.checklist.map((entry, index) => [entry.id, { name: entry.name, sortOrder: index }]),
+        habit.checklist.map((entry, index) => [entry.id, { title: entry.name, sortOrder: index }]),
       ),
       localLastModifiedDate: nowMs,
     } as TreeValue;
     if (habit.goal.unit.symbol === "rep") {
       const at = DateTime.fromISO(`${account.firstDay}T${habit.time}`, { zone: account.zone })
+        .minus({ days: 1 })
         .toUTC()
         .toISO();
       logs[habit.id] = {

@@ -50,6 +50,11 @@ export interface SandboxItem {
   status?: string;
   /** Custom field values (ClickUp, Trello) or page properties (Notion), by id. */
   fields?: Record<string, unknown>;
+  /**
+   * More members of a Trello card's or ClickUp task's own record (priority, estimates, custom fields, further
+   * checklists), kept as the service sends them.
+   */
+  record?: Record<string, unknown>;
   done: boolean;
 }
 

@@ -3,8 +3,33 @@ import { sandboxTrelloBoards } from "./sandbox-accounts";
 import type { SandboxAccount, SandboxItem, SandboxWhen } from "./sandbox-model";
 import { sandboxClickUpStatuses } from "./seeds/clickup";
 
-/** What the sandbox page shows of an account: its calendars and, per item, where it sits and what is done. */
-export function sandboxView(account: SandboxAccount) {
+/** One log of a habit as the habit app keeps it, for the sandbox page. */
+export interface SandboxHabitLog {
+  habit: string;
+  value: number;
+  unitSymbol: string;
+  startAt: string;
+}
+
+/** The logs in a habit user's `habitLogs` tree, by habit and then by key; records without an amount are left out. */
+export function habitLogsOf(tree: unknown): SandboxHabitLog[] {
+  if (!tree || typeof tree !== "object") return [];
+  return Object.entries(tree as Record<string, unknown>).flatMap(([habit, logs]) =>
+    Object.keys(logs && typeof logs === "object" ? logs : {})
+      .sort()
+      .flatMap((key) => {
+        const log = (logs as Record<string, unknown>)[key] as Record<string, unknown> | null;
+        if (!log || typeof log.value !== "number" || typeof log.unitSymbol !== "string") return [];
+        return [{ habit, value: log.value, unitSymbol: log.unitSymbol, startAt: String(log.startAt ?? "") }];
+      }),
+  );
+}
+
+/**
+ * What the sandbox page shows of an account: its calendars and, per item, where it sits and what is done;
+ * for a habit account also the logs its habit user holds (`habitLogs`, read by the caller).
+ */
+export function sandboxView(account: SandboxAccount, habitLogs: unknown = null) {
   const items = account.items.map((item) => ({
     id: item.id,
     name: item.name,
@@ -29,6 +54,7 @@ export function sandboxView(account: SandboxAccount) {
     email: account.email,
     calendars: account.calendars.map(({ id, name }) => ({ id, name })),
     items: [...items, ...habits],
+    logs: habitLogsOf(habitLogs),
   };
 }
 

@@ -2,6 +2,7 @@ import type { IntegrationConfiguration } from "../../lib/common/integration-docu
 import { clickUpSyncOf, readItem } from "./item-import";
 import type { SandboxAccount, SandboxItem } from "./sandbox-model";
 import { sandboxClickUpStatuses } from "./seeds/clickup";
+import { checklistTicksOf } from "./service-records";
 
 const openClickUpStatus = sandboxClickUpStatuses.find((status) => status.type === "open")?.id;
 
@@ -9,6 +10,7 @@ interface TickedDocument {
   externalIdentifier?: unknown;
   isCompleted?: unknown;
   subtasks?: unknown;
+  externalRaw?: unknown;
 }
 
 /**
@@ -34,11 +36,15 @@ export function accountAfterTick(
     changed = true;
   }
   const subtasks = isRecord(document.subtasks) ? document.subtasks : {};
+  // A card's or task's checklist is ticked in its record, the others in the item's subtasks. A tick in the
+  // record leaves the subtasks as they were, so an entry the record holds is read from the record alone:
+  // its stale subtask must not undo the tick when the item is written again (completed, say).
+  const recordTicks = checklistTicksOf(account.providerId, item, document.externalRaw);
   for (const entry of item.checklist?.entries ?? []) {
     const subtask = subtasks[entry.id];
-    if (!isRecord(subtask)) continue;
-    const entryDone = subtask.isCompleted === true;
-    if (entryDone !== entry.done) {
+    const entryDone =
+      recordTicks.get(entry.id) ?? (isRecord(subtask) ? subtask.isCompleted === true : undefined);
+    if (entryDone !== undefined && entryDone !== entry.done) {
       entry.done = entryDone;
       changed = true;
     }

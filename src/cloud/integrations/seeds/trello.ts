@@ -23,7 +23,13 @@ export const trelloSeed: ProviderSeed = {
           { id: "check-latch", name: "Latch" },
         ],
       },
-      fields: { "field-effort": "effort-small" },
+      // A list option by its id, a checkbox by its value, and a field the board no longer has.
+      fields: {
+        "field-effort": "effort-small",
+        "field-urgency": "urgency-high",
+        "field-checked": { checked: "true" },
+        "field-removed": { text: "Left over" },
+      },
     },
     {
       id: "card-paint-fence",

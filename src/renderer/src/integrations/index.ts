@@ -113,6 +113,24 @@ export { AddIntegrationMenu, IntegrationItem, type IntegrationItemProps } from "
 export { IntegrationAuth } from "./integration-auth";
 export { IntegrationsPageConnect } from "./integration-page-connect";
 export {
+  ClickUpIntegrationListFieldArray,
+  ClickUpIntegrationPageConnect,
+  ClickUpIntegrationPageConnectView,
+} from "./clickup-integration-page-connect";
+export {
+  ClickUpIntegrationPageConnectViewModel,
+  type ClickUpConnectOptions,
+  type ClickUpSetupValues,
+} from "./clickup-integration-page-connect-view-model";
+export { ClickUpLists, type ClickUpListsProps } from "./clickup-lists-editor";
+export { ListsToSelect, type ListsToSelectProps } from "./clickup-lists-to-select";
+export {
+  ClickUpSelectedList,
+  type ClickUpListLookups,
+  type ClickUpSelectedListProps,
+} from "./clickup-selected-list";
+export { ClickUpListColumnSelect, type ClickUpListColumnSelectProps } from "./clickup-list-column-select";
+export {
   BaseIntegrationConnectViewModel,
   integrationItemElementId,
   type IntegrationConnectOptions,
@@ -142,6 +160,7 @@ export {
   ItemDetailViewModel,
   type HabitChecklistMap,
   type HabitChecklistSubtask,
+  type HabitChecklistTarget,
   type ItemDetailInputs,
   type ItemDetailPorts,
   type TallymarkChecklistItem,
@@ -175,3 +194,12 @@ export {
   type CredentialFormValues,
   type CredentialPageHost,
 } from "./credential-connect-view-model";
+export {
+  DetailView,
+  ItemDetail,
+  ItemDetailView,
+  ItemDetailViewModelContext,
+  closingDetailClosesSidebar,
+  useItemDetailViewModel,
+  type SidebarItemDetails,
+} from "./item-detail";

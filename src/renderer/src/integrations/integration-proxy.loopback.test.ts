@@ -115,7 +115,11 @@ describe("the lookups through the proxy", () => {
       ["board-home", ["list-home-todo", "list-home-backlog", "list-home-done"]],
       ["board-work", ["list-work-doing"]],
     ]);
-    expect(boards[0].customFields).toMatchObject([{ id: "field-effort", type: "list" }]);
+    expect(boards[0].customFields).toMatchObject([
+      { id: "field-effort", type: "list" },
+      { id: "field-urgency", type: "list" },
+      { id: "field-checked", type: "checkbox" },
+    ]);
   });
 
   it("read the Notion databases of both result pages with their columns", async () => {

@@ -56,6 +56,12 @@ export interface HabitChecklistSubtask {
 }
 export type HabitChecklistMap = Record<string, HabitChecklistSubtask>;
 
+/** Where a habit checklist tick is written: the habit and the day, "yyyy-MM-dd". */
+export interface HabitChecklistTarget {
+  habitId: string | undefined;
+  day: string | undefined;
+}
+
 /** Where the model reads and writes outside the local database. */
 export interface ItemDetailPorts {
   /** Live value at a path of the habit app's realtime database; null when nothing is stored. */
@@ -250,15 +256,23 @@ export class ItemDetailViewModel {
     );
   }
 
-  /** Ticks or unticks one checklist item for the shown day; nothing while the habit or day is unknown. */
+  /** The habit and day a tick goes to now; a row keeps it so that a late tick lands where it was made. */
+  habitChecklistTarget(): HabitChecklistTarget {
+    return { habitId: this._habitId.getValue(), day: this._startDateString.getValue() };
+  }
+
+  /**
+   * Ticks or unticks one checklist item for the shown day (or the `target` taken when the tick was made);
+   * nothing while the habit or day is unknown.
+   */
   async updateHabitChecklistLog(
     checklistId: string,
     checklistTitle: string,
     isCompleted: boolean,
+    target: HabitChecklistTarget = this.habitChecklistTarget(),
   ): Promise<void> {
     const uid = this.inputs.habitAuthState.getValue().authenticatedUser?.uid;
-    const day = this._startDateString.getValue();
-    const habitId = this._habitId.getValue();
+    const { day, habitId } = target;
     if (!uid || !day || !habitId || ![uid, habitId, checklistId].every(isValidKey)) return;
     const log: TallymarkChecklistLog = {
       checklistItemId: checklistId,
@@ -273,10 +287,14 @@ export class ItemDetailViewModel {
       .catch((error: unknown) => console.error("Writing the habit checklist tick failed", error));
   }
 
-  /** Completes or reopens one of the item's own subtasks, writing the whole map back. */
-  async completeSubTask(id: string, isComplete: boolean): Promise<void> {
-    const itemId = this._itemId.getValue();
-    const item = await firstValueFrom(this.data, { defaultValue: undefined });
+  /**
+   * Completes or reopens one of the item's own subtasks, writing the whole map back: of the shown item, or of
+   * `shownItem` when the tick was made on an item the panel has left since.
+   */
+  async completeSubTask(id: string, isComplete: boolean, shownItem?: CalendarItem): Promise<void> {
+    const current = await firstValueFrom(this.data, { defaultValue: undefined });
+    const item = shownItem && shownItem.id !== current?.id ? shownItem : current;
+    const itemId = item === current ? this._itemId.getValue() : (item?.id ?? undefined);
     if (!itemId || !item) return;
     const subtasks = { ...((item.subtasks as Record<string, Record<string, unknown>> | null) ?? {}) };
     if (!subtasks[id]) return;

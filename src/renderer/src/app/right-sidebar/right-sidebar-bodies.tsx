@@ -7,6 +7,7 @@ import { TaskCreationPage, SmartParseFormContainer } from "../../task-editor";
 import { ListItemView, ListSearchItemView } from "../../lists";
 import { ListWithSubView } from "./sub-view";
 import { DayTemplatesRightSidebar } from "../../day-template-editor";
+import { DetailView } from "../../integrations";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 
@@ -36,6 +37,8 @@ export const rightSidebarBodies: RightSidebarBodies = {
   ),
   edit: (view) => <EditTaskBody calendarItem={view.calendarItem} />,
   "smart-parse": () => <SmartParseFormContainer />,
+  // One panel for every detail selection: a newer selection reaches its model through the streams.
+  detail: () => <DetailView />,
   listItem: (view) => (
     <ListWithSubView>
       <ListItemView view={view} />

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { BehaviorSubject, of } from "rxjs";
+import { BehaviorSubject, EMPTY, of } from "rxjs";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import type { CloudApp } from "#platform/auth";
 import { Firestore, MemoryEngine } from "#platform/firestore";
@@ -18,6 +18,7 @@ import { AppViewModelContext } from "../../shell/app-view-model/app-view-model-c
 import { CustomDndProvider, CustomDndZoneProvider } from "../../ui/dnd";
 import { TaskCreationPageViewModel } from "../../task-editor/task-creation-page-view-model";
 import { item, user } from "../../task-editor/test-support/task-editor-fixture";
+import { hasRightSidebarBody } from "./right-sidebar-bodies";
 import { RightSideBarView } from "./right-sidebar-view";
 import { RightSideBarViewModel } from "./right-sidebar-view-model";
 import {
@@ -59,7 +60,8 @@ beforeEach(() => {
     viewSelected,
     {} as CloudApp,
     {} as CloudApp,
-    {} as CalendarClient,
+    // An outside row's detail asks the pages' database for its item: here it finds none.
+    { request: () => of({ data: {} }), dbChanged$: EMPTY } as unknown as CalendarClient,
     user as never,
     new BehaviorSubject<AuthState>({} as AuthState),
     new CommandManager({ limit: 0 }),
@@ -131,13 +133,14 @@ describe("the sidebar's editors", () => {
     expect(disconnected).toEqual(connected);
   });
 
-  it("draw nothing for a closed sidebar or a kind that has no panel yet", async () => {
+  it("draw nothing for a closed sidebar or a kind that has no panel", async () => {
     await showSidebar();
-    expect(frame()).toBeNull();
-    select({ type: "detail", calendarItemId: "outside" });
     expect(frame()).toBeNull();
     select(create("k1"));
     expect(frame()).not.toBeNull();
+    // Every kind has its panel now; a table without one draws none.
+    expect(hasRightSidebarBody({ type: "search" }, { create: () => null })).toBe(false);
+    expect(hasRightSidebarBody({ type: "detail", calendarItemId: "outside" })).toBe(true);
   });
 
   it("connect the sidebar's model while shown", async () => {

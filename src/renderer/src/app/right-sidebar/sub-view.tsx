@@ -1,6 +1,8 @@
 // The picked row of a list or search, drawn over that list: the user's own item opens in the editor; an
 // outside service's item is shown by its detail view, never edited here.
-import { useEffect, useRef, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
+import { of } from "rxjs";
+import { ItemDetailView } from "../../integrations";
 import { useListEscape } from "../../lists";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { calendarItemOfRow } from "./picked-row-item";
@@ -11,15 +13,15 @@ export function SubView() {
   const viewModel = useRightSidebarViewModel();
   const itemId = useObservable(viewModel.itemSelected);
   const row = useBehaviorSubject(viewModel.itemSelectedInfo);
-  const shown = Boolean(itemId && row && !row.integrationId);
+  const shown = Boolean(itemId && row);
+  const outside = Boolean(row?.integrationId);
   const container = useRef<HTMLDivElement>(null);
-  // The opened item takes the keyboard, so that Escape reaches this place rather than the page.
+  // The opened item takes the keyboard, so that Escape reaches this place rather than the page; an outside
+  // item's panel takes it itself.
   useEffect(() => {
-    if (shown) container.current?.focus({ preventScroll: true });
-  }, [shown, itemId]);
-  if (!itemId) return null;
-  // The outside item's detail view takes this place when the item details arrive.
-  if (!shown || !row) return null;
+    if (shown && !outside) container.current?.focus({ preventScroll: true });
+  }, [shown, outside, itemId]);
+  if (!itemId || !row) return null;
   return (
     <div
       ref={container}
@@ -27,9 +29,19 @@ export function SubView() {
       data-testid="right-sidebar-sub-view"
       className="absolute inset-0 z-10 bg-surface-l1 outline-none"
     >
-      <EditTaskBody calendarItem={calendarItemOfRow(row)} />
+      {outside ? (
+        <OutsideItemDetail key={itemId} itemId={itemId} />
+      ) : (
+        <EditTaskBody calendarItem={calendarItemOfRow(row)} />
+      )}
     </div>
   );
+}
+
+// A new panel for each picked row; a row of a list has no occurrence start.
+function OutsideItemDetail({ itemId }: { itemId: string }) {
+  const streams = useMemo(() => ({ itemId: of(itemId), startDate: of(undefined) }), [itemId]);
+  return <ItemDetailView itemId={streams.itemId} startDate={streams.startDate} takesFocus />;
 }
 
 /**

@@ -20,6 +20,5 @@ function named(page: string, title: string) {
   };
 }
 
-export const ClickUpSetupPage = named("clickup-setup", "ClickUp set-up");
 export const TrelloSetupPage = named("trello-setup", "Trello set-up");
 export const NotionSetupPage = named("notion-setup", "Notion set-up");

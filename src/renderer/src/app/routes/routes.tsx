@@ -2,9 +2,10 @@
 import { redirect, useParams } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
-import { ClickUpSetupPage, NotionSetupPage, TrelloSetupPage } from "./placeholder-pages";
+import { NotionSetupPage, TrelloSetupPage } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
 import {
+  ClickUpIntegrationPageConnect,
   IntegrationAuth,
   IntegrationsPageConnect,
   TestSyncHabits,
@@ -28,7 +29,7 @@ export const dashboardRoutes: AppRouteObject[] = [];
 
 export const integrationRoutes: AppRouteObject[] = [
   { path: "/integrations/:providerId/:integrationId", element: <IntegrationsPageConnect /> },
-  { path: "/integrations/clickup/:integrationId", element: <ClickUpSetupPage /> },
+  { path: "/integrations/clickup/:integrationId", element: <ClickUpIntegrationPageConnect /> },
   { path: "/integrations/trello/:integrationId", element: <TrelloSetupPage /> },
   { path: "/integrations/notion/:integrationId", element: <NotionSetupPage /> },
   { path: "/integrations/things3", element: <Things3PageConnect /> },

@@ -21,7 +21,7 @@ const paintNames = ["fill", "stroke", "stroke-width", "stroke-linecap", "stroke-
 const named = pictures as unknown as Record<string, FC<PictureAttributes>>;
 
 describe("inline pictures", () => {
-  it("are the four of the set, the thirty-six of the catalogue and the editor footer's checklist button", () => {
+  it("are the four of the set, the thirty-six of the catalogue, the editor footer's checklist button and the item detail's four", () => {
     expect(Object.keys(pictures).sort()).toEqual(
       [
         "SvgRepeatButton",
@@ -50,6 +50,8 @@ describe("inline pictures", () => {
         ],
         ...["SvgRepeat", "SvgRepeatSuggestion", "SvgSearchTasks", "SvgSettings", "SvgStart", "SvgStopCircle"],
         ...["SvgTranslate", "SvgVolumeOff"],
+        // The item detail's back and open buttons, checklist tick and habit progress ring.
+        ...["SvgArrowBack", "SvgForward", "SvgCheckSubtask", "SvgProgress"],
       ].sort(),
     );
   });
@@ -102,6 +104,8 @@ describe("inline pictures", () => {
     // Pictures coloured by their caller's text colour.
     ["SvgContrast", { fill: "currentColor" }],
     ["SvgTranslate", { fill: "currentColor" }],
+    // A colour of the picture's own, whatever the root's fill.
+    ["SvgProgress", { fill: "#717171" }],
   ])("%s paints its shapes with %o", (name, paint) => {
     const shapes = [...drawn(named[name], { fill: "red" }).querySelectorAll("path")];
     expect(shapes.length).toBeGreaterThan(0);

@@ -407,6 +407,55 @@ describeEachEngine("cloud sync", (engine) => {
       expect(model.habitSync.habitIdsWithLogListeners).toEqual([]);
     });
 
+    it("keeps a row per habit with what its record holds: changed with it, gone with its deletion record", async () => {
+      const { device, uid } = await newUser(engine, { habit: true });
+      const habitUid = device.habitAuth.currentUser!.uid;
+      const habits = ref(device.habitDatabase, `habits/${habitUid}`);
+      const rows = () =>
+        device.server.rows<Record<string, unknown>>(
+          uid,
+          "SELECT id, name, regularly, timeOfDay, isArchived FROM habitItem ORDER BY id",
+        );
+      await set(habits, {
+        water: {
+          name: "Drink water",
+          goal: { value: 8, unit: { symbol: "rep" }, periodicity: "weekly" },
+          iconName: "ic_area_water",
+          accentColor: "#4fc3f7",
+          localLastModifiedDate: Date.now(),
+        },
+        read: {
+          name: "Read",
+          regularly: "monthly",
+          timeOfDay: 2,
+          isArchived: true,
+          localLastModifiedDate: Date.now(),
+        },
+      });
+      device.viewModel().connect();
+      await vi.waitFor(
+        () =>
+          expect(rows()).toEqual([
+            { id: "read", name: "Read", regularly: "monthly", timeOfDay: 2, isArchived: 1 },
+            { id: "water", name: "Drink water", regularly: "weekly", timeOfDay: 0, isArchived: 0 },
+          ]),
+        patient,
+      );
+
+      await set(ref(device.habitDatabase, `habits/${habitUid}/read/name`), "Read a chapter");
+      await vi.waitFor(
+        () => expect(rows()[0]).toMatchObject({ id: "read", name: "Read a chapter" }),
+        patient,
+      );
+
+      await remove(ref(device.habitDatabase, `habits/${habitUid}/water`));
+      await push(ref(device.habitSecondaryDatabase, `deletionLogs/${habitUid}/habits`), {
+        habitId: "water",
+        timestamp: Date.now() + 1,
+      });
+      await vi.waitFor(() => expect(rows().map((row) => row.id)).toEqual(["read"]), patient);
+    });
+
     it("a refused removal of a deleted habit's check-ins or logs is not skipped: the restarted sync removes them", async () => {
       const { device, uid } = await newUser(engine, { habit: true });
       const { habitUid, habits } = await seedTwoHabitsWithLogs(device);

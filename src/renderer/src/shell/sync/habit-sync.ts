@@ -17,6 +17,7 @@ import {
   CalendarDBOperation,
   TableName,
   type HabitCheckInRow,
+  type HabitItemRow,
   type HabitLogRow,
 } from "../../../../lib/calendar-db/types";
 import { uniqueKeyByHabitIdAndCheckInDate } from "../../core/calendar-item";
@@ -83,6 +84,26 @@ export function habitCheckInRowsOf(
     checkInDate,
     value,
   }));
+}
+
+const textOr = (value: unknown, fallback: string) => (typeof value === "string" ? value : fallback);
+const integerOr = (value: unknown, fallback: number) =>
+  Number.isInteger(value) ? (value as number) : fallback;
+
+/**
+ * The local row of a habit: what the habit app's record holds of the table's fields. The repeat falls back on
+ * the goal's periodicity, then "daily"; a time of day or start the record lacks is 0.
+ */
+export function habitItemRowOf(habitId: string, habit: TallymarkHabit): HabitItemRow {
+  const goal = habit.goal as { periodicity?: unknown } | undefined;
+  return {
+    id: habitId,
+    name: textOr(habit.name, ""),
+    regularly: textOr(habit.regularly, textOr(goal?.periodicity, "daily")),
+    timeOfDay: integerOr(habit.timeOfDay, 0),
+    startDate: integerOr(habit.startDate, 0),
+    isArchived: habit.isArchived === true,
+  };
 }
 
 export function habitLogRowOf(logId: string, habitId: string, log: TallymarkHabitLog): HabitLogRow {
@@ -258,6 +279,17 @@ export class HabitSync {
         habitIdOfCheckIn: habitId,
       },
     });
+    // The habit's own row, which the habit lists of the local database read.
+    await requestOnce(client, {
+      operation: CalendarDBOperation.ApplyChanges,
+      entityName: CalendarDBEntityName.HabitItem,
+      applyChanges: {
+        newLastSyncedAtISOString: syncedAt,
+        habitItems: habit
+          ? { inserts: [habitItemRowOf(habitId, habit)], updates: [], deletes: [] }
+          : { inserts: [], updates: [], deletes: [habitId] },
+      },
+    });
   }
 
   async syncDeletedHabitCheckInToDatabase(
@@ -276,6 +308,14 @@ export class HabitSync {
     await requestOnce(client, {
       operation: CalendarDBOperation.ApplyChanges,
       entityName: CalendarDBEntityName.HabitCheckIn,
+      applyChanges: {
+        newLastSyncedAtISOString: syncedAt,
+        habitItems: { inserts: [], updates: [], deletes: [record.habitId] },
+      },
+    });
+    await requestOnce(client, {
+      operation: CalendarDBOperation.ApplyChanges,
+      entityName: CalendarDBEntityName.HabitItem,
       applyChanges: {
         newLastSyncedAtISOString: syncedAt,
         habitItems: { inserts: [], updates: [], deletes: [record.habitId] },

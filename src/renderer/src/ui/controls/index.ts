@@ -15,7 +15,7 @@ export { ExternalLink, type ExternalLinkProps } from "./external-link";
 export { getExistingIds, SvgArrowDown, SvgClickUpFolder } from "./integration-setup";
 export { PrivacyPolicyLink, TermOfUseLink } from "./legal-links";
 export { ProgressCircle, type ProgressCircleProps } from "./progress-circle";
-export { safeLinkAddress } from "./safe-link-address";
+export { safeLinkAddress, safeOutsideLinkAddress, safePictureAddress } from "./safe-link-address";
 export { Search, type SearchProps } from "./search";
 export { SpinningProgressCircle, type SpinningProgressCircleProps } from "./spinning-progress-circle";
 export { Spinner } from "./spinner";

@@ -1,4 +1,4 @@
-import { safeLinkAddress } from "./safe-link-address";
+import { safeLinkAddress, safeOutsideLinkAddress, safePictureAddress } from "./safe-link-address";
 
 describe("safeLinkAddress", () => {
   it.each([
@@ -31,5 +31,22 @@ describe("safeLinkAddress", () => {
     ["no text", undefined],
   ])("refuses %s", (_name, href) => {
     expect(safeLinkAddress(href)).toBeNull();
+  });
+});
+
+describe("addresses from outside services", () => {
+  it.each([
+    // A link may be a web or mail address; a path would open one of our own pages, so it is refused.
+    ["https://trello.example/c/1", "https://trello.example/c/1", "https://trello.example/c/1"],
+    ["mailto:team@example.com", "mailto:team@example.com", null],
+    ["/settings", null, null],
+    [" /settings", null, null],
+    ["javascript:alert(1)", null, null],
+    ["data:image/png;base64,AAAA", null, null],
+    ["file:///etc/passwd", null, null],
+    [42, null, null],
+  ])("%j: as a link %j, as a picture %j", (href, link, picture) => {
+    expect(safeOutsideLinkAddress(href)).toBe(link);
+    expect(safePictureAddress(href)).toBe(picture);
   });
 });

@@ -29,3 +29,18 @@ export function safeLinkAddress(href: unknown): string | null {
   if (url.protocol !== "mailto:" && !url.hostname) return null;
   return url.href;
 }
+
+/**
+ * A link address that came from an outside service: an http, https or mailto address only, as a path would
+ * land on one of our own pages.
+ */
+export function safeOutsideLinkAddress(href: unknown): string | null {
+  if (typeof href === "string" && href.trim().startsWith("/")) return null;
+  return safeLinkAddress(href);
+}
+
+/** A picture address from outside: http or https only, so no script, data or file address is loaded. */
+export function safePictureAddress(src: unknown): string | null {
+  const address = safeOutsideLinkAddress(src);
+  return address !== null && /^https?:/.test(address) ? address : null;
+}

@@ -59,34 +59,42 @@ function keptStyle(value: string): string {
     .join("; ");
 }
 
-const purifier = DOMPurify();
+// Made on first use, so that a module which only imports this one (a view model's test without a page) does
+// not need a DOM.
+let purifierOnce: ReturnType<typeof DOMPurify> | undefined;
 
-purifier.addHook("uponSanitizeAttribute", (node, data) => {
-  const { attrName } = data;
-  if (attrName === "class") data.attrValue = keptClasses(data.attrValue);
-  else if (attrName === "style") data.attrValue = keptStyle(data.attrValue);
-  else if (attrName === "href") data.attrValue = notesLinkAddress(data.attrValue);
-  else if (attrName === "src") {
-    const kept = node.nodeName === "IFRAME" ? videoAddress(data.attrValue) : imageAddress(data.attrValue);
-    if (kept === null) data.keepAttr = false;
-    else data.attrValue = kept;
-  }
-  // The purifier's own address check still runs after this; a refused link gets the blank target below.
-  if (data.attrValue === "") data.keepAttr = false;
-});
+function notesPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifierOnce) return purifierOnce;
+  const purifier = DOMPurify();
+  purifier.addHook("uponSanitizeAttribute", (node, data) => {
+    const { attrName } = data;
+    if (attrName === "class") data.attrValue = keptClasses(data.attrValue);
+    else if (attrName === "style") data.attrValue = keptStyle(data.attrValue);
+    else if (attrName === "href") data.attrValue = notesLinkAddress(data.attrValue);
+    else if (attrName === "src") {
+      const kept = node.nodeName === "IFRAME" ? videoAddress(data.attrValue) : imageAddress(data.attrValue);
+      if (kept === null) data.keepAttr = false;
+      else data.attrValue = kept;
+    }
+    // The purifier's own address check still runs after this; a refused link gets the blank target below.
+    if (data.attrValue === "") data.keepAttr = false;
+  });
 
-purifier.addHook("afterSanitizeAttributes", (node) => {
-  if (node.nodeName === "A") {
-    if (!node.hasAttribute("href")) node.setAttribute("href", BLANK_LINK);
-    node.setAttribute("rel", "noopener noreferrer");
-    node.setAttribute("target", "_blank");
-  }
-  if (node.nodeName === "IFRAME") {
-    if (!node.hasAttribute("src")) node.remove();
-    else node.setAttribute("sandbox", VIDEO_SANDBOX);
-  }
-  if (node.nodeName === "IMG" && !node.hasAttribute("src")) node.remove();
-});
+  purifier.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName === "A") {
+      if (!node.hasAttribute("href")) node.setAttribute("href", BLANK_LINK);
+      node.setAttribute("rel", "noopener noreferrer");
+      node.setAttribute("target", "_blank");
+    }
+    if (node.nodeName === "IFRAME") {
+      if (!node.hasAttribute("src")) node.remove();
+      else node.setAttribute("sandbox", VIDEO_SANDBOX);
+    }
+    if (node.nodeName === "IMG" && !node.hasAttribute("src")) node.remove();
+  });
+  purifierOnce = purifier;
+  return purifier;
+}
 
 const allowedTags = [
   "p",
@@ -131,7 +139,7 @@ const allowedAttributes = [
 /** The notes HTML with only the editor's formats left; every text, vetted links and pictures kept. */
 export function sanitizeNotesHtml(html: string | null | undefined): string {
   if (!html) return "";
-  return purifier.sanitize(html, {
+  return notesPurifier().sanitize(html, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
     ALLOW_DATA_ATTR: false,

@@ -1,0 +1,149 @@
+// Habits as a new user meets them, on 11 February 2026 from 09:30 in Berlin (the clock runs on): Tallymark is
+// connected through "Add" › "Account", a consent tab and its set-up; "Drink water" shows its progress in
+// glasses on today's timeline and "+1" logs one more, which the account's sandbox page lists; "Log" on "Read"
+// takes minutes and stores seconds; the habit debug page lists both habits. Screenshots of the debug page in
+// light and dark.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { SignInResult } from "../src/cloud/auth/auth-service";
+import { documentStoreOf } from "../src/cloud/documents/documents-module";
+import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { requestJson } from "../src/cloud/test-support/test-cloud-service";
+import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { until } from "./test-support/poll";
+import { setUserSettings } from "./test-support/signed-in-user";
+import { Timestamp } from "#platform/firestore";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const startTime = new Date("2026-02-11T08:30:00.000Z");
+
+let service: TestCloudService;
+let browser: Browser;
+let page: Page;
+let user: SignInResult;
+let integrationId: string;
+const consoleErrors: string[] = [];
+
+const stored = (documentPath: string) =>
+  documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
+const card = (name: string) =>
+  page.locator("[data-testid=timeline-day-view-item]").filter({ hasText: name }).first();
+
+interface SandboxLog {
+  habit: string;
+  value: number;
+  unitSymbol: string;
+}
+const sandboxLogs = async () =>
+  (
+    await requestJson<{ logs?: SandboxLog[] }>(service, "GET", `/u/integrations/${integrationId}/sandbox`, {
+      idToken: user.idToken,
+    })
+  ).body.logs ?? [];
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  service = await startAppService();
+  browser = await launchChromium();
+  page = await openAppPage(
+    browser,
+    { viewport: { width: 1280, height: 800 }, time: startTime },
+    consoleErrors,
+  );
+  user = await signUpThroughStandIn(page, service, {
+    email: "habit.keeper@example.test",
+    displayName: "Hana",
+  });
+  // The visit the device reports: the sandbox dates the habits around it.
+  await setUserSettings(service, user, {
+    lastSeen: Timestamp.fromDate(startTime),
+    lastSeenTimezone: "Europe/Berlin",
+  });
+});
+
+afterAll(() => tearDownSuite({ browser, service }));
+
+describe("habit items for a new user", () => {
+  it("connects Tallymark through the Add menu, a consent tab and its set-up", async () => {
+    await page.getByTestId("sidebar-add-button").click();
+    await page.getByRole("menuitem", { name: /^Account/ }).hover();
+    const opened = page.context().waitForEvent("page");
+    await page.getByTestId("add-integration-tallymark").click();
+    const tab = await opened;
+    await tab.getByText("habits@sandbox.dayloom.test").waitFor();
+    await tab.getByRole("button", { name: "Allow" }).click();
+    await tab.waitForURL((url) => url.pathname.startsWith("/integrations/tallymark/"));
+    await tab.locator("[data-page=integration-setup]").waitFor();
+    integrationId = new URL(tab.url()).pathname.split("/")[3]!;
+    await tab.getByPlaceholder("Account name").fill("Habits");
+    const closed = tab.waitForEvent("close");
+    await tab.getByRole("button", { name: "Done" }).click();
+    await closed;
+
+    const account = `users/${user.uid}/integrations/${integrationId}`;
+    await until("the account to be connected", () => stored(account)?.isConnected === true);
+    expect(stored(account)).toMatchObject({ providerId: "tallymark", name: "Habits" });
+    // A press on the sidebar's empty middle closes the menu.
+    await page.mouse.click(135, 470);
+    await page.getByTestId("add-integration-tallymark").waitFor({ state: "detached" });
+  });
+
+  it("shows Drink water's glasses on today's timeline, and '+1' logs one that the sandbox page lists", async () => {
+    const water = card("Drink water");
+    await water.waitFor({ timeout: 20_000 });
+    const progress = water.getByTestId("habit-progress");
+    await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toBe("0/8 glasses");
+
+    await water.getByTestId("habit-button").click();
+    await expect.poll(() => progress.textContent(), { timeout: 10_000 }).toBe("1/8 glasses");
+    await expect
+      .poll(sandboxLogs, { timeout: 10_000 })
+      .toContainEqual(expect.objectContaining({ habit: "habit-drink-water", value: 1, unitSymbol: "rep" }));
+
+    const sandbox = await page.context().newPage();
+    await sandbox.goto(`${service.url}/__/integrations/${integrationId}`);
+    await sandbox.locator("body[data-ready=true]").waitFor();
+    const logRow = sandbox.locator('li[data-log-habit="habit-drink-water"]');
+    // Yesterday's seeded log and the one just made.
+    await expect
+      .poll(async () => (await logRow.allInnerTexts()).map((row) => row.replace(/\s+/g, " ")).sort())
+      .toEqual([
+        expect.stringMatching(/^Drink water 1 rep 2026-02-11T/),
+        expect.stringMatching(/^Drink water 3 rep 2026-02-10T/),
+      ]);
+    await sandbox.close();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("logs 2.5 minutes of Read as 150 seconds through its Log popover", async () => {
+    const read = card("Read");
+    await read.scrollIntoViewIfNeeded();
+    await read.getByTestId("habit-button").click();
+    const field = page.getByRole("textbox", { name: "Value" });
+    await field.fill("2.5");
+    await field.press("Enter");
+    await expect
+      .poll(sandboxLogs, { timeout: 10_000 })
+      .toContainEqual(expect.objectContaining({ habit: "habit-read", value: 150, unitSymbol: "sec" }));
+    await expect.poll(() => read.getByTestId("habit-progress").textContent()).toBe("2.5/30 min");
+    await page.keyboard.press("Escape");
+    await field.waitFor({ state: "detached" });
+    await screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `habit-items-read-${scheme}.png`)]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("lists both habits on the habit debug page, in light and dark", async () => {
+    await page.evaluate(() => {
+      window.history.pushState({}, "", "/test-sync-habits");
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
+    const habits = page.locator("[data-page=test-sync-habits]").getByRole("listitem");
+    await expect
+      .poll(() => habits.allInnerTexts(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining("Drink water"), expect.stringContaining("Read")]);
+    await screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `habit-debug-page-${scheme}.png`)]);
+    expect(consoleErrors).toEqual([]);
+  });
+});
