@@ -17,7 +17,7 @@ import { createUser, setUserSettings } from "./test-support/signed-in-user";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
 
 /** The languages whose tables have landed; each table's work adds its code. */
-const listedCodes: LanguageCode[] = ["en", "af", "ar", "ca", "cs", "de", "el"];
+const listedCodes: LanguageCode[] = ["en", "af", "ar", "ca", "cs", "de", "el", "fi", "fr", "he", "hi"];
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Monday 28 December 2026, 09:30 in Berlin; the task runs 10:00–11:00.
@@ -236,6 +236,47 @@ describe("Arabic in the left-to-right layout", () => {
     expect(words.right).toBeLessThanOrEqual(name.left + 1);
     expect(name.right).toBeLessThanOrEqual(rest.left + 1);
     expect(await screenProblems(page, checkInput("ar"))).toEqual([]);
+  });
+});
+
+describe("Hebrew in the left-to-right layout", () => {
+  // A Latin name with the characters markup would take, filled into a Hebrew sentence by the complete-early toast.
+  const typedName = "Yoga & <b>";
+  const toast = () => page.getByTestId("complete-early");
+
+  it("keeps a typed name as written and in its place inside the Hebrew sentence", async () => {
+    await writeCalendarItem(store, "yoga", { name: typedName, start: at(9), end: at(10) });
+    await switchAccountLanguage("he");
+    const running = page
+      .locator("[data-page=timeline] [data-testid=timeline-day-view-item]")
+      .filter({ hasText: typedName });
+    await running.getByTestId("completion-checkbox").click();
+    await toast().waitFor();
+    await settled();
+
+    const question = resources.he.translation.completeTaskNameEarly.replace("{{taskName}}", typedName);
+    const title = toast().getByText(question, { exact: true });
+    await title.waitFor();
+    // Left to right on screen: the Hebrew before the name, the name as typed, the Hebrew after it.
+    const lefts = await title.evaluate(
+      (element, parts) => {
+        const text = element.firstChild as Text;
+        return parts.map((part) => {
+          const range = document.createRange();
+          const start = (text.data as string).indexOf(part);
+          range.setStart(text, start);
+          range.setEnd(text, start + part.length);
+          return range.getBoundingClientRect().left;
+        });
+      },
+      ["לסיים את", typedName, "מוקדם"],
+    );
+    expect(lefts[0]).toBeLessThan(lefts[1]);
+    expect(lefts[1]).toBeLessThan(lefts[2]);
+    expect(await screenProblems(page, checkInput("he"))).toEqual([]);
+    await screenshotBothSchemes(page, (scheme) => [
+      path.join(outputDir, `locale-he-complete-early-${scheme}.png`),
+    ]);
   });
 });
 
