@@ -132,7 +132,7 @@ export function ContextMenuSetting({
       className="flex h-7 max-w-56 items-center gap-1 rounded-md bg-surface-l0 px-2.5 text-callout text-on-surface-primary hover:bg-surface-l2"
     >
       <span data-testid="setting-menu-value" className="min-w-0 truncate">
-        {t(text)}
+        {text ? t(text) : ""}
       </span>
       <AppIcon icon="expand" width={12} height={12} className="shrink-0 text-on-surface-secondary" />
     </span>
