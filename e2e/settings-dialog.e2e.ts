@@ -42,6 +42,15 @@ async function choose(label: string, option: string): Promise<void> {
     .click();
 }
 
+/** Leaves the editor without saving, confirming when it asks. */
+async function discard(): Promise<void> {
+  const editor = page.getByTestId("day-template-editor");
+  await editor.getByRole("button", { name: "Discard", exact: true }).click();
+  const confirm = page.getByRole("dialog").getByRole("button", { name: "Discard changes" });
+  await Promise.race([editor.waitFor({ state: "detached" }), confirm.click()]).catch(() => undefined);
+  await editor.waitFor({ state: "detached" });
+}
+
 beforeAll(async () => {
   service = await startAppService();
   browser = await launchChromium();
@@ -123,7 +132,7 @@ describe("the settings dialog for a new user", () => {
     await sidebarRow("Automation").click();
     await dialog().getByTestId("automation-settings").waitFor();
     const field = dialog().getByRole("group", { name: "time-field" });
-    expect((await field.innerText()).replace(/\s/g, "")).toBe("07:00");
+    expect((await field.innerText()).replace(/[\s\u2066-\u2069]/g, "")).toBe("07:00");
     await dialog().getByRole("spinbutton", { name: /hour/i }).click();
     await page.keyboard.type("2230");
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1350);
@@ -151,23 +160,16 @@ describe("the settings dialog for a new user", () => {
     await dialog().getByTestId("manage-day-templates").waitFor();
     await dialog().getByRole("button", { name: "New Template" }).click();
     await dialog().waitFor({ state: "detached" });
-    const editor = page.getByTestId("edit-day-template");
+    const editor = page.getByTestId("day-template-editor");
     await editor.waitFor();
-    await page.keyboard.press("Escape");
-    await editor.waitFor({ state: "detached" }).catch(async () => {
-      await editor
-        .getByRole("button", { name: /close|cancel|discard/i })
-        .first()
-        .click();
-      await editor.waitFor({ state: "detached" });
-    });
+    await discard();
     await dialog().getByTestId("manage-day-templates").waitFor();
     await screenshot("day-templates");
 
     await dialog().getByRole("button", { name: "Edit" }).click();
     await editor.waitFor();
-    await expect.poll(() => editor.innerText()).toContain("Workday");
-    await page.keyboard.press("Escape");
+    expect(await editor.getByTestId("template-name").inputValue()).toBe("Workday");
+    await discard();
     await dialog().getByTestId("manage-day-templates").waitFor();
 
     await dialog().getByRole("button", { name: "Delete" }).click();

@@ -1,6 +1,6 @@
 // The rows that every settings page is made of: the page header, a switch row, a menu row and a time row.
 import { useEffect, useState, type ReactNode } from "react";
-import { Switch, type TimeValue } from "react-aria-components";
+import { Button, Switch, type TimeValue } from "react-aria-components";
 import { Time } from "@internationalized/date";
 import { AppIcon, mergeClassNames } from "../appearance";
 import { useTranslation } from "../localization/use-translation";
@@ -127,15 +127,15 @@ export function ContextMenuSetting({
   const { t } = useTranslation();
   const text = valueSelectedView ?? selectedOptionName(options, selectedKeys);
   const trigger = (
-    <span
+    <Button
       aria-label={label}
-      className="flex h-7 max-w-56 items-center gap-1 rounded-md bg-surface-l0 px-2.5 text-callout text-on-surface-primary hover:bg-surface-l2"
+      className="flex h-7 max-w-56 items-center gap-1 rounded-md bg-surface-l0 px-2.5 text-callout text-on-surface-primary outline-none hover:bg-surface-l2 data-[focus-visible]:ring-2 data-[focus-visible]:ring-accent"
     >
       <span data-testid="setting-menu-value" className="min-w-0 truncate">
         {text ? t(text) : ""}
       </span>
       <AppIcon icon="expand" width={12} height={12} className="shrink-0 text-on-surface-secondary" />
-    </span>
+    </Button>
   );
   const settings = {
     selectionMode,
@@ -154,6 +154,7 @@ export function ContextMenuSetting({
       <ContextMenuWithSection
         {...settings}
         triggerRenderer={trigger}
+        overrideTrigger
         placement="bottom end"
         options={sections}
         listClassName="max-h-80 overflow-y-auto"
@@ -163,6 +164,7 @@ export function ContextMenuSetting({
     <ContextMenu
       {...settings}
       triggerRenderer={trigger}
+      overrideTrigger
       popoverProps={{ placement: "bottom end" }}
       className="max-h-80 overflow-y-auto"
     >
