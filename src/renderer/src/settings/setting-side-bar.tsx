@@ -136,32 +136,38 @@ function forgetAccentColor(): void {
   document.documentElement.removeAttribute("data-accent-color");
 }
 
+/** Asks before deleting the account; the accent goes, and the dialog closes, only once the account went. */
+export function askDeleteAccount(
+  viewModel: Pick<SettingViewModel, "deleteAccount">,
+  settings: Pick<SettingsHelper, "changeSettingViewSelected"> | undefined,
+): void {
+  const key: string = openDialog({
+    title: "deleteAccount",
+    message: "areYouSureYouWantToDeleteYourAccountThisActionCannotBeUndone",
+    actions: [
+      { text: "cancel", type: DialogActionType.Cancel, callback: () => closeDialog(key) },
+      {
+        text: "delete",
+        type: DialogActionType.Primary,
+        callback: () => {
+          closeDialog(key);
+          // A refused deletion leaves dialog, accent and user as they were.
+          void viewModel.deleteAccount().then((deleted) => {
+            if (!deleted) return;
+            forgetAccentColor();
+            settings?.changeSettingViewSelected(null);
+          });
+        },
+      },
+    ],
+  });
+}
+
 export function UserInfo() {
   const viewModel = useSettingViewModel();
   const settings = useMainViewModel().useHelper("settings");
   const { user } = viewModel;
-  const askDelete = () => {
-    const key: string = openDialog({
-      title: "deleteAccount",
-      message: "areYouSureYouWantToDeleteYourAccountThisActionCannotBeUndone",
-      actions: [
-        { text: "cancel", type: DialogActionType.Cancel, callback: () => closeDialog(key) },
-        {
-          text: "delete",
-          type: DialogActionType.Primary,
-          callback: () => {
-            closeDialog(key);
-            // The accent goes only with the account: a refused deletion leaves everything as it was.
-            void viewModel.deleteAccount().then((deleted) => {
-              if (!deleted) return;
-              forgetAccentColor();
-              settings?.changeSettingViewSelected(null);
-            });
-          },
-        },
-      ],
-    });
-  };
+  const askDelete = () => askDeleteAccount(viewModel, settings);
   const askSignOut = () => {
     const key: string = openDialog({
       title: "signOutConfirmation",

@@ -5,12 +5,14 @@ import type { Auth, User } from "#platform/auth";
 import { MemoryStorage } from "#platform/storage";
 import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
-import { createSettingViewModel, MainViewModelContext } from "../shell/main-view-model";
+import { createSettingViewModel, MainViewModelContext, SettingsHelper } from "../shell/main-view-model";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { testMainViewModel } from "../shell/test-support/main-view-model-fixture";
 import { mount, type Mounted } from "../shell/test-support/mount";
 import { of } from "rxjs";
+import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { ContextMenuSetting } from "./setting-rows";
+import { askDeleteAccount } from "./setting-side-bar";
 import { Settings2 } from "./settings-dialog";
 
 const user = { uid: "user-1", displayName: "Ada", getIdToken: () => Promise.resolve("t") } as unknown as User;
@@ -21,6 +23,8 @@ afterEach(() => {
   mounted?.unmount();
   mounted = undefined;
   document.body.replaceChildren();
+  globalDialogQueue.queue.forEach((entry) => globalDialogQueue.remove(entry.key));
+  document.documentElement.removeAttribute("data-accent-color");
   vi.restoreAllMocks();
 });
 
@@ -88,6 +92,27 @@ describe("the settings dialog", () => {
       ),
     );
     expect(menuValues()).toEqual(["Next week", ...Array(7).fill("None")]);
+  });
+});
+
+describe("deleting the account", () => {
+  it.each([
+    ["refused", false, "red", { type: "app-settings" }],
+    ["done", true, null, null],
+  ])("when %s: the accent and the dialog go only with the account", async (_, deleted, accent, page) => {
+    const settings = new SettingsHelper();
+    settings.changeSettingViewSelected({ type: "app-settings" });
+    document.documentElement.setAttribute("data-accent-color", "red");
+    const viewModel = { deleteAccount: vi.fn().mockResolvedValue(deleted) };
+    askDeleteAccount(viewModel, settings);
+    const [asked] = globalDialogQueue.queue;
+    expect(asked.title).toBe("deleteAccount");
+    asked.actions!.find((action) => action.text === "delete")!.callback!();
+    await flush();
+    expect(viewModel.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(globalDialogQueue.queue).toHaveLength(0);
+    expect(document.documentElement.getAttribute("data-accent-color")).toBe(accent);
+    expect(settings._settingViewSelected$.getValue()).toEqual(page);
   });
 });
 
