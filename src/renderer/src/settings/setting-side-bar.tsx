@@ -8,6 +8,8 @@ import { useObservable } from "../shell/hooks";
 import {
   useMainViewModel,
   type ConnectedIntegration,
+  type SettingsHelper,
+  type SettingViewModel,
   type SettingViewSelected,
 } from "../shell/main-view-model";
 import { Avatar } from "../ui/controls";
