@@ -24,7 +24,7 @@ const consoleErrors: string[] = [];
 
 const dialog = () => page.getByTestId("settings-dialog");
 const settingsButton = () => page.getByTestId("sidebar-settings-button");
-const menuButton = (label: string) => dialog().getByRole("button", { name: label, exact: true });
+const menuButton = (label: string) => dialog().locator(`[data-setting-menu="${label}"] button`);
 const menuValue = (label: string) => menuButton(label).getByTestId("setting-menu-value");
 const sidebarRow = (name: string) => dialog().getByRole("option", { name });
 const stored = async (field: string) => (await storedUserDocument(store))[field] as unknown;
@@ -86,18 +86,18 @@ describe("the settings dialog for a new user", () => {
     expect(await dialog().evaluate((element) => [element.clientWidth, element.clientHeight])).toEqual([
       808, 610,
     ]);
-    expect(await menuValue("First Day of Week").innerText()).toBe("Monday");
+    expect(await menuValue("First day of week").innerText()).toBe("Monday");
     expect(await menuValue("App language").innerText()).toBe("English");
     expect(await menuValue("Appearance").innerText()).toBe("System");
-    expect(await sidebarRow("App Settings").getAttribute("data-highlighted")).toBe("true");
+    expect(await sidebarRow("App settings").getAttribute("data-highlighted")).toBe("true");
     await sidebarRow("Work").waitFor();
     await screenshot("app-settings");
   });
 
   it("stores each preference, and the page follows the language, accent and appearance", async () => {
-    await choose("First Day of Week", "Sunday");
+    await choose("First day of week", "Sunday");
     await expect.poll(() => stored("firstDayOfWeek")).toBe(1);
-    await expect.poll(() => menuValue("First Day of Week").innerText()).toBe("Sunday");
+    await expect.poll(() => menuValue("First day of week").innerText()).toBe("Sunday");
 
     await dialog().locator("[data-accent-swatch=red]").click();
     await expect.poll(() => stored("accentColor")).toBe("red");
@@ -108,8 +108,8 @@ describe("the settings dialog for a new user", () => {
     await expect.poll(() => stored("appearance")).toBe("dark");
     await expect.poll(() => rootAttribute("data-theme")).toBe("dark");
 
-    await dialog().getByRole("switch", { name: "Morning Briefing" }).click();
-    await dialog().getByRole("switch", { name: "Evening Review" }).click();
+    await dialog().getByRole("switch", { name: "Morning briefing" }).click();
+    await dialog().getByRole("switch", { name: "Evening review" }).click();
     await expect.poll(() => stored("isMorningBriefingNotificationEnabled")).toBe(true);
     await expect.poll(() => stored("isEveningSummaryNotificationEnabled")).toBe(true);
 
@@ -137,7 +137,7 @@ describe("the settings dialog for a new user", () => {
     await page.keyboard.type("2230");
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1350);
 
-    await dialog().getByRole("switch", { name: "Auto Move" }).click();
+    await dialog().getByRole("switch", { name: "Auto-move" }).click();
     await expect
       .poll(() => stored("autoMoveConfiguration"))
       .toEqual({ moveTarget: "anytimeNextWeek", isEnabled: true });
@@ -158,7 +158,7 @@ describe("the settings dialog for a new user", () => {
   it("Day Templates hands over to the editor and back, edits and deletes a template", async () => {
     await sidebarRow("Day Templates").click();
     await dialog().getByTestId("manage-day-templates").waitFor();
-    await dialog().getByRole("button", { name: "New Template" }).click();
+    await dialog().getByRole("button", { name: "New template" }).click();
     await dialog().waitFor({ state: "detached" });
     const editor = page.getByTestId("day-template-editor");
     await editor.waitFor();
@@ -190,7 +190,7 @@ describe("the settings dialog for a new user", () => {
     await page.getByRole("menuitem", { name: "Manage" }).click();
     await dialog().getByTestId("integration-settings").waitFor();
     expect(await sidebarRow("Work").getAttribute("data-highlighted")).toBe("true");
-    expect(await sidebarRow("App Settings").getAttribute("data-highlighted")).toBeNull();
+    expect(await sidebarRow("App settings").getAttribute("data-highlighted")).toBeNull();
     await page.keyboard.press("Escape");
     await dialog().waitFor({ state: "detached" });
   });
@@ -200,7 +200,7 @@ describe("the settings dialog for a new user", () => {
     await dialog().waitFor();
     await page.route("**/u/profile", (route) => route.fulfill({ status: 500, body: "{}" }));
     await dialog().getByRole("button", { name: "User menu" }).click();
-    await page.getByRole("menuitem", { name: "Delete Account" }).click();
+    await page.getByRole("menuitem", { name: "Delete account" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await page.waitForResponse("**/u/profile");
     await dialog().waitFor();
@@ -209,9 +209,9 @@ describe("the settings dialog for a new user", () => {
     await page.unroute("**/u/profile");
 
     await dialog().getByRole("button", { name: "User menu" }).click();
-    await page.getByRole("menuitem", { name: "Sign Out" }).click();
-    await page.getByRole("heading", { name: "Sign Out Confirmation" }).waitFor();
-    await page.getByRole("button", { name: "Sign Out", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    await page.getByRole("heading", { name: "Sign out confirmation" }).waitFor();
+    await page.getByRole("button", { name: "Sign out", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/auth");
     expect(await localItem("accentColor")).toBeNull();
     expect(await localItem("appearance")).toBeNull();
@@ -227,7 +227,7 @@ describe("the settings dialog for a new user", () => {
     await settingsButton().click();
     await dialog().waitFor();
     await dialog().getByRole("button", { name: "User menu" }).click();
-    await page.getByRole("menuitem", { name: "Delete Account" }).click();
+    await page.getByRole("menuitem", { name: "Delete account" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/auth");
     const fresh = openUserStore(

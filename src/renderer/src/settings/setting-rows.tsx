@@ -149,29 +149,32 @@ export function ContextMenuSetting({
     onOpenChange,
   };
   const sections = sectionsOf(options);
-  if (sections)
-    return (
-      <ContextMenuWithSection
-        {...settings}
-        triggerRenderer={trigger}
-        overrideTrigger
-        placement="bottom end"
-        options={sections}
-        listClassName="max-h-80 overflow-y-auto"
-      />
-    );
+  // The row's title names the menu for tests and tools; the menu's trigger takes no name of its own.
   return (
-    <ContextMenu
-      {...settings}
-      triggerRenderer={trigger}
-      overrideTrigger
-      popoverProps={{ placement: "bottom end" }}
-      className="max-h-80 overflow-y-auto"
-    >
-      {Object.values(options).map((option) => (
-        <ContextMenuItem key={option.id} item={option as SettingOption} />
-      ))}
-    </ContextMenu>
+    <span data-setting-menu={label}>
+      {sections ? (
+        <ContextMenuWithSection
+          {...settings}
+          triggerRenderer={trigger}
+          overrideTrigger
+          placement="bottom end"
+          options={sections}
+          listClassName="max-h-80 overflow-y-auto"
+        />
+      ) : (
+        <ContextMenu
+          {...settings}
+          triggerRenderer={trigger}
+          overrideTrigger
+          popoverProps={{ placement: "bottom end" }}
+          className="max-h-80 overflow-y-auto"
+        >
+          {Object.values(options).map((option) => (
+            <ContextMenuItem key={option.id} item={option as SettingOption} />
+          ))}
+        </ContextMenu>
+      )}
+    </span>
   );
 }
 
