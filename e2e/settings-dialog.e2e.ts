@@ -42,6 +42,13 @@ async function choose(label: string, option: string): Promise<void> {
     .click();
 }
 
+/** Flips a settings switch by its row's label, which takes the pointer for the hidden input. */
+const toggle = (name: string) =>
+  dialog()
+    .locator("label")
+    .filter({ has: page.getByRole("switch", { name }) })
+    .click();
+
 /** Leaves the editor without saving, confirming when it asks. */
 async function discard(): Promise<void> {
   const editor = page.getByTestId("day-template-editor");
@@ -108,8 +115,8 @@ describe("the settings dialog for a new user", () => {
     await expect.poll(() => stored("appearance")).toBe("dark");
     await expect.poll(() => rootAttribute("data-theme")).toBe("dark");
 
-    await dialog().getByRole("switch", { name: "Morning briefing" }).click();
-    await dialog().getByRole("switch", { name: "Evening review" }).click();
+    await toggle("Morning briefing");
+    await toggle("Evening review");
     await expect.poll(() => stored("isMorningBriefingNotificationEnabled")).toBe(true);
     await expect.poll(() => stored("isEveningSummaryNotificationEnabled")).toBe(true);
 
@@ -137,7 +144,7 @@ describe("the settings dialog for a new user", () => {
     await page.keyboard.type("2230");
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1350);
 
-    await dialog().getByRole("switch", { name: "Auto-move" }).click();
+    await toggle("Auto-move");
     await expect
       .poll(() => stored("autoMoveConfiguration"))
       .toEqual({ moveTarget: "anytimeNextWeek", isEnabled: true });
@@ -199,7 +206,7 @@ describe("the settings dialog for a new user", () => {
     await settingsButton().click();
     await dialog().waitFor();
     await page.route("**/u/profile", (route) => route.fulfill({ status: 500, body: "{}" }));
-    await dialog().getByRole("button", { name: "User menu" }).click();
+    await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Delete account" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await page.waitForResponse("**/u/profile");
@@ -208,7 +215,7 @@ describe("the settings dialog for a new user", () => {
     expect(new URL(page.url()).pathname).not.toBe("/auth");
     await page.unroute("**/u/profile");
 
-    await dialog().getByRole("button", { name: "User menu" }).click();
+    await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Sign out" }).click();
     await page.getByRole("heading", { name: "Sign out confirmation" }).waitFor();
     await page.getByRole("button", { name: "Sign out", exact: true }).click();
@@ -226,7 +233,7 @@ describe("the settings dialog for a new user", () => {
     await page.waitForSelector("[data-page=timeline]");
     await settingsButton().click();
     await dialog().waitFor();
-    await dialog().getByRole("button", { name: "User menu" }).click();
+    await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Delete account" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/auth");
