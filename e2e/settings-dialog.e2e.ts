@@ -190,6 +190,8 @@ describe("the settings dialog for a new user", () => {
   });
 
   it("an account's Manage opens its page highlighted; Escape closes the dialog", async () => {
+    // The deleted row's button took the focus with it; Escape goes to the dialog once it holds the focus.
+    await sidebarRow("Day Templates").focus();
     await page.keyboard.press("Escape");
     await dialog().waitFor({ state: "detached" });
     const row = page.locator(`[data-testid=account-item][data-integration-id="${accountId}"]`);

@@ -73,7 +73,7 @@ export function AutomationView() {
                 );
               }}
             />
-            <span className="text-style-caption text-on-surface-secondary">
+            <span className="text-footnote text-on-surface-secondary">
               {t(
                 "thisWillOnlyMoveTasksIncludingThoseFromIntegrationsLikeTodoistOrGoogleTasksItWontAffectEventsLikeCalendarAppointments",
               )}

@@ -104,7 +104,7 @@ export function SettingsAccountList({
   if (entries.length === 0) return null;
   return (
     <ListBoxSection className="mt-3 flex flex-col gap-0.5">
-      <Header className="text-style-caption px-2 pb-1 text-on-surface-secondary">{heading}</Header>
+      <Header className="text-footnote px-2 pb-1 text-on-surface-secondary">{heading}</Header>
       {entries.map((entry) => (
         <ItemView key={entry.id} entry={entry} isHighlighted={entry.id === highlightedId} />
       ))}
