@@ -210,8 +210,9 @@ describe("the settings dialog for a new user", () => {
     await page.route("**/u/profile", (route) => route.fulfill({ status: 500, body: "{}" }));
     await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Delete account" }).click();
+    const answered = page.waitForResponse("**/u/profile");
     await page.getByRole("button", { name: "Delete", exact: true }).click();
-    await page.waitForResponse("**/u/profile");
+    await answered;
     await dialog().waitFor();
     expect(await rootAttribute("data-accent-color")).toBe("red");
     expect(new URL(page.url()).pathname).not.toBe("/auth");
@@ -251,7 +252,9 @@ describe("the settings dialog for a new user", () => {
     store = fresh;
   });
 
-  it("logged no console errors", () => {
-    expect(consoleErrors).toEqual([]);
+  it("logged no console errors beyond the refused deletion", () => {
+    const refused = (error: string) => error.includes("status of 500") && error.includes("/u/profile");
+    expect(consoleErrors.filter(refused)).toHaveLength(1);
+    expect(consoleErrors.filter((error) => !refused(error))).toEqual([]);
   });
 });
