@@ -89,6 +89,16 @@ const rows: Array<
   ["hi", "completeTaskNameEarly", { taskName: "Yoga" }, "Yoga को जल्दी पूरा करें?"],
   ["hi", "everyLldWeeksOnPlural", { args1: "सोमवार" }, "हर सप्ताह सोमवार को"],
   ["hi-IN", "add", undefined, "जो\u095cें"],
+  ["nb", "countPauses", { count: 3 }, "3 pauser"],
+  ["nb", "countPause", { count: 1 }, "1 til pause"],
+  ["nb", "lldOverdue", { lld: 4, count: 4, args1: "4" }, "%lld forfalt"],
+  ["nb", "sTasks", { args1: "Anna" }, "Annas oppgaver"],
+  ["nb-NO", "everyLldWeeksOnPlural", { args1: "mandag" }, "Hver uke på mandag"],
+  ["no", "countPause", { count: 1 }, "1 pauser"],
+  ["no", "after", { args1: "3" }, "3 Etter"],
+  ["no", "min", undefined, "minutt"],
+  ["no", "secs", undefined, "sekunder"],
+  ["no-NO", "multiDayEventWontBeCreated", undefined, "flerdagsarrangement vil ikke bli opprettet"],
 ];
 
 const welcomeLetter =
@@ -97,6 +107,22 @@ const welcomeLetter =
 describe("the landed tables", () => {
   it.each(rows)("%s %s reads as written", (code, key, values, text) => {
     expect(lookUp(resources, code, key, values)).toBe(text);
+  });
+
+  it("tells nb and no apart in their own rows only", () => {
+    const own = Object.keys(resources.nb.translation).filter(
+      (key) => lookUp(resources, "nb", key) !== lookUp(resources, "no", key),
+    );
+    expect(own).toHaveLength(78);
+    expect(own).toEqual(
+      expect.arrayContaining(["min", "tags", "multiDayEventWontBeCreated", "countPause", "eventsOnly"]),
+    );
+    expect(own).not.toContain("countPauses");
+  });
+
+  it("answers a code without a table, such as nn, in English", () => {
+    expect(lookUp(resources, "nn", "cancel")).toBe("Cancel");
+    expect(lookUp(resources, "nn", "countPauses", { count: 3 })).toBe("3 pauses");
   });
 
   it("gives the Danish welcome letter its ten lines, signed by the team", () => {
