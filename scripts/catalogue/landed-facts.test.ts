@@ -6,11 +6,15 @@ import { renderTable } from "./en-catalogue";
 import { factsFor, localesDir } from "./locale-files";
 import { readRawTable } from "./raw-table";
 import { checkTable } from "./table-check";
+import type { TableFacts } from "./table-facts";
 
 const entriesOf = (code: string) =>
   readRawTable(readFileSync(join(localesDir, `${code}.json`), "utf8")).entries;
 const english = entriesOf("en");
 const rowOf = (key: string) => english.findIndex(([own]) => own === key) + 1;
+
+// A table written as another's differences is checked beside that table.
+const baseOf = (facts: TableFacts) => (facts.base === undefined ? undefined : entriesOf(facts.base.code));
 
 /** The language's table with `change` applied to one row, checked against its facts. */
 function problemsWith(code: string, key: string, change: (text: string) => string): string[] {
@@ -18,7 +22,8 @@ function problemsWith(code: string, key: string, change: (text: string) => strin
     own,
     own === key ? change(text) : text,
   ]);
-  return checkTable(english, { code, text: renderTable(rows), facts: factsFor(code).facts });
+  const { facts } = factsFor(code);
+  return checkTable(english, { code, text: renderTable(rows), facts, baseEntries: baseOf(facts) });
 }
 
 const scope = (words: string) =>
@@ -26,11 +31,18 @@ const scope = (words: string) =>
 const deleteCount =
   "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
 
+const noTasksCheckedOff =
+  "noTasksCheckedOffYetYourCompletedTasksWillAppearHereStartTacklingYourToDoListAndWatchThisSpaceFillUp";
+const shareIdea = "shareItOnOurFeatureBoardVoteOnOthersIdeasAndGetNotifiedWhenYoursBecomesReality";
+const welcomeLetter = english.find(([key]) => key.startsWith("welcomeToDayloomWere"))![0];
+
 describe("the landed tables' facts", () => {
-  it.each(["af", "ar", "ca", "cs"])("pass the %s table as written", (code) => {
+  it.each(["af", "ar", "ca", "cs", "nb", "nl", "no"])("pass the %s table as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
-    expect(checkTable(english, { code, text: renderTable(entriesOf(code)), facts })).toEqual([]);
+    expect(
+      checkTable(english, { code, text: renderTable(entriesOf(code)), facts, baseEntries: baseOf(facts) }),
+    ).toEqual([]);
   });
 
   const cases: Array<
@@ -77,6 +89,39 @@ describe("the landed tables' facts", () => {
     ],
     ["a declined product name", "cs", "rateDayloom", () => "Ohodnotit Dayloomu", "characters"],
     ["hours that follow the count", "cs", "hrs", () => "hodin", "sameText"],
+    [
+      "the formal address",
+      "nb",
+      "areYouSureYouWantToSignOut",
+      () => "Er De sikker på at De vil logge ut?",
+      "words",
+    ],
+    [
+      "the plural pause word where the row counts until a pause",
+      "nb",
+      "countPause",
+      () => "{{count}} pauser",
+      "rows",
+    ],
+    ["a spaced em dash", "nb", noTasksCheckedOff, (text) => text.replace("—", " — "), "characters"],
+    [
+      "a closing other than the table's",
+      "nb",
+      welcomeLetter,
+      (text) => text.replace("Hilsen,", "Vennlig hilsen,"),
+      "letter",
+    ],
+    ["a row drifted from nb", "no", "cancel", () => "Avbryt nå", "base"],
+    ["its own row given nb's text", "no", "tags", () => "Tags", "rows"],
+    ["an accent outside the four words", "nl", "chooseAList", () => "Kies één lijst", "characters"],
+    [
+      "a diaeresis beside ideeën",
+      "nl",
+      shareIdea,
+      (text) => text.replace("anderen", "anderën"),
+      "characters",
+    ],
+    ["a typographic apostrophe", "nl", "sTasks", (text) => text.replace("'", "\u2019"), "characters"],
   ];
 
   it.each(cases)("fail on %s (%s), naming the row", (_fault, code, key, change, kind) => {
