@@ -37,7 +37,7 @@ const shareIdea = "shareItOnOurFeatureBoardVoteOnOthersIdeasAndGetNotifiedWhenYo
 const welcomeLetter = english.find(([key]) => key.startsWith("welcomeToDayloomWere"))![0];
 
 describe("the landed tables' facts", () => {
-  it.each(["af", "ar", "ca", "cs", "nb", "nl", "no"])("pass the %s table as written", (code) => {
+  it.each(["af", "ar", "ca", "cs", "nb", "nl", "no", "pl"])("pass the %s table as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
     expect(
@@ -122,6 +122,28 @@ describe("the landed tables' facts", () => {
       "characters",
     ],
     ["a typographic apostrophe", "nl", "sTasks", (text) => text.replace("'", "\u2019"), "characters"],
+    [
+      "the formal address",
+      "pl",
+      "areYouSureYouWantToSignOut",
+      () => "Czy Pan na pewno chce się wylogować?",
+      "words",
+    ],
+    ["a letter with a combining mark", "pl", "delete", (text) => text.normalize("NFD"), "characters"],
+    [
+      "Polish quotation marks",
+      "pl",
+      "byTappingContinueYouAgreeToOurTermsOfServiceAndPrivacyPolicy",
+      (text) => text.replace("'Kontynuuj'", "\u201eKontynuuj\u201d"),
+      "characters",
+    ],
+    [
+      "the token where the value belongs",
+      "pl",
+      "everyLldDaysForLldOccurrences",
+      () => "Codziennie przez %{occurrence} wystąpień",
+      "rows",
+    ],
   ];
 
   it.each(cases)("fail on %s (%s), naming the row", (_fault, code, key, change, kind) => {

@@ -13,6 +13,7 @@ import he from "./locales/he.json";
 import hi from "./locales/hi.json";
 import nb from "./locales/nb.json";
 import nl from "./locales/nl.json";
+import pl from "./locales/pl.json";
 import no from "./locales/no.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
@@ -28,7 +29,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, nb, nl, no };
+} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, nb, nl, no, pl };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {
