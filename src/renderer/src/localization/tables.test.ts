@@ -10,6 +10,11 @@ const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | 
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
   ["en", "lld", undefined, "%1$lld {{args2}}"],
   ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+  ["hu", "completeTaskNameEarly", { taskName: "A" }, "Korán befejezni a/az A feladatot?"],
+  ["hu", "countPauses", { count: 3 }, "3 szünetek"],
+  ["hu", "everyWeekOnUntil", { args1: "hétfő", args2: "május 5." }, "Minden hét %-án hétfő %-ig május 5."],
+  ["hu", "integrationNameAccount", { integrationName: "TickTick" }, "TickTick Account"],
+  ["hu", "notion", undefined, "Gondolat"],
 ];
 
 describe("the landed tables", () => {
