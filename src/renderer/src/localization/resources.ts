@@ -1,6 +1,7 @@
 import en from "./locales/en.json";
 import hr from "./locales/hr.json";
 import hu from "./locales/hu.json";
+import id from "./locales/id.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -15,7 +16,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { en, hr, hu };
+} = { en, hr, hu, id };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {

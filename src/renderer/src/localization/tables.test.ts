@@ -25,6 +25,11 @@ const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | 
   ["hu", "everyWeekOnUntil", { args1: "hétfő", args2: "május 5." }, "Minden hét %-án hétfő %-ig május 5."],
   ["hu", "integrationNameAccount", { integrationName: "TickTick" }, "TickTick Account"],
   ["hu", "notion", undefined, "Gondolat"],
+  ["id", "countPause", { count: 1 }, "1 jeda"],
+  ["id", "countPauses", { count: 3 }, "3 jeda"],
+  ["id", "sTasks", { args1: "Proyek A" }, "Tugas Proyek A"],
+  ["id", "1HrBefore", undefined, "1hr before"],
+  ["id", "everyLldWeeksPlural", { count: 2 }, "Setiap %lld minggu"],
 ];
 
 describe("the landed tables", () => {
