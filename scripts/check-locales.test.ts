@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { renderTable, type TableEntries } from "./catalogue/en-catalogue";
-import { checkLocaleFiles, localesDir } from "./catalogue/locale-files";
+import { checkLocaleFiles, factsFor, localesDir } from "./catalogue/locale-files";
 import { readRawTable } from "./catalogue/raw-table";
 import { checkTable } from "./catalogue/table-check";
 
@@ -135,5 +135,28 @@ describe("a table checked against en", () => {
     expect(checkTable(english, { code: "de", text: '{ "delete": 1 }' })).toEqual([
       'de: row 1 "delete": the text is not a string at character 12',
     ]);
+  });
+});
+
+describe("a landed table with one fault its own facts forbid", () => {
+  const landed = (code: string) =>
+    readRawTable(readFileSync(join(localesDir, `${code}.json`), "utf8")).entries;
+  const planted: Array<[code: string, key: string, text: string, problem: string]> = [
+    ["id", "yes", "Yá", ' (characters): holds "á"'],
+    ["id", "gotIt", "Kamu mengerti", " (words)"],
+    ["id", "hi", "Halo, temanmu {{args1}}", ' (characters): holds "mu"'],
+    ["hu", "everyWeek", "Minden % héten", ' (characters): holds "%"'],
+    ["hu", "continueWithGoogle", "Tovább Google-lel", " (rows)"],
+    ["hr", "sTasks", "Zadatci: {{args1}}", " (characters)"],
+    ["hr", "countPause", "{{count}}pauza", " (spacing)"],
+    ["hr", "multipleDayTemplates", "{lld, plural, one{# predložak} other{# predložaka}}", ": lacks"],
+  ];
+
+  it.each(planted)("%s fails on %s written %j, naming the row", (code, key, text, problem) => {
+    const rows = landed(code).map(([own, ownText]): [string, string] => [own, own === key ? text : ownText]);
+    const problems = checkTable(english, { code, text: renderTable(rows), facts: factsFor(code).facts });
+    expect(problems.some((found) => found.startsWith(`${code} row ${rowOf(key)} "${key}"${problem}`))).toBe(
+      true,
+    );
   });
 });
