@@ -138,25 +138,100 @@ describe("a table checked against en", () => {
   });
 });
 
-describe("a landed table with one fault its own facts forbid", () => {
-  const landed = (code: string) =>
-    readRawTable(readFileSync(join(localesDir, `${code}.json`), "utf8")).entries;
-  const planted: Array<[code: string, key: string, text: string, problem: string]> = [
-    ["id", "yes", "Yá", ' (characters): holds "á"'],
-    ["id", "gotIt", "Kamu mengerti", " (words)"],
-    ["id", "hi", "Halo, temanmu {{args1}}", ' (characters): holds "mu"'],
-    ["hu", "everyWeek", "Minden % héten", ' (characters): holds "%"'],
-    ["hu", "continueWithGoogle", "Tovább Google-lel", " (rows)"],
-    ["hr", "sTasks", "Zadatci: {{args1}}", " (characters)"],
-    ["hr", "countPause", "{{count}}pauza", " (spacing)"],
-    ["hr", "multipleDayTemplates", "{lld, plural, one{# predložak} other{# predložaka}}", ": lacks"],
+describe("a landed table with one fault planted", () => {
+  // Each case edits one row of the real table and expects the problem its own facts name.
+  const planted: Array<[code: string, key: string, change: (text: string) => string, problem: string]> = [
+    ["da", "cancel", (text) => text.replace("é", "e"), `da row ${rowOf("cancel")} "cancel" (rows)`],
+    [
+      "da",
+      "newTasks",
+      (text) => text.replace("...", "\u2026"),
+      `da row ${rowOf("newTasks")} "newTasks" (characters)`,
+    ],
+    [
+      "da",
+      "areYouSureYouWantToSignOut",
+      (text) => text.replace("du vil", "De vil"),
+      `da row ${rowOf("areYouSureYouWantToSignOut")} "areYouSureYouWantToSignOut" (words)`,
+    ],
+    [
+      "de",
+      "rateDayloom",
+      (text) => text.replace("Bewerten Sie", "Bewerte"),
+      `de row ${rowOf("rateDayloom")} "rateDayloom"`,
+    ],
+    [
+      "de",
+      "enjoyingDayloom",
+      (text) => text.replace("dir", "Ihnen"),
+      `de row ${rowOf("enjoyingDayloom")} "enjoyingDayloom" (words)`,
+    ],
+    [
+      "de",
+      "multipleDayTemplates",
+      () => "%lld Vorlagen",
+      `de row ${rowOf("multipleDayTemplates")} "multipleDayTemplates"`,
+    ],
+    [
+      "el",
+      "completeTaskNameEarly",
+      (text) => text.replace(";", "?"),
+      `el row ${rowOf("completeTaskNameEarly")} "completeTaskNameEarly" (characters)`,
+    ],
+    [
+      "el",
+      "deleteFilterConfirm",
+      (text) => text.normalize("NFC"),
+      `el row ${rowOf("deleteFilterConfirm")} "deleteFilterConfirm"`,
+    ],
+    ["el", "addLog", (text) => text.replace("\u2026", "..."), `el row ${rowOf("addLog")} "addLog" (rows)`],
+    [
+      "es",
+      "loveDayloomLetUsKnow",
+      (text) => text.replace("¡", ""),
+      `es row ${rowOf("loveDayloomLetUsKnow")} "loveDayloomLetUsKnow" (characters)`,
+    ],
+    [
+      "es",
+      "undoConfirmMessage",
+      (text) => text.replace("¿Estás", "¿Está usted"),
+      `es row ${rowOf("undoConfirmMessage")} "undoConfirmMessage"`,
+    ],
+    ["es", "specificDay", (text) => text.normalize("NFD"), `es row ${rowOf("specificDay")} "specificDay"`],
+    ["id", "yes", () => "Yá", `id row ${rowOf("yes")} "yes" (characters): holds "á"`],
+    ["id", "gotIt", () => "Kamu mengerti", `id row ${rowOf("gotIt")} "gotIt" (words)`],
+    ["id", "hi", () => "Halo, temanmu {{args1}}", `id row ${rowOf("hi")} "hi" (characters): holds "mu"`],
+    [
+      "hu",
+      "everyWeek",
+      () => "Minden % héten",
+      `hu row ${rowOf("everyWeek")} "everyWeek" (characters): holds "%"`,
+    ],
+    [
+      "hu",
+      "continueWithGoogle",
+      () => "Tovább Google-lel",
+      `hu row ${rowOf("continueWithGoogle")} "continueWithGoogle" (rows)`,
+    ],
+    ["hr", "sTasks", () => "Zadatci: {{args1}}", `hr row ${rowOf("sTasks")} "sTasks" (characters)`],
+    ["hr", "countPause", () => "{{count}}pauza", `hr row ${rowOf("countPause")} "countPause" (spacing)`],
+    [
+      "hr",
+      "multipleDayTemplates",
+      () => "{lld, plural, one{# predložak} other{# predložaka}}",
+      `hr row ${rowOf("multipleDayTemplates")} "multipleDayTemplates": lacks`,
+    ],
   ];
 
-  it.each(planted)("%s fails on %s written %j, naming the row", (code, key, text, problem) => {
-    const rows = landed(code).map(([own, ownText]): [string, string] => [own, own === key ? text : ownText]);
-    const problems = checkTable(english, { code, text: renderTable(rows), facts: factsFor(code).facts });
-    expect(problems.some((found) => found.startsWith(`${code} row ${rowOf(key)} "${key}"${problem}`))).toBe(
-      true,
-    );
+  it.each(planted)("%s fails on a changed %s, naming the row", (code, key, change, problem) => {
+    const text = readFileSync(join(localesDir, `${code}.json`), "utf8");
+    const entries = readRawTable(text).entries.map(([own, value]): [string, string] => [
+      own,
+      own === key ? change(value) : value,
+    ]);
+    const { facts } = factsFor(code);
+    expect(checkTable(english, { code, text, facts })).toEqual([]);
+    const problems = checkTable(english, { code, text: renderTable(entries), facts });
+    expect(problems.some((found) => found.startsWith(problem))).toBe(true);
   });
 });

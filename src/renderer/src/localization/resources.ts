@@ -1,4 +1,12 @@
+import af from "./locales/af.json";
+import ar from "./locales/ar.json";
+import ca from "./locales/ca.json";
+import cs from "./locales/cs.json";
+import da from "./locales/da.json";
+import de from "./locales/de.json";
+import el from "./locales/el.json";
 import en from "./locales/en.json";
+import es from "./locales/es.json";
 import hr from "./locales/hr.json";
 import hu from "./locales/hu.json";
 import id from "./locales/id.json";
@@ -16,7 +24,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { en, hr, hu, id };
+} = { af, ar, ca, cs, da, de, el, en, es, hr, hu, id };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {
