@@ -89,6 +89,26 @@ const rows: Array<
   ["hi", "completeTaskNameEarly", { taskName: "Yoga" }, "Yoga को जल्दी पूरा करें?"],
   ["hi", "everyLldWeeksOnPlural", { args1: "सोमवार" }, "हर सप्ताह सोमवार को"],
   ["hi-IN", "add", undefined, "जो\u095cें"],
+  ["hr", "countMore", { count: 2 }, "& još 2"],
+  [
+    "hr",
+    "multipleDayTemplates",
+    { count: 3 },
+    "{lld, plural, one{# predložak} few{# predloška} other{# predložaka}}",
+  ],
+  ["hr", "countPauses", { count: 5 }, "5 pauze"],
+  ["hr", "integrationNameAccount", { integrationName: "TickTick" }, "Račun TickTick"],
+  ["hr", "tomorrow", undefined, "Tomorrow"],
+  ["hu", "completeTaskNameEarly", { taskName: "A" }, "Korán befejezni a/az A feladatot?"],
+  ["hu", "countPauses", { count: 3 }, "3 szünetek"],
+  ["hu", "everyWeekOnUntil", { args1: "hétfő", args2: "május 5." }, "Minden hét %-án hétfő %-ig május 5."],
+  ["hu", "integrationNameAccount", { integrationName: "TickTick" }, "TickTick Account"],
+  ["hu", "notion", undefined, "Gondolat"],
+  ["id", "countPause", { count: 1 }, "1 jeda"],
+  ["id", "countPauses", { count: 3 }, "3 jeda"],
+  ["id", "sTasks", { args1: "Proyek A" }, "Tugas Proyek A"],
+  ["id", "1HrBefore", undefined, "1hr before"],
+  ["id", "everyLldWeeksPlural", { count: 2 }, "Setiap %lld minggu"],
 ];
 
 const welcomeLetter =
