@@ -1,4 +1,5 @@
 import en from "./locales/en.json";
+import it from "./locales/it.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -13,7 +14,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { en };
+} = { en, it };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {

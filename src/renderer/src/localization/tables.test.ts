@@ -10,6 +10,11 @@ const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | 
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
   ["en", "lld", undefined, "%1$lld {{args2}}"],
   ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+  ["it", "completeTaskNameEarly", { taskName: "A" }, "Completare A in anticipo?"],
+  ["it", "everyLldWeeksOnPlural", { args1: "lunedì" }, "Ogni settimana il lunedì"],
+  ["it", "countPauses", { count: 3 }, "3 pause"],
+  ["it", "weekFormatHorizonTitlePage", { count: 5 }, "Settimana %lld"],
+  ["it", "startDate", undefined, "Data d’Inizio"],
 ];
 
 describe("the landed tables", () => {

@@ -1,0 +1,36 @@
+// The it, ja, ko and ms tables against their own facts: each keeps them as written, and a planted slip of the
+// kind a translator makes in that language is named by row, key and kind.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { renderTable } from "./en-catalogue";
+import { factsFor, localesDir } from "./locale-files";
+import { readRawTable } from "./raw-table";
+import { checkTable } from "./table-check";
+
+const read = (code: string) => readRawTable(readFileSync(join(localesDir, `${code}.json`), "utf8")).entries;
+const english = read("en");
+
+function checkWith(code: string, key: string, change: (text: string) => string): string[] {
+  const rows = read(code).map(([own, text]): [string, string] => [own, own === key ? change(text) : text]);
+  return checkTable(english, { code, text: renderTable(rows), facts: factsFor(code).facts });
+}
+
+const cases: Array<[slip: string, code: string, key: string, change: (text: string) => string, kind: string]> = [
+  ["the polite Lei", "it", "areYouSureYouWantToSignOut", () => "Lei è sicuro di voler uscire?", "words"],
+  ["a typographic apostrophe", "it", "atStartTime", (text) => text.replace("'", "\u2019"), "characters"],
+  ["the filled row reworded", "it", "completeTaskNameEarly", () => "Completa {{taskName}} prima?", "rows"],
+  ["a changed closing", "it", "welcomeToDayloom", () => "Benvenuto a Dayloom", "rows"],
+];
+
+describe("the it, ja, ko and ms tables", () => {
+  it.each(["it"])("%s keeps its facts", (code) => {
+    expect(checkWith(code, "", (text) => text)).toEqual([]);
+  });
+
+  it.each(cases)("%s (%s %s) fails naming the row", (_slip, code, key, change, kind) => {
+    const row = english.findIndex(([own]) => own === key) + 1;
+    expect(checkWith(code, key, change)).toContainEqual(
+      expect.stringMatching(new RegExp(`^${code} row ${row} "${key}" \\(${kind}\\)`)),
+    );
+  });
+});
