@@ -9,6 +9,7 @@ import { checkTable } from "./table-check";
 
 const read = (code: string) => readRawTable(readFileSync(join(localesDir, `${code}.json`), "utf8")).entries;
 const english = read("en");
+const letterKey = english.find(([key]) => key.startsWith("welcomeToDayloomWereThrilled"))![0];
 
 function checkWith(code: string, key: string, change: (text: string) => string): string[] {
   const rows = read(code).map(([own, text]): [string, string] => [own, own === key ? change(text) : text]);
@@ -20,10 +21,17 @@ const cases: Array<[slip: string, code: string, key: string, change: (text: stri
   ["a typographic apostrophe", "it", "atStartTime", (text) => text.replace("'", "\u2019"), "characters"],
   ["the filled row reworded", "it", "completeTaskNameEarly", () => "Completa {{taskName}} prima?", "rows"],
   ["a changed closing", "it", "welcomeToDayloom", () => "Benvenuto a Dayloom", "rows"],
+  ["a half-width question mark", "ja", "areYouSureYouWantToSignOut", (text) => text.replace("？", "?"), "endsLike"],
+  ["a half-width exclamation mark inside", "ja", "hiThere", () => "こんにちは!", "characters"],
+  ["a space between sentences", "ja", "areYouSureYouWantToDeleteThisItem", (text) => text + " はい。", "spacing"],
+  ["the unicode ellipsis", "ja", "newTasks", (text) => text.replace("...", "\u2026"), "endsLike"],
+  ["the product name in katakana", "ja", "welcomeToDayloom", () => "ダイルームへようこそ", "characters"],
+  ["a count label led by its token", "ja", "lldToday", () => "%lld 今日", "fragments"],
+  ["the signature changed", "ja", letterKey, (text) => text.replace("Dayloomチーム", "Dayloom 一同"), "letter"],
 ];
 
 describe("the it, ja, ko and ms tables", () => {
-  it.each(["it"])("%s keeps its facts", (code) => {
+  it.each(["it", "ja"])("%s keeps its facts", (code) => {
     expect(checkWith(code, "", (text) => text)).toEqual([]);
   });
 

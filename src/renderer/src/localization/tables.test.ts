@@ -15,6 +15,11 @@ const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | 
   ["it", "countPauses", { count: 3 }, "3 pause"],
   ["it", "weekFormatHorizonTitlePage", { count: 5 }, "Settimana %lld"],
   ["it", "startDate", undefined, "Data d’Inizio"],
+  ["ja", "hi", { args1: "Aki" }, "こんにちは、Akiさん"],
+  ["ja-JP", "completeTaskNameEarly", { taskName: "水やり" }, "水やりを早めに完了しますか？"],
+  ["ja", "countPause", { count: 3 }, "3 一時停止"],
+  ["ja", "lldToday", { count: 4 }, "今日 %lld"],
+  ["ja", "everyLldWeeksOnPlural", { args1: "月曜日" }, "%1$lld週間ごとの月曜日"],
 ];
 
 describe("the landed tables", () => {
