@@ -27,11 +27,16 @@ const cases: Array<[slip: string, code: string, key: string, change: (text: stri
   ["the unicode ellipsis", "ja", "newTasks", (text) => text.replace("...", "\u2026"), "endsLike"],
   ["the product name in katakana", "ja", "welcomeToDayloom", () => "ダイルームへようこそ", "characters"],
   ["a count label led by its token", "ja", "lldToday", () => "%lld 今日", "fragments"],
+  ["a plain -다 statement", "ko", "cannotModifyTask", () => "작업을 수정할 수 없다.", "characters"],
+  ["plain speech", "ko", "timesUp", () => "시간이 다 됐어!", "characters"],
+  ["a blank before the question mark", "ko", "adjustEndTimeToNow", (text) => text.replace("?", " ?"), "spacing"],
+  ["the quoted fill reworded", "ko", "countPause", () => "일시 정지 {{count}}회", "rows"],
+  ["a translated English row", "ko", "horizon", () => "호라이즌", "asEnglish"],
   ["the signature changed", "ja", letterKey, (text) => text.replace("Dayloomチーム", "Dayloom 一同"), "letter"],
 ];
 
 describe("the it, ja, ko and ms tables", () => {
-  it.each(["it", "ja"])("%s keeps its facts", (code) => {
+  it.each(["it", "ja", "ko"])("%s keeps its facts", (code) => {
     expect(checkWith(code, "", (text) => text)).toEqual([]);
   });
 

@@ -20,6 +20,16 @@ const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | 
   ["ja", "countPause", { count: 3 }, "3 一時停止"],
   ["ja", "lldToday", { count: 4 }, "今日 %lld"],
   ["ja", "everyLldWeeksOnPlural", { args1: "月曜日" }, "%1$lld週間ごとの月曜日"],
+  ["ko", "countPause", { count: 1 }, "1회 일시 정지"],
+  ["ko", "completeTaskNameEarly", { taskName: "물 주기" }, "물 주기을(를) 조기에 완료할까요?"],
+  ["ko", "more", { args1: 2 }, "2 개 더보기"],
+  ["ko", "horizon", undefined, "Horizon"],
+  [
+    "ko",
+    "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone",
+    { count: 3 },
+    "You are about to delete 3 tasks. Note that for the repeating tasks, only this occurrence will be deleted - future occurrences will remain unchanged. This action cannot be undone.",
+  ],
 ];
 
 describe("the landed tables", () => {
