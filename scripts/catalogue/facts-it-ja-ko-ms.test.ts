@@ -32,11 +32,16 @@ const cases: Array<[slip: string, code: string, key: string, change: (text: stri
   ["a blank before the question mark", "ko", "adjustEndTimeToNow", (text) => text.replace("?", " ?"), "spacing"],
   ["the quoted fill reworded", "ko", "countPause", () => "일시 정지 {{count}}회", "rows"],
   ["a translated English row", "ko", "horizon", () => "호라이즌", "asEnglish"],
+  ["the familiar kamu", "ms", "areYouSureYouWantToSignOut", () => "Adakah kamu pasti mahu log keluar?", "words"],
+  ["a 12-hour time left in English", "ms", "typeNaturalLanguageSuchAsEverydayAt8Am", (text) => text.replace("pukul 8 pagi", "8 AM"), "characters"],
+  ["a dropped question mark", "ms", "applyTo", (text) => text.replace("?", ""), "endsLike"],
+  ["a changed closing", "ms", letterKey, (text) => text.replace("Salam mesra,", "Yang benar,"), "letter"],
+  ["the weekly count dropped", "ms", "everyLldWeeksPlural", () => "Setiap minggu", "rows"],
   ["the signature changed", "ja", letterKey, (text) => text.replace("Dayloomチーム", "Dayloom 一同"), "letter"],
 ];
 
 describe("the it, ja, ko and ms tables", () => {
-  it.each(["it", "ja", "ko"])("%s keeps its facts", (code) => {
+  it.each(["it", "ja", "ko", "ms"])("%s keeps its facts", (code) => {
     expect(checkWith(code, "", (text) => text)).toEqual([]);
   });
 

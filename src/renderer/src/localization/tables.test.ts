@@ -30,6 +30,11 @@ const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | 
     { count: 3 },
     "You are about to delete 3 tasks. Note that for the repeating tasks, only this occurrence will be deleted - future occurrences will remain unchanged. This action cannot be undone.",
   ],
+  ["ms", "countMore", { count: 2 }, "& 2 lagi"],
+  ["ms", "completeTaskNameEarly", { taskName: "Laporan" }, "Selesaikan Laporan lebih awal?"],
+  ["ms", "countPauses", { count: 4 }, "4 henti"],
+  ["ms", "mins", undefined, "min"],
+  ["ms-MY", "closeWindow", undefined, "Close Window"],
 ];
 
 describe("the landed tables", () => {
