@@ -4,7 +4,14 @@ import { lookUp } from "./lookup";
 import { resources, type LanguageCode } from "./resources";
 import type { TranslationValues } from "./translation-table";
 
-const rows: Array<[code: LanguageCode, key: string, values: TranslationValues | undefined, text: string]> = [
+const rows: Array<
+  [
+    code: LanguageCode | `${LanguageCode}-${string}`,
+    key: string,
+    values: TranslationValues | undefined,
+    text: string,
+  ]
+> = [
   ["en", "countMore", { count: 2 }, "& 2 more"],
   ["en", "completeTaskNameEarly", { taskName: "Water the plants" }, "Complete Water the plants Early?"],
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
