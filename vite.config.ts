@@ -80,6 +80,9 @@ export default defineConfig({
         accountListCheck: fileURLToPath(new URL("./src/renderer/check/account-list.html", import.meta.url)),
         focusTimerCheck: fileURLToPath(new URL("./src/renderer/check/focus-timer.html", import.meta.url)),
         menusCheck: fileURLToPath(new URL("./src/renderer/check/menus.html", import.meta.url)),
+        integrationSetupsCheck: fileURLToPath(
+          new URL("./src/renderer/check/integration-setups.html", import.meta.url),
+        ),
         filterConfigCheck: fileURLToPath(new URL("./src/renderer/check/filter-config.html", import.meta.url)),
         timelineMenusCheck: fileURLToPath(
           new URL("./src/renderer/check/timeline-menus.html", import.meta.url),
@@ -104,6 +107,9 @@ export default defineConfig({
         ),
         titleBarSearchCheck: fileURLToPath(
           new URL("./src/renderer/check/title-bar-search.html", import.meta.url),
+        ),
+        clickUpPickerCheck: fileURLToPath(
+          new URL("./src/renderer/check/clickup-picker.html", import.meta.url),
         ),
       },
     },

@@ -25,15 +25,11 @@ export async function onCheckPage<T>(
   options: { viewport: { width: number; height: number }; buildWhenMissing?: boolean },
   use: (page: Page) => Promise<T>,
 ): Promise<T | Skipped> {
-  if (!fs.existsSync(path.join(webRoot, checkPage))) {
-    if (!options.buildWhenMissing) return { skipped: "the web build is missing: run `npm run build` first" };
-    await build({ configFile: path.join(root, "vite.config.ts"), logLevel: "warn" });
-  }
-  const executablePath = findChromium();
-  if (!executablePath) return { skipped: "no Chromium on PATH" };
+  const ready = await browserReady(checkPage, options.buildWhenMissing ?? false);
+  if (isSkipped(ready)) return ready;
   const service = await startTestCloudService({ webRoot });
   const browser = await chromium.launch({
-    executablePath,
+    executablePath: ready.executablePath,
     headless: true,
     args: chromiumArgs(process.getuid?.() === 0),
   });
@@ -46,6 +42,21 @@ export async function onCheckPage<T>(
     await service.dispose();
   }
 }
+
+/** Chromium's path once the build has `file` (building it first when `buildWhenMissing`), or why not. */
+export async function browserReady(
+  file: string,
+  buildWhenMissing: boolean,
+): Promise<{ executablePath: string } | Skipped> {
+  if (!fs.existsSync(path.join(webRoot, file))) {
+    if (!buildWhenMissing) return { skipped: "the web build is missing: run `npm run build` first" };
+    await build({ configFile: path.join(root, "vite.config.ts"), logLevel: "warn" });
+  }
+  const executablePath = findChromium();
+  return executablePath ? { executablePath } : { skipped: "no Chromium on PATH" };
+}
+
+export { webRoot };
 
 export function isSkipped<T>(outcome: T | Skipped): outcome is Skipped {
   return typeof outcome === "object" && outcome !== null && "skipped" in outcome;

@@ -2,6 +2,7 @@
 // benchmark that fails is reported as failed and the others still run.
 import { benchAccountList } from "./account-list";
 import { benchBatchCompletion } from "./batch-completion";
+import { benchClickUpPickerSearch } from "./clickup-picker-search";
 import { benchClickUpTree } from "./clickup-tree";
 import { benchCloudSync } from "./cloud-sync";
 import { benchCommitCost } from "./commit-cost";
@@ -9,11 +10,13 @@ import { benchCompletionStall } from "./completion-stall";
 import { benchDateRange } from "./date-range";
 import { benchDndDrag } from "./dnd-drag";
 import { benchEditDelivery } from "./edit-delivery";
+import { benchFirstOpen } from "./first-open";
 import { benchFocusTimer } from "./focus-timer";
 import { benchHorizonColumns } from "./horizon-columns";
 import { benchHorizonStrip } from "./horizon-strip";
 import { benchIconPicker } from "./icon-picker";
 import { benchIntegrationConnect } from "./integration-connect";
+import { benchIntegrationSetups } from "./integration-setups";
 import { benchItemDetail } from "./item-detail";
 import { benchLiveQueries } from "./live-queries";
 import { benchOccurrenceExpansion } from "./occurrence-expansion";
@@ -56,8 +59,11 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["smart-parse", benchSmartParse],
   ["completion-stall", benchCompletionStall],
   ["title-bar-search", benchTitleBarSearch],
+  ["first-open", benchFirstOpen],
   ["clickup-tree", benchClickUpTree],
+  ["clickup-picker-search", benchClickUpPickerSearch],
   ["integration-connect", benchIntegrationConnect],
+  ["integration-setups", benchIntegrationSetups],
   ["focus-timer", benchFocusTimer],
   ["item-detail", benchItemDetail],
 ];

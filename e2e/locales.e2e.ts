@@ -11,13 +11,27 @@ import { resources, type LanguageCode } from "../src/renderer/src/localization/r
 import { factsFor } from "../scripts/catalogue/locale-files";
 import { placeholderPattern, printfTokenPattern } from "../scripts/catalogue/text-parts";
 import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
+import { expectClientInfoStored, openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
 import { screenProblems, type ScreenCheckInput } from "./test-support/screen-check";
 import { createUser, setUserSettings } from "./test-support/signed-in-user";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
 
 /** The languages whose tables have landed; each table's work adds its code. */
-const listedCodes: LanguageCode[] = ["en", "ja", "ko"];
+const listedCodes: LanguageCode[] = [
+  "en",
+  "af",
+  "ar",
+  "ca",
+  "cs",
+  "de",
+  "el",
+  "fi",
+  "fr",
+  "he",
+  "hi",
+  "ja",
+  "ko",
+];
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Monday 28 December 2026, 09:30 in Berlin; the task runs 10:00–11:00.
@@ -71,6 +85,22 @@ beforeAll(async () => {
 });
 afterAll(() => tearDownSuite({ store, browser, service }));
 
+/**
+ * Sets the account's language while the timeline is open, and waits for the page to follow it. A page writes its
+ * own language into the account as it connects, so the timeline is opened, and that write waited for, first;
+ * after that the page only reads the field and switches without a reload.
+ */
+async function switchAccountLanguage(code: LanguageCode): Promise<void> {
+  if (new URL(page.url()).pathname !== "/timeline/today") {
+    const before = await page.evaluate(() => Date.now());
+    await page.goto(service.url + "/timeline/today");
+    await card().waitFor();
+    await expectClientInfoStored(page, store, before);
+  }
+  await setUserSettings(service, user, { lastSeenLanguage: code });
+  await page.getByText(resources[code].translation.timeline, { exact: true }).first().waitFor();
+}
+
 describe("the screen check", () => {
   const fixture = `
     <style>
@@ -107,12 +137,7 @@ describe.each(listedCodes)("the %s table on screen", (code) => {
     screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `locale-${code}-${screen}-${scheme}.png`)]);
 
   it("draws the timeline with nothing a table must not show", async () => {
-    await setUserSettings(service, user, { lastSeenLanguage: code });
-    await page.goto(service.url + "/timeline/today");
-    await card().waitFor();
-    // The page follows the account's language once it has read the user document.
-    const sidebarEntry = resources[code].translation.timeline;
-    await page.getByText(sidebarEntry, { exact: true }).first().waitFor();
+    await switchAccountLanguage(code);
     await settled();
     expect(await screenProblems(page, checkInput(code))).toEqual([]);
     await shoot("timeline");
@@ -126,6 +151,147 @@ describe.each(listedCodes)("the %s table on screen", (code) => {
     await shoot("task-editor");
     await page.keyboard.press("Escape");
     await editor().waitFor({ state: "detached" });
+  });
+});
+
+describe("Arabic in the left-to-right layout", () => {
+  const running = "Ann & <b>";
+  const runningCard = () =>
+    page.locator("[data-page=timeline] [data-testid=timeline-day-view-item]").filter({ hasText: running });
+
+  beforeAll(async () => {
+    await writeCalendarItem(store, "running", { name: running, start: at(9), end: at(10) });
+    await switchAccountLanguage("ar");
+    await runningCard().waitFor();
+    await settled();
+  });
+
+  it("sets no direction or language on the document, and the page stays left to right", async () => {
+    const layout = await page.evaluate(() => ({
+      marked: [...document.querySelectorAll("[dir], [lang]")].map((element) => element.tagName),
+      direction: getComputedStyle(document.body).direction,
+    }));
+    expect(layout).toEqual({ marked: [], direction: "ltr" });
+    // The sidebar stays on the left of the timeline.
+    const sidebar = await page
+      .getByText(resources.ar.translation.timeline, { exact: true })
+      .first()
+      .boundingBox();
+    const task = await card().boundingBox();
+    expect(sidebar!.x + sidebar!.width).toBeLessThan(task!.x);
+  });
+
+  it("draws the Arabic letters joined", async () => {
+    // Joined, the letters take their narrow initial and medial forms; kept apart by a non-joiner, each stands in
+    // its wide isolated form. A font without Arabic shaping draws both alike.
+    const widths = await page
+      .getByText(resources.ar.translation.timeline, { exact: true })
+      .first()
+      .evaluate((element) => {
+        const measure = (text: string) => {
+          const span = document.createElement("span");
+          span.style.font = getComputedStyle(element).font;
+          span.style.whiteSpace = "pre";
+          span.textContent = text;
+          document.body.append(span);
+          const width = span.getBoundingClientRect().width;
+          span.remove();
+          return width;
+        };
+        const text = element.textContent ?? "";
+        return { joined: measure(text), apart: measure([...text].join("\u200c")) };
+      });
+    expect(widths.joined).toBeLessThan(widths.apart * 0.9);
+  });
+
+  it("puts a typed task name in place inside the Arabic sentence of the complete-early offer", async () => {
+    await runningCard().getByTestId("completion-checkbox").click();
+    const toast = page.getByTestId("complete-early");
+    await toast.waitFor();
+    const [before, after] = resources.ar.translation.completeTaskNameEarly.split("{{taskName}}");
+    expect(await toast.textContent()).toContain(`${before}${running}${after}`);
+    // The toast slides and fades in; its text is measured and drawn once it stands.
+    await toast.evaluate((element) =>
+      Promise.all(element.getAnimations({ subtree: true }).map((animation) => animation.finished)),
+    );
+    await settled();
+    await screenshotBothSchemes(page, (scheme) => [
+      path.join(outputDir, `locale-ar-complete-early-${scheme}.png`),
+    ]);
+    // In the left-to-right line the Arabic words before the name stand left of it, the words after it right.
+    const boxes = await toast.evaluate(
+      (element, parts) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          const start = (node.textContent ?? "").indexOf(parts.before + parts.name);
+          if (start < 0) continue;
+          const box = (from: number, to: number) => {
+            const range = document.createRange();
+            range.setStart(node, from);
+            range.setEnd(node, to);
+            const { left, right, top } = range.getBoundingClientRect();
+            return { left: Math.round(left), right: Math.round(right), top: Math.round(top) };
+          };
+          const nameAt = start + parts.before.length;
+          const nameEnd = nameAt + parts.name.length;
+          return [
+            box(start, start + parts.before.trimEnd().length),
+            box(nameAt, nameEnd),
+            box(nameEnd + 1, nameEnd + parts.after.trimEnd().length),
+          ];
+        }
+        return null;
+      },
+      { before, after, name: running },
+    );
+    expect(boxes).not.toBeNull();
+    const [words, name, rest] = boxes!;
+    expect([words.top, rest.top]).toEqual([name.top, name.top]);
+    expect(words.right).toBeLessThanOrEqual(name.left + 1);
+    expect(name.right).toBeLessThanOrEqual(rest.left + 1);
+    expect(await screenProblems(page, checkInput("ar"))).toEqual([]);
+  });
+});
+
+describe("Hebrew in the left-to-right layout", () => {
+  // A Latin name with the characters markup would take, filled into a Hebrew sentence by the complete-early toast.
+  const typedName = "Yoga & <b>";
+  // The Arabic case before leaves its own offer standing: this one is told by its name.
+  const toast = () => page.getByTestId("complete-early").filter({ hasText: typedName });
+
+  it("keeps a typed name as written and in its place inside the Hebrew sentence", async () => {
+    await writeCalendarItem(store, "yoga", { name: typedName, start: at(9), end: at(10) });
+    await switchAccountLanguage("he");
+    const running = page
+      .locator("[data-page=timeline] [data-testid=timeline-day-view-item]")
+      .filter({ hasText: typedName });
+    await running.getByTestId("completion-checkbox").click();
+    await toast().waitFor();
+    await settled();
+
+    const question = resources.he.translation.completeTaskNameEarly.replace("{{taskName}}", typedName);
+    const title = toast().getByText(question, { exact: true });
+    await title.waitFor();
+    // Left to right on screen: the Hebrew before the name, the name as typed, the Hebrew after it.
+    const lefts = await title.evaluate(
+      (element, parts) => {
+        const text = element.firstChild as Text;
+        return parts.map((part) => {
+          const range = document.createRange();
+          const start = (text.data as string).indexOf(part);
+          range.setStart(text, start);
+          range.setEnd(text, start + part.length);
+          return range.getBoundingClientRect().left;
+        });
+      },
+      ["לסיים את", typedName, "מוקדם"],
+    );
+    expect(lefts[0]).toBeLessThan(lefts[1]);
+    expect(lefts[1]).toBeLessThan(lefts[2]);
+    expect(await screenProblems(page, checkInput("he"))).toEqual([]);
+    await screenshotBothSchemes(page, (scheme) => [
+      path.join(outputDir, `locale-he-complete-early-${scheme}.png`),
+    ]);
   });
 });
 

@@ -1,6 +1,6 @@
 // Helpers of the benchmarks that run devices against the local cloud service.
 import { performance } from "node:perf_hooks";
-import { doc, writeBatch } from "#platform/firestore";
+import { doc, writeBatch, type Firestore } from "#platform/firestore";
 import type { Device } from "../../src/renderer/src/shell/sync/test-support/cloud-devices";
 import { calendarDataSet, type DataSetShape } from "./documents";
 
@@ -15,7 +15,7 @@ export async function until(check: () => boolean, timeoutMs: number): Promise<vo
 
 /** Writes a data set's calendar items into the user's collection, 400 to a commit. */
 export async function writeCalendarDocuments(
-  device: Device,
+  device: { firestore: Firestore },
   uid: string,
   shape: DataSetShape,
 ): Promise<void> {

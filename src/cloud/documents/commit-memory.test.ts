@@ -63,8 +63,42 @@ describe("the commit memory", () => {
     channel = (await channelOf(email)).channel;
     const again = await channel.ask({ ...pending, id: 3 });
     expect(again.type).toBe("result");
+    expect(again.replayed === true).toBe(replayed);
     const stored = await channel.ask({ type: "get", id: 4, path });
     expect(stored).toMatchObject({ doc: { name: replayed ? "renamed later" : "written offline" } });
+    await channel.close();
+  });
+
+  it("answers a refused commit re-sent after a lost answer with the same refusal, across a restart", async () => {
+    clock = start;
+    let running = await startTestCloudService({ now: () => clock });
+    service = running;
+    const email = "refused@example.test";
+    await running.auth.createAccount(AuthProject.Dayloom, email, "pass-word");
+    const opened = await channelOf(email);
+    let channel = opened.channel;
+    const path = `users/${opened.uid}/calendarItems/late`;
+    // An update of a document not there yet: refused, though the same update would apply once it is.
+    const refused = {
+      type: "commit",
+      writeId: "refused-write-1",
+      writes: [{ type: "update", path, fields: [["name", "renamed before it existed"]] }],
+    };
+    expect(await channel.ask({ ...refused, id: 1 })).toMatchObject({ type: "error", code: "not-found" });
+    await channel.ask({
+      type: "commit",
+      id: 2,
+      writeId: "later-write-2",
+      writes: [{ type: "set", path, data: { name: "made later" } }],
+    });
+    await channel.close();
+
+    clock = start + day;
+    running = await running.restart();
+    service = running;
+    channel = (await channelOf(email)).channel;
+    expect(await channel.ask({ ...refused, id: 3 })).toMatchObject({ type: "error", code: "not-found" });
+    expect(await channel.ask({ type: "get", id: 4, path })).toMatchObject({ doc: { name: "made later" } });
     await channel.close();
   });
 });

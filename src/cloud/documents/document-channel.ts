@@ -204,7 +204,7 @@ export class DocumentConnection {
         const writes: Write[] = message.writes.map(decodeWrite);
         for (const write of writes) this._require(assertDocumentPath(write.path).join("/"));
         // Answered once on disk; other users' requests are served while the sync runs.
-        const results = await this._deps.store.commitDurably(writes, {
+        const { results, replayed } = await this._deps.store.commitDurably(writes, {
           owner: this._uid!,
           writeId: message.writeId,
         });
@@ -212,6 +212,7 @@ export class DocumentConnection {
           type: "result",
           id: message.id,
           results: [...results].map(([path, data]) => [path, data === null ? null : encodeValue(data)]),
+          ...(replayed ? { replayed: true } : {}),
         });
         return;
       }

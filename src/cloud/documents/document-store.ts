@@ -11,7 +11,7 @@ import {
 } from "#platform/firestore";
 import { Timestamp } from "#platform/firestore";
 import { valuesEqual, type DocumentData } from "#platform/firestore";
-import type { Write } from "#platform/firestore";
+import type { FirestoreError, Write } from "#platform/firestore";
 import type { CommitResults, DocumentTable } from "./document-table";
 
 type QueryDelivery = (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
@@ -78,39 +78,44 @@ export class DocumentStore {
    * commit.
    */
   commit(writes: Write[], commitId?: { owner: string; writeId: string }): CommitResults {
-    return this._commit(writes, commitId, false).results;
+    const { results, refused } = this._commit(writes, commitId, false);
+    if (refused) throw refused;
+    return results;
   }
 
   /**
    * As `commit`, without holding other requests while the commit's sync to disk runs: resolves once the
-   * commit is on disk, and its listeners are told after that.
+   * commit is on disk, and its listeners are told after that. `replayed`: the commit id was seen before, and
+   * the results are those of that first commit, not the documents' states now.
    */
   async commitDurably(
     writes: Write[],
     commitId?: { owner: string; writeId: string },
-  ): Promise<CommitResults> {
-    const { results, pending } = this._commit(writes, commitId, true);
+  ): Promise<{ results: CommitResults; replayed: boolean }> {
+    const { results, pending, refused } = this._commit(writes, commitId, true);
     try {
+      // A refusal is answered once its memory is on disk too.
       await this._table.synced();
     } finally {
       if (pending) this._markDurable(pending);
     }
-    return results;
+    if (refused) throw refused;
+    return { results, replayed: pending === null };
   }
 
   private _commit(
     writes: Write[],
     commitId: { owner: string; writeId: string } | undefined,
     syncLater: boolean,
-  ): { results: CommitResults; pending: PendingCommit | null } {
+  ): { results: CommitResults; pending: PendingCommit | null; refused?: FirestoreError } {
     const commitMillis = Math.max(this._now(), this._lastCommitMillis);
-    const { results, replayed } = this._table.commit(
+    const { results, replayed, refused } = this._table.commit(
       writes,
       Timestamp.fromMillis(commitMillis),
       commitId,
       syncLater,
     );
-    if (replayed) return { results, pending: null };
+    if (replayed || refused) return { results, pending: null, refused };
     this._lastCommitMillis = commitMillis;
     const pending = this._enqueue(
       [...results].map(([path, data]) => ({ path, data })),

@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { FirestoreError } from "#platform/firestore";
+import { FirestoreError, isFirestoreErrorCode } from "#platform/firestore";
 import { lastSegment, parentPath } from "#platform/firestore";
 import type { StoredDoc } from "#platform/firestore";
 import type { Timestamp } from "#platform/firestore";
@@ -101,22 +101,31 @@ export class DocumentTable {
 
   /**
    * Applies a batch in one transaction. With a commit id seen before from the same owner, answers
-   * the first commit's results and writes nothing. With `syncLater`, the commit does not wait for the
-   * disk: it is durable once `synced()` resolves.
+   * the first commit's results (or its refusal) and writes nothing. With `syncLater`, the commit does not
+   * wait for the disk: it is durable once `synced()` resolves. A batch refused with a commit id answers the
+   * refusal as `refused`, remembered like results: a re-send after a lost answer gets the same answer, and
+   * cannot land later, behind the commits that came after it.
    */
   commit(
     writes: Write[],
     commitTime: Timestamp,
     commitId?: { owner: string; writeId: string },
     syncLater = false,
-  ): { results: CommitResults; replayed: boolean } {
+  ): { results: CommitResults; replayed: boolean; refused?: FirestoreError } {
     const run = this._db.transaction(() => {
       const now = commitTime.toMillis();
       if (commitId) {
         const seen = this._seenCommit.get(commitId.owner, commitId.writeId, now - commitMemoryMs);
-        if (seen) return { results: decodeResults(seen.results), replayed: true };
+        if (seen) return { ...decodeOutcome(seen.results), replayed: true };
       }
-      const results = applyBatch((path) => this.get(path), writes, commitTime);
+      let results: CommitResults;
+      try {
+        results = applyBatch((path) => this.get(path), writes, commitTime);
+      } catch (error) {
+        if (!commitId || !(error instanceof FirestoreError)) throw error;
+        this._rememberCommit.run(commitId.owner, commitId.writeId, encodeRefusal(error), now);
+        return { results: new Map() as CommitResults, replayed: false, refused: error };
+      }
       for (const [path, data] of results) {
         if (data === null) this._remove.run(path);
         else this._upsert.run(path, parentPath(path), lastSegment(path), encodeData(data), now);
@@ -158,7 +167,20 @@ function encodeResults(results: CommitResults): string {
   return JSON.stringify([...results].map(([path, data]) => [path, data === null ? null : encodeData(data)]));
 }
 
-function decodeResults(text: string): CommitResults {
-  const entries = JSON.parse(text) as Array<[string, string | null]>;
-  return new Map(entries.map(([path, body]) => [path, body === null ? null : decodeData(body)]));
+function encodeRefusal(error: FirestoreError): string {
+  return JSON.stringify({ refused: error.code, message: error.message });
+}
+
+/** A remembered commit's results, or its refusal. */
+function decodeOutcome(text: string): { results: CommitResults; refused?: FirestoreError } {
+  const stored = JSON.parse(text) as Array<[string, string | null]> | { refused: string; message: string };
+  if (!Array.isArray(stored))
+    return {
+      results: new Map(),
+      refused: new FirestoreError(
+        isFirestoreErrorCode(stored.refused) ? stored.refused : "unknown",
+        stored.message,
+      ),
+    };
+  return { results: new Map(stored.map(([path, body]) => [path, body === null ? null : decodeData(body)])) };
 }

@@ -205,7 +205,7 @@ describe("document channel reliability", () => {
     const first = await send(socket, { ...commit, id: 2 });
     const again = await send(socket, { ...commit, id: 3, writes: [{ type: "delete", path }] });
     expect(first.type).toBe("result");
-    expect(again).toEqual({ ...first, id: 3 });
+    expect(again).toEqual({ ...first, id: 3, replayed: true });
     expect(await send(socket, { type: "get", id: 4, path })).toMatchObject({ doc: { n: 2 } });
     socket.close();
   });

@@ -531,6 +531,14 @@ describe("ticks written back to the sandbox", () => {
           { name: second, done: false },
         ]),
       );
+      // Completing the item afterwards writes it again, its subtasks as stale as before: the tick stays.
+      tick(owner, integrationId, name, [["isCompleted", true]]);
+      await vi.waitFor(async () =>
+        expect((await sandboxOf(owner, integrationId)).items.find((item) => item.name === name)?.done).toBe(
+          true,
+        ),
+      );
+      expect((await entries())?.[0]).toEqual({ name: first, done: true });
       tick(owner, integrationId, name, [["externalRaw", ticked(false)]]);
       await vi.waitFor(async () => expect((await entries())?.[0]).toEqual({ name: first, done: false }));
     },

@@ -90,6 +90,7 @@ describe("the integration proxy of the sandbox accounts", () => {
     expect([...first.results, ...second.results].map((result) => result.id)).toEqual([
       "db-reading",
       "db-projects",
+      "db-notes",
     ]);
     expect(second.next_cursor).toBeNull();
     expect((await search("page-9")).status).toBe(400);

@@ -71,6 +71,13 @@ export const sandboxNotionSearchPages = [
         icon: { type: "external", external: { url: "/icons/folder.svg" } },
         properties: { Due: { id: "prop-due", name: "Due", type: "date" } },
       },
+      {
+        // No date property: a set-up lists it but cannot choose it.
+        object: "database",
+        id: "db-notes",
+        title: [{ plain_text: "Notes" }],
+        properties: { Topic: { id: "prop-topic", name: "Topic", type: "rich_text" } },
+      },
     ],
     next_cursor: null,
     has_more: false,

@@ -36,14 +36,15 @@ export function accountAfterTick(
     changed = true;
   }
   const subtasks = isRecord(document.subtasks) ? document.subtasks : {};
-  // A card's or task's checklist is ticked in its record, the others in the item's subtasks; a tick in the
-  // record leaves the subtasks as they were, so the record's change is the one taken.
+  // A card's or task's checklist is ticked in its record, the others in the item's subtasks. A tick in the
+  // record leaves the subtasks as they were, so an entry the record holds is read from the record alone:
+  // its stale subtask must not undo the tick when the item is written again (completed, say).
   const recordTicks = checklistTicksOf(account.providerId, item, document.externalRaw);
   for (const entry of item.checklist?.entries ?? []) {
     const subtask = subtasks[entry.id];
-    const ticks = [recordTicks.get(entry.id), isRecord(subtask) ? subtask.isCompleted === true : undefined];
-    const entryDone = ticks.find((tick) => tick !== undefined && tick !== entry.done);
-    if (entryDone !== undefined) {
+    const entryDone =
+      recordTicks.get(entry.id) ?? (isRecord(subtask) ? subtask.isCompleted === true : undefined);
+    if (entryDone !== undefined && entryDone !== entry.done) {
       entry.done = entryDone;
       changed = true;
     }

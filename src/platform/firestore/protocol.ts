@@ -33,7 +33,15 @@ export interface WireChange {
 
 export type ServerMessage =
   | { type: "auth"; uid: string | null }
-  | { type: "result"; id: number; doc?: unknown; docs?: WireDoc[]; results?: Array<[string, unknown]> }
+  | {
+      type: "result";
+      id: number;
+      doc?: unknown;
+      docs?: WireDoc[];
+      results?: Array<[string, unknown]>;
+      /** A commit's id seen before: `results` are the first commit's, not the documents' states now. */
+      replayed?: boolean;
+    }
   | { type: "error"; id?: number; code: FirestoreErrorCode; message: string }
   | { type: "doc"; id: number; data: unknown }
   | { type: "changes"; id: number; reset: boolean; docs?: WireDoc[]; changes: WireChange[] }

@@ -213,12 +213,8 @@ describe("a live query's snapshots and cache, kept from the changes", () => {
             await vi.waitFor(() => expect(last).toBeDefined());
             const writes: Array<Promise<unknown>> = [];
             for (const each of steps) {
-              if (each.kind === "outage") {
-                // No commit is in flight when the connection goes: one whose answer is lost is sent again,
-                // and how a repeat is answered is the commit path's concern, not this view's.
-                await Promise.all(writes);
-                device.engine.networkLost();
-              } else if (each.kind === "back") device.engine.networkBack();
+              if (each.kind === "outage") device.engine.networkLost();
+              else if (each.kind === "back") device.engine.networkBack();
               else if (each.kind === "other") await send(other.db, root, each.write).catch(() => undefined);
               else {
                 const sent = send(device.db, root, each.write).catch(() => undefined);

@@ -10,6 +10,7 @@ import type { FirestoreEngine, Unsubscribe, WriteRefusal } from "./engine";
 import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from "./errors";
 import { maxMessageBytes, utf8ByteLength } from "./limits";
 import { autoId } from "./path";
+import { forEachSliced } from "../../lib/common/next-task";
 import {
   pendingCommitMaxAgeMs,
   type CachedDocumentStore,
@@ -26,7 +27,7 @@ import {
   type WireDoc,
 } from "./protocol";
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
-import { diffResults, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { diffResults, matchesQuery, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import { Timestamp } from "./timestamp";
 import { valuesEqual, type DocumentData } from "./values";
 import { applyWrite, type Write } from "./writes";
@@ -124,6 +125,11 @@ interface Listener {
   view: StoredDoc[] | null;
   /** The query's answer as it was shown, kept up to date from each message's changes. */
   live?: LiveQueryView;
+  /**
+   * The documents the service says are in the answer now (undefined until it answered): one it took out may
+   * be gone, so without a pending write it is not shown from what was known of it before.
+   */
+  served?: Set<string>;
   lastDoc: DocumentData | null | undefined;
   onDoc?: (data: DocumentData | null) => void;
   onQuery?: (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
@@ -178,6 +184,8 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _senderId: string;
   /** Commits this instance settled, whose removal from disk may still be on its way: never taken over again. */
   private readonly _settledIds = new Set<string>();
+  /** Messages that arrived while a large answer was decoded; null when none is. */
+  private _backlog: ServerMessage[] | null = null;
   private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _options: RemoteEngineOptions) {
@@ -393,6 +401,7 @@ export class RemoteEngine implements FirestoreEngine {
     for (const queued of this._queue) queued.settle?.reject(cancelled);
     this._queue = [];
     this._inFlight.clear();
+    this._backlog = null;
     await Promise.all(this._orderReads.values());
   }
 
@@ -730,7 +739,18 @@ export class RemoteEngine implements FirestoreEngine {
     const results = new Map(
       (message.results ?? []).map(([path, data]) => [path, decodeDocData(data)] as const),
     );
-    for (const [path, data] of results) this._known.set(path, data);
+    // A repeat's results are its first answer's: the listeners have told what came since.
+    if (!message.replayed) {
+      for (const [path, data] of results) this._known.set(path, data);
+      // The answer may come before the listeners hear of the commit: it is as new as what they will hear.
+      for (const listener of this._listeners.values()) {
+        if (!listener.served || !listener.spec) continue;
+        for (const [path, data] of results) {
+          if (data !== null && matchesQuery({ path, data }, listener.spec)) listener.served.add(path);
+          else listener.served.delete(path);
+        }
+      }
+    }
     this._settled(queued);
     this._refresh(queued.paths);
     queued.settle?.resolve(results);
@@ -829,6 +849,7 @@ export class RemoteEngine implements FirestoreEngine {
   private _refresh(paths: ReadonlySet<string>): void {
     if (paths.size === 0) return;
     const states = [...paths].map((path) => ({ path, data: this._stateOf(path) ?? null }));
+    const pending = this.pendingPaths();
     for (const listener of this._listeners.values()) {
       if (listener.onDoc) {
         const path = (listener.message.target as { path: string }).path;
@@ -840,11 +861,27 @@ export class RemoteEngine implements FirestoreEngine {
       // Offline, a view the service has not answered yet shows what this device wrote (from the cache).
       if (!listener.live && this._ready) continue;
       listener.live ??= new LiveQueryView(listener.spec, []);
-      const changes = listener.live.apply(states);
+      const served = listener.served;
+      const changes = listener.live.apply(
+        served
+          ? states.map(({ path, data }) =>
+              pending.has(path) || served.has(path) ? { path, data } : { path, data: null },
+            )
+          : states,
+      );
       if (changes.length === 0) continue;
       listener.view = listener.live.docs;
       listener.onQuery(listener.view, changes);
     }
+  }
+
+  /** Forgets a document's known state unless a listener still hears of it from the service. */
+  private _forgetUnlessHeard(path: string): void {
+    for (const listener of this._listeners.values()) {
+      if (listener.served?.has(path)) return;
+      if (listener.onDoc && (listener.message.target as { path: string }).path === path) return;
+    }
+    this._known.delete(path);
   }
 
   private _deliverDoc(listener: Listener, data: DocumentData | null): void {
@@ -868,7 +905,37 @@ export class RemoteEngine implements FirestoreEngine {
     this._authGeneration += 1;
   }
 
+  /**
+   * Takes the service's messages in order. A large fresh answer (a first sync's) is decoded in slices, so
+   * the page draws and answers meanwhile; what arrives during that waits behind it, and goes in order after.
+   */
   private _receive(message: ServerMessage): void {
+    if (this._backlog) {
+      this._backlog.push(message);
+      return;
+    }
+    if (message.type === "changes" && message.reset && (message.docs?.length ?? 0) > slicedResetDocs) {
+      const backlog: ServerMessage[] = (this._backlog = []);
+      void decodeDocsSliced(message.docs ?? []).then((docs) => {
+        if (this._backlog !== backlog) return;
+        this._backlog = null;
+        if (!this._terminated) this._applyChanges(message, docs);
+        for (const [index, later] of backlog.entries()) {
+          this._receive(later);
+          // Another large answer began a backlog of its own: the rest waits behind it.
+          const nested = this._backlog as ServerMessage[] | null;
+          if (nested) {
+            nested.push(...backlog.slice(index + 1));
+            return;
+          }
+        }
+      });
+      return;
+    }
+    this._handle(message);
+  }
+
+  private _handle(message: ServerMessage): void {
     switch (message.type) {
       case "result": {
         const queued = this._inFlight.get(message.id);
@@ -917,13 +984,16 @@ export class RemoteEngine implements FirestoreEngine {
     }
   }
 
-  private _applyChanges(message: ServerMessage & { type: "changes" }): void {
+  private _applyChanges(message: ServerMessage & { type: "changes" }, decoded?: StoredDoc[]): void {
     const listener = this._listeners.get(message.id);
     if (!listener?.onQuery || !listener.spec) return;
     if (message.reset) {
       // A fresh result after (re)listening: report only what differs from what this listener showed.
-      const docs = decodeDocs(message.docs ?? []);
+      const docs = decoded ?? decodeDocs(message.docs ?? []);
       for (const doc of docs) this._known.set(doc.path, doc.data);
+      const before = listener.served;
+      listener.served = new Set(docs.map((doc) => doc.path));
+      for (const path of before ?? []) if (!listener.served.has(path)) this._forgetUnlessHeard(path);
       const first = listener.view === null;
       const live = new LiveQueryView(listener.spec, docs);
       const pending = [...this._queuedPaths()].filter((path) => this.hasPendingWrites(path));
@@ -935,10 +1005,17 @@ export class RemoteEngine implements FirestoreEngine {
       return;
     }
     const live = (listener.live ??= new LiveQueryView(listener.spec, listener.view ?? []));
+    const served = (listener.served ??= new Set((listener.view ?? []).map((doc) => doc.path)));
     const changed: ChangedDocument[] = message.changes.map((change) => {
       const data = change.type === "removed" ? null : (decodeDocData(change.data) ?? {});
-      // A document that left a filtered query may still exist: only what arrived is known.
-      if (data !== null) this._known.set(change.path, data);
+      if (data !== null) {
+        this._known.set(change.path, data);
+        served.add(change.path);
+      } else {
+        // Gone, or no longer matching the query: what was known of it is no longer to be shown.
+        served.delete(change.path);
+        this._forgetUnlessHeard(change.path);
+      }
       return {
         path: change.path,
         data: this.hasPendingWrites(change.path) ? (this._stateOf(change.path) ?? null) : data,
@@ -966,6 +1043,17 @@ function errorNameOf(error: unknown): string {
 
 function decodeDocs(docs: WireDoc[]): StoredDoc[] {
   return docs.map((doc) => ({ path: doc.path, data: decodeDocData(doc.data) ?? {} }));
+}
+
+/** Above this many documents a fresh answer is decoded in slices. */
+const slicedResetDocs = 2_000;
+
+async function decodeDocsSliced(docs: WireDoc[]): Promise<StoredDoc[]> {
+  const decoded: StoredDoc[] = new Array(docs.length);
+  await forEachSliced(docs, (doc, index) => {
+    decoded[index] = { path: doc.path, data: decodeDocData(doc.data) ?? {} };
+  });
+  return decoded;
 }
 
 function toError(code: unknown, message: unknown): FirestoreError {

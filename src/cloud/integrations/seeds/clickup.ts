@@ -21,7 +21,11 @@ export const clickUpSeed: ProviderSeed = {
       name: "Fix login bug",
       kind: "task",
       calendarId: "cu-list-sprint",
-      dates: { start: { day: 0, time: "11:00", minutes: 90 }, "field-deadline": { day: 2 } },
+      dates: {
+        start: { day: 0, time: "11:00", minutes: 90 },
+        due: { day: 0, time: "16:00", minutes: 30 },
+        "field-deadline": { day: 2 },
+      },
       status: "status-todo",
       url: "https://clickup.sandbox.dayloom.test/t/login-bug",
       fields: { "field-points": 3, "field-area": "Accounts" },

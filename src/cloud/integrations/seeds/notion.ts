@@ -6,6 +6,7 @@ export const notionSeed: ProviderSeed = {
   calendars: [
     { id: "db-reading", name: "Reading list", color: "#2eaadc" },
     { id: "db-projects", name: "Projects", color: "#9065b0" },
+    { id: "db-notes", name: "Notes", color: "#cb912f" },
   ],
   items: [
     {

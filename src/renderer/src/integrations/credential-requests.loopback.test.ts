@@ -32,8 +32,9 @@ describe("the credential checks and accounts on the local service", () => {
           InvalidCredentialsError,
         );
         const integrationId = await createCredentialIntegration(user, providerId, right, transport);
-        expect(documentStoreOf(service.context).store.get(`users/${account.uid}/integrations/${integrationId}`))
-          .toEqual({ providerId, configuration: {} });
+        expect(
+          documentStoreOf(service.context).store.get(`users/${account.uid}/integrations/${integrationId}`),
+        ).toEqual({ providerId, configuration: {} });
         await expect(createCredentialIntegration(user, providerId, wrong, transport)).rejects.toThrow(
           "Failed to create integration",
         );

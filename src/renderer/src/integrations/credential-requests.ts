@@ -56,7 +56,8 @@ const checks: Record<
       hostAddress(base, `/proxy/thing3/version/1/account/${encodeURIComponent(email)}`),
       { method: "GET", headers: { ...jsonHeaders, Authorization: `Password ${password}` } },
     ],
-    refusal: (reply) => (reply as { IsSyncronyErrorResponse?: unknown } | null)?.IsSyncronyErrorResponse === true,
+    refusal: (reply) =>
+      (reply as { IsSyncronyErrorResponse?: unknown } | null)?.IsSyncronyErrorResponse === true,
   },
   [ExternalSourceType.Ticktick]: {
     request: ({ email, password }, base) => [

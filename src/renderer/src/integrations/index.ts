@@ -113,6 +113,54 @@ export { AddIntegrationMenu, IntegrationItem, type IntegrationItemProps } from "
 export { IntegrationAuth } from "./integration-auth";
 export { IntegrationsPageConnect } from "./integration-page-connect";
 export {
+  ClickUpIntegrationListFieldArray,
+  ClickUpIntegrationPageConnect,
+  ClickUpIntegrationPageConnectView,
+} from "./clickup-integration-page-connect";
+export {
+  ClickUpIntegrationPageConnectViewModel,
+  type ClickUpConnectOptions,
+  type ClickUpSetupValues,
+} from "./clickup-integration-page-connect-view-model";
+export { ClickUpLists, type ClickUpListsProps } from "./clickup-lists-editor";
+export { ListsToSelect, type ListsToSelectProps } from "./clickup-lists-to-select";
+export {
+  ClickUpSelectedList,
+  type ClickUpListLookups,
+  type ClickUpSelectedListProps,
+} from "./clickup-selected-list";
+export { ClickUpListColumnSelect, type ClickUpListColumnSelectProps } from "./clickup-list-column-select";
+export {
+  NotionIntegrationDatabaseFieldArray,
+  NotionIntegrationPageConnect,
+  NotionIntegrationPageConnectView,
+} from "./notion-integration-page-connect";
+export {
+  NotionIntegrationPageConnectViewModel,
+  type SetupPageOptions,
+} from "./notion-integration-page-connect-view-model";
+export { NotionDatabaseIcon, NotionDatabaseList, type NotionDatabaseListProps } from "./notion-database-list";
+export {
+  NotionIntegrationDatabaseColumnSelect,
+  type NotionIntegrationDatabaseColumnSelectProps,
+} from "./notion-integration-database-column-select";
+export type { NotionDatabaseSelection, NotionSetupValues } from "./notion-database-selection";
+export {
+  TrelloIntegrationBoardFieldArray,
+  TrelloIntegrationPageConnect,
+  TrelloIntegrationPageConnectView,
+} from "./trello-integration-page-connect";
+export {
+  TrelloIntegrationPageConnectViewModel,
+  type TrelloSetupPageOptions,
+} from "./trello-integration-page-connect-view-model";
+export { TrelloBoardList, type TrelloBoardListProps } from "./trello-board-list";
+export {
+  TrelloIntegrationBoardColumnSelect,
+  type TrelloIntegrationBoardColumnSelectProps,
+} from "./trello-integration-board-column-select";
+export type { TrelloSetupValues } from "./trello-board-selection";
+export {
   BaseIntegrationConnectViewModel,
   integrationItemElementId,
   type IntegrationConnectOptions,

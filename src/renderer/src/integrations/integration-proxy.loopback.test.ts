@@ -136,6 +136,7 @@ describe("the lookups through the proxy", () => {
     expect(columns).toEqual([
       ["db-reading", ["prop-finish"], ["prop-read"]],
       ["db-projects", ["prop-due"], []],
+      ["db-notes", [], []],
     ]);
   });
 

@@ -177,6 +177,7 @@ describe("an account's outside choices over loopback", () => {
         dateColumns: [{ id: "prop-due", name: "Due" }],
         completedColumns: [],
       },
+      { id: "db-notes", name: "Notes", dateColumns: [], completedColumns: [] },
     ]);
   });
 

@@ -1,4 +1,16 @@
+import af from "./locales/af.json";
+import ar from "./locales/ar.json";
+import ca from "./locales/ca.json";
+import cs from "./locales/cs.json";
+import da from "./locales/da.json";
+import de from "./locales/de.json";
+import el from "./locales/el.json";
 import en from "./locales/en.json";
+import es from "./locales/es.json";
+import fi from "./locales/fi.json";
+import fr from "./locales/fr.json";
+import he from "./locales/he.json";
+import hi from "./locales/hi.json";
 import it from "./locales/it.json";
 import ja from "./locales/ja.json";
 import ko from "./locales/ko.json";
@@ -17,7 +29,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { en, it, ja, ko, ms };
+} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, it, ja, ko, ms };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {

@@ -1,9 +1,11 @@
 // Each landed table through the page's lookup: a few rows per language with their values filled, so a table that
 // loses a placeholder, or one that never reached the registry, shows as the wrong text.
+import { integrations } from "../integrations/integration-catalogue";
 import { lookUp } from "./lookup";
 import { resources, type LanguageCode } from "./resources";
 import type { TranslationValues } from "./translation-table";
 
+// The code may carry a region ("da-DK"): the lookup then answers from the language part's table.
 const rows: Array<
   [
     code: LanguageCode | `${LanguageCode}-${string}`,
@@ -17,6 +19,76 @@ const rows: Array<
   ["en", "everyLldWeeksOnPlural", { args1: "Monday" }, "Every week on Monday"],
   ["en", "lld", undefined, "%1$lld {{args2}}"],
   ["en", "chooseDatesToApplyTemplateName", { templateName: "Workday" }, "Choose dates to apply Workday"],
+  ["af", "countPauses", { count: 3 }, "3 pouses"],
+  ["af", "countPause", { count: 1 }, "1 pouse"],
+  ["af", "completeTaskNameEarly", { taskName: "A & <b>" }, "Voltooi A & <b> Vroeg?"],
+  ["af", "closeWindow", undefined, "Close Window"],
+  ["af-ZA", "min", undefined, "minuut"],
+  ["ar", "countPauses", { count: 3 }, "3 إيقافات مؤقتة"],
+  ["ar", "completeTaskNameEarly", { taskName: "A & <b>" }, "هل تقوم بإنهاء A & <b> مبكرًا؟"],
+  ["ar", "lldToday", undefined, "%lld اليوم"],
+  ["ar", "signInToDayloom", undefined, "Sign in to Dayloom"],
+  ["ar-EG", "45MinsBefore", undefined, "قبل 45 دقيقة"],
+  ["ca", "sTasks", { args1: "Anna" }, "Tasques de Anna"],
+  ["ca", "completeTaskNameEarly", { taskName: `A & <b> "c"` }, `Completar A & <b> "c" abans d'hora?`],
+  ["ca", "hrs", undefined, "h"],
+  ["ca", "secs", undefined, "seg"],
+  ["ca-ES", "cancel", undefined, "Cancel·lar"],
+  ["cs", "completeTaskNameEarly", { taskName: "A & <b>" }, "Dokončit A & <b> dříve?"],
+  ["cs", "countPauses", { count: 2 }, "2 pauzy"],
+  [
+    "cs",
+    "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone",
+    { count: 2 },
+    "Chystáte se smazat 2 úkolů. U opakujících se úkolů bude smazán pouze tento výskyt - budoucí výskyty zůstanou beze změny. Tuto akci nelze vrátit zpět.",
+  ],
+  ["cs", "changesYouMadeMayNotBeSaved", undefined, "Changes you made may not be saved."],
+  ["cs-CZ", "trelloSetup", undefined, "Nastavení Trella"],
+  ["da-DK", "cancel", undefined, "Annullér"],
+  ["da", "lldMore", undefined, "+%lld flere"],
+  ["da", "countMore", { count: 1 }, "& 1 mere"],
+  ["da", "completeTaskNameEarly", { taskName: "" }, "Fuldføre  tidligt?"],
+  ["da", "everyLldWeeksOnPlural", { args1: "mandag" }, "Hver uge på mandag"],
+  ["de", "countMore", { count: 2 }, "& 2 weitere"],
+  ["de", "multipleDayTemplates", { count: 3 }, "{lld, plural, one{# Vorlage} other{# Vorlagen}}"],
+  ["de-AT", "completeTaskNameEarly", { taskName: "" }, " frühzeitig beenden?"],
+  ["de", "everyLldDaysForLldOccurrences", { args1: "3" }, "Alle 3 für 3"],
+  ["de", "countPause", { count: 0 }, "0 Anhalten"],
+  ["el", "completeTaskNameEarly", { taskName: "A" }, "Ολοκλήρωση του A νωρίτερα;"],
+  ["el-GR", "lldMore", undefined, "+%lld περισσότερα"],
+  ["el", "multipleDayTemplates", undefined, "{lld, plural, one{# πρότυπο} other{# πρότυπα}}"],
+  ["el", "countMore", { count: 2 }, "& 2 επιπλέον"],
+  ["el", "everyLldWeeksOnPlural", { args1: "Δευτέρα" }, "Κάθε εβδομάδα στις Δευτέρα"],
+  ["es", "completeTaskNameEarly", { taskName: "A" }, "¿Completar A antes de tiempo?"],
+  ["es-MX", "countMore", { count: 1 }, "& 1 más"],
+  ["es", "integrationNameAccount", { integrationName: "TickTick" }, "Cuenta de TickTick"],
+  ["es", "countPause", { count: 0 }, "0 pausa"],
+  ["es", "lldMore", { lld: 3 }, "+%lld más"],
+  ["fi", "countPauses", { count: 3 }, "3 taukoa"],
+  ["fi", "countPause", { count: 1 }, "1 tauko"],
+  ["fi", "sTasks", { args1: "Anna" }, "Anna:n tehtävät"],
+  ["fi", "everyLldWeeksOnPlural", { args1: "maanantai" }, "Joka viikko maanantai"],
+  ["fi-FI", "showFilterAtNth", undefined, "Näytä suodatin kohdassa n."],
+  ["fr", "sTasks", { args1: "Anna" }, "Tâches de Anna"],
+  ["fr", "completeTaskNameEarly", { taskName: "A & <b>" }, "Terminer A & <b> en avance ?"],
+  ["fr", "everyLldWeeksOnPlural", { args1: "lundi" }, "Chaque semaine le lundi"],
+  ["fr", "multipleDayTemplates", undefined, "{lld, plural, one{# modèle} other{# modèles}}"],
+  [
+    "fr-CA",
+    "onTaskCompleteSetTaskStatusTo",
+    undefined,
+    "Tâche terminée, définir le statut de la tâche sur\u00a0:",
+  ],
+  ["he", "completeTaskNameEarly", { taskName: "A & <b>" }, "לסיים את A & <b> מוקדם?"],
+  ["he", "countPauses", { count: 3 }, "3 בהשהיה"],
+  ["he", "sTasks", { args1: "Anna" }, "המשימות של Anna"],
+  ["he", "everyLldWeeksOnPlural", { args1: "Monday" }, "כל שבוע ב- Monday"],
+  ["he-IL", "tallymark", undefined, "טלימרק"],
+  ["hi", "after", { args1: "5" }, "5 के बाद"],
+  ["hi", "countMore", { count: 2 }, "& 2 और"],
+  ["hi", "completeTaskNameEarly", { taskName: "Yoga" }, "Yoga को जल्दी पूरा करें?"],
+  ["hi", "everyLldWeeksOnPlural", { args1: "सोमवार" }, "हर सप्ताह सोमवार को"],
+  ["hi-IN", "add", undefined, "जो\u095cें"],
   ["it", "completeTaskNameEarly", { taskName: "A" }, "Completare A in anticipo?"],
   ["it", "everyLldWeeksOnPlural", { args1: "lunedì" }, "Ogni settimana il lunedì"],
   ["it", "countPauses", { count: 3 }, "3 pause"],
@@ -44,8 +116,41 @@ const rows: Array<
   ["ms-MY", "closeWindow", undefined, "Close Window"],
 ];
 
+const welcomeLetter =
+  "welcomeToDayloomWereThrilledToJoinYourJourneyToAMoreOrganizedLifeDayloomSimplifiesYourScheduleAndHelpsYouAchieveGoalsWhetherForWorkOrPersonalAspirationsWereHereToMakeYourDaysEasierAndMoreProductiveAsYouExploreDayloomRememberWereHereToHelpIfYouEverNeedAssistanceJustVisitTheAppSettingsPageToGetInTouchHeresToBrighterWellPlannedDaysAheadWarmlyTheDayloomTeam";
+
 describe("the landed tables", () => {
   it.each(rows)("%s %s reads as written", (code, key, values, text) => {
     expect(lookUp(resources, code, key, values)).toBe(text);
+  });
+
+  it("gives the Danish welcome letter its ten lines, signed by the team", () => {
+    const lines = lookUp(resources, "da", welcomeLetter).split("\n");
+    expect(lines).toHaveLength(10);
+    expect(lines.at(-2)).toBe("Med venlig hilsen");
+    expect(lines.at(-1)).toBe("Dayloom-teamet");
+  });
+
+  it("keeps the Greek question mark where a row has it, unnormalised", () => {
+    for (const key of ["undoConfirmMessage", "deleteFilterConfirm"]) {
+      const text = lookUp(resources, "el", key);
+      expect(text.endsWith("\u037e")).toBe(true);
+      expect(text).not.toBe(text.normalize("NFC"));
+    }
+    expect(lookUp(resources, "el", "areYouSureYouWantToSignOut").endsWith("\u003b")).toBe(true);
+  });
+
+  it("names the add-integration menu's services in Danish, in the menu's order", () => {
+    expect(integrations.map((entry) => lookUp(resources, "da", entry.name))).toEqual([
+      "Google Kalender",
+      "Google Opgaver",
+      "Outlook-kalender",
+      "Microsoft Todo",
+      "Todoist",
+      "Notion",
+      "Trello",
+      "Tallymark",
+      "ClickUp",
+    ]);
   });
 });

@@ -42,7 +42,7 @@ describe("switching the language", () => {
     ["pt-BR", "Excluir"],
     ["vi", "Xóa"],
     ["is", "Delete"],
-    ["de-DE", "Delete"],
+    ["de-DE", "Löschen"],
     ["en-US", "Delete"],
     ["constructor", "Delete"],
   ])("%s reads delete as %j", (code, text) => {

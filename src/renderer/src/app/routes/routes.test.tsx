@@ -122,6 +122,7 @@ describe("the route tree", () => {
   it.each([
     ["/integrations/clickup/42", "clickup-setup"],
     ["/integrations/trello/42", "trello-setup"],
+    ["/integrations/notion/42", "notion-setup"],
     ["/integrations/gcal/42", "integration-setup"],
     ["/integrations/things3", "things3-connect"],
     ["/timeline/today/3", "timeline"],

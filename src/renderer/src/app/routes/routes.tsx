@@ -2,14 +2,16 @@
 import { redirect, useParams } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
-import { ClickUpSetupPage, NotionSetupPage, TrelloSetupPage } from "./placeholder-pages";
 import { TimelineContainer } from "../../timeline";
 import {
+  ClickUpIntegrationPageConnect,
   IntegrationAuth,
   IntegrationsPageConnect,
+  NotionIntegrationPageConnect,
   TestSyncHabits,
   Things3PageConnect,
   TickTickPageConnect,
+  TrelloIntegrationPageConnect,
 } from "../../integrations";
 import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
@@ -28,9 +30,9 @@ export const dashboardRoutes: AppRouteObject[] = [];
 
 export const integrationRoutes: AppRouteObject[] = [
   { path: "/integrations/:providerId/:integrationId", element: <IntegrationsPageConnect /> },
-  { path: "/integrations/clickup/:integrationId", element: <ClickUpSetupPage /> },
-  { path: "/integrations/trello/:integrationId", element: <TrelloSetupPage /> },
-  { path: "/integrations/notion/:integrationId", element: <NotionSetupPage /> },
+  { path: "/integrations/clickup/:integrationId", element: <ClickUpIntegrationPageConnect /> },
+  { path: "/integrations/trello/:integrationId", element: <TrelloIntegrationPageConnect /> },
+  { path: "/integrations/notion/:integrationId", element: <NotionIntegrationPageConnect /> },
   { path: "/integrations/things3", element: <Things3PageConnect /> },
   { path: "/integrations/ticktick", element: <TickTickPageConnect /> },
   { path: "/integrations-connect", element: <IntegrationAuth /> },

@@ -54,6 +54,7 @@ describe("ClickUp fields", () => {
     expect(byName(fields)).toEqual({
       status: "To do",
       startDate: "February 11, 2026 11:00 AM",
+      dueDate: "February 11, 2026 4:00 PM",
       timeEstimate: "0 secs",
       tags: "Backend, Auth",
       priority: "Normal",

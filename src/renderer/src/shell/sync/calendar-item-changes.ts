@@ -16,6 +16,7 @@ import {
   validateDocument,
 } from "../../core/calendar-item";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { forEachSliced } from "../../../../lib/common/next-task";
 
 /** The server's current data of a document, or null when it no longer exists; rejects when it cannot tell. */
 export type CurrentDocumentRead = (id: string) => Promise<DocumentData | null>;
@@ -66,7 +67,8 @@ export async function calendarItemChangesOf(
     ),
   );
   const changes: ChangeSet<CalendarItem> = { inserts: [], updates: [], deletes: [] };
-  documentChanges.forEach((change, index) => {
+  // A full sync's thousands of documents are checked in slices, so the page draws and answers meanwhile.
+  await forEachSliced(documentChanges, (change, index) => {
     const id = change.doc.id;
     const check = checks[index];
     if (check && !check.ok) {

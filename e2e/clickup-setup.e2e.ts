@@ -1,0 +1,207 @@
+// Setting up a ClickUp account in the browser as a new user does it, on 11 February 2026 from 09:30 in Berlin
+// (the clock runs on): "Add" › "Account" › "ClickUp" opens the consent tab; "Allow" leads to "ClickUp setup",
+// where the catalogue arrives once the page asked for it; in workspace "Studio" the user opens "Product" ›
+// "Planning", adds "Sprint", plans its tasks by their due date and picks the statuses for completing and
+// reopening; "Save" closes the tab and "Fix login bug" shows at its due time; its detail shows the task's
+// status, priority, time estimate and checklist, and ticking "Repro" and completing the task reach the
+// sandbox (item resolved, in the chosen status). Screenshots of the page, the picker and an open list panel,
+// light and dark.
+import fs from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import type { SignInResult } from "../src/cloud/auth/auth-service";
+import { documentStoreOf } from "../src/cloud/documents/documents-module";
+import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { until } from "./test-support/poll";
+
+const outputDir = path.resolve(import.meta.dirname, "output");
+const startTime = new Date("2026-02-11T08:30:00.000Z");
+
+let service: TestCloudService;
+let browser: Browser;
+let page: Page;
+let user: SignInResult;
+const consoleErrors: string[] = [];
+
+const stored = (documentPath: string) =>
+  documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
+const shoot = (target: Page, name: string) =>
+  screenshotBothSchemes(target, (scheme) => [path.join(outputDir, `clickup-setup-${name}-${scheme}.png`)]);
+
+beforeAll(async () => {
+  fs.mkdirSync(outputDir, { recursive: true });
+  ({ service, browser, page, user } = await startNewUserSuite({
+    email: "clickup.planner@example.test",
+    displayName: "Cleo",
+    time: startTime,
+    consoleErrors,
+  }));
+});
+
+afterAll(() => tearDownSuite({ browser, service }));
+
+/** The sandbox's record of one item, as its owner reads it. */
+async function sandboxItem(integrationId: string, itemId: string) {
+  const reply = await requestJson<{
+    items: Array<{
+      id: string;
+      done: boolean;
+      where: string | null;
+      entries: Array<{ name: string; done: boolean }>;
+    }>;
+  }>(service, "GET", `/u/integrations/${integrationId}/sandbox`, { idToken: user.idToken });
+  return reply.body.items.find((item) => item.id === itemId);
+}
+
+/** Opens the select of `field` in the open panel and chooses `option`. */
+async function choose(tab: Page, field: string, option: string) {
+  await tab.locator(`[data-field=${field}] [data-testid=clickup-column-select]`).click();
+  await tab.getByRole("menuitemradio", { name: option }).click();
+  await tab.getByRole("menu").waitFor({ state: "detached" });
+  await tab
+    .locator(`[data-field=${field}] [data-testid=clickup-column-select]`)
+    .filter({ hasText: option })
+    .waitFor();
+}
+
+describe("setting up ClickUp in the browser", () => {
+  it("syncs the Sprint list by its due dates, and a completed task takes the chosen status", async () => {
+    await page.getByTestId("sidebar-add-button").click();
+    await page.getByRole("menuitem", { name: /^Account/ }).hover();
+    const opened = page.context().waitForEvent("page");
+    await page.getByTestId("add-integration-clickup").click();
+    const tab = await opened;
+    await tab.setViewportSize({ width: 900, height: 800 });
+    await tab.getByRole("button", { name: "Allow" }).click();
+    await tab.waitForURL((url) => url.pathname.startsWith("/integrations/clickup/"));
+    await tab.locator("[data-page=clickup-setup]").waitFor();
+    expect(await tab.title()).toBe("ClickUp Setup - Dayloom");
+    const integrationId = new URL(tab.url()).pathname.split("/")[3];
+
+    // The page asked for the catalogue; "Add list" waits for it.
+    const addList = tab.getByTestId("clickup-add-list");
+    await expect.poll(() => addList.isEnabled(), { timeout: 20_000 }).toBe(true);
+    const save = tab.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    await shoot(tab, "page");
+
+    await addList.click();
+    const picker = tab.getByTestId("clickup-lists-to-select");
+    await picker.waitFor();
+    expect(await tab.getByTestId("clickup-workspace-menu").innerText()).toBe("Studio");
+    await picker.getByRole("button", { name: /Product/ }).click();
+    await picker.getByRole("button", { name: /Planning/ }).click();
+    await picker.getByRole("button", { name: "Sprint" }).waitFor();
+    await shoot(tab, "picker");
+    // A search shows the matching lists flat; blanks alone bring the tree back.
+    const search = picker.getByLabel("search-list");
+    await search.fill("SPR");
+    const results = tab.getByTestId("clickup-search-results");
+    await results.getByRole("button", { name: "Sprint" }).waitFor();
+    expect(await results.getByTestId("clickup-list-row").allInnerTexts()).toEqual(["Sprint"]);
+    await shoot(tab, "picker-search");
+    await search.fill("  ");
+    await results.waitFor({ state: "hidden" });
+    await picker.getByRole("button", { name: "Sprint" }).click();
+    await picker.waitFor({ state: "detached" });
+
+    const panel = tab.getByTestId("clickup-selected-list");
+    await panel.getByTestId("clickup-selected-list-trigger").click();
+    await choose(tab, "dateColumnId", "Due date");
+    // The status menu draws each status's colour square, the chosen one marked, in place of a tick.
+    await tab.locator("[data-field=completedStatus] [data-testid=clickup-column-select]").click();
+    await tab.getByRole("menuitemradio", { name: "Complete" }).waitFor();
+    await shoot(tab, "status-menu");
+    await tab.keyboard.press("Escape");
+    await tab.getByRole("menu").waitFor({ state: "detached" });
+    await choose(tab, "completedStatus", "Complete");
+    await choose(tab, "inProgressStatus", "In progress");
+    await shoot(tab, "list-panel");
+
+    await tab.getByPlaceholder("Account name").fill("Studio");
+    const closed = tab.waitForEvent("close");
+    await save.click();
+    await closed;
+
+    const account = `users/${user.uid}/integrations/${integrationId}`;
+    await until("the account to be connected", () => stored(account)?.isConnected === true);
+    expect(stored(account)).toMatchObject({
+      providerId: "clickup",
+      name: "Studio",
+      configuration: {
+        clickUpConfiguration: {
+          "team-studio": {
+            teamId: "team-studio",
+            listSyncs: {
+              "cu-list-sprint": {
+                listId: "cu-list-sprint",
+                dateColumnId: "due",
+                completedStatus: "status-complete",
+                inProgressStatus: "status-doing",
+              },
+            },
+          },
+        },
+      },
+    });
+
+    await page.bringToFront();
+    // A press on the sidebar's empty middle closes the Add menu, as a user leaves it.
+    await page.mouse.click(135, 470);
+    await page.getByTestId("add-integration-clickup").waitFor({ state: "detached" });
+    const task = page
+      .locator("[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]")
+      .filter({ hasText: "Fix login bug" })
+      .first();
+    await task.waitFor({ timeout: 20_000 });
+    expect(await task.innerText()).toContain("16:00");
+
+    // The detail shows the task's ClickUp record; a tick of its checklist goes back to ClickUp.
+    await task.click();
+    const detail = page.getByTestId("item-detail");
+    await detail.getByTestId("item-detail-name").filter({ hasText: "Fix login bug" }).waitFor();
+    await detail.getByText("Status", { exact: true }).waitFor();
+    const fields = await detail.getByTestId("item-detail-field").allInnerTexts();
+    expect(fields).toEqual(
+      expect.arrayContaining([
+        "Status\nTo do",
+        "Priority\nNormal",
+        expect.stringMatching(/^Time estimate\n/),
+      ]),
+    );
+    expect(await detail.getByTestId("item-detail-checklist").first().locator("h3").innerText()).toBe(
+      "Checklist",
+    );
+    const repro = detail.getByRole("checkbox", { name: "Repro" });
+    await repro.click();
+    await expect.poll(() => repro.getAttribute("aria-checked")).toBe("true");
+    await until("the tick to reach the sandbox", async () =>
+      Boolean(
+        (await sandboxItem(integrationId, "cu-task-login-bug"))?.entries.some(
+          (entry) => entry.name === "Repro" && entry.done,
+        ),
+      ),
+    );
+    await shoot(page, "item-detail");
+    await detail.focus();
+    await page.keyboard.press("Escape");
+    await detail.waitFor({ state: "detached" });
+
+    await task.getByTestId("completion-checkbox").click();
+    await until(
+      "the completion to be stored",
+      () =>
+        stored(`users/${user.uid}/calendarItems/${integrationId}-cu-task-login-bug`)?.isCompleted === true,
+    );
+    const sandbox = await page.context().newPage();
+    await sandbox.goto(`${service.url}/__/integrations/${integrationId}`);
+    const row = sandbox.locator('li[data-item="cu-task-login-bug"][data-done="true"]');
+    await row.waitFor();
+    expect(await row.innerText()).toContain("complete");
+    expect(await row.innerText()).toContain("✓ Repro");
+    await sandbox.close();
+    expect(consoleErrors).toEqual([]);
+  });
+});

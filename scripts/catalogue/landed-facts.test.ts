@@ -1,0 +1,88 @@
+// The landed tables against their own facts files: each table passes as written, and one planted fault of each
+// kind its language fixes (a wrong character, a lost name form, a changed count form) is named by row and key.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { renderTable } from "./en-catalogue";
+import { factsFor, localesDir } from "./locale-files";
+import { readRawTable } from "./raw-table";
+import { checkTable } from "./table-check";
+
+const entriesOf = (code: string) =>
+  readRawTable(readFileSync(join(localesDir, `${code}.json`), "utf8")).entries;
+const english = entriesOf("en");
+const rowOf = (key: string) => english.findIndex(([own]) => own === key) + 1;
+
+/** The language's table with `change` applied to one row, checked against its facts. */
+function problemsWith(code: string, key: string, change: (text: string) => string): string[] {
+  const rows = entriesOf(code).map(([own, text]): [string, string] => [
+    own,
+    own === key ? change(text) : text,
+  ]);
+  return checkTable(english, { code, text: renderTable(rows), facts: factsFor(code).facts });
+}
+
+const scope = (words: string) =>
+  `youreUpdatingARepeatingTaskThisWillApplyTo${words}AreYouSureYouWantToContinueYourUpdate`;
+const deleteCount =
+  "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
+
+describe("the landed tables' facts", () => {
+  it.each(["af", "ar", "ca", "cs"])("pass the %s table as written", (code) => {
+    const { facts, errors } = factsFor(code);
+    expect(errors).toEqual([]);
+    expect(checkTable(english, { code, text: renderTable(entriesOf(code)), facts })).toEqual([]);
+  });
+
+  const cases: Array<
+    [fault: string, code: string, key: string, change: (text: string) => string, kind: string]
+  > = [
+    ["the English plural word", "af", "countPauses", () => "{{count}} pauses", "rows"],
+    ["the ellipsis character", "af", "newTasks", (text) => text.replace("...", "\u2026"), "characters"],
+    ["the ASCII question mark", "ar", "adjustEndTimeToNow", (text) => text.replace("؟", "?"), "characters"],
+    ["the Latin comma", "ar", "hi", (text) => text.replace("،", ","), "characters"],
+    ["Arabic-Indic digits", "ar", "everydayAt2355", (text) => text.replace("23:55", "٢٣:٥٥"), "characters"],
+    ["a right-to-left mark", "ar", "appearance", (text) => `\u200f${text}`, "characters"],
+    ["a presentation form", "ar", "yes", () => "\ufee7\ufecc\ufee2", "characters"],
+    ["Google in Latin letters", "ar", "googleTasks", (text) => text.replace("جوجل", "Google"), "fragments"],
+    [
+      "Google in Arabic letters",
+      "ar",
+      "connectGoogleCalendarToSeeAllYourEventsInYourDailyPlanner",
+      (text) => text.replace("Google", "جوجل"),
+      "characters",
+    ],
+    ["the product name in Arabic letters", "ar", "rateDayloom", () => "قيّم دايلوم", "fragments"],
+    ["a full stop for the middle dot", "ca", "smartParse", (text) => text.replace("·", "."), "characters"],
+    ["a typographic apostrophe", "ca", "atStartTime", (text) => text.replace("'", "\u2019"), "characters"],
+    [
+      "a scope confirmation copied",
+      "ca",
+      scope("AllTheTasks"),
+      () => entriesOf("ca").find(([own]) => own === scope("ThisTaskOnly"))![1],
+      "distinct",
+    ],
+    [
+      "a 12-hour evening time",
+      "ca",
+      "everyDayAt900PmYouWillGetAHelpfulEndOfDayNotificationSummarizingYourAccomplishmentForTheDay",
+      (text) => text.replace("21:00", "9:00 PM"),
+      "fragments",
+    ],
+    [
+      "the two-to-four form in a counted text",
+      "cs",
+      deleteCount,
+      (text) => text.replace("úkolů", "úkoly"),
+      "fragments",
+    ],
+    ["a declined product name", "cs", "rateDayloom", () => "Ohodnotit Dayloomu", "characters"],
+    ["hours that follow the count", "cs", "hrs", () => "hodin", "sameText"],
+  ];
+
+  it.each(cases)("fail on %s (%s), naming the row", (_fault, code, key, change, kind) => {
+    const problems = problemsWith(code, key, change);
+    expect(
+      problems.some((problem) => problem.startsWith(`${code} row ${rowOf(key)} "${key}" (${kind})`)),
+    ).toBe(true);
+  });
+});

@@ -1,0 +1,69 @@
+// The engine takes the service's messages in order, also while a large fresh answer is decoded in slices:
+// a change that arrives meanwhile lands on that answer, not before it (where the answer would undo it).
+import type { LiveSocket } from "../live-channel";
+import { RemoteEngine } from "./remote-engine";
+import type { DocChangeRecord, StoredDoc } from "./query-engine";
+import { encodeValue } from "./values";
+
+class FakeSocket implements LiveSocket {
+  readyState = 0;
+  readonly sent: string[] = [];
+  onopen: ((event: unknown) => void) | null = null;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onclose: ((event: unknown) => void) | null = null;
+  onerror: ((event: unknown) => void) | null = null;
+  send(data: string): void {
+    this.sent.push(data);
+  }
+  close(): void {
+    this.readyState = 3;
+  }
+  receive(message: unknown): void {
+    this.onmessage?.({ data: JSON.stringify(message) });
+  }
+}
+
+const collection = "users/u/calendarItems";
+const pathOf = (index: number) => `${collection}/d${String(index).padStart(5, "0")}`;
+
+describe("the remote engine's message order", () => {
+  it.each([
+    ["a small answer, decoded at once", 10],
+    ["a large answer, decoded in slices", 6_000],
+  ])("applies a change heard right after %s on top of it", async (_, size) => {
+    const socket = new FakeSocket();
+    const engine = new RemoteEngine({
+      url: "ws://service/documents",
+      getIdToken: async () => "token",
+      createSocket: () => socket,
+      reconnectDelayMs: () => 5,
+    });
+    const heard: Array<{ docs: StoredDoc[]; changes: DocChangeRecord[] }> = [];
+    try {
+      socket.readyState = 1;
+      socket.onopen?.({});
+      const spec = { collection, filters: [], orderBy: [], limit: null };
+      engine.listenQuery(spec, (docs, changes) => heard.push({ docs: [...docs], changes }), () => {});
+      await vi.waitFor(() => expect(socket.sent.some((text) => text.includes('"listen"'))).toBe(true));
+      const id = (JSON.parse(socket.sent.find((text) => text.includes('"listen"'))!) as { id: number }).id;
+      const docs = Array.from({ length: size }, (_, index) => ({
+        path: pathOf(index),
+        data: encodeValue({ n: index }),
+      }));
+      socket.receive({ type: "changes", id, reset: true, docs, changes: [] });
+      socket.receive({
+        type: "changes",
+        id,
+        reset: false,
+        changes: [{ type: "modified", path: pathOf(0), data: encodeValue({ n: -1 }), oldIndex: 0, newIndex: 0 }],
+      });
+      await vi.waitFor(() => expect(heard).toHaveLength(2));
+      expect(heard[0].docs).toHaveLength(size);
+      expect(heard[1].changes.map((change) => [change.type, change.doc.path])).toEqual([["modified", pathOf(0)]]);
+      expect(heard[1].docs[0]).toEqual({ path: pathOf(0), data: { n: -1 } });
+      expect(heard[1].docs).toHaveLength(size);
+    } finally {
+      await engine.terminate();
+    }
+  });
+});
