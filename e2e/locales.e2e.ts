@@ -32,6 +32,8 @@ const listedCodes: LanguageCode[] = [
   "hu",
   "ja",
   "ko",
+  "nl",
+  "pl",
 ];
 
 const outputDir = path.resolve(import.meta.dirname, "output");

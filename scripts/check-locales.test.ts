@@ -42,7 +42,7 @@ describe("the locale files", () => {
       writeFileSync(join(factsDir, "de.json"), JSON.stringify({ rows: [{ key: "delete" }] }));
       expect(checkLocaleFiles(dir, factsDir)).toEqual([
         expect.stringMatching(/^facts\/de\.json at rows\.0\.text: /),
-        'no row 59 "delete" (base): "Delete" where nb has "Slett", and the row is not its own',
+        'no row 59 "delete" (base): differs from nb: "Delete" where nb has "Slett", and the row is not its own',
       ]);
     } finally {
       rmSync(dir, { recursive: true });

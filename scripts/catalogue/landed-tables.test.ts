@@ -21,6 +21,9 @@ const scope = (words: string) =>
   `youreUpdatingARepeatingTaskThisWillApplyTo${words}AreYouSureYouWantToContinueYourUpdate`;
 const deleteCount =
   "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
+const noTasksCheckedOff =
+  "noTasksCheckedOffYetYourCompletedTasksWillAppearHereStartTacklingYourToDoListAndWatchThisSpaceFillUp";
+const shareIdea = "shareItOnOurFeatureBoardVoteOnOthersIdeasAndGetNotifiedWhenYoursBecomesReality";
 const letterKey = english.find(([key]) => key.startsWith("welcomeToDayloomWereThrilled"))![0];
 
 /** A fault, where it is planted, and the kind of fact (and the words after it) the problem names. */
@@ -217,6 +220,55 @@ const cases: PlantedFault[] = [
     () => "{lld, plural, one{# predložak} other{# predložaka}}",
     undefined,
     ": lacks",
+  ],
+  [
+    "the formal address",
+    "nb",
+    "areYouSureYouWantToSignOut",
+    () => "Er De sikker på at De vil logge ut?",
+    "words",
+  ],
+  [
+    "the plural pause word where the row counts until a pause",
+    "nb",
+    "countPause",
+    () => "{{count}} pauser",
+    "rows",
+  ],
+  ["a spaced em dash", "nb", noTasksCheckedOff, (text) => text.replace("—", " — "), "characters"],
+  [
+    "a closing other than the table's",
+    "nb",
+    letterKey,
+    (text) => text.replace("Hilsen,", "Vennlig hilsen,"),
+    "letter",
+  ],
+  ["a row drifted from nb", "no", "cancel", () => "Avbryt nå", "base"],
+  ["its own row given nb's text", "no", "tags", () => "Tags", "rows"],
+  ["an accent outside the four words", "nl", "chooseAList", () => "Kies één lijst", "characters"],
+  ["a diaeresis beside ideeën", "nl", shareIdea, (text) => text.replace("anderen", "anderën"), "characters"],
+  ["a typographic apostrophe", "nl", "sTasks", (text) => text.replace("'", "\u2019"), "characters"],
+  [
+    "the formal address",
+    "pl",
+    "areYouSureYouWantToSignOut",
+    () => "Czy Pan na pewno chce się wylogować?",
+    "words",
+  ],
+  ["a letter with a combining mark", "pl", "delete", (text) => text.normalize("NFD"), "characters"],
+  [
+    "Polish quotation marks",
+    "pl",
+    "byTappingContinueYouAgreeToOurTermsOfServiceAndPrivacyPolicy",
+    (text) => text.replace("'Kontynuuj'", "\u201eKontynuuj\u201d"),
+    "characters",
+  ],
+  [
+    "the token where the value belongs",
+    "pl",
+    "everyLldDaysForLldOccurrences",
+    () => "Codziennie przez %{occurrence} wystąpień",
+    "rows",
   ],
 ];
 

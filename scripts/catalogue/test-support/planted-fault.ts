@@ -22,7 +22,10 @@ export function problemsWithChange(code: string, key: string, change: (text: str
     own,
     own === key ? change(text) : text,
   ]);
-  return checkTable(english, { code, text: renderTable(rows), facts: factsFor(code).facts });
+  const { facts } = factsFor(code);
+  // A table written as another's differences is checked beside that table.
+  const baseEntries = facts.base === undefined ? undefined : tableEntries(facts.base.code);
+  return checkTable(english, { code, text: renderTable(rows), facts, baseEntries });
 }
 
 /** The problems of the language's table as written. */

@@ -134,6 +134,26 @@ const rows: Array<
   ["ms", "countPauses", { count: 4 }, "4 henti"],
   ["ms", "mins", undefined, "min"],
   ["ms-MY", "closeWindow", undefined, "Close Window"],
+  ["nb", "countPauses", { count: 3 }, "3 pauser"],
+  ["nb", "countPause", { count: 1 }, "1 til pause"],
+  ["nb", "lldOverdue", { lld: 4, count: 4, args1: "4" }, "%lld forfalt"],
+  ["nb", "sTasks", { args1: "Anna" }, "Annas oppgaver"],
+  ["nb-NO", "everyLldWeeksOnPlural", { args1: "mandag" }, "Hver uke på mandag"],
+  ["nl", "lldToday", { lld: 2, args1: "2" }, "%lld vandaag"],
+  ["nl", "integrationNameAccount", { integrationName: "TickTick" }, "TickTick Account"],
+  ["nl", "everyLldWeeksOnPlural", { args1: "maandag" }, "Elke week op maandag"],
+  ["nl", "sTasks", { args1: "Anna" }, "Anna's Taken"],
+  ["nl-BE", "countPause", { count: 1 }, "1 pauze"],
+  ["no", "countPause", { count: 1 }, "1 pauser"],
+  ["pl", "countPause", { count: 0 }, "0 wstrzymanie"],
+  ["pl", "countPauses", { count: 5 }, "5 wstrzymania"],
+  ["pl", "everyLldDaysForLldOccurrences", { args1: "3" }, "Co 3 przez 3 wystąpień"],
+  ["pl", "lldMore", { lld: 2, count: 2 }, "+%lld więcej"],
+  ["pl-PL", "enjoyingDayloom", undefined, "Cieszysz się Dayloomem?"],
+  ["no", "after", { args1: "3" }, "3 Etter"],
+  ["no", "min", undefined, "minutt"],
+  ["no", "secs", undefined, "sekunder"],
+  ["no-NO", "multiDayEventWontBeCreated", undefined, "flerdagsarrangement vil ikke bli opprettet"],
 ];
 
 const welcomeLetter =
@@ -142,6 +162,22 @@ const welcomeLetter =
 describe("the landed tables", () => {
   it.each(rows)("%s %s reads as written", (code, key, values, text) => {
     expect(lookUp(resources, code, key, values)).toBe(text);
+  });
+
+  it("tells nb and no apart in their own rows only", () => {
+    const own = Object.keys(resources.nb.translation).filter(
+      (key) => lookUp(resources, "nb", key) !== lookUp(resources, "no", key),
+    );
+    expect(own).toHaveLength(78);
+    expect(own).toEqual(
+      expect.arrayContaining(["min", "tags", "multiDayEventWontBeCreated", "countPause", "eventsOnly"]),
+    );
+    expect(own).not.toContain("countPauses");
+  });
+
+  it("answers a code without a table, such as nn, in English", () => {
+    expect(lookUp(resources, "nn", "cancel")).toBe("Cancel");
+    expect(lookUp(resources, "nn", "countPauses", { count: 3 })).toBe("3 pauses");
   });
 
   it("gives the Danish welcome letter its ten lines, signed by the team", () => {
