@@ -89,6 +89,11 @@ const rows: Array<
   ["hi", "completeTaskNameEarly", { taskName: "Yoga" }, "Yoga को जल्दी पूरा करें?"],
   ["hi", "everyLldWeeksOnPlural", { args1: "सोमवार" }, "हर सप्ताह सोमवार को"],
   ["hi-IN", "add", undefined, "जो\u095cें"],
+  ["sv", "completeTaskNameEarly", { taskName: "A" }, "Slutföra A tidigare?"],
+  ["sv", "countPauses", { count: 3 }, "3 pauser"],
+  ["sv", "hrs", undefined, "tim"],
+  ["sv", "then", undefined, "sedan"],
+  ["sv-SE", "countMore", { count: 2 }, "& 2 till"],
 ];
 
 const welcomeLetter =
