@@ -63,7 +63,7 @@ const cases: Array<
 ];
 
 describe("the sr, sv and th tables", () => {
-  it.each(["sv"])("%s passes its facts as written", (code) => {
+  it.each(["sr", "sv"])("%s passes its facts as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
     expect(checkTable(english, { code, text: renderTable(read(code)), facts })).toEqual([]);
