@@ -24,6 +24,26 @@ const platforms =
 const cases: Array<
   [fault: string, code: string, key: string, change: (text: string) => string, kind: string]
 > = [
+  ["a Thai digit", "th", "everydayAt2355", (text) => text.replace("23", "\u0e52\u0e53"), "characters"],
+  ["a space inside a Thai clause", "th", "settings", (text) => text.replace("การ", "การ "), "spacing"],
+  ["a Latin name without its spaces", "th", "translateDayloom", (text) => text.replace(" ", ""), "spacing"],
+  ["a space before the question mark", "th", "when", (text) => text.replace("?", " ?"), "spacing"],
+  ["the repetition mark set apart", "th", "other", (text) => text.replace("ๆ", " ๆ"), "spacing"],
+  [
+    "the repetition mark run into the next word",
+    "th",
+    "syncWithAccountsLikeGoogleCalendarAndTodoist",
+    (text) => text.replace("ๆ ", "ๆ"),
+    "spacing",
+  ],
+  [
+    "a sentence-ending full stop",
+    "th",
+    "seeYourTasksInAnEasyToFollowTimeline",
+    (text) => text + ".",
+    "characters",
+  ],
+  ["a loanword in Latin letters", "th", "smartParse", () => "Smart Parse", "characters"],
   [
     '"Ni" addressing the user',
     "sv",
@@ -63,7 +83,7 @@ const cases: Array<
 ];
 
 describe("the sr, sv and th tables", () => {
-  it.each(["sr", "sv"])("%s passes its facts as written", (code) => {
+  it.each(["sr", "sv", "th"])("%s passes its facts as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
     expect(checkTable(english, { code, text: renderTable(read(code)), facts })).toEqual([]);
