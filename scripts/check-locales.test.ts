@@ -198,6 +198,29 @@ describe("a landed table with one fault planted", () => {
       `es row ${rowOf("undoConfirmMessage")} "undoConfirmMessage"`,
     ],
     ["es", "specificDay", (text) => text.normalize("NFD"), `es row ${rowOf("specificDay")} "specificDay"`],
+    ["id", "yes", () => "Yá", `id row ${rowOf("yes")} "yes" (characters): holds "á"`],
+    ["id", "gotIt", () => "Kamu mengerti", `id row ${rowOf("gotIt")} "gotIt" (words)`],
+    ["id", "hi", () => "Halo, temanmu {{args1}}", `id row ${rowOf("hi")} "hi" (characters): holds "mu"`],
+    [
+      "hu",
+      "everyWeek",
+      () => "Minden % héten",
+      `hu row ${rowOf("everyWeek")} "everyWeek" (characters): holds "%"`,
+    ],
+    [
+      "hu",
+      "continueWithGoogle",
+      () => "Tovább Google-lel",
+      `hu row ${rowOf("continueWithGoogle")} "continueWithGoogle" (rows)`,
+    ],
+    ["hr", "sTasks", () => "Zadatci: {{args1}}", `hr row ${rowOf("sTasks")} "sTasks" (characters)`],
+    ["hr", "countPause", () => "{{count}}pauza", `hr row ${rowOf("countPause")} "countPause" (spacing)`],
+    [
+      "hr",
+      "multipleDayTemplates",
+      () => "{lld, plural, one{# predložak} other{# predložaka}}",
+      `hr row ${rowOf("multipleDayTemplates")} "multipleDayTemplates": lacks`,
+    ],
   ];
 
   it.each(planted)("%s fails on a changed %s, naming the row", (code, key, change, problem) => {
