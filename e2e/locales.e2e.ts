@@ -34,6 +34,9 @@ const listedCodes: LanguageCode[] = [
   "ko",
   "nl",
   "pl",
+  "sr",
+  "sv",
+  "th",
 ];
 
 const outputDir = path.resolve(import.meta.dirname, "output");

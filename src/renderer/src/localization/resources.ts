@@ -22,6 +22,9 @@ import nb from "./locales/nb.json";
 import nl from "./locales/nl.json";
 import no from "./locales/no.json";
 import pl from "./locales/pl.json";
+import sr from "./locales/sr.json";
+import sv from "./locales/sv.json";
+import th from "./locales/th.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -36,7 +39,35 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, hr, hu, id, it, ja, ko, ms, nb, nl, no, pl };
+} = {
+  af,
+  ar,
+  ca,
+  cs,
+  da,
+  de,
+  el,
+  en,
+  es,
+  fi,
+  fr,
+  he,
+  hi,
+  hr,
+  hu,
+  id,
+  it,
+  ja,
+  ko,
+  ms,
+  nb,
+  nl,
+  no,
+  pl,
+  sr,
+  sv,
+  th,
+};
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {

@@ -154,6 +154,21 @@ const rows: Array<
   ["no", "min", undefined, "minutt"],
   ["no", "secs", undefined, "sekunder"],
   ["no-NO", "multiDayEventWontBeCreated", undefined, "flerdagsarrangement vil ikke bli opprettet"],
+  ["th", "countPauses", { count: 3 }, "3 การหยุดพัก"],
+  ["th", "more", { args1: "3" }, "และอีก 3 รายการ"],
+  ["th", "completeTaskNameEarly", { taskName: "A" }, "จะทำ A เสร็จก่อนกำหนดหรือไม่?"],
+  ["th", "hr", undefined, "ชม."],
+  ["th-TH", "tallymark", undefined, "tallymark"],
+  ["sr", "countMore", { count: 2 }, "& још 2"],
+  ["sr", "countPause", { count: 1 }, "1 пауза"],
+  ["sr", "before", { args1: "10 мин" }, "10 мин пре"],
+  ["sr-Latn", "secs", undefined, "сец"],
+  ["sr-RS", "enjoyingDayloom", undefined, "Уживате у Дејлум-у?"],
+  ["sv", "completeTaskNameEarly", { taskName: "A" }, "Slutföra A tidigare?"],
+  ["sv", "countPauses", { count: 3 }, "3 pauser"],
+  ["sv", "hrs", undefined, "tim"],
+  ["sv", "then", undefined, "sedan"],
+  ["sv-SE", "countMore", { count: 2 }, "& 2 till"],
 ];
 
 const welcomeLetter =
