@@ -26,6 +26,9 @@ const noTasksCheckedOff =
 const shareIdea = "shareItOnOurFeatureBoardVoteOnOthersIdeasAndGetNotifiedWhenYoursBecomesReality";
 const letterKey = english.find(([key]) => key.startsWith("welcomeToDayloomWereThrilled"))![0];
 
+const platforms =
+  "rightNowWereAvailableOnIOsIPadOsAndWatchOsAppleFansRejoiceAsForTheWebAndAndroidUsersOutThereWeveGotGoodNewsWereWorkingOnBringingDayloomToYouVerySoonItsInThePipeline";
+
 /** A fault, where it is planted, and the kind of fact (and the words after it) the problem names. */
 type PlantedFault = [
   fault: string,
@@ -269,6 +272,62 @@ const cases: PlantedFault[] = [
     "everyLldDaysForLldOccurrences",
     () => "Codziennie przez %{occurrence} wystąpień",
     "rows",
+  ],
+  ["a Thai digit", "th", "everydayAt2355", (text) => text.replace("23", "\u0e52\u0e53"), "characters"],
+  ["a space inside a Thai clause", "th", "settings", (text) => text.replace("การ", "การ "), "spacing"],
+  ["a Latin name without its spaces", "th", "translateDayloom", (text) => text.replace(" ", ""), "spacing"],
+  ["a space before the question mark", "th", "when", (text) => text.replace("?", " ?"), "spacing"],
+  ["the repetition mark set apart", "th", "other", (text) => text.replace("ๆ", " ๆ"), "spacing"],
+  [
+    "the repetition mark run into the next word",
+    "th",
+    "syncWithAccountsLikeGoogleCalendarAndTodoist",
+    (text) => text.replace("ๆ ", "ๆ"),
+    "spacing",
+  ],
+  [
+    "a sentence-ending full stop",
+    "th",
+    "seeYourTasksInAnEasyToFollowTimeline",
+    (text) => text + ".",
+    "characters",
+  ],
+  ["a loanword in Latin letters", "th", "smartParse", () => "Smart Parse", "characters"],
+  [
+    '"Ni" addressing the user',
+    "sv",
+    "areYouSureYouWantToSignOut",
+    () => "Är Ni säkra på att Ni vill logga ut?",
+    "words",
+  ],
+  [
+    '"er" addressing the user',
+    "sv",
+    "selectYourPreferredLanguageForTheAppInterface",
+    (text) => text.replace("ditt", "ert"),
+    "words",
+  ],
+  [
+    "a spaced em dash in the platforms row",
+    "sv",
+    platforms,
+    (text) => text.replace("watchOS—", "watchOS — "),
+    "characters",
+  ],
+  [
+    "an em dash for the running dash",
+    "sv",
+    "youAreAboutToDelete2TasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone",
+    (text) => text.replace(" - ", "—"),
+    "characters",
+  ],
+  ["a letter beyond å, ä and ö", "sv", "tasks", (text) => text.replace("U", "Ü"), "characters"],
+  [
+    "the e-mail address changed",
+    "sv",
+    "pleaseSendYourFeedbackToContactDayloomApp",
+    (text) => text.replace("contact@", "kontakt@"),
+    "fragments",
   ],
 ];
 
