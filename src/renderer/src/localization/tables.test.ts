@@ -89,6 +89,11 @@ const rows: Array<
   ["hi", "completeTaskNameEarly", { taskName: "Yoga" }, "Yoga को जल्दी पूरा करें?"],
   ["hi", "everyLldWeeksOnPlural", { args1: "सोमवार" }, "हर सप्ताह सोमवार को"],
   ["hi-IN", "add", undefined, "जो\u095cें"],
+  ["tr", "countMore", { count: 2 }, "& 2 tane daha"],
+  ["tr", "sTasks", { args1: "Ayşe" }, "Ayşe'nın Görevleri"],
+  ["tr", "countPauses", { count: 3 }, "3 duraklatmalar"],
+  ["tr", "everyLldWeeksOnPlural", { args1: "Pazartesi" }, "Her hafta Pazartesi günü"],
+  ["tr-TR", "firstDayOfWeek", undefined, "Haftanın İlk Günü"],
 ];
 
 const welcomeLetter =
