@@ -94,6 +94,11 @@ const rows: Array<
   ["tr", "countPauses", { count: 3 }, "3 duraklatmalar"],
   ["tr", "everyLldWeeksOnPlural", { args1: "Pazartesi" }, "Her hafta Pazartesi günü"],
   ["tr-TR", "firstDayOfWeek", undefined, "Haftanın İlk Günü"],
+  ["vi", "countPauses", { count: 2 }, "2 lượt dừng"],
+  ["vi", "integrationNameAccount", { integrationName: "TickTick" }, "Tài khoản TickTick"],
+  ["vi", "more", { args1: "3" }, "3 nữa"],
+  ["vi", "completeTaskNameEarly", { taskName: "A & <b>" }, "Hoàn thành A & <b> sớm?"],
+  ["vi-VN", "monday", undefined, "Thứ Hai"],
 ];
 
 const welcomeLetter =
