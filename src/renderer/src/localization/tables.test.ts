@@ -99,6 +99,11 @@ const rows: Array<
   ["vi", "more", { args1: "3" }, "3 nữa"],
   ["vi", "completeTaskNameEarly", { taskName: "A & <b>" }, "Hoàn thành A & <b> sớm?"],
   ["vi-VN", "monday", undefined, "Thứ Hai"],
+  ["zh", "countPauses", { count: 2 }, "2 次暫停"],
+  ["zh", "completeTaskNameEarly", { taskName: "A & <b>" }, "提前完成 A & <b>？"],
+  ["zh-TW", "delete", undefined, "刪除"],
+  ["zh-CN", "1HrBefore", undefined, "1小時前"],
+  ["zh-Hans", "countMore", { count: 2 }, "& 2 更多"],
 ];
 
 const welcomeLetter =
