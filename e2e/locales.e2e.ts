@@ -30,6 +30,7 @@ const listedCodes: LanguageCode[] = [
   "he",
   "hi",
   "tr",
+  "uk",
   "vi",
   "zh",
 ];

@@ -12,6 +12,7 @@ import fr from "./locales/fr.json";
 import he from "./locales/he.json";
 import hi from "./locales/hi.json";
 import tr from "./locales/tr.json";
+import uk from "./locales/uk.json";
 import vi from "./locales/vi.json";
 import zh from "./locales/zh.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
@@ -28,7 +29,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, tr, vi, zh };
+} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, tr, uk, vi, zh };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {
