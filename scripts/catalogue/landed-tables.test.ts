@@ -54,10 +54,35 @@ const cases: Array<[fault: string, code: string, key: string, change: (text: str
     (text) => text.replace(" ?", "\u00a0?"),
   ],
   ["a typographic apostrophe in an elision", "fr", "today", (text) => text.replace("'", "\u2019")],
+  ["a plain I for the dotted İ", "tr", "cancel", (text) => text.replace("İ", "I")],
+  [
+    "a curly apostrophe before an ending",
+    "tr",
+    "connectToThingsCloud",
+    (text) => text.replace("'", "\u2019"),
+  ],
+  ["a Russian letter", "uk", "disconnect", (text) => text.replace("и", "ы")],
+  ["a Latin letter inside a Cyrillic word", "uk", "today", (text) => text.replace("о", "o")],
+  ["a decomposed tone mark", "vi", "delete", (text) => text.normalize("NFD")],
+  ["the tone mark on the second vowel of an open oa", "vi", "delete", (text) => text.replace("óa", "oá")],
+  ["a Simplified character", "zh", "deleteTasks", (text) => text.replace("任務", "任务")],
+  [
+    "a Simplified measure word",
+    "zh",
+    "dayloomSupportsConnectingWith1TallymarkAccountAtATimePleaseRemoveTheCurrentOneBeforeConnectingWithTheOther",
+    (text) => text.replace("個", "个"),
+  ],
+  [
+    "an ASCII full stop ending a sentence",
+    "zh",
+    "aNewVersionOfDayloomIsAvailable",
+    (text) => text.replace("。", "."),
+  ],
+  ["an ideographic space", "zh", "welcomeToDayloom", (text) => text.replace(" ", "\u3000")],
 ];
 
 describe("the landed tables", () => {
-  it.each(["fi", "fr", "he", "hi"])("%s passes its facts as written", (code) => {
+  it.each(["fi", "fr", "he", "hi", "tr", "uk", "vi", "zh"])("%s passes its facts as written", (code) => {
     expect(checkWith(code, "", (text) => text)).toEqual([]);
   });
 
