@@ -11,6 +11,13 @@ import fi from "./locales/fi.json";
 import fr from "./locales/fr.json";
 import he from "./locales/he.json";
 import hi from "./locales/hi.json";
+import hr from "./locales/hr.json";
+import hu from "./locales/hu.json";
+import id from "./locales/id.json";
+import it from "./locales/it.json";
+import ja from "./locales/ja.json";
+import ko from "./locales/ko.json";
+import ms from "./locales/ms.json";
 import tr from "./locales/tr.json";
 import uk from "./locales/uk.json";
 import vi from "./locales/vi.json";
@@ -29,7 +36,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, tr, uk, vi, zh };
+} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, hr, hu, id, it, ja, ko, ms, tr, uk, vi, zh };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {
