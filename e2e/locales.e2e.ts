@@ -37,6 +37,10 @@ const listedCodes: LanguageCode[] = [
   "sr",
   "sv",
   "th",
+  "tr",
+  "uk",
+  "vi",
+  "zh",
 ];
 
 const outputDir = path.resolve(import.meta.dirname, "output");

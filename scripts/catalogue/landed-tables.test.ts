@@ -329,6 +329,40 @@ const cases: PlantedFault[] = [
     (text) => text.replace("contact@", "kontakt@"),
     "fragments",
   ],
+  ["a plain I for the dotted İ", "tr", "cancel", (text) => text.replace("İ", "I"), "characters"],
+  [
+    "a curly apostrophe before an ending",
+    "tr",
+    "connectToThingsCloud",
+    (text) => text.replace("'", "\u2019"),
+    "characters",
+  ],
+  ["a Russian letter", "uk", "disconnect", (text) => text.replace("и", "ы"), "characters"],
+  ["a Latin letter inside a Cyrillic word", "uk", "today", (text) => text.replace("о", "o"), "characters"],
+  ["a decomposed tone mark", "vi", "delete", (text) => text.normalize("NFD"), "characters"],
+  [
+    "the tone mark on the second vowel of an open oa",
+    "vi",
+    "delete",
+    (text) => text.replace("óa", "oá"),
+    "characters",
+  ],
+  ["a Simplified character", "zh", "deleteTasks", (text) => text.replace("任務", "任务"), "characters"],
+  [
+    "a Simplified measure word",
+    "zh",
+    "dayloomSupportsConnectingWith1TallymarkAccountAtATimePleaseRemoveTheCurrentOneBeforeConnectingWithTheOther",
+    (text) => text.replace("個", "个"),
+    "characters",
+  ],
+  [
+    "an ASCII full stop ending a sentence",
+    "zh",
+    "aNewVersionOfDayloomIsAvailable",
+    (text) => text.replace("。", "."),
+    "endsLike",
+  ],
+  ["an ideographic space", "zh", "welcomeToDayloom", (text) => text.replace(" ", "\u3000"), "characters"],
 ];
 
 describe("the landed tables", () => {

@@ -25,6 +25,10 @@ import pl from "./locales/pl.json";
 import sr from "./locales/sr.json";
 import sv from "./locales/sv.json";
 import th from "./locales/th.json";
+import tr from "./locales/tr.json";
+import uk from "./locales/uk.json";
+import vi from "./locales/vi.json";
+import zh from "./locales/zh.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -67,6 +71,10 @@ export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTabl
   sr,
   sv,
   th,
+  tr,
+  uk,
+  vi,
+  zh,
 };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */

@@ -61,11 +61,12 @@ describe("switching the language", () => {
   });
 
   it("starts the page in English, where a language whose table has not landed reads English", () => {
+    const unlanded = languageCodes.find((code) => !landedTables[code])!;
     expect(pageTranslator.language).toBe("en");
     const before = t("delete");
-    changeLanguage("vi");
+    changeLanguage(unlanded);
     try {
-      expect(pageTranslator.language).toBe("vi");
+      expect(pageTranslator.language).toBe(unlanded);
       expect([before, t("delete")]).toEqual(["Delete", "Delete"]);
     } finally {
       changeLanguage("en");
