@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { User } from "#platform/auth";
 import { Firestore, doc, getDoc, setDoc, updateDoc } from "#platform/firestore";
-import { LedgerMemoryEngine, ListenerLedger, expectDisconnectReleasesAll } from "../shell/test-support/listener-ledger";
+import {
+  LedgerMemoryEngine,
+  ListenerLedger,
+  expectDisconnectReleasesAll,
+} from "../shell/test-support/listener-ledger";
 import { IntegrationSettingViewModel } from "./integration-setting-view-model";
 
 const user = { uid: "u1", getIdToken: async () => "token" } as unknown as User;
@@ -32,7 +36,8 @@ describe("IntegrationSettingViewModel saving the name and hidden calendars", () 
     vi.restoreAllMocks();
   });
 
-  const savedNames = () => log.mock.calls.filter((call) => call[0] === "Saving data" && call[1] === "name").length;
+  const savedNames = () =>
+    log.mock.calls.filter((call) => call[0] === "Saving data" && call[1] === "name").length;
 
   it("saves a name once after 300 ms of quiet, not at 299 ms", async () => {
     const { model, stored } = await setup();
@@ -74,7 +79,11 @@ describe("IntegrationSettingViewModel saving the name and hidden calendars", () 
   });
 
   it("saves a waiting name before a configuration write, and the configuration after it", async () => {
-    const { model, stored } = await setup({ providerId: "trello", name: "Work", configuration: { trelloConfiguration: {} } });
+    const { model, stored } = await setup({
+      providerId: "trello",
+      name: "Work",
+      configuration: { trelloConfiguration: {} },
+    });
     model.connect();
     model.name.next("Home boards");
     await vi.advanceTimersByTimeAsync(10);
@@ -83,7 +92,9 @@ describe("IntegrationSettingViewModel saving the name and hidden calendars", () 
     expect(await stored()).toEqual({
       providerId: "trello",
       name: "Home boards",
-      configuration: { trelloConfiguration: { b1: { boardId: "b1", dateColumnId: "due", listIdsToSync: ["l1"] } } },
+      configuration: {
+        trelloConfiguration: { b1: { boardId: "b1", dateColumnId: "due", listIdsToSync: ["l1"] } },
+      },
     });
     model.disconnect();
   });
@@ -124,7 +135,10 @@ describe("IntegrationSettingViewModel saving the name and hidden calendars", () 
     model.disconnect();
     await settle();
     expect(log.mock.calls.filter((call) => call[0] === "Saving data")).toEqual([]);
-    expect((await getDoc(accountDoc(firestore))).data()).toMatchObject({ name: "Elsewhere", configuration: {} });
+    expect((await getDoc(accountDoc(firestore))).data()).toMatchObject({
+      name: "Elsewhere",
+      configuration: {},
+    });
   });
 
   it.each([
@@ -165,7 +179,9 @@ describe("IntegrationSettingViewModel saving the name and hidden calendars", () 
     await settle();
     model.disconnect();
     const logged = JSON.stringify([...log.mock.calls, ...warn.mock.calls]);
-    expect(log.mock.calls.map((call) => call.slice(1))).toEqual(expect.arrayContaining([["name"], ["excludedCalendarIds"]]));
+    expect(log.mock.calls.map((call) => call.slice(1))).toEqual(
+      expect.arrayContaining([["name"], ["excludedCalendarIds"]]),
+    );
     expect(logged).not.toContain("Secret name");
     expect(logged).not.toContain("secret-calendar");
   });
@@ -195,10 +211,20 @@ describe("IntegrationSettingViewModel configuration writes", () => {
     ],
     [
       "ClickUp",
-      { clickUpConfiguration: { t0: { teamId: "t0", listSyncs: { l0: { listId: "l0", dateColumnId: "start" } } } } },
+      {
+        clickUpConfiguration: {
+          t0: { teamId: "t0", listSyncs: { l0: { listId: "l0", dateColumnId: "start" } } },
+        },
+      },
       (model: IntegrationSettingViewModel) =>
         model.updateSelectedClickUpLists([
-          { teamId: "t1", listId: "l1", dateColumnId: "due", completedStatus: "done", inProgressStatus: null },
+          {
+            teamId: "t1",
+            listId: "l1",
+            dateColumnId: "due",
+            completedStatus: "done",
+            inProgressStatus: null,
+          },
           { teamId: "t1", listId: "l2", dateColumnId: "start" },
         ]),
       {

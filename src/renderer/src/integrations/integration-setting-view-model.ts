@@ -6,7 +6,6 @@ import {
   BehaviorSubject,
   Subject,
   debounce,
-
   distinctUntilChanged,
   filter,
   from,
@@ -74,7 +73,9 @@ function integrationInfoOf(snapshot: DocumentSnapshot): IntegrationInfo | undefi
   console.warn("An account document has fields of another shape:", snapshot.id);
   return {
     id: snapshot.id,
-    ...(typeof data.providerId === "string" ? { providerId: data.providerId as IntegrationDocument["providerId"] } : {}),
+    ...(typeof data.providerId === "string"
+      ? { providerId: data.providerId as IntegrationDocument["providerId"] }
+      : {}),
     ...(typeof data.name === "string" ? { name: data.name } : {}),
   };
 }
@@ -96,11 +97,30 @@ function calendarsOf(snapshot: { docs: readonly DocumentSnapshot[] }): Record<st
   return calendars;
 }
 
+/**
+ * The hidden calendars as stored: the configuration's own list when it has one, else the lists of its
+ * entries (an Apple account keeps them under its provider) joined in order.
+ */
+export function storedExcludedCalendarIds(info: IntegrationInfo | undefined): string[] {
+  const configuration = configurationOf(info);
+  if (!configuration) return [];
+  const ids = (value: unknown) =>
+    Array.isArray(value) ? value.filter((id): id is string => typeof id === "string") : [];
+  if ("excludedCalendarIds" in configuration) return ids(configuration.excludedCalendarIds);
+  return Object.values(configuration).flatMap((entry) => {
+    if (typeof entry !== "object" || entry === null) return [];
+    const record = entry as Record<string, unknown>;
+    return ids(record.excludedCalendarIds ?? record.excludedListIds);
+  });
+}
+
 export class IntegrationSettingViewModel implements IntegrationSettingModel {
   readonly integrationInfo: Observable<IntegrationInfo | undefined>;
   readonly name = new BehaviorSubject<string>("");
   readonly excludedCalendarIds = new BehaviorSubject<string[]>([]);
   readonly calendars = new BehaviorSubject<Record<string, CalendarMetadata>>({});
+  /** What the boxes show: the stored choice, and a new choice at once while its save waits. */
+  readonly shownExcludedCalendarIds: Observable<string[]>;
   readonly notionDatabases: Observable<NotionDatabase[]>;
   readonly selectedNotionDatabases: Observable<NotionDatabaseSelection[]>;
   readonly trelloBoards: Observable<TrelloBoard[]>;
@@ -136,11 +156,17 @@ export class IntegrationSettingViewModel implements IntegrationSettingModel {
       distinctUntilChanged(),
     );
     const lookups = this._options.lookups;
+    this.shownExcludedCalendarIds = merge(
+      this.integrationInfo.pipe(map(storedExcludedCalendarIds), distinctUntilChanged<string[]>(sameIds)),
+      this.excludedCalendarIds.pipe(skip(1)),
+    );
 
     this.notionDatabases = providerId.pipe(
       switchMap((provider) =>
         provider === "notion"
-          ? from(user.getIdToken()).pipe(switchMap((token) => getNotionDatabases(token, integrationId, lookups)))
+          ? from(user.getIdToken()).pipe(
+              switchMap((token) => getNotionDatabases(token, integrationId, lookups)),
+            )
           : of([]),
       ),
     );
@@ -150,7 +176,9 @@ export class IntegrationSettingViewModel implements IntegrationSettingModel {
           (entry) => ({
             id: String(entry.databaseId),
             dateColumnId: typeof entry.dateColumnId === "string" ? entry.dateColumnId : "",
-            ...(typeof entry.completedColumnId === "string" ? { completedColumnId: entry.completedColumnId } : {}),
+            ...(typeof entry.completedColumnId === "string"
+              ? { completedColumnId: entry.completedColumnId }
+              : {}),
           }),
         ),
       ),
@@ -225,7 +253,11 @@ export class IntegrationSettingViewModel implements IntegrationSettingModel {
 
   async updateSelectedNotionDatabases(databases: readonly NotionDatabaseSelection[]): Promise<void> {
     const notionConfiguration = notionConfigurationFrom(
-      databases.map(({ id, dateColumnId, completedColumnId }) => ({ databaseId: id, dateColumnId, completedColumnId })),
+      databases.map(({ id, dateColumnId, completedColumnId }) => ({
+        databaseId: id,
+        dateColumnId,
+        completedColumnId,
+      })),
     );
     await this._writeConfiguration({ notionConfiguration });
   }
@@ -281,10 +313,14 @@ export class IntegrationSettingViewModel implements IntegrationSettingModel {
   }
 
   private _write(fields: IntegrationFields, what: string): void {
-    updateIntegrationFields(this.firestore, this.user.uid, this.integrationId, fields).catch((error: unknown) =>
-      console.warn("Saving the account's settings failed:", what, errorKind(error)),
+    updateIntegrationFields(this.firestore, this.user.uid, this.integrationId, fields).catch(
+      (error: unknown) => console.warn("Saving the account's settings failed:", what, errorKind(error)),
     );
   }
+}
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((id, index) => id === b[index]);
 }
 
 function withoutUndefined<T extends object>(record: T): T {
@@ -299,4 +335,3 @@ export function createIntegrationSettingViewModel(
 ): IntegrationSettingViewModel {
   return new IntegrationSettingViewModel(user, integrationId, firestore, options);
 }
-
