@@ -78,8 +78,17 @@ async function disconnect(tab: Page) {
   await expect.poll(() => tab.getByTestId("setting-page").textContent()).toBe("app-settings");
 }
 
+/** The account's items that are not deleted, as the cloud service holds them. */
 const itemsOf = (integrationId: string) =>
-  [...store().keys()].filter((key) => key.startsWith(`users/${user.uid}/calendarItems/${integrationId}-`));
+  store()
+    .runQuery({
+      collection: `users/${user.uid}/calendarItems`,
+      filters: [{ kind: "field", field: "integrationId", op: "==", value: integrationId }],
+      orderBy: [],
+      limit: null,
+    })
+    .filter((doc) => doc.data.isDeleted !== true && typeof doc.data.deletionDate !== "string")
+    .map((doc) => doc.path);
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
@@ -154,7 +163,7 @@ describe("an account's settings page", () => {
     expect(exists(account)).toBe(true);
     await disconnect(settings);
     await until("the account to be removed", () => !exists(account));
-    await until("its items to be removed", () => itemsOf(integrationId).length === 0);
+    await until("its items to be deleted", () => itemsOf(integrationId).length === 0);
     await timelineItem("Dentist").waitFor({ state: "detached", timeout: 20_000 });
     await settings.close();
     expect(consoleErrors).toEqual([]);

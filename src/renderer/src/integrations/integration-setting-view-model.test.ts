@@ -26,7 +26,7 @@ async function setup(data: Record<string, unknown> | null = { providerId: "gcal"
 }
 
 describe("IntegrationSettingViewModel saving the name and hidden calendars", () => {
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: { mock: { calls: unknown[][] }; mockClear(): void };
   beforeEach(() => {
     vi.useFakeTimers();
     log = vi.spyOn(console, "log").mockImplementation(() => {});
