@@ -67,7 +67,10 @@ describe("IntegrationSettingView", () => {
     ["appleCalendar", "Calendar"],
     ["appleReminders", "Reminders"],
   ])("an %s account shows its fixed name and device, with no field", async (providerId, name) => {
-    const { page } = await showPage({ providerId, metadata: { [providerId]: { deviceName: "Kitchen Mac" } } });
+    const { page } = await showPage({
+      providerId,
+      metadata: { [providerId]: { deviceName: "Kitchen Mac" } },
+    });
     expect(page().querySelector("header")?.textContent).toBe(name + "Kitchen Mac");
     expect(page().querySelector("header input")).toBeNull();
   });
@@ -102,7 +105,10 @@ describe("IntegrationSettingView", () => {
     await press(buttonNamed(dialog()!, "Cancel"));
     expect(dialog()).toBeNull();
     expect((await getDoc(accountDoc(firestore))).exists()).toBe(true);
-    expect(helper._settingViewSelected$.getValue()).toEqual({ type: "integration-settings", integrationId: "acc1" });
+    expect(helper._settingViewSelected$.getValue()).toEqual({
+      type: "integration-settings",
+      integrationId: "acc1",
+    });
 
     await press(buttonNamed(page(), "Remove this account"));
     await press(buttonNamed(dialog()!, "Disconnect"));
