@@ -6,7 +6,7 @@ import {
   ListenerLedger,
   expectDisconnectReleasesAll,
 } from "../shell/test-support/listener-ledger";
-import { IntegrationSettingViewModel } from "./integration-setting-view-model";
+import { IntegrationSettingViewModel, storedExcludedCalendarIds } from "./integration-setting-view-model";
 
 const user = { uid: "u1", getIdToken: async () => "token" } as unknown as User;
 const accountDoc = (firestore: Firestore, id = "acc1") => doc(firestore, "users", "u1", "integrations", id);
@@ -268,5 +268,22 @@ describe("IntegrationSettingViewModel configuration writes", () => {
     model.disconnect();
     expect(model.calendars.getValue()).toEqual({});
     vi.restoreAllMocks();
+  });
+});
+
+describe("storedExcludedCalendarIds", () => {
+  it.each([
+    ["no configuration", undefined, []],
+    ["the account's own list", { excludedCalendarIds: ["a", "b"] }, ["a", "b"]],
+    ["an Apple Calendar entry", { appleCalendar: { excludedCalendarIds: ["c"] } }, ["c"]],
+    ["an Apple Reminders entry", { appleReminders: { excludedListIds: ["r1", "r2"] } }, ["r1", "r2"]],
+    [
+      "entries joined in order",
+      { appleCalendar: { excludedCalendarIds: ["c"] }, other: { excludedListIds: ["r"] } },
+      ["c", "r"],
+    ],
+    ["a map without exclusions", { trelloConfiguration: { b1: { boardId: "b1" } } }, []],
+  ])("reads %s", (_case, configuration, ids) => {
+    expect(storedExcludedCalendarIds({ id: "acc1", configuration } as never)).toEqual(ids);
   });
 });
