@@ -141,6 +141,7 @@ export function IntegrationSettingHeader({ info }: { info: IntegrationInfo | und
           </span>
           <input
             aria-label={t("accountName")}
+            size={1}
             defaultValue={info?.name ?? ""}
             key={info ? "loaded" : "waiting"}
             onChange={(event) => viewModel.name.next(event.target.value)}
