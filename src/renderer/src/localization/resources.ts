@@ -11,6 +11,7 @@ import fi from "./locales/fi.json";
 import fr from "./locales/fr.json";
 import he from "./locales/he.json";
 import hi from "./locales/hi.json";
+import pt from "./locales/pt.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -25,7 +26,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi };
+} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, pt };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {
