@@ -27,7 +27,7 @@ const deleteCount =
   "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
 
 describe("the landed tables' facts", () => {
-  it.each(["af", "ar", "ca", "cs"])("pass the %s table as written", (code) => {
+  it.each(["af", "ar", "ca", "cs", "pt"])("pass the %s table as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
     expect(checkTable(english, { code, text: renderTable(entriesOf(code)), facts })).toEqual([]);
@@ -77,6 +77,10 @@ describe("the landed tables' facts", () => {
     ],
     ["a declined product name", "cs", "rateDayloom", () => "Ohodnotit Dayloomu", "characters"],
     ["hours that follow the count", "cs", "hrs", () => "hodin", "sameText"],
+    ["the older diaeresis", "pt", "frequentlyAskedQuestions", (text) => text.replace("freq", "fre\u00fcq"), "characters"],
+    ["the familiar address", "pt", "rateUs", () => "Avalia-nos tu", "words"],
+    ["a doubled space", "pt", "thisWeek", (text) => text.replace(" ", "  "), "spacing"],
+    ["a placeholder said once", "pt", "everyLldDaysForLldOccurrences", () => "A cada {{args1}}", "rows"],
   ];
 
   it.each(cases)("fail on %s (%s), naming the row", (_fault, code, key, change, kind) => {
