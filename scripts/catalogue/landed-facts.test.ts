@@ -27,7 +27,7 @@ const deleteCount =
   "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
 
 describe("the landed tables' facts", () => {
-  it.each(["af", "ar", "ca", "cs", "pt"])("pass the %s table as written", (code) => {
+  it.each(["af", "ar", "ca", "cs", "pt", "ru"])("pass the %s table as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
     expect(checkTable(english, { code, text: renderTable(entriesOf(code)), facts })).toEqual([]);
@@ -81,6 +81,11 @@ describe("the landed tables' facts", () => {
     ["the familiar address", "pt", "rateUs", () => "Avalia-nos tu", "words"],
     ["a doubled space", "pt", "thisWeek", (text) => text.replace(" ", "  "), "spacing"],
     ["a placeholder said once", "pt", "everyLldDaysForLldOccurrences", () => "A cada {{args1}}", "rows"],
+    ["the familiar address", "ru", "areYouSureYouWantToDeleteThisTemplate", () => "Ты уверен, что хочешь удалить этот шаблон?", "words"],
+    ["a familiar possessive", "ru", "manageYourAccountDetailsOrDeleteItIfNecessary", (text) => text.replace("своей", "твоей"), "words"],
+    ["ё outside its rows", "ru", "reports", () => "Отчёты", "characters"],
+    ["the ellipsis character", "ru", "newTasks", (text) => text.replace("...", "\u2026"), "characters"],
+    ["a Latin name for the transliterated one", "ru", "tickTick", () => "TickTick", "rows"],
   ];
 
   it.each(cases)("fail on %s (%s), naming the row", (_fault, code, key, change, kind) => {

@@ -95,6 +95,16 @@ const rows: Array<
   ["pt", "everyLldWeeksOnPlural", { args1: "segunda-feira" }, "Toda semana em segunda-feira"],
   ["pt-BR", "delete", undefined, "Excluir"],
   ["pt-PT", "noDueDate", undefined, "Sem Data"],
+  ["ru", "completeTaskNameEarly", { taskName: "A & <b>" }, "Завершить A & <b> раньше?"],
+  [
+    "ru",
+    "everyLldMonths",
+    undefined,
+    "{count, plural, one {Каждый # месяц} few {Каждые # месяца} many {Каждые # месяцев} other {Каждые # месяцев}}",
+  ],
+  ["ru", "countMore", { count: 1 }, "& ещё 1"],
+  ["ru", "countPauses", { count: 5 }, "5 паузы"],
+  ["ru-RU", "connectToTickTick", undefined, "Подключиться к ТикТик"],
 ];
 
 const welcomeLetter =
