@@ -27,7 +27,7 @@ const deleteCount =
   "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
 
 describe("the landed tables' facts", () => {
-  it.each(["af", "ar", "ca", "cs", "pt", "ru"])("pass the %s table as written", (code) => {
+  it.each(["af", "ar", "ca", "cs", "pt", "ro", "ru"])("pass the %s table as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
     expect(checkTable(english, { code, text: renderTable(entriesOf(code)), facts })).toEqual([]);
@@ -81,6 +81,12 @@ describe("the landed tables' facts", () => {
     ["the familiar address", "pt", "rateUs", () => "Avalia-nos tu", "words"],
     ["a doubled space", "pt", "thisWeek", (text) => text.replace(" ", "  "), "spacing"],
     ["a placeholder said once", "pt", "everyLldDaysForLldOccurrences", () => "A cada {{args1}}", "rows"],
+    ["a cedilla ş", "ro", "deleteTask", (text) => text.replace("Ș", "\u015e"), "characters"],
+    ["a cedilla ţ", "ro", "notes", (text) => text.replace("ț", "\u0163"), "characters"],
+    ["the polite plural in a familiar row", "ro", "areYouSureYouWantToSignOut", () => "Sunteți sigur că doriți să vă deconectați?", "words"],
+    ["the familiar singular in a polite row", "ro", "syncYourJiraWithDayloom", () => "Sincronizează-ți Jira cu Dayloom, ești gata", "words"],
+    ["a capitalised pronoun inside a sentence", "ro", "myAccount", () => "Contul Tău", "characters"],
+    ["an apostrophe for the hyphen", "ro", "followUsOnX", (text) => text.replace("-", "'"), "characters"],
     ["the familiar address", "ru", "areYouSureYouWantToDeleteThisTemplate", () => "Ты уверен, что хочешь удалить этот шаблон?", "words"],
     ["a familiar possessive", "ru", "manageYourAccountDetailsOrDeleteItIfNecessary", (text) => text.replace("своей", "твоей"), "words"],
     ["ё outside its rows", "ru", "reports", () => "Отчёты", "characters"],

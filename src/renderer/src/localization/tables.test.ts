@@ -105,6 +105,11 @@ const rows: Array<
   ["ru", "countMore", { count: 1 }, "& ещё 1"],
   ["ru", "countPauses", { count: 5 }, "5 паузы"],
   ["ru-RU", "connectToTickTick", undefined, "Подключиться к ТикТик"],
+  ["ro", "countPause", { count: 1 }, "Pauză de 1"],
+  ["ro", "countMore", { count: 2 }, "& altele 2"],
+  ["ro", "completeTaskNameEarly", { taskName: "A & <b>" }, "Completezi A & <b> mai devreme?"],
+  ["ro", "everyLldWeeksOnPlural", { args1: "luni" }, "În fiecare săptămână pe luni"],
+  ["ro-RO", "deleteThisTaskOnly", undefined, "Șterge doar această sarcină"],
 ];
 
 const welcomeLetter =
