@@ -27,7 +27,7 @@ const deleteCount =
   "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
 
 describe("the landed tables' facts", () => {
-  it.each(["af", "ar", "ca", "cs", "pt", "ro", "ru"])("pass the %s table as written", (code) => {
+  it.each(["af", "ar", "ca", "cs", "pt", "ro", "ru", "sk"])("pass the %s table as written", (code) => {
     const { facts, errors } = factsFor(code);
     expect(errors).toEqual([]);
     expect(checkTable(english, { code, text: renderTable(entriesOf(code)), facts })).toEqual([]);
@@ -87,6 +87,11 @@ describe("the landed tables' facts", () => {
     ["the familiar singular in a polite row", "ro", "syncYourJiraWithDayloom", () => "Sincronizează-ți Jira cu Dayloom, ești gata", "words"],
     ["a capitalised pronoun inside a sentence", "ro", "myAccount", () => "Contul Tău", "characters"],
     ["an apostrophe for the hyphen", "ro", "followUsOnX", (text) => text.replace("-", "'"), "characters"],
+    ["the Czech ř", "sk", "tomorrow", () => "Zítřa", "characters"],
+    ["the Czech ů", "sk", "notes", (text) => text.replace("o", "\u016f"), "characters"],
+    ["the familiar address", "sk", "areYouSureYouWantToDeleteThisTemplate", () => "Naozaj chceš odstrániť tvoju šablónu?", "words"],
+    ["a capitalised possessive inside a sentence", "sk", "noPlansYet", () => "Zatiaľ Váš žiadny plán", "characters"],
+    ["the few form in a bulk confirmation", "sk", deleteCount, (text) => text.replace("úloh.", "úlohy."), "fragments"],
     ["the familiar address", "ru", "areYouSureYouWantToDeleteThisTemplate", () => "Ты уверен, что хочешь удалить этот шаблон?", "words"],
     ["a familiar possessive", "ru", "manageYourAccountDetailsOrDeleteItIfNecessary", (text) => text.replace("своей", "твоей"), "words"],
     ["ё outside its rows", "ru", "reports", () => "Отчёты", "characters"],

@@ -14,6 +14,7 @@ import hi from "./locales/hi.json";
 import pt from "./locales/pt.json";
 import ro from "./locales/ro.json";
 import ru from "./locales/ru.json";
+import sk from "./locales/sk.json";
 import type { TranslationResources, TranslationTable } from "./translation-table";
 
 // prettier-ignore
@@ -28,7 +29,7 @@ export type LanguageCode = (typeof languageCodes)[number];
 /** The tables written so far, each beside en.json under locales/. */
 export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTable>>> & {
   readonly en: TranslationTable;
-} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, pt, ro, ru };
+} = { af, ar, ca, cs, da, de, el, en, es, fi, fr, he, hi, pt, ro, ru, sk };
 
 /** One entry per language code; a language whose table has not landed yet reads English. */
 export function buildResources(tables: typeof landedTables): TranslationResources {

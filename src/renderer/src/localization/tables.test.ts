@@ -110,6 +110,11 @@ const rows: Array<
   ["ro", "completeTaskNameEarly", { taskName: "A & <b>" }, "Completezi A & <b> mai devreme?"],
   ["ro", "everyLldWeeksOnPlural", { args1: "luni" }, "În fiecare săptămână pe luni"],
   ["ro-RO", "deleteThisTaskOnly", undefined, "Șterge doar această sarcină"],
+  ["sk", "countMore", { count: 3 }, "& ešte 3"],
+  ["sk", "completeTaskNameEarly", { taskName: "A & <b>" }, "Dokončiť A & <b> skôr?"],
+  ["sk", "more", { args1: "3" }, "Ešte 3"],
+  ["sk", "lldLld", undefined, "%1$lld / %2$lld"],
+  ["sk-SK", "5MinsBefore", undefined, "5 minút vopred"],
 ];
 
 const welcomeLetter =
