@@ -17,7 +17,23 @@ import { createUser, setUserSettings } from "./test-support/signed-in-user";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
 
 /** The languages whose tables have landed; each table's work adds its code. */
-const listedCodes: LanguageCode[] = ["en", "af", "ar", "ca", "cs", "de", "el", "fi", "fr", "he", "hi", "pt", "ro", "ru", "sk"];
+const listedCodes: LanguageCode[] = [
+  "en",
+  "af",
+  "ar",
+  "ca",
+  "cs",
+  "de",
+  "el",
+  "fi",
+  "fr",
+  "he",
+  "hi",
+  "pt",
+  "ro",
+  "ru",
+  "sk",
+];
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Monday 28 December 2026, 09:30 in Berlin; the task runs 10:00–11:00.

@@ -90,7 +90,12 @@ const rows: Array<
   ["hi", "everyLldWeeksOnPlural", { args1: "सोमवार" }, "हर सप्ताह सोमवार को"],
   ["hi-IN", "add", undefined, "जो\u095cें"],
   ["pt", "countMore", { count: 2 }, "& 2 mais"],
-  ["pt", "chooseDatesToApplyTemplateName", { templateName: "Dia útil" }, "Escolha as datas para aplicar Dia útil"],
+  [
+    "pt",
+    "chooseDatesToApplyTemplateName",
+    { templateName: "Dia útil" },
+    "Escolha as datas para aplicar Dia útil",
+  ],
   ["pt", "everyLldDaysForLldOccurrences", { args1: "3" }, "A cada 3 por 3"],
   ["pt", "everyLldWeeksOnPlural", { args1: "segunda-feira" }, "Toda semana em segunda-feira"],
   ["pt-BR", "delete", undefined, "Excluir"],
