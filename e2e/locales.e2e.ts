@@ -29,10 +29,18 @@ const listedCodes: LanguageCode[] = [
   "fr",
   "he",
   "hi",
+  "hu",
+  "ja",
+  "ko",
+  "nl",
+  "pl",
   "pt",
   "ro",
   "ru",
   "sk",
+  "sr",
+  "sv",
+  "th",
 ];
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -258,7 +266,8 @@ describe("Arabic in the left-to-right layout", () => {
 describe("Hebrew in the left-to-right layout", () => {
   // A Latin name with the characters markup would take, filled into a Hebrew sentence by the complete-early toast.
   const typedName = "Yoga & <b>";
-  const toast = () => page.getByTestId("complete-early");
+  // The Arabic case before leaves its own offer standing: this one is told by its name.
+  const toast = () => page.getByTestId("complete-early").filter({ hasText: typedName });
 
   it("keeps a typed name as written and in its place inside the Hebrew sentence", async () => {
     await writeCalendarItem(store, "yoga", { name: typedName, start: at(9), end: at(10) });

@@ -120,6 +120,86 @@ const rows: Array<
   ["sk", "more", { args1: "3" }, "Ešte 3"],
   ["sk", "lldLld", undefined, "%1$lld / %2$lld"],
   ["sk-SK", "5MinsBefore", undefined, "5 minút vopred"],
+  ["hr", "countMore", { count: 2 }, "& još 2"],
+  [
+    "hr",
+    "multipleDayTemplates",
+    { count: 3 },
+    "{lld, plural, one{# predložak} few{# predloška} other{# predložaka}}",
+  ],
+  ["hr", "countPauses", { count: 5 }, "5 pauze"],
+  ["hr", "integrationNameAccount", { integrationName: "TickTick" }, "Račun TickTick"],
+  ["hr", "tomorrow", undefined, "Tomorrow"],
+  ["hu", "completeTaskNameEarly", { taskName: "A" }, "Korán befejezni a/az A feladatot?"],
+  ["hu", "countPauses", { count: 3 }, "3 szünetek"],
+  ["hu", "everyWeekOnUntil", { args1: "hétfő", args2: "május 5." }, "Minden hét %-án hétfő %-ig május 5."],
+  ["hu", "integrationNameAccount", { integrationName: "TickTick" }, "TickTick Account"],
+  ["hu", "notion", undefined, "Gondolat"],
+  ["id", "countPause", { count: 1 }, "1 jeda"],
+  ["id", "countPauses", { count: 3 }, "3 jeda"],
+  ["id", "sTasks", { args1: "Proyek A" }, "Tugas Proyek A"],
+  ["id", "1HrBefore", undefined, "1hr before"],
+  ["id", "everyLldWeeksPlural", { count: 2 }, "Setiap %lld minggu"],
+  ["it", "completeTaskNameEarly", { taskName: "A" }, "Completare A in anticipo?"],
+  ["it", "everyLldWeeksOnPlural", { args1: "lunedì" }, "Ogni settimana il lunedì"],
+  ["it", "countPauses", { count: 3 }, "3 pause"],
+  ["it", "weekFormatHorizonTitlePage", { count: 5 }, "Settimana %lld"],
+  ["it", "startDate", undefined, "Data d’Inizio"],
+  ["ja", "hi", { args1: "Aki" }, "こんにちは、Akiさん"],
+  ["ja-JP", "completeTaskNameEarly", { taskName: "水やり" }, "水やりを早めに完了しますか？"],
+  ["ja", "countPause", { count: 3 }, "3 一時停止"],
+  ["ja", "lldToday", { count: 4 }, "今日 %lld"],
+  ["ja", "everyLldWeeksOnPlural", { args1: "月曜日" }, "%1$lld週間ごとの月曜日"],
+  ["ko", "countPause", { count: 1 }, "1회 일시 정지"],
+  ["ko", "completeTaskNameEarly", { taskName: "물 주기" }, "물 주기을(를) 조기에 완료할까요?"],
+  ["ko", "more", { args1: 2 }, "2 개 더보기"],
+  ["ko", "horizon", undefined, "Horizon"],
+  [
+    "ko",
+    "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone",
+    { count: 3 },
+    "You are about to delete 3 tasks. Note that for the repeating tasks, only this occurrence will be deleted - future occurrences will remain unchanged. This action cannot be undone.",
+  ],
+  ["ms", "countMore", { count: 2 }, "& 2 lagi"],
+  ["ms", "completeTaskNameEarly", { taskName: "Laporan" }, "Selesaikan Laporan lebih awal?"],
+  ["ms", "countPauses", { count: 4 }, "4 henti"],
+  ["ms", "mins", undefined, "min"],
+  ["ms-MY", "closeWindow", undefined, "Close Window"],
+  ["nb", "countPauses", { count: 3 }, "3 pauser"],
+  ["nb", "countPause", { count: 1 }, "1 til pause"],
+  ["nb", "lldOverdue", { lld: 4, count: 4, args1: "4" }, "%lld forfalt"],
+  ["nb", "sTasks", { args1: "Anna" }, "Annas oppgaver"],
+  ["nb-NO", "everyLldWeeksOnPlural", { args1: "mandag" }, "Hver uke på mandag"],
+  ["nl", "lldToday", { lld: 2, args1: "2" }, "%lld vandaag"],
+  ["nl", "integrationNameAccount", { integrationName: "TickTick" }, "TickTick Account"],
+  ["nl", "everyLldWeeksOnPlural", { args1: "maandag" }, "Elke week op maandag"],
+  ["nl", "sTasks", { args1: "Anna" }, "Anna's Taken"],
+  ["nl-BE", "countPause", { count: 1 }, "1 pauze"],
+  ["no", "countPause", { count: 1 }, "1 pauser"],
+  ["pl", "countPause", { count: 0 }, "0 wstrzymanie"],
+  ["pl", "countPauses", { count: 5 }, "5 wstrzymania"],
+  ["pl", "everyLldDaysForLldOccurrences", { args1: "3" }, "Co 3 przez 3 wystąpień"],
+  ["pl", "lldMore", { lld: 2, count: 2 }, "+%lld więcej"],
+  ["pl-PL", "enjoyingDayloom", undefined, "Cieszysz się Dayloomem?"],
+  ["no", "after", { args1: "3" }, "3 Etter"],
+  ["no", "min", undefined, "minutt"],
+  ["no", "secs", undefined, "sekunder"],
+  ["no-NO", "multiDayEventWontBeCreated", undefined, "flerdagsarrangement vil ikke bli opprettet"],
+  ["th", "countPauses", { count: 3 }, "3 การหยุดพัก"],
+  ["th", "more", { args1: "3" }, "และอีก 3 รายการ"],
+  ["th", "completeTaskNameEarly", { taskName: "A" }, "จะทำ A เสร็จก่อนกำหนดหรือไม่?"],
+  ["th", "hr", undefined, "ชม."],
+  ["th-TH", "tallymark", undefined, "tallymark"],
+  ["sr", "countMore", { count: 2 }, "& још 2"],
+  ["sr", "countPause", { count: 1 }, "1 пауза"],
+  ["sr", "before", { args1: "10 мин" }, "10 мин пре"],
+  ["sr-Latn", "secs", undefined, "сец"],
+  ["sr-RS", "enjoyingDayloom", undefined, "Уживате у Дејлум-у?"],
+  ["sv", "completeTaskNameEarly", { taskName: "A" }, "Slutföra A tidigare?"],
+  ["sv", "countPauses", { count: 3 }, "3 pauser"],
+  ["sv", "hrs", undefined, "tim"],
+  ["sv", "then", undefined, "sedan"],
+  ["sv-SE", "countMore", { count: 2 }, "& 2 till"],
 ];
 
 const welcomeLetter =
@@ -128,6 +208,22 @@ const welcomeLetter =
 describe("the landed tables", () => {
   it.each(rows)("%s %s reads as written", (code, key, values, text) => {
     expect(lookUp(resources, code, key, values)).toBe(text);
+  });
+
+  it("tells nb and no apart in their own rows only", () => {
+    const own = Object.keys(resources.nb.translation).filter(
+      (key) => lookUp(resources, "nb", key) !== lookUp(resources, "no", key),
+    );
+    expect(own).toHaveLength(78);
+    expect(own).toEqual(
+      expect.arrayContaining(["min", "tags", "multiDayEventWontBeCreated", "countPause", "eventsOnly"]),
+    );
+    expect(own).not.toContain("countPauses");
+  });
+
+  it("answers a code without a table, such as nn, in English", () => {
+    expect(lookUp(resources, "nn", "cancel")).toBe("Cancel");
+    expect(lookUp(resources, "nn", "countPauses", { count: 3 })).toBe("3 pauses");
   });
 
   it("gives the Danish welcome letter its ten lines, signed by the team", () => {
