@@ -22,6 +22,10 @@ import nb from "./locales/nb.json";
 import nl from "./locales/nl.json";
 import no from "./locales/no.json";
 import pl from "./locales/pl.json";
+import pt from "./locales/pt.json";
+import ro from "./locales/ro.json";
+import ru from "./locales/ru.json";
+import sk from "./locales/sk.json";
 import sr from "./locales/sr.json";
 import sv from "./locales/sv.json";
 import th from "./locales/th.json";
@@ -68,6 +72,10 @@ export const landedTables: Readonly<Partial<Record<LanguageCode, TranslationTabl
   nl,
   no,
   pl,
+  pt,
+  ro,
+  ru,
+  sk,
   sr,
   sv,
   th,

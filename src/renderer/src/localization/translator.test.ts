@@ -60,13 +60,13 @@ describe("switching the language", () => {
     expect(translator.t("Excluir")).toBe("Excluir");
   });
 
-  it("starts the page in English, where a language whose table has not landed reads English", () => {
-    const unlanded = languageCodes.find((code) => !landedTables[code])!;
+  it("starts the page in English, and a language code without a table reads English", () => {
     expect(pageTranslator.language).toBe("en");
     const before = t("delete");
-    changeLanguage(unlanded);
+    // Nynorsk has no table of its own: the registry holds the codes of its tables only.
+    changeLanguage("nn");
     try {
-      expect(pageTranslator.language).toBe(unlanded);
+      expect(pageTranslator.language).toBe("nn");
       expect([before, t("delete")]).toEqual(["Delete", "Delete"]);
     } finally {
       changeLanguage("en");
