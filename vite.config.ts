@@ -111,6 +111,9 @@ export default defineConfig({
         clickUpPickerCheck: fileURLToPath(
           new URL("./src/renderer/check/clickup-picker.html", import.meta.url),
         ),
+        integrationSettingsCheck: fileURLToPath(
+          new URL("./src/renderer/check/integration-settings.html", import.meta.url),
+        ),
       },
     },
   },

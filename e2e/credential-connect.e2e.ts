@@ -10,11 +10,9 @@ import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import { sandboxCredentialAccounts } from "../src/cloud/integrations/sandbox-accounts";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { Timestamp } from "#platform/firestore";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
-import { setUserSettings } from "./test-support/signed-in-user";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
@@ -43,18 +41,12 @@ const shoot = (name: string) =>
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: startTime },
+  ({ service, browser, page, user } = await startNewUserSuite({
+    email: "cred.planner@example.test",
+    displayName: "Cleo",
+    time: startTime,
     consoleErrors,
-  );
-  user = await signUpThroughStandIn(page, service, { email: "cred.planner@example.test", displayName: "Cleo" });
-  await setUserSettings(service, user, {
-    lastSeen: Timestamp.fromDate(startTime),
-    lastSeenTimezone: "Europe/Berlin",
-  });
+  }));
 });
 
 afterAll(() => tearDownSuite({ browser, service }));

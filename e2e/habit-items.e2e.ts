@@ -10,11 +10,9 @@ import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { requestJson } from "../src/cloud/test-support/test-cloud-service";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
-import { setUserSettings } from "./test-support/signed-in-user";
-import { Timestamp } from "#platform/firestore";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
@@ -45,22 +43,12 @@ const sandboxLogs = async () =>
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: startTime },
-    consoleErrors,
-  );
-  user = await signUpThroughStandIn(page, service, {
+  ({ service, browser, page, user } = await startNewUserSuite({
     email: "habit.keeper@example.test",
     displayName: "Hana",
-  });
-  // The visit the device reports: the sandbox dates the habits around it.
-  await setUserSettings(service, user, {
-    lastSeen: Timestamp.fromDate(startTime),
-    lastSeenTimezone: "Europe/Berlin",
-  });
+    time: startTime,
+    consoleErrors,
+  }));
 });
 
 afterAll(() => tearDownSuite({ browser, service }));

@@ -10,11 +10,9 @@ import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
-import { setUserSettings } from "./test-support/signed-in-user";
-import { Timestamp } from "#platform/firestore";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
@@ -72,19 +70,12 @@ async function confirm(tab: Page, name: string) {
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: startTime },
+  ({ service, browser, page, user } = await startNewUserSuite({
+    email: "new.planner@example.test",
+    displayName: "Nia",
+    time: startTime,
     consoleErrors,
-  );
-  user = await signUpThroughStandIn(page, service, { email: "new.planner@example.test", displayName: "Nia" });
-  // The visit the device reports (onboarding writes the user document): the sandbox dates its items around it.
-  await setUserSettings(service, user, {
-    lastSeen: Timestamp.fromDate(startTime),
-    lastSeenTimezone: "Europe/Berlin",
-  });
+  }));
 });
 
 afterAll(() => tearDownSuite({ browser, service }));

@@ -17,7 +17,35 @@ import { createUser, setUserSettings } from "./test-support/signed-in-user";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
 
 /** The languages whose tables have landed; each table's work adds its code. */
-const listedCodes: LanguageCode[] = ["en", "af", "ar", "ca", "cs", "de", "el", "fi", "fr", "he", "hi"];
+const listedCodes: LanguageCode[] = [
+  "en",
+  "af",
+  "ar",
+  "ca",
+  "cs",
+  "de",
+  "el",
+  "fi",
+  "fr",
+  "he",
+  "hi",
+  "hu",
+  "ja",
+  "ko",
+  "nl",
+  "pl",
+  "pt",
+  "ro",
+  "ru",
+  "sk",
+  "sr",
+  "sv",
+  "th",
+  "tr",
+  "uk",
+  "vi",
+  "zh",
+];
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Monday 28 December 2026, 09:30 in Berlin; the task runs 10:00–11:00.
@@ -242,7 +270,8 @@ describe("Arabic in the left-to-right layout", () => {
 describe("Hebrew in the left-to-right layout", () => {
   // A Latin name with the characters markup would take, filled into a Hebrew sentence by the complete-early toast.
   const typedName = "Yoga & <b>";
-  const toast = () => page.getByTestId("complete-early");
+  // The Arabic case before leaves its own offer standing: this one is told by its name.
+  const toast = () => page.getByTestId("complete-early").filter({ hasText: typedName });
 
   it("keeps a typed name as written and in its place inside the Hebrew sentence", async () => {
     await writeCalendarItem(store, "yoga", { name: typedName, start: at(9), end: at(10) });

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { renderTable, type TableEntries } from "./catalogue/en-catalogue";
-import { checkLocaleFiles, factsFor, localesDir } from "./catalogue/locale-files";
+import { checkLocaleFiles, localesDir } from "./catalogue/locale-files";
 import { readRawTable } from "./catalogue/raw-table";
 import { checkTable } from "./catalogue/table-check";
 
@@ -42,7 +42,7 @@ describe("the locale files", () => {
       writeFileSync(join(factsDir, "de.json"), JSON.stringify({ rows: [{ key: "delete" }] }));
       expect(checkLocaleFiles(dir, factsDir)).toEqual([
         expect.stringMatching(/^facts\/de\.json at rows\.0\.text: /),
-        'no row 59 "delete" (base): "Delete" where nb has "Slett", and the row is not its own',
+        'no row 59 "delete" (base): differs from nb: "Delete" where nb has "Slett", and the row is not its own',
       ]);
     } finally {
       rmSync(dir, { recursive: true });
@@ -135,80 +135,5 @@ describe("a table checked against en", () => {
     expect(checkTable(english, { code: "de", text: '{ "delete": 1 }' })).toEqual([
       'de: row 1 "delete": the text is not a string at character 12',
     ]);
-  });
-});
-
-describe("a landed table with one fault planted", () => {
-  // Each case edits one row of the real table and expects the problem its own facts name.
-  const planted: Array<[code: string, key: string, change: (text: string) => string, problem: string]> = [
-    ["da", "cancel", (text) => text.replace("é", "e"), `da row ${rowOf("cancel")} "cancel" (rows)`],
-    [
-      "da",
-      "newTasks",
-      (text) => text.replace("...", "\u2026"),
-      `da row ${rowOf("newTasks")} "newTasks" (characters)`,
-    ],
-    [
-      "da",
-      "areYouSureYouWantToSignOut",
-      (text) => text.replace("du vil", "De vil"),
-      `da row ${rowOf("areYouSureYouWantToSignOut")} "areYouSureYouWantToSignOut" (words)`,
-    ],
-    [
-      "de",
-      "rateDayloom",
-      (text) => text.replace("Bewerten Sie", "Bewerte"),
-      `de row ${rowOf("rateDayloom")} "rateDayloom"`,
-    ],
-    [
-      "de",
-      "enjoyingDayloom",
-      (text) => text.replace("dir", "Ihnen"),
-      `de row ${rowOf("enjoyingDayloom")} "enjoyingDayloom" (words)`,
-    ],
-    [
-      "de",
-      "multipleDayTemplates",
-      () => "%lld Vorlagen",
-      `de row ${rowOf("multipleDayTemplates")} "multipleDayTemplates"`,
-    ],
-    [
-      "el",
-      "completeTaskNameEarly",
-      (text) => text.replace(";", "?"),
-      `el row ${rowOf("completeTaskNameEarly")} "completeTaskNameEarly" (characters)`,
-    ],
-    [
-      "el",
-      "deleteFilterConfirm",
-      (text) => text.normalize("NFC"),
-      `el row ${rowOf("deleteFilterConfirm")} "deleteFilterConfirm"`,
-    ],
-    ["el", "addLog", (text) => text.replace("\u2026", "..."), `el row ${rowOf("addLog")} "addLog" (rows)`],
-    [
-      "es",
-      "loveDayloomLetUsKnow",
-      (text) => text.replace("¡", ""),
-      `es row ${rowOf("loveDayloomLetUsKnow")} "loveDayloomLetUsKnow" (characters)`,
-    ],
-    [
-      "es",
-      "undoConfirmMessage",
-      (text) => text.replace("¿Estás", "¿Está usted"),
-      `es row ${rowOf("undoConfirmMessage")} "undoConfirmMessage"`,
-    ],
-    ["es", "specificDay", (text) => text.normalize("NFD"), `es row ${rowOf("specificDay")} "specificDay"`],
-  ];
-
-  it.each(planted)("%s fails on a changed %s, naming the row", (code, key, change, problem) => {
-    const text = readFileSync(join(localesDir, `${code}.json`), "utf8");
-    const entries = readRawTable(text).entries.map(([own, value]): [string, string] => [
-      own,
-      own === key ? change(value) : value,
-    ]);
-    const { facts } = factsFor(code);
-    expect(checkTable(english, { code, text, facts })).toEqual([]);
-    const problems = checkTable(english, { code, text: renderTable(entries), facts });
-    expect(problems.some((found) => found.startsWith(problem))).toBe(true);
   });
 });

@@ -7,10 +7,11 @@ import {
   startTestCloudService,
   type TestCloudService,
 } from "../../src/cloud/test-support/test-cloud-service";
-import { collectErrors, webRoot } from "./browser";
+import { Timestamp } from "#platform/firestore";
+import { collectErrors, launchChromium, webRoot } from "./browser";
 import type { DesktopHost } from "./desktop-host";
 import { until } from "./poll";
-import { storedSignInKey } from "./signed-in-user";
+import { setUserSettings, storedSignInKey } from "./signed-in-user";
 import { openUserStore, storedUserDocument, type UserStore } from "./user-store";
 
 /** The test cloud service serving the page bundle (unless `options` say otherwise). */
@@ -120,4 +121,38 @@ export async function signUpThroughStandIn(
     await store.engine.terminate();
   }
   return signIn;
+}
+
+/** What `startNewUserSuite` opened. */
+export interface NewUserSuite {
+  service: TestCloudService;
+  browser: Browser;
+  page: Page;
+  user: SignInResult;
+}
+
+/**
+ * A new user signed up in a page whose clock runs from `time`, with the visit the device reports (that moment,
+ * Berlin's zone) stored: the sandbox accounts date their items around it.
+ */
+export async function startNewUserSuite(options: {
+  email: string;
+  displayName: string;
+  time: Date;
+  consoleErrors: string[];
+  viewport?: { width: number; height: number };
+}): Promise<NewUserSuite> {
+  const service = await startAppService();
+  const browser = await launchChromium();
+  const page = await openAppPage(
+    browser,
+    { viewport: options.viewport ?? { width: 1280, height: 800 }, time: options.time },
+    options.consoleErrors,
+  );
+  const user = await signUpThroughStandIn(page, service, options);
+  await setUserSettings(service, user, {
+    lastSeen: Timestamp.fromDate(options.time),
+    lastSeenTimezone: "Europe/Berlin",
+  });
+  return { service, browser, page, user };
 }

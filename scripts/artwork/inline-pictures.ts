@@ -52,6 +52,7 @@ export const inlinePictureSpecs: PictureSpec[] = [
   { name: "SvgClickUpList", size: [16, 16], paint: "fill", art: "rounded/list" },
   { name: "SvgCloseCompleteEarly", size: [16, 16], paint: "text", art: "rounded/close" },
   { name: "SvgCloseSelectDay", size: [16, 16], paint: "text", art: "rounded/cancel" },
+  { name: "SvgClose2", size: [16, 16], paint: "text", art: "rounded/close" },
   { name: "SvgContrast", size: [16, 16], paint: "text", art: "rounded/contrast" },
   { name: "SvgCopyAll", size: [16, 16], paint: "fill", art: "rounded/copy_all" },
   { name: "SvgDate", size: [16, 16], paint: "text", art: "rounded/event" },

@@ -1,23 +1,86 @@
-// The landed tables against their own facts: each table passes as written, and a fault its language's typography
-// rules out, planted in one row, is named by that row.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { renderTable } from "./en-catalogue";
-import { factsFor, localesDir } from "./locale-files";
-import { readRawTable } from "./raw-table";
-import { checkTable } from "./table-check";
+// The landed tables against their own facts: each passes as written, and one fault its language's rules forbid,
+// planted in one row (a wrong character, a lost form of address, a changed count form, a copied text), is named by
+// that row, with the kind of fact it breaks.
+import { readdirSync } from "node:fs";
+import { basename } from "node:path";
+import { fileURLToPath } from "node:url";
+import {
+  english,
+  problemsAsWritten,
+  problemsWithChange,
+  rowProblem,
+  tableEntries,
+} from "./test-support/planted-fault";
 
-const read = (code: string) => readRawTable(readFileSync(join(localesDir, `${code}.json`), "utf8")).entries;
-const english = read("en");
-const rowOf = (key: string) => english.findIndex(([own]) => own === key) + 1;
+const factsDir = fileURLToPath(new URL("./facts", import.meta.url));
+const codesWithFacts = readdirSync(factsDir)
+  .filter((name) => name.endsWith(".json"))
+  .map((name) => basename(name, ".json"));
 
-/** The table of `code` with one row's text changed, checked against its facts. */
-function checkWith(code: string, key: string, change: (text: string) => string): string[] {
-  const rows = read(code).map(([own, text]): [string, string] => [own, own === key ? change(text) : text]);
-  return checkTable(english, { code, text: renderTable(rows), facts: factsFor(code).facts });
-}
+const scope = (words: string) =>
+  `youreUpdatingARepeatingTaskThisWillApplyTo${words}AreYouSureYouWantToContinueYourUpdate`;
+const deleteCount =
+  "youAreAboutToDeleteCountTasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone";
+const noTasksCheckedOff =
+  "noTasksCheckedOffYetYourCompletedTasksWillAppearHereStartTacklingYourToDoListAndWatchThisSpaceFillUp";
+const shareIdea = "shareItOnOurFeatureBoardVoteOnOthersIdeasAndGetNotifiedWhenYoursBecomesReality";
+const letterKey = english.find(([key]) => key.startsWith("welcomeToDayloomWereThrilled"))![0];
 
-const cases: Array<[fault: string, code: string, key: string, change: (text: string) => string]> = [
+const platforms =
+  "rightNowWereAvailableOnIOsIPadOsAndWatchOsAppleFansRejoiceAsForTheWebAndAndroidUsersOutThereWeveGotGoodNewsWereWorkingOnBringingDayloomToYouVerySoonItsInThePipeline";
+
+/** A fault, where it is planted, and the kind of fact (and the words after it) the problem names. */
+type PlantedFault = [
+  fault: string,
+  code: string,
+  key: string,
+  change: (text: string) => string,
+  kind?: string,
+  detail?: string,
+];
+
+const cases: PlantedFault[] = [
+  ["the English plural word", "af", "countPauses", () => "{{count}} pauses", "rows"],
+  ["the ellipsis character", "af", "newTasks", (text) => text.replace("...", "\u2026"), "characters"],
+  ["the ASCII question mark", "ar", "adjustEndTimeToNow", (text) => text.replace("؟", "?"), "characters"],
+  ["the Latin comma", "ar", "hi", (text) => text.replace("،", ","), "characters"],
+  ["Arabic-Indic digits", "ar", "everydayAt2355", (text) => text.replace("23:55", "٢٣:٥٥"), "characters"],
+  ["a right-to-left mark", "ar", "appearance", (text) => `\u200f${text}`, "characters"],
+  ["a presentation form", "ar", "yes", () => "\ufee7\ufecc\ufee2", "characters"],
+  ["Google in Latin letters", "ar", "googleTasks", (text) => text.replace("جوجل", "Google"), "fragments"],
+  [
+    "Google in Arabic letters",
+    "ar",
+    "connectGoogleCalendarToSeeAllYourEventsInYourDailyPlanner",
+    (text) => text.replace("Google", "جوجل"),
+    "characters",
+  ],
+  ["the product name in Arabic letters", "ar", "rateDayloom", () => "قيّم دايلوم", "fragments"],
+  ["a full stop for the middle dot", "ca", "smartParse", (text) => text.replace("·", "."), "characters"],
+  ["a typographic apostrophe", "ca", "atStartTime", (text) => text.replace("'", "\u2019"), "characters"],
+  [
+    "a scope confirmation copied",
+    "ca",
+    scope("AllTheTasks"),
+    () => tableEntries("ca").find(([own]) => own === scope("ThisTaskOnly"))![1],
+    "distinct",
+  ],
+  [
+    "a 12-hour evening time",
+    "ca",
+    "everyDayAt900PmYouWillGetAHelpfulEndOfDayNotificationSummarizingYourAccomplishmentForTheDay",
+    (text) => text.replace("21:00", "9:00 PM"),
+    "fragments",
+  ],
+  [
+    "the two-to-four form in a counted text",
+    "cs",
+    deleteCount,
+    (text) => text.replace("úkolů", "úkoly"),
+    "fragments",
+  ],
+  ["a declined product name", "cs", "rateDayloom", () => "Ohodnotit Dayloomu", "characters"],
+  ["hours that follow the count", "cs", "hrs", () => "hodin", "sameText"],
   ["a space before a question mark", "fi", "applyTo", (text) => text.replace("?", " ?")],
   ["an ellipsis character", "fi", "newTasks", (text) => text.replace("...", "\u2026")],
   [
@@ -54,16 +117,333 @@ const cases: Array<[fault: string, code: string, key: string, change: (text: str
     (text) => text.replace(" ?", "\u00a0?"),
   ],
   ["a typographic apostrophe in an elision", "fr", "today", (text) => text.replace("'", "\u2019")],
+  ["the polite Lei", "it", "areYouSureYouWantToSignOut", () => "Lei è sicuro di voler uscire?", "words"],
+  ["a typographic apostrophe", "it", "atStartTime", (text) => text.replace("'", "\u2019"), "characters"],
+  ["the filled row reworded", "it", "completeTaskNameEarly", () => "Completa {{taskName}} prima?", "rows"],
+  ["a changed closing", "it", "welcomeToDayloom", () => "Benvenuto a Dayloom", "rows"],
+  [
+    "a half-width question mark",
+    "ja",
+    "areYouSureYouWantToSignOut",
+    (text) => text.replace("？", "?"),
+    "endsLike",
+  ],
+  ["a half-width exclamation mark inside", "ja", "hiThere", () => "こんにちは!", "characters"],
+  [
+    "a space between sentences",
+    "ja",
+    "areYouSureYouWantToDeleteThisItem",
+    (text) => text + " はい。",
+    "spacing",
+  ],
+  ["the unicode ellipsis", "ja", "newTasks", (text) => text.replace("...", "\u2026"), "endsLike"],
+  ["the product name in katakana", "ja", "welcomeToDayloom", () => "ダイルームへようこそ", "characters"],
+  ["a count label led by its token", "ja", "lldToday", () => "%lld 今日", "fragments"],
+  ["a plain -다 statement", "ko", "cannotModifyTask", () => "작업을 수정할 수 없다.", "characters"],
+  ["plain speech", "ko", "timesUp", () => "시간이 다 됐어!", "characters"],
+  [
+    "a blank before the question mark",
+    "ko",
+    "adjustEndTimeToNow",
+    (text) => text.replace("?", " ?"),
+    "spacing",
+  ],
+  ["the quoted fill reworded", "ko", "countPause", () => "일시 정지 {{count}}회", "rows"],
+  ["a translated English row", "ko", "horizon", () => "호라이즌", "asEnglish"],
+  [
+    "the familiar kamu",
+    "ms",
+    "areYouSureYouWantToSignOut",
+    () => "Adakah kamu pasti mahu log keluar?",
+    "words",
+  ],
+  [
+    "a 12-hour time left in English",
+    "ms",
+    "typeNaturalLanguageSuchAsEverydayAt8Am",
+    (text) => text.replace("pukul 8 pagi", "8 AM"),
+    "characters",
+  ],
+  ["a dropped question mark", "ms", "applyTo", (text) => text.replace("?", ""), "endsLike"],
+  ["a changed closing", "ms", letterKey, (text) => text.replace("Salam mesra,", "Yang benar,"), "letter"],
+  ["the weekly count dropped", "ms", "everyLldWeeksPlural", () => "Setiap minggu", "rows"],
+  [
+    "the signature changed",
+    "ja",
+    letterKey,
+    (text) => text.replace("Dayloomチーム", "Dayloom 一同"),
+    "letter",
+  ],
+  ["a changed cancel", "da", "cancel", (text) => text.replace("é", "e"), "rows"],
+  ["a changed newTasks", "da", "newTasks", (text) => text.replace("...", "\u2026"), "characters"],
+  [
+    "a changed areYouSureYouWantToSignOut",
+    "da",
+    "areYouSureYouWantToSignOut",
+    (text) => text.replace("du vil", "De vil"),
+    "words",
+  ],
+  ["a changed rateDayloom", "de", "rateDayloom", (text) => text.replace("Bewerten Sie", "Bewerte")],
+  ["a changed enjoyingDayloom", "de", "enjoyingDayloom", (text) => text.replace("dir", "Ihnen"), "words"],
+  ["a changed multipleDayTemplates", "de", "multipleDayTemplates", () => "%lld Vorlagen"],
+  [
+    "a changed completeTaskNameEarly",
+    "el",
+    "completeTaskNameEarly",
+    (text) => text.replace(";", "?"),
+    "characters",
+  ],
+  ["a changed deleteFilterConfirm", "el", "deleteFilterConfirm", (text) => text.normalize("NFC")],
+  ["a changed addLog", "el", "addLog", (text) => text.replace("\u2026", "..."), "rows"],
+  [
+    "a changed loveDayloomLetUsKnow",
+    "es",
+    "loveDayloomLetUsKnow",
+    (text) => text.replace("¡", ""),
+    "characters",
+  ],
+  [
+    "a changed undoConfirmMessage",
+    "es",
+    "undoConfirmMessage",
+    (text) => text.replace("¿Estás", "¿Está usted"),
+  ],
+  ["a changed specificDay", "es", "specificDay", (text) => text.normalize("NFD")],
+  ["a changed yes", "id", "yes", () => "Yá", "characters", ': holds "á"'],
+  ["a changed gotIt", "id", "gotIt", () => "Kamu mengerti", "words"],
+  ["a changed hi", "id", "hi", () => "Halo, temanmu {{args1}}", "characters", ': holds "mu"'],
+  ["a changed everyWeek", "hu", "everyWeek", () => "Minden % héten", "characters", ': holds "%"'],
+  ["a changed continueWithGoogle", "hu", "continueWithGoogle", () => "Tovább Google-lel", "rows"],
+  ["a changed sTasks", "hr", "sTasks", () => "Zadatci: {{args1}}", "characters"],
+  ["a changed countPause", "hr", "countPause", () => "{{count}}pauza", "spacing"],
+  [
+    "a changed multipleDayTemplates",
+    "hr",
+    "multipleDayTemplates",
+    () => "{lld, plural, one{# predložak} other{# predložaka}}",
+    undefined,
+    ": lacks",
+  ],
+  [
+    "the formal address",
+    "nb",
+    "areYouSureYouWantToSignOut",
+    () => "Er De sikker på at De vil logge ut?",
+    "words",
+  ],
+  [
+    "the plural pause word where the row counts until a pause",
+    "nb",
+    "countPause",
+    () => "{{count}} pauser",
+    "rows",
+  ],
+  ["a spaced em dash", "nb", noTasksCheckedOff, (text) => text.replace("—", " — "), "characters"],
+  [
+    "a closing other than the table's",
+    "nb",
+    letterKey,
+    (text) => text.replace("Hilsen,", "Vennlig hilsen,"),
+    "letter",
+  ],
+  ["a row drifted from nb", "no", "cancel", () => "Avbryt nå", "base"],
+  ["its own row given nb's text", "no", "tags", () => "Tags", "rows"],
+  ["an accent outside the four words", "nl", "chooseAList", () => "Kies één lijst", "characters"],
+  ["a diaeresis beside ideeën", "nl", shareIdea, (text) => text.replace("anderen", "anderën"), "characters"],
+  ["a typographic apostrophe", "nl", "sTasks", (text) => text.replace("'", "\u2019"), "characters"],
+  [
+    "the formal address",
+    "pl",
+    "areYouSureYouWantToSignOut",
+    () => "Czy Pan na pewno chce się wylogować?",
+    "words",
+  ],
+  ["a letter with a combining mark", "pl", "delete", (text) => text.normalize("NFD"), "characters"],
+  [
+    "Polish quotation marks",
+    "pl",
+    "byTappingContinueYouAgreeToOurTermsOfServiceAndPrivacyPolicy",
+    (text) => text.replace("'Kontynuuj'", "\u201eKontynuuj\u201d"),
+    "characters",
+  ],
+  [
+    "the token where the value belongs",
+    "pl",
+    "everyLldDaysForLldOccurrences",
+    () => "Codziennie przez %{occurrence} wystąpień",
+    "rows",
+  ],
+  ["a Thai digit", "th", "everydayAt2355", (text) => text.replace("23", "\u0e52\u0e53"), "characters"],
+  ["a space inside a Thai clause", "th", "settings", (text) => text.replace("การ", "การ "), "spacing"],
+  ["a Latin name without its spaces", "th", "translateDayloom", (text) => text.replace(" ", ""), "spacing"],
+  ["a space before the question mark", "th", "when", (text) => text.replace("?", " ?"), "spacing"],
+  ["the repetition mark set apart", "th", "other", (text) => text.replace("ๆ", " ๆ"), "spacing"],
+  [
+    "the repetition mark run into the next word",
+    "th",
+    "syncWithAccountsLikeGoogleCalendarAndTodoist",
+    (text) => text.replace("ๆ ", "ๆ"),
+    "spacing",
+  ],
+  [
+    "a sentence-ending full stop",
+    "th",
+    "seeYourTasksInAnEasyToFollowTimeline",
+    (text) => text + ".",
+    "characters",
+  ],
+  ["a loanword in Latin letters", "th", "smartParse", () => "Smart Parse", "characters"],
+  [
+    '"Ni" addressing the user',
+    "sv",
+    "areYouSureYouWantToSignOut",
+    () => "Är Ni säkra på att Ni vill logga ut?",
+    "words",
+  ],
+  [
+    '"er" addressing the user',
+    "sv",
+    "selectYourPreferredLanguageForTheAppInterface",
+    (text) => text.replace("ditt", "ert"),
+    "words",
+  ],
+  [
+    "a spaced em dash in the platforms row",
+    "sv",
+    platforms,
+    (text) => text.replace("watchOS—", "watchOS — "),
+    "characters",
+  ],
+  [
+    "an em dash for the running dash",
+    "sv",
+    "youAreAboutToDelete2TasksNoteThatForTheRepeatingTasksOnlyThisOccurrenceWillBeDeletedFutureOccurrencesWillRemainUnchangedThisActionCannotBeUndone",
+    (text) => text.replace(" - ", "—"),
+    "characters",
+  ],
+  ["a letter beyond å, ä and ö", "sv", "tasks", (text) => text.replace("U", "Ü"), "characters"],
+  [
+    "the e-mail address changed",
+    "sv",
+    "pleaseSendYourFeedbackToContactDayloomApp",
+    (text) => text.replace("contact@", "kontakt@"),
+    "fragments",
+  ],
+  ["a plain I for the dotted İ", "tr", "cancel", (text) => text.replace("İ", "I"), "characters"],
+  [
+    "a curly apostrophe before an ending",
+    "tr",
+    "connectToThingsCloud",
+    (text) => text.replace("'", "\u2019"),
+    "characters",
+  ],
+  ["a Russian letter", "uk", "disconnect", (text) => text.replace("и", "ы"), "characters"],
+  ["a Latin letter inside a Cyrillic word", "uk", "today", (text) => text.replace("о", "o"), "characters"],
+  ["a decomposed tone mark", "vi", "delete", (text) => text.normalize("NFD"), "characters"],
+  [
+    "the tone mark on the second vowel of an open oa",
+    "vi",
+    "delete",
+    (text) => text.replace("óa", "oá"),
+    "characters",
+  ],
+  ["a Simplified character", "zh", "deleteTasks", (text) => text.replace("任務", "任务"), "characters"],
+  [
+    "a Simplified measure word",
+    "zh",
+    "dayloomSupportsConnectingWith1TallymarkAccountAtATimePleaseRemoveTheCurrentOneBeforeConnectingWithTheOther",
+    (text) => text.replace("個", "个"),
+    "characters",
+  ],
+  [
+    "an ASCII full stop ending a sentence",
+    "zh",
+    "aNewVersionOfDayloomIsAvailable",
+    (text) => text.replace("。", "."),
+    "endsLike",
+  ],
+  ["an ideographic space", "zh", "welcomeToDayloom", (text) => text.replace(" ", "\u3000"), "characters"],
+  [
+    "the older diaeresis",
+    "pt",
+    "frequentlyAskedQuestions",
+    (text) => text.replace("freq", "fre\u00fcq"),
+    "characters",
+  ],
+  ["the familiar address", "pt", "rateUs", () => "Avalia-nos tu", "words"],
+  ["a doubled space", "pt", "thisWeek", (text) => text.replace(" ", "  "), "spacing"],
+  ["a placeholder said once", "pt", "everyLldDaysForLldOccurrences", () => "A cada {{args1}}", "rows"],
+  ["a cedilla ş", "ro", "deleteTask", (text) => text.replace("Ș", "\u015e"), "characters"],
+  ["a cedilla ţ", "ro", "notes", (text) => text.replace("ț", "\u0163"), "characters"],
+  [
+    "the polite plural in a familiar row",
+    "ro",
+    "areYouSureYouWantToSignOut",
+    () => "Sunteți sigur că doriți să vă deconectați?",
+    "words",
+  ],
+  [
+    "the familiar singular in a polite row",
+    "ro",
+    "syncYourJiraWithDayloom",
+    () => "Sincronizează-ți Jira cu Dayloom, ești gata",
+    "words",
+  ],
+  ["a capitalised pronoun inside a sentence", "ro", "myAccount", () => "Contul Tău", "characters"],
+  ["an apostrophe for the hyphen", "ro", "followUsOnX", (text) => text.replace("-", "'"), "characters"],
+  ["the Czech ř", "sk", "tomorrow", () => "Zítřa", "characters"],
+  ["the Czech ů", "sk", "notes", (text) => text.replace("o", "\u016f"), "characters"],
+  [
+    "the familiar address",
+    "sk",
+    "areYouSureYouWantToDeleteThisTemplate",
+    () => "Naozaj chceš odstrániť tvoju šablónu?",
+    "words",
+  ],
+  [
+    "a capitalised possessive inside a sentence",
+    "sk",
+    "noPlansYet",
+    () => "Zatiaľ Váš žiadny plán",
+    "characters",
+  ],
+  [
+    "the few form in a bulk confirmation",
+    "sk",
+    deleteCount,
+    (text) => text.replace("úloh.", "úlohy."),
+    "fragments",
+  ],
+  [
+    "the familiar address",
+    "ru",
+    "areYouSureYouWantToDeleteThisTemplate",
+    () => "Ты уверен, что хочешь удалить этот шаблон?",
+    "words",
+  ],
+  [
+    "a familiar possessive",
+    "ru",
+    "manageYourAccountDetailsOrDeleteItIfNecessary",
+    (text) => text.replace("своей", "твоей"),
+    "words",
+  ],
+  ["ё outside its rows", "ru", "reports", () => "Отчёты", "characters"],
+  ["the ellipsis character", "ru", "newTasks", (text) => text.replace("...", "\u2026"), "characters"],
+  ["a Latin name for the transliterated one", "ru", "tickTick", () => "TickTick", "rows"],
 ];
 
 describe("the landed tables", () => {
-  it.each(["fi", "fr", "he", "hi"])("%s passes its facts as written", (code) => {
-    expect(checkWith(code, "", (text) => text)).toEqual([]);
+  it.each(codesWithFacts)("%s passes its facts as written", (code) => {
+    expect(problemsAsWritten(code)).toEqual([]);
   });
 
-  it.each(cases)("%s in %s fails naming the row", (_fault, code, key, change) => {
-    const problems = checkWith(code, key, change);
-    expect(problems.length).toBeGreaterThan(0);
-    expect(problems.every((problem) => problem.startsWith(`${code} row ${rowOf(key)} "${key}"`))).toBe(true);
+  it.each(cases)("%s in %s fails naming the row", (_fault, code, key, change, kind, detail) => {
+    const expected = rowProblem(code, key, kind) + (detail ?? "");
+    const problems = problemsWithChange(code, key, change);
+    expect(
+      problems.some((problem) => problem.startsWith(expected)),
+      problems.join("\n"),
+    ).toBe(true);
   });
 });

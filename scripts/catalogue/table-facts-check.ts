@@ -214,7 +214,7 @@ export function checkFacts(input: FactsInput): string[] {
         at(
           key,
           "base",
-          `${quote(text)} where ${code} has ${quote(base.get(key) ?? "no row")}, and the row is not its own`,
+          `differs from ${code}: ${quote(text)} where ${code} has ${quote(base.get(key) ?? "no row")}, and the row is not its own`,
         );
       }
     }

@@ -15,7 +15,12 @@ import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
 import { createFilterConfigViewModelOf } from "../lists";
-import { clearIntegrationLookupCaches, createIntegrationViewModel, TestSyncViewModel } from "../integrations";
+import {
+  clearIntegrationLookupCaches,
+  createIntegrationSettingViewModel,
+  createIntegrationViewModel,
+  TestSyncViewModel,
+} from "../integrations";
 import { createDayTemplateViewModelOf, createManageTemplateViewModelOf } from "../day-template-editor";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";
@@ -44,7 +49,10 @@ const pageStart: AppStart = {
           createSmartParseViewModel: createSmartParseViewModelOf,
           createFilterConfigViewModel: createFilterConfigViewModelOf,
           createSettingViewModel: (main) =>
-            settingViewModelOf(main, { clearCachesAtSignOut: clearIntegrationLookupCaches }),
+            settingViewModelOf(main, {
+              clearCachesAtSignOut: clearIntegrationLookupCaches,
+              createIntegrationSettingViewModel,
+            }),
           createFocusTimerViewModel: createFocusTimerViewModelOf,
           createIntegrationViewModel,
           createDayTemplateViewModel: createDayTemplateViewModelOf,

@@ -1,18 +1,13 @@
 // The ClickUp set-up page's model: the account's list catalogue live, the statuses and custom fields of each
 // chosen list (looked up once per list for the page's life), and the save that connects the account.
-import { BehaviorSubject, from, shareReplay, switchMap, type Observable } from "rxjs";
+import { BehaviorSubject, type Observable } from "rxjs";
 import {
   BaseIntegrationConnectViewModel,
   type IntegrationConnectOptions,
 } from "./base-integration-connect-view-model";
 import { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
-import {
-  customFieldsAllLevelOfList,
-  statusesOfList,
-  type ClickUpCustomField,
-  type ClickUpLookupOptions,
-  type ClickUpStatus,
-} from "./clickup-lookups";
+import type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "./clickup-lookups";
+import { ClickUpListLookupStreams } from "./clickup-list-lookup-streams";
 import { listsToClickUpConfiguration, type ClickUpListSetting } from "./integration-configuration";
 import { requestUpdateAllLists } from "./integration-proxy";
 
@@ -31,12 +26,12 @@ export class ClickUpIntegrationPageConnectViewModel extends BaseIntegrationConne
   readonly values = new BehaviorSubject<ClickUpSetupValues>({ name: "", lists: [] });
   readonly isSubmitting = new BehaviorSubject(false);
   private readonly _lookups: ClickUpLookupOptions;
-  private readonly _statuses = new Map<string, Observable<ClickUpStatus[]>>();
-  private readonly _customFields = new Map<string, Observable<ClickUpCustomField[]>>();
+  private readonly _listLookups: ClickUpListLookupStreams;
 
   constructor({ lookups = {}, ...options }: ClickUpConnectOptions) {
     super({ ...options, providerId: "clickup" });
     this._lookups = lookups;
+    this._listLookups = new ClickUpListLookupStreams(this.user, this.integrationId, lookups);
     this.lists = listsChanges$(this.firestore, this.user.uid, this.integrationId);
   }
 
@@ -46,15 +41,11 @@ export class ClickUpIntegrationPageConnectViewModel extends BaseIntegrationConne
   disconnect(): void {}
 
   getStatuses(listId: string): Observable<ClickUpStatus[]> {
-    return this._shared(this._statuses, listId, (token) =>
-      statusesOfList(token, this.integrationId, listId, this._lookups),
-    );
+    return this._listLookups.statuses(listId);
   }
 
   getCustomFields(list: ClickUpCatalogList): Observable<ClickUpCustomField[]> {
-    return this._shared(this._customFields, list.id, (token) =>
-      customFieldsAllLevelOfList(token, this.integrationId, list, this._lookups),
-    );
+    return this._listLookups.customFields(list);
   }
 
   /** Asks the web service to rebuild the catalogue, which then arrives through `lists`. */
@@ -78,25 +69,5 @@ export class ClickUpIntegrationPageConnectViewModel extends BaseIntegrationConne
     } finally {
       this.isSubmitting.next(false);
     }
-  }
-
-  /**
-   * The list's lookup, made on the first ask and kept: its subscribers share one run and a late one gets the
-   * last answer at once; once all have left, the next subscriber runs it again (cache first).
-   */
-  private _shared<T>(
-    streams: Map<string, Observable<T>>,
-    listId: string,
-    lookup: (token: string) => Observable<T>,
-  ): Observable<T> {
-    let stream = streams.get(listId);
-    if (!stream) {
-      stream = from(this.user.getIdToken()).pipe(
-        switchMap(lookup),
-        shareReplay({ bufferSize: 1, refCount: true }),
-      );
-      streams.set(listId, stream);
-    }
-    return stream;
   }
 }

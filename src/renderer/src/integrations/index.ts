@@ -233,3 +233,23 @@ export {
   useItemDetailViewModel,
   type SidebarItemDetails,
 } from "./item-detail";
+export {
+  IntegrationSettingViewModel,
+  createIntegrationSettingViewModel,
+  storedExcludedCalendarIds,
+  type IntegrationInfo,
+  type IntegrationSettingOptions,
+} from "./integration-setting-view-model";
+export {
+  ClickUpIntegrationSetting,
+  ExtensionInfo,
+  IntegrationSetting,
+  IntegrationSettingHeader,
+  IntegrationSettingView,
+  IntegrationSettingViewModelContext,
+  NotionIntegrationSetting,
+  RemoveIntegrationButton,
+  TrelloIntegrationSetting,
+  useIntegrationSettingViewModel,
+  type IntegrationSettingViewProps,
+} from "./integration-setting-view";

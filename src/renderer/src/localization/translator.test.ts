@@ -60,12 +60,13 @@ describe("switching the language", () => {
     expect(translator.t("Excluir")).toBe("Excluir");
   });
 
-  it("starts the page in English, where a language whose table has not landed reads English", () => {
+  it("starts the page in English, and a language code without a table reads English", () => {
     expect(pageTranslator.language).toBe("en");
     const before = t("delete");
-    changeLanguage("vi");
+    // Nynorsk has no table of its own: the registry holds the codes of its tables only.
+    changeLanguage("nn");
     try {
-      expect(pageTranslator.language).toBe("vi");
+      expect(pageTranslator.language).toBe("nn");
       expect([before, t("delete")]).toEqual(["Delete", "Delete"]);
     } finally {
       changeLanguage("en");

@@ -6,6 +6,7 @@ import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { TimelineViewModelContext } from "./timeline-definitions";
 import { BatchEditAction } from "../core/batch-edits";
 import { authStateOf } from "../shell/app-view-model/auth-state";
+import { pageTranslator } from "../localization/page-translator";
 import { mount, type Mounted } from "../shell/test-support/mount";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import type { NativeMenuTemplateItem } from "../ui/context-menu";
@@ -131,6 +132,22 @@ describe("the task menu of timeline items", () => {
     const dialog = globalDialogQueue.queue.at(-1)!;
     await act(async () => dialog.actions!.find((action) => action.text === "duplicate")!.callback!());
     expect(page.batches).toEqual([{ action: BatchEditAction.Duplicate, items: selected }]);
+  });
+
+  // The verb leads whatever the language's word order, then the count and the plural noun, single-spaced.
+  it.each([
+    ["tr", ["Taşı 3 Görevler", "Çoğalt 3 Görevler", "Sil 3 Görevler"]],
+    ["vi", ["Di chuyển 3 Tác vụ", "Nhân bản 3 Tác vụ", "Xóa 3 Tác vụ"]],
+    ["zh", ["移動 3 任務", "複製 3 任務", "刪除 3 任務"]],
+  ])("labels the entries for three selected tasks in %s", (code, entries) => {
+    act(() => pageTranslator.changeLanguage(code));
+    try {
+      const selected = ["a", "b", "c"].map((id) => row({ id, start: at("2025-03-05T10:00") }));
+      taskMenu(task, { selected });
+      expect(labels(rightClick()!.template).slice(3)).toEqual(entries);
+    } finally {
+      act(() => pageTranslator.changeLanguage("en"));
+    }
   });
 
   it("pauses the timeline's hot keys while open, and after a delete leaves nothing selected", async () => {

@@ -33,6 +33,7 @@ describe("inline pictures", () => {
         ...[
           "SvgCloseCompleteEarly",
           "SvgCloseSelectDay",
+          "SvgClose2",
           "SvgContrast",
           "SvgCopyAll",
           "SvgDate",

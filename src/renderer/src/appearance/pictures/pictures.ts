@@ -21,6 +21,7 @@ export const SvgCheckSubtask = inlinePicture("SvgCheckSubtask", pictureArt.SvgCh
 export const SvgClickUpList = inlinePicture("SvgClickUpList", pictureArt.SvgClickUpList);
 export const SvgCloseCompleteEarly = inlinePicture("SvgCloseCompleteEarly", pictureArt.SvgCloseCompleteEarly);
 export const SvgCloseSelectDay = inlinePicture("SvgCloseSelectDay", pictureArt.SvgCloseSelectDay);
+export const SvgClose2 = inlinePicture("SvgClose2", pictureArt.SvgClose2);
 export const SvgContrast = inlinePicture("SvgContrast", pictureArt.SvgContrast);
 export const SvgCopyAll = inlinePicture("SvgCopyAll", pictureArt.SvgCopyAll);
 export const SvgDate = inlinePicture("SvgDate", pictureArt.SvgDate);
