@@ -197,7 +197,7 @@ describe("the settings dialog for a new user", () => {
     const row = page.locator(`[data-testid=account-item][data-integration-id="${accountId}"]`);
     await row.click({ button: "right" });
     await page.getByRole("menuitem", { name: "Manage" }).click();
-    await dialog().getByTestId("integration-settings").waitFor();
+    await dialog().getByTestId("integration-setting").waitFor();
     expect(await sidebarRow("Work").getAttribute("data-highlighted")).toBe("true");
     expect(await sidebarRow("App settings").getAttribute("data-highlighted")).toBeNull();
     await page.keyboard.press("Escape");

@@ -4,14 +4,14 @@ import { useMemo } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import { of } from "rxjs";
 import { ManageDayTemplatesPage } from "../day-template-editor";
+import { IntegrationSettingView } from "../integrations";
 import { useConnectable, useObservable } from "../shell/hooks";
 import { useMainViewModel, type SettingViewModel, type SettingViewSelected } from "../shell/main-view-model";
 import { AppSettingView } from "./app-setting-view";
 import { AutomationView } from "./automation-view";
 import { SideBarSetting } from "./setting-side-bar";
-import { SettingViewModelContext } from "./setting-view-model-context";
+import { SettingViewModelContext, useSettingViewModel } from "./setting-view-model-context";
 import { useScreenView } from "./use-setting-value";
-import { IntegrationSettingStandIn } from "./integration-setting-stand-in";
 
 export function Settings2() {
   const main = useMainViewModel();
@@ -74,7 +74,7 @@ export function SettingLayout({
 export function ViewByType({ selected, close }: { selected: SettingViewSelected; close: () => void }) {
   switch (selected.type) {
     case "integration-settings":
-      return <IntegrationSettingStandIn key={selected.integrationId} selected={selected} close={close} />;
+      return <IntegrationPage selected={selected} close={close} />;
     case "app-settings":
       return <AppSettingView />;
     case "automation":
@@ -84,6 +84,22 @@ export function ViewByType({ selected, close }: { selected: SettingViewSelected;
     default:
       return <div className="flex-1" />;
   }
+}
+
+/** The account's page; a different account gives a fresh page. */
+function IntegrationPage({ selected, close }: { selected: SettingViewSelected; close: () => void }) {
+  const settingViewModel = useSettingViewModel();
+  const settingsHelper = useMainViewModel().useHelper("settings");
+  if (!settingsHelper) return null;
+  return (
+    <IntegrationSettingView
+      key={selected.type === "integration-settings" ? selected.integrationId : undefined}
+      settingViewModel={settingViewModel}
+      settingsHelper={settingsHelper}
+      settingViewSelected={selected}
+      onClose={close}
+    />
+  );
 }
 
 export function ManageDayTemplate() {
