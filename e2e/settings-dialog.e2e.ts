@@ -220,7 +220,7 @@ describe("the settings dialog for a new user", () => {
 
     await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Sign out" }).click();
-    await page.getByRole("heading", { name: "Sign out confirmation" }).waitFor();
+    await page.getByText(/^Sign out confirmation$/i).waitFor();
     await page.getByRole("button", { name: "Sign out", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/auth");
     expect(await localItem("accentColor")).toBeNull();
