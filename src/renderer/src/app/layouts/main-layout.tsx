@@ -14,6 +14,7 @@ import { ToastDispatcher } from "../../complete-early";
 import { RightSideBarView } from "../right-sidebar";
 import { MainLayoutSearchBox, SideBar } from "../../lists";
 import { EditDayTemplate } from "../../day-template-editor";
+import { Settings2 } from "../../settings";
 
 /** Title-bar height in px: the traffic lights of macOS want less room than drawn window buttons. */
 export function titleBarHeight(platform = getPlatform()): number {
@@ -53,6 +54,7 @@ export function MainLayout() {
         <ToastDispatcher />
       </div>
       {/* Overlays: the settings dialog, the day-template editor and the complete-early toasts. */}
+      <Settings2 />
       <EditDayTemplate />
     </div>
   );

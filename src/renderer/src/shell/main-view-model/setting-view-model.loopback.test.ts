@@ -74,7 +74,7 @@ describe("the account over loopback", () => {
   it("deleting it removes its documents, signs out and forgets the kept path and selection", async () => {
     const { device, storage, model, held } = await signedIn();
     expect(held()).toBe(3);
-    await model.deleteAccount();
+    await expect(model.deleteAccount()).resolves.toBe(true);
     expect(device.auth.currentUser).toBeNull();
     expect(held()).toBe(0);
     expect(storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY)).toBeNull();
@@ -87,7 +87,7 @@ describe("the account over loopback", () => {
     ["no network", async () => Promise.reject(new TypeError("fetch failed"))],
   ])("after %s the user stays signed in with every document, and only a warning is left", async (_, stub) => {
     const { device, storage, model, held } = await signedIn({ fetch: stub as typeof fetch });
-    await model.deleteAccount();
+    await expect(model.deleteAccount()).resolves.toBe(false);
     expect(device.auth.currentUser).not.toBeNull();
     expect(held()).toBe(3);
     expect(storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY)).toBe("/horizon/week");

@@ -236,9 +236,10 @@ export class SettingViewModel {
 
   /**
    * Asks the web service to delete the account; only an answer of success signs out. No token, no network
-   * or a refusal leaves the user signed in with their data, and only a warning in the console.
+   * or a refusal leaves the user signed in with their data, and only a warning in the console. Tells whether
+   * the account went.
    */
-  async deleteAccount(): Promise<void> {
+  async deleteAccount(): Promise<boolean> {
     try {
       const token = await this.user.getIdToken();
       if (!token) throw new Error("No identity token");
@@ -252,15 +253,16 @@ export class SettingViewModel {
       await response.body?.cancel();
       if (!response.ok) {
         console.warn("Deleting the account was refused:", response.status);
-        return;
+        return false;
       }
       // The endpoint document went with the account's documents.
       await signOutOfAuth(this._options.auth);
     } catch (error) {
       console.warn("Deleting the account failed:", errorKind(error));
-      return;
+      return false;
     }
     this._afterSignOut();
+    return true;
   }
 
   private _afterSignOut(): void {
