@@ -6,7 +6,7 @@
 // /auth without the kept look, and an unrefused deletion removes the documents. The steps run in order.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { doc, getDoc, setDoc } from "#platform/firestore";
+import { collection, doc, getDoc, onSnapshot, setDoc } from "#platform/firestore";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
@@ -204,13 +204,13 @@ describe("the settings dialog for a new user", () => {
     await dialog().waitFor({ state: "detached" });
   });
 
-  // Skipped while open: after a refused deletion, choosing Sign out in the same menu shows no question here.
-  it.skip("Delete Account refused keeps the user and the look; Sign Out goes to /auth without it", async () => {
+  it("Delete Account refused keeps the user and the look; Sign Out goes to /auth without it", async () => {
     await settingsButton().click();
     await dialog().waitFor();
     await page.route("**/u/profile", (route) => route.fulfill({ status: 500, body: "{}" }));
     await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Delete account" }).click();
+    await page.getByText("Are you sure you want to delete your account? This action cannot be undone.").waitFor();
     const answered = page.waitForResponse("**/u/profile");
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await answered;
@@ -228,12 +228,23 @@ describe("the settings dialog for a new user", () => {
     expect(await localItem("appearance")).toBeNull();
   });
 
-  it.skip("Delete Account unrefused signs out and the documents are gone", async () => {
+  it("Delete Account unrefused signs out and the documents are gone", async () => {
     const signIn = await signUpThroughStandIn(page, service, {
       email: "settings.dialog@example.test",
       displayName: "Settings Dialog",
     });
+    // Signing out kept the account: the same person is back, with the saved Todoist account.
+    expect(signIn.uid).toBe(store.uid);
+    await store.engine.terminate();
     store = openUserStore(service, signIn);
+    const accounts = collection(store.firestore, "users", store.uid, "integrations");
+    const listed: string[][] = [];
+    const stop = onSnapshot(
+      accounts,
+      (snapshot) => listed.push(snapshot.docs.map((entry) => entry.id)),
+      () => undefined,
+    );
+    await expect.poll(() => listed.at(-1)).toEqual([accountId]);
     await page.waitForSelector("[data-page=timeline]");
     await settingsButton().click();
     await dialog().waitFor();
@@ -241,16 +252,23 @@ describe("the settings dialog for a new user", () => {
     await page.getByRole("menuitem", { name: "Delete account" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/auth");
-    const fresh = openUserStore(
+    // The service took the account's documents away before it ended the account's channels.
+    await expect.poll(() => listed.at(-1)).toEqual([]);
+    stop();
+    await store.engine.terminate();
+
+    // The same Google address starts over as a new, empty account.
+    store = openUserStore(
       service,
       await signUpThroughStandIn(page, service, {
         email: "settings.dialog@example.test",
         displayName: "Settings Dialog",
       }),
     );
-    const account = await getDoc(doc(fresh.firestore, "users", fresh.uid, "integrations", accountId));
-    expect(account.exists()).toBe(false);
-    store = fresh;
+    expect(store.uid).not.toBe(signIn.uid);
+    expect((await getDoc(doc(store.firestore, "users", store.uid, "integrations", accountId))).exists()).toBe(
+      false,
+    );
   });
 
   it("logged no console errors beyond the refused deletion", () => {
