@@ -6,7 +6,7 @@
 // /auth without the kept look, and an unrefused deletion removes the documents. The steps run in order.
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { doc, getDoc, setDoc } from "#platform/firestore";
+import { collection, doc, getDoc, onSnapshot, setDoc } from "#platform/firestore";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
@@ -105,6 +105,16 @@ describe("the settings dialog for a new user", () => {
     await choose("First day of week", "Sunday");
     await expect.poll(() => stored("firstDayOfWeek")).toBe(1);
     await expect.poll(() => menuValue("First day of week").innerText()).toBe("Sunday");
+    // The sidebar calendar's weeks start on Sunday now: 1 February 2026, a Sunday, opens its first row.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId("timeline-calendar-selection")
+          .locator("[data-drop-id^=calendar-selection-cell-]")
+          .first()
+          .getAttribute("data-drop-id"),
+      )
+      .toBe("calendar-selection-cell-1-2-2026");
 
     await dialog().locator("[data-accent-swatch=red]").click();
     await expect.poll(() => stored("accentColor")).toBe("red");
@@ -114,6 +124,10 @@ describe("the settings dialog for a new user", () => {
     await choose("Appearance", "Dark");
     await expect.poll(() => stored("appearance")).toBe("dark");
     await expect.poll(() => rootAttribute("data-theme")).toBe("dark");
+    // Back to the system's look, so the later screenshots come in a light and a dark scheme.
+    await choose("Appearance", "System");
+    await expect.poll(() => stored("appearance")).toBeNull();
+    await expect.poll(() => rootAttribute("data-theme")).not.toBe("dark");
 
     await toggle("Morning briefing");
     await toggle("Evening review");
@@ -143,11 +157,18 @@ describe("the settings dialog for a new user", () => {
     await dialog().getByRole("spinbutton", { name: /hour/i }).click();
     await page.keyboard.type("2230");
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1350);
+    // Taking one digit leaves 22:03, a whole time, and stores it; emptying the minutes (and then the hour's
+    // last digit) leaves no time, and nothing more is written: the next stored change still finds 22:03.
+    await dialog().getByRole("spinbutton", { name: /minute/i }).click();
+    await page.keyboard.press("Backspace");
+    await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1323);
+    for (let press = 0; press < 3; press++) await page.keyboard.press("Backspace");
 
     await toggle("Auto-move");
     await expect
       .poll(() => stored("autoMoveConfiguration"))
       .toEqual({ moveTarget: "anytimeNextWeek", isEnabled: true });
+    expect(await stored("wakeUpMinuteOffset")).toBe(1323);
 
     // The week starts on Sunday now, so the rows do too.
     await expect
@@ -190,8 +211,7 @@ describe("the settings dialog for a new user", () => {
   });
 
   it("an account's Manage opens its page highlighted; Escape closes the dialog", async () => {
-    // The deleted row's button took the focus with it; Escape goes to the dialog once it holds the focus.
-    await sidebarRow("Day Templates").focus();
+    // After the question closed, the focus is back inside the dialog, and Escape closes it.
     await page.keyboard.press("Escape");
     await dialog().waitFor({ state: "detached" });
     const row = page.locator(`[data-testid=account-item][data-integration-id="${accountId}"]`);
@@ -204,13 +224,13 @@ describe("the settings dialog for a new user", () => {
     await dialog().waitFor({ state: "detached" });
   });
 
-  // Skipped while open: after a refused deletion, choosing Sign out in the same menu shows no question here.
-  it.skip("Delete Account refused keeps the user and the look; Sign Out goes to /auth without it", async () => {
+  it("Delete Account refused keeps the user and the look; Sign Out goes to /auth without it", async () => {
     await settingsButton().click();
     await dialog().waitFor();
     await page.route("**/u/profile", (route) => route.fulfill({ status: 500, body: "{}" }));
     await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Delete account" }).click();
+    await page.getByText("Are you sure you want to delete your account? This action cannot be undone.").waitFor();
     const answered = page.waitForResponse("**/u/profile");
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await answered;
@@ -222,18 +242,31 @@ describe("the settings dialog for a new user", () => {
     await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Sign out" }).click();
     await page.getByText(/^Sign out confirmation$/i).waitFor();
+    await page.getByText("Are you sure you want to sign out?").waitFor();
+    await screenshot("sign-out-question");
     await page.getByRole("button", { name: "Sign out", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/auth");
     expect(await localItem("accentColor")).toBeNull();
     expect(await localItem("appearance")).toBeNull();
   });
 
-  it.skip("Delete Account unrefused signs out and the documents are gone", async () => {
+  it("Delete Account unrefused signs out and the documents are gone", async () => {
     const signIn = await signUpThroughStandIn(page, service, {
       email: "settings.dialog@example.test",
       displayName: "Settings Dialog",
     });
+    // Signing out kept the account: the same person is back, with the saved Todoist account.
+    expect(signIn.uid).toBe(store.uid);
+    await store.engine.terminate();
     store = openUserStore(service, signIn);
+    const accounts = collection(store.firestore, "users", store.uid, "integrations");
+    const listed: string[][] = [];
+    const stop = onSnapshot(
+      accounts,
+      (snapshot) => listed.push(snapshot.docs.map((entry) => entry.id)),
+      () => undefined,
+    );
+    await expect.poll(() => listed.at(-1)).toEqual([accountId]);
     await page.waitForSelector("[data-page=timeline]");
     await settingsButton().click();
     await dialog().waitFor();
@@ -241,16 +274,23 @@ describe("the settings dialog for a new user", () => {
     await page.getByRole("menuitem", { name: "Delete account" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/auth");
-    const fresh = openUserStore(
+    // The service took the account's documents away before it ended the account's channels.
+    await expect.poll(() => listed.at(-1)).toEqual([]);
+    stop();
+    await store.engine.terminate();
+
+    // The same Google address starts over as a new, empty account.
+    store = openUserStore(
       service,
       await signUpThroughStandIn(page, service, {
         email: "settings.dialog@example.test",
         displayName: "Settings Dialog",
       }),
     );
-    const account = await getDoc(doc(fresh.firestore, "users", fresh.uid, "integrations", accountId));
-    expect(account.exists()).toBe(false);
-    store = fresh;
+    expect(store.uid).not.toBe(signIn.uid);
+    expect((await getDoc(doc(store.firestore, "users", store.uid, "integrations", accountId))).exists()).toBe(
+      false,
+    );
   });
 
   it("logged no console errors beyond the refused deletion", () => {

@@ -253,6 +253,7 @@ export class AuthService implements CloudAuth {
   deleteAccount(project: AuthProject, uid: string): void {
     this.refreshTokens.revokeAll(project, uid);
     this._customTokens.revokeAll(project, uid);
+    if (project === "dayloom") this.providers.forget(uid);
     this.accounts.delete(project, uid);
   }
 

@@ -153,6 +153,12 @@ export class ProviderStandIn {
     return { uid: pending.uid, providerId: pending.providerId };
   }
 
+  /** Drops the provider accounts linked to a deleted account, so the same address may start a new one. */
+  forget(uid: string): void {
+    this._db.prepare(`DELETE FROM auth_provider_accounts WHERE uid = ?`).run(uid);
+    for (const [code, pending] of this._codes) if (pending.uid === uid) this._codes.delete(code);
+  }
+
   linkedProviders(uid: string): string[] {
     const rows = this._db
       .prepare(`SELECT DISTINCT provider FROM auth_provider_accounts WHERE uid = ? ORDER BY provider`)

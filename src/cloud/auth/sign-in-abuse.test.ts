@@ -294,4 +294,26 @@ describe("the stand-in provider", () => {
     expect(apple.uid).not.toBe(owner.uid);
     await expectBobServed();
   });
+
+  it("starts a new account for the address of a deleted one, with its new password", async () => {
+    const address = newAddress();
+    const first = await redeem((await standIn("google.com", { email: address })).body.location);
+    const unused = (await standIn("google.com", { email: address })).body.location;
+    await service.auth.deleteAccount("dayloom", first.uid);
+    expect(service.auth.providers.linkedProviders(first.uid)).toEqual([]);
+    // A code handed out before the deletion no longer signs in.
+    const stale = await requestJson<{ error: { code: string } }>(
+      service,
+      "POST",
+      "/auth/dayloom/sign-in-with-provider-code",
+      { body: { code: new URL(unused, service.url).searchParams.get(providerCodeKey), secret } },
+    );
+    expect(stale).toMatchObject({ status: 401 });
+    const next = await redeem(
+      (await standIn("google.com", { email: address, password: "another-pass" })).body.location,
+    );
+    expect(next.uid).not.toBe(first.uid);
+    expect(service.auth.providers.linkedProviders(next.uid)).toEqual(["google.com"]);
+    await expectBobServed();
+  });
 });

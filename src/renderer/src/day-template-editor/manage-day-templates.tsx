@@ -6,7 +6,7 @@ import type { DayTemplate } from "../core/calendar-item/template-schema";
 import { useTranslation } from "../localization/use-translation";
 import { useObservable } from "../shell/hooks";
 import { useMainViewModel } from "../shell/main-view-model";
-import { CustomButton } from "../ui/controls";
+import { CustomButton, textStyles } from "../ui/controls";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialog } from "../ui/dialog-queue/dialog-entry";
 import { DayTemplateItemUI } from "./day-template-item-ui";
@@ -59,7 +59,9 @@ export function ManageDayTemplatesHeader() {
         className="flex h-7 items-center gap-1 px-2.5"
       >
         <AppIcon icon="plus" width={14} height={14} />
-        <span>{t("newTemplate")}</span>
+        <span className={`text-[0.75rem] leading-[0.875rem] font-medium ${textStyles.secondary}`}>
+          {t("newTemplate")}
+        </span>
       </CustomButton>
     </div>
   );

@@ -3,6 +3,7 @@
 import { ListBox, ListBoxItem, ListBoxSection, Header, type Selection } from "react-aria-components";
 import { ACCENT_COLOR_LOCAL_STORAGE_KEY, applyAppearance, mergeClassNames } from "../appearance";
 import { getIcon } from "../integrations";
+import type { TFunction } from "../localization/translation-table";
 import { useTranslation } from "../localization/use-translation";
 import { useObservable } from "../shell/hooks";
 import {
@@ -142,10 +143,11 @@ function forgetAccentColor(): void {
 export function askDeleteAccount(
   viewModel: Pick<SettingViewModel, "deleteAccount">,
   settings: Pick<SettingsHelper, "changeSettingViewSelected"> | undefined,
+  t: TFunction,
 ): void {
   const key: string = openDialog({
-    title: "deleteAccount",
-    message: "areYouSureYouWantToDeleteYourAccountThisActionCannotBeUndone",
+    title: t("deleteAccount"),
+    message: t("areYouSureYouWantToDeleteYourAccountThisActionCannotBeUndone"),
     actions: [
       { text: "cancel", type: DialogActionType.Cancel, callback: () => closeDialog(key) },
       {
@@ -166,14 +168,15 @@ export function askDeleteAccount(
 }
 
 export function UserInfo() {
+  const { t } = useTranslation();
   const viewModel = useSettingViewModel();
   const settings = useMainViewModel().useHelper("settings");
   const { user } = viewModel;
-  const askDelete = () => askDeleteAccount(viewModel, settings);
+  const askDelete = () => askDeleteAccount(viewModel, settings, t);
   const askSignOut = () => {
     const key: string = openDialog({
-      title: "signOutConfirmation",
-      message: "areYouSureYouWantToSignOut",
+      title: t("signOutConfirmation"),
+      message: t("areYouSureYouWantToSignOut"),
       actions: [
         { text: "cancel", type: DialogActionType.Cancel, callback: () => closeDialog(key) },
         {

@@ -10,6 +10,7 @@ import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { testMainViewModel } from "../shell/test-support/main-view-model-fixture";
 import { mount, type Mounted } from "../shell/test-support/mount";
 import { of } from "rxjs";
+import { pageTranslator } from "../localization/page-translator";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { ContextMenuSetting } from "./setting-rows";
 import { askDeleteAccount } from "./setting-side-bar";
@@ -104,9 +105,13 @@ describe("deleting the account", () => {
     settings.changeSettingViewSelected({ type: "app-settings" });
     document.documentElement.setAttribute("data-accent-color", "red");
     const viewModel = { deleteAccount: vi.fn().mockResolvedValue(deleted) };
-    askDeleteAccount(viewModel, settings);
+    askDeleteAccount(viewModel, settings, (key, values) => pageTranslator.t(key, values));
     const [asked] = globalDialogQueue.queue;
-    expect(asked.title).toBe("deleteAccount");
+    // The queue takes finished texts: the question reads as the catalogue has it, not as its key.
+    expect([asked.title, asked.message]).toEqual([
+      "Delete account",
+      "Are you sure you want to delete your account? This action cannot be undone.",
+    ]);
     asked.actions!.find((action) => action.text === "delete")!.callback!();
     await flush();
     expect(viewModel.deleteAccount).toHaveBeenCalledTimes(1);
