@@ -28,7 +28,7 @@ import { AppViewModel } from "../../app-view-model/app-view-model";
 import type { AppPushService } from "../../app-view-model/app-push-service";
 import type { SyncDependencies } from "../sync-dependencies";
 import { InProcessClient, InProcessServer } from "./in-process-client";
-import type { TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
+import { testEngines, type TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
 import { refusingApplier, type RefusingApplier } from "./refusing-applier";
 
 /** How long a wait for the sync gives it: a round trip through the service can take seconds on a loaded machine. */
@@ -186,6 +186,28 @@ export function cloudDeviceSuite(options: StartCloudServiceOptions = {}) {
   });
   afterEach(async () => {
     await Promise.all(devices.splice(0).map((device) => device.dispose()));
+  });
+  return suite;
+}
+
+/** Two users' devices, the owner's and a stranger's, on one local cloud service for the whole test file. */
+export function ownerAndStrangerSuite(strangerEmail = "stranger@example.test") {
+  const suite = {
+    service: undefined as unknown as TestCloudService,
+    owner: undefined as unknown as Device,
+    stranger: undefined as unknown as Device,
+  };
+  beforeAll(async () => {
+    suite.service = await startTestCloudService();
+    const signUp = (email: string) =>
+      openDevice(suite.service, { email, password: "pass-word", create: true }, testEngines[0]);
+    suite.owner = await signUp("owner@example.test");
+    suite.stranger = await signUp(strangerEmail);
+  });
+  afterAll(async () => {
+    await suite.owner?.dispose();
+    await suite.stranger?.dispose();
+    await suite.service?.dispose();
   });
   return suite;
 }
