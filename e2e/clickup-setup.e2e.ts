@@ -12,6 +12,14 @@ import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import {
+  allow,
+  closeAddMenu,
+  finishSetup,
+  integrationIdOf,
+  openAccountMenu,
+  startConnecting,
+} from "./test-support/account-connect";
 import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
@@ -68,17 +76,12 @@ async function choose(tab: Page, field: string, option: string) {
 
 describe("setting up ClickUp in the browser", () => {
   it("syncs the Sprint list by its due dates, and a completed task takes the chosen status", async () => {
-    await page.getByTestId("sidebar-add-button").click();
-    await page.getByRole("menuitem", { name: /^Account/ }).hover();
-    const opened = page.context().waitForEvent("page");
-    await page.getByTestId("add-integration-clickup").click();
-    const tab = await opened;
+    await openAccountMenu(page);
+    const tab = await startConnecting(page, "clickup");
     await tab.setViewportSize({ width: 900, height: 800 });
-    await tab.getByRole("button", { name: "Allow" }).click();
-    await tab.waitForURL((url) => url.pathname.startsWith("/integrations/clickup/"));
-    await tab.locator("[data-page=clickup-setup]").waitFor();
+    await allow(tab, "clickup", "clickup-setup");
     expect(await tab.title()).toBe("ClickUp Setup - Dayloom");
-    const integrationId = new URL(tab.url()).pathname.split("/")[3];
+    const integrationId = integrationIdOf(tab);
 
     // The page asked for the catalogue; "Add list" waits for it.
     const addList = tab.getByTestId("clickup-add-list");
@@ -120,10 +123,7 @@ describe("setting up ClickUp in the browser", () => {
     await choose(tab, "inProgressStatus", "In progress");
     await shoot(tab, "list-panel");
 
-    await tab.getByPlaceholder("Account name").fill("Studio");
-    const closed = tab.waitForEvent("close");
-    await save.click();
-    await closed;
+    await finishSetup(tab, "Studio", "Save");
 
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the account to be connected", () => stored(account)?.isConnected === true);
@@ -148,9 +148,7 @@ describe("setting up ClickUp in the browser", () => {
     });
 
     await page.bringToFront();
-    // A press on the sidebar's empty middle closes the Add menu, as a user leaves it.
-    await page.mouse.click(135, 470);
-    await page.getByTestId("add-integration-clickup").waitFor({ state: "detached" });
+    await closeAddMenu(page);
     const task = page
       .locator("[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]")
       .filter({ hasText: "Fix login bug" })

@@ -8,9 +8,9 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { collection, getDocs } from "#platform/firestore";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
+import { nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
+import { startNewUserStoreSuite, tearDownSuite } from "./test-support/app-page";
+import { writeCalendarItem, type UserStore } from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
@@ -72,23 +72,18 @@ async function drawItem(from: number, to: number) {
 }
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1400, height: 900 }, time: startTime },
+  ({ service, browser, page, store } = await startNewUserStoreSuite({
+    email: "day.templates@example.test",
+    displayName: "Day Templates",
+    time: startTime,
+    viewport: { width: 1400, height: 900 },
     consoleErrors,
-  );
+  }));
 });
 afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the day-template editor for a new user", () => {
   it("opens from Add... on today's own tasks, untitled and focused, without the Todoist event", async () => {
-    const signIn = await signUpThroughStandIn(page, service, {
-      email: "day.templates@example.test",
-      displayName: "Day Templates",
-    });
-    store = openUserStore(service, signIn);
     await writeCalendarItem(store, "plan", { name: "Plan the week", start: at(10), end: at(11) });
     await writeCalendarItem(store, "gym", { name: "Gym", start: at(17), end: at(18) });
     await writeCalendarItem(store, "todoist", {

@@ -8,14 +8,9 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { doc, setDoc } from "#platform/firestore";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import {
-  openUserStore,
-  storedCalendarItems,
-  writeCalendarItem,
-  type UserStore,
-} from "./test-support/user-store";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { startNewUserStoreSuite, tearDownSuite } from "./test-support/app-page";
+import { storedCalendarItems, writeCalendarItem, type UserStore } from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
@@ -52,23 +47,18 @@ async function applied(): Promise<string[]> {
 }
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1400, height: 900 }, time: startTime },
+  ({ service, browser, page, store } = await startNewUserStoreSuite({
+    email: "templates.panel@example.test",
+    displayName: "Templates Panel",
+    time: startTime,
+    viewport: { width: 1400, height: 900 },
     consoleErrors,
-  );
+  }));
 });
 afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the day templates panel for a new user", () => {
   it("opens with Alt+T on a horizon page beside the timeline, with Manage and the add button", async () => {
-    const signIn = await signUpThroughStandIn(page, service, {
-      email: "templates.panel@example.test",
-      displayName: "Templates Panel",
-    });
-    store = openUserStore(service, signIn);
     await setDoc(doc(store.firestore, "users", store.uid, "dayTemplates", "workday"), {
       id: "workday",
       name: "Workday",

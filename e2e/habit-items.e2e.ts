@@ -10,6 +10,14 @@ import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { requestJson } from "../src/cloud/test-support/test-cloud-service";
+import {
+  allow,
+  closeAddMenu,
+  finishSetup,
+  integrationIdOf,
+  openAccountMenu,
+  startConnecting,
+} from "./test-support/account-connect";
 import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
@@ -55,27 +63,17 @@ afterAll(() => tearDownSuite({ browser, service }));
 
 describe("habit items for a new user", () => {
   it("connects Tallymark through the Add menu, a consent tab and its set-up", async () => {
-    await page.getByTestId("sidebar-add-button").click();
-    await page.getByRole("menuitem", { name: /^Account/ }).hover();
-    const opened = page.context().waitForEvent("page");
-    await page.getByTestId("add-integration-tallymark").click();
-    const tab = await opened;
+    await openAccountMenu(page);
+    const tab = await startConnecting(page, "tallymark");
     await tab.getByText("habits@sandbox.dayloom.test").waitFor();
-    await tab.getByRole("button", { name: "Allow" }).click();
-    await tab.waitForURL((url) => url.pathname.startsWith("/integrations/tallymark/"));
-    await tab.locator("[data-page=integration-setup]").waitFor();
-    integrationId = new URL(tab.url()).pathname.split("/")[3]!;
-    await tab.getByPlaceholder("Account name").fill("Habits");
-    const closed = tab.waitForEvent("close");
-    await tab.getByRole("button", { name: "Done" }).click();
-    await closed;
+    await allow(tab, "tallymark");
+    integrationId = integrationIdOf(tab);
+    await finishSetup(tab, "Habits", "Done");
 
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the account to be connected", () => stored(account)?.isConnected === true);
     expect(stored(account)).toMatchObject({ providerId: "tallymark", name: "Habits" });
-    // A press on the sidebar's empty middle closes the menu.
-    await page.mouse.click(135, 470);
-    await page.getByTestId("add-integration-tallymark").waitFor({ state: "detached" });
+    await closeAddMenu(page);
   });
 
   it("shows Drink water's glasses on today's timeline, and '+1' logs one that the sandbox page lists", async () => {

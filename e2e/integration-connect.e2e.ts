@@ -10,6 +10,14 @@ import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import {
+  allow,
+  closeAddMenu,
+  finishSetup,
+  integrationIdOf,
+  openAccountMenu,
+  startConnecting,
+} from "./test-support/account-connect";
 import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
@@ -25,48 +33,12 @@ const consoleErrors: string[] = [];
 
 const stored = (documentPath: string) =>
   documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
-const integrationIdOf = (tab: Page) => new URL(tab.url()).pathname.split("/")[3];
 const shoot = (target: Page, name: string) =>
   screenshotBothSchemes(target, (scheme) => [
     path.join(outputDir, `integration-connect-${name}-${scheme}.png`),
   ]);
 
-const addMenuRow = (providerId: string) => page.getByTestId(`add-integration-${providerId}`);
 const spinners = () => page.getByTestId("spinning-progress-circle");
-
-async function openAccountMenu() {
-  await page.getByTestId("sidebar-add-button").click();
-  await page.getByRole("menuitem", { name: /^Account/ }).hover();
-  await addMenuRow("gcal").waitFor();
-}
-
-/** A press on the sidebar's empty middle closes the menu, as a user leaves it. */
-async function closeMenu() {
-  await page.mouse.click(135, 470);
-  await page.getByTestId("add-integration-gcal").waitFor({ state: "detached" });
-}
-
-/** Chooses the service in the Add menu and answers the tab it opened, on the consent page. */
-async function startConnecting(providerId: string): Promise<Page> {
-  const opened = page.context().waitForEvent("page");
-  await addMenuRow(providerId).click();
-  const tab = await opened;
-  await tab.getByRole("button", { name: "Allow" }).waitFor();
-  return tab;
-}
-
-async function allow(tab: Page, providerId: string) {
-  await tab.getByRole("button", { name: "Allow" }).click();
-  await tab.waitForURL((url) => url.pathname.startsWith(`/integrations/${providerId}/`));
-  await tab.locator("[data-page=integration-setup]").waitFor();
-}
-
-async function confirm(tab: Page, name: string) {
-  await tab.getByPlaceholder("Account name").fill(name);
-  const closed = tab.waitForEvent("close");
-  await tab.getByRole("button", { name: "Done" }).click();
-  await closed;
-}
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
@@ -82,12 +54,12 @@ afterAll(() => tearDownSuite({ browser, service }));
 
 describe("connecting accounts in the browser", () => {
   it("connects Google Calendar without the Holidays calendar through the Add menu, a consent tab and the set-up", async () => {
-    await openAccountMenu();
+    await openAccountMenu(page);
     // The submenu fades in; the picture is of the drawn menu.
     await page.locator(".custom-popover[data-entering]").waitFor({ state: "detached" });
     await shoot(page, "menu");
 
-    const tab = await startConnecting("gcal");
+    const tab = await startConnecting(page, "gcal");
     // Every row turns while the attempt's tab is open.
     await expect.poll(() => spinners().count()).toBe(9);
     await page.bringToFront();
@@ -104,7 +76,7 @@ describe("connecting accounts in the browser", () => {
     await tab.getByText("Holidays", { exact: true }).click();
     await expect.poll(() => tab.locator("[data-testid=calendar-color-box][data-filled]").count()).toBe(2);
     const integrationId = integrationIdOf(tab);
-    await confirm(tab, "Mine");
+    await finishSetup(tab, "Mine", "Done");
 
     // The tab's watch clears the rows' indicators once it is gone.
     await expect.poll(() => spinners().count()).toBe(0);
@@ -116,7 +88,7 @@ describe("connecting accounts in the browser", () => {
       configuration: { excludedCalendarIds: [`${integrationId}-holidays`] },
     });
 
-    await closeMenu();
+    await closeAddMenu(page);
     const teamSync = page
       .locator("[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]")
       .filter({ hasText: "Team sync" });
@@ -128,15 +100,15 @@ describe("connecting accounts in the browser", () => {
   });
 
   it("connects Todoist, whose ticked task reaches its sandbox", async () => {
-    await openAccountMenu();
-    const tab = await startConnecting("todoist");
+    await openAccountMenu(page);
+    const tab = await startConnecting(page, "todoist");
     await allow(tab, "todoist");
     expect(await tab.title()).toBe("Todoist Setup - Dayloom");
     const integrationId = integrationIdOf(tab);
-    await confirm(tab, "Tasks");
+    await finishSetup(tab, "Tasks", "Done");
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the account to be connected", () => stored(account)?.isConnected === true);
-    await closeMenu();
+    await closeAddMenu(page);
 
     const report = page
       .locator("[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]")

@@ -10,11 +10,10 @@ import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { closeAddMenu, finishSetup, integrationIdOf, openSetup } from "./test-support/account-connect";
+import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
-import { setUserSettings } from "./test-support/signed-in-user";
-import { Timestamp } from "#platform/firestore";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
@@ -29,7 +28,6 @@ const store = () => documentStoreOf(service.context).store;
 const stored = (documentPath: string) =>
   store().get(documentPath) as Record<string, unknown> | null | undefined;
 const exists = (documentPath: string) => stored(documentPath) !== undefined && stored(documentPath) !== null;
-const integrationIdOf = (tab: Page) => new URL(tab.url()).pathname.split("/")[3];
 const shoot = (target: Page, name: string) =>
   screenshotBothSchemes(target, (scheme) => [
     path.join(outputDir, `integration-settings-${name}-${scheme}.png`),
@@ -37,28 +35,6 @@ const shoot = (target: Page, name: string) =>
 
 const timelineItem = (name: string) =>
   page.locator("[data-testid^=timeline-][data-testid$=-item]").filter({ hasText: name }).first();
-
-/** "Add" › "Account" › the service, "Allow" on its consent tab: the tab on the set-up page. */
-async function openSetup(providerId: string, pageKind: string): Promise<Page> {
-  await page.getByTestId("sidebar-add-button").click();
-  await page.getByRole("menuitem", { name: /^Account/ }).hover();
-  const opened = page.context().waitForEvent("page");
-  await page.getByTestId(`add-integration-${providerId}`).click();
-  const tab = await opened;
-  await tab.getByRole("button", { name: "Allow" }).click();
-  await tab.waitForURL((url) => url.pathname.startsWith(`/integrations/${providerId}/`));
-  await tab.locator(`[data-page=${pageKind}]`).waitFor();
-  return tab;
-}
-
-async function finishSetup(tab: Page, name: string, button: "Done" | "Save") {
-  await tab.getByPlaceholder("Account name").fill(name);
-  const closed = tab.waitForEvent("close");
-  await tab.getByRole("button", { name: button }).click();
-  await closed;
-  await page.mouse.click(135, 470);
-  await page.getByTestId("add-integration-gcal").waitFor({ state: "detached" });
-}
 
 async function openSettings(integrationId: string): Promise<Page> {
   const tab = await page.context().newPage();
@@ -92,30 +68,22 @@ const itemsOf = (integrationId: string) =>
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: startTime },
-    consoleErrors,
-  );
-  user = await signUpThroughStandIn(page, service, {
+  ({ service, browser, page, user } = await startNewUserSuite({
     email: "settings.user@example.test",
     displayName: "Ines",
-  });
-  await setUserSettings(service, user, {
-    lastSeen: Timestamp.fromDate(startTime),
-    lastSeenTimezone: "Europe/Berlin",
-  });
+    time: startTime,
+    consoleErrors,
+  }));
 });
 
 afterAll(() => tearDownSuite({ browser, service }));
 
 describe("an account's settings page", () => {
   it("renames Google Calendar, hides and shows Family's Dentist, and disconnects it with its items", async () => {
-    const setup = await openSetup("gcal", "integration-setup");
+    const setup = await openSetup(page, "gcal");
     const integrationId = integrationIdOf(setup);
     await finishSetup(setup, "Mine", "Done");
+    await closeAddMenu(page);
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the account to be connected", () => stored(account)?.isConnected === true);
     const dentist = `users/${user.uid}/calendarItems/${integrationId}-evt-dentist`;
@@ -170,13 +138,14 @@ describe("an account's settings page", () => {
   });
 
   it("removing Trello's Home board takes its cards off the timeline", async () => {
-    const setup = await openSetup("trello", "trello-setup");
+    const setup = await openSetup(page, "trello", "trello-setup");
     const integrationId = integrationIdOf(setup);
     const add = setup.getByTestId("add-board");
     await expect.poll(() => add.isEnabled()).toBe(true);
     await add.click();
     await setup.locator("[role=menu]").getByText("Home", { exact: true }).click();
     await finishSetup(setup, "Home", "Save");
+    await closeAddMenu(page);
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the Trello account to be connected", () => stored(account)?.isConnected === true);
     await page.goto(`${service.url}/timeline/today`);
@@ -200,7 +169,7 @@ describe("an account's settings page", () => {
   });
 
   it("showing a ClickUp account's page asks for its catalogue", async () => {
-    const setup = await openSetup("clickup", "clickup-setup");
+    const setup = await openSetup(page, "clickup", "clickup-setup");
     const integrationId = integrationIdOf(setup);
     const addList = setup.getByTestId("clickup-add-list");
     await expect.poll(() => addList.isEnabled(), { timeout: 20_000 }).toBe(true);
@@ -211,6 +180,7 @@ describe("an account's settings page", () => {
     await picker.getByRole("button", { name: "Sprint" }).click();
     await picker.waitFor({ state: "detached" });
     await finishSetup(setup, "Studio", "Save");
+    await closeAddMenu(page);
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the ClickUp account to be connected", () => stored(account)?.isConnected === true);
 

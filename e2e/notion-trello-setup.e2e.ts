@@ -10,6 +10,7 @@ import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { closeAddMenu, finishSetup, integrationIdOf, openSetup } from "./test-support/account-connect";
 import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
@@ -25,7 +26,6 @@ const consoleErrors: string[] = [];
 
 const stored = (documentPath: string) =>
   documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
-const integrationIdOf = (tab: Page) => new URL(tab.url()).pathname.split("/")[3];
 /** The selects' chevrons load on their own; the pictures wait for them. */
 async function shoot(target: Page, name: string) {
   const chevrons = target.locator("[data-testid=column-select] svg");
@@ -62,19 +62,6 @@ async function closeDetail() {
 const timelineItem = (name: string) =>
   page.locator("[data-testid^=timeline-][data-testid$=-item]").filter({ hasText: name }).first();
 
-/** "Add" › "Account" › the service, and "Allow" on the consent tab it opens: the tab on the set-up page. */
-async function openSetup(providerId: string): Promise<Page> {
-  await page.getByTestId("sidebar-add-button").click();
-  await page.getByRole("menuitem", { name: /^Account/ }).hover();
-  const opened = page.context().waitForEvent("page");
-  await page.getByTestId(`add-integration-${providerId}`).click();
-  const tab = await opened;
-  await tab.getByRole("button", { name: "Allow" }).click();
-  await tab.waitForURL((url) => url.pathname.startsWith(`/integrations/${providerId}/`));
-  await tab.locator(`[data-page=${providerId}-setup]`).waitFor();
-  return tab;
-}
-
 /** The menu's rows by name, each with whether it can be chosen. */
 async function menuRows(tab: Page) {
   const rows = tab.locator("[role=menu] [role^=menuitem]");
@@ -92,19 +79,6 @@ async function choose(tab: Page, field: string, row: string) {
   await tab.locator("[role=menu]").waitFor({ state: "detached" });
 }
 
-async function save(tab: Page, name: string) {
-  await tab.getByPlaceholder("Account name").fill(name);
-  const closed = tab.waitForEvent("close");
-  await tab.getByRole("button", { name: "Save" }).click();
-  await closed;
-}
-
-/** A press on the sidebar's empty middle closes the Add menu, as a user leaves it. */
-async function closeAddMenu() {
-  await page.mouse.click(135, 470);
-  await page.getByTestId("add-integration-gcal").waitFor({ state: "detached" });
-}
-
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
   ({ service, browser, page, user } = await startNewUserSuite({
@@ -119,7 +93,7 @@ afterAll(() => tearDownSuite({ browser, service }));
 
 describe("the Notion and Trello set-ups", () => {
   it("connects Notion's Reading list with its date and completion columns; its dated page shows on the timeline with its properties in its detail", async () => {
-    const tab = await openSetup("notion");
+    const tab = await openSetup(page, "notion", "notion-setup");
     expect(await tab.title()).toBe("Notion Setup - Dayloom");
     const add = tab.getByTestId("add-database");
     await expect.poll(() => add.isEnabled()).toBe(true);
@@ -142,7 +116,7 @@ describe("the Notion and Trello set-ups", () => {
     await shoot(tab, "notion");
 
     const integrationId = integrationIdOf(tab);
-    await save(tab, "Reading");
+    await finishSetup(tab, "Reading", "Save");
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the Notion account to be connected", () => stored(account)?.isConnected === true);
     expect(stored(account)).toMatchObject({
@@ -158,7 +132,7 @@ describe("the Notion and Trello set-ups", () => {
       },
     });
 
-    await closeAddMenu();
+    await closeAddMenu(page);
     const finish = `users/${user.uid}/calendarItems/${integrationId}-page-pragmatic`;
     await until(
       "the dated page to be imported",
@@ -183,7 +157,7 @@ describe("the Notion and Trello set-ups", () => {
   });
 
   it("connects Trello's Home with To do and Done, completion Done; a ticked Parts entry and a completed card reach the sandbox", async () => {
-    const tab = await openSetup("trello");
+    const tab = await openSetup(page, "trello", "trello-setup");
     expect(await tab.title()).toBe("Trello Setup - Dayloom");
     const add = tab.getByTestId("add-board");
     await expect.poll(() => add.isEnabled()).toBe(true);
@@ -203,7 +177,7 @@ describe("the Notion and Trello set-ups", () => {
     await shoot(tab, "trello");
 
     const integrationId = integrationIdOf(tab);
-    await save(tab, "Home");
+    await finishSetup(tab, "Home", "Save");
     const account = `users/${user.uid}/integrations/${integrationId}`;
     await until("the Trello account to be connected", () => stored(account)?.isConnected === true);
     expect(stored(account)).toMatchObject({
@@ -221,7 +195,7 @@ describe("the Notion and Trello set-ups", () => {
     });
     expect(Object.keys(stored(account)!.configuration as object)).toEqual(["trelloConfiguration"]);
 
-    await closeAddMenu();
+    await closeAddMenu(page);
     const gate = timelineItem("Fix the gate");
     await gate.waitFor({ timeout: 20_000 });
     expect(await gate.innerText()).toContain("17:00");

@@ -8,8 +8,8 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { collection, doc, getDoc, onSnapshot, setDoc } from "#platform/firestore";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { signUpThroughStandIn, startNewUserStoreSuite, tearDownSuite } from "./test-support/app-page";
 import { openUserStore, storedUserDocument, type UserStore } from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -59,23 +59,18 @@ async function discard(): Promise<void> {
 }
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1400, height: 900 }, time: startTime },
+  ({ service, browser, page, store } = await startNewUserStoreSuite({
+    email: "settings.dialog@example.test",
+    displayName: "Settings Dialog",
+    time: startTime,
+    viewport: { width: 1400, height: 900 },
     consoleErrors,
-  );
+  }));
 });
 afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the settings dialog for a new user", () => {
   it("opens on App Settings from the sidebar with Monday, English and System", async () => {
-    const signIn = await signUpThroughStandIn(page, service, {
-      email: "settings.dialog@example.test",
-      displayName: "Settings Dialog",
-    });
-    store = openUserStore(service, signIn);
     await setDoc(doc(store.firestore, "users", store.uid, "dayTemplates", "workday"), {
       id: "workday",
       name: "Workday",

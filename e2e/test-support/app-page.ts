@@ -131,17 +131,19 @@ export interface NewUserSuite {
   user: SignInResult;
 }
 
-/**
- * A new user signed up in a page whose clock runs from `time`, with the visit the device reports (that moment,
- * Berlin's zone) stored: the sandbox accounts date their items around it.
- */
-export async function startNewUserSuite(options: {
+export interface NewUserSuiteOptions {
   email: string;
   displayName: string;
   time: Date;
   consoleErrors: string[];
   viewport?: { width: number; height: number };
-}): Promise<NewUserSuite> {
+}
+
+/**
+ * A new user signed up in a page whose clock runs from `time`, with the visit the device reports (that moment,
+ * Berlin's zone) stored: the sandbox accounts date their items around it.
+ */
+export async function startNewUserSuite(options: NewUserSuiteOptions): Promise<NewUserSuite> {
   const service = await startAppService();
   const browser = await launchChromium();
   const page = await openAppPage(
@@ -155,4 +157,15 @@ export async function startNewUserSuite(options: {
     lastSeenTimezone: "Europe/Berlin",
   });
   return { service, browser, page, user };
+}
+
+/** A `startNewUserSuite` whose test writes and reads the user's documents itself, through `store`. */
+export interface NewUserStoreSuite extends NewUserSuite {
+  store: UserStore;
+}
+
+/** `startNewUserSuite` with a store client signed in as the new user; `tearDownSuite` ends it. */
+export async function startNewUserStoreSuite(options: NewUserSuiteOptions): Promise<NewUserStoreSuite> {
+  const suite = await startNewUserSuite(options);
+  return { ...suite, store: openUserStore(suite.service, suite.user) };
 }

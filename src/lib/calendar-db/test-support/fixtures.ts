@@ -27,6 +27,18 @@ export function item(
   };
 }
 
+/** The row of this id: an open, timed, undeleted task named by its id unless `fields` say otherwise. */
+export function itemRow<Row extends CalendarItem = CalendarItem>(fields: Partial<Row> & { id: string }): Row {
+  return {
+    name: fields.id,
+    itemType: "reminder",
+    isCompleted: false,
+    isAllDay: false,
+    isDeleted: false,
+    ...fields,
+  } as Row;
+}
+
 export function occurrence(calendarItemId: string, start: Date, end: Date | null = null, isAllDay = false) {
   counter += 1;
   return {

@@ -1,12 +1,10 @@
 // What follows the pointer while template events are dragged over the grid's all-day row: the card of one
 // item, or the stack of the selected ones, in a 200 by 50 px box. Inside the time grid the scheduler draws
 // the events in place instead.
-import type { CSSProperties } from "react";
-import type { Modifiers } from "@dnd-kit/core";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { TimelineAllDayEventDragOverlay, TimelineMultipleItemsDragOverlay } from "../timeline";
 import {
-  createCustomSnapCenterToCursor,
+  itemBoxDragOverlay,
   CustomDndDragOverlay,
   CustomDndType,
   type CustomDndDroppableData,
@@ -36,13 +34,7 @@ export function isOverTemplateAllDayRow(
   return overId === TEMPLATE_ALL_DAY_EVENTS_DROPPABLE_ID && args.overZone === TEMPLATE_SCHEDULER_ALL_DAY_ZONE;
 }
 
-const centredOnPointer: Modifiers = [
-  createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50 }),
-];
-const centredFromPickedUpCell: Modifiers = [
-  createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50, fromPickedUpElement: true }),
-];
-const box: CSSProperties = { width: 200, height: 50 };
+const { centredOnPointer, centredFromPickedUpCell } = itemBoxDragOverlay;
 
 export function TemplateSchedulerInternalDragOverlay() {
   return (
@@ -51,7 +43,7 @@ export function TemplateSchedulerInternalDragOverlay() {
       modifiers={(args) =>
         args.zone === TEMPLATE_SCHEDULER_ALL_DAY_ZONE ? centredFromPickedUpCell : centredOnPointer
       }
-      style={box}
+      style={itemBoxDragOverlay.style}
     >
       {(args) => {
         const drag = templateDrag(args);

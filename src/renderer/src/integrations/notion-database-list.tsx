@@ -1,6 +1,6 @@
 // The Notion databases editor: one panel per chosen database with its date and completion columns, and the
 // menu that adds one. The set-up page binds it to its form; the settings page to the stored configuration.
-import { memo, useCallback, useMemo } from "react";
+import { memo } from "react";
 import { useTranslation } from "../localization/use-translation";
 import { IntegrationFormFieldUI } from "./integration-form-parts";
 import { NotionIntegrationDatabaseColumnSelect } from "./notion-integration-database-column-select";
@@ -13,10 +13,8 @@ import {
   type NotionSelectionField,
 } from "./notion-database-selection";
 import type { NotionDatabase, NotionIcon } from "./notion-databases";
-import { SetupAddMenu } from "./setup-add-menu";
+import { SetupEntryList, type SetupEntryProps, type SetupEntryRules } from "./setup-entry-list";
 import { HelpText, SetupEntryPanel } from "./setup-entry-panel";
-import { setupEntryKeys } from "./setup-entry-keys";
-import { useSetupSelection } from "./use-setup-selection";
 import { webImageAddress } from "./web-image-address";
 
 export interface NotionDatabaseListProps {
@@ -49,22 +47,14 @@ export function NotionDatabaseIcon({ icon, name }: { icon: NotionIcon | undefine
   );
 }
 
-interface PanelProps {
-  database: NotionDatabase;
-  entry: NotionDatabaseSelection;
-  index: number;
-  onChange: (index: number, field: NotionSelectionField, value: string | undefined) => void;
-  onRemove: (index: number) => void;
-}
-
 // Drawn again only when its own entry or database changes: an edit of one panel leaves the others alone.
 const NotionDatabasePanel = memo(function NotionDatabasePanel({
-  database,
+  source: database,
   entry,
   index,
   onChange,
   onRemove,
-}: PanelProps) {
+}: SetupEntryProps<NotionDatabase, NotionDatabaseSelection, NotionSelectionField>) {
   const { t } = useTranslation();
   const name = database.name || t("untitled");
   return (
@@ -99,62 +89,37 @@ const NotionDatabasePanel = memo(function NotionDatabasePanel({
   );
 });
 
+const rules: SetupEntryRules<NotionDatabase, NotionDatabaseSelection, NotionSelectionField> = {
+  sourceId: (database) => database.id,
+  entryId: (entry) => entry.id,
+  toOffer: notionDatabasesToOffer,
+  menuOption: (database) => ({
+    id: database.id,
+    name: database.name || "untitled",
+    noIcon: true,
+    isDisabled: database.dateColumns.length === 0,
+  }),
+  add: addNotionDatabase,
+  change: changeNotionDatabase,
+  remove: removeNotionDatabase,
+};
+
 export function NotionDatabaseList({
   databases,
   selectedDatabases,
   onSelectedDatabasesChange,
 }: NotionDatabaseListProps) {
   const { t } = useTranslation();
-  const { selection, edit } = useSetupSelection(selectedDatabases, onSelectedDatabasesChange);
-  const onChange = useCallback(
-    (index: number, field: NotionSelectionField, value: string | undefined) =>
-      edit((current) => changeNotionDatabase(current, index, field, value)),
-    [edit],
-  );
-  const onRemove = useCallback(
-    (index: number) => edit((current) => removeNotionDatabase(current, index)),
-    [edit],
-  );
-
-  const byId = useMemo(() => new Map(databases.map((database) => [database.id, database])), [databases]);
-  const offered = useMemo(() => notionDatabasesToOffer(databases, selection), [databases, selection]);
-  const options = useMemo(
-    () =>
-      offered.map((database) => ({
-        id: database.id,
-        name: database.name || "untitled",
-        noIcon: true,
-        isDisabled: database.dateColumns.length === 0,
-      })),
-    [offered],
-  );
-  const keys = setupEntryKeys(selection.map((entry) => entry.id));
-
   return (
-    <div data-testid="notion-database-list" className="flex w-full flex-col gap-2">
-      {selection.map((entry, index) => {
-        const database = byId.get(entry.id);
-        // A database the lookup does not (or not yet) offer stays chosen, without a panel.
-        return database ? (
-          <NotionDatabasePanel
-            key={keys[index]}
-            database={database}
-            entry={entry}
-            index={index}
-            onChange={onChange}
-            onRemove={onRemove}
-          />
-        ) : null;
-      })}
-      <SetupAddMenu
-        label={t("addDatabase")}
-        testId="add-database"
-        options={options}
-        onPick={(id) => {
-          const database = byId.get(id);
-          if (database) edit((current) => addNotionDatabase(current, database));
-        }}
-      />
-    </div>
+    <SetupEntryList
+      testId="notion-database-list"
+      addLabel={t("addDatabase")}
+      addTestId="add-database"
+      rules={rules}
+      Panel={NotionDatabasePanel}
+      sources={databases}
+      selected={selectedDatabases}
+      onSelectedChange={onSelectedDatabasesChange}
+    />
   );
 }

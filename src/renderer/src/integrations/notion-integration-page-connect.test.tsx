@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { lastValueFrom } from "rxjs";
-import { doc, Firestore, getDoc, MemoryEngine, setDoc } from "#platform/firestore";
-import { openRoute, settle, type FakeApp } from "../shell/test-support/route-harness";
+import { Firestore, MemoryEngine } from "#platform/firestore";
+import { settle } from "../shell/test-support/route-harness";
 import { mount } from "../shell/test-support/mount";
 import { canSaveNotionSetup } from "./notion-database-selection";
 import { NotionDatabaseIcon } from "./notion-database-list";
 import { NotionIntegrationPageConnectViewModel } from "./notion-integration-page-connect-view-model";
-import { FakeIntegrationService, SERVICE, tokenUser } from "./test-support/fake-integration-service";
+import { SERVICE, tokenUser } from "./test-support/fake-integration-service";
+import { setupPageSuite } from "./test-support/setup-page-suite";
 import {
   choicesOf,
   choose,
@@ -23,8 +24,13 @@ import {
   type,
 } from "./test-support/setup-page-driver";
 
-const uid = "user-1";
-let service: FakeIntegrationService;
+// Without a provider, so that a provider written by the set-up would show.
+const page = setupPageSuite({
+  providerId: "notion",
+  account: { configuration: {} },
+  addTestId: "add-database",
+});
+const { openSetup, addButton, add: addDatabase, saved } = page;
 
 /** A search result as Notion answers it; properties in the order given. */
 function result(id: string, title: string, properties: Array<[string, string]>, icon?: unknown) {
@@ -55,47 +61,10 @@ const notes = result("db-notes", "Notes", [["Topic", "rich_text"]]);
 
 /** The search answers each result list in turn; the last one stays. */
 function answerSearch(...answers: Array<unknown[] | Promise<unknown[]>>) {
-  service.answer(/\/u\/integrations-proxy\/acc-1\/v1\/search$/, async () => {
+  page.service.answer(/\/u\/integrations-proxy\/acc-1\/v1\/search$/, async () => {
     const next = answers.length > 1 ? answers.shift()! : answers[0];
     return Response.json({ results: await next, next_cursor: null });
   });
-}
-
-beforeEach(() => {
-  localStorage.clear();
-  service = new FakeIntegrationService().answer(/\/connect$/, () => new Response("{}"));
-  vi.stubGlobal("fetch", service.fetch);
-  vi.spyOn(window, "close").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.innerHTML = "";
-});
-
-const account = (fake: FakeApp) => doc(fake.fields.firestore, "users", uid, "integrations", "acc-1");
-
-async function openSetup() {
-  const opened = await openRoute("/integrations/notion/acc-1", (fake) => {
-    fake.signIn(uid);
-    // Without a provider, so that a provider written by the set-up would show.
-    void setDoc(account(fake), { configuration: {} });
-  });
-  await settle();
-  return opened;
-}
-
-const addButton = () => document.querySelector<HTMLButtonElement>("[data-testid=add-database]")!;
-
-async function addDatabase(name: string) {
-  await press(addButton());
-  await pickRow(name);
-}
-
-async function saved(fake: FakeApp) {
-  await vi.waitFor(() => expect(window.close).toHaveBeenCalled(), { timeout: 2000 });
-  return (await getDoc(account(fake))).data();
 }
 
 describe("the Notion set-up page", () => {
@@ -159,7 +128,7 @@ describe("the Notion set-up page", () => {
         },
       },
     });
-    expect(service.paths().filter((path) => path.startsWith("POST /u/integrations/"))).toEqual([
+    expect(page.service.paths().filter((path) => path.startsWith("POST /u/integrations/"))).toEqual([
       "POST /u/integrations/acc-1/connect",
     ]);
   });
@@ -217,7 +186,7 @@ describe("the Notion set-up page", () => {
   });
 
   it("keeps the page and its values after a refused connect, and saves again", async () => {
-    service.routes.unshift([/\/connect$/, () => new Response("{}", { status: 500 })]);
+    page.service.routes.unshift([/\/connect$/, () => new Response("{}", { status: 500 })]);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     answerSearch([projects]);
     const { fake } = await openSetup();
@@ -229,7 +198,7 @@ describe("the Notion set-up page", () => {
     expect(window.close).not.toHaveBeenCalled();
     expect([nameInput().value, panelNames()]).toEqual(["Projects", ["Projects"]]);
 
-    service.routes.shift();
+    page.service.routes.shift();
     await submit();
     expect((await saved(fake))?.name).toBe("Projects");
   });
@@ -243,12 +212,16 @@ describe("the Notion set-up model", () => {
       firestore: new Firestore(new MemoryEngine()),
       user: tokenUser(),
       integrationId: "acc-1",
-      transport: { baseUrl: SERVICE, fetch: service.fetch },
+      transport: { baseUrl: SERVICE, fetch: page.service.fetch },
     });
     const states: boolean[] = [];
     viewModel.isSubmitting.subscribe((state) => states.push(state));
     await viewModel.submit({ name: "Books", databases: [{ id: "db", dateColumnId: "d" }] });
-    expect([states, service.requests.length, warn.mock.calls.length]).toEqual([[false, true, false], 0, 1]);
+    expect([states, page.service.requests.length, warn.mock.calls.length]).toEqual([
+      [false, true, false],
+      0,
+      1,
+    ]);
     expect(window.close).not.toHaveBeenCalled();
   });
 
@@ -267,7 +240,7 @@ describe("the Notion set-up model", () => {
       ["db-projects"],
       ["db-projects"],
     ]);
-    expect(service.paths()).toEqual([
+    expect(page.service.paths()).toEqual([
       "POST /u/integrations-proxy/acc-1/v1/search",
       "POST /u/integrations-proxy/acc-1/v1/search",
     ]);

@@ -1,13 +1,11 @@
 // The Trello board editor: one panel per chosen board with its synced lists, date column and the lists a
 // card moves to on completion, and the menu that adds a board. The set-up page binds it to its form; the
 // settings page to the stored configuration.
-import { memo, useCallback, useMemo } from "react";
+import { memo, useMemo } from "react";
 import { useTranslation } from "../localization/use-translation";
 import type { TrelloBoardConfiguration } from "./integration-document";
 import { IntegrationFormFieldUI } from "./integration-form-parts";
-import { setupEntryKeys } from "./setup-entry-keys";
-import { useSetupSelection } from "./use-setup-selection";
-import { SetupAddMenu } from "./setup-add-menu";
+import { SetupEntryList, type SetupEntryProps, type SetupEntryRules } from "./setup-entry-list";
 import { HelpText, SetupEntryPanel } from "./setup-entry-panel";
 import {
   addTrelloBoard,
@@ -28,22 +26,31 @@ export interface TrelloBoardListProps {
   onSelectedBoardsChange?: (boards: TrelloBoardConfiguration[]) => void;
 }
 
-interface PanelProps {
-  board: TrelloBoard;
-  entry: TrelloBoardConfiguration;
-  index: number;
-  onChange: (index: number, field: TrelloBoardField, value: string | undefined) => void;
-  onRemove: (index: number) => void;
-}
+// The lists a card moves to when its task is completed and when it is not any more; neither offers the list
+// the other one names.
+const TARGET_FIELDS = [
+  {
+    name: "completedColumnId",
+    other: "inProgressColumnId",
+    label: "onTaskCompleteMoveCardTo",
+    help: "whenYouCompleteATaskThatSyncedFromTrelloOnDayloomWellAutomaticallyMoveTheCardToTheListYouSpecifyHere",
+  },
+  {
+    name: "inProgressColumnId",
+    other: "completedColumnId",
+    label: "onTaskInCompleteMoveCardTo",
+    help: "whenYouMarkATaskAsIncompleteOnDayloomWellAutomaticallyMoveTheCardToTheListYouSpecifyHere",
+  },
+] as const;
 
 // Drawn again only when its own entry or board changes: an edit of one panel leaves the others alone.
 const TrelloBoardPanel = memo(function TrelloBoardPanel({
-  board,
+  source: board,
   entry,
   index,
   onChange,
   onRemove,
-}: PanelProps) {
+}: SetupEntryProps<TrelloBoard, TrelloBoardConfiguration, TrelloBoardField>) {
   const { t } = useTranslation();
   const lists = useMemo(() => trelloListColumns(board, t("archived")), [board, t]);
   const dates = useMemo(() => trelloDateColumns(board, t("startDate"), t("dueDate")), [board, t]);
@@ -72,82 +79,44 @@ const TrelloBoardPanel = memo(function TrelloBoardPanel({
         />
         <HelpText>{t("whenThisIsSetWellTakeTheValueOfThisColumnToPutItInThePlannedDate")}</HelpText>
       </IntegrationFormFieldUI>
-      <IntegrationFormFieldUI label={t("onTaskCompleteMoveCardTo")} name="completedColumnId">
-        <TrelloIntegrationBoardColumnSelect
-          label={t("onTaskCompleteMoveCardTo")}
-          value={entry.completedColumnId}
-          columns={trelloTargetColumns(lists, entry.inProgressColumnId)}
-          withNoneOption
-          onChange={field("completedColumnId")}
-        />
-        <HelpText>
-          {t(
-            "whenYouCompleteATaskThatSyncedFromTrelloOnDayloomWellAutomaticallyMoveTheCardToTheListYouSpecifyHere",
-          )}
-        </HelpText>
-      </IntegrationFormFieldUI>
-      <IntegrationFormFieldUI label={t("onTaskInCompleteMoveCardTo")} name="inProgressColumnId">
-        <TrelloIntegrationBoardColumnSelect
-          label={t("onTaskInCompleteMoveCardTo")}
-          value={entry.inProgressColumnId}
-          columns={trelloTargetColumns(lists, entry.completedColumnId)}
-          withNoneOption
-          onChange={field("inProgressColumnId")}
-        />
-        <HelpText>
-          {t("whenYouMarkATaskAsIncompleteOnDayloomWellAutomaticallyMoveTheCardToTheListYouSpecifyHere")}
-        </HelpText>
-      </IntegrationFormFieldUI>
+      {TARGET_FIELDS.map(({ name, other, label, help }) => (
+        <IntegrationFormFieldUI key={name} label={t(label)} name={name}>
+          <TrelloIntegrationBoardColumnSelect
+            label={t(label)}
+            value={entry[name]}
+            columns={trelloTargetColumns(lists, entry[other])}
+            withNoneOption
+            onChange={field(name)}
+          />
+          <HelpText>{t(help)}</HelpText>
+        </IntegrationFormFieldUI>
+      ))}
     </SetupEntryPanel>
   );
 });
 
+const rules: SetupEntryRules<TrelloBoard, TrelloBoardConfiguration, TrelloBoardField> = {
+  sourceId: (board) => board.id,
+  entryId: (entry) => entry.boardId,
+  toOffer: trelloBoardsToOffer,
+  menuOption: (board) => ({ id: board.id, name: board.name || "untitled", noIcon: true }),
+  add: addTrelloBoard,
+  change: changeTrelloBoard,
+  remove: removeTrelloBoard,
+};
+
 export function TrelloBoardList({ boards, selectedBoards, onSelectedBoardsChange }: TrelloBoardListProps) {
   const { t } = useTranslation();
-  const { selection, edit } = useSetupSelection(selectedBoards, onSelectedBoardsChange);
-  const onChange = useCallback(
-    (index: number, field: TrelloBoardField, value: string | undefined) =>
-      edit((current) => changeTrelloBoard(current, index, field, value)),
-    [edit],
-  );
-  const onRemove = useCallback(
-    (index: number) => edit((current) => removeTrelloBoard(current, index)),
-    [edit],
-  );
-
-  const byId = useMemo(() => new Map(boards.map((board) => [board.id, board])), [boards]);
-  const offered = useMemo(() => trelloBoardsToOffer(boards, selection), [boards, selection]);
-  const options = useMemo(
-    () => offered.map((board) => ({ id: board.id, name: board.name || "untitled", noIcon: true })),
-    [offered],
-  );
-  const keys = setupEntryKeys(selection.map((entry) => entry.boardId));
-
   return (
-    <div data-testid="trello-board-list" className="flex w-full flex-col gap-2">
-      {selection.map((entry, index) => {
-        const board = byId.get(entry.boardId);
-        // A board not offered (not loaded yet, closed or gone) stays chosen, without a panel.
-        return board ? (
-          <TrelloBoardPanel
-            key={keys[index]}
-            board={board}
-            entry={entry}
-            index={index}
-            onChange={onChange}
-            onRemove={onRemove}
-          />
-        ) : null;
-      })}
-      <SetupAddMenu
-        label={t("addBoard")}
-        testId="add-board"
-        options={options}
-        onPick={(id) => {
-          const board = byId.get(id);
-          if (board) edit((current) => addTrelloBoard(current, board));
-        }}
-      />
-    </div>
+    <SetupEntryList
+      testId="trello-board-list"
+      addLabel={t("addBoard")}
+      addTestId="add-board"
+      rules={rules}
+      Panel={TrelloBoardPanel}
+      sources={boards}
+      selected={selectedBoards}
+      onSelectedChange={onSelectedBoardsChange}
+    />
   );
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { of } from "rxjs";
-import { doc, Firestore, getDoc, MemoryEngine, setDoc } from "#platform/firestore";
-import { openRoute, settle, type FakeApp } from "../shell/test-support/route-harness";
+import { Firestore, MemoryEngine } from "#platform/firestore";
 import { changeTrelloBoard } from "./trello-board-selection";
-import { FakeIntegrationService, SERVICE, tokenUser } from "./test-support/fake-integration-service";
+import { SERVICE, tokenUser } from "./test-support/fake-integration-service";
+import { setupPageSuite } from "./test-support/setup-page-suite";
 import { TrelloIntegrationPageConnectViewModel } from "./trello-integration-page-connect-view-model";
 import {
   choicesOf,
@@ -21,8 +21,12 @@ import {
   type,
 } from "./test-support/setup-page-driver";
 
-const uid = "user-1";
-let service: FakeIntegrationService;
+const page = setupPageSuite({
+  providerId: "trello",
+  account: { providerId: "trello", configuration: {} },
+  addTestId: "add-board",
+});
+const { openSetup, addButton, add: addBoard, saved } = page;
 
 const home = {
   id: "board-home",
@@ -47,7 +51,7 @@ const work = {
 /** The proxy answers the boards, their lists and their fields as Trello does. */
 function answerBoards(boards: Array<typeof home>) {
   const proxy = "/u/integrations-proxy/acc-1/1";
-  service
+  page.service
     .answer(new RegExp(`^${proxy}/members/me/boards$`), () =>
       Response.json(boards.map(({ id, name }) => ({ id, name }))),
     )
@@ -59,42 +63,7 @@ function answerBoards(boards: Array<typeof home>) {
     );
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  service = new FakeIntegrationService().answer(/\/connect$/, () => new Response("{}"));
-  vi.stubGlobal("fetch", service.fetch);
-  vi.spyOn(window, "close").mockImplementation(() => undefined);
-  answerBoards([home, work]);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-  document.body.innerHTML = "";
-});
-
-const account = (fake: FakeApp) => doc(fake.fields.firestore, "users", uid, "integrations", "acc-1");
-
-async function openSetup() {
-  const opened = await openRoute("/integrations/trello/acc-1", (fake) => {
-    fake.signIn(uid);
-    void setDoc(account(fake), { providerId: "trello", configuration: {} });
-  });
-  await settle();
-  return opened;
-}
-
-const addButton = () => document.querySelector<HTMLButtonElement>("[data-testid=add-board]")!;
-
-async function addBoard(name: string) {
-  await press(addButton());
-  await pickRow(name);
-}
-
-async function saved(fake: FakeApp) {
-  await vi.waitFor(() => expect(window.close).toHaveBeenCalled(), { timeout: 2000 });
-  return (await getDoc(account(fake))).data();
-}
+beforeEach(() => answerBoards([home, work]));
 
 const names = (rows: Array<{ text: string | null }>) => rows.map((row) => row.text);
 
@@ -214,7 +183,7 @@ describe("the Trello set-up page", () => {
   });
 
   it("keeps the page and its boards after a refused connect", async () => {
-    service.routes.unshift([/\/connect$/, () => new Response("{}", { status: 500 })]);
+    page.service.routes.unshift([/\/connect$/, () => new Response("{}", { status: 500 })]);
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const { mounted } = await openSetup();
     await addBoard("Home");

@@ -4,37 +4,14 @@ import { BehaviorSubject, NEVER, of, type Observable } from "rxjs";
 import type { User } from "#platform/auth";
 import { doc, setDoc } from "#platform/firestore";
 import { MemoryStorage } from "#platform/storage";
-import { startTestCloudService, type TestCloudService } from "../../../cloud/test-support/test-cloud-service";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
 import type { CalendarItemQuery } from "../../../lib/calendar-db/types";
-import { testEngines } from "../../../lib/calendar-db/test-support/engines";
 import { callIntegrationProxyApi } from "../integrations/integration-proxy";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
-import { openDevice, patient, type Device } from "../shell/sync/test-support/cloud-devices";
+import { ownerAndStrangerSuite, patient, type Device } from "../shell/sync/test-support/cloud-devices";
 import { ListItemViewModel, type ListChoice } from "./list-item-view-model";
 
-let service: TestCloudService;
-let owner: Device;
-let stranger: Device;
-
-beforeAll(async () => {
-  service = await startTestCloudService();
-  owner = await openDevice(
-    service,
-    { email: "owner@example.test", password: "pass-word", create: true },
-    testEngines[0],
-  );
-  stranger = await openDevice(
-    service,
-    { email: "other@example.test", password: "pass-word", create: true },
-    testEngines[0],
-  );
-});
-afterAll(async () => {
-  await owner.dispose();
-  await stranger.dispose();
-  await service.dispose();
-});
+const suite = ownerAndStrangerSuite("other@example.test");
 
 const userOf = (device: Device) => device.auth.currentUser as unknown as User;
 
@@ -53,7 +30,7 @@ function recordingClient() {
 }
 
 async function account(id: string, data: Record<string, unknown>) {
-  await setDoc(doc(owner.firestore, "users", userOf(owner).uid, "integrations", id), {
+  await setDoc(doc(suite.owner.firestore, "users", userOf(suite.owner).uid, "integrations", id), {
     isConnected: true,
     ...data,
   });
@@ -65,9 +42,9 @@ function listModel(id: string, storage: MemoryStorage, client?: CalendarClient) 
     integrationId: id,
     integrationOrder: 0,
   });
-  return new ListItemViewModel(selected, client, owner.firestore, userOf(owner), id, undefined, {
+  return new ListItemViewModel(selected, client, suite.owner.firestore, userOf(suite.owner), id, undefined, {
     storage,
-    transport: { baseUrl: service.url },
+    transport: { baseUrl: suite.service.url },
   });
 }
 
@@ -213,25 +190,25 @@ describe("an account's outside choices over loopback", () => {
   });
 
   it("refuses another user's account id", async () => {
-    const strangerToken = await userOf(stranger).getIdToken();
+    const strangerToken = await userOf(suite.stranger).getIdToken();
     const refused = await callIntegrationProxyApi(
       strangerToken,
       "trello-1",
       "1/members/me/boards",
       {},
       {
-        baseUrl: service.url,
+        baseUrl: suite.service.url,
       },
     );
     expect(refused.status).toBe(404);
-    const ownToken = await userOf(owner).getIdToken();
+    const ownToken = await userOf(suite.owner).getIdToken();
     const answered = await callIntegrationProxyApi(
       ownToken,
       "trello-1",
       "1/members/me/boards",
       {},
       {
-        baseUrl: service.url,
+        baseUrl: suite.service.url,
       },
     );
     expect(answered.status).toBe(200);

@@ -1,6 +1,5 @@
 // What follows the pointer while calendar items are dragged over the timeline: the card of one item, the
 // stack of several with their count, and the three registrations that decide which one shows when.
-import type { Modifiers } from "@dnd-kit/core";
 import { DateTime } from "luxon";
 import type { CSSProperties } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
@@ -13,7 +12,7 @@ import {
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useTranslation } from "../localization/use-translation";
 import {
-  createCustomSnapCenterToCursor,
+  itemBoxDragOverlay,
   CustomDndDragOverlay,
   CustomDndType,
   type CustomDndDroppableData,
@@ -190,13 +189,7 @@ function Stack({ drag }: { drag: CustomDndItemData<CalendarItemDragData> }) {
   return <TimelineMultipleItemsDragOverlay selectedItems={items} currentItem={current} />;
 }
 
-const centredOnPointer: Modifiers = [
-  createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50 }),
-];
-const centredFromPickedUpCell: Modifiers = [
-  createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50, fromPickedUpElement: true }),
-];
-const internalBox: CSSProperties = { width: 200, height: 50 };
+const { centredOnPointer, centredFromPickedUpCell } = itemBoxDragOverlay;
 
 /** Over the page's header drop area: the card of the dragged item, centred on the pointer. */
 export function TimelineDragOverlay() {
@@ -233,7 +226,7 @@ export function TimelineSchedulerInternalDragOverlay() {
       modifiers={(args) =>
         args.zone === TIMELINE_SCHEDULER_ALL_DAY_ZONE ? centredFromPickedUpCell : centredOnPointer
       }
-      style={internalBox}
+      style={itemBoxDragOverlay.style}
     >
       {(args) => {
         const drag = calendarItemDrag(args)!;

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
+import { asTimelineViewModel, fakeTimelinePageMembers } from "./test-support/fake-timeline-view-model";
 import { act } from "react";
 import { HotkeysProvider } from "react-hotkeys-hook";
 import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
 import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
-import { BehaviorSubject, combineLatest, distinctUntilChanged, map, of } from "rxjs";
+import { BehaviorSubject, of } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import { ColorSelectedProvider } from "../ui/color-selected/color-selected";
@@ -19,7 +19,7 @@ import { KEYBOARD_RETURNS_ATTRIBUTE } from "../ui/helpers";
 import { row } from "./test-support/timeline-fixture";
 import { TimelineViewModelContext } from "./timeline-definitions";
 import { Timeline } from "./timeline-page";
-import { combineSelectedKeys, type SelectedKeys, type TimelineViewModel } from "./timeline-view-model";
+import type { TimelineViewModel } from "./timeline-view-model";
 
 // The grid itself is the scheduler's: here it is a stand-in that shows what the page hands it.
 let scheduler: SchedulerProps<CalendarItemForScheduler> | undefined;
@@ -45,32 +45,8 @@ const third = item("third", 11);
 const outside = item("outside", 12, { integrationId: "ext", integrationType: "clickup" });
 const last = item("last", 13);
 
-function fakeViewModel(items: CalendarItem[]) {
-  const selectedKeys$ = new BehaviorSubject<SelectedKeys>(new Set());
-  const allDaySelectedKeys$ = new BehaviorSubject<SelectedKeys>(new Set());
-  const calendarItems$ = new BehaviorSubject(items);
-  const range$ = new BehaviorSubject<unknown>({ type: "relative", offset: 0, durationInDays: 1 });
-  const viewModel = {
-    calendarItems$,
-    previewApplyTemplateCalendarItems$: of([]),
-    selectedDateRange$: range$,
-    timeToScrollTo$: new BehaviorSubject<Date | undefined>(undefined),
-    selectedTemplate$: of(undefined),
-    selectedDaysToApplyTemplate$: of([]),
-    selectedKeys$,
-    allDaySelectedKeys$,
-    combinedSelectedKeys$: combineLatest([selectedKeys$, allDaySelectedKeys$, calendarItems$]).pipe(
-      map(([timed, allDay, list]) => combineSelectedKeys(timed, allDay, list)),
-      distinctUntilChanged(),
-    ),
-    updateSelectedKeys: (keys: SelectedKeys) => selectedKeys$.next(keys),
-    updateAllDaySelectedKeys: (keys: SelectedKeys) => allDaySelectedKeys$.next(keys),
-    updateSelectedDateRange: (range: unknown) => range$.next(range),
-    updateTimeToScrollTo: vi.fn(),
-    updateCalendarItemsTime: vi.fn(() => Promise.resolve()),
-  };
-  return viewModel;
-}
+const fakeViewModel = (items: CalendarItem[]) =>
+  fakeTimelinePageMembers(new BehaviorSubject(items), { type: "relative", offset: 0, durationInDays: 1 });
 
 let mounted: Mounted | undefined;
 afterEach(() => {

@@ -12,6 +12,7 @@ import type {
   CalendarItemRecord,
   DBChangeInfo,
 } from "../../../../lib/calendar-db/types";
+import { itemRow as calendarItemRow } from "../../../../lib/calendar-db/test-support/fixtures";
 import { CommandManager } from "../../core/commands";
 import type { BackgroundSound } from "../../appearance";
 import type { AudioPlayerLike } from "../focus-sound-player";
@@ -19,16 +20,7 @@ import { FocusTimerViewModel } from "../focus-timer-view-model";
 
 export const uid = "u1";
 
-export function itemRow(fields: Partial<CalendarItemRecord> & { id: string }): CalendarItemRecord {
-  return {
-    name: fields.id,
-    itemType: "reminder",
-    isCompleted: false,
-    isAllDay: false,
-    isDeleted: false,
-    ...fields,
-  };
-}
+export const itemRow = calendarItemRow<CalendarItemRecord>;
 
 /** The database's side: every request waits until the test answers or fails it by its number. */
 function answeringDatabase() {

@@ -4,7 +4,6 @@ import { of } from "rxjs";
 import type { CloudApp, User } from "#platform/auth";
 import { Firestore, MemoryEngine, doc, getDoc, setDoc, type DocumentData } from "#platform/firestore";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
-import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { calendarItemDoc, CommandManager } from "../../core/commands";
 import { HorizonBaseDataController } from "../horizon-base-data-controller";
 import type { HorizonDataControllerInputs } from "../horizon-view-model";
@@ -12,16 +11,7 @@ import type { HorizonDataControllerInputs } from "../horizon-view-model";
 export const user = { uid: "user-1" } as User;
 const app = { name: "horizon", options: { projectId: "dayloom" } } as CloudApp;
 
-export function task(fields: Partial<CalendarItem> & { id: string }): CalendarItem {
-  return {
-    name: fields.id,
-    itemType: "reminder",
-    isCompleted: false,
-    isAllDay: false,
-    isDeleted: false,
-    ...fields,
-  };
-}
+export { itemRow as task } from "../../../../lib/calendar-db/test-support/fixtures";
 
 export function horizonSetup() {
   const firestore = new Firestore(new MemoryEngine());

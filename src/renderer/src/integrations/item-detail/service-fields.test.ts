@@ -171,3 +171,24 @@ describe("Trello fields", () => {
     ]);
   });
 });
+
+describe("a start date in a language that writes its months small", () => {
+  const at = "2026-02-11T09:30:00Z";
+  it.each([
+    [
+      "a ClickUp task's",
+      () =>
+        externalRawStringToClickUpFieldsToShow(
+          JSON.stringify({ start_date: String(Date.parse(at)) }),
+          english,
+          "fr",
+        ),
+    ],
+    [
+      "a Trello card's",
+      () => externalRawStringToTrelloFieldsToShow(JSON.stringify({ start: at }), [], english, "fr"),
+    ],
+  ])("%s begins with a capital", (_label, read) => {
+    expect(read()[0].value).toMatch(/^Février 11, 2026 10:30/);
+  });
+});

@@ -72,6 +72,20 @@ function durationOfMillis(value: unknown, translate: Translate): string {
   return Number.isFinite(millis) ? formatDurationString(Math.round(millis / 1000), translate) : "";
 }
 
+/** A date row of either service, its month begun with a capital. */
+const dateField = (id: string, name: string, date: DateTime, language: string | null | undefined) => ({
+  id,
+  name,
+  value: capitalizeFirstLetter(dateText(date, language)),
+});
+
+/** A ClickUp duration row, from milliseconds. */
+const durationField = (id: string, name: string, millis: unknown, translate: Translate) => ({
+  id,
+  name,
+  value: durationOfMillis(millis, translate),
+});
+
 /** The narrow symbol of an ISO 4217 code in English; a code the platform does not know shows as itself. */
 export function currencySymbol(code: string): string {
   try {
@@ -159,23 +173,11 @@ export function externalRawStringToClickUpFieldsToShow(
   const status = isRecord(task.status) ? task.status.status : undefined;
   if (isPresent(status)) fields.push({ id: "status", name: translate("status"), value: capitalized(status) });
   if (isPresent(task.start_date))
-    fields.push({
-      id: "start_date",
-      name: translate("startDate"),
-      value: capitalizeFirstLetter(dateText(epochDate(task.start_date), language)),
-    });
+    fields.push(dateField("start_date", translate("startDate"), epochDate(task.start_date), language));
   if (isPresent(task.due_date))
-    fields.push({
-      id: "due_date",
-      name: translate("dueDate"),
-      value: capitalizeFirstLetter(dateText(epochDate(task.due_date), language)),
-    });
+    fields.push(dateField("due_date", translate("dueDate"), epochDate(task.due_date), language));
   if (isPresent(task.time_estimate))
-    fields.push({
-      id: "time_estimate",
-      name: translate("timeEstimate"),
-      value: durationOfMillis(task.time_estimate, translate),
-    });
+    fields.push(durationField("time_estimate", translate("timeEstimate"), task.time_estimate, translate));
   if (Array.isArray(task.tags) && task.tags.length > 0)
     fields.push({
       id: "tags",
@@ -186,11 +188,7 @@ export function externalRawStringToClickUpFieldsToShow(
   if (isPresent(priority))
     fields.push({ id: "priority", name: translate("priority"), value: capitalized(priority) });
   if (Number(task.time_spent) > 0)
-    fields.push({
-      id: "time_spent",
-      name: translate("timeSpent"),
-      value: durationOfMillis(task.time_spent, translate),
-    });
+    fields.push(durationField("time_spent", translate("timeSpent"), task.time_spent, translate));
   const custom = Array.isArray(task.custom_fields) ? task.custom_fields.filter(isRecord) : [];
   for (const field of custom) {
     if (!isPresent(field.value)) continue;
@@ -234,17 +232,8 @@ export function externalRawStringToTrelloFieldsToShow(
   if (!card) return [];
   const fields: ItemDetailField[] = [];
   if (isPresent(card.start))
-    fields.push({
-      id: "start",
-      name: translate("start"),
-      value: capitalizeFirstLetter(dateText(isoDate(card.start), language)),
-    });
-  if (isPresent(card.due))
-    fields.push({
-      id: "due",
-      name: translate("dueDate"),
-      value: capitalizeFirstLetter(dateText(isoDate(card.due), language)),
-    });
+    fields.push(dateField("start", translate("start"), isoDate(card.start), language));
+  if (isPresent(card.due)) fields.push(dateField("due", translate("dueDate"), isoDate(card.due), language));
   if (typeof card.dueComplete === "boolean")
     fields.push({
       id: "dueComplete",

@@ -2,39 +2,13 @@
 // through the application view model, and another user's account id gets a 404 and no sign-in.
 import type { User } from "#platform/auth";
 import { doc, setDoc } from "#platform/firestore";
-import {
-  requestJson,
-  startTestCloudService,
-  type TestCloudService,
-} from "../../../../cloud/test-support/test-cloud-service";
-import { testEngines } from "../../../../lib/calendar-db/test-support/engines";
-import { openDevice, patient, type Device } from "../../shell/sync/test-support/cloud-devices";
+import { requestJson } from "../../../../cloud/test-support/test-cloud-service";
+import { ownerAndStrangerSuite, patient, type Device } from "../../shell/sync/test-support/cloud-devices";
 import { IntegrationSelectionViewModel } from "./integration-selection-view-model";
 
-let service: TestCloudService;
-let owner: Device;
-let stranger: Device;
+const suite = ownerAndStrangerSuite();
 const models: IntegrationSelectionViewModel[] = [];
-
-beforeAll(async () => {
-  service = await startTestCloudService();
-  owner = await openDevice(
-    service,
-    { email: "owner@example.test", password: "pass-word", create: true },
-    testEngines[0],
-  );
-  stranger = await openDevice(
-    service,
-    { email: "stranger@example.test", password: "pass-word", create: true },
-    testEngines[0],
-  );
-});
-afterAll(async () => {
-  models.forEach((model) => model.disconnect());
-  await owner.dispose();
-  await stranger.dispose();
-  await service.dispose();
-});
+afterAll(() => models.forEach((model) => model.disconnect()));
 
 const userOf = (device: Device) => device.auth.currentUser as unknown as User;
 
@@ -42,20 +16,21 @@ const userOf = (device: Device) => device.auth.currentUser as unknown as User;
 async function habitAccount(device: Device): Promise<string> {
   const idToken = await userOf(device).getIdToken();
   const attempt = await requestJson<{ sessionId: string }>(
-    service,
+    suite.service,
     "POST",
     "/u/integrations/oauth2/tallymark/sessions",
     { idToken },
   );
   const allowed = await requestJson<{ location: string }>(
-    service,
+    suite.service,
     "POST",
     `/integrations/oauth2-sessions/${attempt.body.sessionId}/authorization`,
     { body: {} },
   );
   const integrationId = allowed.body.location.split("/").pop()!;
   expect(
-    (await requestJson(service, "POST", `/u/integrations/${integrationId}/connect`, { idToken })).status,
+    (await requestJson(suite.service, "POST", `/u/integrations/${integrationId}/connect`, { idToken }))
+      .status,
   ).toBe(204);
   return integrationId;
 }
@@ -73,7 +48,7 @@ function accountsModel(device: Device) {
     firestore: device.firestore,
     user: userOf(device),
     habitSignInWithCustomToken: (token) => app.habitSignInWithCustomToken(token),
-    baseURL: service.url,
+    baseURL: suite.service.url,
     fetch: recordingFetch,
   });
   models.push(model);
@@ -83,22 +58,25 @@ function accountsModel(device: Device) {
 
 describe("the habit sign-in over loopback", () => {
   it("signs the owner's page in to the habit app with the account's custom token", async () => {
-    const integrationId = await habitAccount(owner);
-    const { statuses } = accountsModel(owner);
-    await vi.waitFor(() => expect(owner.habitAuth.currentUser).not.toBeNull(), patient);
+    const integrationId = await habitAccount(suite.owner);
+    const { statuses } = accountsModel(suite.owner);
+    await vi.waitFor(() => expect(suite.owner.habitAuth.currentUser).not.toBeNull(), patient);
     expect(statuses).toEqual([{ path: `/u/integrations/${integrationId}/custom-token`, status: 200 }]);
   });
 
   it("gets 404 and no sign-in for another user's account id", async () => {
-    const ownersId = await habitAccount(owner);
+    const ownersId = await habitAccount(suite.owner);
     // The stranger's own document under the owner's account id.
-    await setDoc(doc(stranger.firestore, "users", userOf(stranger).uid, "integrations", ownersId), {
-      providerId: "tallymark",
-      isConnected: true,
-    });
-    const { statuses } = accountsModel(stranger);
+    await setDoc(
+      doc(suite.stranger.firestore, "users", userOf(suite.stranger).uid, "integrations", ownersId),
+      {
+        providerId: "tallymark",
+        isConnected: true,
+      },
+    );
+    const { statuses } = accountsModel(suite.stranger);
     await vi.waitFor(() => expect(statuses.length).toBeGreaterThan(0), patient);
     expect(statuses[0]).toEqual({ path: `/u/integrations/${ownersId}/custom-token`, status: 404 });
-    expect(stranger.habitAuth.currentUser).toBeNull();
+    expect(suite.stranger.habitAuth.currentUser).toBeNull();
   });
 });

@@ -16,33 +16,18 @@ import {
 } from "#platform/firestore";
 import { maxDocumentBytes, maxMessageBytes } from "#platform/firestore";
 import { calendarItemUpdater, UpdateDeleteType } from "../../core/recurrence";
-import {
-  startTestCloudService,
-  type TestCloudService,
-} from "../../../../cloud/test-support/test-cloud-service";
+import type { TestCloudService } from "../../../../cloud/test-support/test-cloud-service";
 import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBRequestInput } from "./database-request";
-import { openDevice, patient, type Device } from "./test-support/cloud-devices";
+import { cloudDeviceSuite, openDevice, patient, type Device } from "./test-support/cloud-devices";
 import { InProcessServer } from "./test-support/in-process-client";
 import { refusingApplier } from "./test-support/refusing-applier";
-
-let service: TestCloudService;
-const devices: Device[] = [];
-let accounts = 0;
 
 /** When set, the service's clock stands still there: every commit gets the same time stamp. */
 let serviceClock: number | undefined;
 
-beforeAll(async () => {
-  service = await startTestCloudService({ now: () => serviceClock ?? Date.now() });
-});
-afterAll(async () => {
-  await service.dispose();
-});
-afterEach(async () => {
-  await Promise.all(devices.splice(0).map((device) => device.dispose()));
-});
+const suite = cloudDeviceSuite({ now: () => serviceClock ?? Date.now() });
 
 const nextYear = new Date().getFullYear() + 1;
 const stamp = (offsetMs = 0) => new Date(Date.now() + offsetMs).toISOString();
@@ -67,14 +52,11 @@ const series = (name: string) =>
 
 /** Device A writes; device B (same user) mirrors. */
 async function twoDevices(engine: TestEngine, shared?: Parameters<typeof openDevice>[3]) {
-  accounts += 1;
-  const account = { email: `breaker${accounts}@example.test`, password: "pass-word", create: true };
-  const a = await openDevice(service, account, engine);
-  devices.push(a);
+  const account = suite.newAccount("breaker");
+  const a = await suite.openDevice(account, engine);
   const uid = a.auth.currentUser!.uid;
   await setDoc(doc(a.firestore, "users", uid), { firstDayOfWeek: 2 });
-  const b = await openDevice(service, { ...account, create: false }, engine, shared);
-  devices.push(b);
+  const b = await suite.openDevice({ ...account, create: false }, engine, shared);
   return { a, b, uid };
 }
 
@@ -127,13 +109,13 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
       // down after the 25th write. Each write is awaited: once it resolves it was acknowledged.
       let restarted: Promise<TestCloudService> | undefined;
       for (let step = 0; step < 50; step += 1) {
-        if (step === 25) restarted = service.restart();
+        if (step === 25) restarted = suite.service.restart();
         const id = `i${step % 20}`;
         if (step % 9 === 8) await deleteDoc(itemDoc(a.firestore, uid, `i${(step + 3) % 20}`));
         else if (step % 10 === 3) await setDoc(itemDoc(a.firestore, uid, id), series(`series ${step}`));
         else await setDoc(itemDoc(a.firestore, uid, id), task(`edit ${step}`));
       }
-      service = await restarted!;
+      suite.service = await restarted!;
       const expected = await cloudRows(a.firestore, uid);
       expect(expected.length).toBeGreaterThan(15);
       await vi.waitFor(() => expect(mirrorRows(b, uid)).toEqual(expected), patient);
@@ -168,7 +150,7 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
       b.viewModel().connect();
       await vi.waitFor(() => expect(heldBatches).toBe(1), patient);
 
-      service = await service.restart();
+      suite.service = await suite.service.restart();
       await setDoc(itemDoc(a.firestore, uid, "i1"), task("t1 edited"));
       await deleteDoc(itemDoc(a.firestore, uid, "i7"));
       await setDoc(itemDoc(a.firestore, uid, "new"), task("new"));
@@ -465,7 +447,7 @@ describeEachEngine("cloud sync that tries to break", (engine) => {
         .mockRejectedValueOnce(offline)
         .mockRejectedValueOnce(offline)
         .mockRejectedValueOnce(offline);
-      service = await service.restart();
+      suite.service = await suite.service.restart();
       await setDoc(itemDoc(a.firestore, uid, "after"), task("after"));
       await vi.waitFor(
         () => expect(mirrorRows(b, uid).map((row) => row.id)).toEqual(["after", "before"]),

@@ -1,31 +1,13 @@
 // One item document that the local database can never store must not stop the calendar item sync: its
 // batch lands without it, later edits keep arriving, and its id waits in the sync record for a full sync.
 import { doc, setDoc, writeBatch } from "#platform/firestore";
-import {
-  startTestCloudService,
-  type TestCloudService,
-} from "../../../../cloud/test-support/test-cloud-service";
 import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/server-options";
 import { describeEachEngine } from "../../../../lib/calendar-db/test-support/engines";
-import { openDevice, type Device } from "./test-support/cloud-devices";
+import { cloudDeviceSuite, patient } from "./test-support/cloud-devices";
 import { InProcessServer } from "./test-support/in-process-client";
 import { refusingApplier } from "./test-support/refusing-applier";
 
-let service: TestCloudService;
-const devices: Device[] = [];
-let accounts = 0;
-
-beforeAll(async () => {
-  service = await startTestCloudService();
-});
-afterAll(async () => {
-  await service.dispose();
-});
-afterEach(async () => {
-  await Promise.all(devices.splice(0).map((device) => device.dispose()));
-});
-
-const patient = { timeout: 15_000, interval: 20 };
+const suite = cloudDeviceSuite();
 
 const task = (name: string) => ({
   name,
@@ -46,10 +28,7 @@ describeEachEngine("an item document the mirror cannot store", (engine) => {
       return real(handle, request, context);
     });
     const server = new InProcessServer(engine, applier.handler);
-    accounts += 1;
-    const account = { email: `unstorable${accounts}@example.test`, password: "pass-word", create: true };
-    const device = await openDevice(service, account, engine, { server, applier });
-    devices.push(device);
+    const device = await suite.openDevice(suite.newAccount("unstorable"), engine, { server, applier });
     const uid = device.auth.currentUser!.uid;
     await setDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 1 });
     const itemDoc = (id: string) => doc(device.firestore, "users", uid, "calendarItems", id);

@@ -3,34 +3,16 @@
 import { doc, setDoc, deleteDoc, updateDoc } from "#platform/firestore";
 import { get, push, ref, remove, set } from "#platform/database";
 import { signOut } from "#platform/auth";
-import {
-  startTestCloudService,
-  type TestCloudService,
-} from "../../../../cloud/test-support/test-cloud-service";
 import { toDate } from "../../../../lib/calendar-db/query-builder/transform";
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import type { CalendarDBRequestInput } from "./database-request";
-import { openDevice, patient, type Device } from "./test-support/cloud-devices";
+import { cloudDeviceSuite, patient, type Device } from "./test-support/cloud-devices";
 
-let service: TestCloudService;
-const devices: Device[] = [];
-let accounts = 0;
-
-beforeAll(async () => {
-  service = await startTestCloudService();
-});
-afterAll(async () => {
-  await service.dispose();
-});
-afterEach(async () => {
-  await Promise.all(devices.splice(0).map((device) => device.dispose()));
-});
+const suite = cloudDeviceSuite();
 
 async function newUser(engine: TestEngine, options: { habit?: boolean } = {}) {
-  accounts += 1;
-  const account = { email: `sync${accounts}@example.test`, password: "pass-word", create: true, ...options };
-  const device = await openDevice(service, account, engine);
-  devices.push(device);
+  const account = { ...suite.newAccount("sync"), ...options };
+  const device = await suite.openDevice(account, engine);
   const uid = device.auth.currentUser!.uid;
   // The web service creates the user document; here the test does.
   await setDoc(doc(device.firestore, "users", uid), { firstDayOfWeek: 2 });
@@ -324,8 +306,7 @@ describeEachEngine("cloud sync", (engine) => {
     it("removals are mirrored and an edit on device A reaches device B's mirror", async () => {
       const { device: deviceA, uid, account } = await newUser(engine);
       await putItems(deviceA, uid, { a: task("A"), b: task("B") });
-      const deviceB = await openDevice(service, { ...account, create: false }, engine);
-      devices.push(deviceB);
+      const deviceB = await suite.openDevice({ ...account, create: false }, engine);
       deviceB.viewModel().connect();
       await vi.waitFor(() => expect(itemRows(deviceB, uid)).toHaveLength(2), patient);
       await updateDoc(doc(deviceA.firestore, "users", uid, "calendarItems", "a"), {

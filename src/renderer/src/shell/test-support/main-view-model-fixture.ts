@@ -14,6 +14,7 @@ export function testMainViewModel(
   user: User,
   options: MainViewModelOptions = {},
   client: CalendarClient = { databaseName: user.uid, dbChanged$: NEVER, request: () => NEVER },
+  appViewModel = {} as AppViewModel,
 ): MainViewModel {
   const app = { name: "test", options: { projectId: "dayloom" } } as CloudApp;
   return new MainViewModel(
@@ -25,7 +26,7 @@ export function testMainViewModel(
     {} as AppPushService,
     of(1 as const),
     of("en"),
-    {} as AppViewModel,
+    appViewModel,
     { storage: new MemoryStorage(), firestore: new Firestore(new MemoryEngine()), ...options },
   );
 }

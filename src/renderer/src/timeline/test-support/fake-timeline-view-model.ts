@@ -5,14 +5,15 @@ import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { TimelineSelectedDateRange } from "../../core/view-helpers/timeline-selected-date-range";
 import { combineSelectedKeys, type SelectedKeys, type TimelineViewModel } from "../timeline-view-model";
 
-export function fakeTimelinePageViewModel(
+/** The members themselves, for a test that drives the selections or the range through them. */
+export function fakeTimelinePageMembers(
   calendarItems$: BehaviorSubject<CalendarItem[]>,
   range: TimelineSelectedDateRange,
 ) {
   const selectedKeys$ = new BehaviorSubject<SelectedKeys>(new Set());
   const allDaySelectedKeys$ = new BehaviorSubject<SelectedKeys>(new Set());
   const range$ = new BehaviorSubject<TimelineSelectedDateRange>(range);
-  const viewModel = {
+  return {
     calendarItems$,
     previewApplyTemplateCalendarItems$: of([]),
     selectedDateRange$: range$,
@@ -31,7 +32,13 @@ export function fakeTimelinePageViewModel(
     updateTimeToScrollTo: () => {},
     updateCalendarItemsTime: () => Promise.resolve(),
   };
-  return viewModel as unknown as TimelineViewModel;
+}
+
+export function fakeTimelinePageViewModel(
+  calendarItems$: BehaviorSubject<CalendarItem[]>,
+  range: TimelineSelectedDateRange,
+): TimelineViewModel {
+  return fakeTimelinePageMembers(calendarItems$, range) as unknown as TimelineViewModel;
 }
 
 /** A partial view model for the views under test, which read only the members the test gives. */

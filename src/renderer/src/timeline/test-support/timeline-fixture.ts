@@ -28,16 +28,7 @@ import { TimelineViewModel } from "../timeline-view-model";
 export const user = { uid: "user-1" } as User;
 const app = { name: "timeline", options: { projectId: "dayloom" } } as CloudApp;
 
-export function row(fields: Partial<CalendarItem> & { id: string }): CalendarItem {
-  return {
-    name: fields.id,
-    itemType: "reminder",
-    isCompleted: false,
-    isAllDay: false,
-    isDeleted: false,
-    ...fields,
-  };
-}
+export { itemRow as row } from "../../../../lib/calendar-db/test-support/fixtures";
 
 /** Each request waits for `answer`; the newest request is last in `requests`. */
 export function scriptedClient() {

@@ -67,6 +67,7 @@ export {
   createCustomSnapCenterToCursor,
   createCustomSnapVerticalCenterToCursor,
   customSnapVerticalCenterToCursor,
+  itemBoxDragOverlay,
 } from "./snap-modifiers";
 export { autoScrollSpeed, type AutoScrollSpeed, type EdgeBox } from "./auto-scroll/auto-scroll-speed";
 export {

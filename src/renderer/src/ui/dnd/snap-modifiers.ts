@@ -1,4 +1,5 @@
 import type { Modifier } from "@dnd-kit/core";
+import type { CSSProperties } from "react";
 
 /** The pointer's position in the event that started a drag; none for a keyboard start. */
 function pointerOf(event: Event | null): { x: number; y: number } | undefined {
@@ -35,6 +36,22 @@ export function createCustomSnapCenterToCursor({
     };
   };
 }
+
+/**
+ * The 200 × 50 px box in which a scheduler's item is drawn while it is dragged off its time grid, and its
+ * modifiers: centred on the pointer, or on the box of the cell it was picked up from.
+ */
+export const itemBoxDragOverlay: {
+  style: CSSProperties;
+  centredOnPointer: Modifier[];
+  centredFromPickedUpCell: Modifier[];
+} = {
+  style: { width: 200, height: 50 },
+  centredOnPointer: [createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50 })],
+  centredFromPickedUpCell: [
+    createCustomSnapCenterToCursor({ defaultWidth: 200, defaultHeight: 50, fromPickedUpElement: true }),
+  ],
+};
 
 /** As `createCustomSnapCenterToCursor`, for the vertical axis alone. */
 export function createCustomSnapVerticalCenterToCursor({

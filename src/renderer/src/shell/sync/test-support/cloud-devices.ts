@@ -19,12 +19,16 @@ import {
   type SocketLike,
 } from "#platform/firestore";
 import { getDatabase, goOffline, type Database } from "#platform/database";
-import type { TestCloudService } from "../../../../../cloud/test-support/test-cloud-service";
+import type { StartCloudServiceOptions } from "../../../../../cloud/service";
+import {
+  startTestCloudService,
+  type TestCloudService,
+} from "../../../../../cloud/test-support/test-cloud-service";
 import { AppViewModel } from "../../app-view-model/app-view-model";
 import type { AppPushService } from "../../app-view-model/app-push-service";
 import type { SyncDependencies } from "../sync-dependencies";
 import { InProcessClient, InProcessServer } from "./in-process-client";
-import type { TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
+import { testEngines, type TestEngine } from "../../../../../lib/calendar-db/test-support/engines";
 import { refusingApplier, type RefusingApplier } from "./refusing-applier";
 
 /** How long a wait for the sync gives it: a round trip through the service can take seconds on a loaded machine. */
@@ -147,4 +151,63 @@ export async function openDevice(
       deleteApp(habitApp);
     },
   };
+}
+
+/**
+ * One local cloud service for a test file and the devices its tests open, each device ended after its test.
+ * `service` is the running one: a test that restarts the service puts the new one there.
+ */
+export function cloudDeviceSuite(options: StartCloudServiceOptions = {}) {
+  const devices: Device[] = [];
+  let accounts = 0;
+  const suite = {
+    service: undefined as unknown as TestCloudService,
+    /** A new account's sign-up, its address numbered within the file. */
+    newAccount(prefix: string) {
+      accounts += 1;
+      return { email: `${prefix}${accounts}@example.test`, password: "pass-word", create: true };
+    },
+    /** `openDevice` on the suite's service; the device ends after the test. */
+    async openDevice(
+      account: Parameters<typeof openDevice>[1],
+      engine: TestEngine,
+      shared?: Parameters<typeof openDevice>[3],
+    ): Promise<Device> {
+      const device = await openDevice(suite.service, account, engine, shared);
+      devices.push(device);
+      return device;
+    },
+  };
+  beforeAll(async () => {
+    suite.service = await startTestCloudService(options);
+  });
+  afterAll(async () => {
+    await suite.service.dispose();
+  });
+  afterEach(async () => {
+    await Promise.all(devices.splice(0).map((device) => device.dispose()));
+  });
+  return suite;
+}
+
+/** Two users' devices, the owner's and a stranger's, on one local cloud service for the whole test file. */
+export function ownerAndStrangerSuite(strangerEmail = "stranger@example.test") {
+  const suite = {
+    service: undefined as unknown as TestCloudService,
+    owner: undefined as unknown as Device,
+    stranger: undefined as unknown as Device,
+  };
+  beforeAll(async () => {
+    suite.service = await startTestCloudService();
+    const signUp = (email: string) =>
+      openDevice(suite.service, { email, password: "pass-word", create: true }, testEngines[0]);
+    suite.owner = await signUp("owner@example.test");
+    suite.stranger = await signUp(strangerEmail);
+  });
+  afterAll(async () => {
+    await suite.owner?.dispose();
+    await suite.stranger?.dispose();
+    await suite.service?.dispose();
+  });
+  return suite;
 }
