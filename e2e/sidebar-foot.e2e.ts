@@ -44,6 +44,35 @@ const screenshot = (name: string) =>
 const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
 const storedItem = (id: string) => storedCalendarItem(store, id);
 
+/** Whether a press at the point would land on the card that shows `name`. */
+const pressLandsOnCard = (point: { x: number; y: number }, name: string) =>
+  page.evaluate(
+    ({ x, y, name, selector }) =>
+      document.elementFromPoint(x, y)?.closest(selector)?.textContent?.includes(name) === true,
+    { ...point, name, selector: cardSelector },
+  );
+/** The card that the drag library has picked up. */
+const pickedUpCard = () => page.locator("[data-scheduler-event-id] > [aria-pressed=true]");
+
+/**
+ * How the drag preview takes presses while it flies back onto its card after a drop, as soon as it is seen
+ * flying; "gone" when it went without being seen.
+ */
+const returningPreviewPointerEvents = () =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const look = () => {
+          const preview = document.querySelector('[class~="group/drag-overlay-wrapper"]');
+          if (!preview) return resolve("gone");
+          if (preview.getAnimations().some((animation) => animation.playState === "running"))
+            return resolve(getComputedStyle(preview).pointerEvents);
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+
 /** Presses a card and walks the pointer onto the target in small steps, then lets go at once. */
 async function dragCardTo(name: string, target: ReturnType<Page["locator"]>, accepts = true) {
   await card(name).scrollIntoViewIfNeeded();
@@ -52,9 +81,14 @@ async function dragCardTo(name: string, target: ReturnType<Page["locator"]>, acc
   const to = await settledBox(page, target);
   const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
   const end = { x: to.x + to.width / 2, y: to.y + to.height / 2 };
+  // A mouse press has no hit check of its own: it is made once the card is what the point hits, not
+  // what a drop or a dialog just before may still have left over it.
+  await expect.poll(() => pressLandsOnCard(start, name), { interval: 20 }).toBe(true);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(start.x, start.y + 6);
+  // The walk starts once the card is picked up; a press that started no drag fails here, by name.
+  await expect.poll(() => pickedUpCard().count(), { interval: 20 }).toBe(1);
   const steps = 12;
   for (let step = 1; step <= steps; step++) {
     await page.mouse.move(
@@ -181,41 +215,38 @@ describe("the sidebar's calendar and Add menu for a new user", () => {
     await card("Call Anna").waitFor();
   });
 
-  // Left out in CI for now: on a busy machine the second press, right after the first dialog's "Cancel", at
-  // times starts no drag (the card is where the press lands; nothing shows it picked up). Seen failing under
-  // heavy load only; the cause is not found yet, and a developer's run keeps the case.
-  it.skipIf(process.env.CI)(
-    "asks before moving an occurrence: the scopes on its own day, only 'Update' on another",
-    async () => {
-      await dragCardTo("Stand-up", cell(11, 2));
-      const dialog = page.getByRole("dialog");
-      await dialog.waitFor();
-      expect(await dialog.getByRole("button").allTextContents()).toEqual([
-        "Update This Task Only",
-        "Update All Future Tasks",
-        "Update All Tasks",
-        "Cancel",
-      ]);
-      await dialog.getByRole("button", { name: "Cancel" }).click();
-      await dialog.waitFor({ state: "detached" });
+  it("asks before moving an occurrence: the scopes on its own day, only 'Update' on another", async () => {
+    await dragCardTo("Stand-up", cell(11, 2));
+    // The preview flies back onto the card while the question shows, and ends over it: a press on the card
+    // must reach the card, not the preview, or the next drag starts nothing.
+    expect(await returningPreviewPointerEvents()).toBe("none");
+    const dialog = page.getByRole("dialog");
+    await dialog.waitFor();
+    expect(await dialog.getByRole("button").allTextContents()).toEqual([
+      "Update This Task Only",
+      "Update All Future Tasks",
+      "Update All Tasks",
+      "Cancel",
+    ]);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
 
-      await dragCardTo("Stand-up", cell(13, 2));
-      await dialog.waitFor();
-      await expect.poll(() => dialog.textContent()).toContain("Update task");
-      expect(await dialog.getByRole("button").allTextContents()).toEqual(["Cancel", "Update"]);
-      await dialog.getByRole("button", { name: "Update" }).click();
-      const children = query(
-        collection(store.firestore, "users", store.uid, "calendarItems"),
-        where("recurringItemId", "==", "daily"),
-      );
-      await expect.poll(async () => (await getDocs(children)).size, { timeout: 10_000 }).toBe(1);
-      const child = (await getDocs(children)).docs[0]!.data();
-      expect(child.start).toMatchObject({ month: 2, day: 13, hour: 14, minute: 0 });
-      // The series itself stays where it was.
-      expect((await storedItem("daily")).start).toMatchObject({ month: 2, day: 10, hour: 14 });
-      expect((await storedItem("daily")).recurrenceRules).toEqual(["RRULE:FREQ=DAILY"]);
-    },
-  );
+    await dragCardTo("Stand-up", cell(13, 2));
+    await dialog.waitFor();
+    await expect.poll(() => dialog.textContent()).toContain("Update task");
+    expect(await dialog.getByRole("button").allTextContents()).toEqual(["Cancel", "Update"]);
+    await dialog.getByRole("button", { name: "Update" }).click();
+    const children = query(
+      collection(store.firestore, "users", store.uid, "calendarItems"),
+      where("recurringItemId", "==", "daily"),
+    );
+    await expect.poll(async () => (await getDocs(children)).size, { timeout: 10_000 }).toBe(1);
+    const child = (await getDocs(children)).docs[0]!.data();
+    expect(child.start).toMatchObject({ month: 2, day: 13, hour: 14, minute: 0 });
+    // The series itself stays where it was.
+    expect((await storedItem("daily")).start).toMatchObject({ month: 2, day: 10, hour: 14 });
+    expect((await storedItem("daily")).recurrenceRules).toEqual(["RRULE:FREQ=DAILY"]);
+  });
 
   it("saves a filter from the Add menu that shows only completed tasks, stored and kept over a reload", async () => {
     await page.getByTestId("sidebar-add-button").click();

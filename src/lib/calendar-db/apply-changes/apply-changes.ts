@@ -119,7 +119,8 @@ export function calendarItemApplyChanges(
         deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
       return { skipped, kept };
     };
-    const { skipped, kept } = isFirstFill(handle, rows.length, payload.isFullSync === true)
+    const writtenRows = rows.length + occurrences.inserts.length;
+    const { skipped, kept } = isFirstFill(handle, writtenRows, payload.isFullSync === true)
       ? writeAsFirstFill(handle, writeRows)
       : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);

@@ -3,14 +3,16 @@
 // building each index once over the finished table and placing every occurrence in one statement, so such
 // a batch sets the two tables' indexes and triggers aside while it writes and makes them again after. It
 // all happens inside the batch's transaction: a refused batch rolls the schema back with the rows.
-// A later full sync of as many items writes every occurrence anew too, so it is written the same way.
+// A later full sync of as many rows writes every occurrence anew too, so it is written the same way. The
+// rows are counted in both tables: a few hundred open-ended series store hundreds of thousands of
+// occurrences, where a trigger run per row costs most of the batch.
 import { placeAllOccurrences } from "../occurrence-placement";
 import { createIndexes, createTriggers, dropIndexes, dropTriggers, tableDefinitions } from "../schema";
 import type { SqliteHandle } from "../sqlite/handle";
 import { unannouncedTransaction } from "../sqlite/handle";
 import { TableName } from "../types";
 
-/** Below this many item rows a batch is written as any other: the rebuilt indexes would not pay. */
+/** Below this many item and occurrence rows a batch is written as any other: rebuilt indexes would not pay. */
 export const FirstFillRows = 1_000;
 
 const filledTables = [TableName.CalendarItem, TableName.OccurrenceItem] as const;
@@ -19,11 +21,13 @@ const isEmpty = (handle: SqliteHandle, table: TableName) =>
   handle.prepare(`SELECT 1 FROM "${table}" LIMIT 1`).get() === undefined;
 
 /**
- * Whether a batch of `itemRows` item rows fills the item and occurrence tables from empty, or (a full
+ * Whether a batch of `writtenRows` item and occurrence rows fills the two tables from empty, or (a full
  * sync, `rewritesAll`) writes every occurrence anew.
  */
-export function isFirstFill(handle: SqliteHandle, itemRows: number, rewritesAll = false): boolean {
-  return itemRows >= FirstFillRows && (rewritesAll || filledTables.every((table) => isEmpty(handle, table)));
+export function isFirstFill(handle: SqliteHandle, writtenRows: number, rewritesAll = false): boolean {
+  return (
+    writtenRows >= FirstFillRows && (rewritesAll || filledTables.every((table) => isEmpty(handle, table)))
+  );
 }
 
 /**

@@ -1,7 +1,7 @@
 // A full sync into an empty mirror, or one that writes every occurrence anew, sets the item and occurrence
-// tables' indexes and triggers aside while it writes. What it leaves must be what the same batch leaves when
-// written row by row: the same rows, the same placements, the same schema, and nothing at all when the
-// batch fails.
+// tables' indexes and triggers aside while it writes, whether its rows are mostly items or mostly
+// occurrences. What it leaves must be what the same batch leaves when written row by row: the same rows,
+// the same placements, the same schema, and nothing at all when the batch fails.
 import type { SqliteHandle } from "../sqlite/handle";
 import { describeEachEngine, openTestDatabase, type TestEngine } from "../test-support/engines";
 import { item, local, repeatingItem } from "../test-support/fixtures";
@@ -10,8 +10,11 @@ import type { CalendarItem } from "../types";
 import { TableName } from "../types";
 import { FirstFillRows } from "./first-fill";
 
-/** Series of every kind the placements tell apart, single items, a detached one, two the table refuses. */
-function batch(): { inserts: CalendarItem[]; updates: CalendarItem[] } {
+/**
+ * Series of every kind the placements tell apart, `singleCount` single items, a detached one, two the
+ * table refuses.
+ */
+function batch(singleCount: number): { inserts: CalendarItem[]; updates: CalendarItem[] } {
   const series = [
     repeatingItem({ id: "daily", at: "2024-03-01 09:00", until: "2024-03-01 10:30" }),
     repeatingItem({ id: "weekly", at: "2024-02-26 23:30", recurrenceRules: ["RRULE:FREQ=WEEKLY"] }),
@@ -35,7 +38,7 @@ function batch(): { inserts: CalendarItem[]; updates: CalendarItem[] } {
     start: local("2024-03-21 11:00"),
     end: local("2024-03-21 12:00"),
   });
-  const singles = Array.from({ length: FirstFillRows }, (_, index) =>
+  const singles = Array.from({ length: singleCount }, (_, index) =>
     item({
       id: `single${index}`,
       start: local(`2024-03-${String(1 + (index % 28)).padStart(2, "0")} ${8 + (index % 12)}:00`),
@@ -48,10 +51,15 @@ function batch(): { inserts: CalendarItem[]; updates: CalendarItem[] } {
   return { inserts: [...series, detached, ...singles, nameless], updates: [moved] };
 }
 
-// One batch for every mirror: the fixtures name items by a running count.
-const rows = batch();
+// One batch for every mirror of a case: the fixtures name items by a running count.
+const batches = {
+  "a thousand single items beside the series": batch(FirstFillRows),
+  // Fewer than a thousand items, but their occurrences are over a thousand rows.
+  "the series alone": batch(0),
+};
+type Batch = ReturnType<typeof batch>;
 
-async function fullSync(h: Harness, isFullSync = true): Promise<string[]> {
+async function fullSync(h: Harness, rows: Batch, isFullSync = true): Promise<string[]> {
   return applyItems(h, rows, {
     isFullSync,
     newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z",
@@ -100,55 +108,60 @@ describeEachEngine("a full sync into an empty mirror", (engine) => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it("stores what the same batch stores row by row, with the schema it had", async () => {
-    const fresh = await countingHarness(engine);
-    const skipped = await fullSync(fresh.h);
-    expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
+  it.each(Object.entries(batches))(
+    "stores what %s store row by row, with the schema it had",
+    async (_, rows) => {
+      const fresh = await countingHarness(engine);
+      const skipped = await fullSync(fresh.h, rows);
+      expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
 
-    // An item the store no longer has keeps this mirror from being empty: the same rows and removals in a
-    // batch that is not a full sync are written row by row, and it is deleted.
-    const stale = await countingHarness(engine);
-    await applyItems(stale.h, { inserts: [item({ id: "stale" })] });
-    expect(await fullSync(stale.h, false)).toEqual(skipped);
-    expect(stale.schemaStatements).toEqual([]);
+      // An item the store no longer has keeps this mirror from being empty: the same rows and removals in a
+      // batch that is not a full sync are written row by row, and it is deleted.
+      const stale = await countingHarness(engine);
+      await applyItems(stale.h, { inserts: [item({ id: "stale" })] });
+      expect(await fullSync(stale.h, rows, false)).toEqual(skipped);
+      expect(stale.schemaStatements).toEqual([]);
 
-    expect(skipped).toEqual(["typeless", "nameless"]);
-    const filled = contentsOf(fresh.h.db);
-    expect(filled).toEqual(contentsOf(stale.h.db));
-    expect(filled.items).toHaveLength(FirstFillRows + 6);
-    // Every occurrence is placed, the habit's with its start's day.
-    const series = (rows: typeof filled.occurrences) => new Set(rows.map((row) => row.calendarItemId));
-    expect(series(filled.occurrences)).toEqual(new Set(["daily", "weekly", "endless", "habit", "allDay"]));
-    expect(filled.occurrences.filter((row) => row.placedStart === null)).toEqual([]);
-    expect(filled.occurrences.filter((row) => row.replacedByDetached === 1)).toHaveLength(1);
-    expect(series(filled.occurrences.filter((row) => row.placedStartDay !== null))).toEqual(
-      new Set(["habit"]),
-    );
+      expect(skipped).toEqual(["typeless", "nameless"]);
+      const filled = contentsOf(fresh.h.db);
+      expect(filled).toEqual(contentsOf(stale.h.db));
+      // Every item but the two refused; the moved one is written twice.
+      expect(filled.items).toHaveLength(rows.inserts.length - 2);
+      // Every occurrence is placed, the habit's with its start's day.
+      const series = (rows: typeof filled.occurrences) => new Set(rows.map((row) => row.calendarItemId));
+      expect(series(filled.occurrences)).toEqual(new Set(["daily", "weekly", "endless", "habit", "allDay"]));
+      expect(filled.occurrences.filter((row) => row.placedStart === null)).toEqual([]);
+      expect(filled.occurrences.filter((row) => row.replacedByDetached === 1)).toHaveLength(1);
+      expect(series(filled.occurrences.filter((row) => row.placedStartDay !== null))).toEqual(
+        new Set(["habit"]),
+      );
 
-    const created = await openTestDatabase(engine);
-    expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
+      const created = await openTestDatabase(engine);
+      expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
 
-    // A later full sync writes every occurrence anew, the same way, and leaves the same.
-    fresh.schemaStatements.length = 0;
-    expect(await fullSync(fresh.h)).toEqual(skipped);
-    expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
-    expect(contentsOf(fresh.h.db)).toEqual(filled);
-    expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
-    created.close();
-  });
+      // A later full sync writes every occurrence anew, the same way, and leaves the same.
+      fresh.schemaStatements.length = 0;
+      expect(await fullSync(fresh.h, rows)).toEqual(skipped);
+      expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
+      expect(contentsOf(fresh.h.db)).toEqual(filled);
+      expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
+      created.close();
+    },
+  );
 
   it("leaves nothing, and the schema as it was, when the batch fails midway", async () => {
     const { h } = await countingHarness(engine);
     const before = schemaOf(h.db);
     h.faulty.fault = { pattern: new RegExp(`^INSERT INTO "${TableName.OccurrenceItem}"`), failOnRun: 2 };
-    await expect(fullSync(h)).rejects.toThrow("disk I/O error");
+    const rows = batches["a thousand single items beside the series"];
+    await expect(fullSync(h, rows)).rejects.toThrow("disk I/O error");
     expect(schemaOf(h.db)).toEqual(before);
     expect(contentsOf(h.db)).toEqual({ items: [], occurrences: [], coverage: [], syncInfo: [] });
 
     h.faulty.fault = undefined;
-    await fullSync(h);
+    await fullSync(h, rows);
     const reference = await countingHarness(engine);
-    await fullSync(reference.h);
+    await fullSync(reference.h, rows);
     expect(contentsOf(h.db)).toEqual(contentsOf(reference.h.db));
     expect(schemaOf(h.db)).toEqual(before);
   });

@@ -38,14 +38,8 @@ function countOccurrences(h: Harness): number {
 }
 
 describeEachEngine("a full sync of many open-ended series", (engine) => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["Date"] });
-    vi.setSystemTime(new Date(2024, 2, 20, 12));
-  });
-  afterEach(() => vi.useRealTimers());
-
   it("replaces every stored occurrence when a zone change rebuilds the mirror", async () => {
-    const h = await openHarness(engine);
+    const h = await openHarness(engine, undefined, () => new Date(2024, 2, 20, 12));
     const series = openEndedSeries();
     await fullSync(h, series, "2024-03-20T11:00:00.000Z");
     expect(countOccurrences(h)).toBe(SeriesCount * 500);

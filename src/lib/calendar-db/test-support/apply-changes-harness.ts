@@ -17,6 +17,7 @@ import type { ExpanderContext } from "../calendar-server";
 import { toDate } from "../query-builder/transform";
 import { TableName } from "../types";
 import { changeApplierOptions } from "../apply-changes/server-options";
+import { createApplyChanges } from "../apply-changes/apply-changes";
 
 /** Makes the `failOnRun`-th run of a statement whose text matches `pattern` throw. */
 export class FaultySqliteHandle implements SqliteHandle {
@@ -65,12 +66,25 @@ export interface Harness {
   warnings: string[];
 }
 
-export async function openHarness(engine: TestEngine, seed?: (db: SqliteHandle) => void): Promise<Harness> {
+/**
+ * A harness on a fresh database. `now` pins the clock the change applier and the queries read; a suite
+ * that writes many rows pins it so, not by faking the global Date, which slows every date the engine makes.
+ */
+export async function openHarness(
+  engine: TestEngine,
+  seed?: (db: SqliteHandle) => void,
+  now?: () => Date,
+): Promise<Harness> {
   let faulty!: FaultySqliteHandle;
   const warnings: string[] = [];
   const server: TestCalendarServer = new TestCalendarServer(
     engine,
-    { ...changeApplierOptions(), now: () => new Date(), warn: (message) => warnings.push(message) },
+    {
+      ...changeApplierOptions(),
+      ...(now && { applyChanges: createApplyChanges({ now }) }),
+      now: now ?? (() => new Date()),
+      warn: (message) => warnings.push(message),
+    },
     async () => {
       faulty = new FaultySqliteHandle(await openTestDatabase(engine));
       seed?.(faulty);
