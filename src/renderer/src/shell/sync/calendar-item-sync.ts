@@ -23,6 +23,7 @@ import {
   type ChangeSet,
 } from "../../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { nextTask } from "../../../../lib/common/next-task";
 import { BatchQueue, type DroppedBatches } from "./batch-queue";
 import { calendarItemChangesOf, serverCalendarItemReader } from "./calendar-item-changes";
 import {
@@ -237,14 +238,16 @@ export class CalendarItemSync {
       const prepared = rebuild
         ? undefined
         : calendarItemChangesOf({ docChanges: () => documentChanges }, trigger, this._deps, readCurrent);
-      // Only what the listener delivered moves the commit cursor: it arrives in commit order.
-      const committed = committedVersionsOf(documentChanges);
-      const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
       // Only pending writes: shown in the mirror, but the device has not synced anything new from the store.
       const onlyPending = documentChanges.every((change) => change.doc.metadata.hasPendingWrites);
       const removes = rebuild || documentChanges.some((change) => change.type === "removed");
       queue.push(
         async () => {
+          // A rebuild's reading of every document starts in a task of its own, not in the delivery's.
+          if (rebuild) await nextTask();
+          // Only what the listener delivered moves the commit cursor: it arrives in commit order.
+          const committed = committedVersionsOf(documentChanges);
+          const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
           // Read from the cursor on, what it holds comes again: the versions tell those repeats.
           const repeated = (id: string) => isAtCursor(cursor, committed.get(id));
           const changes = prepared && (await prepared);
