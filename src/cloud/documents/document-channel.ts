@@ -1,6 +1,6 @@
 import WebSocket from "ws";
 import { FirestoreError } from "#platform/firestore";
-import { maxMessageBytes } from "#platform/firestore";
+import { maxMessageBytes, maxPageBytes } from "#platform/firestore";
 import { assertCollectionPath, assertDocumentPath } from "#platform/firestore";
 import {
   decodeQuery,
@@ -59,7 +59,29 @@ function rawByteLength(data: WebSocket.RawData): number {
 
 /** The wire text of documents: what stringifying `{ path, data: encodeValue(data) }` of each gives. */
 export function wireDocsText(docs: readonly StoredDoc[]): string {
-  return `[${docs.map((doc) => `{"path":${JSON.stringify(doc.path)},"data":${dataTextOf(doc)}}`).join(",")}]`;
+  return `[${docs.map(wireDocText).join(",")}]`;
+}
+
+const wireDocText = (doc: StoredDoc) => `{"path":${JSON.stringify(doc.path)},"data":${dataTextOf(doc)}}`;
+
+/** The documents as the texts of pages of at most `maxPageBytes` (or one document), in their order. */
+export function wirePagesText(docs: readonly StoredDoc[]): string[] {
+  const pages: string[] = [];
+  let page: string[] = [];
+  let bytes = 0;
+  for (const doc of docs) {
+    const text = wireDocText(doc);
+    const size = Buffer.byteLength(text) + 1;
+    if (page.length > 0 && bytes + size > maxPageBytes) {
+      pages.push(`[${page.join(",")}]`);
+      page = [];
+      bytes = 0;
+    }
+    page.push(text);
+    bytes += size;
+  }
+  pages.push(`[${page.join(",")}]`);
+  return pages;
 }
 
 // The wire text of one commit's changes of one query, encoded once for all the listeners that share it.
@@ -217,11 +239,11 @@ export class DocumentConnection {
         return;
       }
       case "listen":
-        return this._listen(message.id, message.target);
+        return this._listen(message.id, message.target, message.pages === true);
     }
   }
 
-  private _listen(id: number, target: { path: string } | { query: unknown }): void {
+  private _listen(id: number, target: { path: string } | { query: unknown }, pages: boolean): void {
     if (this._listeners.has(id)) throw new FirestoreError("already-exists", `Listener ${id} exists already`);
     if (this._listeners.size >= maxListenersPerConnection) {
       throw new FirestoreError(
@@ -248,9 +270,13 @@ export class DocumentConnection {
           if (!this._stillSignedIn()) return;
           if (first) {
             first = false;
-            this._sendText(
-              `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${wireDocsText(docs)},"changes":[]}`,
-            );
+            const texts = pages ? wirePagesText(docs) : [wireDocsText(docs)];
+            texts.forEach((text, index) => {
+              const more = index < texts.length - 1 ? `,"more":true` : "";
+              this._sendText(
+                `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${text},"changes":[]${more}}`,
+              );
+            });
             return;
           }
           // The same text as sending the message object; the changes part is shared by the query's listeners.

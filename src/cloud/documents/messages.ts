@@ -69,6 +69,7 @@ export const clientMessageSchema: z.ZodType<ClientMessage> = z.discriminatedUnio
     type: z.literal("listen"),
     id: requestId,
     target: z.union([z.object({ path }), z.object({ query: querySchema })]),
+    pages: z.literal(true).optional(),
   }),
   z.object({ type: z.literal("unlisten"), id: requestId }),
 ]) as z.ZodType<ClientMessage>;

@@ -8,6 +8,12 @@ import type { Write } from "./writes";
 /** Path of the document channel on the cloud service. */
 export const documentChannelPath = "/documents";
 
+/**
+ * The most text one page of a full answer holds (a page has at least one document): each page is parsed
+ * and decoded in a task of its own, short beside a drawing page's frame.
+ */
+export const maxPageBytes = 256 * 1024;
+
 export type ListenTarget = { path: string } | { query: QuerySpec };
 
 export type ClientMessage =
@@ -15,7 +21,13 @@ export type ClientMessage =
   | { type: "get"; id: number; path: string }
   | { type: "query"; id: number; query: unknown }
   | { type: "commit"; id: number; writeId: string; writes: unknown[] }
-  | { type: "listen"; id: number; target: { path: string } | { query: unknown } }
+  | {
+      type: "listen";
+      id: number;
+      target: { path: string } | { query: unknown };
+      /** The client reads a query's full answer in pages (see `ServerMessage` "changes"). */
+      pages?: true;
+    }
   | { type: "unlisten"; id: number };
 
 export interface WireDoc {
@@ -44,7 +56,18 @@ export type ServerMessage =
     }
   | { type: "error"; id?: number; code: FirestoreErrorCode; message: string }
   | { type: "doc"; id: number; data: unknown }
-  | { type: "changes"; id: number; reset: boolean; docs?: WireDoc[]; changes: WireChange[] }
+  | {
+      type: "changes";
+      id: number;
+      reset: boolean;
+      docs?: WireDoc[];
+      changes: WireChange[];
+      /**
+       * A full answer (`reset`) sent in pages, to a listener that asked for them: every page but the last says
+       * more follow, and the answer is the pages' documents in order. Without it a reset is the whole answer.
+       */
+      more?: true;
+    }
   | { type: "listenError"; id: number; code: FirestoreErrorCode; message: string };
 
 function encodeFilter(filter: FilterSpec): unknown {

@@ -12,7 +12,7 @@ import {
   type StoredDoc,
 } from "./query-engine";
 import { PersistentList } from "./persistent-list";
-import { DocumentReference, type Query } from "./references";
+import { answeredDocumentReference, type Query } from "./references";
 import {
   QueryDocumentSnapshot,
   QuerySnapshot,
@@ -83,7 +83,7 @@ export class LiveQuerySnapshots<T> {
   ): QueryDocumentSnapshot<T> {
     const metadata: SnapshotMetadata = { fromCache, hasPendingWrites: pending.has(stored.path) };
     return new QueryDocumentSnapshot<T>(
-      new DocumentReference<T>(this._query.firestore, stored.path),
+      answeredDocumentReference<T>(this._query.firestore, this._query._spec.collection, stored.path),
       stored.data,
       metadata,
     );

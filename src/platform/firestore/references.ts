@@ -1,8 +1,19 @@
 import { FirestoreError } from "./errors";
 import { Firestore } from "./firestore";
-import { assertCollectionPath, assertDocumentPath, autoId, joinPath, lastSegment, parentPath } from "./path";
+import {
+  assertCollectionPath,
+  assertDocumentPath,
+  autoId,
+  isValidSegment,
+  joinPath,
+  lastSegment,
+  parentPath,
+} from "./path";
 import type { FilterOp, FilterSpec, OrderDirection, QuerySpec } from "./query-engine";
 import { splitFieldPath, type DocumentData } from "./values";
+
+/** Passed only from this module, for a path already checked. */
+const checkedPath: unique symbol = Symbol("checked path");
 
 export class DocumentReference<T = DocumentData> {
   readonly type = "document";
@@ -10,8 +21,9 @@ export class DocumentReference<T = DocumentData> {
   constructor(
     readonly firestore: Firestore,
     readonly path: string,
+    checked?: typeof checkedPath,
   ) {
-    assertDocumentPath(path);
+    if (checked !== checkedPath) assertDocumentPath(path);
   }
 
   get id(): string {
@@ -21,6 +33,22 @@ export class DocumentReference<T = DocumentData> {
   get parent(): CollectionReference<T> {
     return new CollectionReference<T>(this.firestore, parentPath(this.path));
   }
+}
+
+/**
+ * The reference of a document in the answer of a query of `collection` (a checked collection path): a
+ * direct child needs only its id checked, which keeps a snapshot of thousands of documents cheap.
+ */
+export function answeredDocumentReference<T>(
+  firestore: Firestore,
+  collection: string,
+  path: string,
+): DocumentReference<T> {
+  const id = path.slice(collection.length + 1);
+  const child = path.startsWith(collection) && path[collection.length] === "/" && !id.includes("/");
+  return child && isValidSegment(id)
+    ? new DocumentReference<T>(firestore, path, checkedPath)
+    : new DocumentReference<T>(firestore, path);
 }
 
 export class Query<T = DocumentData> {

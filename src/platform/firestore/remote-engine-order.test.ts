@@ -66,4 +66,66 @@ describe("the remote engine's message order", () => {
       await engine.terminate();
     }
   });
+
+  it("reads a full answer sent in pages as one, and drops the pages of an answer cut short", async () => {
+    const sockets: FakeSocket[] = [];
+    const engine = new RemoteEngine({
+      url: "ws://service/documents",
+      getIdToken: async () => "token",
+      createSocket: () => {
+        sockets.push(new FakeSocket());
+        return sockets.at(-1)!;
+      },
+      reconnectDelayMs: () => 5,
+    });
+    const heard: Array<{ docs: StoredDoc[]; changes: DocChangeRecord[] }> = [];
+    const open = async () => {
+      const socket = sockets.at(-1)!;
+      socket.readyState = 1;
+      socket.onopen?.({});
+      return socket;
+    };
+    const listenId = async (socket: FakeSocket) => {
+      await vi.waitFor(() => expect(socket.sent.some((text) => text.includes('"listen"'))).toBe(true));
+      const listen = JSON.parse(socket.sent.find((text) => text.includes('"listen"'))!) as {
+        id: number;
+        pages?: boolean;
+      };
+      expect(listen.pages).toBe(true);
+      return listen.id;
+    };
+    const page = (id: number, from: number, to: number, more: boolean) => ({
+      type: "changes",
+      id,
+      reset: true,
+      docs: Array.from({ length: to - from }, (_, index) => ({
+        path: pathOf(from + index),
+        data: encodeValue({ n: from + index }),
+      })),
+      changes: [],
+      ...(more && { more: true }),
+    });
+    try {
+      await vi.waitFor(() => expect(sockets).toHaveLength(1));
+      const first = await open();
+      const spec = { collection, filters: [], orderBy: [], limit: null };
+      engine.listenQuery(spec, (docs, changes) => heard.push({ docs: [...docs], changes }), () => {});
+      const id = await listenId(first);
+      first.receive(page(id, 0, 3, true));
+      first.receive(page(id, 3, 5, true));
+      // The connection drops before the last page: the next one answers afresh, with fewer documents.
+      first.onclose?.({});
+      await vi.waitFor(() => expect(sockets).toHaveLength(2));
+      const second = await open();
+      const again = await listenId(second);
+      second.receive(page(again, 0, 2, true));
+      expect(heard).toHaveLength(0);
+      second.receive(page(again, 2, 4, false));
+      await vi.waitFor(() => expect(heard).toHaveLength(1));
+      expect(heard[0].docs.map((doc) => doc.path)).toEqual([0, 1, 2, 3].map(pathOf));
+      expect(heard[0].changes.map((change) => change.type)).toEqual(["added", "added", "added", "added"]);
+    } finally {
+      await engine.terminate();
+    }
+  });
 });

@@ -130,6 +130,8 @@ interface Listener {
    * be gone, so without a pending write it is not shown from what was known of it before.
    */
   served?: Set<string>;
+  /** The pages of a full answer that came so far, while more are to come. */
+  pages?: StoredDoc[];
   lastDoc: DocumentData | null | undefined;
   onDoc?: (data: DocumentData | null) => void;
   onQuery?: (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
@@ -332,7 +334,7 @@ export class RemoteEngine implements FirestoreEngine {
     onError: (error: FirestoreError) => void,
   ): Unsubscribe {
     return this._addListener({
-      message: { type: "listen", id: this._id(), target: { query: encodeQuery(spec) } },
+      message: { type: "listen", id: this._id(), target: { query: encodeQuery(spec) }, pages: true },
       spec,
       view: null,
       lastDoc: undefined,
@@ -902,6 +904,8 @@ export class RemoteEngine implements FirestoreEngine {
     }
     // Held messages are still pending or listening: the next connection sends them again.
     this._held = null;
+    // The next connection answers every listener afresh: the pages of an answer cut short are of no use.
+    for (const listener of this._listeners.values()) delete listener.pages;
     this._authGeneration += 1;
   }
 
@@ -988,8 +992,15 @@ export class RemoteEngine implements FirestoreEngine {
     const listener = this._listeners.get(message.id);
     if (!listener?.onQuery || !listener.spec) return;
     if (message.reset) {
+      const page = decoded ?? decodeDocs(message.docs ?? []);
+      if (message.more) {
+        listener.pages ??= [];
+        for (const doc of page) listener.pages.push(doc);
+        return;
+      }
       // A fresh result after (re)listening: report only what differs from what this listener showed.
-      const docs = decoded ?? decodeDocs(message.docs ?? []);
+      const docs = listener.pages ? listener.pages.concat(page) : page;
+      delete listener.pages;
       for (const doc of docs) this._known.set(doc.path, doc.data);
       const before = listener.served;
       listener.served = new Set(docs.map((doc) => doc.path));

@@ -9,11 +9,13 @@ import { openSqlJs } from "../../lib/calendar-db/sqlite/sql-js";
 import { readDatabaseImage } from "./image-store";
 import { readImageOrNone } from "./image-saving";
 
-let engine: Promise<SqlJsStatic> | undefined;
+// The engine loads as the worker starts, while the page is still busy drawing: the first database opens
+// without waiting for it. A failure to load is told to every opening.
+const engine: Promise<SqlJsStatic> = initSqlJs({ locateFile: () => wasmUrl });
+engine.catch(() => undefined);
 
 const server = new CalendarServerWorker(self as unknown as DatabaseWorkerScope, {
   openDatabase: async (databaseName) => {
-    engine ??= initSqlJs({ locateFile: () => wasmUrl });
     const [SQL, image] = await Promise.all([
       engine,
       readImageOrNone(databaseName, readDatabaseImage, (text) => console.warn(text)),

@@ -119,8 +119,11 @@ export function calendarItemApplyChanges(
         deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
       return { skipped, kept };
     };
+    // A full sync sent in parts rebuilds the tables' indexes once, with its last part (the one that names
+    // every live document): rebuilding them with each part would cost the whole table each time.
+    const endsFullSync = payload.isFullSync === true && Array.isArray(payload.liveIds);
     const writtenRows = rows.length + occurrences.inserts.length;
-    const { skipped, kept } = isFirstFill(handle, writtenRows, payload.isFullSync === true)
+    const { skipped, kept } = isFirstFill(handle, writtenRows, endsFullSync)
       ? writeAsFirstFill(handle, writeRows)
       : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);

@@ -59,6 +59,9 @@ const pageStart: AppStart = {
           createManageTemplateViewModel: createManageTemplateViewModelOf,
           createTestSyncViewModel: (main) => new TestSyncViewModel(main.calendarClient),
         }),
+    }).then((created) => {
+      created.prepareDatabase();
+      return created;
     });
   },
   startAnalytics: () => void analytics.init(appEnv.ANALYTICS_API_KEY),

@@ -53,6 +53,24 @@ export function dueStartEndFromDueDateComponents(
   zone: string,
 ): DueStartEnd | undefined {
   if (!due) return undefined;
+  // A full sync asks for the same few hundred periods thousands of times, and the zone arithmetic is the
+  // cost of its rows: each period is worked out once (the date library's values are immutable).
+  const key = `${firstDayOfWeek} ${zone} ${due.weekOfYear} ${due.yearForWeekOfYear} ${due.year} ${due.month} ${due.day}`;
+  if (periods.has(key)) return periods.get(key);
+  if (periods.size >= maxPeriods) periods.clear();
+  const period = periodOf(due, firstDayOfWeek, zone);
+  periods.set(key, period);
+  return period;
+}
+
+const maxPeriods = 4_096;
+const periods = new Map<string, DueStartEnd | undefined>();
+
+function periodOf(
+  due: DueDateComponents,
+  firstDayOfWeek: FirstDayOfWeek,
+  zone: string,
+): DueStartEnd | undefined {
   if (present(due.weekOfYear) && present(due.yearForWeekOfYear)) return weekRange(due, firstDayOfWeek, zone);
   if (present(due.year) && present(due.month)) return monthOrDayRange(due.year, due.month, due.day, zone);
   if (present(due.year)) {

@@ -82,6 +82,17 @@ describe("AppViewModel", () => {
     expect(identify).toHaveBeenCalledWith("u1", { Email: "u1@example.test" });
   });
 
+  it.each([
+    ["a restored sign-in's database, before connect, with the client connect then uses", user("u1"), ["u1"]],
+    ["nothing without a sign-in", undefined, []],
+  ])("opens %s", (_case, restored, opened) => {
+    const { model, clients } = setup({ restored });
+    model.prepareDatabase();
+    expect(clients).toEqual(opened);
+    if (restored) expect(model.calendarClientFor(restored.uid).databaseName).toBe(restored.uid);
+    expect(clients).toEqual(opened);
+  });
+
   it("a failing analytics service reaches neither the view model nor the page's unhandled rejections", async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => void unhandled.push(reason);

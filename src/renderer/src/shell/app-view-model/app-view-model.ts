@@ -24,6 +24,7 @@ import { getFirestore, type Firestore } from "#platform/firestore";
 import { getDatabase, type Database } from "#platform/database";
 import * as analytics from "#platform/analytics";
 import { CalendarClientDesktop, type CalendarClient } from "../../../../lib/calendar-db/client";
+import { TableName } from "../../../../lib/calendar-db/types";
 import { createCalendarClientWorker } from "../../../workers/create-calendar-client-worker";
 import { Channel } from "../../../../bridge/channels";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
@@ -31,6 +32,7 @@ import type { ToastParams } from "../../core/recurrence/toast-params";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import { desktopChannel, isRunningOnDesktop, requireDesktopBridge } from "../runtime";
 import { CalendarItemSync } from "../sync/calendar-item-sync";
+import { readSyncInfo } from "../sync/last-synced";
 import { CalendarSync } from "../sync/calendar-sync";
 import { HabitSync } from "../sync/habit-sync";
 import { followRefusedWrites, type RefusedWriteMessage } from "../sync/refused-writes";
@@ -231,6 +233,15 @@ export class AppViewModel {
 
   private _isDesktop(): boolean {
     return (this._options.isDesktop ?? isRunningOnDesktop)();
+  }
+
+  /**
+   * Opens the signed-in user's database now: in the browser its worker loads and reads the stored image
+   * while the page draws, instead of after, when the sync first asks it.
+   */
+  prepareDatabase(): void {
+    const uid = this.auth.currentUser?.uid;
+    if (uid) readSyncInfo(this.calendarClientFor(uid), TableName.CalendarItem).catch(() => undefined);
   }
 
   /** One client per user id and kind, kept for the page's life. */

@@ -1,5 +1,5 @@
 // Restarts of the item listener that read the recorded settings from the database.
-import { from, Observable } from "rxjs";
+import { from, Observable, throwError } from "rxjs";
 import {
   doc,
   initializeFirestore,
@@ -8,6 +8,7 @@ import {
   setDoc,
   terminate,
   Timestamp,
+  writeBatch,
   type Firestore,
 } from "#platform/firestore";
 import type { CalendarDBApplyChanges, CalendarDBResponse } from "../../../../lib/calendar-db/types";
@@ -17,8 +18,11 @@ import type { SyncDependencies } from "./sync-dependencies";
 
 const ok = (data?: object): CalendarDBResponse => ({ type: "response", requestID: "r", success: true, data });
 
-/** A client whose sync-row reads wait until the test answers them; batches are recorded and land. */
-function fakeClient() {
+/**
+ * A client whose sync-row reads wait until the test answers them; batches are recorded and land, but for
+ * those (counted from 0) that `refuses` names.
+ */
+function fakeClient(refuses: (batch: number) => boolean = () => false) {
   const reads: Array<{ answer: (data: object) => void; fail: () => void }> = [];
   const batches: CalendarDBApplyChanges[] = [];
   const client = {
@@ -27,6 +31,7 @@ function fakeClient() {
     request(input: CalendarDBRequestInput) {
       if (input.operation === "applyChanges") {
         batches.push(input.applyChanges!);
+        if (refuses(batches.length - 1)) return throwError(() => new Error("disk is full"));
         return from([ok()]);
       }
       return from(
@@ -150,6 +155,95 @@ describe("an incremental listener", () => {
     await vi.waitFor(() => expect(batches).toHaveLength(2));
     expect(batches[1].calendarItems!.inserts.map((row) => row.id)).toEqual(["b"]);
     expect(warnings).toEqual([expect.stringMatching(/^Failed to parse calendar item with id bad: /)]);
+    sync.stop();
+  });
+});
+
+describe("a batch of more rows than one request takes", () => {
+  const record = {
+    lastSyncedAtISOString: "2025-03-01T00:00:00.000Z",
+    lastCommitTimeISOString: "2025-03-01T00:00:00.000Z",
+    recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 },
+  };
+  const item = (name: string) => ({ name, lastModifiedDate: new Date().toISOString() });
+  const stamped = { serverLastModifiedDate: serverTimestamp() };
+  const idsOf = (batch: CalendarDBApplyChanges) => [
+    ...batch.calendarItems!.inserts.map((row) => `+${row.id}`),
+    ...batch.calendarItems!.updates.map((row) => `~${row.id}`),
+    ...batch.calendarItems!.deletes.map((id) => `-${id}`),
+  ];
+  const marks = (batch: CalendarDBApplyChanges) =>
+    [
+      batch.newLastSyncedAtISOString && "synced",
+      batch.newLastCommitTimeISOString && "cursor",
+      batch.liveIds && "live",
+      batch.recordSyncSettings && "settings",
+    ].filter(Boolean);
+
+  const write = async (store: Firestore, ids: string[], removed: string[] = []) => {
+    const batch = writeBatch(store);
+    for (const id of ids)
+      batch.set(doc(store, "users", "u", "calendarItems", id), { ...item(id), ...stamped });
+    for (const id of removed) batch.delete(doc(store, "users", "u", "calendarItems", id));
+    await batch.commit();
+  };
+
+  // The parts land one by one, in the batch's order; only the last records the sync, so a part refused
+  // on the way moves nothing.
+  it.each<[string, object | null, (store: Firestore) => Promise<void>, string[][], string[]]>([
+    [
+      "a rebuild",
+      null,
+      (store) => write(store, ["b", "c", "d", "e"]),
+      [["+a", "+b"], ["+c", "+d"], ["+e"]],
+      ["synced", "cursor", "live", "settings"],
+    ],
+    [
+      "an incremental change of new, changed and removed documents",
+      record,
+      (store) => write(store, ["a", "b", "c"], ["d", "e"]),
+      [["+a", "~b"], ["~c", "-d"], ["-e"]],
+      ["synced", "cursor"],
+    ],
+  ])("goes to the database in parts: %s", async (_case, stored, change, parts, lastMarks) => {
+    const { client, reads, batches } = fakeClient();
+    const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2 });
+    if (stored) {
+      const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+      reads[0].answer(stored);
+      await start;
+      await write(firestore, ["b", "c", "d", "e"]);
+      await vi.waitFor(() => expect(batches.flatMap(idsOf)).toContain("+e"));
+      batches.length = 0;
+    }
+    await change(firestore);
+    if (!stored) {
+      const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+      reads[0].answer({});
+      await start;
+    }
+    await vi.waitFor(() => expect(batches.map(idsOf)).toEqual(parts));
+    expect(batches.map(marks)).toEqual([[], [], lastMarks]);
+    expect(batches.map((batch) => batch.isFullSync)).toEqual(parts.map(() => (stored ? undefined : true)));
+    sync.stop();
+  });
+
+  it("that is refused on the way lands again from its first part, the sync recorded by the last only", async () => {
+    const { client, reads, batches } = fakeClient((batch) => batch === 1);
+    const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2, retryDelaysMs: [0] });
+    await write(firestore, ["b", "c", "d", "e"]);
+    const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    reads[0].answer({});
+    await start;
+    await vi.waitFor(() => expect(batches).toHaveLength(5));
+    expect(batches.map(idsOf)).toEqual([["+a", "+b"], ["+c", "+d"], ["+a", "+b"], ["+c", "+d"], ["+e"]]);
+    expect(batches.map((batch) => batch.newLastSyncedAtISOString !== undefined)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
     sync.stop();
   });
 });

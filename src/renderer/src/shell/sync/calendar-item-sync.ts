@@ -18,10 +18,12 @@ import {
   CalendarDBEntityName,
   CalendarDBOperation,
   TableName,
+  type CalendarDBApplyChanges,
   type CalendarItem,
   type ChangeSet,
 } from "../../../../lib/calendar-db/types";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { nextTask } from "../../../../lib/common/next-task";
 import { BatchQueue, type DroppedBatches } from "./batch-queue";
 import { calendarItemChangesOf, serverCalendarItemReader } from "./calendar-item-changes";
 import {
@@ -230,47 +232,52 @@ export class CalendarItemSync {
       const rebuild = position.full && firstSnapshot && !snapshot.metadata.fromCache;
       if (!snapshot.metadata.fromCache) firstSnapshot = false;
       if (!rebuild && documentChanges.length === 0) return;
-      // The reads start now and are awaited in the queue, so the batches keep the snapshots' order.
-      const prepared = calendarItemChangesOf(
-        { docChanges: () => documentChanges },
-        trigger,
-        this._deps,
-        readCurrent,
-      );
-      // Only what the listener delivered moves the commit cursor: it arrives in commit order.
-      const committed = committedVersionsOf(documentChanges);
-      const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
+      // The reads start now and are awaited in the queue, so the batches keep the snapshots' order. A
+      // rebuild has no reads: its rows are made part by part in the queue, each part handed over as the next
+      // is made, so the first rows are in the mirror (and drawn) long before the last.
+      const prepared = rebuild
+        ? undefined
+        : calendarItemChangesOf({ docChanges: () => documentChanges }, trigger, this._deps, readCurrent);
       // Only pending writes: shown in the mirror, but the device has not synced anything new from the store.
       const onlyPending = documentChanges.every((change) => change.doc.metadata.hasPendingWrites);
       const removes = rebuild || documentChanges.some((change) => change.type === "removed");
       queue.push(
         async () => {
+          // A rebuild's reading of every document starts in a task of its own, not in the delivery's.
+          if (rebuild) await nextTask();
+          // Only what the listener delivered moves the commit cursor: it arrives in commit order.
+          const committed = committedVersionsOf(documentChanges);
+          const liveIds = rebuild ? snapshot.docs.map((document) => document.id) : undefined;
           // Read from the cursor on, what it holds comes again: the versions tell those repeats.
           const repeated = (id: string) => isAtCursor(cursor, committed.get(id));
-          const changes = applied ? withoutRepeats(await prepared, applied, repeated) : await prepared;
-          if (!rebuild && isEmptyChangeSet(changes)) return;
+          const changes = prepared && (await prepared);
+          const kept = changes && (applied ? withoutRepeats(changes, applied, repeated) : changes);
+          if (kept && isEmptyChangeSet(kept)) return;
           if (!(await this._deps.shouldSync())) return;
           const next = advanced(cursor, committed.values());
-          await requestOnce(trigger.client, {
-            operation: CalendarDBOperation.ApplyChanges,
-            entityName: CalendarDBEntityName.CalendarItem,
-            applyChanges: {
-              ...((rebuild || !onlyPending) && { newLastSyncedAtISOString: syncedAt }),
-              ...(next.millis !== undefined && {
-                newLastCommitTimeISOString: isoOfMillis(next.millis),
-                newLastCommitVersions: [...next.versions],
-              }),
-              firstDayOfWeek: trigger.firstDayOfWeek,
-              calendarItems: changes,
-              ...(rebuild && {
-                isFullSync: true,
-                recordSyncSettings: { timeZone: trigger.timeZone, firstDayOfWeek: trigger.firstDayOfWeek },
-                liveIds,
-              }),
-            },
-          });
+          // Every part but the last only writes rows, each in a transaction of its own; the last records the
+          // sync, so a part refused on the way leaves the sync where it was and the batch is tried again.
+          const last: CalendarDBApplyChanges = {
+            ...((rebuild || !onlyPending) && { newLastSyncedAtISOString: syncedAt }),
+            ...(next.millis !== undefined && {
+              newLastCommitTimeISOString: isoOfMillis(next.millis),
+              newLastCommitVersions: [...next.versions],
+            }),
+            ...(rebuild && {
+              recordSyncSettings: { timeZone: trigger.timeZone, firstDayOfWeek: trigger.firstDayOfWeek },
+              liveIds,
+            }),
+          };
+          const size = this._deps.rowsPerRequest ?? maxRowsPerRequest;
+          const parts = kept
+            ? partsOf(kept, size)
+            : rebuildParts(documentChanges, size, (part) =>
+                calendarItemChangesOf({ docChanges: () => part }, trigger, this._deps),
+              );
+          const every = { firstDayOfWeek: trigger.firstDayOfWeek, ...(rebuild && { isFullSync: true }) };
+          const sent = await sendInParts(trigger.client, parts, every, last);
           cursor = next;
-          if (applied) remember(changes, applied);
+          if (applied) for (const changes of sent) remember(changes, applied);
           if (rebuild) attachment.fullPending = false;
         },
         { removes },
@@ -312,6 +319,72 @@ function withoutRepeats(
     updates: changes.updates.filter(isNew),
     deletes: changes.deletes.filter((id) => applied.get(id) !== removedMark),
   };
+}
+
+/** The most rows one request hands to the database: its copy to the worker and its transaction stay short. */
+export const maxRowsPerRequest = 2_000;
+
+type Part = () => ChangeSet<CalendarItem> | Promise<ChangeSet<CalendarItem>>;
+
+/** A change set as parts of at most `size` rows, in its order: inserts, updates, deletes. */
+function partsOf(changes: ChangeSet<CalendarItem>, size: number): Part[] {
+  const { inserts, updates, deletes } = changes;
+  const total = inserts.length + updates.length + deletes.length;
+  if (total <= size) return [() => changes];
+  const parts: Part[] = [];
+  for (let start = 0; start < total; start += size) {
+    const end = start + size;
+    // Each list's share of the part, from its place in the whole.
+    const share = <T>(list: readonly T[], offset: number) =>
+      list.slice(Math.max(0, start - offset), Math.max(0, end - offset));
+    const part = {
+      inserts: share(inserts, 0),
+      updates: share(updates, inserts.length),
+      deletes: share(deletes, inserts.length + updates.length),
+    };
+    parts.push(() => part);
+  }
+  return parts;
+}
+
+/** A rebuild's rows, made `size` documents at a time when their part is due. */
+function rebuildParts(
+  documentChanges: readonly DocumentChange[],
+  size: number,
+  rowsOf: (part: DocumentChange[]) => Promise<ChangeSet<CalendarItem>>,
+): Part[] {
+  const parts: Part[] = [];
+  for (let start = 0; start < documentChanges.length; start += size)
+    parts.push(() => rowsOf(documentChanges.slice(start, start + size)));
+  return parts.length > 0 ? parts : [() => ({ inserts: [], updates: [], deletes: [] })];
+}
+
+/**
+ * Hands the parts to the database one request each, in order, each part made while the one before is
+ * written; `last` goes with the last part. Rejects with the first refusal, after which nothing more is sent.
+ */
+async function sendInParts(
+  client: CalendarClient,
+  parts: readonly Part[],
+  every: CalendarDBApplyChanges,
+  last: CalendarDBApplyChanges,
+): Promise<ChangeSet<CalendarItem>[]> {
+  const sent: ChangeSet<CalendarItem>[] = [];
+  let writing: Promise<unknown> = Promise.resolve();
+  for (const [index, part] of parts.entries()) {
+    const calendarItems = await part();
+    await writing;
+    sent.push(calendarItems);
+    writing = requestOnce(client, {
+      operation: CalendarDBOperation.ApplyChanges,
+      entityName: CalendarDBEntityName.CalendarItem,
+      applyChanges: { ...every, ...(index === parts.length - 1 && last), calendarItems },
+    });
+    // Awaited once the next part is made; until then a refusal is not left unheard.
+    writing.catch(() => undefined);
+  }
+  await writing;
+  return sent;
 }
 
 function remember(changes: ChangeSet<CalendarItem>, applied: Map<string, string>): void {

@@ -181,7 +181,13 @@ describeEachEngine("two devices syncing through the cloud", (engine: TestEngine)
         const pages: Array<AppViewModel | undefined> = [];
         const everyPage: AppViewModel[] = [];
         const open = (index: DeviceIndex) => {
-          const page = devices[index].viewModel({}, zoneOf[index], databases[index], stores[index]);
+          // Batches of more than two rows go to the database in parts, as a large collection's do.
+          const page = devices[index].viewModel(
+            { rowsPerRequest: 2 },
+            zoneOf[index],
+            databases[index],
+            stores[index],
+          );
           page.connect();
           pages[index] = page;
           everyPage.push(page);

@@ -8,6 +8,8 @@ export interface SyncDependencies {
   timeZone: () => string;
   /** Waits before each retry of a batch the database refused. */
   retryDelaysMs: readonly number[];
+  /** The most rows one request hands to the database (else `maxRowsPerRequest`); tests make it small. */
+  rowsPerRequest?: number;
   /** Waits before starting a listener again that the store ended with an error; the last one repeats. */
   listenerRetryDelaysMs: readonly number[];
   /** Console warnings the sync is specified to give (invalid documents). */

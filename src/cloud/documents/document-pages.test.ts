@@ -1,0 +1,81 @@
+// A full answer goes out in pages to a client that reads them, so that no single message takes the client
+// long to parse; a client that does not ask reads it as one message, as before.
+import { documentChannelPath, encodeValue, maxPageBytes, type StoredDoc } from "#platform/firestore";
+import { AuthProject } from "../auth/projects";
+import { useSignedInChannels } from "../test-support/signed-in-channels";
+import type { TestChannel } from "../test-support/test-cloud-service";
+import { wirePagesText } from "./document-channel";
+
+const cloud = useSignedInChannels({
+  project: AuthProject.Dayloom,
+  emailPrefix: "pages",
+  channelPath: documentChannelPath,
+  auth: (account) => ({
+    message: { type: "auth", token: account.idToken },
+    answer: { type: "auth", uid: account.uid },
+  }),
+});
+
+const docOf = (index: number, size: number): StoredDoc => ({
+  path: `users/u/items/d${String(index).padStart(4, "0")}`,
+  data: { text: "x".repeat(size), index },
+});
+const encoded = (docs: readonly StoredDoc[]) =>
+  docs.map((doc) => ({ path: doc.path, data: encodeValue(doc.data) }));
+
+describe("a full answer's pages", () => {
+  it.each<[string, StoredDoc[], number]>([
+    ["no documents", [], 1],
+    ["a few documents", [docOf(0, 10), docOf(1, 10)], 1],
+    ["documents of several pages", Array.from({ length: 600 }, (_, index) => docOf(index, 1_000)), 3],
+    ["a document larger than a page, between small ones", [docOf(0, 10), docOf(1, maxPageBytes), docOf(2, 10)], 3],
+  ])("hold %s in order, each page within the bound or a single document", (_case, docs, pages) => {
+    const texts = wirePagesText(docs);
+    expect(texts).toHaveLength(pages);
+    const parsed = texts.map((text) => JSON.parse(text) as unknown[]);
+    expect(parsed.flat()).toEqual(encoded(docs));
+    for (const [index, text] of texts.entries())
+      if (parsed[index].length > 1) expect(Buffer.byteLength(text)).toBeLessThanOrEqual(maxPageBytes);
+  });
+
+  async function listenWith(channel: TestChannel, collection: string, pages: boolean) {
+    const id = Math.floor(Math.random() * 1e9);
+    channel.send({
+      type: "listen",
+      id,
+      target: { query: { collection, filters: [], orderBy: [], limit: null } },
+      ...(pages && { pages: true }),
+    });
+    const messages = [await channel.next((reply) => reply.id === id)];
+    while (messages.at(-1)!.more === true) messages.push(await channel.next((reply) => reply.id === id));
+    return messages;
+  }
+
+  it("go to a client that asked for pages, and one message to a client that did not", async () => {
+    const account = await cloud.signUp();
+    const channel = await cloud.signedInChannel(account);
+    const collection = `users/${account.uid}/items`;
+    const docs = Array.from({ length: 600 }, (_, index) => ({
+      ...docOf(index, 1_000),
+      path: `${collection}/d${String(index).padStart(4, "0")}`,
+    }));
+    for (let start = 0; start < docs.length; start += 200) {
+      const writes = docs
+        .slice(start, start + 200)
+        .map((doc) => ({ type: "set", path: doc.path, data: encodeValue(doc.data) }));
+      expect(await channel.ask({ type: "commit", id: start + 1, writeId: `pages-${start}-write`, writes })).toMatchObject({
+        type: "result",
+      });
+    }
+    const paged = await listenWith(channel, collection, true);
+    expect(paged.length).toBeGreaterThan(1);
+    expect(paged.map((message) => [message.type, message.reset, message.more])).toEqual(
+      paged.map((_, index) => ["changes", true, index < paged.length - 1 ? true : undefined]),
+    );
+    expect(paged.flatMap((message) => message.docs as unknown[])).toEqual(encoded(docs));
+    const whole = await listenWith(channel, collection, false);
+    expect(whole).toHaveLength(1);
+    expect(whole[0].docs).toEqual(encoded(docs));
+    await channel.close();
+  });
+});
