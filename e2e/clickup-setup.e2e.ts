@@ -10,7 +10,6 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import {
   allow,
@@ -23,6 +22,7 @@ import {
 import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { serviceDocument } from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
@@ -33,8 +33,7 @@ let page: Page;
 let user: SignInResult;
 const consoleErrors: string[] = [];
 
-const stored = (documentPath: string) =>
-  documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
+const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const shoot = (target: Page, name: string) =>
   screenshotBothSchemes(target, (scheme) => [path.join(outputDir, `clickup-setup-${name}-${scheme}.png`)]);
 

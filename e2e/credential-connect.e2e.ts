@@ -13,6 +13,7 @@ import type { TestCloudService } from "../src/cloud/test-support/test-cloud-serv
 import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { serviceDocument } from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
@@ -34,8 +35,7 @@ const accountOf = (providerId: string) =>
       limit: null,
     })
     .map((doc) => ({ id: doc.path.split("/").pop()!, data: doc.data as Record<string, unknown> }));
-const stored = (documentPath: string) =>
-  documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
+const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const shoot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `credential-connect-${name}-${scheme}.png`)]);
 

@@ -10,7 +10,6 @@ import type { Browser, Page } from "playwright-core";
 import { Timestamp } from "#platform/firestore";
 import { BrowserWindow } from "#platform/shell";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { startAppService, tearDownSuite } from "./test-support/app-page";
 import { collectErrors, launchChromium, screenshotBothSchemes, webRoot } from "./test-support/browser";
@@ -22,6 +21,7 @@ import {
   type DesktopHost,
 } from "./test-support/desktop-host";
 import { until } from "./test-support/poll";
+import { serviceDocument } from "./test-support/user-store";
 import { runSecondInstance } from "./test-support/second-instance";
 import { createUser } from "./test-support/signed-in-user";
 
@@ -39,8 +39,7 @@ const opened: string[] = [];
 const handedOff: string[] = [];
 const consoleErrors: string[] = [];
 
-const stored = (documentPath: string) =>
-  documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
+const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const shoot = (page: Page, name: string) =>
   screenshotBothSchemes(page, (scheme) => [
     path.join(outputDir, `desktop-integration-connect-${name}-${scheme}.png`),

@@ -7,7 +7,6 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { requestJson } from "../src/cloud/test-support/test-cloud-service";
 import {
@@ -21,6 +20,7 @@ import {
 import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { serviceDocument } from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
@@ -32,8 +32,7 @@ let user: SignInResult;
 let integrationId: string;
 const consoleErrors: string[] = [];
 
-const stored = (documentPath: string) =>
-  documentStoreOf(service.context).store.get(documentPath) as Record<string, unknown> | null | undefined;
+const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const card = (name: string) =>
   page.locator("[data-testid=timeline-day-view-item]").filter({ hasText: name }).first();
 

@@ -154,7 +154,9 @@ describe("the settings dialog for a new user", () => {
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1350);
     // Taking one digit leaves 22:03, a whole time, and stores it; emptying the minutes (and then the hour's
     // last digit) leaves no time, and nothing more is written: the next stored change still finds 22:03.
-    await dialog().getByRole("spinbutton", { name: /minute/i }).click();
+    await dialog()
+      .getByRole("spinbutton", { name: /minute/i })
+      .click();
     await page.keyboard.press("Backspace");
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1323);
     for (let press = 0; press < 3; press++) await page.keyboard.press("Backspace");
@@ -225,7 +227,9 @@ describe("the settings dialog for a new user", () => {
     await page.route("**/u/profile", (route) => route.fulfill({ status: 500, body: "{}" }));
     await dialog().locator("[aria-label='User menu']").click();
     await page.getByRole("menuitem", { name: "Delete account" }).click();
-    await page.getByText("Are you sure you want to delete your account? This action cannot be undone.").waitFor();
+    await page
+      .getByText("Are you sure you want to delete your account? This action cannot be undone.")
+      .waitFor();
     const answered = page.waitForResponse("**/u/profile");
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await answered;

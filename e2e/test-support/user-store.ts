@@ -1,5 +1,7 @@
 // A user's documents in the local cloud service, read and written as that user, as the page's own sync would.
 import WebSocket from "ws";
+import type { CloudContext } from "../../src/cloud/context";
+import { documentStoreOf } from "../../src/cloud/documents/documents-module";
 import {
   RemoteEngine,
   collection,
@@ -63,4 +65,13 @@ export async function storedCalendarItem(store: UserStore, id: string): Promise<
 
 export async function storedCalendarItems(store: UserStore): Promise<Array<DocumentData & { id: string }>> {
   return (await getDocs(calendarItems(store))).docs.map((entry) => ({ id: entry.id, ...entry.data() }));
+}
+
+/** A document as the service holds it, read from its store directly (no user's rights involved). */
+export function serviceDocument(
+  service: { context: CloudContext },
+  documentPath: string,
+): Record<string, unknown> | null | undefined {
+  return documentStoreOf(service.context).store.get(documentPath) as
+    Record<string, unknown> | null | undefined;
 }
