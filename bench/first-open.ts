@@ -1,7 +1,9 @@
 // The web app's first open on a fresh browser profile for a user with 20,000 items, in headless Chromium
 // against the local cloud service: from the navigation to the first item card on the timeline (goal
 // 1.5 s), and the longest task of the page's main thread from the navigation until the first sync has gone
-// quiet (a long-task observer; goal: none over 100 ms).
+// quiet (a long-task observer; goal: none over 100 ms). The card's time is the page's own: from the
+// navigation's start to the first frame that draws it. What the driver sees comes later by however long its
+// look-ups wait behind the page's work, and is shown beside it.
 import { performance } from "node:perf_hooks";
 import { DateTime } from "luxon";
 import { chromium, type Browser, type Page } from "playwright-core";
@@ -30,21 +32,31 @@ const card = "[data-testid=timeline-day-view-item]";
 // times over, and the figure would be the clock's.
 const dayPath = DateTime.fromJSDate(benchToday).toISODate();
 
-type Watched = { longTasks: number[] };
-const longTasksOf = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { firstOpen: Watched }).firstOpen.longTasks);
+type Watched = { longTasks: number[]; firstCard?: number };
+const watchedOf = (page: Page) => page.evaluate(() => (globalThis as unknown as { firstOpen: Watched }).firstOpen);
 
-/** Runs in the page before its own scripts: keeps the length of every long task (the page's clock is faked). */
-function watchLongTasks() {
+/**
+ * Runs in the page before its own scripts: keeps the length of every long task, and the time (from the
+ * navigation's start) of the first frame after an item card is in the document.
+ */
+function watchFirstOpen(cardSelector: string) {
   const watched: Watched = { longTasks: [] };
   (globalThis as unknown as { firstOpen: Watched }).firstOpen = watched;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) watched.longTasks.push(entry.duration);
   }).observe({ type: "longtask", buffered: true });
+  const cards = new MutationObserver(() => {
+    if (!document.querySelector(cardSelector)) return;
+    cards.disconnect();
+    requestAnimationFrame(() => (watched.firstCard = performance.now()));
+  });
+  cards.observe(document, { childList: true, subtree: true });
 }
 
 interface Opened {
   firstCard: number;
+  /** When the driver found the card. */
+  seen: number;
   longest: number;
   over: number;
 }
@@ -63,20 +75,23 @@ async function firstOpen(browser: Browser, url: string, user: SignInResult): Pro
       storedSignInKey,
       JSON.stringify(user),
     ] as const);
-    await page.addInitScript(watchLongTasks);
+    await page.addInitScript(watchFirstOpen, card);
     const start = performance.now();
     await page.goto(url + `/timeline/${dayPath}`, { waitUntil: "commit" });
     await page.locator(card).first().waitFor();
-    const firstCard = performance.now() - start;
-    let tasks = await longTasksOf(page);
+    const seen = performance.now() - start;
+    await page.waitForFunction(() => (globalThis as unknown as { firstOpen: Watched }).firstOpen.firstCard);
+    let watched = await watchedOf(page);
+    let tasks = watched.longTasks;
     for (let quietSince = performance.now(); performance.now() - quietSince < QUIET_MS;) {
       await new Promise((resolve) => setTimeout(resolve, 250));
-      const now = await longTasksOf(page);
-      if (now.length !== tasks.length) quietSince = performance.now();
-      tasks = now;
+      watched = await watchedOf(page);
+      if (watched.longTasks.length !== tasks.length) quietSince = performance.now();
+      tasks = watched.longTasks;
     }
     return {
-      firstCard,
+      firstCard: watched.firstCard!,
+      seen,
       longest: Math.max(0, ...tasks),
       over: tasks.filter((duration) => duration > LONG_TASK_GOAL_MS).length,
     };
@@ -127,7 +142,7 @@ async function run(report: BenchReport): Promise<void> {
     );
     const list = (values: number[]) => values.map((ms) => ms.toFixed(0)).join(" / ");
     report.note(
-      `first card ${list(firstCards)} ms; longest task ${list(longest)} ms; tasks over ${LONG_TASK_GOAL_MS} ms: ` +
+      `first card ${list(firstCards)} ms (the driver saw it at ${list(full.map((opened) => opened.seen))} ms); longest task ${list(longest)} ms; tasks over ${LONG_TASK_GOAL_MS} ms: ` +
         `${full.map((opened) => opened.over).join(" / ")}. With ${FEW_ITEMS} series: first card ` +
         `${list(alone.map((opened) => opened.firstCard))} ms, longest task ${list(alone.map((opened) => opened.longest))} ms`,
     );

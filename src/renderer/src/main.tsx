@@ -1,13 +1,22 @@
 // The page's entry: logs start, the two cloud apps exist, and `App` mounts inside the hot-key layer.
 import { createRoot } from "react-dom/client";
 import { HotkeysProvider } from "react-hotkeys-hook";
+import { getAuth } from "#platform/auth";
 import "./appearance/theme/app.css";
 import { App } from "./app/app";
 import { pageCloudApps } from "./shell/cloud-apps";
 import { initializeLogs } from "./shell/initialize-logs";
+import { isRunningOnDesktop } from "./shell/runtime";
+import { startDatabaseWorkerEarly } from "../workers/create-calendar-client-worker";
 
-pageCloudApps();
+const { app } = pageCloudApps();
 initializeLogs();
+// A signed-in user's database worker starts with the page, before the first drawing.
+try {
+  if (!isRunningOnDesktop() && getAuth(app).currentUser) startDatabaseWorkerEarly();
+} catch {
+  // The sign-in could not be read (the page's storage refused): the app's start meets it and says so.
+}
 createRoot(document.getElementById("root")!).render(
   <HotkeysProvider>
     <App />
