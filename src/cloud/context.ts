@@ -48,6 +48,8 @@ export interface CloudContext {
   };
   /** Service log; never pass tokens, credentials or user text. */
   log(level: "info" | "warn" | "error", message: string): void;
+  /** The most bytes of one page of a fresh answer sent in pages. */
+  documentPageBytes: number;
 }
 
 export type SocketHandler = (socket: WebSocket, request: IncomingMessage) => void;

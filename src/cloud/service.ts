@@ -4,6 +4,7 @@ import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocketServer } from "ws";
+import { maxPageBytes } from "#platform/firestore";
 import { AuthService } from "./auth/auth-service";
 import { registerAuthRoutes } from "./auth/routes";
 import { openCloudDatabase } from "./cloud-database";
@@ -42,6 +43,8 @@ export interface StartCloudServiceOptions {
   now?: () => number;
   /** Silences the service log (tests). */
   quiet?: boolean;
+  /** The most bytes of one page of a fresh answer in pages. Default: `maxPageBytes` (tests send smaller ones). */
+  documentPageBytes?: number;
 }
 
 export interface RunningCloudService {
@@ -90,6 +93,7 @@ export async function startCloudService(
       },
     },
     log,
+    documentPageBytes: options.documentPageBytes ?? maxPageBytes,
   };
   registerAuthRoutes(context, auth);
   const handles: CloudModuleHandle[] = [];

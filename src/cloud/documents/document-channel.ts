@@ -38,6 +38,8 @@ export interface DocumentChannelDeps {
   signedIn(uid: string): void;
   now(): number;
   log(level: "warn" | "error", message: string): void;
+  /** The most bytes of one page of a fresh answer in pages. Default: `maxPageBytes`. */
+  pageBytes?: number;
 }
 
 interface Listener {
@@ -64,15 +66,15 @@ export function wireDocsText(docs: readonly StoredDoc[]): string {
 
 const wireDocText = (doc: StoredDoc) => `{"path":${JSON.stringify(doc.path)},"data":${dataTextOf(doc)}}`;
 
-/** The documents as the texts of pages of at most `maxPageBytes` (or one document), in their order. */
-export function wirePagesText(docs: readonly StoredDoc[]): string[] {
+/** The documents as the texts of pages of at most `pageBytes` (or one document), in their order. */
+export function wirePagesText(docs: readonly StoredDoc[], pageBytes = maxPageBytes): string[] {
   const pages: string[] = [];
   let page: string[] = [];
   let bytes = 0;
   for (const doc of docs) {
     const text = wireDocText(doc);
     const size = Buffer.byteLength(text) + 1;
-    if (page.length > 0 && bytes + size > maxPageBytes) {
+    if (page.length > 0 && bytes + size > pageBytes) {
       pages.push(`[${page.join(",")}]`);
       page = [];
       bytes = 0;
@@ -270,7 +272,7 @@ export class DocumentConnection {
           if (!this._stillSignedIn()) return;
           if (first) {
             first = false;
-            const texts = pages ? wirePagesText(docs) : [wireDocsText(docs)];
+            const texts = pages ? wirePagesText(docs, this._deps.pageBytes) : [wireDocsText(docs)];
             texts.forEach((text, index) => {
               const more = index < texts.length - 1 ? `,"more":true` : "";
               this._sendText(

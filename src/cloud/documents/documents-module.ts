@@ -46,6 +46,7 @@ export const documentsModule: CloudModule = (context) => {
         signedIn: (uid) => ensureUserDocument(store, uid),
         now: context.now,
         log: (level, message) => context.log(level, message),
+        pageBytes: context.documentPageBytes,
       }),
     // Frames up to this size are read so that an oversized message gets its own answer; larger ones close.
     { maxPayload: maxFrameBytes },

@@ -128,22 +128,23 @@ export function calendarItemApplyChanges(
       : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);
     insertCoverage(handle, kept.coverage);
-    recordSkippedDocuments(handle, rows, items.deletes, skipped, payload.isFullSync === true);
+    recordSkippedDocuments(handle, rows, items.deletes, skipped, endsFullSync ? payload.liveIds : undefined);
     return outcomeOf(skipped);
   });
 }
 
 /**
  * Keeps the ids of item documents left out until a full sync stores them: a later incremental sync asks
- * only for newer edits, so these would otherwise be forgotten. A full sync starts the list afresh; a stored
- * or deleted document leaves it.
+ * only for newer edits, so these would otherwise be forgotten. A stored or deleted document leaves the
+ * list; the last part of a full sync (the one that names every live document) also drops the documents
+ * that are gone. The parts before it keep what earlier parts left out.
  */
 function recordSkippedDocuments(
   handle: SqliteHandle,
   rows: readonly CalendarItem[],
   deletes: readonly string[],
   skipped: readonly string[],
-  isFullSync: boolean,
+  liveIds: readonly string[] | undefined,
 ): void {
   const row = handle
     .prepare(`SELECT skippedDocumentIds FROM "${TableName.SyncInfo}" WHERE tableName = ?`)
@@ -154,7 +155,8 @@ function recordSkippedDocuments(
   if (recorded.length === 0 && skipped.length === 0) return;
   const refused = new Set(skipped);
   const settled = new Set([...rows.map((item) => item.id).filter((id) => !refused.has(id)), ...deletes]);
-  const kept = new Set([...(isFullSync ? [] : recorded.filter((id) => !settled.has(id))), ...skipped]);
+  const live = liveIds && new Set(liveIds);
+  const kept = new Set([...recorded.filter((id) => !settled.has(id) && (!live || live.has(id))), ...skipped]);
   const after = [...kept];
   if (after.length === recorded.length && after.every((id, index) => id === recorded[index])) return;
   handle

@@ -2,6 +2,7 @@ import { handleCalendarDBRequest } from "../host/request-handler";
 import { describeEachEngine } from "../test-support/engines";
 import { item, local, repeatingItem } from "../test-support/fixtures";
 import type {
+  CalendarItem,
   CalendarDBApplyChanges,
   CalendarDBEntityName,
   CalendarDBResponse,
@@ -166,6 +167,23 @@ describeEachEngine("a document the database cannot store", (engine) => {
       { newLastSyncedAtISOString: "2024-03-21T00:00:00.000Z", isFullSync: true },
     );
     expect(await skippedOf(h)).toBeUndefined();
+  });
+
+  it("is kept across the parts of a full sync, until its last part finds the document gone", async () => {
+    const h = await openHarness(engine);
+    const nameless = (id: string) => item({ id, name: null as never });
+    const part = (inserts: CalendarItem[], liveIds?: string[]) =>
+      applyItems(h, { inserts }, { isFullSync: true, ...(liveIds && { liveIds }) });
+    await applyItems(
+      h,
+      { inserts: [nameless("gone")] },
+      { newLastSyncedAtISOString: "2024-03-19T00:00:00.000Z" },
+    );
+    await part([nameless("first"), item({ id: "a" })]);
+    await part([item({ id: "b" })]);
+    expect(await skippedOf(h)).toEqual(["gone", "first"]);
+    await part([item({ id: "c" })], ["first", "a", "b", "c"]);
+    expect(await skippedOf(h)).toEqual(["first"]);
   });
 
   it("leaves out a calendar without its account and writes the others", async () => {

@@ -1,8 +1,8 @@
 // Two devices of one user against the local cloud service, each with a page that mirrors into its own
 // database: random edits (some from a clock that runs behind), creations, removals, undo, occurrence edits,
 // outside calendars, zone and first-day-of-week changes, pages closed for a while and restarted, in any
-// order and without waiting for the sync in between. Once the operations are done and every page is open,
-// both mirrors equal the cloud.
+// order and without waiting for the sync in between; every fresh answer comes one document to a page. Once
+// the operations are done and every page is open, both mirrors equal the cloud.
 import fc from "fast-check";
 import {
   collection,
@@ -93,7 +93,7 @@ const opened: Device[] = [];
 let accounts = 0;
 
 beforeAll(async () => {
-  service = await startTestCloudService();
+  service = await startTestCloudService({ documentPageBytes: 1 });
 });
 afterAll(async () => {
   await Promise.all(opened.splice(0).map((each) => each.dispose()));
