@@ -1,6 +1,6 @@
 // The root of every page: applies the cached language, accent colour and appearance at once, creates the
 // application view model, and stacks the page-wide providers around the router.
-import { useCallback, useEffect, useRef, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { IconColorsProvider } from "../appearance";
 import { WebContextMenuProvider } from "../ui/context-menu";
 import { DialogProvider } from "../ui/dialogs";
@@ -110,7 +110,9 @@ export function App({ start = pageStart }: { start?: AppStart }) {
     }
     creation.then((created) => {
       if (!current || failedAttempt.current === attempt) return;
-      setState({ kind: "ready", appViewModel: created });
+      // The first drawing of the signed-in app is long: as a transition its rendering yields the main thread
+      // in slices, so that the sign-in's refresh and the first sync's questions are answered meanwhile.
+      startTransition(() => setState({ kind: "ready", appViewModel: created }));
       start.startAnalytics();
     }, failed);
     return () => {

@@ -11,15 +11,18 @@ export function createTimelineHelpers(main: MainViewModel): {
   timeline: TimelineHelper;
   dayTemplates: DayTemplateHelpers;
 } {
+  const timeline = new TimelineHelper(
+    main.firebaseApp,
+    main.user,
+    main.calendarClient,
+    main.habitAuthStateSubject,
+    () => main.habitDatabase(),
+    { firestore: main.firestore, storage: main.storage },
+  );
+  // The page's sync writes first what the shown range may draw.
+  timeline.selectedDateRange.subscribe((range) => main.shownDateRange.next(range));
   return {
-    timeline: new TimelineHelper(
-      main.firebaseApp,
-      main.user,
-      main.calendarClient,
-      main.habitAuthStateSubject,
-      () => main.habitDatabase(),
-      { firestore: main.firestore, storage: main.storage },
-    ),
+    timeline,
     dayTemplates: new DayTemplateHelpers(
       main.firestore,
       main.user,

@@ -28,6 +28,7 @@ import { TableName } from "../../../../lib/calendar-db/types";
 import { createCalendarClientWorker } from "../../../workers/create-calendar-client-worker";
 import { Channel } from "../../../../bridge/channels";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { getTimelineSelectedDateRange } from "../../core/view-helpers/timeline-selected-date-range";
 import type { ToastParams } from "../../core/recurrence/toast-params";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import { desktopChannel, isRunningOnDesktop, requireDesktopBridge } from "../runtime";
@@ -135,6 +136,8 @@ export class AppViewModel {
   private readonly _options: AppViewModelOptions;
   private readonly _analytics: ProductAnalytics;
   private readonly _syncDependencies: SyncDependencies;
+  /** The signed-in user's frame last made: the sync asks it which days are shown. */
+  private _latestMainViewModel: MainViewModel | undefined;
   private _habitDatabases: [Database, Database] | undefined;
   private _removeIdTokenListener: (() => void) | undefined;
   private _removeHabitIdTokenListener: (() => void) | undefined;
@@ -187,6 +190,10 @@ export class AppViewModel {
       listenerRetryDelaysMs: defaultListenerRetryDelaysMs,
       warn: (message) => console.warn(message),
       log: (message, error) => console.log(message, error),
+      shownDays: () => {
+        const range = this._latestMainViewModel?.shownDateRange.getValue();
+        return range && getTimelineSelectedDateRange(range);
+      },
       ...options.sync,
     };
     // The settings listeners come back after an error on the same schedule as the sync's own.
@@ -263,7 +270,7 @@ export class AppViewModel {
 
   private _buildMainViewModel(user: User, client: CalendarClient): MainViewModel {
     const create = this._options.createMainViewModel ?? createMainViewModel;
-    return create(
+    return (this._latestMainViewModel = create(
       this.app,
       user,
       this.habitApp,
@@ -273,7 +280,7 @@ export class AppViewModel {
       this.firstDayOfWeek$,
       this.currentLanguage$,
       this,
-    );
+    ));
   }
 
   /** The habit app's default and secondary realtime databases. */

@@ -28,6 +28,7 @@ import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { CommandManager } from "../../core/commands";
 import { templateSchema, type DayTemplate } from "../../core/calendar-item/template-schema";
 import type { SavedFilter } from "../../core/calendar-item/filter-schema";
+import type { TimelineSelectedDateRange } from "../../core/view-helpers/timeline-selected-date-range";
 import { dayloomFDOWToIsoWeekday, defaultFDOW, type FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { createBatchEditViewModel, createCalendarSelectionViewModel } from "../../core/batch-edits";
 import type { AppViewModel } from "../app-view-model/app-view-model";
@@ -123,6 +124,8 @@ export class MainViewModel {
   _viewSelectedBlocker: ViewSelectedBlocker | undefined;
   readonly _currentRoute$ = new BehaviorSubject<CurrentRoute | undefined>(undefined);
   readonly currentRoute$: Observable<CurrentRoute>;
+  /** The range the timeline shows while it exists; the sync writes first what it may draw. */
+  readonly shownDateRange = new BehaviorSubject<TimelineSelectedDateRange | undefined>(undefined);
   readonly _dateSelected: BehaviorSubject<Date>;
   readonly dateSelected: Observable<Date>;
   /** True while the search view's field is owed the keyboard: asked before that view is drawn, kept till taken. */

@@ -228,6 +228,28 @@ describe("a batch of more rows than one request takes", () => {
     sync.stop();
   });
 
+  it("of a rebuild writes the items of the shown days first", async () => {
+    const { client, reads, batches } = fakeClient();
+    const shownDays = () => [new Date(2025, 5, 2), new Date(2025, 5, 2, 23, 59)] as const;
+    const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2, shownDays });
+    const batch = writeBatch(firestore);
+    const at = (id: string, day: number) =>
+      batch.set(doc(firestore, "users", "u", "calendarItems", id), {
+        ...item(id),
+        start: { year: 2025, month: 6, day, hour: 9, minute: 0 },
+      });
+    at("b", 20);
+    at("c", 2);
+    at("d", 21);
+    at("e", 2);
+    await batch.commit();
+    const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    reads[0].answer({});
+    await start;
+    await vi.waitFor(() => expect(batches.map(idsOf)).toEqual([["+c", "+e"], ["+a", "+b"], ["+d"]]));
+    sync.stop();
+  });
+
   it("that is refused on the way lands again from its first part, the sync recorded by the last only", async () => {
     const { client, reads, batches } = fakeClient((batch) => batch === 1);
     const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2, retryDelaysMs: [0] });

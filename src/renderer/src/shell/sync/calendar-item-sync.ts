@@ -37,6 +37,7 @@ import {
 } from "./commit-time";
 import { requestOnce, type CalendarClient } from "./database-request";
 import { readSyncInfo, syncPositionFrom, syncPositionOf, type SyncPosition } from "./last-synced";
+import { shownFirst } from "./shown-first";
 import { alwaysSignedIn, errorCodeOf, ListenerRecovery, type SignInWatch } from "./listener-recovery";
 import { recordedSyncSettingsOf, syncSettingsChanges } from "./sync-settings-store";
 import type { SyncDependencies } from "./sync-dependencies";
@@ -271,7 +272,7 @@ export class CalendarItemSync {
           const size = this._deps.rowsPerRequest ?? maxRowsPerRequest;
           const parts = kept
             ? partsOf(kept, size)
-            : rebuildParts(documentChanges, size, (part) =>
+            : rebuildParts(shownFirst(documentChanges, this._deps.shownDays?.()), size, (part) =>
                 calendarItemChangesOf({ docChanges: () => part }, trigger, this._deps),
               );
           const every = { firstDayOfWeek: trigger.firstDayOfWeek, ...(rebuild && { isFullSync: true }) };
@@ -324,6 +325,9 @@ function withoutRepeats(
 /** The most rows one request hands to the database: its copy to the worker and its transaction stay short. */
 export const maxRowsPerRequest = 2_000;
 
+/** The rows of a rebuild's first request: made and written in a few tens of ms. */
+export const firstRebuildPartRows = 400;
+
 type Part = () => ChangeSet<CalendarItem> | Promise<ChangeSet<CalendarItem>>;
 
 /** A change set as parts of at most `size` rows, in its order: inserts, updates, deletes. */
@@ -354,8 +358,12 @@ function rebuildParts(
   rowsOf: (part: DocumentChange[]) => Promise<ChangeSet<CalendarItem>>,
 ): Part[] {
   const parts: Part[] = [];
-  for (let start = 0; start < documentChanges.length; start += size)
-    parts.push(() => rowsOf(documentChanges.slice(start, start + size)));
+  // The first part is small, so that the shown days begin to fill while the rest is made.
+  const first = Math.min(size, firstRebuildPartRows);
+  for (let start = 0; start < documentChanges.length; start = start === 0 ? first : start + size) {
+    const end = start === 0 ? first : start + size;
+    parts.push(() => rowsOf(documentChanges.slice(start, end)));
+  }
   return parts.length > 0 ? parts : [() => ({ inserts: [], updates: [], deletes: [] })];
 }
 

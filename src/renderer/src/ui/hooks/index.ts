@@ -13,3 +13,4 @@ export { useKeepFocus, type KeepFocusOptions } from "./use-keep-focus";
 export { getElementSize, useElementSize, type ElementOrRef, type ElementSize } from "./use-element-size";
 export { useStoreSelector } from "./use-store-selector";
 export { useStableValue } from "./use-stable-value";
+export { DrawnLater } from "./drawn-later";
