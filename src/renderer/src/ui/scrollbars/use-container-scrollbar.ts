@@ -24,6 +24,8 @@ interface ContainerScrollbarOptions {
   watchImageLoads?: boolean;
 }
 
+const kitDefer = { timeout: 250 };
+
 // The kit takes the container's own overflow, so a container that does not scroll an axis keeps it so.
 function overflowBehavior(value: string): OverflowBehavior {
   if (value === "hidden" || value === "clip") return "hidden";
@@ -88,7 +90,9 @@ export function useContainerScrollbar({
     () => ({ updated: (kit: OverlayScrollbars) => updated(kit.elements().viewport) }),
     [updated],
   );
-  const [initialize, instance] = useOverlayScrollbars({ options, events });
+  // Laid over once the page is idle (at the latest a quarter second on): the native bars are never drawn, so
+  // nothing shows meanwhile, and a page's first drawing does not wait for the kit's measuring.
+  const [initialize, instance] = useOverlayScrollbars({ options, events, defer: kitDefer });
 
   useEffect(() => {
     const track = slot.current;
