@@ -65,6 +65,8 @@ async function open(events: EventSpec[], { days = 7, width = 1000 } = {}) {
   await check("showDays", days, [2025, 3, 3]);
   await check("setEvents", events);
   await until("the events", async () => (await page.locator("[data-scheduler-frame]").count()) > 0);
+  // The scrollbar kit lays itself over the grid once the page is idle, inserting its own elements.
+  await page.locator("[data-scrollbar-axis] > .os-scrollbar").first().waitFor({ state: "attached" });
   await check("clearCalls");
 }
 

@@ -12,7 +12,7 @@ import {
   type Firestore,
 } from "#platform/firestore";
 import type { CalendarDBApplyChanges, CalendarDBResponse } from "../../../../lib/calendar-db/types";
-import { CalendarItemSync } from "./calendar-item-sync";
+import { CalendarItemSync, firstRebuildPartRows } from "./calendar-item-sync";
 import type { CalendarClient, CalendarDBRequestInput } from "./database-request";
 import type { SyncDependencies } from "./sync-dependencies";
 
@@ -225,6 +225,25 @@ describe("a batch of more rows than one request takes", () => {
     await vi.waitFor(() => expect(batches.map(idsOf)).toEqual(parts));
     expect(batches.map(marks)).toEqual([[], [], lastMarks]);
     expect(batches.map((batch) => batch.isFullSync)).toEqual(parts.map(() => (stored ? undefined : true)));
+    sync.stop();
+  });
+
+  it("of a rebuild starts with a small part, then parts of the full size, each row once", async () => {
+    const { client, reads, batches } = fakeClient();
+    const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 500 });
+    const ids = Array.from({ length: 999 }, (_, index) => `item${String(index).padStart(4, "0")}`);
+    for (let start = 0; start < ids.length; start += 400)
+      await write(firestore, ids.slice(start, start + 400));
+    const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    reads[0].answer({});
+    await start;
+    await vi.waitFor(() => expect(batches.at(-1)?.liveIds).toBeDefined());
+    expect(batches.map((batch) => batch.calendarItems!.inserts.length)).toEqual([
+      firstRebuildPartRows,
+      500,
+      100,
+    ]);
+    expect(new Set(batches.flatMap(idsOf)).size).toBe(1_000);
     sync.stop();
   });
 
