@@ -136,7 +136,7 @@ export class AppViewModel {
   private readonly _options: AppViewModelOptions;
   private readonly _analytics: ProductAnalytics;
   private readonly _syncDependencies: SyncDependencies;
-  /** The signed-in user's frame last made: the sync asks it which days are shown. */
+  /** The signed-in user's frame last made (none once signed out): the sync asks it which days are shown. */
   private _latestMainViewModel: MainViewModel | undefined;
   private _habitDatabases: [Database, Database] | undefined;
   private _removeIdTokenListener: (() => void) | undefined;
@@ -227,7 +227,7 @@ export class AppViewModel {
       map(({ state, client }) =>
         state.authenticatedUser && client
           ? this._buildMainViewModel(state.authenticatedUser, client)
-          : undefined,
+          : (this._latestMainViewModel = undefined),
       ),
     );
 
