@@ -47,7 +47,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(path: string) {
+async function setup(path: string) {
   const client: CalendarClient = { databaseName: user.uid, dbChanged$: new Subject(), request: () => EMPTY };
   const helper = new TimelineHelper(
     {} as CloudApp,
@@ -100,6 +100,8 @@ function setup(path: string) {
     { inDocument: true },
   );
   const calendar = () => document.querySelector("[data-testid=timeline-calendar-selection]");
+  // The calendar is drawn a task after the foot.
+  if (path.startsWith("/timeline")) await vi.waitFor(() => expect(calendar()).not.toBeNull());
   return {
     helper,
     settings,
@@ -112,23 +114,23 @@ function setup(path: string) {
 }
 
 describe("the sidebar range calendar", () => {
-  it("names each day's drop target without leading zeros", () => {
+  it("names each day's drop target without leading zeros", async () => {
     expect(calendarSelectionCellId({ day: 5, month: 1, year: 2026 })).toBe(
       "calendar-selection-cell-5-1-2026",
     );
-    const { calendar } = setup("/timeline/today");
+    const { calendar } = await setup("/timeline/today");
     expect(calendar()?.querySelector('[data-drop-id="calendar-selection-cell-5-2-2026"]')).not.toBeNull();
     expect(calendar()?.querySelector('[data-drop-id*="-05-"], [data-drop-id*="-02-"]')).toBeNull();
   });
 
   it("keeps the user's range when it is shown again after another page, and shows its month", async () => {
-    const { helper, router, calendar, heading } = setup("/timeline/today");
+    const { helper, router, calendar, heading } = await setup("/timeline/today");
     act(() => helper.changeSelectedDateRange(march3to5));
     expect(heading()).toContain("March 2026");
     await act(() => router.navigate("/horizon/week"));
     expect(calendar()).toBeNull();
     await act(() => router.navigate("/timeline"));
-    expect(calendar()).not.toBeNull();
+    await vi.waitFor(() => expect(calendar()).not.toBeNull());
     expect(helper.selectedDateRange.getValue()).toBe(march3to5);
     expect(heading()).toContain("March 2026");
     expect(
@@ -138,8 +140,8 @@ describe("the sidebar range calendar", () => {
     ).toBe("true");
   });
 
-  it("goes back to today with '.' pressed inside it", () => {
-    const { helper, calendar, heading } = setup("/timeline/today");
+  it("goes back to today with '.' pressed inside it", async () => {
+    const { helper, calendar, heading } = await setup("/timeline/today");
     act(() => helper.changeSelectedDateRange(march3to5));
     const event = new KeyboardEvent("keydown", { key: ".", bubbles: true, cancelable: true });
     act(() => void calendar()!.querySelector("table")!.dispatchEvent(event));
@@ -236,7 +238,7 @@ describe("the Add menu's actions", () => {
     ["from another page goes to the timeline", "/horizon/week", "/timeline"],
     ["on a timeline page only the filter changes", "/timeline/2026-03-03/2d", "/timeline/2026-03-03/2d"],
   ])("a saved filter %s and is selected", async (_case, from, to) => {
-    const { helper, location, applyFilter } = setup(from);
+    const { helper, location, applyFilter } = await setup(from);
     await applyFilter("filter-1");
     expect(location()).toBe(to);
     expect(helper.selectedFilterId$.getValue()).toBe("filter-1");
@@ -245,9 +247,9 @@ describe("the Add menu's actions", () => {
   it.each([
     ["in the browser", false, true],
     ["in the desktop application", true, false],
-  ])("shows the settings button %s", (_case, desktop, shown) => {
+  ])("shows the settings button %s", async (_case, desktop, shown) => {
     if (desktop) new FakeDesktop().install("win32");
-    const { settings } = setup("/timeline/today");
+    const { settings } = await setup("/timeline/today");
     const button = document.querySelector<HTMLElement>("[data-testid=sidebar-settings-button]");
     expect(button !== null).toBe(shown);
     if (!button) return;

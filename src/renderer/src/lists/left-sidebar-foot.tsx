@@ -5,6 +5,7 @@ import { useMainViewModel } from "../shell/main-view-model";
 import { TimelineHelper } from "../timeline";
 import { TimelineCalendarSelectionView } from "./calendar-selection/timeline-calendar-selection-view";
 import { AccountsSetting } from "./sidebar-add/accounts-setting";
+import { DrawnLater } from "../ui/hooks";
 
 export type SidebarCalendarKind = "timeline" | "horizon";
 
@@ -18,7 +19,11 @@ export function LeftSidebarFoot() {
   return (
     <div data-testid="left-sidebar-foot" className="mt-auto flex shrink-0 flex-col">
       <AccountsSetting />
-      {sidebarCalendarKindOf(pathname) === "timeline" ? <TimelineCalendarSelectionView /> : null}
+      {sidebarCalendarKindOf(pathname) === "timeline" ? (
+        <DrawnLater>
+          <TimelineCalendarSelectionView />
+        </DrawnLater>
+      ) : null}
     </div>
   );
 }

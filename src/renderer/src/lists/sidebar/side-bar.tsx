@@ -6,7 +6,6 @@ import { savePathToLocal } from "../../shell/routes/redirect-path";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { TimelineHelper } from "../../timeline";
 import { useCustomDroppable } from "../../ui/dnd";
-import { DrawnLater } from "../../ui/hooks";
 import { AccountSelectionView } from "../accounts/account-selection-view";
 import { LeftSidebarFoot } from "../left-sidebar-foot";
 import { SIDE_BAR_DND_ZONE, SideBarDragOverlay } from "./sidebar-drag-overlay";
@@ -74,12 +73,7 @@ export function SideBar() {
   const hasTimeline = useMainViewModel().useHelper("timeline") instanceof TimelineHelper;
   return (
     <aside data-testid="left-sidebar" style={{ width }} className="relative flex shrink-0 flex-col">
-      {hasTimeline ? (
-        // The column keeps its width at once; its contents come a task after the page's first frame.
-        <DrawnLater>
-          <SideBarContent />
-        </DrawnLater>
-      ) : null}
+      {hasTimeline ? <SideBarContent /> : null}
       <ResizeHandle width={width} onResize={onResize} />
     </aside>
   );
