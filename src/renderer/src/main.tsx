@@ -13,7 +13,8 @@ const { app } = pageCloudApps();
 initializeLogs();
 // A signed-in user's database worker starts with the page, before the first drawing.
 try {
-  if (!isRunningOnDesktop() && getAuth(app).currentUser) startDatabaseWorkerEarly();
+  const uid = isRunningOnDesktop() ? undefined : getAuth(app).currentUser?.uid;
+  if (uid) startDatabaseWorkerEarly(uid);
 } catch {
   // The sign-in could not be read (the page's storage refused): the app's start meets it and says so.
 }

@@ -24,3 +24,7 @@ const server = new CalendarServerWorker(self as unknown as DatabaseWorkerScope, 
   },
 });
 server.start();
+// The page names the worker after its signed-in user's database: it opens now, while the page draws. A
+// failure is kept for that database's first request.
+const { name } = self as unknown as { name?: string };
+if (name) server.getDatabaseByName(name).catch(() => undefined);
