@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act } from "react";
-import { BehaviorSubject, Subject, type Observable } from "rxjs";
+import { act, useLayoutEffect } from "react";
+import { BehaviorSubject, of, Subject, type Observable } from "rxjs";
 import { mount } from "../test-support/mount";
 import {
   useBehaviorSubject,
@@ -55,6 +55,39 @@ describe("useObservable", () => {
     expect(seen.filter((value) => value === "b")).toHaveLength(2);
     view.unmount();
     expect(stream.observed).toBe(false);
+  });
+
+  it("draws a subject's value from the first render on, once, and each later value, equal ones too", () => {
+    const subject = new BehaviorSubject("first");
+    const seen: Array<string | undefined> = [];
+    const view = mount(<Probe stream={subject} seen={seen} />);
+    expect(seen).toEqual(["first"]);
+    act(() => subject.next("first"));
+    act(() => subject.next("second"));
+    expect(seen).toEqual(["first", "first", "second"]);
+    view.unmount();
+  });
+
+  it("draws what another stream has at hand as it is subscribed to, the last of several", () => {
+    const seen: Array<string | undefined> = [];
+    const view = mount(<Probe stream={of("first", "at hand")} seen={seen} />);
+    expect(seen[0]).toBeUndefined();
+    expect(seen.at(-1)).toBe("at hand");
+    view.unmount();
+  });
+
+  it("shows a value that changed between the drawing and the subscription", () => {
+    const subject = new BehaviorSubject("drawn");
+    const seen: Array<string | undefined> = [];
+    function Changing() {
+      seen.push(useObservable(subject));
+      // Runs before the hook's own subscription (effects run in order).
+      useLayoutEffect(() => subject.next("changed"), []);
+      return null;
+    }
+    const view = mount(<Changing />);
+    expect(seen).toEqual(["drawn", "changed"]);
+    view.unmount();
   });
 
   it("shows nothing of an old stream once it is given a new one", () => {

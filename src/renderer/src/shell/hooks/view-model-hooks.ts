@@ -1,6 +1,6 @@
 // Hooks that tie view models to components.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { BehaviorSubject, Observable } from "rxjs";
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { BehaviorSubject, type Observable } from "rxjs";
 
 export interface Connectable {
   connect(): void;
@@ -16,18 +16,36 @@ export function useConnectable<T extends Connectable>(viewModel: T): T {
   return viewModel;
 }
 
-/** The latest value of the stream (undefined before its first one); re-renders on each value. */
+/** What a stream shows before it is subscribed to: a subject's current value, else nothing. */
+function valueBeforeSubscribing<T>(stream: Observable<T>): T | undefined {
+  return stream instanceof BehaviorSubject ? (stream.getValue() as T) : undefined;
+}
+
+/**
+ * The latest value of the stream (a subject's current value, undefined for other streams before their first
+ * one); re-renders on each value. A subject's value, heard again as the subscription starts, is not drawn
+ * twice.
+ */
 export function useObservable<T>(stream: Observable<T>): T | undefined {
-  const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>({
+  const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>(() => ({
     stream,
-    value: undefined,
-  });
+    value: valueBeforeSubscribing(stream),
+  }));
   useEffect(() => {
-    const subscription = stream.subscribe((value) => setState({ stream, value }));
+    let subscribing = true;
+    const subscription = stream.subscribe((value) => {
+      if (!subscribing) return setState({ stream, value });
+      // The value at hand as the subscription starts: a subject's current one is drawn already (`state` is
+      // what this drawing showed); another is drawn as a transition, so that after a first drawing, where
+      // many views subscribe at once, their second drawing yields the main thread in slices.
+      if (state.stream === stream && Object.is(state.value, value)) return;
+      startTransition(() => setState({ stream, value }));
+    });
+    subscribing = false;
     return () => subscription.unsubscribe();
   }, [stream]);
   // A new stream shows nothing of the old one's values.
-  return state.stream === stream ? state.value : undefined;
+  return state.stream === stream ? state.value : valueBeforeSubscribing(stream);
 }
 
 /** The current value of a subject that always has one. */
