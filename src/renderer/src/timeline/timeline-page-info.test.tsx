@@ -94,6 +94,13 @@ describe("the timeline's route, range and title", () => {
     expect(document.title).toBe("Mar 12 - Mar 14 - Dayloom");
   });
 
+  it("opened at its own range's address, navigates nowhere", () => {
+    const { router, location } = open("/timeline/today?itemId=x");
+    expect(location()).toBe("/timeline/today?itemId=x");
+    expect(router.state.historyAction).toBe("POP");
+    expect(document.title).toBe("Wednesday, March 12 - Dayloom");
+  });
+
   it("writes the held range's path when the route names no day", () => {
     const { location } = open("/timeline", { type: "relative", offset: 1, durationInDays: 1 });
     expect(location()).toBe("/timeline/tomorrow");

@@ -104,10 +104,15 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
       if (!path || movedElsewhere()) return;
       const first = shouldIncludeSearch.current;
       shouldIncludeSearch.current = false;
-      if (path !== (dataRouter?.router.state.location.pathname ?? renderedPath())) {
-        ownPendingPaths.current.push(path);
-      }
-      void navigate(`${path}${first ? (search() ?? "") : ""}`, first);
+      const target = `${path}${first ? (search() ?? "") : ""}`;
+      const routerLocation = dataRouter?.router.state.location;
+      const here = routerLocation
+        ? routerLocation.pathname + routerLocation.search
+        : `${renderedPath() ?? ""}${search() ?? ""}`;
+      // Already the address (a page opened at its own range): navigating there would only draw it again.
+      if (target === here) return;
+      if (path !== (routerLocation?.pathname ?? renderedPath())) ownPendingPaths.current.push(path);
+      void navigate(target, first);
     });
     return () => subscription.unsubscribe();
   }, [viewModel, navigate, search]);
