@@ -43,6 +43,14 @@ export function ownField(map: Record<string, unknown>, key: string): unknown {
 
 /** The value at a dotted path ("start.year"), or undefined when any step is missing. */
 export function getField(data: DocumentData, fieldPath: string): unknown {
+  // A top-level name, the common case, is looked up without splitting.
+  if (
+    typeof fieldPath === "string" &&
+    fieldPath !== "" &&
+    !fieldPath.includes(".") &&
+    !isReservedFieldName(fieldPath)
+  )
+    return isPlainObject(data) ? ownField(data, fieldPath) : undefined;
   let current: unknown = data;
   for (const part of splitFieldPath(fieldPath)) {
     if (!isPlainObject(current)) return undefined;

@@ -27,13 +27,18 @@ const DayMs = 86_400_000;
  */
 function mayBeShown(change: DocumentChange, first: number, last: number): boolean {
   const doc = change.doc;
-  const rules = doc.get("recurrenceRules");
-  if (Array.isArray(rules) && rules.length > 0) return false;
+  // Read lazily: the order of a large collection is worked out in one go, and most items are on no shown day.
   const start = dayNumberOf(doc.get("start") as Components);
-  const end = dayNumberOf(doc.get("end") as Components);
-  const due = dayNumberOf(doc.get("due") as Components);
-  if (start !== undefined && start <= last && (end ?? start) >= first) return true;
-  return due !== undefined && due >= first && due <= last;
+  const onShownDays =
+    start !== undefined && start <= last
+      ? (dayNumberOf(doc.get("end") as Components) ?? start) >= first
+      : false;
+  if (!onShownDays) {
+    const due = dayNumberOf(doc.get("due") as Components);
+    if (due === undefined || due < first || due > last) return false;
+  }
+  const rules = doc.get("recurrenceRules");
+  return !(Array.isArray(rules) && rules.length > 0);
 }
 
 /** The changes with those the shown days may draw first; each group keeps its order. */
