@@ -24,7 +24,7 @@ function valueBeforeSubscribing<T>(stream: Observable<T>): T | undefined {
 /**
  * The latest value of the stream (a subject's current value, undefined for other streams before their first
  * one); re-renders on each value. A subject's value, heard again as the subscription starts, is not drawn
- * twice.
+ * twice; what another stream has at hand then is drawn as a transition.
  */
 export function useObservable<T>(stream: Observable<T>): T | undefined {
   const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>(() => ({
