@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { DateTime } from "luxon";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useStoreSelector } from "../../ui/hooks";
 import { useFunction } from "../../ui/hooks";
 import { getScrollIndex, INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH as CELL } from "../timeline-definitions";
@@ -60,10 +60,15 @@ export function InlineDateRangeSelectorDateList({
   countRef.current = count;
 
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const attach = (node: HTMLDivElement | null) => {
-    setElement(node);
-    scrollerRef(node);
-  };
+  // One callback for the strip's life: a new one each drawing would be detached and attached again, each
+  // time setting both elements anew and drawing the strip once more.
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      setElement(node);
+      scrollerRef(node);
+    },
+    [scrollerRef],
+  );
   const virtualizer = useVirtualizer({
     horizontal: true,
     count,
