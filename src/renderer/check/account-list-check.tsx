@@ -1,7 +1,7 @@
 // A Todoist account list in the right sidebar's width over a stand-in list model holding 5,000 open tasks, two
 // a day around today with some undated, for the benchmark: it opens at today's group and is scrolled from there.
 import { createRoot } from "react-dom/client";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
 import { MemoryRouter } from "react-router";
 import { of, Subject } from "rxjs";
 import { DateTime } from "luxon";
@@ -83,7 +83,7 @@ const main = { useHelper: () => undefined, changeViewSelected: async () => true 
 
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(
-  <HotkeysProvider>
+  <HotKeyScopesProvider>
     <AppViewModelContext.Provider value={appViewModel}>
       <MemoryRouter>
         <MainViewModelContext.Provider value={main}>
@@ -97,5 +97,5 @@ createRoot(document.getElementById("root")!).render(
         </MainViewModelContext.Provider>
       </MemoryRouter>
     </AppViewModelContext.Provider>
-  </HotkeysProvider>,
+  </HotKeyScopesProvider>,
 );

@@ -4,7 +4,7 @@
 // holding 5,000 tasks spread over eleven years of weeks, for the benchmark.
 import { useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
 import { BehaviorSubject, of } from "rxjs";
 import { DateTime } from "luxon";
 import { createUserWithEmailAndPassword, getAuth } from "#platform/auth";
@@ -57,7 +57,7 @@ function Providers({
   viewModel: HorizonViewModel;
 }): ReactNode {
   return (
-    <HotkeysProvider>
+    <HotKeyScopesProvider>
       <AppViewModelContext.Provider value={appViewModel}>
         <MainViewModelContext.Provider value={mainViewModel}>
           <HorizonViewModelContext.Provider value={viewModel}>
@@ -73,7 +73,7 @@ function Providers({
           </HorizonViewModelContext.Provider>
         </MainViewModelContext.Provider>
       </AppViewModelContext.Provider>
-    </HotkeysProvider>
+    </HotKeyScopesProvider>
   );
 }
 

@@ -2,7 +2,7 @@
 // page's origin, behind the page view that picks the dated or the undated editor. Signing in or up starts a
 // new task from the 10:00–10:15 slot of today; the test reads back what the model stored.
 import { BehaviorSubject } from "rxjs";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
 import { getLocalIconColors, IconColorsContext } from "../src/appearance";
 import { CommandManager } from "../src/core/commands";
 import type { FirstDayOfWeek } from "../src/core/date/first-day-of-week";
@@ -37,7 +37,7 @@ export function EditorPageSection() {
     <section className="flex flex-col gap-2 border-b border-separator pb-3.5">
       <h2 className="text-style-headline">Editor page</h2>
       {editor ? (
-        <HotkeysProvider>
+        <HotKeyScopesProvider>
           <IconColorsContext.Provider value={palette}>
             <MainViewModelContext.Provider value={mainViewModel}>
               <TaskCreationPageViewModelContext.Provider key={editor._docRef.id} value={editor}>
@@ -50,7 +50,7 @@ export function EditorPageSection() {
               </TaskCreationPageViewModelContext.Provider>
             </MainViewModelContext.Provider>
           </IconColorsContext.Provider>
-        </HotkeysProvider>
+        </HotKeyScopesProvider>
       ) : (
         <p>No editor page before a sign-in</p>
       )}

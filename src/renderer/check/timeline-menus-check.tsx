@@ -4,7 +4,7 @@
 import { asTimelineViewModel } from "../src/timeline/test-support/fake-timeline-view-model";
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
 import "../src/appearance/theme/app.css";
 import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import { TimelineViewModelContext } from "../src/timeline/timeline-definitions";
@@ -206,7 +206,7 @@ function CheckPage() {
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(
   <AppViewModelContext.Provider value={appViewModel}>
-    <HotkeysProvider initiallyActiveScopes={["timeline"]}>
+    <HotKeyScopesProvider initiallyActiveScopes={["timeline"]}>
       <MainViewModelContext.Provider value={mainViewModel}>
         <TimelineViewModelContext.Provider value={asTimelineViewModel(timelineViewModel)}>
           <WebContextMenuProvider>
@@ -216,7 +216,7 @@ createRoot(document.getElementById("root")!).render(
           </WebContextMenuProvider>
         </TimelineViewModelContext.Provider>
       </MainViewModelContext.Provider>
-    </HotkeysProvider>
+    </HotKeyScopesProvider>
   </AppViewModelContext.Provider>,
 );
 

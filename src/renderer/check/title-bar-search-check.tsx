@@ -4,7 +4,7 @@
 // app's road through the worker's statement. The page marks, after the last key, the frame in which the
 // results last changed.
 import { createRoot } from "react-dom/client";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
 import { MemoryRouter } from "react-router";
 import { BehaviorSubject, firstValueFrom, of } from "rxjs";
 import type { User } from "#platform/auth";
@@ -109,7 +109,7 @@ const changes = new MutationObserver(() => {
 const palette = await getLocalIconColors();
 applyStoredAppearance();
 createRoot(document.getElementById("root")!).render(
-  <HotkeysProvider>
+  <HotKeyScopesProvider>
     <MemoryRouter>
       <AppViewModelContext.Provider value={appViewModel}>
         <IconColorsContext.Provider value={palette}>
@@ -126,7 +126,7 @@ createRoot(document.getElementById("root")!).render(
         </IconColorsContext.Provider>
       </AppViewModelContext.Provider>
     </MemoryRouter>
-  </HotkeysProvider>,
+  </HotKeyScopesProvider>,
 );
 
 async function search(word: string) {

@@ -1,6 +1,6 @@
 // The page's entry: logs start, the two cloud apps exist, and `App` mounts inside the hot-key layer.
 import { createRoot } from "react-dom/client";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "./ui/shortcuts/hot-key-scopes";
 import { getAuth } from "#platform/auth";
 import "./appearance/theme/app.css";
 import { App } from "./app/app";
@@ -19,7 +19,7 @@ try {
   // The sign-in could not be read (the page's storage refused): the app's start meets it and says so.
 }
 createRoot(document.getElementById("root")!).render(
-  <HotkeysProvider>
+  <HotKeyScopesProvider>
     <App />
-  </HotkeysProvider>,
+  </HotKeyScopesProvider>,
 );

@@ -1,7 +1,7 @@
 // The strip's hot-key scope: which keys are the strip's while it is active, and the pause that a task
 // action or a menu holds while it has the keyboard.
 import { useCallback, useMemo } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import { useFunction } from "../ui/hooks";
 
 export const HORIZON_HOT_KEYS_SCOPE = "horizon";
@@ -17,7 +17,7 @@ export interface HorizonHotKeysScope {
 }
 
 export function useHorizonHotKeysScope(): HorizonHotKeysScope {
-  const { activeScopes, enableScope, disableScope } = useHotkeysContext();
+  const { activeScopes, enableScope, disableScope } = useHotKeyScopes();
   const activeNow = useFunction(() => activeScopes);
   const isActive = useCallback(() => {
     const active = activeNow() ?? [];

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import { useFunction } from "../ui/hooks/use-function";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerContextValue } from "./scheduler-types";
@@ -85,7 +85,7 @@ export function SchedulerProvider<E extends SchedulerEvent>({
   eventsHolder.current = events;
   // After the readers' own layout effects, which record what each of them drew.
   useLayoutEffect(() => eventsHolder.tell(), [eventsHolder, events]);
-  const { enableScope } = useHotkeysContext();
+  const { enableScope } = useHotKeyScopes();
   const { hotKeysScope } = value;
   const enableHotKeysScope = useFunction(() => {
     if (hotKeysScope) enableScope(hotKeysScope);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import { useAutoScroll } from "../ui/dnd";
 import { useHotKeys } from "../ui/shortcuts";
 import { addNewEventSpan, weekColumnAt, type AddNewEventSpan } from "./add-new-event-span";
@@ -38,7 +38,7 @@ export function useSchedulerAddNewEvent(
   },
 ) {
   const { containerRef: scrollRef, layoutConfig, hotKeysScope } = useSchedulerContext();
-  const { enableScope } = useHotkeysContext();
+  const { enableScope } = useHotKeyScopes();
   const containerRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ ...options, layoutConfig });
   latest.current = { ...options, layoutConfig };

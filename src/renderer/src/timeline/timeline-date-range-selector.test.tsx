@@ -2,7 +2,7 @@
 import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { DateTime } from "luxon";
 import { act } from "react";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../ui/shortcuts/hot-key-scopes";
 import { BehaviorSubject, distinctUntilChanged, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TimelineViewModelContext } from "./timeline-definitions";
@@ -36,13 +36,13 @@ function showSelector(initial: TimelineSelectedDateRange) {
   };
   const mainViewModel = { currentLanguage$: of("en") } as unknown as MainViewModel;
   mounted = mount(
-    <HotkeysProvider initiallyActiveScopes={["timeline"]}>
+    <HotKeyScopesProvider initiallyActiveScopes={["timeline"]}>
       <MainViewModelContext.Provider value={mainViewModel}>
         <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
           <TimelineDateRangeSelector />
         </TimelineViewModelContext.Provider>
       </MainViewModelContext.Provider>
-    </HotkeysProvider>,
+    </HotKeyScopesProvider>,
     { inDocument: true },
   );
   const shown = () =>

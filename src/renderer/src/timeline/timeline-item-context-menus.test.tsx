@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, useRef, type ReactNode } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import type { User } from "#platform/auth";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { TimelineViewModelContext } from "./timeline-definitions";
@@ -72,9 +72,9 @@ describe("the task menu of timeline items", () => {
   function taskMenu(item: CalendarItem, { selected = [] as CalendarItem[], isDisabled = false } = {}) {
     const page = fakeTimelinePage();
     const heard: string[] = [];
-    const scopes: { current: string[] } = { current: [] };
+    const scopes: { current: readonly string[] } = { current: [] };
     function Scopes() {
-      scopes.current = useHotkeysContext().activeScopes;
+      scopes.current = useHotKeyScopes().activeScopes;
       return null;
     }
     let selection = selected;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { asTimelineViewModel, fakeTimelinePageMembers } from "./test-support/fake-timeline-view-model";
 import { act } from "react";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../ui/shortcuts/hot-key-scopes";
 import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
 import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import { BehaviorSubject, of } from "rxjs";
@@ -83,7 +83,7 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
   const storage = { getItem: () => "red", setItem() {}, removeItem() {}, length: 0, key: () => null };
   mounted = mount(
     <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
-      <HotkeysProvider>
+      <HotKeyScopesProvider>
         <MainViewModelContext.Provider value={main}>
           <ColorSelectedProvider storage={storage}>
             <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
@@ -91,7 +91,7 @@ function show(items: CalendarItem[] = [first, second, third, outside, last]) {
             </TimelineViewModelContext.Provider>
           </ColorSelectedProvider>
         </MainViewModelContext.Provider>
-      </HotkeysProvider>
+      </HotKeyScopesProvider>
     </AppViewModelContext.Provider>,
     { inDocument: true },
   );

@@ -1,13 +1,13 @@
 // Pausing the timeline's hot keys while something else has the keyboard (a menu, a popup) and giving them
 // back afterwards.
 import { useCallback } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import { useFunction } from "../ui/hooks";
 
 export const TIMELINE_HOT_KEYS_SCOPE = "timeline";
 
 export function useTimelineHotKeysScope(): { pause: () => void; resume: () => void } {
-  const { activeScopes, enableScope, disableScope } = useHotkeysContext();
+  const { activeScopes, enableScope, disableScope } = useHotKeyScopes();
   const activeNow = useFunction(() => activeScopes);
   const pause = useCallback(() => {
     for (const scope of activeNow() ?? []) disableScope(scope);

@@ -2,7 +2,7 @@
 // keys of that scope create a task, go back to today, walk and extend the selection, clear it, select all,
 // and run the task shortcuts on the selected items.
 import { useEffect, useRef, type FocusEvent, type ReactNode, type RefObject } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import type { Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
@@ -53,7 +53,7 @@ export function useTimelineKeyboardNavigation(options: TimelineKeyboardNavigatio
 } {
   const { viewModel, rootRef } = options;
   const latest = useFunction(() => options);
-  const { enableScope, disableScope } = useHotkeysContext();
+  const { enableScope, disableScope } = useHotKeyScopes();
   const { pause, resume } = useTimelineHotKeysScope();
   const { getUnifiedHotKeys } = useUnifiedHotKeys();
   const anchorKey = useRef<string | undefined>(undefined);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { BehaviorSubject, EMPTY, of } from "rxjs";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
 import type { CloudApp } from "#platform/auth";
 import { Firestore, MemoryEngine } from "#platform/firestore";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";
@@ -87,7 +87,7 @@ function providers(children: React.ReactNode) {
     rightSideBarViewModel: async () => sidebar,
   } as unknown as MainViewModel;
   return (
-    <HotkeysProvider>
+    <HotKeyScopesProvider>
       <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
         <MainViewModelContext.Provider value={main}>
           <CustomDndProvider>
@@ -95,7 +95,7 @@ function providers(children: React.ReactNode) {
           </CustomDndProvider>
         </MainViewModelContext.Provider>
       </AppViewModelContext.Provider>
-    </HotkeysProvider>
+    </HotKeyScopesProvider>
   );
 }
 

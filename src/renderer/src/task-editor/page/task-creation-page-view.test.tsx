@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { HotkeysProvider, useHotkeysContext } from "react-hotkeys-hook";
+import { HotKeyScopesProvider, useHotKeyScopes } from "../../ui/shortcuts/hot-key-scopes";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
@@ -21,7 +21,7 @@ afterEach(() => {
 
 let scopes: readonly string[] = [];
 function ScopeProbe() {
-  scopes = useHotkeysContext().activeScopes;
+  scopes = useHotKeyScopes().activeScopes;
   return null;
 }
 
@@ -31,7 +31,7 @@ function renderPage(setup: ReturnType<typeof editorSetup>) {
     changeViewSelected: setup.main.changeViewSelected,
   } as unknown as MainViewModel;
   mounted = mount(
-    <HotkeysProvider>
+    <HotKeyScopesProvider>
       <ScopeProbe />
       <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
         <MainViewModelContext.Provider value={main}>
@@ -40,7 +40,7 @@ function renderPage(setup: ReturnType<typeof editorSetup>) {
           </TaskCreationPageViewModelContext.Provider>
         </MainViewModelContext.Provider>
       </AppViewModelContext.Provider>
-    </HotkeysProvider>,
+    </HotKeyScopesProvider>,
     { inDocument: true },
   );
 }

@@ -1,7 +1,7 @@
 // The editor page's focusable container: it picks the undated or the dated editor from the task's day, gives
 // a new task's name the focus, and turns Escape into "leave the field", then "close the editor".
 import { useEffect, useMemo, useRef, type FocusEvent } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../../ui/shortcuts/hot-key-scopes";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
 import { useHotKeys } from "../../ui/shortcuts";
@@ -16,7 +16,7 @@ export const TASK_CREATION_SCOPE = "task-creation";
 export function TaskCreationPageView() {
   const viewModel = useTaskCreationPageViewModel();
   const main = useMainViewModel();
-  const { enableScope, disableScope, activeScopes } = useHotkeysContext();
+  const { enableScope, disableScope, activeScopes } = useHotKeyScopes();
   const date = useBehaviorSubject(viewModel.date);
   const colorNamed = useBehaviorSubject(viewModel.colorNamed);
   const docExists = useObservable(viewModel.docExists$) ?? false;

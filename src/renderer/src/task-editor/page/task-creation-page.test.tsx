@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { of } from "rxjs";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
 import { Firestore, MemoryEngine } from "#platform/firestore";
 import { CommandManager } from "../../core/commands";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
@@ -35,13 +35,13 @@ it("connects one editor model per request while shown, and disconnects each when
     changeViewSelected: vi.fn(async () => true),
   } as unknown as MainViewModel;
   const element = (props: TaskCreationPageProps) => (
-    <HotkeysProvider>
+    <HotKeyScopesProvider>
       <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
         <MainViewModelContext.Provider value={main}>
           <TaskCreationPage {...props} />
         </MainViewModelContext.Provider>
       </AppViewModelContext.Provider>
-    </HotkeysProvider>
+    </HotKeyScopesProvider>
   );
   const start = new Date(2027, 2, 17, 10, 0);
   const end = new Date(2027, 2, 17, 10, 15);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BehaviorSubject } from "rxjs";
 import { initializeFirestore, MemoryEngine } from "#platform/firestore";
@@ -57,13 +57,13 @@ function renderPanel() {
   } as unknown as MainViewModel;
   const router = createMemoryRouter([{ path: "*", element: <SmartParseForm viewModel={viewModel} /> }]);
   mounted = mount(
-    <HotkeysProvider>
+    <HotKeyScopesProvider>
       <AppViewModelContext.Provider value={fakeAppViewModel().appViewModel}>
         <MainViewModelContext.Provider value={main}>
           <RouterProvider router={router} />
         </MainViewModelContext.Provider>
       </AppViewModelContext.Provider>
-    </HotkeysProvider>,
+    </HotKeyScopesProvider>,
     { inDocument: true },
   );
   return { viewModel, execute, state };

@@ -1,11 +1,11 @@
 // The panel's hot-key scope: on while the panel has the keyboard, off while its model menu is open; when the
 // panel lets go of it as the only scope, the library's catch-all scope comes back for the rest of the app.
 import { useCallback, useEffect, useRef } from "react";
-import { useHotkeysContext } from "react-hotkeys-hook";
+import { useHotKeyScopes } from "../../ui/shortcuts/hot-key-scopes";
 import { SMART_PARSE_SCOPE } from "./smart-parse-context";
 
 export function useSmartParseScope(): { activate: () => void; deactivate: () => void } {
-  const { enableScope, disableScope, activeScopes } = useHotkeysContext();
+  const { enableScope, disableScope, activeScopes } = useHotKeyScopes();
   const onlyScope = useRef(false);
   onlyScope.current = activeScopes.length === 1 && activeScopes[0] === SMART_PARSE_SCOPE;
   const activate = useCallback(() => enableScope(SMART_PARSE_SCOPE), [enableScope]);

@@ -1,7 +1,7 @@
 // The contexts an item view finds on the timeline page, with fakes that record what reaches them.
 import { asTimelineViewModel } from "./fake-timeline-view-model";
 import type { ReactNode } from "react";
-import { HotkeysProvider } from "react-hotkeys-hook";
+import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
 import { BehaviorSubject } from "rxjs";
 import type { CalendarItem, HabitStatus } from "../../../../lib/calendar-db/types";
 import type { BatchEditAction } from "../../core/batch-edits";
@@ -93,7 +93,7 @@ export function fakeTimelinePage(
   } as unknown as AppViewModel;
   const Page = ({ children }: { children: ReactNode }) => (
     <AppViewModelContext.Provider value={appViewModel}>
-      <HotkeysProvider initiallyActiveScopes={["timeline"]}>
+      <HotKeyScopesProvider initiallyActiveScopes={["timeline"]}>
         <MainViewModelContext.Provider value={main}>
           <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
             <IconColorsContext.Provider value={builtInIconColors}>
@@ -103,7 +103,7 @@ export function fakeTimelinePage(
             </IconColorsContext.Provider>
           </TimelineViewModelContext.Provider>
         </MainViewModelContext.Provider>
-      </HotkeysProvider>
+      </HotKeyScopesProvider>
     </AppViewModelContext.Provider>
   );
   return Object.assign(page, { Page });

@@ -15,6 +15,7 @@ import {
   type KeyPredicate,
 } from "./key-predicates";
 import { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
+import { HotKeyScopesProvider, useHotKeyScopes, type HotKeyScopes } from "./hot-key-scopes";
 import { useKbd, type Kbd } from "./use-kbd";
 import { useUnifiedHotKeys } from "./unified-hot-keys";
 import { allGlobalHotKeys, GlobalHotKeys, useGlobalHotKey } from "./global-hot-keys";
@@ -246,6 +247,62 @@ describe("hot keys", () => {
     press({ key: "1", code: "Digit1", ctrlKey: true, shiftKey: true });
     press({ key: "6", code: "Digit6", ctrlKey: true, shiftKey: true });
     expect(onKeys.mock.calls.map(([key]) => key)).toEqual(["3", "6"]);
+    view.unmount();
+  });
+
+  it.each([
+    ["everything on", ["*"], ["free", "in a", "in a or b"]],
+    ["scope a on", ["a"], ["free", "in a", "in a or b"]],
+    ["scope b on", ["b"], ["free", "in a or b"]],
+    ["nothing on", [], ["free"]],
+  ] as const)("with %s, the keys bound in no scope or an active one fire", (_, active, fired) => {
+    pretendPlatform("elsewhere");
+    const onKeys = vi.fn();
+    function Scoped() {
+      useHotKeys("delete", () => onKeys("free"));
+      useHotKeys("delete", () => onKeys("in a"), { scopes: "a" });
+      useHotKeys("delete", () => onKeys("in a or b"), { scopes: ["a", "b"] });
+      return null;
+    }
+    const view = mount(
+      <HotKeyScopesProvider initiallyActiveScopes={active}>
+        <Scoped />
+      </HotKeyScopesProvider>,
+    );
+    press({ key: "Delete", code: "Delete" });
+    expect(onKeys.mock.calls.map(([name]) => name)).toEqual(fired);
+    view.unmount();
+  });
+
+  it("scopes turn on and off; one turned on while everything is on is then the only one", () => {
+    pretendPlatform("elsewhere");
+    let scopes: HotKeyScopes | undefined;
+    const onKeys = vi.fn();
+    function Scoped() {
+      scopes = useHotKeyScopes();
+      useHotKeys("delete", () => onKeys("a"), { scopes: "a" });
+      useHotKeys("delete", () => onKeys("b"), { scopes: "b" });
+      return null;
+    }
+    const view = mount(
+      <HotKeyScopesProvider>
+        <Scoped />
+      </HotKeyScopesProvider>,
+    );
+    const steps: Array<[(scopes: HotKeyScopes) => void, readonly string[], string[]]> = [
+      [(each) => each.enableScope("a"), ["a"], ["a"]],
+      [(each) => each.enableScope("b"), ["a", "b"], ["a", "b"]],
+      [(each) => each.disableScope("a"), ["b"], ["b"]],
+      [(each) => each.toggleScope("b"), [], []],
+      [(each) => each.toggleScope("a"), ["a"], ["a"]],
+    ];
+    for (const [change, active, fired] of steps) {
+      act(() => change(scopes!));
+      expect(scopes!.activeScopes).toEqual(active);
+      onKeys.mockClear();
+      press({ key: "Delete", code: "Delete" });
+      expect(onKeys.mock.calls.map(([name]) => name)).toEqual(fired);
+    }
     view.unmount();
   });
 

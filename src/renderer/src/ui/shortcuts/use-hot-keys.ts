@@ -1,5 +1,6 @@
 import { useMemo, type DependencyList } from "react";
 import { useHotkeys, type HotkeyCallback, type Options } from "react-hotkeys-hook";
+import { isScopeActive, useHotKeyScopes } from "./hot-key-scopes";
 import { pageHotKeys } from "./page-hot-keys";
 import { isMacPlatform, useIsMacPlatform } from "./platform";
 
@@ -46,13 +47,16 @@ export function useHotKeys<T extends HTMLElement>(
 ) {
   const isMac = useIsMacPlatform();
   const libraryKeys = useMemo(() => toLibraryHotKeys(keys, isMac), [keys, isMac]);
+  const { scopes, ...rest } = options ?? {};
+  const inScope = isScopeActive(useHotKeyScopes().activeScopes, scopes);
   const ignoreEventWhen = options?.ignoreEventWhen;
   // Asked before the key's default is prevented, so a switched-off page leaves the key to the browser.
   const ignored = (event: KeyboardEvent) => !pageHotKeys.isEnabled || (ignoreEventWhen?.(event) ?? false);
+  // The scopes are the page's own (see hot-key-scopes): a key out of scope is bound as switched off.
   return useHotkeys<T>(
     libraryKeys,
     callback,
-    { sequenceSplitKey: "_", ...options, ignoreEventWhen: ignored },
+    { sequenceSplitKey: "_", ...rest, enabled: inScope ? rest.enabled : false, ignoreEventWhen: ignored },
     dependencies,
   );
 }
