@@ -140,7 +140,8 @@ export function InlineDateRangeSelectorDateList({
   const ownerKey = userSelectedDates
     ? `${userSelectedDates[0].toMillis()}-${userSelectedDates[1].toMillis()}`
     : "";
-  useEffect(() => {
+  // A layout effect: whether the strip is being dragged is asked as the owner's range is drawn, not after.
+  useLayoutEffect(() => {
     const now = DateTime.local();
     const pair: DateTimePair = userSelectedDates ?? [now, now];
     const state = controller.state;
