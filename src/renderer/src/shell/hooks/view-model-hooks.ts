@@ -1,5 +1,5 @@
 // Hooks that tie view models to components.
-import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
 
 export interface Connectable {
@@ -24,7 +24,7 @@ function valueBeforeSubscribing<T>(stream: Observable<T>): T | undefined {
 /**
  * The latest value of the stream (a subject's current value, undefined for other streams before their first
  * one); re-renders on each value. A subject's value, heard again as the subscription starts, is not drawn
- * twice; what another stream has at hand then is drawn as a transition.
+ * twice.
  */
 export function useObservable<T>(stream: Observable<T>): T | undefined {
   const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>(() => ({
@@ -34,12 +34,10 @@ export function useObservable<T>(stream: Observable<T>): T | undefined {
   useEffect(() => {
     let subscribing = true;
     const subscription = stream.subscribe((value) => {
-      if (!subscribing) return setState({ stream, value });
-      // The value at hand as the subscription starts: a subject's current one is drawn already (`state` is
-      // what this drawing showed); another is drawn as a transition, so that after a first drawing, where
-      // many views subscribe at once, their second drawing yields the main thread in slices.
-      if (state.stream === stream && Object.is(state.value, value)) return;
-      startTransition(() => setState({ stream, value }));
+      // A subject's current value, heard as the subscription starts, is drawn already (`state` is what this
+      // drawing showed).
+      if (subscribing && state.stream === stream && Object.is(state.value, value)) return;
+      setState({ stream, value });
     });
     subscribing = false;
     return () => subscription.unsubscribe();
