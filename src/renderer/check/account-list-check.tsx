@@ -1,7 +1,7 @@
 // A Todoist account list in the right sidebar's width over a stand-in list model holding 5,000 open tasks, two
 // a day around today with some undated, for the benchmark: it opens at today's group and is scrolled from there.
 import { createRoot } from "react-dom/client";
-import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts";
 import { MemoryRouter } from "react-router";
 import { of, Subject } from "rxjs";
 import { DateTime } from "luxon";

@@ -4,7 +4,7 @@
 // holding 5,000 tasks spread over eleven years of weeks, for the benchmark.
 import { useEffect, useState, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts";
 import { BehaviorSubject, of } from "rxjs";
 import { DateTime } from "luxon";
 import { createUserWithEmailAndPassword, getAuth } from "#platform/auth";

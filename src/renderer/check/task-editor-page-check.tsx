@@ -2,7 +2,7 @@
 // page's origin, behind the page view that picks the dated or the undated editor. Signing in or up starts a
 // new task from the 10:00–10:15 slot of today; the test reads back what the model stored.
 import { BehaviorSubject } from "rxjs";
-import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts";
 import { getLocalIconColors, IconColorsContext } from "../src/appearance";
 import { CommandManager } from "../src/core/commands";
 import type { FirstDayOfWeek } from "../src/core/date/first-day-of-week";

@@ -4,7 +4,7 @@
 import { asTimelineViewModel } from "../src/timeline/test-support/fake-timeline-view-model";
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts";
 import "../src/appearance/theme/app.css";
 import { applyAppearance, applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import { TimelineViewModelContext } from "../src/timeline/timeline-definitions";

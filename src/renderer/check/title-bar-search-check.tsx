@@ -4,7 +4,7 @@
 // app's road through the worker's statement. The page marks, after the last key, the frame in which the
 // results last changed.
 import { createRoot } from "react-dom/client";
-import { HotKeyScopesProvider } from "../src/ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../src/ui/shortcuts";
 import { MemoryRouter } from "react-router";
 import { BehaviorSubject, firstValueFrom, of } from "rxjs";
 import type { User } from "#platform/auth";

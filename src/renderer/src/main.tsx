@@ -1,6 +1,6 @@
 // The page's entry: logs start, the two cloud apps exist, and `App` mounts inside the hot-key layer.
 import { createRoot } from "react-dom/client";
-import { HotKeyScopesProvider } from "./ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "./ui/shortcuts";
 import { getAuth } from "#platform/auth";
 import "./appearance/theme/app.css";
 import { App } from "./app/app";

@@ -1,7 +1,7 @@
 // The strip's hot-key scope: which keys are the strip's while it is active, and the pause that a task
 // action or a menu holds while it has the keyboard.
 import { useCallback, useMemo } from "react";
-import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
+import { useHotKeyScopes } from "../ui/shortcuts";
 import { useFunction } from "../ui/hooks";
 
 export const HORIZON_HOT_KEYS_SCOPE = "horizon";

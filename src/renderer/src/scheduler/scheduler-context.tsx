@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from "react";
-import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
+import { useHotKeyScopes } from "../ui/shortcuts";
 import { useFunction } from "../ui/hooks/use-function";
 import type { SchedulerEvent } from "./scheduler-event";
 import type { SchedulerContextValue } from "./scheduler-types";

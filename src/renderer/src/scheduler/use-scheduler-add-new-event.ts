@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
-import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import { useAutoScroll } from "../ui/dnd";
-import { useHotKeys } from "../ui/shortcuts";
+import { useHotKeys, useHotKeyScopes } from "../ui/shortcuts";
 import { addNewEventSpan, weekColumnAt, type AddNewEventSpan } from "./add-new-event-span";
 import { useSchedulerContext } from "./scheduler-context";
 

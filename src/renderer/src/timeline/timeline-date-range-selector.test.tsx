@@ -2,7 +2,7 @@
 import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
 import { DateTime } from "luxon";
 import { act } from "react";
-import { HotKeyScopesProvider } from "../ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../ui/shortcuts";
 import { BehaviorSubject, distinctUntilChanged, of } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TimelineViewModelContext } from "./timeline-definitions";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, useRef, type ReactNode } from "react";
-import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
+import { useHotKeyScopes } from "../ui/shortcuts";
 import type { User } from "#platform/auth";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { TimelineViewModelContext } from "./timeline-definitions";

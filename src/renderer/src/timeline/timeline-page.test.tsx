@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { asTimelineViewModel, fakeTimelinePageMembers } from "./test-support/fake-timeline-view-model";
 import { act } from "react";
-import { HotKeyScopesProvider } from "../ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../ui/shortcuts";
 import { fakeAppViewModel } from "../shell/test-support/fake-app-view-model";
 import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import { BehaviorSubject, of } from "rxjs";

@@ -1,7 +1,7 @@
 // Pausing the timeline's hot keys while something else has the keyboard (a menu, a popup) and giving them
 // back afterwards.
 import { useCallback } from "react";
-import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
+import { useHotKeyScopes } from "../ui/shortcuts";
 import { useFunction } from "../ui/hooks";
 
 export const TIMELINE_HOT_KEYS_SCOPE = "timeline";

@@ -2,7 +2,6 @@
 // keys of that scope create a task, go back to today, walk and extend the selection, clear it, select all,
 // and run the task shortcuts on the selected items.
 import { useEffect, useRef, type FocusEvent, type ReactNode, type RefObject } from "react";
-import { useHotKeyScopes } from "../ui/shortcuts/hot-key-scopes";
 import type { Observable } from "rxjs";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
@@ -12,7 +11,13 @@ import { isRunningOnDesktop } from "../shell/runtime";
 import { useTaskShortcuts } from "../task-editor";
 import { takeKeyboardBack } from "../ui/helpers";
 import { useFunction } from "../ui/hooks";
-import { GlobalHotKeys, useGlobalHotKey, useHotKeys, useUnifiedHotKeys } from "../ui/shortcuts";
+import {
+  GlobalHotKeys,
+  useGlobalHotKey,
+  useHotKeys,
+  useHotKeyScopes,
+  useUnifiedHotKeys,
+} from "../ui/shortcuts";
 import {
   arrowNavigationTarget,
   extendedSelection,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { BehaviorSubject, EMPTY, of } from "rxjs";
-import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../../ui/shortcuts";
 import type { CloudApp } from "#platform/auth";
 import { Firestore, MemoryEngine } from "#platform/firestore";
 import type { CalendarClient } from "../../../../lib/calendar-db/client/calendar-client";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { HotKeyScopesProvider, useHotKeyScopes } from "../../ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider, useHotKeyScopes } from "../../ui/shortcuts";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";

@@ -1,10 +1,9 @@
 // The editor page's focusable container: it picks the undated or the dated editor from the task's day, gives
 // a new task's name the focus, and turns Escape into "leave the field", then "close the editor".
 import { useEffect, useMemo, useRef, type FocusEvent } from "react";
-import { useHotKeyScopes } from "../../ui/shortcuts/hot-key-scopes";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
-import { useHotKeys } from "../../ui/shortcuts";
+import { useHotKeys, useHotKeyScopes } from "../../ui/shortcuts";
 import { defaultFDOW } from "../../core/date/first-day-of-week";
 import { TaskProvider, type Focusable, type TaskContextValue } from "../task-context";
 import { useTaskCreationPageViewModel } from "../task-creation-page-view-model-context";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { of } from "rxjs";
-import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../../ui/shortcuts";
 import { Firestore, MemoryEngine } from "#platform/firestore";
 import { CommandManager } from "../../core/commands";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../../ui/shortcuts";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BehaviorSubject } from "rxjs";
 import { initializeFirestore, MemoryEngine } from "#platform/firestore";

@@ -1,7 +1,7 @@
 // The panel's hot-key scope: on while the panel has the keyboard, off while its model menu is open; when the
 // panel lets go of it as the only scope, the library's catch-all scope comes back for the rest of the app.
 import { useCallback, useEffect, useRef } from "react";
-import { useHotKeyScopes } from "../../ui/shortcuts/hot-key-scopes";
+import { useHotKeyScopes } from "../../ui/shortcuts";
 import { SMART_PARSE_SCOPE } from "./smart-parse-context";
 
 export function useSmartParseScope(): { activate: () => void; deactivate: () => void } {

@@ -1,7 +1,7 @@
 // The contexts an item view finds on the timeline page, with fakes that record what reaches them.
 import { asTimelineViewModel } from "./fake-timeline-view-model";
 import type { ReactNode } from "react";
-import { HotKeyScopesProvider } from "../../ui/shortcuts/hot-key-scopes";
+import { HotKeyScopesProvider } from "../../ui/shortcuts";
 import { BehaviorSubject } from "rxjs";
 import type { CalendarItem, HabitStatus } from "../../../../lib/calendar-db/types";
 import type { BatchEditAction } from "../../core/batch-edits";
