@@ -8,6 +8,7 @@ import { iconFontStylesheets } from "./scripts/icon-font-stylesheets";
 import { interfaceIconModules } from "./scripts/interface-icon-modules";
 import { newestInputMs, writeBuildStamp } from "./scripts/web-build";
 import { webAppFiles } from "./scripts/web-app/plugin";
+import { stagedEntryPreloads } from "./scripts/staged-entry-preloads";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const interfaceIcons = fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url));
@@ -44,6 +45,7 @@ export default defineConfig({
     interfaceIconModules(interfaceIcons),
     buildStamp(),
     webAppFiles(appLogo),
+    stagedEntryPreloads((page) => page.endsWith("/index.html") && !page.includes("/check/")),
   ],
   build: {
     // The image registry's file images stay files beside the scripts, however small.

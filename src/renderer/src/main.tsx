@@ -1,25 +1,15 @@
-// The page's entry: logs start, the two cloud apps exist, and `App` mounts inside the hot-key layer.
-import { createRoot } from "react-dom/client";
-import { HotKeyScopesProvider } from "./ui/shortcuts";
-import { getAuth } from "#platform/auth";
+// The page's entry. Its modules are evaluated in stages, one task after another (the data layer and view
+// models, the interface kit, the task editor, then the page itself), instead of in one long task that would
+// hold the main thread before anything is drawn; the page preloads every stage's files as it is read.
 import "./appearance/theme/app.css";
-import { App } from "./app/app";
-import { pageCloudApps } from "./shell/cloud-apps";
-import { initializeLogs } from "./shell/initialize-logs";
-import { isRunningOnDesktop } from "./shell/runtime";
-import { startDatabaseWorkerEarly } from "../workers/create-calendar-client-worker";
 
-const { app } = pageCloudApps();
-initializeLogs();
-// A signed-in user's database worker starts with the page, before the first drawing.
-try {
-  const uid = isRunningOnDesktop() ? undefined : getAuth(app).currentUser?.uid;
-  if (uid) startDatabaseWorkerEarly(uid);
-} catch {
-  // The sign-in could not be read (the page's storage refused): the app's start meets it and says so.
-}
-createRoot(document.getElementById("root")!).render(
-  <HotKeyScopesProvider>
-    <App />
-  </HotKeyScopesProvider>,
-);
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+import("./shell/main-view-model")
+  .then(nextTask)
+  .then(() => import("./ui/dialogs"))
+  .then(nextTask)
+  .then(() => import("./task-editor"))
+  .then(nextTask)
+  .then(() => import("./start"))
+  .catch((error: unknown) => console.error("Dayloom could not start:", error));

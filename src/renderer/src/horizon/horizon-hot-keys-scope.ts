@@ -2,7 +2,6 @@
 // action or a menu holds while it has the keyboard.
 import { useCallback, useMemo } from "react";
 import { useHotKeyScopes } from "../ui/shortcuts";
-import { useFunction } from "../ui/hooks";
 
 export const HORIZON_HOT_KEYS_SCOPE = "horizon";
 export const horizonScope = { scopes: [HORIZON_HOT_KEYS_SCOPE] };
@@ -17,16 +16,15 @@ export interface HorizonHotKeysScope {
 }
 
 export function useHorizonHotKeysScope(): HorizonHotKeysScope {
-  const { activeScopes, enableScope, disableScope } = useHotKeyScopes();
-  const activeNow = useFunction(() => activeScopes);
+  const scopes = useHotKeyScopes();
   const isActive = useCallback(() => {
-    const active = activeNow() ?? [];
+    const active = scopes.activeScopes;
     return active.includes(HORIZON_HOT_KEYS_SCOPE) || active.includes("*");
-  }, [activeNow]);
-  const activate = useCallback(() => enableScope(HORIZON_HOT_KEYS_SCOPE), [enableScope]);
-  const deactivate = useCallback(() => disableScope(HORIZON_HOT_KEYS_SCOPE), [disableScope]);
+  }, [scopes]);
+  const activate = useCallback(() => scopes.enableScope(HORIZON_HOT_KEYS_SCOPE), [scopes]);
+  const deactivate = useCallback(() => scopes.disableScope(HORIZON_HOT_KEYS_SCOPE), [scopes]);
   const pause = useCallback(() => {
-    for (const scope of activeNow() ?? []) disableScope(scope);
-  }, [activeNow, disableScope]);
+    for (const scope of scopes.activeScopes) scopes.disableScope(scope);
+  }, [scopes]);
   return useMemo(() => ({ isActive, activate, deactivate, pause }), [isActive, activate, deactivate, pause]);
 }

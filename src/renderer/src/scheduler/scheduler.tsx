@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState } from "react";
+import { startTransition, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { CustomDndZoneProvider, useCustomDndZoneContext } from "../ui/dnd/zone-context";
 import { getSchedulerInternalDndZones } from "./dnd-zones";
 import { defaultDayConfig, defaultWeekConfig, eventMinHeightOf, useLayoutConfig } from "./layout-config";
@@ -61,10 +61,12 @@ export function Scheduler<E extends SchedulerEvent, Extra extends object = objec
     [dndZone, enclosingZone],
   );
 
-  // The frames have different containers: follow the one attached after each change of frame.
+  // The frames have different containers: follow the one attached after each change of frame. Only what
+  // follows the container (its size, its scroll listener) waits for it, so it is set as a transition: set at
+  // once, the frame's first commit would draw again before it ends, with every other view's first effects.
   const containerRef = useRef<HTMLDivElement | null>(null);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => setContainer(containerRef.current), [daysToShow]);
+  useLayoutEffect(() => startTransition(() => setContainer(containerRef.current)), [daysToShow]);
 
   // Scrolled first, so that the window is measured where the grid now stands.
   useScrollToTime({

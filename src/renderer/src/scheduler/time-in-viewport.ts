@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { startTransition, useEffect, useLayoutEffect, useState, type RefObject } from "react";
 import { useElementSize } from "../ui/hooks/use-element-size";
 import { useFunction } from "../ui/hooks/use-function";
 import type { SchedulerDateTimeConfig } from "./date-time-config";
@@ -65,8 +65,11 @@ export function useTimeInViewport({
     const element = containerRef.current;
     if (!element) return;
     const next = calculateTimeInViewport(element.scrollTop, height, hourSlotHeight, firstDay, dateTimeConfig);
-    setVisibleWindow((previous) =>
-      previous?.startTime === next.startTime && previous.endTime === next.endTime ? previous : next,
+    // Drawn as a transition: the cards near the new window follow the scroll or the frame, never hold it up.
+    startTransition(() =>
+      setVisibleWindow((previous) =>
+        previous?.startTime === next.startTime && previous.endTime === next.endTime ? previous : next,
+      ),
     );
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, useRef, type ReactNode } from "react";
-import { useHotKeyScopes } from "../ui/shortcuts";
+import { useHotKeyScopes, type HotKeyScopes } from "../ui/shortcuts";
 import type { User } from "#platform/auth";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { TimelineViewModelContext } from "./timeline-definitions";
@@ -72,9 +72,15 @@ describe("the task menu of timeline items", () => {
   function taskMenu(item: CalendarItem, { selected = [] as CalendarItem[], isDisabled = false } = {}) {
     const page = fakeTimelinePage();
     const heard: string[] = [];
-    const scopes: { current: readonly string[] } = { current: [] };
+    let hotKeyScopes: HotKeyScopes | undefined;
+    // The scopes on when read.
+    const scopes = {
+      get current() {
+        return hotKeyScopes?.activeScopes ?? [];
+      },
+    };
     function Scopes() {
-      scopes.current = useHotKeyScopes().activeScopes;
+      hotKeyScopes = useHotKeyScopes();
       return null;
     }
     let selection = selected;

@@ -2,16 +2,14 @@
 // back afterwards.
 import { useCallback } from "react";
 import { useHotKeyScopes } from "../ui/shortcuts";
-import { useFunction } from "../ui/hooks";
 
 export const TIMELINE_HOT_KEYS_SCOPE = "timeline";
 
 export function useTimelineHotKeysScope(): { pause: () => void; resume: () => void } {
-  const { activeScopes, enableScope, disableScope } = useHotKeyScopes();
-  const activeNow = useFunction(() => activeScopes);
+  const scopes = useHotKeyScopes();
   const pause = useCallback(() => {
-    for (const scope of activeNow() ?? []) disableScope(scope);
-  }, [activeNow, disableScope]);
-  const resume = useCallback(() => enableScope(TIMELINE_HOT_KEYS_SCOPE), [enableScope]);
+    for (const scope of scopes.activeScopes) scopes.disableScope(scope);
+  }, [scopes]);
+  const resume = useCallback(() => scopes.enableScope(TIMELINE_HOT_KEYS_SCOPE), [scopes]);
   return { pause, resume };
 }

@@ -16,9 +16,10 @@ export function layoutOf(routes: AppRouteObject[], pathname: string): LayoutName
 /** The page of "/": waits for the signed-in user's main view model and frames the matched page. */
 export function MainNavigator({ routes }: { routes: AppRouteObject[] }) {
   const appViewModel = useAppViewModel();
-  // The only subscriber: the stream builds a new main view model for each subscription.
-  const mainViewModel = useObservable(appViewModel.mainViewModel$);
-  const authState = useObservable(appViewModel.authState$);
+  // The only subscriber: the stream builds a new main view model for each subscription. What it draws is
+  // most of the page, so its values are drawn as transitions.
+  const mainViewModel = useObservable(appViewModel.mainViewModel$, { asTransition: true });
+  const authState = useObservable(appViewModel.authState$, { asTransition: true });
   const { pathname } = useLocation();
   const layout = useMemo(() => layoutOf(routes, pathname), [routes, pathname]);
   if (!mainViewModel || authState?.state !== AuthStateName.Authenticated) return null;

@@ -167,7 +167,8 @@ export class AppViewModel {
     this._habitAuthStateSubject = new BehaviorSubject<AuthState>(
       restoredHabitUser ? authStateOf(restoredHabitUser) : { state: AuthStateName.Undetermined },
     );
-    this.authState$ = this._authStateSubject.asObservable();
+    // The subject itself (typed as a stream): a view draws its current value from its first rendering on.
+    this.authState$ = this._authStateSubject;
     this.habitAuthState$ = this._habitAuthStateSubject.asObservable();
     this._userId$ = this.authState$.pipe(
       map((state) => state.authenticatedUser?.uid),

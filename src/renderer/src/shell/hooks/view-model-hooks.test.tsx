@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { act, useLayoutEffect } from "react";
+import { act, useLayoutEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { BehaviorSubject, of, Subject, type Observable } from "rxjs";
 import { mount } from "../test-support/mount";
 import {
@@ -102,6 +103,24 @@ describe("useObservable", () => {
     act(() => next.next("new value"));
     expect(seen.at(-1)).toBe("new value");
     view.unmount();
+  });
+
+  it("draws a value as a transition when asked: an urgent drawing meanwhile still shows the one before", () => {
+    const stream = new BehaviorSubject("first");
+    const seen: string[] = [];
+    let setCount: (count: number) => void = () => undefined;
+    function Both() {
+      const [count, set] = useState(0);
+      setCount = set;
+      seen.push(`${useObservable(stream, { asTransition: true })} ${count}`);
+      return null;
+    }
+    mount(<Both />);
+    act(() => {
+      stream.next("second");
+      flushSync(() => setCount(1));
+    });
+    expect(seen).toEqual(["first 0", "first 1", "second 1"]);
   });
 });
 

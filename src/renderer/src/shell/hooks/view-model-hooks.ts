@@ -1,5 +1,5 @@
 // Hooks that tie view models to components.
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
 
 export interface Connectable {
@@ -21,12 +21,23 @@ function valueBeforeSubscribing<T>(stream: Observable<T>): T | undefined {
   return stream instanceof BehaviorSubject ? (stream.getValue() as T) : undefined;
 }
 
+export interface ObservableDrawing {
+  /**
+   * Draws each value as a transition: for a stream whose value draws much of the page (a frame that waits
+   * for its view model), so that the rendering yields the main thread in slices instead of holding it.
+   */
+  asTransition?: boolean;
+}
+
 /**
  * The latest value of the stream (a subject's current value, undefined for other streams before their first
  * one); re-renders on each value. A subject's value, heard again as the subscription starts, is not drawn
  * twice.
  */
-export function useObservable<T>(stream: Observable<T>): T | undefined {
+export function useObservable<T>(
+  stream: Observable<T>,
+  { asTransition = false }: ObservableDrawing = {},
+): T | undefined {
   const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>(() => ({
     stream,
     value: valueBeforeSubscribing(stream),
@@ -37,11 +48,12 @@ export function useObservable<T>(stream: Observable<T>): T | undefined {
       // A subject's current value, heard as the subscription starts, is drawn already (`state` is what this
       // drawing showed).
       if (subscribing && state.stream === stream && Object.is(state.value, value)) return;
-      setState({ stream, value });
+      if (asTransition) startTransition(() => setState({ stream, value }));
+      else setState({ stream, value });
     });
     subscribing = false;
     return () => subscription.unsubscribe();
-  }, [stream]);
+  }, [stream, asTransition]);
   // A new stream shows nothing of the old one's values.
   return state.stream === stream ? state.value : valueBeforeSubscribing(stream);
 }

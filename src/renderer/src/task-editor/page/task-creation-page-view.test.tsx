@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { HotKeyScopesProvider, useHotKeyScopes } from "../../ui/shortcuts";
+import { HotKeyScopesProvider, useHotKeyScopes, type HotKeyScopes } from "../../ui/shortcuts";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { MainViewModelContext } from "../../shell/main-view-model/main-view-model-context";
 import { fakeAppViewModel } from "../../shell/test-support/fake-app-view-model";
@@ -19,11 +19,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-let scopes: readonly string[] = [];
+let hotKeyScopes: HotKeyScopes | undefined;
 function ScopeProbe() {
-  scopes = useHotKeyScopes().activeScopes;
+  hotKeyScopes = useHotKeyScopes();
   return null;
 }
+/** The scopes on now. */
+const activeScopes = () => hotKeyScopes?.activeScopes ?? [];
 
 function renderPage(setup: ReturnType<typeof editorSetup>) {
   const main = {
@@ -125,13 +127,13 @@ describe("TaskCreationPageView", () => {
 
   it("holds the task-creation scope while the focus is inside, and gives the catch-all back when it leaves", () => {
     renderPage(editorSetup({ type: "create", init: { uniqueKey: "k", start, end } }));
-    expect(scopes).toEqual(["task-creation"]);
+    expect(activeScopes()).toEqual(["task-creation"]);
     const outside = document.createElement("button");
     document.body.append(outside);
     act(() => outside.focus());
-    expect(scopes).toEqual(["*"]);
+    expect(activeScopes()).toEqual(["*"]);
     act(() => nameField().focus());
-    expect(scopes).toEqual(["task-creation"]);
+    expect(activeScopes()).toEqual(["task-creation"]);
     outside.remove();
   });
 });

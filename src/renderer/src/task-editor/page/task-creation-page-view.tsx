@@ -15,7 +15,8 @@ export const TASK_CREATION_SCOPE = "task-creation";
 export function TaskCreationPageView() {
   const viewModel = useTaskCreationPageViewModel();
   const main = useMainViewModel();
-  const { enableScope, disableScope, activeScopes } = useHotKeyScopes();
+  const scopes = useHotKeyScopes();
+  const { enableScope, disableScope } = scopes;
   const date = useBehaviorSubject(viewModel.date);
   const colorNamed = useBehaviorSubject(viewModel.colorNamed);
   const docExists = useObservable(viewModel.docExists$) ?? false;
@@ -49,9 +50,10 @@ export function TaskCreationPageView() {
 
   // Entering a scope puts the library's catch-all scope aside; leaving the last one brings it back, so the
   // rest of the app's scoped keys work again once the editor has no focus.
-  const onlyScope = activeScopes.length === 1 && activeScopes[0] === TASK_CREATION_SCOPE;
   const leaveScope = useRef(() => undefined as void);
   leaveScope.current = () => {
+    const { activeScopes } = scopes;
+    const onlyScope = activeScopes.length === 1 && activeScopes[0] === TASK_CREATION_SCOPE;
     disableScope(TASK_CREATION_SCOPE);
     if (onlyScope) enableScope("*");
   };

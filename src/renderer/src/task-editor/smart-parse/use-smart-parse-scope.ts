@@ -5,15 +5,14 @@ import { useHotKeyScopes } from "../../ui/shortcuts";
 import { SMART_PARSE_SCOPE } from "./smart-parse-context";
 
 export function useSmartParseScope(): { activate: () => void; deactivate: () => void } {
-  const { enableScope, disableScope, activeScopes } = useHotKeyScopes();
-  const onlyScope = useRef(false);
-  onlyScope.current = activeScopes.length === 1 && activeScopes[0] === SMART_PARSE_SCOPE;
-  const activate = useCallback(() => enableScope(SMART_PARSE_SCOPE), [enableScope]);
+  const scopes = useHotKeyScopes();
+  const activate = useCallback(() => scopes.enableScope(SMART_PARSE_SCOPE), [scopes]);
   const deactivate = useCallback(() => {
-    const wasOnly = onlyScope.current;
-    disableScope(SMART_PARSE_SCOPE);
-    if (wasOnly) enableScope("*");
-  }, [enableScope, disableScope]);
+    const { activeScopes } = scopes;
+    const wasOnly = activeScopes.length === 1 && activeScopes[0] === SMART_PARSE_SCOPE;
+    scopes.disableScope(SMART_PARSE_SCOPE);
+    if (wasOnly) scopes.enableScope("*");
+  }, [scopes]);
   const latestDeactivate = useRef(deactivate);
   latestDeactivate.current = deactivate;
   useEffect(() => () => latestDeactivate.current(), []);

@@ -1,6 +1,7 @@
 import {
   Children,
   cloneElement,
+  useCallback,
   useEffect,
   useRef,
   type ReactElement,
@@ -12,7 +13,6 @@ import { SectionItem, type BoundSectionItemProps } from "./section-item";
 import { SectionListContext } from "./section-list-context";
 import { SectionListInstance } from "./section-list-instance";
 import type { SectionListOptions } from "./section-list-types";
-import { useElementState } from "./use-element-state";
 
 export type UseSectionListOptions<S = unknown, I = unknown> =
   | (SectionListOptions<S, I> & { sectionListInstance?: undefined })
@@ -73,8 +73,12 @@ function bindComponents<S, I>(instance: SectionListInstance<S, I>): void {
  * known to the subtree through `SectionListContext`.
  */
 export function SectionList<S, I>({ children, ...options }: SectionListProps<S, I>) {
-  const [container, ref] = useElementState();
-  const instance = useSectionList({ ...options, container } as UseSectionListOptions<S, I>);
+  const instance = useSectionList(options as UseSectionListOptions<S, I>);
+  // The container goes to the list as it is attached: the list listens there, nothing is drawn for it.
+  const ref = useCallback(
+    (element: HTMLElement | null) => instance.updateOptions({ container: element }),
+    [instance],
+  );
   const rendered =
     typeof children === "function" ? children({ ref }) : cloneElement(Children.only(children), { ref });
   return <SectionListContext.Provider value={instance}>{rendered}</SectionListContext.Provider>;

@@ -1,16 +1,17 @@
 // Which hot-key scopes are on. A key bound with scopes works while one of them (or "*", everything) is on;
-// a key bound without scopes always works. The page keeps this state itself rather than in the hot-key
-// library's provider, which also records every bound key in its state: each binding, as a view mounts, would
-// draw every view that binds a key again, at once.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+// a key bound without scopes always works. The scopes are asked when a key is pressed, not drawn: turning
+// one on or off (as the focus moves between views) draws nothing again. The hot-key library's own provider
+// is not used: it keeps them in its state, and also records every bound key there, so that each binding and
+// each change of scope would draw every view that binds a key again, at once.
+import { createContext, useContext, useState, type ReactNode } from "react";
 
 export interface HotKeyScopes {
+  /** The scopes on at the moment it is read. */
   readonly activeScopes: readonly string[];
   enableScope(scope: string): void;
   disableScope(scope: string): void;
   toggleScope(scope: string): void;
 }
-
 const ignore = () => undefined;
 
 // Outside a provider no scope is on: only keys bound without scopes work.
@@ -39,6 +40,28 @@ export function isScopeActive(
 const enabled = (scopes: readonly string[], scope: string) =>
   scopes.includes("*") ? [scope] : scopes.includes(scope) ? scopes : [...scopes, scope];
 
+/** The page's scopes: one object for the provider's life, changed in place. */
+class ActiveHotKeyScopes implements HotKeyScopes {
+  constructor(private _active: readonly string[]) {}
+
+  get activeScopes(): readonly string[] {
+    return this._active;
+  }
+
+  readonly enableScope = (scope: string) => {
+    this._active = enabled(this._active, scope);
+  };
+
+  readonly disableScope = (scope: string) => {
+    this._active = this._active.filter((each) => each !== scope);
+  };
+
+  readonly toggleScope = (scope: string) => {
+    if (this.activeScopes.includes(scope)) this.disableScope(scope);
+    else this.enableScope(scope);
+  };
+}
+
 export function HotKeyScopesProvider({
   initiallyActiveScopes = ["*"],
   children,
@@ -46,25 +69,6 @@ export function HotKeyScopesProvider({
   initiallyActiveScopes?: readonly string[];
   children?: ReactNode;
 }) {
-  const [activeScopes, setActiveScopes] = useState<readonly string[]>(initiallyActiveScopes);
-  const enableScope = useCallback((scope: string) => setActiveScopes((scopes) => enabled(scopes, scope)), []);
-  const disableScope = useCallback(
-    (scope: string) =>
-      setActiveScopes((scopes) =>
-        scopes.includes(scope) ? scopes.filter((each) => each !== scope) : scopes,
-      ),
-    [],
-  );
-  const toggleScope = useCallback(
-    (scope: string) =>
-      setActiveScopes((scopes) =>
-        scopes.includes(scope) ? scopes.filter((each) => each !== scope) : enabled(scopes, scope),
-      ),
-    [],
-  );
-  const value = useMemo(
-    () => ({ activeScopes, enableScope, disableScope, toggleScope }),
-    [activeScopes, enableScope, disableScope, toggleScope],
-  );
-  return <HotKeyScopesContext.Provider value={value}>{children}</HotKeyScopesContext.Provider>;
+  const [scopes] = useState(() => new ActiveHotKeyScopes(initiallyActiveScopes));
+  return <HotKeyScopesContext.Provider value={scopes}>{children}</HotKeyScopesContext.Provider>;
 }

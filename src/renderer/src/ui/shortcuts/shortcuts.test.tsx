@@ -274,11 +274,34 @@ describe("hot keys", () => {
     view.unmount();
   });
 
-  it("scopes turn on and off; one turned on while everything is on is then the only one", () => {
+  it.each([
+    [["a"], 1],
+    [["b"], 0],
+  ] as const)("a key sequence bound in scope a, with %j on, fires %i times", (active, times) => {
+    pretendPlatform("elsewhere");
+    const onKeys = vi.fn();
+    function Sequence() {
+      useHotKeys("g_t", () => onKeys(), { scopes: "a" });
+      return null;
+    }
+    const view = mount(
+      <HotKeyScopesProvider initiallyActiveScopes={active}>
+        <Sequence />
+      </HotKeyScopesProvider>,
+    );
+    press({ key: "g", code: "KeyG" });
+    press({ key: "t", code: "KeyT" });
+    expect(onKeys).toHaveBeenCalledTimes(times);
+    view.unmount();
+  });
+
+  it("scopes turn on and off, drawing nothing again; one turned on while everything is on is the only one", () => {
     pretendPlatform("elsewhere");
     let scopes: HotKeyScopes | undefined;
+    let drawings = 0;
     const onKeys = vi.fn();
     function Scoped() {
+      drawings++;
       scopes = useHotKeyScopes();
       useHotKeys("delete", () => onKeys("a"), { scopes: "a" });
       useHotKeys("delete", () => onKeys("b"), { scopes: "b" });
@@ -303,6 +326,7 @@ describe("hot keys", () => {
       press({ key: "Delete", code: "Delete" });
       expect(onKeys.mock.calls.map(([name]) => name)).toEqual(fired);
     }
+    expect(drawings).toBe(1);
     view.unmount();
   });
 

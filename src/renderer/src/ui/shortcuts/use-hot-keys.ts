@@ -1,4 +1,4 @@
-import { useMemo, type DependencyList } from "react";
+import { useMemo, useRef, type DependencyList } from "react";
 import { useHotkeys, type HotkeyCallback, type Options } from "react-hotkeys-hook";
 import { isScopeActive, useHotKeyScopes } from "./hot-key-scopes";
 import { pageHotKeys } from "./page-hot-keys";
@@ -48,15 +48,24 @@ export function useHotKeys<T extends HTMLElement>(
   const isMac = useIsMacPlatform();
   const libraryKeys = useMemo(() => toLibraryHotKeys(keys, isMac), [keys, isMac]);
   const { scopes, ...rest } = options ?? {};
-  const inScope = isScopeActive(useHotKeyScopes().activeScopes, scopes);
+  const hotKeyScopes = useHotKeyScopes();
+  // The scopes are the page's own (see hot-key-scopes), asked as the key is pressed.
+  const boundScopes = useRef(scopes);
+  boundScopes.current = scopes;
+  const outOfScope = () => !isScopeActive(hotKeyScopes.activeScopes, boundScopes.current);
   const ignoreEventWhen = options?.ignoreEventWhen;
-  // Asked before the key's default is prevented, so a switched-off page leaves the key to the browser.
-  const ignored = (event: KeyboardEvent) => !pageHotKeys.isEnabled || (ignoreEventWhen?.(event) ?? false);
-  // The scopes are the page's own (see hot-key-scopes): a key out of scope is bound as switched off.
+  // Asked before the key's default is prevented, so a switched-off page, or a key out of scope, leaves the
+  // key to the browser.
+  const ignored = (event: KeyboardEvent) =>
+    !pageHotKeys.isEnabled || outOfScope() || (ignoreEventWhen?.(event) ?? false);
+  // The library asks nothing of a key sequence ("g_t") before it calls back: the scope is asked here.
+  const inScopeCallback: HotkeyCallback = (event, handler) => {
+    if (!outOfScope()) callback(event, handler);
+  };
   return useHotkeys<T>(
     libraryKeys,
-    callback,
-    { sequenceSplitKey: "_", ...rest, enabled: inScope ? rest.enabled : false, ignoreEventWhen: ignored },
+    scopes === undefined ? callback : inScopeCallback,
+    { sequenceSplitKey: "_", ...rest, ignoreEventWhen: ignored },
     dependencies,
   );
 }
