@@ -52,6 +52,14 @@ describe("switching the language", () => {
     expect(translator.t("delete")).toBe(text);
   });
 
+  it("tells the bound views of a switch, and of none to the language in force", () => {
+    const translator = createTestTranslator();
+    const told: string[] = [];
+    translator.i18n.on("languageChanged", (code: string) => told.push(code));
+    for (const code of ["en", "de", "de", "en"]) translator.changeLanguage(code);
+    expect(told).toEqual(["de", "en"]);
+  });
+
   it("falls back to English for a key that the language's table lacks, and fills its own texts", () => {
     const translator = createTestTranslator();
     translator.changeLanguage("pt-BR");

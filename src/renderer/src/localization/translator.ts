@@ -11,7 +11,10 @@ export interface Translator {
   readonly i18n: i18n;
   /** The global lookup: fixed in the language of the moment of the call. */
   readonly t: TFunction;
-  /** Takes effect at once (every table is in memory); bound views draw again before this returns. */
+  /**
+   * Takes effect at once (every table is in memory); bound views draw again before this returns. Nothing
+   * happens for the language in force.
+   */
   changeLanguage(code: string): void;
   /** The code last switched to; "en" right after set-up. */
   readonly language: string;
@@ -32,7 +35,11 @@ export function createTranslator(resources: TranslationResources): Translator {
   return {
     i18n: instance,
     t: (key, values) => lookUp(resources, instance.language, key, values),
-    changeLanguage: (code) => void instance.changeLanguage(code),
+    // The language in force already is left alone: i18next would tell every bound view, which would all
+    // draw again, at once, for nothing.
+    changeLanguage: (code) => {
+      if (code !== instance.language) void instance.changeLanguage(code);
+    },
     get language() {
       return instance.language;
     },
