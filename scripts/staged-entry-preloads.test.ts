@@ -19,9 +19,9 @@ describe("stageChunks", () => {
     "entry.css": { type: "asset" },
   };
 
-  it("lists each stage with what it imports statically, once, and not what the entry itself loads", () => {
+  it("lists each stage after what it imports statically, once, and not what the entry itself loads", () => {
     const found = stageChunks(bundle, "entry.js", new Set(["entry.js", "shared.js"]));
-    expect(found.sort()).toEqual(["kit.js", "models.js", "stage-1.js", "stage-2.js"]);
+    expect(found).toEqual(["kit.js", "models.js", "stage-1.js", "stage-2.js"]);
   });
 
   it("leaves out what a stage loads only when asked for, and an entry without stages preloads nothing", () => {
