@@ -73,9 +73,13 @@ describe("App's cached settings at mount", () => {
     expect(pageTranslator.language).toBe("fr");
     const fake = fakeAppViewModel();
     await resolve(fake.appViewModel);
+    // The account's language switches a task after it is heard.
+    const nextTask = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     act(() => fake.fields.currentLanguage$.next(""));
+    await nextTask();
     expect(pageTranslator.language).toBe("fr");
     act(() => fake.fields.currentLanguage$.next("de"));
+    await nextTask();
     expect(pageTranslator.language).toBe("de");
   });
 });

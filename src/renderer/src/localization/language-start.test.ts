@@ -21,7 +21,10 @@ describe("the language at page start", () => {
 });
 
 describe("following the account's language", () => {
-  it("switches on every non-empty value, ignores empty ones, and stops when unsubscribed", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("switches a task after each non-empty value, ignores empty ones, and stops when unsubscribed", () => {
     const translator = createTestTranslator();
     const account$ = new Subject<string | null | undefined>();
     const subscription = followAccountLanguage(account$, translator);
@@ -29,10 +32,24 @@ describe("following the account's language", () => {
     for (const value of ["pt-BR", "", null, undefined, "vi"]) {
       account$.next(value);
       seen.push(translator.language);
+      vi.advanceTimersByTime(0);
+      seen.push(translator.language);
     }
-    expect(seen).toEqual(["pt-BR", "pt-BR", "pt-BR", "pt-BR", "vi"]);
-    subscription.unsubscribe();
+    expect(seen).toEqual([
+      "en",
+      "pt-BR",
+      "pt-BR",
+      "pt-BR",
+      "pt-BR",
+      "pt-BR",
+      "pt-BR",
+      "pt-BR",
+      "pt-BR",
+      "vi",
+    ]);
     account$.next("pt");
+    subscription.unsubscribe();
+    vi.advanceTimersByTime(0);
     expect(translator.language).toBe("vi");
     expect(account$.observed).toBe(false);
   });
@@ -45,6 +62,7 @@ describe("following the account's language", () => {
     const account$ = new Subject<string>();
     followAccountLanguage(account$, translator);
     account$.next("");
+    vi.advanceTimersByTime(0);
     expect(translator.t("delete")).toBe("Xóa");
   });
 });

@@ -1,5 +1,5 @@
 // Which language is in force as a page starts: the one last picked on this device, then the account's.
-import type { Observable, Subscription } from "rxjs";
+import { asyncScheduler, observeOn, type Observable, type SchedulerLike, type Subscription } from "rxjs";
 import { pageStorage, type KeyValueStorage } from "#platform/storage";
 import { pageTranslator } from "./page-translator";
 import type { Translator } from "./translator";
@@ -21,13 +21,16 @@ export function applyStoredLanguage(
 
 /**
  * Follows the account's language (`currentLanguage$` of the application view model, or a connection page's
- * reading of the user document): every non-empty code switches, as given. Ending the subscription stops it.
+ * reading of the user document): every non-empty code switches, as given, in a task of its own. The code
+ * arrives with the user's document, often while the page runs its first effects; every bound view draws
+ * again on a switch, which then need not be added to that task. Ending the subscription stops it.
  */
 export function followAccountLanguage(
   language$: Observable<string | null | undefined>,
   translator: Translator = pageTranslator,
+  scheduler: SchedulerLike = asyncScheduler,
 ): Subscription {
-  return language$.subscribe((code) => {
+  return language$.pipe(observeOn(scheduler)).subscribe((code) => {
     if (code) translator.changeLanguage(code);
   });
 }
