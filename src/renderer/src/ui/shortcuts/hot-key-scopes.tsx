@@ -12,6 +12,7 @@ export interface HotKeyScopes {
   disableScope(scope: string): void;
   toggleScope(scope: string): void;
 }
+
 const ignore = () => undefined;
 
 // Outside a provider no scope is on: only keys bound without scopes work.
