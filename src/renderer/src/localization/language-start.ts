@@ -1,5 +1,5 @@
 // Which language is in force as a page starts: the one last picked on this device, then the account's.
-import { asyncScheduler, observeOn, type Observable, type SchedulerLike, type Subscription } from "rxjs";
+import { asyncScheduler, observeOn, type Observable, type Subscription } from "rxjs";
 import { pageStorage, type KeyValueStorage } from "#platform/storage";
 import { pageTranslator } from "./page-translator";
 import type { Translator } from "./translator";
@@ -28,9 +28,8 @@ export function applyStoredLanguage(
 export function followAccountLanguage(
   language$: Observable<string | null | undefined>,
   translator: Translator = pageTranslator,
-  scheduler: SchedulerLike = asyncScheduler,
 ): Subscription {
-  return language$.pipe(observeOn(scheduler)).subscribe((code) => {
+  return language$.pipe(observeOn(asyncScheduler)).subscribe((code) => {
     if (code) translator.changeLanguage(code);
   });
 }

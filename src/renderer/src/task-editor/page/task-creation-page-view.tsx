@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, type FocusEvent } from "react";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
-import { useHotKeys, useHotKeyScopes } from "../../ui/shortcuts";
+import { leaveHotKeyScope, useHotKeys, useHotKeyScopes } from "../../ui/shortcuts";
 import { defaultFDOW } from "../../core/date/first-day-of-week";
 import { TaskProvider, type Focusable, type TaskContextValue } from "../task-context";
 import { useTaskCreationPageViewModel } from "../task-creation-page-view-model-context";
@@ -16,7 +16,7 @@ export function TaskCreationPageView() {
   const viewModel = useTaskCreationPageViewModel();
   const main = useMainViewModel();
   const scopes = useHotKeyScopes();
-  const { enableScope, disableScope } = scopes;
+  const { enableScope } = scopes;
   const date = useBehaviorSubject(viewModel.date);
   const colorNamed = useBehaviorSubject(viewModel.colorNamed);
   const docExists = useObservable(viewModel.docExists$) ?? false;
@@ -50,17 +50,11 @@ export function TaskCreationPageView() {
 
   // Entering a scope puts the library's catch-all scope aside; leaving the last one brings it back, so the
   // rest of the app's scoped keys work again once the editor has no focus.
-  const leaveScope = useRef(() => undefined as void);
-  leaveScope.current = () => {
-    const { activeScopes } = scopes;
-    const onlyScope = activeScopes.length === 1 && activeScopes[0] === TASK_CREATION_SCOPE;
-    disableScope(TASK_CREATION_SCOPE);
-    if (onlyScope) enableScope("*");
-  };
-  useEffect(() => () => leaveScope.current(), []);
+  useEffect(() => () => leaveHotKeyScope(scopes, TASK_CREATION_SCOPE), [scopes]);
 
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) leaveScope.current();
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null))
+      leaveHotKeyScope(scopes, TASK_CREATION_SCOPE);
   };
 
   const value = useMemo<TaskContextValue>(

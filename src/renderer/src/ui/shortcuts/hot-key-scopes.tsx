@@ -41,6 +41,17 @@ export function isScopeActive(
 const enabled = (scopes: readonly string[], scope: string) =>
   scopes.includes("*") ? [scope] : scopes.includes(scope) ? scopes : [...scopes, scope];
 
+/**
+ * Turns `scope` off; when it was the only one on, the catch-all scope comes back, so that the rest of the
+ * page's scoped keys work again once the view that held it lets go.
+ */
+export function leaveHotKeyScope(scopes: HotKeyScopes, scope: string): void {
+  const { activeScopes } = scopes;
+  const onlyScope = activeScopes.length === 1 && activeScopes[0] === scope;
+  scopes.disableScope(scope);
+  if (onlyScope) scopes.enableScope("*");
+}
+
 /** The page's scopes: one object for the provider's life, changed in place. */
 class ActiveHotKeyScopes implements HotKeyScopes {
   constructor(private _active: readonly string[]) {}

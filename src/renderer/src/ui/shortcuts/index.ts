@@ -16,7 +16,7 @@ export {
   type KeyPredicate,
 } from "./key-predicates";
 export { toLibraryHotKeys, useHotKeys } from "./use-hot-keys";
-export { HotKeyScopesProvider, useHotKeyScopes, type HotKeyScopes } from "./hot-key-scopes";
+export { HotKeyScopesProvider, leaveHotKeyScope, useHotKeyScopes, type HotKeyScopes } from "./hot-key-scopes";
 export { pageHotKeys } from "./page-hot-keys";
 export {
   ACCOUNT_HOT_KEY_COUNT,
