@@ -1,11 +1,11 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { isValidSegment } from "#platform/firestore";
+import { RealtimeInstance } from "#platform/database";
 import {
   integrationConfigurationShapeSchema,
   type IntegrationConfigurationShape,
 } from "../../lib/common/integration-document";
-import { RealtimeInstance } from "#platform/database";
 import { AuthProject } from "../auth/projects";
 import type { CloudModule } from "../context";
 import { documentStoreOf } from "../documents/documents-module";
