@@ -59,6 +59,9 @@ describe("connecting accounts in the browser", () => {
     await shoot(page, "menu");
 
     const tab = await startConnecting(page, "gcal");
+    // The consent page names the Dayloom account that would receive the connection.
+    await tab.locator("#dayloom-account").getByText("new.planner@example.test").waitFor();
+    await shoot(tab, "consent");
     // Every row turns while the attempt's tab is open.
     await expect.poll(() => spinners().count()).toBe(9);
     await page.bringToFront();

@@ -47,6 +47,57 @@ const habitSignedIn = () =>
     ),
   );
 
+/** Everything the page keeps in local storage and IndexedDB, binary values as Latin-1 text. */
+const storedText = () =>
+  page.evaluate(async () => {
+    const parts: string[] = [];
+    const walk = async (value: unknown): Promise<void> => {
+      if (typeof value === "string") parts.push(value);
+      else if (value instanceof Blob) parts.push(await value.text());
+      else if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+        const bytes =
+          value instanceof ArrayBuffer
+            ? new Uint8Array(value)
+            : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        for (let at = 0; at < bytes.length; at += 8192)
+          parts.push(String.fromCharCode(...bytes.subarray(at, at + 8192)));
+      } else if (value !== null && typeof value === "object") {
+        for (const [key, inner] of Object.entries(value)) {
+          parts.push(key);
+          await walk(inner);
+        }
+      }
+    };
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index)!;
+      parts.push(key, localStorage.getItem(key) ?? "");
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(database.objectStoreNames)) {
+        const [keys, values] = await Promise.all(
+          (["getAllKeys", "getAll"] as const).map(
+            (method) =>
+              new Promise<unknown[]>((resolve, reject) => {
+                const request = database.transaction(store).objectStore(store)[method]();
+                request.onsuccess = () => resolve(request.result);
+                request.onerror = () => reject(request.error);
+              }),
+          ),
+        );
+        await walk(keys);
+        await walk(values);
+      }
+      database.close();
+    }
+    return parts.join("\n");
+  });
+
 const screenshot = (name: string) =>
   screenshotBothSchemes(
     page,
@@ -189,6 +240,31 @@ describe("the sidebar's accounts for a new user", () => {
     await accountRow(reunionId).click({ button: "right" });
     await page.getByRole("menuitem", { name: "Manage" }).waitFor();
     await page.keyboard.press("Escape");
+  });
+
+  it("signs out and keeps no token of either app in local storage or IndexedDB", async () => {
+    const signIns = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith("dayloom.auth."))
+        .map((key) => JSON.parse(localStorage.getItem(key) ?? "null") as Record<string, string>),
+    );
+    const tokens = signIns.flatMap((stored) => [stored.idToken, stored.refreshToken]);
+    // Both apps' sign-ins, each with its ID and refresh token, are there before.
+    expect(tokens.filter((token) => typeof token === "string" && token.length > 20)).toHaveLength(4);
+
+    await page.getByTestId("sidebar-settings-button").click();
+    const dialog = page.getByTestId("settings-dialog");
+    await dialog.locator("[aria-label='User menu']").click();
+    await page.getByRole("menuitem", { name: "Sign out" }).click();
+    await page.getByRole("button", { name: "Sign out", exact: true }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/auth");
+    await expect.poll(habitSignedIn).toBe(false);
+
+    const text = await storedText();
+    expect(text).not.toContain("dayloom.auth.");
+    for (const token of tokens) expect(text).not.toContain(token);
+    // Nor any other signed token (a custom token of either app).
+    expect(text).not.toMatch(/eyJ[\w-]+\.eyJ[\w-]+\.[\w-]+/);
   });
 
   it("logged no console errors beyond the two refused requests", () => {

@@ -74,4 +74,6 @@ export interface CloudAuth {
     scope: string,
     token: string | null | undefined,
   ): Promise<VerifiedToken>;
+  /** The e-mail address of the project's account `uid`; null when it has none or is gone. */
+  emailOf(project: AuthProject, uid: string): string | null;
 }

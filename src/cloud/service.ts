@@ -19,6 +19,7 @@ import type {
 import { defaultBodyLimit, readJsonBody } from "./http/body";
 import { CallerPolicy } from "./http/callers";
 import { HttpError } from "./http/errors";
+import { hasDotSegment, isServicePath } from "./http/request-path";
 import { Router, bearerTokenOf, type CloudReply, type HttpMethod } from "./http/router";
 import { serveStaticFile } from "./http/static-files";
 import { defaultCloudModules } from "./modules";
@@ -175,11 +176,13 @@ async function handleRequest(
   const url = new URL(request.url ?? "/", "http://localhost");
   const method = request.method ?? "GET";
   try {
+    if (hasDotSegment(request.url ?? "/")) throw notFoundPath();
     const match = methods.includes(method) ? router.match(method, url.pathname) : null;
     if (match === null || match === "method") {
       const isRead = method === "GET" || method === "HEAD";
       if (
         isRead &&
+        !isServicePath(url.pathname) &&
         webRoot &&
         fs.existsSync(webRoot) &&
         serveStaticFile(webRoot, url.pathname, response, method === "HEAD")
@@ -188,7 +191,7 @@ async function handleRequest(
       }
       if (match === "method")
         throw new HttpError(405, "method-not-allowed", `${method} is not allowed on this path`);
-      throw new HttpError(404, "not-found", "There is nothing at this path");
+      throw notFoundPath();
     }
     const body = method === "GET" ? undefined : await readJsonBody(request);
     const reply = await match.handler({
@@ -215,6 +218,8 @@ async function handleRequest(
     }
   }
 }
+
+const notFoundPath = () => new HttpError(404, "not-found", "There is nothing at this path");
 
 function sendError(response: ServerResponse, error: HttpError): void {
   sendReply(response, {

@@ -250,6 +250,10 @@ export class AuthService implements CloudAuth {
       .sign(this._secrets.customTokenKey);
   }
 
+  emailOf(project: AuthProject, uid: string): string | null {
+    return this.accounts.byUid(project, uid)?.email ?? null;
+  }
+
   deleteAccount(project: AuthProject, uid: string): void {
     this.refreshTokens.revokeAll(project, uid);
     this._customTokens.revokeAll(project, uid);

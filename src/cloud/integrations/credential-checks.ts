@@ -1,18 +1,36 @@
 // The pass-through proxy's credential checks of Things 3 and TickTick: the credential pages ask the outside
 // service whether an e-mail address and a password sign in before the account is made. No outside service is
 // reached from here, so each check answers from the sandbox account of its service, with that service's own
-// refusals. The checks take no identity token, so each client address gets a few a minute.
+// refusals. Every credential check of the service, these and the one that makes an account, counts against
+// one limit per client address, and the signed-in ones against one per user too.
 import { createHash, timingSafeEqual } from "node:crypto";
 import { z } from "zod";
 import type { CloudContext } from "../context";
 import { bodyOf } from "../http/body";
 import { badRequest } from "../http/errors";
-import { clientAddressOf, RateLimiter } from "../http/rate-limit";
+import { clientAddressOf, RateLimiter, tooManyRequests } from "../http/rate-limit";
 import type { CloudRequest } from "../http/router";
-import { sandboxCredentialAccounts } from "./sandbox-accounts";
+import { sandboxCredentialAccountOf, sandboxCredentialAccounts } from "./sandbox-accounts";
 
-/** Checks (of both services together) one client address may make per minute. */
+/** Credential checks (of both services, on every road together) one client address or user may make per minute. */
 export const credentialChecksPerMinute = 10;
+
+/** The count of credential checks, shared by every road that compares a password. */
+export class CredentialCheckLimit {
+  private readonly _checks: RateLimiter;
+
+  constructor(now: () => number) {
+    this._checks = new RateLimiter(credentialChecksPerMinute, 60_000, now);
+  }
+
+  /** Counts one check from the request's address (and of the user, when signed in); throws a 429 past the limit. */
+  take(request: CloudRequest, uid?: string): void {
+    const keys = [`address:${clientAddressOf(request.raw)}`];
+    if (uid !== undefined) keys.push(`user:${uid}`);
+    if (keys.some((key) => this._checks.isLimited(key))) throw tooManyRequests();
+    for (const key of keys) this._checks.count(key);
+  }
+}
 
 const emailLimit = 320;
 const passwordLimit = 1024;
@@ -32,7 +50,7 @@ function sameText(given: string, expected: string): boolean {
  * compared, so the time taken tells nothing about which one was wrong.
  */
 export function matchesSandboxCredentials(providerId: string, email: string, password: string): boolean {
-  const expected = sandboxCredentialAccounts[providerId];
+  const expected = sandboxCredentialAccountOf(providerId);
   if (!expected) return false;
   const emailMatches = sameText(email.trim().toLowerCase(), expected.email);
   return sameText(password, expected.password) && emailMatches;
@@ -46,13 +64,12 @@ function thingsPasswordOf(request: CloudRequest): string | null {
   return password.length <= passwordLimit ? password : null;
 }
 
-export function registerCredentialCheckRoutes(context: CloudContext): void {
+export function registerCredentialCheckRoutes(context: CloudContext, checks: CredentialCheckLimit): void {
   const { route } = context.http;
-  const checks = new RateLimiter(credentialChecksPerMinute, 60_000, context.now);
 
   // The account's e-mail address is the path's last segment, percent-decoded by the router.
   route("GET", "/proxy/thing3/version/1/account/:email", (request) => {
-    checks.take(clientAddressOf(request.raw));
+    checks.take(request);
     const email = request.params.email;
     const password = thingsPasswordOf(request);
     if (password === null || email.length > emailLimit) {
@@ -75,7 +92,7 @@ export function registerCredentialCheckRoutes(context: CloudContext): void {
   });
 
   route("POST", "/proxy/ticktick/api/v2/user/signon", (request) => {
-    checks.take(clientAddressOf(request.raw));
+    checks.take(request);
     const { username, password } = bodyOf(request, tickTickSignOnSchema, () =>
       badRequest("invalid-body", "Expected username and password"),
     );

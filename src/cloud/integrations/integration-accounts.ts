@@ -3,7 +3,7 @@ import { integrationDocumentSchema } from "../../lib/common/integration-document
 import { AuthProject } from "../auth/projects";
 import type { CloudContext } from "../context";
 import { documentStoreOf } from "../documents/documents-module";
-import { badRequest, notFound } from "../http/errors";
+import { notFound } from "../http/errors";
 import type { CloudRequest } from "../http/router";
 
 /** One account of the caller's own, as a request names it. */
@@ -26,7 +26,8 @@ export async function accountOf(
 ): Promise<Account> {
   const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
   const integrationId = request.params.integrationId;
-  if (!isValidSegment(integrationId)) throw badRequest("invalid-integration-id", "Not an integration id");
+  // An id that cannot be one (an encoded slash, "..") is not found either, as any other unknown path.
+  if (!isValidSegment(integrationId)) throw noSuchIntegration();
   const document = integrationDocumentSchema.safeParse(
     documentStoreOf(context).store.get(`users/${uid}/integrations/${integrationId}`),
   );

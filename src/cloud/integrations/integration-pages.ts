@@ -18,7 +18,8 @@ const providerNames: Readonly<Record<string, string>> = {
   ticktick: "TickTick",
 };
 
-export const providerNameOf = (providerId: string): string => providerNames[providerId] ?? "the service";
+export const providerNameOf = (providerId: string): string =>
+  Object.hasOwn(providerNames, providerId) ? providerNames[providerId] : "the service";
 
 const style = `
   :root { color-scheme: light dark; font-family: system-ui, sans-serif; --line: #d0d4da; --muted: #5f6670;
@@ -64,6 +65,7 @@ export function consentPage(providerId: string): string {
   <p class="muted">This machine reaches no outside service: Dayloom connects to the ${name} sandbox account
   kept by the local cloud service.</p>
   <p>Account: <strong id="account">…</strong></p>
+  <p>Connects to the Dayloom account: <strong id="dayloom-account">…</strong></p>
   <p>Dayloom will read your calendars and items, and mark items done when you complete them.</p>
   <p id="error" role="alert"></p>
   <div class="actions">
@@ -75,7 +77,9 @@ export function consentPage(providerId: string): string {
   const error = document.getElementById("error");
   const address = location.pathname;
   fetch(address + "/account").then((response) => (response.ok ? response.json() : null)).then((reply) => {
-    document.getElementById("account").textContent = reply && typeof reply.email === "string" ? reply.email : "—";
+    const text = (value) => (typeof value === "string" ? value : "—");
+    document.getElementById("account").textContent = text(reply && reply.email);
+    document.getElementById("dayloom-account").textContent = text(reply && reply.dayloomEmail);
   }).catch(() => {});
   // Only a path of this site is followed, judged after parsing.
 ${ownPathScript}

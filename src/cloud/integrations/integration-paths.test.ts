@@ -10,11 +10,13 @@ import { realtimeStoreOf } from "../realtime/realtime-module";
 import { consoleTextOf } from "../test-support/talkative-service";
 import {
   requestJson,
+  requestRaw,
   startTestCloudService,
   TestChannel,
   type TestCloudService,
 } from "../test-support/test-cloud-service";
 import { attemptLifetimeMs, maxAttemptsPerUser } from "./authorization-attempts";
+import { credentialChecksPerMinute } from "./credential-checks";
 import { sandboxCredentialAccounts } from "./sandbox-accounts";
 import { SandboxStore } from "./sandbox-store";
 
@@ -130,10 +132,17 @@ describe("authorisation attempts and the consent page", () => {
       expect(page.headers.get("content-type")).toMatch(/^text\/html/);
       const markup = await page.text();
       expect(markup).toContain("Connect Google Calendar to Dayloom");
+      expect(markup).toContain('id="dayloom-account"');
+      expect(markup).not.toContain("owner@example.test");
       expect(markup).not.toContain(sessionId);
     }
     const account = await requestJson<Fields>(service, "GET", `${authorization(sessionId)}/account`);
-    expect(account.body).toEqual({ providerId: "gcal", email: "calendar@sandbox.dayloom.test" });
+    // Whose Dayloom account would receive it, for anyone who opens the link.
+    expect(account.body).toEqual({
+      providerId: "gcal",
+      email: "calendar@sandbox.dayloom.test",
+      dayloomEmail: "owner@example.test",
+    });
 
     const reply = await allow(sessionId);
     expect(reply.status).toBe(200);
@@ -371,7 +380,7 @@ describe("connecting and importing", () => {
   it.each([
     ["another user's account", () => ({ user: stranger, id: "mine" }), 404],
     ["an unknown account", () => ({ user: owner, id: "0000000000" }), 404],
-    ["an id that is no path segment", () => ({ user: owner, id: "__x__" }), 400],
+    ["an id that is no path segment", () => ({ user: owner, id: "__x__" }), 404],
   ])("refuses to connect %s", async (_label, caller, status) => {
     const mine = await connected(owner, "todoist");
     const { user, id } = caller();
@@ -685,6 +694,105 @@ describe("accounts made from credentials", () => {
     expect(text).not.toContain(sandboxCredentialAccounts.things3.password);
     expect(text).not.toContain("wrong-password");
     expect(text).not.toContain(idToken);
+  });
+});
+
+describe("hostile credential requests", () => {
+  const things = sandboxCredentialAccounts.things3;
+  const guess = (user: User, password: string, localAddress?: string) =>
+    requestRaw(service, "POST", "/u/integrations", {
+      idToken: user.idToken,
+      localAddress,
+      body: { providerId: "things3", credentials: { email: things.email, password }, configuration: {} },
+    });
+  const passThrough = (localAddress: string) =>
+    requestRaw(service, "GET", `/proxy/thing3/version/1/account/${things.email}`, {
+      localAddress,
+      headers: { Authorization: `Password ${things.password}` },
+    });
+
+  it("limits the guesses of POST /u/integrations by address and by user, counted with the pass-through checks", async () => {
+    // Whatever this file counted before is a minute old.
+    clock += 60_000;
+    const guesser = await createUser("guesser@example.test");
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < credentialChecksPerMinute + 2; attempt++) {
+      statuses.push((await guess(guesser, `guess-${attempt}`)).status);
+    }
+    expect(statuses).toEqual([...Array<number>(credentialChecksPerMinute).fill(401), 429, 429]);
+    const refused = await guess(guesser, things.password);
+    expect(refused.status).toBe(429);
+    expect(JSON.parse(refused.text)).toMatchObject({ error: { code: "auth/too-many-requests" } });
+    // The same user from another address, and the pass-through check from this one, are refused too.
+    expect((await guess(guesser, things.password, "127.0.0.2")).status).toBe(429);
+    expect((await passThrough("127.0.0.1")).status).toBe(429);
+
+    // Another signed-in user from another address is still served.
+    expect((await guess(stranger, "wrong", "127.0.0.3")).status).toBe(401);
+    expect((await guess(stranger, things.password, "127.0.0.3")).status).toBe(200);
+    expect((await passThrough("127.0.0.4")).status).toBe(200);
+
+    clock += 60_000;
+    expect((await guess(guesser, things.password)).status).toBe(200);
+  });
+
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf"])(
+    "refuses the provider id %s with invalid-argument, and serves the next request",
+    async (providerId) => {
+      const reply = await requestJson(service, "POST", "/u/integrations", {
+        idToken: owner.idToken,
+        body: {
+          providerId,
+          credentials: { email: things.email, password: things.password },
+          configuration: {},
+        },
+      });
+      expect(reply).toEqual({
+        status: 400,
+        body: { error: { code: "invalid-argument", message: expect.any(String) } },
+      });
+      expect((await post(owner, `/u/integrations/oauth2/${providerId}/sessions`)).status).toBe(404);
+      // An account document naming it is no account: connect finds none.
+      const path = `users/${owner.uid}/integrations/member-${providerId}`;
+      store().commit([{ type: "set", path, data: { providerId } }]);
+      expect((await post(owner, `/u/integrations/member-${providerId}/connect`)).status).toBe(404);
+      expect((await post(stranger, "/u/integrations/oauth2/gcal/sessions")).status).toBe(200);
+    },
+  );
+
+  it("keeps the body's configuration on the new account, checked as the account documents are", async () => {
+    clock += 60_000;
+    const create = (configuration: unknown) =>
+      post(owner, "/u/integrations", {
+        providerId: "ticktick",
+        credentials: sandboxCredentialAccounts.ticktick,
+        configuration,
+      });
+    const reply = await create({ excludedCalendarIds: ["tt-inbox"] });
+    expect(reply.status).toBe(200);
+    const integrationId = (reply.body.data as { integrationId: string }).integrationId;
+    expect(store().get(`users/${owner.uid}/integrations/${integrationId}`)).toEqual({
+      providerId: "ticktick",
+      configuration: { excludedCalendarIds: ["tt-inbox"] },
+    });
+
+    const accounts = () =>
+      store().runQuery({
+        collection: `users/${owner.uid}/integrations`,
+        filters: [],
+        orderBy: [],
+        limit: null,
+      }).length;
+    const before = accounts();
+    for (const configuration of [
+      { excludedCalendarIds: "tt-inbox" },
+      { excludedCalendarIds: [], trelloConfiguration: {} },
+      { isConnected: true },
+      ["tt-inbox"],
+    ]) {
+      expect((await create(configuration)).status).toBe(400);
+    }
+    expect(accounts()).toBe(before);
   });
 });
 

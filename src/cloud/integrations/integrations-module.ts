@@ -2,6 +2,10 @@ import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { isValidSegment } from "#platform/firestore";
 import { RealtimeInstance } from "#platform/database";
+import {
+  integrationConfigurationShapeSchema,
+  type IntegrationConfigurationShape,
+} from "../../lib/common/integration-document";
 import { AuthProject } from "../auth/projects";
 import type { CloudModule } from "../context";
 import { documentStoreOf } from "../documents/documents-module";
@@ -10,22 +14,27 @@ import { badRequest, notFound, unauthorized } from "../http/errors";
 import type { CloudRequest, CloudReply } from "../http/router";
 import { realtimeStoreOf } from "../realtime/realtime-module";
 import { AuthorizationAttempts } from "./authorization-attempts";
-import { matchesSandboxCredentials, registerCredentialCheckRoutes } from "./credential-checks";
+import {
+  CredentialCheckLimit,
+  matchesSandboxCredentials,
+  registerCredentialCheckRoutes,
+} from "./credential-checks";
 import { accountOf as accountOfRequest, noSuchIntegration } from "./integration-accounts";
 import { consentPage, sandboxPage } from "./integration-pages";
 import { IntegrationSync } from "./integration-sync";
 import { registerProxyRoutes } from "./proxy-routes";
 import { registerSandboxProxyRoutes } from "./sandbox-proxy-routes";
-import { consentProviderIds, sandboxCredentialAccounts } from "./sandbox-accounts";
+import { consentProviderIds, sandboxCredentialAccountOf } from "./sandbox-accounts";
 import { sandboxHabitWrites } from "./sandbox-habits";
 import { accountFromSeed, SandboxStore, zoneOrDefault } from "./sandbox-store";
 import { sandboxView } from "./sandbox-view";
-import { providerSeeds } from "./seeds";
+import { providerSeedOf } from "./seeds";
 
 const createBodySchema = z.object({
   providerId: z.string(),
   credentials: z.object({ email: z.string().max(320), password: z.string().max(1024) }),
-  configuration: z.record(z.string(), z.unknown()).optional(),
+  // Checked as a client's write of an account's configuration is.
+  configuration: integrationConfigurationShapeSchema.optional(),
 });
 
 // An unknown, used or expired attempt is answered alike.
@@ -46,6 +55,7 @@ export const integrationsModule: CloudModule = (context) => {
   const sandboxes = new SandboxStore(context.db);
   const attempts = new AuthorizationAttempts(context.db, context.now);
   const sync = new IntegrationSync(context, store, sandboxes);
+  const credentialChecks = new CredentialCheckLimit(context.now);
   const { route } = context.http;
 
   const accountOf = (request: CloudRequest, providerId?: string) =>
@@ -53,14 +63,11 @@ export const integrationsModule: CloudModule = (context) => {
 
   /** Makes the account's sandbox from its provider's seed, dated around the user's last visit. */
   async function createSandbox(uid: string, integrationId: string, providerId: string): Promise<void> {
+    const seed = providerSeedOf(providerId);
+    if (!seed) throw noSuchIntegration();
     const user = store.get(`users/${uid}`);
     const zone = zoneOrDefault(user?.lastSeenTimezone);
-    const account = accountFromSeed(
-      providerId,
-      providerSeeds[providerId],
-      lastSeenOf(user, context.now()),
-      zone,
-    );
+    const account = accountFromSeed(providerId, seed, lastSeenOf(user, context.now()), zone);
     if (providerId === "tallymark") {
       account.habitUid = randomBytes(14).toString("hex");
       await realtimeStoreOf(context).hub.write(
@@ -73,13 +80,17 @@ export const integrationsModule: CloudModule = (context) => {
   }
 
   /** Makes the account's document and its sandbox. */
-  async function createAccount(uid: string, providerId: string): Promise<string> {
+  async function createAccount(
+    uid: string,
+    providerId: string,
+    configuration: IntegrationConfigurationShape = {},
+  ): Promise<string> {
     const integrationId = randomBytes(10).toString("hex");
     store.commit([
       {
         type: "set",
         path: `users/${uid}/integrations/${integrationId}`,
-        data: { providerId, configuration: {} },
+        data: { providerId, configuration },
       },
     ]);
     await createSandbox(uid, integrationId, providerId);
@@ -108,7 +119,15 @@ export const integrationsModule: CloudModule = (context) => {
   route("GET", "/integrations/oauth2-sessions/:sessionId/authorization/account", (request) => {
     const attempt = attempts.peek(attemptIdOf(request));
     if (!attempt) throw noSuchAttempt();
-    return { body: { providerId: attempt.providerId, email: providerSeeds[attempt.providerId].email } };
+    // Whose Dayloom account would receive the connection, so that someone opening another person's link
+    // sees that before "Allow".
+    return {
+      body: {
+        providerId: attempt.providerId,
+        email: providerSeedOf(attempt.providerId)?.email ?? null,
+        dayloomEmail: context.auth.emailOf(AuthProject.Dayloom, attempt.uid),
+      },
+    };
   });
   route("POST", "/integrations/oauth2-sessions/:sessionId/authorization", async (request) => {
     const attempt = attempts.take(attemptIdOf(request));
@@ -129,22 +148,21 @@ export const integrationsModule: CloudModule = (context) => {
         "Expected providerId, credentials with email and password, and configuration",
       ),
     );
-    if (!sandboxCredentialAccounts[body.providerId])
-      throw badRequest("invalid-provider", "Only Things 3 and TickTick connect with credentials");
+    if (!sandboxCredentialAccountOf(body.providerId))
+      throw badRequest("invalid-argument", "Only Things 3 and TickTick connect with credentials");
+    credentialChecks.take(request, uid);
     const { email, password } = body.credentials;
     if (!matchesSandboxCredentials(body.providerId, email, password)) {
       throw unauthorized("integration/invalid-credentials", "The e-mail address or the password is wrong");
     }
-    return { body: { data: { integrationId: await createAccount(uid, body.providerId) } } };
+    const integrationId = await createAccount(uid, body.providerId, body.configuration);
+    return { body: { data: { integrationId } } };
   });
   route("POST", "/u/integrations/:integrationId/connect", async (request) => {
     const { uid, integrationId, providerId } = await accountOf(request);
     // An account written without this service's consent page (another device's, a test's) gets its sandbox
     // when it is first connected.
-    if (!sandboxes.get(uid, integrationId)) {
-      if (!providerSeeds[providerId]) throw noSuchIntegration();
-      await createSandbox(uid, integrationId, providerId);
-    }
+    if (!sandboxes.get(uid, integrationId)) await createSandbox(uid, integrationId, providerId);
     sync.connect(uid, integrationId);
     return { status: 204 };
   });
@@ -179,7 +197,7 @@ export const integrationsModule: CloudModule = (context) => {
 
   registerProxyRoutes(context, sandboxes);
   registerSandboxProxyRoutes(context, sandboxes);
-  registerCredentialCheckRoutes(context);
+  registerCredentialCheckRoutes(context, credentialChecks);
   return { close: () => sync.close() };
 };
 

@@ -1,6 +1,12 @@
+import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
+import os from "node:os";
+import path from "node:path";
 import { documentStoreOf } from "../documents/documents-module";
 import {
   requestJson,
+  requestRaw,
   startTestCloudService,
   type TestCloudService,
 } from "../test-support/test-cloud-service";
@@ -25,8 +31,13 @@ function seedAccounts(target: TestCloudService, uid: string) {
   );
 }
 
+let webRoot: string;
+
 beforeAll(async () => {
-  service = await startTestCloudService();
+  // With the web app served, as in use: an unknown path must not fall through to its page.
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-web-"));
+  fs.writeFileSync(path.join(webRoot, "index.html"), "<!doctype html><title>app</title>");
+  service = await startTestCloudService({ webRoot });
   const created = async (email: string) => {
     const account = await service.auth.createAccount("dayloom", email, "pass-word");
     return { uid: account.uid, idToken: account.idToken };
@@ -37,6 +48,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await service.dispose();
+  fs.rmSync(webRoot, { recursive: true, force: true });
 });
 
 const proxy = (
@@ -118,7 +130,7 @@ describe("the integration proxy of the sandbox accounts", () => {
       },
       404,
     ],
-    ["an id that is no path segment", () => ({ id: "__trello__", token: owner.idToken }), 400],
+    ["an id that is no path segment", () => ({ id: "__trello__", token: owner.idToken }), 404],
     ["a forged token", () => ({ id: "trello-1", token: "forged.token.value" }), 401],
     ["no token", () => ({ id: "trello-1", token: null }), 401],
   ])("refuses %s", async (_label, caller, status) => {
@@ -147,5 +159,57 @@ describe("the integration proxy of the sandbox accounts", () => {
       }
     });
     expect(text).not.toContain(idToken);
+  });
+});
+
+describe("bad paths under the proxy", () => {
+  // A server standing for the outside: no path sent to the proxy may reach it.
+  let outside: http.Server;
+  let outsideHost: string;
+  const outsideRequests: string[] = [];
+  beforeAll(async () => {
+    outside = http.createServer((request, response) => {
+      outsideRequests.push(request.url ?? "");
+      response.end("outside");
+    });
+    await new Promise<void>((resolve) => outside.listen(0, "127.0.0.1", resolve));
+    outsideHost = `127.0.0.1:${(outside.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => outside.close(resolve));
+  });
+
+  const base = "/u/integrations-proxy";
+  it.each([
+    ["a traversal out of the proxy", () => `${base}/trello-1/../../../index.html`],
+    ["a traversal inside the path", () => `${base}/trello-1/1/members/../../../../../etc/passwd`],
+    ["an encoded traversal", () => `${base}/trello-1/%2e%2e/%2E%2e/%2e%2e/index.html`],
+    ["a traversal with backslashes", () => `${base}/trello-1/..\\..\\..\\index.html`],
+    ["encoded slashes", () => `${base}/trello-1/1%2Fmembers%2Fme%2Fboards`],
+    ["an id with encoded slashes", () => `${base}/..%2F..%2Ftrello-1/1/members/me/boards`],
+    ["an absolute URL", () => `${base}/trello-1/http://${outsideHost}/1/members/me/boards`],
+    ["a protocol-relative URL", () => `${base}/trello-1//${outsideHost}/1/members/me/boards`],
+    ["a host in the path", () => `${base}/trello-1/${outsideHost}/1/members/me/boards`],
+    ["an unknown path", () => `${base}/trello-1/1/members/me/secrets`],
+    ["the id .", () => `${base}/./1/members/me/boards`],
+    ["the id ..", () => `${base}/../1/members/me/boards`],
+    ["the id %2e", () => `${base}/%2e/1/members/me/boards`],
+    ["the id %2e%2e", () => `${base}/%2e%2e/1/members/me/boards`],
+    ["an unknown path under /u/", () => "/u/no-such-path"],
+    ["a known path with more after it", () => "/u/profile/extra"],
+  ])("answers %s with a JSON 404", async (_label, rawPath) => {
+    const reply = await requestRaw(service, "GET", rawPath(), { idToken: owner.idToken });
+    expect(reply.status).toBe(404);
+    expect(reply.contentType).toContain("application/json");
+    expect(JSON.parse(reply.text)).toMatchObject({ error: { code: expect.any(String) } });
+    expect(outsideRequests).toEqual([]);
+    // The owner and another signed-in user are still served.
+    expect((await proxy("trello-1", "1/members/me/boards")).status).toBe(200);
+    expect((await proxy("trello-1", "1/members/me/boards", { token: stranger.idToken })).status).toBe(404);
+  });
+
+  it("still serves the web app's page outside the service's paths", async () => {
+    const reply = await requestRaw(service, "GET", "/timeline/2026-02-11");
+    expect(reply).toMatchObject({ status: 200, contentType: expect.stringContaining("text/html") });
   });
 });

@@ -117,6 +117,18 @@ export const sandboxCredentialAccounts: Readonly<Record<string, { email: string;
   ticktick: { email: "ticktick@sandbox.dayloom.test", password: "ticktick-sandbox" },
 };
 
+/**
+ * The sandbox sign-in of a provider that connects with credentials; undefined for any other id. Looked up
+ * as an own key, since the id comes from a request and "constructor" or "__proto__" name inherited members.
+ */
+export function sandboxCredentialAccountOf(
+  providerId: string,
+): { email: string; password: string } | undefined {
+  return Object.hasOwn(sandboxCredentialAccounts, providerId)
+    ? sandboxCredentialAccounts[providerId]
+    : undefined;
+}
+
 /** The providers that connect through a consent page of the web service. */
 export const consentProviderIds: readonly string[] = [
   "gcal",

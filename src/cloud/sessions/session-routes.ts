@@ -44,7 +44,7 @@ export function registerSessionRoutes(context: CloudContext, sessions: AuthSessi
     const { uid } = await context.auth.verifyIdToken(AuthProject.Dayloom, request.bearerToken);
     const sessionId = request.params.sessionId;
     const customToken = await context.auth.mintCustomToken(AuthProject.Dayloom, uid);
-    if (!isSessionId(sessionId) || !sessions.attachCustomToken(sessionId, customToken)) {
+    if (!isSessionId(sessionId) || !sessions.attachCustomToken(sessionId, customToken, uid)) {
       throw new HttpError(
         404,
         "session-not-found",

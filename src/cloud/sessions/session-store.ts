@@ -25,7 +25,8 @@ export interface AuthSessionDocument {
  * desktop asks for a new session.
  */
 export class AuthSessionStore {
-  private readonly _customTokens = new Map<string, string>();
+  /** Each attached token with the user it signs in, so that a deleted account's sessions go with it. */
+  private readonly _customTokens = new Map<string, { customToken: string; uid: string }>();
 
   constructor(
     private readonly _db: Database.Database,
@@ -59,10 +60,17 @@ export class AuthSessionStore {
   }
 
   /** Answers false when the session is unknown, expired or holds a token already. */
-  attachCustomToken(id: string, customToken: string): boolean {
+  attachCustomToken(id: string, customToken: string, uid: string): boolean {
     if (!isSessionId(id) || this._customTokens.has(id) || !this._live(id)) return false;
-    this._customTokens.set(id, customToken);
+    this._customTokens.set(id, { customToken, uid });
     return true;
+  }
+
+  /** Forgets every session that holds a token of the user. */
+  deleteUser(uid: string): void {
+    for (const [id, attached] of this._customTokens) {
+      if (attached.uid === uid) this._forget(id);
+    }
   }
 
   /** The session's document, deleting it; null when it is unknown, expired or has no token yet. */
@@ -74,10 +82,10 @@ export class AuthSessionStore {
     }
     if (!this._holdsSecret(id, secret)) return null;
     // A read before the web page has attached the token leaves the session for a later read.
-    const customToken = this._customTokens.get(id);
-    if (customToken === undefined) return null;
+    const attached = this._customTokens.get(id);
+    if (attached === undefined) return null;
     this._forget(id);
-    return { customToken };
+    return { customToken: attached.customToken };
   }
 
   private _holdsSecret(id: string, secret: string | undefined): boolean {

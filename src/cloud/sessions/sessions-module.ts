@@ -1,3 +1,4 @@
+import { AuthProject } from "../auth/projects";
 import type { CloudContext, CloudModule } from "../context";
 import { registerSessionRoutes } from "./session-routes";
 import { AuthSessionStore } from "./session-store";
@@ -15,5 +16,9 @@ export function authSessionsOf(context: CloudContext): AuthSessionStore {
 }
 
 export const sessionsModule: CloudModule = (context) => {
-  registerSessionRoutes(context, authSessionsOf(context));
+  const sessions = authSessionsOf(context);
+  registerSessionRoutes(context, sessions);
+  context.accountDeletion.register((project, uid) => {
+    if (project === AuthProject.Dayloom) sessions.deleteUser(uid);
+  });
 };

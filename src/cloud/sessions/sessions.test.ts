@@ -19,13 +19,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function sessionWithToken(): Promise<string> {
+async function sessionWithTokenFor(userIdToken: string): Promise<string> {
   const { body } = await requestJson<{ sessionId: string }>(service, "POST", "/session/create", {
     headers: { Origin: "localhost" },
   });
-  await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken });
+  await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken: userIdToken });
   return body.sessionId;
 }
+
+const sessionWithToken = () => sessionWithTokenFor(idToken);
 
 describe("sign-in sessions", () => {
   it("hands a session bound to a secret only to the holder of that secret", async () => {
@@ -120,5 +122,43 @@ describe("sign-in sessions", () => {
     });
     expect(await requestJson(service, "POST", path, { idToken })).toMatchObject({ status: 204 });
     expect(await requestJson(service, "POST", path, { idToken })).toMatchObject({ status: 404 });
+  });
+
+  it("forgets the sessions of a deleted account, and still hands out another user's", async () => {
+    const leaving = await service.auth.createAccount("dayloom", "leaving@example.com", "pass-word");
+    const staying = await service.auth.createAccount("dayloom", "staying@example.com", "pass-word");
+    const secret = "leaving-secret-".padEnd(43, "x");
+    const secretHash = createHash("sha256").update(secret).digest("base64url");
+    const sessionOf = async (user: { idToken: string }) => {
+      const { body } = await requestJson<{ sessionId: string }>(service, "POST", "/session/create", {
+        body: { secretHash },
+      });
+      const attached = await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, {
+        idToken: user.idToken,
+      });
+      expect(attached.status).toBe(204);
+      return body.sessionId;
+    };
+    const withSecret = await sessionOf(leaving);
+    const withoutSecret = await sessionWithTokenFor(leaving.idToken);
+    const other = await sessionOf(staying);
+
+    expect((await requestJson(service, "DELETE", "/u/profile", { idToken: leaving.idToken })).status).toBe(
+      204,
+    );
+    const take = (sessionId: string) =>
+      requestJson(service, "POST", `/auth-sessions/${sessionId}/take`, { body: { secret } });
+    expect(await take(withSecret)).toMatchObject({
+      status: 404,
+      body: { error: { code: "session-not-found" } },
+    });
+    expect((await requestJson(service, "GET", `/auth-sessions/${withoutSecret}`)).status).toBe(404);
+    const taken = await take(other);
+    expect(taken.status).toBe(200);
+    await expect(
+      service.auth.signInWithCustomToken("dayloom", taken.body.customToken),
+    ).resolves.toMatchObject({
+      email: "staying@example.com",
+    });
   });
 });

@@ -1,5 +1,6 @@
 // Helpers for tests that run the service in-process on a free loopback port.
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import WebSocket from "ws";
@@ -46,6 +47,50 @@ export async function requestJson<Body = Record<string, unknown>>(
   });
   const text = await response.text();
   return { status: response.status, body: text === "" ? null : JSON.parse(text) };
+}
+
+/**
+ * A request sent as a hand-made client sends it: the path goes out exactly as given ("..", "%2e", "\"
+ * and all, which `fetch` would resolve first), from the given loopback address when there is one.
+ */
+export function requestRaw(
+  service: { port: number },
+  method: string,
+  rawPath: string,
+  options: { idToken?: string; body?: unknown; localAddress?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; contentType: string; text: string }> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { ...options.headers };
+  if (body !== undefined) headers["Content-Type"] = "application/json";
+  if (options.idToken) headers.Authorization = `Bearer ${options.idToken}`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: "127.0.0.1",
+        port: service.port,
+        method,
+        path: rawPath,
+        headers,
+        localAddress: options.localAddress,
+        // A connection of its own, so that what one hostile request leaves on it reaches no other.
+        agent: false,
+      },
+      (response) => {
+        let text = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => (text += chunk));
+        response.on("end", () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: response.headers["content-type"] ?? "",
+            text,
+          }),
+        );
+      },
+    );
+    request.on("error", reject);
+    request.end(body);
+  });
 }
 
 /** A message the service sent on a live channel, as parsed JSON. */

@@ -22,3 +22,8 @@ export const providerSeeds: Readonly<Record<string, ProviderSeed>> = {
   things3: things3Seed,
   ticktick: tickTickSeed,
 };
+
+/** A provider's seed; undefined for an id that names none (an inherited member included). */
+export function providerSeedOf(providerId: string): ProviderSeed | undefined {
+  return Object.hasOwn(providerSeeds, providerId) ? providerSeeds[providerId] : undefined;
+}

@@ -73,8 +73,21 @@ describe("the credential checks and accounts on the local service", () => {
       await expect(
         checkCredentials("ticktick", sandboxCredentialAccounts.ticktick, transport),
       ).rejects.toBeInstanceOf(TooManyCredentialChecksError);
+      // Making the account checks the password too, and counts against the same limit.
+      const account = await service.auth.createAccount(
+        AuthProject.Dayloom,
+        "limit@example.test",
+        "pass-word",
+      );
+      const user = { getIdToken: async () => account.idToken };
+      await expect(createCredentialIntegration(user, "things3", things, transport)).rejects.toBeInstanceOf(
+        TooManyCredentialChecksError,
+      );
       clock += 60_000;
       await expect(checkCredentials("things3", things, transport)).resolves.toBeUndefined();
+      await expect(createCredentialIntegration(user, "things3", things, transport)).resolves.toEqual(
+        expect.any(String),
+      );
     } finally {
       await service.dispose();
     }

@@ -112,6 +112,11 @@ export async function createCredentialIntegration(
       configuration: {},
     }),
   });
+  // The service counts this check with the pass-through ones, so it refuses it the same way.
+  if (response.status === 429) {
+    await response.body?.cancel();
+    throw new TooManyCredentialChecksError();
+  }
   const reply: unknown = await response.json();
   const integrationId = (reply as { data?: { integrationId?: unknown } } | null)?.data?.integrationId;
   if (typeof integrationId !== "string" || integrationId === "") throw new IntegrationCreateFailedError();

@@ -36,6 +36,7 @@ class FakeAuth {
     this.currentUser = user;
     this._listeners.forEach((listener) => listener(user));
   }
+  readonly signOut = vi.fn(async () => this.emit(null));
 }
 
 const user = (uid: string) => ({ uid, email: `${uid}@example.test` }) as User;
@@ -64,7 +65,7 @@ function setup(options: Partial<AppViewModelOptions> & { restored?: User } = {})
     sync: { shouldSync: async () => false },
     ...options,
   });
-  return { model, auth, firestore, identify, reset, push, created, clients };
+  return { model, auth, habitAuth, firestore, identify, reset, push, created, clients };
 }
 
 function collect<T>(stream: Observable<T>) {
@@ -164,6 +165,25 @@ describe("AppViewModel", () => {
     expect(created.every((args) => args[4].databaseName === args[1].uid)).toBe(true);
     mains.stop();
     accent.stop();
+    model.disconnect();
+  });
+
+  it("signs the habit app out with the Dayloom user, and leaves it signed in through a token refresh", async () => {
+    const { model, auth, habitAuth } = setup();
+    model.connect();
+    auth.emit(user("u1"));
+    // Kept from an earlier visit (set directly, so that no habit listener starts here).
+    habitAuth.currentUser = user("habit-u1");
+    auth.emit(auth.currentUser);
+    await flush();
+    expect(habitAuth.signOut).not.toHaveBeenCalled();
+    auth.emit(null);
+    await flush();
+    expect(habitAuth.signOut).toHaveBeenCalledTimes(1);
+    expect(habitAuth.currentUser).toBeNull();
+    // Signed out already: a second report changes nothing.
+    auth.emit(null);
+    expect(habitAuth.signOut).toHaveBeenCalledTimes(1);
     model.disconnect();
   });
 

@@ -15,6 +15,7 @@ import {
   getAuth,
   onIdTokenChanged,
   signInWithCustomToken,
+  signOut,
   type Auth,
   type CloudApp,
   type User,
@@ -304,6 +305,7 @@ export class AppViewModel {
       } else {
         this._analytics.reset();
         this.unregisterPushNotification();
+        this._signOutOfHabitApp();
       }
     });
     this._removeHabitIdTokenListener = onIdTokenChanged(this.habitAuth, (user) =>
@@ -383,6 +385,16 @@ export class AppViewModel {
     this._removePushMessageListener?.();
     this._removePushMessageListener = undefined;
     this._subscription.splice(0).forEach((subscription) => subscription.unsubscribe());
+  }
+
+  /**
+   * The habit app's sign-in was made for the Dayloom user: it goes with that user's sign-out (however it
+   * came), so that no credential of either app is left on the device for the next person.
+   */
+  private _signOutOfHabitApp(): void {
+    if (!this.habitAuth.currentUser) return;
+    // The local sign-out happens at once; only the service's revocation is waited for, and it is best effort.
+    signOut(this.habitAuth).catch(() => undefined);
   }
 
   unregisterPushNotification(): void {
