@@ -1,23 +1,26 @@
 // Signing in as a new user would, in headless Chromium on the local cloud service: the sign-in screen,
 // Google through the service's stand-in provider, a second sign-in from a fresh browser with the same
-// password, a wrong password refused; and the browser page that completes a desktop sign-in. Screenshots
-// of the screens and the stand-in in light and dark.
+// password, a wrong password refused, a sign-in kept past its thirty days ending; and the browser page that
+// completes a desktop sign-in. Screenshots of the screens and the stand-in in light and dark.
 import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { startAppService } from "./test-support/app-page";
-import { collectErrors, launchChromium } from "./test-support/browser";
-import { storedSignInKey } from "./test-support/signed-in-user";
+import { collectErrors, launchChromium, webRoot } from "./test-support/browser";
+import { createUser, storedSignInKey } from "./test-support/signed-in-user";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const fixedTime = new Date("2025-03-10T08:30:00.000Z");
+const day = 24 * 60 * 60 * 1000;
 
 let service: TestCloudService;
 let browser: Browser;
 const contexts: BrowserContext[] = [];
 let consoleErrors: string[];
+/** How far the service's clock has been moved on, to let a sign-in end without waiting for it. */
+let serviceAheadMs = 0;
 
 async function openPage(): Promise<Page> {
   const context = await browser.newContext({
@@ -62,7 +65,7 @@ async function fillStandIn(page: Page, password: string) {
 
 beforeAll(async () => {
   fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService();
+  service = await startAppService({ webRoot, now: () => Date.now() + serviceAheadMs });
   browser = await launchChromium();
 });
 beforeEach(() => {
@@ -117,6 +120,25 @@ describe("signing in on the web", () => {
     expect(await signedInUid(page)).toBeNull();
     // The refusal is the form's answer; the browser logs the failed request itself.
     expect(consoleErrors.filter((error) => !/401/.test(error))).toEqual([]);
+  });
+
+  it("shows the sign-in page when the service no longer renews a sign-in kept past its thirty days", async () => {
+    const kept = await createUser(service, "away.for.a.month@example.test");
+    serviceAheadMs = 31 * day;
+    try {
+      const page = await openPage();
+      await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+        storedSignInKey,
+        JSON.stringify(kept),
+      ] as const);
+      await page.goto(service.url + "/timeline/today");
+      await page.waitForSelector("[data-page=auth]");
+      expect(await signedInUid(page)).toBeNull();
+      // The browser logs the refused renewal itself.
+      expect(consoleErrors.filter((error) => !/401/.test(error))).toEqual([]);
+    } finally {
+      serviceAheadMs = 0;
+    }
   });
 
   it("shows the page that completes a desktop sign-in, with the e-mail form for Windows", async () => {

@@ -91,6 +91,11 @@ describe("a table checked against en", () => {
       'row 59 "delete": leading or trailing blank',
     ],
     [
+      "trailing blank",
+      edited(setText("delete", () => "Löschen ")),
+      'row 59 "delete": leading or trailing blank',
+    ],
+    [
       "lost {{count}}",
       edited(setText("countMore", () => "& more")),
       `row ${rowOf("countMore")} "countMore": placeholders none where en has {{count}}`,

@@ -93,6 +93,25 @@ describe("ID token checks", () => {
     });
   });
 
+  it.each([
+    [200, "a second before the sign-in's thirty days end", -1000],
+    [401, "a second after they end", 1000],
+  ])("answers %i to a refresh %s", async (status, _when, pastEndMs) => {
+    const { refreshToken } = await service.auth.signInWithPassword(
+      "dayloom",
+      "tokens@example.com",
+      "pass-word",
+    );
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(Date.now() + 30 * 24 * 3600 * 1000 + pastEndMs);
+    const reply = await requestJson(service, "POST", "/auth/dayloom/refresh", { body: { refreshToken } });
+    expect(reply).toMatchObject(
+      status === 200
+        ? { status, body: { idToken: expect.any(String) } }
+        : { status, body: { error: { code: "auth/invalid-refresh-token" } } },
+    );
+  });
+
   it("keeps its keys owner-only and valid across a restart", async () => {
     const file = path.join(service.context.dataDir, secretsFileName);
     expect(fs.statSync(file).mode & 0o777).toBe(0o600);

@@ -1,6 +1,6 @@
 // How long the service remembers a commit's id: a client that kept a write pending while offline may
 // send it again up to the memory's end, across restarts of the service, and must not have it applied twice.
-import { documentChannelPath } from "#platform/firestore";
+import { documentChannelPath, pendingCommitMaxAgeMs } from "#platform/firestore";
 import { AuthProject } from "../auth/projects";
 import {
   startTestCloudService,
@@ -27,7 +27,9 @@ describe("the commit memory", () => {
     return { channel, uid: signedIn.uid };
   };
 
-  it("is thirty days", () => expect(commitMemoryMs).toBe(30 * day));
+  // A page still sends a pending commit up to that age: the service must know its id until then, or apply it twice.
+  it("outlasts the age up to which a page still sends a pending commit", () =>
+    expect(commitMemoryMs).toBeGreaterThanOrEqual(pendingCommitMaxAgeMs));
 
   it.each([
     ["a second before its end", commitMemoryMs - 1_000, true],

@@ -252,6 +252,17 @@ describe("document channel reliability", () => {
     await engine.terminate();
   });
 
+  it("refuses an unsigned read under a session document, and the session can still be taken", async () => {
+    const { body } = await requestJson<{ sessionId: string }>(service, "POST", "/session/create");
+    await requestJson(service, "POST", `/u/token/${body.sessionId}/create`, { idToken: users.alice.idToken });
+    const { db, engine } = remoteDb(() => null);
+    const beneath = doc(db, "auth-sessions", body.sessionId, "x", "y");
+    expect(await codeOf(getDoc(beneath))).toBe("permission-denied");
+    const session = await getDoc(doc(db, "auth-sessions", body.sessionId));
+    expect(session.get("customToken")).toEqual(expect.any(String));
+    await engine.terminate();
+  });
+
   describe("bad input", () => {
     let socket: WebSocket;
     beforeEach(async () => {

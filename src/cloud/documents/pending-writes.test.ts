@@ -60,14 +60,14 @@ function client(
   signedIn: () => keyof typeof users | null,
   options: { url?: string; listening?: boolean } & Pick<
     RemoteEngineOptions,
-    "now" | "whenSoleSender" | "soleSenderWaitMs" | "liveSenders" | "senderId"
+    "now" | "whenSoleSender" | "soleSenderWaitMs" | "liveSenders" | "senderId" | "createSocket"
   > = {},
 ): Client {
   const engine = new RemoteEngine({
     url: options.url ?? service.url.replace(/^http/, "ws") + documentChannelPath,
     getIdToken: async () => (signedIn() ? users[signedIn()!].idToken : null),
     currentUid: () => (signedIn() ? users[signedIn()!].uid : null),
-    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    createSocket: options.createSocket ?? ((url) => new WebSocket(url) as unknown as SocketLike),
     reconnectDelayMs: () => 20,
     pendingWrites: store,
     now: options.now,
@@ -237,6 +237,90 @@ describe("pending commits on disk", () => {
     expect(newer.refusals).toEqual([{ code: "not-found", creates: false }]);
     expect(holder.refusals).toEqual([]);
     await Promise.all([holder.engine.terminate(), newer.engine.terminate()]);
+  });
+
+  // The tab holding the disk looks at it again and again for what closed tabs leave: a commit it has settled
+  // may still be there (its refusal not yet heard, or its removal on the way) and is not taken over twice.
+  describe("taken over from a closed tab, settled by the holder", () => {
+    /** A tab that never holds the disk leaves one commit there and closes; the holder looks every 10 ms. */
+    async function leftByClosedTab(id: string, madeAtMillis?: number) {
+      const { pending } = disk();
+      const alive = new Set(["holder", "closed"]);
+      const closed = client(pending, () => "alice", {
+        senderId: "closed",
+        url: unreachable,
+        whenSoleSender: () => {},
+        now: madeAtMillis === undefined ? undefined : () => madeAtMillis,
+      });
+      made(setDoc(taskOf(closed.db, "alice", id), { name: "left behind" }));
+      await vi.waitFor(async () => expect(await pending.load(users.alice.uid)).toHaveLength(1));
+      await closed.engine.terminate();
+      alive.delete("closed");
+      let looks = 0;
+      const removals: Array<() => void> = [];
+      const watched: PendingWriteStore = {
+        load: (uid) => ((looks += 1), pending.load(uid)),
+        add: (commit) => pending.add(commit),
+        // Held until the test lets them go, as a slow disk would.
+        remove: (uid, writeId) =>
+          new Promise<void>((resolve) => removals.push(resolve)).then(() => pending.remove(uid, writeId)),
+      };
+      const asHolder = {
+        senderId: "holder",
+        liveSenders: async () => new Set(alive),
+        soleSenderWaitMs: 10,
+      };
+      /** Resolves once the holder has looked at the disk three more times. */
+      const threeLooksMore = async () => {
+        const from = looks;
+        await vi.waitFor(() => expect(looks).toBeGreaterThanOrEqual(from + 3));
+      };
+      const releaseRemovals = () => removals.splice(0).forEach((release) => release());
+      return { pending, watched, asHolder, threeLooksMore, releaseRemovals };
+    }
+
+    it("tells a refusal that came while nobody listened once, however often the holder looks", async () => {
+      const tooOld = Date.now() - pendingCommitMaxAgeMs - 60_000;
+      const left = await leftByClosedTab("told-once", tooOld);
+      const holder = client(left.watched, () => "alice", { ...left.asHolder, listening: false });
+      await vi.waitFor(async () =>
+        expect((await left.pending.load(users.alice.uid))[0]?.refused).toBe("deadline-exceeded"),
+      );
+      await left.threeLooksMore();
+      const heard: WriteRefusal[] = [];
+      onWriteRefused(holder.db, (refusal) => heard.push(refusal));
+      await left.threeLooksMore();
+      left.releaseRemovals();
+      await vi.waitFor(async () => expect(await left.pending.load(users.alice.uid)).toEqual([]));
+      expect(heard).toEqual([{ code: "deadline-exceeded", creates: true }]);
+      await holder.engine.terminate();
+    });
+
+    it("sends an acknowledged commit once while its removal from disk is on the way", async () => {
+      const left = await leftByClosedTab("sent-once");
+      const [orphan] = await left.pending.load(users.alice.uid);
+      const sent: string[] = [];
+      const holder = client(left.watched, () => "alice", {
+        ...left.asHolder,
+        createSocket: (url) => {
+          const socket = new WebSocket(url);
+          const send = socket.send.bind(socket);
+          socket.send = ((data: string) => (sent.push(data), send(data))) as typeof socket.send;
+          return socket as unknown as SocketLike;
+        },
+      });
+      await vi.waitFor(() => expect(storedName("sent-once")).toBe("left behind"));
+      await left.threeLooksMore();
+      const commitsOfOrphan = sent.filter((text) => {
+        const message = JSON.parse(text) as { type: string; writeId?: string };
+        return message.type === "commit" && message.writeId === orphan.writeId;
+      });
+      expect(commitsOfOrphan).toHaveLength(1);
+      left.releaseRemovals();
+      await vi.waitFor(async () => expect(await left.pending.load(users.alice.uid)).toEqual([]));
+      expect(holder.refusals).toEqual([]);
+      await holder.engine.terminate();
+    });
   });
 
   // The service drops what a closed connection had not run yet: only a commit a reload finds again may be sent.

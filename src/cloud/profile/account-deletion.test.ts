@@ -54,6 +54,23 @@ describe("account deletion", () => {
     ).resolves.toBeTruthy();
   });
 
+  it("leaves the documents of a uid that begins with the deleted one's", async () => {
+    const user = await service.auth.createAccount("dayloom", "prefix@example.com", "pass-word");
+    // As "u1" and "u10": one path is the other's with more letters, not a folder below it.
+    const longer = `${user.uid}0`;
+    const paths = [`users/${longer}`, `users/${longer}/calendarItems/item-1`];
+    for (const path of paths)
+      service.context.db
+        .prepare(`INSERT INTO documents VALUES (?, ?, ?, '{}', 0)`)
+        .run(path, path.split("/").slice(0, -1).join("/"), path.split("/").at(-1));
+
+    expect(await requestJson(service, "DELETE", "/u/profile", { idToken: user.idToken })).toMatchObject({
+      status: 204,
+    });
+    const left = service.context.db.prepare(`SELECT path FROM documents WHERE path LIKE ? ORDER BY path`);
+    expect((left.all(`users/${user.uid}%`) as Array<{ path: string }>).map((row) => row.path)).toEqual(paths);
+  });
+
   it.each([
     ["without a token", undefined],
     ["with a habit-app token", "tallymark"],

@@ -133,6 +133,23 @@ describeEachEngine("search", (engine) => {
     expect(day.map((g) => g.id)).toEqual(["2025-04-04"]);
   });
 
+  it("a year search lists the undated items due in that year and no other", () => {
+    insertRows(db, TableName.CalendarItem, [
+      item({ name: "last year", due: { year: 2024 }, dueStart: local("2024-01-01 00:00") }),
+      item({ name: "this year", due: { year: 2025 }, dueStart: local("2025-01-01 00:00") }),
+      item({ name: "december", due: { year: 2025, month: 12 }, dueStart: local("2025-12-01 00:00") }),
+      item({ name: "next year", due: { year: 2026 }, dueStart: local("2026-01-01 00:00") }),
+      item({ name: "no due" }),
+      item({ name: "dated", start: local("2025-06-01 09:00") }),
+    ]);
+    const year = { start: local("2025-01-01 00:00"), end: local("2025-12-31 23:59") };
+    expect(names(fetchSearch(db, { type: "year", value: year }, now))).toEqual([
+      "dated",
+      "december",
+      "this year",
+    ]);
+  });
+
   it("never lists a deleted detached occurrence nor the occurrence it replaces", () => {
     insertRows(db, TableName.CalendarItem, [
       item({ id: "w", name: "weekly", start: local("2025-04-01 09:00"), recurrenceRules: ["FREQ=WEEKLY"] }),

@@ -264,6 +264,28 @@ describe("the item panel's fields", () => {
     ]);
     model.disconnect();
   });
+
+  it("puts a name and notes typed just before another item is picked on their own item, shown on coming back", () => {
+    const template = templateOf({
+      id: "t2",
+      name: "Day",
+      items: [storedItem, { ...storedItem, name: "Lunch" }],
+    });
+    const { model } = setup({ template });
+    model.connect();
+    const [standUp, lunch] = items(model);
+    model.openRightSideBarEdit(standUp.id);
+    model.changeName("Stand-up call");
+    model.changeNotes("agenda");
+    model.openRightSideBarEdit(lunch.id);
+    expect(items(model).map(({ name, notes }) => [name, notes])).toEqual([
+      ["Stand-up call", "agenda"],
+      ["Lunch", null],
+    ]);
+    model.openRightSideBarEdit(standUp.id);
+    expect([model.name.getValue(), model.notes.getValue()]).toEqual(["Stand-up call", "agenda"]);
+    model.disconnect();
+  });
 });
 
 describe("icon suggestions by name", () => {

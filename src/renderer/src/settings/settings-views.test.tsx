@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from "react";
-import { doc, setDoc } from "#platform/firestore";
+import { doc, getDoc, setDoc } from "#platform/firestore";
 import type { Auth, User } from "#platform/auth";
 import { MemoryStorage } from "#platform/storage";
+import { ACCENT_COLOR_LOCAL_STORAGE_KEY } from "../appearance";
 import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { createSettingViewModel, MainViewModelContext, SettingsHelper } from "../shell/main-view-model";
@@ -93,6 +94,28 @@ describe("the settings dialog", () => {
       ),
     );
     expect(menuValues()).toEqual(["Next week", ...Array(7).fill("None")]);
+  });
+});
+
+// The page reads the accent from this device's storage as it starts, before the user's settings arrive.
+describe("choosing an accent colour", () => {
+  afterEach(() => localStorage.removeItem(ACCENT_COLOR_LOCAL_STORAGE_KEY));
+
+  it.each([
+    ["red", "red"],
+    ["default", null],
+  ])("keeps %s on this device and in the user's settings", async (swatch, kept) => {
+    const { main, settings, render } = setup();
+    const userDoc = doc(main.firestore, "users", user.uid);
+    await setDoc(userDoc, { accentColor: "green" });
+    localStorage.setItem(ACCENT_COLOR_LOCAL_STORAGE_KEY, "green");
+    render(<Settings2 />);
+    act(() => settings.changeSettingViewSelected({ type: "app-settings" }));
+    await flush();
+    act(() => document.querySelector<HTMLElement>(`[data-accent-swatch=${swatch}]`)!.click());
+    await flush();
+    expect(localStorage.getItem(ACCENT_COLOR_LOCAL_STORAGE_KEY)).toBe(kept);
+    expect((await getDoc(userDoc)).get("accentColor")).toBe(kept);
   });
 });
 
