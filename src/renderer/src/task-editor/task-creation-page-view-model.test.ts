@@ -429,6 +429,51 @@ describe("repeat rules behind their phrases", () => {
     expect(model.computeChangedFields()).toEqual({ name: "Pay rent" });
   });
 
+  const weekdaysAtNine = {
+    name: "every weekday at 9 AM",
+    rrule: "RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;BYHOUR=9;BYMINUTE=0",
+  };
+  const weekdays = "RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR";
+
+  it("a picked rule naming a time moves a new task's start there at once, the end keeping the length", async () => {
+    const { model, read } = editorSetup({ init: { ...slot, end: at(10, "10:45") } });
+    model.connect();
+    await type(model.name, "Daily standup");
+    await wait(300);
+    model.pickRepeatSuggestion(weekdaysAtNine);
+    await wait(300);
+    expect(await read()).toMatchObject({
+      start: { year: 2026, month: 3, day: 10, hour: 9, minute: 0 },
+      end: { year: 2026, month: 3, day: 10, hour: 9, minute: 45 },
+      recurrenceRules: [weekdays],
+    });
+    expect([model.startTime.getValue(), model.endTime.getValue()]).toEqual(["09:00", "09:45"]);
+    model.disconnect();
+  });
+
+  it("a repeating item takes the picked rule's time with its other changes on Update", async () => {
+    const { model, takeWrites } = editorSetup({
+      item: item({
+        id: "r",
+        start: at(10, "21:30"),
+        end: at(10, "22:00"),
+        recurrenceRules: [daily],
+        startDateComponents: { year: 2026, month: 3, day: 10, hour: 21, minute: 30 },
+      }),
+    });
+    model.connect();
+    await settle();
+    model.pickRepeatSuggestion(weekdaysAtNine);
+    await wait(1000);
+    expect(takeWrites()).toEqual([]);
+    expect(model.computeChangedFields()).toMatchObject({
+      start: { year: 2026, month: 3, day: 10, hour: 9, minute: 0 },
+      end: { year: 2026, month: 3, day: 10, hour: 9, minute: 30 },
+      recurrenceRules: [weekdays],
+    });
+    model.disconnect();
+  });
+
   it("a picked suggestion saves its own rule text, and the shown phrase alone does not replace it", async () => {
     const { model, read } = editorSetup({
       init: slot,

@@ -45,6 +45,8 @@ import { docSnapshot } from "../shell/listeners";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { InitValueToCreate } from "../shell/main-view-model/view-selected";
 import { suggestionFromText } from "./recurrence-text";
+import { splitRuleTimeOfDay } from "./rule-time-of-day";
+import { calculateEndTime, getTimeDifference } from "./time-picker";
 import { sameEditorTimes, storedTimesOf, type EditorTimes } from "./stored-times";
 import {
   connectIconSuggestions,
@@ -284,14 +286,33 @@ export class TaskCreationPageViewModel {
     const suggestion =
       this.searchedRepeatNames.getValue().find((candidate) => candidate.name === phrase) ??
       suggestionFromText(phrase);
-    return suggestion ? [suggestion.rrule] : [];
+    return suggestion ? [this._ruleTakingItsTime(suggestion.rrule)] : [];
   }
 
   /** Sets the repeat rule the user picked among the suggestions, or removes it (null). */
   pickRepeatSuggestion(suggestion: RepeatSuggestion | null): void {
     this._setRecurrence(
-      suggestion ? { phrase: suggestion.name, rules: [suggestion.rrule] } : { phrase: "", rules: [] },
+      suggestion
+        ? { phrase: suggestion.name, rules: [this._ruleTakingItsTime(suggestion.rrule)] }
+        : { phrase: "", rules: [] },
     );
+  }
+
+  /**
+   * A rule naming a time of day moves the start there on its day, the end keeping the length, and is kept
+   * without that time, which would otherwise disagree with the start the occurrences take their time from.
+   */
+  private _ruleTakingItsTime(ruleText: string): string {
+    const { rule, time } = splitRuleTimeOfDay(ruleText);
+    if (time === undefined || !this.date.getValue()) return rule;
+    const start = this.startTime.getValue();
+    const end = this.endTime.getValue();
+    if (start === time) return rule;
+    // The end first, so that no value pairs the new start with the old, now too short, span.
+    if (clockParts(start) && clockParts(end))
+      this.endTime.next(calculateEndTime(time, getTimeDifference(start, end)));
+    this.startTime.next(time);
+    return rule;
   }
 
   private _setRecurrence(state: RecurrenceState): void {
