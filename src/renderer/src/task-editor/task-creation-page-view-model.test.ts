@@ -1,4 +1,4 @@
-import { Timestamp, getDocs, updateDoc } from "#platform/firestore";
+import { Timestamp, deleteDoc, getDocs, updateDoc } from "#platform/firestore";
 import { calendarItemDoc, calendarItemsCollection } from "../core/commands";
 import { calendarItemUpdater } from "../core/recurrence/calendar-item-updater";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
@@ -621,6 +621,60 @@ describe("closing the editor", () => {
     expect(Object.keys(whileConnected)).toEqual(
       expect.arrayContaining(["document users/user-1/calendarItems/a", "searchedRepeatText"]),
     );
+  });
+});
+
+describe("an item deleted while its editor is open", () => {
+  it.each<[string, (setup: ReturnType<typeof editorSetup>) => Promise<unknown>]>([
+    ["soft-deleted elsewhere", ({ model }) => updateDoc(model._docRef, { isDeleted: true })],
+    ["removed elsewhere", ({ model }) => deleteDoc(model._docRef)],
+    ["its creation undone", async ({ commandManager }) => commandManager.undo()],
+  ])("%s: the editor closes past any blocker and writes nothing more", async (_, road) => {
+    const setup = editorSetup({ init: slot });
+    const { model, main, read } = setup;
+    model.connect();
+    model.name.next("Stale check");
+    await wait(300);
+    model.name.next("Stale check edited");
+    await road(setup);
+    await settle();
+    expect(main.changeViewSelected).toHaveBeenCalledWith(null, true);
+    model.notes.next("<p>more</p>");
+    model.disconnect();
+    await wait(1000);
+    const stored = await read();
+    expect(stored?.name ?? "Stale check").toBe("Stale check");
+    expect(stored?.notes ?? "").toBe("");
+  });
+
+  it("an occurrence's editor closes when that occurrence alone is deleted, not for another day's", async () => {
+    const setup = editorSetup({
+      item: item({
+        id: "r",
+        start: at(10, "10:00"),
+        end: at(10, "10:15"),
+        recurrenceRules: [daily],
+        startDateComponents: { year: 2026, month: 3, day: 10, hour: 10, minute: 0 },
+      }),
+    });
+    const { model, main, put } = setup;
+    await put("r", { name: "Stand-up", recurrenceRules: [daily] });
+    model.connect();
+    await settle();
+    const child = (day: number) => ({
+      recurringItemId: "r",
+      isDetached: true,
+      isDeleted: true,
+      recurrenceRules: [],
+      detachedDate: { year: 2026, month: 3, day, hour: 10, minute: 0 },
+    });
+    await put("other-day", child(11));
+    await settle();
+    expect(main.changeViewSelected).not.toHaveBeenCalled();
+    await put("this-day", child(10));
+    await settle();
+    expect(main.changeViewSelected).toHaveBeenCalledWith(null, true);
+    model.disconnect();
   });
 });
 
