@@ -1,7 +1,7 @@
 // Edits land where the user meant, in headless Chromium against the local cloud service, from Monday 12 January
 // 2026, 21:33 in Berlin (the clock runs on from there): a new task's card deleted from its right-click menu
 // closes the editor that shows it; "Delete This Task Only" on
-// an occurrence closes its editor too; a new task given "every day at 9am" moves to 09:00 today, its rule kept
+// an occurrence, here or on another device, closes its editor too; a new task given "every day at 9am" moves to 09:00 today, its rule kept
 // without the time; and with the CPU slowed down, keys typed straight after "+" all go into the new task's
 // name and none into the task shown before. Each step checks what is shown and what is stored; the steps
 // build on each other and run in order.
@@ -122,6 +122,32 @@ describe("edits that land where the user meant", () => {
       isDeleted: false,
       recurrenceRules: ["RRULE:FREQ=DAILY"],
     });
+  });
+
+  it("the occurrence an editor shows, deleted on another device, closes the editor", async () => {
+    await writeCalendarItem(store, "feed", {
+      name: "Feed the cat",
+      recurrenceRules: ["RRULE:FREQ=DAILY"],
+      start: { ...on(10, 19), second: 0 },
+      end: { ...on(10, 19, 15), second: 0 },
+    });
+    await card("Feed the cat").waitFor({ timeout: 20_000 });
+    await card("Feed the cat").click();
+    await expect.poll(() => nameField().inputValue()).toBe("Feed the cat");
+    // What "Delete This Task Only" writes: a deleted child standing for today's occurrence.
+    await writeCalendarItem(store, "feed-today", {
+      name: "Feed the cat",
+      recurringItemId: "feed",
+      isDetached: true,
+      isDeleted: true,
+      recurrenceRules: [],
+      detachedDate: on(12, 19),
+      start: on(12, 19),
+      end: on(12, 19, 15),
+    });
+    await card("Feed the cat").waitFor({ state: "detached", timeout: 20_000 });
+    await sidebar().waitFor({ state: "detached" });
+    expect(await storedItem("feed")).toMatchObject({ isDeleted: false });
   });
 
   it('a new task given "every day at 9am" shows today at 09:00, its rule without the time', async () => {
