@@ -58,6 +58,19 @@ async function storedIdOf(name: string): Promise<string> {
   return (await storedNamed(name))[0].id;
 }
 
+/** A daily series from Saturday on, with today's occurrence open in the editor. */
+async function openTodaysOccurrence(id: string, name: string, hour: number) {
+  await writeCalendarItem(store, id, {
+    name,
+    recurrenceRules: ["RRULE:FREQ=DAILY"],
+    start: { ...on(10, hour), second: 0 },
+    end: { ...on(10, hour, 30), second: 0 },
+  });
+  await card(name).waitFor({ timeout: 20_000 });
+  await card(name).click();
+  await expect.poll(() => nameField().inputValue()).toBe(name);
+}
+
 async function deleteFromMenu(name: string) {
   await card(name).click({ button: "right", position: { x: 60, y: 8 } });
   await drawnMenu().waitFor();
@@ -101,15 +114,7 @@ describe("edits that land where the user meant", () => {
   });
 
   it("'Delete This Task Only' on the occurrence an editor shows closes it, and the series stays", async () => {
-    await writeCalendarItem(store, "daily", {
-      name: "Water plants",
-      recurrenceRules: ["RRULE:FREQ=DAILY"],
-      start: { ...on(10, 18), second: 0 },
-      end: { ...on(10, 18, 30), second: 0 },
-    });
-    await card("Water plants").waitFor({ timeout: 20_000 });
-    await card("Water plants").click();
-    await expect.poll(() => nameField().inputValue()).toBe("Water plants");
+    await openTodaysOccurrence("daily", "Water plants", 18);
 
     await deleteFromMenu("Water plants");
     await dialog().getByRole("button", { name: "Delete This Task Only" }).click();
@@ -125,15 +130,7 @@ describe("edits that land where the user meant", () => {
   });
 
   it("the occurrence an editor shows, deleted on another device, closes the editor", async () => {
-    await writeCalendarItem(store, "feed", {
-      name: "Feed the cat",
-      recurrenceRules: ["RRULE:FREQ=DAILY"],
-      start: { ...on(10, 19), second: 0 },
-      end: { ...on(10, 19, 15), second: 0 },
-    });
-    await card("Feed the cat").waitFor({ timeout: 20_000 });
-    await card("Feed the cat").click();
-    await expect.poll(() => nameField().inputValue()).toBe("Feed the cat");
+    await openTodaysOccurrence("feed", "Feed the cat", 19);
     // What "Delete This Task Only" writes: a deleted child standing for today's occurrence.
     await writeCalendarItem(store, "feed-today", {
       name: "Feed the cat",
@@ -143,7 +140,7 @@ describe("edits that land where the user meant", () => {
       recurrenceRules: [],
       detachedDate: on(12, 19),
       start: on(12, 19),
-      end: on(12, 19, 15),
+      end: on(12, 19, 30),
     });
     await card("Feed the cat").waitFor({ state: "detached", timeout: 20_000 });
     await sidebar().waitFor({ state: "detached" });

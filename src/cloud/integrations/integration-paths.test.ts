@@ -409,6 +409,16 @@ describe("the proxy", () => {
   });
 });
 
+/** A ClickUp account that takes the "Sprint" list, dated by the named field. */
+const sprintConfiguration = (dateColumnId: string, sync: Record<string, string> = {}) => ({
+  clickUpConfiguration: {
+    "team-studio": {
+      teamId: "team-studio",
+      listSyncs: { "cu-list-sprint": { listId: "cu-list-sprint", dateColumnId, ...sync } },
+    },
+  },
+});
+
 describe("ticks written back to the sandbox", () => {
   it("marks a ticked Todoist task and its ticked checklist entry done", async () => {
     const integrationId = await connected(owner, "todoist", { excludedCalendarIds: [] });
@@ -551,15 +561,7 @@ describe("ticks written back to the sandbox", () => {
   );
 
   it("takes a tick in a ClickUp task's further checklist, which a later import reads back", async () => {
-    const sprint = { listId: "cu-list-sprint", dateColumnId: "start" };
-    const configuration = (dateColumnId: string) => ({
-      clickUpConfiguration: {
-        "team-studio": {
-          teamId: "team-studio",
-          listSyncs: { "cu-list-sprint": { ...sprint, dateColumnId } },
-        },
-      },
-    });
+    const configuration = (dateColumnId: string) => sprintConfiguration(dateColumnId);
     const integrationId = await connected(owner, "clickup", configuration("start"));
     type Checklist = { id: string; items: Array<{ id: string; resolved: boolean }> };
     const record = itemsOf(owner, integrationId).get("Fix login bug")!.externalRaw as {
@@ -614,15 +616,8 @@ describe("ticks written back to the sandbox", () => {
   });
 
   it("reopens an unticked ClickUp task without a progress status, so that an import keeps it open", async () => {
-    const sprint = { listId: "cu-list-sprint", dateColumnId: "start", completedStatus: "status-complete" };
-    const configuration = (dateColumnId: string) => ({
-      clickUpConfiguration: {
-        "team-studio": {
-          teamId: "team-studio",
-          listSyncs: { "cu-list-sprint": { ...sprint, dateColumnId } },
-        },
-      },
-    });
+    const configuration = (dateColumnId: string) =>
+      sprintConfiguration(dateColumnId, { completedStatus: "status-complete" });
     const integrationId = await connected(owner, "clickup", configuration("start"));
     const task = async () =>
       (await sandboxOf(owner, integrationId)).items.find((item) => item.name === "Fix login bug");
