@@ -362,7 +362,13 @@ describe("connecting and importing", () => {
       ["Fix login bug"],
       {
         "Fix login bug": {
-          subtasks: { "cu-check-repro": expect.objectContaining({ name: "Repro", isCompleted: false }) },
+          // Both checklists of the task's record, the second one's entries in the service's order.
+          subtasks: {
+            "cu-check-repro": expect.objectContaining({ name: "Repro", sortOrder: 0, isCompleted: false }),
+            "cu-check-patch": expect.objectContaining({ name: "Patch", sortOrder: 1, isCompleted: false }),
+            "cu-check-notes": expect.objectContaining({ name: "Notes", sortOrder: 2, isCompleted: true }),
+            "cu-check-deploy": expect.objectContaining({ name: "Deploy", sortOrder: 3, isCompleted: false }),
+          },
           externalMetadata: {
             clickup: expect.objectContaining({ teamId: "team-studio", listId: "cu-list-sprint" }),
           },
@@ -410,6 +416,16 @@ describe("the proxy", () => {
     expect((await proxy("1/boards/board-home/lists")).status).toBe(200);
     expect((await proxy("1/boards/board-work/lists")).status).toBe(404);
   });
+});
+
+/** A ClickUp account that takes the "Sprint" list, dated by the named field. */
+const sprintConfiguration = (dateColumnId: string, sync: Record<string, string> = {}) => ({
+  clickUpConfiguration: {
+    "team-studio": {
+      teamId: "team-studio",
+      listSyncs: { "cu-list-sprint": { listId: "cu-list-sprint", dateColumnId, ...sync } },
+    },
+  },
 });
 
 describe("ticks written back to the sandbox", () => {
@@ -553,6 +569,37 @@ describe("ticks written back to the sandbox", () => {
     },
   );
 
+  it("takes a tick in a ClickUp task's further checklist, which a later import reads back", async () => {
+    const configuration = (dateColumnId: string) => sprintConfiguration(dateColumnId);
+    const integrationId = await connected(owner, "clickup", configuration("start"));
+    type Checklist = { id: string; items: Array<{ id: string; resolved: boolean }> };
+    const record = itemsOf(owner, integrationId).get("Fix login bug")!.externalRaw as {
+      checklists: Checklist[];
+    };
+    const checklists = record.checklists.map((checklist) => ({
+      ...checklist,
+      items: checklist.items.map((entry) =>
+        entry.id === "cu-check-deploy" ? { ...entry, resolved: true } : entry,
+      ),
+    }));
+    tick(owner, integrationId, "Fix login bug", [["externalRaw", { ...record, checklists }]]);
+    const deployOf = (account: { items: Array<{ id: string; record?: Record<string, unknown> }> }) =>
+      (account.items.find((item) => item.id === "cu-task-login-bug")?.record?.checklists as Checklist[])
+        .flatMap((checklist) => checklist.items)
+        .find((entry) => entry.id === "cu-check-deploy");
+    const sandboxes = new SandboxStore(service.context.db);
+    await vi.waitFor(() =>
+      expect(deployOf(sandboxes.get(owner.uid, integrationId)!.account)).toMatchObject({ resolved: true }),
+    );
+    await setConfiguration(owner, integrationId, configuration("field-deadline"));
+    await vi.waitFor(() =>
+      expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({ start: { day: 4 } }),
+    );
+    expect(itemsOf(owner, integrationId).get("Fix login bug")).toMatchObject({
+      subtasks: { "cu-check-deploy": { isCompleted: true }, "cu-check-repro": { isCompleted: false } },
+    });
+  });
+
   it("ticks a Notion page's completion property, which a later import reads back", async () => {
     const database = {
       databaseId: "db-reading",
@@ -578,15 +625,8 @@ describe("ticks written back to the sandbox", () => {
   });
 
   it("reopens an unticked ClickUp task without a progress status, so that an import keeps it open", async () => {
-    const sprint = { listId: "cu-list-sprint", dateColumnId: "start", completedStatus: "status-complete" };
-    const configuration = (dateColumnId: string) => ({
-      clickUpConfiguration: {
-        "team-studio": {
-          teamId: "team-studio",
-          listSyncs: { "cu-list-sprint": { ...sprint, dateColumnId } },
-        },
-      },
-    });
+    const configuration = (dateColumnId: string) =>
+      sprintConfiguration(dateColumnId, { completedStatus: "status-complete" });
     const integrationId = await connected(owner, "clickup", configuration("start"));
     const task = async () =>
       (await sandboxOf(owner, integrationId)).items.find((item) => item.name === "Fix login bug");

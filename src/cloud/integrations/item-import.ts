@@ -2,7 +2,7 @@ import { DateTime } from "luxon";
 import type { IntegrationConfiguration } from "../../lib/common/integration-document";
 import { sandboxClickUpLists } from "./sandbox-accounts";
 import type { SandboxAccount, SandboxHabit, SandboxItem, SandboxWhen } from "./sandbox-model";
-import { serviceRecordOf } from "./service-records";
+import { recordChecklistEntries, serviceRecordOf } from "./service-records";
 
 type DocumentFields = Record<string, unknown>;
 
@@ -117,6 +117,16 @@ export function importedItems(
   return documents;
 }
 
+/** The entries that become subtasks: all checklists of a card's or task's record, else the item's own. */
+function checklistEntriesOf(
+  providerId: string,
+  item: SandboxItem,
+  record: unknown,
+): Array<{ id: string; name: string; done: boolean }> {
+  if (providerId === "trello" || providerId === "clickup") return recordChecklistEntries(providerId, record);
+  return item.checklist?.entries ?? [];
+}
+
 function itemDocument(
   integrationId: string,
   account: SandboxAccount,
@@ -153,9 +163,10 @@ function itemDocument(
       entryPoints: [{ entryPointType: "video", uri: item.meetingUrl, label: item.meetingUrl }],
     };
   }
-  if (item.checklist) {
+  const entries = checklistEntriesOf(account.providerId, item, document.externalRaw);
+  if (entries.length > 0) {
     document.subtasks = Object.fromEntries(
-      item.checklist.entries.map((entry, index) => [
+      entries.map((entry, index) => [
         entry.id,
         {
           name: entry.name,

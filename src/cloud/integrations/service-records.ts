@@ -109,6 +109,64 @@ export function serviceRecordOf(account: SandboxAccount, item: SandboxItem): unk
   }
 }
 
+/** One entry of a checklist in a card's or task's record, in the service's order. */
+export interface RecordChecklistEntry {
+  checklistId: string;
+  id: string;
+  name: string;
+  done: boolean;
+}
+
+/** Where a service keeps a checklist's entries, its order and an entry's tick. */
+function checklistShape(providerId: string) {
+  return providerId === "trello"
+    ? {
+        entries: "checkItems",
+        order: "pos",
+        isDone: (entry: Record_) => entry.state === "complete",
+        tick: (entry: Record_, done: boolean) => ({ ...entry, state: done ? "complete" : "incomplete" }),
+      }
+    : {
+        entries: "items",
+        order: "orderindex",
+        isDone: (entry: Record_) => entry.resolved === true,
+        tick: (entry: Record_, done: boolean) => ({ ...entry, resolved: done }),
+      };
+}
+
+/** Records sorted by a numeric member; those without one keep their place after the numbered ones. */
+function byOrder(records: Record_[], member: string): Record_[] {
+  const orderOf = (record: Record_) =>
+    typeof record[member] === "number" ? record[member] : Number.POSITIVE_INFINITY;
+  return records
+    .map((record, index) => ({ record, index }))
+    .sort((a, b) => orderOf(a.record) - orderOf(b.record) || a.index - b.index)
+    .map(({ record }) => record);
+}
+
+/** Every entry of every checklist in a card's or task's record, checklists and entries in order. */
+export function recordChecklistEntries(providerId: string, record: unknown): RecordChecklistEntry[] {
+  if (!isRecord(record) || !Array.isArray(record.checklists)) return [];
+  const shape = checklistShape(providerId);
+  const checklists = byOrder(record.checklists.filter(isRecord), shape.order);
+  return checklists.flatMap((checklist) => {
+    const entries = checklist[shape.entries];
+    if (typeof checklist.id !== "string" || !Array.isArray(entries)) return [];
+    return byOrder(entries.filter(isRecord), shape.order).flatMap((entry) =>
+      typeof entry.id === "string"
+        ? [
+            {
+              checklistId: checklist.id as string,
+              id: entry.id,
+              name: typeof entry.name === "string" ? entry.name : "",
+              done: shape.isDone(entry),
+            },
+          ]
+        : [],
+    );
+  });
+}
+
 /**
  * The ticks of the sandbox item's own checklist in a card's or task's record, by entry id; nothing for a
  * record that holds none.
@@ -118,18 +176,35 @@ export function checklistTicksOf(
   item: SandboxItem,
   record: unknown,
 ): Map<string, boolean> {
-  const ticks = new Map<string, boolean>();
-  if (!isRecord(record) || !Array.isArray(record.checklists)) return ticks;
-  const own = record.checklists.find(
-    (checklist) => isRecord(checklist) && checklist.id === checklistIdOf(item),
+  const own = recordChecklistEntries(providerId, record).filter(
+    (entry) => entry.checklistId === checklistIdOf(item),
   );
-  if (!isRecord(own)) return ticks;
-  const member = providerId === "trello" ? "checkItems" : "items";
-  for (const entry of Array.isArray(own[member]) ? own[member] : []) {
-    if (!isRecord(entry) || typeof entry.id !== "string") continue;
-    ticks.set(entry.id, providerId === "trello" ? entry.state === "complete" : entry.resolved === true);
-  }
-  return ticks;
+  return new Map(own.map((entry) => [entry.id, entry.done]));
+}
+
+/**
+ * The item's further checklists (those its seed record holds) with the ticks that `doneOf` reports; null
+ * when no entry changes.
+ */
+export function recordChecklistsTicked(
+  providerId: string,
+  item: SandboxItem,
+  doneOf: (entryId: string) => boolean | undefined,
+): unknown[] | null {
+  const shape = checklistShape(providerId);
+  let changed = false;
+  const checklists = recordChecklists(item).map((checklist) => {
+    if (!isRecord(checklist) || !Array.isArray(checklist[shape.entries])) return checklist;
+    const entries = (checklist[shape.entries] as unknown[]).map((entry) => {
+      if (!isRecord(entry) || typeof entry.id !== "string") return entry;
+      const done = doneOf(entry.id);
+      if (done === undefined || done === shape.isDone(entry)) return entry;
+      changed = true;
+      return shape.tick(entry, done);
+    });
+    return { ...checklist, [shape.entries]: entries };
+  });
+  return changed ? checklists : null;
 }
 
 function isRecord(value: unknown): value is Record_ {

@@ -2,7 +2,7 @@ import type { IntegrationConfiguration } from "../../lib/common/integration-docu
 import { clickUpSyncOf, readItem } from "./item-import";
 import type { SandboxAccount, SandboxItem } from "./sandbox-model";
 import { sandboxClickUpStatuses } from "./seeds/clickup";
-import { checklistTicksOf } from "./service-records";
+import { recordChecklistEntries, recordChecklistsTicked } from "./service-records";
 
 const openClickUpStatus = sandboxClickUpStatuses.find((status) => status.type === "open")?.id;
 
@@ -39,7 +39,9 @@ export function accountAfterTick(
   // A card's or task's checklist is ticked in its record, the others in the item's subtasks. A tick in the
   // record leaves the subtasks as they were, so an entry the record holds is read from the record alone:
   // its stale subtask must not undo the tick when the item is written again (completed, say).
-  const recordTicks = checklistTicksOf(account.providerId, item, document.externalRaw);
+  const recordTicks = new Map(
+    recordChecklistEntries(account.providerId, document.externalRaw).map((entry) => [entry.id, entry.done]),
+  );
   for (const entry of item.checklist?.entries ?? []) {
     const subtask = subtasks[entry.id];
     const entryDone =
@@ -48,6 +50,14 @@ export function accountAfterTick(
       entry.done = entryDone;
       changed = true;
     }
+  }
+  const further = recordChecklistsTicked(account.providerId, item, (entryId) => {
+    const subtask = subtasks[entryId];
+    return recordTicks.get(entryId) ?? (isRecord(subtask) ? subtask.isCompleted === true : undefined);
+  });
+  if (further) {
+    item.record = { ...item.record, checklists: further };
+    changed = true;
   }
   if (!changed) return null;
   const items = [...account.items];

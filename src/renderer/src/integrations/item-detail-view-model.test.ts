@@ -179,6 +179,22 @@ describe("the shown item of an item detail", () => {
     await Promise.resolve();
   });
 
+  it.each([
+    { entity: "CalendarItem", asksAgain: true },
+    // A habit's check-ins and logs change its progress, which the panel shows.
+    { entity: "HabitLog", asksAgain: true },
+    { entity: "HabitCheckIn", asksAgain: true },
+    { entity: "Calendar", asksAgain: false },
+    { entity: "SyncInfo", asksAgain: false },
+  ] as const)("asks again after a change of $entity: $asksAgain", ({ entity, asksAgain }) => {
+    const { model, requests, dbChanged } = modelOf(habitItem());
+    const subscription = model.data.subscribe();
+    const before = requests.length;
+    dbChanged.next({ entityNames: [entity] });
+    expect(requests.length - before).toBe(asksAgain ? 1 : 0);
+    subscription.unsubscribe();
+  });
+
   it("shows nothing when the query fails, logging it", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const { model } = modelOf(habitItem(), { query: "fails" });

@@ -103,6 +103,8 @@ const trelloFlag: ChecklistFlag = {
 };
 const clickUpFlag: ChecklistFlag = { member: "items", set: (isComplete) => ({ resolved: isComplete }) };
 
+const shownItemEntities = new Set<string>(["CalendarItem", "HabitLog", "HabitCheckIn"]);
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -127,7 +129,8 @@ export class ItemDetailViewModel {
   private itemStream(): Observable<CalendarItem | undefined> {
     const { calendarClient, itemId, startDate, habitFirstDayOfWeek$ } = this.inputs;
     const changes = (calendarClient?.dbChanged$ ?? EMPTY).pipe(
-      filter((change) => change.entityNames.includes("CalendarItem")),
+      // A habit's logs and check-ins change the progress of its shown occurrence.
+      filter((change) => change.entityNames.some((name) => shownItemEntities.has(name))),
       map(() => undefined),
       startWith(undefined),
     );

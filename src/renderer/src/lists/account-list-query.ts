@@ -46,6 +46,8 @@ const taskProviders = new Set([
 ]);
 
 const notCompleted: IntegrationItemCondition = { type: "notCompleted" };
+/** Reminders carry their completion always; one without it is not listed. */
+const completedIsZero: IntegrationItemCondition = { type: "completedIsZero" };
 const hasStart: IntegrationItemCondition = { type: "hasStart" };
 
 /** The name condition of the typed text; spaces alone set none. */
@@ -84,8 +86,8 @@ export function remindersQuery(
   now: Date = new Date(),
 ): CalendarItemQuery {
   if (groupId === APPLE_REMINDER_GROUP_IDS.All)
-    return matching(account, [notCompleted, ...names], false, now);
-  return matching(account, [notCompleted, hasStart, ...names], true, now);
+    return matching(account, [completedIsZero, ...names], false, now);
+  return matching(account, [completedIsZero, hasStart, ...names], true, now);
 }
 
 /** The query of the account's list, or undefined for a provider that lists nothing. */

@@ -138,6 +138,27 @@ describe("an account's list", () => {
     reminders.disconnect();
   });
 
+  it.each([
+    { account: "rem", group: "all", conditions: [{ type: "completedIsZero" }] },
+    { account: "rem", group: "scheduled", conditions: [{ type: "completedIsZero" }, { type: "hasStart" }] },
+    { account: "todo", group: undefined, conditions: [{ type: "notCompleted" }] },
+  ])(
+    "asks $account ($group) for items by their completion: a reminder without one is not listed",
+    async ({ account, group, conditions }) => {
+      const list = model(account);
+      list.connect();
+      await latest(list.dataView);
+      if (group) await latest(list.dataView, () => list.onChangeGroupBy(group));
+      const sent = client.sent.flatMap((request) =>
+        request.operation === "query"
+          ? [request.query!.calendarItems as CalendarItemQuery & { extraFilter?: unknown }]
+          : [],
+      );
+      expect(sent.at(-1)?.extraFilter).toEqual(conditions);
+      list.disconnect();
+    },
+  );
+
   it("never lists a task account's completed tasks, and matches typed text literally", async () => {
     const tasks = model("todo");
     expect(ids(await latest(tasks.dataView))).toEqual([[null, ["todo-literal", "todo-wildcard"]]]);

@@ -1,4 +1,4 @@
-import { Timestamp, getDocs, updateDoc } from "#platform/firestore";
+import { Timestamp, deleteDoc, getDocs, updateDoc } from "#platform/firestore";
 import { calendarItemDoc, calendarItemsCollection } from "../core/commands";
 import { calendarItemUpdater } from "../core/recurrence/calendar-item-updater";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
@@ -429,6 +429,51 @@ describe("repeat rules behind their phrases", () => {
     expect(model.computeChangedFields()).toEqual({ name: "Pay rent" });
   });
 
+  const weekdaysAtNine = {
+    name: "every weekday at 9 AM",
+    rrule: "RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR;BYHOUR=9;BYMINUTE=0",
+  };
+  const weekdays = "RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR";
+
+  it("a picked rule naming a time moves a new task's start there at once, the end keeping the length", async () => {
+    const { model, read } = editorSetup({ init: { ...slot, end: at(10, "10:45") } });
+    model.connect();
+    await type(model.name, "Daily standup");
+    await wait(300);
+    model.pickRepeatSuggestion(weekdaysAtNine);
+    await wait(300);
+    expect(await read()).toMatchObject({
+      start: { year: 2026, month: 3, day: 10, hour: 9, minute: 0 },
+      end: { year: 2026, month: 3, day: 10, hour: 9, minute: 45 },
+      recurrenceRules: [weekdays],
+    });
+    expect([model.startTime.getValue(), model.endTime.getValue()]).toEqual(["09:00", "09:45"]);
+    model.disconnect();
+  });
+
+  it("a repeating item takes the picked rule's time with its other changes on Update", async () => {
+    const { model, takeWrites } = editorSetup({
+      item: item({
+        id: "r",
+        start: at(10, "21:30"),
+        end: at(10, "22:00"),
+        recurrenceRules: [daily],
+        startDateComponents: { year: 2026, month: 3, day: 10, hour: 21, minute: 30 },
+      }),
+    });
+    model.connect();
+    await settle();
+    model.pickRepeatSuggestion(weekdaysAtNine);
+    await wait(1000);
+    expect(takeWrites()).toEqual([]);
+    expect(model.computeChangedFields()).toMatchObject({
+      start: { year: 2026, month: 3, day: 10, hour: 9, minute: 0 },
+      end: { year: 2026, month: 3, day: 10, hour: 9, minute: 30 },
+      recurrenceRules: [weekdays],
+    });
+    model.disconnect();
+  });
+
   it("a picked suggestion saves its own rule text, and the shown phrase alone does not replace it", async () => {
     const { model, read } = editorSetup({
       init: slot,
@@ -576,6 +621,60 @@ describe("closing the editor", () => {
     expect(Object.keys(whileConnected)).toEqual(
       expect.arrayContaining(["document users/user-1/calendarItems/a", "searchedRepeatText"]),
     );
+  });
+});
+
+describe("an item deleted while its editor is open", () => {
+  it.each<[string, (setup: ReturnType<typeof editorSetup>) => Promise<unknown>]>([
+    ["soft-deleted elsewhere", ({ model }) => updateDoc(model._docRef, { isDeleted: true })],
+    ["removed elsewhere", ({ model }) => deleteDoc(model._docRef)],
+    ["its creation undone", async ({ commandManager }) => commandManager.undo()],
+  ])("%s: the editor closes past any blocker and writes nothing more", async (_, road) => {
+    const setup = editorSetup({ init: slot });
+    const { model, main, read } = setup;
+    model.connect();
+    model.name.next("Stale check");
+    await wait(300);
+    model.name.next("Stale check edited");
+    await road(setup);
+    await settle();
+    expect(main.changeViewSelected).toHaveBeenCalledWith(null, true);
+    model.notes.next("<p>more</p>");
+    model.disconnect();
+    await wait(1000);
+    const stored = await read();
+    expect(stored?.name ?? "Stale check").toBe("Stale check");
+    expect(stored?.notes ?? "").toBe("");
+  });
+
+  it("an occurrence's editor closes when that occurrence alone is deleted, not for another day's", async () => {
+    const setup = editorSetup({
+      item: item({
+        id: "r",
+        start: at(10, "10:00"),
+        end: at(10, "10:15"),
+        recurrenceRules: [daily],
+        startDateComponents: { year: 2026, month: 3, day: 10, hour: 10, minute: 0 },
+      }),
+    });
+    const { model, main, put } = setup;
+    await put("r", { name: "Stand-up", recurrenceRules: [daily] });
+    model.connect();
+    await settle();
+    const child = (day: number) => ({
+      recurringItemId: "r",
+      isDetached: true,
+      isDeleted: true,
+      recurrenceRules: [],
+      detachedDate: { year: 2026, month: 3, day, hour: 10, minute: 0 },
+    });
+    await put("other-day", child(11));
+    await settle();
+    expect(main.changeViewSelected).not.toHaveBeenCalled();
+    await put("this-day", child(10));
+    await settle();
+    expect(main.changeViewSelected).toHaveBeenCalledWith(null, true);
+    model.disconnect();
   });
 });
 

@@ -45,6 +45,9 @@ import { docSnapshot } from "../shell/listeners";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { InitValueToCreate } from "../shell/main-view-model/view-selected";
 import { suggestionFromText } from "./recurrence-text";
+import { shownItemGone } from "./shown-item-gone";
+import { splitRuleTimeOfDay } from "./rule-time-of-day";
+import { calculateEndTime, getTimeDifference } from "./time-picker";
 import { sameEditorTimes, storedTimesOf, type EditorTimes } from "./stored-times";
 import {
   connectIconSuggestions,
@@ -163,6 +166,8 @@ export class TaskCreationPageViewModel {
   /** Values of the name, notes and checklist still in their quiet time, handed on when the editor closes. */
   private readonly _waiting = new Map<TaskEditorFieldName, unknown>();
   private _deletedHere = false;
+  /** What the editor shows was deleted elsewhere: nothing more is written, and the editor closes. */
+  private _isGone = false;
   /** The times the store last held, as far as this editor knows: a snapshot that differs is a move. */
   private _storedTimes: EditorTimes;
   /** Set while stored values are put into the fields, which then are no edit to write. */
@@ -284,14 +289,33 @@ export class TaskCreationPageViewModel {
     const suggestion =
       this.searchedRepeatNames.getValue().find((candidate) => candidate.name === phrase) ??
       suggestionFromText(phrase);
-    return suggestion ? [suggestion.rrule] : [];
+    return suggestion ? [this._ruleTakingItsTime(suggestion.rrule)] : [];
   }
 
   /** Sets the repeat rule the user picked among the suggestions, or removes it (null). */
   pickRepeatSuggestion(suggestion: RepeatSuggestion | null): void {
     this._setRecurrence(
-      suggestion ? { phrase: suggestion.name, rules: [suggestion.rrule] } : { phrase: "", rules: [] },
+      suggestion
+        ? { phrase: suggestion.name, rules: [this._ruleTakingItsTime(suggestion.rrule)] }
+        : { phrase: "", rules: [] },
     );
+  }
+
+  /**
+   * A rule naming a time of day moves the start there on its day, the end keeping the length, and is kept
+   * without that time, which would otherwise disagree with the start the occurrences take their time from.
+   */
+  private _ruleTakingItsTime(ruleText: string): string {
+    const { rule, time } = splitRuleTimeOfDay(ruleText);
+    if (time === undefined || !this.date.getValue()) return rule;
+    const start = this.startTime.getValue();
+    const end = this.endTime.getValue();
+    if (start === time) return rule;
+    // The end first, so that no value pairs the new start with the old, now too short, span.
+    if (clockParts(start) && clockParts(end))
+      this.endTime.next(calculateEndTime(time, getTimeDifference(start, end)));
+    this.startTime.next(time);
+    return rule;
   }
 
   private _setRecurrence(state: RecurrenceState): void {
@@ -337,6 +361,11 @@ export class TaskCreationPageViewModel {
       }),
     );
     subscriptions.add(this._snapshot$.subscribe((snapshot) => this._followStoredTimes(snapshot)));
+    subscriptions.add(
+      shownItemGone(this._snapshot$, this.db, this.user.uid, this.calendarItem).subscribe(() =>
+        this._closeGone(),
+      ),
+    );
     subscriptions.add(connectIconSuggestions(this, this._services));
     subscriptions.add(connectRepeatSuggestions(this, this._services));
   }
@@ -357,11 +386,26 @@ export class TaskCreationPageViewModel {
     );
   }
 
+  /**
+   * The item or occurrence was deleted while open: what is still waiting to be written is dropped, so that
+   * no edit lands in the deleted document, and the editor closes past any blocker.
+   */
+  private _closeGone(): void {
+    if (this._isGone || this._deletedHere) return;
+    this._isGone = true;
+    this._waiting.clear();
+    this._mergeBuffer = {};
+    if (this._mergeTimer !== undefined) clearTimeout(this._mergeTimer);
+    this._mergeTimer = undefined;
+    void this.mainViewModel.changeViewSelected(null, true);
+  }
+
   disconnect(): void {
-    // Text typed just before closing is still saved, unless the task was deleted from here.
+    // Text typed just before closing is still saved, unless the task was deleted.
     const waiting = [...this._waiting];
     this._waiting.clear();
-    if (!this._deletedHere) for (const [field, value] of waiting) this._handleFieldValue(field, value);
+    if (!this._deletedHere && !this._isGone)
+      for (const [field, value] of waiting) this._handleFieldValue(field, value);
     this.deleteTaskEmptyName();
     this._subscriptions.unsubscribe();
     this._subscriptions = new Subscription();
@@ -400,7 +444,7 @@ export class TaskCreationPageViewModel {
   }
 
   private _handleFieldValue(fieldName: TaskEditorFieldName, value: unknown): void {
-    if (this._takingStored) return;
+    if (this._takingStored || this._isGone) return;
     if (!this.isAutoSave.getValue()) {
       if (Object.keys(this.computeChangedFields()).length > 0) this.isDisabledRevertAndUpdate.next(false);
       return;
@@ -579,7 +623,7 @@ export class TaskCreationPageViewModel {
 
   /** A task created in this editor whose name was cleared goes when the editor closes, without undo. */
   deleteTaskEmptyName(): void {
-    if (this._type !== "create" || this._deletedHere || !this.isAutoSave.getValue()) return;
+    if (this._type !== "create" || this._deletedHere || this._isGone || !this.isAutoSave.getValue()) return;
     if (this.name.getValue() !== "" || (!this._docExists && !this._creationQueued)) return;
     this._deletedHere = true;
     const command = calendarItemUpdater.deleteCalendarItems(

@@ -261,6 +261,24 @@ describe("timeline item operations", () => {
     expect(detached).toMatchObject({ isDeleted: true });
   });
 
+  it.each([
+    { shown: "the deleted occurrence", day: 11, closes: true },
+    { shown: "another occurrence of the series", day: 12, closes: false },
+  ])(
+    "an editor showing $shown closes when this and future occurrences are deleted: $closes",
+    async ({ day, closes }) => {
+      const { model, viewSelected, occurrenceRow } = await setup();
+      const shown = {
+        type: "edit" as const,
+        calendarItem: { ...occurrenceRow, start: on(day, 9), end: on(day, 10) },
+      };
+      viewSelected.next(shown);
+      await model.deleteCalendarItems([occurrenceRow], UpdateDeleteType.ThisAndFuture);
+      await flush();
+      expect(viewSelected.getValue()).toEqual(closes ? null : shown);
+    },
+  );
+
   it("duplicates a completed task completed, and an occurrence as a plain task at its time", async () => {
     const { model, firestore, occurrenceRow } = await setup();
     const done = {

@@ -235,6 +235,18 @@ export async function deleteCalendarItems(
       : undefined,
     plainIds.length > 0 ? new DeleteCalendarItemsCommand(model.db, model.user, plainIds) : undefined,
   ]);
+  closeEditorOfDeletedOccurrence(model, keys);
+}
+
+/**
+ * An occurrence's editor closes with its occurrence. A cut series keeps its document, so the editor's own
+ * listener cannot tell; it holds no unsaved typing either (a series is saved by Update), so it closes now.
+ * Published directly, as no blocker may keep an editor on a deleted occurrence.
+ */
+function closeEditorOfDeletedOccurrence(model: TimelineViewModel, keys: readonly UniqCalendarItemId[]): void {
+  const shown = model.viewSelected.getValue();
+  if (shown?.type !== "edit" || !isRepeating(shown.calendarItem)) return;
+  if (keys.includes(generateUniqCalendarItemId(shown.calendarItem))) model.viewSelected.next(null);
 }
 
 /** Applies the template to the chosen days that the timeline shows; days outside the range are dropped. */

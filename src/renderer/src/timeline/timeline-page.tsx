@@ -34,7 +34,7 @@ import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import { getPlatform, isRunningOnDesktop, PlatformName } from "../shell/runtime";
 import { CustomDndZoneProvider } from "../ui/dnd";
-import { takeKeyboardBack } from "../ui/helpers";
+import { holdTypedKeys, releaseHeldKeys, takeKeyboardBack } from "../ui/helpers";
 import { useFunction } from "../ui/hooks";
 import { ShortcutsTooltip } from "../ui/tooltip";
 import {
@@ -161,7 +161,13 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
 
   const openTaskCreation = useFunction(() => {
     const now = new Date();
-    void openCreation(main, now, new Date(now.getTime() + NEW_TASK_MINUTES * 60_000), colorSelected);
+    // The new task's name takes the keys typed from this press on, however long its editor takes to draw.
+    holdTypedKeys();
+    void openCreation(main, now, new Date(now.getTime() + NEW_TASK_MINUTES * 60_000), colorSelected).then(
+      (opened) => {
+        if (!opened) releaseHeldKeys();
+      },
+    );
     clearSelections();
   });
 

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, type FocusEvent } from "react";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
+import { takeHeldKeys } from "../../ui/helpers";
 import { leaveHotKeyScope, useHotKeys, useHotKeyScopes } from "../../ui/shortcuts";
 import { defaultFDOW } from "../../core/date/first-day-of-week";
 import { TaskProvider, type Focusable, type TaskContextValue } from "../task-context";
@@ -27,9 +28,12 @@ export function TaskCreationPageView() {
   const datePickerRef = useRef<Focusable>(null);
   const repeatPickerRef = useRef<Focusable>(null);
 
-  // Only on opening: an edited task keeps the focus where the user had it.
+  // Only on opening: an edited task keeps the focus where the user had it. A new task's name takes what was
+  // typed since the press that opened it.
   useEffect(() => {
     if (viewModel.type.getValue() !== "create" || !nameRef.current) return;
+    const typed = takeHeldKeys();
+    if (typed !== "") viewModel.name.next(viewModel.name.getValue() + typed);
     nameRef.current.focus();
     enableScope(TASK_CREATION_SCOPE);
   }, [viewModel, enableScope]);
