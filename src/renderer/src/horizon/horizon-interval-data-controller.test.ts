@@ -15,7 +15,7 @@ let database: HorizonDatabase;
 function controllerFor(
   viewType: string,
   firstDayOfWeek: FirstDayOfWeek | BehaviorSubject<FirstDayOfWeek>,
-  currentLanguage$: Observable<string | null> = of("en"),
+  currentLanguage$: Observable<string | undefined> = of("en"),
 ) {
   const { inputs } = horizonSetup();
   const firstDayOfWeek$ = typeof firstDayOfWeek === "number" ? of(firstDayOfWeek) : firstDayOfWeek;
@@ -91,7 +91,7 @@ describeEachEngine("interval data controller", (engine) => {
     "the %s view's titles follow a switch of language with no new answer",
     async (viewType, due, english, german) => {
       await database.store([{ id: "t", due }], MONDAY);
-      const language$ = new BehaviorSubject<string | null>("en");
+      const language$ = new BehaviorSubject<string | undefined>("en");
       const columns = watch(controllerFor(viewType, MONDAY, language$).columns);
       const current = (shown: HorizonColumn[]) => shown.find((column) => column.items.length > 0)?.title;
       expect(current(await columns.until(withItems(1)))).toBe(english);
