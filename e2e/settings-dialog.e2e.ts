@@ -161,7 +161,7 @@ describe("the settings dialog for a new user", () => {
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1323);
     for (let press = 0; press < 3; press++) await page.keyboard.press("Backspace");
 
-    await toggle("Auto-move");
+    await toggle("Auto Move");
     await expect
       .poll(() => stored("autoMoveConfiguration"))
       .toEqual({ moveTarget: "anytimeNextWeek", isEnabled: true });
