@@ -1,5 +1,5 @@
 // Setting up a ClickUp account in the browser as a new user does it, on 11 February 2026 from 09:30 in Berlin
-// (the clock runs on): "Add" › "Account" › "ClickUp" opens the consent tab; "Allow" leads to "ClickUp setup",
+// (the clock runs on): "Add" › "Account" › "ClickUp" opens the consent tab; "Allow" leads to "ClickUp Setup",
 // where the catalogue arrives once the page asked for it; in workspace "Studio" the user opens "Product" ›
 // "Planning", adds "Sprint", plans its tasks by their due date and picks the statuses for completing and
 // reopening; "Save" closes the tab and "Fix login bug" shows at its due time; its detail shows the task's
@@ -111,7 +111,7 @@ describe("setting up ClickUp in the browser", () => {
 
     const panel = tab.getByTestId("clickup-selected-list");
     await panel.getByTestId("clickup-selected-list-trigger").click();
-    await choose(tab, "dateColumnId", "Due date");
+    await choose(tab, "dateColumnId", "Due Date");
     // The status menu draws each status's colour square, the chosen one marked, in place of a tick.
     await tab.locator("[data-field=completedStatus] [data-testid=clickup-column-select]").click();
     await tab.getByRole("menuitemradio", { name: "Complete" }).waitFor();
@@ -165,7 +165,7 @@ describe("setting up ClickUp in the browser", () => {
       expect.arrayContaining([
         "Status\nTo do",
         "Priority\nNormal",
-        expect.stringMatching(/^Time estimate\n/),
+        expect.stringMatching(/^Time Estimate\n/),
       ]),
     );
     expect(await detail.getByTestId("item-detail-checklist").first().locator("h3").innerText()).toBe(

@@ -74,7 +74,7 @@ describe("the day templates panel for a new user", () => {
     await panel().waitFor({ timeout: 20_000 });
     await expect.poll(() => pathOf()).toContain("/timeline");
     await panel().getByRole("button", { name: "Manage" }).waitFor();
-    await panel().getByRole("button", { name: "New template" }).waitFor();
+    await panel().getByRole("button", { name: "New Template" }).waitFor();
     await row("Workday").waitFor({ timeout: 20_000 });
   });
 
@@ -135,7 +135,7 @@ describe("the day templates panel for a new user", () => {
     await page.keyboard.press("Shift+ArrowLeft");
     await toolsRow().click();
     await panel().waitFor();
-    await panel().getByRole("button", { name: "New template" }).click();
+    await panel().getByRole("button", { name: "New Template" }).click();
     const editor = page.getByTestId("day-template-editor");
     await editor.waitFor();
     const names = editor.getByTestId("timeline-day-view-item");

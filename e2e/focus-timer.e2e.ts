@@ -85,7 +85,7 @@ describe("the focus timer", () => {
     expect(page.url()).toBe(`${service.url}/focus-timer`);
     await row("Review pull requests").waitFor({ timeout: 20_000 });
     await row("Write report").waitFor();
-    expect(await row("Write report").innerText()).toContain("1 Hr 30 Mins");
+    expect(await row("Write report").innerText()).toContain("1 hr 30 mins");
     expect(await row("Review pull requests").locator("img").getAttribute("alt")).toBe("todoist");
 
     await row("Plan week").click();
@@ -129,7 +129,7 @@ describe("the focus timer", () => {
 
   it("asks before a hot key leaves the page, and Cancel keeps the session", async () => {
     await page.keyboard.press("Control+Shift+1");
-    await dialog().getByText("Exit focus session").waitFor();
+    await dialog().getByText("Exit Focus Session").waitFor();
     await dialog().getByRole("button", { name: "Cancel" }).click();
     await dialog().waitFor({ state: "detached" });
     expect(new URL(page.url()).pathname).toBe("/focus-timer");
@@ -149,19 +149,19 @@ describe("the focus timer", () => {
 
   it("stops after its question and sums the session up", async () => {
     await page.getByTestId("focus-stop").click();
-    await dialog().getByText("Stop focus session").waitFor();
+    await dialog().getByText("Stop Focus Session").waitFor();
     await dialog().getByRole("button", { name: "Stop" }).click();
     await until("the stop", async () => (await page.getByTestId("focus-status").innerText()) === "STOPPED");
     const summary = await page.getByTestId("focus-summary").innerText();
     expect(summary).toMatch(/Actual: .+ \(9:00 AM - 9:0\d AM\)/);
-    expect(summary).toContain("Estimated: 1 Min");
+    expect(summary).toContain("Estimated: 1 min");
     expect(summary).toContain("2 pauses");
     await nextFrames(page);
     await shoot("summary");
   });
 
   it("closes with both options: the item completed at the session's times, the session saved, undone by Ctrl+Z", async () => {
-    await page.getByText("Adjust start/end to actual time").click();
+    await page.getByText("Adjust start & end to actual time").click();
     await page.getByRole("button", { name: "Close" }).click();
     const record = await until("the session record", () => focusRecord("write-report"));
     const events = record.sessionEvents as { type: string; timestamp: number }[];

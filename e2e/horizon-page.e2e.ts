@@ -158,7 +158,7 @@ describe("the horizon page of a new user", () => {
     for (const name of ["Errands", "Later"]) {
       const input = page.getByPlaceholder("New Group");
       await input.fill(name);
-      await expect.poll(() => page.getByText("Enter to save").count()).toBe(1);
+      await expect.poll(() => page.getByText("Enter to save...").count()).toBe(1);
       await input.press("Enter");
       await page.locator(`[data-horizon-column] input[value="${name}"]`).waitFor();
     }

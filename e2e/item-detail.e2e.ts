@@ -186,8 +186,8 @@ describe("the item detail of a new user's outside items", () => {
     await panel().getByText("Effort", { exact: true }).waitFor();
     expect(await panel().getByTestId("item-detail-field").allInnerTexts()).toEqual([
       expect.stringMatching(/^Start\nFebruary 11, 2026 5:00 PM$/),
-      expect.stringMatching(/^Due date\nFebruary 12, 2026 12:00 AM$/),
-      "Due complete\nFalse",
+      expect.stringMatching(/^Due Date\nFebruary 12, 2026 12:00 AM$/),
+      "Due Complete\nFalse",
       "Effort\nSmall",
       "Urgency\nHigh",
       "Checked\nTrue",

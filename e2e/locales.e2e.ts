@@ -23,16 +23,24 @@ const listedCodes: LanguageCode[] = [
   "ar",
   "ca",
   "cs",
+  "da",
   "de",
   "el",
+  "es",
   "fi",
   "fr",
   "he",
   "hi",
+  "hr",
   "hu",
+  "id",
+  "it",
   "ja",
   "ko",
+  "ms",
+  "nb",
   "nl",
+  "no",
   "pl",
   "pt",
   "ro",
@@ -165,6 +173,58 @@ describe.each(listedCodes)("the %s table on screen", (code) => {
     await shoot("task-editor");
     await page.keyboard.press("Escape");
     await editor().waitFor({ state: "detached" });
+  });
+});
+
+describe("a live switch of language", () => {
+  // Monday 28 December 2026: the editor's date and its calendar's month heading, in each language's own form
+  // (the name standing alone beside a year; Japanese and Korean in their year-month and month-day forms).
+  const cases: Array<[code: LanguageCode, date: string, heading: string]> = [
+    ["ru", "понедельник, дек. 28", "Декабрь 2026"],
+    ["pl", "poniedziałek, gru 28", "Grudzień 2026"],
+    ["ja", "12月28日月曜日", "2026年12月"],
+    ["ko", "12월 28일 월요일", "2026년 12월"],
+  ];
+  const dateButton = () => editor().getByRole("group", { name: "Select Date" }).getByRole("button");
+  const horizonColumn = (title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
+  const weekTitles = (code: LanguageCode) => [
+    resources[code].translation.thisWeek,
+    resources[code].translation.nextWeek,
+  ];
+
+  it.each(cases)("%s: the editor's date and month heading follow at once", async (code, date, heading) => {
+    await switchAccountLanguage("en");
+    await card().click();
+    await editor().waitFor();
+    await expect.poll(() => dateButton().innerText()).toBe("Monday, Dec 28");
+
+    await setUserSettings(service, user, { lastSeenLanguage: code });
+    await expect.poll(() => dateButton().innerText()).toBe(date);
+    await dateButton().click();
+    const header = page.locator("[role=dialog] header p");
+    await header.waitFor();
+    expect(await header.innerText()).toBe(heading);
+    await page.keyboard.press("Escape");
+    await header.waitFor({ state: "detached" });
+    // The closed calendar hands the focus back to its button, which keeps the next Escape to itself.
+    await editor().focus();
+    await page.keyboard.press("Escape");
+    await editor().waitFor({ state: "detached" });
+  });
+
+  it.each(["de", "ja"] as const)("%s: the horizon's week titles follow without a reload", async (code) => {
+    await switchAccountLanguage("en");
+    const before = await page.evaluate(() => Date.now());
+    await page.goto(service.url + "/horizon/week");
+    await horizonColumn(weekTitles("en")[0]).waitFor({ timeout: 20_000 });
+    await expectClientInfoStored(page, store, before);
+
+    await setUserSettings(service, user, { lastSeenLanguage: code });
+    for (const title of weekTitles(code)) await horizonColumn(title).waitFor();
+    expect(await horizonColumn(weekTitles("en")[0]).count()).toBe(0);
+    await screenshotBothSchemes(page, (scheme) => [
+      path.join(outputDir, `locale-${code}-horizon-${scheme}.png`),
+    ]);
   });
 });
 

@@ -193,7 +193,7 @@ describe("the grid of sounds", () => {
     await page.keyboard.press("Control+a");
     expect((await soundList()).selectedKeys).toEqual(["cafe"]);
     await page.getByTestId("no-sound").click();
-    expect(await page.getByTestId("sound-status").textContent()).toBe("No sound");
+    expect(await page.getByTestId("sound-status").textContent()).toBe("No Sound");
   });
 });
 

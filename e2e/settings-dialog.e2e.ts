@@ -88,18 +88,18 @@ describe("the settings dialog for a new user", () => {
     expect(await dialog().evaluate((element) => [element.clientWidth, element.clientHeight])).toEqual([
       808, 610,
     ]);
-    expect(await menuValue("First day of week").innerText()).toBe("Monday");
+    expect(await menuValue("First Day of Week").innerText()).toBe("Monday");
     expect(await menuValue("App language").innerText()).toBe("English");
     expect(await menuValue("Appearance").innerText()).toBe("System");
-    expect(await sidebarRow("App settings").getAttribute("data-highlighted")).toBe("true");
+    expect(await sidebarRow("App Settings").getAttribute("data-highlighted")).toBe("true");
     await sidebarRow("Work").waitFor();
     await screenshot("app-settings");
   });
 
   it("stores each preference, and the page follows the language, accent and appearance", async () => {
-    await choose("First day of week", "Sunday");
+    await choose("First Day of Week", "Sunday");
     await expect.poll(() => stored("firstDayOfWeek")).toBe(1);
-    await expect.poll(() => menuValue("First day of week").innerText()).toBe("Sunday");
+    await expect.poll(() => menuValue("First Day of Week").innerText()).toBe("Sunday");
     // The sidebar calendar's weeks start on Sunday now: 1 February 2026, a Sunday, opens its first row.
     await expect
       .poll(() =>
@@ -124,8 +124,8 @@ describe("the settings dialog for a new user", () => {
     await expect.poll(() => stored("appearance")).toBeNull();
     await expect.poll(() => rootAttribute("data-theme")).not.toBe("dark");
 
-    await toggle("Morning briefing");
-    await toggle("Evening review");
+    await toggle("Morning Briefing");
+    await toggle("Evening Review");
     await expect.poll(() => stored("isMorningBriefingNotificationEnabled")).toBe(true);
     await expect.poll(() => stored("isEveningSummaryNotificationEnabled")).toBe(true);
 
@@ -161,7 +161,7 @@ describe("the settings dialog for a new user", () => {
     await expect.poll(() => stored("wakeUpMinuteOffset")).toBe(1323);
     for (let press = 0; press < 3; press++) await page.keyboard.press("Backspace");
 
-    await toggle("Auto-move");
+    await toggle("Auto Move");
     await expect
       .poll(() => stored("autoMoveConfiguration"))
       .toEqual({ moveTarget: "anytimeNextWeek", isEnabled: true });
@@ -183,7 +183,7 @@ describe("the settings dialog for a new user", () => {
   it("Day Templates hands over to the editor and back, edits and deletes a template", async () => {
     await sidebarRow("Day Templates").click();
     await dialog().getByTestId("manage-day-templates").waitFor();
-    await dialog().getByRole("button", { name: "New template" }).click();
+    await dialog().getByRole("button", { name: "New Template" }).click();
     await dialog().waitFor({ state: "detached" });
     const editor = page.getByTestId("day-template-editor");
     await editor.waitFor();
@@ -216,7 +216,7 @@ describe("the settings dialog for a new user", () => {
     await page.getByRole("menuitem", { name: "Manage" }).click();
     await dialog().getByTestId("integration-setting").waitFor();
     expect(await sidebarRow("Work").getAttribute("data-highlighted")).toBe("true");
-    expect(await sidebarRow("App settings").getAttribute("data-highlighted")).toBeNull();
+    expect(await sidebarRow("App Settings").getAttribute("data-highlighted")).toBeNull();
     await page.keyboard.press("Escape");
     await dialog().waitFor({ state: "detached" });
   });
@@ -226,7 +226,7 @@ describe("the settings dialog for a new user", () => {
     await dialog().waitFor();
     await page.route("**/u/profile", (route) => route.fulfill({ status: 500, body: "{}" }));
     await dialog().locator("[aria-label='User menu']").click();
-    await page.getByRole("menuitem", { name: "Delete account" }).click();
+    await page.getByRole("menuitem", { name: "Delete Account" }).click();
     await page
       .getByText("Are you sure you want to delete your account? This action cannot be undone.")
       .waitFor();
@@ -239,11 +239,11 @@ describe("the settings dialog for a new user", () => {
     await page.unroute("**/u/profile");
 
     await dialog().locator("[aria-label='User menu']").click();
-    await page.getByRole("menuitem", { name: "Sign out" }).click();
-    await page.getByText(/^Sign out confirmation$/i).waitFor();
+    await page.getByRole("menuitem", { name: "Sign Out" }).click();
+    await page.getByText(/^Sign Out Confirmation$/i).waitFor();
     await page.getByText("Are you sure you want to sign out?").waitFor();
     await screenshot("sign-out-question");
-    await page.getByRole("button", { name: "Sign out", exact: true }).click();
+    await page.getByRole("button", { name: "Sign Out", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/auth");
     expect(await localItem("accentColor")).toBeNull();
     expect(await localItem("appearance")).toBeNull();
@@ -270,7 +270,7 @@ describe("the settings dialog for a new user", () => {
     await settingsButton().click();
     await dialog().waitFor();
     await dialog().locator("[aria-label='User menu']").click();
-    await page.getByRole("menuitem", { name: "Delete account" }).click();
+    await page.getByRole("menuitem", { name: "Delete Account" }).click();
     await page.getByRole("button", { name: "Delete", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe("/auth");
     // The service took the account's documents away before it ended the account's channels.

@@ -110,7 +110,7 @@ describe("task editor page, signed in", () => {
     await editor().getByRole("button", { name: "This week" }).click();
     await menu().getByRole("menuitem", { name: "Specific day..." }).hover();
     const panel = page.locator("[role=dialog]");
-    await panel.getByLabel("Type to search...").click();
+    await panel.getByLabel("Type to Search").click();
     await page.keyboard.type("jan 12");
     await expect.poll(() => panel.locator("[data-selected]").count()).toBe(1);
     await page.keyboard.press("Enter");

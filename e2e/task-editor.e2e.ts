@@ -223,7 +223,7 @@ describe("editor fields, signed in", () => {
     await fields.getByLabel("Name").focus();
     await fields.keyboard.press("Tab");
     await popover().waitFor();
-    expect(await focusedLabel()).toBe("Type to search...");
+    expect(await focusedLabel()).toBe("Type to Search");
     expect(await fieldsHeard()).toEqual(["date open"]);
     await fields.keyboard.type("next friday");
     await expect.poll(stored).toMatchObject({ start: { year: 2027, month: 1, day: 8, hour: 10, minute: 0 } });
@@ -266,13 +266,13 @@ describe("editor fields, signed in", () => {
     await fields.keyboard.type("1");
     await expect
       .poll(options)
-      .toEqual(["09:10 (10 Mins)", "09:15 (15 Mins)", "10:00 (1 Hr)", "10:05 (1 Hr 5 Mins)"]);
+      .toEqual(["09:10 (10 mins)", "09:15 (15 mins)", "10:00 (1 hr)", "10:05 (1 hr 5 mins)"]);
     await shoot("task-editor-end-times-light.png");
     await fields.keyboard.type("1");
     await fields.keyboard.press("Enter");
     await popover().waitFor({ state: "detached" });
     await expect.poll(stored).toMatchObject({ end: { year: 2027, month: 1, day: 8, hour: 9, minute: 10 } });
-    expect(await focusedLabel()).toBe("09:10 (10 Mins)");
+    expect(await focusedLabel()).toBe("09:10 (10 mins)");
 
     // Escape on a picker button hands the focus to the editor and opens nothing.
     await fields.keyboard.press("Escape");
@@ -304,7 +304,7 @@ describe("editor fields, signed in", () => {
       await menu().waitFor();
       // A hover shows the panel and leaves the focus on its row; the user clicks into the field.
       await menu().getByRole("menuitem", { name: "Specific day..." }).hover();
-      await popover().getByLabel("Type to search...").click();
+      await popover().getByLabel("Type to Search").click();
     };
     await openSpecificDay();
     await fields.keyboard.press("Enter");

@@ -48,8 +48,8 @@ describe("the English catalogue", () => {
     expect(entries[row - 1]).toEqual([key, text]);
   });
 
-  it("quotes 159 rows and has texts of 2 to 452 characters", () => {
-    expect(sources.quoted).toHaveLength(159);
+  it("quotes 227 rows and has texts of 2 to 452 characters", () => {
+    expect(sources.quoted).toHaveLength(227);
     const lengths = entries.map(([, text]) => text.length);
     expect(Math.min(...lengths)).toBe(2);
     expect(Math.max(...lengths)).toBeLessThanOrEqual(452);

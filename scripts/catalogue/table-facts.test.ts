@@ -64,7 +64,7 @@ describe("a table's facts", () => {
     };
     const text = table({
       delete: "Löschen",
-      hrs: "Hr",
+      hrs: "hr",
       multipleDayTemplates: "{lld, plural, one{# Vorlage} other{# Vorlagen}}",
     });
     expect(check(text, facts)).toEqual([]);

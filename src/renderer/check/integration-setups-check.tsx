@@ -142,7 +142,7 @@ async function boardEditorBench(count: number, rounds: number): Promise<number> 
   for (let round = 0; round < rounds; round++) {
     middle.querySelector<HTMLElement>("[data-field=dateColumnId] [data-testid=column-select]")!.click();
     await nextFrame();
-    const next = round % 2 === 0 ? "Due date" : "Start date";
+    const next = round % 2 === 0 ? "Due Date" : "Start Date";
     const row = [...document.querySelectorAll<HTMLElement>("[role=menu] [role^=menuitem]")].find(
       (candidate) => candidate.textContent === next,
     )!;

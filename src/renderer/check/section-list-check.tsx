@@ -273,7 +273,7 @@ function SoundPicker() {
     <div className="flex flex-col gap-2">
       <div className="flex items-center gap-3">
         <p data-testid="sound-status" className="text-style-callout text-on-surface-secondary">
-          {playing ? `Playing ${sounds.find((sound) => sound.id === playing)?.name}` : "No sound"}
+          {playing ? `Playing ${sounds.find((sound) => sound.id === playing)?.name}` : "No Sound"}
         </p>
         <button
           data-testid="no-sound"
@@ -281,7 +281,7 @@ function SoundPicker() {
           className="flex items-center gap-1 rounded-md bg-surface-l2 px-2.5 py-1 text-style-callout"
         >
           <SvgVolumeOff fill="rgb(var(--color-on-surface-secondary))" width={14} height={14} />
-          No sound
+          No Sound
         </button>
       </div>
       <Bound>

@@ -133,15 +133,15 @@ describe("the day templates panel", () => {
     };
     timeline.calendarItems.next([own, { ...own, id: "account", integrationId: "todoist-1" }]);
     render(<DayTemplatesRightSidebar />);
-    await press(button("New template"));
+    await press(button("New Template"));
     const [, items] = open.mock.calls[0];
     expect(items?.map((item) => [item.id, item.recurrenceRules])).toEqual([["own", null]]);
     timeline.calendarItems.next([{ ...own, integrationId: "todoist-1" }]);
-    await press(button("New template"));
+    await press(button("New Template"));
     expect(open.mock.calls[1][1]).toEqual([]);
     timeline.calendarItems.next([own]);
     timeline.selectedDateRange.next({ type: "relative", offset: 0, durationInDays: 3 });
-    await press(button("New template"));
+    await press(button("New Template"));
     expect(open.mock.calls[2][1]).toEqual([]);
   });
 
@@ -180,7 +180,7 @@ describe("the manage list", () => {
     const deleteOf = () => document.querySelectorAll("[data-testid=day-template-row] button")[1];
     await press(deleteOf());
     const [dialog] = globalDialogQueue.queue;
-    expect(dialog).toMatchObject({ title: "Delete template", dismissable: false });
+    expect(dialog).toMatchObject({ title: "Delete Template", dismissable: false });
     dialog.actions!.find((action) => action.text === "cancel")!.callback!();
     expect(remove).not.toHaveBeenCalled();
     expect(globalDialogQueue.queue).toHaveLength(0);

@@ -61,9 +61,9 @@ describe("the task list", () => {
     expect(
       rows.map((row) => [...row.querySelectorAll("span")].map((span) => span.textContent).slice(-2)),
     ).toEqual([
-      ["Write report", "1 Hr 30 Mins"],
+      ["Write report", "1 hr 30 mins"],
       ["Plan week", ""],
-      ["Call", "1 Hr"],
+      ["Call", "1 hr"],
       ["No end", ""],
       ["", ""],
     ]);
@@ -106,7 +106,7 @@ describe("the task list", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const { database, text } = open([]);
     expect(document.body.textContent).toContain("No task for today");
-    expect(page!.text("focus-choose-task")).toBe("Choose at least one task, start focus timer");
+    expect(page!.text("focus-choose-task")).toBe("Choose at least one task start focus timer");
     act(() => database.notify("CalendarItem"));
     act(() => database.fail());
     const alert = () => document.querySelector('[role="alert"]')?.textContent ?? null;
@@ -163,8 +163,8 @@ describe("the timer display", () => {
     const entries = [...page!.byTestId("focus-summary")!.querySelectorAll("span:not([aria-hidden])")];
     expect(entries.map((entry) => entry.textContent)).toEqual([
       "write report",
-      "Actual: 28 Mins (9:00 AM - 9:28 AM)",
-      "Estimated: 25 Mins",
+      "Actual: 28 mins (9:00 AM - 9:28 AM)",
+      "Estimated: 25 mins",
       "1 pause",
     ]);
   });
@@ -175,16 +175,16 @@ describe("the timer display", () => {
     advance(minutes(1));
     const width = progressWidth();
     stop();
-    expect(dialogs().map((dialog) => dialog.title)).toEqual(["Stop focus session"]);
+    expect(dialogs().map((dialog) => dialog.title)).toEqual(["Stop Focus Session"]);
     advance(minutes(1));
     expect([remaining(), progressWidth()]).toEqual(["1:29:00", width]);
-    dismiss("Stop focus session");
+    dismiss("Stop Focus Session");
     advance(1000);
     expect(state()).toBe("running");
     expect(remaining()).toBe("1:28:59");
     expect(progressWidth()).not.toBe(width);
     stop();
-    answer("Stop focus session", "cancel");
+    answer("Stop Focus Session", "cancel");
     expect(state()).toBe("running");
     advance(1000);
     expect(remaining()).toBe("1:28:58");
@@ -246,7 +246,7 @@ describe("the session controls", () => {
     expect(state()).toBe("running");
     advance(1000);
     stop();
-    answer("Stop focus session", "stop");
+    answer("Stop Focus Session", "stop");
     space();
     expect(state()).toBe("stopped");
     expect(page!.text("focus-summary")).toContain("1 pause");
@@ -259,11 +259,11 @@ describe("the session controls", () => {
     advance(minutes(60));
     stop();
     advance(minutes(2));
-    answer("Stop focus session", "stop");
+    answer("Stop Focus Session", "stop");
     // Space after the session appends nothing to what is saved.
     page!.space();
     expect(page!.text("focus-status")).toBe("Stopped");
-    expect(page!.text("focus-summary")).toContain("Actual: 1 Hr (9:00 AM - 10:00 AM)");
+    expect(page!.text("focus-summary")).toContain("Actual: 1 hr (9:00 AM - 10:00 AM)");
     expect(page!.text("focus-summary")).toContain("0 pause");
     page!.press(page!.query('[data-testid="focus-bottom-buttons"] label:last-of-type'));
     page!.pressButton("Close");
@@ -288,7 +288,7 @@ describe("the session controls", () => {
     start();
     page!.advance(minutes(1));
     stop();
-    page!.answer("Stop focus session", "stop");
+    page!.answer("Stop Focus Session", "stop");
     const mark = [...document.querySelectorAll("label")].find(
       (label) => label.textContent === "Mark task as complete",
     );
@@ -327,8 +327,8 @@ describe("the session controls", () => {
   });
 
   it.each([
-    ["an event", { itemType: "event" }, ["Adjust start/end to actual time"]],
-    ["a reminder", {}, ["Mark task as complete", "Adjust start/end to actual time"]],
+    ["an event", { itemType: "event" }, ["Adjust start & end to actual time"]],
+    ["a reminder", {}, ["Mark task as complete", "Adjust start & end to actual time"]],
     [
       "a repeating item of a service that owns its series",
       { integrationId: "t1", integrationType: "todoist", recurrenceRules: ["RRULE:FREQ=DAILY"] },
@@ -339,7 +339,7 @@ describe("the session controls", () => {
     start();
     advance(1000);
     stop();
-    answer("Stop focus session", "stop");
+    answer("Stop Focus Session", "stop");
     const labels = [...page!.byTestId("focus-bottom-buttons")!.querySelectorAll("label")];
     expect(labels.map((label) => label.textContent)).toEqual(options);
   });
@@ -360,7 +360,7 @@ describe("the session controls", () => {
 });
 
 describe("holding the page while a session exists", () => {
-  const exitTitle = "Exit focus session";
+  const exitTitle = "Exit Focus Session";
 
   it("folds two navigations within 100 ms into one exit question; Cancel stays, Exit leaves", async () => {
     const { router, advance, dialogs, answer, byTestId } = open();
@@ -397,7 +397,7 @@ describe("holding the page while a session exists", () => {
     expect(desktop.sentOn("mainWindow:blockClose")).toHaveLength(1);
     advance(1000);
     stop();
-    answer("Stop focus session", "stop");
+    answer("Stop Focus Session", "stop");
     page!.pressButton("Close");
     expect(desktop.sentOn("mainWindow:unblockClose").length).toBeGreaterThan(0);
     expect(desktop.sentOn("mainWindow:blockClose")).toHaveLength(1);

@@ -66,12 +66,12 @@ describeEachEngine("compass data controller", (engine) => {
       },
       {
         id: "month",
-        title: "This month",
+        title: "This Month",
         subTitle: "February 2026",
         due: { month: 2, year: 2026 },
         items: ["february"],
       },
-      { id: "year", title: "This year", subTitle: "2026", due: { year: 2026 }, items: ["the-year"] },
+      { id: "year", title: "This Year", subTitle: "2026", due: { year: 2026 }, items: ["the-year"] },
     ]);
     expect(shown.every((column) => column.type === "interval" && !("kind" in column.due!))).toBe(true);
     expect(database.queries.map((query) => query.type === "interval" && query.granularity)).toEqual([

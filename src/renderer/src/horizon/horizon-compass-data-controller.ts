@@ -10,7 +10,9 @@ import {
   type Observable,
 } from "rxjs";
 import { AnytimeGranularityComponent, type CalendarItem } from "../../../lib/calendar-db/types";
+import type { Translate } from "../core/date/duration-text";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
+import { translateIn } from "../localization/page-translator";
 import { setCustomFirstDayOfWeek } from "../core/date/week-range";
 import { HorizonBaseDataController } from "./horizon-base-data-controller";
 import { rankItemsOf } from "./horizon-column-items";
@@ -69,7 +71,7 @@ export class HorizonCompassDataController extends HorizonBaseDataController {
   constructor(private readonly _inputs: HorizonDataControllerInputs) {
     super(_inputs.firebaseApp, _inputs.user, _inputs.commandManager, _inputs.firestore);
     this.columns = combineLatest([this._answers(), _inputs.currentLanguage$]).pipe(
-      map(([answer, language]) => compassColumns(answer, titleLanguage(language))),
+      map(([answer, language]) => compassColumns(answer, titleLanguage(language), translateIn(language))),
       shareReplay({ bufferSize: 1, refCount: true }),
     );
   }
@@ -96,13 +98,17 @@ export class HorizonCompassDataController extends HorizonBaseDataController {
   }
 }
 
-function compassColumns({ firstDayOfWeek, now, lists }: CompassAnswer, language: string): HorizonColumn[] {
+function compassColumns(
+  { firstDayOfWeek, now, lists }: CompassAnswer,
+  language: string,
+  translate: Translate,
+): HorizonColumn[] {
   const zone = userTimeZone();
   return generateDateComponentsForCompass(firstDayOfWeek, now).flatMap(({ kind, ...due }, index) => {
     // Dropped and new tasks take the column's due as theirs, so it never carries the kind.
     if (periodDueStartId(due, firstDayOfWeek, zone) === undefined) return [];
     const items = lists[index] ?? [];
-    const titles = generateHorizonCompassIntervalTitles(due, kind, language, firstDayOfWeek);
+    const titles = generateHorizonCompassIntervalTitles(due, kind, language, firstDayOfWeek, translate);
     return [{ id: kind, type: "interval" as const, ...titles, due, items, rankItems: rankItemsOf(items) }];
   });
 }

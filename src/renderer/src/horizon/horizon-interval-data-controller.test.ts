@@ -1,4 +1,4 @@
-import { BehaviorSubject, of } from "rxjs";
+import { BehaviorSubject, of, type Observable } from "rxjs";
 import { describeEachEngine } from "../../../lib/calendar-db/test-support/engines";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 import { HorizonIntervalDataController } from "./horizon-interval-data-controller";
@@ -12,11 +12,15 @@ const SUNDAY: FirstDayOfWeek = 7;
 
 let database: HorizonDatabase;
 
-function controllerFor(viewType: string, firstDayOfWeek: FirstDayOfWeek | BehaviorSubject<FirstDayOfWeek>) {
+function controllerFor(
+  viewType: string,
+  firstDayOfWeek: FirstDayOfWeek | BehaviorSubject<FirstDayOfWeek>,
+  currentLanguage$: Observable<string | undefined> = of("en"),
+) {
   const { inputs } = horizonSetup();
   const firstDayOfWeek$ = typeof firstDayOfWeek === "number" ? of(firstDayOfWeek) : firstDayOfWeek;
   return new HorizonIntervalDataController(
-    { ...inputs, calendarClient: database.client, firstDayOfWeek$, currentLanguage$: of("en") },
+    { ...inputs, calendarClient: database.client, firstDayOfWeek$, currentLanguage$ },
     viewType,
   );
 }
@@ -75,6 +79,26 @@ describeEachEngine("interval data controller", (engine) => {
       expect(shown).toHaveLength(count);
       expect(shown.find((column) => column.id === id)).toMatchObject({ title, due, rankItems: [] });
       expect(placed(shown)).toEqual([`${id} t`]);
+      columns.stop();
+    },
+  );
+
+  // The page's translator switches a task later than the language arrives: the titles must not wait for it.
+  it.each([
+    ["week", { weekOfYear: 7, yearForWeekOfYear: 2026 }, "This week", "Diese Woche"],
+    ["month", { month: 2, year: 2026 }, "February", "Februar"],
+  ])(
+    "the %s view's titles follow a switch of language with no new answer",
+    async (viewType, due, english, german) => {
+      await database.store([{ id: "t", due }], MONDAY);
+      const language$ = new BehaviorSubject<string | undefined>("en");
+      const columns = watch(controllerFor(viewType, MONDAY, language$).columns);
+      const current = (shown: HorizonColumn[]) => shown.find((column) => column.items.length > 0)?.title;
+      expect(current(await columns.until(withItems(1)))).toBe(english);
+
+      language$.next("de");
+
+      expect(current(await columns.until((shown) => current(shown) !== english))).toBe(german);
       columns.stop();
     },
   );

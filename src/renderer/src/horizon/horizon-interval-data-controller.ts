@@ -12,6 +12,7 @@ import {
   type Observable,
 } from "rxjs";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
+import { translateIn } from "../localization/page-translator";
 import { HorizonBaseDataController } from "./horizon-base-data-controller";
 import { initialScrollIndexOfColumns } from "./horizon-current-period";
 import {
@@ -72,8 +73,11 @@ export class HorizonIntervalDataController extends HorizonBaseDataController {
 
   private _built(): Observable<Built> {
     return combineLatest([this._groupings(), this._inputs.currentLanguage$]).pipe(
-      // The language alone does not rebuild: the new one shows with the next answer.
-      distinctUntilChanged(([previous], [next]) => previous === next),
+      // A new answer or a switch of language rebuilds; the same pair again does not.
+      distinctUntilChanged(
+        ([previous, previousLanguage], [next, nextLanguage]) =>
+          previous === next && previousLanguage === nextLanguage,
+      ),
       map(([{ groups, firstDayOfWeek }, language]) => ({
         firstDayOfWeek,
         columns: buildIntervalColumns(groups, {
@@ -83,6 +87,7 @@ export class HorizonIntervalDataController extends HorizonBaseDataController {
           language: titleLanguage(language),
           zone: userTimeZone(),
           now: DateTime.now(),
+          translate: translateIn(language),
         }),
       })),
     );

@@ -20,6 +20,14 @@ describe("horizonPageTitle", () => {
     expect(horizonPageTitle(viewType, day(selected).toJSDate(), MONDAY, "en", t, day(seen))).toBe(expected);
   });
 
+  it.each([
+    ["ru", "март 2026 - Horizon - Dayloom"],
+    ["ja", "2026年3月 - Horizon - Dayloom"],
+  ])("the month view in %s heads with the month in its own form: %s", (language, expected) => {
+    const march = day("2026-03-03");
+    expect(horizonPageTitle("month", march.toJSDate(), MONDAY, language, t, march)).toBe(expected);
+  });
+
   it("an unknown view type gives no title, so the page keeps its own", () => {
     expect(horizonPageTitle("decade", undefined, MONDAY, "en", t, day("2026-03-03"))).toBeUndefined();
   });

@@ -2,6 +2,7 @@
 import { DateTime } from "luxon";
 import type { Translate } from "../core/date/duration-text";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
+import { monthYearText } from "../core/date/month-text";
 import { setCustomFirstDayOfWeek } from "../core/date/week-range";
 import { weekTitle } from "../core/view-helpers/week-title";
 
@@ -30,7 +31,7 @@ export function horizonPageTitle(
         return [weekTitle(week, firstDayOfWeek, translate, now), translate("horizon")];
       }
       case "month":
-        return [localised.toFormat("MMMM yyyy"), translate("horizon")];
+        return [monthYearText(localised), translate("horizon")];
       case "year":
         return [localised.toFormat("yyyy"), translate("horizon")];
       default:

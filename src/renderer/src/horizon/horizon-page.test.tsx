@@ -138,7 +138,7 @@ describe("the column drop handlers", () => {
     const month: HorizonColumn = {
       id: "month",
       type: "interval",
-      title: "This month",
+      title: "This Month",
       due: { year: 2026, month: 2 },
       items: [],
       rankItems: [],

@@ -6,6 +6,7 @@ import { customWeekNumber } from "../core/date/custom-week-number";
 import type { DateComponents } from "../core/date/date-components";
 import type { Translate } from "../core/date/duration-text";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
+import { monthNameText, monthYearText } from "../core/date/month-text";
 import { setCustomFirstDayOfWeek, weekRangeFromWeekYear } from "../core/date/week-range";
 import { weekTitle } from "../core/view-helpers/week-title";
 import { t } from "../localization/page-translator";
@@ -142,7 +143,7 @@ export function generateHorizonIntervalTitlesFromDateComponents(
       };
     case "month": {
       const month = monthOf(period, language);
-      return { title: month?.toFormat("MMMM") ?? "", subTitle: month?.toFormat("yyyy") ?? "" };
+      return { title: month ? monthNameText(month) : "", subTitle: month?.toFormat("yyyy") ?? "" };
     }
     case "year":
       return { title: yearText(period, language) };
@@ -172,11 +173,13 @@ export function generateHorizonCompassIntervalTitles(
       const to = end.setLocale(language).toFormat("MMM d, yyyy");
       return { title, subTitle: `W${stored.weekOfYear} (${from} - ${to})` };
     }
-    case "month":
+    case "month": {
+      const month = monthOf(period, language);
       return {
         title: translate("thisMonth"),
-        subTitle: monthOf(period, language)?.toFormat("MMMM yyyy") ?? "",
+        subTitle: month ? monthYearText(month) : "",
       };
+    }
     case "year":
       return { title: translate("thisYear"), subTitle: period.year ? String(period.year) : "" };
   }

@@ -156,7 +156,7 @@ describe("the ClickUp set-up page", () => {
     service.routes.shift();
     service.answer(/\/getAllLists$/, () => Response.json({}));
     await openSetup();
-    expect(document.querySelector("h1")?.textContent).toBe("ClickUp setup");
+    expect(document.querySelector("h1")?.textContent).toBe("ClickUp Setup");
     expect(proxyPaths()).toEqual(["getAllLists"]);
     await type(nameInput(), "Work");
     expect(addListButton().disabled).toBe(true);
@@ -240,13 +240,13 @@ describe("the ClickUp set-up page", () => {
     await openSetup();
     await addSprint();
     await addList("Inbox", ["PProduct"]);
-    expect(selectText(0, "dateColumnId")).toBe("Start date");
-    await choose(0, "dateColumnId", "Due date");
+    expect(selectText(0, "dateColumnId")).toBe("Start Date");
+    await choose(0, "dateColumnId", "Due Date");
     await choose(0, "completedStatus", "Complete");
     await choose(0, "inProgressStatus", "In progress");
     await choose(1, "completedStatus", "Complete");
-    await choose(1, "completedStatus", "Do nothing");
-    expect(selectText(1, "completedStatus")).toBe("Do nothing");
+    await choose(1, "completedStatus", "Do Nothing");
+    expect(selectText(1, "completedStatus")).toBe("Do Nothing");
 
     await act(() => writeCatalogue(catalogue.filter((list) => list.id !== "inbox")));
     await settle();
@@ -294,20 +294,20 @@ describe("the ClickUp set-up page", () => {
     press(select(0, "dateColumnId"));
     await vi.waitFor(() => expect(menuRows().length).toBeGreaterThan(0));
     expect(menuRows().map((row) => row.textContent)).toEqual([
-      "Start date",
-      "Due date",
+      "Start Date",
+      "Due Date",
       "Deadline",
       "Deadline",
     ]);
     expect(menuRows()[0].getAttribute("aria-checked")).toBe("true");
     // Choosing the current date again changes nothing.
-    press(menuRow("Start date"));
+    press(menuRow("Start Date"));
     await settle();
-    expect(selectText(0, "dateColumnId")).toBe("Start date");
+    expect(selectText(0, "dateColumnId")).toBe("Start Date");
 
     press(select(0, "completedStatus"));
     await vi.waitFor(() => expect(menuRows().length).toBeGreaterThan(0));
-    expect(menuRows().map((row) => row.textContent)).toEqual(["Do nothing", "Complete"]);
+    expect(menuRows().map((row) => row.textContent)).toEqual(["Do Nothing", "Complete"]);
     // Colour squares stand for the tick: the chosen one is marked, no tick is drawn.
     expect(
       menuRows().map((row) => row.querySelector("[data-color-square]")?.getAttribute("data-color-square")),

@@ -110,13 +110,13 @@ describe("changing a field of a chosen list", () => {
     ["keeps the date when it is cleared", "dateColumnId", undefined, entries[1]],
     ["sets another date", "dateColumnId", "f-deadline", { ...entries[1], dateColumnId: "f-deadline" }],
     [
-      "removes the completion status for Do nothing",
+      "removes the completion status for Do Nothing",
       "completedStatus",
       undefined,
       { teamId: "t", listId: "b", dateColumnId: "due", inProgressStatus: "s-doing" },
     ],
     [
-      "removes the reopening status for Do nothing",
+      "removes the reopening status for Do Nothing",
       "inProgressStatus",
       undefined,
       { teamId: "t", listId: "b", dateColumnId: "due", completedStatus: "s-done" },

@@ -1,4 +1,4 @@
-// A single-choice dropdown of a ClickUp list's columns (dates or statuses), optionally led by "Do nothing"
+// A single-choice dropdown of a ClickUp list's columns (dates or statuses), optionally led by "Do Nothing"
 // and with each status's colour square in place of the tick.
 import { Button, type Key } from "react-aria-components";
 import { AppIcon } from "../appearance/icons";
@@ -9,14 +9,14 @@ import { ContextMenuWithSection } from "../ui/popover-menu";
 import type { ContextMenuSection } from "../ui/popover-menu/context-menu-option";
 import type { ClickUpColumnChoice } from "./clickup-list-choices";
 
-/** The square of a column without a colour of its own, and of "Do nothing". */
+/** The square of a column without a colour of its own, and of "Do Nothing". */
 export const NO_COLUMN_COLOR = "#737574";
 const DO_NOTHING = "doNothing";
 const REPEAT_MARK = "\u0000";
 
 export interface ClickUpListColumnSelectProps {
   value: string | undefined;
-  /** An absent value for "Do nothing"; not called when the current choice is chosen again. */
+  /** An absent value for "Do Nothing"; not called when the current choice is chosen again. */
   onChange: (value: string | undefined) => void;
   columns: readonly ClickUpColumnChoice[];
   withNoneOption?: boolean;

@@ -26,7 +26,7 @@ const selectText = (field: string) =>
   document.querySelector(`[data-field=${field}] [data-testid=clickup-column-select]`)?.textContent;
 
 describe("the lists editor on a stored selection", () => {
-  it("shows Do nothing for a stored status or date field until the list's lookups name it", () => {
+  it("shows Do Nothing for a stored status or date field until the list's lookups name it", () => {
     const statuses = new Subject<ClickUpStatus[]>();
     const fields = new Subject<ClickUpCustomField[]>();
     const stored: ClickUpListSetting[] = [
@@ -46,11 +46,11 @@ describe("the lists editor on a stored selection", () => {
     expect(document.querySelector("[data-testid=clickup-selected-list-trigger]")?.textContent).toBe(
       "Untitled",
     );
-    expect([selectText("dateColumnId"), selectText("completedStatus")]).toEqual(["Do nothing", "Do nothing"]);
+    expect([selectText("dateColumnId"), selectText("completedStatus")]).toEqual(["Do Nothing", "Do Nothing"]);
 
     act(() => fields.next([{ id: "f-deadline", name: "deadline", type: "date" }]));
     act(() => statuses.next([{ id: "s-done", status: "done", type: "done" }]));
-    expect([selectText("dateColumnId"), selectText("completedStatus")]).toEqual(["Deadline", "Do nothing"]);
+    expect([selectText("dateColumnId"), selectText("completedStatus")]).toEqual(["Deadline", "Do Nothing"]);
 
     act(() => statuses.next([{ id: "s-shipped", status: "shipped", type: "closed" }]));
     expect(selectText("completedStatus")).toBe("Shipped");

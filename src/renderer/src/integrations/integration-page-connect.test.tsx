@@ -74,7 +74,7 @@ async function submit() {
 describe("the generic set-up page", () => {
   it("shows the calendars once the service wrote them, every box filled, and stores the choice", async () => {
     const { fake } = await openSetup("/integrations/gcal/acc-1", seedAccount);
-    expect(document.querySelector("h1")?.textContent).toBe("Google Calendar setup");
+    expect(document.querySelector("h1")?.textContent).toBe("Google Calendar Setup");
     expect(document.querySelector("img[alt=Provider-logo]")?.getAttribute("src")).toBe(
       IntegrationLogoUrls.gcal,
     );
@@ -125,7 +125,7 @@ describe("the generic set-up page", () => {
     service.routes.unshift([/\/connect$/, () => new Response("{}", { status: 500 })]);
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await openSetup("/integrations/todoist/acc-1", seedAccount);
-    expect(document.querySelector("h1")?.textContent).toBe("Todoist setup");
+    expect(document.querySelector("h1")?.textContent).toBe("Todoist Setup");
     expect(document.body.textContent).not.toContain("Show items");
     await type(nameInput(), "Tasks");
     await submit();

@@ -72,7 +72,7 @@ describe("the Notion set-up page", () => {
     let arrive!: (results: unknown[]) => void;
     answerSearch(new Promise((resolve) => (arrive = resolve)));
     await openSetup();
-    expect(document.querySelector("h1")?.textContent).toBe("Notion setup");
+    expect(document.querySelector("h1")?.textContent).toBe("Notion Setup");
     expect(addButton().disabled).toBe(true);
 
     arrive([reading, projects, notes]);

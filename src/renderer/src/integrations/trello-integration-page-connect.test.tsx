@@ -70,21 +70,21 @@ const names = (rows: Array<{ text: string | null }>) => rows.map((row) => row.te
 describe("the Trello set-up page", () => {
   it("stores a new board with start and every list, Backlog marked archived, and no field for Do Nothing", async () => {
     const { fake } = await openSetup();
-    expect(document.querySelector("h1")?.textContent).toBe("Trello setup");
+    expect(document.querySelector("h1")?.textContent).toBe("Trello Setup");
     await press(addButton());
     expect(names(menuRows())).toEqual(["Home", "Untitled"]);
     await pickRow("Home");
     await openPanel(0);
     expect(fieldSelect(0, "listIdsToSync").textContent).toBe("To do, Backlog (Archived), Done");
-    expect(fieldSelect(0, "dateColumnId").textContent).toBe("Start date");
-    expect(fieldSelect(0, "completedColumnId").textContent).toBe("Do nothing");
+    expect(fieldSelect(0, "dateColumnId").textContent).toBe("Start Date");
+    expect(fieldSelect(0, "completedColumnId").textContent).toBe("Do Nothing");
     expect(await choicesOf(0, "dateColumnId")).toEqual([
-      { text: "Start date", disabled: false, checked: true },
-      { text: "Due date", disabled: false, checked: false },
+      { text: "Start Date", disabled: false, checked: true },
+      { text: "Due Date", disabled: false, checked: false },
       { text: "Review on", disabled: false, checked: false },
     ]);
     expect(await choicesOf(0, "completedColumnId")).toEqual([
-      { text: "Do nothing", disabled: false, checked: true },
+      { text: "Do Nothing", disabled: false, checked: true },
       { text: "To do", disabled: false, checked: false },
       { text: "Backlog (Archived)", disabled: false, checked: false },
       { text: "Done", disabled: false, checked: false },
@@ -121,19 +121,19 @@ describe("the Trello set-up page", () => {
 
     await choose(0, "completedColumnId", "Done");
     expect(names(await choicesOf(0, "inProgressColumnId"))).toEqual([
-      "Do nothing",
+      "Do Nothing",
       "To do",
       "Backlog (Archived)",
     ]);
     await choose(0, "inProgressColumnId", "To do");
     expect(names(await choicesOf(0, "completedColumnId"))).toEqual([
-      "Do nothing",
+      "Do Nothing",
       "Backlog (Archived)",
       "Done",
     ]);
-    await choose(0, "completedColumnId", "Do nothing");
+    await choose(0, "completedColumnId", "Do Nothing");
     expect(names(await choicesOf(0, "inProgressColumnId"))).toEqual([
-      "Do nothing",
+      "Do Nothing",
       "To do",
       "Backlog (Archived)",
       "Done",

@@ -132,7 +132,7 @@ describe("deleting the account", () => {
     const [asked] = globalDialogQueue.queue;
     // The queue takes finished texts: the question reads as the catalogue has it, not as its key.
     expect([asked.title, asked.message]).toEqual([
-      "Delete account",
+      "Delete Account",
       "Are you sure you want to delete your account? This action cannot be undone.",
     ]);
     asked.actions!.find((action) => action.text === "delete")!.callback!();

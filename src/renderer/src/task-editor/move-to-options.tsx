@@ -4,6 +4,7 @@ import type { ReactElement } from "react";
 import { DateTime } from "luxon";
 import { images } from "../appearance";
 import { KeyDelete, KeyOfTime } from "../core/date/key-of-time";
+import { monthNameText } from "../core/date/month-text";
 import { applyLocaleTime } from "../shell/browser-language";
 import { capitalizeFirstLetter } from "../ui/helpers";
 import type { ContextMenuOption, ContextMenuSection } from "../ui/popover-menu";
@@ -14,7 +15,7 @@ export type MoveToOptionGroup = ContextMenuSection;
 /** The month `monthsAhead` from now, by name in the app language. */
 function monthName(language: string | null | undefined, monthsAhead: number): string {
   const month = DateTime.now().startOf("month").plus({ months: monthsAhead });
-  return capitalizeFirstLetter(applyLocaleTime(month, language).toFormat("LLLL"));
+  return capitalizeFirstLetter(monthNameText(applyLocaleTime(month, language)));
 }
 
 function specificDayRow(specificDayBody: ReactElement): ContextMenuOption {

@@ -209,7 +209,7 @@ describe("ResourceLink", () => {
     await choose("Help Center");
     await choose("Report a problem");
     await choose("Vote on features");
-    await choose("Contact us");
+    await choose("Contact Us");
     expect(open.mock.calls).toEqual([["https://help.example/"], ["mailto:hello@example.com"]]);
   });
 });

@@ -3,6 +3,7 @@ import { DateTime } from "luxon";
 import type { DueDateComponents } from "../../core/date/date-components";
 import type { Translate } from "../../core/date/duration-text";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { monthYearText } from "../../core/date/month-text";
 import { reverseCustomWeekNumber } from "../../core/date/custom-week-number";
 import { weekTitle } from "../../core/view-helpers/week-title";
 import { applyLocaleTime } from "../../shell/browser-language";
@@ -47,7 +48,7 @@ function dueTitle(key: string, { firstDayOfWeek, language, translate, now }: Sec
     const iso = reverseCustomWeekNumber(yearForWeekOfYear, weekOfYear, firstDayOfWeek);
     return weekTitle(iso, firstDayOfWeek, translate, now);
   }
-  if (month && year) return applyLocaleTime(DateTime.local(year, month, 1), language).toFormat("LLLL yyyy");
+  if (month && year) return monthYearText(applyLocaleTime(DateTime.local(year, month, 1), language));
   if (year) return String(year);
   return translate("anytime");
 }

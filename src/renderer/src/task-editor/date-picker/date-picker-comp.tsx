@@ -3,6 +3,7 @@
 import { useImperativeHandle, useRef, type Ref } from "react";
 import { Button, Dialog, Group } from "react-aria-components";
 import { DateTime } from "luxon";
+import { weekdayMonthDayText } from "../../core/date/month-text";
 import { useTranslation } from "../../localization/use-translation";
 import { applyLocaleTime } from "../../shell/browser-language";
 import { useObservable } from "../../shell/hooks";
@@ -32,7 +33,7 @@ export function datePickerButtonText(
   dateText: string,
 ): string {
   if (!selectedDate) return dateText;
-  return applyLocaleTime(DateTime.fromJSDate(selectedDate), language).toFormat("cccc, MMM d");
+  return weekdayMonthDayText(applyLocaleTime(DateTime.fromJSDate(selectedDate), language), "cccc, MMM d");
 }
 
 export function DatePickerComp({ onDateSelect, selectedDate, colorNamed, ref }: DatePickerCompProps) {

@@ -54,6 +54,15 @@ describe("dueLabel", () => {
     expect(dueLabel(due, at(now), 1, "en", t)).toBe(label);
   });
 
+  it.each([
+    ["ru", "Май 2027", "Март"],
+    ["ja", "2027年5月", "3月"],
+  ])("names a month in %s in its own form: %s, %s", (language, another, current) => {
+    const values = at("2027-03-15T10:00");
+    expect(dueLabel({ year: 2027, month: 5 }, values, 1, language, t)).toBe(another);
+    expect(dueLabel({ year: 2027, month: 3 }, values, 1, language, t)).toBe(current);
+  });
+
   it("names the month after the current one after a month's end", () => {
     at("2027-03-31T23:59");
     expect([thisMonthText("en"), nextMonthText("en")]).toEqual(["March", "April"]);

@@ -4,6 +4,7 @@ import { DateTime } from "luxon";
 import type { DueDateComponents } from "../../core/date/date-components";
 import type { Translate } from "../../core/date/duration-text";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { monthNameText, monthYearText } from "../../core/date/month-text";
 import { reverseCustomWeekNumber } from "../../core/date/custom-week-number";
 import { weekTitle } from "../../core/view-helpers/week-title";
 import { applyLocaleTime } from "../../shell/browser-language";
@@ -11,20 +12,21 @@ import { capitalizeFirstLetter } from "../../ui/helpers";
 
 type Language = string | null | undefined;
 
-function monthText(month: DateTime, language: Language, pattern: string): string {
-  return capitalizeFirstLetter(applyLocaleTime(month, language).toFormat(pattern));
+function monthText(month: DateTime, language: Language, withYear: boolean): string {
+  const localised = applyLocaleTime(month, language);
+  return capitalizeFirstLetter(withYear ? monthYearText(localised) : monthNameText(localised));
 }
 
 /** The current month's name; the date is read at each call, so a page left open follows the calendar. */
 export function thisMonthText(language: Language): string {
-  return monthText(DateTime.now(), language, "LLLL");
+  return monthText(DateTime.now(), language, false);
 }
 
 /** Next month's name, with its year when that is not this year's. */
 export function nextMonthText(language: Language): string {
   const now = DateTime.now();
   const next = now.startOf("month").plus({ months: 1 });
-  return monthText(next, language, next.year === now.year ? "LLLL" : "LLLL yyyy");
+  return monthText(next, language, next.year !== now.year);
 }
 
 /** Today's values the label compares with, taken once when the picker is shown. */
@@ -65,7 +67,7 @@ export function dueLabel(
     const { today, nextMonth } = values;
     if (month === today.month && year === today.year) return thisMonthText(language);
     if (month === nextMonth.month && year === nextMonth.year) return nextMonthText(language);
-    return `${monthText(DateTime.local(year, month, 1), language, "LLLL")} ${year}`;
+    return monthText(DateTime.local(year, month, 1), language, true);
   }
   if (year) return String(year);
   return translate("someday");

@@ -83,8 +83,8 @@ describe("TimelineTaskView", () => {
   });
 
   it.each([
-    ["09:00", "10:30", "10:30 (1 Hr 30 Mins)"],
-    ["10:30", "10:30", "10:30 (0 Mins)"],
+    ["09:00", "10:30", "10:30 (1 hr 30 mins)"],
+    ["10:30", "10:30", "10:30 (0 mins)"],
     ["", "10:30", "10:30"],
   ])("reads the End row for %s to %s as %s", (startTime, endTime, text) => {
     renderPanel({ ...dated, startTime, endTime });

@@ -83,7 +83,7 @@ describe("ReminderPicker", () => {
       await act(() => vi.advanceTimersByTimeAsync(300));
       mounted = mount(<Picker model={model} onOpenChange={onOpenChange} />, { inDocument: true });
       expect(button().textContent).toBe("At start time");
-      pick("No alarm");
+      pick("No Alarm");
       expect(model.remindersSelected.getValue()).toEqual(["none"]);
       pick("15 mins before");
       pick("5 mins before");

@@ -10,6 +10,10 @@ describe("calendarHeadingText", () => {
       "Marzo 2025",
     ],
     ["German", { title: "March 2025", language: "de" }, "März 2025"],
+    ["Russian, the month's name standing alone", { title: "March 2025", language: "ru" }, "Март 2025"],
+    ["Polish, the month's name standing alone", { title: "December 2026", language: "pl" }, "Grudzień 2026"],
+    ["Japanese, its own year-month form", { title: "December 2026", language: "ja" }, "2026年12月"],
+    ["Korean, its own year-month form", { title: "December 2026", language: "ko" }, "2026년 12월"],
     ["the title's month over the date's", { title: "April 2025", date: march, language: "en" }, "April 2025"],
     ["the date when the title is no month", { title: "Week 10", date: march, language: "en" }, "March 2025"],
     [

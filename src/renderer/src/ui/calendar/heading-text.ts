@@ -1,4 +1,5 @@
 import { DateTime } from "luxon";
+import { monthYearText } from "../../core/date/month-text";
 import { capitalizeFirstLetter } from "../helpers/capitalize-first-letter";
 
 export interface HeadingTextInput {
@@ -11,21 +12,23 @@ export interface HeadingTextInput {
   systemLocale: string;
 }
 
-const pattern = "MMMM yyyy";
+/** How the toolkit writes its title. */
+const titlePattern = "MMMM yyyy";
 
 /**
  * The month heading: the month the title names (read in the system's locale), else the date's month, written
- * as full month name and year in the user's language with a capital first letter; "" when neither is there.
+ * as month and year in the user's language, in its own year-month form, with a capital first letter; "" when
+ * neither is there.
  */
 export function calendarHeadingText({ title, date, language, systemLocale }: HeadingTextInput): string {
   let month: DateTime | null = null;
   if (title) {
-    const parsed = DateTime.fromFormat(title, pattern, { locale: systemLocale });
+    const parsed = DateTime.fromFormat(title, titlePattern, { locale: systemLocale });
     if (parsed.isValid) month = parsed;
   }
   if (!month && date) month = DateTime.local(date.year, date.month, 1);
   if (!month?.isValid) return "";
-  return capitalizeFirstLetter(month.setLocale(language || systemLocale).toFormat(pattern));
+  return capitalizeFirstLetter(monthYearText(month.setLocale(language || systemLocale)));
 }
 
 export function systemLocale(): string {
