@@ -145,10 +145,7 @@ export class ProviderStandIn {
   }
 
   /** Takes the code for its one use with the secret whose hash was registered with it. */
-  redeem(
-    code: unknown,
-    secret: unknown,
-  ): { uid: string; providerId: StandInProvider; displayName: string } {
+  redeem(code: unknown, secret: unknown): { uid: string; providerId: StandInProvider; displayName: string } {
     const pending = typeof code === "string" ? this._codes.get(code) : undefined;
     if (pending) this._codes.delete(code as string);
     const valid =
