@@ -71,9 +71,7 @@ export function SidebarAddButton() {
           icon: images.filterAlt,
           name: "filter",
           description: t("easilyFilterTasksAndSaveViewsForFutureUse"),
-          customRenderer: (
-            <FilterConfig type="create" closeMenu={closeMenu} applyFilter={applyFilter} />
-          ),
+          customRenderer: <FilterConfig type="create" closeMenu={closeMenu} applyFilter={applyFilter} />,
         },
       ],
     },
