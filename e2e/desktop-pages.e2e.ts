@@ -10,6 +10,8 @@ import type { BrowserWindow } from "#platform/shell";
 import { startAppService } from "./test-support/app-page";
 import { collectErrors } from "./test-support/browser";
 import { hostAppOrigins, pageOf, startDesktopHost, type DesktopHost } from "./test-support/desktop-host";
+import { until } from "./test-support/poll";
+import { shellBoxButton } from "./test-support/shell-overlay";
 import { createUser, setUserSettings, storedSignInKey } from "./test-support/signed-in-user";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -109,6 +111,27 @@ describe("the app's pages in the desktop host", () => {
     await page.waitForSelector("[data-icon=maximize-reset]");
     await page.locator("[data-icon=maximize-reset]").click();
     await page.waitForSelector("[data-icon=maximize]");
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("closes the message box over the settings dialog with one click, leaving the dialog open", async () => {
+    await page.getByTestId("title-bar-avatar").click();
+    const dialog = page.getByTestId("settings-dialog");
+    await dialog.getByTestId("app-settings").waitFor();
+    await dialog.getByLabel("User menu").click();
+    await page.getByRole("menuitem", { name: "Sign Out" }).click();
+    const overlay = page.locator("[data-shell-overlay]");
+    await overlay.waitFor({ state: "attached" });
+    // "Cancel" is the box's first button.
+    const cancel = await until("the box's buttons drawn", () => shellBoxButton(page, 0));
+    await page.mouse.click(cancel.x + cancel.width / 2, cancel.y + cancel.height / 2);
+    await overlay.waitFor({ state: "detached" });
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.getByTestId("settings-user-name").count()).toBe(1);
+    // The pressed button has gone with the box: the keyboard goes back to the dialog.
+    await dialog.locator("button").first().focus();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
     expect(consoleErrors).toEqual([]);
   });
 

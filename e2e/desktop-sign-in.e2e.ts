@@ -110,6 +110,10 @@ describe("signing the desktop in through the browser", () => {
     expect(await hostPage.title()).toBe("Sign In - Dayloom");
     await hostScreenshot("dark");
     await hostScreenshot("light");
+    // The policy opens on the service the host runs with, not on a port fixed when the pages were built.
+    await hostPage.getByRole("link", { name: "Privacy Policy" }).first().click();
+    await expect.poll(() => opened).toEqual([`${service.url}/privacy-policy`]);
+    opened.length = 0;
 
     const button = hostPage.getByRole("button", { name: "Continue with browser" });
     await button.click();

@@ -126,6 +126,11 @@ describe("the desktop host's windows on a display", () => {
     expect([tray.width, tray.height]).toEqual(trayWindow()!.getSize());
     await main.getByText("Stand-up").first().waitFor({ timeout: 20_000 });
     await screenshot("main");
+
+    // A window manager lists each window by its class: the app's name, not the address it first opened.
+    const named = (await x.windowClasses()).filter(([instance]) => instance !== "chromium");
+    expect(named.length).toBeGreaterThanOrEqual(3);
+    expect(new Set(named.map((hint) => hint.join(" ")))).toEqual(new Set(["dayloom.localhost Dayloom"]));
   });
 
   it("opens the tray window at the top-right beneath the icon on a click, the main window keeping its size", async () => {

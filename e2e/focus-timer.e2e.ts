@@ -118,6 +118,13 @@ describe("the focus timer", () => {
       async () => (await page.getByTestId("focus-paused").innerText()) === "PAUSED (0:30)",
     );
     expect(await remaining().innerText()).toBe("0:30");
+    // The play mark beside "Resume" on the bar's unfilled half takes the label's accent colour.
+    const label = page.getByTestId("focus-progress").locator(".text-accent");
+    const [mark, text] = await label.evaluate((element) => [
+      getComputedStyle(element.querySelector("path")!).fill,
+      getComputedStyle(element).color,
+    ]);
+    expect(mark).toBe(text);
     await page.clock.resume();
     await shoot("paused");
     await page.keyboard.press("Space");

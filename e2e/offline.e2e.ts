@@ -144,6 +144,30 @@ describe("the app worker and the update prompt", () => {
       await until("the app drawn", () =>
         page.evaluate(() => document.getElementById("root")!.childElementCount > 0),
       );
+      // The bundle's pictures (the app's logo, Trello's) come from the cache too: none is drawn broken.
+      const pictures = fs.readdirSync(path.join(root, "assets")).filter((name) => name.endsWith(".png"));
+      expect(pictures).toContainEqual(expect.stringMatching(/^trello-/));
+      const unanswered = await page.evaluate(async (names) => {
+        const missing: string[] = [];
+        for (const name of names) {
+          const answer = await fetch(`/assets/${name}`).catch(() => null);
+          if (!answer?.ok) missing.push(name);
+        }
+        return missing;
+      }, pictures);
+      expect(unanswered).toEqual([]);
+      await page.locator("[data-page=auth]").waitFor();
+      const broken = await page.evaluate(() =>
+        Promise.all(
+          [...document.images].map((image) =>
+            image.decode().then(
+              () => null,
+              () => image.alt,
+            ),
+          ),
+        ),
+      );
+      expect(broken.filter((alt) => alt !== null)).toEqual([]);
       await expect(page.goto(`http://127.0.0.1:${port}/app-auth/x`)).rejects.toThrow(/net::ERR_/);
     } finally {
       service = await service.restart();

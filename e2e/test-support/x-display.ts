@@ -151,6 +151,21 @@ export class XDisplay {
     return search(this.root, 0);
   }
 
+  /** The class hint (instance and class name) of every window down the tree that has one. */
+  async windowClasses(): Promise<[string, string][]> {
+    const property = await this.atom("WM_CLASS");
+    const found: [string, string][] = [];
+    const search = async (window: number, depth: number): Promise<void> => {
+      for (const child of await this.children(window)) {
+        const [instance, name] = (await this.textProperty(child, property)).split("\0");
+        if (instance || name) found.push([instance, name ?? ""]);
+        if (depth < 3) await search(child, depth + 1);
+      }
+    };
+    await search(this.root, 0);
+    return found;
+  }
+
   /** What a window manager sends when the user closes a window by its frame. */
   async closeByFrame(window: number): Promise<void> {
     const protocols = await this.atom("WM_PROTOCOLS");

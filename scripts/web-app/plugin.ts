@@ -9,17 +9,22 @@ import { buildServiceWorkers } from "./service-workers";
 
 export function webAppFiles(logoPath: string): Plugin {
   let outDir = "";
+  let base = "/";
   return {
     name: "dayloom-web-app-files",
     apply: "build",
-    configResolved: (config) => void (outDir = path.resolve(config.root, config.build.outDir)),
+    configResolved: (config) => {
+      outDir = path.resolve(config.root, config.build.outDir);
+      base = config.base;
+    },
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
         if (!context.path.endsWith("/index.html") || context.path.includes("/check/")) return [];
-        return ["./manifest.json", "./manifest.webmanifest"].map((href) => ({
+        // From the site's root: the entry page is served for every nested route too.
+        return ["manifest.json", "manifest.webmanifest"].map((name) => ({
           tag: "link",
-          attrs: { rel: "manifest", href },
+          attrs: { rel: "manifest", href: base + name },
           injectTo: "head" as const,
         }));
       },

@@ -8,10 +8,11 @@ import { injectManifest } from "workbox-build";
 
 const workerSources = path.resolve(import.meta.dirname, "../../src/renderer/src/shell/offline");
 
-/** What the app worker keeps: the entry page, scripts and styles, system files and the database engine. */
+/** What the app worker keeps: the entry page, scripts, styles and pictures, system files and the database engine. */
 export const precachePatterns = [
   "index.html",
-  "assets/**/*.{js,css,wasm}",
+  // The pictures too: a service's logo (Trello's is a file) must draw offline.
+  "assets/**/*.{js,css,wasm,png}",
   "icons/**/*",
   "manifest.json",
   "manifest.webmanifest",

@@ -97,7 +97,7 @@ describe("the built precache list", () => {
 
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it("holds scripts, styles, the engine, every icon, manifests, robots.txt and both old worker addresses", () => {
+  it("holds scripts, styles, the engine, pictures, every icon, manifests, robots.txt and both old worker addresses", () => {
     const urls = list.map((entry) => entry.url).sort();
     expect(urls).toEqual(
       [
@@ -105,6 +105,7 @@ describe("the built precache list", () => {
         "assets/index-AbC123.js",
         "assets/index-XyZ789.css",
         "assets/sql-wasm-Q1w2E3.wasm",
+        "assets/loom_logo-Zz9.png",
         "manifest.json",
         "manifest.webmanifest",
         "robots.txt",

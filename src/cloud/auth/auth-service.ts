@@ -166,13 +166,13 @@ export class AuthService implements CloudAuth {
     project: AuthProject,
     code: unknown,
     secret: unknown,
-  ): Promise<SignInResult & { providerId: string }> {
+  ): Promise<SignInResult & { providerId: string; displayName: string }> {
     if (project !== "dayloom")
       throw badRequest("auth/operation-not-allowed", "Provider sign-in is offered for the product only");
-    const { uid, providerId } = this.providers.redeem(code, secret);
+    const { uid, providerId, displayName } = this.providers.redeem(code, secret);
     const account = this.accounts.byUid(project, uid);
     if (!account) throw unauthorized("auth/user-not-found", "The account no longer exists");
-    return { ...(await this._session(account)), providerId };
+    return { ...(await this._session(account)), providerId, displayName };
   }
 
   async refresh(project: AuthProject, refreshToken: unknown): Promise<SignInResult> {

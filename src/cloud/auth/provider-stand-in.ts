@@ -37,6 +37,8 @@ export const providerSignInSchema = z.object({
 interface PendingCode {
   uid: string;
   providerId: StandInProvider;
+  /** The name typed on the page with this sign-in, handed to the app with it. */
+  displayName: string;
   challenge: string;
   expiresAt: number;
 }
@@ -130,14 +132,20 @@ export class ProviderStandIn {
     }
     this._prune();
     const code = randomBytes(24).toString("base64url");
-    this._codes.set(code, { uid, providerId, challenge, expiresAt: this._now() + providerCodeLifetimeMs });
+    this._codes.set(code, {
+      uid,
+      providerId,
+      displayName,
+      challenge,
+      expiresAt: this._now() + providerCodeLifetimeMs,
+    });
     const back = new URL(returnPath, "http://own.invalid");
     back.searchParams.set(providerCodeKey, code);
     return back.pathname + back.search + back.hash;
   }
 
   /** Takes the code for its one use with the secret whose hash was registered with it. */
-  redeem(code: unknown, secret: unknown): { uid: string; providerId: StandInProvider } {
+  redeem(code: unknown, secret: unknown): { uid: string; providerId: StandInProvider; displayName: string } {
     const pending = typeof code === "string" ? this._codes.get(code) : undefined;
     if (pending) this._codes.delete(code as string);
     const valid =
@@ -150,7 +158,7 @@ export class ProviderStandIn {
         "auth/invalid-provider-code",
         "The sign-in code is unknown, expired or used already",
       );
-    return { uid: pending.uid, providerId: pending.providerId };
+    return { uid: pending.uid, providerId: pending.providerId, displayName: pending.displayName };
   }
 
   /** Drops the provider accounts linked to a deleted account, so the same address may start a new one. */

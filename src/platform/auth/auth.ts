@@ -76,7 +76,8 @@ export class Auth {
     const reply = (await this._post("sign-in-with-provider-code", { code, secret })) as StoredSignIn & {
       providerId?: string;
     };
-    return this._adoptReply(reply, reply.providerId ?? null);
+    const displayName = typeof reply.displayName === "string" ? reply.displayName : null;
+    return this._adoptReply({ ...reply, displayName }, reply.providerId ?? null);
   }
 
   async signOut(): Promise<void> {
@@ -171,6 +172,7 @@ export class Auth {
     this._store({
       uid: reply.uid,
       email: reply.email,
+      ...(reply.displayName != null && { displayName: reply.displayName }),
       idToken: reply.idToken,
       refreshToken: reply.refreshToken,
       expiresAt: reply.expiresAt,
@@ -221,7 +223,7 @@ export class Auth {
       this.currentUser?.uid === signIn.uid && this._signIn?.refreshToken === signIn.refreshToken;
     this._signIn = signIn;
     if (!sameUser) {
-      this.currentUser = new User(this, signIn.uid, signIn.email);
+      this.currentUser = new User(this, signIn.uid, signIn.email, signIn.displayName ?? null);
       this._failures = 0;
       this._retryAt = 0;
       this._renewedAfterRejection = false;

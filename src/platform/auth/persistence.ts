@@ -14,6 +14,8 @@ export function defaultPersistence(): AuthPersistence {
 export const storedSignInSchema = z.object({
   uid: z.string().min(1),
   email: z.string().nullable(),
+  /** The name the provider gave with the sign-in; absent for a password or custom-token sign-in. */
+  displayName: z.string().nullable().optional(),
   idToken: z.string().min(1),
   refreshToken: z.string().min(1),
   /** The service's expiry, on its own clock: kept as it came, never compared with the local clock. */

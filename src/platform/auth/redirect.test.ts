@@ -61,10 +61,10 @@ function fakePage(href: string) {
   return page;
 }
 
-function client() {
-  const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, `redirect-${++appCount}`);
+function client(persistence = new InMemoryPersistence(), name = `redirect-${++appCount}`) {
+  const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, name);
   apps.push(app);
-  return initializeAuth(app, { persistence: new InMemoryPersistence() });
+  return initializeAuth(app, { persistence });
 }
 
 /** Starts the redirect and answers the stand-in's address that the page was sent to. */
@@ -124,6 +124,22 @@ describe("redirect sign-in through the stand-in provider", () => {
 
     const { target } = await leaveFor(new GoogleAuthProvider());
     expect((await submit(target, { email, password: "wrong-pass" })).status).toBe(401);
+  });
+
+  it("keeps the display name typed with each sign-in, and restores it with the stored sign-in", async () => {
+    const email = newEmail();
+    const persistence = new InMemoryPersistence();
+    for (const displayName of ["Ada", "Ada Lovelace"]) {
+      const { page, target } = await leaveFor(new GoogleAuthProvider());
+      const reply = await submit(target, { email, password: "first-pass", displayName });
+      page.location.href = new URL(reply.body.location!, service.url).href;
+      const credential = await getRedirectResult(client(persistence, "named"));
+      expect(credential?.user.displayName).toBe(displayName);
+      deleteApp(apps.pop()!);
+      // A new page load finds the user, name and all, before anything is asked of the service.
+      expect(client(persistence, "named").currentUser?.displayName).toBe(displayName);
+      deleteApp(apps.pop()!);
+    }
   });
 
   it.each([

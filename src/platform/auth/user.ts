@@ -3,7 +3,6 @@ import type { StoredSignIn } from "./persistence";
 
 /** The signed-in user of one project. */
 export class User {
-  readonly displayName: string | null = null;
   readonly photoURL: string | null = null;
   readonly providerId = "password";
 
@@ -11,6 +10,7 @@ export class User {
     private readonly _auth: Auth,
     readonly uid: string,
     readonly email: string | null,
+    readonly displayName: string | null = null,
   ) {}
 
   /** The current ID token, refreshed first when it is about to expire (or when forced). */

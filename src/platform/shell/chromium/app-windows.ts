@@ -15,15 +15,33 @@ export interface AppWindowLauncher {
 
 let nextWindow = 1;
 
+// Chromium names an app window (its X class instance) after the host and path of the address it opened with,
+// so each window opens on an address of the app's own name. None of them is ever fetched: the first window's
+// port is one Chromium refuses to connect to, and the later windows' pages are answered by the shell itself.
+const blankHost = "dayloom.localhost";
+const firstWindowUrl = `http://${blankHost}:9/`;
+const blankWindowOrigin = `http://${blankHost}:8`;
+const blankPage = "<!doctype html><title>Dayloom</title>";
+const answeringContexts = new WeakSet<BrowserContext>();
+
 /** A blank first page whose address tells which request opened it. */
 export function blankWindowUrl(id: number): string {
-  return `data:text/html,<title>Dayloom</title>#window-${id}`;
+  return `${blankWindowOrigin}/#window-${id}`;
 }
 
-/** Switches of the first start: the first window is an app window too. */
+/** Switches of the first start: the first window is an app window too, and every window's class is the app's. */
 export function firstWindowArgs(headless: boolean): string[] {
   // "--test-type" keeps Chromium's warning bar about the switches it was given out of the app's window.
-  return headless ? [] : ["--test-type", `--app=${blankWindowUrl(0)}`];
+  return headless ? [] : ["--test-type", "--class=Dayloom", `--app=${firstWindowUrl}`];
+}
+
+async function answerBlankPages(context: BrowserContext): Promise<void> {
+  if (answeringContexts.has(context)) return;
+  answeringContexts.add(context);
+  await context.route(
+    (url) => url.origin === blankWindowOrigin,
+    (route) => route.fulfill({ contentType: "text/html", body: blankPage }),
+  );
 }
 
 function waitForPage(context: BrowserContext, url: string): Promise<Page> {
@@ -50,6 +68,7 @@ export async function openAppWindow(
   launcher: AppWindowLauncher,
 ): Promise<Page> {
   if (headless) return context.newPage();
+  await answerBlankPages(context);
   const url = blankWindowUrl(nextWindow++);
   const opened = waitForPage(context, url);
   const child = spawn(

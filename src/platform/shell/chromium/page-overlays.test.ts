@@ -42,6 +42,38 @@ describe("the message box drawn in the page", () => {
   });
 });
 
+describe("a press on the message box", () => {
+  it("reaches none of the page's listeners, as a dialog beneath would close on it, and its click answers", async () => {
+    let root: ShadowRoot | null = null;
+    const attach = HTMLElement.prototype.attachShadow;
+    // The box lives in a closed root; the test keeps a handle on it.
+    HTMLElement.prototype.attachShadow = function (init) {
+      root = attach.call(this, init);
+      return root;
+    };
+    const presses = ["pointerdown", "mousedown", "pointerup", "mouseup"];
+    const seen: string[] = [];
+    const listening = new AbortController();
+    for (const type of presses)
+      document.addEventListener(type, () => seen.push(type), { capture: true, signal: listening.signal });
+    try {
+      const shown = showOverlayBox(spec);
+      const cancel = root!.querySelector<HTMLButtonElement>('button[data-index="1"]')!;
+      for (const type of presses)
+        cancel.dispatchEvent(new MouseEvent(type, { bubbles: true, composed: true, cancelable: true }));
+      cancel.click();
+      await expect(shown).resolves.toBe(1);
+      expect(seen).toEqual([]);
+      // Closed, the box leaves the page its presses again.
+      document.body.dispatchEvent(new MouseEvent("pointerdown", { bubbles: true }));
+      expect(seen).toEqual(["pointerdown"]);
+    } finally {
+      HTMLElement.prototype.attachShadow = attach;
+      listening.abort();
+    }
+  });
+});
+
 describe("the menu drawn in the page", () => {
   afterEach(() => {
     document.documentElement.querySelectorAll("[data-shell-overlay]").forEach((node) => node.remove());

@@ -48,9 +48,17 @@ export function showOverlayBox(spec: OverlayBoxSpec): Promise<number> {
     detail.textContent = spec.detail;
     const row = document.createElement("div");
     row.style.cssText = "display:flex;gap:8px;justify-content:flex-end";
+    // Presses on the box are its own: a dialog of the page beneath would take them for a press outside itself
+    // and close, spending the click. Held back before the page's listeners (the window's capture comes first);
+    // the click they make still reaches the box's buttons.
+    const pressTypes = ["pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend"];
+    const holdPress = (event: Event) => {
+      if (event.composedPath().includes(host)) event.stopPropagation();
+    };
     const finish = (index: number) => {
       document.removeEventListener("keydown", onKey, true);
       window.removeEventListener("dayloom-shell-overlay-close", onClose);
+      for (const type of pressTypes) window.removeEventListener(type, holdPress, true);
       host.remove();
       resolve(index);
     };
@@ -76,6 +84,7 @@ export function showOverlayBox(spec: OverlayBoxSpec): Promise<number> {
     root.append(backdrop);
     document.addEventListener("keydown", onKey, true);
     window.addEventListener("dayloom-shell-overlay-close", onClose);
+    for (const type of pressTypes) window.addEventListener(type, holdPress, true);
     document.documentElement.append(host);
   });
 }

@@ -217,7 +217,7 @@ const ProgressPressArea = memo(function ProgressPressArea({
       excludeFromTabOrder
       className="absolute inset-0 outline-none"
     >
-      <ProgressLabel isRunning={isRunning} fill="var(--color-accent)" className="text-accent" />
+      <ProgressLabel isRunning={isRunning} fill="rgb(var(--color-accent))" className="text-accent" />
     </Button>
   );
 });

@@ -41,7 +41,7 @@ export function HeaderListSearch() {
       <div className="font-bold">{t("search")}</div>
       <Search
         placeholder={t("taskNameDateMonthOrYear")}
-        iconColor="var(--color-accent)"
+        iconColor="rgb(var(--color-accent))"
         ref={field}
         onChange={(text) => viewModel.onSearchChange(text)}
       />

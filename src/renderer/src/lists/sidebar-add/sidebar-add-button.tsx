@@ -1,5 +1,5 @@
 // The sidebar's Add menu: connect an account, start a day template from the timeline, or make a saved filter.
-import { useMemo, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { Button, type Key } from "react-aria-components";
 import { AppIcon, images } from "../../appearance";
 import { useMainViewModel } from "../../shell/main-view-model";
@@ -11,6 +11,7 @@ import { FilterConfig } from "../filter-config/filter-config";
 import { ItemKeys } from "./item-keys";
 import { newDayTemplateItems } from "./new-day-template-items";
 import { useApplyFilter } from "./use-apply-filter";
+import { useCloseOnAccountSelected } from "./use-close-on-account-selected";
 
 /** Made when the submenu opens: the accounts' model is the main view model's to create. */
 function AccountsAddMenu() {
@@ -25,6 +26,8 @@ export function SidebarAddButton() {
   const helper = useTimelineHelper();
   const [isOpen, setIsOpen] = useState(false);
   const applyFilter = useApplyFilter(helper);
+  const closeMenu = useCallback(() => setIsOpen(false), []);
+  useCloseOnAccountSelected(mainViewModel, isOpen, closeMenu);
 
   const onMenuAction = (key: Key) => {
     if (key !== ItemKeys.DayTemplate) return;
@@ -68,9 +71,7 @@ export function SidebarAddButton() {
           icon: images.filterAlt,
           name: "filter",
           description: t("easilyFilterTasksAndSaveViewsForFutureUse"),
-          customRenderer: (
-            <FilterConfig type="create" closeMenu={() => setIsOpen(false)} applyFilter={applyFilter} />
-          ),
+          customRenderer: <FilterConfig type="create" closeMenu={closeMenu} applyFilter={applyFilter} />,
         },
       ],
     },
