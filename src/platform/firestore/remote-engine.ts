@@ -802,9 +802,9 @@ export class RemoteEngine implements FirestoreEngine {
     // Its documents stay on disk until the mirror's image holds them: in the cache before the commit leaves.
     const uid = queued.commit.uid;
     const kept: Array<Promise<void>> = [];
-    for (const [path, data] of uid === null ? [] : (message.results ?? []))
-      if (!message.replayed || !this._keptAcknowledged.get(uid!)?.has(path))
-        kept.push(this._keepAcknowledged(uid!, path, data));
+    for (const [path, data] of uid === null ? [] : results)
+      if (!message.replayed || !this._keptAcknowledged.get(uid as string)?.has(path))
+        kept.push(this._keepAcknowledged(uid as string, path, data === null ? null : encodeValue(data)));
     // A repeat's results are its first answer's: the listeners have told what came since.
     if (!message.replayed) {
       for (const [path, data] of results) this._known.set(path, data);
@@ -1163,8 +1163,12 @@ export class RemoteEngine implements FirestoreEngine {
         this._known.set(path, decodeDocData(message.data));
         this._heard(path, this._known.get(path) ?? null);
         const uid = this._currentUid();
+        // The channel form again: decoding changed the message's data in place.
+        const known = this._known.get(path) ?? null;
         if (uid !== null && this._options.documentCache)
-          this._keep(this._options.documentCache.write(uid, path, message.data));
+          this._keep(
+            this._options.documentCache.write(uid, path, known === null ? null : encodeValue(known)),
+          );
         this._deliverDoc(listener, this._stateOf(path) ?? null);
         return;
       }
