@@ -43,11 +43,7 @@ describe("the remote engine's message order", () => {
       socket.readyState = 1;
       socket.onopen?.({});
       const spec = { collection, filters: [], orderBy: [], limit: null };
-      engine.listenQuery(
-        spec,
-        (docs, changes) => heard.push({ docs: [...docs], changes }),
-        () => {},
-      );
+      engine.listenQuery(spec, (docs, changes) => heard.push({ docs: [...docs], changes }), () => {});
       await vi.waitFor(() => expect(socket.sent.some((text) => text.includes('"listen"'))).toBe(true));
       const id = (JSON.parse(socket.sent.find((text) => text.includes('"listen"'))!) as { id: number }).id;
       const docs = Array.from({ length: size }, (_, index) => ({
@@ -59,15 +55,11 @@ describe("the remote engine's message order", () => {
         type: "changes",
         id,
         reset: false,
-        changes: [
-          { type: "modified", path: pathOf(0), data: encodeValue({ n: -1 }), oldIndex: 0, newIndex: 0 },
-        ],
+        changes: [{ type: "modified", path: pathOf(0), data: encodeValue({ n: -1 }), oldIndex: 0, newIndex: 0 }],
       });
       await vi.waitFor(() => expect(heard).toHaveLength(2));
       expect(heard[0].docs).toHaveLength(size);
-      expect(heard[1].changes.map((change) => [change.type, change.doc.path])).toEqual([
-        ["modified", pathOf(0)],
-      ]);
+      expect(heard[1].changes.map((change) => [change.type, change.doc.path])).toEqual([["modified", pathOf(0)]]);
       expect(heard[1].docs[0]).toEqual({ path: pathOf(0), data: { n: -1 } });
       expect(heard[1].docs).toHaveLength(size);
     } finally {
@@ -117,11 +109,7 @@ describe("the remote engine's message order", () => {
       await vi.waitFor(() => expect(sockets).toHaveLength(1));
       const first = await open();
       const spec = { collection, filters: [], orderBy: [], limit: null };
-      engine.listenQuery(
-        spec,
-        (docs, changes) => heard.push({ docs: [...docs], changes }),
-        () => {},
-      );
+      engine.listenQuery(spec, (docs, changes) => heard.push({ docs: [...docs], changes }), () => {});
       const id = await listenId(first);
       first.receive(page(id, 0, 3, true));
       first.receive(page(id, 3, 5, true));
