@@ -3,7 +3,7 @@
 // and, with a second tab of the same user open, the pending writes of both tabs. Showing is not sending:
 // once the network is back each task is stored once. Signing out with the connection up shows no refusal,
 // neither as a toast nor in the console, and the client information reaches the user document first.
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium } from "./test-support/browser";
@@ -15,6 +15,7 @@ import {
   tearDownSuite,
 } from "./test-support/app-page";
 import { until } from "./test-support/poll";
+import { activeWorker, addTask, horizonColumn, untilShown } from "./test-support/horizon-tasks";
 import {
   openUserStore,
   storedCalendarItems,
@@ -30,31 +31,7 @@ let browser: Browser;
 const stores: UserStore[] = [];
 const consoleErrors: string[] = [];
 
-const column = (page: Page, title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
-const rowsIn = (page: Page, title: string): Locator => column(page, title).locator("[data-horizon-row]");
-
-async function addTask(page: Page, name: string) {
-  await column(page, "This week").hover();
-  const input = column(page, "This week").getByPlaceholder("New task");
-  await input.click();
-  await input.fill(name);
-  await input.press("Enter");
-  await column(page, "This week").locator("[data-horizon-row]", { hasText: name }).waitFor();
-}
-
-async function untilShown(page: Page, names: string[]) {
-  const expected = JSON.stringify([...names].sort());
-  await until(`the horizon to show ${names.length} tasks`, async () => {
-    const shown = JSON.stringify((await rowsIn(page, "This week").allInnerTexts()).sort());
-    return shown === expected ? true : null;
-  });
-}
-
-const activeWorker = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active?.state === "activated" ? true : null;
-  });
+const column = horizonColumn;
 
 async function showHorizon(page: Page) {
   await page.goto(service.url + "/horizon/week");

@@ -12,7 +12,6 @@ import {
   type Auth,
   type CloudApp,
 } from "../auth";
-import { MemoryRecordStore, type RecordStore } from "../storage";
 import { createCloudEngine } from "./cloud-engine";
 import {
   RecordDocumentCache,
@@ -28,6 +27,7 @@ import {
   type Firestore,
 } from "./index";
 import type { SocketLike } from "./remote-engine";
+import { memoryDisk } from "./test-support/memory-disk";
 
 let service: TestCloudService;
 let count = 0;
@@ -42,16 +42,6 @@ afterAll(async () => {
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
-
-/** Record stores by name, shared by the stores that open them: one profile's disk. */
-function memoryDisk(): <T>(name: string) => RecordStore<T> {
-  const stores = new Map<string, MemoryRecordStore<unknown>>();
-  return <T>(name: string) => {
-    let store = stores.get(name);
-    if (!store) stores.set(name, (store = new MemoryRecordStore<unknown>()));
-    return store as RecordStore<T>;
-  };
-}
 
 async function signedUp(): Promise<{ app: CloudApp; auth: Auth; uid: string }> {
   const app = initializeApp({ projectId: "dayloom", serviceUrl: service.url }, `offline-shown-${++count}`);

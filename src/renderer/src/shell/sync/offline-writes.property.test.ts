@@ -31,7 +31,6 @@ import {
   writeBatch,
   type Firestore,
 } from "#platform/firestore";
-import { MemoryRecordStore, type RecordStore } from "#platform/storage";
 import {
   startTestCloudService,
   type TestCloudService,
@@ -43,6 +42,7 @@ import type { MainViewModel } from "../main-view-model/main-view-model";
 import { settingViewModelOf } from "../main-view-model/setting-view-model";
 import { openDevice, patient, type Device } from "./test-support/cloud-devices";
 import { InProcessServer } from "./test-support/in-process-client";
+import { memoryDisk } from "#platform/firestore/test-support";
 
 const runs = Number(process.env.OFFLINE_WRITES_PROPERTY_RUNS ?? 200);
 const itemIds = ["i0", "i1", "i2", "i3"] as const;
@@ -129,16 +129,6 @@ function mirrorItems(server: InProcessServer, uid: string): Items {
     uid,
     "SELECT id, name, COALESCE(isDeleted, 0) AS isDeleted FROM calendarItem ORDER BY id",
   );
-}
-
-/** Record stores by name, kept across the stores that open them. */
-function memoryDisk(): <T>(name: string) => RecordStore<T> {
-  const stores = new Map<string, MemoryRecordStore<unknown>>();
-  return <T>(name: string) => {
-    let store = stores.get(name);
-    if (!store) stores.set(name, (store = new MemoryRecordStore<unknown>()));
-    return store as RecordStore<T>;
-  };
 }
 
 describeEachEngine("writes across outages, reloads and service restarts", (engine: TestEngine) => {
