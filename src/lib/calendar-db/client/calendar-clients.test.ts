@@ -150,6 +150,22 @@ describe.each(rigs)("%s database client", (_name, makeRig) => {
 });
 
 describe("desktop database client", () => {
+  it("tells each change it hears as a stored image: the host's file holds it", () => {
+    const bridge = new FakeBridge();
+    const client = new CalendarClientDesktop("uid1", bridge);
+    let mark = 0;
+    const stored: number[] = [];
+    const stop = client.followStoredImages(
+      () => (mark += 1),
+      (taken) => stored.push(taken),
+    );
+    bridge.notify({ entityNames: ["CalendarItem"] });
+    bridge.notify({ entityNames: ["Calendar"] });
+    stop();
+    bridge.notify({ entityNames: ["CalendarItem"] });
+    expect(stored).toEqual([1, 2]);
+  });
+
   it("logs which tables changed, and nothing else a notification carries", () => {
     const bridge = new FakeBridge();
     new CalendarClientDesktop("uid1", bridge);
