@@ -27,14 +27,7 @@ import {
   type WireDoc,
 } from "./protocol";
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
-import {
-  diffResults,
-  matchesQuery,
-  runQuery,
-  type DocChangeRecord,
-  type QuerySpec,
-  type StoredDoc,
-} from "./query-engine";
+import { diffResults, matchesQuery, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import { Timestamp } from "./timestamp";
 import { encodeValue, valuesEqual, type DocumentData } from "./values";
 import { applyWrite, type Write } from "./writes";
