@@ -4,12 +4,13 @@
 // service answers again every one of them is stored exactly once and a second page of the same user sees
 // them. Screenshots of the offline horizon in light and dark.
 import path from "node:path";
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { launchChromium, screenshotBothSchemes, webRoot } from "./test-support/browser";
 import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
 import { until } from "./test-support/poll";
+import { activeWorker, addTask, horizonColumn, untilShown } from "./test-support/horizon-tasks";
 import { openUserStore, storedCalendarItems, type UserStore } from "./test-support/user-store";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -22,33 +23,7 @@ let browser: Browser;
 const stores: UserStore[] = [];
 const consoleErrors: string[] = [];
 
-const column = (page: Page, title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
-const rowsIn = (page: Page, title: string): Locator => column(page, title).locator("[data-horizon-row]");
-
-async function addTask(page: Page, name: string) {
-  await column(page, "This week").hover();
-  const input = column(page, "This week").getByPlaceholder("New task");
-  await input.click();
-  await input.fill(name);
-  await input.press("Enter");
-  // Shown at once: the row is drawn while nothing has reached the service.
-  await column(page, "This week").locator("[data-horizon-row]", { hasText: name }).waitFor();
-}
-
-const shownNames = async (page: Page) => (await rowsIn(page, "This week").allInnerTexts()).sort();
-
-async function untilShown(page: Page, names: string[]) {
-  const expected = JSON.stringify([...names].sort());
-  await until(`the horizon to show ${names.length} tasks`, async () =>
-    JSON.stringify(await shownNames(page)) === expected ? true : null,
-  );
-}
-
-const activeWorker = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active?.state === "activated" ? true : null;
-  });
+const column = horizonColumn;
 
 /** A new user on this week's horizon, with the app worker installed so that a reload works offline. */
 async function openHorizon(email: string): Promise<{ page: Page; signIn: SignInResult }> {

@@ -41,4 +41,8 @@ export interface FirestoreEngine {
   onWriteRefused?(listener: (refusal: WriteRefusal) => void): Unsubscribe;
   /** Settles once the writes pending now are acknowledged or refused. */
   waitForPendingWrites?(): Promise<void>;
+  /** Counts the acknowledged documents kept on disk so far (engines that keep them until the mirror holds them). */
+  acknowledgedMark?(): number;
+  /** The local mirror's stored image holds what was shown at `mark`: the documents kept until then may go. */
+  forgetAcknowledged?(mark: number): void;
 }

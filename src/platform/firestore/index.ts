@@ -50,12 +50,14 @@ export {
   onSnapshot,
   onWriteRefused,
   waitForPendingWrites,
+  acknowledgedDocumentsMark,
+  forgetAcknowledgedDocuments,
 } from "./operations";
 export type { SetOptions, UpdateData, SnapshotObserver } from "./operations";
 export { WriteBatch, writeBatch } from "./batch";
 export type { FirestoreEngine, Unsubscribe, WriteRefusal } from "./engine";
-export { RecordPendingWriteStore, pendingCommitMaxAgeMs } from "./pending-writes";
-export type { PendingCommit, PendingWriteStore } from "./pending-writes";
+export { RecordDocumentCache, RecordPendingWriteStore, pendingCommitMaxAgeMs } from "./pending-writes";
+export type { CachedDocumentStore, PendingCommit, PendingWriteStore } from "./pending-writes";
 export { MemoryEngine, type MemoryEngineOptions } from "./memory-engine";
 export { RemoteEngine, type RemoteEngineOptions, type SocketLike, type SocketFactory } from "./remote-engine";
 export { cloudEngineFactory, createCloudEngine, type CloudEngineOptions } from "./cloud-engine";

@@ -236,3 +236,16 @@ export function onWriteRefused(firestore: Firestore, listener: (refusal: WriteRe
 export function waitForPendingWrites(firestore: Firestore): Promise<void> {
   return firestore._engine.waitForPendingWrites?.() ?? Promise.resolve();
 }
+
+/**
+ * Where the views stand now, for `forgetAcknowledgedDocuments` once the local mirror's image taken after this
+ * is stored. Acknowledged documents stay on this device's disk until then, so an offline reload shows them.
+ */
+export function acknowledgedDocumentsMark(firestore: Firestore): number {
+  return firestore._engine.acknowledgedMark?.() ?? 0;
+}
+
+/** The local mirror's stored image holds what the views showed at `mark`: the store need not keep it too. */
+export function forgetAcknowledgedDocuments(firestore: Firestore, mark: number): void {
+  firestore._engine.forgetAcknowledged?.(mark);
+}

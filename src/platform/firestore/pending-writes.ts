@@ -78,26 +78,45 @@ export class RecordPendingWriteStore implements PendingWriteStore {
   }
 }
 
-/** The last state of each listened document, per user, so an offline start shows what was there. */
+/**
+ * What a view showed that may not be anywhere else on this device yet, per user: the last state of each
+ * listened document, so an offline start shows what was there; and each acknowledged document (its pending
+ * write has left the disk) until the local mirror's stored image holds it.
+ */
 export interface CachedDocumentStore {
   /** The document's data in its channel form (null: known missing); undefined when not cached. */
   read(uid: string, path: string): Promise<unknown>;
   write(uid: string, path: string, data: unknown): Promise<void>;
+  /** Keeps an acknowledged document's state (null: removed) until `forgetAcknowledged`. */
+  keepAcknowledged(uid: string, path: string, data: unknown): Promise<void>;
+  /** The acknowledged documents kept, as path and channel-form data. */
+  acknowledged(uid: string): Promise<Array<{ path: string; data: unknown }>>;
+  forgetAcknowledged(uid: string, path: string): Promise<void>;
 }
 
-/** Keeps each user's documents in a record store of their own ("dayloom-documents-<uid>"). */
+interface CachedRecord {
+  path: string;
+  data: unknown;
+}
+
+function isCachedRecord(value: unknown): value is CachedRecord {
+  return typeof value === "object" && value !== null && typeof (value as CachedRecord).path === "string";
+}
+
+/**
+ * Keeps each user's listened documents in a record store of their own ("dayloom-documents-<uid>") and the
+ * acknowledged ones in another ("dayloom-acknowledged-<uid>"), so forgetting one never drops the other.
+ */
 export class RecordDocumentCache implements CachedDocumentStore {
-  private readonly _stores = new Map<string, RecordStore<{ path: string; data: unknown }>>();
+  private readonly _stores = new Map<string, RecordStore<CachedRecord>>();
   private readonly _loaded = new Map<string, Promise<Map<string, unknown>>>();
 
-  constructor(
-    private readonly _open: (name: string) => RecordStore<{ path: string; data: unknown }> = recordStore,
-  ) {}
+  constructor(private readonly _open: (name: string) => RecordStore<CachedRecord> = recordStore) {}
 
   async read(uid: string, path: string): Promise<unknown> {
     let all = this._loaded.get(uid);
     if (!all) {
-      all = this._storeOf(uid)
+      all = this._storeOf(`dayloom-documents-${uid}`)
         .getAll()
         .then((records) => new Map(records.map((record) => [record.path, record.data])));
       this._loaded.set(uid, all);
@@ -113,12 +132,25 @@ export class RecordDocumentCache implements CachedDocumentStore {
         (map) => map.set(path, data),
         () => undefined,
       );
-    await this._storeOf(uid).put(path, { path, data });
+    await this._storeOf(`dayloom-documents-${uid}`).put(path, { path, data });
   }
 
-  private _storeOf(uid: string): RecordStore<{ path: string; data: unknown }> {
-    let store = this._stores.get(uid);
-    if (!store) this._stores.set(uid, (store = this._open(`dayloom-documents-${uid}`)));
+  keepAcknowledged(uid: string, path: string, data: unknown): Promise<void> {
+    return this._storeOf(`dayloom-acknowledged-${uid}`).put(path, { path, data });
+  }
+
+  async acknowledged(uid: string): Promise<Array<{ path: string; data: unknown }>> {
+    const records: unknown[] = await this._storeOf(`dayloom-acknowledged-${uid}`).getAll();
+    return records.filter(isCachedRecord).map(({ path, data }) => ({ path, data }));
+  }
+
+  forgetAcknowledged(uid: string, path: string): Promise<void> {
+    return this._storeOf(`dayloom-acknowledged-${uid}`).delete(path);
+  }
+
+  private _storeOf(name: string): RecordStore<CachedRecord> {
+    let store = this._stores.get(name);
+    if (!store) this._stores.set(name, (store = this._open(name)));
     return store;
   }
 }

@@ -29,7 +29,7 @@ import {
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
 import { diffResults, matchesQuery, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import { Timestamp } from "./timestamp";
-import { valuesEqual, type DocumentData } from "./values";
+import { encodeValue, valuesEqual, type DocumentData } from "./values";
 import { applyWrite, type Write } from "./writes";
 
 /** The part of the WebSocket interface this engine uses (the browser's, or `ws` in Node). */
@@ -106,6 +106,8 @@ interface QueuedCommit {
   kept: boolean;
   /** Refused with a code a re-send may change: it (and every later one) waits for the next connection or sign-in. */
   waiting?: boolean;
+  /** Another instance's, read from the disk: shown here, sent from there (or taken over here later). */
+  shownOnly?: boolean;
   /** The writer's promise, for commits made by this instance (not those read back from disk). */
   settle?: {
     resolve: (results: Map<string, DocumentData | null>) => void;
@@ -189,6 +191,15 @@ export class RemoteEngine implements FirestoreEngine {
   /** Messages that arrived while a large answer was decoded; null when none is. */
   private _backlog: ServerMessage[] | null = null;
   private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
+  private _diskTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Acknowledged documents this instance keeps in the documents cache, per user, with the mark each was kept at:
+   * what a view showed stays on disk until the local mirror's stored image holds it.
+   */
+  private readonly _keptAcknowledged = new Map<string, Map<string, number>>();
+  private _acknowledgedMark = 0;
+  /** Users whose acknowledged documents in the cache were read back (or are being read). */
+  private readonly _acknowledgedRead = new Set<string>();
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
@@ -310,6 +321,27 @@ export class RemoteEngine implements FirestoreEngine {
     });
   }
 
+  /** Counts the acknowledged documents kept so far: `forgetAcknowledged` with it lets those go. */
+  acknowledgedMark(): number {
+    return this._acknowledgedMark;
+  }
+
+  /**
+   * The local mirror's stored image holds what the views showed when `mark` was read: the signed-in user's
+   * acknowledged documents kept up to then leave the documents cache (a later state heard is kept anew).
+   */
+  forgetAcknowledged(mark: number): void {
+    const uid = this._currentUid();
+    const cache = this._options.documentCache;
+    const kept = uid === null ? undefined : this._keptAcknowledged.get(uid);
+    if (uid === null || !cache || !kept) return;
+    for (const [path, at] of kept) {
+      if (at > mark) continue;
+      kept.delete(path);
+      this._keep(cache.forgetAcknowledged(uid, path));
+    }
+  }
+
   listenDocument(
     path: string,
     onNext: (data: DocumentData | null) => void,
@@ -393,6 +425,7 @@ export class RemoteEngine implements FirestoreEngine {
     if (!this._terminated) this._options.onTerminate?.();
     clearTimeout(this._openTimer);
     clearTimeout(this._takeOverTimer);
+    clearTimeout(this._diskTimer);
     this._terminated = true;
     this._channel.close();
     const cancelled = new FirestoreError("cancelled", "The store has been terminated");
@@ -436,7 +469,7 @@ export class RemoteEngine implements FirestoreEngine {
     const id = listener.message.id;
     this._listeners.set(id, listener);
     this._send(JSON.stringify(listener.message));
-    if (!this._ready && listener.spec) queueMicrotask(() => this._refresh(this._queuedPaths()));
+    if (!this._ready && listener.spec) queueMicrotask(() => this._refresh(this._shownOffline()));
     return () => {
       if (!this._listeners.delete(id)) return;
       this._send(JSON.stringify({ type: "unlisten", id }));
@@ -526,7 +559,7 @@ export class RemoteEngine implements FirestoreEngine {
     if (this._terminated || !this._ready || this._held || !this._commitsOpen) return;
     for (const queued of this._queue) {
       if (queued.commit.uid !== null && queued.commit.uid !== this._authUid) continue;
-      if (queued.requestId !== undefined) continue;
+      if (queued.requestId !== undefined || queued.shownOnly) continue;
       if (!queued.kept || queued.waiting) return;
       const id = this._id();
       queued.requestId = id;
@@ -543,6 +576,7 @@ export class RemoteEngine implements FirestoreEngine {
   /** Reads back the signed-in user's commits left on disk by an earlier page, tab or run. */
   private _loadPendingOfCurrentUser(): void {
     const uid = this._currentUid();
+    if (uid !== null) this._readAcknowledged(uid);
     const store = this._options.pendingWrites;
     if (uid === null || !store || this._loaded.has(uid)) return;
     this._loaded.add(uid);
@@ -562,6 +596,7 @@ export class RemoteEngine implements FirestoreEngine {
     this._olderOnDisk.delete(uid);
     const placed = (commits: PendingCommit[]) => {
       const keeping = this._orderAfter(uid, commits);
+      this._showFromDisk(uid, commits);
       if (this._olderOnDisk.get(uid)?.size === 0) open();
       return keeping;
     };
@@ -572,7 +607,11 @@ export class RemoteEngine implements FirestoreEngine {
     const lookNow = () => {
       if (handOver !== this._handOver || this._terminated || this._commitsOpen) return;
       store.load(uid).then(
-        (commits) => (this._olderAllSent(uid, commits) ? open() : look()),
+        (commits) => {
+          this._showFromDisk(uid, commits);
+          if (this._olderAllSent(uid, commits)) open();
+          else look();
+        },
         () => look(),
       );
     };
@@ -600,7 +639,7 @@ export class RemoteEngine implements FirestoreEngine {
   private _olderAllSent(uid: string, commits: PendingCommit[]): boolean {
     const older = this._olderOnDisk.get(uid);
     if (!older) return false;
-    const queued = new Set(this._queue.map((each) => each.commit.writeId));
+    const queued = new Set(this._queue.filter((each) => !each.shownOnly).map((each) => each.commit.writeId));
     return commits.every((commit) => !older.has(commit.writeId) || queued.has(commit.writeId));
   }
 
@@ -651,6 +690,7 @@ export class RemoteEngine implements FirestoreEngine {
     const live = this._options.liveSenders?.() ?? Promise.resolve(undefined);
     return Promise.all([store.load(uid), live]).then(
       ([commits, senders]) => {
+        this._showFromDisk(uid, commits);
         const orphans = commits.filter(
           (commit) =>
             !this._settledIds.has(commit.writeId) &&
@@ -679,11 +719,17 @@ export class RemoteEngine implements FirestoreEngine {
 
   private _takeBack(uid: string, commits: PendingCommit[], first: boolean): void {
     if (this._terminated) return;
-    const known = new Set(this._queue.map((queued) => queued.commit.writeId));
+    const queuedById = new Map(this._queue.map((queued) => [queued.commit.writeId, queued]));
+    // This instance's own: those shown for another instance are not (until taken over just now).
+    const known = new Set(
+      this._queue.filter((queued) => !queued.shownOnly).map((queued) => queued.commit.writeId),
+    );
     const paths = new Set<string>();
     const oldest = this._now() - pendingCommitMaxAgeMs;
     for (const commit of commits) {
-      if (known.has(commit.writeId)) continue;
+      const shown = queuedById.get(commit.writeId);
+      if (shown?.shownOnly) delete shown.shownOnly;
+      if (shown) continue;
       this._lastOrder = Math.max(this._lastOrder, commit.order);
       if (commit.refused !== undefined) {
         this._deliverRefusal({ code: commit.refused, creates: commit.creates }, commit);
@@ -729,18 +775,29 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   /** Takes a commit out of the queue, and off the disk unless its refusal still has to be told from there. */
-  private _settled(queued: QueuedCommit, leaveOnDisk = false): void {
+  private _settled(
+    queued: QueuedCommit,
+    leaveOnDisk = false,
+    after: Promise<void> = Promise.resolve(),
+  ): void {
     this._settledIds.add(queued.commit.writeId);
     this._queue = this._queue.filter((other) => other !== queued);
     this._unplaced = this._unplaced.filter((other) => other !== queued);
-    if (queued.commit.uid !== null && !leaveOnDisk)
-      this._keep(this._options.pendingWrites?.remove(queued.commit.uid, queued.commit.writeId));
+    const uid = queued.commit.uid;
+    if (uid !== null && !leaveOnDisk)
+      this._keep(after.then(() => this._options.pendingWrites?.remove(uid, queued.commit.writeId)));
   }
 
   private _acknowledged(queued: QueuedCommit, message: ServerMessage & { type: "result" }): void {
     const results = new Map(
       (message.results ?? []).map(([path, data]) => [path, decodeDocData(data)] as const),
     );
+    // Its documents stay on disk until the mirror's image holds them: in the cache before the commit leaves.
+    const uid = queued.commit.uid;
+    const kept: Array<Promise<void>> = [];
+    for (const [path, data] of uid === null ? [] : results)
+      if (!message.replayed || !this._keptAcknowledged.get(uid as string)?.has(path))
+        kept.push(this._keepAcknowledged(uid as string, path, data === null ? null : encodeValue(data)));
     // A repeat's results are its first answer's: the listeners have told what came since.
     if (!message.replayed) {
       for (const [path, data] of results) this._known.set(path, data);
@@ -753,7 +810,11 @@ export class RemoteEngine implements FirestoreEngine {
         }
       }
     }
-    this._settled(queued);
+    this._settled(
+      queued,
+      false,
+      Promise.all(kept).then(() => undefined),
+    );
     this._refresh(queued.paths);
     queued.settle?.resolve(results);
     this._tellSettled();
@@ -802,6 +863,120 @@ export class RemoteEngine implements FirestoreEngine {
 
   private _tellSettled(): void {
     for (const check of [...this._settledListeners]) check();
+  }
+
+  /** Keeps a document's state (channel form; null: removed) in the documents cache until `forgetAcknowledged`. */
+  private _keepAcknowledged(uid: string, path: string, data: unknown): Promise<void> {
+    const cache = this._options.documentCache;
+    if (!cache) return Promise.resolve();
+    let kept = this._keptAcknowledged.get(uid);
+    if (!kept) this._keptAcknowledged.set(uid, (kept = new Map()));
+    kept.set(path, (this._acknowledgedMark += 1));
+    return cache.keepAcknowledged(uid, path, data).catch((error: unknown) => {
+      console.warn("An acknowledged document could not be kept on disk", errorNameOf(error));
+    });
+  }
+
+  /** A later state heard of a document kept as acknowledged replaces it there (null: gone). */
+  private _heard(path: string, data: DocumentData | null): void {
+    const uid = this._currentUid();
+    if (uid !== null && this._keptAcknowledged.get(uid)?.has(path))
+      void this._keepAcknowledged(uid, path, data === null ? null : encodeValue(data));
+  }
+
+  /**
+   * Reads back the acknowledged documents an earlier instance kept (its image may not hold them): shown from here
+   * offline, and kept until this instance's own image holds them.
+   */
+  private _readAcknowledged(uid: string): void {
+    const cache = this._options.documentCache;
+    if (!cache || this._acknowledgedRead.has(uid)) return;
+    this._acknowledgedRead.add(uid);
+    cache.acknowledged(uid).then(
+      (documents) => {
+        if (this._terminated) return;
+        let kept = this._keptAcknowledged.get(uid);
+        if (!kept) this._keptAcknowledged.set(uid, (kept = new Map()));
+        const paths = new Set<string>();
+        for (const { path, data } of documents) {
+          if (!kept.has(path)) kept.set(path, (this._acknowledgedMark += 1));
+          if (this._known.has(path)) continue;
+          this._known.set(path, decodeDocData(data));
+          paths.add(path);
+        }
+        if (uid === this._currentUid()) this._refresh(paths);
+      },
+      (error: unknown) => {
+        this._acknowledgedRead.delete(uid);
+        console.warn("Acknowledged documents could not be read back", errorNameOf(error));
+      },
+    );
+  }
+
+  /** What an offline view shows before the service answers: the pending writes and the acknowledged documents kept. */
+  private _shownOffline(): Set<string> {
+    const paths = this._queuedPaths();
+    const uid = this._currentUid();
+    for (const path of (uid === null ? undefined : this._keptAcknowledged.get(uid))?.keys() ?? [])
+      paths.add(path);
+    return paths;
+  }
+
+  /**
+   * Shows the user's commits on disk that other instances made (sent from there, or taken over here later), and
+   * stops showing those gone from it (acknowledged or refused by their sender). Showing is not sending. While
+   * offline, or showing some, it looks again after a while.
+   */
+  private _showFromDisk(uid: string, commits: PendingCommit[]): void {
+    if (this._terminated) return;
+    const onDisk = new Set(
+      commits.filter((commit) => commit.refused === undefined).map((commit) => commit.writeId),
+    );
+    const paths = new Set<string>();
+    const gone = this._queue.filter(
+      (queued) => queued.shownOnly && queued.commit.uid === uid && !onDisk.has(queued.commit.writeId),
+    );
+    if (gone.length > 0) this._queue = this._queue.filter((queued) => !gone.includes(queued));
+    for (const queued of gone) for (const path of queued.paths) paths.add(path);
+    const queuedIds = new Set(this._queue.map((queued) => queued.commit.writeId));
+    for (const commit of commits) {
+      if (
+        queuedIds.has(commit.writeId) ||
+        this._settledIds.has(commit.writeId) ||
+        !onDisk.has(commit.writeId)
+      )
+        continue;
+      let writes: Write[];
+      try {
+        writes = commit.writes.map(decodeWrite);
+      } catch {
+        continue;
+      }
+      if (writes.length === 0) continue;
+      const shown = queuedOf(commit, writes, true);
+      shown.shownOnly = true;
+      this._queue.push(shown);
+      for (const path of shown.paths) paths.add(path);
+    }
+    this._queue.sort((a, b) => a.commit.order - b.commit.order);
+    this._refresh(paths);
+    if (gone.length > 0) this._tellSettled();
+    this._lookAtDiskLater(uid);
+  }
+
+  private _lookAtDiskLater(uid: string): void {
+    const store = this._options.pendingWrites;
+    if (!store || this._terminated || this._diskTimer !== undefined) return;
+    if (this._ready && !this._queue.some((queued) => queued.shownOnly)) return;
+    this._diskTimer = setTimeout(() => {
+      this._diskTimer = undefined;
+      if (this._terminated || uid !== this._currentUid()) return;
+      if (this._ready && !this._queue.some((queued) => queued.shownOnly)) return;
+      store.load(uid).then(
+        (commits) => this._showFromDisk(uid, commits),
+        () => this._lookAtDiskLater(uid),
+      );
+    }, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
   }
 
   private _queuedPaths(): Set<string> {
@@ -907,6 +1082,8 @@ export class RemoteEngine implements FirestoreEngine {
     // The next connection answers every listener afresh: the pages of an answer cut short are of no use.
     for (const listener of this._listeners.values()) delete listener.pages;
     this._authGeneration += 1;
+    const uid = this._currentUid();
+    if (uid !== null && this._loaded.has(uid)) this._lookAtDiskLater(uid);
   }
 
   /**
@@ -977,9 +1154,14 @@ export class RemoteEngine implements FirestoreEngine {
         if (!listener?.onDoc) return;
         const path = (listener.message.target as { path: string }).path;
         this._known.set(path, decodeDocData(message.data));
+        this._heard(path, this._known.get(path) ?? null);
         const uid = this._currentUid();
+        // The channel form again: decoding changed the message's data in place.
+        const known = this._known.get(path) ?? null;
         if (uid !== null && this._options.documentCache)
-          this._keep(this._options.documentCache.write(uid, path, message.data));
+          this._keep(
+            this._options.documentCache.write(uid, path, known === null ? null : encodeValue(known)),
+          );
         this._deliverDoc(listener, this._stateOf(path) ?? null);
         return;
       }
@@ -1002,6 +1184,7 @@ export class RemoteEngine implements FirestoreEngine {
       const docs = listener.pages ? listener.pages.concat(page) : page;
       delete listener.pages;
       for (const doc of docs) this._known.set(doc.path, doc.data);
+      for (const doc of docs) this._heard(doc.path, doc.data);
       const before = listener.served;
       listener.served = new Set(docs.map((doc) => doc.path));
       for (const path of before ?? []) if (!listener.served.has(path)) this._forgetUnlessHeard(path);
@@ -1022,10 +1205,12 @@ export class RemoteEngine implements FirestoreEngine {
       if (data !== null) {
         this._known.set(change.path, data);
         served.add(change.path);
+        this._heard(change.path, data);
       } else {
         // Gone, or no longer matching the query: what was known of it is no longer to be shown.
         served.delete(change.path);
         this._forgetUnlessHeard(change.path);
+        if (!this._known.has(change.path)) this._heard(change.path, null);
       }
       return {
         path: change.path,

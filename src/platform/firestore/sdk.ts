@@ -53,3 +53,11 @@ export function onWriteRefused(
 ): Unsubscribe {
   return () => {};
 }
+
+/** The platform's store keeps its own cache on disk: nothing to count. */
+export function acknowledgedDocumentsMark(_firestore: Firestore): number {
+  return 0;
+}
+
+/** The platform's store keeps its own cache on disk: nothing to forget. */
+export function forgetAcknowledgedDocuments(_firestore: Firestore, _mark: number): void {}

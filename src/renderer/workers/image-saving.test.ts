@@ -13,13 +13,23 @@ describe("saving a database image", () => {
     });
     const warnings: string[] = [];
     const image = new Uint8Array([1, 2, 3]);
-    await saveImageMessage({ database: image, databaseName: "user_1" }, write, (t) => warnings.push(t));
+    const told: number[] = [];
+    const save = (imageId: number) =>
+      saveImageMessage(
+        { database: image, databaseName: "user_1", imageId },
+        write,
+        (t) => warnings.push(t),
+        (id) => told.push(id),
+      );
+    await save(1);
     expect(warnings).toEqual([expect.stringContaining("(QuotaExceededError: The quota has been exceeded.)")]);
     expect(warnings[0]).toMatch(/goes on from the cloud service/);
 
-    await saveImageMessage({ database: image, databaseName: "user_1" }, write, (t) => warnings.push(t));
+    await save(2);
     expect(stored.get("user_1")).toBe(image);
     expect(warnings).toHaveLength(1);
+    // Only the stored one is told back.
+    expect(told).toEqual([2]);
   });
 
   it.each([

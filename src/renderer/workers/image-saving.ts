@@ -13,13 +13,21 @@ export function storageErrorText(error: unknown): string {
   return String(error);
 }
 
-/** Stores the image a page handed the export worker; a refusal is reported, never thrown. */
+/**
+ * Stores the image a page handed the export worker; a refusal is reported, never thrown. Tells `stored` the
+ * image's id once it is on disk.
+ */
 export async function saveImageMessage(
   message: unknown,
   write: (databaseName: string, image: Uint8Array) => Promise<void>,
   warn: ImageWarning,
+  stored: (imageId: number) => void = () => {},
 ): Promise<void> {
-  const { database, databaseName } = (message ?? {}) as { database?: unknown; databaseName?: unknown };
+  const { database, databaseName, imageId } = (message ?? {}) as {
+    database?: unknown;
+    databaseName?: unknown;
+    imageId?: unknown;
+  };
   if (!(database instanceof Uint8Array) || !isValidDatabaseName(databaseName)) {
     warn("Export worker: dropped a message that is no database image");
     return;
@@ -31,7 +39,9 @@ export async function saveImageMessage(
       `Export worker: the local copy of the database could not be saved (${storageErrorText(error)}); ` +
         "the app goes on from the cloud service and tries again at the next change",
     );
+    return;
   }
+  if (typeof imageId === "number" && Number.isInteger(imageId)) stored(imageId);
 }
 
 /** The stored image, or none when the storage cannot be read: the sync fills the database anew. */

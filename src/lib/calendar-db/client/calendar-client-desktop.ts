@@ -30,6 +30,12 @@ export class CalendarClientDesktop implements CalendarClient {
     });
   }
 
+  /** The host keeps the database in a file that holds each change it tells of: each stands for an image stored. */
+  followStoredImages<T>(taken: () => T, stored: (mark: T) => void): () => void {
+    const subscription = this.dbChanged$.subscribe(() => stored(taken()));
+    return () => subscription.unsubscribe();
+  }
+
   request(input: CalendarDBRequestInput): Observable<CalendarDBResponse> {
     const request = buildRequest(this.databaseName, input);
     this._bridge.calendarDBRequest(request);

@@ -7,7 +7,12 @@ import type {
   CalendarDBWorkerSettingsMessage,
   ExportWorkerMessage,
 } from "../host/worker-messages";
-import { isExportDatabaseMessage, isNotificationMessage, isResponseMessage } from "../host/worker-messages";
+import {
+  isExportDatabaseMessage,
+  isImageStoredMessage,
+  isNotificationMessage,
+  isResponseMessage,
+} from "../host/worker-messages";
 import type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
 import { buildRequest, errorFromResponse } from "./calendar-client";
 
@@ -40,6 +45,13 @@ export class CalendarClientWorker implements CalendarClient {
   readonly dbChanged$ = this.dbChanged.asObservable();
   worker: WorkerPort | undefined;
   exportWorker: WorkerPort | undefined;
+  private _nextImageId = 1;
+  /** Per follower of stored images: the marks of the images handed to the export worker, by image id. */
+  private readonly _imageFollowers = new Set<{
+    taken: () => unknown;
+    stored: (mark: unknown) => void;
+    marks: Map<number, unknown>;
+  }>();
 
   constructor(
     readonly databaseName: string,
@@ -67,14 +79,39 @@ export class CalendarClientWorker implements CalendarClient {
   }
 
   getExportWorker(): WorkerPort {
-    this.exportWorker ??= this._factories.createExportWorker();
+    if (!this.exportWorker) {
+      this.exportWorker = this._factories.createExportWorker();
+      this.exportWorker?.addEventListener("message", (event) => {
+        if (!isImageStoredMessage(event.data)) return;
+        const { imageId } = event.data;
+        for (const follower of this._imageFollowers) {
+          if (!follower.marks.has(imageId)) continue;
+          const mark = follower.marks.get(imageId);
+          // An image stored tells also of those before it that could not be: none of them is stored later.
+          for (const id of follower.marks.keys()) if (id <= imageId) follower.marks.delete(id);
+          follower.stored(mark);
+        }
+      });
+    }
     if (!this.exportWorker) throw new Error(ExportWorkerNotInitializedText);
     return this.exportWorker;
   }
 
   exportDatabase(message: CalendarDBExportDatabase): void {
-    const forwarded: ExportWorkerMessage = { database: message.database, databaseName: message.databaseName };
+    const imageId = this._nextImageId++;
+    for (const follower of this._imageFollowers) follower.marks.set(imageId, follower.taken());
+    const forwarded: ExportWorkerMessage = {
+      database: message.database,
+      databaseName: message.databaseName,
+      imageId,
+    };
     this.getExportWorker().postMessage(forwarded);
+  }
+
+  followStoredImages<T>(taken: () => T, stored: (mark: T) => void): () => void {
+    const follower = { taken, stored: stored as (mark: unknown) => void, marks: new Map<number, unknown>() };
+    this._imageFollowers.add(follower);
+    return () => this._imageFollowers.delete(follower);
   }
 
   request(input: CalendarDBRequestInput): Observable<CalendarDBResponse> {

@@ -12,6 +12,11 @@ export interface CalendarClient {
   readonly dbChanged$: Observable<DBChangeInfo>;
   /** Sends at once; the stream yields the one matching reply, or fails with the reply's error. */
   request(input: CalendarDBRequestInput): Observable<CalendarDBResponse>;
+  /**
+   * For a database kept as stored images: calls `taken` as each image arrives from the database and `stored`
+   * with its answer once that image is on disk (an image that could not be stored is not told).
+   */
+  followStoredImages?<T>(taken: () => T, stored: (mark: T) => void): () => void;
 }
 
 export function buildRequest(databaseName: string, input: CalendarDBRequestInput): CalendarDBRequest {

@@ -150,6 +150,22 @@ describe.each(rigs)("%s database client", (_name, makeRig) => {
 });
 
 describe("desktop database client", () => {
+  it("tells each change it hears as a stored image: the host's file holds it", () => {
+    const bridge = new FakeBridge();
+    const client = new CalendarClientDesktop("uid1", bridge);
+    let mark = 0;
+    const stored: number[] = [];
+    const stop = client.followStoredImages(
+      () => (mark += 1),
+      (taken) => stored.push(taken),
+    );
+    bridge.notify({ entityNames: ["CalendarItem"] });
+    bridge.notify({ entityNames: ["Calendar"] });
+    stop();
+    bridge.notify({ entityNames: ["CalendarItem"] });
+    expect(stored).toEqual([1, 2]);
+  });
+
   it("logs which tables changed, and nothing else a notification carries", () => {
     const bridge = new FakeBridge();
     new CalendarClientDesktop("uid1", bridge);
@@ -204,8 +220,40 @@ describe("worker database client", () => {
     client.request(query);
     const database = new Uint8Array([83, 81, 76]);
     worker.emit({ type: "exportDatabase", database, databaseName: "uid1" });
-    expect(exporter.posted).toEqual([{ database, databaseName: "uid1" }]);
+    expect(exporter.posted).toEqual([{ database, databaseName: "uid1", imageId: 1 }]);
     expect(exporter.posted[0].database).toBe(database);
+  });
+
+  it("tells each follower the mark taken when an image arrived, once that image is stored", () => {
+    const worker = new FakeWorker();
+    const exporter = new FakeWorker();
+    const client = new CalendarClientWorker("uid1", {
+      createWorker: () => worker,
+      createExportWorker: () => exporter,
+    });
+    client.request(query);
+    let mark = 0;
+    const stored: number[] = [];
+    const stop = client.followStoredImages(
+      () => (mark += 10),
+      (taken) => stored.push(taken),
+    );
+    const image = () =>
+      worker.emit({ type: "exportDatabase", database: new Uint8Array(1), databaseName: "uid1" });
+    image();
+    image();
+    image();
+    // The second one is stored; the first, whose store failed or came late, is not told after it.
+    exporter.emit({ type: "imageStored", imageId: 2 });
+    exporter.emit({ type: "imageStored", imageId: 1 });
+    exporter.emit({ type: "imageStored", imageId: 2 });
+    expect(stored).toEqual([20]);
+    exporter.emit({ type: "imageStored", imageId: 3 });
+    expect(stored).toEqual([20, 30]);
+    stop();
+    image();
+    exporter.emit({ type: "imageStored", imageId: 4 });
+    expect(stored).toEqual([20, 30]);
   });
 
   it.each([

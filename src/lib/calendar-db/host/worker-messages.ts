@@ -25,6 +25,18 @@ export interface CalendarDBExportDatabase {
 export interface ExportWorkerMessage {
   database: Uint8Array;
   databaseName: string;
+  /** Told back once the image is stored. */
+  imageId: number;
+}
+
+/** The export worker's answer: the image handed to it with that id is stored. */
+export interface ImageStoredMessage {
+  type: "imageStored";
+  imageId: number;
+}
+
+export function isImageStoredMessage(value: unknown): value is ImageStoredMessage {
+  return typeOf(value) === "imageStored" && Number.isInteger((value as { imageId?: unknown }).imageId);
 }
 
 export type CalendarDBWorkerMessage =

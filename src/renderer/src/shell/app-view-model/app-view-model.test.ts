@@ -278,3 +278,31 @@ describe("AppViewModel", () => {
     });
   });
 });
+
+describe("the store's kept acknowledged documents", () => {
+  it.each([
+    ["the same user signed in", "u1", [7]],
+    ["another user signed in by then", "u2", []],
+  ])("go once the mirror's image is stored, with %s: %j", (_name, signedInAtStore, forgotten) => {
+    const engine = new MemoryEngine();
+    const forget = vi.fn();
+    Object.assign(engine, { acknowledgedMark: () => 7, forgetAcknowledged: forget });
+    const images: Array<{ taken: () => unknown; stored: (mark: unknown) => void }> = [];
+    const { model, auth } = setup({
+      restored: user("u1"),
+      firestore: initializeFirestore({}, engine),
+      createWorkerClient: (name) => ({
+        ...idleClient(name),
+        followStoredImages: (taken, stored) => {
+          images.push({ taken, stored: stored as (mark: unknown) => void });
+          return () => {};
+        },
+      }),
+    });
+    model.calendarClientFor("u1");
+    const mark = images[0].taken();
+    auth.currentUser = user(signedInAtStore);
+    images[0].stored(mark);
+    expect(forget.mock.calls.map(([at]) => at as number)).toEqual(forgotten);
+  });
+});

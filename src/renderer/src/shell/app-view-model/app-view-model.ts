@@ -21,7 +21,12 @@ import {
   type User,
   type UserCredential,
 } from "#platform/auth";
-import { getFirestore, type Firestore } from "#platform/firestore";
+import {
+  acknowledgedDocumentsMark,
+  forgetAcknowledgedDocuments,
+  getFirestore,
+  type Firestore,
+} from "#platform/firestore";
 import { getDatabase, type Database } from "#platform/database";
 import * as analytics from "#platform/analytics";
 import { CalendarClientDesktop, type CalendarClient } from "../../../../lib/calendar-db/client";
@@ -266,6 +271,16 @@ export class AppViewModel {
           )(uid)
         : (this._options.createWorkerClient ?? createCalendarClientWorker)(uid);
       cache.set(uid, client);
+      // The store keeps each acknowledged document on disk until the mirror's stored image holds it: an image
+      // taken while the sync has nothing left to write holds what the views showed then. Kept for the page's life.
+      client.followStoredImages?.(
+        () =>
+          this.calendarItemSync.hasPendingBatches ? undefined : acknowledgedDocumentsMark(this.firestore),
+        (mark) => {
+          if (mark !== undefined && this.auth.currentUser?.uid === uid)
+            forgetAcknowledgedDocuments(this.firestore, mark);
+        },
+      );
     }
     return client;
   }

@@ -40,7 +40,9 @@ function fakeClient() {
   };
 }
 
-function setup(options: { storage?: MemoryStorage; language?: string; engine?: MemoryEngine } = {}) {
+function setup(
+  options: { storage?: MemoryStorage; language?: string; engine?: MemoryEngine; signedIn?: User | null } = {},
+) {
   const storage = options.storage ?? new MemoryStorage();
   const firestore = new Firestore(options.engine ?? new MemoryEngine());
   const database = fakeClient();
@@ -60,7 +62,7 @@ function setup(options: { storage?: MemoryStorage; language?: string; engine?: M
     push as unknown as AppPushService,
     of(1 as const),
     of(options.language),
-    {} as AppViewModel,
+    { auth: { currentUser: options.signedIn === undefined ? user : options.signedIn } } as AppViewModel,
     {
       storage,
       firestore,
@@ -211,7 +213,7 @@ describe("client information", () => {
         if (data?.lastSeenLanguage) resolve(data);
       }),
     );
-    model.submitClientInfo();
+    void model.submitClientInfo();
     const data = await written;
     expect(data).toMatchObject({
       firstDayOfWeek: 2,
@@ -221,9 +223,24 @@ describe("client information", () => {
     expect((data.lastSeen as { toDate(): Date }).toDate().toISOString()).toBe("2024-05-01T08:30:00.000Z");
   });
 
+  it.each([
+    ["nobody", null],
+    ["another user", { uid: "user-2" } as User],
+  ])("with %s signed in, writes nothing the store would refuse", async (_name, signedIn) => {
+    const engine = new MemoryEngine();
+    const commit = vi.spyOn(engine, "commit");
+    const { model, firestore } = setup({ language: "de", engine, signedIn });
+    await setDoc(doc(firestore, "users", user.uid), { firstDayOfWeek: 2 });
+    commit.mockClear();
+    model.connect();
+    model.disconnect();
+    await model.submitClientInfo();
+    expect(commit).not.toHaveBeenCalled();
+  });
+
   it("creates no user document", async () => {
     const { model, firestore } = setup({ language: "de" });
-    model.submitClientInfo();
+    await model.submitClientInfo();
     await new Promise((resolve) => setImmediate(resolve));
     expect((await getDoc(doc(firestore, "users", user.uid))).exists()).toBe(false);
   });

@@ -222,11 +222,15 @@ export class MainViewModel {
 
   connect(): void {
     this._subscriptions.push(this._watchRemovedIntegrations(), this._watchFirstItem());
-    this.submitClientInfo();
+    void this.submitClientInfo();
   }
 
+  /**
+   * Signing out writes the client info before the store signs out (see `settingViewModelOf`); a disconnect
+   * that follows a sign-out finds nobody signed in and writes nothing, which the store would only refuse.
+   */
   disconnect(): void {
-    this.submitClientInfo();
+    void this.submitClientInfo();
     this._subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
   }
 
@@ -329,13 +333,17 @@ export class MainViewModel {
   /**
    * An update of the existing user document only; not awaited. A refusal is reported by the store itself
    * (taken back, logged, a toast; see shell/sync/refused-writes), so the promise needs no handler of its own.
+   * Written only while this user is the one signed in: with nobody (after a sign-out, here or in another tab)
+   * the store could only refuse it. Settles once the write is handed to the store, never with an error.
    */
-  submitClientInfo(): void {
-    void firstValueFrom(this.currentLanguage$, { defaultValue: undefined })
+  submitClientInfo(): Promise<void> {
+    return firstValueFrom(this.currentLanguage$, { defaultValue: undefined })
       .then((language) => {
+        if (this.appViewModel.auth.currentUser?.uid !== this.user.uid) return;
         const browser = this._options.browser ?? pageBrowser();
         const info = clientInfoOf(language, browser, this._now());
-        return updateDoc(doc(this.firestore, "users", this.user.uid), { ...info });
+        // Not awaited: the write is shown at once and kept until the service has it.
+        void updateDoc(doc(this.firestore, "users", this.user.uid), { ...info }).catch(() => undefined);
       })
       .catch(() => undefined);
   }

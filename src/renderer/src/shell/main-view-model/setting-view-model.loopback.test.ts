@@ -1,7 +1,8 @@
 // Signing out and deleting the account against the local cloud service: what the service holds afterwards,
 // and what the page keeps when the deletion does not go through.
+import { filter, firstValueFrom } from "rxjs";
 import type { User } from "#platform/auth";
-import { doc, setDoc } from "#platform/firestore";
+import { doc, onWriteRefused, setDoc, waitForPendingWrites } from "#platform/firestore";
 import { MemoryStorage } from "#platform/storage";
 import {
   startTestCloudService,
@@ -12,7 +13,7 @@ import { openDevice, patient, type Device } from "../sync/test-support/cloud-dev
 import { AuthStateName } from "../app-view-model/auth-state";
 import { REDIRECT_PATH_LOCAL_STORAGE_KEY } from "../routes/redirect-path";
 import { notificationEndpointDoc } from "../push/notification-endpoint";
-import { SettingViewModel } from "./setting-view-model";
+import { SettingViewModel, settingViewModelOf } from "./setting-view-model";
 import { LOCAL_STORAGE_VIEW_SELECTED_KEY } from "./view-selected";
 
 let service: TestCloudService;
@@ -116,5 +117,29 @@ describe("the account over loopback", () => {
     expect(held()).toBe(2);
     expect(storage.getItem(REDIRECT_PATH_LOCAL_STORAGE_KEY)).toBeNull();
     expect(storage.getItem(LOCAL_STORAGE_VIEW_SELECTED_KEY)).toBeNull();
+  });
+
+  it("signing out writes the client info as the user first; the disconnect after it writes nothing to refuse", async () => {
+    const { device, user } = await signedIn();
+    const page = device.viewModel();
+    page.connect();
+    const main = await firstValueFrom(page.mainViewModel$.pipe(filter((model) => model !== undefined)));
+    const refusals: unknown[] = [];
+    const stopHearing = onWriteRefused(device.firestore, (refusal) => refusals.push(refusal));
+    await settingViewModelOf(main, { signOut: { deviceId } }).signOut();
+    main.disconnect();
+    await waitForPendingWrites(device.firestore);
+    stopHearing();
+    expect(device.auth.currentUser).toBeNull();
+    expect(refusals).toEqual([]);
+    const row = service.context.db
+      .prepare("SELECT body FROM documents WHERE path = ?")
+      .get(`users/${user.uid}`) as {
+      body: string;
+    };
+    expect(Object.keys(JSON.parse(row.body) as object)).toEqual(
+      expect.arrayContaining(["lastSeen", "lastSeenLanguage", "lastSeenTimezone"]),
+    );
+    page.disconnect();
   });
 });

@@ -306,14 +306,18 @@ export function createSettingViewModel(
   return new SettingViewModel(user, firestore, options);
 }
 
-/** The settings view model of a main view model's user, store and sign-in. */
+/**
+ * The settings view model of a main view model's user, store and sign-in. Its sign-out writes the main view
+ * model's client info first, while the store still writes as the user.
+ */
 export function settingViewModelOf(
-  main: Pick<MainViewModel, "user" | "firestore" | "storage" | "appViewModel">,
+  main: Pick<MainViewModel, "user" | "firestore" | "storage" | "appViewModel" | "submitClientInfo">,
   options: Partial<SettingViewModelOptions> = {},
 ): SettingViewModel {
   return createSettingViewModel(main.user, main.firestore, {
     auth: main.appViewModel.auth,
     storage: main.storage,
     ...options,
+    signOut: { beforeSignOut: () => main.submitClientInfo(), ...options.signOut },
   });
 }

@@ -1,6 +1,6 @@
-// Sign-out of this device: its endpoint document goes first, while the user may still delete it,
-// so a signed-out device stops getting the user's pushes; then what the user wrote and the service does not
-// have yet gets a short while to go out. What is left stays on disk for this user's next sign-in.
+// Sign-out of this device: what must be written as the user goes first (the last client info), and the
+// endpoint document, while the user may still delete it, so a signed-out device stops getting the user's
+// pushes; then what the user wrote and the service does not have yet gets a short while to go out. What is left stays on disk for this user's next sign-in.
 import { signOut, type Auth } from "#platform/auth";
 import { waitForPendingWrites, type Firestore } from "#platform/firestore";
 import { errorKind } from "../../../../lib/common/error-kind";
@@ -13,6 +13,8 @@ export interface SignOutOptions {
   removeEndpoint?: typeof removeNotificationEndpoint;
   waitForPendingWrites?: (firestore: Firestore) => Promise<void>;
   signOut?: (auth: Auth) => Promise<void>;
+  /** Writes what must go out as the user (settles once handed to the store); a bounded wait. */
+  beforeSignOut?: () => Promise<void>;
 }
 
 export async function signOutRemovingNotificationEndpoint(
@@ -23,6 +25,7 @@ export async function signOutRemovingNotificationEndpoint(
   const uid = auth.currentUser?.uid;
   const timeoutMs = options.timeoutMs ?? endpointRemovalTimeoutMs;
   if (uid) {
+    if (options.beforeSignOut) await settledWithin(options.beforeSignOut(), timeoutMs);
     const remove = options.removeEndpoint ?? removeNotificationEndpoint;
     await remove(firestore, uid, options.deviceId ?? deviceUUID(), timeoutMs);
     await settledWithin((options.waitForPendingWrites ?? waitForPendingWrites)(firestore), timeoutMs);
