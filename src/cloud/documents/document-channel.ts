@@ -2,13 +2,7 @@ import WebSocket from "ws";
 import { FirestoreError } from "#platform/firestore";
 import { maxMessageBytes, maxPageBytes } from "#platform/firestore";
 import { assertCollectionPath, assertDocumentPath } from "#platform/firestore";
-import {
-  decodeQuery,
-  decodeWrite,
-  type ClientMessage,
-  type ServerMessage,
-  type WireChange,
-} from "#platform/firestore";
+import { decodeQuery, decodeWrite, type ClientMessage, type ServerMessage } from "#platform/firestore";
 import type { DocChangeRecord, StoredDoc } from "#platform/firestore";
 import { encodeValue } from "#platform/firestore";
 import type { Write } from "#platform/firestore";
@@ -20,7 +14,7 @@ import {
 } from "../live/user-connections";
 import { authSessionIdOf, mayAccess } from "./access";
 import type { DocumentStore } from "./document-store";
-import { dataTextOf } from "./document-table";
+import { dataTextOf, textOfData } from "./document-table";
 import { clientMessageSchema, messageProblem } from "./messages";
 
 /** How many listeners one connection may hold; each one is evaluated again after every commit it covers. */
@@ -92,14 +86,13 @@ const wireChanges = new WeakMap<readonly DocChangeRecord[], string>();
 function wireChangesText(changes: readonly DocChangeRecord[]): string {
   let text = wireChanges.get(changes);
   if (text === undefined) {
-    const wire: WireChange[] = changes.map((change) => ({
-      type: change.type,
-      path: change.doc.path,
-      data: encodeValue(change.doc.data),
-      oldIndex: change.oldIndex,
-      newIndex: change.newIndex,
-    }));
-    text = JSON.stringify(wire);
+    // What stringifying each change as a `WireChange` gives, with the documents in their stored text.
+    const wire = changes.map(
+      (change) =>
+        `{"type":${JSON.stringify(change.type)},"path":${JSON.stringify(change.doc.path)},` +
+        `"data":${dataTextOf(change.doc)},"oldIndex":${change.oldIndex},"newIndex":${change.newIndex}}`,
+    );
+    text = `[${wire.join(",")}]`;
     wireChanges.set(changes, text);
   }
   return text;
@@ -232,12 +225,14 @@ export class DocumentConnection {
           owner: this._uid!,
           writeId: message.writeId,
         });
-        this._send({
-          type: "result",
-          id: message.id,
-          results: [...results].map(([path, data]) => [path, data === null ? null : encodeValue(data)]),
-          ...(replayed ? { replayed: true } : {}),
-        });
+        // The same text as sending the message object, with the documents in the text the commit stored.
+        const resultsText = [...results]
+          .map(([path, data]) => `[${JSON.stringify(path)},${data === null ? "null" : textOfData(data)}]`)
+          .join(",");
+        this._sendText(
+          `{"type":"result","id":${JSON.stringify(message.id)},"results":[${resultsText}]` +
+            `${replayed ? `,"replayed":true` : ""}}`,
+        );
         return;
       }
       case "listen":

@@ -17,10 +17,17 @@ export type CommitResults = Map<string, DocumentData | null>;
 
 /** The stored text of documents read from the table, so that they go out without being encoded again. */
 const storedTexts = new WeakMap<StoredDoc, string>();
+/** The stored text of document states a commit made (its answer and its listeners send them). */
+const committedTexts = new WeakMap<DocumentData, string>();
 
 /** A document's data in its stored JSON form, which is also its form on the wire. */
 export function dataTextOf(doc: StoredDoc): string {
-  return storedTexts.get(doc) ?? encodeData(doc.data);
+  return storedTexts.get(doc) ?? textOfData(doc.data);
+}
+
+/** As `dataTextOf`, for a document state without its path. */
+export function textOfData(data: DocumentData): string {
+  return committedTexts.get(data) ?? encodeData(data);
 }
 
 /** Documents in SQLite: one row per document, its JSON body and its collection for queries. */
@@ -119,7 +126,7 @@ export class DocumentTable {
         if (seen) return { ...this._rememberedOutcome(commitId.owner, seen.results), replayed: true };
       }
       let results: CommitResults;
-      // Each document is encoded once: for its size, its row, and nothing else.
+      // Each document is encoded once: for its size, and that text is its row and its form on the wire.
       const texts = new Map<string, string>();
       try {
         results = applyBatch((path) => this.get(path), writes, commitTime, texts);
@@ -130,14 +137,11 @@ export class DocumentTable {
       }
       for (const [path, data] of results) {
         if (data === null) this._remove.run(path);
-        else
-          this._upsert.run(
-            path,
-            parentPath(path),
-            lastSegment(path),
-            texts.get(path) ?? encodeData(data),
-            now,
-          );
+        else {
+          const text = texts.get(path) ?? encodeData(data);
+          this._upsert.run(path, parentPath(path), lastSegment(path), text, now);
+          committedTexts.set(data, text);
+        }
       }
       if (commitId) {
         this._forgetCommits.run(now - commitMemoryMs);
