@@ -62,22 +62,28 @@ const wireDocText = (doc: StoredDoc) => `{"path":${JSON.stringify(doc.path)},"da
 
 /** The documents as the texts of pages of at most `pageBytes` (or one document), in their order. */
 export function wirePagesText(docs: readonly StoredDoc[], pageBytes = maxPageBytes): string[] {
-  const pages: string[] = [];
+  return [...wirePages(docs, pageBytes)];
+}
+
+/**
+ * As `wirePagesText`, each page made when the one before has been taken: a large answer is never held as
+ * text all at once (at least one page, empty for no documents).
+ */
+function* wirePages(docs: readonly StoredDoc[], pageBytes: number): Generator<string, void, void> {
   let page: string[] = [];
   let bytes = 0;
   for (const doc of docs) {
     const text = wireDocText(doc);
     const size = Buffer.byteLength(text) + 1;
     if (page.length > 0 && bytes + size > pageBytes) {
-      pages.push(`[${page.join(",")}]`);
+      yield `[${page.join(",")}]`;
       page = [];
       bytes = 0;
     }
     page.push(text);
     bytes += size;
   }
-  pages.push(`[${page.join(",")}]`);
-  return pages;
+  yield `[${page.join(",")}]`;
 }
 
 // The wire text of one commit's changes of one query, encoded once for all the listeners that share it.
@@ -267,13 +273,20 @@ export class DocumentConnection {
           if (!this._stillSignedIn()) return;
           if (first) {
             first = false;
-            const texts = pages ? wirePagesText(docs, this._deps.pageBytes) : [wireDocsText(docs)];
-            texts.forEach((text, index) => {
-              const more = index < texts.length - 1 ? `,"more":true` : "";
+            const sendPage = (text: string, more: boolean) =>
               this._sendText(
-                `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${text},"changes":[]${more}}`,
+                `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${text},"changes":[]` +
+                  `${more ? `,"more":true` : ""}}`,
               );
-            });
+            // Each page goes out before the next is made; the last one is told apart by what follows it.
+            let held: string | undefined;
+            for (const text of pages
+              ? wirePages(docs, this._deps.pageBytes ?? maxPageBytes)
+              : [wireDocsText(docs)]) {
+              if (held !== undefined) sendPage(held, true);
+              held = text;
+            }
+            if (held !== undefined) sendPage(held, false);
             return;
           }
           // The same text as sending the message object; the changes part is shared by the query's listeners.
