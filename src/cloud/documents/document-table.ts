@@ -15,14 +15,35 @@ export const commitMemoryMs = 30 * 24 * 60 * 60 * 1000;
 
 export type CommitResults = Map<string, DocumentData | null>;
 
-/** The stored text of documents read from the table, so that they go out without being encoded again. */
-const storedTexts = new WeakMap<StoredDoc, string>();
+/**
+ * A document read from the table, kept as its stored text and decoded when its data is first asked for: a
+ * query that neither filters nor orders by a field (a full sync's listener of the whole collection) sends
+ * every document in that text and never decodes one, and its live view keeps the text alone.
+ */
+class StoredRow implements StoredDoc {
+  private _data: DocumentData | undefined;
+
+  constructor(
+    readonly path: string,
+    readonly text: string,
+  ) {}
+
+  get data(): DocumentData {
+    return (this._data ??= decodeData(this.text));
+  }
+
+  /** Reads as a plain document wherever one is written out as JSON. */
+  toJSON(): StoredDoc {
+    return { path: this.path, data: this.data };
+  }
+}
+
 /** The stored text of document states a commit made (its answer and its listeners send them). */
 const committedTexts = new WeakMap<DocumentData, string>();
 
 /** A document's data in its stored JSON form, which is also its form on the wire. */
 export function dataTextOf(doc: StoredDoc): string {
-  return storedTexts.get(doc) ?? textOfData(doc.data);
+  return doc instanceof StoredRow ? doc.text : textOfData(doc.data);
 }
 
 /** As `dataTextOf`, for a document state without its path. */
@@ -99,11 +120,7 @@ export class DocumentTable {
     const rows = this._db
       .prepare(`SELECT path, body FROM documents WHERE collection = ?`)
       .all(collection) as Array<{ path: string; body: string }>;
-    return rows.map((row) => {
-      const doc = { path: row.path, data: decodeData(row.body) };
-      storedTexts.set(doc, row.body);
-      return doc;
-    });
+    return rows.map((row) => new StoredRow(row.path, row.body));
   }
 
   /**
