@@ -1,7 +1,7 @@
 // The local cloud service's memory as the user's data grows: the service runs in a process of its own
 // (so that the devices' mirrors do not count), 200,000 documents are written into one user's collection, a
-// second device makes its full sync and goes on listening, and the service's resident memory is read then
-// (goal 300 MiB), with its peak over the whole run beside it.
+// second device makes its full sync and goes on listening, and the service's resident memory is read 2 s
+// later (goal 300 MiB), with the reading at the sync's end and the peak over the whole run beside it.
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
 import fs from "node:fs";
@@ -58,10 +58,14 @@ export async function benchServiceMemory(report: BenchReport): Promise<void> {
           ).length > 0,
         600_000,
       );
+      const justSynced = memoryOf(child);
+      // The figure is the memory the service keeps while the device goes on listening, read once the
+      // answer's last sends are behind it; the reading at the sync's end is given beside it.
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
       const synced = memoryOf(child);
       report.note(
-        `resident ${written.now.toFixed(0)} MiB once the documents were written; after the full sync ` +
-          `${synced.now.toFixed(0)} MiB, at most ${synced.peak.toFixed(0)} MiB over the run`,
+        `resident ${written.now.toFixed(0)} MiB once the documents were written; ${justSynced.now.toFixed(0)} MiB ` +
+          `as the full sync ended, ${synced.now.toFixed(0)} MiB 2 s later, at most ${synced.peak.toFixed(0)} MiB over the run`,
       );
       report.add(
         `service memory with ${Items / 1000}k documents after a device's full sync`,
