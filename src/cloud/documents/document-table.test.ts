@@ -20,7 +20,12 @@ const item = (name: string) => ({
   subtasks: Array.from({ length: 4 }, (_, index) => ({ id: `s${index}`, title: `Step ${index}` })),
 });
 
-const set = (path: string, data: Record<string, unknown>): Write => ({ type: "set", path, data, merge: false });
+const set = (path: string, data: Record<string, unknown>): Write => ({
+  type: "set",
+  path,
+  data,
+  merge: false,
+});
 
 describe("the document table's commit memory", () => {
   let db: Database.Database;
