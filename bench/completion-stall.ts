@@ -1,7 +1,8 @@
 // One user's completions do not stall another's reads: ten users each send the heaviest plan the service
 // takes (1 KB of one-letter lines, each a task to read) while another user reads a document over the live
-// channel. Figure: that user's median read while the ten plans run ÷ the median read when the service is
-// idle; goal ≤ 2.
+// channel. Figure: that user's p95 read while the ten plans run ÷ the p95 read when the service is idle,
+// both after the same warm-up, the idle reads taken before and after the plans (a median under load over a
+// slower idle median would read below 1); goal ≤ 2.
 import { performance } from "node:perf_hooks";
 import { documentChannelPath } from "#platform/firestore";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
@@ -67,17 +68,19 @@ export async function benchCompletionStall(report: BenchReport): Promise<void> {
     while (running) loaded.push(await read());
     await plans;
     const plansMs = performance.now() - begin;
+    // As many idle reads again after the plans: the idle figure is not only that of the colder code before.
+    for (let i = 0; i < IDLE_READS; i++) idle.push(await read());
 
-    const idleMedian = median(idle);
-    const loadedMedian = median(loaded);
+    const idleP95 = percentile(idle, 0.95);
+    const loadedP95 = percentile(loaded, 0.95);
     report.add(
-      `another user's read while ${PLANS} worst-case plans run ÷ idle read`,
-      loadedMedian / idleMedian,
+      `another user's read while ${PLANS} worst-case plans run ÷ idle read, p95`,
+      loadedP95 / idleP95,
       GOAL,
     );
     report.note(
-      `idle read ${idleMedian.toFixed(2)} ms; under load ${loadedMedian.toFixed(2)} ms median, ` +
-        `${percentile(loaded, 0.95).toFixed(2)} ms p95, ${Math.max(...loaded).toFixed(1)} ms at most, ` +
+      `idle read ${median(idle).toFixed(2)} ms median, ${idleP95.toFixed(2)} ms p95, ${Math.max(...idle).toFixed(1)} ms at most; ` +
+        `under load ${median(loaded).toFixed(2)} ms median, ${loadedP95.toFixed(2)} ms p95, ${Math.max(...loaded).toFixed(1)} ms at most, ` +
         `over ${loaded.length} reads in the ${plansMs.toFixed(0)} ms the plans took`,
     );
   } finally {

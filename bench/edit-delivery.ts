@@ -1,7 +1,12 @@
 // How long an edit on device A takes to reach device B's mirror as the user's collection grows: B listens
 // to the whole collection (as after its first full sync) over 2,000, 20,000 and 200,000 documents, on the
 // desktop's database engine. The three users' edits take turns, so that load and the collector weigh on all
-// alike; each delay runs from A's write until B's mirror has committed the row.
+// alike; each delay runs from A's write until B's mirror has committed the row. Beside each round the
+// path's durable floor is sampled (the service's commit synced to disk; B's mirror is in memory): an edit's
+// p95 is judged against the floor's p95 plus 1 ms, and growth by the medians, which the disk's tail leaves be.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { performance } from "node:perf_hooks";
 import { doc, updateDoc } from "#platform/firestore";
 import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
@@ -9,6 +14,7 @@ import { testEngines } from "../src/lib/calendar-db/test-support/engines";
 import type { AppViewModel } from "../src/renderer/src/shell/app-view-model/app-view-model";
 import { openDevice, type Device } from "../src/renderer/src/shell/sync/test-support/cloud-devices";
 import { mirrorHolds, until, writeCalendarDocuments } from "./support/cloud";
+import { DiskFloor } from "./support/disk-floor";
 import { benchZone } from "./support/mirror";
 import type { BenchReport } from "./support/report";
 import { median, percentile } from "./support/timing";
@@ -66,7 +72,10 @@ async function edit(collection: Collection, round: number): Promise<number> {
 export async function benchEditDelivery(report: BenchReport, sizeLabels?: string[]): Promise<void> {
   report.section("Edit on device A to device B's mirror, as the collection grows (better-sqlite3)");
   const sizes = Sizes.filter((size) => !sizeLabels || sizeLabels.includes(label(size)));
-  const service = await startTestCloudService();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "dayloom-cloud-"));
+  const service = await startTestCloudService({ dataDir });
+  const floor = new DiskFloor(dataDir);
+  const floors: number[] = [];
   const collections: Collection[] = [];
   try {
     for (const size of sizes) collections.push(await openCollection(service, size));
@@ -75,25 +84,32 @@ export async function benchEditDelivery(report: BenchReport, sizeLabels?: string
         const delay = await edit(collection, round);
         if (round >= Warmup) collection.delays.push(delay);
       }
+      const sample = await floor.sample();
+      if (round >= Warmup) floors.push(sample);
     }
+    const floorP95 = percentile(floors, 0.95);
+    report.note(
+      `durable floor (the service's commit synced to disk): median ${median(floors).toFixed(2)} ms, p95 ${floorP95.toFixed(2)} ms`,
+    );
     for (const { size, delays } of collections) {
       report.note(`${label(size)} documents: median ${median(delays).toFixed(2)} ms`);
       report.add(
-        `${Edits} edits on A to B's mirror (${label(size)} documents), p95`,
+        `${Edits} edits on A to B's mirror (${label(size)} documents), p95, ≤ floor p95 + 1 ms`,
         percentile(delays, 0.95),
-        5,
+        floorP95 + 1,
         "ms",
       );
     }
     if (sizes.length > 1) {
       const [smallest, largest] = [collections[0], collections[collections.length - 1]];
       report.add(
-        `edit p95 at ${label(largest.size)} documents ÷ at ${label(smallest.size)}`,
-        percentile(largest.delays, 0.95) / percentile(smallest.delays, 0.95),
+        `edit median at ${label(largest.size)} documents ÷ at ${label(smallest.size)}`,
+        median(largest.delays) / median(smallest.delays),
         1.3,
       );
     }
   } finally {
+    await floor.close();
     for (const { page, writer, reader } of collections) {
       page.disconnect();
       await reader.dispose();

@@ -1,6 +1,6 @@
 // Live queries of the local cloud service: the cost of one commit heard by the sync's two listeners over
 // 20,000 documents, and how long another user's read waits while a commit is heard by as many listeners as
-// one user may open.
+// one user may open (its p95 against an idle read's p95, both after the same warm-up).
 import Database from "better-sqlite3";
 import { performance } from "node:perf_hooks";
 import { AuthProject } from "../src/cloud/auth/projects";
@@ -14,7 +14,7 @@ import type { QuerySpec } from "#platform/firestore";
 import { encodeValue } from "#platform/firestore";
 import { calendarDataSet } from "./support/documents";
 import type { BenchReport } from "./support/report";
-import { median } from "./support/timing";
+import { median, percentile } from "./support/timing";
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -178,7 +178,16 @@ async function readDuringBusyCommit(report: BenchReport): Promise<void> {
         if (round >= 5) during.push(...reads);
         await drain();
       }
-      return { idle: median(idle.slice(5)), during: median(during), readsPerCommit: during.length / 35 };
+      // Both after the same five warm-up rounds, tail against tail: a median under load over an idle
+      // median that the machine's load happened to slow says less than nothing.
+      const idleAfterWarmUp = idle.slice(5);
+      return {
+        idle: percentile(idleAfterWarmUp, 0.95),
+        during: percentile(during, 0.95),
+        idleMax: Math.max(...idleAfterWarmUp),
+        duringMax: Math.max(...during),
+        readsPerCommit: during.length / 35,
+      };
     };
     // The same reads while a commit is heard by no listener: what the commit itself costs.
     const unheard = await rounds();
@@ -194,12 +203,13 @@ async function readDuringBusyCommit(report: BenchReport): Promise<void> {
     const heard = await rounds();
     const listening = channels.length * maxListenersPerConnection;
     report.add(
-      `another user's read during a commit heard by ${listening} listeners (the most one user may open) ÷ an idle read`,
+      `another user's read during a commit heard by ${listening} listeners (the most one user may open) ÷ an idle read, p95`,
       heard.during / heard.idle,
       2,
     );
     report.note(
-      `read ${heard.during.toFixed(2)} ms during (${heard.readsPerCommit.toFixed(1)} reads a delivery), ${heard.idle.toFixed(2)} ms idle; during a commit no listener hears ` +
+      `read p95 ${heard.during.toFixed(2)} ms during (${heard.readsPerCommit.toFixed(1)} reads a delivery, at most ${heard.duringMax.toFixed(2)} ms), ` +
+        `${heard.idle.toFixed(2)} ms idle (at most ${heard.idleMax.toFixed(2)} ms); during a commit no listener hears ` +
         `${unheard.during.toFixed(2)} ms (the commit itself; its sync to disk runs off the event loop), so the listeners add ` +
         `${(heard.during / unheard.during).toFixed(2)}×`,
     );

@@ -24,6 +24,7 @@ import { benchScheduler } from "./scheduler";
 import { benchSchedulerWeek } from "./scheduler-week";
 import { benchRightSidebarTyping } from "./right-sidebar-typing";
 import { benchSectionList } from "./section-list";
+import { benchServiceMemory } from "./service-memory";
 import { benchSmartParse } from "./smart-parse";
 import { benchTimelineWeek } from "./timeline-week";
 import { benchTitleBarSearch } from "./title-bar-search";
@@ -44,6 +45,7 @@ const benches: Array<[string, (report: BenchReport) => unknown]> = [
   ["commit-cost", benchCommitCost],
   ["cloud-sync", benchCloudSync],
   ["edit-delivery", (report) => benchEditDelivery(report, sizes)],
+  ["service-memory", benchServiceMemory],
   ["live-queries", benchLiveQueries],
   ["scheduler", benchScheduler],
   ["scheduler-week", benchSchedulerWeek],

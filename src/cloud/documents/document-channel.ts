@@ -2,13 +2,7 @@ import WebSocket from "ws";
 import { FirestoreError } from "#platform/firestore";
 import { maxMessageBytes, maxPageBytes } from "#platform/firestore";
 import { assertCollectionPath, assertDocumentPath } from "#platform/firestore";
-import {
-  decodeQuery,
-  decodeWrite,
-  type ClientMessage,
-  type ServerMessage,
-  type WireChange,
-} from "#platform/firestore";
+import { decodeQuery, decodeWrite, type ClientMessage, type ServerMessage } from "#platform/firestore";
 import type { DocChangeRecord, StoredDoc } from "#platform/firestore";
 import { encodeValue } from "#platform/firestore";
 import type { Write } from "#platform/firestore";
@@ -20,7 +14,7 @@ import {
 } from "../live/user-connections";
 import { authSessionIdOf, mayAccess } from "./access";
 import type { DocumentStore } from "./document-store";
-import { dataTextOf } from "./document-table";
+import { dataTextOf, textOfData } from "./document-table";
 import { clientMessageSchema, messageProblem } from "./messages";
 
 /** How many listeners one connection may hold; each one is evaluated again after every commit it covers. */
@@ -68,22 +62,28 @@ const wireDocText = (doc: StoredDoc) => `{"path":${JSON.stringify(doc.path)},"da
 
 /** The documents as the texts of pages of at most `pageBytes` (or one document), in their order. */
 export function wirePagesText(docs: readonly StoredDoc[], pageBytes = maxPageBytes): string[] {
-  const pages: string[] = [];
+  return [...wirePages(docs, pageBytes)];
+}
+
+/**
+ * As `wirePagesText`, each page made when the one before has been taken: a large answer is never held as
+ * text all at once (at least one page, empty for no documents).
+ */
+function* wirePages(docs: readonly StoredDoc[], pageBytes: number): Generator<string, void, void> {
   let page: string[] = [];
   let bytes = 0;
   for (const doc of docs) {
     const text = wireDocText(doc);
     const size = Buffer.byteLength(text) + 1;
     if (page.length > 0 && bytes + size > pageBytes) {
-      pages.push(`[${page.join(",")}]`);
+      yield `[${page.join(",")}]`;
       page = [];
       bytes = 0;
     }
     page.push(text);
     bytes += size;
   }
-  pages.push(`[${page.join(",")}]`);
-  return pages;
+  yield `[${page.join(",")}]`;
 }
 
 // The wire text of one commit's changes of one query, encoded once for all the listeners that share it.
@@ -92,14 +92,13 @@ const wireChanges = new WeakMap<readonly DocChangeRecord[], string>();
 function wireChangesText(changes: readonly DocChangeRecord[]): string {
   let text = wireChanges.get(changes);
   if (text === undefined) {
-    const wire: WireChange[] = changes.map((change) => ({
-      type: change.type,
-      path: change.doc.path,
-      data: encodeValue(change.doc.data),
-      oldIndex: change.oldIndex,
-      newIndex: change.newIndex,
-    }));
-    text = JSON.stringify(wire);
+    // What stringifying each change as a `WireChange` gives, with the documents in their stored text.
+    const wire = changes.map(
+      (change) =>
+        `{"type":${JSON.stringify(change.type)},"path":${JSON.stringify(change.doc.path)},` +
+        `"data":${dataTextOf(change.doc)},"oldIndex":${change.oldIndex},"newIndex":${change.newIndex}}`,
+    );
+    text = `[${wire.join(",")}]`;
     wireChanges.set(changes, text);
   }
   return text;
@@ -232,12 +231,14 @@ export class DocumentConnection {
           owner: this._uid!,
           writeId: message.writeId,
         });
-        this._send({
-          type: "result",
-          id: message.id,
-          results: [...results].map(([path, data]) => [path, data === null ? null : encodeValue(data)]),
-          ...(replayed ? { replayed: true } : {}),
-        });
+        // The same text as sending the message object, with the documents in the text the commit stored.
+        const resultsText = [...results]
+          .map(([path, data]) => `[${JSON.stringify(path)},${data === null ? "null" : textOfData(data)}]`)
+          .join(",");
+        this._sendText(
+          `{"type":"result","id":${JSON.stringify(message.id)},"results":[${resultsText}]` +
+            `${replayed ? `,"replayed":true` : ""}}`,
+        );
         return;
       }
       case "listen":
@@ -272,13 +273,20 @@ export class DocumentConnection {
           if (!this._stillSignedIn()) return;
           if (first) {
             first = false;
-            const texts = pages ? wirePagesText(docs, this._deps.pageBytes) : [wireDocsText(docs)];
-            texts.forEach((text, index) => {
-              const more = index < texts.length - 1 ? `,"more":true` : "";
+            const sendPage = (text: string, more: boolean) =>
               this._sendText(
-                `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${text},"changes":[]${more}}`,
+                `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${text},"changes":[]` +
+                  `${more ? `,"more":true` : ""}}`,
               );
-            });
+            // Each page goes out before the next is made; the last one is told apart by what follows it.
+            let held: string | undefined;
+            for (const text of pages
+              ? wirePages(docs, this._deps.pageBytes ?? maxPageBytes)
+              : [wireDocsText(docs)]) {
+              if (held !== undefined) sendPage(held, true);
+              held = text;
+            }
+            if (held !== undefined) sendPage(held, false);
             return;
           }
           // The same text as sending the message object; the changes part is shared by the query's listeners.

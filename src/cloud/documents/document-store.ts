@@ -85,8 +85,9 @@ export class DocumentStore {
 
   /**
    * As `commit`, without holding other requests while the commit's sync to disk runs: resolves once the
-   * commit is on disk, and its listeners are told after that. `replayed`: the commit id was seen before, and
-   * the results are those of that first commit, not the documents' states now.
+   * commit is on disk, and its listeners are told after that. `replayed`: the commit id was seen before;
+   * nothing is written, and the results are the written documents as the table holds them (the first
+   * commit's, unless a later commit changed them).
    */
   async commitDurably(
     writes: Write[],

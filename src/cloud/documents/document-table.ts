@@ -15,12 +15,40 @@ export const commitMemoryMs = 30 * 24 * 60 * 60 * 1000;
 
 export type CommitResults = Map<string, DocumentData | null>;
 
-/** The stored text of documents read from the table, so that they go out without being encoded again. */
-const storedTexts = new WeakMap<StoredDoc, string>();
+/**
+ * A document read from the table, kept as its stored text and decoded when its data is first asked for: a
+ * query that neither filters nor orders by a field (a full sync's listener of the whole collection) sends
+ * every document in that text and never decodes one, and its live view keeps the text alone.
+ */
+class StoredRow implements StoredDoc {
+  private _data: DocumentData | undefined;
+
+  constructor(
+    readonly path: string,
+    readonly text: string,
+  ) {}
+
+  get data(): DocumentData {
+    return (this._data ??= decodeData(this.text));
+  }
+
+  /** Reads as a plain document wherever one is written out as JSON. */
+  toJSON(): StoredDoc {
+    return { path: this.path, data: this.data };
+  }
+}
+
+/** The stored text of document states a commit made (its answer and its listeners send them). */
+const committedTexts = new WeakMap<DocumentData, string>();
 
 /** A document's data in its stored JSON form, which is also its form on the wire. */
 export function dataTextOf(doc: StoredDoc): string {
-  return storedTexts.get(doc) ?? encodeData(doc.data);
+  return doc instanceof StoredRow ? doc.text : textOfData(doc.data);
+}
+
+/** As `dataTextOf`, for a document state without its path. */
+export function textOfData(data: DocumentData): string {
+  return committedTexts.get(data) ?? encodeData(data);
 }
 
 /** Documents in SQLite: one row per document, its JSON body and its collection for queries. */
@@ -92,11 +120,7 @@ export class DocumentTable {
     const rows = this._db
       .prepare(`SELECT path, body FROM documents WHERE collection = ?`)
       .all(collection) as Array<{ path: string; body: string }>;
-    return rows.map((row) => {
-      const doc = { path: row.path, data: decodeData(row.body) };
-      storedTexts.set(doc, row.body);
-      return doc;
-    });
+    return rows.map((row) => new StoredRow(row.path, row.body));
   }
 
   /**
@@ -116,11 +140,13 @@ export class DocumentTable {
       const now = commitTime.toMillis();
       if (commitId) {
         const seen = this._seenCommit.get(commitId.owner, commitId.writeId, now - commitMemoryMs);
-        if (seen) return { ...decodeOutcome(seen.results), replayed: true };
+        if (seen) return { ...this._rememberedOutcome(commitId.owner, seen.results), replayed: true };
       }
       let results: CommitResults;
+      // Each document is encoded once: for its size, and that text is its row and its form on the wire.
+      const texts = new Map<string, string>();
       try {
-        results = applyBatch((path) => this.get(path), writes, commitTime);
+        results = applyBatch((path) => this.get(path), writes, commitTime, texts);
       } catch (error) {
         if (!commitId || !(error instanceof FirestoreError)) throw error;
         this._rememberCommit.run(commitId.owner, commitId.writeId, encodeRefusal(error), now);
@@ -128,11 +154,20 @@ export class DocumentTable {
       }
       for (const [path, data] of results) {
         if (data === null) this._remove.run(path);
-        else this._upsert.run(path, parentPath(path), lastSegment(path), encodeData(data), now);
+        else {
+          const text = texts.get(path) ?? encodeData(data);
+          this._upsert.run(path, parentPath(path), lastSegment(path), text, now);
+          committedTexts.set(data, text);
+        }
       }
       if (commitId) {
         this._forgetCommits.run(now - commitMemoryMs);
-        this._rememberCommit.run(commitId.owner, commitId.writeId, encodeResults(results), now);
+        this._rememberCommit.run(
+          commitId.owner,
+          commitId.writeId,
+          encodeWrittenPaths(commitId.owner, results),
+          now,
+        );
       }
       return { results, replayed: false };
     });
@@ -142,6 +177,20 @@ export class DocumentTable {
       if (error instanceof FirestoreError) throw error;
       throw new FirestoreError("internal", "The document store could not commit the writes");
     }
+  }
+
+  /**
+   * The answer to a re-sent commit: its refusal, or the written documents as the table holds them (what
+   * the first answer said, unless a later commit changed them since; then their state now, which the
+   * listeners tell anyway). Records kept before only the paths were remembered hold the first answer.
+   */
+  private _rememberedOutcome(
+    owner: string,
+    text: string,
+  ): { results: CommitResults; refused?: FirestoreError } {
+    const remembered = decodeOutcome(owner, text);
+    if (!("paths" in remembered)) return remembered;
+    return { results: new Map(remembered.paths.map((path) => [path, this.get(path)])) };
   }
 
   /** Resolves once every commit so far is on disk (at once when commits wait for the disk themselves). */
@@ -163,17 +212,33 @@ export class DocumentTable {
   }
 }
 
-function encodeResults(results: CommitResults): string {
-  return JSON.stringify([...results].map(([path, data]) => [path, data === null ? null : encodeData(data)]));
+/** The documents of a user's own folder, where the user's writes go; their paths are remembered without it. */
+const ownFolderOf = (owner: string) => `users/${owner}/`;
+
+/**
+ * A commit is remembered by the paths it wrote, as a JSON list of text: a path in the owner's own folder
+ * without that folder, any other with a "/" before it. The documents themselves are in the table.
+ */
+function encodeWrittenPaths(owner: string, results: CommitResults): string {
+  const own = ownFolderOf(owner);
+  return JSON.stringify(
+    [...results.keys()].map((path) => (path.startsWith(own) ? path.slice(own.length) : `/${path}`)),
+  );
 }
 
 function encodeRefusal(error: FirestoreError): string {
   return JSON.stringify({ refused: error.code, message: error.message });
 }
 
-/** A remembered commit's results, or its refusal. */
-function decodeOutcome(text: string): { results: CommitResults; refused?: FirestoreError } {
-  const stored = JSON.parse(text) as Array<[string, string | null]> | { refused: string; message: string };
+type RememberedOutcome = { paths: string[] } | { results: CommitResults; refused?: FirestoreError };
+
+/**
+ * A remembered commit: the paths it wrote, its refusal, or (as rows written before only paths were kept
+ * hold it) its results, `[[path, body or null], …]`.
+ */
+function decodeOutcome(owner: string, text: string): RememberedOutcome {
+  const stored = JSON.parse(text) as
+    Array<string | [string, string | null]> | { refused: string; message: string };
   if (!Array.isArray(stored))
     return {
       results: new Map(),
@@ -182,5 +247,10 @@ function decodeOutcome(text: string): { results: CommitResults; refused?: Firest
         stored.message,
       ),
     };
-  return { results: new Map(stored.map(([path, body]) => [path, body === null ? null : decodeData(body)])) };
+  if (stored.every((entry) => typeof entry === "string")) {
+    const own = ownFolderOf(owner);
+    return { paths: stored.map((path) => (path.startsWith("/") ? path.slice(1) : `${own}${path}`)) };
+  }
+  const results = stored as Array<[string, string | null]>;
+  return { results: new Map(results.map(([path, body]) => [path, body === null ? null : decodeData(body)])) };
 }

@@ -118,8 +118,9 @@ const replaceNoted =
  * The item table's triggers: an item written anew (a REPLACE too) or given another start, end, source or
  * series moves its occurrences. An item's removal leaves them: no read lists an occurrence without its item.
  * A detached item that comes, goes or moves replaces the occurrences of its day or gives them back; a
- * REPLACE removes the row it displaces without delete triggers, so an insert over a detached row notes that
- * row's day before it goes.
+ * REPLACE removes the row it displaces without delete triggers, so an insert over a detached row of another
+ * series or day notes that row's day before it goes (an upsert that ends as an update notes nothing more:
+ * the update's own trigger tells the days apart, and an unchanged row leaves no note behind).
  */
 export const itemPlacementTriggers: ReadonlyArray<{ name: string; sql: string }> = [
   {
@@ -137,7 +138,8 @@ export const itemPlacementTriggers: ReadonlyArray<{ name: string; sql: string }>
     name: "occurrenceReplacement_beforeItemInsert",
     sql:
       `BEFORE INSERT ON "${Items}" BEGIN INSERT INTO "${Pending}" (root, day) SELECT recurringItemId, detachedDate ` +
-      `FROM "${Items}" WHERE id = new.id AND ${isDetached(`"${Items}"`)}; END`,
+      `FROM "${Items}" WHERE id = new.id AND ${isDetached(`"${Items}"`)} ` +
+      `AND (recurringItemId IS NOT new.recurringItemId OR detachedDate IS NOT new.detachedDate); END`,
   },
   {
     name: "occurrenceReplacement_afterItemInsert",

@@ -349,8 +349,16 @@ export interface CalendarDBApplyChanges {
   newLastSyncedAtISOString?: string;
   /** ISO weekday 1 (Monday) to 7 (Sunday) */
   firstDayOfWeek?: number;
-  /** The batch belongs to a full reload (zone or week start changed): every repeating item is re-expanded. */
+  /**
+   * The batch belongs to a full reload: every document of the collection is read again. Only the items
+   * whose rules or start changed get new occurrences, unless `reexpandAll` says otherwise.
+   */
   isFullSync?: boolean;
+  /**
+   * The zone or week start differs from those the stored rows were built with (or none is recorded): every
+   * repeating item of the batch is expanded again, since its stored occurrences were made under the old ones.
+   */
+  reexpandAll?: boolean;
   /**
    * The settings the full reload rebuilt the rows with. Recorded next to the calendar item sync time in the
    * batch's own transaction, so a refused batch leaves the earlier record; needs `newLastSyncedAtISOString`.

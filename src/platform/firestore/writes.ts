@@ -146,12 +146,15 @@ export function applyWrite(
 
 /**
  * Applies a batch in order over `read` and answers every touched document's new state; throws,
- * without a partial result, when any write is invalid. The caller stores all of it or none.
+ * without a partial result, when any write is invalid. The caller stores all of it or none. `texts`, when
+ * given, receives each remaining document's encoded form (`encodeData`), worked out here anyway for its
+ * size, so that a caller that stores the text does not encode the document again.
  */
 export function applyBatch(
   read: (path: string) => DocumentData | null,
   writes: Write[],
   commitTime: Timestamp,
+  texts?: Map<string, string>,
 ): Map<string, DocumentData | null> {
   if (writes.length > maxWritesPerBatch) {
     throw new FirestoreError("invalid-argument", `A batch holds at most ${maxWritesPerBatch} writes`);
@@ -161,13 +164,16 @@ export function applyBatch(
     assertDocumentPath(write.path);
     const current = results.has(write.path) ? results.get(write.path)! : read(write.path);
     const next = applyWrite(current, write, commitTime);
-    if (next !== null && utf8ByteLength(encodeData(next)) > maxDocumentBytes) {
+    const text = next === null ? null : encodeData(next);
+    if (text !== null && utf8ByteLength(text) > maxDocumentBytes) {
       throw new FirestoreError(
         "invalid-argument",
         `Document ${write.path} is larger than ${maxDocumentBytes} bytes`,
       );
     }
     results.set(write.path, next);
+    if (text === null) texts?.delete(write.path);
+    else texts?.set(write.path, text);
   }
   return results;
 }

@@ -79,7 +79,7 @@ export function calendarItemApplyChanges(
   return handle.transaction(() => {
     const items = withGoneRowsDeleted(handle, TableName.CalendarItem, changes, payload.liveIds);
     const occurrences = occurrenceItemChangesFrom(handle, items, firstDayOfWeek, expanderContext, {
-      regenerateAll: payload.isFullSync === true,
+      regenerateAll: payload.reexpandAll === true,
       now,
     });
     if (payload.newLastSyncedAtISOString) {
@@ -120,10 +120,12 @@ export function calendarItemApplyChanges(
       return { skipped, kept };
     };
     // A full sync sent in parts rebuilds the tables' indexes once, with its last part (the one that names
-    // every live document): rebuilding them with each part would cost the whole table each time.
+    // every live document): rebuilding them with each part would cost the whole table each time. A full
+    // sync that expands nothing again leaves them, and every unchanged row, as they are.
     const endsFullSync = payload.isFullSync === true && Array.isArray(payload.liveIds);
     const writtenRows = rows.length + occurrences.inserts.length;
-    const { skipped, kept } = isFirstFill(handle, writtenRows, endsFullSync)
+    const rewritesAll = endsFullSync && payload.reexpandAll === true;
+    const { skipped, kept } = isFirstFill(handle, writtenRows, rewritesAll)
       ? writeAsFirstFill(handle, writeRows)
       : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);

@@ -71,8 +71,9 @@ describeEachEngine("applying calendar item changes", (engine) => {
     const changes = twice
       ? { inserts: [series] }
       : { inserts: [series], updates: [{ ...series, name: "later" }] };
-    await applyItems(h, changes, { isFullSync: fullSync });
-    if (twice) await applyItems(h, changes, { isFullSync: fullSync });
+    const payload = { isFullSync: fullSync, reexpandAll: fullSync };
+    await applyItems(h, changes, payload);
+    if (twice) await applyItems(h, changes, payload);
     expect(h.db.prepare("SELECT COUNT(*) AS n FROM calendarItem").get()).toEqual({ n: 1 });
     expect(occurrencesOf(h.db, series.id)).toHaveLength(500);
     expect(h.db.prepare(`SELECT COUNT(*) AS n FROM "${TableName.OccurrenceItem}"`).get()).toEqual({ n: 500 });
@@ -281,15 +282,18 @@ describeEachEngine("applying calendar item changes", (engine) => {
     expect(h.server.changes).toEqual([]);
   });
 
-  it("regenerates every repeating item of a full reload, even with unchanged rules and start", async () => {
+  it.each([
+    ["in the same zone and week keeps", { isFullSync: true }, true],
+    ["after a change of zone or week regenerates", { isFullSync: true, reexpandAll: true }, false],
+  ])("a full reload %s the occurrences of unchanged series", async (_, payload, kept) => {
     const h = await openHarness(engine);
     const series = repeating({ at: "2024-03-01 09:00" });
     await applyItems(h, { inserts: [series] });
     const before = occurrencesOf(h.db, series.id).map((row) => row.id);
-    await applyItems(h, { updates: [series] }, { isFullSync: true });
+    await applyItems(h, { updates: [series] }, payload);
     const after = occurrencesOf(h.db, series.id).map((row) => row.id);
     expect(after).toHaveLength(500);
-    expect(after.some((id) => before.includes(id))).toBe(false);
+    expect(after.filter((id) => before.includes(id))).toHaveLength(kept ? 500 : 0);
   });
 
   it("shows today a daily series that started three years ago", async () => {

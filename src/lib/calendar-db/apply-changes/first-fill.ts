@@ -3,7 +3,8 @@
 // building each index once over the finished table and placing every occurrence in one statement, so such
 // a batch sets the two tables' indexes and triggers aside while it writes and makes them again after. It
 // all happens inside the batch's transaction: a refused batch rolls the schema back with the rows.
-// A later full sync of as many rows writes every occurrence anew too, so it is written the same way. The
+// A later full sync after a change of zone or week start writes every occurrence anew too, so it is
+// written the same way. The
 // rows are counted in both tables: a few hundred open-ended series store hundreds of thousands of
 // occurrences, where a trigger run per row costs most of the batch.
 import { placeAllOccurrences } from "../occurrence-placement";
@@ -22,7 +23,7 @@ const isEmpty = (handle: SqliteHandle, table: TableName) =>
 
 /**
  * Whether a batch of `writtenRows` item and occurrence rows fills the two tables from empty, or (a full
- * sync, `rewritesAll`) writes every occurrence anew.
+ * sync that expands every series again, `rewritesAll`) writes every occurrence anew.
  */
 export function isFirstFill(handle: SqliteHandle, writtenRows: number, rewritesAll = false): boolean {
   return (

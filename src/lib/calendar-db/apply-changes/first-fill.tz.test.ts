@@ -59,13 +59,25 @@ const batches = {
 };
 type Batch = ReturnType<typeof batch>;
 
-async function fullSync(h: Harness, rows: Batch, isFullSync = true): Promise<string[]> {
+async function fullSync(
+  h: Harness,
+  rows: Batch,
+  isFullSync = true,
+  reexpandAll = isFullSync,
+): Promise<string[]> {
   return applyItems(h, rows, {
     isFullSync,
+    reexpandAll,
     newLastSyncedAtISOString: "2024-03-20T11:00:00.000Z",
     liveIds: [...rows.inserts, ...rows.updates].map((row) => row.id),
   });
 }
+
+/** Rows inserted, changed or deleted on the connection so far, by statements and their triggers. */
+const totalChanges = (db: SqliteHandle) => db.prepare("SELECT total_changes() AS n").get<{ n: number }>()!.n;
+
+const occurrenceIds = (db: SqliteHandle) =>
+  db.prepare(`SELECT id FROM "${TableName.OccurrenceItem}" ORDER BY id`).all<{ id: string }>();
 
 const schemaOf = (db: SqliteHandle) =>
   db.prepare(`SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name`).all();
@@ -139,8 +151,21 @@ describeEachEngine("a full sync into an empty mirror", (engine) => {
       const created = await openTestDatabase(engine);
       expect(schemaOf(fresh.h.db)).toEqual(schemaOf(created));
 
-      // A later full sync writes every occurrence anew, the same way, and leaves the same.
+      // A later full sync in the same zone and week changes no row and leaves the schema alone. It reads
+      // each document once: the one written twice above comes as it was stored.
       fresh.schemaStatements.length = 0;
+      const changesBefore = totalChanges(fresh.h.db);
+      const ids = occurrenceIds(fresh.h.db);
+      const asStored = {
+        inserts: rows.inserts.filter((row) => !rows.updates.some((update) => update.id === row.id)),
+        updates: rows.updates,
+      };
+      expect(await fullSync(fresh.h, asStored, true, false)).toEqual(skipped);
+      expect(totalChanges(fresh.h.db) - changesBefore).toBe(0);
+      expect(fresh.schemaStatements).toEqual([]);
+      expect(occurrenceIds(fresh.h.db)).toEqual(ids);
+
+      // One after a change of zone or week writes every occurrence anew, the same way, and leaves the same.
       expect(await fullSync(fresh.h, rows)).toEqual(skipped);
       expect(fresh.schemaStatements.some((sql) => sql.startsWith("DROP INDEX"))).toBe(true);
       expect(contentsOf(fresh.h.db)).toEqual(filled);

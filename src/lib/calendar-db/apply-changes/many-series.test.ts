@@ -20,13 +20,14 @@ function openEndedSeries(): CalendarItem[] {
   );
 }
 
-async function fullSync(h: Harness, rows: CalendarItem[], stamp: string): Promise<void> {
+async function fullSync(h: Harness, rows: CalendarItem[], stamp: string, reexpandAll = false): Promise<void> {
   await h.server.applyChanges(
     h.db,
     applyRequest("CalendarItem", {
       calendarItems: itemChanges({ inserts: rows }),
       firstDayOfWeek: 1,
       isFullSync: true,
+      reexpandAll,
       newLastSyncedAtISOString: stamp,
     }),
     undefined,
@@ -55,7 +56,7 @@ describeEachEngine("a full sync of many open-ended series", (engine) => {
       start: new Date(row.start!.getTime() + 6 * 3_600_000),
       end: new Date(row.end!.getTime() + 6 * 3_600_000),
     }));
-    await fullSync(h, moved, "2024-03-20T11:05:00.000Z");
+    await fullSync(h, moved, "2024-03-20T11:05:00.000Z", true);
     expect(countOccurrences(h)).toBe(SeriesCount * 500);
     const after = h.db
       .prepare(`SELECT id FROM "${TableName.OccurrenceItem}" WHERE calendarItemId = ?`)

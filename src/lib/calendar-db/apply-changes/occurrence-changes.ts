@@ -155,7 +155,8 @@ export function occurrenceItemChangesFrom(
     );
     const changed = candidates.filter((row) => {
       const before = stored.get(row.id);
-      // In a full reload every stored repeating item is recomputed: its rows were made in the old zone.
+      // After a zone or week-start change every stored repeating item is recomputed: its rows were made
+      // under the old ones.
       if (options.regenerateAll && (before?.recurrenceRules || row.recurrenceRules)) return true;
       return isChangeOccurrences(before, row);
     });

@@ -86,6 +86,42 @@ describe("CalendarItemSync.restart", () => {
     sync.stop();
   });
 
+  it.each([
+    ["nothing is recorded", {}, true],
+    [
+      "the week start differs from the record",
+      {
+        lastSyncedAtISOString: "2025-03-01T00:00:00.000Z",
+        recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 7 },
+      },
+      true,
+    ],
+    [
+      "the zone differs from the record",
+      {
+        lastSyncedAtISOString: "2025-03-01T00:00:00.000Z",
+        recordedSyncSettings: { timeZone: "Asia/Tokyo", firstDayOfWeek: 1 },
+      },
+      true,
+    ],
+    // The record matches, but there is no sync time to go on from: the rows' occurrences are still right.
+    [
+      "only the sync time is missing",
+      { recordedSyncSettings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 } },
+      false,
+    ],
+  ])("rebuilds fully when %s, expanding every series again: %s", async (_, recorded, reexpanded) => {
+    const { client, reads, batches } = fakeClient();
+    const sync = new CalendarItemSync(deps);
+    const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    reads[0].answer(recorded);
+    await start;
+    await vi.waitFor(() => expect(batches).toHaveLength(1));
+    expect(batches[0].isFullSync).toBe(true);
+    expect(batches[0].reexpandAll === true).toBe(reexpanded);
+    sync.stop();
+  });
+
   it("is incremental when the record matches, and the running listener goes on while a restart is decided and after it fails", async () => {
     const { client, reads, batches } = fakeClient();
     const sync = new CalendarItemSync(deps);

@@ -119,12 +119,16 @@ export class CalendarItemSync {
     const start = this._begin(trigger);
     let position: SyncPosition;
     try {
-      position = await syncPositionFrom({
-        tableName: TableName.CalendarItem,
-        calendarClient: client,
-        isFirstDayOfWeekChanged: isFirstDayOfWeekChanged || this._owesFullSync.has(client),
-        isTimeZoneChanged,
-      });
+      // A full sync owed after lost batches is made under the settings the rows already have.
+      position =
+        this._owesFullSync.has(client) && !isFirstDayOfWeekChanged && !isTimeZoneChanged
+          ? syncPositionOf({}, true)
+          : await syncPositionFrom({
+              tableName: TableName.CalendarItem,
+              calendarClient: client,
+              isFirstDayOfWeekChanged,
+              isTimeZoneChanged,
+            });
     } catch (error) {
       this._deps.log("Sync time query failed; the calendar item listener was not restarted", error);
       return;
@@ -157,9 +161,9 @@ export class CalendarItemSync {
       return false;
     }
     const changes = syncSettingsChanges(recordedSyncSettingsOf(info), trigger);
-    const full =
-      changes.firstDayOfWeekChanged || changes.timeZoneChanged || this._owesFullSync.has(trigger.client);
-    return this._attach(start, trigger, syncPositionOf(info, full));
+    const settingsChanged = changes.firstDayOfWeekChanged || changes.timeZoneChanged;
+    const full = settingsChanged || this._owesFullSync.has(trigger.client);
+    return this._attach(start, trigger, { ...syncPositionOf(info, full), settingsChanged });
   }
 
   private _detach(): void {
@@ -275,7 +279,11 @@ export class CalendarItemSync {
             : rebuildParts(shownFirst(documentChanges, this._deps.shownDays?.()), size, (part) =>
                 calendarItemChangesOf({ docChanges: () => part }, trigger, this._deps),
               );
-          const every = { firstDayOfWeek: trigger.firstDayOfWeek, ...(rebuild && { isFullSync: true }) };
+          const every = {
+            firstDayOfWeek: trigger.firstDayOfWeek,
+            ...(rebuild && { isFullSync: true }),
+            ...(rebuild && position.settingsChanged && { reexpandAll: true }),
+          };
           const sent = await sendInParts(trigger.client, parts, every, last);
           cursor = next;
           if (applied) for (const changes of sent) remember(changes, applied);

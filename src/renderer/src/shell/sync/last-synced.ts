@@ -14,6 +14,11 @@ export type LastSyncPair = [lastSyncedAtISOString: string, isFull: boolean];
 /** Where an incremental listener starts: the device's last sync time and the store's last commit time seen. */
 export interface SyncPosition {
   full: boolean;
+  /**
+   * A full sync because the zone or week start differs from what the rows were built with: the stored
+   * occurrences, made under the old ones, are all expanded again.
+   */
+  settingsChanged?: boolean;
   lastSyncedAtISOString: string;
   /** Absent when no change with a commit time was applied yet. */
   lastCommitTimeISOString?: string;
@@ -71,6 +76,7 @@ export async function syncPositionFrom(options: {
   isTimeZoneChanged?: boolean;
   isFirstDayOfWeekChanged?: boolean;
 }): Promise<SyncPosition> {
-  if (options.isFirstDayOfWeekChanged || options.isTimeZoneChanged) return syncPositionOf({}, true);
+  if (options.isFirstDayOfWeekChanged || options.isTimeZoneChanged)
+    return { ...syncPositionOf({}, true), settingsChanged: true };
   return syncPositionOf(await readSyncInfo(options.calendarClient, options.tableName), false);
 }
