@@ -142,8 +142,8 @@ describe("signing out with the connection up", () => {
     const dialog = page.getByTestId("settings-dialog");
     await dialog.waitFor();
     await dialog.locator("[aria-label='User menu']").click();
-    await page.getByRole("menuitem", { name: "Sign out" }).click();
-    await page.getByRole("button", { name: "Sign out", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Sign Out" }).click();
+    await page.getByRole("button", { name: "Sign Out", exact: true }).click();
     await until("the sign-in page", async () => (new URL(page.url()).pathname === "/auth" ? true : null));
     await page.waitForSelector("[data-page=auth]");
 

@@ -255,8 +255,8 @@ describe("the sidebar's accounts for a new user", () => {
     await page.getByTestId("sidebar-settings-button").click();
     const dialog = page.getByTestId("settings-dialog");
     await dialog.locator("[aria-label='User menu']").click();
-    await page.getByRole("menuitem", { name: "Sign out" }).click();
-    await page.getByRole("button", { name: "Sign out", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Sign Out" }).click();
+    await page.getByRole("button", { name: "Sign Out", exact: true }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/auth");
     await expect.poll(habitSignedIn).toBe(false);
 

@@ -252,7 +252,7 @@ describe("basic controls", () => {
     const script = page.getByText("Script address");
     expect(await script.evaluate((element) => element.closest("a"))).toBeNull();
     expect(await page.getByRole("link", { name: "Privacy Policy" }).getAttribute("href")).toMatch(
-      /^http:\/\/127\.0\.0\.1:8787\/privacy-policy$/,
+      /^\/privacy-policy$/,
     );
   });
 
