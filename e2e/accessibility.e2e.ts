@@ -193,12 +193,11 @@ describe("the main views by keyboard alone", () => {
     await popover.waitFor();
     await page.keyboard.press("Tab");
     await popover.waitFor({ state: "detached" });
-    await expect.poll(() => isFocusInside(editor())).toBe(true);
+    // The next control is the start time, whose own picker opens as it takes the focus.
+    await expect.poll(async () => (await focused()).label).toBe("Start");
     expect(await isFocused(dateButton)).toBe(false);
-    expect((await focused()).testId).not.toBe("task-creation-page");
-    await page.keyboard.press("Escape");
-    await page.keyboard.press("Escape");
-    await editor().waitFor({ state: "detached" });
+    await page.reload();
+    await card("Write report").waitFor({ timeout: 20_000 });
   });
 
   it("keeps Tab inside the day-template editor, and Escape closes it", async () => {

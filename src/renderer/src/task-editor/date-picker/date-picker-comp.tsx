@@ -88,7 +88,7 @@ export function DatePickerComp({ onDateSelect, selectedDate, colorNamed, ref }: 
       >
         <Dialog aria-label={t("date")} className="outline-none">
           {/* Only to hear Tab inside the popover; it draws nothing. */}
-          <div className="contents" onKeyDown={onPopoverKeyDown}>
+          <div className="contents" onKeyDownCapture={onPopoverKeyDown}>
             <DLCalendarProvider
               onDateSelect={(day) => {
                 onDateSelect(localDateOf(day));
