@@ -31,9 +31,11 @@ const card = (name: string) =>
     .filter({ hasText: name });
 // A timed card's own focus stop.
 const cardCell = (name: string) =>
-  page.locator("[data-scheduler-event-id] > [role=gridcell]").filter({ hasText: name });
+  page.locator("[data-scheduler-event-id] > [tabindex='0']").filter({ hasText: name });
 const editor = () => page.getByTestId("right-side-bar").getByTestId("task-creation-page");
 const editorName = () => editor().locator("textarea").first();
+// The editor's name as it stands, none while it is closed: a step polls it without waiting for an editor.
+const shownEditorName = async () => ((await editorName().count()) > 0 ? editorName().inputValue() : null);
 const screenshot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `accessibility-${name}-${scheme}.png`)]);
 
@@ -117,7 +119,7 @@ describe("the main views for axe-core", () => {
     });
     await card("Write report").waitFor({ timeout: 20_000 });
     await card("Write report").click();
-    await expect.poll(() => editorName().inputValue()).toBe("Write report");
+    await expect.poll(shownEditorName).toBe("Write report");
     expect(await seriousViolations()).toEqual([]);
     await screenshot("timeline-editor");
   });
@@ -147,12 +149,16 @@ describe("the main views for axe-core", () => {
     await page.getByTestId("settings-dialog").waitFor();
     expect(await seriousViolations()).toEqual([]);
     await screenshot("settings");
-    await page.keyboard.press("Escape");
-    await page.getByTestId("settings-dialog").waitFor({ state: "detached" });
   });
 });
 
 describe("the main views by keyboard alone", () => {
+  // Each step starts from today's timeline, whatever the one before left open.
+  beforeEach(async () => {
+    await page.goto(service.url + "/timeline/today");
+    await card("Write report").waitFor({ timeout: 20_000 });
+  });
+
   it("walks the timeline's Tab stops to the card, each drawn, the date strip with its ring", async () => {
     await timeline().focus();
     const stops = await tabTo(cardCell("Write report"));
@@ -185,7 +191,7 @@ describe("the main views by keyboard alone", () => {
 
   it("leaves the editor's Date popover for the next control with Tab", async () => {
     await card("Write report").click();
-    await expect.poll(() => editorName().inputValue()).toBe("Write report");
+    await expect.poll(shownEditorName).toBe("Write report");
     // Its button opens the popover as it takes the focus.
     const dateButton = editor().getByRole("button", { name: "Wednesday, Mar 12", exact: true });
     await dateButton.focus();
@@ -196,8 +202,6 @@ describe("the main views by keyboard alone", () => {
     // The next control is the start time, whose own picker opens as it takes the focus.
     await expect.poll(async () => (await focused()).label).toBe("Start");
     expect(await isFocused(dateButton)).toBe(false);
-    await page.reload();
-    await card("Write report").waitFor({ timeout: 20_000 });
   });
 
   it("keeps Tab inside the day-template editor, and Escape closes it", async () => {
