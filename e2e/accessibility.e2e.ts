@@ -1,11 +1,11 @@
 // Keyboard and screen-reader basics, in headless Chromium against the local cloud service, the clock running
 // from Wednesday 12 March 2025 09:30 in Berlin. axe-core finds no critical or serious violation on the sign-in
 // page, the timeline with the editor open, a week, the horizon's week, the focus timer and the settings dialog
-// (apart from the text colours and the document language, which the design settles otherwise). By keyboard
-// alone: a card opens with Enter and Space and takes the focus back as its editor closes; every Tab stop of the
-// timeline is drawn and the date strip shows its ring; the day-template editor keeps Tab inside it and closes on
-// Escape; Tab leaves the Date picker's popover for the next control; Tab reaches the horizon columns' items.
-// The steps build on each other and run in order.
+// (apart from the text colours and the document language, which the design settles otherwise), nor a landmark
+// or page-heading problem. By keyboard alone: a card opens with Enter and Space and takes the focus back as its
+// editor closes; every Tab stop of the timeline is drawn and the date strip shows its ring; the day-template
+// editor keeps Tab inside it and closes on Escape; Tab leaves the Date picker's popover for the next control;
+// Tab reaches the horizon columns' items. The steps build on each other and run in order.
 import path from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import type { Browser, Locator, Page } from "playwright-core";
@@ -42,11 +42,23 @@ const screenshot = (name: string) =>
 // Settled by the design, not here: the accent and grey text colours, and the document's missing language.
 const settledRules = ["color-contrast", "html-has-lang", "html-lang-valid"];
 
+// Landmarks and the page heading count too, whatever axe rates them: one main, named asides, one h1.
+const landmarkRules = new Set([
+  "region",
+  "landmark-one-main",
+  "landmark-no-duplicate-main",
+  "landmark-unique",
+  "page-has-heading-one",
+]);
+
 /** Each critical or serious violation axe finds on the page as it stands, with the elements it names. */
 async function seriousViolations(): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).disableRules(settledRules).analyze();
   return violations
-    .filter((violation) => violation.impact === "critical" || violation.impact === "serious")
+    .filter(
+      (violation) =>
+        violation.impact === "critical" || violation.impact === "serious" || landmarkRules.has(violation.id),
+    )
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(" | ")}`);
 }
 
