@@ -204,9 +204,11 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
         <div
           ref={draggable.setNodeRef}
           {...draggable.attributes}
-          // A cell, not a button: the card holds controls of its own (its check box).
+          // A cell, not a button: the card holds controls of its own (its check box). Picked up, it says so
+          // in a mark of its own, as a cell cannot be pressed.
           role="gridcell"
           aria-pressed={undefined}
+          data-dragging={isDragging || undefined}
           {...draggable.listeners}
           onKeyDownCapture={pressOnKey}
           className={mergeClassNames("h-full", resize.isResizing && "cursor-ns-resize!")}
