@@ -178,6 +178,9 @@ describe("the main views by keyboard alone", () => {
     expect(strip?.shadow).not.toBe("none");
     expect(stops.filter((stop) => stop.height === 0 || stop.width === 0)).toEqual([]);
     await screenshot("card-focused");
+    await timeline().focus();
+    await tabTo(page.getByTestId("date-range-strip"));
+    await screenshot("date-strip-focused");
   });
 
   it.each([
@@ -209,6 +212,7 @@ describe("the main views by keyboard alone", () => {
     await dateButton.focus();
     const popover = page.getByRole("dialog", { name: "Date" });
     await popover.waitFor();
+    await expect.poll(() => isFocusInside(popover)).toBe(true);
     await page.keyboard.press("Tab");
     await popover.waitFor({ state: "detached" });
     // The next control is the start time, whose own picker opens as it takes the focus.
