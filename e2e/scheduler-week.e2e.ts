@@ -140,7 +140,8 @@ describe("week view pieces", () => {
     expect(second!.height).toBeCloseTo(2 * HOUR, 0);
 
     await scrollTo(0, 0);
-    await piece("late-1").click();
+    // A piece after the first reads as a disabled row: the click goes ahead without the enabled check.
+    await piece("late-1").click({ force: true });
     expect(await calls()).toEqual([]);
     await scrollTo(0, 20 * HOUR);
     await piece("late").click();
@@ -194,7 +195,8 @@ describe("week view pieces", () => {
     expect(covered.y - grid.y).toBeCloseTo(0, 0);
     expect(covered.height).toBeCloseTo(24 * HOUR, 0);
     expect(await piece("early").count()).toBe(0);
-    await piece("early-0").click();
+    // Not the leading piece, it reads as a disabled row: the click goes ahead without the enabled check.
+    await piece("early-0").click({ force: true });
     expect(await calls()).toEqual([]);
     expect(await piece("early-0").getAttribute("aria-selected")).toBe("false");
   });

@@ -292,7 +292,8 @@ describe("resizing (8 px a step)", () => {
         .map((c) => c.ids);
     const before = (await selections()).length;
     await page.clock.runFor(100);
-    await card.click({ position: { x: 20, y: 30 } });
+    // Locked, the card reads as a disabled row: the click goes ahead without the enabled check.
+    await card.click({ position: { x: 20, y: 30 }, force: true });
     expect((await selections()).slice(before)).toEqual([]);
     await page.clock.runFor(200);
     await card.click({ position: { x: 20, y: 30 } });
@@ -595,7 +596,8 @@ describe("moving events (96 px an hour, 8 px a step)", () => {
     await dragBy(handleOf("card"), { by: 2 * 8 });
     const before = (await selections()).length;
     await page.clock.runFor(100);
-    await cardOf("card").click({ position: { x: 20, y: 30 } });
+    // Locked, the card reads as a disabled row: the click goes ahead without the enabled check.
+    await cardOf("card").click({ position: { x: 20, y: 30 }, force: true });
     expect((await selections()).slice(before)).toEqual([]);
     await page.clock.runFor(200);
     await cardOf("card").click({ position: { x: 20, y: 30 } });
@@ -721,7 +723,8 @@ describe("selecting timed events", () => {
 
   it("an event that is not selectable takes no click, and Shift ranges and arrow keys pass over it", async () => {
     await openDayWith(threeAndALocked, 8.5 * HOUR);
-    await cardOf("locked").click({ position: { x: 20, y: 10 } });
+    // Unselectable, the card reads as a disabled row: the click goes ahead without the enabled check.
+    await cardOf("locked").click({ position: { x: 20, y: 10 }, force: true });
     expect(await selections()).toEqual([]);
     await cardOf("a").click({ position: { x: 20, y: 10 } });
     await cardOf("b").click({ position: { x: 20, y: 10 }, modifiers: ["Shift"] });

@@ -52,7 +52,7 @@ const pressLandsOnCard = (point: { x: number; y: number }, name: string) =>
     { ...point, name, selector: cardSelector },
   );
 /** The card that the drag library has picked up. */
-const pickedUpCard = () => page.locator("[data-scheduler-event-id] > [aria-pressed=true]");
+const pickedUpCard = () => page.locator("[data-scheduler-event-id] > [data-dragging]");
 
 /**
  * How the drag preview takes presses while it flies back onto its card after a drop, as soon as it is seen

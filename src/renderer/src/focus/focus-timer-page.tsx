@@ -47,7 +47,7 @@ export function FocusTimerView() {
 
   return (
     <section data-page="focus-timer" className="flex h-full w-full flex-row">
-      <PageTitle title={`${t("focus")} - Dayloom`} />
+      <PageTitle title={`${t("focus")} - Dayloom`} isHeading />
       <ListTask />
       <FocusArea isFullFocusView={isFullFocusView}>
         <FocusView />

@@ -44,9 +44,9 @@ const selectsOnClick = (event: MouseEvent) => !isCheckboxClick(event);
 // a drop target with the drag context): a column scrolled into view by the keyboard draws its rows without it.
 // Arming draws the row's element anew, once; an armed row stays so, so a drop can still animate it.
 const isDragRunning = (state: CustomDndStoreState) => state.active !== null;
-// What the drag registration would put on the row, so that an idle row reads the same.
+// What the drag registration would put on the row (its role aside, which the row sets itself), so that an
+// idle row reads the same.
 const idleAttributes = {
-  role: "button",
   "aria-roledescription": "sortable",
   "aria-disabled": false,
 } as const;
@@ -164,11 +164,14 @@ function RowElement({
       data-index={index}
       {...{ [HORIZON_ROW_ATTRIBUTE]: item.id }}
       data-column-id={columnId}
-      tabIndex={-1}
+      // A row of its column's grid and a Tab stop of its own, not a button: it holds its check box.
+      role="row"
+      aria-pressed={undefined}
+      tabIndex={0}
       style={style}
       onDoubleClick={() => void mainViewModel.changeViewSelected({ type: "edit", calendarItem: item })}
       className={mergeClassNames(
-        "flex h-8 items-center gap-2 px-2 text-sm outline-none select-none",
+        "flex h-8 items-center gap-2 px-2 text-sm outline-none select-none focus-visible:ring-2 focus-visible:ring-accent focus-visible:ring-inset",
         isSelected ? "bg-list-item-highlight" : "rounded-md hover:bg-list-item-highlight/50",
         isSelected && roundTop && "rounded-t-md",
         isSelected && roundBottom && "rounded-b-md",
@@ -176,21 +179,24 @@ function RowElement({
         isDragging && "opacity-0",
       )}
     >
-      <HorizonCheckbox
-        {...{ [CHECKBOX_MARK]: "" }}
-        label={checkboxLabel}
-        checked={isCompleted}
-        onChange={(checked) => void viewModel.updateCalendarItemCompletion(item.id, checked)}
-      />
-      <HorizonRowName name={item.name} isCompleted={isCompleted} />
-      {badge ? (
-        <span
-          data-testid="subtask-count"
-          className="shrink-0 rounded bg-surface-l2 px-1.5 text-[0.6875rem] leading-4 text-on-surface-secondary"
-        >
-          {badge}
-        </span>
-      ) : null}
+      {/* The row's one cell, drawing nothing of its own: the row lays out its parts. */}
+      <div role="gridcell" className="contents">
+        <HorizonCheckbox
+          {...{ [CHECKBOX_MARK]: "" }}
+          label={checkboxLabel}
+          checked={isCompleted}
+          onChange={(checked) => void viewModel.updateCalendarItemCompletion(item.id, checked)}
+        />
+        <HorizonRowName name={item.name} isCompleted={isCompleted} />
+        {badge ? (
+          <span
+            data-testid="subtask-count"
+            className="shrink-0 rounded bg-surface-l2 px-1.5 text-[0.6875rem] leading-4 text-on-surface-secondary"
+          >
+            {badge}
+          </span>
+        ) : null}
+      </div>
     </div>
   );
 }

@@ -174,7 +174,13 @@ function SortableRows({
   const room = Number(containerProps.style.paddingBottom ?? 0) || 0;
 
   return (
-    <div ref={body} data-testid="horizon-column-items" className="no-scrollbar h-full overflow-y-auto">
+    <div
+      ref={body}
+      role="grid"
+      aria-label={column.title}
+      data-testid="horizon-column-items"
+      className="no-scrollbar h-full overflow-y-auto"
+    >
       <div
         ref={containerProps.ref}
         data-testid="horizon-column-drop-area"

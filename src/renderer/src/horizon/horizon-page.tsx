@@ -67,7 +67,7 @@ export function HorizonPageInfo({ viewType, children }: { viewType: string; chil
 
   return (
     <>
-      <PageTitle title={title} />
+      <PageTitle title={title} isHeading />
       {children}
     </>
   );

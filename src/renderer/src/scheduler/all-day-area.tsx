@@ -131,6 +131,8 @@ export function AllDayGridList<E extends SchedulerEvent>({
         }
         className={`outline-none ${className ?? ""}`}
         style={style}
+        // Empty, the grid is drawn with no height: no Tab stop that shows nothing.
+        inert={items.length === 0}
       >
         {children}
       </GridList>

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { memo, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
 import { SectionItem } from "../ui/section-list";
@@ -53,6 +53,18 @@ export function isSelectionClickTarget(target: EventTarget | null): boolean {
 }
 
 const isSelectionClick = (event: MouseEvent) => isSelectionClickTarget(event.target);
+
+/**
+ * Enter or Space on the focused card itself presses it as a click does (its own controls keep their keys). In
+ * the capture phase: the events area's list and the page's hot keys would take the key first otherwise.
+ */
+function pressOnKey(event: KeyboardEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
+  if (event.repeat || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  event.preventDefault();
+  event.stopPropagation();
+  event.currentTarget.click();
+}
 
 /** What a card takes from its draggable: stable references while a drag runs, so the card body is kept. */
 interface CardDragState {
@@ -175,6 +187,8 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
     <SectionItem item={eventLayout} isDisabled={selectionDisabled} filterClickEvent={isSelectionClick}>
       <div
         id={eventLayout.id}
+        // A row of the events area's grid: the row carries the selection, its cell the focus.
+        role="row"
         data-scheduler-event-id={event.id}
         aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
         // Sized by its layout alone, and its transform already makes it a stacking context and the containing
@@ -190,7 +204,13 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
         <div
           ref={draggable.setNodeRef}
           {...draggable.attributes}
+          // A cell, not a button: the card holds controls of its own (its check box). Picked up, it says so
+          // in a mark of its own, as a cell cannot be pressed.
+          role="gridcell"
+          aria-pressed={undefined}
+          data-dragging={isDragging || undefined}
           {...draggable.listeners}
+          onKeyDownCapture={pressOnKey}
           className={mergeClassNames("h-full", resize.isResizing && "cursor-ns-resize!")}
           onPointerEnter={() => setIsHovered(true)}
           onPointerLeave={() => setIsHovered(false)}

@@ -116,6 +116,7 @@ export function SchedulerEventsArea<E extends SchedulerEvent>({
     <CustomDndDraggableCollection selectedKeys={selectedKeys}>
       <SectionList sectionListInstance={sectionList}>
         <div
+          role="grid"
           aria-label="scheduler events"
           data-testid="scheduler-events"
           className="absolute inset-0 overflow-hidden outline-none"

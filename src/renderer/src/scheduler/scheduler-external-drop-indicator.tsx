@@ -19,6 +19,7 @@ export function SchedulerExternalDropIndicator({
     <SectionItem item={eventLayout} isDisabled>
       <div
         id={eventLayout.id}
+        role="row"
         aria-label="Drop event indicator"
         className="pointer-events-none absolute top-0 z-50 box-border p-px"
         style={{

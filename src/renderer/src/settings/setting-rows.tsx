@@ -127,10 +127,10 @@ export function ContextMenuSetting({
   const { t } = useTranslation();
   const text = valueSelectedView ?? selectedOptionName(options, selectedKeys);
   const trigger = (
-    <Button
-      aria-label={label}
-      className="flex h-7 max-w-56 items-center gap-1 rounded-md bg-surface-l0 px-2.5 text-callout text-on-surface-primary outline-none hover:bg-surface-l2 data-[focus-visible]:ring-2 data-[focus-visible]:ring-accent"
-    >
+    <Button className="flex h-7 max-w-56 items-center gap-1 rounded-md bg-surface-l0 px-2.5 text-callout text-on-surface-primary outline-none hover:bg-surface-l2 data-[focus-visible]:ring-2 data-[focus-visible]:ring-accent">
+      {/* Named by its content, the row's title (for readers only) and then the shown value, so the name
+          holds the text on the button. */}
+      {label && <span className="sr-only">{label}</span>}
       <span data-testid="setting-menu-value" className="min-w-0 truncate">
         {text ? t(text) : ""}
       </span>

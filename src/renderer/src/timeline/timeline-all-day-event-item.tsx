@@ -135,6 +135,7 @@ export function TimelineAllDayEventChip({
       {showCheckbox && (
         <TimelineItemCheckbox
           isCompleted={isCompleted}
+          label={event.name}
           colors={colors.checkbox}
           size={0.875}
           onCompletionChange={onCompletionChange}

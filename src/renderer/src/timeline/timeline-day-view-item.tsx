@@ -202,6 +202,7 @@ export function TimelineDayViewItem({
             {shouldShowCompletionCheckbox && (
               <TimelineItemCheckbox
                 isCompleted={isCompleted}
+                label={event.name}
                 colors={colors.checkbox}
                 size={isMinimalMode ? 0.75 : 1}
                 onCompletionChange={onCompletionChange}

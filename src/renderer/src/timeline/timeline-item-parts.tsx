@@ -70,11 +70,14 @@ export const isOnButton = (target: EventTarget | null) =>
 
 export function TimelineItemCheckbox({
   isCompleted,
+  label,
   colors,
   size,
   onCompletionChange,
 }: {
   isCompleted: boolean;
+  /** The item's name, which the box is read by. */
+  label: string;
   colors: CheckboxColors;
   /** rem */
   size: number;
@@ -89,6 +92,7 @@ export function TimelineItemCheckbox({
       <input
         type="checkbox"
         data-testid="completion-checkbox"
+        aria-label={label}
         checked={isCompleted}
         onChange={() => onCompletionChange?.(!isCompleted)}
         className="size-full cursor-pointer appearance-none rounded-[0.25rem] border focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))]"

@@ -119,7 +119,7 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
 
   return (
     <>
-      {title ? <PageTitle title={title} /> : null}
+      {title ? <PageTitle title={title} isHeading /> : null}
       {children}
     </>
   );

@@ -1,7 +1,7 @@
 // The timeline page: the view model's life, the header with the range and the new-task button, and the
 // scheduler over the view model's items. The selection opens the sidebar's editor once it has stood for
 // 100 ms and names one item; drawing a span opens the creation view.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent } from "react";
 import { Button, Focusable } from "react-aria-components";
 import { debounceTime, firstValueFrom } from "rxjs";
 import { deepEqual } from "../../../lib/common/deep-equal";
@@ -192,13 +192,24 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
     itemsMatchingKeys(calendarItems, selectedKeysOf(selectedKeys, allDaySelectedKeys, events)),
   );
 
-  // The sidebar's view: closing it gives the keyboard back (unless a row or control outside the page holds it);
-  // leaving creation or an opened item tidies up.
+  // The card that last took the focus: closing the editor of its item gives the keyboard back to it.
+  const focusedCardId = useRef<string | null>(null);
+  const focusStopOfEdited = useFunction((view: ViewSelected | null) => {
+    const id = focusedCardId.current;
+    if (view?.type !== "edit" || id === null) return null;
+    const card = latestEvents()?.find((event) => event.id === id);
+    return card?._calendarItemId === view.calendarItem.id ? cardFocusStop(rootRef.current, id) : null;
+  });
+
+  // The sidebar's view: closing it gives the keyboard back (unless a row or control outside the page holds it),
+  // to the card it was opened from when that is still drawn; leaving creation or an opened item tidies up.
   const previousView = useRef<ViewSelected | null>(null);
   useEffect(() => {
     const subscription = main.viewSelected.subscribe((view) => {
       const previous = previousView.current;
-      if (!view) takeKeyboardBack(rootRef.current);
+      if (!view) {
+        if (!takeKeyboardBack(focusStopOfEdited(previous))) takeKeyboardBack(rootRef.current);
+      }
       if (previous?.type === "create" && view?.type !== "create") republish();
       const isItemView = (candidate: ViewSelected | null) =>
         candidate?.type === "edit" || candidate?.type === "detail";
@@ -206,7 +217,7 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
       previousView.current = view;
     });
     return () => subscription.unsubscribe();
-  }, [main, republish, clearSelections]);
+  }, [main, republish, clearSelections, focusStopOfEdited]);
 
   // A selection that has stood for 100 ms and names one item opens it for editing.
   useEffect(() => {
@@ -252,6 +263,11 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
     getSelectedCalendarItems: () => getSelectedCalendarItems() ?? [],
   });
 
+  const onRootFocus = (event: FocusEvent<HTMLDivElement>) => {
+    keyboard.onFocus();
+    focusedCardId.current = focusedCardIdOf(event.target) ?? focusedCardId.current;
+  };
+
   const [currentDate, daysToShow] = useMemo(() => firstDayAndCount(range), [range]);
   const onSelectionChange = useCallback(
     (keys: ReadonlySet<string>) => viewModel.updateSelectedKeys(new Set(keys)),
@@ -279,7 +295,7 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
         tabIndex={-1}
         data-page="timeline"
         className="flex h-full w-full flex-col outline-none"
-        onFocus={keyboard.onFocus}
+        onFocus={onRootFocus}
         onBlur={keyboard.onBlur}
       >
         <TimelineHeader onCreate={openTaskCreation} />
@@ -327,6 +343,20 @@ export function Timeline({ viewModel }: { viewModel: TimelineViewModel }) {
         <TimelineDragOverlay />
       </div>
     </CustomDndZoneProvider>
+  );
+}
+
+/** The event id of a timed card whose own focus stop is `target`. */
+function focusedCardIdOf(target: EventTarget): string | null {
+  if (!(target instanceof HTMLElement) || target.getAttribute("role") !== "gridcell") return null;
+  return target.closest("[data-scheduler-event-id]")?.getAttribute("data-scheduler-event-id") ?? null;
+}
+
+/** The focus stop of the timed card of `eventId` on the page, when it is drawn. */
+function cardFocusStop(root: HTMLElement | null, eventId: string | null): HTMLElement | null {
+  if (!root || eventId === null) return null;
+  return root.querySelector<HTMLElement>(
+    `[data-scheduler-event-id="${CSS.escape(eventId)}"] > [role=gridcell]`,
   );
 }
 

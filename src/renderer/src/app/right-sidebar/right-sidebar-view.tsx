@@ -3,6 +3,7 @@
 // their own drag preview over it).
 import { useEffect, useMemo, useState } from "react";
 import { distinctUntilChanged } from "rxjs";
+import { useTranslation } from "../../localization/use-translation";
 import { useConnectable, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
@@ -57,6 +58,7 @@ export function RightSideBar({ viewModel }: { viewModel: RightSidebarModel }) {
 function RightSideBarFrame({ viewSelected }: { viewSelected: ViewSelected }) {
   const { width, moveProps } = useRightSidebarWidth();
   const { setNodeRef } = useCustomDroppable({ id: RIGHT_SIDE_BAR_DROP_ID, accepts: null });
+  const { t } = useTranslation();
   // Its size is its own, so nothing inside moves the timeline beside it. A change inside (each key typed in the
   // name) is laid out from the body down, as the body is wholly contained; the aside, a flex item, cannot be
   // where layout starts. No paint containment on the aside, which would clip the handle's outer half. As it
@@ -65,6 +67,7 @@ function RightSideBarFrame({ viewSelected }: { viewSelected: ViewSelected }) {
     <aside
       ref={setNodeRef}
       data-testid="right-side-bar"
+      aria-label={t("detailsPanel")}
       {...{ [KEYBOARD_RETURNS_ATTRIBUTE]: true }}
       style={{ width }}
       className="relative h-full min-h-0 shrink-0 bg-surface-l1 [contain:size_layout_style]"

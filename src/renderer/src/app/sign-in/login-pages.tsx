@@ -42,7 +42,7 @@ export function WebLoginPageContent() {
   return (
     <div className="relative flex h-full min-h-screen w-full flex-col items-center overflow-y-auto bg-surface-l2 text-on-surface-primary">
       <DragArea />
-      <div className="flex w-[410px] max-w-full flex-1 flex-col items-center justify-center gap-6 px-4 py-16">
+      <main className="flex w-[410px] max-w-full flex-1 flex-col items-center justify-center gap-6 px-4 py-16">
         <img src={images.loomLogoUrl} alt="Dayloom Logo" width={50} height={50} />
         <div className="flex flex-col items-center gap-2 text-center">
           <h1 className="text-[30px] font-bold">{t("signInToDayloom")}</h1>
@@ -58,7 +58,7 @@ export function WebLoginPageContent() {
             <LoginEmail />
           </>
         )}
-      </div>
+      </main>
       <footer className="mb-6 flex flex-col items-center gap-3 text-style-callout text-on-surface-secondary">
         <div className="flex gap-8">
           <PrivacyPolicyLink />
@@ -107,13 +107,13 @@ export function LoginPageLayout({
     <div className="relative flex h-full min-h-screen w-full justify-center overflow-y-auto bg-surface-l1 text-on-surface-primary">
       <DragArea />
       {/* Centred while it fits; a short window scrolls from its top instead of cutting the logo off. */}
-      <div className="flex w-[600px] max-w-full flex-col justify-center-safe gap-6 px-12 py-16">
+      <main className="flex w-[600px] max-w-full flex-col justify-center-safe gap-6 px-12 py-16">
         <div className="flex flex-col gap-8">
           <LoginHeader title={title} description={description} />
           {afterHeader}
         </div>
         {children}
-      </div>
+      </main>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // whose width the handle at its right edge sets. The width lives here, so a resize draws the sidebar alone.
 import { memo, useEffect, useRef, useState, type PointerEvent } from "react";
 import { useLocation } from "react-router";
+import { useTranslation } from "../../localization/use-translation";
 import { savePathToLocal } from "../../shell/routes/redirect-path";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { TimelineHelper } from "../../timeline";
@@ -71,8 +72,14 @@ export function SideBar() {
   };
   // A user without the timeline's shared state (a page under test) gets the bare column.
   const hasTimeline = useMainViewModel().useHelper("timeline") instanceof TimelineHelper;
+  const { t } = useTranslation();
   return (
-    <aside data-testid="left-sidebar" style={{ width }} className="relative flex shrink-0 flex-col">
+    <aside
+      data-testid="left-sidebar"
+      aria-label={t("sidebar")}
+      style={{ width }}
+      className="relative flex shrink-0 flex-col"
+    >
       {hasTimeline ? <SideBarContent /> : null}
       <ResizeHandle width={width} onResize={onResize} />
     </aside>

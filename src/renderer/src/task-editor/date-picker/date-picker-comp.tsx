@@ -1,6 +1,8 @@
 // The dated editor's "Date" field: a button with the day, and a popover with the date panel. A day picked in
-// the grid closes it; a typed date is taken at once and leaves it open, so typing on refines the day.
-import { useImperativeHandle, useRef, type Ref } from "react";
+// the grid closes it; a typed date is taken at once and leaves it open, so typing on refines the day. Tab in the
+// popover closes it and goes on to the control after the button (Shift+Tab back to the button), so the focus
+// that opens it never holds the keyboard in it.
+import { useImperativeHandle, useRef, type KeyboardEvent, type Ref } from "react";
 import { Button, Dialog, Group } from "react-aria-components";
 import { DateTime } from "luxon";
 import { weekdayMonthDayText } from "../../core/date/month-text";
@@ -8,6 +10,7 @@ import { useTranslation } from "../../localization/use-translation";
 import { applyLocaleTime } from "../../shell/browser-language";
 import { useObservable } from "../../shell/hooks";
 import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
+import { nextTabStop } from "../../ui/helpers";
 import { CustomPopover } from "../../ui/popover-menu";
 import { usePickerField } from "../pickers";
 import { useTaskContext, type Focusable } from "../task-context";
@@ -43,6 +46,23 @@ export function DatePickerComp({ onDateSelect, selectedDate, colorNamed, ref }: 
   const field = usePickerField({ onOpenChange: onDatePickerOpenChange });
   const buttonRef = useRef<HTMLButtonElement>(null);
 
+  // Set by a Tab that closed the popover: the focus coming back to the button goes on past it.
+  const leavesForward = useRef(false);
+  const onPopoverKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    event.stopPropagation();
+    leavesForward.current = !event.shiftKey;
+    field.close();
+  };
+  const onButtonFocus = () => {
+    field.buttonProps.onFocus();
+    if (!leavesForward.current) return;
+    leavesForward.current = false;
+    const button = buttonRef.current;
+    if (button) nextTabStop(button)?.focus();
+  };
+
   useImperativeHandle(ref, () => ({
     focus: () => {
       buttonRef.current?.focus();
@@ -55,6 +75,7 @@ export function DatePickerComp({ onDateSelect, selectedDate, colorNamed, ref }: 
       <Button
         ref={buttonRef}
         {...field.buttonProps}
+        onFocus={onButtonFocus}
         data-empty={selectedDate ? undefined : ""}
         className={datePickerButtonClassName}
       >
@@ -67,19 +88,22 @@ export function DatePickerComp({ onDateSelect, selectedDate, colorNamed, ref }: 
         placement="bottom start"
       >
         <Dialog aria-label={t("date")} className="outline-none">
-          <DLCalendarProvider
-            onDateSelect={(day) => {
-              onDateSelect(localDateOf(day));
-              field.close();
-            }}
-          >
-            <DialogContent
-              closeModal={field.close}
-              selectedDate={selectedDate}
-              colorNamed={colorNamed}
-              onParsedDateSuccess={onDateSelect}
-            />
-          </DLCalendarProvider>
+          {/* Only to hear Tab inside the popover; it draws nothing. */}
+          <div className="contents" onKeyDownCapture={onPopoverKeyDown}>
+            <DLCalendarProvider
+              onDateSelect={(day) => {
+                onDateSelect(localDateOf(day));
+                field.close();
+              }}
+            >
+              <DialogContent
+                closeModal={field.close}
+                selectedDate={selectedDate}
+                colorNamed={colorNamed}
+                onParsedDateSuccess={onDateSelect}
+              />
+            </DLCalendarProvider>
+          </div>
         </Dialog>
       </CustomPopover>
     </Group>

@@ -161,7 +161,8 @@ export function InlineDateRangeSelectorDateList({
       ref={attach}
       data-testid="date-range-strip"
       style={width === undefined ? undefined : { width }}
-      className={`relative overflow-x-auto overflow-y-hidden [scrollbar-width:none] [&::-webkit-scrollbar]:hidden ${className ?? ""}`}
+      // The browser makes a scrolling box a Tab stop: it shows the ring its neighbouring buttons show.
+      className={`relative overflow-x-auto overflow-y-hidden outline-none focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))] [scrollbar-width:none] [&::-webkit-scrollbar]:hidden ${className ?? ""}`}
     >
       <div className="relative h-[1.625rem]" style={{ width: count * CELL }}>
         {virtualizer.getVirtualItems().map((item) => {

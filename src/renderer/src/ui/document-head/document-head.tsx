@@ -36,8 +36,11 @@ export function DocumentHeadProvider({ children }: { children?: ReactNode }) {
   return <DocumentHeadContext.Provider value={stack}>{children}</DocumentHeadContext.Provider>;
 }
 
-/** Sets the document title while mounted; titles end in " - Dayloom". */
-export function PageTitle({ title }: { title: string }): null {
+/**
+ * Sets the document title while mounted; titles end in " - Dayloom". With `isHeading`, also the page's one
+ * top-level heading, the title without that ending, for readers only: pages that draw no heading of their own.
+ */
+export function PageTitle({ title, isHeading = false }: { title: string; isHeading?: boolean }) {
   const stack = useContext(DocumentHeadContext);
   const id = useId();
   useLayoutEffect(() => {
@@ -45,5 +48,5 @@ export function PageTitle({ title }: { title: string }): null {
     stack.set(id, title);
     return () => stack.remove(id);
   }, [stack, id, title]);
-  return null;
+  return isHeading ? <h1 className="sr-only">{title.replace(/ - Dayloom$/, "")}</h1> : null;
 }
