@@ -8,6 +8,8 @@ import { jsonValueSchema } from "./json-value";
 import { participantSchema } from "./participant-schema";
 import { serverTimestampSchema } from "./server-timestamp-schema";
 import { subtaskSchema } from "./subtask-schema";
+import { notSure, schemaReader } from "./schema-reader";
+import { validateDocument, type ValidationResult } from "./validate-document";
 import {
   enumValues,
   EventAvailability,
@@ -108,3 +110,18 @@ export type FirestoreCalendarItem = z.input<typeof calendarItemSchema>;
 
 /** A calendar item document as validation answers it: date fields are instants. */
 export type ValidatedFirestoreCalendarItem = z.output<typeof calendarItemSchema>;
+
+const readCalendarItem = schemaReader(calendarItemObjectSchema, { dropUndefined: true });
+
+/** `validateDocument(calendarItemSchema, document)`, with the common documents read in one walk. */
+export function validateCalendarItemDocument(
+  document: unknown,
+): ValidationResult<ValidatedFirestoreCalendarItem> {
+  try {
+    const data = readCalendarItem(document);
+    if (data !== notSure) return { success: true, data: data as ValidatedFirestoreCalendarItem };
+  } catch {
+    // A document that throws as it is read is the schema's to judge and word.
+  }
+  return validateDocument(calendarItemSchema, document);
+}

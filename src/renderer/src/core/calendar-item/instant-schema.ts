@@ -3,12 +3,38 @@ import { z } from "zod";
 
 // The form every writer stamps documents with ("2025-03-05T22:30:00.000Z"), read by position: a full sync
 // reads it from every document.
-const utcStamp = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
+const stampLength = 24;
+const separators: ReadonlyArray<[number, string]> = [
+  [4, "-"],
+  [7, "-"],
+  [10, "T"],
+  [13, ":"],
+  [16, ":"],
+  [19, "."],
+  [23, "Z"],
+];
+
+/** The number written by the digits from `start` up to `end`, or NaN when one is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
 
 function utcStampMillis(text: string): number | undefined {
-  const match = utcStamp.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second, millisecond] = match.slice(1).map(Number);
+  if (text.length !== stampLength) return undefined;
+  for (const [index, separator] of separators) if (text[index] !== separator) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  const millisecond = digitsAt(text, 20, 23);
   const millis = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(millis);
   // Only a real date and time of day: anything else (31 February, hour 24) is the general reader's to judge.
