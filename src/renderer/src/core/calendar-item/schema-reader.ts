@@ -100,7 +100,7 @@ export function schemaReader(schema: z.ZodType, options: ObjectReading = {}): Sc
     case "enum": {
       const values = Object.values(definition.entries ?? {});
       if (values.every((value) => typeof value === "string")) {
-        const allowed = new Set(values);
+        const allowed = new Set<unknown>(values);
         return (value) => (allowed.has(value) ? value : notSure);
       }
       break;

@@ -3,7 +3,7 @@
 // everything else of a document. Offsets change at most once in such a span in every zone there is, so a
 // span whose two ends agree has that offset throughout, and one whose ends differ is searched once for the
 // instant of its change.
-import { Info, type Zone } from "luxon";
+import { Info, Zone, type ZoneOffsetFormat, type ZoneOffsetOptions } from "luxon";
 
 const SpanMs = 6 * 3_600_000;
 /** Instants the date library represents (and beyond which no cache is kept). */
@@ -81,3 +81,60 @@ export function zoneOffsetsOf(name: string): ZoneOffsets | null {
 }
 
 export type { ZoneOffsets };
+
+/**
+ * A named zone for the date library's arithmetic, answering offsets from the cache: a date worked out in
+ * it and then set into the named zone is the one worked out there, at a fraction of the cost. It is not
+ * the named zone itself (so setting that zone converts), and nothing outside a calculation should hold it.
+ */
+class CachedZone extends Zone {
+  constructor(private readonly _offsets: ZoneOffsets) {
+    super();
+  }
+
+  override get type(): string {
+    return "cached";
+  }
+
+  override get name(): string {
+    return this._offsets.zone.name;
+  }
+
+  override get isUniversal(): boolean {
+    return this._offsets.zone.isUniversal;
+  }
+
+  override offsetName(ts: number, options: ZoneOffsetOptions): string | null {
+    return this._offsets.zone.offsetName(ts, options);
+  }
+
+  override formatOffset(ts: number, format: ZoneOffsetFormat): string {
+    return this._offsets.zone.formatOffset(ts, format);
+  }
+
+  override offset(ts: number): number {
+    return this._offsets.offset(ts);
+  }
+
+  override equals(other: Zone): boolean {
+    return other === this;
+  }
+
+  override get isValid(): boolean {
+    return true;
+  }
+}
+
+const cachedZones = new Map<string, CachedZone | null>();
+
+/** The zone of that name answering from the cache, or null for no valid zone. */
+export function cachedZoneOf(name: string): Zone | null {
+  let zone = cachedZones.get(name);
+  if (zone === undefined) {
+    const offsets = zoneOffsetsOf(name);
+    zone = offsets && new CachedZone(offsets);
+    if (cachedZones.size > 1_000) cachedZones.clear();
+    cachedZones.set(name, zone);
+  }
+  return zone;
+}
