@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { z } from "zod";
+import { decimalDigits } from "../../../../lib/common/decimal-digits";
 
 // The form every writer stamps documents with ("2025-03-05T22:30:00.000Z"), read by position: a full sync
 // reads it from every document.
@@ -14,27 +15,18 @@ const separators: ReadonlyArray<[number, string]> = [
   [23, "Z"],
 ];
 
-/** The number written by the digits from `start` up to `end`, or NaN when one is not a digit. */
-function digitsAt(text: string, start: number, end: number): number {
-  let value = 0;
-  for (let index = start; index < end; index += 1) {
-    const digit = text.charCodeAt(index) - 48;
-    if (digit < 0 || digit > 9) return NaN;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
 function utcStampMillis(text: string): number | undefined {
   if (text.length !== stampLength) return undefined;
   for (const [index, separator] of separators) if (text[index] !== separator) return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 7);
-  const day = digitsAt(text, 8, 10);
-  const hour = digitsAt(text, 11, 13);
-  const minute = digitsAt(text, 14, 16);
-  const second = digitsAt(text, 17, 19);
-  const millisecond = digitsAt(text, 20, 23);
+  const year = decimalDigits(text, 0, 4);
+  const month = decimalDigits(text, 5, 2);
+  const day = decimalDigits(text, 8, 2);
+  const hour = decimalDigits(text, 11, 2);
+  const minute = decimalDigits(text, 14, 2);
+  const second = decimalDigits(text, 17, 2);
+  const millisecond = decimalDigits(text, 20, 3);
+  // A field with something other than digits is no stamp.
+  if (Math.min(year, month, day, hour, minute, second, millisecond) < 0) return undefined;
   const millis = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(millis);
   // Only a real date and time of day: anything else (31 February, hour 24) is the general reader's to judge.
