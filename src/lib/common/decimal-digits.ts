@@ -8,3 +8,29 @@ export function decimalDigits(text: string, from: number, length: number): numbe
   }
   return value;
 }
+
+export interface DateTimeDigits {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/**
+ * The fields of date-time text laid out as "yyyy-MM-dd HH:mm:ss.SSS", whatever its separators (the
+ * milliseconds only `withMilliseconds`, else 0); -1 for a field that holds something other than digits.
+ */
+export function dateTimeDigits(text: string, withMilliseconds: boolean): DateTimeDigits {
+  return {
+    year: decimalDigits(text, 0, 4),
+    month: decimalDigits(text, 5, 2),
+    day: decimalDigits(text, 8, 2),
+    hour: decimalDigits(text, 11, 2),
+    minute: decimalDigits(text, 14, 2),
+    second: decimalDigits(text, 17, 2),
+    millisecond: withMilliseconds ? decimalDigits(text, 20, 3) : 0,
+  };
+}

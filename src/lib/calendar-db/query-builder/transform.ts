@@ -3,7 +3,7 @@
 import { parseValue } from "../encoding";
 import type { RawRows } from "../sqlite/handle";
 import type { CalendarItemRecord } from "../types";
-import { decimalDigits } from "../../common/decimal-digits";
+import { dateTimeDigits } from "../../common/decimal-digits";
 
 const jsonColumns = [
   "subtasks",
@@ -42,13 +42,8 @@ function storedMillis(text: string): number {
   if (length !== 19 && length !== 23) return Number.NaN;
   if (text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return Number.NaN;
   if (text[10] !== " " && text[10] !== "T") return Number.NaN;
-  const year = decimalDigits(text, 0, 4);
-  const month = decimalDigits(text, 5, 2);
-  const day = decimalDigits(text, 8, 2);
-  const hour = decimalDigits(text, 11, 2);
-  const minute = decimalDigits(text, 14, 2);
-  const second = decimalDigits(text, 17, 2);
-  const millisecond = length === 23 ? (text[19] === "." ? decimalDigits(text, 20, 3) : -1) : 0;
+  const { year, month, day, hour, minute, second, millisecond: read } = dateTimeDigits(text, length === 23);
+  const millisecond = length === 23 && text[19] !== "." ? -1 : read;
   // Years below 100 would be read as 19xx; the other bounds are those the general reader accepts.
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return Number.NaN;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millisecond < 0)

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { z } from "zod";
-import { decimalDigits } from "../../../../lib/common/decimal-digits";
+import { dateTimeDigits } from "../../../../lib/common/decimal-digits";
 
 // The form every writer stamps documents with ("2025-03-05T22:30:00.000Z"), read by position: a full sync
 // reads it from every document.
@@ -18,13 +18,7 @@ const separators: ReadonlyArray<[number, string]> = [
 function utcStampMillis(text: string): number | undefined {
   if (text.length !== stampLength) return undefined;
   for (const [index, separator] of separators) if (text[index] !== separator) return undefined;
-  const year = decimalDigits(text, 0, 4);
-  const month = decimalDigits(text, 5, 2);
-  const day = decimalDigits(text, 8, 2);
-  const hour = decimalDigits(text, 11, 2);
-  const minute = decimalDigits(text, 14, 2);
-  const second = decimalDigits(text, 17, 2);
-  const millisecond = decimalDigits(text, 20, 3);
+  const { year, month, day, hour, minute, second, millisecond } = dateTimeDigits(text, true);
   // A field with something other than digits is no stamp.
   if (Math.min(year, month, day, hour, minute, second, millisecond) < 0) return undefined;
   const millis = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
