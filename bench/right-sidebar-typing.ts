@@ -1,15 +1,19 @@
 // Typing a new task's name in the right sidebar's editor beside a timeline week of 2,000 items, on its check page
 // in headless Chromium: the main thread's busy time per keystroke, from one key to the next, so that the
-// saves in the typing pauses and the timeline's redraw of the stored name count too (goal: 16 ms, one frame).
+// saves in the typing pauses and the timeline's redraw of the stored name count too. Judged by the keys a user
+// feels: the 95th percentile over every measured key (goal: 16 ms, one frame) and the worst key of a round
+// (median over the rounds; goal 50 ms).
 import type { CDPSession, Page } from "playwright-core";
 import { isSkipped, onCheckPage, withinTimeLimit } from "./check-page";
 import { mean, nextFrame } from "./support/week-page";
 import type { BenchReport } from "./support/report";
-import { percentile } from "./support/timing";
+import { median, percentile } from "./support/timing";
 
 const checkPage = "/check/right-sidebar.html";
 const ITEMS = 2_000;
-const GOAL_MS = 16;
+const P95_GOAL_MS = 16;
+const WORST_GOAL_MS = 50;
+const ROUNDS = 5;
 const TEXT = "Write the quarterly report for the team";
 // A steady typist; each word ends with a pause longer than the editor's quiet time before it saves.
 const KEY_GAP_MS = 90;
@@ -57,18 +61,28 @@ async function run(report: BenchReport): Promise<void> {
       const session = await page.context().newCDPSession(page);
       await session.send("Performance.enable");
       const name = page.getByTestId("right-side-bar").locator("textarea");
-      for (const round of ["warm-up", "measured"]) {
+      const rounds: number[][] = [];
+      // The first round warms the page up and is not counted.
+      for (let round = 0; round <= ROUNDS; round += 1) {
         await page.getByTestId("timeline-new-task").click();
         await name.waitFor();
         await name.focus();
         const samples = await typeName(page, session);
-        if (round === "warm-up") continue;
-        const figure = mean(samples);
-        report.add("right sidebar typing: busy per keystroke (mean)", figure, GOAL_MS, "ms");
-        report.note(
-          `p95 ${percentile(samples, 0.95).toFixed(2)} ms, max ${Math.max(...samples).toFixed(2)} ms over ${samples.length} keys`,
-        );
+        if (round > 0) rounds.push(samples);
       }
+      const keys = rounds.flat();
+      const worsts = rounds.map((samples) => Math.max(...samples));
+      report.add("right sidebar typing: busy per keystroke (p95)", percentile(keys, 0.95), P95_GOAL_MS, "ms");
+      report.add(
+        `right sidebar typing: worst keystroke of a round (median of ${ROUNDS})`,
+        median(worsts),
+        WORST_GOAL_MS,
+        "ms",
+      );
+      report.note(
+        `mean ${mean(keys).toFixed(2)} ms over ${keys.length} keys; worst per round ` +
+          `${worsts.map((ms) => ms.toFixed(1)).join(" / ")} ms`,
+      );
     },
   );
   if (isSkipped(outcome)) report.skip("right sidebar typing", outcome.skipped);

@@ -3,6 +3,7 @@
 import { parseValue } from "../encoding";
 import type { RawRows } from "../sqlite/handle";
 import type { CalendarItemRecord } from "../types";
+import { dateTimeDigits } from "../../common/decimal-digits";
 
 const jsonColumns = [
   "subtasks",
@@ -31,15 +32,6 @@ const dateColumns = [
 const storedForm = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)$/;
 
 /** The number of `length` digits at `from`, or -1 when one of them is no digit. */
-function digits(text: string, from: number, length: number): number {
-  let value = 0;
-  for (let index = from; index < from + length; index += 1) {
-    const code = text.charCodeAt(index) - 48;
-    if (code < 0 || code > 9) return -1;
-    value = value * 10 + code;
-  }
-  return value;
-}
 
 /**
  * "yyyy-MM-dd HH:mm:ss" or "yyyy-MM-dd HH:mm:ss.SSS" (the forms the tables and the statements write) as
@@ -50,13 +42,8 @@ function storedMillis(text: string): number {
   if (length !== 19 && length !== 23) return Number.NaN;
   if (text[4] !== "-" || text[7] !== "-" || text[13] !== ":" || text[16] !== ":") return Number.NaN;
   if (text[10] !== " " && text[10] !== "T") return Number.NaN;
-  const year = digits(text, 0, 4);
-  const month = digits(text, 5, 2);
-  const day = digits(text, 8, 2);
-  const hour = digits(text, 11, 2);
-  const minute = digits(text, 14, 2);
-  const second = digits(text, 17, 2);
-  const millisecond = length === 23 ? (text[19] === "." ? digits(text, 20, 3) : -1) : 0;
+  const { year, month, day, hour, minute, second, millisecond: read } = dateTimeDigits(text, length === 23);
+  const millisecond = length === 23 && text[19] !== "." ? -1 : read;
   // Years below 100 would be read as 19xx; the other bounds are those the general reader accepts.
   if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return Number.NaN;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millisecond < 0)

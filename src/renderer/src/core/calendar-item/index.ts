@@ -22,6 +22,7 @@ export {
 } from "./instant-schema";
 export {
   calendarItemSchema,
+  validateCalendarItemDocument,
   type FirestoreCalendarItem,
   type ValidatedFirestoreCalendarItem,
 } from "./calendar-item-schema";

@@ -1,14 +1,26 @@
 import { DateTime } from "luxon";
 import { z } from "zod";
+import { dateTimeDigits } from "../../../../lib/common/decimal-digits";
 
 // The form every writer stamps documents with ("2025-03-05T22:30:00.000Z"), read by position: a full sync
 // reads it from every document.
-const utcStamp = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})Z$/;
+const stampLength = 24;
+const separators: ReadonlyArray<[number, string]> = [
+  [4, "-"],
+  [7, "-"],
+  [10, "T"],
+  [13, ":"],
+  [16, ":"],
+  [19, "."],
+  [23, "Z"],
+];
 
 function utcStampMillis(text: string): number | undefined {
-  const match = utcStamp.exec(text);
-  if (!match) return undefined;
-  const [year, month, day, hour, minute, second, millisecond] = match.slice(1).map(Number);
+  if (text.length !== stampLength) return undefined;
+  for (const [index, separator] of separators) if (text[index] !== separator) return undefined;
+  const { year, month, day, hour, minute, second, millisecond } = dateTimeDigits(text, true);
+  // A field with something other than digits is no stamp.
+  if (Math.min(year, month, day, hour, minute, second, millisecond) < 0) return undefined;
   const millis = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   const date = new Date(millis);
   // Only a real date and time of day: anything else (31 February, hour 24) is the general reader's to judge.

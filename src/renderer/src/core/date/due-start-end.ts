@@ -1,7 +1,8 @@
-import { DateTime } from "luxon";
+import { DateTime, type Zone } from "luxon";
 import type { DueDateComponents } from "./date-components";
 import type { FirstDayOfWeek } from "./first-day-of-week";
 import { reverseCustomWeekNumber } from "./custom-week-number";
+import { cachedZoneOf } from "./zone-offsets";
 
 export interface DueStartEnd {
   dueStart: DateTime;
@@ -18,14 +19,14 @@ function validRange(dueStart: DateTime, dueEnd: DateTime): DueStartEnd | undefin
 }
 
 // The date library throws on non-finite unit values (NaN from a damaged row); such a due has no period.
-function fromFields(fields: Record<string, number>, zone: string): DateTime | undefined {
+function fromFields(fields: Record<string, number>, zone: Zone | string): DateTime | undefined {
   return Object.values(fields).every(Number.isFinite) ? DateTime.fromObject(fields, { zone }) : undefined;
 }
 
 function weekRange(
   due: DueDateComponents,
   firstDayOfWeek: FirstDayOfWeek,
-  zone: string,
+  zone: Zone | string,
 ): DueStartEnd | undefined {
   const iso = reverseCustomWeekNumber(due.yearForWeekOfYear!, due.weekOfYear!, firstDayOfWeek);
   const dueStart = fromFields(
@@ -35,7 +36,7 @@ function weekRange(
   return dueStart && validRange(dueStart, dueStart.plus({ days: 6 }).endOf("day"));
 }
 
-function monthOrDayRange(year: number, month: number, day: number | null | undefined, zone: string) {
+function monthOrDayRange(year: number, month: number, day: number | null | undefined, zone: Zone | string) {
   const hasDay = day !== undefined && day !== null;
   const first = fromFields({ year, month, day: hasDay ? day : 1 }, zone);
   if (!first?.isValid) return undefined;
@@ -58,7 +59,11 @@ export function dueStartEndFromDueDateComponents(
   const key = `${firstDayOfWeek} ${zone} ${due.weekOfYear} ${due.yearForWeekOfYear} ${due.year} ${due.month} ${due.day}`;
   if (periods.has(key)) return periods.get(key);
   if (periods.size >= maxPeriods) periods.clear();
-  const period = periodOf(due, firstDayOfWeek, zone);
+  // The arithmetic runs on cached offsets; the bounds are then set into the named zone itself.
+  const cached = cachedZoneOf(zone);
+  const period = cached
+    ? inZone(periodOf(due, firstDayOfWeek, cached), zone)
+    : periodOf(due, firstDayOfWeek, zone);
   periods.set(key, period);
   return period;
 }
@@ -66,10 +71,14 @@ export function dueStartEndFromDueDateComponents(
 const maxPeriods = 4_096;
 const periods = new Map<string, DueStartEnd | undefined>();
 
+function inZone(period: DueStartEnd | undefined, zone: string): DueStartEnd | undefined {
+  return period && { dueStart: period.dueStart.setZone(zone), dueEnd: period.dueEnd.setZone(zone) };
+}
+
 function periodOf(
   due: DueDateComponents,
   firstDayOfWeek: FirstDayOfWeek,
-  zone: string,
+  zone: Zone | string,
 ): DueStartEnd | undefined {
   if (present(due.weekOfYear) && present(due.yearForWeekOfYear)) return weekRange(due, firstDayOfWeek, zone);
   if (present(due.year) && present(due.month)) return monthOrDayRange(due.year, due.month, due.day, zone);

@@ -1,4 +1,7 @@
+import fc from "fast-check";
+import { DateTime } from "luxon";
 import type { DueDateComponents } from "./date-components";
+import { reverseCustomWeekNumber } from "./custom-week-number";
 import type { FirstDayOfWeek } from "./first-day-of-week";
 import { formatDbDateTime, parseDbDateTime } from "./db-date-time";
 import { dueStartEndFromDueDateComponents } from "./due-start-end";
@@ -139,5 +142,70 @@ describe("stored date-time text", () => {
 
   it.each(["2024-03-05T22:30:00Z", "2024-03-05 22:30:00", ""])("does not read %j", (text) => {
     expect(parseDbDateTime(text)).toBeUndefined();
+  });
+});
+
+describe("due periods worked out on cached zone offsets", () => {
+  // The date library's own reading of each shape, in the named zone throughout.
+  function modelOf(due: DueDateComponents, firstDay: FirstDayOfWeek, zone: string) {
+    if (due.weekOfYear && due.yearForWeekOfYear) {
+      const iso = reverseCustomWeekNumber(due.yearForWeekOfYear, due.weekOfYear, firstDay);
+      const start = DateTime.fromObject(
+        { weekYear: iso.yearForWeekOfYear, weekNumber: iso.weekOfYear, weekday: firstDay },
+        { zone },
+      ).startOf("day");
+      return [start, start.plus({ days: 6 }).endOf("day")];
+    }
+    const first = DateTime.fromObject(
+      { year: due.year!, month: due.month ?? 1, day: due.day ?? 1 },
+      { zone },
+    );
+    if (due.day) return [first.startOf("day"), first.endOf("day")];
+    if (due.month) return [first.startOf("day"), first.endOf("month")];
+    return [first, first.endOf("year")];
+  }
+  const described = (value: DateTime) => [
+    value.isValid && value.toISO(),
+    value.zone.type,
+    value.zoneName,
+    value.toMillis(),
+  ];
+
+  const dues: fc.Arbitrary<DueDateComponents> = fc.oneof(
+    fc.record({
+      weekOfYear: fc.integer({ min: 1, max: 53 }),
+      yearForWeekOfYear: fc.integer({ min: 1990, max: 2060 }),
+    }),
+    fc.record({
+      year: fc.integer({ min: 1990, max: 2060 }),
+      month: fc.integer({ min: 1, max: 12 }),
+      day: fc.integer({ min: 1, max: 31 }),
+    }),
+    fc.record({ year: fc.integer({ min: 1900, max: 2060 }), month: fc.integer({ min: 1, max: 12 }) }),
+    fc.record({ year: fc.integer({ min: 1900, max: 2060 }) }),
+  );
+  const zones = [
+    "Europe/Berlin",
+    "America/New_York",
+    "America/Santiago",
+    "Asia/Beirut",
+    "Australia/Lord_Howe",
+  ];
+
+  it("are the date library's own, across midnight changes of the clock (seeded)", () => {
+    fc.assert(
+      fc.property(
+        dues,
+        fc.constantFrom<FirstDayOfWeek>(1, 2, 6, 7),
+        fc.constantFrom(...zones),
+        (due, firstDay, zone) => {
+          const period = dueStartEndFromDueDateComponents(due, firstDay, zone);
+          const [start, end] = modelOf(due, firstDay, zone);
+          const expected = start.isValid && end.isValid ? [described(start), described(end)] : undefined;
+          expect(period && [described(period.dueStart), described(period.dueEnd)]).toEqual(expected);
+        },
+      ),
+      { seed: 20251228, numRuns: 3000 },
+    );
   });
 });

@@ -3,12 +3,18 @@
 // everything else of a document. Offsets change at most once in such a span in every zone there is, so a
 // span whose two ends agree has that offset throughout, and one whose ends differ is searched once for the
 // instant of its change.
-import { Info, type Zone } from "luxon";
+import { Info, Zone, type ZoneOffsetFormat, type ZoneOffsetOptions } from "luxon";
 
 const SpanMs = 6 * 3_600_000;
 /** Instants the date library represents (and beyond which no cache is kept). */
 const MaxInstantMs = 8.64e15;
 const MaxSpansPerZone = 200_000;
+// The page's own zone is answered by the platform's clock, without formatting a date, between these years:
+// there every zone's offset is a whole number of minutes (the date library keeps the seconds of older local
+// mean times, the clock drops them).
+const NativeFromMs = Date.UTC(1975, 0, 1);
+const NativeUntilMs = Date.UTC(2100, 0, 1);
+const systemZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 interface Span {
   before: number;
@@ -21,10 +27,16 @@ class ZoneOffsets {
   /** Null for a span the zone gives no offset for at one of its ends: it is asked each time. */
   private readonly _spans = new Map<number, Span | null>();
 
-  constructor(readonly zone: Zone) {}
+  private readonly _isSystemZone: boolean;
+
+  constructor(readonly zone: Zone) {
+    this._isSystemZone = zone.name === systemZone;
+  }
 
   /** The offset in minutes, exactly `zone.offset(ts)`. */
   offset(ts: number): number {
+    if (this._isSystemZone && ts >= NativeFromMs && ts < NativeUntilMs)
+      return 0 - new Date(ts).getTimezoneOffset();
     if (!(Math.abs(ts) < MaxInstantMs)) return this.zone.offset(ts);
     const index = Math.floor(ts / SpanMs);
     let span = this._spans.get(index);
@@ -69,3 +81,60 @@ export function zoneOffsetsOf(name: string): ZoneOffsets | null {
 }
 
 export type { ZoneOffsets };
+
+/**
+ * A named zone for the date library's arithmetic, answering offsets from the cache: a date worked out in
+ * it and then set into the named zone is the one worked out there, at a fraction of the cost. It is not
+ * the named zone itself (so setting that zone converts), and nothing outside a calculation should hold it.
+ */
+class CachedZone extends Zone {
+  constructor(private readonly _offsets: ZoneOffsets) {
+    super();
+  }
+
+  override get type(): string {
+    return "cached";
+  }
+
+  override get name(): string {
+    return this._offsets.zone.name;
+  }
+
+  override get isUniversal(): boolean {
+    return this._offsets.zone.isUniversal;
+  }
+
+  override offsetName(ts: number, options: ZoneOffsetOptions): string | null {
+    return this._offsets.zone.offsetName(ts, options);
+  }
+
+  override formatOffset(ts: number, format: ZoneOffsetFormat): string {
+    return this._offsets.zone.formatOffset(ts, format);
+  }
+
+  override offset(ts: number): number {
+    return this._offsets.offset(ts);
+  }
+
+  override equals(other: Zone): boolean {
+    return other === this;
+  }
+
+  override get isValid(): boolean {
+    return true;
+  }
+}
+
+const cachedZones = new Map<string, CachedZone | null>();
+
+/** The zone of that name answering from the cache, or null for no valid zone. */
+export function cachedZoneOf(name: string): Zone | null {
+  let zone = cachedZones.get(name);
+  if (zone === undefined) {
+    const offsets = zoneOffsetsOf(name);
+    zone = offsets && new CachedZone(offsets);
+    if (cachedZones.size > 1_000) cachedZones.clear();
+    cachedZones.set(name, zone);
+  }
+  return zone;
+}

@@ -2,7 +2,9 @@
 // gaps and overlaps of zones that change at 02:00, at midnight and by half an hour, with "now" in summer
 // and in winter (the library's first guess is the offset at this moment).
 import fc from "fast-check";
+import { Info } from "luxon";
 import { dateComponentsToDateTime, dateComponentsToInstant } from "./date-time-components";
+import { zoneOffsetsOf } from "./zone-offsets";
 import type { DateComponents } from "./date-components";
 
 const zones = [
@@ -91,5 +93,42 @@ describe("wall-clock components read with cached zone offsets", () => {
   ])("moves a wall clock in a gap forward by the gap: %o", (value, iso) => {
     expect(dateComponentsToInstant(value, "UTC")?.toISOString()).toBe(iso);
     expect(dateComponentsToDateTime(value, "UTC")?.toJSDate().toISOString()).toBe(iso);
+  });
+});
+
+describe("the offsets of the zone the tests run in", () => {
+  const name = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const zone = Info.normalizeZone(name);
+
+  /** The instants at which the zone's offset changes in a year, found by halving six-hour steps. */
+  function changesIn(year: number): number[] {
+    const changes: number[] = [];
+    for (let low = Date.UTC(year, 0, 1); low < Date.UTC(year + 1, 0, 1); low += 6 * 3_600_000) {
+      let [from, to] = [low, low + 6 * 3_600_000];
+      if (zone.offset(from) === zone.offset(to)) continue;
+      while (to - from > 1) {
+        const middle = Math.floor((from + to) / 2);
+        if (zone.offset(middle) === zone.offset(from)) from = middle;
+        else to = middle;
+      }
+      changes.push(to);
+    }
+    return changes;
+  }
+
+  it("are the date library's a millisecond either side of each change, from local mean time on", () => {
+    const changes = [1880, 1893, 1916, 1945, 1974, 1975, 1976, 2025, 2099, 2100, 2101].flatMap(changesIn);
+    for (const change of changes)
+      for (const at of [change - 1, change, change + 1])
+        expect([at, zoneOffsetsOf(name)!.offset(at)]).toEqual([at, zone.offset(at)]);
+  });
+
+  it("are the date library's at any instant (seeded)", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: Date.UTC(1850, 0, 1), max: Date.UTC(2150, 0, 1) }), (at) => {
+        expect(zoneOffsetsOf(name)!.offset(at)).toBe(zone.offset(at));
+      }),
+      { seed: 20251228, numRuns: 5000 },
+    );
   });
 });

@@ -12,8 +12,7 @@ import {
 import type { CalendarItem, ChangeSet } from "../../../../lib/calendar-db/types";
 import {
   calendarItemFirestoreToCalendarItem,
-  calendarItemSchema,
-  validateDocument,
+  validateCalendarItemDocument,
 } from "../../core/calendar-item";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { forEachSliced } from "../../../../lib/common/next-task";
@@ -80,7 +79,7 @@ export async function calendarItemChangesOf(
     }
     const stillExists = check !== undefined && check.current !== null;
     const type = stillExists ? "modified" : change.type;
-    const result = validateDocument(calendarItemSchema, stillExists ? check.current : change.doc.data());
+    const result = validateCalendarItemDocument(stillExists ? check.current : change.doc.data());
     if (!result.success) {
       reporters.warn(`Failed to parse calendar item with id ${id}: ${JSON.stringify(result.problems)}`);
       return;
