@@ -728,8 +728,12 @@ export class RemoteEngine implements FirestoreEngine {
     const oldest = this._now() - pendingCommitMaxAgeMs;
     for (const commit of commits) {
       const shown = queuedById.get(commit.writeId);
-      if (shown?.shownOnly) delete shown.shownOnly;
-      if (shown) continue;
+      if (shown && !shown.shownOnly) continue;
+      if (shown) {
+        // Shown for an instance that is gone: taken over whole, judged like any other commit read back.
+        this._queue = this._queue.filter((queued) => queued !== shown);
+        for (const path of shown.paths) paths.add(path);
+      }
       this._lastOrder = Math.max(this._lastOrder, commit.order);
       if (commit.refused !== undefined) {
         this._deliverRefusal({ code: commit.refused, creates: commit.creates }, commit);
@@ -778,14 +782,16 @@ export class RemoteEngine implements FirestoreEngine {
   private _settled(
     queued: QueuedCommit,
     leaveOnDisk = false,
-    after: Promise<void> = Promise.resolve(),
+    after?: Promise<void>,
   ): void {
     this._settledIds.add(queued.commit.writeId);
     this._queue = this._queue.filter((other) => other !== queued);
     this._unplaced = this._unplaced.filter((other) => other !== queued);
     const uid = queued.commit.uid;
-    if (uid !== null && !leaveOnDisk)
-      this._keep(after.then(() => this._options.pendingWrites?.remove(uid, queued.commit.writeId)));
+    if (uid === null || leaveOnDisk) return;
+    const remove = () => this._options.pendingWrites?.remove(uid, queued.commit.writeId);
+    // Nothing to keep first: it leaves the disk at once, before its writer hears of it.
+    this._keep(after ? after.then(remove) : remove());
   }
 
   private _acknowledged(queued: QueuedCommit, message: ServerMessage & { type: "result" }): void {
@@ -795,7 +801,7 @@ export class RemoteEngine implements FirestoreEngine {
     // Its documents stay on disk until the mirror's image holds them: in the cache before the commit leaves.
     const uid = queued.commit.uid;
     const kept: Array<Promise<void>> = [];
-    for (const [path, data] of uid === null ? [] : results)
+    for (const [path, data] of uid === null || !this._options.documentCache ? [] : results)
       if (!message.replayed || !this._keptAcknowledged.get(uid as string)?.has(path))
         kept.push(this._keepAcknowledged(uid as string, path, data === null ? null : encodeValue(data)));
     // A repeat's results are its first answer's: the listeners have told what came since.
@@ -810,11 +816,7 @@ export class RemoteEngine implements FirestoreEngine {
         }
       }
     }
-    this._settled(
-      queued,
-      false,
-      Promise.all(kept).then(() => undefined),
-    );
+    this._settled(queued, false, kept.length > 0 ? Promise.all(kept).then(() => undefined) : undefined);
     this._refresh(queued.paths);
     queued.settle?.resolve(results);
     this._tellSettled();
