@@ -1,6 +1,7 @@
 import { Timestamp, deleteDoc, getDocs, updateDoc } from "#platform/firestore";
 import { calendarItemDoc, calendarItemsCollection } from "../core/commands";
 import { calendarItemUpdater } from "../core/recurrence/calendar-item-updater";
+import { updateUntilForRecurrenceRules } from "../core/recurrence/recurrence-rule-cut";
 import { UpdateDeleteType } from "../core/recurrence/update-delete-type";
 import { KeyDelete, KeyOfTime } from "../core/date/key-of-time";
 import { expectDisconnectReleasesAll } from "../shell/test-support/listener-ledger";
@@ -674,6 +675,36 @@ describe("an item deleted while its editor is open", () => {
     await put("this-day", child(10));
     await settle();
     expect(main.changeViewSelected).toHaveBeenCalledWith(null, true);
+    model.disconnect();
+  });
+
+  const on12 = { year: 2026, month: 3, day: 12, hour: 10, minute: 0 };
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ["its rule cut before it", true, { recurrenceRules: updateUntilForRecurrenceRules([daily], on12) }],
+    ["its rule counted to before it", true, { recurrenceRules: ["RRULE:FREQ=DAILY;COUNT=2"] }],
+    ["its start moved past it", true, { start: { ...on12, day: 13 }, end: { ...on12, day: 13, minute: 15 } }],
+    ["its rule ended after it", false, { recurrenceRules: ["RRULE:FREQ=DAILY;UNTIL=20260312T100000Z"] }],
+    ["its time of day moved", false, { start: { ...on12, day: 10, hour: 15 } }],
+    ["its name changed", false, { name: "Daily sync" }],
+  ])("the series on another device, %s: the occurrence's editor closes: %s", async (_, closes, change) => {
+    const start = { ...on12, day: 10 };
+    const setup = editorSetup({
+      item: item({
+        id: "r",
+        start: at(12, "10:00"),
+        end: at(12, "10:15"),
+        recurrenceRules: [daily],
+        startDateComponents: start,
+      }),
+    });
+    const { model, main, put } = setup;
+    await put("r", { name: "Stand-up", recurrenceRules: [daily], start, end: { ...start, minute: 15 } });
+    model.connect();
+    await settle();
+    await updateDoc(model._docRef, change);
+    await settle();
+    if (closes) expect(main.changeViewSelected).toHaveBeenCalledWith(null, true);
+    else expect(main.changeViewSelected).not.toHaveBeenCalled();
     model.disconnect();
   });
 });
