@@ -1,10 +1,10 @@
 // Edits land where the user meant, in headless Chromium against the local cloud service, from Monday 12 January
 // 2026, 21:33 in Berlin (the clock runs on from there): a new task's card deleted from its right-click menu
-// closes the editor that shows it; "Delete This Task Only" on
-// an occurrence, here or on another device, closes its editor too; a new task given "every day at 9am" moves to 09:00 today, its rule kept
-// without the time; and with the CPU slowed down, keys typed straight after "+" all go into the new task's
-// name and none into the task shown before. Each step checks what is shown and what is stored; the steps
-// build on each other and run in order.
+// closes the editor that shows it; "Delete This Task Only" on an occurrence, here or on another device, closes
+// its editor too, as does its series cut before it on another device; a new task given "every day at 9am"
+// moves to 09:00 today, its rule kept without the time; and with the CPU slowed down, keys typed straight
+// after "+" all go into the new task's name and none into the task shown before. Each step checks what is
+// shown and what is stored; the steps build on each other and run in order.
 import path from "node:path";
 import type { Browser, CDPSession, Page } from "playwright-core";
 import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
@@ -145,6 +145,21 @@ describe("edits that land where the user meant", () => {
     await card("Feed the cat").waitFor({ state: "detached", timeout: 20_000 });
     await sidebar().waitFor({ state: "detached" });
     expect(await storedItem("feed")).toMatchObject({ isDeleted: false });
+  });
+
+  it("the series of the occurrence an editor shows, cut before it on another device, closes the editor", async () => {
+    await openTodaysOccurrence("walk", "Walk the dog", 20);
+    // What "Delete This and Future Tasks" on yesterday's occurrence writes: the rule ends before today.
+    const cut = ["RRULE:FREQ=DAILY;UNTIL=20260111T200000Z"];
+    await writeCalendarItem(store, "walk", {
+      name: "Walk the dog",
+      recurrenceRules: cut,
+      start: { ...on(10, 20), second: 0 },
+      end: { ...on(10, 20, 30), second: 0 },
+    });
+    await card("Walk the dog").waitFor({ state: "detached", timeout: 20_000 });
+    await sidebar().waitFor({ state: "detached" });
+    expect(await storedItem("walk")).toMatchObject({ isDeleted: false, recurrenceRules: cut });
   });
 
   it('a new task given "every day at 9am" shows today at 09:00, its rule without the time', async () => {
