@@ -9,12 +9,6 @@ const SpanMs = 6 * 3_600_000;
 /** Instants the date library represents (and beyond which no cache is kept). */
 const MaxInstantMs = 8.64e15;
 const MaxSpansPerZone = 200_000;
-// The page's own zone is answered by the platform's clock, without formatting a date, between these years:
-// there every zone's offset is a whole number of minutes (the date library keeps the seconds of older local
-// mean times, the clock drops them).
-const NativeFromMs = Date.UTC(1975, 0, 1);
-const NativeUntilMs = Date.UTC(2100, 0, 1);
-const systemZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 interface Span {
   before: number;
@@ -27,16 +21,10 @@ class ZoneOffsets {
   /** Null for a span the zone gives no offset for at one of its ends: it is asked each time. */
   private readonly _spans = new Map<number, Span | null>();
 
-  private readonly _isSystemZone: boolean;
-
-  constructor(readonly zone: Zone) {
-    this._isSystemZone = zone.name === systemZone;
-  }
+  constructor(readonly zone: Zone) {}
 
   /** The offset in minutes, exactly `zone.offset(ts)`. */
   offset(ts: number): number {
-    if (this._isSystemZone && ts >= NativeFromMs && ts < NativeUntilMs)
-      return 0 - new Date(ts).getTimezoneOffset();
     if (!(Math.abs(ts) < MaxInstantMs)) return this.zone.offset(ts);
     const index = Math.floor(ts / SpanMs);
     let span = this._spans.get(index);
