@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
-import { monthNameText, monthYearText, weekdayMonthDayText } from "./month-text";
+import { monthNameText, monthYearText, shortMonthText, weekdayMonthDayText } from "./month-text";
 
 const monday = (locale: string) => DateTime.local(2026, 12, 28, 23, 30).setLocale(locale);
 
@@ -36,6 +36,17 @@ describe("month texts", () => {
     ["ko", "12월 28일 월요일"],
   ])("%s writes the weekday, month and day as %s", (locale, text) => {
     expect(weekdayMonthDayText(monday(locale), "cccc, MMM d")).toBe(text);
+  });
+
+  it.each([
+    ["en", "Dec", "Dec 2026"],
+    ["ru", "дек.", "дек. 2026"],
+    ["ja", "12月", "2026年12月"],
+    ["zh", "12月", "2026年12月"],
+    ["ko", "12월", "2026년 12월"],
+  ])("%s shortens the month to %s, and with its year to %s", (locale, short, withYear) => {
+    expect(shortMonthText(monday(locale), false)).toBe(short);
+    expect(shortMonthText(monday(locale), true)).toBe(withYear);
   });
 
   it("keeps the calendar day of a date in another zone", () => {

@@ -51,3 +51,11 @@ export function weekdayMonthDayText(date: DateTime, pattern: string): string {
   }
   return date.toFormat(pattern);
 }
+
+/** A short month, with its year when asked: "Dec", "Dec 2026"; "12月", "2026年12月" where months are numbered. */
+export function shortMonthText(date: DateTime, withYear: boolean): string {
+  if (writesNumberedMonths(localeOf(date))) {
+    return platformText(date, withYear ? { year: "numeric", month: "short" } : { month: "short" });
+  }
+  return date.toFormat(withYear ? "LLL yyyy" : "LLL");
+}

@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { useEffect, useState } from "react";
+import { shortMonthText } from "../../core/date/month-text";
 import { useStoreSelector } from "../../ui/hooks";
 import { INLINE_DATE_RANGE_SELECTOR_DATE_ITEM_WIDTH } from "../timeline-definitions";
 import { useSelectorController } from "./selector-context";
@@ -41,9 +42,7 @@ export function InlineDateRangeTimeTitle({ scrollerRef }: { scrollerRef: HTMLEle
     };
   }, [scrollerRef, controller]);
 
-  const text = shown
-    ? shown.day.setLocale(language).toFormat(shown.yearsAway === 0 ? "LLL" : "LLL yyyy")
-    : "";
+  const text = shown ? shortMonthText(shown.day.setLocale(language), shown.yearsAway !== 0) : "";
   return (
     <span
       data-testid="date-range-title"
