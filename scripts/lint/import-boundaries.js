@@ -90,7 +90,8 @@ export const allowed = {
   main: { zones: [...neutral, "lib/node", "platform", "bridge", "cloud"] },
   bridge: { zones: [], types: ["lib"] },
   platform: { zones: ["lib/common", "lib/node"] },
-  cloud: { zones: ["lib/common", "lib/node", "platform"] },
+  // Of the page, only the library's reach (see below).
+  cloud: { zones: ["lib/common", "lib/node", "platform", "core"] },
 };
 
 const isTestFile = (file) => /\.test\.tsx?$/.test(file) || file.split(path.sep).includes("test-support");
@@ -192,6 +193,70 @@ function importPath(graph, start, goal) {
   return null;
 }
 
+// The library's one reach into the page. src/lib, and the cloud service that runs beside it, import of the
+// page only its date and recurrence code; and the files they reach there, directly or through one another,
+// import nothing of the page beyond those two folders, nor anything else the library may not import.
+const libReachFolders = ["date", "recurrence"].map((folder) => `${pageRoot}/core/${folder}`);
+const libReachers = ["src/lib", "src/cloud"];
+
+const inFolders = (folders, file) => {
+  const relative = toPosix(path.relative(repoRoot, file));
+  return folders.some((folder) => relative === folder || relative.startsWith(folder + "/"));
+};
+
+/** The file a relative import lands on, trying the extensions and index files the bundler tries. */
+function resolveFile(from, specifier) {
+  const base = path.resolve(path.dirname(from), specifier);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+    if (fs.statSync(candidate, { throwIfNoEntry: false })?.isFile()) return candidate;
+  }
+  return null;
+}
+
+/**
+ * The page's files that the library and the cloud service reach, directly or through one another, from their
+ * code outside tests. Their lint fixtures count, so that one can show a file reached that reaches too far.
+ */
+export function libReachedFiles(root = repoRoot) {
+  const reached = new Set();
+  const queue = [];
+  const visit = (file) => {
+    for (const match of fs.readFileSync(file, "utf8").matchAll(importPattern)) {
+      const target = resolveFile(file, match[2]);
+      if (!target || reached.has(target)) continue;
+      if (toPosix(path.relative(path.join(root, pageRoot), target)).startsWith("..")) continue;
+      reached.add(target);
+      queue.push(target);
+    }
+  };
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== "test-support") walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) visit(full);
+    }
+  };
+  for (const folder of libReachers) walk(path.join(root, folder));
+  while (queue.length > 0) visit(queue.shift());
+  return reached;
+}
+
+let cachedLibReach;
+const libReach = () => (cachedLibReach ??= libReachedFiles());
+
+/** Which message, if any, an import breaks of the library's reach into the page. */
+function libReachBreak(file, fromZone, toZone, specifier) {
+  const resolved = specifier.startsWith(".") ? path.resolve(path.dirname(file), specifier) : null;
+  if (libReachers.includes(fromZone.folder)) {
+    return toZone.name === "core" && !inFolders(libReachFolders, resolved) ? "libReach" : null;
+  }
+  if (!inFolders(libReachFolders, file) || !libReach().has(file)) return null;
+  const libZones = ["lib/common", "lib/build-settings", "lib"];
+  if (libZones.includes(toZone.name) || (resolved && inFolders(libReachFolders, resolved))) return null;
+  return "libReachBeyond";
+}
+
 let cachedGraph;
 const lintGraph = () => (cachedGraph ??= pageFolderGraph());
 
@@ -239,6 +304,10 @@ export default {
             "ui may not import a shell view model ({{specifier}}); have the feature or app/ hand it what it needs.",
           cycle:
             "{{from}} may not import {{to}} ({{specifier}}): {{trail}} already, and features import one way only.",
+          libReach:
+            "{{from}} may import of the page only core/date and core/recurrence ({{specifier}}).",
+          libReachBeyond:
+            "src/lib or the cloud service reaches this file, so it imports of the page only core/date and core/recurrence, and nothing src/lib may not ({{specifier}}).",
           platformFile:
             'Import the platform layer through its one specifier "#platform/{{layer}}", not its files ({{specifier}}).',
         },
@@ -259,7 +328,14 @@ export default {
           if (!source || typeof source.value !== "string") return;
           const specifier = source.value;
           const to = targetZone(file, specifier);
-          if (!to || to.name === from.name) return;
+          if (!to) return;
+          // Inside core too, as the library's reach is part of it.
+          const reachBreak = test ? null : libReachBreak(file, from, to, specifier);
+          if (reachBreak) {
+            context.report({ node: source, messageId: reachBreak, data: { from: from.name, specifier } });
+            return;
+          }
+          if (to.name === from.name) return;
           const typeOnly = isTypeOnly(node);
           const resolved = specifier.startsWith(".") ? path.resolve(path.dirname(file), specifier) : null;
           const reachable = to.feature

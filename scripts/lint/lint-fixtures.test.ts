@@ -64,6 +64,25 @@ const cases: Array<[fixture: string, expected: string[]]> = [
     ],
   ],
   ["src/renderer/src/horizon/lint-fixtures/allowed-imports.ts", []],
+  [
+    "src/lib/lint-fixtures/reaches-page-beyond-core.ts",
+    [
+      "dayloom/import-boundaries at 2: lib may import of the page only core/date and core/recurrence (../../renderer/src/core/commands)",
+    ],
+  ],
+  [
+    "src/cloud/lint-fixtures/imports-page.ts",
+    [
+      "dayloom/import-boundaries at 2: cloud may import of the page only core/date and core/recurrence (../../renderer/src/core/commands)",
+    ],
+  ],
+  [
+    "src/renderer/src/core/recurrence/lint-fixtures/reached-from-lib.ts",
+    [
+      "dayloom/import-boundaries at 3: src/lib or the cloud service reaches this file, so it imports of the page only core/date and core/recurrence",
+      "dayloom/import-boundaries at 5: src/lib or the cloud service reaches this file",
+    ],
+  ],
 ];
 
 describe("lint fixtures", () => {
