@@ -304,8 +304,7 @@ export default {
             "ui may not import a shell view model ({{specifier}}); have the feature or app/ hand it what it needs.",
           cycle:
             "{{from}} may not import {{to}} ({{specifier}}): {{trail}} already, and features import one way only.",
-          libReach:
-            "{{from}} may import of the page only core/date and core/recurrence ({{specifier}}).",
+          libReach: "{{from}} may import of the page only core/date and core/recurrence ({{specifier}}).",
           libReachBeyond:
             "src/lib or the cloud service reaches this file, so it imports of the page only core/date and core/recurrence, and nothing src/lib may not ({{specifier}}).",
           platformFile:
