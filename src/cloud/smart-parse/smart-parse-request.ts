@@ -2,6 +2,7 @@ import { DateTime, IANAZone } from "luxon";
 import { z } from "zod";
 import { badRequest } from "../http/errors";
 import { FreeTime } from "./free-time";
+import { isAllDayFlag } from "../../renderer/src/core/date/all-day";
 
 /** The panel's prompt field holds at most this many characters. */
 export const maxPlanLength = 1000;
@@ -96,7 +97,7 @@ export function busyTimeOf(currentTasks: string, zone: string): FreeTime {
     // An entry of another shape, or an all-day one, is no busy time.
     if (typeof entry !== "object" || entry === null) continue;
     const task = entry as Record<string, unknown>;
-    if (task.isAllDay === true || task.isAllDay === 1) continue;
+    if (isAllDayFlag(task.isAllDay)) continue;
     const start = clocks.instant(task.start);
     const end = start === null ? null : clocks.instant(task.end);
     if (start !== null && end !== null) spans.push([start, end]);

@@ -16,6 +16,7 @@ import {
 import type { StoredItemForOccurrences } from "./row-store";
 import { getCalendarItemsByIds, getOccurrenceIdsByCalendarItemIds } from "./row-store";
 import type { ExpanderContext } from "../calendar-server";
+import { isAllDayFlag } from "../../../renderer/src/core/date/all-day";
 
 export interface OccurrenceChanges {
   inserts: OccurrenceRecord[];
@@ -112,7 +113,7 @@ export function storedExpansionOf(
     id: item.id,
     startDateComponents: start,
     endDateComponents: item.endDateComponents,
-    isAllDay: item.isAllDay === true || item.isAllDay === 1,
+    isAllDay: isAllDayFlag(item.isAllDay),
     recurrenceRules: item.recurrenceRules,
     seriesStart,
   };

@@ -46,6 +46,7 @@ import {
   TEMPLATE_DND_ZONE,
   TEMPLATE_SCHEDULER_DND_ZONE,
 } from "./template-dnd-zones";
+import { isAllDayFlag } from "../core/date/all-day";
 
 export const templateSchedulerDayConfig: Partial<SchedulerLayoutConfig> = Object.freeze({
   droppableId: "template-day-view",
@@ -56,7 +57,7 @@ export const templateSchedulerDayConfig: Partial<SchedulerLayoutConfig> = Object
 });
 
 const noSelection: ReadonlySet<string> = new Set();
-const isAllDay = (event: CalendarItemForScheduler) => event.isAllDay === true || event.isAllDay === 1;
+const isAllDay = (event: CalendarItemForScheduler) => isAllDayFlag(event.isAllDay);
 
 export function EditDayTemplatesView({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();

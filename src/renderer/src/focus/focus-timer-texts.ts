@@ -4,8 +4,7 @@ import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { calculateDuration, formatDurationString, formatDurationTimer } from "../core/date/duration-text";
 import { isNonDuration } from "../core/date/item-span";
 import type { TFunction } from "../localization/translation-table";
-
-const isAllDayFlag = (flag: CalendarItem["isAllDay"]) => flag === true || flag === 1;
+import { isAllDayFlag } from "../core/date/all-day";
 
 /** A row's planned length in hours and minutes; nothing for an item without a span of its own. */
 export function listItemDurationText(

@@ -43,6 +43,7 @@ import type { FocusCloseUpdate, FocusTimerViewModelInterface } from "../shell/ma
 import { calculateCountdownSessionInfo } from "./countdown-session";
 import { FocusSoundPlayer, type AudioPlayerLike } from "./focus-sound-player";
 import { isIgnoreUpdateCalendarItem } from "./is-ignore-update-calendar-item";
+import { isAllDayFlag } from "../core/date/all-day";
 
 export interface FocusTimerViewModelOptions {
   /** The background sound list; the page's own loader unless a test gives one. */
@@ -219,11 +220,7 @@ export class FocusTimerViewModel implements FocusTimerViewModelInterface {
     // Every query hands the item on again; a running session keeps the duration it runs against.
     if (isSameSession) return;
     this._contextItemId = item.id;
-    const duration = calculateDurationByNumber(
-      item.start,
-      item.end,
-      item.isAllDay === true || item.isAllDay === 1,
-    );
+    const duration = calculateDurationByNumber(item.start, item.end, isAllDayFlag(item.isAllDay));
     this._sessionContext.next(countdownContext(Math.min(duration, MAX_DURATION_BY_TASK)));
   }
 

@@ -10,6 +10,7 @@ import { dateComponentsToDateTime } from "../core/date/date-time-components";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 import type { PreviewCalendarItem } from "../day-templates";
 import type { SmartParseResult } from "../smart-parse-shared";
+import { isAllDayFlag } from "../core/date/all-day";
 
 export type { PreviewCalendarItem };
 
@@ -43,7 +44,7 @@ function previewsOfItem(
     row.id,
     row.startDateComponents!,
     row.endDateComponents,
-    row.isAllDay === true || row.isAllDay === 1,
+    isAllDayFlag(row.isAllDay),
     row.recurrenceRules ?? [],
     firstDayOfWeek,
     dayCount,

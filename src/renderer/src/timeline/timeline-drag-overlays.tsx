@@ -23,6 +23,7 @@ import { calendarItemsOfDrag, type CalendarItemDragData } from "../calendar-layo
 import { hexToRgb } from "./hex-to-rgb";
 import { TIMELINE_DND_ZONE, timelineSchedulerInternalDndZones } from "./timeline-scheduler-config";
 import { isCalendarIntegrationItem } from "./timeline-item-rules";
+import { isAllDayFlag } from "../core/date/all-day";
 
 /** The drop target of the grid's all-day strip. */
 export const TIMELINE_ALL_DAY_EVENTS_DROPPABLE_ID = "timeline-all-day-events";
@@ -41,7 +42,7 @@ export function dragItemTimeText(
   item: { isAllDay?: CalendarItem["isAllDay"]; start?: Date | string | null; end?: Date | string | null },
   allDayText: string,
 ): string {
-  if (item.isAllDay === true || item.isAllDay === 1) return allDayText;
+  if (isAllDayFlag(item.isAllDay)) return allDayText;
   return [asDateTime(item.start), asDateTime(item.end)]
     .filter((moment) => moment !== undefined)
     .map((moment) => moment.toFormat("HH:mm"))

@@ -16,6 +16,7 @@ import { TimelineItemTallymarkContextMenu } from "./timeline-item-tallymark-cont
 import { TimelineWeekViewItem } from "./timeline-week-view-item";
 import { useTimelineEventCompletion } from "./use-timeline-event-completion";
 import { useTimelineIntegrationItem, useTimelineItemActions } from "./use-timeline-integration-item";
+import { isAllDayFlag } from "../core/date/all-day";
 
 type ItemViewProps = Omit<SchedulerEventRenderProps<TimelineItemEvent>, "daysToShow"> & {
   sourceRef: RefObject<HTMLDivElement | null>;
@@ -65,14 +66,13 @@ export function TimelineEventRenderer({
   const isPreview = event.isPreview === true;
 
   const multiDay = daysToShow > 1;
-  const view =
-    event.isAllDay === true || event.isAllDay === 1 ? (
-      <TimelineAllDayEventItem {...handedOn} sourceRef={sourceRef} forceHideCompletionCheckbox={multiDay} />
-    ) : multiDay ? (
-      <TimelineWeekViewItem {...handedOn} sourceRef={sourceRef} />
-    ) : (
-      <TimelineDayViewItemWrapper {...handedOn} sourceRef={sourceRef} />
-    );
+  const view = isAllDayFlag(event.isAllDay) ? (
+    <TimelineAllDayEventItem {...handedOn} sourceRef={sourceRef} forceHideCompletionCheckbox={multiDay} />
+  ) : multiDay ? (
+    <TimelineWeekViewItem {...handedOn} sourceRef={sourceRef} />
+  ) : (
+    <TimelineDayViewItemWrapper {...handedOn} sourceRef={sourceRef} />
+  );
 
   const isOwnItem = !event.integrationId && !event.integrationType;
   let parts = null;

@@ -10,6 +10,7 @@ import {
   generateUniqCalendarItemId,
   type UniqCalendarItemId,
 } from "../core/recurrence/uniq-calendar-item-id";
+import { isAllDayFlag } from "../core/date/all-day";
 
 export function isRepeatingEvent(event: CalendarItemForScheduler): boolean {
   return (event.recurrenceRules?.length ?? 0) > 0 || Boolean(event.recurringItemId);
@@ -61,7 +62,7 @@ export function buildTimeUpdate(events: readonly CalendarItemForScheduler[]): Ti
     update.items.push(reference);
     if (event.start) update.starts.set(key, event.start);
     if (event.end) update.ends.set(key, event.end);
-    update.allDay.set(key, event.isAllDay === true || event.isAllDay === 1);
+    update.allDay.set(key, isAllDayFlag(event.isAllDay));
   }
   return update;
 }

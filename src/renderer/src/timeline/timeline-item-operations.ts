@@ -34,6 +34,7 @@ import type { DayTemplate } from "../core/calendar-item/template-schema";
 import { isPreviewCalendarItem } from "./smart-parse-previews";
 import { getTimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
 import type { TimelineViewModel } from "./timeline-view-model";
+import { isAllDayFlag } from "../core/date/all-day";
 
 const systemZone = () => DateTime.local().zoneName;
 const isRepeating = (item: CalendarItem) => (item.recurrenceRules?.length ?? 0) > 0;
@@ -86,7 +87,7 @@ export async function updateCalendarItemsTime(
     const key = generateUniqCalendarItemId(item);
     const newStart = newStarts.get(key);
     if (!newStart) continue;
-    const wasAllDay = item.isAllDay === true || item.isAllDay === 1;
+    const wasAllDay = isAllDayFlag(item.isAllDay);
     const isAllDay = newAllDay.get(key) ?? wasAllDay;
     let newEnd = newEnds.get(key) ?? newStart;
     if (isAllDay && wasAllDay && newEnd.getTime() === newStart.getTime() && item.start && item.end) {

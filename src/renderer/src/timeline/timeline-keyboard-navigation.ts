@@ -3,10 +3,10 @@
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import type { ViewSelected } from "../shell/main-view-model/view-selected";
 import type { SelectedKeys } from "./timeline-view-model";
+import { isAllDayFlag } from "../core/date/all-day";
 
 export type TimelineNavigationDirection = "next" | "previous";
 
-const isAllDay = (event: CalendarItemForScheduler) => event.isAllDay === true || event.isAllDay === 1;
 const isSelectable = (event: CalendarItemForScheduler) => event.selectable !== false;
 
 export const isOutsideEvent = (event: CalendarItemForScheduler) =>
@@ -19,7 +19,7 @@ export function arrowNavigationTarget(
   viewSelected: ViewSelected | null,
   direction: TimelineNavigationDirection,
 ): CalendarItemForScheduler | undefined {
-  const timed = events.filter((event) => !isAllDay(event));
+  const timed = events.filter((event) => !isAllDayFlag(event.isAllDay));
   if (timed.length === 0) return undefined;
   const step = direction === "next" ? 1 : -1;
   const selectableCount = events.filter(isSelectable).length;
@@ -50,7 +50,7 @@ export function extendedSelection(
   direction: TimelineNavigationDirection,
 ): { keys: string[]; focus: CalendarItemForScheduler | undefined } | undefined {
   if (!anchorKey || !focusKey) return undefined;
-  const candidates = events.filter((event) => !isAllDay(event) && isSelectable(event));
+  const candidates = events.filter((event) => !isAllDayFlag(event.isAllDay) && isSelectable(event));
   const anchor = candidates.findIndex((event) => event.id === anchorKey);
   const focusPosition =
     candidates.findIndex((event) => event.id === focusKey) + (direction === "next" ? 1 : -1);

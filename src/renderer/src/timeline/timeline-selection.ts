@@ -7,12 +7,13 @@ import {
   type UniqCalendarItemId,
 } from "../core/recurrence/uniq-calendar-item-id";
 import type { SelectedKeys } from "./timeline-view-model";
-
-const isAllDay = (event: CalendarItemForScheduler) => event.isAllDay === true || event.isAllDay === 1;
+import { isAllDayFlag } from "../core/date/all-day";
 
 /** The ids of the timed events that "all" stands for. */
 export function selectableTimedKeys(events: readonly CalendarItemForScheduler[]): UniqCalendarItemId[] {
-  return events.filter((event) => !isAllDay(event) && event.selectable !== false).map((event) => event.id);
+  return events
+    .filter((event) => !isAllDayFlag(event.isAllDay) && event.selectable !== false)
+    .map((event) => event.id);
 }
 
 /** The all-day keys, then the timed ones. */

@@ -53,12 +53,12 @@ import {
   isSameTimelineSelectedDateRange,
   type TimelineSelectedDateRange,
 } from "../core/view-helpers/timeline-selected-date-range";
+import { isAllDayFlag } from "../core/date/all-day";
 
 export type SelectedKeys = Set<UniqCalendarItemId> | "all";
 
 const itemEntityNames = new Set(["CalendarItem", "OccurrenceItem", "HabitCheckIn", "HabitLog"]);
 
-const isAllDayItem = (item: CalendarItem) => item.isAllDay === true || item.isAllDay === 1;
 const isOutsideItem = (item: CalendarItem) => Boolean(item.integrationId || item.integrationType);
 
 function sameKeys(a: SelectedKeys, b: SelectedKeys): boolean {
@@ -74,7 +74,7 @@ export function combineSelectedKeys(
 ): SelectedKeys {
   if (timed === "all" && allDay === "all") return "all";
   const keysOf = (wantAllDay: boolean) =>
-    items.filter((item) => isAllDayItem(item) === wantAllDay).map(generateUniqCalendarItemId);
+    items.filter((item) => isAllDayFlag(item.isAllDay) === wantAllDay).map(generateUniqCalendarItemId);
   const timedKeys = timed === "all" ? keysOf(false) : [...timed];
   const allDayKeys = allDay === "all" ? keysOf(true) : [...allDay];
   return new Set([...timedKeys, ...allDayKeys]);
@@ -292,7 +292,7 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
         return;
       }
       const keys = new Set([generateUniqCalendarItemId(item)]);
-      if (isAllDayItem(item)) {
+      if (isAllDayFlag(item.isAllDay)) {
         this.selectedKeys$.next(new Set());
         this.allDaySelectedKeys$.next(keys);
       } else {

@@ -21,6 +21,7 @@ import { generateUniqCalendarItemId } from "../recurrence/uniq-calendar-item-id"
 import { UpdateDeleteType } from "../recurrence/update-delete-type";
 import { referenceComponentsOf } from "./reference-components";
 import { errorKind } from "../../../../lib/common/error-kind";
+import { isAllDayFlag } from "../date/all-day";
 
 export const ReferenceStartMissingText = "referenceStartDateComponent is not exists";
 
@@ -96,7 +97,7 @@ export class CalendarSelectionViewModel {
         start: dateTimeToDateComponents(newStart, zone, deviceZone) ?? null,
         end: newEnd ? (dateTimeToDateComponents(newEnd, zone, deviceZone) ?? null) : null,
         due: { day: newStart.day, month: newStart.month, year: newStart.year },
-        isAllDay: item.isAllDay === true || item.isAllDay === 1,
+        isAllDay: isAllDayFlag(item.isAllDay),
       };
       if (!hasRules(item)) {
         plain.set(item.id, { ...change, ...modificationStamps() });

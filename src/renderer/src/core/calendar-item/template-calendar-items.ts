@@ -2,6 +2,7 @@ import { DateTime } from "luxon";
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import type { DateComponents } from "../date/date-components";
 import { dateComponentsToDateTime } from "../date/date-time-components";
+import { isAllDayFlag } from "../date/all-day";
 
 /** An item of a day template: a row without history, dated today, that the template screens store. */
 export type TemplateCalendarItem = CalendarItem & { serverLastModifiedDate: null };
@@ -41,7 +42,7 @@ export function calendarItemsToTemplateCalendarItems(items: readonly CalendarIte
         isCompleted: false,
         isDeleted: false,
         isDetached: false,
-        isAllDay: item.isAllDay === true || item.isAllDay === 1,
+        isAllDay: isAllDayFlag(item.isAllDay),
       };
     });
 }
