@@ -12,7 +12,7 @@ import {
   ListenerLedger,
   expectDisconnectReleasesAll,
 } from "../shell/test-support/listener-ledger";
-import type { TaskEditorServices } from "../task-editor";
+import type { IconServices } from "../icon-suggestions";
 import { DayTemplateViewModel } from "./day-template-view-model";
 import { ManageTemplateViewModel } from "./manage-template-view-model";
 
@@ -69,16 +69,15 @@ function templateOf(document: DayTemplateDocument): DayTemplate {
 }
 
 function setup(
-  options: { template?: DayTemplate; items?: CalendarItem[]; services?: Partial<TaskEditorServices> } = {},
+  options: { template?: DayTemplate; items?: CalendarItem[]; services?: Partial<IconServices> } = {},
 ) {
   const ledger = new ListenerLedger();
   const engine = new RecordingEngine(ledger);
   const db = new Firestore(engine);
-  const services: TaskEditorServices = {
+  const services: IconServices = {
     downloadAndSaveIconNames: vi.fn(() => Promise.resolve(["star", "moon"])),
     searchIconNames: vi.fn((text: string) => Promise.resolve(text === "Run" ? ["shoe"] : [])),
     getIconColors: vi.fn(() => Promise.resolve([])),
-    recurrenceCompletion: vi.fn(() => Promise.resolve([])),
     ...options.services,
   };
   const model = new DayTemplateViewModel(db, user, options.template, options.items, { services });

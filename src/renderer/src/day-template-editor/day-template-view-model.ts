@@ -6,14 +6,11 @@ import {
   BehaviorSubject,
   Observable,
   Subscription,
-  catchError,
   combineLatest,
-  debounceTime,
   distinctUntilChanged,
   filter,
   from,
   map,
-  of,
   shareReplay,
   switchMap,
   timer,
@@ -28,16 +25,15 @@ import { calendarItemToFirestoreCalendarItem } from "../core/calendar-item/calen
 import { calendarItemFirestoreToCalendarItem } from "../core/calendar-item/firestore-to-calendar-item";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 import { defaultFDOW } from "../core/date/first-day-of-week";
-import { defaultColorNamed, integrationColorNamesSet, type IconColor, type IconName } from "../appearance";
+import { defaultColorNamed, type IconColor, type IconName } from "../appearance";
+import { defaultIconServices, IconSuggestions, pickRandom, type IconServices } from "../icon-suggestions";
 import {
-  defaultTaskEditorServices,
   subtaskRowsWithCompletion,
   subtaskRowsWithName,
   subtaskRowsWithNewRow,
   type ReminderKey,
   type SubtaskRow,
   type SubtasksVisibility,
-  type TaskEditorServices,
   type TaskEditorUser,
 } from "../task-editor";
 import {
@@ -50,9 +46,7 @@ import {
 export const UNTITLED_TEMPLATE_NAME = "Untitled Template";
 
 const TEXT_WRITE_QUIET_MS = 100;
-const ICON_SEARCH_QUIET_MS = 300;
 const ICON_SUGGESTION_QUIET_MS = 500;
-const ICON_SEARCH_LIMIT = 20;
 
 /** The span and colour of a drawn item. */
 export interface NewTemplateItemValues {
@@ -61,7 +55,6 @@ export interface NewTemplateItemValues {
   colorNamed?: string;
 }
 
-const pickRandom = <T>(list: readonly T[]): T | undefined => list[Math.floor(Math.random() * list.length)];
 const isNamed = (item: CalendarItem) => item.name.trim() !== "";
 
 /** A stored template's items on today's date, each with a fresh id. */
@@ -107,7 +100,7 @@ class DelayedItemWrite {
 }
 
 export interface DayTemplateViewModelOptions {
-  services?: TaskEditorServices;
+  services?: IconServices;
 }
 
 export class DayTemplateViewModel {
@@ -139,7 +132,7 @@ export class DayTemplateViewModel {
 
   private readonly _startingName: string;
   private readonly _startingItems: CalendarItem[];
-  private readonly _services: TaskEditorServices;
+  private readonly _icons: IconSuggestions;
   private readonly _delayedName = new DelayedItemWrite((id, value) => this._writeField(id, "name", value));
   private readonly _delayedNotes = new DelayedItemWrite((id, value) => this._writeField(id, "notes", value));
   /** Items whose icon the user chose (or that were opened for editing): no suggestion by name for them. */
@@ -154,7 +147,7 @@ export class DayTemplateViewModel {
     startingItems: readonly CalendarItem[] = [],
     options: DayTemplateViewModelOptions = {},
   ) {
-    this._services = options.services ?? defaultTaskEditorServices;
+    this._icons = new IconSuggestions(options.services ?? defaultIconServices, _user);
     this._startingName = _template?.name ?? UNTITLED_TEMPLATE_NAME;
     this._startingItems = _template ? itemsOfTemplate(_template) : [...startingItems];
     this.templateName$ = new BehaviorSubject(this._startingName);
@@ -377,42 +370,11 @@ export class DayTemplateViewModel {
           return;
         this._change("iconNamed", pickRandom(names) ?? "");
       }),
-      from(this._services.downloadAndSaveIconNames(this._user))
-        .pipe(
-          catchError((error: unknown) => {
-            console.warn("Error downloading icon names:===>", errorKind(error));
-            return of([]);
-          }),
-        )
-        .subscribe((names) => this.allIconNames.next(names)),
-      combineLatest([
-        this.searchedIconText.pipe(
-          debounceTime(ICON_SEARCH_QUIET_MS),
-          map((text) => text.trim()),
-          distinctUntilChanged(),
-        ),
-        this.allIconNames,
-      ])
-        .pipe(
-          switchMap(([text, names]) =>
-            text === ""
-              ? of(names)
-              : from(this._services.searchIconNames(text, ICON_SEARCH_LIMIT, this._user)).pipe(
-                  catchError(() => of([])),
-                ),
-          ),
-        )
+      from(this._icons.iconNames()).subscribe((names) => this.allIconNames.next(names)),
+      this._icons
+        .searched(this.searchedIconText, this.allIconNames)
         .subscribe((names) => this.searchedIconNames.next(names)),
-      from(this._services.getIconColors())
-        .pipe(
-          catchError((error: unknown) => {
-            console.warn("Error downloading icon colors:===>", errorKind(error));
-            return of([]);
-          }),
-        )
-        .subscribe((colors) =>
-          this.allColors.next(colors.filter((color) => !integrationColorNamesSet.has(color.colorNamed))),
-        ),
+      from(this._icons.colors()).subscribe((colors) => this.allColors.next(colors)),
     ];
   }
 
@@ -430,12 +392,11 @@ export class DayTemplateViewModel {
       .pipe(
         switchMap(() => {
           this.isLoadingIcon.next(true);
-          return from(this._services.searchIconNames(name, 1, this._user)).pipe(catchError(() => of([])));
+          return from(this._icons.iconFor(name));
         }),
       )
-      .subscribe((names) => {
+      .subscribe((icon) => {
         this.isLoadingIcon.next(false);
-        const icon = names[0];
         if (!icon || this._iconChosen.has(itemId)) return;
         if (this.selectedCalendarItemId$.getValue() === itemId) this.iconNamed.next(icon);
         this._writeField(itemId, "iconNamed", icon);

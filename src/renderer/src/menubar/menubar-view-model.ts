@@ -23,16 +23,10 @@ import type { Firestore } from "#platform/firestore";
 import type { CalendarClient } from "../../../lib/calendar-db/client/calendar-client";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { Channel } from "../../../bridge/channels";
-import {
-  downloadAndSaveIconNames,
-  getIconColors,
-  integrationColorNamesSet,
-  searchIconNames,
-  type IconColor,
-  type IconName,
-} from "../appearance";
+import type { IconColor, IconName } from "../appearance";
 import type { CommandManager } from "../core/commands";
 import { dateTimeToDateComponents } from "../core/date/date-time-components";
+import { defaultIconServices, IconSuggestions, pickRandom, type IconServices } from "../icon-suggestions";
 import { t } from "../localization/page-translator";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { desktopBridge, desktopChannel, isRunningOnDesktop } from "../shell/runtime";
@@ -54,13 +48,6 @@ import { errorKind } from "../../../lib/common/error-kind";
 /** What the tray needs of the signed-in user. */
 export type MenubarUser = Pick<User, "uid" | "getIdToken">;
 
-/** The icon services behind the generated icon and colour; tests give their own. */
-export interface MenubarIconServices {
-  downloadAndSaveIconNames(user: MenubarUser): Promise<IconName[]>;
-  searchIconNames(text: string, limit: number, user: MenubarUser): Promise<IconName[]>;
-  getIconColors(): Promise<IconColor[]>;
-}
-
 /** The host side of the tray window; tests give their own. */
 export interface MenubarHost {
   send(channel: string, ...values: unknown[]): void;
@@ -70,7 +57,8 @@ export interface MenubarHost {
 }
 
 export interface MenubarViewModelOptions {
-  services?: MenubarIconServices;
+  /** The icon services behind the generated icon and colour; tests give their own. */
+  services?: IconServices;
   host?: MenubarHost;
 }
 
@@ -88,10 +76,6 @@ const DAY_CHECK_MS = 1000;
 const ICON_QUIET_MS = 300;
 const itemEntityNames = new Set(["CalendarItem", "OccurrenceItem"]);
 
-function pickRandom<T>(list: readonly T[]): T | undefined {
-  return list.length === 0 ? undefined : list[Math.floor(Math.random() * list.length)];
-}
-
 export class MenubarViewModel {
   readonly _taskToCreate = new BehaviorSubject<MenubarTaskDraft | undefined>(undefined);
   readonly taskToCreate: Observable<MenubarTaskDraft | undefined> = this._taskToCreate.asObservable();
@@ -105,7 +89,7 @@ export class MenubarViewModel {
   readonly currentDate: Observable<Date>;
   readonly calendarItems: Observable<MenubarCalendarItem[]>;
 
-  private readonly _services: MenubarIconServices;
+  private readonly _icons: IconSuggestions;
   private readonly _host: MenubarHost;
 
   constructor(
@@ -116,21 +100,11 @@ export class MenubarViewModel {
     readonly commandManager: CommandManager,
     options: MenubarViewModelOptions = {},
   ) {
-    this._services = options.services ?? { downloadAndSaveIconNames, searchIconNames, getIconColors };
+    this._icons = new IconSuggestions(options.services ?? defaultIconServices, user);
     this._host = options.host ?? defaultHost;
     // Both lists are asked for once; every reader shares the answer.
-    this._iconColors = from(
-      this._services.getIconColors().catch((error: unknown) => {
-        console.warn("Error downloading icon colors", errorKind(error));
-        return [];
-      }),
-    );
-    this._iconNames = from(
-      this._services.downloadAndSaveIconNames(user).catch((error: unknown) => {
-        console.warn("Error downloading icon names", errorKind(error));
-        return [];
-      }),
-    );
+    this._iconColors = from(this._icons.colors());
+    this._iconNames = from(this._icons.iconNames());
     this._generatedIconColor = combineLatest([this._taskToCreate, this._iconColors]).pipe(
       // A colour is drawn only before typing starts, so the task keeps the colour it was shown with.
       filter(([task]) => !task?.name),
@@ -156,17 +130,11 @@ export class MenubarViewModel {
   }
 
   private _drawColor(colors: readonly IconColor[]): string | undefined {
-    return pickRandom(colors.filter((color) => !integrationColorNamesSet.has(color.colorNamed)))?.colorNamed;
+    return pickRandom(colors)?.colorNamed;
   }
 
   private async _iconFor(name: string, names: readonly IconName[]): Promise<string | undefined> {
-    try {
-      const [match] = await this._services.searchIconNames(name, 1, this.user);
-      if (match) return match;
-    } catch (error) {
-      console.warn("Icon search failed", errorKind(error));
-    }
-    return pickRandom(names);
+    return (await this._icons.iconFor(name)) ?? pickRandom(names);
   }
 
   private _placeholderOf(

@@ -28,9 +28,5 @@ export {
   subtaskRowsWithNewRow,
   subtasksForStore,
 } from "./subtask-rows";
-export {
-  defaultServices as defaultTaskEditorServices,
-  type TaskEditorServices,
-  type TaskEditorUser,
-} from "./task-editor-suggestions";
+export type { TaskEditorUser } from "./task-editor-suggestions";
 export type { SubtaskRow, SubtasksVisibility } from "./task-editor-types";

@@ -5,8 +5,6 @@ import {
   BehaviorSubject,
   Observable,
   Subscription,
-  catchError,
-  combineLatest,
   concat,
   debounceTime,
   distinctUntilChanged,
@@ -18,36 +16,21 @@ import {
   tap,
 } from "rxjs";
 import type { User } from "#platform/auth";
-import {
-  downloadAndSaveIconNames,
-  getIconColors,
-  integrationColorNamesSet,
-  searchIconNames,
-  type IconColor,
-  type IconName,
-} from "../appearance";
+import type { IconColor, IconName } from "../appearance";
+import { defaultIconServices, IconSuggestions, pickRandom, type IconServices } from "../icon-suggestions";
 import { recurrenceCompletion } from "./recurrence-completion";
 import { suggestionFromText } from "./recurrence-text";
 import type { RepeatSuggestion, TaskEditorType } from "./task-editor-types";
-import { errorKind } from "../../../lib/common/error-kind";
 
 /** What the editor needs of the signed-in user. */
 export type TaskEditorUser = Pick<User, "uid" | "getIdToken">;
 
 /** The outside calls behind the suggestion streams; tests give their own. */
-export interface TaskEditorServices {
-  downloadAndSaveIconNames(user: TaskEditorUser): Promise<IconName[]>;
-  searchIconNames(text: string, limit: number, user: TaskEditorUser): Promise<IconName[]>;
-  getIconColors(): Promise<IconColor[]>;
+export interface TaskEditorServices extends IconServices {
   recurrenceCompletion(text: string, currentDate: Date, user: TaskEditorUser): Promise<RepeatSuggestion[]>;
 }
 
-export const defaultServices: TaskEditorServices = {
-  downloadAndSaveIconNames,
-  searchIconNames,
-  getIconColors,
-  recurrenceCompletion,
-};
+export const defaultServices: TaskEditorServices = { ...defaultIconServices, recurrenceCompletion };
 
 /** The editor's subjects that the suggestion streams read and fill. */
 export interface TaskSuggestionSubjects {
@@ -65,61 +48,27 @@ export interface TaskSuggestionSubjects {
   readonly searchedRepeatNames: BehaviorSubject<RepeatSuggestion[]>;
 }
 
-const ICON_SEARCH_QUIET_MS = 300;
 const SUGGESTION_QUIET_MS = 500;
-const ICON_SEARCH_LIMIT = 20;
 
 /** Icon names, the random icon, the icon search, the palette and the icon for a new task's name. */
 export function connectIconSuggestions(
   model: TaskSuggestionSubjects,
   services: TaskEditorServices,
 ): Subscription {
+  const icons = new IconSuggestions(services, model.user);
   const subscriptions = new Subscription();
   subscriptions.add(
     model.allIconNames.pipe(filter((names) => names.length > 0)).subscribe((names) => {
-      if (model.iconNamed.getValue() === "") {
-        model.iconNamed.next(names[Math.floor(Math.random() * names.length)]);
-      }
+      if (model.iconNamed.getValue() === "") model.iconNamed.next(pickRandom(names) ?? "");
     }),
   );
+  subscriptions.add(from(icons.iconNames()).subscribe((names) => model.allIconNames.next(names)));
   subscriptions.add(
-    from(services.downloadAndSaveIconNames(model.user))
-      .pipe(
-        catchError((error: unknown) => {
-          console.warn("Error downloading icon names:===>", errorKind(error));
-          return of([]);
-        }),
-      )
-      .subscribe((names) => model.allIconNames.next(names)),
-  );
-  subscriptions.add(
-    combineLatest([
-      model.searchedIconText.pipe(
-        debounceTime(ICON_SEARCH_QUIET_MS),
-        map((text) => text.trim()),
-        distinctUntilChanged(),
-      ),
-      model.allIconNames,
-    ])
-      .pipe(
-        switchMap(([text, names]) =>
-          text === "" ? of(names) : from(services.searchIconNames(text, ICON_SEARCH_LIMIT, model.user)),
-        ),
-      )
+    icons
+      .searched(model.searchedIconText, model.allIconNames)
       .subscribe((names) => model.searchedIconNames.next(names)),
   );
-  subscriptions.add(
-    from(services.getIconColors())
-      .pipe(
-        catchError((error: unknown) => {
-          console.warn("Error downloading icon colors:===>", errorKind(error));
-          return of([]);
-        }),
-      )
-      .subscribe((colors) =>
-        model.allColors.next(colors.filter((color) => !integrationColorNamesSet.has(color.colorNamed))),
-      ),
-  );
+  subscriptions.add(from(icons.colors()).subscribe((colors) => model.allColors.next(colors)));
   subscriptions.add(
     model.name
       .pipe(
@@ -129,12 +78,12 @@ export function connectIconSuggestions(
             name !== "" && model.type.getValue() === "create" && !model.alreadySelectedIcon.getValue(),
         ),
         tap(() => model.isLoadingIcon.next(true)),
-        switchMap((name) => from(services.searchIconNames(name, 1, model.user))),
+        switchMap((name) => from(icons.iconFor(name))),
       )
-      .subscribe((names) => {
+      .subscribe((icon) => {
         model.isLoadingIcon.next(false);
         // The user's own pick wins over a suggestion that arrives after it.
-        if (names[0] && !model.alreadySelectedIcon.getValue()) model.iconNamed.next(names[0]);
+        if (icon && !model.alreadySelectedIcon.getValue()) model.iconNamed.next(icon);
       }),
   );
   return subscriptions;
