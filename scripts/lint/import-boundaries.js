@@ -199,8 +199,8 @@ function importPath(graph, start, goal) {
 const libReachFolders = ["date", "recurrence"].map((folder) => `${pageRoot}/core/${folder}`);
 const libReachers = ["src/lib", "src/cloud"];
 
-const inFolders = (folders, file) => {
-  const relative = toPosix(path.relative(repoRoot, file));
+const inFolders = (folders, file, root = repoRoot) => {
+  const relative = toPosix(path.relative(root, file));
   return folders.some((folder) => relative === folder || relative.startsWith(folder + "/"));
 };
 
@@ -223,8 +223,8 @@ export function libReachedFiles(root = repoRoot) {
   const visit = (file) => {
     for (const match of fs.readFileSync(file, "utf8").matchAll(importPattern)) {
       const target = resolveFile(file, match[2]);
-      if (!target || reached.has(target)) continue;
-      if (toPosix(path.relative(path.join(root, pageRoot), target)).startsWith("..")) continue;
+      // Beyond the two folders the rule reports the import itself; what lies there is not followed.
+      if (!target || reached.has(target) || !inFolders(libReachFolders, target, root)) continue;
       reached.add(target);
       queue.push(target);
     }
