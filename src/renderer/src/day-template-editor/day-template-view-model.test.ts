@@ -288,6 +288,58 @@ describe("the item panel's fields", () => {
   });
 });
 
+describe("the grid's events", () => {
+  const planned = (id: string, isAllDay = false): CalendarItem => ({
+    id,
+    name: id,
+    itemType: "reminder",
+    isCompleted: false,
+    isAllDay,
+    isDeleted: false,
+    alarmsRawString: "[]",
+    start: at("09:00"),
+    end: at("10:00"),
+  });
+  const shownIds = (model: DayTemplateViewModel) =>
+    model.templateEvents$.getValue().map((event) => event._calendarItemId);
+
+  it("shows a drawn item while its panel is open; closing takes it off the grid, not out of the items", () => {
+    const { model } = setup({ items: [planned("gym")] });
+    model.connect();
+    expect(shownIds(model)).toEqual(["gym"]);
+    draw(model);
+    const drawn = items(model)[1].id;
+    expect(shownIds(model)).toEqual(["gym", drawn]);
+    model.closeRightSideBar();
+    expect(shownIds(model)).toEqual(["gym"]);
+    expect(items(model).map((item) => item.id)).toEqual(["gym", drawn]);
+    model.openRightSideBarEdit("gym");
+    expect(shownIds(model)).toEqual(["gym"]);
+    model.disconnect();
+  });
+
+  it.each<[string, ReadonlySet<string> | "all", ReadonlySet<string> | "all", string[]]>([
+    ["a timed and an all-day event", new Set(["walk"]), new Set(["gym"]), ["plan"]],
+    ["every timed event", "all", new Set(), ["gym"]],
+    ["every all-day event", new Set(), "all", ["walk", "plan"]],
+    ["nothing", new Set(), new Set(), ["gym", "walk", "plan"]],
+  ])("deleting the selection of %s removes their items and closes the panel", (_, timed, allDay, left) => {
+    const { model } = setup({ items: [planned("gym", true), planned("walk"), planned("plan")] });
+    model.connect();
+    model.openRightSideBarEdit("walk");
+    const eventId = (itemId: string) =>
+      model.templateEvents$.getValue().find((e) => e._calendarItemId === itemId)!.id;
+    const ids = (selection: ReadonlySet<string> | "all") =>
+      selection === "all" ? selection : new Set([...selection].map(eventId));
+    model.deleteSelectedEvents(ids(timed), ids(allDay));
+    expect(items(model).map((item) => item.id)).toEqual(left);
+    expect(shownIds(model)).toEqual(left);
+    expect(model.isOpenRightSideBar$.getValue()).toBe(false);
+    expect(model.selectedCalendarItemId$.getValue()).toBeUndefined();
+    model.disconnect();
+  });
+});
+
 describe("icon suggestions by name", () => {
   it.each([
     ["the item whose name it is, 500 ms after the name", "none", 500, "shoe"],

@@ -21,6 +21,9 @@ export function templateEventsOf(items: readonly CalendarItem[]): CalendarItemFo
     }));
 }
 
+export const isAllDayEvent = (event: CalendarItemForScheduler) =>
+  event.isAllDay === true || event.isAllDay === 1;
+
 /** The item id of a grid event id. */
 export const itemIdOfEvent = (eventId: string) => extractCalendarItemIdFromUniqCalendarItemId(eventId)[0];
 
