@@ -42,9 +42,7 @@ export function FocusView() {
       <div className="min-h-0 flex-1">
         <FocusViewBody selectedCalendarItem={item} />
       </div>
-      {!status ? (
-        <ButtonStart onPressStart={focus.onPressStart} isDisabled={focus.estimatedDuration <= 0} />
-      ) : null}
+      {!status ? <ButtonStart onPressStart={focus.onPressStart} isDisabled={focus.isStartDisabled} /> : null}
       {focus.isSession && status ? (
         <FocusProgress
           estimatedDuration={focus.estimatedDuration}

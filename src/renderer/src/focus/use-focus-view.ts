@@ -86,6 +86,7 @@ export function useFocusView() {
     item,
     status,
     estimatedDuration,
+    isStartDisabled: estimatedDuration <= 0,
     isMarkTaskAsComplete,
     isAdjustStartEnd,
     isSession: status === CountdownState.Running || status === CountdownState.Paused,
