@@ -14,6 +14,7 @@ import {
 } from "../shell/test-support/listener-ledger";
 import type { TaskEditorServices } from "../task-editor";
 import { DayTemplateViewModel } from "./day-template-view-model";
+import { plannedItem } from "./test-support/template-items";
 import { ManageTemplateViewModel } from "./manage-template-view-model";
 
 // Wednesday 11 February 2026, 09:00 in Berlin.
@@ -289,22 +290,11 @@ describe("the item panel's fields", () => {
 });
 
 describe("the grid's events", () => {
-  const planned = (id: string, isAllDay = false): CalendarItem => ({
-    id,
-    name: id,
-    itemType: "reminder",
-    isCompleted: false,
-    isAllDay,
-    isDeleted: false,
-    alarmsRawString: "[]",
-    start: at("09:00"),
-    end: at("10:00"),
-  });
   const shownIds = (model: DayTemplateViewModel) =>
     model.templateEvents$.getValue().map((event) => event._calendarItemId);
 
   it("shows a drawn item while its panel is open; closing takes it off the grid, not out of the items", () => {
-    const { model } = setup({ items: [planned("gym")] });
+    const { model } = setup({ items: [plannedItem("gym")] });
     model.connect();
     expect(shownIds(model)).toEqual(["gym"]);
     draw(model);
@@ -324,7 +314,7 @@ describe("the grid's events", () => {
     ["every all-day event", new Set(), "all", ["walk", "plan"]],
     ["nothing", new Set(), new Set(), ["gym", "walk", "plan"]],
   ])("deleting the selection of %s removes their items and closes the panel", (_, timed, allDay, left) => {
-    const { model } = setup({ items: [planned("gym", true), planned("walk"), planned("plan")] });
+    const { model } = setup({ items: [plannedItem("gym", true), plannedItem("walk"), plannedItem("plan")] });
     model.connect();
     model.openRightSideBarEdit("walk");
     const eventId = (itemId: string) =>

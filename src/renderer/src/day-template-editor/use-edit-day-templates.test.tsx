@@ -9,6 +9,7 @@ import { ColorSelectedContext } from "../ui/color-selected/color-selected";
 import { CustomDndType } from "../ui/dnd";
 import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { DayTemplateViewModel } from "./day-template-view-model";
+import { plannedItem } from "./test-support/template-items";
 import { DayTemplateViewModelContext } from "./day-template-view-model-context";
 import { eventsOfOutsideDrag, useEditDayTemplates } from "./use-edit-day-templates";
 
@@ -19,17 +20,6 @@ const services: TaskEditorServices = {
   getIconColors: () => Promise.resolve([]),
   recurrenceCompletion: () => Promise.resolve([]),
 };
-const planned = (id: string, isAllDay = false): CalendarItem => ({
-  id,
-  name: id,
-  itemType: "reminder",
-  isCompleted: false,
-  isAllDay,
-  isDeleted: false,
-  alarmsRawString: "[]",
-  start: at("09:00"),
-  end: at("10:00"),
-});
 
 let mounted: Mounted | undefined;
 afterEach(() => {
@@ -43,7 +33,7 @@ function setup() {
     new Firestore(new MemoryEngine()),
     { uid: "user-1", getIdToken: () => Promise.resolve("t") },
     undefined,
-    [planned("gym", true), planned("walk"), planned("plan")],
+    [plannedItem("gym", true), plannedItem("walk"), plannedItem("plan")],
     { services },
   );
   model.connect();
@@ -156,14 +146,18 @@ describe("a drag from outside the editor", () => {
     data: { current: { calendarItem } },
   });
   it.each<[string, unknown, string[] | undefined]>([
-    ["another kind of drag", { type: "task", data: { calendarItem: planned("walk") } }, undefined],
-    ["one template item", { type: template, data: { calendarItem: planned("walk") } }, ["walk"]],
+    ["another kind of drag", { type: "task", data: { calendarItem: plannedItem("walk") } }, undefined],
+    ["one template item", { type: template, data: { calendarItem: plannedItem("walk") } }, ["walk"]],
     [
       "a selection, of its template items only",
       {
         type: template,
         data: {},
-        selectedItems: [entry(template, planned("walk")), entry("task", planned("gym")), entry(template)],
+        selectedItems: [
+          entry(template, plannedItem("walk")),
+          entry("task", plannedItem("gym")),
+          entry(template),
+        ],
       },
       ["walk"],
     ],

@@ -13,20 +13,11 @@ import {
 export function BackgroundSoundSelector(props: BackgroundSoundSelectorProps) {
   const { listBackgroundSound, placement, focusToContainer } = props;
   const { t } = useTranslation();
-  const {
-    valueString,
-    isNoBackgroundSound,
-    isOpen,
-    onOpenChange,
-    onPressDone,
-    onPressNoSound,
-    gridRef,
-    Item,
-    gridChoice,
-  } = useBackgroundSoundSelector(props);
+  const selector = useBackgroundSoundSelector(props);
+  const { valueString, Item, gridChoice } = selector;
 
   return (
-    <DialogTrigger isOpen={isOpen} onOpenChange={onOpenChange}>
+    <DialogTrigger isOpen={selector.isOpen} onOpenChange={selector.onOpenChange}>
       <Button
         data-testid="focus-sound-button"
         data-placement={placement}
@@ -37,7 +28,7 @@ export function BackgroundSoundSelector(props: BackgroundSoundSelectorProps) {
           placement === "raised" ? "top-4" : "top-16",
         )}
       >
-        {isNoBackgroundSound ? (
+        {selector.isNoBackgroundSound ? (
           <SvgVolumeOff width={16} height={16} fill="currentColor" aria-hidden />
         ) : (
           <SvgGraphicEq width={16} height={16} fill="currentColor" aria-hidden />
@@ -48,7 +39,7 @@ export function BackgroundSoundSelector(props: BackgroundSoundSelectorProps) {
       <CustomPopover placement="bottom" className="w-[33rem]">
         <Dialog aria-label={valueString} className="flex h-[21rem] flex-col outline-none">
           <div
-            ref={gridRef}
+            ref={selector.gridRef}
             role="listbox"
             aria-label={valueString}
             data-testid="focus-sound-grid"
@@ -63,7 +54,7 @@ export function BackgroundSoundSelector(props: BackgroundSoundSelectorProps) {
           <div className="flex h-14 shrink-0 items-center justify-between border-t border-menu-separator px-3">
             <Button
               data-testid="focus-sound-none"
-              onPress={onPressNoSound}
+              onPress={selector.onPressNoSound}
               className="flex items-center gap-1.5 rounded-md px-2 py-1 text-sm text-on-accent outline-none focus-visible:ring-2 focus-visible:ring-accent"
             >
               <SvgVolumeOff width={16} height={16} fill="currentColor" aria-hidden />
@@ -71,7 +62,7 @@ export function BackgroundSoundSelector(props: BackgroundSoundSelectorProps) {
             </Button>
             <Button
               data-testid="focus-sound-done"
-              onPress={onPressDone}
+              onPress={selector.onPressDone}
               className="rounded-md bg-accent px-4 py-1.5 text-sm font-semibold text-white outline-none focus-visible:ring-2 focus-visible:ring-accent focus-visible:ring-offset-2"
             >
               {t("done")}
