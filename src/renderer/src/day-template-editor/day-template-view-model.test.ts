@@ -14,6 +14,7 @@ import {
 } from "../shell/test-support/listener-ledger";
 import type { IconServices } from "../icon-suggestions";
 import { DayTemplateViewModel } from "./day-template-view-model";
+import { plannedItem } from "./test-support/template-items";
 import { ManageTemplateViewModel } from "./manage-template-view-model";
 
 // Wednesday 11 February 2026, 09:00 in Berlin.
@@ -283,6 +284,47 @@ describe("the item panel's fields", () => {
     ]);
     model.openRightSideBarEdit(standUp.id);
     expect([model.name.getValue(), model.notes.getValue()]).toEqual(["Stand-up call", "agenda"]);
+    model.disconnect();
+  });
+});
+
+describe("the grid's events", () => {
+  const shownIds = (model: DayTemplateViewModel) =>
+    model.templateEvents$.getValue().map((event) => event._calendarItemId);
+
+  it("shows a drawn item while its panel is open; closing takes it off the grid, not out of the items", () => {
+    const { model } = setup({ items: [plannedItem("gym")] });
+    model.connect();
+    expect(shownIds(model)).toEqual(["gym"]);
+    draw(model);
+    const drawn = items(model)[1].id;
+    expect(shownIds(model)).toEqual(["gym", drawn]);
+    model.closeRightSideBar();
+    expect(shownIds(model)).toEqual(["gym"]);
+    expect(items(model).map((item) => item.id)).toEqual(["gym", drawn]);
+    model.openRightSideBarEdit("gym");
+    expect(shownIds(model)).toEqual(["gym"]);
+    model.disconnect();
+  });
+
+  it.each<[string, ReadonlySet<string> | "all", ReadonlySet<string> | "all", string[]]>([
+    ["a timed and an all-day event", new Set(["walk"]), new Set(["gym"]), ["plan"]],
+    ["every timed event", "all", new Set(), ["gym"]],
+    ["every all-day event", new Set(), "all", ["walk", "plan"]],
+    ["nothing", new Set(), new Set(), ["gym", "walk", "plan"]],
+  ])("deleting the selection of %s removes their items and closes the panel", (_, timed, allDay, left) => {
+    const { model } = setup({ items: [plannedItem("gym", true), plannedItem("walk"), plannedItem("plan")] });
+    model.connect();
+    model.openRightSideBarEdit("walk");
+    const eventId = (itemId: string) =>
+      model.templateEvents$.getValue().find((e) => e._calendarItemId === itemId)!.id;
+    const ids = (selection: ReadonlySet<string> | "all") =>
+      selection === "all" ? selection : new Set([...selection].map(eventId));
+    model.deleteSelectedEvents(ids(timed), ids(allDay));
+    expect(items(model).map((item) => item.id)).toEqual(left);
+    expect(shownIds(model)).toEqual(left);
+    expect(model.isOpenRightSideBar$.getValue()).toBe(false);
+    expect(model.selectedCalendarItemId$.getValue()).toBeUndefined();
     model.disconnect();
   });
 });

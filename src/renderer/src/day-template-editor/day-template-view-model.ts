@@ -11,6 +11,7 @@ import {
   filter,
   from,
   map,
+  merge,
   shareReplay,
   switchMap,
   timer,
@@ -23,6 +24,7 @@ import { errorKind } from "../../../lib/common/error-kind";
 import { removeNilKeys } from "../../../lib/common/remove-nil-keys";
 import { calendarItemToFirestoreCalendarItem } from "../core/calendar-item/calendar-item-to-firestore";
 import { calendarItemFirestoreToCalendarItem } from "../core/calendar-item/firestore-to-calendar-item";
+import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 import { defaultFDOW } from "../core/date/first-day-of-week";
 import { defaultColorNamed, type IconColor, type IconName } from "../appearance";
@@ -42,6 +44,7 @@ import {
   type TemplateFieldName,
   type TemplateItemFields,
 } from "./template-item-fields";
+import { isAllDayEvent, itemIdOfEvent, selectedItemIds, templateEventsOf } from "./template-grid-events";
 
 export const UNTITLED_TEMPLATE_NAME = "Untitled Template";
 
@@ -56,6 +59,11 @@ export interface NewTemplateItemValues {
 }
 
 const isNamed = (item: CalendarItem) => item.name.trim() !== "";
+const withoutUnnamedEvents = (events: CalendarItemForScheduler[]) =>
+  events.filter((event) => event.name !== "");
+
+/** The grid's selected events, timed and all-day apart: a set of event ids, or every event of its kind. */
+export type TemplateEventSelection = ReadonlySet<string> | "all";
 
 /** A stored template's items on today's date, each with a fresh id. */
 function itemsOfTemplate(template: DayTemplate): CalendarItem[] {
@@ -108,6 +116,11 @@ export class DayTemplateViewModel {
   readonly calendarItems$: BehaviorSubject<CalendarItem[]>;
   readonly selectedCalendarItemId$ = new BehaviorSubject<string | undefined>(undefined);
   readonly isOpenRightSideBar$ = new BehaviorSubject(false);
+  /**
+   * The grid's events: each change of the items draws them all again, and closing the panel takes the
+   * unnamed one off the grid (its item waits for the next drawing or the save).
+   */
+  readonly templateEvents$: BehaviorSubject<CalendarItemForScheduler[]>;
 
   readonly colorNamed = new BehaviorSubject<string>("");
   readonly iconNamed = new BehaviorSubject<string>("");
@@ -152,6 +165,7 @@ export class DayTemplateViewModel {
     this._startingItems = _template ? itemsOfTemplate(_template) : [...startingItems];
     this.templateName$ = new BehaviorSubject(this._startingName);
     this.calendarItems$ = new BehaviorSubject(this._startingItems);
+    this.templateEvents$ = new BehaviorSubject(withoutUnnamedEvents(templateEventsOf(this._startingItems)));
     this.selectedCalendarItem$ = this.selectedCalendarItemId$.pipe(
       distinctUntilChanged(),
       map((id) => this._itemById(id)),
@@ -174,6 +188,7 @@ export class DayTemplateViewModel {
   connect(): void {
     this._subscriptions.push(
       this.selectedCalendarItem$.subscribe((item) => this._load(fieldsOfItem(item))),
+      this._drawEvents(),
       ...this._iconAndColorSupport(),
     );
   }
@@ -183,6 +198,17 @@ export class DayTemplateViewModel {
     this._delayedNotes.cancel();
     this._suggestion?.unsubscribe();
     this._subscriptions.splice(0).forEach((subscription) => subscription.unsubscribe());
+  }
+
+  private _drawEvents(): Subscription {
+    return merge(
+      this.calendarItems$.pipe(map((items) => () => templateEventsOf(items))),
+      this.isOpenRightSideBar$.pipe(
+        distinctUntilChanged(),
+        filter((isOpen) => !isOpen),
+        map(() => withoutUnnamedEvents),
+      ),
+    ).subscribe((draw) => this.templateEvents$.next(draw(this.templateEvents$.getValue())));
   }
 
   private _load(fields: TemplateItemFields): void {
@@ -335,6 +361,23 @@ export class DayTemplateViewModel {
       this.calendarItems$.next(this.calendarItems$.getValue().filter((item) => !gone.has(item.id)));
     if (this.isOpenRightSideBar$.getValue()) this.isOpenRightSideBar$.next(false);
     if (this.selectedCalendarItemId$.getValue() !== undefined) this._select(undefined);
+  }
+
+  /** The items behind the grid's selected events, timed and all-day. */
+  deleteSelectedEvents(timed: TemplateEventSelection, allDay: TemplateEventSelection): void {
+    const shown = this.templateEvents$.getValue();
+    this.onDeleteCalendarItem([
+      ...selectedItemIds(allDay, shown.filter(isAllDayEvent)),
+      ...selectedItemIds(
+        timed,
+        shown.filter((event) => !isAllDayEvent(event)),
+      ),
+    ]);
+  }
+
+  /** The item behind a grid event, as it is now. */
+  itemOfEvent(eventId: string): CalendarItem | undefined {
+    return this._itemById(itemIdOfEvent(eventId));
   }
 
   /** Items the grid moved or resized, rebuilt from its events. */

@@ -5,6 +5,7 @@ import {
   transformICalendarItemToICalendarItemForScheduler,
   type CalendarItemForScheduler,
 } from "../core/calendar-item/scheduler-item";
+import { isAllDayFlag } from "../core/date/all-day";
 import { extractCalendarItemIdFromUniqCalendarItemId } from "../core/recurrence/uniq-calendar-item-id";
 import { instantOnToday } from "./template-item-fields";
 
@@ -20,6 +21,8 @@ export function templateEventsOf(items: readonly CalendarItem[]): CalendarItemFo
       priority: rank.get(item.id)!,
     }));
 }
+
+export const isAllDayEvent = (event: CalendarItemForScheduler) => isAllDayFlag(event.isAllDay);
 
 /** The item id of a grid event id. */
 export const itemIdOfEvent = (eventId: string) => extractCalendarItemIdFromUniqCalendarItemId(eventId)[0];

@@ -1,120 +1,23 @@
 // The background sound button at the top of the focus area and its popover: a grid of sound cards, three to a
 // row, each heard as a preview while the user chooses, confirmed by Done.
-import { useCallback, useEffect, useRef, useState } from "react";
 import { Button, Dialog, DialogTrigger } from "react-aria-components";
 import { mergeClassNames, SvgGraphicEq, SvgVolumeOff } from "../appearance";
 import type { BackgroundSound } from "../core/focus-session";
 import { useTranslation } from "../localization/use-translation";
-import { useStoreSelector } from "../ui/hooks";
 import { CustomPopover } from "../ui/popover-menu";
-import { gridListStrategy, useSectionList, type SelectedKeys } from "../ui/section-list";
-import { useBackgroundSound, type SoundSelectorPlacement } from "./use-background-sound";
+import {
+  useBackgroundSoundSelector,
+  type BackgroundSoundSelectorProps,
+} from "./use-background-sound-selector";
 
-export interface BackgroundSoundSelectorProps {
-  selectedBackgroundSoundId: string | undefined;
-  listBackgroundSound: readonly BackgroundSound[];
-  updateSelectedBackgroundSoundId: (id: string | undefined) => void;
-  placement: SoundSelectorPlacement;
-  pauseSound: () => void;
-  playSound: (soundUrl: string) => void;
-  /** Hands the keyboard back to the focus area, so that the button never keeps it. */
-  focusToContainer: () => void;
-  /** Every close ends the preview; the view model then plays what the session calls for. */
-  onPopoverClosed: () => void;
-}
-
-interface SoundSection {
-  id: string;
-  sounds: readonly BackgroundSound[];
-}
-
-const soundGrid = gridListStrategy({ columns: 3 });
-
-const firstKey = (keys: SelectedKeys): string | undefined =>
-  keys === "all" ? undefined : keys.values().next().value;
-
-export function BackgroundSoundSelector({
-  selectedBackgroundSoundId,
-  listBackgroundSound,
-  updateSelectedBackgroundSoundId,
-  placement,
-  pauseSound,
-  playSound,
-  focusToContainer,
-  onPopoverClosed,
-}: BackgroundSoundSelectorProps) {
+export function BackgroundSoundSelector(props: BackgroundSoundSelectorProps) {
+  const { listBackgroundSound, placement, focusToContainer } = props;
   const { t } = useTranslation();
-  const { valueString, isNoBackgroundSound } = useBackgroundSound(
-    selectedBackgroundSoundId,
-    listBackgroundSound,
-  );
-  const [isOpen, setIsOpen] = useState(false);
-  const [grid, setGrid] = useState<HTMLElement | null>(null);
-  const gridRef = useCallback((element: HTMLElement | null) => setGrid(element), []);
-  // The section list lives as long as the selector: its choice and focused card outlast a closed popover.
-  const list = useSectionList<SoundSection, BackgroundSound>({
-    sections: [{ id: "section-0", sounds: listBackgroundSound }],
-    getSectionKey: (section) => section.id,
-    getSectionItems: (section) => section.sounds,
-    getItemKey: (sound) => sound.id,
-    itemLayoutStrategy: soundGrid,
-    sectionLayout: "horizontal",
-    selectionMode: "single",
-    container: grid,
-  });
-  const latest = useRef({ selectedBackgroundSoundId, listBackgroundSound, pauseSound, playSound });
-  latest.current = { selectedBackgroundSoundId, listBackgroundSound, pauseSound, playSound };
-  const previewing = useRef(false);
-
-  // The preview: the chosen sound at the opening, then each new choice of the grid from its beginning.
-  useEffect(() => {
-    if (!isOpen) return;
-    const { selectedBackgroundSoundId: chosenId, listBackgroundSound: sounds } = latest.current;
-    latest.current.pauseSound();
-    const chosen = sounds.find((sound) => sound.id === chosenId);
-    if (chosen) {
-      list.selectItem(chosen.id);
-      latest.current.playSound(chosen.soundUrl);
-    }
-    let previous = firstKey(list.store.state.selectedKeys);
-    previewing.current = true;
-    const stop = list.store.subscribe((state) => {
-      const key = firstKey(state.selectedKeys);
-      if (!previewing.current || key === previous) return;
-      previous = key;
-      latest.current.pauseSound();
-      const sound = latest.current.listBackgroundSound.find((each) => each.id === key);
-      if (sound) latest.current.playSound(sound.soundUrl);
-    });
-    return () => {
-      previewing.current = false;
-      stop();
-    };
-  }, [isOpen, list]);
-
-  // Each way out ends the preview first, so that emptying the grid's choice plays nothing on the way.
-  const close = (settle: () => void) => {
-    previewing.current = false;
-    settle();
-    setIsOpen(false);
-    onPopoverClosed();
-  };
-  const onPressDone = () =>
-    close(() => updateSelectedBackgroundSoundId(firstKey(list.store.state.selectedKeys)));
-  const onPressNoSound = () =>
-    close(() => {
-      updateSelectedBackgroundSoundId(undefined);
-      list.deselectAllItems();
-    });
-  const onOpenChange = (open: boolean) => {
-    if (open) setIsOpen(true);
-    else close(() => list.deselectAllItems());
-  };
-  const gridChoice = useStoreSelector(list.store, (state) => firstKey(state.selectedKeys));
-  const Item = list.Item!;
+  const selector = useBackgroundSoundSelector(props);
+  const { valueString, Item, gridChoice } = selector;
 
   return (
-    <DialogTrigger isOpen={isOpen} onOpenChange={onOpenChange}>
+    <DialogTrigger isOpen={selector.isOpen} onOpenChange={selector.onOpenChange}>
       <Button
         data-testid="focus-sound-button"
         data-placement={placement}
@@ -125,7 +28,7 @@ export function BackgroundSoundSelector({
           placement === "raised" ? "top-4" : "top-16",
         )}
       >
-        {isNoBackgroundSound ? (
+        {selector.isNoBackgroundSound ? (
           <SvgVolumeOff width={16} height={16} fill="currentColor" aria-hidden />
         ) : (
           <SvgGraphicEq width={16} height={16} fill="currentColor" aria-hidden />
@@ -136,7 +39,7 @@ export function BackgroundSoundSelector({
       <CustomPopover placement="bottom" className="w-[33rem]">
         <Dialog aria-label={valueString} className="flex h-[21rem] flex-col outline-none">
           <div
-            ref={gridRef}
+            ref={selector.gridRef}
             role="listbox"
             aria-label={valueString}
             data-testid="focus-sound-grid"
@@ -151,7 +54,7 @@ export function BackgroundSoundSelector({
           <div className="flex h-14 shrink-0 items-center justify-between border-t border-menu-separator px-3">
             <Button
               data-testid="focus-sound-none"
-              onPress={onPressNoSound}
+              onPress={selector.onPressNoSound}
               className="flex items-center gap-1.5 rounded-md px-2 py-1 text-sm text-on-accent outline-none focus-visible:ring-2 focus-visible:ring-accent"
             >
               <SvgVolumeOff width={16} height={16} fill="currentColor" aria-hidden />
@@ -159,7 +62,7 @@ export function BackgroundSoundSelector({
             </Button>
             <Button
               data-testid="focus-sound-done"
-              onPress={onPressDone}
+              onPress={selector.onPressDone}
               className="rounded-md bg-accent px-4 py-1.5 text-sm font-semibold text-white outline-none focus-visible:ring-2 focus-visible:ring-accent focus-visible:ring-offset-2"
             >
               {t("done")}

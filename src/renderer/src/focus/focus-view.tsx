@@ -1,83 +1,25 @@
 // The focus area of the page: one session on the chosen item, from the planned duration through the
 // countdown to the closing summary, with Start, Pause and Resume, Stop with its question, and Close.
-import { memo, useCallback, useEffect, useRef, type KeyboardEvent, type ReactNode } from "react";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import { Button } from "react-aria-components";
 import type { CalendarItemRecord } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance";
-import { timestampInSeconds } from "../core/date/item-span";
-import { CountdownState, FocusSessionEventType, type BackgroundSound } from "../core/focus-session";
+import { CountdownState } from "../core/focus-session";
 import { useTranslation } from "../localization/use-translation";
 import { useObservable } from "../shell/hooks";
-import { useMainViewModel } from "../shell/main-view-model";
 import { getPlatform, isRunningOnDesktop, PlatformName } from "../shell/runtime";
 import { Checkbox } from "../ui/controls/checkbox";
 import { capitalizeFirstLetter } from "../ui/helpers/capitalize-first-letter";
-import { pageHotKeys } from "../ui/shortcuts";
 import { BackgroundSoundSelector } from "./background-sound-selector";
 import { FocusItemMark } from "./focus-item-mark";
-import { closeFocusSession, confirmStopSession } from "./focus-session-flows";
 import { useFocusTimerViewModel } from "./focus-timer-view-model-context";
 import { FocusViewBody } from "./focus-view-body";
-import { isIgnoreUpdateCalendarItem } from "./is-ignore-update-calendar-item";
-import { useSoundSelectorInfo } from "./use-background-sound";
+import { useFocusView } from "./use-focus-view";
 import { useProgress } from "./use-progress";
 
-const isEditableTarget = (target: EventTarget) =>
-  target instanceof HTMLElement &&
-  (target.isContentEditable || target.closest("input, textarea, [role=spinbutton]") !== null);
-
-const noSounds: readonly BackgroundSound[] = [];
-
 export function FocusView() {
-  const main = useMainViewModel();
-  const model = useFocusTimerViewModel();
-  const { t } = useTranslation();
-  const item = useObservable(model.selectedCalendarItem$);
-  const info = useObservable(model.countdownSessionInfo$);
-  const estimatedDuration = useObservable(model.estimatedDuration$) ?? 0;
-  const isMarkTaskAsComplete = useObservable(model.isMarkTaskAsComplete$) ?? true;
-  const isAdjustStartEnd = useObservable(model.isAdjustStartEnd$) ?? false;
-  const listBackgroundSound = useObservable(model.listBackgroundSound$) ?? noSounds;
-  const selectedBackgroundSoundId = useObservable(model.selectedBackgroundSoundId$);
-  const status = info?.state;
-  const soundSelector = useSoundSelectorInfo(status);
-  const container = useRef<HTMLDivElement>(null);
-
-  // Each new state takes the keyboard, so that Space pauses and resumes without a click first.
-  useEffect(() => {
-    if (status) container.current?.focus();
-  }, [status]);
-
-  useEffect(() => {
-    if (status === CountdownState.Running) pageHotKeys.disable();
-    else pageHotKeys.enable();
-  }, [status]);
-  useEffect(() => () => pageHotKeys.enable(), []);
-
-  const append = useCallback(
-    (type: FocusSessionEventType) => model.appendSessionEvent({ type, timestamp: timestampInSeconds() }),
-    [model],
-  );
-  const onPressPauseResume = useCallback(() => {
-    append(status === CountdownState.Running ? FocusSessionEventType.Pause : FocusSessionEventType.Resume);
-  }, [append, status]);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== " " || event.defaultPrevented || isEditableTarget(event.target)) return;
-    if (status !== CountdownState.Running && status !== CountdownState.Paused) return;
-    event.preventDefault();
-    onPressPauseResume();
-  };
-  const onPressStop = () =>
-    confirmStopSession(model, {
-      title: t("stopFocusSession"),
-      message: t("youAreInTheMiddleOfYourFocusSessionAreYouSureYouWantToStopIt"),
-    });
-  const onPressClose = () => {
-    if (!item || !info) return;
-    closeFocusSession(main, model, { item, info, isMarkTaskAsComplete, isAdjustStartEnd });
-  };
-  const returnFocus = () => container.current?.focus();
-
+  const focus = useFocusView();
+  const { item, status } = focus;
   if (!item) {
     return (
       <div className="flex h-full w-full items-center justify-center">
@@ -85,53 +27,38 @@ export function FocusView() {
       </div>
     );
   }
-  const isSession = status === CountdownState.Running || status === CountdownState.Paused;
-  const isEnded = status === CountdownState.Completed || status === CountdownState.Stopped;
-  const { isHideCheckboxes, isHideMarkTaskAsComplete } = isIgnoreUpdateCalendarItem(item);
   return (
     <div
-      ref={container}
+      ref={focus.container}
       tabIndex={-1}
       data-testid="focus-view"
       data-state={status ?? "none"}
-      onKeyDown={onKeyDown}
+      onKeyDown={focus.onKeyDown}
       className="relative flex h-full w-full flex-col outline-none"
     >
-      {status && status !== CountdownState.Running ? <TopLeftTaskInfo item={item} /> : null}
-      {isSession ? <StopButton onPress={onPressStop} onFocus={returnFocus} /> : null}
-      {soundSelector.isShown ? (
-        <BackgroundSoundSelector
-          selectedBackgroundSoundId={selectedBackgroundSoundId}
-          listBackgroundSound={listBackgroundSound}
-          updateSelectedBackgroundSoundId={(id) => model.updateSelectedBackgroundSoundId(id)}
-          placement={soundSelector.placement}
-          pauseSound={() => model.pauseSound()}
-          playSound={(soundUrl) => model.playSound(soundUrl)}
-          focusToContainer={returnFocus}
-          onPopoverClosed={() => model.soundPopoverClosed()}
-        />
-      ) : null}
+      {focus.isShowTaskInfo ? <TopLeftTaskInfo item={item} /> : null}
+      {focus.isSession ? <StopButton onPress={focus.onPressStop} onFocus={focus.returnFocus} /> : null}
+      {focus.isShowSoundSelector ? <BackgroundSoundSelector {...focus.soundSelector} /> : null}
       <div className="min-h-0 flex-1">
         <FocusViewBody selectedCalendarItem={item} />
       </div>
-      {!status ? (
-        <ButtonStart
-          onPressStart={() => append(FocusSessionEventType.Start)}
-          isDisabled={estimatedDuration <= 0}
+      {!status ? <ButtonStart onPressStart={focus.onPressStart} isDisabled={focus.isStartDisabled} /> : null}
+      {focus.isSession && status ? (
+        <FocusProgress
+          estimatedDuration={focus.estimatedDuration}
+          status={status}
+          onPress={focus.onPressPauseResume}
         />
       ) : null}
-      {isSession ? (
-        <FocusProgress estimatedDuration={estimatedDuration} status={status} onPress={onPressPauseResume} />
-      ) : null}
-      {isEnded ? (
+      {focus.isEnded ? (
         <BottomButtons
-          isMarkTaskAsComplete={isMarkTaskAsComplete}
-          isAdjustStartEnd={isAdjustStartEnd}
-          onPressMarkTaskAsComplete={(value) => model.updateIsMarkTaskAsComplete(value)}
-          onPressAdjustStartEnd={(value) => model.updateIsAdjustStartEnd(value)}
-          onPressClose={onPressClose}
-          isHideCheckboxes={isHideCheckboxes}
-          isHideMarkTaskAsComplete={isHideMarkTaskAsComplete}
+          isMarkTaskAsComplete={focus.isMarkTaskAsComplete}
+          isAdjustStartEnd={focus.isAdjustStartEnd}
+          onPressMarkTaskAsComplete={focus.onPressMarkTaskAsComplete}
+          onPressAdjustStartEnd={focus.onPressAdjustStartEnd}
+          onPressClose={focus.onPressClose}
+          isHideCheckboxes={focus.closeOptions.isHideCheckboxes}
+          isHideMarkTaskAsComplete={focus.closeOptions.isHideMarkTaskAsComplete}
         />
       ) : null}
     </div>

@@ -1,99 +1,40 @@
 // The panel of one chosen ClickUp list: its name and a remove button, and, open, the date that plans its
 // tasks and the statuses set on completing and reopening one.
-import { useMemo } from "react";
 import { Button, Disclosure, DisclosurePanel, Heading } from "react-aria-components";
-import type { Observable } from "rxjs";
 import { AppIcon } from "../appearance/icons";
 import { useTranslation } from "../localization/use-translation";
-import { useObservable } from "../shell/hooks";
 import type { ClickUpCatalogList } from "./clickup-lists";
-import {
-  clickUpCompletionChoices,
-  clickUpDateChoices,
-  clickUpInProgressChoices,
-  type ClickUpListField,
-} from "./clickup-list-choices";
 import { ClickUpListColumnSelect } from "./clickup-list-column-select";
-import type { ClickUpCustomField, ClickUpStatus } from "./clickup-lookups";
 import type { ClickUpListSetting } from "./integration-configuration";
 import { IntegrationFormFieldUI } from "./integration-form-parts";
+import {
+  catalogueListOf,
+  useClickUpSelectedList,
+  type ClickUpListLookups,
+  type ClickUpSelectedListOptions,
+} from "./use-clickup-selected-list";
 
-export interface ClickUpListLookups {
-  getStatuses: (listId: string) => Observable<ClickUpStatus[]>;
-  getCustomFields: (list: ClickUpCatalogList) => Observable<ClickUpCustomField[]>;
-}
+export type { ClickUpListLookups };
 
-export interface ClickUpSelectedListProps extends ClickUpListLookups {
+export interface ClickUpSelectedListProps extends Omit<ClickUpSelectedListOptions, "list" | "entry"> {
   lists: readonly ClickUpCatalogList[];
   configurationListItem: ClickUpListSetting;
-  index: number;
-  removeList: (index: number) => void;
-  updateListField: (index: number, field: ClickUpListField, value: string | undefined) => void;
 }
 
 /** Missing from the catalogue (not arrived yet, or gone): nothing is drawn, and the entry is kept. */
 export function ClickUpSelectedList({ lists, configurationListItem, ...rest }: ClickUpSelectedListProps) {
-  const list = lists.find((candidate) => candidate.id === configurationListItem.listId);
+  const list = catalogueListOf(lists, configurationListItem);
   return list ? <ListPanel list={list} entry={configurationListItem} {...rest} /> : null;
 }
 
-const none: never[] = [];
-
-function ListPanel({
-  list,
-  entry,
-  index,
-  removeList,
-  updateListField,
-  getStatuses,
-  getCustomFields,
-}: Omit<ClickUpSelectedListProps, "lists" | "configurationListItem"> & {
-  list: ClickUpCatalogList;
-  entry: ClickUpListSetting;
-}) {
+function ListPanel(options: ClickUpSelectedListOptions) {
   const { t } = useTranslation();
-  // Looked up as soon as the panel exists, open or not; the view model shares one lookup per list.
-  const statuses = useObservable(useMemo(() => getStatuses(list.id), [getStatuses, list.id])) ?? none;
-  const fields = useObservable(useMemo(() => getCustomFields(list), [getCustomFields, list])) ?? none;
-  const dates = useMemo(() => clickUpDateChoices(fields), [fields]);
-  const completion = useMemo(() => clickUpCompletionChoices(statuses), [statuses]);
-  const inProgress = useMemo(() => clickUpInProgressChoices(statuses), [statuses]);
-  const name = list.name || t("untitled");
-
-  const rows: Array<{
-    field: ClickUpListField;
-    label: string;
-    help: string;
-    columns: typeof dates;
-    withNone: boolean;
-  }> = [
-    {
-      field: "dateColumnId",
-      label: "dateColumn",
-      help: "whenThisIsSetWellTakeTheValueOfThisColumnToPutItInThePlannedDate",
-      columns: dates,
-      withNone: false,
-    },
-    {
-      field: "completedStatus",
-      label: "onTaskCompleteSetTaskStatusTo",
-      help: "whenYouCompleteATaskThatSyncedFromClickUpOnDayloomWellSetTheStatusThatYouSpecifiedHere",
-      columns: completion,
-      withNone: true,
-    },
-    {
-      field: "inProgressStatus",
-      label: "onTaskInCompleteSetTaskStatusTo",
-      help: "whenYouMarkAnItemAsIncompleteOnDayloomWellAutomaticallySetStatusThatYouSpecifiedToTheTask",
-      columns: inProgress,
-      withNone: true,
-    },
-  ];
+  const { name, rows, onRemove, onChange } = useClickUpSelectedList(options);
 
   return (
     <Disclosure
       data-testid="clickup-selected-list"
-      data-list-id={list.id}
+      data-list-id={options.list.id}
       className="group w-full rounded-md border border-separator bg-surface-l1"
     >
       <div className="flex items-center gap-1 pr-1">
@@ -113,7 +54,7 @@ function ListPanel({
         <Button
           aria-label={`${t("delete")} ${name}`}
           data-testid="clickup-remove-list"
-          onPress={() => removeList(index)}
+          onPress={onRemove}
           className="flex size-8 shrink-0 items-center justify-center rounded-md text-on-surface-secondary outline-none hover:text-on-surface-primary focus-visible:shadow-[0_0_0_2px_rgb(var(--color-accent))]"
         >
           <AppIcon icon="trash" className="size-4" />
@@ -124,8 +65,8 @@ function ListPanel({
           <IntegrationFormFieldUI key={row.field} label={t(row.label)} name={row.field}>
             <ClickUpListColumnSelect
               label={t(row.label)}
-              value={entry[row.field] ?? undefined}
-              onChange={(value) => updateListField(index, row.field, value)}
+              value={row.value}
+              onChange={(value) => onChange(row.field, value)}
               columns={row.columns}
               withNoneOption={row.withNone}
               isShowColor={row.withNone}
