@@ -366,30 +366,22 @@ export class MainViewModel {
 
   /** A new view model for one showing of the timeline page. */
   createTimelineViewModel(): FeatureViewModel<"timeline"> {
-    const create = this._options.createTimelineViewModel;
-    if (!create) throw new Error("The timeline is not available");
-    return create(this);
+    return this._create(this._options.createTimelineViewModel, "The timeline is not available");
   }
 
   /** A new model for one mounted right sidebar. */
   async rightSideBarViewModel(): Promise<RightSidebarModel> {
-    const create = this._options.createRightSidebarViewModel;
-    if (!create) throw new Error("The right sidebar is not available");
-    return create(this);
+    return this._create(this._options.createRightSidebarViewModel, "The right sidebar is not available");
   }
 
   /** A new, not yet connected view model for one visit of the focus timer page. */
   createFocusTimerViewModel(): FocusTimerViewModelInterface {
-    const create = this._options.createFocusTimerViewModel;
-    if (!create) throw new Error("The focus timer is not available");
-    return create(this);
+    return this._create(this._options.createFocusTimerViewModel, "The focus timer is not available");
   }
 
   /** A new, not yet connected view model for one showing of the Smart Parse panel. */
   createSmartParseViewModel(): FeatureViewModel<"smartParse"> {
-    const create = this._options.createSmartParseViewModel;
-    if (!create) throw new Error("Smart Parse is not available");
-    return create(this);
+    return this._create(this._options.createSmartParseViewModel, "Smart Parse is not available");
   }
 
   /** A new view model for one open saved-filter editor. */
@@ -397,24 +389,24 @@ export class MainViewModel {
     type: "create" | "edit",
     filter?: SavedFilter,
   ): FeatureViewModel<"filterConfig"> {
-    const create = this._options.createFilterConfigViewModel;
-    if (!create) throw new Error("The filter editor is not available");
-    return create(this, type, filter);
+    return this._create(
+      this._options.createFilterConfigViewModel,
+      "The filter editor is not available",
+      type,
+      filter,
+    );
   }
 
   /** A new, not yet connected view model for one showing of the settings dialog's content. */
   createSettingViewModel(): SettingViewModel {
-    const create = this._options.createSettingViewModel;
-    if (!create) throw new Error("The settings are not available");
-    return create(this);
+    return this._create(this._options.createSettingViewModel, "The settings are not available");
   }
 
   /** A new, not yet connected editor view model on what the last `openEditDayTemplate` stored. */
   createDayTemplateViewModel(): FeatureViewModel<"dayTemplate"> {
-    const create = this._options.createDayTemplateViewModel;
-    if (!create) throw new Error("The day-template editor is not available");
-    return create(
-      this,
+    return this._create(
+      this._options.createDayTemplateViewModel,
+      "The day-template editor is not available",
       this._selectedTemplate$.getValue(),
       this._defaultTemplateCalendarItems$.getValue() ?? [],
     );
@@ -422,23 +414,27 @@ export class MainViewModel {
 
   /** A new view model for the manage list of day templates. */
   createManageTemplateViewModel(): FeatureViewModel<"manageTemplate"> {
-    const create = this._options.createManageTemplateViewModel;
-    if (!create) throw new Error("The day templates are not available");
-    return create(this);
+    return this._create(this._options.createManageTemplateViewModel, "The day templates are not available");
   }
 
   /** The accounts' model of the "Add" menu, for this user's cloud store. */
   createIntegrationViewModel(): IntegrationAccountsModel {
-    const create = this._options.createIntegrationViewModel;
-    if (!create) throw new Error("The accounts are not available");
-    return create(this);
+    return this._create(this._options.createIntegrationViewModel, "The accounts are not available");
   }
 
   /** A new view model of the local database's habits, for the habit debug page. */
   createTestSyncViewModel(): TestSyncViewModelInterface {
-    const create = this._options.createTestSyncViewModel;
-    if (!create) throw new Error("The habit debug page is not available");
-    return create(this);
+    return this._create(this._options.createTestSyncViewModel, "The habit debug page is not available");
+  }
+
+  /** What the feature's factory makes for this main view model; a start-up without the feature refuses. */
+  private _create<Args extends unknown[], Made>(
+    create: ((mainViewModel: MainViewModel, ...args: Args) => Made) | undefined,
+    unavailable: string,
+    ...args: Args
+  ): Made {
+    if (!create) throw new Error(unavailable);
+    return create(this, ...args);
   }
 
   createCalendarSelectionViewModel() {
