@@ -31,4 +31,3 @@ export {
   type IntegrationSettingModel,
   type SettingViewModelOptions,
 } from "./setting-view-model";
-export type { FocusCloseUpdate, FocusTimerViewModelInterface } from "./focus-timer-door";

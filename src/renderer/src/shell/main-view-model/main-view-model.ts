@@ -48,7 +48,6 @@ import { SettingsHelper } from "./settings-helper";
 import type { SettingViewModel } from "./setting-view-model";
 import type { FeatureViewModel } from "./feature-view-models";
 import type { RightSidebarModel } from "../right-sidebar/right-sidebar-view-model-context";
-import type { FocusTimerViewModelInterface } from "./focus-timer-door";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -78,7 +77,7 @@ export interface MainViewModelOptions {
   /** The right sidebar's model factory; one new model per mounted sidebar. */
   createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<RightSidebarModel>;
   /** The focus timer's view model factory; one new view model per visit of its page. */
-  createFocusTimerViewModel?: (mainViewModel: MainViewModel) => FocusTimerViewModelInterface;
+  createFocusTimerViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"focusTimer">;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"smartParse">;
   /** The settings dialog's view model factory; one new view model per showing of the dialog's content. */
@@ -375,7 +374,7 @@ export class MainViewModel {
   }
 
   /** A new, not yet connected view model for one visit of the focus timer page. */
-  createFocusTimerViewModel(): FocusTimerViewModelInterface {
+  createFocusTimerViewModel(): FeatureViewModel<"focusTimer"> {
     return this._create(this._options.createFocusTimerViewModel, "The focus timer is not available");
   }
 
