@@ -19,7 +19,6 @@ export {
 export { searchParamsObject, type CurrentRoute } from "./current-route";
 export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
-export type { IntegrationAccountsModel } from "./integration-accounts-model";
 export { SettingsHelper, type SettingViewSelected } from "./settings-helper";
 export {
   SettingViewModel,

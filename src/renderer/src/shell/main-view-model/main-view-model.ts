@@ -41,7 +41,6 @@ import { pageBrowser, type BrowserLanguages } from "../browser-language";
 import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
-import type { IntegrationAccountsModel } from "./integration-accounts-model";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
@@ -97,15 +96,9 @@ export interface MainViewModelOptions {
   /** The manage list's view model factory; one per showing of the list. */
   createManageTemplateViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"manageTemplate">;
   /** The "Add" menu's model of the accounts; a new one per call. */
-  createIntegrationViewModel?: (mainViewModel: MainViewModel) => IntegrationAccountsModel;
+  createIntegrationViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"integrationAccounts">;
   /** The habit debug page's view model factory; one per showing of the page. */
-  createTestSyncViewModel?: (mainViewModel: MainViewModel) => TestSyncViewModelInterface;
-}
-
-/** What the habit debug page reads of its view model. */
-export interface TestSyncViewModelInterface {
-  readonly habitItems$: Observable<(Record<string, unknown> & { id?: string; name?: string | null })[]>;
-  readonly habitLogs$: Observable<Record<string, unknown>[]>;
+  createTestSyncViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"testSync">;
 }
 
 const countItemsQuery = {
@@ -417,12 +410,12 @@ export class MainViewModel {
   }
 
   /** The accounts' model of the "Add" menu, for this user's cloud store. */
-  createIntegrationViewModel(): IntegrationAccountsModel {
+  createIntegrationViewModel(): FeatureViewModel<"integrationAccounts"> {
     return this._create(this._options.createIntegrationViewModel, "The accounts are not available");
   }
 
   /** A new view model of the local database's habits, for the habit debug page. */
-  createTestSyncViewModel(): TestSyncViewModelInterface {
+  createTestSyncViewModel(): FeatureViewModel<"testSync"> {
     return this._create(this._options.createTestSyncViewModel, "The habit debug page is not available");
   }
 
