@@ -27,6 +27,5 @@ export {
   type ConnectedIntegration,
   type CreateIntegrationSettingViewModel,
   type DayTemplateName,
-  type IntegrationSettingModel,
   type SettingViewModelOptions,
 } from "./setting-view-model";

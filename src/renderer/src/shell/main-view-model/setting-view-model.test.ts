@@ -9,7 +9,8 @@ import {
   ListenerLedger,
   expectDisconnectReleasesAll,
 } from "../test-support/listener-ledger";
-import { SettingViewModel, type IntegrationSettingModel } from "./setting-view-model";
+import { SettingViewModel } from "./setting-view-model";
+import type { FeatureViewModel } from "./feature-view-models";
 
 const user = { uid: "u1", getIdToken: async () => "token" } as unknown as User;
 const userDoc = (firestore: Firestore) => doc(firestore, "users", user.uid);
@@ -22,9 +23,9 @@ function setup() {
   const model = new SettingViewModel(user, firestore, {
     auth: {} as Auth,
     storage: new MemoryStorage(),
-    createIntegrationSettingViewModel: (_user, integrationId): IntegrationSettingModel => {
+    createIntegrationSettingViewModel: (_user, integrationId) => {
       created.push(integrationId);
-      return { connect: () => {}, disconnect: () => {} };
+      return { connect: () => {}, disconnect: () => {} } as unknown as FeatureViewModel<"integrationSetting">;
     },
   });
   return { ledger, firestore, model, created };

@@ -30,18 +30,14 @@ import { clearPathFromLocal } from "../routes/redirect-path";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { clearViewSelectedFromLocal } from "./view-selected";
 import type { MainViewModel } from "./main-view-model";
+import type { FeatureViewModel } from "./feature-view-models";
 
-/** What the settings dialog needs of one account's settings model; the integrations feature makes it. */
-export interface IntegrationSettingModel {
-  connect(): void;
-  disconnect(): void;
-}
-
+/** One account's settings model; the integrations feature makes it. */
 export type CreateIntegrationSettingViewModel = (
   user: User,
   integrationId: string,
   firestore: Firestore,
-) => IntegrationSettingModel;
+) => FeatureViewModel<"integrationSetting">;
 
 export interface ConnectedIntegration {
   id: string;
@@ -119,7 +115,7 @@ export class SettingViewModel {
 
   _subscriptions: Subscription[] = [];
   _appSettingUnsubscribe: (() => void) | undefined;
-  readonly _cachedViewModels = new Map<string, IntegrationSettingModel>();
+  readonly _cachedViewModels = new Map<string, FeatureViewModel<"integrationSetting">>();
   private readonly _storage: KeyValueStorage;
 
   constructor(
@@ -287,7 +283,7 @@ export class SettingViewModel {
   }
 
   /** One model per account for the life of this view model, so two pages of one account share it. */
-  createIntegrationSettingViewModel(integrationId: string): IntegrationSettingModel {
+  createIntegrationSettingViewModel(integrationId: string): FeatureViewModel<"integrationSetting"> {
     const cached = this._cachedViewModels.get(integrationId);
     if (cached) return cached;
     const create = this._options.createIntegrationSettingViewModel;
