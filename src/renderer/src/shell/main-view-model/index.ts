@@ -28,4 +28,4 @@ export {
   type CreateIntegrationSettingViewModel,
   type DayTemplateName,
   type SettingViewModelOptions,
-} from "./setting-view-model";
+} from "../../settings/setting-view-model";

@@ -44,7 +44,7 @@ import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
-import type { SettingViewModel } from "./setting-view-model";
+import type { SettingViewModel } from "../../settings/setting-view-model";
 import type { FeatureViewModel } from "./feature-view-models";
 import type { RightSidebarModel } from "../right-sidebar/right-sidebar-view-model-context";
 import {

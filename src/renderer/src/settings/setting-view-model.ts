@@ -12,25 +12,25 @@ import {
   type Firestore,
 } from "#platform/firestore";
 import { pageStorage, type KeyValueStorage } from "#platform/storage";
-import { appEnv } from "../../../../lib/build-settings/app-env";
-import { deepEqual } from "../../../../lib/common/deep-equal";
-import { errorKind } from "../../../../lib/common/error-kind";
-import { isValidSegment } from "../../../../lib/common/path-segment";
-import { templateSchema } from "../../core/calendar-item/template-schema";
+import { appEnv } from "../../../lib/build-settings/app-env";
+import { deepEqual } from "../../../lib/common/deep-equal";
+import { errorKind } from "../../../lib/common/error-kind";
+import { isValidSegment } from "../../../lib/common/path-segment";
+import { templateSchema } from "../core/calendar-item/template-schema";
 import {
   isUserSettingName,
   userSettingsDefaults,
   userSettingsSchemas,
   type UserSettingName,
   type UserSettings,
-} from "../app-view-model/user-settings";
-import { collectionSnapshot, docSnapshot } from "../listeners";
-import { signOutRemovingNotificationEndpoint, type SignOutOptions } from "../push";
-import { clearPathFromLocal } from "../routes/redirect-path";
-import { integrationConnectedQuery } from "./integration-connected-query";
-import { clearViewSelectedFromLocal } from "./view-selected";
-import type { MainViewModel } from "./main-view-model";
-import type { FeatureViewModel } from "./feature-view-models";
+} from "../shell/app-view-model/user-settings";
+import { collectionSnapshot, docSnapshot } from "../shell/listeners";
+import { signOutRemovingNotificationEndpoint, type SignOutOptions } from "../shell/push";
+import { clearPathFromLocal } from "../shell/routes/redirect-path";
+import { integrationConnectedQuery } from "../shell/main-view-model/integration-connected-query";
+import { clearViewSelectedFromLocal } from "../shell/main-view-model/view-selected";
+import type { MainViewModel } from "../shell/main-view-model/main-view-model";
+import type { FeatureViewModel } from "../shell/main-view-model/feature-view-models";
 
 /** One account's settings model; the integrations feature makes it. */
 export type CreateIntegrationSettingViewModel = (

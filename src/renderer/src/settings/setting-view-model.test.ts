@@ -2,15 +2,15 @@ import type { Observable } from "rxjs";
 import type { Auth, User } from "#platform/auth";
 import { Firestore, deleteDoc, doc, getDoc, setDoc, updateDoc } from "#platform/firestore";
 import { MemoryStorage, type KeyValueStorage } from "#platform/storage";
-import { accentColors } from "../../appearance/theme/accent-colors";
-import { storedAccentColors } from "../app-view-model/user-settings";
+import { accentColors } from "../appearance/theme/accent-colors";
+import { storedAccentColors } from "../shell/app-view-model/user-settings";
 import {
   LedgerMemoryEngine,
   ListenerLedger,
   expectDisconnectReleasesAll,
-} from "../test-support/listener-ledger";
+} from "../shell/test-support/listener-ledger";
 import { SettingViewModel } from "./setting-view-model";
-import type { FeatureViewModel } from "./feature-view-models";
+import type { FeatureViewModel } from "../shell/main-view-model/feature-view-models";
 
 const user = { uid: "u1", getIdToken: async () => "token" } as unknown as User;
 const userDoc = (firestore: Firestore) => doc(firestore, "users", user.uid);
