@@ -317,3 +317,9 @@ export function settingViewModelOf(
     signOut: { beforeSignOut: () => main.submitClientInfo(), ...options.signOut },
   });
 }
+
+declare module "../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    settings: SettingViewModel;
+  }
+}

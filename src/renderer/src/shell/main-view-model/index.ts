@@ -20,12 +20,3 @@ export { searchParamsObject, type CurrentRoute } from "./current-route";
 export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
 export { SettingsHelper, type SettingViewSelected } from "./settings-helper";
-export {
-  SettingViewModel,
-  createSettingViewModel,
-  settingViewModelOf,
-  type ConnectedIntegration,
-  type CreateIntegrationSettingViewModel,
-  type DayTemplateName,
-  type SettingViewModelOptions,
-} from "../../settings/setting-view-model";

@@ -44,7 +44,6 @@ import { deepEqual } from "../../../../lib/common/deep-equal";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
-import type { SettingViewModel } from "../../settings/setting-view-model";
 import type { FeatureViewModel } from "./feature-view-models";
 import type { RightSidebarModel } from "../right-sidebar/right-sidebar-view-model-context";
 import {
@@ -80,7 +79,7 @@ export interface MainViewModelOptions {
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"smartParse">;
   /** The settings dialog's view model factory; one new view model per showing of the dialog's content. */
-  createSettingViewModel?: (mainViewModel: MainViewModel) => SettingViewModel;
+  createSettingViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"settings">;
   /** The saved-filter editor's view model factory; one new view model per open editor. */
   createFilterConfigViewModel?: (
     mainViewModel: MainViewModel,
@@ -390,7 +389,7 @@ export class MainViewModel {
   }
 
   /** A new, not yet connected view model for one showing of the settings dialog's content. */
-  createSettingViewModel(): SettingViewModel {
+  createSettingViewModel(): FeatureViewModel<"settings"> {
     return this._create(this._options.createSettingViewModel, "The settings are not available");
   }
 
