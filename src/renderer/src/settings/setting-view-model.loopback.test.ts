@@ -4,10 +4,7 @@ import { filter, firstValueFrom } from "rxjs";
 import type { User } from "#platform/auth";
 import { doc, onWriteRefused, setDoc, waitForPendingWrites } from "#platform/firestore";
 import { MemoryStorage } from "#platform/storage";
-import {
-  startTestCloudService,
-  type TestCloudService,
-} from "../../../cloud/test-support/test-cloud-service";
+import { startTestCloudService, type TestCloudService } from "../../../cloud/test-support/test-cloud-service";
 import { testEngines } from "../../../lib/calendar-db/test-support/engines";
 import { openDevice, patient, type Device } from "../shell/sync/test-support/cloud-devices";
 import { AuthStateName } from "../shell/app-view-model/auth-state";
