@@ -10,7 +10,7 @@ import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
 import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
 import { createRightSidebarViewModelOf } from "./right-sidebar";
-import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline";
+import { createTimelineHelpers, createTimelineViewModelOf, shownRangeOf } from "../timeline";
 import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
@@ -45,6 +45,7 @@ const pageStart: AppStart = {
       createMainViewModel: (...args) =>
         createMainViewModel(...args, {
           createHelpers: createTimelineHelpers,
+          shownRange$: shownRangeOf,
           createTimelineViewModel: createTimelineViewModelOf,
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,

@@ -8,6 +8,7 @@ import {
   filter,
   firstValueFrom,
   map,
+  of,
   shareReplay,
   startWith,
   switchMap,
@@ -70,6 +71,8 @@ export interface MainViewModelOptions {
   browser?: BrowserLanguages;
   now?: () => Date;
   createHelpers?: (mainViewModel: MainViewModel) => MainViewModelHelpers;
+  /** The shown-range port: the range of days that a feature shows, read once its helpers exist. */
+  shownRange$?: (mainViewModel: MainViewModel) => Observable<TimelineSelectedDateRange | undefined>;
   /** The timeline feature's view model factory; one new view model per showing of the page. */
   createTimelineViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"timeline">;
   /** The right sidebar's model factory; one new model per mounted sidebar. */
@@ -115,8 +118,8 @@ export class MainViewModel {
   _viewSelectedBlocker: ViewSelectedBlocker | undefined;
   readonly _currentRoute$ = new BehaviorSubject<CurrentRoute | undefined>(undefined);
   readonly currentRoute$: Observable<CurrentRoute>;
-  /** The range the timeline shows while it exists; the sync writes first what it may draw. */
-  readonly shownDateRange = new BehaviorSubject<TimelineSelectedDateRange | undefined>(undefined);
+  /** The range of days the page shows, if any (the shown-range port); the sync writes first what it may draw. */
+  readonly shownRange$: Observable<TimelineSelectedDateRange | undefined>;
   readonly _dateSelected: BehaviorSubject<Date>;
   readonly dateSelected: Observable<Date>;
   /** True while the search view's field is owed the keyboard: asked before that view is drawn, kept till taken. */
@@ -158,6 +161,7 @@ export class MainViewModel {
     this.templates$ = this._templates();
     this.habitFirstDayOfWeek$ = this._habitFirstDayOfWeek();
     this.helpers = { settings: new SettingsHelper(), ...options.createHelpers?.(this) };
+    this.shownRange$ = options.shownRange$?.(this) ?? of(undefined);
   }
 
   private _now(): Date {
