@@ -70,6 +70,7 @@ export const movedModules: Record<string, string> = {
     "src/renderer/src/complete-early/toast-dispatcher",
   "src/renderer/src/task-editor/smart-parse-shared-data":
     "src/renderer/src/smart-parse-shared/smart-parse-shared-data",
+  "src/renderer/src/shell/main-view-model/setting-view-model": "src/renderer/src/settings/setting-view-model",
 };
 
 /** Names that changed with their module: old → new, within files that import the moved module. */

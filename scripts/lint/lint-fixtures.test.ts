@@ -35,6 +35,10 @@ const cases: Array<[fixture: string, expected: string[]]> = [
   ],
   ["src/renderer/src/shell/lint-fixtures/allowed-imports.ts", []],
   [
+    "src/renderer/src/shell/lint-fixtures/imports-feature-type.ts",
+    ["dayloom/import-boundaries at 3: shell may not import focus (../../focus)"],
+  ],
+  [
     "src/renderer/src/horizon/lint-fixtures/imports-inner-file.ts",
     [
       "dayloom/import-boundaries at 2: horizon may reach the feature timeline only through its door, timeline/index.ts",

@@ -13,7 +13,8 @@ import {
 } from "../src/integrations";
 import { useObservable } from "../src/shell/hooks";
 import { pageCloudApps } from "../src/shell/cloud-apps";
-import { SettingsHelper, createSettingViewModel } from "../src/shell/main-view-model";
+import { SettingsHelper } from "../src/shell/main-view-model";
+import { createSettingViewModel } from "../src/settings/setting-view-model";
 import { WebDialogProvider } from "../src/ui/dialogs";
 
 const { app } = pageCloudApps();

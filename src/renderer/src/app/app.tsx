@@ -8,12 +8,13 @@ import { CustomDndProvider } from "../ui/dnd";
 import * as analytics from "#platform/analytics";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
 import { appEnv } from "../../../lib/build-settings/app-env";
-import { createAppViewModel, createMainViewModel, settingViewModelOf } from "../shell/main-view-model";
+import { createAppViewModel, createMainViewModel } from "../shell/main-view-model";
 import { createRightSidebarViewModelOf } from "./right-sidebar";
-import { createTimelineHelpers, createTimelineViewModelOf } from "../timeline";
+import { createTimelineHelpers, createTimelineViewModelOf, shownRangeOf } from "../timeline";
 import { createSmartParseViewModelOf } from "../task-editor";
 import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
+import { settingViewModelOf } from "../settings";
 import { createFilterConfigViewModelOf } from "../lists";
 import {
   clearIntegrationLookupCaches,
@@ -44,6 +45,7 @@ const pageStart: AppStart = {
       createMainViewModel: (...args) =>
         createMainViewModel(...args, {
           createHelpers: createTimelineHelpers,
+          shownRange$: shownRangeOf,
           createTimelineViewModel: createTimelineViewModelOf,
           createRightSidebarViewModel: createRightSidebarViewModelOf,
           createSmartParseViewModel: createSmartParseViewModelOf,

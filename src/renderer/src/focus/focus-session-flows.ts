@@ -5,12 +5,12 @@ import { timestampInSeconds } from "../core/date/item-span";
 import { FocusSessionEventType, type CountdownSessionInfo } from "../core/focus-session";
 import { valueNeededToCompleteFrom } from "../core/habit-units";
 import { checkInHabitDay } from "../integrations";
-import type { FocusTimerViewModelInterface } from "../shell/main-view-model";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
+import type { FocusTimerViewModel } from "./focus-timer-view-model";
 import { closeDialog, openDialogWithDismiss } from "../ui/dialog-queue/dialog-entry";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
 
-type StopModel = Pick<FocusTimerViewModelInterface, "updateIsConfirmingStop" | "appendSessionEvent">;
+type StopModel = Pick<FocusTimerViewModel, "updateIsConfirmingStop" | "appendSessionEvent">;
 
 /**
  * Stops the countdown and asks; a confirmed stop is recorded at the press, so the time the question stayed
@@ -51,7 +51,7 @@ export interface FocusCloseRequest {
 }
 
 type HabitWriter = Pick<MainViewModel, "useHelper" | "saveLogToRealtimeDB">;
-type CloseModel = Pick<FocusTimerViewModelInterface, "updateCompletionAndStartEndTimeWith" | "closeSession">;
+type CloseModel = Pick<FocusTimerViewModel, "updateCompletionAndStartEndTimeWith" | "closeSession">;
 
 /**
  * A habit item gets its progress on every close, whatever the options say: the day's check-in for the plain

@@ -15,3 +15,9 @@ export function createFocusTimerViewModelOf(
     options,
   );
 }
+
+declare module "../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    focusTimer: FocusTimerViewModel;
+  }
+}

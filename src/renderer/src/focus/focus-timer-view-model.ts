@@ -39,7 +39,6 @@ import {
   type FocusSessionEvent,
 } from "../core/focus-session";
 import { calendarItemUpdater, UpdateDeleteType } from "../core/recurrence";
-import type { FocusCloseUpdate, FocusTimerViewModelInterface } from "../shell/main-view-model";
 import { calculateCountdownSessionInfo } from "./countdown-session";
 import { FocusSoundPlayer, type AudioPlayerLike } from "./focus-sound-player";
 import { isIgnoreUpdateCalendarItem } from "./is-ignore-update-calendar-item";
@@ -66,7 +65,16 @@ function countdownContext(duration: number): FocusSessionContext {
 const hasStarted = (events: readonly FocusSessionEvent[]) =>
   events.some((event) => event.type === FocusSessionEventType.Start);
 
-export class FocusTimerViewModel implements FocusTimerViewModelInterface {
+/** What a close writes to the item: its completion, and its start and end moved to the session's. */
+export interface FocusCloseUpdate {
+  actualStart: Date;
+  actualEnd: Date;
+  calendarItem: CalendarItemRecord;
+  isMarkTaskAsComplete: boolean;
+  isAdjustStartEnd: boolean;
+}
+
+export class FocusTimerViewModel {
   readonly _selectedTaskId = new BehaviorSubject<string | undefined>(undefined);
   readonly _sessionEvent = new BehaviorSubject<FocusSessionEvent[]>([]);
   readonly _sessionContext = new BehaviorSubject<FocusSessionContext | undefined>(undefined);

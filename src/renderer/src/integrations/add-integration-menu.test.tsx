@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import type { IntegrationAccountsModel } from "../shell/main-view-model";
 import { MainViewModelContext } from "../shell/main-view-model";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { mount } from "../shell/test-support/mount";
@@ -9,6 +8,8 @@ import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { AddIntegrationMenu } from "./add-integration-menu";
 import { integrations } from "./integration-catalogue";
 import { FakeIntegrationService, tokenUser } from "./test-support/fake-integration-service";
+
+type IntegrationAccountsModel = Parameters<typeof AddIntegrationMenu>[0]["integrationViewModel"];
 
 let service: FakeIntegrationService;
 let opened: string[];

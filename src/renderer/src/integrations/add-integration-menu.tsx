@@ -1,6 +1,6 @@
 // The "Account" submenu of the sidebar's "Add" menu: one row per service; choosing one starts its connection.
 import { Menu, MenuItem } from "react-aria-components";
-import { useMainViewModel, type IntegrationAccountsModel } from "../shell/main-view-model";
+import { useMainViewModel } from "../shell/main-view-model";
 import { useTranslation } from "../localization/use-translation";
 import { SpinningProgressCircle } from "../ui/controls/spinning-progress-circle";
 import { menuListStyle, menuRowStyle } from "../ui/popover-menu";
@@ -9,6 +9,7 @@ import { integrations, type IntegrationEntry } from "./integration-catalogue";
 import { ExternalSourceType } from "../../../lib/common/vocabularies";
 import { useIntegrationConnect } from "./use-integration-connect";
 import { useTallymarkConnect } from "./use-tallymark-connect";
+import type { IntegrationViewModel } from "./integration-view-model";
 
 export interface IntegrationItemProps {
   option: IntegrationEntry;
@@ -53,7 +54,7 @@ export function IntegrationItem(props: IntegrationItemProps) {
 export function AddIntegrationMenu({
   integrationViewModel,
 }: {
-  integrationViewModel: IntegrationAccountsModel;
+  integrationViewModel: Pick<IntegrationViewModel, "tallymarkConnectedIntegrationId" | "removeAccount">;
 }) {
   const { t } = useTranslation();
   const { user } = useMainViewModel();

@@ -10,7 +10,7 @@ import {
   type TestCloudService,
 } from "../../../cloud/test-support/test-cloud-service";
 import { testEngines } from "../../../lib/calendar-db/test-support/engines";
-import { SettingViewModel } from "../shell/main-view-model/setting-view-model";
+import { SettingViewModel } from "../settings/setting-view-model";
 import { openDevice, patient, type Device } from "../shell/sync/test-support/cloud-devices";
 import { ListenerLedger } from "../shell/test-support/listener-ledger";
 import { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";

@@ -27,7 +27,6 @@ import { isValidSegment } from "../../../lib/common/path-segment";
 import { errorKind } from "../../../lib/common/error-kind";
 import { getDocFromCacheFallback } from "../core/commands";
 import { collectionSnapshot, docSnapshot } from "../shell/listeners";
-import type { IntegrationSettingModel } from "../shell/main-view-model";
 import { ClickUpListLookupStreams } from "./clickup-list-lookup-streams";
 import { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
 import type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "./clickup-lookups";
@@ -114,7 +113,7 @@ export function storedExcludedCalendarIds(info: IntegrationInfo | undefined): st
   });
 }
 
-export class IntegrationSettingViewModel implements IntegrationSettingModel {
+export class IntegrationSettingViewModel {
   readonly integrationInfo: Observable<IntegrationInfo | undefined>;
   readonly name = new BehaviorSubject<string>("");
   readonly excludedCalendarIds = new BehaviorSubject<string[]>([]);
@@ -334,4 +333,10 @@ export function createIntegrationSettingViewModel(
   options?: IntegrationSettingOptions,
 ): IntegrationSettingViewModel {
   return new IntegrationSettingViewModel(user, integrationId, firestore, options);
+}
+
+declare module "../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    integrationSetting: IntegrationSettingViewModel;
+  }
 }

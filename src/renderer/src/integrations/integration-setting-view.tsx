@@ -5,7 +5,8 @@ import { Button, CheckboxGroup } from "react-aria-components";
 import { SvgClose2 } from "../appearance";
 import { useTranslation } from "../localization/use-translation";
 import { useBehaviorSubject, useConnectable, useObservable } from "../shell/hooks";
-import type { SettingViewModel, SettingViewSelected, SettingsHelper } from "../shell/main-view-model";
+import type { SettingViewSelected, SettingsHelper } from "../shell/main-view-model";
+import type { FeatureViewModel } from "../shell/main-view-model/feature-view-models";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialog } from "../ui/dialog-queue/dialog-entry";
 import { CalendarColorCheckbox } from "./calendar-color-checkbox";
@@ -26,7 +27,7 @@ export function useIntegrationSettingViewModel(): IntegrationSettingViewModel {
 
 /** What the page needs of the dialog around it. */
 interface SettingsDialogParts {
-  settingViewModel: Pick<SettingViewModel, "createIntegrationSettingViewModel" | "removeAccount">;
+  settingViewModel: Pick<FeatureViewModel<"settings">, "createIntegrationSettingViewModel" | "removeAccount">;
   settingsHelper: Pick<SettingsHelper, "changeSettingViewSelected">;
 }
 

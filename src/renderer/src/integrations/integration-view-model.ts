@@ -2,11 +2,10 @@
 // connected, and removing it. It keeps no state and holds no subscription.
 import type { User } from "#platform/auth";
 import { deleteDoc, doc, getDocs, type Firestore } from "#platform/firestore";
-import type { IntegrationAccountsModel } from "../shell/main-view-model/integration-accounts-model";
 import { assertIntegrationId } from "./integration-proxy";
 import { tallymarkIntegrationConnectedOrConnectingQuery } from "./integration-queries";
 
-export class IntegrationViewModel implements IntegrationAccountsModel {
+export class IntegrationViewModel {
   constructor(
     readonly firestore: Firestore,
     readonly user: Pick<User, "uid">,
@@ -31,4 +30,10 @@ export class IntegrationViewModel implements IntegrationAccountsModel {
 /** The main view model's `createIntegrationViewModel` option: a new model on every call. */
 export function createIntegrationViewModel(main: { firestore: Firestore; user: User }): IntegrationViewModel {
   return new IntegrationViewModel(main.firestore, main.user);
+}
+
+declare module "../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    integrationAccounts: IntegrationViewModel;
+  }
 }

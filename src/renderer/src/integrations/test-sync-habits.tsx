@@ -2,10 +2,13 @@
 import { useEffect, useMemo, useState } from "react";
 import { useMainViewModel } from "../shell/main-view-model";
 import { PageTitle } from "../ui/document-head/document-head";
-import type { TestSyncViewModelInterface } from "../shell/main-view-model/main-view-model";
-import type { HabitItemRow } from "./test-sync-view-model";
+import type { HabitItemRow, TestSyncViewModel } from "./test-sync-view-model";
 
-export function HabitItemList({ viewModel }: { viewModel: TestSyncViewModelInterface }) {
+export function HabitItemList({
+  viewModel,
+}: {
+  viewModel: Pick<TestSyncViewModel, "habitItems$" | "habitLogs$">;
+}) {
   const [habitItems, setHabitItems] = useState<HabitItemRow[]>([]);
   useEffect(() => {
     const items = viewModel.habitItems$.subscribe(setHabitItems);

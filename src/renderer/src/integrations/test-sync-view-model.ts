@@ -41,3 +41,9 @@ export class TestSyncViewModel {
     );
   }
 }
+
+declare module "../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    testSync: TestSyncViewModel;
+  }
+}

@@ -1,14 +1,5 @@
 // The App Settings page: first day of week, language, accent colour, appearance and the two daily notifications.
-import { pageStorage } from "#platform/storage";
-import {
-  ACCENT_COLOR_LOCAL_STORAGE_KEY,
-  APPEARANCE_LOCAL_STORAGE_KEY,
-  accentColors,
-  accentPresetColor,
-  useColorScheme,
-  type AccentColor,
-} from "../appearance";
-import { lastSeenLanguageKey } from "../localization/language-start";
+import { accentColors, accentPresetColor, useColorScheme, type AccentColor } from "../appearance";
 import { getLanguages } from "../localization/languages";
 import { useTranslation } from "../localization/use-translation";
 import { browserLanguage, pageBrowser } from "../shell/browser-language";
@@ -18,6 +9,7 @@ import { DropdownSetting, SettingPageHeader, SettingSectionHeading, ToggleSettin
 import { SettingIcon, SvgBedtime } from "./setting-icons";
 import { useSettingViewModel } from "./setting-view-model-context";
 import { useScreenView, useSettingValue } from "./use-setting-value";
+import { saveKeptSetting } from "./kept-settings";
 import type { DayloomFDOW } from "../core/date/first-day-of-week";
 
 const daysOfWeekOptions = Object.fromEntries(DaysOfWeek.map((day) => [day.id, day]));
@@ -70,8 +62,7 @@ export function Preferences() {
         onChange={(keys) => {
           const [code] = keys;
           if (!code) return;
-          pageStorage().setItem(lastSeenLanguageKey, code);
-          viewModel.saveInfo(code, "lastSeenLanguage");
+          saveKeptSetting(viewModel, "lastSeenLanguage", code);
         }}
       />
       <AccentColorPicker />
@@ -82,13 +73,8 @@ export function Preferences() {
         defaultSelectedKeys={new Set([appearance ?? "system"])}
         onChange={(keys) => {
           const [choice] = keys;
-          if (choice === "light" || choice === "dark") {
-            pageStorage().setItem(APPEARANCE_LOCAL_STORAGE_KEY, choice);
-            viewModel.saveInfo(choice, "appearance");
-          } else if (choice === "system") {
-            pageStorage().removeItem(APPEARANCE_LOCAL_STORAGE_KEY);
-            viewModel.saveInfo(null, "appearance");
-          }
+          if (choice === "light" || choice === "dark") saveKeptSetting(viewModel, "appearance", choice);
+          else if (choice === "system") saveKeptSetting(viewModel, "appearance", null);
         }}
       />
     </section>
@@ -100,15 +86,8 @@ export function AccentColorPicker() {
   const viewModel = useSettingViewModel();
   const scheme = useColorScheme();
   const selected: AccentColor = useSettingValue(viewModel.accentColor) ?? "default";
-  const choose = (name: AccentColor) => {
-    if (name === "default") {
-      pageStorage().removeItem(ACCENT_COLOR_LOCAL_STORAGE_KEY);
-      viewModel.saveInfo(null, "accentColor");
-    } else {
-      pageStorage().setItem(ACCENT_COLOR_LOCAL_STORAGE_KEY, name);
-      viewModel.saveInfo(name, "accentColor");
-    }
-  };
+  const choose = (name: AccentColor) =>
+    saveKeptSetting(viewModel, "accentColor", name === "default" ? null : name);
   return (
     <div className="flex items-center gap-4 px-5 py-2.5">
       <div className="flex min-w-0 flex-1 items-center gap-2.5">

@@ -4,7 +4,7 @@ import { useTranslation } from "../localization/use-translation";
 import { useFirstDayOfWeek } from "../shell/app-view-model/app-view-model-context";
 import { useObservable } from "../shell/hooks";
 import type { AutoMoveTarget } from "../shell/app-view-model/user-settings";
-import type { DayTemplateName } from "../shell/main-view-model";
+import type { DayTemplateName } from "./setting-view-model";
 import {
   autoApplyWithDay,
   autoApplyWithEnabled,

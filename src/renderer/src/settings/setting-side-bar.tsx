@@ -6,13 +6,7 @@ import { getIcon } from "../integrations";
 import type { TFunction } from "../localization/translation-table";
 import { useTranslation } from "../localization/use-translation";
 import { useObservable } from "../shell/hooks";
-import {
-  useMainViewModel,
-  type ConnectedIntegration,
-  type SettingsHelper,
-  type SettingViewModel,
-  type SettingViewSelected,
-} from "../shell/main-view-model";
+import { useMainViewModel, type SettingsHelper, type SettingViewSelected } from "../shell/main-view-model";
 import { Avatar } from "../ui/controls";
 import { DialogActionType } from "../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialog } from "../ui/dialog-queue/dialog-entry";
@@ -20,6 +14,7 @@ import { ContextMenu, ContextMenuItem } from "../ui/popover-menu";
 import { itemSettingByType, pageOfSidebarKey, sidebarKeyOf, type SettingPageType } from "./setting-options";
 import { SettingIcon, type SettingIconName } from "./setting-icons";
 import { useSettingViewModel } from "./setting-view-model-context";
+import type { ConnectedIntegration, SettingViewModel } from "./setting-view-model";
 import { pageStorage } from "#platform/storage";
 
 const pageIcons: Record<SettingPageType, SettingIconName> = {

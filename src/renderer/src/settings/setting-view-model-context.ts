@@ -1,6 +1,6 @@
 // The settings dialog's view model, handed to every page and row inside the dialog.
 import { createContext, useContext } from "react";
-import type { SettingViewModel } from "../shell/main-view-model";
+import type { SettingViewModel } from "./setting-view-model";
 
 export const SettingViewModelContext = createContext<SettingViewModel | undefined>(undefined);
 

@@ -6,11 +6,12 @@ import { of } from "rxjs";
 import { ManageDayTemplatesPage } from "../day-template-editor";
 import { IntegrationSettingView } from "../integrations";
 import { useConnectable, useObservable } from "../shell/hooks";
-import { useMainViewModel, type SettingViewModel, type SettingViewSelected } from "../shell/main-view-model";
+import { useMainViewModel, type SettingViewSelected } from "../shell/main-view-model";
 import { AppSettingView } from "./app-setting-view";
 import { AutomationView } from "./automation-view";
 import { SideBarSetting } from "./setting-side-bar";
 import { SettingViewModelContext, useSettingViewModel } from "./setting-view-model-context";
+import type { SettingViewModel } from "./setting-view-model";
 import { useScreenView } from "./use-setting-value";
 
 export function Settings2() {

@@ -6,7 +6,7 @@ import { MemoryStorage } from "#platform/storage";
 import { ACCENT_COLOR_LOCAL_STORAGE_KEY } from "../appearance";
 import { AppViewModelContext } from "../shell/app-view-model/app-view-model-context";
 import type { AppViewModel } from "../shell/app-view-model/app-view-model";
-import { createSettingViewModel, MainViewModelContext, SettingsHelper } from "../shell/main-view-model";
+import { MainViewModelContext, SettingsHelper } from "../shell/main-view-model";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { testMainViewModel } from "../shell/test-support/main-view-model-fixture";
 import { mount, type Mounted } from "../shell/test-support/mount";
@@ -16,6 +16,7 @@ import { globalDialogQueue } from "../ui/dialog-queue/global-dialog-queue";
 import { ContextMenuSetting } from "./setting-rows";
 import { askDeleteAccount } from "./setting-side-bar";
 import { Settings2 } from "./settings-dialog";
+import { createSettingViewModel } from "./setting-view-model";
 
 const user = { uid: "user-1", displayName: "Ada", getIdToken: () => Promise.resolve("t") } as unknown as User;
 const appViewModel = { firstDayOfWeek$: of(1) } as unknown as AppViewModel;

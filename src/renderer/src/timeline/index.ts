@@ -3,7 +3,7 @@
 export { askRepeatingUpdateScope } from "./repeating-update-dialogs";
 export { subtaskCounts } from "./timeline-day-view-item";
 export { stackRotation, TimelineAllDayEventDragOverlay } from "./timeline-drag-overlays";
-export { createTimelineHelpers, createTimelineViewModelOf } from "./timeline-factory";
+export { createTimelineHelpers, createTimelineViewModelOf, shownRangeOf } from "./timeline-factory";
 export { TimelineHelper } from "./timeline-helper";
 export { TimelineContainer } from "./timeline-page";
 export { useTimelineHelper } from "./use-timeline-helper";

@@ -1,6 +1,8 @@
-// The timeline's wiring into the main view model: the shared helpers it makes per user, and one timeline
-// view model per showing of the page. The page shell cannot import feature code, so the feature hands it
-// these through the main view model's helper option.
+// The timeline's wiring into the main view model: the shared helpers it makes per user, the range they show
+// (which the sync asks for), and one timeline view model per showing of the page. The page shell cannot
+// import feature code, so the feature hands it these through the main view model's options.
+import { of, type Observable } from "rxjs";
+import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
 import { DayTemplateHelpers } from "../day-templates";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import { TimelineHelper } from "./timeline-helper";
@@ -19,8 +21,6 @@ export function createTimelineHelpers(main: MainViewModel): {
     () => main.habitDatabase(),
     { firestore: main.firestore, storage: main.storage },
   );
-  // The page's sync writes first what the shown range may draw.
-  timeline.selectedDateRange.subscribe((range) => main.shownDateRange.next(range));
   return {
     timeline,
     dayTemplates: new DayTemplateHelpers(
@@ -30,6 +30,11 @@ export function createTimelineHelpers(main: MainViewModel): {
       main.firstDayOfWeek$,
     ),
   };
+}
+
+/** The main view model's shown-range port: the range the user's timeline state holds, none without it. */
+export function shownRangeOf(main: MainViewModel): Observable<TimelineSelectedDateRange | undefined> {
+  return main.useHelper("timeline")?.selectedDateRange ?? of(undefined);
 }
 
 /** A new view model for one showing of the timeline page, on the user's shared timeline state. */

@@ -1,4 +1,4 @@
-import { NEVER, firstValueFrom, of, type Observable } from "rxjs";
+import { BehaviorSubject, NEVER, firstValueFrom, of, type Observable } from "rxjs";
 import { MemoryEngine, doc, initializeFirestore, setDoc } from "#platform/firestore";
 import type { Auth, CloudApp, User } from "#platform/auth";
 import type { CalendarClient } from "../../../../lib/calendar-db/client";
@@ -11,6 +11,8 @@ import {
 } from "../test-support/listener-ledger";
 import { AppViewModel, type AppViewModelOptions, type MainViewModelArguments } from "./app-view-model";
 import type { MainViewModel } from "../main-view-model/main-view-model";
+import type { TimelineSelectedDateRange } from "../../core/view-helpers/timeline-selected-date-range";
+import type { SyncDependencies } from "../sync/sync-dependencies";
 import type { PushMessagePayload } from "./app-push-service";
 
 /** A database that never answers: these cases are about sign-in and settings, not the sync. */
@@ -60,7 +62,10 @@ function setup(options: Partial<AppViewModelOptions> & { restored?: User } = {})
       clients.push(name);
       return idleClient(name);
     },
-    createMainViewModel: (...args) => (created.push(args), { args } as unknown as MainViewModel),
+    createMainViewModel: (...args) => (
+      created.push(args),
+      { args, shownRange$: of(undefined) } as unknown as MainViewModel
+    ),
     analytics: { identify, reset },
     sync: { shouldSync: async () => false },
     ...options,
@@ -165,6 +170,35 @@ describe("AppViewModel", () => {
     expect(created.every((args) => args[4].databaseName === args[1].uid)).toBe(true);
     mains.stop();
     accent.stop();
+    model.disconnect();
+  });
+
+  it("the sync asks the latest frame's shown range, and lets go of a frame's once another or none follows", async () => {
+    const day = (date: number) =>
+      ({
+        type: "absolute",
+        start: new Date(2026, 1, date),
+        end: new Date(2026, 1, date, 23, 59),
+      }) satisfies TimelineSelectedDateRange;
+    const ports = [new BehaviorSubject(day(2)), new BehaviorSubject(day(9))];
+    const { model, auth } = setup({
+      createMainViewModel: (...args) => ({ args, shownRange$: ports[args[1].uid === "u1" ? 0 : 1] }) as never,
+    });
+    const sync = (model as unknown as { _syncDependencies: SyncDependencies })._syncDependencies;
+    const mains = collect(model.mainViewModel$);
+    model.connect();
+    expect(sync.shownDays?.()).toBeUndefined();
+    auth.emit(user("u1"));
+    expect(sync.shownDays?.()).toEqual([day(2).start, day(2).end]);
+    ports[0].next(day(3));
+    expect(sync.shownDays?.()).toEqual([day(3).start, day(3).end]);
+    auth.emit(user("u2"));
+    expect(ports[0].observed).toBe(false);
+    expect(sync.shownDays?.()).toEqual([day(9).start, day(9).end]);
+    auth.emit(null);
+    expect(ports[1].observed).toBe(false);
+    expect(sync.shownDays?.()).toBeUndefined();
+    mains.stop();
     model.disconnect();
   });
 

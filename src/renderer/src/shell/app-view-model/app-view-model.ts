@@ -34,7 +34,10 @@ import { TableName } from "../../../../lib/calendar-db/types";
 import { createCalendarClientWorker } from "../../../workers/create-calendar-client-worker";
 import { Channel } from "../../../../bridge/channels";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
-import { getTimelineSelectedDateRange } from "../../core/view-helpers/timeline-selected-date-range";
+import {
+  getTimelineSelectedDateRange,
+  type TimelineSelectedDateRange,
+} from "../../core/view-helpers/timeline-selected-date-range";
 import type { ToastParams } from "../../core/recurrence/toast-params";
 import { appEnv } from "../../../../lib/build-settings/app-env";
 import { desktopChannel, isRunningOnDesktop, requireDesktopBridge } from "../runtime";
@@ -142,8 +145,12 @@ export class AppViewModel {
   private readonly _options: AppViewModelOptions;
   private readonly _analytics: ProductAnalytics;
   private readonly _syncDependencies: SyncDependencies;
-  /** The signed-in user's frame last made (none once signed out): the sync asks it which days are shown. */
-  private _latestMainViewModel: MainViewModel | undefined;
+  /**
+   * The range that the signed-in user's frame last made shows (none once signed out), for the sync to ask;
+   * followed until the next frame or the sign-out.
+   */
+  private _shownRange: TimelineSelectedDateRange | undefined;
+  private _shownRangeFollow: Subscription | undefined;
   private _habitDatabases: [Database, Database] | undefined;
   private _removeIdTokenListener: (() => void) | undefined;
   private _removeHabitIdTokenListener: (() => void) | undefined;
@@ -198,7 +205,7 @@ export class AppViewModel {
       warn: (message) => console.warn(message),
       log: (message, error) => console.log(message, error),
       shownDays: () => {
-        const range = this._latestMainViewModel?.shownDateRange.getValue();
+        const range = this._shownRange;
         return range && getTimelineSelectedDateRange(range);
       },
       ...options.sync,
@@ -234,7 +241,7 @@ export class AppViewModel {
       map(({ state, client }) =>
         state.authenticatedUser && client
           ? this._buildMainViewModel(state.authenticatedUser, client)
-          : (this._latestMainViewModel = undefined),
+          : this._followShownRange(undefined),
       ),
     );
 
@@ -287,7 +294,7 @@ export class AppViewModel {
 
   private _buildMainViewModel(user: User, client: CalendarClient): MainViewModel {
     const create = this._options.createMainViewModel ?? createMainViewModel;
-    return (this._latestMainViewModel = create(
+    const main = create(
       this.app,
       user,
       this.habitApp,
@@ -297,7 +304,17 @@ export class AppViewModel {
       this.firstDayOfWeek$,
       this.currentLanguage$,
       this,
-    ));
+    );
+    this._followShownRange(main);
+    return main;
+  }
+
+  /** Follows the frame's shown range instead of the one before; none with no frame. */
+  private _followShownRange(main: MainViewModel | undefined): undefined {
+    this._shownRangeFollow?.unsubscribe();
+    this._shownRange = undefined;
+    this._shownRangeFollow = main?.shownRange$.subscribe((range) => (this._shownRange = range));
+    return undefined;
   }
 
   /** The habit app's default and secondary realtime databases. */

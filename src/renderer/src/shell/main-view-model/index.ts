@@ -19,16 +19,4 @@ export {
 export { searchParamsObject, type CurrentRoute } from "./current-route";
 export { clientInfoOf, type ClientInfo } from "./client-info";
 export { integrationConnectedQuery } from "./integration-connected-query";
-export type { IntegrationAccountsModel } from "./integration-accounts-model";
 export { SettingsHelper, type SettingViewSelected } from "./settings-helper";
-export {
-  SettingViewModel,
-  createSettingViewModel,
-  settingViewModelOf,
-  type ConnectedIntegration,
-  type CreateIntegrationSettingViewModel,
-  type DayTemplateName,
-  type IntegrationSettingModel,
-  type SettingViewModelOptions,
-} from "./setting-view-model";
-export type { FocusCloseUpdate, FocusTimerViewModelInterface } from "./focus-timer-door";

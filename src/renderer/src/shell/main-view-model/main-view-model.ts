@@ -8,6 +8,7 @@ import {
   filter,
   firstValueFrom,
   map,
+  of,
   shareReplay,
   startWith,
   switchMap,
@@ -41,14 +42,11 @@ import { pageBrowser, type BrowserLanguages } from "../browser-language";
 import { clientInfoOf } from "./client-info";
 import type { CurrentRoute } from "./current-route";
 import { deepEqual } from "../../../../lib/common/deep-equal";
-import type { IntegrationAccountsModel } from "./integration-accounts-model";
 import { integrationConnectedQuery } from "./integration-connected-query";
 import { errorKind } from "../../../../lib/common/error-kind";
 import { SettingsHelper } from "./settings-helper";
-import type { SettingViewModel } from "./setting-view-model";
 import type { FeatureViewModel } from "./feature-view-models";
 import type { RightSidebarModel } from "../right-sidebar/right-sidebar-view-model-context";
-import type { FocusTimerViewModelInterface } from "./focus-timer-door";
 import {
   readStoredViewSelected,
   storeViewSelected,
@@ -73,16 +71,18 @@ export interface MainViewModelOptions {
   browser?: BrowserLanguages;
   now?: () => Date;
   createHelpers?: (mainViewModel: MainViewModel) => MainViewModelHelpers;
+  /** The shown-range port: the range of days that a feature shows, read once its helpers exist. */
+  shownRange$?: (mainViewModel: MainViewModel) => Observable<TimelineSelectedDateRange | undefined>;
   /** The timeline feature's view model factory; one new view model per showing of the page. */
   createTimelineViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"timeline">;
   /** The right sidebar's model factory; one new model per mounted sidebar. */
   createRightSidebarViewModel?: (mainViewModel: MainViewModel) => Promise<RightSidebarModel>;
   /** The focus timer's view model factory; one new view model per visit of its page. */
-  createFocusTimerViewModel?: (mainViewModel: MainViewModel) => FocusTimerViewModelInterface;
+  createFocusTimerViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"focusTimer">;
   /** Smart Parse's view model factory; one new view model per showing of its panel. */
   createSmartParseViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"smartParse">;
   /** The settings dialog's view model factory; one new view model per showing of the dialog's content. */
-  createSettingViewModel?: (mainViewModel: MainViewModel) => SettingViewModel;
+  createSettingViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"settings">;
   /** The saved-filter editor's view model factory; one new view model per open editor. */
   createFilterConfigViewModel?: (
     mainViewModel: MainViewModel,
@@ -98,15 +98,9 @@ export interface MainViewModelOptions {
   /** The manage list's view model factory; one per showing of the list. */
   createManageTemplateViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"manageTemplate">;
   /** The "Add" menu's model of the accounts; a new one per call. */
-  createIntegrationViewModel?: (mainViewModel: MainViewModel) => IntegrationAccountsModel;
+  createIntegrationViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"integrationAccounts">;
   /** The habit debug page's view model factory; one per showing of the page. */
-  createTestSyncViewModel?: (mainViewModel: MainViewModel) => TestSyncViewModelInterface;
-}
-
-/** What the habit debug page reads of its view model. */
-export interface TestSyncViewModelInterface {
-  readonly habitItems$: Observable<(Record<string, unknown> & { id?: string; name?: string | null })[]>;
-  readonly habitLogs$: Observable<Record<string, unknown>[]>;
+  createTestSyncViewModel?: (mainViewModel: MainViewModel) => FeatureViewModel<"testSync">;
 }
 
 const countItemsQuery = {
@@ -124,8 +118,8 @@ export class MainViewModel {
   _viewSelectedBlocker: ViewSelectedBlocker | undefined;
   readonly _currentRoute$ = new BehaviorSubject<CurrentRoute | undefined>(undefined);
   readonly currentRoute$: Observable<CurrentRoute>;
-  /** The range the timeline shows while it exists; the sync writes first what it may draw. */
-  readonly shownDateRange = new BehaviorSubject<TimelineSelectedDateRange | undefined>(undefined);
+  /** The range of days the page shows, if any (the shown-range port); the sync writes first what it may draw. */
+  readonly shownRange$: Observable<TimelineSelectedDateRange | undefined>;
   readonly _dateSelected: BehaviorSubject<Date>;
   readonly dateSelected: Observable<Date>;
   /** True while the search view's field is owed the keyboard: asked before that view is drawn, kept till taken. */
@@ -167,6 +161,7 @@ export class MainViewModel {
     this.templates$ = this._templates();
     this.habitFirstDayOfWeek$ = this._habitFirstDayOfWeek();
     this.helpers = { settings: new SettingsHelper(), ...options.createHelpers?.(this) };
+    this.shownRange$ = options.shownRange$?.(this) ?? of(undefined);
   }
 
   private _now(): Date {
@@ -366,30 +361,22 @@ export class MainViewModel {
 
   /** A new view model for one showing of the timeline page. */
   createTimelineViewModel(): FeatureViewModel<"timeline"> {
-    const create = this._options.createTimelineViewModel;
-    if (!create) throw new Error("The timeline is not available");
-    return create(this);
+    return this._create(this._options.createTimelineViewModel, "The timeline is not available");
   }
 
   /** A new model for one mounted right sidebar. */
   async rightSideBarViewModel(): Promise<RightSidebarModel> {
-    const create = this._options.createRightSidebarViewModel;
-    if (!create) throw new Error("The right sidebar is not available");
-    return create(this);
+    return this._create(this._options.createRightSidebarViewModel, "The right sidebar is not available");
   }
 
   /** A new, not yet connected view model for one visit of the focus timer page. */
-  createFocusTimerViewModel(): FocusTimerViewModelInterface {
-    const create = this._options.createFocusTimerViewModel;
-    if (!create) throw new Error("The focus timer is not available");
-    return create(this);
+  createFocusTimerViewModel(): FeatureViewModel<"focusTimer"> {
+    return this._create(this._options.createFocusTimerViewModel, "The focus timer is not available");
   }
 
   /** A new, not yet connected view model for one showing of the Smart Parse panel. */
   createSmartParseViewModel(): FeatureViewModel<"smartParse"> {
-    const create = this._options.createSmartParseViewModel;
-    if (!create) throw new Error("Smart Parse is not available");
-    return create(this);
+    return this._create(this._options.createSmartParseViewModel, "Smart Parse is not available");
   }
 
   /** A new view model for one open saved-filter editor. */
@@ -397,24 +384,24 @@ export class MainViewModel {
     type: "create" | "edit",
     filter?: SavedFilter,
   ): FeatureViewModel<"filterConfig"> {
-    const create = this._options.createFilterConfigViewModel;
-    if (!create) throw new Error("The filter editor is not available");
-    return create(this, type, filter);
+    return this._create(
+      this._options.createFilterConfigViewModel,
+      "The filter editor is not available",
+      type,
+      filter,
+    );
   }
 
   /** A new, not yet connected view model for one showing of the settings dialog's content. */
-  createSettingViewModel(): SettingViewModel {
-    const create = this._options.createSettingViewModel;
-    if (!create) throw new Error("The settings are not available");
-    return create(this);
+  createSettingViewModel(): FeatureViewModel<"settings"> {
+    return this._create(this._options.createSettingViewModel, "The settings are not available");
   }
 
   /** A new, not yet connected editor view model on what the last `openEditDayTemplate` stored. */
   createDayTemplateViewModel(): FeatureViewModel<"dayTemplate"> {
-    const create = this._options.createDayTemplateViewModel;
-    if (!create) throw new Error("The day-template editor is not available");
-    return create(
-      this,
+    return this._create(
+      this._options.createDayTemplateViewModel,
+      "The day-template editor is not available",
       this._selectedTemplate$.getValue(),
       this._defaultTemplateCalendarItems$.getValue() ?? [],
     );
@@ -422,23 +409,27 @@ export class MainViewModel {
 
   /** A new view model for the manage list of day templates. */
   createManageTemplateViewModel(): FeatureViewModel<"manageTemplate"> {
-    const create = this._options.createManageTemplateViewModel;
-    if (!create) throw new Error("The day templates are not available");
-    return create(this);
+    return this._create(this._options.createManageTemplateViewModel, "The day templates are not available");
   }
 
   /** The accounts' model of the "Add" menu, for this user's cloud store. */
-  createIntegrationViewModel(): IntegrationAccountsModel {
-    const create = this._options.createIntegrationViewModel;
-    if (!create) throw new Error("The accounts are not available");
-    return create(this);
+  createIntegrationViewModel(): FeatureViewModel<"integrationAccounts"> {
+    return this._create(this._options.createIntegrationViewModel, "The accounts are not available");
   }
 
   /** A new view model of the local database's habits, for the habit debug page. */
-  createTestSyncViewModel(): TestSyncViewModelInterface {
-    const create = this._options.createTestSyncViewModel;
-    if (!create) throw new Error("The habit debug page is not available");
-    return create(this);
+  createTestSyncViewModel(): FeatureViewModel<"testSync"> {
+    return this._create(this._options.createTestSyncViewModel, "The habit debug page is not available");
+  }
+
+  /** What the feature's factory makes for this main view model; a start-up without the feature refuses. */
+  private _create<Args extends unknown[], Made>(
+    create: ((mainViewModel: MainViewModel, ...args: Args) => Made) | undefined,
+    unavailable: string,
+    ...args: Args
+  ): Made {
+    if (!create) throw new Error(unavailable);
+    return create(this, ...args);
   }
 
   createCalendarSelectionViewModel() {

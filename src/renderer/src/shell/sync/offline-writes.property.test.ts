@@ -39,7 +39,7 @@ import { changeApplierOptions } from "../../../../lib/calendar-db/apply-changes/
 import { describeEachEngine, type TestEngine } from "../../../../lib/calendar-db/test-support/engines";
 import type { AppViewModel } from "../app-view-model/app-view-model";
 import type { MainViewModel } from "../main-view-model/main-view-model";
-import { settingViewModelOf } from "../main-view-model/setting-view-model";
+import { settingViewModelOf } from "../../settings/setting-view-model";
 import { openDevice, patient, type Device } from "./test-support/cloud-devices";
 import { InProcessServer } from "./test-support/in-process-client";
 import { memoryDisk } from "#platform/firestore/test-support";

@@ -4,17 +4,14 @@ import { filter, firstValueFrom } from "rxjs";
 import type { User } from "#platform/auth";
 import { doc, onWriteRefused, setDoc, waitForPendingWrites } from "#platform/firestore";
 import { MemoryStorage } from "#platform/storage";
-import {
-  startTestCloudService,
-  type TestCloudService,
-} from "../../../../cloud/test-support/test-cloud-service";
-import { testEngines } from "../../../../lib/calendar-db/test-support/engines";
-import { openDevice, patient, type Device } from "../sync/test-support/cloud-devices";
-import { AuthStateName } from "../app-view-model/auth-state";
-import { REDIRECT_PATH_LOCAL_STORAGE_KEY } from "../routes/redirect-path";
-import { notificationEndpointDoc } from "../push/notification-endpoint";
+import { startTestCloudService, type TestCloudService } from "../../../cloud/test-support/test-cloud-service";
+import { testEngines } from "../../../lib/calendar-db/test-support/engines";
+import { openDevice, patient, type Device } from "../shell/sync/test-support/cloud-devices";
+import { AuthStateName } from "../shell/app-view-model/auth-state";
+import { REDIRECT_PATH_LOCAL_STORAGE_KEY } from "../shell/routes/redirect-path";
+import { notificationEndpointDoc } from "../shell/push/notification-endpoint";
 import { SettingViewModel, settingViewModelOf } from "./setting-view-model";
-import { LOCAL_STORAGE_VIEW_SELECTED_KEY } from "./view-selected";
+import { LOCAL_STORAGE_VIEW_SELECTED_KEY } from "../shell/main-view-model/view-selected";
 
 let service: TestCloudService;
 const devices: Device[] = [];

@@ -12,36 +12,32 @@ import {
   type Firestore,
 } from "#platform/firestore";
 import { pageStorage, type KeyValueStorage } from "#platform/storage";
-import { appEnv } from "../../../../lib/build-settings/app-env";
-import { deepEqual } from "../../../../lib/common/deep-equal";
-import { errorKind } from "../../../../lib/common/error-kind";
-import { isValidSegment } from "../../../../lib/common/path-segment";
-import { templateSchema } from "../../core/calendar-item/template-schema";
+import { appEnv } from "../../../lib/build-settings/app-env";
+import { deepEqual } from "../../../lib/common/deep-equal";
+import { errorKind } from "../../../lib/common/error-kind";
+import { isValidSegment } from "../../../lib/common/path-segment";
+import { templateSchema } from "../core/calendar-item/template-schema";
 import {
   isUserSettingName,
   userSettingsDefaults,
   userSettingsSchemas,
   type UserSettingName,
   type UserSettings,
-} from "../app-view-model/user-settings";
-import { collectionSnapshot, docSnapshot } from "../listeners";
-import { signOutRemovingNotificationEndpoint, type SignOutOptions } from "../push";
-import { clearPathFromLocal } from "../routes/redirect-path";
-import { integrationConnectedQuery } from "./integration-connected-query";
-import { clearViewSelectedFromLocal } from "./view-selected";
-import type { MainViewModel } from "./main-view-model";
+} from "../shell/app-view-model/user-settings";
+import { collectionSnapshot, docSnapshot } from "../shell/listeners";
+import { signOutRemovingNotificationEndpoint, type SignOutOptions } from "../shell/push";
+import { clearPathFromLocal } from "../shell/routes/redirect-path";
+import { integrationConnectedQuery } from "../shell/main-view-model/integration-connected-query";
+import { clearViewSelectedFromLocal } from "../shell/main-view-model/view-selected";
+import type { MainViewModel } from "../shell/main-view-model/main-view-model";
+import type { FeatureViewModel } from "../shell/main-view-model/feature-view-models";
 
-/** What the settings dialog needs of one account's settings model; the integrations feature makes it. */
-export interface IntegrationSettingModel {
-  connect(): void;
-  disconnect(): void;
-}
-
+/** One account's settings model; the integrations feature makes it. */
 export type CreateIntegrationSettingViewModel = (
   user: User,
   integrationId: string,
   firestore: Firestore,
-) => IntegrationSettingModel;
+) => FeatureViewModel<"integrationSetting">;
 
 export interface ConnectedIntegration {
   id: string;
@@ -119,7 +115,7 @@ export class SettingViewModel {
 
   _subscriptions: Subscription[] = [];
   _appSettingUnsubscribe: (() => void) | undefined;
-  readonly _cachedViewModels = new Map<string, IntegrationSettingModel>();
+  readonly _cachedViewModels = new Map<string, FeatureViewModel<"integrationSetting">>();
   private readonly _storage: KeyValueStorage;
 
   constructor(
@@ -287,7 +283,7 @@ export class SettingViewModel {
   }
 
   /** One model per account for the life of this view model, so two pages of one account share it. */
-  createIntegrationSettingViewModel(integrationId: string): IntegrationSettingModel {
+  createIntegrationSettingViewModel(integrationId: string): FeatureViewModel<"integrationSetting"> {
     const cached = this._cachedViewModels.get(integrationId);
     if (cached) return cached;
     const create = this._options.createIntegrationSettingViewModel;
@@ -320,4 +316,10 @@ export function settingViewModelOf(
     ...options,
     signOut: { beforeSignOut: () => main.submitClientInfo(), ...options.signOut },
   });
+}
+
+declare module "../shell/main-view-model/feature-view-models" {
+  interface FeatureViewModels {
+    settings: SettingViewModel;
+  }
 }

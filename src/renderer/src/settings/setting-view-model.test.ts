@@ -2,14 +2,15 @@ import type { Observable } from "rxjs";
 import type { Auth, User } from "#platform/auth";
 import { Firestore, deleteDoc, doc, getDoc, setDoc, updateDoc } from "#platform/firestore";
 import { MemoryStorage, type KeyValueStorage } from "#platform/storage";
-import { accentColors } from "../../appearance/theme/accent-colors";
-import { storedAccentColors } from "../app-view-model/user-settings";
+import { accentColors } from "../appearance/theme/accent-colors";
+import { storedAccentColors } from "../shell/app-view-model/user-settings";
 import {
   LedgerMemoryEngine,
   ListenerLedger,
   expectDisconnectReleasesAll,
-} from "../test-support/listener-ledger";
-import { SettingViewModel, type IntegrationSettingModel } from "./setting-view-model";
+} from "../shell/test-support/listener-ledger";
+import { SettingViewModel } from "./setting-view-model";
+import type { FeatureViewModel } from "../shell/main-view-model/feature-view-models";
 
 const user = { uid: "u1", getIdToken: async () => "token" } as unknown as User;
 const userDoc = (firestore: Firestore) => doc(firestore, "users", user.uid);
@@ -22,9 +23,9 @@ function setup() {
   const model = new SettingViewModel(user, firestore, {
     auth: {} as Auth,
     storage: new MemoryStorage(),
-    createIntegrationSettingViewModel: (_user, integrationId): IntegrationSettingModel => {
+    createIntegrationSettingViewModel: (_user, integrationId) => {
       created.push(integrationId);
-      return { connect: () => {}, disconnect: () => {} };
+      return { connect: () => {}, disconnect: () => {} } as unknown as FeatureViewModel<"integrationSetting">;
     },
   });
   return { ledger, firestore, model, created };
