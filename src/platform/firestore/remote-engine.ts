@@ -27,10 +27,11 @@ import {
   type WireDoc,
 } from "./protocol";
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
-import { diffResults, matchesQuery, runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { diffResults, matchesQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import { Timestamp } from "./timestamp";
 import { encodeValue, valuesEqual, type DocumentData } from "./values";
-import { applyWrite, type Write } from "./writes";
+import { type Write } from "./writes";
+import { ShownState } from "./shown-state";
 
 /** The part of the WebSocket interface this engine uses (the browser's, or `ws` in Node). */
 export type SocketLike = LiveSocket;
@@ -163,8 +164,11 @@ export class RemoteEngine implements FirestoreEngine {
   private _authUid: string | null = null;
   /** Users whose commits on disk were read back (or are being read). */
   private readonly _loaded = new Set<string>();
-  /** The latest state the service told of each document: what pending writes are shown on top of. */
-  private readonly _known = new Map<string, DocumentData | null>();
+  /** What views see: the service's latest state of each document with the pending writes on top. */
+  private readonly _shown = new ShownState<QueuedCommit>(
+    () => this._queue,
+    (queued) => this._isShown(queued),
+  );
   private readonly _refusalListeners = new Set<(refusal: WriteRefusal) => void>();
   /** Refusals that came while nobody listened: the next listener hears them, once. */
   private _untold: Array<{ refusal: WriteRefusal; commit?: PendingCommit }> = [];
@@ -219,25 +223,19 @@ export class RemoteEngine implements FirestoreEngine {
   async getDocument(path: string): Promise<DocumentData | null> {
     if (this._offline) {
       // As the platform's store does offline: what this client knows, or "unavailable".
-      const state = this._stateOf(path);
+      const state = this._shown.stateOf(path);
       if (state !== undefined) return state;
       throw new FirestoreError("unavailable", "Failed to get document because the client is offline.");
     }
     const reply = await this._request({ type: "get", id: this._id(), path });
     const data = reply.type === "result" ? decodeDocData(reply.doc ?? null) : null;
-    this._known.set(path, data);
+    this._shown.setKnown(path, data);
     return data;
   }
 
   async runQuery(spec: QuerySpec): Promise<StoredDoc[]> {
     if (this._offline) {
-      const paths = new Set([...this._known.keys(), ...this._queuedPaths()]);
-      const docs: StoredDoc[] = [];
-      for (const path of paths) {
-        const data = this._stateOf(path);
-        if (data) docs.push({ path, data });
-      }
-      return runQuery(docs, spec);
+      return this._shown.runQuery(spec);
     }
     const reply = await this._request({ type: "query", id: this._id(), query: encodeQuery(spec) });
     return reply.type === "result" ? decodeDocs(reply.docs ?? []) : [];
@@ -263,7 +261,7 @@ export class RemoteEngine implements FirestoreEngine {
         "invalid-argument",
         `The request is ${bytes} bytes, more than the ${maxMessageBytes} bytes the store accepts`,
       );
-      this._tellRefused({ code: error.code, creates: this._createsOnly(writes) });
+      this._tellRefused({ code: error.code, creates: this._shown.createsOnly(writes) });
       return Promise.reject(error);
     }
     this._lastOrder = Math.max(this._lastOrder + 1, madeAtMillis * 1000);
@@ -272,7 +270,7 @@ export class RemoteEngine implements FirestoreEngine {
       uid,
       madeAtMillis,
       order: this._lastOrder,
-      creates: this._createsOnly(writes),
+      creates: this._shown.createsOnly(writes),
       writes: wire,
       sender: this._senderId,
     };
@@ -287,14 +285,11 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   hasPendingWrites(path: string): boolean {
-    return this._queue.some((queued) => this._isShown(queued) && queued.paths.has(path));
+    return this._shown.hasPendingWrites(path);
   }
 
   pendingPaths(): ReadonlySet<string> {
-    const paths = new Set<string>();
-    for (const queued of this._queue)
-      if (this._isShown(queued)) for (const path of queued.paths) paths.add(path);
-    return paths;
+    return this._shown.pendingPaths();
   }
 
   isConnected(): boolean {
@@ -383,7 +378,7 @@ export class RemoteEngine implements FirestoreEngine {
     if (this._terminated) return;
     const generation = ++this._authGeneration;
     // Another user's commits leave the views; the new user's come back from disk.
-    this._refresh(this._queuedPaths());
+    this._refresh(this._shown.queuedPaths());
     this._loadPendingOfCurrentUser();
     // Not connected: the next connection signs in with the token current then.
     if (!this._ready) return;
@@ -542,12 +537,6 @@ export class RemoteEngine implements FirestoreEngine {
   /** Commits of the signed-in user (and those made with nobody known, which go out as before). */
   private _isShown(queued: QueuedCommit): boolean {
     return queued.commit.uid === null || queued.commit.uid === this._currentUid();
-  }
-
-  private _createsOnly(writes: Write[]): boolean {
-    return writes.every(
-      (write) => write.type === "set" && !write.merge && (this._stateOf(write.path) ?? null) === null,
-    );
   }
 
   /**
@@ -806,7 +795,7 @@ export class RemoteEngine implements FirestoreEngine {
         kept.push(this._keepAcknowledged(uid as string, path, data === null ? null : encodeValue(data)));
     // A repeat's results are its first answer's: the listeners have told what came since.
     if (!message.replayed) {
-      for (const [path, data] of results) this._known.set(path, data);
+      for (const [path, data] of results) this._shown.setKnown(path, data);
       // The answer may come before the listeners hear of the commit: it is as new as what they will hear.
       for (const listener of this._listeners.values()) {
         if (!listener.served || !listener.spec) continue;
@@ -902,8 +891,8 @@ export class RemoteEngine implements FirestoreEngine {
         const paths = new Set<string>();
         for (const { path, data } of documents) {
           if (!kept.has(path)) kept.set(path, (this._acknowledgedMark += 1));
-          if (this._known.has(path)) continue;
-          this._known.set(path, decodeDocData(data));
+          if (this._shown.isKnown(path)) continue;
+          this._shown.setKnown(path, decodeDocData(data));
           paths.add(path);
         }
         if (uid === this._currentUid()) this._refresh(paths);
@@ -917,7 +906,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   /** What an offline view shows before the service answers: the pending writes and the acknowledged documents kept. */
   private _shownOffline(): Set<string> {
-    const paths = this._queuedPaths();
+    const paths = this._shown.queuedPaths();
     const uid = this._currentUid();
     for (const path of (uid === null ? undefined : this._keptAcknowledged.get(uid))?.keys() ?? [])
       paths.add(path);
@@ -981,29 +970,6 @@ export class RemoteEngine implements FirestoreEngine {
     }, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
   }
 
-  private _queuedPaths(): Set<string> {
-    const paths = new Set<string>();
-    for (const queued of this._queue) for (const path of queued.paths) paths.add(path);
-    return paths;
-  }
-
-  /** The document as shown: the service's latest state with the shown pending writes on top (undefined: unknown). */
-  private _stateOf(path: string): DocumentData | null | undefined {
-    let state = this._known.get(path);
-    for (const queued of this._queue) {
-      if (!queued.paths.has(path) || !this._isShown(queued)) continue;
-      for (const write of queued.writes) {
-        if (write.path !== path) continue;
-        try {
-          state = applyWrite(state ?? null, write, queued.estimate);
-        } catch {
-          // An update of a document not known here shows once the service answers for it.
-        }
-      }
-    }
-    return state;
-  }
-
   /** Until the service answers, a listened document shows its last state kept on disk (with pending writes). */
   private _showCached(listener: Listener, path: string): void {
     const uid = this._currentUid();
@@ -1017,8 +983,8 @@ export class RemoteEngine implements FirestoreEngine {
           !this._listeners.has(listener.message.id)
         )
           return;
-        if (!this._known.has(path)) this._known.set(path, decodeDocData(cached));
-        this._deliverDoc(listener, this._stateOf(path) ?? null);
+        if (!this._shown.isKnown(path)) this._shown.setKnown(path, decodeDocData(cached));
+        this._deliverDoc(listener, this._shown.stateOf(path) ?? null);
       },
       (error: unknown) => console.warn("A cached document could not be read", errorNameOf(error)),
     );
@@ -1027,13 +993,13 @@ export class RemoteEngine implements FirestoreEngine {
   /** Tells every view of these documents what they show now. */
   private _refresh(paths: ReadonlySet<string>): void {
     if (paths.size === 0) return;
-    const states = [...paths].map((path) => ({ path, data: this._stateOf(path) ?? null }));
+    const states = [...paths].map((path) => ({ path, data: this._shown.stateOf(path) ?? null }));
     const pending = this.pendingPaths();
     for (const listener of this._listeners.values()) {
       if (listener.onDoc) {
         const path = (listener.message.target as { path: string }).path;
         if (paths.has(path) && listener.lastDoc !== undefined)
-          this._deliverDoc(listener, this._stateOf(path) ?? null);
+          this._deliverDoc(listener, this._shown.stateOf(path) ?? null);
         continue;
       }
       if (!listener.onQuery || !listener.spec) continue;
@@ -1060,7 +1026,7 @@ export class RemoteEngine implements FirestoreEngine {
       if (listener.served?.has(path)) return;
       if (listener.onDoc && (listener.message.target as { path: string }).path === path) return;
     }
-    this._known.delete(path);
+    this._shown.forget(path);
   }
 
   private _deliverDoc(listener: Listener, data: DocumentData | null): void {
@@ -1155,16 +1121,16 @@ export class RemoteEngine implements FirestoreEngine {
         const listener = this._listeners.get(message.id);
         if (!listener?.onDoc) return;
         const path = (listener.message.target as { path: string }).path;
-        this._known.set(path, decodeDocData(message.data));
-        this._heard(path, this._known.get(path) ?? null);
+        this._shown.setKnown(path, decodeDocData(message.data));
+        this._heard(path, this._shown.known(path) ?? null);
         const uid = this._currentUid();
         // The channel form again: decoding changed the message's data in place.
-        const known = this._known.get(path) ?? null;
+        const known = this._shown.known(path) ?? null;
         if (uid !== null && this._options.documentCache)
           this._keep(
             this._options.documentCache.write(uid, path, known === null ? null : encodeValue(known)),
           );
-        this._deliverDoc(listener, this._stateOf(path) ?? null);
+        this._deliverDoc(listener, this._shown.stateOf(path) ?? null);
         return;
       }
       case "changes":
@@ -1185,15 +1151,15 @@ export class RemoteEngine implements FirestoreEngine {
       // A fresh result after (re)listening: report only what differs from what this listener showed.
       const docs = listener.pages ? listener.pages.concat(page) : page;
       delete listener.pages;
-      for (const doc of docs) this._known.set(doc.path, doc.data);
+      for (const doc of docs) this._shown.setKnown(doc.path, doc.data);
       for (const doc of docs) this._heard(doc.path, doc.data);
       const before = listener.served;
       listener.served = new Set(docs.map((doc) => doc.path));
       for (const path of before ?? []) if (!listener.served.has(path)) this._forgetUnlessHeard(path);
       const first = listener.view === null;
       const live = new LiveQueryView(listener.spec, docs);
-      const pending = [...this._queuedPaths()].filter((path) => this.hasPendingWrites(path));
-      live.apply(pending.map((path) => ({ path, data: this._stateOf(path) ?? null })));
+      const pending = [...this._shown.queuedPaths()].filter((path) => this.hasPendingWrites(path));
+      live.apply(pending.map((path) => ({ path, data: this._shown.stateOf(path) ?? null })));
       const changes = diffResults(listener.view ?? [], live.docs);
       listener.view = live.docs;
       listener.live = live;
@@ -1205,18 +1171,18 @@ export class RemoteEngine implements FirestoreEngine {
     const changed: ChangedDocument[] = message.changes.map((change) => {
       const data = change.type === "removed" ? null : (decodeDocData(change.data) ?? {});
       if (data !== null) {
-        this._known.set(change.path, data);
+        this._shown.setKnown(change.path, data);
         served.add(change.path);
         this._heard(change.path, data);
       } else {
         // Gone, or no longer matching the query: what was known of it is no longer to be shown.
         served.delete(change.path);
         this._forgetUnlessHeard(change.path);
-        if (!this._known.has(change.path)) this._heard(change.path, null);
+        if (!this._shown.isKnown(change.path)) this._heard(change.path, null);
       }
       return {
         path: change.path,
-        data: this.hasPendingWrites(change.path) ? (this._stateOf(change.path) ?? null) : data,
+        data: this.hasPendingWrites(change.path) ? (this._shown.stateOf(change.path) ?? null) : data,
       };
     });
     const changes = live.apply(changed);
