@@ -7,7 +7,10 @@ import {
   type LiveSocket,
 } from "../live-channel";
 import type { FirestoreEngine, Unsubscribe, WriteRefusal } from "./engine";
-import { FirestoreError, isFirestoreErrorCode, type FirestoreErrorCode } from "./errors";
+import { FirestoreError, errorNameOf, isFirestoreErrorCode, type FirestoreErrorCode } from "./errors";
+import { AcknowledgedDocuments } from "./acknowledged-documents";
+import { ListenedViews, type Listener } from "./listened-views";
+import { RefusalReports } from "./refusals";
 import { maxMessageBytes, utf8ByteLength } from "./limits";
 import { autoId } from "./path";
 import { forEachSliced } from "../../lib/common/next-task";
@@ -19,6 +22,7 @@ import {
 } from "./pending-writes";
 import {
   decodeDocData,
+  decodeDocs,
   decodeWrite,
   encodeQuery,
   encodeWrite,
@@ -26,10 +30,9 @@ import {
   type ServerMessage,
   type WireDoc,
 } from "./protocol";
-import { LiveQueryView, type ChangedDocument } from "./live-query-view";
-import { diffResults, matchesQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
+import { type DocChangeRecord, type QuerySpec, type StoredDoc } from "./query-engine";
 import { Timestamp } from "./timestamp";
-import { encodeValue, valuesEqual, type DocumentData } from "./values";
+import type { DocumentData } from "./values";
 import { type Write } from "./writes";
 import { ShownState } from "./shown-state";
 
@@ -122,25 +125,6 @@ type PendingRequest = {
   reject: (error: FirestoreError) => void;
 };
 
-interface Listener {
-  message: ClientMessage & { type: "listen" };
-  spec: QuerySpec | null;
-  view: StoredDoc[] | null;
-  /** The query's answer as it was shown, kept up to date from each message's changes. */
-  live?: LiveQueryView;
-  /**
-   * The documents the service says are in the answer now (undefined until it answered): one it took out may
-   * be gone, so without a pending write it is not shown from what was known of it before.
-   */
-  served?: Set<string>;
-  /** The pages of a full answer that came so far, while more are to come. */
-  pages?: StoredDoc[];
-  lastDoc: DocumentData | null | undefined;
-  onDoc?: (data: DocumentData | null) => void;
-  onQuery?: (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
-  onError: (error: FirestoreError) => void;
-}
-
 /**
  * The store over the cloud service's document channel. It reconnects by itself, then signs in
  * again, resumes every listener and re-sends every request not yet answered; commits carry an id,
@@ -155,7 +139,8 @@ export class RemoteEngine implements FirestoreEngine {
   private _held: string[] | null = null;
   private _authGeneration = 0;
   private readonly _pending = new Map<number, PendingRequest>();
-  private readonly _listeners = new Map<number, Listener>();
+  private readonly _views: ListenedViews;
+  private readonly _acknowledgedDocs: AcknowledgedDocuments;
   private readonly _retryDelayMs: (attempt: number) => number;
   /** Commits not yet acknowledged, in the order made; shown in every view they touch. */
   private _queue: QueuedCommit[] = [];
@@ -169,9 +154,7 @@ export class RemoteEngine implements FirestoreEngine {
     () => this._queue,
     (queued) => this._isShown(queued),
   );
-  private readonly _refusalListeners = new Set<(refusal: WriteRefusal) => void>();
-  /** Refusals that came while nobody listened: the next listener hears them, once. */
-  private _untold: Array<{ refusal: WriteRefusal; commit?: PendingCommit }> = [];
+  private readonly _refusals: RefusalReports;
   private readonly _settledListeners = new Set<() => void>();
   private _lastOrder = 0;
   /** Set once a connection failed or was lost, until one is signed in again: reads answer from here. */
@@ -196,18 +179,32 @@ export class RemoteEngine implements FirestoreEngine {
   private _backlog: ServerMessage[] | null = null;
   private _takeOverTimer: ReturnType<typeof setTimeout> | undefined;
   private _diskTimer: ReturnType<typeof setTimeout> | undefined;
-  /**
-   * Acknowledged documents this instance keeps in the documents cache, per user, with the mark each was kept at:
-   * what a view showed stays on disk until the local mirror's stored image holds it.
-   */
-  private readonly _keptAcknowledged = new Map<string, Map<string, number>>();
-  private _acknowledgedMark = 0;
-  /** Users whose acknowledged documents in the cache were read back (or are being read). */
-  private readonly _acknowledgedRead = new Set<string>();
 
   constructor(private readonly _options: RemoteEngineOptions) {
     this._retryDelayMs = _options.reconnectDelayMs ?? exponentialBackoff(250, 5000);
     this._senderId = _options.senderId ?? autoId();
+    this._acknowledgedDocs = new AcknowledgedDocuments(_options.documentCache, {
+      currentUid: () => this._currentUid(),
+      shown: this._shown,
+      refresh: (paths) => this._views.refresh(paths),
+      stopped: () => this._terminated,
+    });
+    this._views = new ListenedViews({
+      shown: this._shown,
+      isReady: () => this._ready,
+      currentUid: () => this._currentUid(),
+      documentCache: _options.documentCache,
+      heard: (path, data) => this._acknowledgedDocs.heard(path, data),
+      send: (text) => this._send(text),
+      shownOffline: () => this._shownOffline(),
+    });
+    this._refusals = new RefusalReports(
+      {
+        mark: (commit, code) => this._keep(this._options.pendingWrites?.add({ ...commit, refused: code })),
+        remove: (commit) => this._keep(this._options.pendingWrites?.remove(commit.uid, commit.writeId)),
+      },
+      () => this._terminated,
+    );
     this._loadPendingOfCurrentUser();
     this._channel = new LiveChannel({
       url: _options.url,
@@ -279,7 +276,7 @@ export class RemoteEngine implements FirestoreEngine {
       queued.settle = { resolve, reject };
       this._queue.push(queued);
       if (commit.uid !== null) this._persist(queued);
-      this._refresh(queued.paths);
+      this._views.refresh(queued.paths);
       this._sendQueued();
     });
   }
@@ -297,9 +294,7 @@ export class RemoteEngine implements FirestoreEngine {
   }
 
   onWriteRefused(listener: (refusal: WriteRefusal) => void): Unsubscribe {
-    this._refusalListeners.add(listener);
-    if (this._untold.length > 0) queueMicrotask(() => this._tellUntold());
-    return () => this._refusalListeners.delete(listener);
+    return this._refusals.listen(listener);
   }
 
   /** Settles once every commit of the signed-in user pending now has been acknowledged or refused. */
@@ -318,7 +313,7 @@ export class RemoteEngine implements FirestoreEngine {
 
   /** Counts the acknowledged documents kept so far: `forgetAcknowledged` with it lets those go. */
   acknowledgedMark(): number {
-    return this._acknowledgedMark;
+    return this._acknowledgedDocs.mark();
   }
 
   /**
@@ -326,15 +321,7 @@ export class RemoteEngine implements FirestoreEngine {
    * acknowledged documents kept up to then leave the documents cache (a later state heard is kept anew).
    */
   forgetAcknowledged(mark: number): void {
-    const uid = this._currentUid();
-    const cache = this._options.documentCache;
-    const kept = uid === null ? undefined : this._keptAcknowledged.get(uid);
-    if (uid === null || !cache || !kept) return;
-    for (const [path, at] of kept) {
-      if (at > mark) continue;
-      kept.delete(path);
-      this._keep(cache.forgetAcknowledged(uid, path));
-    }
+    this._acknowledgedDocs.forget(mark);
   }
 
   listenDocument(
@@ -350,8 +337,8 @@ export class RemoteEngine implements FirestoreEngine {
       onDoc: onNext,
       onError,
     };
-    const stop = this._addListener(listener);
-    this._showCached(listener, path);
+    const stop = this._views.add(listener);
+    this._views.showCached(listener, path);
     return stop;
   }
 
@@ -360,7 +347,7 @@ export class RemoteEngine implements FirestoreEngine {
     onNext: (docs: StoredDoc[], changes: DocChangeRecord[]) => void,
     onError: (error: FirestoreError) => void,
   ): Unsubscribe {
-    return this._addListener({
+    return this._views.add({
       message: { type: "listen", id: this._id(), target: { query: encodeQuery(spec) }, pages: true },
       spec,
       view: null,
@@ -378,7 +365,7 @@ export class RemoteEngine implements FirestoreEngine {
     if (this._terminated) return;
     const generation = ++this._authGeneration;
     // Another user's commits leave the views; the new user's come back from disk.
-    this._refresh(this._shown.queuedPaths());
+    this._views.refresh(this._shown.queuedPaths());
     this._loadPendingOfCurrentUser();
     // Not connected: the next connection signs in with the token current then.
     if (!this._ready) return;
@@ -426,7 +413,7 @@ export class RemoteEngine implements FirestoreEngine {
     const cancelled = new FirestoreError("cancelled", "The store has been terminated");
     for (const request of this._pending.values()) request.reject(cancelled);
     this._pending.clear();
-    this._listeners.clear();
+    this._views.clear();
     // What waits on disk goes out with the next instance; only the writers' promises end here.
     for (const queued of this._queue) queued.settle?.reject(cancelled);
     this._queue = [];
@@ -460,17 +447,6 @@ export class RemoteEngine implements FirestoreEngine {
     });
   }
 
-  private _addListener(listener: Listener): Unsubscribe {
-    const id = listener.message.id;
-    this._listeners.set(id, listener);
-    this._send(JSON.stringify(listener.message));
-    if (!this._ready && listener.spec) queueMicrotask(() => this._refresh(this._shownOffline()));
-    return () => {
-      if (!this._listeners.delete(id)) return;
-      this._send(JSON.stringify({ type: "unlisten", id }));
-    };
-  }
-
   /** Sends now, holds during a token change, and drops while disconnected (resume re-sends). */
   private _send(text: string): void {
     if (!this._ready) return;
@@ -493,7 +469,7 @@ export class RemoteEngine implements FirestoreEngine {
     // The service handles messages in order, so everything after the auth runs as the signed-in user.
     this._sendAuth(read.token, read.uid);
     const outgoing: Array<{ id: number; message: ClientMessage }> = [
-      ...[...this._listeners.values()].map((listener) => ({
+      ...[...this._views.all()].map((listener) => ({
         id: listener.message.id,
         message: listener.message as ClientMessage,
       })),
@@ -565,7 +541,7 @@ export class RemoteEngine implements FirestoreEngine {
   /** Reads back the signed-in user's commits left on disk by an earlier page, tab or run. */
   private _loadPendingOfCurrentUser(): void {
     const uid = this._currentUid();
-    if (uid !== null) this._readAcknowledged(uid);
+    if (uid !== null) this._acknowledgedDocs.read(uid);
     const store = this._options.pendingWrites;
     if (uid === null || !store || this._loaded.has(uid)) return;
     this._loaded.add(uid);
@@ -756,7 +732,7 @@ export class RemoteEngine implements FirestoreEngine {
       }
     }
     this._queue.sort((a, b) => a.commit.order - b.commit.order);
-    this._refresh(paths);
+    this._views.refresh(paths);
     this._sendQueued();
   }
 
@@ -789,24 +765,14 @@ export class RemoteEngine implements FirestoreEngine {
     );
     // Its documents stay on disk until the mirror's image holds them: in the cache before the commit leaves.
     const uid = queued.commit.uid;
-    const kept: Array<Promise<void>> = [];
-    for (const [path, data] of uid === null || !this._options.documentCache ? [] : results)
-      if (!message.replayed || !this._keptAcknowledged.get(uid as string)?.has(path))
-        kept.push(this._keepAcknowledged(uid as string, path, data === null ? null : encodeValue(data)));
+    const kept = this._acknowledgedDocs.keepResults(uid, results, message.replayed === true);
     // A repeat's results are its first answer's: the listeners have told what came since.
     if (!message.replayed) {
       for (const [path, data] of results) this._shown.setKnown(path, data);
-      // The answer may come before the listeners hear of the commit: it is as new as what they will hear.
-      for (const listener of this._listeners.values()) {
-        if (!listener.served || !listener.spec) continue;
-        for (const [path, data] of results) {
-          if (data !== null && matchesQuery({ path, data }, listener.spec)) listener.served.add(path);
-          else listener.served.delete(path);
-        }
-      }
+      this._views.committed(results);
     }
-    this._settled(queued, false, kept.length > 0 ? Promise.all(kept).then(() => undefined) : undefined);
-    this._refresh(queued.paths);
+    this._settled(queued, false, kept);
+    this._views.refresh(queued.paths);
     queued.settle?.resolve(results);
     this._tellSettled();
   }
@@ -818,98 +784,32 @@ export class RemoteEngine implements FirestoreEngine {
       return;
     }
     this._settled(queued, true);
-    this._refresh(queued.paths);
+    this._views.refresh(queued.paths);
     const commit = queued.commit.uid === null ? undefined : (queued.commit as PendingCommit);
     this._tellRefused({ code: error.code, creates: queued.commit.creates }, commit);
     queued.settle?.reject(error);
     this._tellSettled();
   }
 
-  /** Logs a refusal and tells it; `commit` is its record on disk, which goes once the refusal is heard. */
   private _tellRefused(refusal: WriteRefusal, commit?: PendingCommit): void {
-    // The code only: the writes hold the user's own text.
-    console.warn("The store refused a write", refusal.code);
-    this._deliverRefusal(refusal, commit);
+    if (commit) this._settledIds.add(commit.writeId);
+    this._refusals.tell(refusal, commit);
   }
 
-  /**
-   * Tells every listener of a refusal, once. With nobody listening it waits for the next listener, and its commit
-   * stays on disk marked refused, so that a reload before then tells it instead of losing it.
-   */
   private _deliverRefusal(refusal: WriteRefusal, commit?: PendingCommit): void {
     if (commit) this._settledIds.add(commit.writeId);
-    if (this._refusalListeners.size === 0) {
-      this._untold.push({ refusal, commit });
-      if (commit) this._keep(this._options.pendingWrites?.add({ ...commit, refused: refusal.code }));
-      return;
-    }
-    for (const listener of [...this._refusalListeners]) listener(refusal);
-    if (commit) this._keep(this._options.pendingWrites?.remove(commit.uid, commit.writeId));
-  }
-
-  private _tellUntold(): void {
-    if (this._terminated || this._refusalListeners.size === 0) return;
-    for (const { refusal, commit } of this._untold.splice(0)) this._deliverRefusal(refusal, commit);
+    this._refusals.deliver(refusal, commit);
   }
 
   private _tellSettled(): void {
     for (const check of [...this._settledListeners]) check();
   }
 
-  /** Keeps a document's state (channel form; null: removed) in the documents cache until `forgetAcknowledged`. */
-  private _keepAcknowledged(uid: string, path: string, data: unknown): Promise<void> {
-    const cache = this._options.documentCache;
-    if (!cache) return Promise.resolve();
-    let kept = this._keptAcknowledged.get(uid);
-    if (!kept) this._keptAcknowledged.set(uid, (kept = new Map()));
-    kept.set(path, (this._acknowledgedMark += 1));
-    return cache.keepAcknowledged(uid, path, data).catch((error: unknown) => {
-      console.warn("An acknowledged document could not be kept on disk", errorNameOf(error));
-    });
-  }
-
-  /** A later state heard of a document kept as acknowledged replaces it there (null: gone). */
-  private _heard(path: string, data: DocumentData | null): void {
-    const uid = this._currentUid();
-    if (uid !== null && this._keptAcknowledged.get(uid)?.has(path))
-      void this._keepAcknowledged(uid, path, data === null ? null : encodeValue(data));
-  }
-
-  /**
-   * Reads back the acknowledged documents an earlier instance kept (its image may not hold them): shown from here
-   * offline, and kept until this instance's own image holds them.
-   */
-  private _readAcknowledged(uid: string): void {
-    const cache = this._options.documentCache;
-    if (!cache || this._acknowledgedRead.has(uid)) return;
-    this._acknowledgedRead.add(uid);
-    cache.acknowledged(uid).then(
-      (documents) => {
-        if (this._terminated) return;
-        let kept = this._keptAcknowledged.get(uid);
-        if (!kept) this._keptAcknowledged.set(uid, (kept = new Map()));
-        const paths = new Set<string>();
-        for (const { path, data } of documents) {
-          if (!kept.has(path)) kept.set(path, (this._acknowledgedMark += 1));
-          if (this._shown.isKnown(path)) continue;
-          this._shown.setKnown(path, decodeDocData(data));
-          paths.add(path);
-        }
-        if (uid === this._currentUid()) this._refresh(paths);
-      },
-      (error: unknown) => {
-        this._acknowledgedRead.delete(uid);
-        console.warn("Acknowledged documents could not be read back", errorNameOf(error));
-      },
-    );
-  }
-
   /** What an offline view shows before the service answers: the pending writes and the acknowledged documents kept. */
   private _shownOffline(): Set<string> {
     const paths = this._shown.queuedPaths();
     const uid = this._currentUid();
-    for (const path of (uid === null ? undefined : this._keptAcknowledged.get(uid))?.keys() ?? [])
-      paths.add(path);
+    for (const path of uid === null ? [] : this._acknowledgedDocs.keptPaths(uid)) paths.add(path);
     return paths;
   }
 
@@ -950,7 +850,7 @@ export class RemoteEngine implements FirestoreEngine {
       for (const path of shown.paths) paths.add(path);
     }
     this._queue.sort((a, b) => a.commit.order - b.commit.order);
-    this._refresh(paths);
+    this._views.refresh(paths);
     if (gone.length > 0) this._tellSettled();
     this._lookAtDiskLater(uid);
   }
@@ -970,73 +870,6 @@ export class RemoteEngine implements FirestoreEngine {
     }, this._options.soleSenderWaitMs ?? soleSenderWaitMs);
   }
 
-  /** Until the service answers, a listened document shows its last state kept on disk (with pending writes). */
-  private _showCached(listener: Listener, path: string): void {
-    const uid = this._currentUid();
-    const cache = this._options.documentCache;
-    if (uid === null || !cache) return;
-    cache.read(uid, path).then(
-      (cached) => {
-        if (
-          cached === undefined ||
-          listener.lastDoc !== undefined ||
-          !this._listeners.has(listener.message.id)
-        )
-          return;
-        if (!this._shown.isKnown(path)) this._shown.setKnown(path, decodeDocData(cached));
-        this._deliverDoc(listener, this._shown.stateOf(path) ?? null);
-      },
-      (error: unknown) => console.warn("A cached document could not be read", errorNameOf(error)),
-    );
-  }
-
-  /** Tells every view of these documents what they show now. */
-  private _refresh(paths: ReadonlySet<string>): void {
-    if (paths.size === 0) return;
-    const states = [...paths].map((path) => ({ path, data: this._shown.stateOf(path) ?? null }));
-    const pending = this.pendingPaths();
-    for (const listener of this._listeners.values()) {
-      if (listener.onDoc) {
-        const path = (listener.message.target as { path: string }).path;
-        if (paths.has(path) && listener.lastDoc !== undefined)
-          this._deliverDoc(listener, this._shown.stateOf(path) ?? null);
-        continue;
-      }
-      if (!listener.onQuery || !listener.spec) continue;
-      // Offline, a view the service has not answered yet shows what this device wrote (from the cache).
-      if (!listener.live && this._ready) continue;
-      listener.live ??= new LiveQueryView(listener.spec, []);
-      const served = listener.served;
-      const changes = listener.live.apply(
-        served
-          ? states.map(({ path, data }) =>
-              pending.has(path) || served.has(path) ? { path, data } : { path, data: null },
-            )
-          : states,
-      );
-      if (changes.length === 0) continue;
-      listener.view = listener.live.docs;
-      listener.onQuery(listener.view, changes);
-    }
-  }
-
-  /** Forgets a document's known state unless a listener still hears of it from the service. */
-  private _forgetUnlessHeard(path: string): void {
-    for (const listener of this._listeners.values()) {
-      if (listener.served?.has(path)) return;
-      if (listener.onDoc && (listener.message.target as { path: string }).path === path) return;
-    }
-    this._shown.forget(path);
-  }
-
-  private _deliverDoc(listener: Listener, data: DocumentData | null): void {
-    const last = listener.lastDoc;
-    if (last !== undefined && (last === null || data === null ? last === data : valuesEqual(last, data)))
-      return;
-    listener.lastDoc = data;
-    listener.onDoc?.(data);
-  }
-
   private _lost(): void {
     this._ready = false;
     this._offline = true;
@@ -1047,8 +880,7 @@ export class RemoteEngine implements FirestoreEngine {
     }
     // Held messages are still pending or listening: the next connection sends them again.
     this._held = null;
-    // The next connection answers every listener afresh: the pages of an answer cut short are of no use.
-    for (const listener of this._listeners.values()) delete listener.pages;
+    this._views.dropPages();
     this._authGeneration += 1;
     const uid = this._currentUid();
     if (uid !== null && this._loaded.has(uid)) this._lookAtDiskLater(uid);
@@ -1068,7 +900,7 @@ export class RemoteEngine implements FirestoreEngine {
       void decodeDocsSliced(message.docs ?? []).then((docs) => {
         if (this._backlog !== backlog) return;
         this._backlog = null;
-        if (!this._terminated) this._applyChanges(message, docs);
+        if (!this._terminated) this._views.applyChanges(message, docs);
         for (const [index, later] of backlog.entries()) {
           this._receive(later);
           // Another large answer began a backlog of its own: the rest waits behind it.
@@ -1112,82 +944,13 @@ export class RemoteEngine implements FirestoreEngine {
         return;
       }
       case "listenError": {
-        const listener = this._listeners.get(message.id);
-        this._listeners.delete(message.id);
-        listener?.onError(toError(message.code, message.message));
-        return;
+        return this._views.failed(message.id, toError(message.code, message.message));
       }
-      case "doc": {
-        const listener = this._listeners.get(message.id);
-        if (!listener?.onDoc) return;
-        const path = (listener.message.target as { path: string }).path;
-        this._shown.setKnown(path, decodeDocData(message.data));
-        this._heard(path, this._shown.known(path) ?? null);
-        const uid = this._currentUid();
-        // The channel form again: decoding changed the message's data in place.
-        const known = this._shown.known(path) ?? null;
-        if (uid !== null && this._options.documentCache)
-          this._keep(
-            this._options.documentCache.write(uid, path, known === null ? null : encodeValue(known)),
-          );
-        this._deliverDoc(listener, this._shown.stateOf(path) ?? null);
-        return;
-      }
+      case "doc":
+        return this._views.applyDoc(message);
       case "changes":
-        return this._applyChanges(message);
+        return this._views.applyChanges(message);
     }
-  }
-
-  private _applyChanges(message: ServerMessage & { type: "changes" }, decoded?: StoredDoc[]): void {
-    const listener = this._listeners.get(message.id);
-    if (!listener?.onQuery || !listener.spec) return;
-    if (message.reset) {
-      const page = decoded ?? decodeDocs(message.docs ?? []);
-      if (message.more) {
-        listener.pages ??= [];
-        for (const doc of page) listener.pages.push(doc);
-        return;
-      }
-      // A fresh result after (re)listening: report only what differs from what this listener showed.
-      const docs = listener.pages ? listener.pages.concat(page) : page;
-      delete listener.pages;
-      for (const doc of docs) this._shown.setKnown(doc.path, doc.data);
-      for (const doc of docs) this._heard(doc.path, doc.data);
-      const before = listener.served;
-      listener.served = new Set(docs.map((doc) => doc.path));
-      for (const path of before ?? []) if (!listener.served.has(path)) this._forgetUnlessHeard(path);
-      const first = listener.view === null;
-      const live = new LiveQueryView(listener.spec, docs);
-      const pending = [...this._shown.queuedPaths()].filter((path) => this.hasPendingWrites(path));
-      live.apply(pending.map((path) => ({ path, data: this._shown.stateOf(path) ?? null })));
-      const changes = diffResults(listener.view ?? [], live.docs);
-      listener.view = live.docs;
-      listener.live = live;
-      if (first || changes.length > 0) listener.onQuery(live.docs, changes);
-      return;
-    }
-    const live = (listener.live ??= new LiveQueryView(listener.spec, listener.view ?? []));
-    const served = (listener.served ??= new Set((listener.view ?? []).map((doc) => doc.path)));
-    const changed: ChangedDocument[] = message.changes.map((change) => {
-      const data = change.type === "removed" ? null : (decodeDocData(change.data) ?? {});
-      if (data !== null) {
-        this._shown.setKnown(change.path, data);
-        served.add(change.path);
-        this._heard(change.path, data);
-      } else {
-        // Gone, or no longer matching the query: what was known of it is no longer to be shown.
-        served.delete(change.path);
-        this._forgetUnlessHeard(change.path);
-        if (!this._shown.isKnown(change.path)) this._heard(change.path, null);
-      }
-      return {
-        path: change.path,
-        data: this.hasPendingWrites(change.path) ? (this._shown.stateOf(change.path) ?? null) : data,
-      };
-    });
-    const changes = live.apply(changed);
-    listener.view = live.docs;
-    if (changes.length > 0) listener.onQuery(listener.view, changes);
   }
 }
 
@@ -1201,13 +964,7 @@ function queuedOf(commit: QueuedCommit["commit"], writes: Write[], kept: boolean
   };
 }
 
-function errorNameOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
-function decodeDocs(docs: WireDoc[]): StoredDoc[] {
-  return docs.map((doc) => ({ path: doc.path, data: decodeDocData(doc.data) ?? {} }));
-}
 
 /** Above this many documents a fresh answer is decoded in slices. */
 const slicedResetDocs = 2_000;

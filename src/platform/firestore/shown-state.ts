@@ -13,6 +13,9 @@ export interface OverlaidCommit {
   estimate: Timestamp;
 }
 
+/** What a shown state answers, whatever its pending commits carry besides. */
+export type ShownDocuments = Pick<ShownState, keyof ShownState>;
+
 export class ShownState<C extends OverlaidCommit = OverlaidCommit> {
   /** The latest state the service told of each document (null: it does not exist). */
   private readonly _known = new Map<string, DocumentData | null>();
