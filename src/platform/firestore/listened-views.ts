@@ -4,7 +4,7 @@ import type { Unsubscribe } from "./engine";
 import { errorNameOf, type FirestoreError } from "./errors";
 import { LiveQueryView, type ChangedDocument } from "./live-query-view";
 import type { CachedDocumentStore } from "./pending-writes";
-import { decodeDocData, decodeDocs, type ClientMessage, type ServerMessage } from "./protocol";
+import { decodeDocData, decodeDocs, encodeQuery, type ClientMessage, type ServerMessage } from "./protocol";
 import {
   diffResults,
   matchesQuery,
@@ -62,7 +62,42 @@ export class ListenedViews {
     this._listeners.clear();
   }
 
-  add(listener: Listener): Unsubscribe {
+  listenDocument(
+    id: number,
+    path: string,
+    onNext: (data: DocumentData | null) => void,
+    onError: (error: FirestoreError) => void,
+  ): Unsubscribe {
+    const listener: Listener = {
+      message: { type: "listen", id, target: { path } },
+      spec: null,
+      view: null,
+      lastDoc: undefined,
+      onDoc: onNext,
+      onError,
+    };
+    const stop = this._add(listener);
+    this._showCached(listener, path);
+    return stop;
+  }
+
+  listenQuery(
+    id: number,
+    spec: QuerySpec,
+    onNext: (docs: StoredDoc[], changes: DocChangeRecord[]) => void,
+    onError: (error: FirestoreError) => void,
+  ): Unsubscribe {
+    return this._add({
+      message: { type: "listen", id, target: { query: encodeQuery(spec) }, pages: true },
+      spec,
+      view: null,
+      lastDoc: undefined,
+      onQuery: onNext,
+      onError,
+    });
+  }
+
+  private _add(listener: Listener): Unsubscribe {
     const id = listener.message.id;
     this._listeners.set(id, listener);
     this._host.send(JSON.stringify(listener.message));
@@ -86,7 +121,7 @@ export class ListenedViews {
   }
 
   /** Until the service answers, a listened document shows its last state kept on disk (with pending writes). */
-  showCached(listener: Listener, path: string): void {
+  private _showCached(listener: Listener, path: string): void {
     const uid = this._host.currentUid();
     const cache = this._host.documentCache;
     if (uid === null || !cache) return;
