@@ -97,17 +97,6 @@ export class ListenedViews {
     });
   }
 
-  private _add(listener: Listener): Unsubscribe {
-    const id = listener.message.id;
-    this._listeners.set(id, listener);
-    this._host.send(JSON.stringify(listener.message));
-    if (!this._host.isReady() && listener.spec) queueMicrotask(() => this.refresh(this._host.shownOffline()));
-    return () => {
-      if (!this._listeners.delete(id)) return;
-      this._host.send(JSON.stringify({ type: "unlisten", id }));
-    };
-  }
-
   /** The service ended a listener: it hears why, and nothing more. */
   failed(id: number, error: FirestoreError): void {
     const listener = this._listeners.get(id);
@@ -118,26 +107,6 @@ export class ListenedViews {
   /** The next connection answers every listener afresh: the pages of an answer cut short are of no use. */
   dropPages(): void {
     for (const listener of this._listeners.values()) delete listener.pages;
-  }
-
-  /** Until the service answers, a listened document shows its last state kept on disk (with pending writes). */
-  private _showCached(listener: Listener, path: string): void {
-    const uid = this._host.currentUid();
-    const cache = this._host.documentCache;
-    if (uid === null || !cache) return;
-    cache.read(uid, path).then(
-      (cached) => {
-        if (
-          cached === undefined ||
-          listener.lastDoc !== undefined ||
-          !this._listeners.has(listener.message.id)
-        )
-          return;
-        if (!this._host.shown.isKnown(path)) this._host.shown.setKnown(path, decodeDocData(cached));
-        this._deliverDoc(listener, this._host.shown.stateOf(path) ?? null);
-      },
-      (error: unknown) => console.warn("A cached document could not be read", errorNameOf(error)),
-    );
   }
 
   /** Tells every view of these documents what they show now. */
@@ -256,6 +225,35 @@ export class ListenedViews {
     if (changes.length > 0) listener.onQuery(listener.view, changes);
   }
 
+  private _add(listener: Listener): Unsubscribe {
+    const id = listener.message.id;
+    this._listeners.set(id, listener);
+    this._host.send(JSON.stringify(listener.message));
+    if (!this._host.isReady() && listener.spec) queueMicrotask(() => this.refresh(this._host.shownOffline()));
+    return () => {
+      if (!this._listeners.delete(id)) return;
+      this._host.send(JSON.stringify({ type: "unlisten", id }));
+    };
+  }
+  /** Until the service answers, a listened document shows its last state kept on disk (with pending writes). */
+  private _showCached(listener: Listener, path: string): void {
+    const uid = this._host.currentUid();
+    const cache = this._host.documentCache;
+    if (uid === null || !cache) return;
+    cache.read(uid, path).then(
+      (cached) => {
+        if (
+          cached === undefined ||
+          listener.lastDoc !== undefined ||
+          !this._listeners.has(listener.message.id)
+        )
+          return;
+        if (!this._host.shown.isKnown(path)) this._host.shown.setKnown(path, decodeDocData(cached));
+        this._deliverDoc(listener, this._host.shown.stateOf(path) ?? null);
+      },
+      (error: unknown) => console.warn("A cached document could not be read", errorNameOf(error)),
+    );
+  }
   /** Forgets a document's known state unless a listener still hears of it from the service. */
   private _forgetUnlessHeard(path: string): void {
     for (const listener of this._listeners.values()) {

@@ -104,8 +104,8 @@ export class RemoteEngine implements FirestoreEngine {
   private readonly _retryDelayMs: (attempt: number) => number;
   /** The user the channel is signed in as (what the last auth message said). */
   private _authUid: string | null = null;
-  /** What views see: the service's latest state of each document with the pending writes on top. */
   private readonly _outbox: Outbox;
+  /** What views see: the service's latest state of each document with the pending writes on top. */
   private readonly _shown = new ShownState<QueuedCommit>(
     () => this._outbox.queue,
     (queued) => this._outbox.isShown(queued),
