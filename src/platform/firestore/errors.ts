@@ -52,3 +52,8 @@ export class FirestoreError extends Error {
 export function isFirestoreErrorCode(value: unknown): value is FirestoreErrorCode {
   return typeof value === "string" && knownCodes.has(value);
 }
+
+/** An error's name only, for a log line: its message may hold the user's own text. */
+export function errorNameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}

@@ -131,3 +131,7 @@ export function decodeDocData(data: unknown): DocumentData | null {
   const decoded = decodeParsed(data);
   return isPlainObject(decoded) ? decoded : null;
 }
+
+export function decodeDocs(docs: WireDoc[]): Array<{ path: string; data: DocumentData }> {
+  return docs.map((doc) => ({ path: doc.path, data: decodeDocData(doc.data) ?? {} }));
+}
