@@ -6,18 +6,18 @@ export {
   parseTallymarkItemRaw,
   readHabitId,
   tallymarkGoalErrorText,
-} from "./tallymark-item-raw";
+} from "./habits/tallymark-item-raw";
 export {
   checkInHabitDay,
   readTallymarkItemInfo,
   useTallymark,
   type TallymarkItemFields,
   type TallymarkItemInfo,
-} from "./use-tallymark";
-export { defaultTallymarkColor } from "./tallymark-color";
+} from "./habits/use-tallymark";
+export { defaultTallymarkColor } from "./habits/tallymark-color";
 export { IntegrationLogoUrls, getIcon } from "./integration-logos";
 export { IntegrationIcon, type IntegrationIconProps } from "./integration-icon";
-export { LogComponent, habitLogValue, readLogAmount, type LogComponentProps } from "./log-component";
+export { LogComponent, habitLogValue, readLogAmount, type LogComponentProps } from "./habits/log-component";
 export {
   calendarMetadataSchema,
   integrationConfigurationSchema,
@@ -54,7 +54,7 @@ export {
   integrationConnectedOrConnectingQuery,
   tallymarkIntegrationConnectedOrConnectingQuery,
 } from "./integration-queries";
-export { IntegrationViewModel, createIntegrationViewModel } from "./integration-view-model";
+export { IntegrationViewModel, createIntegrationViewModel } from "./accounts/integration-view-model";
 export {
   integrationCheckableList,
   integrations,
@@ -77,7 +77,7 @@ export {
   type ClickUpListTree,
   type ClickUpSpaceNode,
   type ClickUpTeamNode,
-} from "./clickup-tree";
+} from "./setup/clickup/clickup-tree";
 export {
   callIntegrationProxyApi,
   proxyPath,
@@ -101,7 +101,7 @@ export {
   type NotionPicturesContent,
   type NotionPropertyValue,
   type NotionRichText,
-} from "./notion-text";
+} from "./item-detail/notion-text";
 export {
   BOARDS_STORAGE_KEY_PREFIX,
   getTrelloBoards,
@@ -109,63 +109,74 @@ export {
   type TrelloCustomField,
   type TrelloList,
 } from "./trello-boards";
-export { AddIntegrationMenu, IntegrationItem, type IntegrationItemProps } from "./add-integration-menu";
-export { IntegrationAuth } from "./integration-auth";
-export { IntegrationsPageConnect } from "./integration-page-connect";
+export {
+  AddIntegrationMenu,
+  IntegrationItem,
+  type IntegrationItemProps,
+} from "./accounts/add-integration-menu";
+export { IntegrationAuth } from "./accounts/integration-auth";
+export { IntegrationsPageConnect } from "./setup/integration-page-connect";
 export {
   ClickUpIntegrationListFieldArray,
   ClickUpIntegrationPageConnect,
   ClickUpIntegrationPageConnectView,
-} from "./clickup-integration-page-connect";
+} from "./setup/clickup/clickup-integration-page-connect";
 export {
   ClickUpIntegrationPageConnectViewModel,
   type ClickUpConnectOptions,
   type ClickUpSetupValues,
-} from "./clickup-integration-page-connect-view-model";
-export { ClickUpLists, type ClickUpListsProps } from "./clickup-lists-editor";
-export { ListsToSelect, type ListsToSelectProps } from "./clickup-lists-to-select";
+} from "./setup/clickup/clickup-integration-page-connect-view-model";
+export { ClickUpLists, type ClickUpListsProps } from "./setup/clickup/clickup-lists-editor";
+export { ListsToSelect, type ListsToSelectProps } from "./setup/clickup/clickup-lists-to-select";
 export {
   ClickUpSelectedList,
   type ClickUpListLookups,
   type ClickUpSelectedListProps,
-} from "./clickup-selected-list";
-export { ClickUpListColumnSelect, type ClickUpListColumnSelectProps } from "./clickup-list-column-select";
+} from "./setup/clickup/clickup-selected-list";
+export {
+  ClickUpListColumnSelect,
+  type ClickUpListColumnSelectProps,
+} from "./setup/clickup/clickup-list-column-select";
 export {
   NotionIntegrationDatabaseFieldArray,
   NotionIntegrationPageConnect,
   NotionIntegrationPageConnectView,
-} from "./notion-integration-page-connect";
+} from "./setup/notion/notion-integration-page-connect";
 export {
   NotionIntegrationPageConnectViewModel,
   type SetupPageOptions,
-} from "./notion-integration-page-connect-view-model";
-export { NotionDatabaseIcon, NotionDatabaseList, type NotionDatabaseListProps } from "./notion-database-list";
+} from "./setup/notion/notion-integration-page-connect-view-model";
+export {
+  NotionDatabaseIcon,
+  NotionDatabaseList,
+  type NotionDatabaseListProps,
+} from "./setup/notion/notion-database-list";
 export {
   NotionIntegrationDatabaseColumnSelect,
   type NotionIntegrationDatabaseColumnSelectProps,
-} from "./notion-integration-database-column-select";
-export type { NotionDatabaseSelection, NotionSetupValues } from "./notion-database-selection";
+} from "./setup/notion/notion-integration-database-column-select";
+export type { NotionDatabaseSelection, NotionSetupValues } from "./setup/notion/notion-database-selection";
 export {
   TrelloIntegrationBoardFieldArray,
   TrelloIntegrationPageConnect,
   TrelloIntegrationPageConnectView,
-} from "./trello-integration-page-connect";
+} from "./setup/trello/trello-integration-page-connect";
 export {
   TrelloIntegrationPageConnectViewModel,
   type TrelloSetupPageOptions,
-} from "./trello-integration-page-connect-view-model";
-export { TrelloBoardList, type TrelloBoardListProps } from "./trello-board-list";
+} from "./setup/trello/trello-integration-page-connect-view-model";
+export { TrelloBoardList, type TrelloBoardListProps } from "./setup/trello/trello-board-list";
 export {
   TrelloIntegrationBoardColumnSelect,
   type TrelloIntegrationBoardColumnSelectProps,
-} from "./trello-integration-board-column-select";
-export type { TrelloSetupValues } from "./trello-board-selection";
+} from "./setup/trello/trello-integration-board-column-select";
+export type { TrelloSetupValues } from "./setup/trello/trello-board-selection";
 export {
   BaseIntegrationConnectViewModel,
   integrationItemElementId,
   type IntegrationConnectOptions,
   type SetupWindowHost,
-} from "./base-integration-connect-view-model";
+} from "./setup/base-integration-connect-view-model";
 export {
   AccountNameField,
   BodyCommon,
@@ -174,18 +185,18 @@ export {
   IntegrationFormFieldUI,
   IntegrationSetupHeader,
   type ButtonConfirmProps,
-} from "./integration-form-parts";
-export { CalendarColorCheckbox, type CalendarColorCheckboxProps } from "./calendar-color-checkbox";
-export { IntegrationPageInfo } from "./integration-page-info";
+} from "./setup/integration-form-parts";
+export { CalendarColorCheckbox, type CalendarColorCheckboxProps } from "./setup/calendar-color-checkbox";
+export { IntegrationPageInfo } from "./setup/integration-page-info";
 export {
   ACCOUNT_NAME_VALIDATION,
   ClickUpColumnId,
   EMAIL_VALIDATION,
   PASSWORD_VALIDATION,
   TrelloColumnId,
-} from "./integration-field-rules";
-export { TestSyncViewModel, type HabitItemRow, type HabitLogRow } from "./test-sync-view-model";
-export { HabitItemList, TestSyncHabits } from "./test-sync-habits";
+} from "./setup/integration-field-rules";
+export { TestSyncViewModel, type HabitItemRow, type HabitLogRow } from "./habits/test-sync-view-model";
+export { HabitItemList, TestSyncHabits } from "./habits/test-sync-habits";
 export {
   ItemDetailViewModel,
   type HabitChecklistMap,
@@ -195,12 +206,12 @@ export {
   type ItemDetailPorts,
   type TallymarkChecklistItem,
   type TallymarkChecklistLog,
-} from "./item-detail-view-model";
+} from "./item-detail/item-detail-view-model";
 export {
   NotionDetailViewModel,
   type NotionColumn as NotionPageColumn,
   type NotionDetailItem,
-} from "./notion-detail-view-model";
+} from "./item-detail/notion-detail-view-model";
 export {
   formatNotionDateTime,
   getNotionFormulaContent,
@@ -208,22 +219,22 @@ export {
   getPropertyContent,
   type NotionPropertyContent,
   type NotionPropertyContext,
-} from "./notion-properties";
-export { createItemDetailPorts } from "./item-detail-ports";
+} from "./item-detail/notion-properties";
+export { createItemDetailPorts } from "./item-detail/item-detail-ports";
 export {
   CredentialErrorBanner,
   Things3ConnectView,
   Things3PageConnect,
   TickTickConnectView,
   TickTickPageConnect,
-} from "./credential-connect-view";
+} from "./setup/credential/credential-connect-view";
 export {
   CredentialConnectViewModel,
   Things3ConnectViewModel,
   TickTickConnectViewModel,
   type CredentialFormValues,
   type CredentialPageHost,
-} from "./credential-connect-view-model";
+} from "./setup/credential/credential-connect-view-model";
 export {
   DetailView,
   ItemDetail,
@@ -239,7 +250,7 @@ export {
   storedExcludedCalendarIds,
   type IntegrationInfo,
   type IntegrationSettingOptions,
-} from "./integration-setting-view-model";
+} from "./accounts/integration-setting-view-model";
 export {
   ClickUpIntegrationSetting,
   ExtensionInfo,
@@ -252,4 +263,4 @@ export {
   TrelloIntegrationSetting,
   useIntegrationSettingViewModel,
   type IntegrationSettingViewProps,
-} from "./integration-setting-view";
+} from "./accounts/integration-setting-view";
