@@ -5,7 +5,7 @@
 // Inside the page layer (src/renderer/src/) each folder is a zone of its own. Every folder that is not one of
 // the page's base layers (ui, appearance, localization), its assembler (app) or the shell is a feature: a room
 // with one door, its index.ts, through which alone other folders reach it, and no two features import each
-// other, directly or round a cycle.
+// other, directly or round a cycle. A large feature has sub-rooms, rooms of their own by the same rules.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -48,6 +48,30 @@ const pageFolders = new Set([
   "assets",
   "test-support",
 ]);
+/**
+ * Rooms whose sub-folders with a door of their own (an index.ts) are rooms too: such a sub-room is reached,
+ * by its parent's files as by anyone else, only through its door.
+ */
+const roomsWithSubRooms = new Set(["integrations", "integrations/setup"]);
+
+/** The room of the page layer that a path below the page root lies in ("integrations/habits"). */
+function roomOf(root, segments) {
+  let room = segments[0];
+  let rest = segments.slice(1);
+  while (roomsWithSubRooms.has(room) && rest.length > 0 && hasDoor(root, `${room}/${rest[0]}`)) {
+    room = `${room}/${rest[0]}`;
+    rest = rest.slice(1);
+  }
+  return room;
+}
+
+const doors = new Map();
+function hasDoor(root, room) {
+  const key = path.join(root, pageRoot, room, "index.ts");
+  if (!doors.has(key)) doors.set(key, fs.existsSync(key));
+  return doors.get(key);
+}
+
 /** The shell's view models: ui is handed what it needs from them, never reaches them itself. */
 const shellViewModels = ["app-view-model", "main-view-model", "right-sidebar", "sign-in"].map(
   (folder) => `${pageRoot}/shell/${folder}`,
@@ -108,7 +132,8 @@ export function zoneOf(file) {
   const isFolder =
     rest.length > 0 || fs.statSync(path.join(repoRoot, relative), { throwIfNoEntry: false })?.isDirectory();
   if (!isFolder || pageFolders.has(folder)) return zone;
-  return { name: folder, folder: `${pageRoot}/${folder}`, feature: true };
+  const room = roomOf(repoRoot, [folder, ...rest]);
+  return { name: room, folder: `${pageRoot}/${room}`, feature: true };
 }
 
 const pageZones = new Set(["app", "ui", "appearance", "localization", "page"]);
@@ -126,7 +151,7 @@ const isShellViewModel = (resolved) => {
 };
 
 const importPattern =
-  /(?:\b(?:import|export)\b[^'";]*?\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(["'])(\.{1,2}\/[^"']+)\1/g;
+  /(?:\b(?:import|export)\b[^'";]*?\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(["'])(\.{1,2}(?:\/[^"']*)?)\1/g;
 const skippedFolders = new Set(["lint-fixtures", "test-support"]);
 
 /**
@@ -156,14 +181,17 @@ export function pageFolderGraph(root = repoRoot) {
   return graph;
 }
 
-/** The top folder of the page layer a path lies in ("timeline"), or null outside it and for the root's files. */
+/**
+ * The folder of the page layer a path lies in: its top folder ("timeline"), or the sub-room of one
+ * ("integrations/habits"); null outside the page layer and for the root's files.
+ */
 function folderOf(root, file) {
   const relative = toPosix(path.relative(path.join(root, pageRoot), file));
   if (relative.startsWith("..") || path.isAbsolute(relative)) return null;
-  const [folder, ...rest] = relative.split("/");
-  if (rest.length > 0) return folder;
+  const segments = relative.split("/");
   // An import of a folder itself is one of its door.
-  return fs.statSync(file, { throwIfNoEntry: false })?.isDirectory() ? folder : null;
+  if (segments.length === 1 && !fs.statSync(file, { throwIfNoEntry: false })?.isDirectory()) return null;
+  return pageFolders.has(segments[0]) ? segments[0] : roomOf(root, segments);
 }
 
 /** Folder pairs that import each other, each once, as "a <-> b". */

@@ -64,6 +64,14 @@ const cases: Array<[fixture: string, expected: string[]]> = [
     ],
   ],
   ["src/renderer/src/horizon/lint-fixtures/allowed-imports.ts", []],
+  [
+    "src/renderer/src/integrations/habits/lint-fixtures/imports-across-rooms.ts",
+    [
+      "dayloom/import-boundaries at 3: integrations/habits may not import integrations/item-detail (../../item-detail): integrations/item-detail imports integrations/habits already",
+      "dayloom/import-boundaries at 4: integrations/habits may reach the feature integrations/setup only through its door, integrations/setup/index.ts",
+      "dayloom/import-boundaries at 5: integrations/habits may reach the feature integrations only through its door, integrations/index.ts",
+    ],
+  ],
 ];
 
 describe("lint fixtures", () => {

@@ -5,7 +5,7 @@ import { useTranslation } from "../../localization/use-translation";
 import { SpinningProgressCircle } from "../../ui/controls/spinning-progress-circle";
 import { menuListStyle, menuRowStyle } from "../../ui/popover-menu";
 import { mergeClassNames } from "../../appearance/theme/class-names";
-import { integrations, type IntegrationEntry } from "../integration-catalogue";
+import { integrations, type IntegrationEntry } from "../../integrations";
 import { ExternalSourceType } from "../../../../lib/common/vocabularies";
 import { useIntegrationConnect } from "./use-integration-connect";
 import { useTallymarkConnect } from "./use-tallymark-connect";

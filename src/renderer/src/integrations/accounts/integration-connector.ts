@@ -9,7 +9,7 @@ import {
   createAuthorizationSession,
   type IdTokenHolder,
   type IntegrationServiceTransport,
-} from "../integration-connect-requests";
+} from "../../integrations";
 
 /** What a connector needs of a tab it opened. */
 export interface OpenedTab {

@@ -28,29 +28,31 @@ import { errorKind } from "../../../../lib/common/error-kind";
 import { getDocFromCacheFallback } from "../../core/commands";
 import { collectionSnapshot, docSnapshot } from "../../shell/listeners";
 import type { IntegrationSettingModel } from "../../shell/main-view-model";
-import { ClickUpListLookupStreams } from "../clickup-list-lookup-streams";
-import { listsChanges$, type ClickUpCatalogList } from "../clickup-lists";
-import type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "../clickup-lookups";
 import {
+  ClickUpListLookupStreams,
+  listsChanges$,
+  type ClickUpCatalogList,
   clickUpConfigurationToLists,
   exclusionConfiguration,
   listsToClickUpConfiguration,
   notionConfigurationFrom,
   type ClickUpListSetting,
-} from "../integration-configuration";
-import {
   calendarMetadataSchema,
   integrationDocumentSchema,
   type CalendarMetadata,
   type IntegrationDocument,
   type TrelloBoardConfiguration,
-} from "../integration-document";
-import { requestUpdateAllLists } from "../integration-proxy";
-import { integrationCalendarQuery } from "../integration-queries";
-import { updateIntegrationFields, type IntegrationFields } from "../integration-writes";
-import type { NotionDatabaseSelection } from "../setup/notion/notion-database-selection";
-import { getNotionDatabases, type NotionDatabase } from "../notion-databases";
-import { getTrelloBoards, type TrelloBoard } from "../trello-boards";
+  requestUpdateAllLists,
+  integrationCalendarQuery,
+  updateIntegrationFields,
+  type IntegrationFields,
+  getNotionDatabases,
+  type NotionDatabase,
+  getTrelloBoards,
+  type TrelloBoard,
+} from "../../integrations";
+import type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "../../integrations";
+import type { NotionDatabaseSelection } from "../setup/notion";
 
 export const SETTING_SAVE_DEBOUNCE_MS = 300;
 

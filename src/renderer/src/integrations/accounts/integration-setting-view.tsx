@@ -8,12 +8,12 @@ import { useBehaviorSubject, useConnectable, useObservable } from "../../shell/h
 import type { SettingViewModel, SettingViewSelected, SettingsHelper } from "../../shell/main-view-model";
 import { DialogActionType } from "../../ui/dialog-queue/dialog-item";
 import { closeDialog, openDialog } from "../../ui/dialog-queue/dialog-entry";
-import { CalendarColorCheckbox } from "../setup/calendar-color-checkbox";
-import { ClickUpLists } from "../setup/clickup/clickup-lists-editor";
-import { IntegrationLogoUrls } from "../integration-logos";
+import { CalendarColorCheckbox } from "../setup";
+import { ClickUpLists } from "../setup/clickup";
+import { IntegrationLogoUrls } from "../../integrations";
 import { IntegrationSettingViewModel, type IntegrationInfo } from "./integration-setting-view-model";
-import { NotionDatabaseList } from "../setup/notion/notion-database-list";
-import { TrelloBoardList } from "../setup/trello/trello-board-list";
+import { NotionDatabaseList } from "../setup/notion";
+import { TrelloBoardList } from "../setup/trello";
 
 export const IntegrationSettingViewModelContext = createContext<IntegrationSettingViewModel | null>(null);
 

@@ -3,8 +3,7 @@
 import type { User } from "#platform/auth";
 import { deleteDoc, doc, getDocs, type Firestore } from "#platform/firestore";
 import type { IntegrationAccountsModel } from "../../shell/main-view-model/integration-accounts-model";
-import { assertIntegrationId } from "../integration-proxy";
-import { tallymarkIntegrationConnectedOrConnectingQuery } from "../integration-queries";
+import { assertIntegrationId, tallymarkIntegrationConnectedOrConnectingQuery } from "../../integrations";
 
 export class IntegrationViewModel implements IntegrationAccountsModel {
   constructor(

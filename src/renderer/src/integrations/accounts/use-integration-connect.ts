@@ -2,7 +2,7 @@
 import { useEffect, useMemo } from "react";
 import { useBehaviorSubject } from "../../shell/hooks";
 import { desktopBridge } from "../../shell/runtime";
-import type { IdTokenHolder } from "../integration-connect-requests";
+import type { IdTokenHolder } from "../../integrations";
 import { IntegrationConnector, type IntegrationConnectEnvironment } from "./integration-connector";
 
 /** The page's own environment: the host on the desktop, else new tabs of this browser. */

@@ -27,8 +27,8 @@ import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { isValidKey } from "../../../../lib/common/realtime-key";
 import { ExternalSourceType } from "../../../../lib/common/vocabularies";
 import type { AuthState } from "../../shell/app-view-model/auth-state";
-import { getTrelloBoards, type TrelloBoard, type TrelloCustomField } from "../trello-boards";
-import { readHabitId } from "../habits/tallymark-item-raw";
+import { getTrelloBoards, type TrelloBoard, type TrelloCustomField } from "../../integrations";
+import { readHabitId } from "../habits";
 
 /** One entry of a habit's checklist, as the habit app stores it; never written here. */
 export interface TallymarkChecklistItem {

@@ -1,7 +1,7 @@
 // The property rows of a Notion item's detail panel, read live from the Notion page behind the item. Every
 // new value of the item fetches the page again; the answer of a fetch overtaken by a newer item is dropped.
 import { catchError, from, map, Observable, of, switchMap } from "rxjs";
-import { callIntegrationProxyApi, proxyPath } from "../integration-proxy";
+import { callIntegrationProxyApi, proxyPath } from "../../integrations";
 import {
   getPropertyContent,
   type NotionPropertyContent,

@@ -2,7 +2,7 @@
 // relations ask the proxy for every related page's title, and rollups combine their elements' contents.
 import { DateTime } from "luxon";
 import { combineLatest, from, map, Observable, of } from "rxjs";
-import { callIntegrationProxyApi, proxyPath, type IntegrationProxyTransport } from "../integration-proxy";
+import { callIntegrationProxyApi, proxyPath, type IntegrationProxyTransport } from "../../integrations";
 import {
   getNotionIconContent,
   getNotionRichTextContent,

@@ -4,8 +4,12 @@ import type { User } from "#platform/auth";
 import type { Firestore } from "#platform/firestore";
 import type { DesktopBridgeApi } from "../../../../bridge/desktop-bridge";
 import { desktopBridge } from "../../shell/runtime";
-import { requestConnect, type IntegrationServiceTransport } from "../integration-connect-requests";
-import { updateIntegrationFields, type IntegrationFields } from "../integration-writes";
+import {
+  requestConnect,
+  type IntegrationServiceTransport,
+  updateIntegrationFields,
+  type IntegrationFields,
+} from "../../integrations";
 
 /** The window a set-up page lives in, and the host's operations on the desktop. */
 export interface SetupWindowHost {

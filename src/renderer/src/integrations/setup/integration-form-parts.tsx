@@ -7,9 +7,9 @@ import { mergeClassNames } from "../../appearance/theme/class-names";
 import { useTranslation } from "../../localization/use-translation";
 import { SpinningProgressCircle } from "../../ui/controls/spinning-progress-circle";
 import { CalendarColorCheckbox } from "./calendar-color-checkbox";
-import type { CalendarMetadata } from "../integration-document";
+import type { CalendarMetadata } from "../../integrations";
 import { ACCOUNT_NAME_VALIDATION, EMAIL_VALIDATION, PASSWORD_VALIDATION } from "./integration-field-rules";
-import { IntegrationLogoUrls } from "../integration-logos";
+import { IntegrationLogoUrls } from "../../integrations";
 
 const inputStyle =
   "h-9 w-full rounded-md border border-separator bg-surface-l1 px-3 text-style-body text-on-surface-primary placeholder:text-on-surface-secondary focus-visible:border-accent";

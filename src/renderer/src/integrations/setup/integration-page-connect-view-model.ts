@@ -7,8 +7,7 @@ import {
   BaseIntegrationConnectViewModel,
   type IntegrationConnectOptions,
 } from "./base-integration-connect-view-model";
-import { calendarMetadataSchema, type CalendarMetadata } from "../integration-document";
-import { integrationCalendarQuery } from "../integration-queries";
+import { calendarMetadataSchema, type CalendarMetadata, integrationCalendarQuery } from "../../integrations";
 
 export interface IntegrationSetupValues {
   name: string;

@@ -3,7 +3,7 @@ import { useLayoutEffect, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { useTranslation } from "../../localization/use-translation";
 import { PageTitle } from "../../ui/document-head/document-head";
-import { integrations } from "../integration-catalogue";
+import { integrations } from "../../integrations";
 
 /** The page's icon link shows `href` until the returned call puts the old address back. */
 function showPageIcon(href: string): () => void {

@@ -1,15 +1,16 @@
 // The ClickUp set-up page's model: the account's list catalogue live, the statuses and custom fields of each
 // chosen list (looked up once per list for the page's life), and the save that connects the account.
 import { BehaviorSubject, type Observable } from "rxjs";
+import { BaseIntegrationConnectViewModel, type IntegrationConnectOptions } from "../../setup";
 import {
-  BaseIntegrationConnectViewModel,
-  type IntegrationConnectOptions,
-} from "../base-integration-connect-view-model";
-import { listsChanges$, type ClickUpCatalogList } from "../../clickup-lists";
-import type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "../../clickup-lookups";
-import { ClickUpListLookupStreams } from "../../clickup-list-lookup-streams";
-import { listsToClickUpConfiguration, type ClickUpListSetting } from "../../integration-configuration";
-import { requestUpdateAllLists } from "../../integration-proxy";
+  listsChanges$,
+  type ClickUpCatalogList,
+  ClickUpListLookupStreams,
+  listsToClickUpConfiguration,
+  type ClickUpListSetting,
+  requestUpdateAllLists,
+} from "../../../integrations";
+import type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "../../../integrations";
 
 export interface ClickUpSetupValues {
   name: string;

@@ -9,16 +9,19 @@ import { useTranslation } from "../../../localization/use-translation";
 import { useAppViewModel } from "../../../shell/app-view-model/app-view-model-context";
 import { AuthStateName } from "../../../shell/app-view-model/auth-state";
 import { useBehaviorSubject, useConnectable, useObservable } from "../../../shell/hooks";
-import { accountLanguage$ } from "../account-language";
+import {
+  accountLanguage$,
+  AccountNameField,
+  ButtonConfirm,
+  IntegrationSetupHeader,
+  IntegrationPageInfo,
+} from "../../setup";
 import {
   ClickUpIntegrationPageConnectViewModel,
   type ClickUpSetupValues,
 } from "./clickup-integration-page-connect-view-model";
-import type { ClickUpCatalogList } from "../../clickup-lists";
+import type { ClickUpCatalogList, ClickUpListSetting } from "../../../integrations";
 import { ClickUpLists } from "./clickup-lists-editor";
-import type { ClickUpListSetting } from "../../integration-configuration";
-import { AccountNameField, ButtonConfirm, IntegrationSetupHeader } from "../integration-form-parts";
-import { IntegrationPageInfo } from "../integration-page-info";
 
 const noLists: ClickUpCatalogList[] = [];
 

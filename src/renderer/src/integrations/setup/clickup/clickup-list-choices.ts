@@ -1,10 +1,13 @@
 // What the ClickUp lists editor offers and how it changes its entries: the date and status choices of one
 // list, the lists still to add, the picker's search, and the field edits of one chosen list.
 import { removeSpecialAccent } from "../../../core/view-helpers/remove-special-accent";
-import type { ClickUpCatalogList } from "../../clickup-lists";
-import type { ClickUpCustomField, ClickUpStatus } from "../../clickup-lookups";
-import type { ClickUpListSetting } from "../../integration-configuration";
-import { ClickUpColumnId } from "../integration-field-rules";
+import type {
+  ClickUpCatalogList,
+  ClickUpCustomField,
+  ClickUpStatus,
+  ClickUpListSetting,
+} from "../../../integrations";
+import { ClickUpColumnId } from "../../setup";
 
 /** One choice of a column select; `name` passes through the translation lookup. */
 export interface ClickUpColumnChoice {

@@ -6,7 +6,7 @@ import { Button, Dialog, DialogTrigger, Popover } from "react-aria-components";
 import { AppIcon } from "../../../appearance/icons";
 import { mergeClassNames } from "../../../appearance/theme/class-names";
 import { useTranslation } from "../../../localization/use-translation";
-import type { ClickUpCatalogList } from "../../clickup-lists";
+import type { ClickUpCatalogList, ClickUpListSetting } from "../../../integrations";
 import {
   clickUpChosenTeam,
   clickUpListsToOffer,
@@ -16,7 +16,6 @@ import {
 } from "./clickup-list-choices";
 import { ListsToSelect } from "./clickup-lists-to-select";
 import { ClickUpSelectedList, type ClickUpListLookups } from "./clickup-selected-list";
-import type { ClickUpListSetting } from "../../integration-configuration";
 
 export interface ClickUpListsProps extends ClickUpListLookups {
   lists: readonly ClickUpCatalogList[];

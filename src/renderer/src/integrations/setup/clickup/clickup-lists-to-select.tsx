@@ -8,7 +8,7 @@ import { SvgClickUpList, SvgSearchTasks } from "../../../appearance/pictures";
 import { useTranslation } from "../../../localization/use-translation";
 import { SvgArrowDown, SvgClickUpFolder } from "../../../ui/controls";
 import { ContextMenuWithSection } from "../../../ui/popover-menu";
-import type { ClickUpCatalogList } from "../../clickup-lists";
+import type { ClickUpCatalogList } from "../../../integrations";
 import { clickUpSearchForm, clickUpSearchResults, isClickUpSearch } from "./clickup-list-choices";
 import { clickUpListsToTree, type ClickUpSpaceNode, type ClickUpTeamNode } from "./clickup-tree";
 

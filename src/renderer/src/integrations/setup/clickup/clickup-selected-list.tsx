@@ -6,7 +6,12 @@ import type { Observable } from "rxjs";
 import { AppIcon } from "../../../appearance/icons";
 import { useTranslation } from "../../../localization/use-translation";
 import { useObservable } from "../../../shell/hooks";
-import type { ClickUpCatalogList } from "../../clickup-lists";
+import type {
+  ClickUpCatalogList,
+  ClickUpCustomField,
+  ClickUpStatus,
+  ClickUpListSetting,
+} from "../../../integrations";
 import {
   clickUpCompletionChoices,
   clickUpDateChoices,
@@ -14,9 +19,7 @@ import {
   type ClickUpListField,
 } from "./clickup-list-choices";
 import { ClickUpListColumnSelect } from "./clickup-list-column-select";
-import type { ClickUpCustomField, ClickUpStatus } from "../../clickup-lookups";
-import type { ClickUpListSetting } from "../../integration-configuration";
-import { IntegrationFormFieldUI } from "../integration-form-parts";
+import { IntegrationFormFieldUI } from "../../setup";
 
 export interface ClickUpListLookups {
   getStatuses: (listId: string) => Observable<ClickUpStatus[]>;

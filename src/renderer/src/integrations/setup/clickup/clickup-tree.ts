@@ -1,6 +1,6 @@
 // The ClickUp catalogue as the editors show it: workspaces (teams), their spaces, the spaces' folders, and
 // the lists in folders or directly in a space, each in catalogue order.
-import type { ClickUpCatalogList } from "../../clickup-lists";
+import type { ClickUpCatalogList } from "../../../integrations";
 
 export interface ClickUpFolderNode {
   folderId: string;

@@ -7,17 +7,14 @@ import type { Firestore } from "#platform/firestore";
 import type { DesktopBridgeApi } from "../../../../../bridge/desktop-bridge";
 import { ExternalSourceType } from "../../../../../lib/common/vocabularies";
 import { desktopBridge } from "../../../shell/runtime";
-import { accountLanguage$ } from "../account-language";
-import { appOpener, integrationItemElementId } from "../base-integration-connect-view-model";
-import { requestConnect } from "../../integration-connect-requests";
+import { accountLanguage$, appOpener, integrationItemElementId, CONFIRM_QUIET_PERIOD_MS } from "../../setup";
+import { requestConnect, updateIntegrationFields } from "../../../integrations";
 import {
   checkCredentials,
   createCredentialIntegration,
   type CredentialProviderId,
   type CredentialTransport,
 } from "./credential-requests";
-import { CONFIRM_QUIET_PERIOD_MS } from "../integration-page-connect-view-model";
-import { updateIntegrationFields } from "../../integration-writes";
 
 export interface CredentialFormValues {
   name: string;

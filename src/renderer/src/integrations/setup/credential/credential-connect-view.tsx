@@ -19,8 +19,7 @@ import {
   type CredentialConnectViewModel,
   type CredentialFormValues,
 } from "./credential-connect-view-model";
-import { BodyCommon, ButtonConfirm, IntegrationSetupHeader } from "../integration-form-parts";
-import { IntegrationPageInfo } from "../integration-page-info";
+import { BodyCommon, ButtonConfirm, IntegrationSetupHeader, IntegrationPageInfo } from "../../setup";
 
 export function CredentialErrorBanner({ viewModel }: { viewModel: CredentialConnectViewModel }) {
   const { t } = useTranslation();

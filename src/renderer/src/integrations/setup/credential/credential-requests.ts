@@ -4,7 +4,7 @@
 import { appEnv } from "../../../../../lib/build-settings/app-env";
 import { ExternalSourceType } from "../../../../../lib/common/vocabularies";
 import { hostAddress } from "../../../appearance/host-address";
-import type { IdTokenHolder, IntegrationServiceTransport } from "../../integration-connect-requests";
+import type { IdTokenHolder, IntegrationServiceTransport } from "../../../integrations";
 
 export interface Credentials {
   email: string;

@@ -2,7 +2,15 @@
 // menu that adds one. The set-up page binds it to its form; the settings page to the stored configuration.
 import { memo } from "react";
 import { useTranslation } from "../../../localization/use-translation";
-import { IntegrationFormFieldUI } from "../integration-form-parts";
+import {
+  IntegrationFormFieldUI,
+  SetupEntryList,
+  type SetupEntryProps,
+  type SetupEntryRules,
+  HelpText,
+  SetupEntryPanel,
+  webImageAddress,
+} from "../../setup";
 import { NotionIntegrationDatabaseColumnSelect } from "./notion-integration-database-column-select";
 import {
   addNotionDatabase,
@@ -12,10 +20,7 @@ import {
   type NotionDatabaseSelection,
   type NotionSelectionField,
 } from "./notion-database-selection";
-import type { NotionDatabase, NotionIcon } from "../../notion-databases";
-import { SetupEntryList, type SetupEntryProps, type SetupEntryRules } from "../setup-entry-list";
-import { HelpText, SetupEntryPanel } from "../setup-entry-panel";
-import { webImageAddress } from "../web-image-address";
+import type { NotionDatabase, NotionIcon } from "../../../integrations";
 
 export interface NotionDatabaseListProps {
   databases: readonly NotionDatabase[];

@@ -1,7 +1,7 @@
 // The rules of the Notion databases editor, kept apart from its views: which databases are offered, what
 // adding, removing and changing an entry gives, what the column selects show and report, and when the
 // set-up can be saved.
-import type { NotionColumn, NotionDatabase } from "../../notion-databases";
+import type { NotionColumn, NotionDatabase } from "../../../integrations";
 
 /** One chosen database: the property that dates its pages and, optionally, the one that completes them. */
 export interface NotionDatabaseSelection {

@@ -1,13 +1,13 @@
 // A Notion database's date or completion property, one choice; "None" first when the field may stay empty.
 import { useTranslation } from "../../../localization/use-translation";
-import { IntegrationColumnMenu } from "../integration-column-menu";
+import { IntegrationColumnMenu } from "../../setup";
 import {
   notionColumnChoices,
   notionColumnPick,
   notionColumnTriggerText,
   notionMarkedColumn,
 } from "./notion-database-selection";
-import type { NotionColumn } from "../../notion-databases";
+import type { NotionColumn } from "../../../integrations";
 
 export interface NotionIntegrationDatabaseColumnSelectProps {
   value: string | undefined;

@@ -1,16 +1,14 @@
 // The Notion set-up page's model: the account's databases as the proxy answers them (cache first), the
 // form's first values, and the submit that writes the chosen databases and connects the account.
 import { BehaviorSubject, defer, from, switchMap, type Observable } from "rxjs";
-import type { CachedLookupOptions } from "../../cached-lookup";
+import type { CachedLookupOptions, IntegrationProxyTransport } from "../../../integrations";
 import {
   BaseIntegrationConnectViewModel,
   type IntegrationConnectOptions,
-} from "../base-integration-connect-view-model";
-import { notionConfigurationFrom } from "../../integration-configuration";
-import type { IntegrationProxyTransport } from "../../integration-proxy";
-import { getNotionDatabases, type NotionDatabase } from "../../notion-databases";
+  accountLanguage$,
+} from "../../setup";
+import { notionConfigurationFrom, getNotionDatabases, type NotionDatabase } from "../../../integrations";
 import type { NotionSetupValues } from "./notion-database-selection";
-import { accountLanguage$ } from "../account-language";
 
 export interface SetupPageOptions extends Omit<IntegrationConnectOptions, "providerId"> {
   lookup?: CachedLookupOptions & { transport?: IntegrationProxyTransport };

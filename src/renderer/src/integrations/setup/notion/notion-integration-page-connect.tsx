@@ -3,14 +3,20 @@
 import { FormProvider, useController, useWatch } from "react-hook-form";
 import { useTranslation } from "../../../localization/use-translation";
 import { useObservable } from "../../../shell/hooks";
-import { AccountNameField, ButtonConfirm, IntegrationSetupHeader } from "../integration-form-parts";
-import { IntegrationPageInfo } from "../integration-page-info";
+import {
+  AccountNameField,
+  ButtonConfirm,
+  IntegrationSetupHeader,
+  IntegrationPageInfo,
+  SetupPageColumn,
+  SetupSection,
+  useSetupForm,
+  useSetupPageViewModel,
+  type SetupPageTarget,
+} from "../../setup";
 import { NotionDatabaseList } from "./notion-database-list";
 import { canSaveNotionSetup, type NotionSetupValues } from "./notion-database-selection";
 import { NotionIntegrationPageConnectViewModel } from "./notion-integration-page-connect-view-model";
-import { SetupPageColumn, SetupSection } from "../setup-page-column";
-import { useSetupForm } from "../use-setup-form";
-import { useSetupPageViewModel, type SetupPageTarget } from "../use-setup-page-view-model";
 
 /** Binds the form's "databases" to the editor, over the databases as they arrive (none until then). */
 export function NotionIntegrationDatabaseFieldArray({

@@ -3,10 +3,15 @@
 // settings page to the stored configuration.
 import { memo, useMemo } from "react";
 import { useTranslation } from "../../../localization/use-translation";
-import type { TrelloBoardConfiguration } from "../../integration-document";
-import { IntegrationFormFieldUI } from "../integration-form-parts";
-import { SetupEntryList, type SetupEntryProps, type SetupEntryRules } from "../setup-entry-list";
-import { HelpText, SetupEntryPanel } from "../setup-entry-panel";
+import type { TrelloBoardConfiguration, TrelloBoard } from "../../../integrations";
+import {
+  IntegrationFormFieldUI,
+  SetupEntryList,
+  type SetupEntryProps,
+  type SetupEntryRules,
+  HelpText,
+  SetupEntryPanel,
+} from "../../setup";
 import {
   addTrelloBoard,
   changeTrelloBoard,
@@ -17,7 +22,6 @@ import {
   trelloTargetColumns,
   type TrelloBoardField,
 } from "./trello-board-selection";
-import type { TrelloBoard } from "../../trello-boards";
 import { TrelloIntegrationBoardColumnSelect } from "./trello-integration-board-column-select";
 
 export interface TrelloBoardListProps {

@@ -2,9 +2,8 @@
 // removing and changing a board gives, the choices of each field, what the column selects show and report,
 // and when the set-up can be saved.
 import { getExistingIds } from "../../../ui/controls";
-import type { TrelloBoardConfiguration } from "../../integration-document";
-import { TrelloColumnId } from "../integration-field-rules";
-import type { TrelloBoard } from "../../trello-boards";
+import type { TrelloBoardConfiguration, TrelloBoard } from "../../../integrations";
+import { TrelloColumnId } from "../../setup";
 
 export interface TrelloSetupValues {
   name: string;

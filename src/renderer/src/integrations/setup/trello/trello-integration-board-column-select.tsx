@@ -1,7 +1,7 @@
 // A Trello board's column field: one choice (a date column, a target list, "Do Nothing" first when it may be
 // empty) or several (the synced lists, each pick toggled by the board editor).
 import { useTranslation } from "../../../localization/use-translation";
-import { IntegrationColumnMenu } from "../integration-column-menu";
+import { IntegrationColumnMenu } from "../../setup";
 import {
   trelloColumnChoices,
   trelloColumnPick,

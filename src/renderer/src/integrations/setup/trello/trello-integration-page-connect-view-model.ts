@@ -1,11 +1,10 @@
 // The Trello set-up page's model: the account's boards as the proxy answers them (cache first), the form's
 // first values, and the submit that writes the chosen boards and connects the account.
 import { BehaviorSubject, defer, from, Subject, switchMap, takeUntil, type Observable } from "rxjs";
-import { BaseIntegrationConnectViewModel } from "../base-integration-connect-view-model";
-import { trelloConfigurationFrom } from "../../integration-configuration";
-import type { SetupPageOptions } from "../notion/notion-integration-page-connect-view-model";
+import { BaseIntegrationConnectViewModel } from "../../setup";
+import { trelloConfigurationFrom, getTrelloBoards, type TrelloBoard } from "../../../integrations";
+import type { SetupPageOptions } from "../notion";
 import type { TrelloSetupValues } from "./trello-board-selection";
-import { getTrelloBoards, type TrelloBoard } from "../../trello-boards";
 
 export interface TrelloSetupPageOptions extends SetupPageOptions {
   currentLanguage: Observable<string | undefined>;

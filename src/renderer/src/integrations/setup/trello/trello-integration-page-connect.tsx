@@ -3,14 +3,20 @@
 import { FormProvider, useController, useWatch } from "react-hook-form";
 import { useTranslation } from "../../../localization/use-translation";
 import { useObservable } from "../../../shell/hooks";
-import { AccountNameField, ButtonConfirm, IntegrationSetupHeader } from "../integration-form-parts";
-import { IntegrationPageInfo } from "../integration-page-info";
-import { SetupPageColumn, SetupSection } from "../setup-page-column";
+import {
+  AccountNameField,
+  ButtonConfirm,
+  IntegrationSetupHeader,
+  IntegrationPageInfo,
+  SetupPageColumn,
+  SetupSection,
+  useSetupForm,
+  useSetupPageViewModel,
+  type SetupPageTarget,
+} from "../../setup";
 import { TrelloBoardList } from "./trello-board-list";
 import { canSaveTrelloSetup, type TrelloSetupValues } from "./trello-board-selection";
 import { TrelloIntegrationPageConnectViewModel } from "./trello-integration-page-connect-view-model";
-import { useSetupForm } from "../use-setup-form";
-import { useSetupPageViewModel, type SetupPageTarget } from "../use-setup-page-view-model";
 
 /** Binds the form's "boards" to the editor, over the boards as they arrive (none until then). */
 export function TrelloIntegrationBoardFieldArray({
