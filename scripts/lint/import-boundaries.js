@@ -246,6 +246,106 @@ const isTypeOnly = (node) =>
   (node.specifiers?.length > 0 &&
     node.specifiers.every((s) => s.importKind === "type" || s.exportKind === "type"));
 
+// Doors as contracts: a room's door exports only what other rooms import. Which names each door is
+// asked for is read once per lint run from the page layer's code outside tests.
+
+const importClausePattern =
+  /\b(?:import|export)\s+(?:type\s+)?((?:[\w$]+\s*,\s*)?(?:\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?)|[\w$]+)\s*from\s*(["'])(\.{1,2}(?:\/[^"']*)?)\2/g;
+
+/** The names an import or re-export clause takes from its module: "*" for all of them. */
+function clauseNames(clause) {
+  if (clause.includes("*")) return ["*"];
+  const names = [];
+  const braces = /\{([^}]*)\}/.exec(clause);
+  const head = braces ? clause.slice(0, braces.index) : clause;
+  if (/^[\w$]+/.test(head.trim())) names.push("default");
+  for (const entry of braces?.[1].split(",") ?? []) {
+    const name = entry
+      .trim()
+      .replace(/^type\s+/, "")
+      .split(/\s+as\s+/)[0];
+    if (name) names.push(name);
+  }
+  return names;
+}
+
+/**
+ * The names that code of the page layer outside tests imports through each room's door from outside that
+ * room: room → set of names. A room's own files, lint fixtures and test helpers do not count; an import of
+ * a whole module (`* as`, `export *`) counts as every name.
+ */
+export function doorImports(root = repoRoot) {
+  const asked = new Map();
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!skippedFolders.has(entry.name)) walk(full);
+      } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) {
+        const from = folderOf(root, full);
+        for (const match of fs.readFileSync(full, "utf8").matchAll(importClausePattern)) {
+          const target = path.resolve(path.dirname(full), match[3]);
+          const to = folderOf(root, target);
+          if (!to || to === from || pageFolders.has(to)) continue;
+          const door = path.join(root, pageRoot, to);
+          if (target !== door && target.replace(/\/index(\.tsx?)?$/, "") !== door) continue;
+          if (!asked.has(to)) asked.set(to, new Set());
+          for (const name of clauseNames(match[1])) asked.get(to).add(name);
+        }
+      }
+    }
+  };
+  walk(path.join(root, pageRoot));
+  return asked;
+}
+
+let cachedDoorImports;
+
+/** The names a declaration exported from a door defines. */
+function declaredNames(declaration) {
+  if (declaration.type === "VariableDeclaration") {
+    return declaration.declarations.flatMap((d) => (d.id.type === "Identifier" ? [d.id] : []));
+  }
+  return declaration.id ? [declaration.id] : [];
+}
+
+const doorExports = {
+  meta: {
+    type: "problem",
+    docs: { description: "A room's door exports only what other rooms import." },
+    schema: [],
+    messages: {
+      unused:
+        "{{room}}'s door exports {{name}}, which nothing outside {{room}} imports (tests do not count); leave it out of the door.",
+      wholeModule: "{{room}}'s door names what it exports; `export *` hides it ({{specifier}}).",
+    },
+  },
+  create(context) {
+    const zone = zoneOf(context.filename);
+    if (zone?.feature !== true || !isDoor(zone, context.filename)) return {};
+    const room = zone.name;
+    const asked = (cachedDoorImports ??= doorImports()).get(room) ?? new Set();
+    const report = (node, name) => {
+      if (!asked.has(name) && !asked.has("*"))
+        context.report({ node, messageId: "unused", data: { room, name } });
+    };
+    return {
+      ExportNamedDeclaration(node) {
+        for (const specifier of node.specifiers) {
+          const exported = specifier.exported;
+          report(specifier, exported.type === "Identifier" ? exported.name : exported.value);
+        }
+        if (node.declaration) for (const id of declaredNames(node.declaration)) report(id, id.name);
+      },
+      ExportDefaultDeclaration: (node) => report(node, "default"),
+      ExportAllDeclaration(node) {
+        if (node.exported) report(node, node.exported.name);
+        else context.report({ node, messageId: "wholeModule", data: { room, specifier: node.source.value } });
+      },
+    };
+  },
+};
+
 export default {
   rules: {
     "import-boundaries": {
@@ -344,5 +444,6 @@ export default {
         };
       },
     },
+    "door-exports": doorExports,
   },
 };

@@ -1,10 +1,10 @@
 // Integrations: what the planner's views and this folder's sub-rooms read and write of outside services: the
 // account documents, their configurations and queries, the catalogue of services with their logos, and the
 // lookups of the services' lists, boards and databases.
-export { type CachedLookupOptions } from "./cached-lookup";
+export type { CachedLookupOptions } from "./cached-lookup";
 export { ClickUpListLookupStreams } from "./clickup-list-lookup-streams";
 export { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
-export { type ClickUpCustomField, type ClickUpLookupOptions, type ClickUpStatus } from "./clickup-lookups";
+export type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "./clickup-lookups";
 export { integrations, isCheckableIntegration, type IntegrationEntry } from "./integration-catalogue";
 export {
   clickUpConfigurationToLists,

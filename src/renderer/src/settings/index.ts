@@ -1,3 +1,2 @@
 // The settings dialog and its pages. Other folders use these names, never the files behind them.
 export { Settings2 } from "./settings-dialog";
-export { getDaysOfWeekStartingFrom, DaysOfWeek } from "./setting-options";

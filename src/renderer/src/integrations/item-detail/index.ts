@@ -3,4 +3,4 @@ export { DetailView, ItemDetailView } from "./item-detail";
 export { createItemDetailPorts } from "./item-detail-ports";
 export { ItemDetailViewModel } from "./item-detail-view-model";
 export { NotionDetailViewModel, type NotionDetailItem } from "./notion-detail-view-model";
-export { type NotionPropertyContext } from "./notion-properties";
+export type { NotionPropertyContext } from "./notion-properties";
