@@ -160,25 +160,27 @@ const skippedFolders = new Set(["lint-fixtures", "test-support"]);
  */
 export function pageFolderGraph(root = repoRoot) {
   const graph = new Map();
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!skippedFolders.has(entry.name)) walk(full);
-      } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) {
-        const from = folderOf(root, full);
-        if (!from) continue;
-        for (const match of fs.readFileSync(full, "utf8").matchAll(importPattern)) {
-          const to = folderOf(root, path.resolve(path.dirname(full), match[2]));
-          if (!to || to === from) continue;
-          if (!graph.has(from)) graph.set(from, new Set());
-          graph.get(from).add(to);
-        }
-      }
+  for (const file of pageCodeFiles(path.join(root, pageRoot))) {
+    const from = folderOf(root, file);
+    if (!from) continue;
+    for (const match of fs.readFileSync(file, "utf8").matchAll(importPattern)) {
+      const to = folderOf(root, path.resolve(path.dirname(file), match[2]));
+      if (!to || to === from) continue;
+      if (!graph.has(from)) graph.set(from, new Set());
+      graph.get(from).add(to);
     }
-  };
-  walk(path.join(root, pageRoot));
+  }
   return graph;
+}
+
+/** The page layer's source files below `dir`, tests, lint fixtures and test helpers left out. */
+function* pageCodeFiles(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!skippedFolders.has(entry.name)) yield* pageCodeFiles(full);
+    } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) yield full;
+  }
 }
 
 /**
@@ -276,26 +278,18 @@ function clauseNames(clause) {
  */
 export function doorImports(root = repoRoot) {
   const asked = new Map();
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!skippedFolders.has(entry.name)) walk(full);
-      } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) {
-        const from = folderOf(root, full);
-        for (const match of fs.readFileSync(full, "utf8").matchAll(importClausePattern)) {
-          const target = path.resolve(path.dirname(full), match[3]);
-          const to = folderOf(root, target);
-          if (!to || to === from || pageFolders.has(to)) continue;
-          const door = path.join(root, pageRoot, to);
-          if (target !== door && target.replace(/\/index(\.tsx?)?$/, "") !== door) continue;
-          if (!asked.has(to)) asked.set(to, new Set());
-          for (const name of clauseNames(match[1])) asked.get(to).add(name);
-        }
-      }
+  for (const file of pageCodeFiles(path.join(root, pageRoot))) {
+    const from = folderOf(root, file);
+    for (const match of fs.readFileSync(file, "utf8").matchAll(importClausePattern)) {
+      const target = path.resolve(path.dirname(file), match[3]);
+      const to = folderOf(root, target);
+      if (!to || to === from || pageFolders.has(to)) continue;
+      const door = path.join(root, pageRoot, to);
+      if (target !== door && target.replace(/\/index(\.tsx?)?$/, "") !== door) continue;
+      if (!asked.has(to)) asked.set(to, new Set());
+      for (const name of clauseNames(match[1])) asked.get(to).add(name);
     }
-  };
-  walk(path.join(root, pageRoot));
+  }
   return asked;
 }
 
