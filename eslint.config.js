@@ -49,6 +49,7 @@ export default tseslint.config(
       "no-empty": ["error", { allowEmptyCatch: true }],
       "@typescript-eslint/no-restricted-imports": ["error", { paths: [rruleImport] }],
       "dayloom/import-boundaries": ["error", { platformSpecifiers: true }],
+      "dayloom/door-exports": "error",
     },
   },
   {

@@ -1,7 +1,7 @@
 // The ClickUp catalogue's tree over 5,000 lists (5 workspaces, 50 spaces, 250 folders, two of every five
 // lists outside folders, numeric and other ids mixed as ClickUp gives them): the editors rebuild it on every
 // catalogue change, so it has to take well under a frame. Goal: under 10 ms, the median of the rounds.
-import { clickUpListsToTree } from "../src/renderer/src/integrations/clickup-tree";
+import { clickUpListsToTree } from "../src/renderer/src/integrations/setup/clickup/clickup-tree";
 import type { ClickUpCatalogList } from "../src/renderer/src/integrations/clickup-lists";
 import type { BenchReport } from "./support/report";
 import { interleaved } from "./support/timing";

@@ -71,6 +71,113 @@ export const movedModules: Record<string, string> = {
   "src/renderer/src/task-editor/smart-parse-shared-data":
     "src/renderer/src/smart-parse-shared/smart-parse-shared-data",
   "src/renderer/src/shell/main-view-model/setting-view-model": "src/renderer/src/settings/setting-view-model",
+  "src/renderer/src/integrations/account-language": "src/renderer/src/integrations/setup/account-language",
+  "src/renderer/src/integrations/base-integration-connect-view-model":
+    "src/renderer/src/integrations/setup/base-integration-connect-view-model",
+  "src/renderer/src/integrations/calendar-color-checkbox":
+    "src/renderer/src/integrations/setup/calendar-color-checkbox",
+  "src/renderer/src/integrations/integration-column-menu":
+    "src/renderer/src/integrations/setup/integration-column-menu",
+  "src/renderer/src/integrations/integration-field-rules":
+    "src/renderer/src/integrations/setup/integration-field-rules",
+  "src/renderer/src/integrations/integration-form-parts":
+    "src/renderer/src/integrations/setup/integration-form-parts",
+  "src/renderer/src/integrations/integration-page-connect":
+    "src/renderer/src/integrations/setup/integration-page-connect",
+  "src/renderer/src/integrations/integration-page-connect-context":
+    "src/renderer/src/integrations/setup/integration-page-connect-context",
+  "src/renderer/src/integrations/integration-page-connect-view-model":
+    "src/renderer/src/integrations/setup/integration-page-connect-view-model",
+  "src/renderer/src/integrations/integration-page-info":
+    "src/renderer/src/integrations/setup/integration-page-info",
+  "src/renderer/src/integrations/integration-setup-body":
+    "src/renderer/src/integrations/setup/integration-setup-body",
+  "src/renderer/src/integrations/setup-add-menu": "src/renderer/src/integrations/setup/setup-add-menu",
+  "src/renderer/src/integrations/setup-entry-keys": "src/renderer/src/integrations/setup/setup-entry-keys",
+  "src/renderer/src/integrations/setup-entry-list": "src/renderer/src/integrations/setup/setup-entry-list",
+  "src/renderer/src/integrations/setup-entry-panel": "src/renderer/src/integrations/setup/setup-entry-panel",
+  "src/renderer/src/integrations/setup-page-column": "src/renderer/src/integrations/setup/setup-page-column",
+  "src/renderer/src/integrations/use-setup-form": "src/renderer/src/integrations/setup/use-setup-form",
+  "src/renderer/src/integrations/use-setup-page-view-model":
+    "src/renderer/src/integrations/setup/use-setup-page-view-model",
+  "src/renderer/src/integrations/use-setup-selection":
+    "src/renderer/src/integrations/setup/use-setup-selection",
+  "src/renderer/src/integrations/web-image-address": "src/renderer/src/integrations/setup/web-image-address",
+  "src/renderer/src/integrations/clickup-integration-page-connect":
+    "src/renderer/src/integrations/setup/clickup/clickup-integration-page-connect",
+  "src/renderer/src/integrations/clickup-integration-page-connect-view-model":
+    "src/renderer/src/integrations/setup/clickup/clickup-integration-page-connect-view-model",
+  "src/renderer/src/integrations/clickup-list-choices":
+    "src/renderer/src/integrations/setup/clickup/clickup-list-choices",
+  "src/renderer/src/integrations/clickup-list-column-select":
+    "src/renderer/src/integrations/setup/clickup/clickup-list-column-select",
+  "src/renderer/src/integrations/clickup-lists-editor":
+    "src/renderer/src/integrations/setup/clickup/clickup-lists-editor",
+  "src/renderer/src/integrations/clickup-lists-to-select":
+    "src/renderer/src/integrations/setup/clickup/clickup-lists-to-select",
+  "src/renderer/src/integrations/clickup-selected-list":
+    "src/renderer/src/integrations/setup/clickup/clickup-selected-list",
+  "src/renderer/src/integrations/clickup-tree": "src/renderer/src/integrations/setup/clickup/clickup-tree",
+  "src/renderer/src/integrations/notion-database-list":
+    "src/renderer/src/integrations/setup/notion/notion-database-list",
+  "src/renderer/src/integrations/notion-database-selection":
+    "src/renderer/src/integrations/setup/notion/notion-database-selection",
+  "src/renderer/src/integrations/notion-integration-database-column-select":
+    "src/renderer/src/integrations/setup/notion/notion-integration-database-column-select",
+  "src/renderer/src/integrations/notion-integration-page-connect":
+    "src/renderer/src/integrations/setup/notion/notion-integration-page-connect",
+  "src/renderer/src/integrations/notion-integration-page-connect-view-model":
+    "src/renderer/src/integrations/setup/notion/notion-integration-page-connect-view-model",
+  "src/renderer/src/integrations/trello-board-list":
+    "src/renderer/src/integrations/setup/trello/trello-board-list",
+  "src/renderer/src/integrations/trello-board-selection":
+    "src/renderer/src/integrations/setup/trello/trello-board-selection",
+  "src/renderer/src/integrations/trello-integration-board-column-select":
+    "src/renderer/src/integrations/setup/trello/trello-integration-board-column-select",
+  "src/renderer/src/integrations/trello-integration-page-connect":
+    "src/renderer/src/integrations/setup/trello/trello-integration-page-connect",
+  "src/renderer/src/integrations/trello-integration-page-connect-view-model":
+    "src/renderer/src/integrations/setup/trello/trello-integration-page-connect-view-model",
+  "src/renderer/src/integrations/credential-connect-view":
+    "src/renderer/src/integrations/setup/credential/credential-connect-view",
+  "src/renderer/src/integrations/credential-connect-view-model":
+    "src/renderer/src/integrations/setup/credential/credential-connect-view-model",
+  "src/renderer/src/integrations/credential-requests":
+    "src/renderer/src/integrations/setup/credential/credential-requests",
+  "src/renderer/src/integrations/add-integration-menu":
+    "src/renderer/src/integrations/accounts/add-integration-menu",
+  "src/renderer/src/integrations/integration-auth": "src/renderer/src/integrations/accounts/integration-auth",
+  "src/renderer/src/integrations/integration-connector":
+    "src/renderer/src/integrations/accounts/integration-connector",
+  "src/renderer/src/integrations/integration-return-step":
+    "src/renderer/src/integrations/accounts/integration-return-step",
+  "src/renderer/src/integrations/integration-setting-view":
+    "src/renderer/src/integrations/accounts/integration-setting-view",
+  "src/renderer/src/integrations/integration-setting-view-model":
+    "src/renderer/src/integrations/accounts/integration-setting-view-model",
+  "src/renderer/src/integrations/integration-view-model":
+    "src/renderer/src/integrations/accounts/integration-view-model",
+  "src/renderer/src/integrations/use-integration-connect":
+    "src/renderer/src/integrations/accounts/use-integration-connect",
+  "src/renderer/src/integrations/use-tallymark-connect":
+    "src/renderer/src/integrations/accounts/use-tallymark-connect",
+  "src/renderer/src/integrations/log-component": "src/renderer/src/integrations/habits/log-component",
+  "src/renderer/src/integrations/tallymark-color": "src/renderer/src/integrations/habits/tallymark-color",
+  "src/renderer/src/integrations/tallymark-item-raw":
+    "src/renderer/src/integrations/habits/tallymark-item-raw",
+  "src/renderer/src/integrations/test-sync-habits": "src/renderer/src/integrations/habits/test-sync-habits",
+  "src/renderer/src/integrations/test-sync-view-model":
+    "src/renderer/src/integrations/habits/test-sync-view-model",
+  "src/renderer/src/integrations/use-tallymark": "src/renderer/src/integrations/habits/use-tallymark",
+  "src/renderer/src/integrations/item-detail-ports":
+    "src/renderer/src/integrations/item-detail/item-detail-ports",
+  "src/renderer/src/integrations/item-detail-view-model":
+    "src/renderer/src/integrations/item-detail/item-detail-view-model",
+  "src/renderer/src/integrations/notion-detail-view-model":
+    "src/renderer/src/integrations/item-detail/notion-detail-view-model",
+  "src/renderer/src/integrations/notion-properties":
+    "src/renderer/src/integrations/item-detail/notion-properties",
+  "src/renderer/src/integrations/notion-text": "src/renderer/src/integrations/item-detail/notion-text",
 };
 
 /** Names that changed with their module: old → new, within files that import the moved module. */

@@ -5,7 +5,7 @@
 // Inside the page layer (src/renderer/src/) each folder is a zone of its own. Every folder that is not one of
 // the page's base layers (ui, appearance, localization), its assembler (app) or the shell is a feature: a room
 // with one door, its index.ts, through which alone other folders reach it, and no two features import each
-// other, directly or round a cycle.
+// other, directly or round a cycle. A large feature has sub-rooms, rooms of their own by the same rules.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -48,6 +48,30 @@ const pageFolders = new Set([
   "assets",
   "test-support",
 ]);
+/**
+ * Rooms whose sub-folders with a door of their own (an index.ts) are rooms too: such a sub-room is reached,
+ * by its parent's files as by anyone else, only through its door.
+ */
+const roomsWithSubRooms = new Set(["integrations", "integrations/setup"]);
+
+/** The room of the page layer that a path below the page root lies in ("integrations/habits"). */
+function roomOf(root, segments) {
+  let room = segments[0];
+  let rest = segments.slice(1);
+  while (roomsWithSubRooms.has(room) && rest.length > 0 && hasDoor(root, `${room}/${rest[0]}`)) {
+    room = `${room}/${rest[0]}`;
+    rest = rest.slice(1);
+  }
+  return room;
+}
+
+const doors = new Map();
+function hasDoor(root, room) {
+  const key = path.join(root, pageRoot, room, "index.ts");
+  if (!doors.has(key)) doors.set(key, fs.existsSync(key));
+  return doors.get(key);
+}
+
 /** The shell's view models: ui is handed what it needs from them, never reaches them itself. */
 const shellViewModels = ["app-view-model", "main-view-model", "right-sidebar", "sign-in"].map(
   (folder) => `${pageRoot}/shell/${folder}`,
@@ -109,7 +133,8 @@ export function zoneOf(file) {
   const isFolder =
     rest.length > 0 || fs.statSync(path.join(repoRoot, relative), { throwIfNoEntry: false })?.isDirectory();
   if (!isFolder || pageFolders.has(folder)) return zone;
-  return { name: folder, folder: `${pageRoot}/${folder}`, feature: true };
+  const room = roomOf(repoRoot, [folder, ...rest]);
+  return { name: room, folder: `${pageRoot}/${room}`, feature: true };
 }
 
 const pageZones = new Set(["app", "ui", "appearance", "localization", "page"]);
@@ -127,7 +152,7 @@ const isShellViewModel = (resolved) => {
 };
 
 const importPattern =
-  /(?:\b(?:import|export)\b[^'";]*?\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(["'])(\.{1,2}\/[^"']+)\1/g;
+  /(?:\b(?:import|export)\b[^'";]*?\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(["'])(\.{1,2}(?:\/[^"']*)?)\1/g;
 const skippedFolders = new Set(["lint-fixtures", "test-support"]);
 
 /**
@@ -136,35 +161,40 @@ const skippedFolders = new Set(["lint-fixtures", "test-support"]);
  */
 export function pageFolderGraph(root = repoRoot) {
   const graph = new Map();
-  const walk = (dir) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const full = path.join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (!skippedFolders.has(entry.name)) walk(full);
-      } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) {
-        const from = folderOf(root, full);
-        if (!from) continue;
-        for (const match of fs.readFileSync(full, "utf8").matchAll(importPattern)) {
-          const to = folderOf(root, path.resolve(path.dirname(full), match[2]));
-          if (!to || to === from) continue;
-          if (!graph.has(from)) graph.set(from, new Set());
-          graph.get(from).add(to);
-        }
-      }
+  for (const file of pageCodeFiles(path.join(root, pageRoot))) {
+    const from = folderOf(root, file);
+    if (!from) continue;
+    for (const match of fs.readFileSync(file, "utf8").matchAll(importPattern)) {
+      const to = folderOf(root, path.resolve(path.dirname(file), match[2]));
+      if (!to || to === from) continue;
+      if (!graph.has(from)) graph.set(from, new Set());
+      graph.get(from).add(to);
     }
-  };
-  walk(path.join(root, pageRoot));
+  }
   return graph;
 }
 
-/** The top folder of the page layer a path lies in ("timeline"), or null outside it and for the root's files. */
+/** The page layer's source files below `dir`, tests, lint fixtures and test helpers left out. */
+function* pageCodeFiles(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!skippedFolders.has(entry.name)) yield* pageCodeFiles(full);
+    } else if (/\.tsx?$/.test(entry.name) && !isTestFile(full)) yield full;
+  }
+}
+
+/**
+ * The folder of the page layer a path lies in: its top folder ("timeline"), or the sub-room of one
+ * ("integrations/habits"); null outside the page layer and for the root's files.
+ */
 function folderOf(root, file) {
   const relative = toPosix(path.relative(path.join(root, pageRoot), file));
   if (relative.startsWith("..") || path.isAbsolute(relative)) return null;
-  const [folder, ...rest] = relative.split("/");
-  if (rest.length > 0) return folder;
+  const segments = relative.split("/");
   // An import of a folder itself is one of its door.
-  return fs.statSync(file, { throwIfNoEntry: false })?.isDirectory() ? folder : null;
+  if (segments.length === 1 && !fs.statSync(file, { throwIfNoEntry: false })?.isDirectory()) return null;
+  return pageFolders.has(segments[0]) ? segments[0] : roomOf(root, segments);
 }
 
 /** Folder pairs that import each other, each once, as "a <-> b". */
@@ -283,6 +313,98 @@ const isTypeOnly = (node) =>
   (node.specifiers?.length > 0 &&
     node.specifiers.every((s) => s.importKind === "type" || s.exportKind === "type"));
 
+// Doors as contracts: a room's door exports only what other rooms import. Which names each door is
+// asked for is read once per lint run from the page layer's code outside tests.
+
+const importClausePattern =
+  /\b(?:import|export)\s+(?:type\s+)?((?:[\w$]+\s*,\s*)?(?:\{[^}]*\}|\*(?:\s+as\s+[\w$]+)?)|[\w$]+)\s*from\s*(["'])(\.{1,2}(?:\/[^"']*)?)\2/g;
+
+/** The names an import or re-export clause takes from its module: "*" for all of them. */
+function clauseNames(clause) {
+  if (clause.includes("*")) return ["*"];
+  const names = [];
+  const braces = /\{([^}]*)\}/.exec(clause);
+  const head = braces ? clause.slice(0, braces.index) : clause;
+  if (/^[\w$]+/.test(head.trim())) names.push("default");
+  for (const entry of braces?.[1].split(",") ?? []) {
+    const name = entry
+      .trim()
+      .replace(/^type\s+/, "")
+      .split(/\s+as\s+/)[0];
+    if (name) names.push(name);
+  }
+  return names;
+}
+
+/**
+ * The names that code of the page layer outside tests imports through each room's door from outside that
+ * room: room → set of names. A room's own files, lint fixtures and test helpers do not count; an import of
+ * a whole module (`* as`, `export *`) counts as every name.
+ */
+export function doorImports(root = repoRoot) {
+  const asked = new Map();
+  for (const file of pageCodeFiles(path.join(root, pageRoot))) {
+    const from = folderOf(root, file);
+    for (const match of fs.readFileSync(file, "utf8").matchAll(importClausePattern)) {
+      const target = path.resolve(path.dirname(file), match[3]);
+      const to = folderOf(root, target);
+      if (!to || to === from || pageFolders.has(to)) continue;
+      const door = path.join(root, pageRoot, to);
+      if (target !== door && target.replace(/\/index(\.tsx?)?$/, "") !== door) continue;
+      if (!asked.has(to)) asked.set(to, new Set());
+      for (const name of clauseNames(match[1])) asked.get(to).add(name);
+    }
+  }
+  return asked;
+}
+
+let cachedDoorImports;
+
+/** The names a declaration exported from a door defines. */
+function declaredNames(declaration) {
+  if (declaration.type === "VariableDeclaration") {
+    return declaration.declarations.flatMap((d) => (d.id.type === "Identifier" ? [d.id] : []));
+  }
+  return declaration.id ? [declaration.id] : [];
+}
+
+const doorExports = {
+  meta: {
+    type: "problem",
+    docs: { description: "A room's door exports only what other rooms import." },
+    schema: [],
+    messages: {
+      unused:
+        "{{room}}'s door exports {{name}}, which nothing outside {{room}} imports (tests do not count); leave it out of the door.",
+      wholeModule: "{{room}}'s door names what it exports; `export *` hides it ({{specifier}}).",
+    },
+  },
+  create(context) {
+    const zone = zoneOf(context.filename);
+    if (zone?.feature !== true || !isDoor(zone, context.filename)) return {};
+    const room = zone.name;
+    const asked = (cachedDoorImports ??= doorImports()).get(room) ?? new Set();
+    const report = (node, name) => {
+      if (!asked.has(name) && !asked.has("*"))
+        context.report({ node, messageId: "unused", data: { room, name } });
+    };
+    return {
+      ExportNamedDeclaration(node) {
+        for (const specifier of node.specifiers) {
+          const exported = specifier.exported;
+          report(specifier, exported.type === "Identifier" ? exported.name : exported.value);
+        }
+        if (node.declaration) for (const id of declaredNames(node.declaration)) report(id, id.name);
+      },
+      ExportDefaultDeclaration: (node) => report(node, "default"),
+      ExportAllDeclaration(node) {
+        if (node.exported) report(node, node.exported.name);
+        else context.report({ node, messageId: "wholeModule", data: { room, specifier: node.source.value } });
+      },
+    };
+  },
+};
+
 export default {
   rules: {
     "import-boundaries": {
@@ -391,5 +513,6 @@ export default {
         };
       },
     },
+    "door-exports": doorExports,
   },
 };

@@ -1,5 +1,5 @@
-// The lint rules that guard the folders' boundaries and promise handling, run through ESLint's own API on
-// files that break them (the repository's lint run skips these files).
+// The lint rules that guard the folders' boundaries, the doors' exports and promise handling, run through
+// ESLint's own API on files that break them (the repository's lint run skips these files).
 import path from "node:path";
 import { ESLint } from "eslint";
 
@@ -85,6 +85,22 @@ const cases: Array<[fixture: string, expected: string[]]> = [
     [
       "dayloom/import-boundaries at 3: src/lib or the cloud service reaches this file, so it imports of the page only core/date and core/recurrence",
       "dayloom/import-boundaries at 5: src/lib or the cloud service reaches this file",
+    ],
+  ],
+  [
+    "src/renderer/src/integrations/habits/lint-fixtures/imports-across-rooms.ts",
+    [
+      "dayloom/import-boundaries at 3: integrations/habits may not import integrations/item-detail (../../item-detail): integrations/item-detail imports integrations/habits already",
+      "dayloom/import-boundaries at 4: integrations/habits may reach the feature integrations/setup only through its door, integrations/setup/index.ts",
+      "dayloom/import-boundaries at 5: integrations/habits may reach the feature integrations only through its door, integrations/index.ts",
+    ],
+  ],
+  [
+    "src/renderer/src/integrations/lint-fixtures/index.ts",
+    [
+      "dayloom/door-exports at 3: integrations/lint-fixtures's door exports fixtureRows, which nothing outside integrations/lint-fixtures imports",
+      "dayloom/door-exports at 3: integrations/lint-fixtures's door exports FixtureRow, which nothing",
+      "dayloom/door-exports at 4: integrations/lint-fixtures's door names what it exports; `export *` hides it",
     ],
   ],
 ];

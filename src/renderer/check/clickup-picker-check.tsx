@@ -4,7 +4,7 @@ import { createRoot } from "react-dom/client";
 import "../src/appearance/theme/app.css";
 import { applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
 import type { ClickUpCatalogList } from "../src/integrations/clickup-lists";
-import { ListsToSelect } from "../src/integrations/clickup-lists-to-select";
+import { ListsToSelect } from "../src/integrations/setup/clickup/clickup-lists-to-select";
 
 const words = [
   "Sprint",

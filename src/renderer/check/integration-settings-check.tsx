@@ -6,11 +6,8 @@ import { getAuth, onIdTokenChanged, type User } from "#platform/auth";
 import { getFirestore } from "#platform/firestore";
 import "../src/appearance/theme/app.css";
 import { applyStoredAppearance } from "../src/appearance/theme/apply-appearance";
-import {
-  clearIntegrationLookupCaches,
-  createIntegrationSettingViewModel,
-  IntegrationSettingView,
-} from "../src/integrations";
+import { clearIntegrationLookupCaches } from "../src/integrations";
+import { createIntegrationSettingViewModel, IntegrationSettingView } from "../src/integrations/accounts";
 import { useObservable } from "../src/shell/hooks";
 import { pageCloudApps } from "../src/shell/cloud-apps";
 import { SettingsHelper } from "../src/shell/main-view-model";

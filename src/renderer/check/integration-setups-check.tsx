@@ -3,13 +3,9 @@
 import { useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import "../src/appearance/theme/app.css";
-import {
-  NotionDatabaseList,
-  TrelloBoardList,
-  type NotionDatabase,
-  type TrelloBoard,
-  type TrelloBoardConfiguration,
-} from "../src/integrations";
+import { NotionDatabaseList } from "../src/integrations/setup/notion";
+import { TrelloBoardList } from "../src/integrations/setup/trello";
+import type { NotionDatabase, TrelloBoard, TrelloBoardConfiguration } from "../src/integrations";
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 

@@ -10,7 +10,7 @@ import { applyStoredAppearance } from "../src/appearance/theme/apply-appearance"
 import { ItemDetailViewModelContext } from "../src/integrations/item-detail/item-detail-context";
 import { TrelloItemDetail } from "../src/integrations/item-detail/service-details";
 import type { DetailItem } from "../src/integrations/item-detail/detail-item";
-import type { ItemDetailViewModel } from "../src/integrations/item-detail-view-model";
+import type { ItemDetailViewModel } from "../src/integrations/item-detail/item-detail-view-model";
 import type { TrelloCustomField } from "../src/integrations/trello-boards";
 import { AppViewModelContext } from "../src/shell/app-view-model/app-view-model-context";
 import type { AppViewModel } from "../src/shell/app-view-model/app-view-model";

@@ -10,15 +10,13 @@ import { mergeClassNames } from "../src/appearance/theme/class-names";
 import { CustomDndProvider, CustomDndZoneProvider, useCustomDraggable } from "../src/ui/dnd";
 import {
   Scheduler,
-  calculateEventLayout,
-  eventMinHeightOf,
-  mergeLayoutConfig,
-  defaultDayConfig,
   timelineSchedulerDateTimeConfig as config,
-  type SchedulerEvent,
-  type SchedulerProps,
   type SchedulerSelection,
 } from "../src/scheduler";
+import { calculateEventLayout } from "../src/scheduler/event-layout";
+import { eventMinHeightOf, mergeLayoutConfig, defaultDayConfig } from "../src/scheduler/layout-config";
+import type { SchedulerEvent } from "../src/scheduler/scheduler-event";
+import type { SchedulerProps } from "../src/scheduler/scheduler-types";
 import { medianMilliseconds, overlappingDayEvents } from "../src/scheduler/test-support/overlapping-events";
 
 type CheckEvent = SchedulerEvent & { name: string };

@@ -8,12 +8,9 @@ import { createRoot } from "react-dom/client";
 import "../src/appearance/theme/app.css";
 import { applyAppearance } from "../src/appearance";
 import { mergeClassNames } from "../src/appearance/theme/class-names";
-import {
-  Scheduler,
-  timelineSchedulerDateTimeConfig as config,
-  type SchedulerEvent,
-  type SchedulerProps,
-} from "../src/scheduler";
+import { Scheduler, timelineSchedulerDateTimeConfig as config } from "../src/scheduler";
+import type { SchedulerEvent } from "../src/scheduler/scheduler-event";
+import type { SchedulerProps } from "../src/scheduler/scheduler-types";
 import { CustomDndDragOverlay, CustomDndProvider, type CustomDndItemData } from "../src/ui/dnd";
 
 type CheckEvent = SchedulerEvent & { name: string };

@@ -16,12 +16,9 @@ import { isRunningOnDesktop } from "../shell/runtime";
 import { createFocusTimerViewModelOf } from "../focus";
 import { settingViewModelOf } from "../settings";
 import { createFilterConfigViewModelOf } from "../lists";
-import {
-  clearIntegrationLookupCaches,
-  createIntegrationSettingViewModel,
-  createIntegrationViewModel,
-  TestSyncViewModel,
-} from "../integrations";
+import { clearIntegrationLookupCaches } from "../integrations";
+import { createIntegrationSettingViewModel, createIntegrationViewModel } from "../integrations/accounts";
+import { TestSyncViewModel } from "../integrations/habits";
 import { createDayTemplateViewModelOf, createManageTemplateViewModelOf } from "../day-template-editor";
 import { WindowsControlButtons } from "./layouts/windows-control-buttons";
 import { AppRouter } from "./routes/router";

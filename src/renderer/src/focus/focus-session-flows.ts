@@ -4,7 +4,7 @@ import type { CalendarItemRecord } from "../../../lib/calendar-db/types";
 import { timestampInSeconds } from "../core/date/item-span";
 import { FocusSessionEventType, type CountdownSessionInfo } from "../core/focus-session";
 import { valueNeededToCompleteFrom } from "../core/habit-units";
-import { checkInHabitDay } from "../integrations";
+import { checkInHabitDay } from "../integrations/habits";
 import type { MainViewModel } from "../shell/main-view-model/main-view-model";
 import type { FocusTimerViewModel } from "./focus-timer-view-model";
 import { closeDialog, openDialogWithDismiss } from "../ui/dialog-queue/dialog-entry";

@@ -5,5 +5,4 @@ export {
   IconSuggestions,
   pickRandom,
   type IconServices,
-  type IconUser,
 } from "./icon-suggestions";

@@ -1,38 +1,11 @@
-// Integrations: what the planner's views read and write of outside services: the account documents, their
-// configurations and queries, the catalogue of services with their logos, and the habit app's items and logs.
-export {
-  TallymarkItemRaw,
-  habitProgressInGoalUnit,
-  parseTallymarkItemRaw,
-  readHabitId,
-  tallymarkGoalErrorText,
-} from "./tallymark-item-raw";
-export {
-  checkInHabitDay,
-  readTallymarkItemInfo,
-  useTallymark,
-  type TallymarkItemFields,
-  type TallymarkItemInfo,
-} from "./use-tallymark";
-export { defaultTallymarkColor } from "./tallymark-color";
-export { IntegrationLogoUrls, getIcon } from "./integration-logos";
-export { IntegrationIcon, type IntegrationIconProps } from "./integration-icon";
-export { LogComponent, habitLogValue, readLogAmount, type LogComponentProps } from "./log-component";
-export {
-  calendarMetadataSchema,
-  integrationConfigurationSchema,
-  integrationDocumentSchema,
-  isClickUpIntegration,
-  isTrelloIntegration,
-  type CalendarMetadata,
-  type ClickUpListSync,
-  type ClickUpTeamConfiguration,
-  type IntegrationConfiguration,
-  type IntegrationConfigurationShape,
-  type IntegrationDocument,
-  type NotionDatabaseConfiguration,
-  type TrelloBoardConfiguration,
-} from "./integration-document";
+// Integrations: what the planner's views and this folder's sub-rooms read and write of outside services: the
+// account documents, their configurations and queries, the catalogue of services with their logos, and the
+// lookups of the services' lists, boards and databases.
+export type { CachedLookupOptions } from "./cached-lookup";
+export { ClickUpListLookupStreams } from "./clickup-list-lookup-streams";
+export { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
+export type { ClickUpCustomField, ClickUpLookupOptions, ClickUpStatus } from "./clickup-lookups";
+export { integrations, isCheckableIntegration, type IntegrationEntry } from "./integration-catalogue";
 export {
   clickUpConfigurationToLists,
   exclusionConfiguration,
@@ -40,216 +13,44 @@ export {
   notionConfigurationFrom,
   trelloConfigurationFrom,
   type ClickUpListSetting,
-  type NotionDatabaseEntry,
-  type TrelloBoardEntry,
 } from "./integration-configuration";
 export {
-  InvalidIntegrationFieldsError,
-  updateIntegrationFields,
-  type IntegrationFields,
-} from "./integration-writes";
+  authorizationAddress,
+  createAuthorizationSession,
+  requestConnect,
+  type IdTokenHolder,
+  type IntegrationServiceTransport,
+} from "./integration-connect-requests";
+export {
+  calendarMetadataSchema,
+  integrationDocumentSchema,
+  isClickUpIntegration,
+  isTrelloIntegration,
+  type CalendarMetadata,
+  type IntegrationDocument,
+  type TrelloBoardConfiguration,
+} from "./integration-document";
+export { IntegrationIcon } from "./integration-icon";
+export { getIcon, IntegrationLogoUrls } from "./integration-logos";
+export {
+  assertIntegrationId,
+  callIntegrationProxyApi,
+  proxyPath,
+  requestUpdateAllLists,
+  type IntegrationProxyTransport,
+} from "./integration-proxy";
 export {
   calendarMetadataQuery,
   integrationCalendarQuery,
   integrationConnectedOrConnectingQuery,
   tallymarkIntegrationConnectedOrConnectingQuery,
 } from "./integration-queries";
-export { IntegrationViewModel, createIntegrationViewModel } from "./integration-view-model";
-export {
-  integrationCheckableList,
-  integrations,
-  isCheckableIntegration,
-  type IntegrationEntry,
-} from "./integration-catalogue";
-export { listsChanges$, type ClickUpCatalogList } from "./clickup-lists";
-export {
-  CLICKUP_CUSTOM_FIELD_STORAGE_KEY_PREFIX,
-  CLICKUP_STATUS_STORAGE_KEY_PREFIX,
-  customFieldsAllLevelOfList,
-  statusesOfList,
-  type ClickUpCustomField,
-  type ClickUpLookupOptions,
-  type ClickUpStatus,
-} from "./clickup-lookups";
-export {
-  clickUpListsToTree,
-  type ClickUpFolderNode,
-  type ClickUpListTree,
-  type ClickUpSpaceNode,
-  type ClickUpTeamNode,
-} from "./clickup-tree";
-export {
-  callIntegrationProxyApi,
-  proxyPath,
-  requestUpdateAllLists,
-  type IntegrationProxyTransport,
-} from "./integration-proxy";
+export { updateIntegrationFields, type IntegrationFields } from "./integration-writes";
 export { clearIntegrationLookupCaches } from "./lookup-caches";
 export {
-  COMPLETED_TYPES,
-  DATABASES_STORAGE_KEY_PREFIX,
-  DATE_TYPES,
   getNotionDatabases,
   type NotionColumn,
   type NotionDatabase,
   type NotionIcon,
 } from "./notion-databases";
-export {
-  getNotionIconContent,
-  getNotionRichTextContent,
-  getNotionTitle,
-  type NotionPicturesContent,
-  type NotionPropertyValue,
-  type NotionRichText,
-} from "./notion-text";
-export {
-  BOARDS_STORAGE_KEY_PREFIX,
-  getTrelloBoards,
-  type TrelloBoard,
-  type TrelloCustomField,
-  type TrelloList,
-} from "./trello-boards";
-export { AddIntegrationMenu, IntegrationItem, type IntegrationItemProps } from "./add-integration-menu";
-export { IntegrationAuth } from "./integration-auth";
-export { IntegrationsPageConnect } from "./integration-page-connect";
-export {
-  ClickUpIntegrationListFieldArray,
-  ClickUpIntegrationPageConnect,
-  ClickUpIntegrationPageConnectView,
-} from "./clickup-integration-page-connect";
-export {
-  ClickUpIntegrationPageConnectViewModel,
-  type ClickUpConnectOptions,
-  type ClickUpSetupValues,
-} from "./clickup-integration-page-connect-view-model";
-export { ClickUpLists, type ClickUpListsProps } from "./clickup-lists-editor";
-export { ListsToSelect, type ListsToSelectProps } from "./clickup-lists-to-select";
-export {
-  ClickUpSelectedList,
-  type ClickUpListLookups,
-  type ClickUpSelectedListProps,
-} from "./clickup-selected-list";
-export { ClickUpListColumnSelect, type ClickUpListColumnSelectProps } from "./clickup-list-column-select";
-export {
-  NotionIntegrationDatabaseFieldArray,
-  NotionIntegrationPageConnect,
-  NotionIntegrationPageConnectView,
-} from "./notion-integration-page-connect";
-export {
-  NotionIntegrationPageConnectViewModel,
-  type SetupPageOptions,
-} from "./notion-integration-page-connect-view-model";
-export { NotionDatabaseIcon, NotionDatabaseList, type NotionDatabaseListProps } from "./notion-database-list";
-export {
-  NotionIntegrationDatabaseColumnSelect,
-  type NotionIntegrationDatabaseColumnSelectProps,
-} from "./notion-integration-database-column-select";
-export type { NotionDatabaseSelection, NotionSetupValues } from "./notion-database-selection";
-export {
-  TrelloIntegrationBoardFieldArray,
-  TrelloIntegrationPageConnect,
-  TrelloIntegrationPageConnectView,
-} from "./trello-integration-page-connect";
-export {
-  TrelloIntegrationPageConnectViewModel,
-  type TrelloSetupPageOptions,
-} from "./trello-integration-page-connect-view-model";
-export { TrelloBoardList, type TrelloBoardListProps } from "./trello-board-list";
-export {
-  TrelloIntegrationBoardColumnSelect,
-  type TrelloIntegrationBoardColumnSelectProps,
-} from "./trello-integration-board-column-select";
-export type { TrelloSetupValues } from "./trello-board-selection";
-export {
-  BaseIntegrationConnectViewModel,
-  integrationItemElementId,
-  type IntegrationConnectOptions,
-  type SetupWindowHost,
-} from "./base-integration-connect-view-model";
-export {
-  AccountNameField,
-  BodyCommon,
-  ButtonConfirm,
-  CheckboxCalendar,
-  IntegrationFormFieldUI,
-  IntegrationSetupHeader,
-  type ButtonConfirmProps,
-} from "./integration-form-parts";
-export { CalendarColorCheckbox, type CalendarColorCheckboxProps } from "./calendar-color-checkbox";
-export { IntegrationPageInfo } from "./integration-page-info";
-export {
-  ACCOUNT_NAME_VALIDATION,
-  ClickUpColumnId,
-  EMAIL_VALIDATION,
-  PASSWORD_VALIDATION,
-  TrelloColumnId,
-} from "./integration-field-rules";
-export { TestSyncViewModel, type HabitItemRow, type HabitLogRow } from "./test-sync-view-model";
-export { HabitItemList, TestSyncHabits } from "./test-sync-habits";
-export {
-  ItemDetailViewModel,
-  type HabitChecklistMap,
-  type HabitChecklistSubtask,
-  type HabitChecklistTarget,
-  type ItemDetailInputs,
-  type ItemDetailPorts,
-  type TallymarkChecklistItem,
-  type TallymarkChecklistLog,
-} from "./item-detail-view-model";
-export {
-  NotionDetailViewModel,
-  type NotionColumn as NotionPageColumn,
-  type NotionDetailItem,
-} from "./notion-detail-view-model";
-export {
-  formatNotionDateTime,
-  getNotionFormulaContent,
-  getNotionRelationContent,
-  getPropertyContent,
-  type NotionPropertyContent,
-  type NotionPropertyContext,
-} from "./notion-properties";
-export { createItemDetailPorts } from "./item-detail-ports";
-export {
-  CredentialErrorBanner,
-  Things3ConnectView,
-  Things3PageConnect,
-  TickTickConnectView,
-  TickTickPageConnect,
-} from "./credential-connect-view";
-export {
-  CredentialConnectViewModel,
-  Things3ConnectViewModel,
-  TickTickConnectViewModel,
-  type CredentialFormValues,
-  type CredentialPageHost,
-} from "./credential-connect-view-model";
-export {
-  DetailView,
-  ItemDetail,
-  ItemDetailView,
-  ItemDetailViewModelContext,
-  closingDetailClosesSidebar,
-  useItemDetailViewModel,
-  type SidebarItemDetails,
-} from "./item-detail";
-export {
-  IntegrationSettingViewModel,
-  createIntegrationSettingViewModel,
-  storedExcludedCalendarIds,
-  type IntegrationInfo,
-  type IntegrationSettingOptions,
-} from "./integration-setting-view-model";
-export {
-  ClickUpIntegrationSetting,
-  ExtensionInfo,
-  IntegrationSetting,
-  IntegrationSettingHeader,
-  IntegrationSettingView,
-  IntegrationSettingViewModelContext,
-  NotionIntegrationSetting,
-  RemoveIntegrationButton,
-  TrelloIntegrationSetting,
-  useIntegrationSettingViewModel,
-  type IntegrationSettingViewProps,
-} from "./integration-setting-view";
+export { getTrelloBoards, type TrelloBoard, type TrelloCustomField } from "./trello-boards";

@@ -18,7 +18,7 @@ import { customFieldsAllLevelOfList, statusesOfList } from "./clickup-lookups";
 import { callIntegrationProxyApi, proxyPath, requestUpdateAllLists } from "./integration-proxy";
 import { INTEGRATION_LOOKUP_CACHE_PREFIXES, clearIntegrationLookupCaches } from "./lookup-caches";
 import { getNotionDatabases } from "./notion-databases";
-import { getNotionIconContent, getNotionRichTextContent, getNotionTitle } from "./notion-text";
+import { getNotionIconContent, getNotionRichTextContent, getNotionTitle } from "./item-detail/notion-text";
 import { getTrelloBoards } from "./trello-boards";
 
 let service: TestCloudService;

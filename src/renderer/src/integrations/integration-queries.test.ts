@@ -16,7 +16,7 @@ import {
   integrationCalendarQuery,
   integrationConnectedOrConnectingQuery,
 } from "./integration-queries";
-import { IntegrationViewModel, createIntegrationViewModel } from "./integration-view-model";
+import { IntegrationViewModel, createIntegrationViewModel } from "./accounts/integration-view-model";
 
 const user = { uid: "u1" } as User;
 

@@ -1,3 +1,3 @@
 // The tray window's day view. Other folders use these names, never the files behind them.
 export { DesktopMenubar } from "./desktop-menubar";
-export { AppTimeField, type AppTimeFieldProps } from "./app-time-field";
+export { AppTimeField } from "./app-time-field";

@@ -11,7 +11,7 @@ import {
   useIconColorInterfaceByScheme,
 } from "../appearance";
 import { IntegrationIcon } from "../integrations";
-import { defaultTallymarkColor } from "../integrations";
+import { defaultTallymarkColor } from "../integrations/habits";
 import { useTranslation } from "../localization/use-translation";
 import { useObservable } from "../shell/hooks";
 import { deepEqual } from "../../../lib/common/deep-equal";

@@ -1,4 +1,3 @@
 // The settings dialog and its pages. Other folders use these names, never the files behind them.
 export { Settings2 } from "./settings-dialog";
-export { getDaysOfWeekStartingFrom, DaysOfWeek } from "./setting-options";
 export { settingViewModelOf } from "./setting-view-model";

@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
 import { of } from "rxjs";
 import { ManageDayTemplatesPage } from "../day-template-editor";
-import { IntegrationSettingView } from "../integrations";
+import { IntegrationSettingView } from "../integrations/accounts";
 import { useConnectable, useObservable } from "../shell/hooks";
 import { useMainViewModel, type SettingViewSelected } from "../shell/main-view-model";
 import { AppSettingView } from "./app-setting-view";

@@ -3,6 +3,5 @@
 export {
   globalSmartParseSharedData,
   SmartParseSharedData,
-  type SmartParseConfig,
   type SmartParseResult,
 } from "./smart-parse-shared-data";

@@ -17,7 +17,6 @@ export {
   alarmsFromReminderKeys,
   parseAlarmString,
   reminderKeysFromAlarms,
-  TimeByReminderKey,
   type ReminderKey,
 } from "./reminders";
 export {

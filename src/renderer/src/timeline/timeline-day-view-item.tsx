@@ -3,7 +3,8 @@
 import { useMemo, useState, type MouseEvent, type RefObject } from "react";
 import { habitIconClassName, iconClassName } from "../appearance";
 import { mergeClassNames } from "../appearance/theme/class-names";
-import { defaultTallymarkColor, IntegrationIcon, useTallymark } from "../integrations";
+import { defaultTallymarkColor, useTallymark } from "../integrations/habits";
+import { IntegrationIcon } from "../integrations";
 import { useTranslation } from "../localization/use-translation";
 import { TimelineHabitLogPopover } from "./timeline-habit-log-popover";
 import {

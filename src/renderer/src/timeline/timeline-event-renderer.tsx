@@ -3,7 +3,8 @@
 import { useCallback, useRef, useState, type ComponentProps, type RefObject } from "react";
 import type { CalendarItem } from "../../../lib/calendar-db/types";
 import { findMatchingCalendarItem } from "../core/calendar-item/find-matching-calendar-item";
-import { isCheckableIntegration, useTallymark } from "../integrations";
+import { isCheckableIntegration } from "../integrations";
+import { useTallymark } from "../integrations/habits";
 import { useTranslation } from "../localization/use-translation";
 import type { SchedulerEventRenderProps } from "../scheduler";
 import { TimelineHabitLogPopover } from "./timeline-habit-log-popover";

@@ -1,6 +1,6 @@
 import type { RefObject } from "react";
 import { Dialog, type PopoverProps } from "react-aria-components";
-import { LogComponent, type TallymarkItemInfo } from "../integrations";
+import { LogComponent, type TallymarkItemInfo } from "../integrations/habits";
 import { CustomPopover } from "../ui/popover-menu/custom-popover";
 
 /** The habit log entry of a habit item in a popover; saving a log leaves it open, the user dismisses it. */

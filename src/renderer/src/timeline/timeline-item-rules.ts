@@ -2,7 +2,11 @@
 // may not be dragged here, and when a habit item counts as done.
 import type { CalendarItemForScheduler } from "../core/calendar-item/scheduler-item";
 import { ExternalSourceType } from "../../../lib/common/vocabularies";
-import { habitProgressInGoalUnit, parseTallymarkItemRaw, tallymarkGoalErrorText } from "../integrations";
+import {
+  habitProgressInGoalUnit,
+  parseTallymarkItemRaw,
+  tallymarkGoalErrorText,
+} from "../integrations/habits";
 
 /** A scheduler event as the item views get it: the database row's habit progress rides along. */
 export type TimelineItemEvent = CalendarItemForScheduler & {

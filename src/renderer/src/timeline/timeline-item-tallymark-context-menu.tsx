@@ -4,7 +4,7 @@ import type { RefObject } from "react";
 import { HabitStatus, type CalendarItem } from "../../../lib/calendar-db/types";
 import { dateToCheckinDate } from "../core/calendar-item/habit-check-in-key";
 import { useTimelineViewModel } from "./timeline-definitions";
-import { readHabitId } from "../integrations";
+import { readHabitId } from "../integrations/habits";
 import { useTranslation } from "../localization/use-translation";
 import { RightClickContextMenu, type RightClickContextMenuItem } from "../ui/context-menu";
 

@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { defaultColorNamed, useCalendarItemColor, useIconColorInterfaceByScheme } from "../appearance";
 import { useColorSelected } from "../ui/color-selected/color-selected";
-import { defaultTallymarkColor } from "../integrations";
+import { defaultTallymarkColor } from "../integrations/habits";
 import { dayViewItemColors, type DayViewItemColors, type TimelineItemPalette } from "./timeline-item-colors";
 import type { TimelineItemEvent } from "./timeline-item-rules";
 

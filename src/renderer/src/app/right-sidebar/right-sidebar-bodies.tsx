@@ -7,7 +7,7 @@ import { TaskCreationPage, SmartParseFormContainer } from "../../task-editor";
 import { ListItemView, ListSearchItemView } from "../../lists";
 import { ListWithSubView } from "./sub-view";
 import { DayTemplatesRightSidebar } from "../../day-template-editor";
-import { DetailView } from "../../integrations";
+import { DetailView } from "../../integrations/item-detail";
 
 type ViewOfType<Type extends ViewSelected["type"]> = Extract<ViewSelected, { type: Type }>;
 

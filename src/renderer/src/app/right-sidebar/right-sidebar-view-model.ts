@@ -8,16 +8,14 @@ import type { GroupedItemRow } from "../../../../lib/calendar-db/types";
 import { deepEqual } from "../../../../lib/common/deep-equal";
 import type { CommandManager } from "../../core/commands";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
+import { calendarMetadataQuery, calendarMetadataSchema, type CalendarMetadata } from "../../integrations";
 import {
-  calendarMetadataQuery,
-  calendarMetadataSchema,
   createItemDetailPorts,
   ItemDetailViewModel,
   NotionDetailViewModel,
-  type CalendarMetadata,
   type NotionDetailItem,
   type NotionPropertyContext,
-} from "../../integrations";
+} from "../../integrations/item-detail";
 import type { ListItemViewModel, ListSearchItemViewModel } from "../../lists";
 import type { AppViewModel } from "../../shell/app-view-model/app-view-model";
 import type { AuthState } from "../../shell/app-view-model/auth-state";

@@ -2,7 +2,7 @@
 // outside service's item is shown by its detail view, never edited here.
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { of } from "rxjs";
-import { ItemDetailView } from "../../integrations";
+import { ItemDetailView } from "../../integrations/item-detail";
 import { useListEscape } from "../../lists";
 import { useBehaviorSubject, useObservable } from "../../shell/hooks";
 import { calendarItemOfRow } from "./picked-row-item";

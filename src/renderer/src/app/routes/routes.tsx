@@ -3,16 +3,13 @@ import { redirect, useParams } from "react-router";
 import { MainNavigator } from "../layouts/main-navigator";
 import { AppAuthPage, AuthPage } from "../sign-in";
 import { TimelineContainer } from "../../timeline";
-import {
-  ClickUpIntegrationPageConnect,
-  IntegrationAuth,
-  IntegrationsPageConnect,
-  NotionIntegrationPageConnect,
-  TestSyncHabits,
-  Things3PageConnect,
-  TickTickPageConnect,
-  TrelloIntegrationPageConnect,
-} from "../../integrations";
+import { ClickUpIntegrationPageConnect } from "../../integrations/setup/clickup";
+import { IntegrationAuth } from "../../integrations/accounts";
+import { IntegrationsPageConnect } from "../../integrations/setup";
+import { NotionIntegrationPageConnect } from "../../integrations/setup/notion";
+import { TestSyncHabits } from "../../integrations/habits";
+import { Things3PageConnect, TickTickPageConnect } from "../../integrations/setup/credential";
+import { TrelloIntegrationPageConnect } from "../../integrations/setup/trello";
 import { HorizonView, isHorizonViewType } from "../../horizon";
 import { NotFoundPage } from "../not-found-page";
 import { DesktopMenubar } from "../../menubar";

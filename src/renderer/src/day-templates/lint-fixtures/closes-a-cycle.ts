@@ -1,4 +1,4 @@
 // Must fail lint: the lists import the timeline, which imports day-templates; an import back closes a cycle.
-import { LeftSidebarFoot } from "../../lists";
+import { SideBar } from "../../lists";
 
-export const used = [LeftSidebarFoot];
+export const used = [SideBar];

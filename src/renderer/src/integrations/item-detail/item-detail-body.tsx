@@ -13,7 +13,7 @@ import { useObservable } from "../../shell/hooks";
 import { useAppViewModel } from "../../shell/app-view-model/app-view-model-context";
 import { ExternalLink, safeOutsideLinkAddress, safePictureAddress } from "../../ui/controls";
 import { ExternalSourceType } from "../../../../lib/common/vocabularies";
-import type { HabitChecklistMap } from "../item-detail-view-model";
+import type { HabitChecklistMap } from "./item-detail-view-model";
 import { styleColor, type DetailItem } from "./detail-item";
 import { useItemDetailViewModel } from "./item-detail-context";
 import { itemDetailTimeText } from "./item-detail-time";

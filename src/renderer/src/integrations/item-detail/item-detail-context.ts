@@ -6,9 +6,9 @@ import {
   useRightSidebarViewModel,
   type RightSidebarModel,
 } from "../../shell/right-sidebar/right-sidebar-view-model-context";
-import type { ItemDetailViewModel } from "../item-detail-view-model";
-import type { NotionDetailItem, NotionDetailViewModel } from "../notion-detail-view-model";
-import type { NotionPropertyContext } from "../notion-properties";
+import type { ItemDetailViewModel } from "./item-detail-view-model";
+import type { NotionDetailItem, NotionDetailViewModel } from "./notion-detail-view-model";
+import type { NotionPropertyContext } from "./notion-properties";
 
 export const ItemDetailViewModelContext = createContext<ItemDetailViewModel | undefined>(undefined);
 

@@ -5,7 +5,7 @@ import { useTranslation } from "../../localization/use-translation";
 import { ExternalLink, safeOutsideLinkAddress } from "../../ui/controls";
 import { sanitizeNotesHtml } from "../../ui/rich-text/notes-html";
 import { ExternalSourceType } from "../../../../lib/common/vocabularies";
-import { IntegrationIcon } from "../integration-icon";
+import { IntegrationIcon } from "../../integrations";
 import type { DetailItem } from "./detail-item";
 
 const TODOIST_OPEN_COLOR = "#E44332";

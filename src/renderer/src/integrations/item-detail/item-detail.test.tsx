@@ -11,7 +11,7 @@ import type { MainViewModel } from "../../shell/main-view-model/main-view-model"
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { RightSidebarViewModelContext } from "../../shell/right-sidebar/right-sidebar-view-model-context";
 import { mount, type Mounted } from "../../shell/test-support/mount";
-import { ItemDetailViewModel, type ItemDetailPorts } from "../item-detail-view-model";
+import { ItemDetailViewModel, type ItemDetailPorts } from "./item-detail-view-model";
 import { closingDetailClosesSidebar, type SidebarItemDetails } from "./item-detail-context";
 import { ItemDetailView } from "./item-detail";
 import { itemDetailTimeText } from "./item-detail-time";

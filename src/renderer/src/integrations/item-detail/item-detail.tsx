@@ -7,7 +7,7 @@ import { useConnectable, useObservable } from "../../shell/hooks";
 import { useMainViewModel } from "../../shell/main-view-model/main-view-model-context";
 import type { ViewSelected } from "../../shell/main-view-model/view-selected";
 import { isEscKey } from "../../ui/shortcuts/key-predicates";
-import type { ItemDetailViewModel } from "../item-detail-view-model";
+import type { ItemDetailViewModel } from "./item-detail-view-model";
 import type { DetailItem } from "./detail-item";
 import {
   closingDetailClosesSidebar,

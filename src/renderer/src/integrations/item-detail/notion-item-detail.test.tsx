@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { of } from "rxjs";
 import { mount } from "../../shell/test-support/mount";
-import type { NotionPropertyContent } from "../notion-properties";
+import type { NotionPropertyContent } from "./notion-properties";
 import { NotionColumnContent, notionContentElements } from "./notion-item-detail";
 
 const drawn = (content: NotionPropertyContent) => {

@@ -4,7 +4,7 @@ import type { Observable } from "rxjs";
 import { useTranslation } from "../../localization/use-translation";
 import { useObservable } from "../../shell/hooks";
 import { safePictureAddress } from "../../ui/controls";
-import type { NotionPropertyContent } from "../notion-properties";
+import type { NotionPropertyContent } from "./notion-properties";
 import type { DetailItem } from "./detail-item";
 import { useSidebarItemDetails } from "./item-detail-context";
 import { ItemDetailHeader } from "./item-detail-header";

@@ -4,7 +4,7 @@
 import { DateTime } from "luxon";
 import { formatDurationString, type Translate } from "../../core/date/duration-text";
 import { capitalizeFirstLetter } from "../../ui/helpers";
-import type { TrelloCustomField } from "../trello-boards";
+import type { TrelloCustomField } from "../../integrations";
 
 export interface ItemDetailLink {
   url: string;

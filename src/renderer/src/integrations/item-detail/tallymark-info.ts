@@ -1,7 +1,11 @@
 // What the detail shows of a habit item: its progress text and the habit's accent colour.
 import { ExternalSourceType } from "../../../../lib/common/vocabularies";
-import { parseTallymarkItemRaw, tallymarkGoalErrorText } from "../tallymark-item-raw";
-import { readTallymarkItemInfo, type TallymarkItemFields } from "../use-tallymark";
+import {
+  parseTallymarkItemRaw,
+  tallymarkGoalErrorText,
+  readTallymarkItemInfo,
+  type TallymarkItemFields,
+} from "../habits";
 
 export interface TallymarkInfo {
   progressString: string | null;

@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState, type FocusEvent, type FormEvent, type KeyboardEvent } from "react";
 import { Button } from "react-aria-components";
 import { mergeClassNames } from "../../appearance";
-import { getIcon, integrationItemElementId } from "../../integrations";
+import { getIcon } from "../../integrations";
+import { integrationItemElementId } from "../../integrations/setup";
 import { useTranslation } from "../../localization/use-translation";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { RightClickContextMenu } from "../../ui/context-menu";

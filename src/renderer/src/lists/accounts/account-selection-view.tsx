@@ -7,7 +7,7 @@ import { useMainViewModel } from "../../shell/main-view-model";
 import type { MainViewModel } from "../../shell/main-view-model/main-view-model";
 import { useConnectable, useObservable } from "../../shell/hooks/view-model-hooks";
 import { desktopChannel, isRunningOnDesktop } from "../../shell/runtime";
-import { integrationItemElementId } from "../../integrations";
+import { integrationItemElementId } from "../../integrations/setup";
 import { Accounts } from "./accounts";
 import { IntegrationSelectionViewModel } from "./integration-selection-view-model";
 import {

@@ -3,7 +3,7 @@ import type { KeyboardEvent } from "react";
 import { useMainViewModel } from "../../shell/main-view-model";
 import { useObservable } from "../../shell/hooks/view-model-hooks";
 import { isArrowDownKey, isArrowUpKey, isEscKey, isTabKey, useAccountHotKey } from "../../ui/shortcuts";
-import { integrationItemElementId } from "../../integrations";
+import { integrationItemElementId } from "../../integrations/setup";
 import { AccountItem } from "./account-item";
 import { accountAfterArrow, accountSelection, selectedIntegrationId } from "./account-selection";
 import { isHabitAccount, type AccountMap, type IntegrationSummary } from "./integration-summary";

@@ -6,7 +6,7 @@ import { useMainViewModel } from "../../shell/main-view-model";
 import { useTranslation } from "../../localization/use-translation";
 import { ContextMenuWithSectionCustom } from "../../ui/popover-menu";
 import { useTimelineHelper } from "../../timeline";
-import { AddIntegrationMenu } from "../../integrations";
+import { AddIntegrationMenu } from "../../integrations/accounts";
 import { FilterConfig } from "../filter-config/filter-config";
 import { ItemKeys } from "./item-keys";
 import { newDayTemplateItems } from "./new-day-template-items";
