@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { z } from "zod";
 import { dateTimeDigits } from "../../../../lib/common/decimal-digits";
+import { notSure, withHandReader } from "./schema-reader";
 
 // The form every writer stamps documents with ("2025-03-05T22:30:00.000Z"), read by position: a full sync
 // reads it from every document.
@@ -48,13 +49,22 @@ function instantFromMillis(millis: number): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** The instant of a stamp in the writers' own form, else `notSure` (for the schema to judge). */
+export function readUtcStamp(value: unknown): Date | typeof notSure {
+  const millis = typeof value === "string" ? utcStampMillis(value) : undefined;
+  return millis === undefined ? notSure : new Date(millis);
+}
+
 /** ISO 8601 date text, held as the instant it names. The empty text is no instant. */
-export const isoInstantSchema = z.string().transform((text, ctx): Date => {
-  const instant = instantFromIsoText(text);
-  if (instant) return instant;
-  ctx.addIssue({ code: "custom", message: "expected an ISO 8601 date text" });
-  return z.NEVER;
-});
+export const isoInstantSchema = withHandReader(
+  z.string().transform((text, ctx): Date => {
+    const instant = instantFromIsoText(text);
+    if (instant) return instant;
+    ctx.addIssue({ code: "custom", message: "expected an ISO 8601 date text" });
+    return z.NEVER;
+  }),
+  readUtcStamp,
+);
 
 /** Subtask dates: ISO text or a millisecond count, held as the instant. */
 export const textOrMillisInstantSchema = z.union([z.string(), z.number()]).transform((value, ctx): Date => {

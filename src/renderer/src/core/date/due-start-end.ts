@@ -53,23 +53,51 @@ export function dueStartEndFromDueDateComponents(
   firstDayOfWeek: FirstDayOfWeek,
   zone: string,
 ): DueStartEnd | undefined {
+  const entry = periodEntryOf(due, firstDayOfWeek, zone);
+  if (!entry) return undefined;
+  // The bounds are set into the named zone itself only when asked for as dates of that zone.
+  entry.named ??= { period: inZone(entry.period, zone) };
+  return entry.named.period;
+}
+
+/** The instants that bound `dueStartEndFromDueDateComponents(...)`, without setting them into the zone. */
+export function dueInstantsFromDueDateComponents(
+  due: DueDateComponents | null | undefined,
+  firstDayOfWeek: FirstDayOfWeek,
+  zone: string,
+): { dueStart: Date; dueEnd: Date } | undefined {
+  const period = periodEntryOf(due, firstDayOfWeek, zone)?.period;
+  return period && { dueStart: period.dueStart.toJSDate(), dueEnd: period.dueEnd.toJSDate() };
+}
+
+interface PeriodEntry {
+  /** Worked out on cached offsets when the zone is valid. */
+  period: DueStartEnd | undefined;
+  named?: { period: DueStartEnd | undefined };
+}
+
+const maxPeriods = 4_096;
+const periods = new Map<string, PeriodEntry>();
+
+function periodEntryOf(
+  due: DueDateComponents | null | undefined,
+  firstDayOfWeek: FirstDayOfWeek,
+  zone: string,
+): PeriodEntry | undefined {
   if (!due) return undefined;
   // A full sync asks for the same few hundred periods thousands of times, and the zone arithmetic is the
   // cost of its rows: each period is worked out once (the date library's values are immutable).
   const key = `${firstDayOfWeek} ${zone} ${due.weekOfYear} ${due.yearForWeekOfYear} ${due.year} ${due.month} ${due.day}`;
-  if (periods.has(key)) return periods.get(key);
+  let entry = periods.get(key);
+  if (entry) return entry;
   if (periods.size >= maxPeriods) periods.clear();
-  // The arithmetic runs on cached offsets; the bounds are then set into the named zone itself.
+  // The arithmetic runs on cached offsets; a name that is no zone is the date library's to answer.
   const cached = cachedZoneOf(zone);
-  const period = cached
-    ? inZone(periodOf(due, firstDayOfWeek, cached), zone)
-    : periodOf(due, firstDayOfWeek, zone);
-  periods.set(key, period);
-  return period;
+  const period = periodOf(due, firstDayOfWeek, cached ?? zone);
+  entry = cached ? { period } : { period, named: { period } };
+  periods.set(key, entry);
+  return entry;
 }
-
-const maxPeriods = 4_096;
-const periods = new Map<string, DueStartEnd | undefined>();
 
 function inZone(period: DueStartEnd | undefined, zone: string): DueStartEnd | undefined {
   return period && { dueStart: period.dueStart.setZone(zone), dueEnd: period.dueEnd.setZone(zone) };
