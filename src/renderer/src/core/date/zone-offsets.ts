@@ -87,6 +87,21 @@ export function zoneOffsetsOf(name: string): ZoneOffsets | null {
 export type { ZoneOffsets };
 
 /**
+ * The instant of a wall clock (its fields read as UTC) and the offset there, by the date library's own
+ * steps: `guess` as the first offset, then the offset of the guess; a wall clock in a daylight-saving gap
+ * keeps its fields and takes the later offset (it moves forward by the gap).
+ */
+export function wallClockInstant(local: number, guess: number, offsets: ZoneOffsets): [number, number] {
+  let utc = local - guess * 60_000;
+  const first = offsets.offset(utc);
+  if (first === guess) return [utc, guess];
+  utc -= (first - guess) * 60_000;
+  const second = offsets.offset(utc);
+  if (first === second) return [utc, first];
+  return [local - Math.min(first, second) * 60_000, Math.max(first, second)];
+}
+
+/**
  * A named zone for the date library's arithmetic, answering offsets from the cache: a date worked out in
  * it and then set into the named zone is the one worked out there, at a fraction of the cost. It is not
  * the named zone itself (so setting that zone converts), and nothing outside a calculation should hold it.
