@@ -68,8 +68,11 @@ export function dateComponentsToDateTime(
 export const isWholeBetween = (value: number, low: number, high: number) =>
   Number.isInteger(value) && value >= low && value <= high;
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of a month (1 to 12) of the proleptic Gregorian calendar. */
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !isLeapYear(year) ? 1 : 0);
+  return month === 2 && isLeapYear(year) ? 29 : monthDays[month - 1];
 }
 
 function isLeapYear(year: number): boolean {
@@ -84,8 +87,10 @@ export function wallClockAsUtc(
   hour: number,
   minute: number,
 ): number {
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute));
-  if (year >= 0 && year < 100) date.setUTCFullYear(year, month - 1, day);
+  const millis = Date.UTC(year, month - 1, day, hour, minute);
+  if (!(year >= 0 && year < 100)) return millis;
+  const date = new Date(millis);
+  date.setUTCFullYear(year, month - 1, day);
   return date.getTime();
 }
 
