@@ -3,12 +3,12 @@ import { alarmSchema } from "./alarm-schema";
 import { conferenceDataSchema } from "./conference-data-schema";
 import { dateComponentsSchema, dueDateComponentsSchema } from "./date-components-schema";
 import { externalMetadataSchema } from "./external-metadata-schema";
-import { instantFromIsoText, isoInstantSchema } from "./instant-schema";
+import { instantFromIsoText, isoInstantSchema, readUtcStamp } from "./instant-schema";
 import { jsonValueSchema } from "./json-value";
 import { participantSchema } from "./participant-schema";
 import { serverTimestampSchema } from "./server-timestamp-schema";
 import { subtaskSchema } from "./subtask-schema";
-import { notSure, schemaReader, type SchemaReader } from "./schema-reader";
+import { notSure, schemaReader, withHandReader, type SchemaReader } from "./schema-reader";
 import { validateDocument, type ValidationResult } from "./validate-document";
 import {
   enumValues,
@@ -21,13 +21,16 @@ import {
 } from "../../../../lib/common/vocabularies";
 
 // Older clients wrote an empty creation date for "unknown"; it reads as no creation date.
-const creationDateSchema = z.string().transform((text, ctx): Date | undefined => {
-  if (text === "") return undefined;
-  const instant = instantFromIsoText(text);
-  if (instant) return instant;
-  ctx.addIssue({ code: "custom", message: "expected an ISO 8601 date text" });
-  return z.NEVER;
-});
+const creationDateSchema = withHandReader(
+  z.string().transform((text, ctx): Date | undefined => {
+    if (text === "") return undefined;
+    const instant = instantFromIsoText(text);
+    if (instant) return instant;
+    ctx.addIssue({ code: "custom", message: "expected an ISO 8601 date text" });
+    return z.NEVER;
+  }),
+  (value) => (value === "" ? undefined : readUtcStamp(value)),
+);
 
 const instant = isoInstantSchema.nullish();
 const text = z.string().nullish();

@@ -1,6 +1,6 @@
 import type { CalendarItem } from "../../../../lib/calendar-db/types";
 import { dateComponentsToInstant } from "../date/date-time-components";
-import { dueStartEndFromDueDateComponents } from "../date/due-start-end";
+import { dueInstantsFromDueDateComponents } from "../date/due-start-end";
 import type { DateComponents } from "../date/date-components";
 import type { FirstDayOfWeek } from "../date/first-day-of-week";
 import type { ValidatedFirestoreCalendarItem } from "./calendar-item-schema";
@@ -26,7 +26,7 @@ export function calendarItemFirestoreToCalendarItem(
   userZone: string,
   firstDayOfWeek: FirstDayOfWeek,
 ): CalendarItem {
-  const due = dueStartEndFromDueDateComponents(document.due, firstDayOfWeek, userZone);
+  const due = dueInstantsFromDueDateComponents(document.due, firstDayOfWeek, userZone);
   return {
     id,
     name: document.name,
@@ -41,8 +41,8 @@ export function calendarItemFirestoreToCalendarItem(
     start: instantOf(document.start, userZone),
     end: instantOf(document.end, userZone),
     due: document.due ?? null,
-    dueStart: due ? due.dueStart.toJSDate() : null,
-    dueEnd: due ? due.dueEnd.toJSDate() : null,
+    dueStart: due ? due.dueStart : null,
+    dueEnd: due ? due.dueEnd : null,
     isAllDay: document.isAllDay ?? false,
     isDeleted: document.isDeleted ?? false,
     deletionDate: document.deletionDate ?? null,

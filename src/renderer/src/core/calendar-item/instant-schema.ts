@@ -1,6 +1,8 @@
 import { DateTime } from "luxon";
 import { z } from "zod";
 import { dateTimeDigits } from "../../../../lib/common/decimal-digits";
+import { notSure, withHandReader } from "./schema-reader";
+import { daysInMonth } from "../date/date-time-components";
 
 // The form every writer stamps documents with ("2025-03-05T22:30:00.000Z"), read by position: a full sync
 // reads it from every document.
@@ -21,18 +23,17 @@ function utcStampMillis(text: string): number | undefined {
   const { year, month, day, hour, minute, second, millisecond } = dateTimeDigits(text, true);
   // A field with something other than digits is no stamp.
   if (Math.min(year, month, day, hour, minute, second, millisecond) < 0) return undefined;
-  const millis = Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
-  const date = new Date(millis);
   // Only a real date and time of day: anything else (31 February, hour 24) is the general reader's to judge.
   const exact =
     year >= 100 &&
-    date.getUTCFullYear() === year &&
-    date.getUTCMonth() === month - 1 &&
-    date.getUTCDate() === day &&
-    date.getUTCHours() === hour &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour < 24 &&
     minute < 60 &&
     second < 60;
-  return exact ? millis : undefined;
+  return exact ? Date.UTC(year, month - 1, day, hour, minute, second, millisecond) : undefined;
 }
 
 /** Reads ISO 8601 text as an instant; nothing when it names none. */
@@ -48,13 +49,22 @@ function instantFromMillis(millis: number): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** The instant of a stamp in the writers' own form, else `notSure` (for the schema to judge). */
+export function readUtcStamp(value: unknown): Date | typeof notSure {
+  const millis = typeof value === "string" ? utcStampMillis(value) : undefined;
+  return millis === undefined ? notSure : new Date(millis);
+}
+
 /** ISO 8601 date text, held as the instant it names. The empty text is no instant. */
-export const isoInstantSchema = z.string().transform((text, ctx): Date => {
-  const instant = instantFromIsoText(text);
-  if (instant) return instant;
-  ctx.addIssue({ code: "custom", message: "expected an ISO 8601 date text" });
-  return z.NEVER;
-});
+export const isoInstantSchema = withHandReader(
+  z.string().transform((text, ctx): Date => {
+    const instant = instantFromIsoText(text);
+    if (instant) return instant;
+    ctx.addIssue({ code: "custom", message: "expected an ISO 8601 date text" });
+    return z.NEVER;
+  }),
+  readUtcStamp,
+);
 
 /** Subtask dates: ISO text or a millisecond count, held as the instant. */
 export const textOrMillisInstantSchema = z.union([z.string(), z.number()]).transform((value, ctx): Date => {

@@ -34,7 +34,21 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
 
 const noChecks = (definition: Definition) => !definition.checks?.length && !definition.coerce;
 
+// Hand readers of schemas whose own parse is a transform the walk cannot follow (instants from stamps).
+const handReaders = new WeakMap<z.ZodType, SchemaReader>();
+
+/**
+ * Gives `schema` a hand reader, which a walk uses in place of the schema's own parse. It must answer
+ * `notSure` for whatever it would not answer exactly as the schema does.
+ */
+export function withHandReader<S extends z.ZodType>(schema: S, read: SchemaReader): S {
+  handReaders.set(schema, read);
+  return schema;
+}
+
 function delegated(schema: z.ZodType): SchemaReader {
+  const read = handReaders.get(schema);
+  if (read) return read;
   return (value) => {
     const result = schema.safeParse(value);
     return result.success ? result.data : notSure;

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import type { DateComponents } from "./date-components";
-import { zoneOffsetsOf } from "./zone-offsets";
+import { wallClockInstant, zoneOffsetsOf } from "./zone-offsets";
 
 /**
  * The wall clock of an instant as components: in the item's zone when it has one (and then naming it),
@@ -65,11 +65,14 @@ export function dateComponentsToDateTime(
   return result.isValid ? result : undefined;
 }
 
-const isWholeBetween = (value: number, low: number, high: number) =>
+export const isWholeBetween = (value: number, low: number, high: number) =>
   Number.isInteger(value) && value >= low && value <= high;
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !isLeapYear(year) ? 1 : 0);
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** The days of a month (1 to 12) of the proleptic Gregorian calendar. */
+export function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : monthDays[month - 1];
 }
 
 function isLeapYear(year: number): boolean {
@@ -77,9 +80,17 @@ function isLeapYear(year: number): boolean {
 }
 
 /** The wall clock's fields read as UTC, as the date library does (years 0 to 99 stay themselves). */
-function wallClockAsUtc(year: number, month: number, day: number, hour: number, minute: number): number {
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute));
-  if (year >= 0 && year < 100) date.setUTCFullYear(year, month - 1, day);
+export function wallClockAsUtc(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+): number {
+  const millis = Date.UTC(year, month - 1, day, hour, minute);
+  if (!(year >= 0 && year < 100)) return millis;
+  const date = new Date(millis);
+  date.setUTCFullYear(year, month - 1, day);
   return date.getTime();
 }
 
@@ -111,13 +122,5 @@ export function dateComponentsToInstant(
     isWholeBetween(minute, 0, 59);
   if (!fast) return dateComponentsToDateTime(components, userZone)?.toJSDate();
   const local = wallClockAsUtc(year, month, day, hour, minute);
-  const guess = offsets.offset(Date.now());
-  let utc = local - guess * 60_000;
-  const first = offsets.offset(utc);
-  if (first === guess) return new Date(utc);
-  utc -= (first - guess) * 60_000;
-  const second = offsets.offset(utc);
-  if (first === second) return new Date(utc);
-  // A wall clock in a gap: the later offset, the clock unchanged (it moves forward by the gap).
-  return new Date(local - Math.min(first, second) * 60_000);
+  return new Date(wallClockInstant(local, offsets.offset(Date.now()), offsets)[0]);
 }

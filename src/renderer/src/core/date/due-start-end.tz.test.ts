@@ -4,7 +4,7 @@ import type { DueDateComponents } from "./date-components";
 import { reverseCustomWeekNumber } from "./custom-week-number";
 import type { FirstDayOfWeek } from "./first-day-of-week";
 import { formatDbDateTime, parseDbDateTime } from "./db-date-time";
-import { dueStartEndFromDueDateComponents } from "./due-start-end";
+import { dueInstantsFromDueDateComponents, dueStartEndFromDueDateComponents } from "./due-start-end";
 
 const BERLIN = "Europe/Berlin";
 const NEW_YORK = "America/New_York";
@@ -190,6 +190,10 @@ describe("due periods worked out on cached zone offsets", () => {
     "America/Santiago",
     "Asia/Beirut",
     "Australia/Lord_Howe",
+    "America/Havana",
+    "America/Sao_Paulo",
+    // Skipped the whole of 30 December 2011.
+    "Pacific/Apia",
   ];
 
   it("are the date library's own, across midnight changes of the clock (seeded)", () => {
@@ -199,10 +203,16 @@ describe("due periods worked out on cached zone offsets", () => {
         fc.constantFrom<FirstDayOfWeek>(1, 2, 6, 7),
         fc.constantFrom(...zones),
         (due, firstDay, zone) => {
+          // The rows' instants first, so that neither answer is the other's cached one.
+          const instants = dueInstantsFromDueDateComponents(due, firstDay, zone);
           const period = dueStartEndFromDueDateComponents(due, firstDay, zone);
           const [start, end] = modelOf(due, firstDay, zone);
-          const expected = start.isValid && end.isValid ? [described(start), described(end)] : undefined;
+          const valid = start.isValid && end.isValid;
+          const expected = valid ? [described(start), described(end)] : undefined;
           expect(period && [described(period.dueStart), described(period.dueEnd)]).toEqual(expected);
+          expect(instants && [instants.dueStart.valueOf(), instants.dueEnd.valueOf()]).toEqual(
+            valid ? [start.toMillis(), end.toMillis()] : undefined,
+          );
         },
       ),
       { seed: 20251228, numRuns: 3000 },

@@ -2,10 +2,12 @@
 // sync converts tens of thousands of wall-clock times, and asking the zone each time costs more than
 // everything else of a document. Offsets change at most once in such a span in every zone there is, so a
 // span whose two ends agree has that offset throughout, and one whose ends differ is searched once for the
-// instant of its change.
+// instant of its change. Each span ends where the next begins, so that end is asked once for both.
 import { Info, Zone, type ZoneOffsetFormat, type ZoneOffsetOptions } from "luxon";
 
 const SpanMs = 6 * 3_600_000;
+/** From one span's start to the next's: a span's last instant is the next one's first. */
+const StrideMs = SpanMs - 1;
 /** Instants the date library represents (and beyond which no cache is kept). */
 const MaxInstantMs = 8.64e15;
 const MaxSpansPerZone = 200_000;
@@ -20,28 +22,42 @@ interface Span {
 class ZoneOffsets {
   /** Null for a span the zone gives no offset for at one of its ends: it is asked each time. */
   private readonly _spans = new Map<number, Span | null>();
+  /** The offsets at the spans' ends, by span index. */
+  private readonly _starts = new Map<number, number>();
 
   constructor(readonly zone: Zone) {}
 
   /** The offset in minutes, exactly `zone.offset(ts)`. */
   offset(ts: number): number {
     if (!(Math.abs(ts) < MaxInstantMs)) return this.zone.offset(ts);
-    const index = Math.floor(ts / SpanMs);
+    const index = Math.floor(ts / StrideMs);
     let span = this._spans.get(index);
     if (span === undefined) {
+      if (this._spans.size >= MaxSpansPerZone) {
+        this._spans.clear();
+        this._starts.clear();
+      }
       span = this._span(index);
-      if (this._spans.size >= MaxSpansPerZone) this._spans.clear();
       this._spans.set(index, span);
     }
     if (span === null) return this.zone.offset(ts);
     return ts < span.changeAt ? span.before : span.after;
   }
 
+  private _startOffset(index: number): number {
+    let offset = this._starts.get(index);
+    if (offset === undefined) {
+      offset = this.zone.offset(index * StrideMs);
+      this._starts.set(index, offset);
+    }
+    return offset;
+  }
+
   private _span(index: number): Span | null {
-    let low = index * SpanMs;
-    let high = low + SpanMs - 1;
-    const before = this.zone.offset(low);
-    const after = this.zone.offset(high);
+    let low = index * StrideMs;
+    let high = low + StrideMs;
+    const before = this._startOffset(index);
+    const after = this._startOffset(index + 1);
     if (Number.isNaN(before) || Number.isNaN(after)) return null;
     if (before === after) return { before, after, changeAt: high + 1 };
     // The offset is `before` at `low` and `after` at `high`: halve until they are one millisecond apart.
@@ -69,6 +85,21 @@ export function zoneOffsetsOf(name: string): ZoneOffsets | null {
 }
 
 export type { ZoneOffsets };
+
+/**
+ * The instant of a wall clock (its fields read as UTC) and the offset there, by the date library's own
+ * steps: `guess` as the first offset, then the offset of the guess; a wall clock in a daylight-saving gap
+ * keeps its fields and takes the later offset (it moves forward by the gap).
+ */
+export function wallClockInstant(local: number, guess: number, offsets: ZoneOffsets): [number, number] {
+  let utc = local - guess * 60_000;
+  const first = offsets.offset(utc);
+  if (first === guess) return [utc, guess];
+  utc -= (first - guess) * 60_000;
+  const second = offsets.offset(utc);
+  if (first === second) return [utc, first];
+  return [local - Math.min(first, second) * 60_000, Math.max(first, second)];
+}
 
 /**
  * A named zone for the date library's arithmetic, answering offsets from the cache: a date worked out in

@@ -274,6 +274,8 @@ export class CalendarItemSync {
             }),
           };
           const size = this._deps.rowsPerRequest ?? maxRowsPerRequest;
+          // Ordering every document for the rebuild, and then making its first rows, is a task's work of its own.
+          if (rebuild) await nextTask();
           const parts = kept
             ? partsOf(kept, size)
             : rebuildParts(shownFirst(documentChanges, this._deps.shownDays?.()), size, (part) =>
