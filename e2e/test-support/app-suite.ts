@@ -159,6 +159,8 @@ function standIn<T extends object>(name: string) {
     },
     set: (_, property, value) => Reflect.set(target(property), property, value),
     has: (_, property) => Reflect.has(target(property), property),
+    // Playwright tells a page from a frame by its class, as `instanceof` sees it.
+    getPrototypeOf: () => Reflect.getPrototypeOf(target("prototype")),
     ownKeys: () => Reflect.ownKeys(target("keys")),
     getOwnPropertyDescriptor(_, property) {
       const descriptor = Reflect.getOwnPropertyDescriptor(target(property), property);
