@@ -9,9 +9,9 @@ import type { SignInResult } from "../../src/cloud/auth/auth-service";
 import type { StartCloudServiceOptions } from "../../src/cloud/service";
 import type { TestCloudService } from "../../src/cloud/test-support/test-cloud-service";
 import { Timestamp } from "#platform/firestore";
-import { signUpThroughStandIn, startAppService, tearDownSuite } from "./app-page";
-import { collectErrors, launchChromium } from "./browser";
-import { createUser, setUserSettings, storedSignInKey } from "./signed-in-user";
+import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./app-page";
+import { launchChromium } from "./browser";
+import { createUser, setUserSettings } from "./signed-in-user";
 import { openUserStore, type UserStore } from "./user-store";
 
 /** The user a suite starts with. */
@@ -56,48 +56,25 @@ export interface AppSuite {
 }
 
 /** Where the suites save their screenshots; made before a suite starts. */
-export const outputDir = path.resolve(import.meta.dirname, "../output");
+const outputDir = path.resolve(import.meta.dirname, "../output");
 
 /** A timed item's card on the timeline, whichever view draws it. */
 export const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
 
-/** The English page on Berlin time, whose errors land in `errors`. */
-async function openSuitePage(browser: Browser, options: AppSuiteOptions, errors: string[]): Promise<Page> {
-  const context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    viewport: options.viewport ?? { width: 1280, height: 800 },
-    ...options.context,
-  });
-  const page = await context.newPage();
-  if (options.startTime) await page.clock.install({ time: options.startTime });
-  if (options.defaultTimeout !== undefined) page.setDefaultTimeout(options.defaultTimeout);
-  collectErrors(page, errors);
-  return page;
-}
-
-/** Signs the suite's user in as `signedIn` says; answers the sign-in. */
-async function signIn(
+/** Signs a new user up through the stand-in, with the visit the device reports stored; answers the sign-in. */
+async function signUpNewUser(
   service: TestCloudService,
   page: Page,
-  signedIn: SignedInUser,
-  startTime: Date | undefined,
+  user: { email: string; displayName: string },
+  time: Date | undefined,
 ): Promise<SignInResult> {
-  if (signedIn.via === "stored sign-in") {
-    const user = await createUser(service, signedIn.email);
-    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-      storedSignInKey,
-      JSON.stringify(user),
-    ] as const);
-    return user;
-  }
-  const user = await signUpThroughStandIn(page, service, signedIn);
+  const signIn = await signUpThroughStandIn(page, service, user);
   // The sandbox accounts date their items around the visit the device last reported.
-  await setUserSettings(service, user, {
-    lastSeen: Timestamp.fromDate(startTime ?? new Date()),
+  await setUserSettings(service, signIn, {
+    lastSeen: Timestamp.fromDate(time ?? new Date()),
     lastSeenTimezone: "Europe/Berlin",
   });
-  return user;
+  return signIn;
 }
 
 /**
@@ -117,10 +94,29 @@ export function appSuite(options: AppSuiteOptions = {}): AppSuite {
     const startedService = service.set(await startAppService(options.service));
     const startedBrowser = browser.set(await launchChromium());
     if (options.page === false) return;
-    const openedPage = page.set(await openSuitePage(startedBrowser, options, consoleErrors));
-    if (!options.signedIn) return;
-    const signedIn = user.set(await signIn(startedService, openedPage, options.signedIn, options.startTime));
-    if (options.withStore) store.set(openUserStore(startedService, signedIn));
+    const { signedIn } = options;
+    const storedSignIn =
+      signedIn?.via === "stored sign-in"
+        ? user.set(await createUser(startedService, signedIn.email))
+        : undefined;
+    const openedPage = page.set(
+      await openAppPage(
+        startedBrowser,
+        {
+          viewport: options.viewport ?? { width: 1280, height: 800 },
+          time: options.startTime,
+          signIn: storedSignIn,
+          context: options.context,
+        },
+        consoleErrors,
+      ),
+    );
+    if (options.defaultTimeout !== undefined) openedPage.setDefaultTimeout(options.defaultTimeout);
+    if (signedIn?.via === "stand-in") {
+      user.set(await signUpNewUser(startedService, openedPage, signedIn, options.startTime));
+    }
+    const signIn = user.current();
+    if (options.withStore && signIn) store.set(openUserStore(startedService, signIn));
   });
   afterAll(async () => {
     for (const client of options.clients?.() ?? []) await client?.engine.terminate();
@@ -146,7 +142,8 @@ export function appSuite(options: AppSuiteOptions = {}): AppSuite {
 function standIn<T extends object>(name: string) {
   let real: T | undefined;
   const target = (property: PropertyKey): T => {
-    if (real === undefined) throw new Error(`${name} is used before the suite opened it (${String(property)})`);
+    if (real === undefined)
+      throw new Error(`${name} is used before the suite opened it (${String(property)})`);
     return real;
   };
   const handle = new Proxy({} as T, {
