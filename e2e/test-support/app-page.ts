@@ -1,5 +1,6 @@
 // The web app as `npm start` serves it, in headless Chromium: the local cloud service with its built-in remote
-// values (no remote-config.json, as on a fresh data folder), and a page on Berlin time in English with its clock fixed at a given moment.
+// values (no remote-config.json, as on a fresh data folder), and a page on Berlin time in English whose clock
+// starts at a given moment.
 import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import type { SignInResult } from "../../src/cloud/auth/auth-service";
 import type { StartCloudServiceOptions } from "../../src/cloud/service";
