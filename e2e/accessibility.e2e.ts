@@ -8,20 +8,21 @@
 // Tab reaches the horizon columns' items. The steps build on each other and run in order.
 import path from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import type { Browser, Locator, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import type { Locator } from "playwright-core";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2025-03-12T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  startTime,
+  viewport: { width: 1400, height: 800 },
+  clients: () => [store],
+});
 
 const at = (day: number, hour: number, minute = 0) => ({ year: 2025, month: 3, day, hour, minute });
 const timeline = () => page.locator("[data-page=timeline]");
@@ -93,17 +94,6 @@ async function tabTo(locator: Locator, limit = 20): Promise<Awaited<ReturnType<t
     `Tab did not reach the element; it went through ${JSON.stringify(stops.map((s) => s.testId ?? s.label ?? s.text.slice(0, 20)))}`,
   );
 }
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1400, height: 800 }, time: startTime },
-    consoleErrors,
-  );
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the main views for axe-core", () => {
   it("finds no serious violation on the sign-in page", async () => {

@@ -5,28 +5,28 @@
 // lists under "All" and its scheduled reminders by day; the search finds by year and by month, says when nothing
 // matched, and opens an own task in the editor. The steps build on each other and run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { doc, setDoc } from "#platform/firestore";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, screenshotBothSchemes, settledBox } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
+import { screenshotBothSchemes, settledBox } from "./test-support/browser";
 import {
   openUserStore,
   storedCalendarItem,
   writeCalendarItem,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
+const { service, page, consoleErrors } = appSuite({
+  startTime,
+  viewport: { width: 1500, height: 900 },
+  clients: () => [store],
+});
 let signIn: SignInResult;
-const consoleErrors: string[] = [];
 
 // The sidebar lists accounts by id: these two come first, in this order.
 const workId = "-1-todoist-work";
@@ -76,17 +76,6 @@ async function typeInSearch(text: string) {
   await field.fill("");
   await field.pressSequentially(text);
 }
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1500, height: 900 }, time: startTime },
-    consoleErrors,
-  );
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the account and search lists for a new user", () => {
   it("opens a Todoist account on yesterday's group, its undated tasks under No Date", async () => {

@@ -1,20 +1,17 @@
 // The web app's start-up in headless Chromium on the local cloud service: the sign-in guard, the saved page
 // that "/" leads to, the cached theme before anything is drawn, and the failure screen of a page whose storage
 // throws; with screenshots of the sign-in page and the main frame in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { startAppService } from "./test-support/app-page";
-import { collectErrors, launchChromium } from "./test-support/browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { collectErrors } from "./test-support/browser";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Every page's clock starts at 10 March 2025, 09:30 in Berlin, and runs on from there (debounces need it to).
 const fixedTime = new Date("2025-03-10T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
+const { service, browser } = appSuite({ page: false });
 let context: BrowserContext;
 let consoleErrors: string[];
 
@@ -41,23 +38,12 @@ async function screenshot(page: Page, name: string, scheme: "light" | "dark") {
   await page.screenshot({ path: path.join(outputDir, `app-shell-${name}-${scheme}.png`) });
 }
 
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService();
-  browser = await launchChromium();
-});
-
 beforeEach(() => {
   consoleErrors = [];
 });
 
 afterEach(async () => {
   await context?.close();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("page start-up in the browser", () => {

@@ -4,13 +4,10 @@
 // hook, swatches, palette, type scale and icons; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { startAppService } from "./test-support/app-page";
 import type { AppearanceCheck } from "../src/renderer/check/appearance-check";
 import { builtInIconColors } from "../src/renderer/src/appearance/palette/built-in-icon-colors";
 import { accentColors } from "../src/renderer/src/appearance/theme/accent-colors";
-import { launchChromium, openPage } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/appearance.html";
@@ -58,10 +55,7 @@ const expected = (preset: string, scheme: Scheme) => {
 };
 const rgb = (triple: string) => `rgb(${triple.split(" ").join(", ")})`;
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ viewport: { width: 900, height: 900 } });
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const check = <T>(name: keyof AppearanceCheck, ...args: unknown[]): Promise<T> =>
@@ -84,16 +78,8 @@ const styleOf = (testId: string, property: string) =>
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 900, height: 900 }, consoleErrors);
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => document.querySelectorAll("[data-testid=palette-entry]").length === 23);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("theme tokens and colour schemes", () => {

@@ -6,11 +6,9 @@
 // status, priority, time estimate and checklist, and ticking "Repro" and completing the task reach the
 // sandbox (item resolved, in the chosen status). Screenshots of the page, the picker and an open list panel,
 // light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Page } from "playwright-core";
+import { requestJson } from "../src/cloud/test-support/test-cloud-service";
 import {
   allow,
   closeAddMenu,
@@ -19,7 +17,7 @@ import {
   openAccountMenu,
   startConnecting,
 } from "./test-support/account-connect";
-import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
+import { appSuite } from "./test-support/app-suite";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { serviceDocument } from "./test-support/user-store";
@@ -27,27 +25,14 @@ import { serviceDocument } from "./test-support/user-store";
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let user: SignInResult;
-const consoleErrors: string[] = [];
+const { service, page, user, consoleErrors } = appSuite({
+  startTime,
+  signedIn: { via: "stand-in", email: "clickup.planner@example.test", displayName: "Cleo" },
+});
 
 const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const shoot = (target: Page, name: string) =>
   screenshotBothSchemes(target, (scheme) => [path.join(outputDir, `clickup-setup-${name}-${scheme}.png`)]);
-
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  ({ service, browser, page, user } = await startNewUserSuite({
-    email: "clickup.planner@example.test",
-    displayName: "Cleo",
-    time: startTime,
-    consoleErrors,
-  }));
-});
-
-afterAll(() => tearDownSuite({ browser, service }));
 
 /** The sandbox's record of one item, as its owner reads it. */
 async function sandboxItem(integrationId: string, itemId: string) {

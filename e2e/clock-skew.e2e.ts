@@ -3,23 +3,25 @@
 // device's task, reload, and go on past their first token's end, asking for a new token only when it is
 // due. A page that judged the token by the service's expiry on its own clock refreshed without end (ahead)
 // or kept a token the service had refused long ago (behind).
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { AuthProject } from "../src/cloud/auth/projects";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { DataRoadCheck } from "../src/renderer/check/data-road-check";
-import { checkPageQuery, collectErrors, launchChromium, webRoot } from "./test-support/browser";
+import { checkPageQuery, collectErrors, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { openUserStore, storedCalendarItems, writeCalendarItem } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const checkPage = "/check/data-road.html" + checkPageQuery;
 const minute = 60_000;
 const hour = 60 * minute;
 const password = "pass-word-1";
 
-let service: TestCloudService;
-let browser: Browser;
 /** How far the service's clock has been moved on, to let tokens run out without waiting an hour. */
 let serviceAheadMs = 0;
+const { service, browser } = appSuite({
+  page: false,
+  service: { webRoot, now: () => Date.now() + serviceAheadMs },
+});
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const call = <T>(page: Page, name: keyof DataRoadCheck, ...args: unknown[]): Promise<T> =>
@@ -52,15 +54,6 @@ async function storedNames(email: string): Promise<string[]> {
     await store.engine.terminate();
   }
 }
-
-beforeAll(async () => {
-  service = await startTestCloudService({ webRoot, now: () => Date.now() + serviceAheadMs });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
-});
 
 describe("a page whose clock is off the service's", () => {
   it.each([

@@ -3,26 +3,21 @@
 // wrong password shows the banner; the sandbox's password and confirm make, name and connect the account, the
 // page goes on to the timeline, which shows the account's task, and ticking it reaches the sandbox. Screenshots
 // of both pages with and without the banner, in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
 import { sandboxCredentialAccounts } from "../src/cloud/integrations/sandbox-accounts";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { serviceDocument } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let user: SignInResult;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, user } = appSuite({
+  startTime,
+  signedIn: { via: "stand-in", email: "cred.planner@example.test", displayName: "Cleo" },
+});
 
 const store = () => documentStoreOf(service.context).store;
 /** The user's account of the provider, once the web service has made it. */
@@ -38,18 +33,6 @@ const accountOf = (providerId: string) =>
 const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const shoot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `credential-connect-${name}-${scheme}.png`)]);
-
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  ({ service, browser, page, user } = await startNewUserSuite({
-    email: "cred.planner@example.test",
-    displayName: "Cleo",
-    time: startTime,
-    consoleErrors,
-  }));
-});
-
-afterAll(() => tearDownSuite({ browser, service }));
 
 const cases = [
   {

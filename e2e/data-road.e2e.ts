@@ -3,11 +3,11 @@
 // and reach a second device; a reloaded page keeps its sign-in and database and syncs on incrementally.
 // The steps build on each other and run in order.
 import { DateTime } from "luxon";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { BrowserContext, Page } from "playwright-core";
 import type { DataRoadCheck } from "../src/renderer/check/data-road-check";
-import { checkPageQuery, launchChromium, webRoot } from "./test-support/browser";
+import { checkPageQuery } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 const checkPage = "/check/data-road.html" + checkPageQuery;
 const timeZone = "Europe/Berlin";
@@ -29,8 +29,7 @@ interface AppliedBatch {
   newLastSyncedAtISOString?: string;
 }
 
-let service: TestCloudService;
-let browser: Browser;
+const { service, browser } = appSuite({ page: false });
 let deviceA: Page;
 let deviceB: Page;
 let uid: string;
@@ -74,17 +73,10 @@ async function openCheckPage(page: Page): Promise<void> {
 const newContext = () => browser.newContext({ timezoneId: timeZone });
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
   deviceA = await openDevice(await newContext());
   // Taken once: the whole run works on this day even if a clock passes midnight meanwhile.
   today = await call<string>(deviceA, "today");
   tomorrow = DateTime.fromISO(today).plus({ days: 1 }).toISODate()!;
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("the data road in the browser", () => {

@@ -4,19 +4,18 @@
 // and next buttons; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { DateRangeSelectorCheck } from "../src/renderer/check/date-range-selector-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const CELL = 76;
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  startTime: new Date("2025-03-12T10:00:00+01:00"),
+  viewport: { width: 900, height: 240 },
+  defaultTimeout: 5_000,
+});
 
 type CheckGlobal = { dateRangeSelectorCheck: DateRangeSelectorCheck };
 
@@ -65,14 +64,6 @@ async function dragMarker(zone: "body" | "start" | "end", dx: number) {
   await drag({ x, y }, dx);
 }
 
-beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 900, height: 240 }, consoleErrors);
-  page.setDefaultTimeout(5_000);
-  await page.clock.install({ time: new Date("2025-03-12T10:00:00+01:00") });
-});
-
 beforeEach(async () => {
   await page.goto(service.url + "/check/date-range-selector.html");
   await page.waitForFunction(
@@ -82,11 +73,6 @@ beforeEach(async () => {
   );
   await page.locator(marker).waitFor();
   await settled();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("date range strip", () => {

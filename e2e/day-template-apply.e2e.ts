@@ -3,11 +3,8 @@
 // chosen day pressed again goes, Apply writes the items on the chosen days and one Ctrl+Z takes them all back,
 // the close button ends the mode; over seven days in a narrow window the day buttons follow the columns. With
 // screenshots in light and dark. The steps build on each other and run in order.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Wednesday 12 March 2025, 09:30 in Berlin.
@@ -22,10 +19,10 @@ const template = {
   ],
 };
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  startTime,
+  viewport: { width: 1100, height: 720 },
+});
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const check = <T>(name: string, ...args: unknown[]): Promise<T> =>
@@ -61,17 +58,8 @@ async function screenshot(name: string) {
 }
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 1100, height: 720 }, consoleErrors);
-  await page.clock.install({ time: startTime });
   await page.goto(service.url + "/check/day-template-apply.html");
   await page.waitForSelector("[data-page=timeline]");
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("applying a day template to chosen days", () => {

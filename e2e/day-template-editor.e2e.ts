@@ -5,23 +5,22 @@
 // before discarding, moves an item to the all-day row, deletes two selected items and resizes the panel.
 // The steps build on each other and run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { collection, getDocs } from "#platform/firestore";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
-import { startNewUserStoreSuite, tearDownSuite } from "./test-support/app-page";
-import { writeCalendarItem, type UserStore } from "./test-support/user-store";
+import { writeCalendarItem } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 const HOUR = 96;
 const at = (hour: number) => ({ year: 2026, month: 2, day: 11, hour, minute: 0 });
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let store: UserStore;
-const consoleErrors: string[] = [];
+const { page, consoleErrors, store } = appSuite({
+  startTime,
+  viewport: { width: 1400, height: 900 },
+  signedIn: { via: "stand-in", email: "day.templates@example.test", displayName: "Day Templates" },
+  withStore: true,
+});
 
 const editor = () => page.getByTestId("day-template-editor");
 const panel = () => editor().getByTestId("template-editor-right-sidebar");
@@ -70,17 +69,6 @@ async function drawItem(from: number, to: number) {
   await page.mouse.up();
   await panel().waitFor();
 }
-
-beforeAll(async () => {
-  ({ service, browser, page, store } = await startNewUserStoreSuite({
-    email: "day.templates@example.test",
-    displayName: "Day Templates",
-    time: startTime,
-    viewport: { width: 1400, height: 900 },
-    consoleErrors,
-  }));
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the day-template editor for a new user", () => {
   it("opens from Add... on today's own tasks, untitled and focused, without the Todoist event", async () => {

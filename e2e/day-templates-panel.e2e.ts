@@ -5,25 +5,23 @@
 // panel closing ends the choosing; the add button opens the editor on the day's own tasks. The steps build on
 // each other and run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { doc, setDoc } from "#platform/firestore";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { screenshotBothSchemes } from "./test-support/browser";
-import { startNewUserStoreSuite, tearDownSuite } from "./test-support/app-page";
-import { storedCalendarItems, writeCalendarItem, type UserStore } from "./test-support/user-store";
+import { storedCalendarItems, writeCalendarItem } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 const at = (hour: number) => ({ year: 2026, month: 2, day: 11, hour, minute: 0 });
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let store: UserStore;
-const consoleErrors: string[] = [];
+const { page, consoleErrors, store, pathOf } = appSuite({
+  startTime,
+  viewport: { width: 1400, height: 900 },
+  signedIn: { via: "stand-in", email: "templates.panel@example.test", displayName: "Templates Panel" },
+  withStore: true,
+});
 
 const toolsRow = () => page.locator('[data-testid=side-bar-item][data-path="day-templates"]');
-const pathOf = () => new URL(page.url()).pathname;
 const panel = () => page.getByTestId("day-templates-right-sidebar");
 const row = (name: string) => panel().getByTestId("day-template-row").filter({ hasText: name });
 const header = () => page.getByTestId("days-line-selecting-day");
@@ -45,17 +43,6 @@ async function applied(): Promise<string[]> {
     })
     .sort();
 }
-
-beforeAll(async () => {
-  ({ service, browser, page, store } = await startNewUserStoreSuite({
-    email: "templates.panel@example.test",
-    displayName: "Templates Panel",
-    time: startTime,
-    viewport: { width: 1400, height: 900 },
-    consoleErrors,
-  }));
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the day templates panel for a new user", () => {
   it("opens with Alt+T on a horizon page beside the timeline, with Manage and the add button", async () => {

@@ -2,13 +2,10 @@
 // sortable lists that take cards from each other, reports of drops, hidden selected cards, cancelling, the
 // choice of preview, a spring-loaded target and a box that scrolls at its edges; with screenshots mid-drag in
 // light and dark. The page's clock is paused where time decides.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { DndCheckApi } from "../src/renderer/check/dnd-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/dnd.html";
@@ -23,10 +20,7 @@ interface Report {
   to?: number;
 }
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ viewport: { width: 1280, height: 900 } });
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const check = <T>(name: keyof DndCheckApi, ...args: unknown[]): Promise<T> =>
@@ -89,21 +83,12 @@ async function gapBetweenCards() {
 }
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 1280, height: 900 }, consoleErrors);
   await page.clock.install();
 });
 
 beforeEach(async () => {
   await page.goto(service.url + checkPage);
   await page.getByTestId("card-B1").waitFor({ state: "attached" });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("sortable lists across lists", () => {

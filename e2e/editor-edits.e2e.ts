@@ -6,30 +6,22 @@
 // after "+" all go into the new task's name and none into the task shown before. Each step checks what is
 // shown and what is stored; the steps build on each other and run in order.
 import path from "node:path";
-import type { Browser, CDPSession, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
-import { createUser } from "./test-support/signed-in-user";
-import {
-  openUserStore,
-  storedCalendarItem,
-  storedCalendarItems,
-  writeCalendarItem,
-  type UserStore,
-} from "./test-support/user-store";
+import type { CDPSession } from "playwright-core";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { storedCalendarItem, storedCalendarItems, writeCalendarItem } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const shotsDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-01-12T20:33:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, store, card } = appSuite({
+  startTime,
+  viewport: { width: 1280, height: 900 },
+  defaultTimeout: 10_000,
+  signedIn: { via: "stored sign-in", email: "edits.user@example.test" },
+  withStore: true,
+});
 
-const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
-const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
 const drawnMenu = () => page.locator(".contexify.contexify_theme-day-loom").first();
 const dialog = () => page.getByRole("dialog");
 const sidebar = () => page.getByTestId("right-side-bar");
@@ -76,21 +68,6 @@ async function deleteFromMenu(name: string) {
   await drawnMenu().waitFor();
   await drawnMenu().locator('[data-row-id="delete"]').click();
 }
-
-beforeAll(async () => {
-  service = await startAppService();
-  const user = await createUser(service, "edits.user@example.test");
-  store = openUserStore(service, user);
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 900 }, time: startTime, signIn: user },
-    consoleErrors,
-  );
-  page.setDefaultTimeout(10_000);
-});
-
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("edits that land where the user meant", () => {
   it("opens today's timeline", async () => {

@@ -1,18 +1,15 @@
 // The saved-filter editor in headless Chromium, on a check page served by the local cloud service over a
 // memory store: the accounts it offers and how their chips show, the delete confirmation, the keyboard, and
 // what a save of an edited and of a new filter stores; with screenshots in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { FilterConfigCheck } from "../src/renderer/check/filter-config-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  viewport: { width: 800, height: 520 },
+  defaultTimeout: 5_000,
+});
 
 /** What the editors reported since the last call. */
 const heard = () =>
@@ -38,18 +35,8 @@ async function screenshot(name: string) {
 }
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 800, height: 520 }, consoleErrors);
-  page.setDefaultTimeout(5_000);
   await page.goto(service.url + "/check/filter-config.html");
   await edit().getByRole("grid", { name: "list-integration" }).waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("the saved-filter editor", () => {

@@ -6,8 +6,7 @@
 // picture in docs/ is taken here: the step writes it and compares nothing, so a changed look fails no run.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { BrowserContext } from "playwright-core";
 import {
   allow,
   finishSetup,
@@ -16,8 +15,8 @@ import {
   addAccountRow,
   startConnecting,
 } from "./test-support/account-connect";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, nextFrames, settledBox } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
+import { nextFrames, settledBox } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import {
   openUserStore,
@@ -25,16 +24,20 @@ import {
   storedCalendarItems,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const docsPicture = path.resolve(import.meta.dirname, "../docs/timeline.png");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 const displayName = "Ada Lovelace";
 
-let service: TestCloudService;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
 let store: UserStore;
+const { service, page } = appSuite({
+  startTime,
+  viewport: { width: 1440, height: 900 },
+  defaultTimeout: 10_000,
+  clients: () => [store],
+});
+let context: BrowserContext;
 let uid = "";
 const consoleErrors: string[] = [];
 const failedRequests: string[] = [];
@@ -61,14 +64,9 @@ function watchContext(target: BrowserContext): void {
 }
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(browser, { viewport: { width: 1440, height: 900 }, time: startTime }, []);
-  page.setDefaultTimeout(10_000);
   context = page.context();
   watchContext(context);
 });
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the first hour, in the README's order", () => {
   it("signs in on the stand-in page and lands on today's timeline", async () => {

@@ -4,16 +4,9 @@
 // and, at 900 and 1440 px, nothing clipped or covered: the date strip, the help button beside the sidebar, the
 // icon picker, the notes toolbar's names and a 5,000-character name. The steps build on each other.
 import path from "node:path";
-import type { Browser, Locator, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import {
-  launchChromium,
-  nextFrames,
-  screenshotBothSchemes,
-  settledBox,
-  webRoot,
-} from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, tearDownSuite } from "./test-support/app-page";
+import type { Locator } from "playwright-core";
+import { nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import { until } from "./test-support/poll";
 import {
   openUserStore,
@@ -22,6 +15,7 @@ import {
   writeCalendarItem,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 // Tuesday 10 March 2026, 09:00 in Berlin; the clock runs on from there.
@@ -29,11 +23,14 @@ const startTime = new Date("2026-03-10T08:00:00.000Z");
 const wide = { width: 1440, height: 900 };
 const narrow = { width: 900, height: 700 };
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
+// A fresh data folder, as after a clone: no remote configuration written beside it.
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  startTime,
+  viewport: wide,
+  defaultTimeout: 10_000,
+  clients: () => [store],
+});
 // A fresh data folder has no remote-config.json: the service answers its built-in values, so nothing at all
 // may reach the console.
 const unexpectedErrors = () => consoleErrors;
@@ -96,15 +93,6 @@ async function dragCardDown(name: string, dy: number) {
   await nextFrames(page);
   await page.mouse.up();
 }
-
-beforeAll(async () => {
-  // A fresh data folder, as after a clone: no remote configuration written beside it.
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openAppPage(browser, { viewport: wide, time: startTime }, consoleErrors);
-  page.setDefaultTimeout(10_000);
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("a new user's first visit", () => {
   it("signs up and lands on today's timeline without a console error", async () => {

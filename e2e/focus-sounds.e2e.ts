@@ -6,13 +6,12 @@
 // end and on leaving the page; and the list from the service owner's remote-config.json, kept over a bad one.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { remoteConfigFileName } from "../src/cloud/remote-config/remote-config-module";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { nextFrames, screenshotBothSchemes } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import { until } from "./test-support/poll";
 import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
@@ -25,11 +24,8 @@ const files = [
   "focus-sound-beach-wave.m4a",
 ];
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ startTime, clients: () => [store] });
 
 const soundButton = () => page.getByTestId("focus-sound-button");
 const card = (name: string) => page.getByTestId("focus-sound-grid").getByRole("option", { name });
@@ -66,13 +62,6 @@ const playing = (src: string) =>
   });
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: startTime },
-    consoleErrors,
-  );
   await page.addInitScript(() => {
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
@@ -81,8 +70,6 @@ beforeAll(async () => {
     };
   });
 });
-
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the focus background sounds", () => {
   it("decode in Chromium to 20 s loops whose loop point is as smooth as any other point", async () => {

@@ -5,11 +5,9 @@
 // navigation, the browser's leave-page question, Stop with its question, the summary and Close with both
 // options, whose item change, session record and undo are read from the store. The steps build on each other.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { doc, getDoc } from "#platform/firestore";
-import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { nextFrames, screenshotBothSchemes } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import { until } from "./test-support/poll";
 import {
   openUserStore,
@@ -17,16 +15,14 @@ import {
   writeCalendarItem,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 const day = { year: 2026, month: 2, day: 11 };
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ startTime, clients: () => [store] });
 
 const row = (name: string) => page.locator('[data-testid="focus-list-item"]', { hasText: name });
 const timeInput = () => page.getByTestId("focus-time-input");
@@ -38,18 +34,6 @@ const shoot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `focus-timer-${name}-${scheme}.png`)]);
 const focusRecord = async (id: string) =>
   (await getDoc(doc(store.firestore, "users", store.uid, "focus", id))).data();
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: startTime },
-    consoleErrors,
-  );
-});
-
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the focus timer", () => {
   it("opens with Alt+F on today's items, each with its own duration", async () => {

@@ -3,11 +3,7 @@
 // glasses on today's timeline and "+1" logs one more, which the account's sandbox page lists; "Log" on "Read"
 // takes minutes and stores seconds; the habit debug page lists both habits. Screenshots of the debug page in
 // light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { requestJson } from "../src/cloud/test-support/test-cloud-service";
 import {
   allow,
@@ -17,20 +13,19 @@ import {
   openAccountMenu,
   startConnecting,
 } from "./test-support/account-connect";
-import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { serviceDocument } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let user: SignInResult;
+const { service, page, consoleErrors, user } = appSuite({
+  startTime,
+  signedIn: { via: "stand-in", email: "habit.keeper@example.test", displayName: "Hana" },
+});
 let integrationId: string;
-const consoleErrors: string[] = [];
 
 const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const card = (name: string) =>
@@ -47,18 +42,6 @@ const sandboxLogs = async () =>
       idToken: user.idToken,
     })
   ).body.logs ?? [];
-
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  ({ service, browser, page, user } = await startNewUserSuite({
-    email: "habit.keeper@example.test",
-    displayName: "Hana",
-    time: startTime,
-    consoleErrors,
-  }));
-});
-
-afterAll(() => tearDownSuite({ browser, service }));
 
 describe("habit items for a new user", () => {
   it("connects Tallymark through the Add menu, a consent tab and its set-up", async () => {

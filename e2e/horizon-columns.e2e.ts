@@ -2,18 +2,14 @@
 // check page (cloud store, sign-in, database worker and sync), the clock fixed at Wednesday 11 February 2026
 // 10:00 in Berlin: adding a task from the keyboard, the input's own keys, ticking a row, the arrow and "."
 // keys, select-all of a column, delete, and the double click that opens the editor.
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { HorizonColumnsCheck } from "../src/renderer/check/horizon-columns-check";
-import { checkPageQuery, launchChromium, openPage, webRoot } from "./test-support/browser";
+import { checkPageQuery } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 type StoredTask = Record<string, unknown> & { id: string; name?: string };
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ defaultTimeout: 10_000 });
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const call = <T>(name: keyof HorizonColumnsCheck, ...args: unknown[]): Promise<T> =>
@@ -43,13 +39,9 @@ async function placeOf(title: string) {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 1280, height: 800 }, consoleErrors);
   page.on("response", (response) => {
     if (response.status() >= 400) consoleErrors.push(`${response.status()} ${response.url()}`);
   });
-  page.setDefaultTimeout(10_000);
   await page.clock.setFixedTime(new Date("2026-02-11T10:00:00+01:00"));
   await page.goto(service.url + "/check/horizon-columns.html" + checkPageQuery);
   await page.waitForFunction(() => "horizonColumnsCheck" in globalThis);
@@ -57,11 +49,6 @@ beforeAll(async () => {
   await until("the sync", () => call<boolean>("isSyncing"));
   await column("This week").waitFor();
 }, 60_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
-});
 
 describe("the horizon column strip", () => {
   it('opens the week view with "This week" at the left edge', async () => {

@@ -5,32 +5,32 @@
 // column outside the strip's edge bands (a fifth of its width at each side) must leave the strip where it is,
 // however far it had scrolled before, and the drop lands on the week under the pointer; inside the right band
 // the strip scrolls on, and stops as soon as the pointer leaves it.
-import type { Browser, Locator, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, settledBox } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import type { Locator } from "playwright-core";
+import { settledBox } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItem,
   writeCalendarItem,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 // Wednesday of ISO week 7.
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 const weekOf = { "This week": 7, "Next week": 8 } as const;
 type WeekTitle = keyof typeof weekOf;
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, pathOf } = appSuite({
+  startTime,
+  viewport: { width: 1600, height: 900 },
+  clients: () => [store],
+});
 
 type Point = { x: number; y: number };
 type Box = Point & { width: number; height: number };
 
-const pathOf = () => new URL(page.url()).pathname;
 const navRow = (path: string) =>
   page.getByTestId("left-sidebar").locator(`[data-testid=side-bar-item][data-path="${path}"]`);
 const column = (title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
@@ -115,13 +115,6 @@ async function drop() {
 const storedWeek = async (id: string) => (await storedCalendarItem(store, id)).due ?? null;
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1600, height: 900 }, time: startTime },
-    consoleErrors,
-  );
   const signIn = await signUpThroughStandIn(page, service, {
     email: "horizon.drag.scroll@example.test",
     displayName: "Horizon Drag Scroll",
@@ -133,7 +126,6 @@ afterEach(async () => {
   await page.clock.resume();
   await page.mouse.up();
 });
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("a task carried onto the week strip after the strip scrolled back a long way", () => {
   // Each rest point lies in a column a few pixels left of the strip's right band, where a rectangle of the

@@ -4,28 +4,30 @@
 // place, a group is deleted after its confirmation, and a drop the store refuses puts the column back; with
 // screenshots of the four views in light and dark. The steps build on each other and run in order.
 import path from "node:path";
-import type { Browser, Locator, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Locator } from "playwright-core";
 import { collection, getDocs } from "#platform/firestore";
-import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItems,
   writeCalendarItem,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T10:00:00+01:00");
 
 type Stored = Record<string, unknown> & { id: string; name?: string };
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
+// Wide enough for the sidebar and three whole columns, so that each drop lands inside the window.
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  startTime,
+  viewport: { width: 1600, height: 800 },
+  clients: () => [store],
+});
 
 const column = (title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
 const row = (name: string) => page.locator("[data-horizon-row]", { hasText: name });
@@ -75,18 +77,6 @@ async function addTask(title: string, name: string) {
 }
 
 const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  // Wide enough for the sidebar and three whole columns, so that each drop lands inside the window.
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1600, height: 800 }, time: startTime },
-    consoleErrors,
-  );
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the horizon page of a new user", () => {
   it("signs in and opens the week view with this week's title", async () => {

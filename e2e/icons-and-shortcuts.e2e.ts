@@ -4,22 +4,17 @@
 // keyboard focus and closed by Escape; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { IconsCheck } from "../src/renderer/check/icons-and-shortcuts-check";
 import { appIconNames } from "../src/renderer/src/appearance/icons/app-icon-names";
 import { pictureArt } from "../src/renderer/src/appearance/pictures/picture-art";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/icons-and-shortcuts.html";
 
 type Scheme = "light" | "dark";
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ viewport: { width: 900, height: 900 } });
 const requested: string[] = [];
 
 /** The icon names whose files the page has asked for, in order (each build names an icon's chunk after it). */
@@ -45,17 +40,9 @@ async function show(scheme: Scheme) {
 const tooltip = () => page.locator("[role=tooltip]");
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 900, height: 900 }, consoleErrors);
   page.on("request", (request) => requested.push(request.url()));
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => (globalThis as { iconsCheck?: IconsCheck }).iconsCheck !== undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("interface icons", () => {

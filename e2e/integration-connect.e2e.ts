@@ -4,11 +4,8 @@
 // "Done" closes the tab, the account is connected and its "Team sync" shows at 10:00 without the holiday.
 // Todoist likewise, and ticking its imported task reaches its sandbox. Screenshots of the menu and the set-up
 // page in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Page } from "playwright-core";
 import {
   allow,
   closeAddMenu,
@@ -17,19 +14,18 @@ import {
   openAccountMenu,
   startConnecting,
 } from "./test-support/account-connect";
-import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { serviceDocument } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let user: SignInResult;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, user } = appSuite({
+  startTime,
+  signedIn: { via: "stand-in", email: "new.planner@example.test", displayName: "Nia" },
+});
 
 const stored = (documentPath: string) => serviceDocument(service, documentPath);
 const shoot = (target: Page, name: string) =>
@@ -38,18 +34,6 @@ const shoot = (target: Page, name: string) =>
   ]);
 
 const spinners = () => page.getByTestId("spinning-progress-circle");
-
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  ({ service, browser, page, user } = await startNewUserSuite({
-    email: "new.planner@example.test",
-    displayName: "Nia",
-    time: startTime,
-    consoleErrors,
-  }));
-});
-
-afterAll(() => tearDownSuite({ browser, service }));
 
 describe("connecting accounts in the browser", () => {
   it("connects Google Calendar without the Holidays calendar through the Add menu, a consent tab and the set-up", async () => {

@@ -1,36 +1,29 @@
 // The web service's own integration pages in headless Chromium: the consent page of an authorisation
 // attempt, whose "Allow" lands on the setup route, and the sandbox page of a connected account, which shows a
 // ticked task done to its owner and nothing to anyone else. Screenshots of both in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
-import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, nextFrames } from "./test-support/browser";
+import { requestJson } from "../src/cloud/test-support/test-cloud-service";
+import { openAppPage } from "./test-support/app-page";
+import { nextFrames } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { createUser } from "./test-support/signed-in-user";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const time = new Date("2026-03-02T08:00:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
+const { service, browser } = appSuite({ page: false });
 let owner: SignInResult;
 let errors: string[];
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService();
-  browser = await launchChromium();
   owner = await createUser(service, "sandbox.owner@example.test", { lastSeenTimezone: "Europe/Berlin" });
 });
 beforeEach(() => {
   errors = [];
-});
-afterAll(async () => {
-  await tearDownSuite({ browser, service });
 });
 
 async function screenshot(page: Page, name: string) {

@@ -4,25 +4,21 @@
 // "Dentist" leaves the timeline after the re-import, and pressing again brings it back. Trello: removing
 // "Home" takes its cards off the timeline. ClickUp: showing the page asks for the catalogue. "Disconnect"
 // removes the account and its items. Screenshots of the three pages, light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
+import type { Page } from "playwright-core";
 import { documentStoreOf } from "../src/cloud/documents/documents-module";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { closeAddMenu, finishSetup, integrationIdOf, openSetup } from "./test-support/account-connect";
-import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let user: SignInResult;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, user } = appSuite({
+  startTime,
+  signedIn: { via: "stand-in", email: "settings.user@example.test", displayName: "Ines" },
+});
 
 const store = () => documentStoreOf(service.context).store;
 const stored = (documentPath: string) =>
@@ -65,18 +61,6 @@ const itemsOf = (integrationId: string) =>
     })
     .filter((doc) => doc.data.isDeleted !== true && typeof doc.data.deletionDate !== "string")
     .map((doc) => doc.path);
-
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  ({ service, browser, page, user } = await startNewUserSuite({
-    email: "settings.user@example.test",
-    displayName: "Ines",
-    time: startTime,
-    consoleErrors,
-  }));
-});
-
-afterAll(() => tearDownSuite({ browser, service }));
 
 describe("an account's settings page", () => {
   it("renames Google Calendar, hides and shows Family's Dentist, and disconnects it with its items", async () => {

@@ -5,25 +5,26 @@
 // sandbox and the habit app's day log, and Escape closes the sidebar (over an account's list, only the
 // panel). The steps build on each other.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { doc, setDoc } from "#platform/firestore";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { requestJson } from "../src/cloud/test-support/test-cloud-service";
+import { signUpThroughStandIn } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { openUserStore, type UserStore } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:30:00+01:00");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
+const { service, page, consoleErrors } = appSuite({
+  startTime,
+  viewport: { width: 1400, height: 900 },
+  clients: () => [store],
+});
 let signIn: SignInResult;
 const accounts: Record<string, string> = {};
-const consoleErrors: string[] = [];
 
 const sidebar = () => page.getByTestId("right-side-bar");
 const panel = () => page.getByTestId("item-detail");
@@ -84,13 +85,6 @@ async function closeWithEscape() {
 const checkbox = (name: string) => panel().getByRole("checkbox", { name });
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1400, height: 900 }, time: startTime },
-    consoleErrors,
-  );
   signIn = await signUpThroughStandIn(page, service, {
     email: "item.detail@example.test",
     displayName: "Item Detail",
@@ -116,7 +110,6 @@ beforeAll(async () => {
     notionConfiguration: { "db-projects": { databaseId: "db-projects", dateColumnId: "prop-due" } },
   });
 }, 60_000);
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the item detail of a new user's outside items", () => {
   it("shows a calendar event with its time, link, attendees, place and calendar; Escape closes the sidebar", async () => {

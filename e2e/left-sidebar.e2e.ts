@@ -5,41 +5,32 @@
 // that counts its tasks and that its keys apply from a horizon page, and Smart Parse's hot key there opening
 // the timeline with its panel. The steps build on each other and run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { GlobalHotKeys } from "../src/renderer/src/ui/shortcuts/global-hot-keys";
-import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
-import {
-  expectClientInfoStored,
-  openAppPage,
-  signUpThroughStandIn,
-  startAppService,
-  tearDownSuite,
-} from "./test-support/app-page";
+import { nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
+import { expectClientInfoStored, signUpThroughStandIn } from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItem,
   writeCalendarItem,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, pathOf, card } = appSuite({
+  startTime,
+  viewport: { width: 1600, height: 900 },
+  clients: () => [store],
+});
 
-const pathOf = () => new URL(page.url()).pathname;
 const sidebar = () => page.getByTestId("left-sidebar");
 const navRow = (path: string) => sidebar().locator(`[data-testid=side-bar-item][data-path="${path}"]`);
 const column = (title: string) => page.locator(`[data-horizon-column][aria-label="${title}"]`);
 const horizonRow = (name: string) => page.locator("[data-horizon-row]", { hasText: name });
 const filterRow = (name: string) => sidebar().getByTestId("filter-item").filter({ hasText: name });
-const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
-const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
 
 const screenshot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `left-sidebar-${name}-${scheme}.png`)], 300);
@@ -74,17 +65,6 @@ const centre = (box: { x: number; y: number; width: number; height: number }) =>
 async function sidebarWidth() {
   return (await settledBox(page, sidebar())).width;
 }
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1600, height: 900 }, time: startTime },
-    consoleErrors,
-  );
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the left sidebar for a new user", () => {
   it("signs in and shows the navigation rows and the tools, the timeline's selected", async () => {

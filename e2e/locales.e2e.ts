@@ -3,18 +3,16 @@
 // key, stray English, wider than its box or drawn as missing-glyph boxes; screenshots in light and dark. The
 // check itself is proved first on a small page with one fault of each kind planted.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import en from "../src/renderer/src/localization/locales/en.json";
 import { resources, type LanguageCode } from "../src/renderer/src/localization/resources";
 import { factsFor } from "../scripts/catalogue/locale-files";
 import { placeholderPattern, printfTokenPattern } from "../scripts/catalogue/text-parts";
-import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
-import { expectClientInfoStored, openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
+import { nextFrames, screenshotBothSchemes } from "./test-support/browser";
+import { expectClientInfoStored } from "./test-support/app-page";
 import { screenProblems, type ScreenCheckInput } from "./test-support/screen-check";
-import { createUser, setUserSettings } from "./test-support/signed-in-user";
-import { openUserStore, writeCalendarItem, type UserStore } from "./test-support/user-store";
+import { setUserSettings } from "./test-support/signed-in-user";
+import { writeCalendarItem } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 /** The languages whose tables have landed; each table's work adds its code. */
 const listedCodes: LanguageCode[] = [
@@ -61,12 +59,12 @@ const now = new Date("2026-12-28T08:30:00.000Z");
 const at = (hour: number) => ({ year: 2026, month: 12, day: 28, hour, minute: 0 });
 const taskName = "Water the plants";
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let store: UserStore;
-let user: SignInResult;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, user, store } = appSuite({
+  startTime: now,
+  defaultTimeout: 15_000,
+  signedIn: { via: "stored sign-in", email: "locales@example.test" },
+  withStore: true,
+});
 
 const keys = Object.keys(en).filter((key) => key !== "");
 
@@ -93,19 +91,8 @@ const settled = async () => {
 };
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  user = await createUser(service, "locales@example.test");
-  store = openUserStore(service, user);
   await writeCalendarItem(store, "plants", { name: taskName, start: at(10), end: at(11) });
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: now, signIn: user },
-    consoleErrors,
-  );
-  page.setDefaultTimeout(15_000);
 });
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 /**
  * Sets the account's language while the timeline is open, and waits for the page to follow it. A page writes its

@@ -4,10 +4,8 @@
 // content and type-to-select; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { MenusCheck } from "../src/renderer/check/menus-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/menus.html";
@@ -15,10 +13,11 @@ const macUserAgent =
   "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36";
 const viewport = { width: 900, height: 640 };
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  viewport,
+  context: { userAgent: macUserAgent },
+  defaultTimeout: 5_000,
+});
 
 /** The reports since the last call. */
 async function heard(): Promise<string[]> {
@@ -60,17 +59,8 @@ async function reset() {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, viewport, consoleErrors, { userAgent: macUserAgent });
-  page.setDefaultTimeout(5_000);
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => (globalThis as { menusCheck?: MenusCheck }).menusCheck !== undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("drawn right-click menu", () => {

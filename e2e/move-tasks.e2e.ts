@@ -3,17 +3,15 @@
 // the answer on Escape; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { MoveTasksCheck } from "../src/renderer/check/move-tasks-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  viewport: { width: 520, height: 720 },
+  defaultTimeout: 5_000,
+});
 
 const heard = () =>
   page.evaluate(() =>
@@ -40,20 +38,11 @@ async function openPopup() {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 520, height: 720 }, consoleErrors);
-  page.setDefaultTimeout(5_000);
   await page.clock.setFixedTime(new Date("2025-06-30T10:15:00+02:00"));
   await page.goto(service.url + "/check/move-tasks.html");
   await page.waitForFunction(
     () => (globalThis as { moveTasksCheck?: MoveTasksCheck }).moveTasksCheck !== undefined,
   );
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 afterEach(async () => {

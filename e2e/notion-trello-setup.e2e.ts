@@ -4,25 +4,22 @@
 // timeline, where its detail names its properties. Trello: "Home" syncs "To do" and "Done" and moves a completed card to "Done"; "Fix the gate" shows
 // at its start, and ticking "Hinges" of its "Parts" in its detail and completing it show on the sandbox page with the card in "Done". Screenshots of both pages
 // with an open panel, light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Page } from "playwright-core";
+import { requestJson } from "../src/cloud/test-support/test-cloud-service";
 import { closeAddMenu, finishSetup, integrationIdOf, openSetup } from "./test-support/account-connect";
-import { startNewUserSuite, tearDownSuite } from "./test-support/app-page";
 import { screenshotBothSchemes } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { serviceDocument } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let user: SignInResult;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, user } = appSuite({
+  startTime,
+  signedIn: { via: "stand-in", email: "new.setups@example.test", displayName: "Noor" },
+});
 
 const stored = (documentPath: string) => serviceDocument(service, documentPath);
 /** The selects' chevrons load on their own; the pictures wait for them. */
@@ -77,18 +74,6 @@ async function choose(tab: Page, field: string, row: string) {
   if (await tab.locator("[role=menu]").isVisible()) await tab.keyboard.press("Escape");
   await tab.locator("[role=menu]").waitFor({ state: "detached" });
 }
-
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  ({ service, browser, page, user } = await startNewUserSuite({
-    email: "new.setups@example.test",
-    displayName: "Noor",
-    time: startTime,
-    consoleErrors,
-  }));
-});
-
-afterAll(() => tearDownSuite({ browser, service }));
 
 describe("the Notion and Trello set-ups", () => {
   it("connects Notion's Reading list with its date and completion columns; its dated page shows on the timeline with its properties in its detail", async () => {

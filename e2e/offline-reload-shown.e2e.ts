@@ -3,17 +3,9 @@
 // and, with a second tab of the same user open, the pending writes of both tabs. Showing is not sending:
 // once the network is back each task is stored once. Signing out with the connection up shows no refusal,
 // neither as a toast nor in the console, and the client information reaches the user document first.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium } from "./test-support/browser";
-import {
-  errorToasts,
-  openAppPage,
-  signUpThroughStandIn,
-  startAppService,
-  tearDownSuite,
-} from "./test-support/app-page";
+import { errorToasts, openAppPage, signUpThroughStandIn } from "./test-support/app-page";
 import { until } from "./test-support/poll";
 import { activeWorker, addTask, horizonColumn, untilShown } from "./test-support/horizon-tasks";
 import {
@@ -22,13 +14,13 @@ import {
   storedUserDocument,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const startTime = new Date("2026-02-11T10:00:00+01:00");
 const viewport = { width: 1400, height: 900 };
 
-let service: TestCloudService;
-let browser: Browser;
 const stores: UserStore[] = [];
+const { service, browser } = appSuite({ page: false, clients: () => stores });
 const consoleErrors: string[] = [];
 
 const column = horizonColumn;
@@ -56,15 +48,6 @@ async function untilStoredOnce(store: UserStore, names: string[]) {
   });
   expect(stored.map((item) => item.name).sort()).toEqual([...names].sort());
 }
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  for (const store of stores) await store.engine.terminate();
-  await tearDownSuite({ browser, service });
-});
 
 describe("a reload offline", () => {
   it("shows the tasks the service acknowledged just before the network went", async () => {

@@ -1,19 +1,15 @@
 // Push notifications in headless Chromium against the local cloud service: a signed-in page registers,
 // its endpoint document is stored, and pushes sent by the service reach the page, in the foreground and
 // through the push worker while the page is hidden.
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { pushRelayOf } from "../src/cloud/messaging/messaging-module";
 import { DocumentTable } from "../src/cloud/documents/document-table";
 import type { PushCheck } from "../src/renderer/check/push-notifications-check";
-import { launchChromium, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 const checkPage = "/check/push-notifications.html";
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
+const { service, page } = appSuite({ context: { permissions: ["notifications"] } });
 
 /** What the check page puts on its global scope. */
 type PageScope = { pushCheck: PushCheck };
@@ -24,18 +20,6 @@ const eventsNamed = async (name: string, title: string) =>
   (
     (await page.evaluate(() => (globalThis as unknown as PageScope).pushCheck.events())) as PageEvent[]
   ).filter((event) => event.name === name && event.data?.notification?.title === title);
-
-beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  const context = await browser.newContext({ timezoneId: "Europe/Berlin", permissions: ["notifications"] });
-  page = await context.newPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
-});
 
 describe("push notifications on the web", () => {
   it("registers a signed-in page and delivers the service's pushes to it", async () => {

@@ -3,10 +3,8 @@
 // Escape closes it, selecting its card opens it again; a daily series' occurrence is saved on its own; the
 // trash deletes and undo brings it back; the width handle keeps its bounds. The steps build on each other.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import {
   openUserStore,
   storedCalendarItem,
@@ -14,6 +12,7 @@ import {
   writeCalendarItem,
   type UserStore,
 } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const shots = [outputDir, process.env.RIGHT_SIDEBAR_SHOTS].filter((dir): dir is string => Boolean(dir));
@@ -21,11 +20,12 @@ const shots = [outputDir, process.env.RIGHT_SIDEBAR_SHOTS].filter((dir): dir is 
 const signInTime = new Date("2026-03-10T08:00:00.000Z");
 const actTime = new Date("2026-03-10T08:02:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  startTime: signInTime,
+  defaultTimeout: 10_000,
+  clients: () => [store],
+});
 
 const cardSelector = "[data-testid=timeline-day-view-item]";
 const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
@@ -76,18 +76,6 @@ async function dragHandleBy(dx: number) {
   for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
   await page.mouse.up();
 }
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: signInTime },
-    consoleErrors,
-  );
-  page.setDefaultTimeout(10_000);
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the task editor opened from the timeline", () => {
   it("a new user signs up and lands on today's timeline, with the sidebar closed", async () => {

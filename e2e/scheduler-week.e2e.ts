@@ -2,22 +2,17 @@
 // (a page's drag context around the scheduler, as the timeline has it), with the page's clock fixed in
 // Europe/Berlin: pieces of events over midnight, culling by columns and hours, the drawing placeholder's
 // column, drops on the all-day strip and grid, and screenshots of the week in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, nextFrames, openPage, webRoot } from "./test-support/browser";
+import { nextFrames } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/scheduler-week.html";
 const HOUR = 96;
 const GUTTER = 48;
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ viewport: { width: 1280, height: 900 } });
 
 interface EventSpec {
   id: string;
@@ -104,16 +99,7 @@ const centre = (found: { x: number; y: number; width: number; height: number }) 
 const columnsLeft = async () => (await boxOf("[data-testid=scroll-container]")).x + GUTTER;
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 1280, height: 900 }, consoleErrors);
   await page.clock.setFixedTime(new Date("2025-03-05T10:00:00+01:00"));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 afterEach(async () => {

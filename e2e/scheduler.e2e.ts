@@ -2,20 +2,14 @@
 // service, with the page's clock paused in Europe/Berlin: column widths and the horizontal bar, the header's
 // share of the height, the current-time line and its column, the days line and cards on a day when the
 // clocks go forward; with screenshots of both frames in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/scheduler.html";
 const HOUR = 96;
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ viewport: { width: 1280, height: 900 } });
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const check = <T>(name: string, ...args: unknown[]): Promise<T> =>
@@ -63,17 +57,8 @@ async function linePlace() {
 const lineTop = async () => (await linePlace())?.top ?? null;
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 1280, height: 900 }, consoleErrors);
   await page.clock.install({ time: new Date("2025-03-01T00:00:00+01:00") });
   await page.clock.pauseAt(new Date("2025-03-01T00:00:10+01:00"));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 afterEach(() => {

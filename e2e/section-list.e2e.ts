@@ -4,10 +4,8 @@
 // the focused column; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { SectionListCheckApi } from "../src/renderer/check/section-list-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/section-list.html";
@@ -21,10 +19,7 @@ interface ListState {
   anchor: string | null;
 }
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ viewport: { width: 900, height: 760 } });
 
 // The functions run in the page, so each names the check page's global itself.
 type CheckGlobal = { sectionListCheck?: SectionListCheckApi };
@@ -60,17 +55,9 @@ async function resetBoard() {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 900, height: 760 }, consoleErrors);
   await page.goto(service.url + checkPage);
   await page.waitForFunction(() => (globalThis as CheckGlobal).sectionListCheck !== undefined);
   await card("t1").waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("columns of cards", () => {

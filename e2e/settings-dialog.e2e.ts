@@ -5,22 +5,23 @@
 // Manage opens its page highlighted; Escape closes; Delete Account refused keeps the user, Sign Out goes to
 // /auth without the kept look, and an unrefused deletion removes the documents. The steps run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
 import { collection, doc, getDoc, onSnapshot, setDoc } from "#platform/firestore";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import { screenshotBothSchemes } from "./test-support/browser";
-import { signUpThroughStandIn, startNewUserStoreSuite, tearDownSuite } from "./test-support/app-page";
+import { signUpThroughStandIn } from "./test-support/app-page";
 import { openUserStore, storedUserDocument, type UserStore } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 const accountId = "todoist-work";
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, user } = appSuite({
+  startTime,
+  viewport: { width: 1400, height: 900 },
+  signedIn: { via: "stand-in", email: "settings.dialog@example.test", displayName: "Settings Dialog" },
+  clients: () => [store],
+});
 
 const dialog = () => page.getByTestId("settings-dialog");
 const settingsButton = () => page.getByTestId("sidebar-settings-button");
@@ -58,16 +59,10 @@ async function discard(): Promise<void> {
   await editor.waitFor({ state: "detached" });
 }
 
-beforeAll(async () => {
-  ({ service, browser, page, store } = await startNewUserStoreSuite({
-    email: "settings.dialog@example.test",
-    displayName: "Settings Dialog",
-    time: startTime,
-    viewport: { width: 1400, height: 900 },
-    consoleErrors,
-  }));
+// The steps sign out and in again, each time with a store client of their own.
+beforeAll(() => {
+  store = openUserStore(service, user);
 });
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the settings dialog for a new user", () => {
   it("opens on App Settings from the sidebar with Monday, English and System", async () => {

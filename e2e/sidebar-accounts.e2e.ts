@@ -5,25 +5,27 @@
 // account's document, and the habit app signs in after its first two token requests were refused. The steps
 // build on each other and run in order.
 import path from "node:path";
-import type { Browser, Page, Route } from "playwright-core";
+import type { Route } from "playwright-core";
 import { doc, getDoc, setDoc, updateDoc } from "#platform/firestore";
 import type { SignInResult } from "../src/cloud/auth/auth-service";
-import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import { requestJson } from "../src/cloud/test-support/test-cloud-service";
 import { GlobalHotKeys } from "../src/renderer/src/ui/shortcuts/global-hot-keys";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
+import { screenshotBothSchemes } from "./test-support/browser";
 import { openUserStore, type UserStore } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2026-02-11T09:00:00+01:00");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
+const { service, page, consoleErrors } = appSuite({
+  startTime,
+  viewport: { width: 1400, height: 900 },
+  clients: () => [store],
+});
 let signIn: SignInResult;
 let habitId: string;
-const consoleErrors: string[] = [];
 const tokenStatuses: number[] = [];
 
 // The query lists accounts by id: these sort before the service's hexadecimal ids, the board's after them.
@@ -132,13 +134,6 @@ async function connectHabitAccount(): Promise<string> {
 }
 
 beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1400, height: 900 }, time: startTime },
-    consoleErrors,
-  );
   // The first two token requests are refused, as by a service that is briefly away.
   await page.route("**/u/integrations/*/custom-token", async (route: Route) => {
     if (tokenStatuses.length < 2) {
@@ -151,7 +146,6 @@ beforeAll(async () => {
     await route.fulfill({ response });
   });
 });
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the sidebar's accounts for a new user", () => {
   it("lists the accounts, the connecting board with a spinner until it is connected", async () => {

@@ -3,11 +3,11 @@
 // dragged tasks (a repeating one asks first), and the Add menu makes a saved filter that the timeline applies
 // and keeps over a reload. The steps build on each other and run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Page } from "playwright-core";
 import { collection, getDocs, query, where } from "#platform/firestore";
-import { launchChromium, nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
+import { appSuite, cardSelector } from "./test-support/app-suite";
 import {
   openUserStore,
   storedCalendarItem,
@@ -19,15 +19,12 @@ const outputDir = path.resolve(import.meta.dirname, "output");
 // Wednesday 11 February 2026, 09:30 in Berlin; the clock runs on from there.
 const startTime = new Date("2026-02-11T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
-
-const pathOf = () => new URL(page.url()).pathname;
-const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
-const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
+const { service, page, consoleErrors, pathOf, card } = appSuite({
+  startTime,
+  viewport: { width: 1280, height: 860 },
+  clients: () => [store],
+});
 const calendar = () => page.getByTestId("timeline-calendar-selection");
 const cell = (day: number, month: number, year = 2026) =>
   calendar().locator(`[data-drop-id="calendar-selection-cell-${day}-${month}-${year}"]`);
@@ -114,17 +111,6 @@ async function navigateInApp(to: string) {
     window.dispatchEvent(new PopStateEvent("popstate"));
   }, to);
 }
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 860 }, time: startTime },
-    consoleErrors,
-  );
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the sidebar's calendar and Add menu for a new user", () => {
   it("signs in and shows the calendar on today, with the Add menu and the settings button above it", async () => {

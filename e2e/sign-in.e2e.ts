@@ -3,24 +3,25 @@
 // password, a wrong password refused, a sign-in kept past its thirty days ending; and the browser page that
 // completes a desktop sign-in. Screenshots of the screens and the stand-in in light and dark.
 import { createHash } from "node:crypto";
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { requestJson, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { startAppService } from "./test-support/app-page";
-import { collectErrors, launchChromium, webRoot } from "./test-support/browser";
+import type { BrowserContext, Page } from "playwright-core";
+import { requestJson } from "../src/cloud/test-support/test-cloud-service";
+import { collectErrors, webRoot } from "./test-support/browser";
 import { createUser, storedSignInKey } from "./test-support/signed-in-user";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const fixedTime = new Date("2025-03-10T08:30:00.000Z");
 const day = 24 * 60 * 60 * 1000;
 
-let service: TestCloudService;
-let browser: Browser;
 const contexts: BrowserContext[] = [];
 let consoleErrors: string[];
 /** How far the service's clock has been moved on, to let a sign-in end without waiting for it. */
 let serviceAheadMs = 0;
+const { service, browser } = appSuite({
+  page: false,
+  service: { webRoot, now: () => Date.now() + serviceAheadMs },
+});
 
 async function openPage(): Promise<Page> {
   const context = await browser.newContext({
@@ -63,20 +64,11 @@ async function fillStandIn(page: Page, password: string) {
   await page.getByRole("button", { name: "Continue" }).click();
 }
 
-beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startAppService({ webRoot, now: () => Date.now() + serviceAheadMs });
-  browser = await launchChromium();
-});
 beforeEach(() => {
   consoleErrors = [];
 });
 afterEach(async () => {
   for (const context of contexts.splice(0)) await context.close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("signing in on the web", () => {

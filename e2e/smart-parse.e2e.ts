@@ -7,27 +7,20 @@
 // the timeline shows. The steps build on each other and run in order.
 import path from "node:path";
 import { DateTime } from "luxon";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
-import { createUser } from "./test-support/signed-in-user";
-import {
-  openUserStore,
-  storedCalendarItems,
-  writeCalendarItem,
-  type UserStore,
-} from "./test-support/user-store";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { storedCalendarItems, writeCalendarItem } from "./test-support/user-store";
+import { appSuite } from "./test-support/app-suite";
 
 const shotsDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2024-03-04T08:00:00.000Z");
 const plan = "Gym at 7am for 1 hour / Call mom at 11am / Team sync every Monday at 10";
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, store, card } = appSuite({
+  startTime,
+  viewport: { width: 1280, height: 900 },
+  signedIn: { via: "stored sign-in", email: "smart.parse@example.test" },
+  withStore: true,
+});
 /** Completions wait for this gate before they go on, so the parsing state can be seen. */
 let releaseCompletion: () => void = () => undefined;
 let completionGate: Promise<void> = Promise.resolve();
@@ -36,8 +29,6 @@ function holdCompletions() {
 }
 let sentBody: Record<string, unknown> = {};
 
-const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
-const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
 const panel = () => page.getByTestId("smart-parse-panel");
 const prompt = () => page.getByTestId("smart-parse-prompt");
 const timelineRoot = () => page.locator("[data-page=timeline]");
@@ -49,23 +40,12 @@ const shoot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [path.join(shotsDir, `smart-parse-${name}-${scheme}.png`)]);
 
 beforeAll(async () => {
-  service = await startAppService();
-  const user = await createUser(service, "smart.parse@example.test");
-  store = openUserStore(service, user);
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 900 }, time: startTime, signIn: user },
-    consoleErrors,
-  );
   await page.route("**/completions/smart-parse", async (route) => {
     sentBody = route.request().postDataJSON() as Record<string, unknown>;
     await completionGate;
     await route.continue();
   });
 });
-
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("Smart Parse", () => {
   it("opens with Alt+P on the timeline, the prompt taking the keyboard", async () => {

@@ -1,16 +1,15 @@
 // A page whose origin has no room left for the local database image, in headless Chromium against the
 // local cloud service: the export worker's warning names the quota error, and the page goes on from the
 // service: its task is stored there, and after a reload the day is filled again from the service.
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Page } from "playwright-core";
 import type { DataRoadCheck } from "../src/renderer/check/data-road-check";
-import { checkPageQuery, launchChromium, webRoot } from "./test-support/browser";
+import { checkPageQuery } from "./test-support/browser";
 import { until } from "./test-support/poll";
+import { appSuite } from "./test-support/app-suite";
 
 const checkPage = "/check/data-road.html" + checkPageQuery;
 
-let service: TestCloudService;
-let browser: Browser;
+const { service, browser } = appSuite({ page: false });
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const call = <T>(page: Page, name: keyof DataRoadCheck, ...args: unknown[]): Promise<T> =>
@@ -33,15 +32,6 @@ const untilDayShows = (page: Page, day: string, expected: string[]) =>
     const shown = rows.map(({ at, name }) => `${at} ${name}`);
     return JSON.stringify(shown) === JSON.stringify(expected) ? shown : null;
   });
-
-beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
-});
 
 describe("a page that cannot save its database image", () => {
   it("names the quota error and keeps working from the service", async () => {

@@ -4,10 +4,8 @@
 // and the undated editor in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { TaskEditorCheck } from "../src/renderer/check/task-editor-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 type CheckWindow = { taskEditorCheck: TaskEditorCheck };
 const outputDir = path.resolve(import.meta.dirname, "output");
@@ -15,10 +13,11 @@ const shots = [outputDir, process.env.TASK_EDITOR_SHOTS].filter((dir): dir is st
 // Monday 28 December 2026, 10:30 in Berlin.
 const now = new Date("2026-12-28T09:30:00Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  startTime: now,
+  viewport: { width: 900, height: 1400 },
+  defaultTimeout: 5_000,
+});
 
 const stored = () =>
   page.evaluate(() => (globalThis as unknown as CheckWindow).taskEditorCheck.page.stored());
@@ -42,22 +41,12 @@ async function shoot(name: string) {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 900, height: 1400 }, consoleErrors);
-  page.setDefaultTimeout(5_000);
-  await page.clock.install({ time: now });
   await page.goto(service.url + "/check/task-editor.html");
   await page.getByText("No editor page before a sign-in").waitFor();
   await page.evaluate(() =>
     (globalThis as unknown as CheckWindow).taskEditorCheck.page.signUp("page@example.com", "pass-word-1"),
   );
   await editor().getByTestId("timeline-task-view").waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("task editor page, signed in", () => {

@@ -1,13 +1,10 @@
 // The task editor panel's widgets in headless Chromium against the local cloud service, signed in: a user writes bold notes with a link, picks "every weekday", two reminders, an icon and a colour, and
 // types two checklist rows; the cloud store then holds exactly that. With screenshots in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { TaskEditorWidgetsCheck } from "../src/renderer/check/task-editor-widgets-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
 import { until } from "./test-support/poll";
 import { createUser } from "./test-support/signed-in-user";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/task-editor-widgets.html";
@@ -15,10 +12,7 @@ const viewport = { width: 760, height: 820 };
 const email = "widgets@example.com";
 const weekdays = "RRULE:FREQ=WEEKLY;BYDAY=MO,TU,WE,TH,FR";
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({ viewport, defaultTimeout: 10_000 });
 
 type CheckWindow = { taskEditorWidgets: TaskEditorWidgetsCheck };
 const stored = () =>
@@ -41,12 +35,7 @@ async function shoot(name: string) {
 }
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
   await createUser(service, email);
-  browser = await launchChromium();
-  page = await openPage(browser, viewport, consoleErrors);
-  page.setDefaultTimeout(10_000);
   // No page clock: the widgets read no date, and a faked clock stalls both the model's quiet times (a standing
   // clock) and the store's channel (a faked one).
   await page.goto(service.url + checkPage);
@@ -67,11 +56,6 @@ beforeAll(async () => {
     .catch((error: unknown) => {
       throw new Error(`${String(error)} ${consoleErrors.join(" | ")}`);
     });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("task editor widgets", () => {

@@ -3,10 +3,10 @@
 // and the move button's and the due picker's menus; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Page } from "playwright-core";
 import type { TaskEditorCheck } from "../src/renderer/check/task-editor-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { openPage } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/task-editor.html";
@@ -14,10 +14,7 @@ const viewport = { width: 900, height: 640 };
 // 10:30 in Berlin: the check page's items run 10:00–11:00, 09:00–12:00 and 10:00–12:00 today.
 const now = new Date("2026-12-28T09:30:00Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, browser, page, consoleErrors } = appSuite({ viewport, defaultTimeout: 5_000 });
 
 type CheckWindow = { taskEditorCheck: TaskEditorCheck };
 const read = (id: string) =>
@@ -46,20 +43,11 @@ async function clearToasts() {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, viewport, consoleErrors);
-  page.setDefaultTimeout(5_000);
   await page.clock.install({ time: new Date(now.getTime() - 60_000) });
   await page.goto(service.url + checkPage);
   await page.getByTestId("complete-standup").waitFor();
   // From here on time moves only when the test says so.
   await page.clock.pauseAt(now);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("complete-early toast", () => {

@@ -2,19 +2,17 @@
 // scheduler with the timeline's renderer and drag previews over a stand-in page, with the page's clock paused
 // in Europe/Berlin. A list item dragged in shows its stack; the log popover stays after a log; screenshots
 // of cards, blocks, chips, stacks and the popover in light and dark.
-import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { Page } from "playwright-core";
 import type { TimelineItemsCheck } from "../src/renderer/check/timeline-items-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  viewport: { width: 1280, height: 1400 },
+  defaultTimeout: 5_000,
+});
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
 const check = <T>(name: keyof TimelineItemsCheck, ...args: unknown[]): Promise<T> =>
@@ -51,11 +49,6 @@ async function cancelDrag() {
 const overlay = () => page.locator(".group\\/drag-overlay-wrapper");
 
 beforeAll(async () => {
-  fs.mkdirSync(outputDir, { recursive: true });
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 1280, height: 1400 }, consoleErrors);
-  page.setDefaultTimeout(5_000);
   await page.clock.install({ time: new Date("2025-03-05T08:30:00+01:00") });
   await page.clock.pauseAt(new Date("2025-03-05T08:30:00+01:00"));
   await page.goto(service.url + "/check/timeline-items.html");
@@ -63,11 +56,6 @@ beforeAll(async () => {
     () => (globalThis as { timelineItemsCheck?: TimelineItemsCheck }).timelineItemsCheck !== undefined,
   );
   await settle();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 afterEach(() => {

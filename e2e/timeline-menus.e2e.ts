@@ -4,19 +4,18 @@
 // in order; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
 import type { TimelineMenusCheck } from "../src/renderer/check/timeline-menus-check";
-import { launchChromium, openPage, webRoot } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const macUserAgent =
   "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36";
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors } = appSuite({
+  viewport: { width: 760, height: 640 },
+  context: { userAgent: macUserAgent },
+  defaultTimeout: 5_000,
+});
 
 async function heard(): Promise<string[]> {
   return page.evaluate(() =>
@@ -44,19 +43,10 @@ async function choose(rowId: string) {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  page = await openPage(browser, { width: 760, height: 640 }, consoleErrors, { userAgent: macUserAgent });
-  page.setDefaultTimeout(5_000);
   await page.goto(service.url + "/check/timeline-menus.html");
   await page.waitForFunction(
     () => (globalThis as { timelineMenusCheck?: TimelineMenusCheck }).timelineMenusCheck !== undefined,
   );
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("timeline item menus", () => {

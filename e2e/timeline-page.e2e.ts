@@ -3,10 +3,9 @@
 // the keyboard selects and clears, and "." goes back to today; with screenshots of the day and of a
 // seven-day run in light and dark. The steps build on each other and run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, nextFrames, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, signUpThroughStandIn, startAppService, tearDownSuite } from "./test-support/app-page";
+import { nextFrames, screenshotBothSchemes } from "./test-support/browser";
+import { signUpThroughStandIn } from "./test-support/app-page";
+import { appSuite, cardSelector } from "./test-support/app-suite";
 import { storedSignInKey } from "./test-support/signed-in-user";
 import {
   openUserStore,
@@ -19,16 +18,11 @@ const outputDir = path.resolve(import.meta.dirname, "output");
 // Wednesday 12 March 2025, 09:30 in Berlin; the clock runs on from there.
 const startTime = new Date("2025-03-12T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
 let store: UserStore;
-const consoleErrors: string[] = [];
-
-const pathOf = () => new URL(page.url()).pathname;
-// A timed item's card: the one-day card or, over several days, its block.
-const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
-const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
+const { service, browser, page, consoleErrors, pathOf, card } = appSuite({
+  startTime,
+  clients: () => [store],
+});
 const selectedCards = () => page.locator(`:is(${cardSelector})[data-selected]`);
 const at = (day: number, hour: number, minute = 0) => ({ year: 2025, month: 3, day, hour, minute });
 
@@ -36,17 +30,6 @@ const screenshot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [path.join(outputDir, `timeline-${name}-${scheme}.png`)]);
 const writeItem = (id: string, fields: Record<string, unknown>) => writeCalendarItem(store, id, fields);
 const storedItem = (id: string) => storedCalendarItem(store, id);
-
-beforeAll(async () => {
-  service = await startAppService();
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 800 }, time: startTime },
-    consoleErrors,
-  );
-});
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("the timeline page of a new user", () => {
   it("signs in through the stand-in and lands on today's timeline", async () => {

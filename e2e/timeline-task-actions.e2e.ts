@@ -5,30 +5,20 @@
 // the later ones; Ctrl+D duplicates. Each step checks what is shown and what is stored; the steps build on
 // each other and run in order.
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import type { TestCloudService } from "../src/cloud/test-support/test-cloud-service";
-import { launchChromium, screenshotBothSchemes } from "./test-support/browser";
-import { openAppPage, startAppService, tearDownSuite } from "./test-support/app-page";
-import { createUser } from "./test-support/signed-in-user";
-import {
-  openUserStore,
-  storedCalendarItem,
-  storedCalendarItems,
-  writeCalendarItem,
-  type UserStore,
-} from "./test-support/user-store";
+import { screenshotBothSchemes } from "./test-support/browser";
+import { storedCalendarItem, storedCalendarItems, writeCalendarItem } from "./test-support/user-store";
+import { appSuite, cardSelector } from "./test-support/app-suite";
 
 const shotsDir = path.resolve(import.meta.dirname, "output");
 const startTime = new Date("2025-06-30T08:30:00.000Z");
 
-let service: TestCloudService;
-let browser: Browser;
-let page: Page;
-let store: UserStore;
-const consoleErrors: string[] = [];
+const { service, page, consoleErrors, store, card } = appSuite({
+  startTime,
+  viewport: { width: 1280, height: 900 },
+  signedIn: { via: "stored sign-in", email: "actions.user@example.test" },
+  withStore: true,
+});
 
-const cardSelector = "[data-testid=timeline-day-view-item], [data-testid=timeline-week-view-item]";
-const card = (name: string) => page.locator(cardSelector).filter({ hasText: name });
 const selectedCards = () => page.locator(`:is(${cardSelector})[data-selected]`);
 const drawnMenu = () => page.locator(".contexify.contexify_theme-day-loom").first();
 const dialog = () => page.getByRole("dialog");
@@ -60,20 +50,6 @@ const shoot = (name: string) =>
   screenshotBothSchemes(page, (scheme) => [
     path.join(shotsDir, `timeline-task-actions-${name}-${scheme}.png`),
   ]);
-
-beforeAll(async () => {
-  service = await startAppService();
-  const user = await createUser(service, "actions.user@example.test");
-  store = openUserStore(service, user);
-  browser = await launchChromium();
-  page = await openAppPage(
-    browser,
-    { viewport: { width: 1280, height: 900 }, time: startTime, signIn: user },
-    consoleErrors,
-  );
-});
-
-afterAll(() => tearDownSuite({ store, browser, service }));
 
 describe("task actions on the timeline", () => {
   it("shows today's tasks written to the cloud store", async () => {

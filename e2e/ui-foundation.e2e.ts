@@ -4,20 +4,18 @@
 // week start, headings, today button, clicks and keys; with screenshots in light and dark.
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { startTestCloudService, type TestCloudService } from "../src/cloud/test-support/test-cloud-service";
+import type { BrowserContext, Page } from "playwright-core";
 import type { UiCheck } from "../src/renderer/check/ui-foundation-check";
-import { collectErrors, launchChromium, webRoot } from "./test-support/browser";
+import { collectErrors } from "./test-support/browser";
+import { appSuite } from "./test-support/app-suite";
 
 const outputDir = path.resolve(import.meta.dirname, "output");
 const checkPage = "/check/ui-foundation.html";
 // Wednesday 12 March 2025, mid-morning in Berlin.
 const now = new Date("2025-03-12T10:00:00+01:00");
 
-let service: TestCloudService;
-let browser: Browser;
+const { service, browser, page } = appSuite({ viewport: { width: 1100, height: 1000 } });
 let context: BrowserContext;
-let page: Page;
 const consoleErrors: string[] = [];
 
 type CheckMethods = Record<string, (...values: unknown[]) => unknown>;
@@ -48,20 +46,8 @@ async function open(target: Page, url = checkPage) {
 }
 
 beforeAll(async () => {
-  service = await startTestCloudService({ webRoot });
-  browser = await launchChromium();
-  context = await browser.newContext({
-    timezoneId: "Europe/Berlin",
-    locale: "en-US",
-    viewport: { width: 1100, height: 1000 },
-  });
-  page = await context.newPage();
+  context = page.context();
   await open(page);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
 });
 
 describe("the browser dialog host", () => {

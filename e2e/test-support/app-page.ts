@@ -1,17 +1,17 @@
 // The web app as `npm start` serves it, in headless Chromium: the local cloud service with its built-in remote
-// values (no remote-config.json, as on a fresh data folder), and a page on Berlin time in English with its clock fixed at a given moment.
-import type { Browser, Page } from "playwright-core";
+// values (no remote-config.json, as on a fresh data folder), and a page on Berlin time in English whose clock
+// starts at a given moment.
+import type { Browser, BrowserContextOptions, Page } from "playwright-core";
 import type { SignInResult } from "../../src/cloud/auth/auth-service";
 import type { StartCloudServiceOptions } from "../../src/cloud/service";
 import {
   startTestCloudService,
   type TestCloudService,
 } from "../../src/cloud/test-support/test-cloud-service";
-import { Timestamp } from "#platform/firestore";
-import { collectErrors, launchChromium, webRoot } from "./browser";
+import { collectErrors, webRoot } from "./browser";
 import type { DesktopHost } from "./desktop-host";
 import { until } from "./poll";
-import { setUserSettings, storedSignInKey } from "./signed-in-user";
+import { storedSignInKey } from "./signed-in-user";
 import { openUserStore, storedUserDocument, type UserStore } from "./user-store";
 
 /** The test cloud service serving the page bundle (unless `options` say otherwise). */
@@ -39,10 +39,12 @@ export async function tearDownSuite({ store, browser, host, service }: SuitePart
 
 export interface AppPageOptions {
   viewport: { width: number; height: number };
-  /** Where the page's clock starts; it runs on from there. */
-  time: Date;
+  /** Where the page's clock starts; it runs on from there. Without it the page keeps the real clock. */
+  time?: Date;
   /** A sign-in the page finds stored when it loads, as after an earlier visit. */
   signIn?: SignInResult;
+  /** Context options over Berlin's zone and English (a user agent, permissions). */
+  context?: BrowserContextOptions;
 }
 
 /** A page in a context of its own, whose console errors and uncaught errors land in `errors`. */
@@ -55,9 +57,10 @@ export async function openAppPage(
     timezoneId: "Europe/Berlin",
     locale: "en-US",
     viewport: options.viewport,
+    ...options.context,
   });
   const page = await context.newPage();
-  await page.clock.install({ time: options.time });
+  if (options.time) await page.clock.install({ time: options.time });
   if (options.signIn) {
     await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
       storedSignInKey,
@@ -121,51 +124,4 @@ export async function signUpThroughStandIn(
     await store.engine.terminate();
   }
   return signIn;
-}
-
-/** What `startNewUserSuite` opened. */
-export interface NewUserSuite {
-  service: TestCloudService;
-  browser: Browser;
-  page: Page;
-  user: SignInResult;
-}
-
-export interface NewUserSuiteOptions {
-  email: string;
-  displayName: string;
-  time: Date;
-  consoleErrors: string[];
-  viewport?: { width: number; height: number };
-}
-
-/**
- * A new user signed up in a page whose clock runs from `time`, with the visit the device reports (that moment,
- * Berlin's zone) stored: the sandbox accounts date their items around it.
- */
-export async function startNewUserSuite(options: NewUserSuiteOptions): Promise<NewUserSuite> {
-  const service = await startAppService();
-  const browser = await launchChromium();
-  const page = await openAppPage(
-    browser,
-    { viewport: options.viewport ?? { width: 1280, height: 800 }, time: options.time },
-    options.consoleErrors,
-  );
-  const user = await signUpThroughStandIn(page, service, options);
-  await setUserSettings(service, user, {
-    lastSeen: Timestamp.fromDate(options.time),
-    lastSeenTimezone: "Europe/Berlin",
-  });
-  return { service, browser, page, user };
-}
-
-/** A `startNewUserSuite` whose test writes and reads the user's documents itself, through `store`. */
-export interface NewUserStoreSuite extends NewUserSuite {
-  store: UserStore;
-}
-
-/** `startNewUserSuite` with a store client signed in as the new user; `tearDownSuite` ends it. */
-export async function startNewUserStoreSuite(options: NewUserSuiteOptions): Promise<NewUserStoreSuite> {
-  const suite = await startNewUserSuite(options);
-  return { ...suite, store: openUserStore(suite.service, suite.user) };
 }
