@@ -2,13 +2,7 @@ import { setImmediate } from "node:timers";
 import { LiveQueryView, type ChangedDocument } from "#platform/firestore";
 import { parentPath } from "#platform/firestore";
 import { encodeQuery } from "#platform/firestore";
-import {
-  diffResults,
-  runQuery,
-  type DocChangeRecord,
-  type QuerySpec,
-  type StoredDoc,
-} from "#platform/firestore";
+import { runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "#platform/firestore";
 import { Timestamp } from "#platform/firestore";
 import { valuesEqual, type DocumentData } from "#platform/firestore";
 import type { FirestoreError, Write } from "#platform/firestore";
@@ -169,7 +163,7 @@ export class DocumentStore {
     const entry: QueryDelivery = (docs, changes) => deliver(docs, changes);
     group.deliveries.add(entry);
     const docs = group.view.docs;
-    deliver(docs, diffResults([], docs));
+    deliver(docs, everyAdded(docs));
     const joined = group;
     return () => {
       joined.deliveries.delete(entry);
@@ -324,6 +318,11 @@ export class DocumentStore {
       }
     }
   }
+}
+
+/** What `diffResults` answers from no documents to `docs`, without its look-ups over them. */
+function everyAdded(docs: readonly StoredDoc[]): DocChangeRecord[] {
+  return docs.map((doc, newIndex) => ({ type: "added", doc, oldIndex: -1, newIndex }));
 }
 
 /** One listener's failure must not keep the others (or later commits) from being told. */

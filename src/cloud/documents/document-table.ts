@@ -83,7 +83,7 @@ export class DocumentTable {
   private readonly _logSync: LogSync;
   // Prepared once: preparing a statement costs more than running one of these.
   private readonly _get: Database.Statement<[string], { body: string }>;
-  private readonly _paths: Database.Statement<[string], { path: string }>;
+  private readonly _paths: Database.Statement<[string], string>;
   private readonly _bodiesFrom: Database.Statement<[string, string, number], { path: string; body: string }>;
   private readonly _upsert: Database.Statement<[string, string, string, string, number]>;
   private readonly _remove: Database.Statement<[string]>;
@@ -113,7 +113,7 @@ export class DocumentTable {
       CREATE INDEX IF NOT EXISTS document_commits_committed_at ON document_commits (committed_at);
     `);
     this._get = _db.prepare(`SELECT body FROM documents WHERE path = ?`);
-    this._paths = _db.prepare(`SELECT path FROM documents WHERE collection = ?`);
+    this._paths = _db.prepare<[string], string>(`SELECT path FROM documents WHERE collection = ?`).pluck();
     // A walk along the paths' index (the "+" keeps the planner off the collection's index and its sort).
     this._bodiesFrom = _db.prepare(
       `SELECT path, body FROM documents WHERE path >= ? AND +collection = ? ORDER BY path LIMIT ?`,
@@ -145,7 +145,7 @@ export class DocumentTable {
 
   /** The paths of a collection's documents, in no order. */
   paths(collection: string): string[] {
-    return this._paths.all(collection).map((row) => row.path);
+    return this._paths.all(collection);
   }
 
   /** Up to `limit` documents of a collection from `path` on, in the order of their paths' bytes. */
