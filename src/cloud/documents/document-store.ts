@@ -7,7 +7,7 @@ import { Timestamp } from "#platform/firestore";
 import { valuesEqual, type DocumentData } from "#platform/firestore";
 import type { FirestoreError, Write } from "#platform/firestore";
 import type { CommitResults, DocumentTable, PreviousTexts } from "./document-table";
-import { ListedTexts } from "./listed-texts";
+import { ListedTexts, type AnswerSnapshot } from "./listed-texts";
 
 type QueryDelivery = (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
 
@@ -171,6 +171,14 @@ export class DocumentStore {
       this._groups.delete(joined.key);
       this._groupsByCollection.get(joined.view.spec.collection)?.delete(joined);
     };
+  }
+
+  /**
+   * The documents of a query's answer as delivered now (`docs`, from inside that delivery), to be read as
+   * they are now while later commits go on; close it once the answer is out.
+   */
+  snapshotOf(collection: string, docs: readonly StoredDoc[]): AnswerSnapshot {
+    return this._listed.snapshot(collection, docs);
   }
 
   /**

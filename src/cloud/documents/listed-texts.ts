@@ -1,5 +1,15 @@
 import { parentPath } from "#platform/firestore";
-import { ListedRow, type DocumentTable, type PreviousTexts } from "./document-table";
+import type { StoredDoc } from "#platform/firestore";
+import { dataTextOf, ListedRow, type DocumentTable, type PreviousTexts } from "./document-table";
+
+/** Documents as they were when an answer began, read while later commits change the table. */
+export interface AnswerSnapshot {
+  readonly docs: readonly StoredDoc[];
+  /** The document's text as it was when the snapshot was taken. */
+  textOf(doc: StoredDoc): string;
+  /** Ends the snapshot; the texts it kept are let go. */
+  close(): void;
+}
 
 /** How many documents one read of the table brings in, for a listing read in its order. */
 const windowSize = 256;
@@ -14,6 +24,8 @@ export class ListedTexts {
   private readonly _keptBy = new Map<object, string[]>();
   /** Texts read ahead of a listing's walk in its order; any change of the table drops them. */
   private _window = new Map<string, string>();
+  /** For each open snapshot, the texts its documents had before a later commit overwrote them. */
+  private readonly _snapshots = new Map<object, { collection: string; before: Map<string, string | null> }>();
 
   constructor(private readonly _table: DocumentTable) {}
 
@@ -24,15 +36,43 @@ export class ListedTexts {
 
   textOf(path: string): string {
     const kept = this._overwritten.get(path);
-    let text = kept === undefined ? this._window.get(path) : kept.text;
+    const text = kept === undefined ? this._tableText(path) : kept.text;
+    if (text === null) throw new Error(`A listed document is missing: ${path}`);
+    return text;
+  }
+
+  /** What the table holds, read ahead in the paths' order. */
+  private _tableText(path: string): string | null {
+    let text = this._window.get(path);
     if (text === undefined) {
       this._window = new Map(
         this._table.textsFrom(parentPath(path), path, windowSize).map((row) => [row.path, row.body]),
       );
-      text = this._window.get(path) ?? this._table.textOf(path);
+      text = this._window.get(path);
     }
-    if (text === null) throw new Error(`A listed document is missing: ${path}`);
-    return text;
+    return text ?? this._table.textOf(path);
+  }
+
+  /**
+   * The documents of a listing's current answer (`docs`, of `collection`), read as they are now for as
+   * long as the snapshot is open. The listing must stand for what the table holds (every commit told).
+   */
+  snapshot(collection: string, docs: readonly StoredDoc[]): AnswerSnapshot {
+    const key = {};
+    const before = new Map<string, string | null>();
+    this._snapshots.set(key, { collection, before });
+    const tableText = (path: string) => {
+      const text = before.has(path) ? before.get(path)! : this._tableText(path);
+      if (text === null) throw new Error(`A listed document is missing: ${path}`);
+      return text;
+    };
+    return {
+      docs: [...docs],
+      textOf: (doc) => (doc instanceof ListedRow ? tableText(doc.path) : dataTextOf(doc)),
+      close: () => {
+        this._snapshots.delete(key);
+      },
+    };
   }
 
   /** The table has changed: what was read ahead may be out of date. */
@@ -42,6 +82,9 @@ export class ListedTexts {
 
   /** Keeps the earlier texts of the documents commit `by` overwrote, until `release(by)`. */
   keep(by: object, previous: PreviousTexts, listed: (collection: string) => boolean): void {
+    for (const { collection, before } of this._snapshots.values())
+      for (const [path, text] of previous)
+        if (!before.has(path) && parentPath(path) === collection) before.set(path, text);
     const kept: string[] = [];
     for (const [path, text] of previous) {
       // A document overwritten again before its first overwrite is told keeps its first earlier text.
@@ -63,6 +106,7 @@ export class ListedTexts {
   clear(): void {
     this._overwritten.clear();
     this._keptBy.clear();
+    this._snapshots.clear();
     this._window = new Map();
   }
 }
