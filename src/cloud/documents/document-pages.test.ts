@@ -55,12 +55,10 @@ describe("a full answer's pages", () => {
     return messages;
   }
 
-  it("go to a client that asked for pages, and one message to a client that did not", async () => {
-    const account = await cloud.signUp();
-    const channel = await cloud.signedInChannel(account);
-    const collection = `users/${account.uid}/items`;
-    const docs = Array.from({ length: 600 }, (_, index) => ({
-      ...docOf(index, 1_000),
+  /** Writes `count` documents of `size` characters into the collection, 200 to a commit. */
+  async function writeDocs(channel: TestChannel, collection: string, count: number, size: number) {
+    const docs = Array.from({ length: count }, (_, index) => ({
+      ...docOf(index, size),
       path: `${collection}/d${String(index).padStart(4, "0")}`,
     }));
     for (let start = 0; start < docs.length; start += 200) {
@@ -69,10 +67,16 @@ describe("a full answer's pages", () => {
         .map((doc) => ({ type: "set", path: doc.path, data: encodeValue(doc.data) }));
       expect(
         await channel.ask({ type: "commit", id: start + 1, writeId: `pages-${start}-write`, writes }),
-      ).toMatchObject({
-        type: "result",
-      });
+      ).toMatchObject({ type: "result" });
     }
+    return docs;
+  }
+
+  it("go to a client that asked for pages, and one message to a client that did not", async () => {
+    const account = await cloud.signUp();
+    const channel = await cloud.signedInChannel(account);
+    const collection = `users/${account.uid}/items`;
+    const docs = await writeDocs(channel, collection, 600, 1_000);
     const paged = await listenWith(channel, collection, true);
     expect(paged.length).toBeGreaterThan(1);
     expect(paged.map((message) => [message.type, message.reset, message.more])).toEqual(
@@ -90,16 +94,7 @@ describe("a full answer's pages", () => {
     const [channel, writer] = [await cloud.signedInChannel(account), await cloud.signedInChannel(account)];
     const collection = `users/${account.uid}/items`;
     // More than the sockets' buffers hold: the answer waits for the client while the commit below is told.
-    const docs = Array.from({ length: 4_000 }, (_, index) => ({
-      ...docOf(index, 4_000),
-      path: `${collection}/d${String(index).padStart(4, "0")}`,
-    }));
-    for (let start = 0; start < docs.length; start += 500) {
-      const writes = docs
-        .slice(start, start + 500)
-        .map((doc) => ({ type: "set", path: doc.path, data: encodeValue(doc.data) }));
-      await writer.ask({ type: "commit", id: start + 1, writeId: `during-${start}-write`, writes });
-    }
+    const docs = await writeDocs(writer, collection, 4_000, 4_000);
     const id = 77;
     channel.send({
       type: "listen",
