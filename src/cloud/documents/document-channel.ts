@@ -14,6 +14,7 @@ import {
 } from "../live/user-connections";
 import { authSessionIdOf, mayAccess } from "./access";
 import type { DocumentStore } from "./document-store";
+import type { AnswerSnapshot } from "./listed-texts";
 import { dataTextOf, textOfData } from "./document-table";
 import { clientMessageSchema, messageProblem } from "./messages";
 
@@ -62,18 +63,22 @@ const wireDocText = (doc: StoredDoc) => `{"path":${JSON.stringify(doc.path)},"da
 
 /** The documents as the texts of pages of at most `pageBytes` (or one document), in their order. */
 export function wirePagesText(docs: readonly StoredDoc[], pageBytes = maxPageBytes): string[] {
-  return [...wirePages(docs, pageBytes)];
+  return [...wirePages(docs, pageBytes, dataTextOf)];
 }
 
 /**
  * As `wirePagesText`, each page made when the one before has been taken: a large answer is never held as
  * text all at once (at least one page, empty for no documents).
  */
-function* wirePages(docs: readonly StoredDoc[], pageBytes: number): Generator<string, void, void> {
+function* wirePages(
+  docs: readonly StoredDoc[],
+  pageBytes: number,
+  textOf: (doc: StoredDoc) => string,
+): Generator<string, void, void> {
   let page: string[] = [];
   let bytes = 0;
   for (const doc of docs) {
-    const text = wireDocText(doc);
+    const text = `{"path":${JSON.stringify(doc.path)},"data":${textOf(doc)}}`;
     const size = Buffer.byteLength(text) + 1;
     if (page.length > 0 && bytes + size > pageBytes) {
       yield `[${page.join(",")}]`;
@@ -269,31 +274,65 @@ export class DocumentConnection {
       start = () => {
         // Every start (also after a suspension) begins with the full result, which the client diffs.
         let first = true;
-        return this._deps.store.watchQuery(spec, (docs, changes) => {
+        // A fresh answer in pages goes out a page at a time, each once the one before is written: the
+        // socket never holds the whole answer. Changes told meanwhile wait for its last page.
+        let answering: { snapshot: AnswerSnapshot; waiting: string[] } | null = null;
+        let stopped = false;
+        const endAnswer = () => {
+          if (!answering) return;
+          answering.snapshot.close();
+          const { waiting } = answering;
+          answering = null;
+          if (!stopped) for (const text of waiting) this._sendText(text);
+        };
+        const sendPages = (pageTexts: Iterator<string, void, void>) => {
+          let held = pageTexts.next();
+          const step = (error?: Error | null) => {
+            if (stopped || error || this._socket.readyState !== WebSocket.OPEN || !this._stillSignedIn()) {
+              answering?.snapshot.close();
+              answering = null;
+              return;
+            }
+            // The last page is told apart by what follows it.
+            const next = pageTexts.next();
+            if (held.done) return;
+            const text =
+              `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${held.value},"changes":[]` +
+              `${next.done ? "" : `,"more":true`}}`;
+            held = next;
+            if (next.done) {
+              this._sendText(text);
+              endAnswer();
+            } else this._socket.send(text, step);
+          };
+          step();
+        };
+        const stopWatch = this._deps.store.watchQuery(spec, (docs, changes) => {
           if (!this._stillSignedIn()) return;
           if (first) {
             first = false;
-            const sendPage = (text: string, more: boolean) =>
+            if (!pages) {
               this._sendText(
-                `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${text},"changes":[]` +
-                  `${more ? `,"more":true` : ""}}`,
+                `{"type":"changes","id":${JSON.stringify(id)},"reset":true,"docs":${wireDocsText(docs)},"changes":[]}`,
               );
-            // Each page goes out before the next is made; the last one is told apart by what follows it.
-            let held: string | undefined;
-            for (const text of pages
-              ? wirePages(docs, this._deps.pageBytes ?? maxPageBytes)
-              : [wireDocsText(docs)]) {
-              if (held !== undefined) sendPage(held, true);
-              held = text;
+              return;
             }
-            if (held !== undefined) sendPage(held, false);
+            const snapshot = this._deps.store.snapshotOf(spec.collection, docs);
+            answering = { snapshot, waiting: [] };
+            sendPages(wirePages(snapshot.docs, this._deps.pageBytes ?? maxPageBytes, snapshot.textOf));
             return;
           }
           // The same text as sending the message object; the changes part is shared by the query's listeners.
-          this._sendText(
-            `{"type":"changes","id":${JSON.stringify(id)},"reset":false,"changes":${wireChangesText(changes)}}`,
-          );
+          const text = `{"type":"changes","id":${JSON.stringify(id)},"reset":false,"changes":${wireChangesText(changes)}}`;
+          if (answering) answering.waiting.push(text);
+          else this._sendText(text);
         });
+        return () => {
+          stopped = true;
+          answering?.snapshot.close();
+          answering = null;
+          stopWatch();
+        };
       };
     }
     this._require(path);

@@ -2,17 +2,12 @@ import { setImmediate } from "node:timers";
 import { LiveQueryView, type ChangedDocument } from "#platform/firestore";
 import { parentPath } from "#platform/firestore";
 import { encodeQuery } from "#platform/firestore";
-import {
-  diffResults,
-  runQuery,
-  type DocChangeRecord,
-  type QuerySpec,
-  type StoredDoc,
-} from "#platform/firestore";
+import { runQuery, type DocChangeRecord, type QuerySpec, type StoredDoc } from "#platform/firestore";
 import { Timestamp } from "#platform/firestore";
 import { valuesEqual, type DocumentData } from "#platform/firestore";
 import type { FirestoreError, Write } from "#platform/firestore";
-import type { CommitResults, DocumentTable } from "./document-table";
+import type { CommitResults, DocumentTable, PreviousTexts } from "./document-table";
+import { ListedTexts, type AnswerSnapshot } from "./listed-texts";
 
 type QueryDelivery = (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
 
@@ -20,6 +15,8 @@ type QueryDelivery = (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
 interface QueryGroup {
   key: string;
   view: LiveQueryView;
+  /** The view is a listing of the whole collection by id: it keeps paths, and the texts are read as needed. */
+  listed: boolean;
   deliveries: Set<QueryDelivery>;
 }
 
@@ -47,6 +44,7 @@ export class DocumentStore {
   private readonly _groups = new Map<string, QueryGroup>();
   private readonly _groupsByCollection = new Map<string, Set<QueryGroup>>();
   private readonly _docWatches = new Map<string, Set<DocWatch>>();
+  private readonly _listed: ListedTexts;
   /** Commits whose listeners have not all been told yet, oldest first. */
   private readonly _pending: PendingCommit[] = [];
   private _work: Iterator<void> | null = null;
@@ -62,6 +60,7 @@ export class DocumentStore {
     private readonly _now: () => number,
   ) {
     this._lastCommitMillis = _table.latestCommitMillis();
+    this._listed = new ListedTexts(_table);
   }
 
   get(path: string): DocumentData | null {
@@ -110,7 +109,7 @@ export class DocumentStore {
     syncLater: boolean,
   ): { results: CommitResults; pending: PendingCommit | null; refused?: FirestoreError } {
     const commitMillis = Math.max(this._now(), this._lastCommitMillis);
-    const { results, replayed, refused } = this._table.commit(
+    const { results, replayed, refused, previous } = this._table.commit(
       writes,
       Timestamp.fromMillis(commitMillis),
       commitId,
@@ -121,6 +120,7 @@ export class DocumentStore {
     const pending = this._enqueue(
       [...results].map(([path, data]) => ({ path, data })),
       !syncLater,
+      previous,
     );
     return { results, pending };
   }
@@ -146,9 +146,14 @@ export class DocumentStore {
     const key = JSON.stringify(encodeQuery(spec));
     let group = this._groups.get(key);
     if (!group) {
-      // The view keeps every match, so that a limited answer stays exact from the changes alone.
-      const matches = this.runQuery({ ...spec, limit: null });
-      group = { key, view: new LiveQueryView(spec, matches), deliveries: new Set() };
+      // The view keeps every match, so that a limited answer stays exact from the changes alone. Ordered by
+      // id alone and matching every document, it never looks into one: it keeps their paths alone.
+      const listed = spec.filters.length === 0 && spec.orderBy.length === 0;
+      const unlimited = { ...spec, limit: null };
+      const matches = listed
+        ? runQuery(this._listed.rows(spec.collection), unlimited)
+        : this.runQuery(unlimited);
+      group = { key, view: new LiveQueryView(spec, matches), listed, deliveries: new Set() };
       this._groups.set(key, group);
       let inCollection = this._groupsByCollection.get(spec.collection);
       if (!inCollection) this._groupsByCollection.set(spec.collection, (inCollection = new Set()));
@@ -158,7 +163,7 @@ export class DocumentStore {
     const entry: QueryDelivery = (docs, changes) => deliver(docs, changes);
     group.deliveries.add(entry);
     const docs = group.view.docs;
-    deliver(docs, diffResults([], docs));
+    deliver(docs, everyAdded(docs));
     const joined = group;
     return () => {
       joined.deliveries.delete(entry);
@@ -169,6 +174,14 @@ export class DocumentStore {
   }
 
   /**
+   * The documents of a query's answer as delivered now (`docs`, from inside that delivery), to be read as
+   * they are now while later commits go on; close it once the answer is out.
+   */
+  snapshotOf(collection: string, docs: readonly StoredDoc[]): AnswerSnapshot {
+    return this._listed.snapshot(collection, docs);
+  }
+
+  /**
    * Removes every document at or under `prefix`; listeners get the removals as after a commit, before this
    * returns (an account's connections close right after).
    */
@@ -176,8 +189,9 @@ export class DocumentStore {
     const removed = this._table.deleteUnder(prefix);
     if (removed.length > 0)
       this._enqueue(
-        removed.map((path) => ({ path, data: null })),
+        removed.map(({ path }) => ({ path, data: null })),
         true,
+        new Map(removed.map(({ path, body }) => [path, body])),
       );
     this.flush();
   }
@@ -204,12 +218,19 @@ export class DocumentStore {
     this._groups.clear();
     this._groupsByCollection.clear();
     this._docWatches.clear();
+    this._listed.clear();
   }
 
-  private _enqueue(changed: ChangedDocument[], durable: boolean): PendingCommit | null {
+  private _enqueue(
+    changed: ChangedDocument[],
+    durable: boolean,
+    previous: PreviousTexts | undefined,
+  ): PendingCommit | null {
     if (this._closed) return null;
     const pending: PendingCommit = { changed, durable };
     this._pending.push(pending);
+    this._listed.changed();
+    if (previous) this._listed.keep(pending, previous, (collection) => this._isListed(collection));
     if (durable) {
       this._work ??= this._tell();
       this._schedule();
@@ -256,13 +277,21 @@ export class DocumentStore {
   private *_tell(): Generator<void, void, void> {
     try {
       while (this._pending.length > 0 && (this._pending[0].durable || this._flushing)) {
-        const { changed } = this._pending.shift()!;
-        yield* this._tellDocuments(changed);
-        yield* this._tellQueries(changed);
+        const pending = this._pending.shift()!;
+        yield* this._tellDocuments(pending.changed);
+        yield* this._tellQueries(pending.changed);
+        this._listed.release(pending);
       }
     } finally {
       this._work = null;
     }
+  }
+
+  private _isListed(collection: string): boolean {
+    const groups = this._groupsByCollection.get(collection);
+    if (!groups) return false;
+    for (const group of groups) if (group.listed) return true;
+    return false;
   }
 
   private *_tellDocuments(changed: readonly ChangedDocument[]): Generator<void, void, void> {
@@ -297,6 +326,11 @@ export class DocumentStore {
       }
     }
   }
+}
+
+/** What `diffResults` answers from no documents to `docs`, without its look-ups over them. */
+function everyAdded(docs: readonly StoredDoc[]): DocChangeRecord[] {
+  return docs.map((doc, newIndex) => ({ type: "added", doc, oldIndex: -1, newIndex }));
 }
 
 /** One listener's failure must not keep the others (or later commits) from being told. */

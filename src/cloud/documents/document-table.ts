@@ -15,6 +15,9 @@ export const commitMemoryMs = 30 * 24 * 60 * 60 * 1000;
 
 export type CommitResults = Map<string, DocumentData | null>;
 
+/** The stored text each document a commit wrote had before it (null where there was none). */
+export type PreviousTexts = Map<string, string | null>;
+
 /**
  * A document read from the table, kept as its stored text and decoded when its data is first asked for: a
  * query that neither filters nor orders by a field (a full sync's listener of the whole collection) sends
@@ -38,12 +41,36 @@ class StoredRow implements StoredDoc {
   }
 }
 
+/**
+ * A document of a collection's listing, kept as its path alone: its text is read from `source` when it is
+ * asked for (what the table holds, or the state a commit not yet told to the listeners overwrote).
+ */
+export class ListedRow implements StoredDoc {
+  constructor(
+    readonly path: string,
+    private readonly _source: { textOf(path: string): string },
+  ) {}
+
+  get text(): string {
+    return this._source.textOf(this.path);
+  }
+
+  get data(): DocumentData {
+    return decodeData(this.text);
+  }
+
+  /** Reads as a plain document wherever one is written out as JSON. */
+  toJSON(): StoredDoc {
+    return { path: this.path, data: this.data };
+  }
+}
+
 /** The stored text of document states a commit made (its answer and its listeners send them). */
 const committedTexts = new WeakMap<DocumentData, string>();
 
 /** A document's data in its stored JSON form, which is also its form on the wire. */
 export function dataTextOf(doc: StoredDoc): string {
-  return doc instanceof StoredRow ? doc.text : textOfData(doc.data);
+  return doc instanceof StoredRow || doc instanceof ListedRow ? doc.text : textOfData(doc.data);
 }
 
 /** As `dataTextOf`, for a document state without its path. */
@@ -56,6 +83,8 @@ export class DocumentTable {
   private readonly _logSync: LogSync;
   // Prepared once: preparing a statement costs more than running one of these.
   private readonly _get: Database.Statement<[string], { body: string }>;
+  private readonly _paths: Database.Statement<[string], string>;
+  private readonly _bodiesFrom: Database.Statement<[string, string, number], { path: string; body: string }>;
   private readonly _upsert: Database.Statement<[string, string, string, string, number]>;
   private readonly _remove: Database.Statement<[string]>;
   private readonly _seenCommit: Database.Statement<[string, string, number], { results: string }>;
@@ -84,6 +113,11 @@ export class DocumentTable {
       CREATE INDEX IF NOT EXISTS document_commits_committed_at ON document_commits (committed_at);
     `);
     this._get = _db.prepare(`SELECT body FROM documents WHERE path = ?`);
+    this._paths = _db.prepare<[string], string>(`SELECT path FROM documents WHERE collection = ?`).pluck();
+    // A walk along the paths' index (the "+" keeps the planner off the collection's index and its sort).
+    this._bodiesFrom = _db.prepare(
+      `SELECT path, body FROM documents WHERE path >= ? AND +collection = ? ORDER BY path LIMIT ?`,
+    );
     this._upsert = _db.prepare(
       `INSERT INTO documents (path, collection, id, body, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (path) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at`,
@@ -100,8 +134,23 @@ export class DocumentTable {
   }
 
   get(path: string): DocumentData | null {
-    const row = this._get.get(path);
-    return row ? decodeData(row.body) : null;
+    const text = this.textOf(path);
+    return text === null ? null : decodeData(text);
+  }
+
+  /** The document's stored text, null when there is none. */
+  textOf(path: string): string | null {
+    return this._get.get(path)?.body ?? null;
+  }
+
+  /** The paths of a collection's documents, in no order. */
+  paths(collection: string): string[] {
+    return this._paths.all(collection);
+  }
+
+  /** Up to `limit` documents of a collection from `path` on, in the order of their paths' bytes. */
+  textsFrom(collection: string, path: string, limit: number): Array<{ path: string; body: string }> {
+    return this._bodiesFrom.all(path, collection, limit);
   }
 
   /** The commit time of the latest stored write (0 when there is none), so commit times survive a restart. */
@@ -135,7 +184,7 @@ export class DocumentTable {
     commitTime: Timestamp,
     commitId?: { owner: string; writeId: string },
     syncLater = false,
-  ): { results: CommitResults; replayed: boolean; refused?: FirestoreError } {
+  ): { results: CommitResults; replayed: boolean; refused?: FirestoreError; previous?: PreviousTexts } {
     const run = this._db.transaction(() => {
       const now = commitTime.toMillis();
       if (commitId) {
@@ -145,8 +194,14 @@ export class DocumentTable {
       let results: CommitResults;
       // Each document is encoded once: for its size, and that text is its row and its form on the wire.
       const texts = new Map<string, string>();
+      const previous: PreviousTexts = new Map();
+      const read = (path: string) => {
+        const text = this.textOf(path);
+        previous.set(path, text);
+        return text === null ? null : decodeData(text);
+      };
       try {
-        results = applyBatch((path) => this.get(path), writes, commitTime, texts);
+        results = applyBatch(read, writes, commitTime, texts);
       } catch (error) {
         if (!commitId || !(error instanceof FirestoreError)) throw error;
         this._rememberCommit.run(commitId.owner, commitId.writeId, encodeRefusal(error), now);
@@ -169,7 +224,7 @@ export class DocumentTable {
           now,
         );
       }
-      return { results, replayed: false };
+      return { results, replayed: false, previous };
     });
     try {
       return syncLater ? this._logSync.run(run) : run();
@@ -198,12 +253,11 @@ export class DocumentTable {
     return this._logSync.synced();
   }
 
-  /** Removes the document at `prefix` and every document under it; answers the removed paths. */
-  deleteUnder(prefix: string): string[] {
-    const rows = this._db
-      .prepare(`DELETE FROM documents WHERE path = ? OR substr(path, 1, ?) = ? RETURNING path`)
-      .all(prefix, prefix.length + 1, `${prefix}/`) as Array<{ path: string }>;
-    return rows.map((row) => row.path);
+  /** Removes the document at `prefix` and every document under it; answers the removed ones. */
+  deleteUnder(prefix: string): Array<{ path: string; body: string }> {
+    return this._db
+      .prepare(`DELETE FROM documents WHERE path = ? OR substr(path, 1, ?) = ? RETURNING path, body`)
+      .all(prefix, prefix.length + 1, `${prefix}/`) as Array<{ path: string; body: string }>;
   }
 
   /** Forgets the remembered commits of one owner (its re-sends would otherwise replay old results). */

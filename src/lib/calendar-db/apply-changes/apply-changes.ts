@@ -15,7 +15,7 @@ import type {
   RecordedSyncSettings,
 } from "../types";
 import { CalendarDBEntityName, CurrentDatabaseVersion, TableName } from "../types";
-import { isFirstFill, writeAsFirstFill } from "./first-fill";
+import { tablesToFill, writeAsFirstFill } from "./first-fill";
 import { deleteCoverage, insertCoverage } from "./occurrence-coverage";
 import { occurrenceItemChangesFrom, withoutItems } from "./occurrence-changes";
 import {
@@ -123,11 +123,13 @@ export function calendarItemApplyChanges(
     // every live document): rebuilding them with each part would cost the whole table each time. A full
     // sync that expands nothing again leaves them, and every unchanged row, as they are.
     const endsFullSync = payload.isFullSync === true && Array.isArray(payload.liveIds);
-    const writtenRows = rows.length + occurrences.inserts.length;
     const rewritesAll = endsFullSync && payload.reexpandAll === true;
-    const { skipped, kept } = isFirstFill(handle, writtenRows, rewritesAll)
-      ? writeAsFirstFill(handle, writeRows)
-      : writeRows();
+    const filled = tablesToFill(
+      handle,
+      { items: rows.length, occurrences: occurrences.inserts.length },
+      rewritesAll,
+    );
+    const { skipped, kept } = filled.length > 0 ? writeAsFirstFill(handle, filled, writeRows) : writeRows();
     if (kept.replacedItemIds.length > 0) deleteCoverage(handle, kept.replacedItemIds);
     insertCoverage(handle, kept.coverage);
     recordSkippedDocuments(handle, rows, items.deletes, skipped, endsFullSync ? payload.liveIds : undefined);
