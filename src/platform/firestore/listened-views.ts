@@ -26,8 +26,8 @@ export interface Listener {
    * be gone, so without a pending write it is not shown from what was known of it before.
    */
   served?: Set<string>;
-  /** The pages of a full answer that came so far, while more are to come. */
-  pages?: StoredDoc[];
+  /** The pages of a full answer that came so far, while more are to come, and their paths. */
+  pages?: { docs: StoredDoc[]; paths: Set<string> };
   lastDoc: DocumentData | null | undefined;
   onDoc?: (data: DocumentData | null) => void;
   onQuery?: (docs: StoredDoc[], changes: DocChangeRecord[]) => void;
@@ -178,18 +178,23 @@ export class ListenedViews {
     const shown = this._host.shown;
     if (message.reset) {
       const page = decoded ?? decodeDocs(message.docs ?? []);
+      // Each page is taken in as it comes (the service's state of its documents), so the last one's task
+      // holds only what the whole answer needs.
+      const pages = (listener.pages ??= { docs: [], paths: new Set() });
+      for (const doc of page) {
+        shown.setKnown(doc.path, doc.data);
+        this._host.heard(doc.path, doc.data);
+        pages.paths.add(doc.path);
+      }
       if (message.more) {
-        listener.pages ??= [];
-        for (const doc of page) listener.pages.push(doc);
+        for (const doc of page) pages.docs.push(doc);
         return;
       }
       // A fresh result after (re)listening: report only what differs from what this listener showed.
-      const docs = listener.pages ? listener.pages.concat(page) : page;
+      const docs = pages.docs.length > 0 ? pages.docs.concat(page) : page;
       delete listener.pages;
-      for (const doc of docs) shown.setKnown(doc.path, doc.data);
-      for (const doc of docs) this._host.heard(doc.path, doc.data);
       const before = listener.served;
-      listener.served = new Set(docs.map((doc) => doc.path));
+      listener.served = pages.paths;
       for (const path of before ?? []) if (!listener.served.has(path)) this._forgetUnlessHeard(path);
       const first = listener.view === null;
       const live = new LiveQueryView(listener.spec, docs);
