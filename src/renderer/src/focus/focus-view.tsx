@@ -1,6 +1,6 @@
 // The focus area of the page: one session on the chosen item, from the planned duration through the
 // countdown to the closing summary, with Start, Pause and Resume, Stop with its question, and Close.
-import { memo, useEffect, useRef, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useRef, type ReactNode, type Ref } from "react";
 import { Button } from "react-aria-components";
 import type { CalendarItemRecord } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance";
@@ -83,7 +83,7 @@ export function ButtonStart({ onPressStart, isDisabled }: { onPressStart: () => 
   );
 }
 
-/** The progress bar with its own 200 ms ticker: the ticks draw this strip and nothing around it. */
+/** The progress bar with its own 200 ms ticker: the ticks move its two slides and draw nothing else. */
 function FocusProgress({
   estimatedDuration,
   status,
@@ -95,34 +95,50 @@ function FocusProgress({
 }) {
   const model = useFocusTimerViewModel();
   const isConfirmingStop = useObservable(model.isConfirmingStop$) ?? false;
-  const progress = useProgress(0, estimatedDuration, status, isConfirmingStop);
-  return <DLProgressBar progress={progress} onPress={onPress} status={status} />;
+  const fill = useRef<HTMLSpanElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+  const draw = useCallback((percent: number) => {
+    const slides = slidesAt(percent);
+    if (fill.current) fill.current.style.transform = slides.fill;
+    if (label.current) label.current.style.transform = slides.label;
+  }, []);
+  const progress = useProgress(0, estimatedDuration, status, isConfirmingStop, draw);
+  return <DLProgressBar progress={progress} onPress={onPress} status={status} fill={fill} label={label} />;
+}
+
+// The fill slides in from the left and its white label slides back by as much, so the label stands still
+// while only its visible part grows; both move by transforms, which ease without layout.
+function slidesAt(progress: number): { fill: string; label: string } {
+  const hidden = 100 - Math.min(Math.max(progress, 0), 100);
+  return { fill: `translateX(-${hidden}%)`, label: `translateX(${hidden}%)` };
 }
 
 export function DLProgressBar({
   progress,
   onPress,
   status,
+  fill,
+  label,
 }: {
   progress: number;
   onPress: () => void;
   status: CountdownState;
+  fill?: Ref<HTMLSpanElement>;
+  label?: Ref<HTMLSpanElement>;
 }) {
   const isRunning = status === CountdownState.Running;
-  // The fill slides in from the left and its white label slides back by as much, so the label stands still
-  // while only its visible part grows; both move by transforms, which ease without layout. Only the two
-  // slides are drawn again at each tick.
-  const hidden = 100 - Math.min(Math.max(progress, 0), 100);
+  const slides = slidesAt(progress);
   const slide = "pointer-events-none absolute inset-0 transition-transform duration-300 ease-in-out";
   return (
     <div className="relative h-16 w-full shrink-0 overflow-hidden bg-accent/15 text-headline">
       <ProgressPressArea onPress={onPress} isRunning={isRunning} />
       <span
+        ref={fill}
         data-testid="focus-progress-fill"
         className={mergeClassNames(slide, "overflow-hidden bg-accent")}
-        style={{ transform: `translateX(-${hidden}%)` }}
+        style={{ transform: slides.fill }}
       >
-        <span aria-hidden className={slide} style={{ transform: `translateX(${hidden}%)` }}>
+        <span ref={label} aria-hidden className={slide} style={{ transform: slides.label }}>
           <ProgressLabel isRunning={isRunning} fill="white" className="text-white" />
         </span>
       </span>
