@@ -34,7 +34,7 @@ export {
   limit,
 } from "./references";
 export type { QueryConstraint, QueryFilterConstraint, WhereFilterOp } from "./references";
-export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot } from "./snapshots";
+export { DocumentSnapshot, QueryDocumentSnapshot, QuerySnapshot, uncopiedDataOf } from "./snapshots";
 export type { DocumentChange, SnapshotMetadata } from "./snapshots";
 export {
   getDoc,

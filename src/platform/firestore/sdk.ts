@@ -35,7 +35,13 @@ export {
   writeBatch,
 } from "firebase/firestore";
 export type { DocumentChange, DocumentData, Unsubscribe } from "firebase/firestore";
-import type { Firestore, FirestoreErrorCode, Unsubscribe } from "firebase/firestore";
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  Firestore,
+  FirestoreErrorCode,
+  Unsubscribe,
+} from "firebase/firestore";
 
 /** A commit the store refused for good. */
 export interface WriteRefusal {
@@ -61,3 +67,8 @@ export function acknowledgedDocumentsMark(_firestore: Firestore): number {
 
 /** The platform's store keeps its own cache on disk: nothing to forget. */
 export function forgetAcknowledgedDocuments(_firestore: Firestore, _mark: number): void {}
+
+/** The platform's snapshot makes its fields anew at every read: there is no copy to leave out. */
+export function uncopiedDataOf(snapshot: DocumentSnapshot): DocumentData | undefined {
+  return snapshot.data();
+}

@@ -7,7 +7,13 @@ export interface SnapshotMetadata {
   readonly hasPendingWrites: boolean;
 }
 
+let fieldsHeld: (snapshot: DocumentSnapshot<unknown>) => DocumentData | null;
+
 export class DocumentSnapshot<T = DocumentData> {
+  static {
+    fieldsHeld = (snapshot) => snapshot._data;
+  }
+
   constructor(
     readonly ref: DocumentReference<T>,
     private readonly _data: DocumentData | null,
@@ -30,6 +36,15 @@ export class DocumentSnapshot<T = DocumentData> {
   get(fieldPath: string): unknown {
     return this._data === null ? undefined : cloneData(getField(this._data, fieldPath));
   }
+}
+
+/**
+ * The fields as the snapshot holds them, not copied (undefined when the document does not exist): only for a
+ * reader that changes nothing and copies what it keeps, where `data()`'s copy would be the same work twice,
+ * as in a full sync's reading of every document.
+ */
+export function uncopiedDataOf(snapshot: DocumentSnapshot<unknown>): DocumentData | undefined {
+  return fieldsHeld(snapshot) ?? undefined;
 }
 
 export class QueryDocumentSnapshot<T = DocumentData> extends DocumentSnapshot<T> {

@@ -19,13 +19,65 @@ interface Span {
   changeAt: number;
 }
 
+/** The date library's formatter of a named zone's wall clock, whose fields make its offsets. */
+const wallClockFields = (zone: string) =>
+  new Intl.DateTimeFormat("en-US", {
+    hour12: false,
+    timeZone: zone,
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+    second: "2-digit",
+    era: "short",
+  });
+
+const wallClockText = /^(\d+)\/(\d+)\/(\d+) (AD|BC), (\d+):(\d+):(\d+)$/;
+
+/**
+ * `zone.offset`, worked out as the date library does from the same formatter's fields, but read from its
+ * text in one go rather than asked of it as parts (a third of the cost); any other text is the library's.
+ */
+function offsetAsker(zone: Zone): (ts: number) => number {
+  if (zone.type !== "iana" || !zone.isValid) return (ts) => zone.offset(ts);
+  const format = wallClockFields(zone.name);
+  return (ts) => {
+    if (!(Math.abs(ts) <= MaxInstantMs)) return zone.offset(ts);
+    const fields = wallClockText.exec(format.format(ts));
+    if (!fields) return zone.offset(ts);
+    const [, month, day, year, era, hour, minute, second] = fields;
+    const fullYear = era === "BC" ? 1 - Number(year) : Number(year);
+    let asUtc = Date.UTC(
+      fullYear,
+      Number(month) - 1,
+      Number(day),
+      Number(hour) % 24,
+      Number(minute),
+      Number(second),
+    );
+    // Two-digit years read as the 1900s.
+    if (fullYear >= 0 && fullYear < 100) {
+      const date = new Date(asUtc);
+      date.setUTCFullYear(fullYear, Number(month) - 1, Number(day));
+      asUtc = date.getTime();
+    }
+    const over = ts % 1000;
+    return (asUtc - (ts - (over >= 0 ? over : 1000 + over))) / 60_000;
+  };
+}
+
 class ZoneOffsets {
   /** Null for a span the zone gives no offset for at one of its ends: it is asked each time. */
   private readonly _spans = new Map<number, Span | null>();
   /** The offsets at the spans' ends, by span index. */
   private readonly _starts = new Map<number, number>();
 
-  constructor(readonly zone: Zone) {}
+  private readonly _ask: (ts: number) => number;
+
+  constructor(readonly zone: Zone) {
+    this._ask = offsetAsker(zone);
+  }
 
   /** The offset in minutes, exactly `zone.offset(ts)`. */
   offset(ts: number): number {
@@ -47,7 +99,7 @@ class ZoneOffsets {
   private _startOffset(index: number): number {
     let offset = this._starts.get(index);
     if (offset === undefined) {
-      offset = this.zone.offset(index * StrideMs);
+      offset = this._ask(index * StrideMs);
       this._starts.set(index, offset);
     }
     return offset;
@@ -63,7 +115,7 @@ class ZoneOffsets {
     // The offset is `before` at `low` and `after` at `high`: halve until they are one millisecond apart.
     while (high - low > 1) {
       const middle = Math.floor((low + high) / 2);
-      if (this.zone.offset(middle) === before) low = middle;
+      if (this._ask(middle) === before) low = middle;
       else high = middle;
     }
     return { before, after, changeAt: high };

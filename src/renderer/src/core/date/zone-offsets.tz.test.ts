@@ -132,3 +132,39 @@ describe("the offsets of the zone the tests run in", () => {
     );
   });
 });
+
+describe("the offsets of named zones of every kind", () => {
+  // Half-hour and 45-minute offsets, a half-hour change, a zone that pauses its summer time for a month,
+  // one that moved across the date line, and local mean times with seconds in their offsets.
+  const named = [
+    "Australia/Lord_Howe",
+    "Asia/Kathmandu",
+    "America/St_Johns",
+    "Africa/Casablanca",
+    "Pacific/Apia",
+    "Pacific/Chatham",
+    "Europe/Dublin",
+    "America/Sao_Paulo",
+  ];
+
+  it.each(named)("are the date library's in %s, at any instant it represents (seeded)", (name) => {
+    const zone = Info.normalizeZone(name);
+    const offsets = zoneOffsetsOf(name)!;
+    const far = 8.64e15;
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.integer({ min: Date.UTC(1850, 0, 1), max: Date.UTC(2150, 0, 1) }),
+          // Years before the common era and below 100, and the library's last instants.
+          fc.integer({ min: Date.UTC(-3000, 0, 1), max: Date.UTC(200, 0, 1) }),
+          fc.integer({ min: -far, max: far }),
+          fc.constantFrom(-far, far, -far + 1, far - 1, -1, 0, 999, -999),
+        ),
+        (at) => {
+          expect([at, offsets.offset(at)]).toEqual([at, zone.offset(at)]);
+        },
+      ),
+      { seed: 20261229, numRuns: 1500 },
+    );
+  });
+});

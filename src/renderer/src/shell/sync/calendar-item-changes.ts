@@ -5,6 +5,7 @@
 import {
   doc,
   getDocFromServer,
+  uncopiedDataOf,
   type DocumentData,
   type Firestore,
   type QuerySnapshot,
@@ -79,7 +80,8 @@ export async function calendarItemChangesOf(
     }
     const stillExists = check !== undefined && check.current !== null;
     const type = stillExists ? "modified" : change.type;
-    const result = validateCalendarItemDocument(stillExists ? check.current : change.doc.data());
+    // The reading copies what it keeps, so it reads the snapshot's fields without their copy.
+    const result = validateCalendarItemDocument(stillExists ? check.current : uncopiedDataOf(change.doc));
     if (!result.success) {
       reporters.warn(`Failed to parse calendar item with id ${id}: ${JSON.stringify(result.problems)}`);
       return;
