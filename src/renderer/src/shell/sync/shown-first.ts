@@ -1,6 +1,6 @@
 // The order in which a full sync writes its rows: what the page shows now first, so that the shown days are
 // drawn from the first request on, while the rest of a large collection is still being made and written.
-import type { DocumentChange } from "#platform/firestore";
+import { uncopiedDataOf, type DocumentChange, type DocumentData } from "#platform/firestore";
 
 /** The first and last instant of the days the page shows. */
 export type ShownDays = readonly [Date, Date];
@@ -20,24 +20,29 @@ const dayNumberOfDate = (date: Date) =>
 
 const DayMs = 86_400_000;
 
+/** The document's own field of that name, as a snapshot's `get` reads it. */
+const fieldOf = (data: DocumentData, name: string): unknown =>
+  Object.prototype.hasOwnProperty.call(data, name) ? data[name] : undefined;
+
 /**
  * Whether the document is an item whose start, end or due day lies on or about the shown days; a day either
  * side covers items whose components are kept in another zone. Series keep their place: writing one makes
  * its occurrences, which costs many times what an item's row does.
  */
 function mayBeShown(change: DocumentChange, first: number, last: number): boolean {
-  const doc = change.doc;
+  // Only read, never kept: the snapshot's own fields, without the copy each read of a field makes.
+  const data: DocumentData = uncopiedDataOf(change.doc) ?? {};
   // Read lazily: the order of a large collection is worked out in one go, and most items are on no shown day.
-  const start = dayNumberOf(doc.get("start") as Components);
+  const start = dayNumberOf(fieldOf(data, "start") as Components);
   const onShownDays =
     start !== undefined && start <= last
-      ? (dayNumberOf(doc.get("end") as Components) ?? start) >= first
+      ? (dayNumberOf(fieldOf(data, "end") as Components) ?? start) >= first
       : false;
   if (!onShownDays) {
-    const due = dayNumberOf(doc.get("due") as Components);
+    const due = dayNumberOf(fieldOf(data, "due") as Components);
     if (due === undefined || due < first || due > last) return false;
   }
-  const rules = doc.get("recurrenceRules");
+  const rules = fieldOf(data, "recurrenceRules");
   return !(Array.isArray(rules) && rules.length > 0);
 }
 
