@@ -1,5 +1,6 @@
 // Removals heard by an incremental item listener: a document that left the filter but still exists is an
-// update, one that is gone is a delete, and one whose read fails is left alone.
+// update, one that is gone is a delete, and one whose read fails is left alone. The rows read from the
+// listened documents without their copy, so they must share nothing with what the store shows.
 import {
   collection,
   deleteDoc,
@@ -134,5 +135,41 @@ describe("calendarItemChangesOf for a removal", () => {
       updates: changes.updates.map((row) => [row.id, row.name]),
       deletes: changes.deletes,
     }).toEqual({ inserts: ["c"], updates: [["b", "B, edited"]], deletes: ["a"] });
+  });
+});
+
+describe("calendarItemChangesOf over the listened documents", () => {
+  it("makes rows that share nothing with them and leaves them as they were", async () => {
+    const written = {
+      ...item("Nested", after),
+      end: { year: 2025, month: 3, day: 5, hour: 10, minute: 0 },
+      due: { year: 2025, month: 3, day: 5 },
+      subtasks: {
+        s1: {
+          name: "Step",
+          sortOrder: 1,
+          creationDate: "2025-03-01T08:00:00.000Z",
+          lastModificationDate: 1_740_816_000_000,
+        },
+      },
+      attendees: [{ displayName: "Ann", email: "ann@example.test", status: "accepted" }],
+      tagIds: ["t1"],
+    };
+    await setDoc(itemRef("n"), written);
+    await vi.waitFor(() => expect(snapshots).toHaveLength(2));
+    const snapshot = snapshots[1];
+    const warn = vi.fn();
+    const changes = await calendarItemChangesOf(snapshot, settings, { warn, log: vi.fn() });
+    expect(warn).not.toHaveBeenCalled();
+    const [row] = changes.inserts;
+    expect(row.id).toBe("n");
+    // A row is the sync's to keep and hand on: changing it must not reach what the store shows.
+    row.startDateComponents!.hour = 23;
+    row.endDateComponents!.minute = 59;
+    row.due!.day = 28;
+    (row.subtasks!.s1 as { name: string }).name = "Changed";
+    (row.attendees![0] as { displayName: string }).displayName = "Changed";
+    expect(snapshot.docChanges()[0].doc.data()).toEqual(written);
+    expect(snapshot.docs.find((document) => document.id === "n")!.data()).toEqual(written);
   });
 });
