@@ -1,7 +1,8 @@
-// The durable floor of an edit's way: what the service's commit costs at least to be on disk. The service
-// syncs its write-ahead log with an fdatasync after each commit (off the event loop); here one log page is
-// appended to a file in the service's own data folder and synced the same way, so a sample is the disk's
-// cost of one commit with nothing of ours in it. Samples are taken beside the edits, under the same load.
+// The durable floor of an edit's way: what the service's commit costs at least to be on disk. The service's
+// commit appends to its write-ahead log on the event loop, and an fdatasync of the log follows in the thread
+// pool; here one log page is appended to a file in the service's own data folder and synced the same way, so
+// a sample is the disk's cost of one commit with nothing of ours in it. Samples are taken beside the edits,
+// under the same load.
 import fs from "node:fs";
 import path from "node:path";
 import { performance } from "node:perf_hooks";
@@ -11,7 +12,7 @@ const frame = Buffer.alloc(4096 + 24, 7);
 
 export class DiskFloor {
   private readonly _file: string;
-  private _handle: fs.promises.FileHandle | undefined;
+  private _fd: number | undefined;
 
   constructor(folder: string) {
     this._file = path.join(folder, "bench-floor.log");
@@ -19,16 +20,18 @@ export class DiskFloor {
 
   /** The ms of appending one frame and syncing it. */
   async sample(): Promise<number> {
-    this._handle ??= await fs.promises.open(this._file, "a");
+    const fd = (this._fd ??= fs.openSync(this._file, "a"));
     const begin = performance.now();
-    await this._handle.write(frame);
-    await this._handle.datasync();
+    fs.writeSync(fd, frame);
+    await new Promise<void>((resolve, reject) =>
+      fs.fdatasync(fd, (error) => (error ? reject(error) : resolve())),
+    );
     return performance.now() - begin;
   }
 
   async close(): Promise<void> {
-    await this._handle?.close();
-    this._handle = undefined;
+    if (this._fd !== undefined) fs.closeSync(this._fd);
+    this._fd = undefined;
     fs.rmSync(this._file, { force: true });
   }
 }

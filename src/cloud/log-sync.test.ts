@@ -109,18 +109,24 @@ describe("listeners of commits that sync later", () => {
     store.close();
   });
 
-  it("are all told at once when a listener starts from a commit still on its way to disk", async () => {
-    const store = new DocumentStore(new DocumentTable(db), () => 1_000);
-    const told = watched(store);
-    const answer = store.commitDurably(set("a", 1));
-    const later = watched(store);
-    expect(told).toEqual([[], [`added ${items}/a`]]);
-    expect(later).toEqual([[`added ${items}/a`]]);
+  // Turns during the sync: the query takes the commit in meanwhile, and its listeners are not told yet.
+  it.each([0, 5])(
+    "are all told at once when a listener starts from a commit still on its way to disk (%i turns in)",
+    async (turns) => {
+      const store = new DocumentStore(new DocumentTable(db), () => 1_000);
+      const told = watched(store);
+      const answer = store.commitDurably(set("a", 1));
+      for (let n = 0; n < turns; n += 1) await turn();
+      expect(told).toEqual([[]]);
+      const later = watched(store);
+      expect(told).toEqual([[], [`added ${items}/a`]]);
+      expect(later).toEqual([[`added ${items}/a`]]);
 
-    syncs[0](null);
-    await answer;
-    for (let n = 0; n < 5; n += 1) await turn();
-    expect([told.length, later.length]).toEqual([2, 1]);
-    store.close();
-  });
+      syncs[0](null);
+      await answer;
+      for (let n = 0; n < 5; n += 1) await turn();
+      expect([told.length, later.length]).toEqual([2, 1]);
+      store.close();
+    },
+  );
 });

@@ -16,7 +16,7 @@ import { authSessionIdOf, mayAccess } from "./access";
 import type { DocumentStore } from "./document-store";
 import type { AnswerSnapshot } from "./listed-texts";
 import { dataTextOf, textOfData } from "./document-table";
-import { clientMessageSchema, messageProblem } from "./messages";
+import { clientMessageSchema, messageProblem, plainCommit } from "./messages";
 
 /** How many listeners one connection may hold; each one is evaluated again after every commit it covers. */
 export const maxListenersPerConnection = 100;
@@ -109,6 +109,17 @@ function wireChangesText(changes: readonly DocChangeRecord[]): string {
   return text;
 }
 
+/** The message as the schema reads it; throws the schema's first fault as a malformed message. */
+function checkedMessage(parsed: unknown): ClientMessage {
+  const checked = clientMessageSchema.safeParse(parsed);
+  if (checked.success) return checked.data;
+  const issue = checked.error.issues[0];
+  throw new FirestoreError(
+    "invalid-argument",
+    `Malformed message: ${issue ? `${issue.path.join(".") || "message"}: ${issue.message}` : "unexpected shape"}`,
+  );
+}
+
 /** One client connection of the document channel. Every message is answered; none can end the service. */
 export class DocumentConnection {
   private _uid: string | null = null;
@@ -169,15 +180,7 @@ export class DocumentConnection {
         );
       const unfit = messageProblem(parsed);
       if (unfit !== null) throw new FirestoreError("invalid-argument", `Malformed message: ${unfit}`);
-      const checked = clientMessageSchema.safeParse(parsed);
-      if (!checked.success) {
-        const issue = checked.error.issues[0];
-        throw new FirestoreError(
-          "invalid-argument",
-          `Malformed message: ${issue ? `${issue.path.join(".") || "message"}: ${issue.message}` : "unexpected shape"}`,
-        );
-      }
-      await this._handle(checked.data);
+      await this._handle(plainCommit(parsed) ?? checkedMessage(parsed));
     } catch (error) {
       const failure =
         error instanceof FirestoreError

@@ -30,6 +30,13 @@ interface DocWatch {
 interface PendingCommit {
   changed: ChangedDocument[];
   durable: boolean;
+  /** What the commit changed in each live query, worked out while it was on its way to disk. */
+  queryChanges: QueryChanges[] | null;
+}
+
+interface QueryChanges {
+  group: QueryGroup;
+  changes: DocChangeRecord[];
 }
 
 /** Work on listeners runs in slices of about this long, so that other users' requests are served between. */
@@ -38,7 +45,8 @@ const sliceMs = 0.25;
 /**
  * Reads, commits and live queries over the document table. A commit is answered first; its listeners are
  * told afterwards, in commit order and in short slices, each query updated from the changed documents only.
- * A commit that syncs to disk off the event loop is answered, and its listeners told, once it is on disk.
+ * A commit that syncs to disk off the event loop is answered, and its listeners told, once it is on disk;
+ * the queries take it in while the sync runs, so that only the sending is left once it is there.
  */
 export class DocumentStore {
   private readonly _groups = new Map<string, QueryGroup>();
@@ -227,14 +235,12 @@ export class DocumentStore {
     previous: PreviousTexts | undefined,
   ): PendingCommit | null {
     if (this._closed) return null;
-    const pending: PendingCommit = { changed, durable };
+    const pending: PendingCommit = { changed, durable, queryChanges: null };
     this._pending.push(pending);
     this._listed.changed();
     if (previous) this._listed.keep(pending, previous, (collection) => this._isListed(collection));
-    if (durable) {
-      this._work ??= this._tell();
-      this._schedule();
-    }
+    this._work ??= this._tell();
+    this._schedule();
     return pending;
   }
 
@@ -273,13 +279,19 @@ export class DocumentStore {
     }
   }
 
-  /** Tells the listeners of the pending commits, one listener per step, up to one not yet on disk. */
+  /**
+   * Tells the listeners of the pending commits, one query or listener per step, up to one not yet on disk,
+   * whose changes of the queries are worked out meanwhile.
+   */
   private *_tell(): Generator<void, void, void> {
     try {
-      while (this._pending.length > 0 && (this._pending[0].durable || this._flushing)) {
-        const pending = this._pending.shift()!;
+      while (this._pending.length > 0) {
+        const pending = this._pending[0];
+        pending.queryChanges ??= yield* this._applyToQueries(pending.changed);
+        if (!pending.durable && !this._flushing) return;
+        this._pending.shift();
         yield* this._tellDocuments(pending.changed);
-        yield* this._tellQueries(pending.changed);
+        yield* this._tellQueries(pending.queryChanges);
         this._listed.release(pending);
       }
     } finally {
@@ -307,7 +319,9 @@ export class DocumentStore {
     }
   }
 
-  private *_tellQueries(changed: readonly ChangedDocument[]): Generator<void, void, void> {
+  /** Updates each live query of the changed documents' collections; answers the changes of those it changed. */
+  private *_applyToQueries(changed: readonly ChangedDocument[]): Generator<void, QueryChanges[], void> {
+    const applied: QueryChanges[] = [];
     const collections = new Set(changed.map((change) => parentPath(change.path)));
     for (const collection of collections) {
       const groups = this._groupsByCollection.get(collection);
@@ -315,14 +329,22 @@ export class DocumentStore {
       for (const group of [...groups]) {
         if (this._groups.get(group.key) !== group) continue;
         const changes = group.view.apply(changed);
+        if (changes.length > 0) applied.push({ group, changes });
         yield;
-        if (changes.length === 0) continue;
-        const docs = group.view.docs;
-        for (const delivery of [...group.deliveries]) {
-          if (!group.deliveries.has(delivery)) continue;
-          deliverSafely(() => delivery(docs, changes));
-          yield;
-        }
+      }
+    }
+    return applied;
+  }
+
+  private *_tellQueries(applied: readonly QueryChanges[]): Generator<void, void, void> {
+    for (const { group, changes } of applied) {
+      // A query whose last listener left meanwhile has nobody to tell.
+      if (this._groups.get(group.key) !== group) continue;
+      const docs = group.view.docs;
+      for (const delivery of [...group.deliveries]) {
+        if (!group.deliveries.has(delivery)) continue;
+        deliverSafely(() => delivery(docs, changes));
+        yield;
       }
     }
   }

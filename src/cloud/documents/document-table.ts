@@ -90,6 +90,8 @@ export class DocumentTable {
   private readonly _seenCommit: Database.Statement<[string, string, number], { results: string }>;
   private readonly _forgetCommits: Database.Statement<[number]>;
   private readonly _rememberCommit: Database.Statement<[string, string, string, number]>;
+  /** Runs its argument in one transaction: made once, not for every commit. */
+  private readonly _inTransaction: <T>(body: () => T) => T;
 
   constructor(private readonly _db: Database.Database) {
     this._logSync = logSyncOf(_db);
@@ -131,6 +133,7 @@ export class DocumentTable {
     this._rememberCommit = _db.prepare(
       `INSERT OR REPLACE INTO document_commits (owner, write_id, results, committed_at) VALUES (?, ?, ?, ?)`,
     );
+    this._inTransaction = _db.transaction((body: () => unknown) => body()) as <T>(body: () => T) => T;
   }
 
   get(path: string): DocumentData | null {
@@ -185,7 +188,7 @@ export class DocumentTable {
     commitId?: { owner: string; writeId: string },
     syncLater = false,
   ): { results: CommitResults; replayed: boolean; refused?: FirestoreError; previous?: PreviousTexts } {
-    const run = this._db.transaction(() => {
+    const body = () => {
       const now = commitTime.toMillis();
       if (commitId) {
         const seen = this._seenCommit.get(commitId.owner, commitId.writeId, now - commitMemoryMs);
@@ -225,7 +228,8 @@ export class DocumentTable {
         );
       }
       return { results, replayed: false, previous };
-    });
+    };
+    const run = () => this._inTransaction(body);
     try {
       return syncLater ? this._logSync.run(run) : run();
     } catch (error) {

@@ -99,3 +99,65 @@ function queryOf(message: unknown): { filters?: unknown } | null {
   const query = value?.query ?? value?.target?.query;
   return typeof query === "object" && query !== null ? (query as { filters?: unknown }) : null;
 }
+
+const commitKeys = ["type", "id", "writeId", "writes"];
+const writeIdPattern = /^[A-Za-z0-9_-]{8,64}$/;
+
+/**
+ * A commit message that the schema would accept as it is, checked by hand (a commit is what clients send
+ * most, and the schema's general walk over it costs many times more); null for any message the schema
+ * must judge, whose answer (and its wording of a fault) is then the schema's.
+ */
+export function plainCommit(message: unknown): ClientMessage | null {
+  if (!hasExactKeys(message, commitKeys) || message.type !== "commit") return null;
+  const { id, writeId, writes } = message;
+  if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) return null;
+  if (typeof writeId !== "string" || !writeIdPattern.test(writeId)) return null;
+  if (!Array.isArray(writes) || !writes.every(isPlainWrite)) return null;
+  return message as ClientMessage;
+}
+
+function isPlainWrite(write: unknown): boolean {
+  if (typeof write !== "object" || write === null || !isPath((write as { path?: unknown }).path))
+    return false;
+  switch ((write as { type?: unknown }).type) {
+    case "set": {
+      const { data, merge } = write as { data?: unknown; merge?: unknown };
+      const keys = merge === undefined ? ["type", "path", "data"] : ["type", "path", "data", "merge"];
+      // The schema copies the data's fields into a new object, where "__proto__" would not be a field.
+      return (
+        hasExactKeys(write, keys) &&
+        (merge === undefined || typeof merge === "boolean") &&
+        typeof data === "object" &&
+        data !== null &&
+        !Array.isArray(data) &&
+        !Object.hasOwn(data, "__proto__")
+      );
+    }
+    case "update": {
+      const { fields } = write as { fields?: unknown };
+      return (
+        hasExactKeys(write, ["type", "path", "fields"]) &&
+        Array.isArray(fields) &&
+        fields.every((field) => Array.isArray(field) && field.length === 2 && isFieldPath(field[0]))
+      );
+    }
+    case "delete":
+      return hasExactKeys(write, ["type", "path"]);
+    default:
+      return false;
+  }
+}
+
+const isPath = (value: unknown) => typeof value === "string" && value.length >= 1 && value.length <= 1500;
+
+const isFieldPath = (value: unknown) =>
+  isPath(value) && !(value as string).split(".").some(isReservedFieldName);
+
+/** A plain object whose own keys are exactly `keys` (in any order): nothing the schema would drop. */
+function hasExactKeys(value: unknown, keys: readonly string[]): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false;
+  const own = Object.keys(value);
+  return own.length === keys.length && keys.every((key) => Object.hasOwn(value, key));
+}
