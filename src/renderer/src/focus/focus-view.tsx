@@ -103,8 +103,21 @@ function FocusProgress({
     if (label.current) label.current.style.transform = slides.label;
   }, []);
   const progress = useProgress(0, estimatedDuration, status, isConfirmingStop, draw);
+  useEffect(() => {
+    const element = fill.current;
+    if (!element) return;
+    const stop = (event: Event) => {
+      if (event.target instanceof Node && element.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of slideEvents) window.addEventListener(type, stop, true);
+    return () => {
+      for (const type of slideEvents) window.removeEventListener(type, stop, true);
+    };
+  }, []);
   return <DLProgressBar progress={progress} onPress={onPress} status={status} fill={fill} label={label} />;
 }
+
+const slideEvents = ["transitionrun", "transitionstart", "transitioncancel", "transitionend"] as const;
 
 // The fill slides in from the left and its white label slides back by as much, so the label stands still
 // while only its visible part grows; both move by transforms, which ease without layout.
