@@ -59,6 +59,36 @@ describe("transformParsedItems", () => {
     for (const key of Object.keys(object)) expect(item[key]).toEqual(expected[key]);
     expect(item).toMatchObject({ due: { weekOfYear: 2 }, subtasks: null, completionDate: null });
   });
+
+  it("reads a group whose objects repeat their neighbours' texts as the row reader does, each value its own", () => {
+    // A column's texts in object order: repeated, broken, absent and empty between the repeats.
+    const week = '{"weekOfYear":2,"yearForWeekOfYear":2024}';
+    const steps = '[{"title":"step","isCompleted":false}]';
+    const rows: Array<[string | null, string | null, string | null]> = [
+      [week, "2024-01-06 23:00:00.000", steps],
+      [week, "2024-01-06 23:00:00.000", steps],
+      ["{year", "yesterday", null],
+      ["{year", "yesterday", null],
+      [null, null, '["a"]'],
+      [week, null, '["a"]'],
+      [week, "", null],
+      ["7", "2024-01-06 23:00:00.000", "7"],
+      ["7", "2024-01-06 23:00:00.000", "7"],
+    ];
+    const objects = () =>
+      rows.map(([due, dueStart, subtasks], index) => ({ id: `t${index}`, due, dueStart, subtasks }));
+    const expected = transformToCalendarItem(objects());
+
+    const items = transformParsedItems(objects());
+
+    items.forEach((item, index) => {
+      for (const key of ["due", "dueStart", "subtasks"]) expect(item[key]).toEqual(expected[index][key]);
+    });
+    expect(items[0].due).not.toBe(items[1].due);
+    expect(items[0].dueStart).not.toBe(items[1].dueStart);
+    expect(items[0].subtasks).not.toBe(items[1].subtasks);
+    expect(items[4].subtasks).not.toBe(items[5].subtasks);
+  });
 });
 
 describeEachEngine("recordsOfRawRows", (engine) => {

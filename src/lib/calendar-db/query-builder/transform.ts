@@ -151,15 +151,48 @@ export function recordsOfRawRows({ columns, rows }: RawRows): CalendarItemRecord
 /**
  * Item objects parsed from the JSON of one group of a grouped answer, converted in place: they belong to the
  * caller, so no copy is made, and columns the objects do not carry stay absent. The objects of a group are
- * built by one statement and so carry the same columns; the first one tells which to convert.
+ * built by one statement and so carry the same columns; the first one tells which to convert. A group's
+ * objects mostly repeat their neighbour's text in a column (the period's due and its bounds), which is
+ * then not read again; each object still gets a value of its own.
  */
 export function transformParsedItems(objects: Record<string, unknown>[]): CalendarItemRecord[] {
   if (objects.length === 0) return [];
-  const json = jsonColumns.filter((column) => column in objects[0]);
-  const dates = dateColumns.filter((column) => column in objects[0]);
-  for (const item of objects) {
-    for (const column of json) item[column] = parseJsonColumn(item[column]);
-    for (const column of dates) item[column] = toDate(item[column]);
-  }
+  const first = objects[0];
+  for (const column of jsonColumns) if (column in first) parseJsonColumnOf(objects, column);
+  for (const column of dateColumns) if (column in first) readDateColumnOf(objects, column);
   return objects as CalendarItemRecord[];
+}
+
+function parseJsonColumnOf(objects: Record<string, unknown>[], column: string): void {
+  let lastText: string | undefined;
+  let lastFlat: unknown = null;
+  for (const item of objects) {
+    const value = item[column];
+    if (value === lastText && lastText !== undefined) {
+      item[column] = copyOfFlat(lastFlat);
+      continue;
+    }
+    const parsed = parseJsonColumn(value);
+    item[column] = parsed;
+    const reusable = typeof value === "string" && isFlat(parsed);
+    lastText = reusable ? value : undefined;
+    lastFlat = reusable ? parsed : null;
+  }
+}
+
+function readDateColumnOf(objects: Record<string, unknown>[], column: string): void {
+  let lastText: string | undefined;
+  let lastMillis = 0;
+  for (const item of objects) {
+    const value = item[column];
+    if (value === lastText && lastText !== undefined) {
+      item[column] = new Date(lastMillis);
+      continue;
+    }
+    const date = toDate(value);
+    item[column] = date;
+    const reusable = typeof value === "string" && date !== null;
+    lastText = reusable ? value : undefined;
+    lastMillis = reusable ? date.getTime() : 0;
+  }
 }

@@ -191,6 +191,22 @@ describe("the timer display", () => {
   });
 });
 
+describe("the progress bar's slides", () => {
+  it("keep their transition events to the bar, while the rest of the page's still reach it", () => {
+    open();
+    start();
+    const heard: string[] = [];
+    const listen = (event: Event) => heard.push(`${event.type} ${(event.target as HTMLElement).dataset.testid}`);
+    for (const type of ["transitionrun", "transitionend"]) document.addEventListener(type, listen);
+    const fill = page!.byTestId("focus-progress-fill")!;
+    for (const target of [fill, fill.firstElementChild!, page!.byTestId("focus-stop")!])
+      for (const type of ["transitionrun", "transitionend"])
+        target.dispatchEvent(new Event(type, { bubbles: true }));
+    for (const type of ["transitionrun", "transitionend"]) document.removeEventListener(type, listen);
+    expect(heard).toEqual(["transitionrun focus-stop", "transitionend focus-stop"]);
+  });
+});
+
 describe("the duration input", () => {
   const segment = (type: string) =>
     page!.query(`[data-testid="focus-time-input"] [data-type="${type}"]`) as HTMLElement;

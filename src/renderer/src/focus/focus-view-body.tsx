@@ -1,7 +1,7 @@
 // The centre of the focus area: the planned duration as an editable time before a session, then the remaining
 // time in large digits with the item or the outcome above it and the pause text or the summary below it.
 import { Time } from "@internationalized/date";
-import { useCallback, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import { DateInput, DateSegment, TimeField, type TimeValue as ToolkitTimeValue } from "react-aria-components";
 import type { CalendarItemRecord } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance";
@@ -148,7 +148,7 @@ export function Timer({
   );
 }
 
-/** The only part of the area that the 1-second countdown draws again. */
+/** The only part of the area that the 1-second countdown changes: its text, without drawing it again. */
 function TimerDigits({
   remainingDuration,
   status,
@@ -161,9 +161,17 @@ function TimerDigits({
   const model = useFocusTimerViewModel();
   const isConfirmingStop = useObservable(model.isConfirmingStop$) ?? false;
   const onEnd = useCallback((at: number) => model.updateCountdownEndTime(at), [model]);
-  const remaining = useCountdown(remainingDuration, status, isConfirmingStop, onEnd);
+  const digits = useRef<HTMLSpanElement>(null);
+  const draw = useCallback((seconds: number) => {
+    if (digits.current) drawText(digits.current, formatDurationTimer(seconds));
+  }, []);
+  const remaining = useCountdown(remainingDuration, status, isConfirmingStop, onEnd, draw);
+  // React skips a text equal to the one it drew last, which a replay's figure may be while a later second
+  // shows: each drawing sets the text as well.
+  useLayoutEffect(() => draw(remaining));
   return (
     <span
+      ref={digits}
       data-testid="focus-remaining-time"
       role="timer"
       className={mergeClassNames("text-[9.375rem] leading-none font-bold tabular-nums", className)}
@@ -171,6 +179,16 @@ function TimerDigits({
       {formatDurationTimer(remaining)}
     </span>
   );
+}
+
+/** The element's text, changed in its lone text node as the component's own drawing would change it. */
+function drawText(element: HTMLElement, text: string): void {
+  const node = element.firstChild;
+  if (node && node === element.lastChild && node.nodeType === Node.TEXT_NODE) {
+    if (node.nodeValue !== text) node.nodeValue = text;
+  } else {
+    element.textContent = text;
+  }
 }
 
 export function TaskNameAboveTimer({ item, isPaused }: { item: CalendarItemRecord; isPaused: boolean }) {

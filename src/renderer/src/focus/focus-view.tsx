@@ -1,6 +1,6 @@
 // The focus area of the page: one session on the chosen item, from the planned duration through the
 // countdown to the closing summary, with Start, Pause and Resume, Stop with its question, and Close.
-import { memo, useCallback, useEffect, useRef, type ReactNode, type Ref } from "react";
+import { memo, useCallback, useEffect, useRef, type ReactNode, type Ref, type RefObject } from "react";
 import { Button } from "react-aria-components";
 import type { CalendarItemRecord } from "../../../lib/calendar-db/types";
 import { mergeClassNames } from "../appearance";
@@ -103,7 +103,27 @@ function FocusProgress({
     if (label.current) label.current.style.transform = slides.label;
   }, []);
   const progress = useProgress(0, estimatedDuration, status, isConfirmingStop, draw);
+  useQuietSlides(fill);
   return <DLProgressBar progress={progress} onPress={onPress} status={status} fill={fill} label={label} />;
+}
+
+// Every tick restarts both slides, each with three transition events that nothing handles; stopped on
+// their way in at the window, they never reach the page's own event handling, which costs more than the
+// slides' script.
+const slideEvents = ["transitionrun", "transitionstart", "transitioncancel", "transitionend"] as const;
+
+function useQuietSlides(fill: RefObject<HTMLSpanElement | null>) {
+  useEffect(() => {
+    const element = fill.current;
+    if (!element) return;
+    const stop = (event: Event) => {
+      if (event.target instanceof Node && element.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of slideEvents) window.addEventListener(type, stop, true);
+    return () => {
+      for (const type of slideEvents) window.removeEventListener(type, stop, true);
+    };
+  }, [fill]);
 }
 
 // The fill slides in from the left and its white label slides back by as much, so the label stands still

@@ -1,24 +1,26 @@
 // The remaining seconds on screen: counted down locally once a second while the session runs, and set back
-// to the session's own figure whenever the view model replays it.
+// to the session's own figure whenever the view model replays it. Each local second is handed to `draw`
+// rather than drawn again through the component: the digits are all it changes.
 import { useEffect, useRef, useState } from "react";
 import { CountdownState } from "../core/focus-session";
 import { timestampInSeconds } from "../core/date/item-span";
 
 export const COUNTDOWN_TICK_MS = 1000;
 
+/** The seconds left when the component draws; each local second calls `draw` with the new figure. */
 export function useCountdown(
   initialRemaining: number,
   status: CountdownState | undefined,
   isConfirmingStop: boolean,
   onEnd: (unixSeconds: number) => void,
+  draw: (remaining: number) => void,
 ): number {
-  const [shown, setShown] = useState({ from: initialRemaining, value: initialRemaining });
+  const [counter] = useState(() => ({ from: initialRemaining, value: initialRemaining }));
   // A new figure from the replay wins over what was counted locally.
-  const current =
-    shown.from === initialRemaining ? shown : { from: initialRemaining, value: initialRemaining };
-  if (current !== shown) setShown(current);
-  const value = useRef(current.value);
-  value.current = current.value;
+  if (counter.from !== initialRemaining) {
+    counter.from = initialRemaining;
+    counter.value = initialRemaining;
+  }
   const latestOnEnd = useRef(onEnd);
   latestOnEnd.current = onEnd;
 
@@ -26,18 +28,17 @@ export function useCountdown(
   useEffect(() => {
     if (!isTicking) return;
     const timer = setInterval(() => {
-      if (value.current <= 1) {
+      if (counter.value <= 1) {
         clearInterval(timer);
-        value.current = 0;
-        setShown((state) => ({ ...state, value: 0 }));
+        counter.value = 0;
+        draw(0);
         latestOnEnd.current(timestampInSeconds());
         return;
       }
-      value.current -= 1;
-      const next = value.current;
-      setShown((state) => ({ ...state, value: next }));
+      counter.value -= 1;
+      draw(counter.value);
     }, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [isTicking, status]);
-  return current.value;
+  }, [isTicking, status, counter, draw]);
+  return counter.value;
 }
