@@ -16,6 +16,10 @@ const imageFiles = fileURLToPath(new URL("./src/renderer/src/appearance/images/f
 const appLogo = path.join(imageFiles, "loom_logo.png");
 const platformDir = fileURLToPath(new URL("./src/platform", import.meta.url));
 const cloud = cloudBuildOf(process.env.DAYLOOM_CLOUD);
+// Each interface icon is a chunk of its own, named apart from the others.
+const iconChunkPrefix = "assets/icon-";
+const isInterfaceIcon = (id: string | null) =>
+  id !== null && id.endsWith(".svg") && path.dirname(id) === interfaceIcons;
 
 /** Stamps the finished bundle with the state of the sources at the build's start (read by the tests). */
 function buildStamp(): Plugin {
@@ -53,7 +57,18 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("./dist/renderer", import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,
+    // An icon's module imports only React, which a page has loaded before it draws any icon: its import goes
+    // out as it is, without the preload helper's look through the page's links at every first drawing of one.
+    modulePreload: {
+      resolveDependencies: (file, deps) => (file.startsWith(iconChunkPrefix) ? [] : deps),
+    },
     rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) =>
+          isInterfaceIcon(chunk.facadeModuleId)
+            ? `${iconChunkPrefix}[name]-[hash].js`
+            : "assets/[name]-[hash].js",
+      },
       // The check pages are driven by the end-to-end tests; they do nothing on their own.
       input: {
         index: fileURLToPath(new URL("./src/renderer/index.html", import.meta.url)),
