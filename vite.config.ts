@@ -16,10 +16,26 @@ const imageFiles = fileURLToPath(new URL("./src/renderer/src/appearance/images/f
 const appLogo = path.join(imageFiles, "loom_logo.png");
 const platformDir = fileURLToPath(new URL("./src/platform", import.meta.url));
 const cloud = cloudBuildOf(process.env.DAYLOOM_CLOUD);
-// Each interface icon is a chunk of its own, named apart from the others.
-const iconChunkPrefix = "assets/icon-";
 const isInterfaceIcon = (id: string | null) =>
   id !== null && id.endsWith(".svg") && path.dirname(id) === interfaceIcons;
+// The file of each interface icon's chunk, known once the bundle is written out.
+const iconChunks = new Set<string>();
+
+/** Notes which chunks are interface icons, before the preloads of the dynamic imports are settled. */
+function iconChunkFiles(): Plugin {
+  return {
+    name: "dayloom-icon-chunk-files",
+    apply: "build",
+    buildStart: () => iconChunks.clear(),
+    generateBundle: {
+      order: "pre",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === "chunk" && isInterfaceIcon(chunk.facadeModuleId)) iconChunks.add(chunk.fileName);
+      },
+    },
+  };
+}
 
 /** Stamps the finished bundle with the state of the sources at the build's start (read by the tests). */
 function buildStamp(): Plugin {
@@ -47,6 +63,7 @@ export default defineConfig({
     tailwindcss(),
     iconFontStylesheets(),
     interfaceIconModules(interfaceIcons),
+    iconChunkFiles(),
     buildStamp(),
     webAppFiles(appLogo),
     stagedEntryPreloads((page) => page.endsWith("/index.html") && !page.includes("/check/")),
@@ -60,15 +77,9 @@ export default defineConfig({
     // An icon's module imports only React, which a page has loaded before it draws any icon: its import goes
     // out as it is, without the preload helper's look through the page's links at every first drawing of one.
     modulePreload: {
-      resolveDependencies: (file, deps) => (file.startsWith(iconChunkPrefix) ? [] : deps),
+      resolveDependencies: (file, deps) => (iconChunks.has(file) ? [] : deps),
     },
     rolldownOptions: {
-      output: {
-        chunkFileNames: (chunk) =>
-          isInterfaceIcon(chunk.facadeModuleId)
-            ? `${iconChunkPrefix}[name]-[hash].js`
-            : "assets/[name]-[hash].js",
-      },
       // The check pages are driven by the end-to-end tests; they do nothing on their own.
       input: {
         index: fileURLToPath(new URL("./src/renderer/index.html", import.meta.url)),
