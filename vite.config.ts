@@ -16,6 +16,35 @@ const imageFiles = fileURLToPath(new URL("./src/renderer/src/appearance/images/f
 const appLogo = path.join(imageFiles, "loom_logo.png");
 const platformDir = fileURLToPath(new URL("./src/platform", import.meta.url));
 const cloud = cloudBuildOf(process.env.DAYLOOM_CLOUD);
+const appPage = fileURLToPath(new URL("./src/renderer/index.html", import.meta.url));
+const isInterfaceIcon = (id: string | null) =>
+  id !== null && id.endsWith(".svg") && path.dirname(id) === interfaceIcons;
+// The chunks whose dynamic imports need no preloads, known once the bundle is written out: each interface
+// icon's (it imports only React, which a page has loaded before it draws any icon) and the app page's entry
+// (the page links every file of its stages itself).
+const withoutPreloads = { icons: new Set<string>(), entries: new Set<string>() };
+
+/** Notes those chunks' files before the preloads of the dynamic imports are settled. */
+function chunksWithoutPreloads(): Plugin {
+  return {
+    name: "dayloom-chunks-without-preloads",
+    apply: "build",
+    buildStart: () => {
+      withoutPreloads.icons.clear();
+      withoutPreloads.entries.clear();
+    },
+    generateBundle: {
+      order: "pre",
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk") continue;
+          if (isInterfaceIcon(chunk.facadeModuleId)) withoutPreloads.icons.add(chunk.fileName);
+          if (chunk.isEntry && chunk.facadeModuleId === appPage) withoutPreloads.entries.add(chunk.fileName);
+        }
+      },
+    },
+  };
+}
 
 /** Stamps the finished bundle with the state of the sources at the build's start (read by the tests). */
 function buildStamp(): Plugin {
@@ -43,6 +72,7 @@ export default defineConfig({
     tailwindcss(),
     iconFontStylesheets(),
     interfaceIconModules(interfaceIcons),
+    chunksWithoutPreloads(),
     buildStamp(),
     webAppFiles(appLogo),
     stagedEntryPreloads((page) => page.endsWith("/index.html") && !page.includes("/check/")),
@@ -53,10 +83,17 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("./dist/renderer", import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,
+    // Those imports go out as they are, without the preload helper's look through the page's links at each.
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        withoutPreloads.icons.has(file) || (hostType === "js" && withoutPreloads.entries.has(hostId))
+          ? []
+          : deps,
+    },
     rolldownOptions: {
       // The check pages are driven by the end-to-end tests; they do nothing on their own.
       input: {
-        index: fileURLToPath(new URL("./src/renderer/index.html", import.meta.url)),
+        index: appPage,
         databaseWorkerCheck: fileURLToPath(
           new URL("./src/renderer/check/database-worker.html", import.meta.url),
         ),

@@ -11,9 +11,11 @@ export interface Translator {
   readonly i18n: i18n;
   /** The global lookup: fixed in the language of the moment of the call. */
   readonly t: TFunction;
+  /** The lookup in the given language, whatever the one in force. */
+  tIn(language: string): TFunction;
   /**
-   * Takes effect at once (every table is in memory); bound views draw again before this returns. Nothing
-   * happens for the language in force.
+   * Takes effect at once for the lookup (every table is in memory); bound views are told before this returns
+   * and draw again in the new language. Nothing happens for the language in force.
    */
   changeLanguage(code: string): void;
   /** The code last switched to; "en" right after set-up. */
@@ -35,6 +37,7 @@ export function createTranslator(resources: TranslationResources): Translator {
   return {
     i18n: instance,
     t: (key, values) => lookUp(resources, instance.language, key, values),
+    tIn: (language) => (key, values) => lookUp(resources, language, key, values),
     // The language in force already is left alone: i18next would tell every bound view, which would all
     // draw again, at once, for nothing.
     changeLanguage: (code) => {
