@@ -1,13 +1,15 @@
 // The foot of the left sidebar as a new user meets it, in headless Chromium against the local cloud service:
 // the range calendar sets the timeline's days and keeps them over a visit to another page, its days take
 // dragged tasks (a repeating one asks first), and the Add menu makes a saved filter that the timeline applies
-// and keeps over a reload. The steps build on each other and run in order.
+// and keeps over a reload; pressed right after a load, it stays open as the page settles. The steps build on
+// each other and run in order.
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { collection, getDocs, query, where } from "#platform/firestore";
 import { nextFrames, screenshotBothSchemes, settledBox } from "./test-support/browser";
 import { signUpThroughStandIn } from "./test-support/app-page";
 import { appSuite, cardSelector } from "./test-support/app-suite";
+import { until } from "./test-support/poll";
 import {
   openUserStore,
   storedCalendarItem,
@@ -269,6 +271,33 @@ describe("the sidebar's calendar and Add menu for a new user", () => {
     await card("Done task").waitFor({ timeout: 20_000 });
     // The stored filter may reach the reloaded page after the items it hides.
     await expect.poll(() => card("Call Anna").count(), { timeout: 10_000 }).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it("keeps the Add menu open when it is pressed right after a load, as the timeline's scrollbars are laid over", async () => {
+    const add = page.getByTestId("sidebar-add-button");
+    const laidScrollbars = page.locator("[data-scrollbar-axis] > .os-scrollbar");
+    // The clock goes on in small steps through the load and stops as the button shows, so that the press lands
+    // before the scrollbars are laid over (at the page's first idle moment), as a user's early press does.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.reload();
+    await until("the Add button to show", async () => {
+      if (await add.isVisible()) return true;
+      await page.clock.runFor(20);
+      return false;
+    });
+    await add.click();
+    await page.getByRole("menuitem", { name: /^Account/ }).waitFor();
+    expect(await laidScrollbars.count()).toBe(0);
+
+    await page.clock.resume();
+    await laidScrollbars.first().waitFor({ state: "attached" });
+    await nextFrames(page);
+    expect(await add.getAttribute("aria-expanded")).toBe("true");
+    await page.getByRole("menuitem", { name: /^Account/ }).hover();
+    await page.getByTestId("add-integration-gcal").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("menu").waitFor({ state: "detached" });
     expect(consoleErrors).toEqual([]);
   });
 });

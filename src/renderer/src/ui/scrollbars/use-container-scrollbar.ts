@@ -5,6 +5,7 @@ import type { OverflowBehavior, OverlayScrollbars } from "overlayscrollbars";
 import { useOverlayScrollbars } from "overlayscrollbars-react";
 import { useFunction } from "../hooks/use-function";
 import { containerElement, type ScrollContainer } from "./container-element";
+import { hideKitFocusProbe } from "./kit-focus-probe";
 
 export type ScrollAxis = "horizontal" | "vertical";
 
@@ -98,6 +99,8 @@ export function useContainerScrollbar({
     const track = slot.current;
     if (!element || !track) return;
     const overflow = ownOverflowOf(element);
+    // Before the kit's first laying over, which may probe the focus.
+    hideKitFocusProbe(element.ownerDocument.defaultView);
     initialize({
       target: element,
       elements: { viewport: element },
