@@ -2,7 +2,6 @@
 // on the consent page; "Allow" there leads to the service's set-up page, whose Done or Save names the account
 // and closes the tab; a press on the sidebar's empty middle closes the menu again.
 import type { Page } from "playwright-core";
-import { until } from "./poll";
 
 /** The Account submenu's row of a service. */
 export const addAccountRow = (page: Page, providerId: string) =>
@@ -10,18 +9,8 @@ export const addAccountRow = (page: Page, providerId: string) =>
 
 /** "Add" › "Account": the submenu with every service's row. */
 export async function openAccountMenu(page: Page): Promise<void> {
-  const add = page.getByTestId("sidebar-add-button");
-  const account = page.getByRole("menuitem", { name: /^Account/ });
-  // Right after a navigation the button can show before the signed-in frame is drawn, and a press then goes
-  // with the drawing it landed in: press again until the menu is open.
-  await until("the Add menu to open", async () => {
-    if (!(await account.isVisible())) await add.click();
-    return account.waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
-  });
-  await account.hover();
+  await page.getByTestId("sidebar-add-button").click();
+  await page.getByRole("menuitem", { name: /^Account/ }).hover();
   await addAccountRow(page, "gcal").waitFor();
 }
 
