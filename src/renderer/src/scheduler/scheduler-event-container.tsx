@@ -103,7 +103,7 @@ const CardPlacementContext = createContext<CardPlacement>({ left: 0, width: 100 
  */
 function PlacedBox({ style, ...props }: ComponentProps<"div">) {
   const { left, width } = use(CardPlacementContext);
-  return <div {...props} style={{ ...style, left: `${left}%`, width: `${width}%` }} />;
+  return <div {...props} style={{ ...style, marginLeft: `${left}%`, width: `${width}%` }} />;
 }
 
 /**
@@ -226,8 +226,11 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
     isSelected,
     daysToShow,
   ]);
+  // In the flow of the events area, all at its top: its bottom margin takes back its height, so the next card
+  // starts there too, and the transform moves it down to its time. Placed out of the flow, each of the
+  // hundreds of cards of a week would be laid out again whenever one of them is added, moved or resized.
   // Its place across the day is the positioned box's own.
-  const outer: CSSProperties = { transform: `translate(0, ${top}px)`, height };
+  const outer: CSSProperties = { transform: `translate(0, ${top}px)`, height, marginBottom: -height };
   // While resizing, an invisible band twice the card's height keeps the pointer over it. The band and the
   // handles are placed in the positioned box, 1 px in from its edges as the card's content is: a positioned
   // layer less for each of the hundreds of cards of a week.
@@ -244,10 +247,11 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
         data-scheduler-event-id={event.id}
         aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
         // Sized by its layout alone, and its transform already makes it a stacking context and the containing
-        // block of what it holds: containing its size and layout changes nothing drawn, and a change inside
-        // one card (a renamed task) lays out that card only, not the hundreds of cards of the grid around it.
+        // block of what it holds (relative, so that it is raised while it is dragged or resized): containing
+        // its size and layout changes nothing drawn, and a change inside one card (a renamed task) lays out
+        // that card only, not the hundreds of cards of the grid around it.
         className={mergeClassNames(
-          "absolute top-0 box-border p-px [contain:size_layout]",
+          "relative box-border p-px [contain:size_layout]",
           isInteracting && "z-50",
           event.isPlaceholder && "pointer-events-none",
         )}
