@@ -173,6 +173,57 @@ describe("week view pieces", () => {
     expect((await calls()).at(-1)).toEqual({ name: "onEventSelectionChange", ids: ["b"] });
   });
 
+  it("places every card at its own time and share of its column, and again when a card joins its day", async () => {
+    const width = (1000 - GUTTER) / 7;
+    // [id, column, start hour, hours, share of the column's width from its left edge, share wide]
+    const before: [string, number, number, number, number, number][] = [
+      ["first", 0, 9, 1, 0, 1 / 2],
+      ["beside", 0, 9.5, 1, 1 / 2, 1 / 2],
+      ["alone", 0, 12, 2, 0, 1],
+      ["other-day", 2, 8, 1.5, 0, 1],
+    ];
+    const specOf = ([id, column, start, hours]: (typeof before)[number]): EventSpec => ({
+      id,
+      start: [column, Math.floor(start), (start % 1) * 60],
+      end: [column, Math.floor(start + hours), ((start + hours) % 1) * 60],
+    });
+    const expectPlaced = async (cards: typeof before) => {
+      const grid = await boxOf("[data-testid=time-grid]");
+      const left = await columnsLeft();
+      // In columns, to two places: the boxes are laid out in whole pixels' sixty-fourths.
+      const columns = (value: number) => Math.round((value / width) * 100) / 100;
+      const placed = [];
+      for (const [id] of cards) {
+        const found = (await piece(id).boundingBox())!;
+        placed.push([id, found.y - grid.y, found.height, columns(found.x - left), columns(found.width)]);
+      }
+      expect(placed).toEqual(
+        cards.map(([id, column, start, hours, from, share]) => [
+          id,
+          start * HOUR,
+          hours * HOUR,
+          columns((column + from) * width),
+          columns(share * width),
+        ]),
+      );
+    };
+    await open(before.map(specOf));
+    await scrollTo(0, 7 * HOUR);
+    await expectPlaced(before);
+
+    // A third card overlapping both narrows them to a third each, in the order of their starts; the other
+    // cards keep their places.
+    const joined: typeof before = [
+      ["first", 0, 9, 1, 0, 1 / 3],
+      ["beside", 0, 9.5, 1, 2 / 3, 1 / 3],
+      ["joining", 0, 9.25, 1, 1 / 3, 1 / 3],
+      ...before.slice(2),
+    ];
+    await check("setEvents", joined.map(specOf));
+    await until("the joining card", async () => (await piece("joining").count()) === 1);
+    await expectPlaced(joined);
+  });
+
   it("fills a covered day and gives an event begun before the first day no leading piece", async () => {
     await open(lateAndLong);
     await scrollTo(0, 0);

@@ -1,4 +1,15 @@
-import { memo, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from "react";
+import {
+  createContext,
+  memo,
+  use,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
 import { mergeClassNames } from "../appearance/theme/class-names";
 import { useCustomDraggable } from "../ui/dnd";
 import { SectionItem } from "../ui/section-list";
@@ -78,9 +89,54 @@ interface CardDragState {
 
 type CardBodyProps<E extends SchedulerEvent> = SchedulerEventContainerProps<E> & CardDragState;
 
+/** The card's place across its day, which the positioned box alone reads. */
+interface CardPlacement {
+  left: number;
+  width: number;
+}
+
+const CardPlacementContext = createContext<CardPlacement>({ left: 0, width: 100 });
+
+/**
+ * The card's positioned box, placed across its day by the card's placement. A card added to a day narrows
+ * every card it overlaps, often the whole day's: those redraw this box alone, not the body inside it.
+ */
+function PlacedBox({ style, ...props }: ComponentProps<"div">) {
+  const { left, width } = use(CardPlacementContext);
+  return <div {...props} style={{ ...style, marginLeft: `${left}%`, width: `${width}%` }} />;
+}
+
+/**
+ * The layout the card body is drawn with: the previous one while only its place across the day differs,
+ * which the positioned box takes from the placement. The drag data holds this layout too: what reads it
+ * takes the event and its times, never the card's place across the day.
+ */
+function useBodyLayout<E extends SchedulerEvent>(layout: EventLayout<E>): EventLayout<E> {
+  const kept = useRef(layout);
+  const a = kept.current;
+  if (
+    a !== layout &&
+    !(
+      a.id === layout.id &&
+      a.key === layout.key &&
+      a.event === layout.event &&
+      a.date.getTime() === layout.date.getTime() &&
+      a.isLeading === layout.isLeading &&
+      a.top === layout.top &&
+      a.height === layout.height &&
+      a.isHidden === layout.isHidden
+    )
+  ) {
+    kept.current = layout;
+  }
+  return kept.current;
+}
+
 // The drag library's context changes on every accepted position of the dragged card and redraws every
 // draggable: this thin part takes that, and the card body below redraws only when its own drag state does.
-function SchedulerEventContainerInner<E extends SchedulerEvent>(props: SchedulerEventContainerProps<E>) {
+const SchedulerEventContainerInner = memo(function SchedulerEventContainerInner<E extends SchedulerEvent>(
+  props: SchedulerEventContainerProps<E>,
+) {
   const { eventLayout } = props;
   const { draggableType, getDraggableData } = useSchedulerCardContext<E>();
   const { event } = eventLayout;
@@ -101,7 +157,7 @@ function SchedulerEventContainerInner<E extends SchedulerEvent>(props: Scheduler
       isSelected={draggable.isSelected}
     />
   );
-}
+}) as <E extends SchedulerEvent>(props: SchedulerEventContainerProps<E>) => ReactNode;
 
 const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerEvent>({
   eventLayout,
@@ -170,12 +226,11 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
     isSelected,
     daysToShow,
   ]);
-  const outer: CSSProperties = {
-    transform: `translate(0, ${top}px)`,
-    left: `${eventLayout.left}%`,
-    width: `${eventLayout.width}%`,
-    height,
-  };
+  // In the flow of the events area, all at its top: its bottom margin takes back its height, so the next card
+  // starts there too, and the transform moves it down to its time. Placed out of the flow, each of the
+  // hundreds of cards of a week would be laid out again whenever one of them is added, moved or resized.
+  // Its place across the day is the positioned box's own.
+  const outer: CSSProperties = { transform: `translate(0, ${top}px)`, height, marginBottom: -height };
   // While resizing, an invisible band twice the card's height keeps the pointer over it. The band and the
   // handles are placed in the positioned box, 1 px in from its edges as the card's content is: a positioned
   // layer less for each of the hundreds of cards of a week.
@@ -185,17 +240,18 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
 
   return (
     <SectionItem item={eventLayout} isDisabled={selectionDisabled} filterClickEvent={isSelectionClick}>
-      <div
+      <PlacedBox
         id={eventLayout.id}
         // A row of the events area's grid: the row carries the selection, its cell the focus.
         role="row"
         data-scheduler-event-id={event.id}
         aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
         // Sized by its layout alone, and its transform already makes it a stacking context and the containing
-        // block of what it holds: containing its size and layout changes nothing drawn, and a change inside
-        // one card (a renamed task) lays out that card only, not the hundreds of cards of the grid around it.
+        // block of what it holds (relative, so that it is raised while it is dragged or resized): containing
+        // its size and layout changes nothing drawn, and a change inside one card (a renamed task) lays out
+        // that card only, not the hundreds of cards of the grid around it.
         className={mergeClassNames(
-          "absolute top-0 box-border p-px [contain:size_layout]",
+          "relative box-border p-px [contain:size_layout]",
           isInteracting && "z-50",
           event.isPlaceholder && "pointer-events-none",
         )}
@@ -233,7 +289,7 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
             />
           )}
         </div>
-      </div>
+      </PlacedBox>
     </SectionItem>
   );
 }) as <E extends SchedulerEvent>(props: CardBodyProps<E>) => ReactNode;
@@ -242,6 +298,14 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
 export const SchedulerEventContainer = memo(function SchedulerEventContainer<E extends SchedulerEvent>(
   props: SchedulerEventContainerProps<E>,
 ) {
-  if (props.eventLayout.isHidden) return null;
-  return <SchedulerEventContainerInner {...props} />;
+  const { eventLayout } = props;
+  const body = useBodyLayout(eventLayout);
+  const { left, width } = eventLayout;
+  const placement = useMemo(() => ({ left, width }), [left, width]);
+  if (eventLayout.isHidden) return null;
+  return (
+    <CardPlacementContext value={placement}>
+      <SchedulerEventContainerInner {...props} eventLayout={body} />
+    </CardPlacementContext>
+  );
 }, isSameEventContainer) as <E extends SchedulerEvent>(props: SchedulerEventContainerProps<E>) => ReactNode;

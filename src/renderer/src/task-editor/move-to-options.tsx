@@ -12,10 +12,20 @@ import type { ContextMenuOption, ContextMenuSection } from "../ui/popover-menu";
 /** One section of a move-to tree; its id names the section and is never handed back. */
 export type MoveToOptionGroup = ContextMenuSection;
 
+// The names by locale and month: the editor's footer builds its menu tree at each drawing, and the platform's
+// formatters behind a name cost about a millisecond for the two months.
+const monthNames = new Map<string, string>();
+
 /** The month `monthsAhead` from now, by name in the app language. */
 function monthName(language: string | null | undefined, monthsAhead: number): string {
-  const month = DateTime.now().startOf("month").plus({ months: monthsAhead });
-  return capitalizeFirstLetter(monthNameText(applyLocaleTime(month, language)));
+  const month = applyLocaleTime(DateTime.now().startOf("month").plus({ months: monthsAhead }), language);
+  const key = `${month.locale ?? ""} ${month.year}-${month.month}`;
+  let name = monthNames.get(key);
+  if (name === undefined) {
+    name = capitalizeFirstLetter(monthNameText(month));
+    monthNames.set(key, name);
+  }
+  return name;
 }
 
 function specificDayRow(specificDayBody: ReactElement): ContextMenuOption {
