@@ -236,14 +236,19 @@ export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitChec
   );
 }
 
+/** Occurrence rows in the order of their ids, which are random. */
+const byId = (a: OccurrenceRecord, b: OccurrenceRecord) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
 export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.OccurrenceItem];
+  // Written in key order, each row lands at the end of the primary key's index: in the expansion's order
+  // (random ids) every row lands on another page of it, which costs sql.js more than the write itself.
   upsertRows(
     handle,
     table,
     upsertShape(table, occurrenceColumns),
-    rows as unknown as Record<string, unknown>[],
+    [...rows].sort(byId) as unknown as Record<string, unknown>[],
   );
 }
 
