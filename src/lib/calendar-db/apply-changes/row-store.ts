@@ -20,6 +20,8 @@ import type {
 } from "../types";
 import { TableName } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
+import { PlacementColumn, ReplacedColumn } from "../occurrence-placement";
+import { scriptedPlacements } from "./scripted-placement";
 
 /** Ids per statement: well below SQLite's smallest bound-parameter limit (999). */
 const IdsPerStatement = 500;
@@ -44,6 +46,7 @@ const occurrenceColumns = [
   "isAllDay",
   "calendarItemId",
 ] as const;
+const placedOccurrenceColumns = [...occurrenceColumns, ...Object.values(PlacementColumn), ReplacedColumn];
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
   const result: T[][] = [];
@@ -239,17 +242,61 @@ export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitChec
 /** Occurrence rows in the order of their ids, which are random. */
 const byId = (a: OccurrenceRecord, b: OccurrenceRecord) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {
+/** Occurrence rows written with their placements (see `saveOccurrenceItems`). */
+export interface PlacedOccurrenceRows {
+  /** Rows with a greater rowid were written by the batch, placed unless their placement is null. */
+  after?: number;
+}
+
+/**
+ * Upserts occurrence rows. With `placed` (the triggers are set aside) the rows are written with their
+ * placements where they can be worked out here, and `placed` tells which rows those are.
+ */
+export function saveOccurrenceItems(
+  handle: SqliteHandle,
+  rows: readonly OccurrenceRecord[],
+  placed?: PlacedOccurrenceRows,
+): void {
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.OccurrenceItem];
   // Written in key order, each row lands at the end of the primary key's index: in the expansion's order
   // (random ids) every row lands on another page of it, which costs sql.js more than the write itself.
-  upsertRows(
-    handle,
-    table,
-    upsertShape(table, occurrenceColumns),
-    [...rows].sort(byId) as unknown as Record<string, unknown>[],
-  );
+  const sorted = [...rows].sort(byId);
+  if (!placed) {
+    upsertRows(
+      handle,
+      table,
+      upsertShape(table, occurrenceColumns),
+      sorted as unknown as Record<string, unknown>[],
+    );
+    return;
+  }
+  placed.after =
+    handle
+      .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
+      .get<{ n: number | null }>()?.n ?? 0;
+  const placements = scriptedPlacements(handle, sorted);
+  const withPlacement: Record<string, unknown>[] = [];
+  const without: Record<string, unknown>[] = [];
+  sorted.forEach((row, index) => {
+    const placement = placements[index];
+    if (!placement) without.push(row as unknown as Record<string, unknown>);
+    else
+      withPlacement.push({
+        id: row.id,
+        recurrenceRuleRaw: row.recurrenceRuleRaw,
+        occurrenceDate: row.occurrenceDate,
+        occurrenceEndDate: row.occurrenceEndDate,
+        isAllDay: row.isAllDay,
+        calendarItemId: row.calendarItemId,
+        placedStart: placement.placedStart,
+        placedEnd: placement.placedEnd,
+        placedStartDay: placement.placedStartDay,
+        replacedByDetached: placement.replacedByDetached,
+      });
+  });
+  upsertRows(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement);
+  upsertRows(handle, table, upsertShape(table, occurrenceColumns), without);
 }
 
 const syncInfoColumns = [
