@@ -67,14 +67,28 @@ function storedMs(value: unknown): number | null | undefined {
   return exact && inRange(ms) ? ms : undefined;
 }
 
-/** `datetime()` of an instant: "yyyy-MM-dd HH:mm:ss", the second cut off as SQLite does. */
-function secondText(ms: number): string {
-  const iso = new Date(ms).toISOString();
-  return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
-}
+/** "yyyy-MM-dd" texts by day number since 1970: a batch's occurrences fall on a few thousand days. */
+const dayTexts = new Map<number, string>();
+const twoDigits = Array.from({ length: 60 }, (_, value) => String(value).padStart(2, "0"));
 
 /** `date()` of an instant: its "yyyy-MM-dd". */
-const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+function dayText(ms: number): string {
+  const day = Math.floor(ms / DayMs);
+  let text = dayTexts.get(day);
+  if (text === undefined) {
+    text = new Date(day * DayMs).toISOString().slice(0, 10);
+    if (dayTexts.size >= 20_000) dayTexts.clear();
+    dayTexts.set(day, text);
+  }
+  return text;
+}
+
+/** `datetime()` of an instant: "yyyy-MM-dd HH:mm:ss", the second cut off as SQLite does. */
+function secondText(ms: number): string {
+  const seconds = Math.floor((ms - Math.floor(ms / DayMs) * DayMs) / 1000);
+  const minutes = Math.floor(seconds / 60);
+  return `${dayText(ms)} ${twoDigits[Math.floor(minutes / 60)]}:${twoDigits[minutes % 60]}:${twoDigits[seconds % 60]}`;
+}
 
 /** The start of the second an instant lies in (what its `datetime()` text reads back as). */
 const wholeSecond = (ms: number) => Math.floor(ms / 1000) * 1000;
