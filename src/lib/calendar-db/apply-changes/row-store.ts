@@ -239,9 +239,6 @@ export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitChec
   );
 }
 
-/** Occurrence rows in the order of their ids, which are random. */
-const byId = (a: OccurrenceRecord, b: OccurrenceRecord) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
 /** Occurrence rows written with their placements (see `saveOccurrenceItems`). */
 export interface PlacedOccurrenceRows {
   /** Rows with a greater rowid were written by the batch, placed unless their placement is null. */
@@ -259,31 +256,32 @@ export function saveOccurrenceItems(
 ): void {
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.OccurrenceItem];
-  // Written in key order, each row lands at the end of the primary key's index: in the expansion's order
-  // (random ids) every row lands on another page of it, which costs sql.js more than the write itself.
-  const sorted = [...rows].sort(byId);
-  if (!placed) {
-    upsertRows(
-      handle,
-      table,
-      upsertShape(table, occurrenceColumns),
-      sorted as unknown as Record<string, unknown>[],
-    );
-    return;
-  }
-  placed.after =
-    handle
-      .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
-      .get<{ n: number | null }>()?.n ?? 0;
-  const placements = scriptedPlacements(handle, sorted);
+  // The rows take the batch's fresh ids in key order, so each lands at the end of the primary key's
+  // index: in the expansion's order (random ids) every row lands on another page of it, which costs sql.js
+  // more than the write itself. The rows keep their order, a series' rows side by side.
+  const ids = rows.map((row) => row.id).sort();
+  if (placed)
+    placed.after =
+      handle
+        .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
+        .get<{ n: number | null }>()?.n ?? 0;
+  const placements = placed ? scriptedPlacements(handle, rows) : [];
   const withPlacement: Record<string, unknown>[] = [];
   const without: Record<string, unknown>[] = [];
-  sorted.forEach((row, index) => {
+  rows.forEach((row, index) => {
     const placement = placements[index];
-    if (!placement) without.push(row as unknown as Record<string, unknown>);
+    if (!placement)
+      without.push({
+        id: ids[index],
+        recurrenceRuleRaw: row.recurrenceRuleRaw,
+        occurrenceDate: row.occurrenceDate,
+        occurrenceEndDate: row.occurrenceEndDate,
+        isAllDay: row.isAllDay,
+        calendarItemId: row.calendarItemId,
+      });
     else
       withPlacement.push({
-        id: row.id,
+        id: ids[index],
         recurrenceRuleRaw: row.recurrenceRuleRaw,
         occurrenceDate: row.occurrenceDate,
         occurrenceEndDate: row.occurrenceEndDate,
@@ -295,8 +293,9 @@ export function saveOccurrenceItems(
         replacedByDetached: placement.replacedByDetached,
       });
   });
-  upsertRows(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement);
-  upsertRows(handle, table, upsertShape(table, occurrenceColumns), without);
+  if (withPlacement.length > 0)
+    upsertRows(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement);
+  if (without.length > 0) upsertRows(handle, table, upsertShape(table, occurrenceColumns), without);
 }
 
 const syncInfoColumns = [
