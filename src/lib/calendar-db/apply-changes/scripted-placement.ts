@@ -19,22 +19,13 @@ const LatestMs = Date.UTC(9000, 0, 1);
 /** The stored form of a date-time, "yyyy-MM-dd HH:mm:ss.SSS" in UTC. */
 const StoredForm = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})$/;
 
-/** The values the placement columns take, in their names. */
+/** The values the placement columns take, by the columns' names. */
 export interface OccurrencePlacement {
-  placedStart: string | null;
-  placedEnd: string | null;
-  placedStartDay: string | null;
-  replacedByDetached: 0 | 1;
+  [PlacementColumn.start]: string | null;
+  [PlacementColumn.end]: string | null;
+  [PlacementColumn.startDay]: string | null;
+  [ReplacedColumn]: 0 | 1;
 }
-
-// The names above are the columns'.
-type ColumnName = (typeof PlacementColumn)[keyof typeof PlacementColumn] | typeof ReplacedColumn;
-const sameNames: [keyof OccurrencePlacement] extends [ColumnName]
-  ? [ColumnName] extends [keyof OccurrencePlacement]
-    ? true
-    : never
-  : never = true;
-void sameNames;
 
 /** What the placement reads of an occurrence's item, as stored. */
 interface PlacedItem {
