@@ -269,29 +269,17 @@ export function saveOccurrenceItems(
   const withPlacement: Record<string, unknown>[] = [];
   const without: Record<string, unknown>[] = [];
   rows.forEach((row, index) => {
+    const written: Record<string, unknown> = {
+      id: ids[index],
+      recurrenceRuleRaw: row.recurrenceRuleRaw,
+      occurrenceDate: row.occurrenceDate,
+      occurrenceEndDate: row.occurrenceEndDate,
+      isAllDay: row.isAllDay,
+      calendarItemId: row.calendarItemId,
+    };
     const placement = placements[index];
-    if (!placement)
-      without.push({
-        id: ids[index],
-        recurrenceRuleRaw: row.recurrenceRuleRaw,
-        occurrenceDate: row.occurrenceDate,
-        occurrenceEndDate: row.occurrenceEndDate,
-        isAllDay: row.isAllDay,
-        calendarItemId: row.calendarItemId,
-      });
-    else
-      withPlacement.push({
-        id: ids[index],
-        recurrenceRuleRaw: row.recurrenceRuleRaw,
-        occurrenceDate: row.occurrenceDate,
-        occurrenceEndDate: row.occurrenceEndDate,
-        isAllDay: row.isAllDay,
-        calendarItemId: row.calendarItemId,
-        placedStart: placement.placedStart,
-        placedEnd: placement.placedEnd,
-        placedStartDay: placement.placedStartDay,
-        replacedByDetached: placement.replacedByDetached,
-      });
+    if (placement) withPlacement.push(Object.assign(written, placement));
+    else without.push(written);
   });
   if (withPlacement.length > 0)
     upsertRows(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement);
