@@ -164,3 +164,11 @@ export const itemPlacementTriggers: ReadonlyArray<{ name: string; sql: string }>
 export function placeAllOccurrences(handle: SqliteHandle): void {
   handle.prepare(placeWhere("1")).run();
 }
+
+/**
+ * As `placeAllOccurrences`, but leaves the rows above rowid `placedAfter` that were written with their
+ * values (their `replacedByDetached` is set: the statement always sets it).
+ */
+export function placeOccurrencesNotPlaced(handle: SqliteHandle, placedAfter: number): void {
+  handle.prepare(placeWhere(`rowid <= ? OR "${ReplacedColumn}" IS NULL`)).run([placedAfter]);
+}

@@ -27,6 +27,7 @@ import {
   saveHabitLogs,
   saveLastSyncTime,
   saveOccurrenceItems,
+  type PlacedOccurrenceRows,
 } from "./row-store";
 import type { ExpanderContext } from "../calendar-server";
 
@@ -102,7 +103,7 @@ export function calendarItemApplyChanges(
       });
     }
     const rows = written(items);
-    const writeRows = () => {
+    const writeRows = (placed?: PlacedOccurrenceRows) => {
       const skipped = rows.length > 0 ? saveCalendarItems(handle, rows) : [];
       if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
       const kept = withoutItems(handle, occurrences, skipped);
@@ -114,7 +115,7 @@ export function calendarItemApplyChanges(
         kept.deletes.length > 0 &&
         new Set(kept.deletes).size === countRows(handle, TableName.OccurrenceItem);
       if (replacesAll) handle.prepare(`DELETE FROM "${TableName.OccurrenceItem}"`).run();
-      if (kept.inserts.length > 0) saveOccurrenceItems(handle, kept.inserts);
+      if (kept.inserts.length > 0) saveOccurrenceItems(handle, kept.inserts, placed);
       if (kept.deletes.length > 0 && !replacesAll)
         deleteWhereIn(handle, TableName.OccurrenceItem, "id", kept.deletes);
       return { skipped, kept };

@@ -1,13 +1,14 @@
 // A new device's first full sync writes every item and occurrence into empty tables. Growing each index
 // row by row, and working each occurrence's placement out in a trigger run of its own, costs more than
-// building each index once over the finished table and placing every occurrence in one statement, so such
-// a batch sets the indexes of the tables it fills and the triggers aside while it writes and makes them
-// again after. It all happens inside the batch's transaction: a refused batch rolls the schema back with
+// building each index once over the finished table and placing the occurrences all at once (those the
+// batch writes as it writes them, worked out in script; the others in one statement), so such a batch sets
+// the indexes of the tables it fills and the triggers aside while it writes and makes them again after. It all happens inside the batch's transaction: a refused batch rolls the schema back with
 // the rows. A later full sync after a change of zone or week start writes every occurrence anew too, so it
 // is written the same way. Each table is judged by its own rows: a few hundred open-ended series store
 // hundreds of thousands of occurrences, where a trigger run per row costs most of the batch, while the
 // part that brings them may add only a few items to a table the earlier parts filled.
-import { placeAllOccurrences } from "../occurrence-placement";
+import { placeAllOccurrences, placeOccurrencesNotPlaced } from "../occurrence-placement";
+import type { PlacedOccurrenceRows } from "./row-store";
 import { createIndexes, createTriggers, dropIndexes, dropTriggers, tableDefinitions } from "../schema";
 import type { SqliteHandle } from "../sqlite/handle";
 import { unannouncedTransaction } from "../sqlite/handle";
@@ -49,22 +50,31 @@ export function tablesToFill(
 /**
  * Runs `write` (the batch's item and occurrence writes, inside its transaction) with the indexes of
  * `filled` and the triggers of both tables set aside (a trigger would read a table without its indexes),
- * then makes them again and places every occurrence, as the triggers would have.
+ * then makes them again and places every occurrence, as the triggers would have. `write` writes its
+ * occurrences, after its items, with the `placed` it is given (see `saveOccurrenceItems`).
  */
-export function writeAsFirstFill<T>(handle: SqliteHandle, filled: readonly TableName[], write: () => T): T {
+export function writeAsFirstFill<T>(
+  handle: SqliteHandle,
+  filled: readonly TableName[],
+  write: (placed: PlacedOccurrenceRows) => T,
+): T {
   const tables = placedTables.map((table) => tableDefinitions[table]);
   const indexed = filled.map((table) => tableDefinitions[table]);
   for (const table of tables) dropTriggers(handle, table);
   for (const table of indexed) dropIndexes(handle, table);
   let result: T;
+  const placed: PlacedOccurrenceRows = {};
   try {
-    result = write();
+    result = write(placed);
   } finally {
     for (const table of indexed) createIndexes(handle, table);
     for (const table of tables) createTriggers(handle, table);
   }
-  // Every occurrence is of this batch, or worked out again as the triggers would. The triggers' own writes
-  // are announced to no one; neither is this.
-  unannouncedTransaction(handle, () => placeAllOccurrences(handle));
+  // Every occurrence is of this batch, or worked out again as the triggers would: those the batch wrote
+  // with their placements keep them. The triggers' own writes are announced to no one; neither is this.
+  const { after } = placed;
+  unannouncedTransaction(handle, () =>
+    after === undefined ? placeAllOccurrences(handle) : placeOccurrencesNotPlaced(handle, after),
+  );
   return result;
 }

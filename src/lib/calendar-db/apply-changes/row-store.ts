@@ -20,6 +20,8 @@ import type {
 } from "../types";
 import { TableName } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
+import { PlacementColumn, ReplacedColumn } from "../occurrence-placement";
+import { scriptedPlacements } from "./scripted-placement";
 
 /** Ids per statement: well below SQLite's smallest bound-parameter limit (999). */
 const IdsPerStatement = 500;
@@ -44,6 +46,7 @@ const occurrenceColumns = [
   "isAllDay",
   "calendarItemId",
 ] as const;
+const placedOccurrenceColumns = [...occurrenceColumns, ...Object.values(PlacementColumn), ReplacedColumn];
 
 function chunks<T>(list: readonly T[], size: number): T[][] {
   const result: T[][] = [];
@@ -236,15 +239,51 @@ export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitChec
   );
 }
 
-export function saveOccurrenceItems(handle: SqliteHandle, rows: readonly OccurrenceRecord[]): void {
+/** Occurrence rows written with their placements (see `saveOccurrenceItems`). */
+export interface PlacedOccurrenceRows {
+  /** Rows with a greater rowid were written by the batch, placed unless their placement is null. */
+  after?: number;
+}
+
+/**
+ * Upserts occurrence rows. With `placed` (the triggers are set aside) the rows are written with their
+ * placements where they can be worked out here, and `placed` tells which rows those are.
+ */
+export function saveOccurrenceItems(
+  handle: SqliteHandle,
+  rows: readonly OccurrenceRecord[],
+  placed?: PlacedOccurrenceRows,
+): void {
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.OccurrenceItem];
-  upsertRows(
-    handle,
-    table,
-    upsertShape(table, occurrenceColumns),
-    rows as unknown as Record<string, unknown>[],
-  );
+  // The rows take the batch's fresh ids in key order, so each lands at the end of the primary key's
+  // index: in the expansion's order (random ids) every row lands on another page of it, which costs sql.js
+  // more than the write itself. The rows keep their order, a series' rows side by side.
+  const ids = rows.map((row) => row.id).sort();
+  if (placed)
+    placed.after =
+      handle
+        .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
+        .get<{ n: number | null }>()?.n ?? 0;
+  const placements = placed ? scriptedPlacements(handle, rows) : [];
+  const withPlacement: Record<string, unknown>[] = [];
+  const without: Record<string, unknown>[] = [];
+  rows.forEach((row, index) => {
+    const written: Record<string, unknown> = {
+      id: ids[index],
+      recurrenceRuleRaw: row.recurrenceRuleRaw,
+      occurrenceDate: row.occurrenceDate,
+      occurrenceEndDate: row.occurrenceEndDate,
+      isAllDay: row.isAllDay,
+      calendarItemId: row.calendarItemId,
+    };
+    const placement = placements[index];
+    if (placement) withPlacement.push(Object.assign(written, placement));
+    else without.push(written);
+  });
+  if (withPlacement.length > 0)
+    upsertRows(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement);
+  if (without.length > 0) upsertRows(handle, table, upsertShape(table, occurrenceColumns), without);
 }
 
 const syncInfoColumns = [

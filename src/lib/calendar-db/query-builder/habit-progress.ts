@@ -6,7 +6,7 @@ import { monthLastDaySql, storedDaySumSql } from "../habit-log-days";
 import { LocalJulianDay, localInstant } from "../sqlite/local-time";
 import type { SqlFragment } from "./sql-fragment";
 
-const HabitIntegrationType = "tallymark";
+export const HabitIntegrationType = "tallymark";
 
 function habitId(alias: string): string {
   return `json_extract(${alias}.externalRawString, '$.id')`;

@@ -33,28 +33,36 @@ function julianDayOf(unixMs: number): number {
   return (unixMs + UnixEpochJulianMs) / DayMs;
 }
 
-/** `julianday(x, 'localtime')` from `julianday(x)`; null stays null. */
-export function localJulianDay(julianDay: unknown): number | null {
-  if (typeof julianDay !== "number" || !Number.isFinite(julianDay)) return null;
-  const utc = unixMsOf(julianDay);
-  return julianDayOf(utc + offsetMs(utc));
+/** The local wall-clock time (as Unix milliseconds) of a UTC instant: what `localJulianDay` answers. */
+export function localMsOf(utcMs: number): number {
+  return utcMs + offsetMs(utcMs);
 }
 
 /**
- * `julianday(x, 'utc')` from `julianday(x)` of a local wall-clock time: SQLite's own search, which
+ * The UTC instant of a local wall-clock time (both as Unix milliseconds): SQLite's own search, which
  * guesses, converts back and corrects at most three times (so a time in a gap lands where SQLite puts it).
  */
-export function utcJulianDay(julianDay: unknown): number | null {
-  if (typeof julianDay !== "number" || !Number.isFinite(julianDay)) return null;
-  const local = unixMsOf(julianDay);
-  let guess = local;
+export function utcMsOfLocal(localMs: number): number {
+  let guess = localMs;
   let error = 0;
   let count = 0;
   do {
     guess -= error;
-    error = guess + offsetMs(guess) - local;
+    error = guess + offsetMs(guess) - localMs;
   } while (error !== 0 && count++ < 3);
-  return julianDayOf(guess);
+  return guess;
+}
+
+/** `julianday(x, 'localtime')` from `julianday(x)`; null stays null. */
+export function localJulianDay(julianDay: unknown): number | null {
+  if (typeof julianDay !== "number" || !Number.isFinite(julianDay)) return null;
+  return julianDayOf(localMsOf(unixMsOf(julianDay)));
+}
+
+/** `julianday(x, 'utc')` from `julianday(x)` of a local wall-clock time (see `utcMsOfLocal`). */
+export function utcJulianDay(julianDay: unknown): number | null {
+  if (typeof julianDay !== "number" || !Number.isFinite(julianDay)) return null;
+  return julianDayOf(utcMsOfLocal(unixMsOf(julianDay)));
 }
 
 /** SQL of the local instant of `instant` (an expression SQLite reads as a date-time), as a julian day. */

@@ -65,6 +65,11 @@ export class SqlJsHandle implements SqliteHandle {
 
   constructor(readonly db: Database) {
     registerLocalTime((name, body) => db.create_function(name, body as (value: unknown) => null));
+    // The database is a file of the module's in-memory file system, and so would be a rollback journal:
+    // every page a transaction first changes would be copied into a file made, grown and removed again
+    // for each transaction, in script. Kept in SQLite's own memory instead, it still rolls a transaction
+    // back; what outlives the page is the exported image, which is the same either way.
+    db.exec("PRAGMA journal_mode = MEMORY");
   }
 
   prepare(sql: string): SqliteStatement {
