@@ -73,10 +73,14 @@ export class LiveQueryView {
       else removed.push({ type: "removed", doc: old!, oldIndex, newIndex: -1 });
     }
     if (leaving.size === 0 && entering.length === 0) return [];
+    const kept = this._keptPlace(previous, leaving, entering);
+    if (kept >= 0) previous[kept] = entering[0].doc;
     const next =
-      leaving.size + entering.length <= spliceLimit
-        ? this._spliced(previous, leaving, entering)
-        : this._merged(previous, leaving, entering);
+      kept >= 0
+        ? previous
+        : leaving.size + entering.length <= spliceLimit
+          ? this._spliced(previous, leaving, entering)
+          : this._merged(previous, leaving, entering);
     this._matches = next;
     for (const path of leaving) this._byPath.delete(path);
     for (const { doc } of entering) this._byPath.set(doc.path, doc);
@@ -90,7 +94,7 @@ export class LiveQueryView {
     const others: DocChangeRecord[] = [];
     for (const { doc, old, oldIndex } of entering) {
       if (old && valuesEqual(old.data, doc.data)) continue;
-      const newIndex = this._indexOf(next, doc);
+      const newIndex = kept >= 0 ? kept : this._indexOf(next, doc);
       others.push(
         old ? { type: "modified", doc, oldIndex, newIndex } : { type: "added", doc, oldIndex: -1, newIndex },
       );
@@ -108,24 +112,29 @@ export class LiveQueryView {
     return sortedIndexOf(list, doc, this._order);
   }
 
+  /**
+   * The usual edit: one document changes and keeps its place, which needs no shift of the others. Its place,
+   * found once, is then both its old and its new index; -1 when it moves or more changed.
+   */
+  private _keptPlace(
+    matches: readonly StoredDoc[],
+    leaving: ReadonlySet<string>,
+    entering: ReadonlyArray<{ doc: StoredDoc; oldIndex: number }>,
+  ): number {
+    if (leaving.size !== 1 || entering.length !== 1 || !leaving.has(entering[0].doc.path)) return -1;
+    const { doc, oldIndex: index } = entering[0];
+    const fits =
+      (index === 0 || compareDocs(matches[index - 1], doc, this._order) < 0) &&
+      (index === matches.length - 1 || compareDocs(doc, matches[index + 1], this._order) < 0);
+    return fits ? index : -1;
+  }
+
   /** The matches with the changes spliced in place. */
   private _spliced(
     matches: StoredDoc[],
     leaving: ReadonlySet<string>,
-    entering: ReadonlyArray<{ doc: StoredDoc; old: StoredDoc | undefined }>,
+    entering: ReadonlyArray<{ doc: StoredDoc }>,
   ): StoredDoc[] {
-    // The usual edit: one document changes and keeps its place, which needs no shift of the others.
-    if (leaving.size === 1 && entering.length === 1 && leaving.has(entering[0].doc.path)) {
-      const { doc } = entering[0];
-      const index = this._indexOf(matches, this._byPath.get(doc.path)!);
-      const fits =
-        (index === 0 || compareDocs(matches[index - 1], doc, this._order) < 0) &&
-        (index === matches.length - 1 || compareDocs(doc, matches[index + 1], this._order) < 0);
-      if (fits) {
-        matches[index] = doc;
-        return matches;
-      }
-    }
     for (const path of leaving) matches.splice(this._indexOf(matches, this._byPath.get(path)!), 1);
     for (const { doc } of entering) matches.splice(this._indexOf(matches, doc), 0, doc);
     return matches;

@@ -58,15 +58,25 @@ export function lastSegment(path: string): string {
 
 const autoIdAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
+/** Random bytes drawn ahead for ids: a draw from the runtime costs about as much for one id as for many. */
+const randomPool = new Uint8Array(1024);
+let randomPoolAt = randomPool.length;
+
+function randomByte(): number {
+  if (randomPoolAt === randomPool.length) {
+    globalThis.crypto.getRandomValues(randomPool);
+    randomPoolAt = 0;
+  }
+  return randomPool[randomPoolAt++];
+}
+
 /** A 20-character random id, as the store draws for new documents. */
 export function autoId(): string {
-  const bytes = new Uint8Array(40);
-  globalThis.crypto.getRandomValues(bytes);
   let id = "";
-  for (const byte of bytes) {
+  while (id.length < 20) {
+    const byte = randomByte();
     // 248 is the largest multiple of 62 below 256: rejecting above it keeps the draw unbiased.
     if (byte < 248) id += autoIdAlphabet[byte % 62];
-    if (id.length === 20) return id;
   }
-  return id + autoId().slice(id.length);
+  return id;
 }

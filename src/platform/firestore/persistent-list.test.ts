@@ -34,10 +34,11 @@ describe("PersistentList", () => {
         for (const [version, expected] of versions) {
           expect(version.length).toBe(expected.length);
           expect(version.toArray()).toEqual(expected);
+          // Each place read on its own, across the edges of blocks that split or emptied.
+          expect(expected.every((value, index) => version.at(index) === value)).toBe(true);
+          expect(version.at(expected.length)).toBeUndefined();
+          expect(version.at(-1)).toBeUndefined();
         }
-        const probe = Math.floor(model.length / 2);
-        expect(list.at(probe)).toBe(model[probe]);
-        expect(list.at(model.length)).toBeUndefined();
       }),
       { seed: 20261228, numRuns: 200 },
     );

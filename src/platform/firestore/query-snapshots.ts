@@ -119,6 +119,25 @@ export class LiveQuerySnapshots<T> {
     fromCache: boolean,
     pending: ReadonlySet<string>,
   ): boolean {
+    // The usual edit: one document changed and kept its place, which takes one copy of one block.
+    if (
+      changes.length === 1 &&
+      changes[0].type === "modified" &&
+      changes[0].oldIndex === changes[0].newIndex
+    ) {
+      const [{ doc, newIndex }] = changes;
+      const stored = docs[newIndex];
+      if (
+        this._snapshots.length !== docs.length ||
+        this._snapshots.at(newIndex)?.ref.path !== doc.path ||
+        stored?.path !== doc.path
+      )
+        return false;
+      const snapshot = this._make(stored, fromCache, pending);
+      this._snapshots = this._snapshots.set(newIndex, snapshot);
+      this._show(stored, snapshot);
+      return true;
+    }
     let next = this._snapshots;
     const leaving = changes.filter((change) => change.type !== "added");
     leaving.sort((a, b) => b.oldIndex - a.oldIndex);
