@@ -117,8 +117,11 @@ describe("sortable lists across lists", () => {
     expect(Math.abs(preview.y + preview.height / 2 - pointer.y)).toBeLessThan(1);
 
     // The cards glide to their places; the photographs show where they come to rest.
-    const resting = (await box("card-R2")).y + (await box("card-R2")).height + gap + shift;
-    await until("the cards to come to rest", async () => Math.abs((await box("card-R3")).y - resting) < 0.5);
+    // Measured against the card above at each look: a scroll of the page meanwhile moves both.
+    await until("the cards to come to rest", async () => {
+      const [above, moved] = await Promise.all([box("card-R2"), box("card-R3")]);
+      return Math.abs(moved.y - (above.y + above.height + gap + shift)) < 0.5;
+    });
     await page.screenshot({ path: path.join(outputDir, "dnd-drag-light.png") });
     await check("setAppearance", "dark");
     await page.screenshot({ path: path.join(outputDir, "dnd-drag-dark.png") });
