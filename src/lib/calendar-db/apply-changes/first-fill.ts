@@ -2,17 +2,18 @@
 // row by row, and working each occurrence's placement out in a trigger run of its own, costs more than
 // building each index once over the finished table and placing the occurrences all at once (those the
 // batch writes as it writes them, worked out in script; the others in one statement), so such a batch sets
-// the indexes of the tables it fills and the triggers aside while it writes and makes them again after. It all happens inside the batch's transaction: a refused batch rolls the schema back with
-// the rows. A later full sync after a change of zone or week start writes every occurrence anew too, so it
-// is written the same way. Each table is judged by its own rows: a few hundred open-ended series store
+// the indexes of the tables it fills and the triggers aside while it writes and makes them again after. It
+// all happens inside the batch's transaction: a refused batch rolls the schema back with the rows. A later
+// full sync after a change of zone or week start writes every occurrence anew too, so it is written the
+// same way. Each table is judged by its own rows: a few hundred open-ended series store
 // hundreds of thousands of occurrences, where a trigger run per row costs most of the batch, while the
 // part that brings them may add only a few items to a table the earlier parts filled.
 import { placeAllOccurrences, placeOccurrencesNotPlaced } from "../occurrence-placement";
-import type { PlacedOccurrenceRows } from "./row-store";
 import { createIndexes, createTriggers, dropIndexes, dropTriggers, tableDefinitions } from "../schema";
 import type { SqliteHandle } from "../sqlite/handle";
 import { unannouncedTransaction } from "../sqlite/handle";
 import { TableName } from "../types";
+import type { PlacedOccurrenceRows } from "./row-store";
 
 /** Below this many rows of a table a batch writes them as any other: a rebuilt index would not pay. */
 export const FirstFillRows = 1_000;
