@@ -94,20 +94,19 @@ async function benchEngine(
     for (let edit = 0; edit < Edits; edit += 1) {
       const id = `item${1_000 + edit * 37}`;
       const name = `Edit ${edit} on A (${engine.name})`;
-      const start = performance.now();
       const heard = mirrorHolds(
         reader,
         () =>
           reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length >
           0,
-        start,
         10_000,
       );
+      const start = performance.now();
       await updateDoc(doc(writer.firestore, "users", uid, "calendarItems", id), {
         name,
         lastModifiedDate: new Date().toISOString(),
       });
-      delays.push(await heard);
+      delays.push((await heard) - start);
       floors.push(await floor.sample());
     }
     const floorP95 = percentile(floors, 0.95);

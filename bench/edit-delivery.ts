@@ -59,13 +59,13 @@ async function edit(collection: Collection, round: number): Promise<number> {
   const name = `Edit ${round} of ${label(size)}`;
   const landed = () =>
     reader.server.rows(uid, "SELECT 1 FROM calendarItem WHERE id = ? AND name = ?", [id, name]).length > 0;
+  const heard = mirrorHolds(reader, landed, 10_000);
   const start = performance.now();
-  const heard = mirrorHolds(reader, landed, start, 10_000);
   await updateDoc(doc(writer.firestore, "users", uid, "calendarItems", id), {
     name,
     lastModifiedDate: new Date().toISOString(),
   });
-  return heard;
+  return (await heard) - start;
 }
 
 /** `sizeLabels` limits the run to some collection sizes ("2k", "20k", "200k"); all by default. */

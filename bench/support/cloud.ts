@@ -29,15 +29,12 @@ export async function writeCalendarDocuments(
 }
 
 /**
- * Resolves with the ms from `start` until a commit of the device's mirror leaves `check` holding (looked at
- * as each commit is announced, so no polling step adds to it); fails after `timeoutMs`.
+ * Resolves with the `performance.now()` at which a commit of the device's mirror left `check` holding
+ * (looked at as each commit is announced, so no polling step adds to it); fails after `timeoutMs`. Set up
+ * before the write it waits for, and before that write's clock starts: the watch is the bench's, not the
+ * edit's.
  */
-export function mirrorHolds(
-  device: Device,
-  check: () => boolean,
-  start: number,
-  timeoutMs: number,
-): Promise<number> {
+export function mirrorHolds(device: Device, check: () => boolean, timeoutMs: number): Promise<number> {
   return new Promise<number>((resolve, reject) => {
     const timer = setTimeout(() => {
       subscription.unsubscribe();
@@ -45,9 +42,10 @@ export function mirrorHolds(
     }, timeoutMs);
     const subscription = device.server.changes.subscribe(() => {
       if (!check()) return;
+      const heldAt = performance.now();
       clearTimeout(timer);
       subscription.unsubscribe();
-      resolve(performance.now() - start);
+      resolve(heldAt);
     });
   });
 }
