@@ -100,10 +100,15 @@ export class DocumentStore {
     writes: Write[],
     commitId?: { owner: string; writeId: string },
   ): Promise<{ results: CommitResults; replayed: boolean }> {
-    const { results, pending, refused } = this._commit(writes, commitId, true);
+    // The sync to disk begins as soon as the transaction is written: the listeners' share of the commit is
+    // worked out while it runs.
+    let onDisk: Promise<void> | undefined;
+    const { results, pending, refused } = this._commit(writes, commitId, true, () => {
+      onDisk = this._table.synced();
+    });
     try {
       // A refusal is answered once its memory is on disk too.
-      await this._table.synced();
+      await onDisk;
     } finally {
       if (pending) this._markDurable(pending);
     }
@@ -115,6 +120,7 @@ export class DocumentStore {
     writes: Write[],
     commitId: { owner: string; writeId: string } | undefined,
     syncLater: boolean,
+    written?: () => void,
   ): { results: CommitResults; pending: PendingCommit | null; refused?: FirestoreError } {
     const commitMillis = Math.max(this._now(), this._lastCommitMillis);
     const { results, replayed, refused, previous } = this._table.commit(
@@ -123,6 +129,7 @@ export class DocumentStore {
       commitId,
       syncLater,
     );
+    written?.();
     if (replayed || refused) return { results, pending: null, refused };
     this._lastCommitMillis = commitMillis;
     const pending = this._enqueue(
