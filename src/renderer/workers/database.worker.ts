@@ -8,13 +8,19 @@ import type { DatabaseWorkerScope } from "../../lib/calendar-db/host/calendar-se
 import { openSqlJs } from "../../lib/calendar-db/sqlite/sql-js";
 import { readDatabaseImage } from "./image-store";
 import { readImageOrNone } from "./image-saving";
+import { documentRowsScope } from "./document-rows";
 
 // The engine loads as the worker starts, while the page is still busy drawing: the first database opens
 // without waiting for it. A failure to load is told to every opening.
 const engine: Promise<SqlJsStatic> = initSqlJs({ locateFile: () => wasmUrl });
 engine.catch(() => undefined);
 
-const server = new CalendarServerWorker(self as unknown as DatabaseWorkerScope, {
+// The sync's documents become rows here; their reading code loads while the database opens.
+const rowMaker = import("./calendar-item-document-rows").then((module) => module.makeDocumentRows);
+rowMaker.catch(() => undefined);
+const scope = documentRowsScope(self as unknown as DatabaseWorkerScope, () => rowMaker);
+
+const server = new CalendarServerWorker(scope, {
   openDatabase: async (databaseName) => {
     const [SQL, image] = await Promise.all([
       engine,
