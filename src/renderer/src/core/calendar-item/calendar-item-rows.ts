@@ -35,7 +35,12 @@ export function addCalendarItemChange(
     changes.deletes.push(id);
     return undefined;
   }
-  const row = calendarItemFirestoreToCalendarItem(id, result.data, settings.timeZone, settings.firstDayOfWeek);
+  const row = calendarItemFirestoreToCalendarItem(
+    id,
+    result.data,
+    settings.timeZone,
+    settings.firstDayOfWeek,
+  );
   (type === "added" ? changes.inserts : changes.updates).push(row);
   return undefined;
 }

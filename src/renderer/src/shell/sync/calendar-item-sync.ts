@@ -386,9 +386,7 @@ function rebuildParts(
     const end = start === 0 ? first : start + size;
     parts.push(() => rowsOf(documentChanges.slice(start, end)));
   }
-  return parts.length > 0
-    ? parts
-    : [() => ({ calendarItems: { inserts: [], updates: [], deletes: [] } })];
+  return parts.length > 0 ? parts : [() => ({ calendarItems: { inserts: [], updates: [], deletes: [] } })];
 }
 
 /**
