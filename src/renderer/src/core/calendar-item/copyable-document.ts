@@ -11,21 +11,29 @@ function isPlainRecord(value: object): boolean {
   return prototype === Object.prototype || prototype === null;
 }
 
-function copiesAsItIs(root: unknown): boolean {
-  const stack: Array<[unknown, number]> = [[root, 0]];
-  while (stack.length > 0) {
-    const [value, depth] = stack.pop()!;
-    if (value === null || typeof value !== "object") {
-      if (typeof value === "function" || typeof value === "symbol" || typeof value === "bigint") return false;
-      continue;
-    }
-    if (depth >= MaxDepth) return false;
-    if (Array.isArray(value)) {
-      if (Object.getPrototypeOf(value) !== Array.prototype) return false;
-      for (const child of value) stack.push([child, depth + 1]);
-    } else if (isPlainRecord(value)) {
-      for (const child of Object.values(value)) stack.push([child, depth + 1]);
-    } else return false;
+function copiesAsItIs(value: unknown, depth: number): boolean {
+  if (value === null) return true;
+  switch (typeof value) {
+    case "string":
+    case "number":
+    case "boolean":
+    case "undefined":
+      return true;
+    case "object":
+      break;
+    default:
+      return false;
+  }
+  if (depth >= MaxDepth) return false;
+  const prototype = Object.getPrototypeOf(value);
+  if (prototype === Array.prototype) {
+    for (const child of value as unknown[]) if (!copiesAsItIs(child, depth + 1)) return false;
+    return true;
+  }
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  for (const key in value) {
+    if (!Object.hasOwn(value, key)) continue;
+    if (!copiesAsItIs((value as Record<string, unknown>)[key], depth + 1)) return false;
   }
   return true;
 }
@@ -38,8 +46,8 @@ export function copyableCalendarItemData(data: unknown): unknown {
   if (data === null || typeof data !== "object" || !isPlainRecord(data)) return undefined;
   const record = data as Record<string, unknown>;
   const stamp = record.serverLastModifiedDate;
-  if (stamp === null || typeof stamp !== "object") return copiesAsItIs(record) ? record : undefined;
+  if (stamp === null || typeof stamp !== "object") return copiesAsItIs(record, 0) ? record : undefined;
   if (!serverTimestampSchema.safeParse(stamp).success) return undefined;
   const { serverLastModifiedDate: _stamp, ...rest } = record;
-  return copiesAsItIs(rest) ? rest : undefined;
+  return copiesAsItIs(rest, 0) ? rest : undefined;
 }
