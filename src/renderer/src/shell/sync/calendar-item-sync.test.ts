@@ -352,7 +352,9 @@ describe.each([
     expect(
       warnings.map((text) => text.match(/^Failed to parse calendar item with id (\w+):/)?.[1]).sort(),
     ).toEqual(["bad", "raw"]);
-    expect(handed.flat().sort()).toEqual(makesRows ? ["a", "b", "bad"] : []);
+    // The first part's rows are made on the page, to be drawn at once.
+    expect(batches[0].calendarItems!.inserts.map((row) => row.id)).toEqual(["a", "b"]);
+    expect(handed.flat()).toEqual(makesRows ? ["bad"] : []);
     sync.stop();
   });
 

@@ -282,12 +282,15 @@ export class CalendarItemSync {
           const size = this._deps.rowsPerRequest ?? maxRowsPerRequest;
           // Ordering every document for the rebuild, and then making its first rows, is a task's work of its own.
           if (rebuild) await nextTask();
-          // A database that makes rows itself is handed the rebuild's documents.
+          // A database that makes rows itself is handed the rebuild's documents, but for the first part's:
+          // made here, they are drawn without waiting for the worker's reading code.
+          const pageRows = async (part: DocumentChange[]) => ({
+            calendarItems: await calendarItemChangesOf({ docChanges: () => part }, trigger, this._deps),
+          });
           const rowsOf = trigger.client.requestWithDocuments
-            ? (part: DocumentChange[]) => rebuildPartOf(part, trigger, this._deps)
-            : async (part: DocumentChange[]) => ({
-                calendarItems: await calendarItemChangesOf({ docChanges: () => part }, trigger, this._deps),
-              });
+            ? (part: DocumentChange[], index: number) =>
+                index === 0 ? pageRows(part) : rebuildPartOf(part, trigger, this._deps)
+            : pageRows;
           const parts = kept
             ? partsOf(kept, size)
             : rebuildParts(shownFirst(documentChanges, this._deps.shownDays?.()), size, rowsOf);
@@ -377,14 +380,15 @@ function partsOf(changes: ChangeSet<CalendarItem>, size: number): Part[] {
 function rebuildParts(
   documentChanges: readonly DocumentChange[],
   size: number,
-  rowsOf: (part: DocumentChange[]) => Promise<PartChanges>,
+  rowsOf: (part: DocumentChange[], index: number) => Promise<PartChanges>,
 ): Part[] {
   const parts: Part[] = [];
   // The first part is small, so that the shown days begin to fill while the rest is made.
   const first = Math.min(size, firstRebuildPartRows);
   for (let start = 0; start < documentChanges.length; start = start === 0 ? first : start + size) {
     const end = start === 0 ? first : start + size;
-    parts.push(() => rowsOf(documentChanges.slice(start, end)));
+    const index = parts.length;
+    parts.push(() => rowsOf(documentChanges.slice(start, end), index));
   }
   return parts.length > 0 ? parts : [() => ({ calendarItems: { inserts: [], updates: [], deletes: [] } })];
 }
