@@ -57,7 +57,7 @@ function watchFirstOpen([cardSelector, documents, mark]: readonly [string, numbe
     operation?: string;
     applyChanges?: { calendarItems?: { inserts: unknown[]; updates: unknown[] } };
     // Documents the database worker makes rows of.
-    calendarItemDocuments?: { changes: unknown[] };
+    calendarItemDocuments?: { changes: { ids: unknown[] } };
   };
   const pending = new Map<string, number>();
   const PageWorker = globalThis.Worker;
@@ -78,7 +78,7 @@ function watchFirstOpen([cardSelector, documents, mark]: readonly [string, numbe
     override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]) {
       const batch = message as Batch | undefined;
       const items = batch?.operation === "applyChanges" ? batch.applyChanges?.calendarItems : undefined;
-      const documents = batch?.calendarItemDocuments?.changes.length ?? 0;
+      const documents = batch?.calendarItemDocuments?.changes.ids.length ?? 0;
       if (items && batch?.requestID)
         pending.set(batch.requestID, items.inserts.length + items.updates.length + documents);
       super.postMessage(message, options as StructuredSerializeOptions);

@@ -10,7 +10,9 @@ export const makeDocumentRows: DocumentRowMaker = (changes, { settings, changes:
     firstDayOfWeek: settings.firstDayOfWeek as FirstDayOfWeek,
   };
   const warnings: string[] = [];
-  for (const change of documents) {
+  const { ids, types, data } = documents;
+  for (let index = 0; index < ids.length; index++) {
+    const change = { id: ids[index], type: types[index], data: data[index] };
     const warning = addCalendarItemChange(changes, change, rowSettings);
     if (warning !== undefined) warnings.push(warning);
   }

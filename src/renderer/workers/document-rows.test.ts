@@ -20,17 +20,21 @@ function pageSide() {
 /** Rows named after their documents; a document without a name is not read. */
 const namedRows: DocumentRowMaker = (changes, { changes: documents }) => {
   const warnings: string[] = [];
-  for (const { id, data } of documents) {
-    const name = (data as { name?: unknown }).name;
+  documents.ids.forEach((id, index) => {
+    const name = (documents.data[index] as { name?: unknown }).name;
     if (typeof name === "string") changes.inserts.push({ id, name } as CalendarItem);
     else warnings.push(`cannot read ${id}`);
-  }
+  });
   return warnings;
 };
 
 const documents = (...names: Array<string | undefined>): CalendarItemDocuments => ({
   settings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 },
-  changes: names.map((name, index) => ({ id: `d${index}`, type: "added", data: { name } })),
+  changes: {
+    ids: names.map((_name, index) => `d${index}`),
+    types: names.map(() => "added"),
+    data: names.map((name) => ({ name })),
+  },
 });
 
 const applyChanges = (requestID: string, rows: string[] = [], extra: object = {}) => ({
@@ -99,7 +103,7 @@ describe("the database worker's rows of documents", () => {
   it("refuses the request whose rows could not be made, and goes on with the next", async () => {
     const page = pageSide();
     const failing: DocumentRowMaker = (changes, given) => {
-      if (given.changes.length > 1) throw new Error("out of memory");
+      if (given.changes.ids.length > 1) throw new Error("out of memory");
       return namedRows(changes, given);
     };
     const scope = documentRowsScope(page.scope, async () => failing);

@@ -33,7 +33,14 @@ export interface CalendarClient {
 /** Calendar item documents for the database's side to turn into rows, with the settings rows depend on. */
 export interface CalendarItemDocuments {
   settings: { timeZone: string; firstDayOfWeek: number };
-  changes: Array<{ id: string; type: "added" | "modified" | "removed"; data: unknown }>;
+  /** One list per part of a change, a document at the same index in each: lists copy at half the cost. */
+  changes: CalendarItemDocumentLists;
+}
+
+export interface CalendarItemDocumentLists {
+  ids: string[];
+  types: Array<"added" | "modified" | "removed">;
+  data: unknown[];
 }
 
 export interface DocumentsResponse extends CalendarDBResponse {

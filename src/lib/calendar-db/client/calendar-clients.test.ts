@@ -264,7 +264,7 @@ describe("worker database client", () => {
     });
     const documents = {
       settings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 },
-      changes: [{ id: "d1", type: "added" as const, data: { name: "A" } }],
+      changes: { ids: ["d1"], types: ["added" as const], data: [{ name: "A" }] },
     };
     const told: string[] = [];
     const outcomes = [true, false].map((success) => {

@@ -2,6 +2,7 @@
 export type {
   CalendarClient,
   CalendarDBRequestInput,
+  CalendarItemDocumentLists,
   CalendarItemDocuments,
   DocumentsRequest,
   DocumentsResponse,

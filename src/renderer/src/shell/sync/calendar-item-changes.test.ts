@@ -233,7 +233,7 @@ describe("a full sync's documents handed to the database worker", () => {
       "d6",
       "d7",
     ]);
-    const handed = new Set(part.documents.map((document) => document.id));
+    const handed = new Set(part.documents.ids);
     expect(cases.map(([title], index) => [title, handed.has(`d${index}`)])).toEqual(
       cases.map(([title, , copiedOver]) => [title, copiedOver]),
     );

@@ -12,11 +12,8 @@ import {
   type QuerySnapshot,
 } from "#platform/firestore";
 import type { CalendarItem, ChangeSet } from "../../../../lib/calendar-db/types";
-import {
-  addCalendarItemChange,
-  copyableCalendarItemData,
-  type CalendarItemDocumentChange,
-} from "../../core/calendar-item";
+import type { CalendarItemDocumentLists } from "../../../../lib/calendar-db/client";
+import { addCalendarItemChange, copyableCalendarItemData } from "../../core/calendar-item";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { forEachSliced } from "../../../../lib/common/next-task";
 
@@ -93,7 +90,7 @@ export async function calendarItemChangesOf(
 /** A part of a full sync: rows made here, and documents for the database's side to make rows of. */
 export interface RebuildPart {
   calendarItems: ChangeSet<CalendarItem>;
-  documents: CalendarItemDocumentChange[];
+  documents: CalendarItemDocumentLists;
 }
 
 /**
@@ -106,13 +103,16 @@ export async function rebuildPartOf(
   settings: { timeZone: string; firstDayOfWeek: FirstDayOfWeek },
   reporters: Pick<ChangeReporters, "warn">,
 ): Promise<RebuildPart> {
-  const part: RebuildPart = { calendarItems: { inserts: [], updates: [], deletes: [] }, documents: [] };
+  const documents: CalendarItemDocumentLists = { ids: [], types: [], data: [] };
+  const part: RebuildPart = { calendarItems: { inserts: [], updates: [], deletes: [] }, documents };
   await forEachSliced(documentChanges, (change) => {
     const id = change.doc.id;
     const data = uncopiedDataOf(change.doc);
     const copyable = copyableCalendarItemData(data);
     if (copyable !== undefined) {
-      part.documents.push({ id, type: change.type, data: copyable });
+      documents.ids.push(id);
+      documents.types.push(change.type);
+      documents.data.push(copyable);
       return;
     }
     const warning = addCalendarItemChange(part.calendarItems, { id, type: change.type, data }, settings);

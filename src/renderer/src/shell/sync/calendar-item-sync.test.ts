@@ -56,7 +56,7 @@ function fakeClient(refuses: (batch: number) => boolean = () => false, makesRows
         warn: (message: string) => void,
       ) {
         const copied = structuredClone(documents);
-        handed.push(copied.changes.map((change) => change.id));
+        handed.push(copied.changes.ids);
         const own = input.applyChanges!.calendarItems!;
         const calendarItems = {
           inserts: [...own.inserts],

@@ -417,7 +417,7 @@ async function sendInParts(
       applyChanges: { ...every, ...(index === parts.length - 1 && last), calendarItems },
     };
     writing =
-      documents && documents.length > 0 && client.requestWithDocuments
+      documents && documents.ids.length > 0 && client.requestWithDocuments
         ? firstValueFrom(
             client.requestWithDocuments(
               request,
