@@ -116,4 +116,22 @@ describe("the database worker's rows of documents", () => {
       { type: "response", requestID: "big", success: false, error: { message: "out of memory" } },
     ]);
   });
+
+  it("goes on with the requests behind one the server threw on", async () => {
+    const page = pageSide();
+    const scope = documentRowsScope(page.scope, async () => namedRows);
+    const received: unknown[] = [];
+    scope.addEventListener("message", (event) => {
+      if ((event.data as { requestID: string }).requestID === "first") throw new Error("broken request");
+      received.push((event.data as { requestID: string }).requestID);
+    });
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    page.post(applyChanges("first", [], { calendarItemDocuments: documents("A") }));
+    page.post(applyChanges("second", [], { calendarItemDocuments: documents("B") }));
+    await vi.waitFor(() => expect(received).toEqual(["second"]));
+    page.post(applyChanges("third"));
+    await vi.waitFor(() => expect(received).toEqual(["second", "third"]));
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+  });
 });

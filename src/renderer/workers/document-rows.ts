@@ -64,12 +64,19 @@ export function documentRowsScope(
     }
     waitingCount += 1;
     const made = withRows(data);
-    waiting = (waiting ?? Promise.resolve()).then(async () => {
-      const request = await made;
-      if (request !== undefined) deliver(request);
-      waitingCount -= 1;
-      if (waitingCount === 0) waiting = undefined;
+    const handedOn = (waiting ?? Promise.resolve()).then(async () => {
+      try {
+        const request = await made;
+        if (request !== undefined) deliver(request);
+      } finally {
+        waitingCount -= 1;
+        if (waitingCount === 0) waiting = undefined;
+      }
     });
+    // A request the server could not take leaves those behind it to go on.
+    waiting = handedOn.catch((error: unknown) =>
+      console.error("A database request was not handed on", error),
+    );
   });
 
   return {
