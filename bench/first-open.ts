@@ -56,6 +56,8 @@ function watchFirstOpen([cardSelector, documents, mark]: readonly [string, numbe
     requestID?: string;
     operation?: string;
     applyChanges?: { calendarItems?: { inserts: unknown[]; updates: unknown[] } };
+    // Documents the database worker makes rows of.
+    calendarItemDocuments?: { changes: { ids: unknown[] } };
   };
   const pending = new Map<string, number>();
   const PageWorker = globalThis.Worker;
@@ -76,8 +78,9 @@ function watchFirstOpen([cardSelector, documents, mark]: readonly [string, numbe
     override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]) {
       const batch = message as Batch | undefined;
       const items = batch?.operation === "applyChanges" ? batch.applyChanges?.calendarItems : undefined;
+      const documents = batch?.calendarItemDocuments?.changes.ids.length ?? 0;
       if (items && batch?.requestID)
-        pending.set(batch.requestID, items.inserts.length + items.updates.length);
+        pending.set(batch.requestID, items.inserts.length + items.updates.length + documents);
       super.postMessage(message, options as StructuredSerializeOptions);
     }
   };

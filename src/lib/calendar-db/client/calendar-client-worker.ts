@@ -1,7 +1,7 @@
 // The browser build's client: starts and owns the database worker, and hands the worker's database
 // images to the export worker that stores them.
 import { Observable, Subject } from "rxjs";
-import type { CalendarDBResponse, DBChangeInfo } from "../types";
+import type { CalendarDBRequest, CalendarDBResponse, DBChangeInfo } from "../types";
 import type {
   CalendarDBExportDatabase,
   CalendarDBWorkerSettingsMessage,
@@ -13,7 +13,13 @@ import {
   isNotificationMessage,
   isResponseMessage,
 } from "../host/worker-messages";
-import type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
+import type {
+  CalendarClient,
+  CalendarDBRequestInput,
+  CalendarItemDocuments,
+  DocumentsRequest,
+  DocumentsResponse,
+} from "./calendar-client";
 import { buildRequest, errorFromResponse } from "./calendar-client";
 
 type MessageListener = (event: { data: unknown }) => void;
@@ -115,14 +121,33 @@ export class CalendarClientWorker implements CalendarClient {
   }
 
   request(input: CalendarDBRequestInput): Observable<CalendarDBResponse> {
+    return this._send(buildRequest(this.databaseName, input));
+  }
+
+  requestWithDocuments(
+    input: CalendarDBRequestInput,
+    documents: CalendarItemDocuments,
+    warn: (message: string) => void,
+  ): Observable<CalendarDBResponse> {
+    const request: DocumentsRequest = {
+      ...buildRequest(this.databaseName, input),
+      calendarItemDocuments: documents,
+    };
+    return this._send(request, warn);
+  }
+
+  private _send(
+    request: CalendarDBRequest,
+    warn?: (message: string) => void,
+  ): Observable<CalendarDBResponse> {
     const worker = this.getWorker();
-    const request = buildRequest(this.databaseName, input);
     worker.postMessage(request);
     return new Observable<CalendarDBResponse>((subscriber) => {
       const listener: MessageListener = (event) => {
         const response = event.data;
         if (!isResponseMessage(response) || response.requestID !== request.requestID) return;
         worker.removeEventListener("message", listener);
+        (response as DocumentsResponse).warnings?.forEach((warning) => warn?.(warning));
         if (!response.success) {
           subscriber.error(errorFromResponse(response.error));
           return;

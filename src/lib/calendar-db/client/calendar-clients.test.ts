@@ -256,6 +256,43 @@ describe("worker database client", () => {
     expect(stored).toEqual([20, 30]);
   });
 
+  it("sends documents with their request and tells their warnings before the reply or its refusal", async () => {
+    const worker = new FakeWorker();
+    const client = new CalendarClientWorker("uid1", {
+      createWorker: () => worker,
+      createExportWorker: () => undefined,
+    });
+    const documents = {
+      settings: { timeZone: "Europe/Berlin", firstDayOfWeek: 1 },
+      changes: { ids: ["d1"], types: ["added" as const], data: [{ name: "A" }] },
+    };
+    const told: string[] = [];
+    const outcomes = [true, false].map((success) => {
+      const answer = firstValueFrom(
+        client.requestWithDocuments(query, documents, (warning) => told.push(`${success}: ${warning}`)),
+      );
+      const sent = worker.posted.at(-1)!;
+      expect(sent).toMatchObject({
+        operation: "query",
+        databaseName: "uid1",
+        calendarItemDocuments: documents,
+      });
+      worker.emit({
+        type: "response",
+        requestID: sent.requestID,
+        success,
+        warnings: ["w1", "w2"],
+        ...(!success && { error: { message: "disk is full" } }),
+      });
+      return answer.then(
+        () => "stored",
+        (error: Error) => error.message,
+      );
+    });
+    expect(await Promise.all(outcomes)).toEqual(["stored", "disk is full"]);
+    expect(told).toEqual(["true: w1", "true: w2", "false: w1", "false: w2"]);
+  });
+
   it.each([
     ["Worker is not initialized", (client: CalendarClientWorker) => client.request(query)],
     ["Export worker is not initialized", (client: CalendarClientWorker) => client.getExportWorker()],

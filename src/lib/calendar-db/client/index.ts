@@ -1,5 +1,13 @@
 // Page-side clients of the local database.
-export type { CalendarClient, CalendarDBRequestInput } from "./calendar-client";
+export type {
+  CalendarClient,
+  CalendarDBRequestInput,
+  CalendarItemDocumentLists,
+  CalendarItemDocuments,
+  DocumentsRequest,
+  DocumentsResponse,
+} from "./calendar-client";
+export { isDocumentsRequest } from "./calendar-client";
 export { CalendarClientDesktop } from "./calendar-client-desktop";
 export type { DatabaseBridge } from "./calendar-client-desktop";
 export {

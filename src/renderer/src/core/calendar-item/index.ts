@@ -40,6 +40,8 @@ export {
 export { validateDocument, type ValidationProblem, type ValidationResult } from "./validate-document";
 export { dateToCheckinDate, uniqueKeyByHabitIdAndCheckInDate } from "./habit-check-in-key";
 export { calendarItemFirestoreToCalendarItem } from "./firestore-to-calendar-item";
+export { addCalendarItemChange } from "./calendar-item-rows";
+export { copyableCalendarItemData } from "./copyable-document";
 export { calendarItemToFirestoreCalendarItem } from "./calendar-item-to-firestore";
 export {
   transformICalendarItemForSchedulerToICalendarItem,

@@ -11,13 +11,16 @@ import {
   query,
   setDoc,
   terminate,
+  Timestamp,
   where,
   writeBatch,
   type Firestore,
   type QuerySnapshot,
 } from "#platform/firestore";
+import { makeDocumentRows } from "../../../workers/calendar-item-document-rows";
 import {
   calendarItemChangesOf,
+  rebuildPartOf,
   serverCalendarItemReader,
   type CurrentDocumentRead,
 } from "./calendar-item-changes";
@@ -171,5 +174,68 @@ describe("calendarItemChangesOf over the listened documents", () => {
     (row.attendees![0] as { displayName: string }).displayName = "Changed";
     expect(snapshot.docChanges()[0].doc.data()).toEqual(written);
     expect(snapshot.docs.find((document) => document.id === "n")!.data()).toEqual(written);
+  });
+});
+
+describe("a full sync's documents handed to the database worker", () => {
+  const timed = item("Timed", after);
+  const cases: Array<[string, Record<string, unknown>, boolean]> = [
+    ["a timed item", timed, true],
+    [
+      "an all-day event due in a week",
+      {
+        name: "Week",
+        itemType: "event",
+        isAllDay: true,
+        due: { weekOfYear: 10, yearForWeekOfYear: 2025 },
+        lastModifiedDate: after,
+      },
+      true,
+    ],
+    [
+      "one with the store's time stamp",
+      { ...timed, serverLastModifiedDate: new Timestamp(1_741_000_000, 5) },
+      true,
+    ],
+    ["one whose time stamp is text", { ...timed, serverLastModifiedDate: "2025-03-05" }, true],
+    ["one whose name is a number", { ...timed, name: 42 }, true],
+    ["a time stamp's fields as plain data", { ...timed, externalRaw: { seconds: 1, nanoseconds: 0 } }, true],
+    // A copy would make this a plain record, which the page's reading refuses as it is.
+    ["a time stamp inside raw data", { ...timed, externalRaw: { at: new Timestamp(1, 0) } }, false],
+    ["a time stamp where a record belongs", { ...timed, serverLastModifiedDate: { seconds: 1 } }, false],
+  ];
+
+  it("make the rows and warnings the page would make, each document copied or made here", async () => {
+    const batch = writeBatch(firestore);
+    cases.forEach(([, data], index) => batch.set(itemRef(`d${index}`), data));
+    await batch.commit();
+    await vi.waitFor(() => expect(snapshots).toHaveLength(2));
+    const added = snapshots[1].docChanges();
+    expect(added).toHaveLength(cases.length);
+
+    const pageWarnings: string[] = [];
+    const onThePage = await calendarItemChangesOf(snapshots[1], settings, {
+      warn: (message) => pageWarnings.push(message),
+      log: vi.fn(),
+    });
+    const handedWarnings: string[] = [];
+    const part = await rebuildPartOf(added, settings, { warn: (message) => handedWarnings.push(message) });
+    const copied = structuredClone(part.documents);
+    const changes = part.calendarItems;
+    handedWarnings.push(...makeDocumentRows(changes, { settings, changes: copied }));
+
+    const byId = (rows: { id: string }[]) => [...rows].sort((a, b) => a.id.localeCompare(b.id));
+    expect(byId(changes.inserts)).toEqual(byId(onThePage.inserts));
+    expect(handedWarnings.sort()).toEqual(pageWarnings.sort());
+    expect(pageWarnings.map((warning) => warning.match(/id (d\d)/)?.[1]).sort()).toEqual([
+      "d3",
+      "d4",
+      "d6",
+      "d7",
+    ]);
+    const handed = new Set(part.documents.ids);
+    expect(cases.map(([title], index) => [title, handed.has(`d${index}`)])).toEqual(
+      cases.map(([title, , copiedOver]) => [title, copiedOver]),
+    );
   });
 });

@@ -6,15 +6,14 @@ import {
   doc,
   getDocFromServer,
   uncopiedDataOf,
+  type DocumentChange,
   type DocumentData,
   type Firestore,
   type QuerySnapshot,
 } from "#platform/firestore";
 import type { CalendarItem, ChangeSet } from "../../../../lib/calendar-db/types";
-import {
-  calendarItemFirestoreToCalendarItem,
-  validateCalendarItemDocument,
-} from "../../core/calendar-item";
+import type { CalendarItemDocumentLists } from "../../../../lib/calendar-db/client";
+import { addCalendarItemChange, copyableCalendarItemData } from "../../core/calendar-item";
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { forEachSliced } from "../../../../lib/common/next-task";
 
@@ -79,24 +78,45 @@ export async function calendarItemChangesOf(
       return;
     }
     const stillExists = check !== undefined && check.current !== null;
-    const type = stillExists ? "modified" : change.type;
     // The reading copies what it keeps, so it reads the snapshot's fields without their copy.
-    const result = validateCalendarItemDocument(stillExists ? check.current : uncopiedDataOf(change.doc));
-    if (!result.success) {
-      reporters.warn(`Failed to parse calendar item with id ${id}: ${JSON.stringify(result.problems)}`);
-      return;
-    }
-    if (type === "removed") {
-      changes.deletes.push(id);
-      return;
-    }
-    const row = calendarItemFirestoreToCalendarItem(
-      id,
-      result.data,
-      settings.timeZone,
-      settings.firstDayOfWeek,
-    );
-    (type === "added" ? changes.inserts : changes.updates).push(row);
+    const data = stillExists ? check.current : uncopiedDataOf(change.doc);
+    const type = stillExists ? "modified" : change.type;
+    const warning = addCalendarItemChange(changes, { id, type, data }, settings);
+    if (warning !== undefined) reporters.warn(warning);
   });
   return changes;
+}
+
+/** A part of a full sync: rows made here, and documents for the database's side to make rows of. */
+export interface RebuildPart {
+  calendarItems: ChangeSet<CalendarItem>;
+  documents: CalendarItemDocumentLists;
+}
+
+/**
+ * A full sync's documents for a database that makes rows itself: each is handed over as it is (the copy
+ * is cheaper than the rows it saves making and copying), but one whose copy would not read the same is
+ * made into a row here.
+ */
+export async function rebuildPartOf(
+  documentChanges: readonly DocumentChange[],
+  settings: { timeZone: string; firstDayOfWeek: FirstDayOfWeek },
+  reporters: Pick<ChangeReporters, "warn">,
+): Promise<RebuildPart> {
+  const documents: CalendarItemDocumentLists = { ids: [], types: [], data: [] };
+  const part: RebuildPart = { calendarItems: { inserts: [], updates: [], deletes: [] }, documents };
+  await forEachSliced(documentChanges, (change) => {
+    const id = change.doc.id;
+    const data = uncopiedDataOf(change.doc);
+    const copyable = copyableCalendarItemData(data);
+    if (copyable !== undefined) {
+      documents.ids.push(id);
+      documents.types.push(change.type);
+      documents.data.push(copyable);
+      return;
+    }
+    const warning = addCalendarItemChange(part.calendarItems, { id, type: change.type, data }, settings);
+    if (warning !== undefined) reporters.warn(warning);
+  });
+  return part;
 }

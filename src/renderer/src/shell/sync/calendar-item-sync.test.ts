@@ -13,6 +13,8 @@ import {
 } from "#platform/firestore";
 import type { CalendarDBApplyChanges, CalendarDBResponse } from "../../../../lib/calendar-db/types";
 import { CalendarItemSync, firstRebuildPartRows } from "./calendar-item-sync";
+import type { CalendarItemDocuments } from "../../../../lib/calendar-db/client";
+import { makeDocumentRows } from "../../../workers/calendar-item-document-rows";
 import type { CalendarClient, CalendarDBRequestInput } from "./database-request";
 import type { SyncDependencies } from "./sync-dependencies";
 
@@ -20,20 +22,24 @@ const ok = (data?: object): CalendarDBResponse => ({ type: "response", requestID
 
 /**
  * A client whose sync-row reads wait until the test answers them; batches are recorded and land, but for
- * those (counted from 0) that `refuses` names.
+ * those (counted from 0) that `refuses` names. One that `makesRows` takes documents with a batch and makes
+ * their rows after the batch's own, as the browser's database worker does (warnings go to `warned`).
  */
-function fakeClient(refuses: (batch: number) => boolean = () => false) {
+function fakeClient(refuses: (batch: number) => boolean = () => false, makesRows = false) {
   const reads: Array<{ answer: (data: object) => void; fail: () => void }> = [];
   const batches: CalendarDBApplyChanges[] = [];
+  const handed: string[][] = [];
+  const warned: string[] = [];
+  const land = (applyChanges: CalendarDBApplyChanges) => {
+    batches.push(applyChanges);
+    if (refuses(batches.length - 1)) return throwError(() => new Error("disk is full"));
+    return from([ok()]);
+  };
   const client = {
     databaseName: "u",
     dbChanged$: new Observable(),
     request(input: CalendarDBRequestInput) {
-      if (input.operation === "applyChanges") {
-        batches.push(input.applyChanges!);
-        if (refuses(batches.length - 1)) return throwError(() => new Error("disk is full"));
-        return from([ok()]);
-      }
+      if (input.operation === "applyChanges") return land(input.applyChanges!);
       return from(
         new Promise<CalendarDBResponse>((resolve, reject) =>
           reads.push({
@@ -43,8 +49,26 @@ function fakeClient(refuses: (batch: number) => boolean = () => false) {
         ),
       );
     },
+    ...(makesRows && {
+      requestWithDocuments(
+        input: CalendarDBRequestInput,
+        documents: CalendarItemDocuments,
+        warn: (message: string) => void,
+      ) {
+        const copied = structuredClone(documents);
+        handed.push(copied.changes.ids);
+        const own = input.applyChanges!.calendarItems!;
+        const calendarItems = {
+          inserts: [...own.inserts],
+          updates: [...own.updates],
+          deletes: [...own.deletes],
+        };
+        makeDocumentRows(calendarItems, copied).forEach(warn);
+        return land({ ...input.applyChanges, calendarItems });
+      },
+    }),
   } as unknown as CalendarClient;
-  return { client, reads, batches };
+  return { client, reads, batches, handed, warned };
 }
 
 const deps: SyncDependencies = {
@@ -195,7 +219,10 @@ describe("an incremental listener", () => {
   });
 });
 
-describe("a batch of more rows than one request takes", () => {
+describe.each([
+  ["rows made on the page", false],
+  ["rows made by the database worker", true],
+])("a batch of more rows than one request takes, %s", (_rows, makesRows) => {
   const record = {
     lastSyncedAtISOString: "2025-03-01T00:00:00.000Z",
     lastCommitTimeISOString: "2025-03-01T00:00:00.000Z",
@@ -242,7 +269,7 @@ describe("a batch of more rows than one request takes", () => {
       ["synced", "cursor"],
     ],
   ])("goes to the database in parts: %s", async (_case, stored, change, parts, lastMarks) => {
-    const { client, reads, batches } = fakeClient();
+    const { client, reads, batches } = fakeClient(undefined, makesRows);
     const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2 });
     if (stored) {
       const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
@@ -265,7 +292,7 @@ describe("a batch of more rows than one request takes", () => {
   });
 
   it("of a rebuild starts with a small part, then parts of the full size, each row once", async () => {
-    const { client, reads, batches } = fakeClient();
+    const { client, reads, batches } = fakeClient(undefined, makesRows);
     const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 500 });
     const ids = Array.from({ length: 999 }, (_, index) => `item${String(index).padStart(4, "0")}`);
     for (let start = 0; start < ids.length; start += 400)
@@ -284,7 +311,7 @@ describe("a batch of more rows than one request takes", () => {
   });
 
   it("of a rebuild writes the items of the shown days first", async () => {
-    const { client, reads, batches } = fakeClient();
+    const { client, reads, batches } = fakeClient(undefined, makesRows);
     const shownDays = () => [new Date(2025, 5, 2), new Date(2025, 5, 2, 23, 59)] as const;
     const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2, shownDays });
     const batch = writeBatch(firestore);
@@ -305,8 +332,34 @@ describe("a batch of more rows than one request takes", () => {
     sync.stop();
   });
 
+  it("of a rebuild warns once of each document it cannot read and stores the rest", async () => {
+    const { client, reads, batches, handed } = fakeClient(undefined, makesRows);
+    const warnings: string[] = [];
+    const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2, warn: (text) => warnings.push(text) });
+    const batch = writeBatch(firestore);
+    const put = (id: string, data: object) =>
+      batch.set(doc(firestore, "users", "u", "calendarItems", id), data);
+    put("b", { ...item("b"), ...stamped });
+    put("bad", { ...item("bad"), name: 42 });
+    // A class instance where plain data belongs: what the page reads is not what a copy would read.
+    put("raw", { ...item("raw"), externalRaw: { at: new Timestamp(1, 0) } });
+    await batch.commit();
+    const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");
+    reads[0].answer({});
+    await start;
+    await vi.waitFor(() => expect(batches.at(-1)?.liveIds).toBeDefined());
+    expect(batches.flatMap(idsOf).sort()).toEqual(["+a", "+b"]);
+    expect(
+      warnings.map((text) => text.match(/^Failed to parse calendar item with id (\w+):/)?.[1]).sort(),
+    ).toEqual(["bad", "raw"]);
+    // The first part's rows are made on the page, to be drawn at once.
+    expect(batches[0].calendarItems!.inserts.map((row) => row.id)).toEqual(["a", "b"]);
+    expect(handed.flat()).toEqual(makesRows ? ["bad"] : []);
+    sync.stop();
+  });
+
   it("that is refused on the way lands again from its first part, the sync recorded by the last only", async () => {
-    const { client, reads, batches } = fakeClient((batch) => batch === 1);
+    const { client, reads, batches } = fakeClient((batch) => batch === 1, makesRows);
     const sync = new CalendarItemSync({ ...deps, rowsPerRequest: 2, retryDelaysMs: [0] });
     await write(firestore, ["b", "c", "d", "e"]);
     const start = sync.restart(firestore, "u", client, 1, "Europe/Berlin");

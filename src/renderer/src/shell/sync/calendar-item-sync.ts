@@ -3,6 +3,7 @@
 // document and deletes the rows of documents that are gone. An incremental one reads what the store
 // committed since the last commit time the mirror has seen, and, for documents written without a server
 // time stamp, what is stamped after the last sync time.
+import { firstValueFrom } from "rxjs";
 import {
   collection,
   onSnapshot,
@@ -25,7 +26,12 @@ import {
 import type { FirstDayOfWeek } from "../../core/date/first-day-of-week";
 import { nextTask } from "../../../../lib/common/next-task";
 import { BatchQueue, type DroppedBatches } from "./batch-queue";
-import { calendarItemChangesOf, serverCalendarItemReader } from "./calendar-item-changes";
+import {
+  calendarItemChangesOf,
+  rebuildPartOf,
+  serverCalendarItemReader,
+  type RebuildPart,
+} from "./calendar-item-changes";
 import {
   advanced,
   committedSince,
@@ -276,17 +282,24 @@ export class CalendarItemSync {
           const size = this._deps.rowsPerRequest ?? maxRowsPerRequest;
           // Ordering every document for the rebuild, and then making its first rows, is a task's work of its own.
           if (rebuild) await nextTask();
+          // A database that makes rows itself is handed the rebuild's documents, but for the first part's:
+          // made here, they are drawn without waiting for the worker's reading code.
+          const pageRows = async (part: DocumentChange[]) => ({
+            calendarItems: await calendarItemChangesOf({ docChanges: () => part }, trigger, this._deps),
+          });
+          const rowsOf = trigger.client.requestWithDocuments
+            ? (part: DocumentChange[], index: number) =>
+                index === 0 ? pageRows(part) : rebuildPartOf(part, trigger, this._deps)
+            : pageRows;
           const parts = kept
             ? partsOf(kept, size)
-            : rebuildParts(shownFirst(documentChanges, this._deps.shownDays?.()), size, (part) =>
-                calendarItemChangesOf({ docChanges: () => part }, trigger, this._deps),
-              );
+            : rebuildParts(shownFirst(documentChanges, this._deps.shownDays?.()), size, rowsOf);
           const every = {
             firstDayOfWeek: trigger.firstDayOfWeek,
             ...(rebuild && { isFullSync: true }),
             ...(rebuild && position.settingsChanged && { reexpandAll: true }),
           };
-          const sent = await sendInParts(trigger.client, parts, every, last);
+          const sent = await sendInParts(trigger, parts, every, last, this._deps.warn);
           cursor = next;
           if (applied) for (const changes of sent) remember(changes, applied);
           if (rebuild) attachment.fullPending = false;
@@ -338,13 +351,15 @@ export const maxRowsPerRequest = 2_000;
 /** The rows of a rebuild's first request: made and written in a few tens of ms. */
 export const firstRebuildPartRows = 400;
 
-type Part = () => ChangeSet<CalendarItem> | Promise<ChangeSet<CalendarItem>>;
+/** A request's rows, and documents (if any) for the database to make rows of. */
+type PartChanges = Pick<RebuildPart, "calendarItems"> & Partial<Pick<RebuildPart, "documents">>;
+type Part = () => PartChanges | Promise<PartChanges>;
 
 /** A change set as parts of at most `size` rows, in its order: inserts, updates, deletes. */
 function partsOf(changes: ChangeSet<CalendarItem>, size: number): Part[] {
   const { inserts, updates, deletes } = changes;
   const total = inserts.length + updates.length + deletes.length;
-  if (total <= size) return [() => changes];
+  if (total <= size) return [() => ({ calendarItems: changes })];
   const parts: Part[] = [];
   for (let start = 0; start < total; start += size) {
     const end = start + size;
@@ -356,7 +371,7 @@ function partsOf(changes: ChangeSet<CalendarItem>, size: number): Part[] {
       updates: share(updates, inserts.length),
       deletes: share(deletes, inserts.length + updates.length),
     };
-    parts.push(() => part);
+    parts.push(() => ({ calendarItems: part }));
   }
   return parts;
 }
@@ -365,16 +380,17 @@ function partsOf(changes: ChangeSet<CalendarItem>, size: number): Part[] {
 function rebuildParts(
   documentChanges: readonly DocumentChange[],
   size: number,
-  rowsOf: (part: DocumentChange[]) => Promise<ChangeSet<CalendarItem>>,
+  rowsOf: (part: DocumentChange[], index: number) => Promise<PartChanges>,
 ): Part[] {
   const parts: Part[] = [];
   // The first part is small, so that the shown days begin to fill while the rest is made.
   const first = Math.min(size, firstRebuildPartRows);
   for (let start = 0; start < documentChanges.length; start = start === 0 ? first : start + size) {
     const end = start === 0 ? first : start + size;
-    parts.push(() => rowsOf(documentChanges.slice(start, end)));
+    const index = parts.length;
+    parts.push(() => rowsOf(documentChanges.slice(start, end), index));
   }
-  return parts.length > 0 ? parts : [() => ({ inserts: [], updates: [], deletes: [] })];
+  return parts.length > 0 ? parts : [() => ({ calendarItems: { inserts: [], updates: [], deletes: [] } })];
 }
 
 /**
@@ -382,22 +398,34 @@ function rebuildParts(
  * written; `last` goes with the last part. Rejects with the first refusal, after which nothing more is sent.
  */
 async function sendInParts(
-  client: CalendarClient,
+  trigger: Pick<Trigger, "client" | "timeZone" | "firstDayOfWeek">,
   parts: readonly Part[],
   every: CalendarDBApplyChanges,
   last: CalendarDBApplyChanges,
+  warn: (message: string) => void,
 ): Promise<ChangeSet<CalendarItem>[]> {
+  const { client, timeZone, firstDayOfWeek } = trigger;
   const sent: ChangeSet<CalendarItem>[] = [];
   let writing: Promise<unknown> = Promise.resolve();
   for (const [index, part] of parts.entries()) {
-    const calendarItems = await part();
+    const { calendarItems, documents } = await part();
     await writing;
     sent.push(calendarItems);
-    writing = requestOnce(client, {
+    const request = {
       operation: CalendarDBOperation.ApplyChanges,
       entityName: CalendarDBEntityName.CalendarItem,
       applyChanges: { ...every, ...(index === parts.length - 1 && last), calendarItems },
-    });
+    };
+    writing =
+      documents && documents.ids.length > 0 && client.requestWithDocuments
+        ? firstValueFrom(
+            client.requestWithDocuments(
+              request,
+              { settings: { timeZone, firstDayOfWeek }, changes: documents },
+              warn,
+            ),
+          )
+        : requestOnce(client, request);
     // Awaited once the next part is made; until then a refusal is not left unheard.
     writing.catch(() => undefined);
   }
