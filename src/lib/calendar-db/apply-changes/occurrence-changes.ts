@@ -11,6 +11,7 @@ import {
   expandSeriesWindow,
   MaxStoredOccurrences,
   seriesStartOf,
+  storedExpansionFloor,
   storedWindowOf,
 } from "./occurrence-expansion";
 import type { StoredItemForOccurrences } from "./row-store";
@@ -94,13 +95,15 @@ export interface StoredExpansion {
 /**
  * The stored expansion of one item: at most 500 occurrences from the later of its start and a year ago,
  * within ten years. An item that repeats but cannot be expanded (no start, an empty first rule, a rule the
- * expander rejects) is covered with nothing to store; an item without rules has no spans at all.
+ * expander rejects) is covered with nothing to store; an item without rules has no spans at all. `floor`
+ * is `storedExpansionFloor(now)`, for callers that expand many items at one moment.
  */
 export function storedExpansionOf(
   item: ExpandableItem,
   firstDayOfWeek: FirstDayOfWeek,
   expanderContext: ExpanderContext,
   now: Date,
+  floor?: number,
 ): StoredExpansion {
   if (!item.recurrenceRules) return { inserts: [], coverage: [] };
   const nothing = { inserts: [], coverage: [completeCoverage(item.id)] };
@@ -117,7 +120,7 @@ export function storedExpansionOf(
     recurrenceRules: item.recurrenceRules,
     seriesStart,
   };
-  const window = storedWindowOf(now, seriesStart.getTime());
+  const window = storedWindowOf(now, seriesStart.getTime(), floor);
   let expansion;
   try {
     expansion = expandSeriesWindow(series, window.from, window.to, MaxStoredOccurrences, expanderContext);
@@ -166,9 +169,11 @@ export function occurrenceItemChangesFrom(
       changed.map((row) => row.id),
     ))
       result.deletes.push(id);
+    // Every series of the batch is stored from the same day.
+    const floor = changed.length > 0 ? storedExpansionFloor(now).getTime() : undefined;
     for (const row of changed) {
       result.replacedItemIds.push(row.id);
-      const expansion = storedExpansionOf(row, firstDayOfWeek, expanderContext, now);
+      const expansion = storedExpansionOf(row, firstDayOfWeek, expanderContext, now, floor);
       for (const record of expansion.inserts) result.inserts.push(record);
       result.coverage.push(...expansion.coverage);
     }

@@ -4,8 +4,8 @@
 // value is bound.
 import { encodeColumnValue, parseValue } from "../encoding";
 import { keepLocalRowsInZone } from "../local-zone-rows";
-import type { ColumnKind, TableDefinition } from "../schema";
-import { tableDefinitions } from "../schema";
+import type { TableDefinition } from "../schema";
+import { ColumnKind, tableDefinitions } from "../schema";
 import type { SqliteHandle, SqlValue } from "../sqlite/handle";
 import { isConstraintFailure } from "../sqlite/handle";
 import type { DateComponents } from "../../../renderer/src/core/date/date-components";
@@ -116,6 +116,22 @@ function columnsOf(table: TableDefinition, written: readonly string[], present: 
 function encodedRow(shape: UpsertShape, row: Record<string, unknown>, into: SqlValue[]): void {
   for (let index = 0; index < shape.columns.length; index += 1)
     into.push(encodeColumnValue(shape.kinds[index], row[shape.columns[index]]));
+}
+
+/** Upserts rows already encoded in the order of `shape`'s columns (`rowCount` of them), several to a statement. */
+function upsertEncoded(
+  handle: SqliteHandle,
+  table: TableDefinition,
+  shape: UpsertShape,
+  values: readonly SqlValue[],
+  rowCount: number,
+): void {
+  const width = shape.columns.length;
+  const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / width)));
+  for (let start = 0; start < rowCount; start += perStatement) {
+    const count = Math.min(perStatement, rowCount - start);
+    handle.prepare(upsertText(table, shape, count)).run(values.slice(start * width, (start + count) * width));
+  }
 }
 
 /** Upserts the rows, which all give the columns of `shape`, several to a statement. */
@@ -259,31 +275,48 @@ export function saveOccurrenceItems(
   // The rows take the batch's fresh ids in key order, so each lands at the end of the primary key's
   // index: in the expansion's order (random ids) every row lands on another page of it, which costs sql.js
   // more than the write itself. The rows keep their order, a series' rows side by side.
-  const ids = rows.map((row) => row.id).sort();
+  const ids = rows.map((row) => row.id);
+  if (!isAscending(ids)) ids.sort();
   if (placed)
     placed.after =
       handle
         .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
         .get<{ n: number | null }>()?.n ?? 0;
   const placements = placed ? scriptedPlacements(handle, rows) : [];
-  const withPlacement: Record<string, unknown>[] = [];
-  const without: Record<string, unknown>[] = [];
+  // Encoded here in the order of `occurrenceColumns`, then the placement columns: the rows of a full sync
+  // are tens of thousands.
+  const withPlacement: SqlValue[] = [];
+  const without: SqlValue[] = [];
+  let placedCount = 0;
   rows.forEach((row, index) => {
-    const written: Record<string, unknown> = {
-      id: ids[index],
-      recurrenceRuleRaw: row.recurrenceRuleRaw,
-      occurrenceDate: row.occurrenceDate,
-      occurrenceEndDate: row.occurrenceEndDate,
-      isAllDay: row.isAllDay,
-      calendarItemId: row.calendarItemId,
-    };
     const placement = placements[index];
-    if (placement) withPlacement.push(Object.assign(written, placement));
-    else without.push(written);
+    const into = placement ? withPlacement : without;
+    into.push(
+      encodeColumnValue(ColumnKind.Text, ids[index]),
+      encodeColumnValue(ColumnKind.Text, row.recurrenceRuleRaw),
+      encodeColumnValue(ColumnKind.DateTime, row.occurrenceDate),
+      encodeColumnValue(ColumnKind.DateTime, row.occurrenceEndDate),
+      encodeColumnValue(ColumnKind.Flag, row.isAllDay),
+      encodeColumnValue(ColumnKind.Text, row.calendarItemId),
+    );
+    if (!placement) return;
+    placedCount += 1;
+    withPlacement.push(
+      placement.placedStart,
+      placement.placedEnd,
+      placement.placedStartDay,
+      placement.replacedByDetached,
+    );
   });
-  if (withPlacement.length > 0)
-    upsertRows(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement);
-  if (without.length > 0) upsertRows(handle, table, upsertShape(table, occurrenceColumns), without);
+  if (placedCount > 0)
+    upsertEncoded(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement, placedCount);
+  if (placedCount < rows.length)
+    upsertEncoded(handle, table, upsertShape(table, occurrenceColumns), without, rows.length - placedCount);
+}
+
+function isAscending(ids: readonly string[]): boolean {
+  for (let index = 1; index < ids.length; index += 1) if (ids[index - 1] > ids[index]) return false;
+  return true;
 }
 
 const syncInfoColumns = [
