@@ -103,7 +103,7 @@ describeEachEngine("a batch of new items", (engine) => {
       replacedByDetached: number;
     }>;
     // Only the occurrences whose item has not come are left without a placement.
-    const itemIds = new Set((left.items as CalendarItem[]).map((row) => row.id));
+    const itemIds = new Set((left.items as unknown as CalendarItem[]).map((row) => row.id));
     expect(occurrences.filter((row) => row.placedStart === null).map((row) => row.calendarItemId)).toEqual(
       occurrences.filter((row) => !itemIds.has(row.calendarItemId)).map((row) => row.calendarItemId),
     );

@@ -161,53 +161,89 @@ function upsertRow(
   upsertRows(handle, table, upsertShape(table, columnsOf(table, written, present)), [row]);
 }
 
+/** Which of the written columns a document gives: each one, or those it holds a value for (`hasField`). */
+type GivenColumns = "every" | "held";
+
+/** A row whose fields are all its own but for those every object inherits. */
+function isPlain(row: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(row);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /**
  * Upserts cloud documents, rows that give the same columns several to a statement. A row the table can never
  * hold (a constraint failure, which the same row meets on every try) is left out and its id answered, so one
  * bad document cannot hold back the rest of its batch; any other failure still fails the write. A statement
  * that meets a constraint failure changes nothing, so its rows are then written one by one to find it.
+ * Each field is read once and encoded as it is read: a full sync writes tens of thousands of rows of forty
+ * columns.
  */
 function upsertDocuments(
   handle: SqliteHandle,
   table: TableDefinition,
   rows: readonly object[],
   written: readonly string[],
-  presentOf: (row: object) => (column: string) => boolean,
+  given: GivenColumns,
 ): string[] {
   const refused: string[] = [];
-  let run: Record<string, unknown>[] = [];
+  const key = table.columns[0].name;
+  const keyIndex = written.indexOf(key);
+  const kinds = upsertShape(table, written).kinds;
+  const width = written.length;
+  // A plain row's field that holds a value is its own unless an inherited field of that name exists.
+  const ownIfHeld = written.every((column) => !(column in Object.prototype));
+  const values = new Array<unknown>(width);
+  const gives = new Uint8Array(width);
+  // Which of the written columns the current run gives: most rows give the same as the one before.
+  const runGives = new Uint8Array(width);
   let runShape: UpsertShape | undefined;
+  let run: Record<string, unknown>[] = [];
+  let runValues: SqlValue[] = [];
   const flush = () => {
     if (!runShape || run.length === 0) return;
+    const shape = runShape;
     try {
-      upsertRows(handle, table, runShape, run);
+      upsertEncoded(handle, table, shape, runValues, run.length);
     } catch (error) {
       if (!isConstraintFailure(error)) throw error;
-      for (const row of run) {
+      const rowWidth = shape.columns.length;
+      run.forEach((row, index) => {
         try {
-          upsertRows(handle, table, runShape, [row]);
+          upsertEncoded(handle, table, shape, runValues.slice(index * rowWidth, (index + 1) * rowWidth), 1);
         } catch (rowError) {
           if (!isConstraintFailure(rowError)) throw rowError;
-          refused.push(String(row[table.columns[0].name]));
+          refused.push(String(row[key]));
         }
-      }
+      });
     }
     run = [];
+    runValues = [];
   };
-  // Which of the written columns the current run gives: most rows give the same as the one before.
-  let runGives: boolean[] = [];
-  const key = table.columns[0].name;
   for (const row of rows as Record<string, unknown>[]) {
-    const present = presentOf(row);
+    const plain = ownIfHeld && isPlain(row);
     let same = runShape !== undefined;
-    for (let index = 0; same && index < written.length; index += 1)
-      same = runGives[index] === (written[index] === key || present(written[index]));
+    for (let index = 0; index < width; index += 1) {
+      const column = written[index];
+      const value = row[column];
+      values[index] = value;
+      // What `hasField` answers, the primary key always.
+      const gave =
+        given === "every" ||
+        index === keyIndex ||
+        (value !== undefined && (plain || Object.prototype.hasOwnProperty.call(row, column)));
+      gives[index] = gave ? 1 : 0;
+      if (runGives[index] !== gives[index]) same = false;
+    }
     if (!same) {
       flush();
-      runShape = upsertShape(table, columnsOf(table, written, present));
-      const given = new Set(runShape.columns);
-      runGives = written.map((column) => given.has(column));
+      runShape = upsertShape(
+        table,
+        written.filter((_, index) => gives[index] === 1),
+      );
+      runGives.set(gives);
     }
+    for (let index = 0; index < width; index += 1)
+      if (gives[index] === 1) runValues.push(encodeColumnValue(kinds[index], values[index]));
     run.push(row);
     if (run.length >= 100) flush();
   }
@@ -221,38 +257,30 @@ function hasField(row: object): (column: string) => boolean {
     (row as Record<string, unknown>)[column] !== undefined;
 }
 
-const always = () => true;
-
 /** Answers the ids of the rows the table refused (see `upsertDocuments`). */
 export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): string[] {
   // The triggers place the items' occurrences in the current zone: the stored placements must be of it too.
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.CalendarItem];
   const columns = table.columns.map((column) => column.name);
-  return upsertDocuments(handle, table, rows, columns, hasField);
+  return upsertDocuments(handle, table, rows, columns, "held");
 }
 
 /** Optional calendar fields are null when the row lacks them, on update too. */
 export function saveCalendars(handle: SqliteHandle, rows: readonly CalendarRow[]): string[] {
-  return upsertDocuments(handle, tableDefinitions[TableName.Calendar], rows, calendarColumns, () => always);
+  return upsertDocuments(handle, tableDefinitions[TableName.Calendar], rows, calendarColumns, "every");
 }
 
 export function saveHabitItems(handle: SqliteHandle, rows: readonly HabitItemRow[]): string[] {
-  return upsertDocuments(handle, tableDefinitions[TableName.HabitItem], rows, habitItemColumns, hasField);
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitItem], rows, habitItemColumns, "held");
 }
 
 export function saveHabitLogs(handle: SqliteHandle, rows: readonly HabitLogRow[]): string[] {
-  return upsertDocuments(handle, tableDefinitions[TableName.HabitLog], rows, habitLogColumns, hasField);
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitLog], rows, habitLogColumns, "held");
 }
 
 export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitCheckInRow[]): string[] {
-  return upsertDocuments(
-    handle,
-    tableDefinitions[TableName.HabitCheckIn],
-    rows,
-    habitCheckInColumns,
-    hasField,
-  );
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitCheckIn], rows, habitCheckInColumns, "held");
 }
 
 /** Occurrence rows written with their placements (see `saveOccurrenceItems`). */
