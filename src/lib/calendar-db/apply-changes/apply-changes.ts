@@ -105,7 +105,13 @@ export function calendarItemApplyChanges(
     const rows = written(items);
     const writeRows = (placed?: PlacedOccurrenceRows) => {
       // Within a first fill the triggers are set aside already.
-      const skipped = rows.length > 0 ? saveItemRows(handle, rows, placed !== undefined) : [];
+      const skipped =
+        rows.length > 0
+          ? saveItemRows(handle, rows, {
+              triggersAside: placed !== undefined,
+              noneStored: occurrences.writesNewItemsOnly === true,
+            })
+          : [];
       if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
       const kept = withoutItems(handle, occurrences, skipped);
       // A full sync's batch that replaces every stored occurrence empties the table in one statement first,

@@ -4,8 +4,9 @@
 // such a batch the item table's triggers are set aside while its rows are written, and their work is done
 // once after, for all of them (`placeAfterNewItems`). It all happens inside the batch's transaction: a
 // refused batch rolls the schema back with the rows.
+import { encodeColumnValue } from "../encoding";
 import { placeAfterNewItems } from "../occurrence-placement";
-import { createTriggers, dropTriggers, tableDefinitions } from "../schema";
+import { ColumnKind, createTriggers, dropTriggers, tableDefinitions } from "../schema";
 import type { SqliteHandle } from "../sqlite/handle";
 import { unannouncedTransaction } from "../sqlite/handle";
 import type { CalendarItem } from "../types";
@@ -15,35 +16,32 @@ import { saveCalendarItems } from "./row-store";
 /** Below this many rows a batch keeps the triggers: making them again would not pay. */
 export const NewItemRows = 200;
 
-const IdsPerStatement = 500;
+/** A row that is stored with a series and a detached date (the triggers' test, on the stored values). */
+const isStoredDetached = (row: CalendarItem) =>
+  encodeColumnValue(ColumnKind.Text, row.recurringItemId) !== null &&
+  encodeColumnValue(ColumnKind.DateTime, row.detachedDate) !== null;
 
-/** Whether the table holds none of the ids. */
-function holdsNone(handle: SqliteHandle, ids: readonly string[]): boolean {
-  for (let index = 0; index < ids.length; index += IdsPerStatement) {
-    const chunk = ids.slice(index, index + IdsPerStatement);
-    const found = handle
-      .prepare(
-        `SELECT 1 FROM "${TableName.CalendarItem}" WHERE id IN (${chunk.map(() => "?").join(", ")}) LIMIT 1`,
-      )
-      .get(chunk);
-    if (found !== undefined) return false;
-  }
-  return true;
+export interface ItemRowsWrite {
+  /** The caller has set the triggers aside already and does their work itself. */
+  triggersAside: boolean;
+  /** The table holds none of the rows' ids. */
+  noneStored: boolean;
 }
 
 /**
  * Writes the batch's item rows as `saveCalendarItems` does (answering the ids the table refused), with the
  * item triggers set aside when every row is a new one: at least `NewItemRows` rows, each id once, none
- * stored. `triggersAside`: the caller has set them aside already and does their work itself.
+ * stored.
  */
 export function saveItemRows(
   handle: SqliteHandle,
   rows: readonly CalendarItem[],
-  triggersAside: boolean,
+  write: ItemRowsWrite,
 ): string[] {
-  if (triggersAside || rows.length < NewItemRows) return saveCalendarItems(handle, rows);
+  if (write.triggersAside || !write.noneStored || rows.length < NewItemRows)
+    return saveCalendarItems(handle, rows);
   const ids = rows.map((row) => row.id);
-  if (new Set(ids).size !== ids.length || !holdsNone(handle, ids)) return saveCalendarItems(handle, rows);
+  if (new Set(ids).size !== ids.length) return saveCalendarItems(handle, rows);
   const table = tableDefinitions[TableName.CalendarItem];
   dropTriggers(handle, table);
   let refused: string[];
@@ -53,11 +51,13 @@ export function saveItemRows(
     createTriggers(handle, table);
   }
   const left = new Set(refused);
+  const written = rows.filter((row) => !left.has(row.id));
   // The triggers' own writes are announced to no one; neither is this.
   unannouncedTransaction(handle, () =>
     placeAfterNewItems(
       handle,
-      ids.filter((id) => !left.has(id)),
+      written.map((row) => row.id),
+      written.filter(isStoredDetached).map((row) => row.id),
     ),
   );
   return refused;

@@ -9,6 +9,7 @@ import type { CalendarItem } from "../types";
 import { TableName } from "../types";
 import { NewItemRows, saveItemRows } from "./new-item-rows";
 import { saveCalendarItems, saveOccurrenceItems } from "./row-store";
+import { applyItems, openHarness } from "../test-support/apply-changes-harness";
 
 const at = (day: number, hour: number) => local(`2024-04-${String(day).padStart(2, "0")} ${hour}:00`);
 
@@ -88,7 +89,9 @@ describeEachEngine("a batch of new items", (engine) => {
 
   it.each(Object.entries(cases))("leaves what the triggers leave: %s", async (_, rows) => {
     const aside = await mirror();
-    const refused = aside.db.transaction(() => saveItemRows(aside.db, rows, false));
+    const refused = aside.db.transaction(() =>
+      saveItemRows(aside.db, rows, { triggersAside: false, noneStored: true }),
+    );
     expect(aside.schemaStatements.some((sql) => sql.startsWith("DROP TRIGGER"))).toBe(true);
 
     const reference = await mirror();
@@ -111,16 +114,23 @@ describeEachEngine("a batch of new items", (engine) => {
   });
 
   it.each([
-    ["a stored item", [item({ id: "root", recurrenceRules: ["RRULE:FREQ=WEEKLY"], start: at(1, 9) })]],
-    ["one item twice", [item({ id: "twice", start: at(2, 9) }), item({ id: "twice", start: at(3, 9) })]],
-  ])("keeps the triggers for a batch with %s", async (_, special) => {
-    const { db, schemaStatements } = await mirror();
-    const rows = newItems(special);
-    const reference = await mirror();
-    db.transaction(() => saveItemRows(db, rows, false));
-    reference.db.transaction(() => saveCalendarItems(reference.db, rows));
-    expect(schemaStatements).toEqual([]);
-    expect(contentsOf(db)).toEqual(contentsOf(reference.db));
+    ["only new items", [], true],
+    ["a stored item", [item({ id: "root", recurrenceRules: ["RRULE:FREQ=WEEKLY"], start: at(1, 9) })], false],
+    [
+      "one item twice",
+      [item({ id: "twice", start: at(2, 9) }), item({ id: "twice", start: at(3, 9) })],
+      false,
+    ],
+  ])("through the change applier, a batch with %s sets the triggers aside: %s", async (_, special, aside) => {
+    const h = await openHarness(engine, storeBefore);
+    const schemaStatements: string[] = [];
+    const exec = h.faulty.exec.bind(h.faulty);
+    h.faulty.exec = (sql) => {
+      schemaStatements.push(sql);
+      exec(sql);
+    };
+    await applyItems(h, { inserts: newItems(special) });
+    expect(schemaStatements.some((sql) => sql.startsWith("DROP TRIGGER"))).toBe(aside);
   });
 
   it("takes the schema back with the rows when the batch fails after them", async () => {
@@ -128,7 +138,10 @@ describeEachEngine("a batch of new items", (engine) => {
     const before = contentsOf(db);
     expect(() =>
       db.transaction(() => {
-        saveItemRows(db, cases["a detached item of the stored series"], false);
+        saveItemRows(db, cases["a detached item of the stored series"], {
+          triggersAside: false,
+          noneStored: true,
+        });
         throw new Error("later write failed");
       }),
     ).toThrow("later write failed");

@@ -27,6 +27,8 @@ export interface OccurrenceChanges {
   replacedItemIds: string[];
   /** The spans of the changed items' new occurrences. */
   coverage: CoverageRow[];
+  /** Whether the table held none of the batch's written items before it (read with their stored rows). */
+  writesNewItemsOnly?: boolean;
 }
 
 export interface OccurrenceChangeOptions {
@@ -157,6 +159,7 @@ export function occurrenceItemChangesFrom(
         candidates.map((row) => row.id),
       ).map((row) => [row.id, row]),
     );
+    result.writesNewItemsOnly = stored.size === 0;
     const changed = candidates.filter((row) => {
       const before = stored.get(row.id);
       // After a zone or week-start change every stored repeating item is recomputed: its rows were made
