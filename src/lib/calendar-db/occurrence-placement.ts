@@ -160,6 +160,44 @@ export const itemPlacementTriggers: ReadonlyArray<{ name: string; sql: string }>
   },
 ];
 
+/** Ids per statement: well below SQLite's smallest bound-parameter limit (999). */
+const IdsPerStatement = 500;
+
+function forEachChunk(ids: readonly string[], body: (chunk: readonly string[], marks: string) => void): void {
+  for (let index = 0; index < ids.length; index += IdsPerStatement) {
+    const chunk = ids.slice(index, index + IdsPerStatement);
+    body(chunk, chunk.map(() => "?").join(", "));
+  }
+}
+
+/**
+ * What the item table's insert triggers do for items written while they were set aside, once for all of
+ * them: items whose ids the table did not hold before (and that the batch wrote once each), so that no
+ * update or replace trigger would have run. Each stored occurrence of one of them is placed, and the days
+ * of the detached ones (`detachedIds`: those stored with a series and a detached date) are noted and their
+ * series' occurrences worked out again, from the table as it now stands, which is what the last trigger
+ * run that touched each of those occurrences saw.
+ */
+export function placeAfterNewItems(
+  handle: SqliteHandle,
+  itemIds: readonly string[],
+  detachedIds: readonly string[],
+): void {
+  forEachChunk(detachedIds, (chunk, marks) =>
+    handle
+      .prepare(
+        `INSERT INTO "${Pending}" (root, day) SELECT recurringItemId, detachedDate FROM "${Items}" ` +
+          `WHERE id IN (${marks}) AND ${isDetached(`"${Items}"`)}`,
+      )
+      .run(chunk),
+  );
+  if (handle.prepare(`SELECT 1 FROM "${Occurrences}" LIMIT 1`).get() !== undefined)
+    forEachChunk(itemIds, (chunk, marks) =>
+      handle.prepare(placeWhere(`calendarItemId IN (${marks})`)).run(chunk),
+    );
+  if (handle.prepare(`SELECT 1 FROM "${Pending}" LIMIT 1`).get() !== undefined) handle.exec(replaceNoted);
+}
+
 /** Works every occurrence's values out (in the current zone), inside the caller's transaction. */
 export function placeAllOccurrences(handle: SqliteHandle): void {
   handle.prepare(placeWhere("1")).run();

@@ -18,9 +18,9 @@ import { CalendarDBEntityName, CurrentDatabaseVersion, TableName } from "../type
 import { tablesToFill, writeAsFirstFill } from "./first-fill";
 import { deleteCoverage, insertCoverage } from "./occurrence-coverage";
 import { occurrenceItemChangesFrom, withoutItems } from "./occurrence-changes";
+import { saveItemRows } from "./new-item-rows";
 import {
   deleteWhereIn,
-  saveCalendarItems,
   saveCalendars,
   saveHabitCheckIns,
   saveHabitItems,
@@ -104,7 +104,14 @@ export function calendarItemApplyChanges(
     }
     const rows = written(items);
     const writeRows = (placed?: PlacedOccurrenceRows) => {
-      const skipped = rows.length > 0 ? saveCalendarItems(handle, rows) : [];
+      // Within a first fill the triggers are set aside already.
+      const skipped =
+        rows.length > 0
+          ? saveItemRows(handle, rows, {
+              triggersAside: placed !== undefined,
+              noneStored: occurrences.writesNewItemsOnly === true,
+            })
+          : [];
       if (items.deletes.length > 0) deleteWhereIn(handle, TableName.CalendarItem, "id", items.deletes);
       const kept = withoutItems(handle, occurrences, skipped);
       // A full sync's batch that replaces every stored occurrence empties the table in one statement first,

@@ -11,6 +11,7 @@ import {
   expandSeriesWindow,
   MaxStoredOccurrences,
   seriesStartOf,
+  storedExpansionFloor,
   storedWindowOf,
 } from "./occurrence-expansion";
 import type { StoredItemForOccurrences } from "./row-store";
@@ -26,6 +27,8 @@ export interface OccurrenceChanges {
   replacedItemIds: string[];
   /** The spans of the changed items' new occurrences. */
   coverage: CoverageRow[];
+  /** Whether the table held none of the batch's written items before it (read with their stored rows). */
+  writesNewItemsOnly?: boolean;
 }
 
 export interface OccurrenceChangeOptions {
@@ -94,13 +97,15 @@ export interface StoredExpansion {
 /**
  * The stored expansion of one item: at most 500 occurrences from the later of its start and a year ago,
  * within ten years. An item that repeats but cannot be expanded (no start, an empty first rule, a rule the
- * expander rejects) is covered with nothing to store; an item without rules has no spans at all.
+ * expander rejects) is covered with nothing to store; an item without rules has no spans at all. `floor`
+ * is `storedExpansionFloor(now)`, for callers that expand many items at one moment.
  */
 export function storedExpansionOf(
   item: ExpandableItem,
   firstDayOfWeek: FirstDayOfWeek,
   expanderContext: ExpanderContext,
   now: Date,
+  floor?: number,
 ): StoredExpansion {
   if (!item.recurrenceRules) return { inserts: [], coverage: [] };
   const nothing = { inserts: [], coverage: [completeCoverage(item.id)] };
@@ -117,7 +122,7 @@ export function storedExpansionOf(
     recurrenceRules: item.recurrenceRules,
     seriesStart,
   };
-  const window = storedWindowOf(now, seriesStart.getTime());
+  const window = storedWindowOf(now, seriesStart.getTime(), floor);
   let expansion;
   try {
     expansion = expandSeriesWindow(series, window.from, window.to, MaxStoredOccurrences, expanderContext);
@@ -154,6 +159,7 @@ export function occurrenceItemChangesFrom(
         candidates.map((row) => row.id),
       ).map((row) => [row.id, row]),
     );
+    result.writesNewItemsOnly = stored.size === 0;
     const changed = candidates.filter((row) => {
       const before = stored.get(row.id);
       // After a zone or week-start change every stored repeating item is recomputed: its rows were made
@@ -166,9 +172,11 @@ export function occurrenceItemChangesFrom(
       changed.map((row) => row.id),
     ))
       result.deletes.push(id);
+    // Every series of the batch is stored from the same day.
+    const floor = changed.length > 0 ? storedExpansionFloor(now).getTime() : undefined;
     for (const row of changed) {
       result.replacedItemIds.push(row.id);
-      const expansion = storedExpansionOf(row, firstDayOfWeek, expanderContext, now);
+      const expansion = storedExpansionOf(row, firstDayOfWeek, expanderContext, now, floor);
       for (const record of expansion.inserts) result.inserts.push(record);
       result.coverage.push(...expansion.coverage);
     }

@@ -6,6 +6,7 @@ import type { DateComponents } from "../../../renderer/src/core/date/date-compon
 import type { FirstDayOfWeek } from "../../../renderer/src/core/date/first-day-of-week";
 import { reverseCustomWeekNumber } from "../../../renderer/src/core/date/custom-week-number";
 import { weekRangeFromWeekYear } from "../../../renderer/src/core/date/week-range";
+import { freshOccurrenceId } from "./occurrence-ids";
 import { expanderOf } from "./recurrence-expander";
 import type { ExpanderContext } from "../calendar-server";
 
@@ -181,7 +182,7 @@ export function expandSeriesWindow(
     if (time >= to) return false;
     const occurrenceDate = localInstantOfFloating(floating);
     records.push({
-      id: crypto.randomUUID(),
+      id: freshOccurrenceId(),
       occurrenceDate,
       occurrenceEndDate: duration === undefined ? null : new Date(occurrenceDate.getTime() + duration),
       recurrenceRuleRaw,
@@ -194,9 +195,16 @@ export function expandSeriesWindow(
   return { records, coveredUntil: records.length >= limit ? last + 1 : to };
 }
 
-/** The window a stored expansion covers first: from a year before today, `StoredSpanDays` from its start. */
-export function storedWindowOf(now: Date, seriesStart?: number): { from: number; to: number } {
-  const from = storedExpansionFloor(now).getTime();
+/**
+ * The window a stored expansion covers first: from a year before today, `StoredSpanDays` from its start.
+ * `floor` is `storedExpansionFloor(now)`, for callers that place many series at one moment.
+ */
+export function storedWindowOf(
+  now: Date,
+  seriesStart?: number,
+  floor: number = storedExpansionFloor(now).getTime(),
+): { from: number; to: number } {
+  const from = floor;
   return { from, to: Math.max(from, seriesStart ?? from) + StoredSpanDays * DayMs };
 }
 

@@ -4,8 +4,8 @@
 // value is bound.
 import { encodeColumnValue, parseValue } from "../encoding";
 import { keepLocalRowsInZone } from "../local-zone-rows";
-import type { ColumnKind, TableDefinition } from "../schema";
-import { tableDefinitions } from "../schema";
+import type { TableDefinition } from "../schema";
+import { ColumnKind, tableDefinitions } from "../schema";
 import type { SqliteHandle, SqlValue } from "../sqlite/handle";
 import { isConstraintFailure } from "../sqlite/handle";
 import type { DateComponents } from "../../../renderer/src/core/date/date-components";
@@ -118,6 +118,22 @@ function encodedRow(shape: UpsertShape, row: Record<string, unknown>, into: SqlV
     into.push(encodeColumnValue(shape.kinds[index], row[shape.columns[index]]));
 }
 
+/** Upserts rows already encoded in the order of `shape`'s columns (`rowCount` of them), several to a statement. */
+function upsertEncoded(
+  handle: SqliteHandle,
+  table: TableDefinition,
+  shape: UpsertShape,
+  values: readonly SqlValue[],
+  rowCount: number,
+): void {
+  const width = shape.columns.length;
+  const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / width)));
+  for (let start = 0; start < rowCount; start += perStatement) {
+    const count = Math.min(perStatement, rowCount - start);
+    handle.prepare(upsertText(table, shape, count)).run(values.slice(start * width, (start + count) * width));
+  }
+}
+
 /** Upserts the rows, which all give the columns of `shape`, several to a statement. */
 function upsertRows(
   handle: SqliteHandle,
@@ -145,53 +161,89 @@ function upsertRow(
   upsertRows(handle, table, upsertShape(table, columnsOf(table, written, present)), [row]);
 }
 
+/** Which of the written columns a document gives: each one, or those it holds a value for (`hasField`). */
+type GivenColumns = "every" | "held";
+
+/** A row whose fields are all its own but for those every object inherits. */
+function isPlain(row: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(row);
+  return prototype === Object.prototype || prototype === null;
+}
+
 /**
  * Upserts cloud documents, rows that give the same columns several to a statement. A row the table can never
  * hold (a constraint failure, which the same row meets on every try) is left out and its id answered, so one
  * bad document cannot hold back the rest of its batch; any other failure still fails the write. A statement
  * that meets a constraint failure changes nothing, so its rows are then written one by one to find it.
+ * Each field is read once and encoded as it is read: a full sync writes tens of thousands of rows of forty
+ * columns.
  */
 function upsertDocuments(
   handle: SqliteHandle,
   table: TableDefinition,
   rows: readonly object[],
   written: readonly string[],
-  presentOf: (row: object) => (column: string) => boolean,
+  given: GivenColumns,
 ): string[] {
   const refused: string[] = [];
-  let run: Record<string, unknown>[] = [];
+  const key = table.columns[0].name;
+  const keyIndex = written.indexOf(key);
+  const kinds = upsertShape(table, written).kinds;
+  const width = written.length;
+  // A plain row's field that holds a value is its own unless an inherited field of that name exists.
+  const ownIfHeld = written.every((column) => !(column in Object.prototype));
+  const values = new Array<unknown>(width);
+  const gives = new Uint8Array(width);
+  // Which of the written columns the current run gives: most rows give the same as the one before.
+  const runGives = new Uint8Array(width);
   let runShape: UpsertShape | undefined;
+  let run: Record<string, unknown>[] = [];
+  let runValues: SqlValue[] = [];
   const flush = () => {
     if (!runShape || run.length === 0) return;
+    const shape = runShape;
     try {
-      upsertRows(handle, table, runShape, run);
+      upsertEncoded(handle, table, shape, runValues, run.length);
     } catch (error) {
       if (!isConstraintFailure(error)) throw error;
-      for (const row of run) {
+      const rowWidth = shape.columns.length;
+      run.forEach((row, index) => {
         try {
-          upsertRows(handle, table, runShape, [row]);
+          upsertEncoded(handle, table, shape, runValues.slice(index * rowWidth, (index + 1) * rowWidth), 1);
         } catch (rowError) {
           if (!isConstraintFailure(rowError)) throw rowError;
-          refused.push(String(row[table.columns[0].name]));
+          refused.push(String(row[key]));
         }
-      }
+      });
     }
     run = [];
+    runValues = [];
   };
-  // Which of the written columns the current run gives: most rows give the same as the one before.
-  let runGives: boolean[] = [];
-  const key = table.columns[0].name;
   for (const row of rows as Record<string, unknown>[]) {
-    const present = presentOf(row);
+    const plain = ownIfHeld && isPlain(row);
     let same = runShape !== undefined;
-    for (let index = 0; same && index < written.length; index += 1)
-      same = runGives[index] === (written[index] === key || present(written[index]));
+    for (let index = 0; index < width; index += 1) {
+      const column = written[index];
+      const value = row[column];
+      values[index] = value;
+      // What `hasField` answers, the primary key always.
+      const gave =
+        given === "every" ||
+        index === keyIndex ||
+        (value !== undefined && (plain || Object.prototype.hasOwnProperty.call(row, column)));
+      gives[index] = gave ? 1 : 0;
+      if (runGives[index] !== gives[index]) same = false;
+    }
     if (!same) {
       flush();
-      runShape = upsertShape(table, columnsOf(table, written, present));
-      const given = new Set(runShape.columns);
-      runGives = written.map((column) => given.has(column));
+      runShape = upsertShape(
+        table,
+        written.filter((_, index) => gives[index] === 1),
+      );
+      runGives.set(gives);
     }
+    for (let index = 0; index < width; index += 1)
+      if (gives[index] === 1) runValues.push(encodeColumnValue(kinds[index], values[index]));
     run.push(row);
     if (run.length >= 100) flush();
   }
@@ -205,38 +257,30 @@ function hasField(row: object): (column: string) => boolean {
     (row as Record<string, unknown>)[column] !== undefined;
 }
 
-const always = () => true;
-
 /** Answers the ids of the rows the table refused (see `upsertDocuments`). */
 export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): string[] {
   // The triggers place the items' occurrences in the current zone: the stored placements must be of it too.
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.CalendarItem];
   const columns = table.columns.map((column) => column.name);
-  return upsertDocuments(handle, table, rows, columns, hasField);
+  return upsertDocuments(handle, table, rows, columns, "held");
 }
 
 /** Optional calendar fields are null when the row lacks them, on update too. */
 export function saveCalendars(handle: SqliteHandle, rows: readonly CalendarRow[]): string[] {
-  return upsertDocuments(handle, tableDefinitions[TableName.Calendar], rows, calendarColumns, () => always);
+  return upsertDocuments(handle, tableDefinitions[TableName.Calendar], rows, calendarColumns, "every");
 }
 
 export function saveHabitItems(handle: SqliteHandle, rows: readonly HabitItemRow[]): string[] {
-  return upsertDocuments(handle, tableDefinitions[TableName.HabitItem], rows, habitItemColumns, hasField);
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitItem], rows, habitItemColumns, "held");
 }
 
 export function saveHabitLogs(handle: SqliteHandle, rows: readonly HabitLogRow[]): string[] {
-  return upsertDocuments(handle, tableDefinitions[TableName.HabitLog], rows, habitLogColumns, hasField);
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitLog], rows, habitLogColumns, "held");
 }
 
 export function saveHabitCheckIns(handle: SqliteHandle, rows: readonly HabitCheckInRow[]): string[] {
-  return upsertDocuments(
-    handle,
-    tableDefinitions[TableName.HabitCheckIn],
-    rows,
-    habitCheckInColumns,
-    hasField,
-  );
+  return upsertDocuments(handle, tableDefinitions[TableName.HabitCheckIn], rows, habitCheckInColumns, "held");
 }
 
 /** Occurrence rows written with their placements (see `saveOccurrenceItems`). */
@@ -259,31 +303,48 @@ export function saveOccurrenceItems(
   // The rows take the batch's fresh ids in key order, so each lands at the end of the primary key's
   // index: in the expansion's order (random ids) every row lands on another page of it, which costs sql.js
   // more than the write itself. The rows keep their order, a series' rows side by side.
-  const ids = rows.map((row) => row.id).sort();
+  const ids = rows.map((row) => row.id);
+  if (!isAscending(ids)) ids.sort();
   if (placed)
     placed.after =
       handle
         .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
         .get<{ n: number | null }>()?.n ?? 0;
   const placements = placed ? scriptedPlacements(handle, rows) : [];
-  const withPlacement: Record<string, unknown>[] = [];
-  const without: Record<string, unknown>[] = [];
+  // Encoded here in the order of `occurrenceColumns`, then the placement columns: the rows of a full sync
+  // are tens of thousands.
+  const withPlacement: SqlValue[] = [];
+  const without: SqlValue[] = [];
+  let placedCount = 0;
   rows.forEach((row, index) => {
-    const written: Record<string, unknown> = {
-      id: ids[index],
-      recurrenceRuleRaw: row.recurrenceRuleRaw,
-      occurrenceDate: row.occurrenceDate,
-      occurrenceEndDate: row.occurrenceEndDate,
-      isAllDay: row.isAllDay,
-      calendarItemId: row.calendarItemId,
-    };
     const placement = placements[index];
-    if (placement) withPlacement.push(Object.assign(written, placement));
-    else without.push(written);
+    const into = placement ? withPlacement : without;
+    into.push(
+      encodeColumnValue(ColumnKind.Text, ids[index]),
+      encodeColumnValue(ColumnKind.Text, row.recurrenceRuleRaw),
+      encodeColumnValue(ColumnKind.DateTime, row.occurrenceDate),
+      encodeColumnValue(ColumnKind.DateTime, row.occurrenceEndDate),
+      encodeColumnValue(ColumnKind.Flag, row.isAllDay),
+      encodeColumnValue(ColumnKind.Text, row.calendarItemId),
+    );
+    if (!placement) return;
+    placedCount += 1;
+    withPlacement.push(
+      placement.placedStart,
+      placement.placedEnd,
+      placement.placedStartDay,
+      placement.replacedByDetached,
+    );
   });
-  if (withPlacement.length > 0)
-    upsertRows(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement);
-  if (without.length > 0) upsertRows(handle, table, upsertShape(table, occurrenceColumns), without);
+  if (placedCount > 0)
+    upsertEncoded(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement, placedCount);
+  if (placedCount < rows.length)
+    upsertEncoded(handle, table, upsertShape(table, occurrenceColumns), without, rows.length - placedCount);
+}
+
+function isAscending(ids: readonly string[]): boolean {
+  for (let index = 1; index < ids.length; index += 1) if (ids[index - 1] > ids[index]) return false;
+  return true;
 }
 
 const syncInfoColumns = [
