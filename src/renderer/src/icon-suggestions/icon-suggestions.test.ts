@@ -55,6 +55,21 @@ describe("the picker's search", () => {
     subscription.unsubscribe();
   });
 
+  it("shows every name for a blank text at once, and drops a search still waiting for its quiet time", async () => {
+    const { calls, text, names, shown, subscription } = search();
+    names.next(["star", "moon"]);
+    text.next("");
+    expect(shown).toEqual([["star", "moon"]]);
+
+    text.next("ca");
+    await vi.advanceTimersByTimeAsync(100);
+    text.next(" ");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls.searchIconNames).not.toHaveBeenCalled();
+    expect(shown).toEqual([["star", "moon"]]);
+    subscription.unsubscribe();
+  });
+
   it("drops the answer to a text the user has typed past", async () => {
     const answers = new Map<string, (names: IconName[]) => void>();
     const { text, names, shown, subscription } = search({

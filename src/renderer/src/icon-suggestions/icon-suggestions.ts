@@ -5,12 +5,13 @@ import {
   Observable,
   catchError,
   combineLatest,
-  debounceTime,
+  debounce,
   distinctUntilChanged,
   from,
   map,
   of,
   switchMap,
+  timer,
 } from "rxjs";
 import { errorKind } from "../../../lib/common/error-kind";
 import {
@@ -72,13 +73,15 @@ export class IconSuggestions {
 
   /**
    * The picker's list: every name while the search text is blank, else the best matches for the text the
-   * user stopped typing at. A newer text replaces a search still running.
+   * user stopped typing at. A newer text replaces a search still running. A blank text asks nothing, so it
+   * waits for no quiet time: the list an editor opens with is there at once, not drawn into the editor a
+   * moment later, while the user may already be typing its name.
    */
   searched(text: Observable<string>, allNames: Observable<IconName[]>): Observable<IconName[]> {
     return combineLatest([
       text.pipe(
-        debounceTime(ICON_SEARCH_QUIET_MS),
         map((typed) => typed.trim()),
+        debounce((typed) => (typed === "" ? of(typed) : timer(ICON_SEARCH_QUIET_MS))),
         distinctUntilChanged(),
       ),
       allNames,

@@ -227,10 +227,12 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
     daysToShow,
   ]);
   // In the flow of the events area, all at its top: its bottom margin takes back its height, so the next card
-  // starts there too, and the transform moves it down to its time. Placed out of the flow, each of the
-  // hundreds of cards of a week would be laid out again whenever one of them is added, moved or resized.
-  // Its place across the day is the positioned box's own.
-  const outer: CSSProperties = { transform: `translate(0, ${top}px)`, height, marginBottom: -height };
+  // starts there too, and its relative offset moves it down to its time. Placed out of the flow, each of the
+  // hundreds of cards of a week would be laid out again whenever one of them is added, moved or resized. An
+  // offset, not a transform: a transform node of each card's own made every frame's layerizing of the page
+  // (each key typed beside the grid) pass over hundreds more nodes. Its place across the day is the
+  // positioned box's own.
+  const outer: CSSProperties = { top, height, marginBottom: -height };
   // While resizing, an invisible band twice the card's height keeps the pointer over it. The band and the
   // handles are placed in the positioned box, 1 px in from its edges as the card's content is: a positioned
   // layer less for each of the hundreds of cards of a week.
@@ -246,12 +248,12 @@ const SchedulerEventCard = memo(function SchedulerEventCard<E extends SchedulerE
         role="row"
         data-scheduler-event-id={event.id}
         aria-label={`event at ${drawn.start ? dateTimeConfig.format(drawn.start, "dd/MM/yyyy HH:mm") : ""}`}
-        // Sized by its layout alone, and its transform already makes it a stacking context and the containing
-        // block of what it holds (relative, so that it is raised while it is dragged or resized): containing
-        // its size and layout changes nothing drawn, and a change inside one card (a renamed task) lays out
-        // that card only, not the hundreds of cards of the grid around it.
+        // Sized by its layout alone, and a stacking context (z-index 0, raised while it is dragged or resized)
+        // and the containing block of what it holds, so its resize handles stay within it: containing its size
+        // and layout changes nothing drawn, and a change inside one card (a renamed task) lays out that card
+        // only, not the hundreds of cards of the grid around it.
         className={mergeClassNames(
-          "relative box-border p-px [contain:size_layout]",
+          "relative z-0 box-border p-px [contain:size_layout]",
           isInteracting && "z-50",
           event.isPlaceholder && "pointer-events-none",
         )}

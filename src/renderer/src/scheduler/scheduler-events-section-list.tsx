@@ -94,6 +94,13 @@ export function useSchedulerEventsSectionList<E extends SchedulerEvent>(
 const hasChildren = (children: ReactNode) =>
   Array.isArray(children) ? children.length > 0 : Children.count(children) > 0;
 
+// After every layout (each key typed anywhere on the page) the browser hit-tests the pointer again for its
+// hover state. Under a transformed element the cards are passed over in one step when the pointer is outside
+// the grid's clip, where each card's own layer was looked at before. The element is a stacking context then:
+// a card raised while dragged or resized stays above the other cards, and the drag line's time label in the
+// hours gutter, which must draw over the gutter, lies outside it.
+const CARDS_LAYER_TRANSFORM = "translate(0, 0)";
+
 /**
  * The events area of a grid: the draggable collection of the selected cards around the section list, whose
  * element (full size, labelled "scheduler events") holds one item per drawn card.
@@ -120,7 +127,7 @@ export function SchedulerEventsArea<E extends SchedulerEvent>({
           aria-label="scheduler events"
           data-testid="scheduler-events"
           className="absolute inset-0 overflow-hidden outline-none"
-          style={style}
+          style={{ ...style, transform: CARDS_LAYER_TRANSFORM }}
         >
           <div key={hasChildren(children) ? "cards" : "none"} className="contents">
             {children}
