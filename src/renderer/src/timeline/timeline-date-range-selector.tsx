@@ -66,9 +66,7 @@ const arrowDirection = (event: KeyboardEvent): Direction => (event.key === "Arro
 
 export function TimelineDateRangeSelector({ className }: { className?: string }) {
   const viewModel: TimelineDateRangeSelectorViewModel = useTimelineViewModel();
-  // The strip is measured and centred as it is laid out: drawn after the page's first frame, that work is not
-  // part of the frame's commit.
-  const range = useObservable(viewModel.selectedDateRange$, { fromSubscription: true });
+  const range = useObservable(viewModel.selectedDateRange$);
   const language = useObservable(useMainViewModel().currentLanguage$);
   // Kept across drawings without causing one: the strip reports it, the shifted arrows move it.
   const focusedDate = useRef<DateTime | undefined>(undefined);

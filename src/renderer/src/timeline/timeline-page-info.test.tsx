@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
-import { act, type ReactNode } from "react";
+import { act } from "react";
 import { DateTime } from "luxon";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BehaviorSubject, of } from "rxjs";
-import {
-  timelineSelectedDateRangeFromRoute,
-  type TimelineSelectedDateRange,
-} from "../core/view-helpers/timeline-selected-date-range";
+import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
 import { DocumentHeadProvider } from "../ui/document-head/document-head";
 import { TimelineViewModelContext } from "./timeline-definitions";
 import { MainViewModelContext } from "../shell/main-view-model";
@@ -28,11 +25,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(
-  path: string,
-  held: TimelineSelectedDateRange = today,
-  page?: (range$: BehaviorSubject<TimelineSelectedDateRange>) => ReactNode,
-) {
+function open(path: string, held: TimelineSelectedDateRange = today) {
   const range$ = new BehaviorSubject(held);
   const viewModel = {
     selectedDateRange$: range$,
@@ -46,7 +39,7 @@ function open(
         element: (
           <MainViewModelContext.Provider value={main}>
             <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
-              <TimelinePageInfo>{page?.(range$)}</TimelinePageInfo>
+              <TimelinePageInfo />
             </TimelineViewModelContext.Provider>
           </MainViewModelContext.Provider>
         ),
@@ -123,17 +116,6 @@ describe("the timeline's route, range and title", () => {
     expect(location()).toBe("/timeline/tomorrow/1d");
     expect(range$.getValue()).toEqual({ type: "relative", offset: 1, durationInDays: 2 });
     expect(document.title).toBe("Mar 13 - Mar 14 - Dayloom");
-  });
-
-  it("holds the opened route's range from the page's first drawing on", () => {
-    const drawn: TimelineSelectedDateRange[] = [];
-    function Page({ range$ }: { range$: BehaviorSubject<TimelineSelectedDateRange> }) {
-      drawn.push(range$.getValue());
-      return null;
-    }
-    open("/timeline/2025-03-20", today, (range$) => <Page range$={range$} />);
-    expect(drawn[0]).toEqual(timelineSelectedDateRangeFromRoute("2025-03-20", undefined));
-    expect(drawn[0]).not.toEqual(today);
   });
 
   it("takes a later route change as the range and title, without writing a path", async () => {

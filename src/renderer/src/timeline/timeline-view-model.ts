@@ -26,7 +26,6 @@ import type { CommandManager } from "../core/commands";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 import { referenceComponentsOf } from "../core/batch-edits/reference-components";
-import { HeldStream } from "../core/view-helpers/held-stream";
 import type { DateComponents } from "../core/date/date-components";
 import {
   generateUniqCalendarItemId,
@@ -135,10 +134,8 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
   ) {
     super(firebaseApp, user, options.firestore);
     this.smartParse = options.smartParse ?? globalSmartParseSharedData;
-    // The page draws the held range from its first drawing on.
-    this.selectedDateRange$ = new HeldStream(
-      timelineHelper.selectedDateRange.pipe(distinctUntilChanged(isSameTimelineSelectedDateRange)),
-      () => timelineHelper.selectedDateRange.getValue(),
+    this.selectedDateRange$ = timelineHelper.selectedDateRange.pipe(
+      distinctUntilChanged(isSameTimelineSelectedDateRange),
     );
     this.timeToScrollTo$ = combineLatest([
       timelineHelper.timeToScroll,
