@@ -7,6 +7,7 @@
 // look through the series' detached items for every occurrence row.
 import { habitRowDay } from "./query-builder/habit-progress";
 import type { SqliteHandle } from "./sqlite/handle";
+import { idChunks, placeholdersOf } from "./sqlite/id-chunks";
 import { localInstant, utcInstantOfLocal } from "./sqlite/local-time";
 import { TableName } from "./types";
 
@@ -160,16 +161,6 @@ export const itemPlacementTriggers: ReadonlyArray<{ name: string; sql: string }>
   },
 ];
 
-/** Ids per statement: well below SQLite's smallest bound-parameter limit (999). */
-const IdsPerStatement = 500;
-
-function forEachChunk(ids: readonly string[], body: (chunk: readonly string[], marks: string) => void): void {
-  for (let index = 0; index < ids.length; index += IdsPerStatement) {
-    const chunk = ids.slice(index, index + IdsPerStatement);
-    body(chunk, chunk.map(() => "?").join(", "));
-  }
-}
-
 /**
  * What the item table's insert triggers do for items written while they were set aside, once for all of
  * them: items whose ids the table did not hold before (and that the batch wrote once each), so that no
@@ -183,18 +174,16 @@ export function placeAfterNewItems(
   itemIds: readonly string[],
   detachedIds: readonly string[],
 ): void {
-  forEachChunk(detachedIds, (chunk, marks) =>
+  for (const chunk of idChunks(detachedIds))
     handle
       .prepare(
         `INSERT INTO "${Pending}" (root, day) SELECT recurringItemId, detachedDate FROM "${Items}" ` +
-          `WHERE id IN (${marks}) AND ${isDetached(`"${Items}"`)}`,
+          `WHERE id IN (${placeholdersOf(chunk)}) AND ${isDetached(`"${Items}"`)}`,
       )
-      .run(chunk),
-  );
+      .run(chunk);
   if (handle.prepare(`SELECT 1 FROM "${Occurrences}" LIMIT 1`).get() !== undefined)
-    forEachChunk(itemIds, (chunk, marks) =>
-      handle.prepare(placeWhere(`calendarItemId IN (${marks})`)).run(chunk),
-    );
+    for (const chunk of idChunks(itemIds))
+      handle.prepare(placeWhere(`calendarItemId IN (${placeholdersOf(chunk)})`)).run(chunk);
   if (handle.prepare(`SELECT 1 FROM "${Pending}" LIMIT 1`).get() !== undefined) handle.exec(replaceNoted);
 }
 

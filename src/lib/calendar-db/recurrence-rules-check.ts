@@ -1,11 +1,9 @@
 // Finds items whose stored recurrence rules are not JSON text (damaged rows).
 import type { SqliteHandle } from "./sqlite/handle";
+import { idChunks, placeholdersOf } from "./sqlite/id-chunks";
 
 const malformedSql =
   "SELECT id FROM calendarItem WHERE recurrenceRules IS NOT NULL AND recurrenceRules <> '' AND NOT json_valid(recurrenceRules)";
-
-// Keeps each statement well below the engines' limit on bound values.
-const IdsPerStatement = 500;
 
 /** Ids of items whose rules are not JSON: of all items, or of the given ones only. */
 export function findMalformedRecurrenceRules(handle: SqliteHandle, ids?: readonly string[]): string[] {
@@ -16,9 +14,7 @@ export function findMalformedRecurrenceRules(handle: SqliteHandle, ids?: readonl
       .map((row) => row.id);
   if (!ids || ids.length === 0) return read(malformedSql, []);
   const found: string[] = [];
-  for (let from = 0; from < ids.length; from += IdsPerStatement) {
-    const chunk = ids.slice(from, from + IdsPerStatement).map(String);
-    found.push(...read(`${malformedSql} AND id IN (${chunk.map(() => "?").join(", ")})`, chunk));
-  }
+  for (const chunk of idChunks(ids.map(String)))
+    found.push(...read(`${malformedSql} AND id IN (${placeholdersOf(chunk)})`, chunk));
   return found;
 }

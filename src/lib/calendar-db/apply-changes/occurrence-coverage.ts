@@ -8,6 +8,7 @@ import { TableName } from "../types";
 import type { ExpandableSeries, OccurrenceRecord } from "./occurrence-expansion";
 import { calDuration, EarliestTime, expandSeriesWindow, LatestTime } from "./occurrence-expansion";
 import { deleteWhereIn, saveOccurrenceItems } from "./row-store";
+import { idChunks } from "../sqlite/id-chunks";
 import type { ExpanderContext } from "../calendar-server";
 
 /** A half-open span [rangeStart, rangeEnd) of floating occurrence starts. */
@@ -23,9 +24,6 @@ export interface CoverageRow extends CoverageSpan {
 }
 
 const table = `"${TableName.OccurrenceCoverage}"`;
-
-/** Ids per statement, well below SQLite's smallest bound-parameter limit. */
-const IdsPerStatement = 500;
 
 /** The parts of `need` that none of `spans` holds, in order. */
 export function missingSpans(spans: readonly CoverageSpan[], need: CoverageSpan): CoverageSpan[] {
@@ -156,8 +154,7 @@ export function seriesExtensions(
   expanderContext?: ExpanderContext,
 ): SeriesExtension[] {
   const extensions: SeriesExtension[] = [];
-  for (let index = 0; index < itemIds.length; index += IdsPerStatement) {
-    const chunk = itemIds.slice(index, index + IdsPerStatement);
+  for (const chunk of idChunks(itemIds)) {
     for (const extension of chunkExtensions(handle, chunk, window, limit, expanderContext)) {
       extensions.push(extension);
     }

@@ -8,6 +8,7 @@ import type { TableDefinition } from "../schema";
 import { ColumnKind, tableDefinitions } from "../schema";
 import type { SqliteHandle, SqlValue } from "../sqlite/handle";
 import { isConstraintFailure } from "../sqlite/handle";
+import { idChunks, placeholdersOf } from "../sqlite/id-chunks";
 import type { DateComponents } from "../../../renderer/src/core/date/date-components";
 import { toDate } from "../query-builder/transform";
 import type {
@@ -22,9 +23,6 @@ import { TableName } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
 import { PlacementColumn, ReplacedColumn } from "../occurrence-placement";
 import { scriptedPlacements } from "./scripted-placement";
-
-/** Ids per statement: well below SQLite's smallest bound-parameter limit (999). */
-const IdsPerStatement = 500;
 
 const calendarColumns = ["id", "integrationId", "name", "isReadOnly", "backgroundColorHex"] as const;
 const habitItemColumns = ["id", "name", "regularly", "startDate", "timeOfDay", "isArchived"] as const;
@@ -47,12 +45,6 @@ const occurrenceColumns = [
   "calendarItemId",
 ] as const;
 const placedOccurrenceColumns = [...occurrenceColumns, ...Object.values(PlacementColumn), ReplacedColumn];
-
-function chunks<T>(list: readonly T[], size: number): T[][] {
-  const result: T[][] = [];
-  for (let index = 0; index < list.length; index += size) result.push(list.slice(index, index + size));
-  return result;
-}
 
 function quoted(name: string): string {
   return `"${name}"`;
@@ -373,19 +365,18 @@ export function deleteWhereIn(
   column: string,
   values: readonly string[],
 ): void {
-  for (const chunk of chunks(values, IdsPerStatement)) {
+  for (const chunk of idChunks(values)) {
     handle
-      .prepare(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} IN (${chunk.map(() => "?").join(", ")})`)
+      .prepare(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} IN (${placeholdersOf(chunk)})`)
       .run(chunk);
   }
 }
 
 function selectWhereIn<Row>(handle: SqliteHandle, sql: string, values: readonly string[]): Row[] {
   const rows: Row[] = [];
-  for (const chunk of chunks(values, IdsPerStatement)) {
+  for (const chunk of idChunks(values)) {
     // One chunk of series ids can hold 250,000 occurrences: spread into one call they overflow the stack.
-    for (const row of handle.prepare(`${sql} IN (${chunk.map(() => "?").join(", ")})`).all<Row>(chunk))
-      rows.push(row);
+    for (const row of handle.prepare(`${sql} IN (${placeholdersOf(chunk)})`).all<Row>(chunk)) rows.push(row);
   }
   return rows;
 }

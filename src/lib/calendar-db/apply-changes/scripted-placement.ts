@@ -7,6 +7,7 @@
 import { HabitIntegrationType } from "../query-builder/habit-progress";
 import { localMsOf, utcMsOfLocal } from "../sqlite/local-time";
 import type { SqliteHandle } from "../sqlite/handle";
+import { idChunks, placeholdersOf } from "../sqlite/id-chunks";
 import { PlacementColumn, ReplacedColumn } from "../occurrence-placement";
 import { TableName } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
@@ -184,16 +185,13 @@ function placementOf(record: OccurrenceRecord, item: ItemPlacing | null): Occurr
   return { placedStart, placedEnd, placedStartDay, replacedByDetached: replaced ? 1 : 0 };
 }
 
-const IdsPerStatement = 500;
-
 function storedItems(handle: SqliteHandle, ids: readonly string[]): Map<string, PlacedItem> {
   const items = new Map<string, PlacedItem>();
-  for (let index = 0; index < ids.length; index += IdsPerStatement) {
-    const chunk = ids.slice(index, index + IdsPerStatement);
+  for (const chunk of idChunks(ids)) {
     const rows = handle
       .prepare(
         `SELECT id, start, "end", integrationType, recurringItemId FROM "${TableName.CalendarItem}" ` +
-          `WHERE id IN (${chunk.map(() => "?").join(", ")})`,
+          `WHERE id IN (${placeholdersOf(chunk)})`,
       )
       .all<PlacedItem>(chunk);
     for (const row of rows) items.set(row.id, row);
