@@ -172,10 +172,12 @@ describe("edits that land where the user meant", () => {
     await expect.poll(() => nameField().inputValue()).toBe("Previous task");
     await nameField().click();
 
+    // At a twentieth of the speed, the click alone (hover, press, the editor drawn) takes 5–10 s on a quiet
+    // machine and more under load; the step is about where the keys land, so the click gets time to finish.
     const cdp: CDPSession = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 20 });
     try {
-      await page.getByTestId("timeline-new-task").click();
+      await page.getByTestId("timeline-new-task").click({ timeout: 60_000 });
       await page.keyboard.type("Daily standup");
     } finally {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -184,7 +186,7 @@ describe("edits that land where the user meant", () => {
     await storedIdOf("Daily standup");
     await expect.poll(() => nameField().inputValue()).toBe("Daily standup");
     expect(await storedItem("previous")).toMatchObject({ name: "Previous task" });
-  });
+  }, 120_000);
 
   it("logged no console error", () => {
     expect(consoleErrors).toEqual([]);
