@@ -140,10 +140,6 @@ describe("the focus background sounds", () => {
     await soundButton().click();
     const names = ["Rain", "Stream", "Garden", "Coffee Shop", "Beach Waves"];
     for (const name of names) await card(name).waitFor();
-    const places = await Promise.all(names.map(async (name) => (await card(name).boundingBox())!));
-    const rows = [...new Set(places.map((box) => Math.round(box.y)))];
-    expect(rows).toHaveLength(2);
-    expect(places.filter((box) => Math.round(box.y) === rows[0])).toHaveLength(3);
     await until("the pictures", () =>
       page.evaluate(() =>
         [...document.querySelectorAll<HTMLImageElement>('[data-testid="focus-sound-grid"] img')].every(
@@ -151,6 +147,19 @@ describe("the focus background sounds", () => {
         ),
       ),
     );
+    // Three cards in the first row, two in the second, read once the popover has come to rest (two equal
+    // reads a frame apart): read while it still moves in, a row could straddle a pixel.
+    const rowsOf = (tops: number[]) => {
+      const rows = [...new Set(tops.map(Math.round))];
+      return rows.map((row) => tops.filter((top) => Math.round(top) === row).length);
+    };
+    const tops = () => Promise.all(names.map(async (name) => (await card(name).boundingBox())!.y));
+    await until("a settled grid", async () => {
+      const first = await tops();
+      await nextFrames(page);
+      const second = await tops();
+      return first.every((top, index) => top === second[index]) && first;
+    }).then((settled) => expect(rowsOf(settled)).toEqual([3, 2]));
     await card("Rain").click();
     await playing("/focus-sound-rain.mp3");
     await nextFrames(page);
