@@ -98,6 +98,14 @@ export function decodeQuery(input: unknown): QuerySpec {
   };
 }
 
+/**
+ * The text `JSON.stringify` gives a commit message, with its writes already in their text: a commit's writes
+ * are stringified once, for the size check and for every send of it.
+ */
+export function commitMessageText(id: number, writeId: string, writesText: string): string {
+  return `{"type":"commit","id":${JSON.stringify(id)},"writeId":${JSON.stringify(writeId)},"writes":${writesText}}`;
+}
+
 export function encodeWrite(write: Write): unknown {
   if (write.type === "set") return { ...write, data: encodeValue(write.data) };
   if (write.type === "update")

@@ -16,6 +16,7 @@ import { OrderedMessages } from "./ordered-messages";
 import { autoId } from "./path";
 import type { CachedDocumentStore, PendingWriteStore } from "./pending-writes";
 import {
+  commitMessageText,
   decodeDocData,
   decodeDocs,
   encodeQuery,
@@ -106,6 +107,8 @@ export class RemoteEngine implements FirestoreEngine {
   private _authUid: string | null = null;
   private readonly _outbox: Outbox;
   /** What views see: the service's latest state of each document with the pending writes on top. */
+  /** The text of each commit's writes made here, stringified once for its size check and kept for its sends. */
+  private readonly _writesTexts = new WeakMap<readonly unknown[], string>();
   private readonly _shown = new ShownState<QueuedCommit>(
     () => this._outbox.queue,
     (queued) => this._outbox.isShown(queued),
@@ -136,7 +139,7 @@ export class RemoteEngine implements FirestoreEngine {
         canSend: () => this._ready && !this._held,
         authUid: () => this._authUid,
         nextRequestId: () => this._id(),
-        send: (message) => this._channel.send(message),
+        send: (message) => this._channel.sendText(this._messageText(message)),
         refresh: (paths) => this._views.refresh(paths),
       },
     );
@@ -199,12 +202,14 @@ export class RemoteEngine implements FirestoreEngine {
     const uid = this._currentUid();
     const madeAtMillis = this._now();
     const writeId = autoId();
-    const error = tooLarge(JSON.stringify({ type: "commit", id: this._nextId, writeId, writes: wire }));
+    const writesText = JSON.stringify(wire);
+    const error = tooLarge(commitMessageText(this._nextId, writeId, writesText));
     if (error) {
       this._outbox.refusals.tell({ code: error.code, creates: this._shown.createsOnly(writes) });
       return Promise.reject(error);
     }
     const creates = this._shown.createsOnly(writes);
+    this._writesTexts.set(wire, writesText);
     return this._outbox.add({ writeId, uid, madeAtMillis, creates }, writes, wire);
   }
 
@@ -316,6 +321,15 @@ export class RemoteEngine implements FirestoreEngine {
     const placed = this._outbox.terminate(cancelled);
     this._messages.clear();
     await placed;
+  }
+
+  /** A message's text; a commit made here reuses the text of its writes. */
+  private _messageText(message: ClientMessage): string {
+    if (message.type === "commit") {
+      const writesText = this._writesTexts.get(message.writes);
+      if (writesText !== undefined) return commitMessageText(message.id, message.writeId, writesText);
+    }
+    return JSON.stringify(message);
   }
 
   private _id(): number {

@@ -53,11 +53,13 @@ export class ShownState<C extends OverlaidCommit = OverlaidCommit> {
     for (const commit of this._pending()) {
       if (!commit.paths.has(path) || !this._isShown(commit)) continue;
       for (const write of commit.writes) {
-        if (write.path !== path) continue;
+        // An update of a document not known here shows once the service answers for it: it is passed over
+        // without making the refusal it would throw (its stack costs more than the rest of the walk).
+        if (write.path !== path || (write.type === "update" && (state ?? null) === null)) continue;
         try {
           state = applyWrite(state ?? null, write, commit.estimate);
         } catch {
-          // An update of a document not known here shows once the service answers for it.
+          // A write that cannot apply here shows once the service answers for it.
         }
       }
     }
