@@ -106,9 +106,9 @@ export class RemoteEngine implements FirestoreEngine {
   /** The user the channel is signed in as (what the last auth message said). */
   private _authUid: string | null = null;
   private readonly _outbox: Outbox;
-  /** What views see: the service's latest state of each document with the pending writes on top. */
   /** The text of each commit's writes made here, stringified once for its size check and kept for its sends. */
   private readonly _writesTexts = new WeakMap<readonly unknown[], string>();
+  /** What views see: the service's latest state of each document with the pending writes on top. */
   private readonly _shown = new ShownState<QueuedCommit>(
     () => this._outbox.queue,
     (queued) => this._outbox.isShown(queued),
