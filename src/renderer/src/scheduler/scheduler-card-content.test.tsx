@@ -56,3 +56,30 @@ describe("a card placed anew", () => {
     expect(box("a").querySelector("[data-name]")!.getAttribute("data-name")).toBe(shown);
   });
 });
+
+describe("a card's place across its day", () => {
+  it("follows each narrowing and widening, with or without its content drawn again, as a fresh grid places it", () => {
+    const steps: [string, SchedulerEvent[]][] = [
+      ["alone", [at("a", 10)]],
+      ["narrowed, its content read anew", [at("a", 10, "renamed"), at("b", 11)]],
+      ["narrowed further, its content kept", [at("a", 10, "renamed"), at("b", 11), at("c", 10)]],
+      ["renamed at its place", [at("a", 10, "again"), at("b", 11), at("c", 10)]],
+      ["widened back", [at("a", 10, "again")]],
+      ["renamed alone", [at("a", 10, "last")]],
+    ];
+    const fresh = steps.map(([, events]) => {
+      show(events);
+      const width = box("a").style.width;
+      const left = box("a").style.marginLeft;
+      mounted!.unmount();
+      mounted = undefined;
+      return [width, left];
+    });
+    expect(new Set(fresh.map(([width]) => width)).size).toBeGreaterThan(2);
+    const update = show(steps[0][1]);
+    for (const [index, [name, events]] of steps.entries()) {
+      update(events);
+      expect([box("a").style.width, box("a").style.marginLeft], name).toEqual(fresh[index]);
+    }
+  });
+});

@@ -2,6 +2,8 @@ import {
   createContext,
   memo,
   use,
+  useCallback,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -89,21 +91,54 @@ interface CardDragState {
 
 type CardBodyProps<E extends SchedulerEvent> = SchedulerEventContainerProps<E> & CardDragState;
 
-/** The card's place across its day, which the positioned box alone reads. */
+/**
+ * The card's place across its day and the positioned box that shows it. One object for the card's whole
+ * life, so the context below never changes: a new place is written to the box's style directly, and neither
+ * the card body nor React's walk through it for the context's readers runs for it.
+ */
 interface CardPlacement {
   left: number;
   width: number;
+  box: HTMLElement | null;
 }
 
-const CardPlacementContext = createContext<CardPlacement>({ left: 0, width: 100 });
+const CardPlacementContext = createContext<CardPlacement>({ left: 0, width: 100, box: null });
 
 /**
  * The card's positioned box, placed across its day by the card's placement. A card added to a day narrows
- * every card it overlaps, often the whole day's: those redraw this box alone, not the body inside it.
+ * every card it overlaps, often the whole day's: those get a new place on this box alone.
  */
-function PlacedBox({ style, ...props }: ComponentProps<"div">) {
-  const { left, width } = use(CardPlacementContext);
-  return <div {...props} style={{ ...style, marginLeft: `${left}%`, width: `${width}%` }} />;
+function PlacedBox({ style, ref, ...props }: ComponentProps<"div">) {
+  const placement = use(CardPlacementContext);
+  const placed = useCallback(
+    (element: HTMLDivElement | null) => {
+      placement.box = element;
+      if (typeof ref === "function") ref(element);
+      else if (ref) ref.current = element;
+    },
+    [placement, ref],
+  );
+  return (
+    <div
+      {...props}
+      ref={placed}
+      style={{ ...style, marginLeft: `${placement.left}%`, width: `${placement.width}%` }}
+    />
+  );
+}
+
+/** The card's placement, its box moved to a new place before the frame is drawn. */
+function useCardPlacement(left: number, width: number): CardPlacement {
+  const [placement] = useState<CardPlacement>(() => ({ left, width, box: null }));
+  useLayoutEffect(() => {
+    if (placement.left === left && placement.width === width) return;
+    placement.left = left;
+    placement.width = width;
+    if (!placement.box) return;
+    placement.box.style.marginLeft = `${left}%`;
+    placement.box.style.width = `${width}%`;
+  }, [placement, left, width]);
+  return placement;
 }
 
 /**
@@ -302,8 +337,7 @@ export const SchedulerEventContainer = memo(function SchedulerEventContainer<E e
 ) {
   const { eventLayout } = props;
   const body = useBodyLayout(eventLayout);
-  const { left, width } = eventLayout;
-  const placement = useMemo(() => ({ left, width }), [left, width]);
+  const placement = useCardPlacement(eventLayout.left, eventLayout.width);
   if (eventLayout.isHidden) return null;
   return (
     <CardPlacementContext value={placement}>

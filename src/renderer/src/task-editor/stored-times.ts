@@ -14,6 +14,23 @@ export interface EditorTimes {
   due: DueDateComponents | undefined;
 }
 
+/** What a stored document's times are read from: its time fields as stored and the zone they are read in. */
+export interface StoredTimeFields {
+  start: unknown;
+  end: unknown;
+  due: unknown;
+  zone: string;
+}
+
+export function storedTimeFieldsOf(snapshot: { get(field: string): unknown }): StoredTimeFields {
+  return {
+    start: snapshot.get("start"),
+    end: snapshot.get("end"),
+    due: snapshot.get("due"),
+    zone: DateTime.local().zoneName,
+  };
+}
+
 /** The times of a stored document, read as the editor reads an opened item; undefined for an invalid one. */
 export function storedTimesOf(document: unknown, zone = DateTime.local().zoneName): EditorTimes | undefined {
   const result = validateDocument(calendarItemSchema, document);

@@ -758,6 +758,27 @@ describe("following the stored item", () => {
     model.disconnect();
   });
 
+  it("moves between saves of its name show each, a move back to the first times too", async () => {
+    const { model, db } = await openedOnStored();
+    const steps: [Record<string, unknown> | undefined, (number | string | undefined)[]][] = [
+      [undefined, [10, "15:55", "16:55"]],
+      [{ start: on(10, 17, 55), end: on(10, 18, 55) }, [10, "17:55", "18:55"]],
+      [undefined, [10, "17:55", "18:55"]],
+      // An unreadable start is no move: the editor keeps what it shows.
+      [{ start: { year: 2026, month: 3, day: "x" } }, [10, "17:55", "18:55"]],
+      [{ start: on(10, 15, 55), end: on(10, 16, 55) }, [10, "15:55", "16:55"]],
+    ];
+    for (const [index, [move, times]] of steps.entries()) {
+      if (move) await moveElsewhere(db, move);
+      else {
+        model.name.next(`Write ${index}`);
+        await wait(600);
+      }
+      expect(shown(model), `step ${index}`).toEqual(times);
+    }
+    model.disconnect();
+  });
+
   it("a later edit writes only itself, and a start edit keeps the stored length", async () => {
     const { model, db, read, takeWrites, commandManager } = await openedOnStored();
     await moveElsewhere(db, {

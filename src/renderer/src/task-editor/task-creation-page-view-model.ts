@@ -48,7 +48,13 @@ import { suggestionFromText } from "./recurrence-text";
 import { shownItemGone } from "./shown-item-gone";
 import { splitRuleTimeOfDay } from "./rule-time-of-day";
 import { calculateEndTime, getTimeDifference } from "./time-picker";
-import { sameEditorTimes, storedTimesOf, type EditorTimes } from "./stored-times";
+import {
+  sameEditorTimes,
+  storedTimeFieldsOf,
+  storedTimesOf,
+  type EditorTimes,
+  type StoredTimeFields,
+} from "./stored-times";
 import {
   connectIconSuggestions,
   connectRepeatSuggestions,
@@ -79,6 +85,7 @@ import type {
   TaskEditorFields,
   TaskEditorType,
 } from "./task-editor-types";
+import { deepEqual } from "../../../lib/common/deep-equal";
 import { errorKind } from "../../../lib/common/error-kind";
 
 /** Quiet time before typed text, and the merge buffer, are written. */
@@ -170,6 +177,8 @@ export class TaskCreationPageViewModel {
   private _isGone = false;
   /** The times the store last held, as far as this editor knows: a snapshot that differs is a move. */
   private _storedTimes: EditorTimes;
+  /** The stored time fields and zone `_storedTimes` was last read from, once a read of them succeeded. */
+  private _storedTimeFields: StoredTimeFields | undefined;
   /** Set while stored values are put into the fields, which then are no edit to write. */
   private _takingStored = false;
   private _subscriptions = new Subscription();
@@ -238,8 +247,14 @@ export class TaskCreationPageViewModel {
    */
   private _followStoredTimes(snapshot: DocumentSnapshot<FirestoreCalendarItem>): void {
     if (!snapshot.exists() || !this.isAutoSave.getValue()) return;
-    const stored = storedTimesOf(snapshot.data());
-    if (!stored || sameEditorTimes(stored, this._storedTimes)) return;
+    // Each save of another field (a pause in typing the name) brings the same times back: the same fields
+    // in the same zone read as they did, so the document is neither validated nor converted again.
+    const fields = storedTimeFieldsOf(snapshot);
+    if (this._storedTimeFields && deepEqual(fields, this._storedTimeFields)) return;
+    const stored = storedTimesOf(snapshot.data(), fields.zone);
+    if (!stored) return;
+    this._storedTimeFields = fields;
+    if (sameEditorTimes(stored, this._storedTimes)) return;
     this._storedTimes = stored;
     const pending = ["start", "end", "due"].some((field) => field in this._mergeBuffer);
     if (pending || sameEditorTimes(stored, this._editorTimes())) return;

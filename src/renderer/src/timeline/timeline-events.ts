@@ -96,8 +96,11 @@ export function timelineEventsOf(
   const last = cache?.last;
   // The same ids and colours in the same order give the same priorities: no sort of the whole list.
   const priorities = last && sameColorOrder(last.items, combined) ? last.priorities : priorityMap(combined);
+  // With the priorities kept, an item at its old place keeps its event: no look-up of its priority again.
+  const keptPlaces = last?.priorities === priorities ? last : undefined;
   const built = combined.map((item, index) => {
     if (!item.start) return undefined;
+    if (keptPlaces?.items[index] === item) return keptPlaces.events[index];
     const priority = priorities.get(item.id) ?? Number.MAX_SAFE_INTEGER;
     const atPlace = last?.items[index] === item ? last.events[index] : undefined;
     const before = atPlace ?? cache?.built.get(item);
