@@ -110,6 +110,11 @@ function encodedRow(shape: UpsertShape, row: Record<string, unknown>, into: SqlV
     into.push(encodeColumnValue(shape.kinds[index], row[shape.columns[index]]));
 }
 
+/** How many rows of `shape` one statement writes. */
+function rowsPerStatement(shape: UpsertShape): number {
+  return Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / shape.columns.length)));
+}
+
 /** Upserts rows already encoded in the order of `shape`'s columns (`rowCount` of them), several to a statement. */
 function upsertEncoded(
   handle: SqliteHandle,
@@ -119,7 +124,7 @@ function upsertEncoded(
   rowCount: number,
 ): void {
   const width = shape.columns.length;
-  const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / width)));
+  const perStatement = rowsPerStatement(shape);
   for (let start = 0; start < rowCount; start += perStatement) {
     const count = Math.min(perStatement, rowCount - start);
     handle.prepare(upsertText(table, shape, count)).run(values.slice(start * width, (start + count) * width));
@@ -412,35 +417,43 @@ export function saveOccurrenceItems(
         .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
         .get<{ n: number | null }>()?.n ?? 0;
   const placements = placed ? scriptedPlacements(handle, rows) : [];
-  // Encoded here in the order of `occurrenceColumns`, then the placement columns: the rows of a full sync
-  // are tens of thousands.
-  const withPlacement: SqlValue[] = [];
-  const without: SqlValue[] = [];
-  let placedCount = 0;
-  rows.forEach((row, index) => {
-    const placement = placements[index];
-    const into = placement ? withPlacement : without;
-    into.push(
-      encodeColumnValue(ColumnKind.Text, ids[index]),
-      encodeColumnValue(ColumnKind.Text, row.recurrenceRuleRaw),
-      encodeColumnValue(ColumnKind.DateTime, row.occurrenceDate),
-      encodeColumnValue(ColumnKind.DateTime, row.occurrenceEndDate),
-      encodeColumnValue(ColumnKind.Flag, row.isAllDay),
-      encodeColumnValue(ColumnKind.Text, row.calendarItemId),
-    );
-    if (!placement) return;
-    placedCount += 1;
-    withPlacement.push(
-      placement.placedStart,
-      placement.placedEnd,
-      placement.placedStartDay,
-      placement.replacedByDetached,
-    );
-  });
-  if (placedCount > 0)
-    upsertEncoded(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement, placedCount);
-  if (placedCount < rows.length)
-    upsertEncoded(handle, table, upsertShape(table, occurrenceColumns), without, rows.length - placedCount);
+  const placedCount = placements.reduce((count, placement) => (placement ? count + 1 : count), 0);
+  // The placed rows first, then the others, each encoded a statement's rows at a time in the order of
+  // `occurrenceColumns` (then the placement columns): the values of a full sync's tens of thousands of rows,
+  // encoded all at once, outlived the young generation's collections, each of which then copied them.
+  const write = (withPlacement: boolean) => {
+    const shape = upsertShape(table, withPlacement ? placedOccurrenceColumns : occurrenceColumns);
+    const perStatement = rowsPerStatement(shape);
+    const values: SqlValue[] = [];
+    let count = 0;
+    rows.forEach((row, index) => {
+      const placement = placements[index];
+      if (Boolean(placement) !== withPlacement) return;
+      values.push(
+        encodeColumnValue(ColumnKind.Text, ids[index]),
+        encodeColumnValue(ColumnKind.Text, row.recurrenceRuleRaw),
+        encodeColumnValue(ColumnKind.DateTime, row.occurrenceDate),
+        encodeColumnValue(ColumnKind.DateTime, row.occurrenceEndDate),
+        encodeColumnValue(ColumnKind.Flag, row.isAllDay),
+        encodeColumnValue(ColumnKind.Text, row.calendarItemId),
+      );
+      if (placement)
+        values.push(
+          placement.placedStart,
+          placement.placedEnd,
+          placement.placedStartDay,
+          placement.replacedByDetached,
+        );
+      count += 1;
+      if (count < perStatement) return;
+      upsertEncoded(handle, table, shape, values, count);
+      values.length = 0;
+      count = 0;
+    });
+    if (count > 0) upsertEncoded(handle, table, shape, values, count);
+  };
+  if (placedCount > 0) write(true);
+  if (placedCount < rows.length) write(false);
 }
 
 function isAscending(ids: readonly string[]): boolean {
