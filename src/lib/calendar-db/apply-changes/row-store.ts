@@ -22,7 +22,7 @@ import type {
 import { TableName } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
 import { PlacementColumn, ReplacedColumn } from "../occurrence-placement";
-import { scriptedPlacements } from "./scripted-placement";
+import { scriptedPlacer, type OccurrencePlacement } from "./scripted-placement";
 
 const calendarColumns = ["id", "integrationId", "name", "isReadOnly", "backgroundColorHex"] as const;
 const habitItemColumns = ["id", "name", "regularly", "startDate", "timeOfDay", "isArchived"] as const;
@@ -416,19 +416,26 @@ export function saveOccurrenceItems(
       handle
         .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
         .get<{ n: number | null }>()?.n ?? 0;
-  const placements = placed ? scriptedPlacements(handle, rows) : [];
-  const placedCount = placements.reduce((count, placement) => (placement ? count + 1 : count), 0);
-  // The placed rows first, then the others, each encoded a statement's rows at a time in the order of
-  // `occurrenceColumns` (then the placement columns): the values of a full sync's tens of thousands of rows,
-  // encoded all at once, outlived the young generation's collections, each of which then copied them.
+  const placementOf = placed ? scriptedPlacer(handle, rows) : undefined;
+  // The placed rows first, then the others, each encoded (and placed) a statement's rows at a time, in the
+  // order of `occurrenceColumns` and then the placement columns: the values of a full sync's tens of
+  // thousands of rows, made all at once, outlived the young generation's collections, each of which then
+  // copied them.
+  const unplaced = new Uint8Array(rows.length);
   const write = (withPlacement: boolean) => {
     const shape = upsertShape(table, withPlacement ? placedOccurrenceColumns : occurrenceColumns);
     const perStatement = rowsPerStatement(shape);
     const values: SqlValue[] = [];
     let count = 0;
     rows.forEach((row, index) => {
-      const placement = placements[index];
-      if (Boolean(placement) !== withPlacement) return;
+      let placement: OccurrencePlacement | undefined;
+      if (withPlacement) {
+        placement = placementOf?.(row);
+        if (!placement) {
+          unplaced[index] = 1;
+          return;
+        }
+      } else if (unplaced[index] === 0) return;
       values.push(
         encodeColumnValue(ColumnKind.Text, ids[index]),
         encodeColumnValue(ColumnKind.Text, row.recurrenceRuleRaw),
@@ -452,8 +459,9 @@ export function saveOccurrenceItems(
     });
     if (count > 0) upsertEncoded(handle, table, shape, values, count);
   };
-  if (placedCount > 0) write(true);
-  if (placedCount < rows.length) write(false);
+  if (placementOf) write(true);
+  else unplaced.fill(1);
+  if (unplaced.includes(1)) write(false);
 }
 
 function isAscending(ids: readonly string[]): boolean {
