@@ -204,10 +204,11 @@ function withGoneRowsDeleted<Row extends { id: string }>(
   if (!Array.isArray(liveIds)) return changes;
   const live = new Set(liveIds.filter((id) => typeof id === "string"));
   for (const row of written(changes)) live.add(row.id);
+  // Read as value lists: a row object for each of tens of thousands of ids cost more than the ids.
   const gone = handle
     .prepare(`SELECT id FROM "${table}"`)
-    .all<{ id: string }>()
-    .map((row) => row.id)
+    .raw()
+    .rows.map((row) => row[0] as string)
     .filter((id) => !live.has(id));
   return gone.length === 0 ? changes : { ...changes, deletes: [...changes.deletes, ...gone] };
 }

@@ -11,7 +11,7 @@ import type { SqliteHandle } from "../sqlite/handle";
 import { unannouncedTransaction } from "../sqlite/handle";
 import type { CalendarItem } from "../types";
 import { TableName } from "../types";
-import { saveCalendarItems } from "./row-store";
+import { saveCalendarItems, saveNewCalendarItems } from "./row-store";
 
 /** Below this many rows a batch keeps the triggers: making them again would not pay. */
 export const NewItemRows = 200;
@@ -29,24 +29,24 @@ export interface ItemRowsWrite {
 }
 
 /**
- * Writes the batch's item rows as `saveCalendarItems` does (answering the ids the table refused), with the
- * item triggers set aside when every row is a new one: at least `NewItemRows` rows, each id once, none
- * stored.
+ * Writes the batch's item rows as `saveCalendarItems` does (answering the ids the table refused). When every
+ * row is a new one (at least `NewItemRows` rows, each id once, none stored) they are inserted without the
+ * columns they leave null, and with the item triggers set aside.
  */
 export function saveItemRows(
   handle: SqliteHandle,
   rows: readonly CalendarItem[],
   write: ItemRowsWrite,
 ): string[] {
-  if (write.triggersAside || !write.noneStored || rows.length < NewItemRows)
-    return saveCalendarItems(handle, rows);
+  if (!write.noneStored || rows.length < NewItemRows) return saveCalendarItems(handle, rows);
   const ids = rows.map((row) => row.id);
   if (new Set(ids).size !== ids.length) return saveCalendarItems(handle, rows);
+  if (write.triggersAside) return saveNewCalendarItems(handle, rows);
   const table = tableDefinitions[TableName.CalendarItem];
   dropTriggers(handle, table);
   let refused: string[];
   try {
-    refused = saveCalendarItems(handle, rows);
+    refused = saveNewCalendarItems(handle, rows);
   } finally {
     createTriggers(handle, table);
   }

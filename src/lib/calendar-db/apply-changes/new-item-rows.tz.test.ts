@@ -133,6 +133,47 @@ describeEachEngine("a batch of new items", (engine) => {
     expect(schemaStatements.some((sql) => sql.startsWith("DROP TRIGGER"))).toBe(aside);
   });
 
+  // New rows are inserted without the columns a statement's rows all leave null: each row must still be
+  // stored as the upsert stores it, whichever of its fields are held, left out, null or inherited.
+  const heldBySome = (index: number): Partial<CalendarItem> & Record<string, unknown> =>
+    index % 37 === 5
+      ? { notes: `Notes ${index}`, location: "Room 2", due: { year: 2024, month: 4, day: index % 28 } }
+      : index % 53 === 7
+        ? { subtasks: { step: { isCompleted: index % 2 === 0 } }, completionDate: at(3, 9) }
+        : {};
+  const spread = (count: number, extra: (index: number) => Partial<CalendarItem> & Record<string, unknown>) =>
+    Array.from({ length: count }, (_, index) =>
+      item({ id: `wide${index}`, start: at(1 + (index % 28), 8), ...heldBySome(index), ...extra(index) }),
+    );
+  const insertCases: Record<string, CalendarItem[]> = {
+    "columns held by a few rows of each statement": spread(NewItemRows + 150, () => ({})),
+    "fields left out beside fields given as null": spread(NewItemRows + 10, (index) =>
+      index % 3 === 0 ? { end: null, colorNamed: null } : index % 3 === 1 ? { end: at(2, 10) } : {},
+    ).map((row, index) => {
+      if (index % 3 === 2) delete (row as Record<string, unknown>).start;
+      return row;
+    }),
+    "a refused row in the middle of a statement": spread(NewItemRows + 40, (index) =>
+      index === 120 ? { name: null as never } : {},
+    ),
+    "rows whose fields come from their prototype": spread(NewItemRows, () => ({})).map((row, index) =>
+      index % 4 === 0
+        ? Object.assign(Object.create({ notes: "inherited", location: null }) as CalendarItem, row)
+        : row,
+    ),
+  };
+
+  it.each(Object.entries(insertCases))("stores new rows as the upsert does: %s", async (_, rows) => {
+    const inserted = await mirror();
+    const refused = inserted.db.transaction(() =>
+      saveItemRows(inserted.db, rows, { triggersAside: true, noneStored: true }),
+    );
+    const reference = await mirror();
+    expect(reference.db.transaction(() => saveCalendarItems(reference.db, rows))).toEqual(refused);
+    expect(contentsOf(inserted.db)).toEqual(contentsOf(reference.db));
+    expect(refused).toEqual(rows.filter((row) => row.name === null).map((row) => row.id));
+  });
+
   it("takes the schema back with the rows when the batch fails after them", async () => {
     const { db } = await mirror();
     const before = contentsOf(db);

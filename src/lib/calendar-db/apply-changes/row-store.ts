@@ -22,7 +22,7 @@ import type {
 import { TableName } from "../types";
 import type { OccurrenceRecord } from "./occurrence-expansion";
 import { PlacementColumn, ReplacedColumn } from "../occurrence-placement";
-import { scriptedPlacements } from "./scripted-placement";
+import { scriptedPlacer, type OccurrencePlacement } from "./scripted-placement";
 
 const calendarColumns = ["id", "integrationId", "name", "isReadOnly", "backgroundColorHex"] as const;
 const habitItemColumns = ["id", "name", "regularly", "startDate", "timeOfDay", "isArchived"] as const;
@@ -110,6 +110,11 @@ function encodedRow(shape: UpsertShape, row: Record<string, unknown>, into: SqlV
     into.push(encodeColumnValue(shape.kinds[index], row[shape.columns[index]]));
 }
 
+/** How many rows of `shape` one statement writes. */
+function rowsPerStatement(shape: UpsertShape): number {
+  return Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / shape.columns.length)));
+}
+
 /** Upserts rows already encoded in the order of `shape`'s columns (`rowCount` of them), several to a statement. */
 function upsertEncoded(
   handle: SqliteHandle,
@@ -119,7 +124,7 @@ function upsertEncoded(
   rowCount: number,
 ): void {
   const width = shape.columns.length;
-  const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / width)));
+  const perStatement = rowsPerStatement(shape);
   for (let start = 0; start < rowCount; start += perStatement) {
     const count = Math.min(perStatement, rowCount - start);
     handle.prepare(upsertText(table, shape, count)).run(values.slice(start * width, (start + count) * width));
@@ -193,21 +198,7 @@ function upsertDocuments(
   let runValues: SqlValue[] = [];
   const flush = () => {
     if (!runShape || run.length === 0) return;
-    const shape = runShape;
-    try {
-      upsertEncoded(handle, table, shape, runValues, run.length);
-    } catch (error) {
-      if (!isConstraintFailure(error)) throw error;
-      const rowWidth = shape.columns.length;
-      run.forEach((row, index) => {
-        try {
-          upsertEncoded(handle, table, shape, runValues.slice(index * rowWidth, (index + 1) * rowWidth), 1);
-        } catch (rowError) {
-          if (!isConstraintFailure(rowError)) throw rowError;
-          refused.push(String(row[key]));
-        }
-      });
-    }
+    writeRun(handle, table, runShape, runValues, run, refused);
     run = [];
     runValues = [];
   };
@@ -243,6 +234,114 @@ function upsertDocuments(
   return refused;
 }
 
+/**
+ * Upserts a run of rows encoded in the order of `shape`'s columns. A statement that meets a constraint
+ * failure changes nothing, so its rows are then written one by one to find the refused ones, whose ids
+ * are added to `refused`.
+ */
+function writeRun(
+  handle: SqliteHandle,
+  table: TableDefinition,
+  shape: UpsertShape,
+  values: readonly SqlValue[],
+  rows: readonly Record<string, unknown>[],
+  refused: string[],
+): void {
+  try {
+    upsertEncoded(handle, table, shape, values, rows.length);
+  } catch (error) {
+    if (!isConstraintFailure(error)) throw error;
+    const key = table.columns[0].name;
+    const rowWidth = shape.columns.length;
+    rows.forEach((row, index) => {
+      try {
+        upsertEncoded(handle, table, shape, values.slice(index * rowWidth, (index + 1) * rowWidth), 1);
+      } catch (rowError) {
+        if (!isConstraintFailure(rowError)) throw rowError;
+        refused.push(String(row[key]));
+      }
+    });
+  }
+}
+
+/**
+ * Writes rows none of whose ids the table holds (each id once) as `upsertDocuments` writes them with the
+ * columns they hold, leaving out of each statement the columns that none of its rows holds a value other
+ * than null for: a new row's column without a default is null either way. Most of a full sync's item
+ * columns are null, and binding them cost each engine more than binding the values.
+ */
+function insertNewDocuments(
+  handle: SqliteHandle,
+  table: TableDefinition,
+  rows: readonly object[],
+  written: readonly string[],
+): string[] {
+  const refused: string[] = [];
+  const keyIndex = written.indexOf(table.columns[0].name);
+  const kinds = upsertShape(table, written).kinds;
+  const defaults = new Map(table.columns.map((column) => [column.name, column.defaultValue !== undefined]));
+  // A column with a default keeps to what it is given: null when a row gives null, the default when not,
+  // so the rows of one statement give the same of those columns.
+  const hasDefault = written.map((column) => defaults.get(column) === true);
+  const width = written.length;
+  const ownIfHeld = written.every((column) => !(column in Object.prototype));
+  // The columns the current statement's rows give, and how many.
+  const union = new Uint8Array(width);
+  let unionWidth = 0;
+  const gives = new Uint8Array(width);
+  let run: Record<string, unknown>[] = [];
+  let runValues: unknown[][] = [];
+  const flush = () => {
+    if (run.length === 0) return;
+    const indexes: number[] = [];
+    for (let index = 0; index < width; index += 1) if (union[index] === 1) indexes.push(index);
+    const values: SqlValue[] = [];
+    for (const rowValues of runValues)
+      for (const index of indexes) values.push(encodeColumnValue(kinds[index], rowValues[index]));
+    const shape = upsertShape(
+      table,
+      indexes.map((index) => written[index]),
+    );
+    writeRun(handle, table, shape, values, run, refused);
+    run = [];
+    runValues = [];
+    union.fill(0);
+    unionWidth = 0;
+  };
+  for (const row of rows as Record<string, unknown>[]) {
+    const plain = ownIfHeld && isPlain(row);
+    const rowValues = new Array<unknown>(width);
+    let widened = unionWidth;
+    let sameDefaults = true;
+    for (let index = 0; index < width; index += 1) {
+      const column = written[index];
+      const value = row[column];
+      const gave =
+        index === keyIndex ||
+        (value !== undefined &&
+          (value !== null || hasDefault[index]) &&
+          (plain || Object.prototype.hasOwnProperty.call(row, column)));
+      // A column the row does not give is null in it, whatever other rows of the statement give.
+      rowValues[index] = gave ? value : null;
+      gives[index] = gave ? 1 : 0;
+      if (gave && union[index] === 0) widened += 1;
+      if (hasDefault[index] && gives[index] !== union[index]) sameDefaults = false;
+    }
+    const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / widened)));
+    if (run.length > 0 && (run.length + 1 > perStatement || !sameDefaults)) {
+      flush();
+      widened = 0;
+      for (let index = 0; index < width; index += 1) widened += gives[index];
+    }
+    for (let index = 0; index < width; index += 1) if (gives[index] === 1) union[index] = 1;
+    unionWidth = widened;
+    run.push(row);
+    runValues.push(rowValues);
+  }
+  flush();
+  return refused;
+}
+
 function hasField(row: object): (column: string) => boolean {
   return (column) =>
     Object.prototype.hasOwnProperty.call(row, column) &&
@@ -256,6 +355,21 @@ export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarI
   const table = tableDefinitions[TableName.CalendarItem];
   const columns = table.columns.map((column) => column.name);
   return upsertDocuments(handle, table, rows, columns, "held");
+}
+
+/**
+ * `saveCalendarItems` for rows that are all new to the table: none of their ids is stored, and each comes
+ * once (see `insertNewDocuments`).
+ */
+export function saveNewCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): string[] {
+  keepLocalRowsInZone(handle);
+  const table = tableDefinitions[TableName.CalendarItem];
+  return insertNewDocuments(
+    handle,
+    table,
+    rows,
+    table.columns.map((column) => column.name),
+  );
 }
 
 /** Optional calendar fields are null when the row lacks them, on update too. */
@@ -302,36 +416,52 @@ export function saveOccurrenceItems(
       handle
         .prepare(`SELECT max(rowid) AS n FROM ${quoted(TableName.OccurrenceItem)}`)
         .get<{ n: number | null }>()?.n ?? 0;
-  const placements = placed ? scriptedPlacements(handle, rows) : [];
-  // Encoded here in the order of `occurrenceColumns`, then the placement columns: the rows of a full sync
-  // are tens of thousands.
-  const withPlacement: SqlValue[] = [];
-  const without: SqlValue[] = [];
-  let placedCount = 0;
-  rows.forEach((row, index) => {
-    const placement = placements[index];
-    const into = placement ? withPlacement : without;
-    into.push(
-      encodeColumnValue(ColumnKind.Text, ids[index]),
-      encodeColumnValue(ColumnKind.Text, row.recurrenceRuleRaw),
-      encodeColumnValue(ColumnKind.DateTime, row.occurrenceDate),
-      encodeColumnValue(ColumnKind.DateTime, row.occurrenceEndDate),
-      encodeColumnValue(ColumnKind.Flag, row.isAllDay),
-      encodeColumnValue(ColumnKind.Text, row.calendarItemId),
-    );
-    if (!placement) return;
-    placedCount += 1;
-    withPlacement.push(
-      placement.placedStart,
-      placement.placedEnd,
-      placement.placedStartDay,
-      placement.replacedByDetached,
-    );
-  });
-  if (placedCount > 0)
-    upsertEncoded(handle, table, upsertShape(table, placedOccurrenceColumns), withPlacement, placedCount);
-  if (placedCount < rows.length)
-    upsertEncoded(handle, table, upsertShape(table, occurrenceColumns), without, rows.length - placedCount);
+  const placementOf = placed ? scriptedPlacer(handle, rows) : undefined;
+  // The placed rows first, then the others, each encoded (and placed) a statement's rows at a time, in the
+  // order of `occurrenceColumns` and then the placement columns: the values of a full sync's tens of
+  // thousands of rows, made all at once, outlived the young generation's collections, each of which then
+  // copied them.
+  const unplaced = new Uint8Array(rows.length);
+  const write = (withPlacement: boolean) => {
+    const shape = upsertShape(table, withPlacement ? placedOccurrenceColumns : occurrenceColumns);
+    const perStatement = rowsPerStatement(shape);
+    const values: SqlValue[] = [];
+    let count = 0;
+    rows.forEach((row, index) => {
+      let placement: OccurrencePlacement | undefined;
+      if (withPlacement) {
+        placement = placementOf?.(row);
+        if (!placement) {
+          unplaced[index] = 1;
+          return;
+        }
+      } else if (unplaced[index] === 0) return;
+      values.push(
+        encodeColumnValue(ColumnKind.Text, ids[index]),
+        encodeColumnValue(ColumnKind.Text, row.recurrenceRuleRaw),
+        encodeColumnValue(ColumnKind.DateTime, row.occurrenceDate),
+        encodeColumnValue(ColumnKind.DateTime, row.occurrenceEndDate),
+        encodeColumnValue(ColumnKind.Flag, row.isAllDay),
+        encodeColumnValue(ColumnKind.Text, row.calendarItemId),
+      );
+      if (placement)
+        values.push(
+          placement.placedStart,
+          placement.placedEnd,
+          placement.placedStartDay,
+          placement.replacedByDetached,
+        );
+      count += 1;
+      if (count < perStatement) return;
+      upsertEncoded(handle, table, shape, values, count);
+      values.length = 0;
+      count = 0;
+    });
+    if (count > 0) upsertEncoded(handle, table, shape, values, count);
+  };
+  if (placementOf) write(true);
+  else unplaced.fill(1);
+  if (unplaced.includes(1)) write(false);
 }
 
 function isAscending(ids: readonly string[]): boolean {

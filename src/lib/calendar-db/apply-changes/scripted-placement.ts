@@ -218,19 +218,19 @@ function detachedDates(handle: SqliteHandle): DetachedDates {
 }
 
 /**
- * The placements of the records as the statement would work them out now, from the item table as it
- * stands (the batch's items are written first), in the records' order; undefined for a record this
- * leaves to the statement.
+ * The placement of each of the records as the statement would work it out now, from the item table as it
+ * stands (the batch's items are written first); undefined for a record this leaves to the statement. The
+ * items are read once, for all the records; each record's placement is worked out as it is asked for.
  */
-export function scriptedPlacements(
+export function scriptedPlacer(
   handle: SqliteHandle,
   records: readonly OccurrenceRecord[],
-): Array<OccurrencePlacement | undefined> {
+): (record: OccurrenceRecord) => OccurrencePlacement | undefined {
   const items = storedItems(handle, [...new Set(records.map((record) => record.calendarItemId))]);
   const detached = detachedDates(handle);
   // null: no such item; undefined: an item whose values are not read here.
   const placings = new Map<string, ItemPlacing | null | undefined>();
-  return records.map((record) => {
+  return (record) => {
     let placing = placings.get(record.calendarItemId);
     if (!placings.has(record.calendarItemId)) {
       const item = items.get(record.calendarItemId);
@@ -238,5 +238,13 @@ export function scriptedPlacements(
       placings.set(record.calendarItemId, placing);
     }
     return placing === undefined ? undefined : placementOf(record, placing);
-  });
+  };
+}
+
+/** The placements of the records (see `scriptedPlacer`), in the records' order. */
+export function scriptedPlacements(
+  handle: SqliteHandle,
+  records: readonly OccurrenceRecord[],
+): Array<OccurrencePlacement | undefined> {
+  return records.map(scriptedPlacer(handle, records));
 }
