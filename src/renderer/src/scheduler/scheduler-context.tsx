@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -167,13 +168,20 @@ export function useSchedulerEvents<E extends SchedulerEvent = SchedulerEvent>():
   const events = holder.current as readonly E[];
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = useRef(events);
+  const hasDrawnEvents = useRef(false);
   useLayoutEffect(() => {
     drawn.current = events;
+    if (events.length > 0) hasDrawnEvents.current = true;
   });
   useLayoutEffect(
     () =>
       holder.subscribe(() => {
-        if (drawn.current !== holder.current) redraw();
+        if (drawn.current === holder.current) return;
+        // A later list is drawn before the frame, which never shows the cards it replaced. The first one of a
+        // reader that has shown no card yet (the day's items arriving on the page's open) replaces nothing:
+        // drawn as a transition, in slices, not in one task beside the commit that brought it.
+        if (hasDrawnEvents.current) redraw();
+        else startTransition(redraw);
       }),
     [holder],
   );
