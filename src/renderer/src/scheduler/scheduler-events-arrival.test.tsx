@@ -4,7 +4,7 @@ import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { timelineSchedulerDateTimeConfig as config } from "./date-time-config";
 import { Scheduler } from "./scheduler";
-import { useSchedulerEvents } from "./scheduler-context";
+import { FIRST_EVENTS_DRAWN_AT_ONCE, useSchedulerEvents } from "./scheduler-context";
 import type { SchedulerEvent } from "./scheduler-event";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -37,16 +37,23 @@ function drawAtOnce(events: SchedulerEvent[]): string[] {
   return before;
 }
 
-it("draws a list replacing shown cards before the frame, and the first one in a later drawing", () => {
+const many = Array.from({ length: FIRST_EVENTS_DRAWN_AT_ONCE + 1 }, (_, index) => `m${index}`);
+
+it("draws a long first list in a later drawing, and a list replacing shown cards before the frame", () => {
   root = createRoot(document.createElement("div"));
   expect(drawAtOnce([])).toEqual([]);
 
-  // Nothing shown yet: the first events come in a drawing of their own, which may be sliced.
-  expect(drawAtOnce(timed("a", "b"))).toEqual([]);
-  expect(drawn).toEqual(["a", "b"]);
+  // Nothing shown yet: many first events come in a drawing of their own, which may be sliced.
+  expect(drawAtOnce(timed(...many))).toEqual([]);
+  expect(drawn).toEqual(many);
 
   // Shown cards are never left in a frame beside the new list.
   expect(drawAtOnce(timed("b", "c"))).toEqual(["b", "c"]);
   expect(drawAtOnce([])).toEqual([]);
-  expect(drawAtOnce(timed("d"))).toEqual(["d"]);
+  expect(drawAtOnce(timed(...many))).toEqual(many);
+});
+
+it("draws a short first list at once", () => {
+  root = createRoot(document.createElement("div"));
+  expect(drawAtOnce(timed(...many.slice(1)))).toEqual(many.slice(1));
 });
