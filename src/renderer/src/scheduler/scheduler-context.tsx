@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -160,6 +161,9 @@ export function useSchedulerCardContext<
   return context as SchedulerCardContextValue<E>;
 }
 
+/** Up to this many first events are drawn at once (about a millisecond a card). */
+export const FIRST_EVENTS_DRAWN_AT_ONCE = 24;
+
 /** The events the nearest enclosing scheduler was given; the reader draws again for each new list. */
 export function useSchedulerEvents<E extends SchedulerEvent = SchedulerEvent>(): readonly E[] {
   const holder = useContext(SchedulerEventsContext);
@@ -167,13 +171,22 @@ export function useSchedulerEvents<E extends SchedulerEvent = SchedulerEvent>():
   const events = holder.current as readonly E[];
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const drawn = useRef(events);
+  const hasDrawnEvents = useRef(false);
   useLayoutEffect(() => {
     drawn.current = events;
+    if (events.length > 0) hasDrawnEvents.current = true;
   });
   useLayoutEffect(
     () =>
       holder.subscribe(() => {
-        if (drawn.current !== holder.current) redraw();
+        if (drawn.current === holder.current) return;
+        // A later list is drawn before the frame, which never shows the cards it replaced. The first one of a
+        // reader that has shown no card yet (the day's items arriving on the page's open) replaces nothing: a
+        // long one is drawn as a transition, in slices, not in one task beside the commit that brought it. A
+        // short one is drawn at once: it costs a few ms, and a transition would wait for every other
+        // transition pending on the page.
+        if (hasDrawnEvents.current || holder.current.length <= FIRST_EVENTS_DRAWN_AT_ONCE) redraw();
+        else startTransition(redraw);
       }),
     [holder],
   );

@@ -66,7 +66,9 @@ const arrowDirection = (event: KeyboardEvent): Direction => (event.key === "Arro
 
 export function TimelineDateRangeSelector({ className }: { className?: string }) {
   const viewModel: TimelineDateRangeSelectorViewModel = useTimelineViewModel();
-  const range = useObservable(viewModel.selectedDateRange$);
+  // The strip is measured and centred as it is laid out: drawn after the page's first frame, that work is not
+  // part of the frame's commit.
+  const range = useObservable(viewModel.selectedDateRange$, { fromSubscription: true });
   const language = useObservable(useMainViewModel().currentLanguage$);
   // Kept across drawings without causing one: the strip reports it, the shifted arrows move it.
   const focusedDate = useRef<DateTime | undefined>(undefined);

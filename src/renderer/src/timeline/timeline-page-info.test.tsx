@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { asTimelineViewModel } from "./test-support/fake-timeline-view-model";
-import { act } from "react";
+import { act, type ReactNode } from "react";
 import { DateTime } from "luxon";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { BehaviorSubject, of } from "rxjs";
-import type { TimelineSelectedDateRange } from "../core/view-helpers/timeline-selected-date-range";
+import {
+  timelineSelectedDateRangeFromRoute,
+  type TimelineSelectedDateRange,
+} from "../core/view-helpers/timeline-selected-date-range";
 import { DocumentHeadProvider } from "../ui/document-head/document-head";
 import { TimelineViewModelContext } from "./timeline-definitions";
 import { MainViewModelContext } from "../shell/main-view-model";
@@ -25,7 +28,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function open(path: string, held: TimelineSelectedDateRange = today) {
+function open(
+  path: string,
+  held: TimelineSelectedDateRange = today,
+  page?: (range$: BehaviorSubject<TimelineSelectedDateRange>) => ReactNode,
+) {
   const range$ = new BehaviorSubject(held);
   const viewModel = {
     selectedDateRange$: range$,
@@ -39,7 +46,7 @@ function open(path: string, held: TimelineSelectedDateRange = today) {
         element: (
           <MainViewModelContext.Provider value={main}>
             <TimelineViewModelContext.Provider value={asTimelineViewModel(viewModel)}>
-              <TimelinePageInfo />
+              <TimelinePageInfo>{page?.(range$)}</TimelinePageInfo>
             </TimelineViewModelContext.Provider>
           </MainViewModelContext.Provider>
         ),
@@ -116,6 +123,17 @@ describe("the timeline's route, range and title", () => {
     expect(location()).toBe("/timeline/tomorrow/1d");
     expect(range$.getValue()).toEqual({ type: "relative", offset: 1, durationInDays: 2 });
     expect(document.title).toBe("Mar 13 - Mar 14 - Dayloom");
+  });
+
+  it("holds the opened route's range from the page's first drawing on", () => {
+    const drawn: TimelineSelectedDateRange[] = [];
+    function Page({ range$ }: { range$: BehaviorSubject<TimelineSelectedDateRange> }) {
+      drawn.push(range$.getValue());
+      return null;
+    }
+    open("/timeline/2025-03-20", today, (range$) => <Page range$={range$} />);
+    expect(drawn[0]).toEqual(timelineSelectedDateRangeFromRoute("2025-03-20", undefined));
+    expect(drawn[0]).not.toEqual(today);
   });
 
   it("takes a later route change as the range and title, without writing a path", async () => {

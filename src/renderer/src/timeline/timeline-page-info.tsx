@@ -28,6 +28,17 @@ function currentRangeOf(source: TimelinePageInfoSource): TimelineSelectedDateRan
   return current;
 }
 
+/** The route's range, unless it names none or the one the view model holds. */
+function routeRangeToTake(
+  source: TimelinePageInfoSource,
+  date: string | undefined,
+  days: string | undefined,
+): TimelineSelectedDateRange | undefined {
+  const range = timelineSelectedDateRangeFromRoute(date, days);
+  const current = range && currentRangeOf(source);
+  return range && !(current && isSameTimelineSelectedDateRange(range, current)) ? range : undefined;
+}
+
 export function TimelinePageInfo({ children }: { children?: ReactNode }) {
   const viewModel: TimelinePageInfoSource = useTimelineViewModel();
   const { currentLanguage$ } = useMainViewModel();
@@ -42,6 +53,12 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
   // The query the page was opened with goes with the first URL written, and only with that one.
   const shouldIncludeSearch = useRef(true);
   const isOpening = useRef(true);
+  // The range the page opens at is the route's from its first drawing on: set after it, every view of the
+  // page would be drawn at the range held before and at once again at the route's.
+  useState(() => {
+    const range = routeRangeToTake(viewModel, date, days);
+    if (range) viewModel.updateSelectedDateRange(range);
+  });
   const search = useFunction(() => location.search);
   // The router's own location, ahead of the rendered one while another navigation is under way.
   const dataRouter = useContext(UNSAFE_DataRouterContext);
@@ -66,10 +83,8 @@ export function TimelinePageInfo({ children }: { children?: ReactNode }) {
       return;
     }
     ownPendingPaths.current = [];
-    const range = timelineSelectedDateRangeFromRoute(date, days);
+    const range = routeRangeToTake(viewModel, date, days);
     if (!range) return;
-    const current = currentRangeOf(viewModel);
-    if (current && isSameTimelineSelectedDateRange(range, current)) return;
     if (!opening) shouldUpdateUrl.current = false;
     viewModel.updateSelectedDateRange(range);
   }, [viewModel, date, days, location.pathname]);

@@ -26,6 +26,7 @@ import type { CommandManager } from "../core/commands";
 import type { DayTemplate } from "../core/calendar-item/template-schema";
 import type { FirstDayOfWeek } from "../core/date/first-day-of-week";
 import { referenceComponentsOf } from "../core/batch-edits/reference-components";
+import { HeldStream } from "../core/view-helpers/held-stream";
 import type { DateComponents } from "../core/date/date-components";
 import {
   generateUniqCalendarItemId,
@@ -134,8 +135,10 @@ export class TimelineViewModel extends BaseCalendarLayoutViewModel {
   ) {
     super(firebaseApp, user, options.firestore);
     this.smartParse = options.smartParse ?? globalSmartParseSharedData;
-    this.selectedDateRange$ = timelineHelper.selectedDateRange.pipe(
-      distinctUntilChanged(isSameTimelineSelectedDateRange),
+    // The page draws the held range from its first drawing on.
+    this.selectedDateRange$ = new HeldStream(
+      timelineHelper.selectedDateRange.pipe(distinctUntilChanged(isSameTimelineSelectedDateRange)),
+      () => timelineHelper.selectedDateRange.getValue(),
     );
     this.timeToScrollTo$ = combineLatest([
       timelineHelper.timeToScroll,

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, useLayoutEffect, useState } from "react";
 import { flushSync } from "react-dom";
-import { BehaviorSubject, of, Subject, type Observable } from "rxjs";
+import { BehaviorSubject, map, of, Subject, type Observable } from "rxjs";
+import { HeldStream } from "../../core/view-helpers/held-stream";
 import { mount } from "../test-support/mount";
 import {
   useBehaviorSubject,
@@ -74,6 +75,33 @@ describe("useObservable", () => {
     const view = mount(<Probe stream={of("first", "at hand")} seen={seen} />);
     expect(seen[0]).toBeUndefined();
     expect(seen.at(-1)).toBe("at hand");
+    view.unmount();
+  });
+
+  it("draws a held stream's value from the first render on, once, and each later value", () => {
+    const source = new BehaviorSubject("first");
+    const held = new HeldStream(source.pipe(map((value) => value)), () => source.getValue());
+    const seen: Array<string | undefined> = [];
+    const view = mount(<Probe stream={held} seen={seen} />);
+    expect(seen).toEqual(["first"]);
+    act(() => source.next("second"));
+    expect(seen).toEqual(["first", "second"]);
+    view.unmount();
+    expect(source.observed).toBe(false);
+  });
+
+  it.each([
+    ["a subject", () => new BehaviorSubject("held")],
+    ["a held stream", () => new HeldStream(of("held"), () => "held")],
+  ])("draws nothing of %s before subscribing when asked, then its value", (_, streamOf) => {
+    const seen: Array<string | undefined> = [];
+    const stream = streamOf();
+    function Later() {
+      seen.push(useObservable(stream, { fromSubscription: true }));
+      return null;
+    }
+    const view = mount(<Later />);
+    expect(seen).toEqual([undefined, "held"]);
     view.unmount();
   });
 

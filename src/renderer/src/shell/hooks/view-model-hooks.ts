@@ -1,6 +1,7 @@
 // Hooks that tie view models to components.
 import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { BehaviorSubject, type Observable } from "rxjs";
+import { HeldStream } from "../../core/view-helpers/held-stream";
 
 export interface Connectable {
   connect(): void;
@@ -16,9 +17,10 @@ export function useConnectable<T extends Connectable>(viewModel: T): T {
   return viewModel;
 }
 
-/** What a stream shows before it is subscribed to: a subject's current value, else nothing. */
+/** What a stream shows before it is subscribed to: a subject's or a held stream's current value, else nothing. */
 function valueBeforeSubscribing<T>(stream: Observable<T>): T | undefined {
-  return stream instanceof BehaviorSubject ? (stream.getValue() as T) : undefined;
+  if (stream instanceof BehaviorSubject) return stream.getValue() as T;
+  return stream instanceof HeldStream ? (stream.current() as T) : undefined;
 }
 
 export interface ObservableDrawing {
@@ -27,20 +29,26 @@ export interface ObservableDrawing {
    * for its view model), so that the rendering yields the main thread in slices instead of holding it.
    */
   asTransition?: boolean;
+  /**
+   * Draws nothing of the stream before subscribing to it, even a value it holds: for a view that the page's
+   * first frame can do without, so that its first drawing (as a transition) is not part of that frame's.
+   */
+  fromSubscription?: boolean;
 }
 
 /**
- * The latest value of the stream (a subject's current value, undefined for other streams before their first
- * one); re-renders on each value. A subject's value, heard again as the subscription starts, is not drawn
- * twice.
+ * The latest value of the stream (a subject's or a held stream's current value, undefined for other streams
+ * before their first one); re-renders on each value. That value, heard again as the subscription starts, is
+ * not drawn twice.
  */
 export function useObservable<T>(
   stream: Observable<T>,
-  { asTransition = false }: ObservableDrawing = {},
+  { asTransition = false, fromSubscription = false }: ObservableDrawing = {},
 ): T | undefined {
+  const before = (of: Observable<T>) => (fromSubscription ? undefined : valueBeforeSubscribing(of));
   const [state, setState] = useState<{ stream: Observable<T>; value: T | undefined }>(() => ({
     stream,
-    value: valueBeforeSubscribing(stream),
+    value: before(stream),
   }));
   useEffect(() => {
     let subscribing = true;
@@ -48,14 +56,17 @@ export function useObservable<T>(
       // A subject's current value, heard as the subscription starts, is drawn already (`state` is what this
       // drawing showed).
       if (subscribing && state.stream === stream && Object.is(state.value, value)) return;
-      if (asTransition) startTransition(() => setState({ stream, value }));
+      // A value heard as the subscription starts is the one the stream holds, which the drawing before went
+      // without: drawn as a transition, so that the first drawings' effects are not followed at once by one
+      // long drawing of every view they gave a value to.
+      if (asTransition || subscribing) startTransition(() => setState({ stream, value }));
       else setState({ stream, value });
     });
     subscribing = false;
     return () => subscription.unsubscribe();
   }, [stream, asTransition]);
   // A new stream shows nothing of the old one's values.
-  return state.stream === stream ? state.value : valueBeforeSubscribing(stream);
+  return state.stream === stream ? state.value : before(stream);
 }
 
 /** The current value of a subject that always has one. */

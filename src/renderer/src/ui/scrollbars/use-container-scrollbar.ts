@@ -6,6 +6,7 @@ import { useOverlayScrollbars } from "overlayscrollbars-react";
 import { useFunction } from "../hooks/use-function";
 import { containerElement, type ScrollContainer } from "./container-element";
 import { hideKitFocusProbe } from "./kit-focus-probe";
+import { startKitWhenIdle } from "./kit-start";
 
 export type ScrollAxis = "horizontal" | "vertical";
 
@@ -24,8 +25,6 @@ interface ContainerScrollbarOptions {
    */
   watchImageLoads?: boolean;
 }
-
-const kitDefer = { timeout: 250 };
 
 // The kit takes the container's own overflow, so a container that does not scroll an axis keeps it so.
 function overflowBehavior(value: string): OverflowBehavior {
@@ -91,24 +90,29 @@ export function useContainerScrollbar({
     () => ({ updated: (kit: OverlayScrollbars) => updated(kit.elements().viewport) }),
     [updated],
   );
-  // Laid over once the page is idle (at the latest a quarter second on): the native bars are never drawn, so
-  // nothing shows meanwhile, and a page's first drawing does not wait for the kit's measuring.
-  const [initialize, instance] = useOverlayScrollbars({ options, events, defer: kitDefer });
+  const [initialize, instance] = useOverlayScrollbars({ options, events });
 
   useEffect(() => {
     const track = slot.current;
     if (!element || !track) return;
-    const overflow = ownOverflowOf(element);
     // Before the kit's first laying over, which may probe the focus.
     hideKitFocusProbe(element.ownerDocument.defaultView);
-    initialize({
-      target: element,
-      elements: { viewport: element },
-      scrollbars: { slot: track },
-      cancel: { nativeScrollbarsOverlaid: false, body: false },
+    // Laid over once the page is idle: the native bars are never drawn, so nothing shows meanwhile, and a
+    // page's first drawing does not wait for the kit's measuring.
+    const cancel = startKitWhenIdle(() => {
+      const overflow = ownOverflowOf(element);
+      initialize({
+        target: element,
+        elements: { viewport: element },
+        scrollbars: { slot: track },
+        cancel: { nativeScrollbarsOverlaid: false, body: false },
+      });
+      instance()?.options({ overflow });
     });
-    instance()?.options({ overflow });
-    return () => instance()?.destroy();
+    return () => {
+      cancel();
+      instance()?.destroy();
+    };
   }, [element, initialize, instance, slot]);
 
   return element;
