@@ -110,9 +110,9 @@ function encodedRow(shape: UpsertShape, row: Record<string, unknown>, into: SqlV
     into.push(encodeColumnValue(shape.kinds[index], row[shape.columns[index]]));
 }
 
-/** How many rows of `shape` one statement writes. */
-function rowsPerStatement(shape: UpsertShape): number {
-  return Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / shape.columns.length)));
+/** How many rows of `columnCount` columns one statement writes. */
+function rowsPerStatement(columnCount: number): number {
+  return Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / columnCount)));
 }
 
 /** Upserts rows already encoded in the order of `shape`'s columns (`rowCount` of them), several to a statement. */
@@ -124,7 +124,7 @@ function upsertEncoded(
   rowCount: number,
 ): void {
   const width = shape.columns.length;
-  const perStatement = rowsPerStatement(shape);
+  const perStatement = rowsPerStatement(width);
   for (let start = 0; start < rowCount; start += perStatement) {
     const count = Math.min(perStatement, rowCount - start);
     handle.prepare(upsertText(table, shape, count)).run(values.slice(start * width, (start + count) * width));
@@ -138,7 +138,7 @@ function upsertRows(
   shape: UpsertShape,
   rows: readonly Record<string, unknown>[],
 ): void {
-  const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / shape.columns.length)));
+  const perStatement = rowsPerStatement(shape.columns.length);
   for (let start = 0; start < rows.length; start += perStatement) {
     const part = rows.slice(start, start + perStatement);
     const values: SqlValue[] = [];
@@ -327,7 +327,7 @@ function insertNewDocuments(
       if (gave && union[index] === 0) widened += 1;
       if (hasDefault[index] && gives[index] !== union[index]) sameDefaults = false;
     }
-    const perStatement = Math.max(1, Math.min(100, Math.floor(ValuesPerStatement / widened)));
+    const perStatement = rowsPerStatement(widened);
     if (run.length > 0 && (run.length + 1 > perStatement || !sameDefaults)) {
       flush();
       widened = 0;
@@ -424,7 +424,7 @@ export function saveOccurrenceItems(
   const unplaced = new Uint8Array(rows.length);
   const write = (withPlacement: boolean) => {
     const shape = upsertShape(table, withPlacement ? placedOccurrenceColumns : occurrenceColumns);
-    const perStatement = rowsPerStatement(shape);
+    const perStatement = rowsPerStatement(shape.columns.length);
     const values: SqlValue[] = [];
     let count = 0;
     rows.forEach((row, index) => {
