@@ -112,7 +112,8 @@ describe("listeners of commits that sync later", () => {
   it("hear of a commit before its writer is answered, and not of the next one still on its way", async () => {
     const store = new DocumentStore(new DocumentTable(db), () => 1_000);
     const told = watched(store);
-    const heardAtAnswer = (commit: Promise<unknown>) => commit.then(() => told.map((changes) => changes.join()));
+    const heardAtAnswer = (commit: Promise<unknown>) =>
+      commit.then(() => told.map((changes) => changes.join()));
     const first = heardAtAnswer(store.commitDurably(set("a", 1)));
     const second = heardAtAnswer(store.commitDurably(set("b", 2)));
 
