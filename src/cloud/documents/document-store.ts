@@ -96,9 +96,9 @@ export class DocumentStore {
 
   /**
    * As `commit`, without holding other requests while the commit's sync to disk runs: resolves once the
-   * commit is on disk, its listeners told (as far as one slice goes) just before. `replayed`: the commit id was seen before;
-   * nothing is written, and the results are the written documents as the table holds them (the first
-   * commit's, unless a later commit changed them).
+   * commit is on disk, its listeners told (as far as one slice goes) just before. `replayed`: the commit
+   * id was seen before; nothing is written, and the results are the written documents as the table holds
+   * them (the first commit's, unless a later commit changed them).
    */
   async commitDurably(
     writes: Write[],
