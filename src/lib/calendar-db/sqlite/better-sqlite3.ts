@@ -55,7 +55,7 @@ export class BetterSqliteHandle implements SqliteHandle {
   readonly engine = "better-sqlite3";
   private readonly _statements = new Map<string, BetterSqliteStatement>();
   private readonly _schemaVersion: Database.Statement;
-  /** Made once: the engine builds four wrappers for each transaction function, which cost every small write. */
+  /** Made once: the engine builds four wrappers for each transaction function, a cost to every write. */
   private readonly _inTransaction: <T>(body: () => T) => T;
 
   constructor(private readonly _db: Database.Database) {
