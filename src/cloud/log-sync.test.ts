@@ -109,6 +109,23 @@ describe("listeners of commits that sync later", () => {
     store.close();
   });
 
+  it("hear of a commit before its writer is answered, and not of the next one still on its way", async () => {
+    const store = new DocumentStore(new DocumentTable(db), () => 1_000);
+    const told = watched(store);
+    const heardAtAnswer = (commit: Promise<unknown>) =>
+      commit.then(() => told.map((changes) => changes.join()));
+    const first = heardAtAnswer(store.commitDurably(set("a", 1)));
+    const second = heardAtAnswer(store.commitDurably(set("b", 2)));
+
+    syncs[0](null);
+    expect(await first).toEqual(["", `added ${items}/a`]);
+    // The second commit came during the first sync: it is on disk with the next one.
+    while (syncs.length < 2) await turn();
+    syncs[1](null);
+    expect(await second).toEqual(["", `added ${items}/a`, `added ${items}/b`]);
+    store.close();
+  });
+
   // Turns during the sync: the query takes the commit in meanwhile, and its listeners are not told yet.
   it.each([0, 5])(
     "are all told at once when a listener starts from a commit still on its way to disk (%i turns in)",

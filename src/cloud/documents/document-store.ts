@@ -32,6 +32,8 @@ interface PendingCommit {
   durable: boolean;
   /** What the commit changed in each live query, worked out while it was on its way to disk. */
   queryChanges: QueryChanges[] | null;
+  /** Every listener of the commit has been told. */
+  told: boolean;
 }
 
 interface QueryChanges {
@@ -46,7 +48,9 @@ const sliceMs = 0.25;
  * Reads, commits and live queries over the document table. A commit is answered first; its listeners are
  * told afterwards, in commit order and in short slices, each query updated from the changed documents only.
  * A commit that syncs to disk off the event loop is answered, and its listeners told, once it is on disk;
- * the queries take it in while the sync runs, so that only the sending is left once it is there.
+ * the queries take it in while the sync runs, so that only the sending is left once it is there, and that
+ * sending (one slice of it) goes ahead of the answer: the writer shows its change already, the other
+ * devices wait for it.
  */
 export class DocumentStore {
   private readonly _groups = new Map<string, QueryGroup>();
@@ -92,9 +96,9 @@ export class DocumentStore {
 
   /**
    * As `commit`, without holding other requests while the commit's sync to disk runs: resolves once the
-   * commit is on disk, and its listeners are told after that. `replayed`: the commit id was seen before;
-   * nothing is written, and the results are the written documents as the table holds them (the first
-   * commit's, unless a later commit changed them).
+   * commit is on disk, its listeners told (as far as one slice goes) just before. `replayed`: the commit
+   * id was seen before; nothing is written, and the results are the written documents as the table holds
+   * them (the first commit's, unless a later commit changed them).
    */
   async commitDurably(
     writes: Write[],
@@ -242,7 +246,7 @@ export class DocumentStore {
     previous: PreviousTexts | undefined,
   ): PendingCommit | null {
     if (this._closed) return null;
-    const pending: PendingCommit = { changed, durable, queryChanges: null };
+    const pending: PendingCommit = { changed, durable, queryChanges: null, told: false };
     this._pending.push(pending);
     this._listed.changed();
     if (previous) this._listed.keep(pending, previous, (collection) => this._isListed(collection));
@@ -254,7 +258,19 @@ export class DocumentStore {
   private _markDurable(pending: PendingCommit): void {
     pending.durable = true;
     if (this._closed || this._pending.length === 0) return;
-    this._work ??= this._tell();
+    const work = (this._work ??= this._tell());
+    if (this._telling) {
+      this._schedule();
+      return;
+    }
+    // Up to one slice now, ending once this commit's listeners are told: what is left goes on in turns.
+    const end = performance.now() + sliceMs;
+    this._telling = true;
+    try {
+      while (!pending.told && performance.now() < end) if (work.next().done) return;
+    } finally {
+      this._telling = false;
+    }
     this._schedule();
   }
 
@@ -299,6 +315,7 @@ export class DocumentStore {
         this._pending.shift();
         yield* this._tellDocuments(pending.changed);
         yield* this._tellQueries(pending.queryChanges);
+        pending.told = true;
         this._listed.release(pending);
       }
     } finally {

@@ -74,6 +74,25 @@ function upsertShape(table: TableDefinition, columns: readonly string[]): Upsert
   return shape;
 }
 
+// The shapes of each list of written columns (kept by its writer) by which of them a row gives: looked up
+// for every row run, without joining the names of forty columns each time.
+const givenShapes = new WeakMap<readonly string[], Map<string, UpsertShape>>();
+
+function givenShape(table: TableDefinition, written: readonly string[], gives: Uint8Array): UpsertShape {
+  let shapes = givenShapes.get(written);
+  if (!shapes) givenShapes.set(written, (shapes = new Map()));
+  const key = `${table.name}\u0000${gives.join("")}`;
+  let shape = shapes.get(key);
+  if (!shape) {
+    shape = upsertShape(
+      table,
+      written.filter((_, index) => gives[index] === 1),
+    );
+    shapes.set(key, shape);
+  }
+  return shape;
+}
+
 /**
  * The upsert of `rowCount` rows of `columns` (the primary key first). A stored row that already holds every
  * given value is not touched.
@@ -185,8 +204,8 @@ function upsertDocuments(
   const refused: string[] = [];
   const key = table.columns[0].name;
   const keyIndex = written.indexOf(key);
-  const kinds = upsertShape(table, written).kinds;
   const width = written.length;
+  const kinds = givenShape(table, written, new Uint8Array(width).fill(1)).kinds;
   // A plain row's field that holds a value is its own unless an inherited field of that name exists.
   const ownIfHeld = written.every((column) => !(column in Object.prototype));
   const values = new Array<unknown>(width);
@@ -219,10 +238,7 @@ function upsertDocuments(
     }
     if (!same) {
       flush();
-      runShape = upsertShape(
-        table,
-        written.filter((_, index) => gives[index] === 1),
-      );
+      runShape = givenShape(table, written, gives);
       runGives.set(gives);
     }
     for (let index = 0; index < width; index += 1)
@@ -342,6 +358,15 @@ function insertNewDocuments(
   return refused;
 }
 
+const columnNames = new WeakMap<TableDefinition, readonly string[]>();
+
+/** The names of a table's columns, one list for every write (the shapes are kept by it). */
+function columnNamesOf(table: TableDefinition): readonly string[] {
+  let names = columnNames.get(table);
+  if (!names) columnNames.set(table, (names = table.columns.map((column) => column.name)));
+  return names;
+}
+
 function hasField(row: object): (column: string) => boolean {
   return (column) =>
     Object.prototype.hasOwnProperty.call(row, column) &&
@@ -353,8 +378,7 @@ export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarI
   // The triggers place the items' occurrences in the current zone: the stored placements must be of it too.
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.CalendarItem];
-  const columns = table.columns.map((column) => column.name);
-  return upsertDocuments(handle, table, rows, columns, "held");
+  return upsertDocuments(handle, table, rows, columnNamesOf(table), "held");
 }
 
 /**
@@ -364,12 +388,7 @@ export function saveCalendarItems(handle: SqliteHandle, rows: readonly CalendarI
 export function saveNewCalendarItems(handle: SqliteHandle, rows: readonly CalendarItem[]): string[] {
   keepLocalRowsInZone(handle);
   const table = tableDefinitions[TableName.CalendarItem];
-  return insertNewDocuments(
-    handle,
-    table,
-    rows,
-    table.columns.map((column) => column.name),
-  );
+  return insertNewDocuments(handle, table, rows, columnNamesOf(table));
 }
 
 /** Optional calendar fields are null when the row lacks them, on update too. */

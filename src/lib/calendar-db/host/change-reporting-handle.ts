@@ -88,6 +88,8 @@ class ReportingStatement implements SqliteStatement {
 export class ChangeReportingHandle implements SqliteHandle {
   private _depth = 0;
   private _pending: PendingChange[] = [];
+  /** The write target of each statement text: an upsert's text is long, and every write prepares one. */
+  private readonly _targets = new Map<string, WriteTarget | null>();
 
   constructor(
     readonly inner: SqliteHandle,
@@ -100,7 +102,14 @@ export class ChangeReportingHandle implements SqliteHandle {
   }
 
   prepare(sql: string): SqliteStatement {
-    return new ReportingStatement(this.inner.prepare(sql), writeTargetOf(sql), this);
+    let target = this._targets.get(sql);
+    if (target === undefined) {
+      target = writeTargetOf(sql);
+      // Statement texts vary only with the shape of a request, so the map stays small.
+      if (this._targets.size > 200) this._targets.clear();
+      this._targets.set(sql, target);
+    }
+    return new ReportingStatement(this.inner.prepare(sql), target, this);
   }
 
   exec(sql: string): void {

@@ -55,12 +55,15 @@ export class BetterSqliteHandle implements SqliteHandle {
   readonly engine = "better-sqlite3";
   private readonly _statements = new Map<string, BetterSqliteStatement>();
   private readonly _schemaVersion: Database.Statement;
+  /** Made once: the engine builds four wrappers for each transaction function, a cost to every write. */
+  private readonly _inTransaction: <T>(body: () => T) => T;
 
   constructor(private readonly _db: Database.Database) {
     registerLocalTime((name, body) =>
       _db.function(name, { varargs: false }, body as (value: unknown) => null),
     );
     this._schemaVersion = _db.prepare("PRAGMA schema_version").pluck();
+    this._inTransaction = _db.transaction((body: () => unknown) => body()) as <T>(body: () => T) => T;
   }
 
   prepare(sql: string): SqliteStatement {
@@ -79,7 +82,7 @@ export class BetterSqliteHandle implements SqliteHandle {
   }
 
   transaction<T>(body: () => T): T {
-    return this._db.transaction(body)();
+    return this._inTransaction(body);
   }
 
   close(): void {

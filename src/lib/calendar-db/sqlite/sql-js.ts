@@ -88,13 +88,16 @@ export class SqlJsHandle implements SqliteHandle {
 
   transaction<T>(body: () => T): T {
     // Nested calls become savepoints, as better-sqlite3 does.
+    // The outer ones run as kept statements: compiling them again cost every small write.
     const savepoint = `sp${this._depth}`;
-    this.db.exec(this._depth === 0 ? "BEGIN" : `SAVEPOINT ${savepoint}`);
+    if (this._depth === 0) this.prepare("BEGIN").run();
+    else this.db.exec(`SAVEPOINT ${savepoint}`);
     this._depth += 1;
     try {
       const result = body();
       this._depth -= 1;
-      this.db.exec(this._depth === 0 ? "COMMIT" : `RELEASE ${savepoint}`);
+      if (this._depth === 0) this.prepare("COMMIT").run();
+      else this.db.exec(`RELEASE ${savepoint}`);
       return result;
     } catch (error) {
       this._depth -= 1;
