@@ -16,6 +16,7 @@ import { answeredDocumentReference, type Query } from "./references";
 import {
   QueryDocumentSnapshot,
   QuerySnapshot,
+  uncopiedDataOf,
   type DocumentChange,
   type SnapshotMetadata,
 } from "./snapshots";
@@ -31,15 +32,10 @@ export function pendingPathsOf(firestore: Firestore): ReadonlySet<string> {
 
 const noPaths: ReadonlySet<string> = new Set();
 
-interface Shown<T> {
-  stored: StoredDoc;
-  snapshot: QueryDocumentSnapshot<T>;
-}
-
 export class LiveQuerySnapshots<T> {
   private _snapshots = PersistentList.of<QueryDocumentSnapshot<T>>([]);
   /** The answer's documents by path, as last shown. */
-  private readonly _shown = new Map<string, Shown<T>>();
+  private readonly _shown = new Map<string, QueryDocumentSnapshot<T>>();
   /** Paths of the answer shown with a pending write. */
   private readonly _pendingShown = new Set<string>();
   /** What every shown snapshot says of `fromCache`; undefined until the first delivery. */
@@ -57,7 +53,7 @@ export class LiveQuerySnapshots<T> {
     const removedShown = new Map<string, QueryDocumentSnapshot<T>>();
     for (const change of changes) {
       const shown = this._shown.get(change.doc.path);
-      if (change.type === "removed" && shown) removedShown.set(change.doc.path, shown.snapshot);
+      if (change.type === "removed" && shown) removedShown.set(change.doc.path, shown);
     }
     // A whole list made anew is read by place directly, not through the persistent list's blocks.
     const rebuilt =
@@ -92,7 +88,7 @@ export class LiveQuerySnapshots<T> {
   }
 
   private _show(stored: StoredDoc, snapshot: QueryDocumentSnapshot<T>): void {
-    this._shown.set(stored.path, { stored, snapshot });
+    this._shown.set(stored.path, snapshot);
     if (snapshot.metadata.hasPendingWrites) this._pendingShown.add(stored.path);
     else this._pendingShown.delete(stored.path);
   }
@@ -108,7 +104,7 @@ export class LiveQuerySnapshots<T> {
     this._pendingShown.clear();
     const made = docs.map((stored) => {
       const snapshot = this._make(stored, fromCache, pending);
-      this._shown.set(stored.path, { stored, snapshot });
+      this._shown.set(stored.path, snapshot);
       if (snapshot.metadata.hasPendingWrites) this._pendingShown.add(stored.path);
       return snapshot;
     });
@@ -186,7 +182,8 @@ export class LiveQuerySnapshots<T> {
     let next = this._snapshots;
     for (const path of stale) {
       // Its order key is unchanged, or the change would have been reported.
-      const index = sortedIndexOf(docs, this._shown.get(path)!.stored, this._order);
+      const shown = { path, data: uncopiedDataOf(this._shown.get(path)!) ?? {} };
+      const index = sortedIndexOf(docs, shown, this._order);
       if (docs[index]?.path !== path) return this._rebuild(docs, fromCache, pending);
       const snapshot = this._make(docs[index], fromCache, pending);
       next = next.set(index, snapshot);
