@@ -1,6 +1,7 @@
 // The engine takes the service's messages in order, also while a large fresh answer is decoded in slices:
 // a change that arrives meanwhile lands on that answer, not before it (where the answer would undo it).
 import type { LiveSocket } from "../live-channel";
+import { nextTask } from "../../lib/common/next-task";
 import { RemoteEngine } from "./remote-engine";
 import type { DocChangeRecord, StoredDoc } from "./query-engine";
 import { encodeValue } from "./values";
@@ -65,6 +66,78 @@ describe("the remote engine's message order", () => {
     } finally {
       await engine.terminate();
     }
+  });
+
+  describe("a large answer sent in pages", () => {
+    const size = 3_000;
+    const pageOf = (id: number, from: number, to: number, more: boolean) => ({
+      type: "changes",
+      id,
+      reset: true,
+      docs: Array.from({ length: to - from }, (_, index) => ({
+        path: pathOf(from + index),
+        data: encodeValue({ n: from + index }),
+      })),
+      changes: [],
+      ...(more && { more: true }),
+    });
+
+    // Between the last page and the views hearing of the answer, the page may write or stop listening.
+    it.each([
+      ["nothing happens meanwhile", "none"],
+      ["a write is made meanwhile", "write"],
+      ["the listener stops meanwhile", "unlisten"],
+    ] as const)("is shown after its last page's task, in order, when %s", async (_, meanwhile) => {
+      const socket = new FakeSocket();
+      const engine = new RemoteEngine({
+        url: "ws://service/documents",
+        getIdToken: async () => "token",
+        createSocket: () => socket,
+        reconnectDelayMs: () => 5,
+      });
+      const heard: Array<{ docs: StoredDoc[]; changes: DocChangeRecord[] }> = [];
+      try {
+        socket.readyState = 1;
+        socket.onopen?.({});
+        const spec = { collection, filters: [], orderBy: [], limit: null };
+        const stop = engine.listenQuery(
+          spec,
+          (docs, changes) => heard.push({ docs: [...docs], changes }),
+          () => {},
+        );
+        await vi.waitFor(() => expect(socket.sent.some((text) => text.includes('"listen"'))).toBe(true));
+        const id = (JSON.parse(socket.sent.find((text) => text.includes('"listen"'))!) as { id: number }).id;
+        socket.receive(pageOf(id, 0, size / 2, true));
+        socket.receive(pageOf(id, size / 2, size, false));
+        // A change told right after the answer waits behind it.
+        socket.receive({
+          type: "changes",
+          id,
+          reset: false,
+          changes: [{ type: "modified", path: pathOf(1), data: encodeValue({ n: -1 }), oldIndex: 1, newIndex: 1 }],
+        });
+        expect(heard).toHaveLength(0);
+        if (meanwhile === "write")
+          void engine.commit([{ type: "set", path: pathOf(0), data: { n: "mine" } }]).catch(() => undefined);
+        if (meanwhile === "unlisten") {
+          stop();
+          // The answer's own task, and the change's after it, have run by then.
+          await nextTask();
+          await nextTask();
+          expect(heard).toHaveLength(0);
+          return;
+        }
+        await vi.waitFor(() => expect(heard).toHaveLength(2));
+        expect(heard[0].docs).toHaveLength(size);
+        expect(heard[0].changes).toHaveLength(size);
+        expect(heard[0].docs[0].data).toEqual({ n: meanwhile === "write" ? "mine" : 0 });
+        expect(heard[1].changes.map((change) => [change.type, change.doc.path])).toEqual([["modified", pathOf(1)]]);
+        expect(heard[1].docs[1]).toEqual({ path: pathOf(1), data: { n: -1 } });
+        expect(heard[1].docs[0].data).toEqual({ n: meanwhile === "write" ? "mine" : 0 });
+      } finally {
+        await engine.terminate();
+      }
+    });
   });
 
   it("reads a full answer sent in pages as one, and drops the pages of an answer cut short", async () => {
