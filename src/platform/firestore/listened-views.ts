@@ -179,7 +179,10 @@ export class ListenedViews {
    * is taken in here and answers what finishes it, for the task after: the views hear of it there, with the
    * pending writes as they are then, and nothing the service sent later may run before it.
    */
-  applyChanges(message: ServerMessage & { type: "changes" }, decoded?: StoredDoc[]): (() => void) | undefined {
+  applyChanges(
+    message: ServerMessage & { type: "changes" },
+    decoded?: StoredDoc[],
+  ): (() => void) | undefined {
     const listener = this._listeners.get(message.id);
     if (!listener?.onQuery || !listener.spec) return undefined;
     const shown = this._host.shown;

@@ -487,7 +487,6 @@ export class RemoteEngine implements FirestoreEngine {
         return this._views.applyChanges(message);
     }
   }
-
 }
 
 /**
