@@ -15,6 +15,9 @@ import {
 import type { ShownDocuments } from "./shown-state";
 import { encodeValue, valuesEqual, type DocumentData } from "./values";
 
+/** Above this many documents a fresh answer reaches its views in a task after the one that took it in. */
+const largeAnswerDocs = 2_000;
+
 export interface Listener {
   message: ClientMessage & { type: "listen" };
   spec: QuerySpec | null;
@@ -171,10 +174,17 @@ export class ListenedViews {
     this._deliverDoc(listener, shown.stateOf(path) ?? null);
   }
 
-  /** The service told a listened query's answer (`docs`: its pages decoded) or changes to it. */
-  applyChanges(message: ServerMessage & { type: "changes" }, decoded?: StoredDoc[]): void {
+  /**
+   * The service told a listened query's answer (`docs`: its pages decoded) or changes to it. A large answer
+   * is taken in here and answers what finishes it, for the task after: the views hear of it there, with the
+   * pending writes as they are then, and nothing the service sent later may run before it.
+   */
+  applyChanges(
+    message: ServerMessage & { type: "changes" },
+    decoded?: StoredDoc[],
+  ): (() => void) | undefined {
     const listener = this._listeners.get(message.id);
-    if (!listener?.onQuery || !listener.spec) return;
+    if (!listener?.onQuery || !listener.spec) return undefined;
     const shown = this._host.shown;
     if (message.reset) {
       const page = decoded ?? decodeDocs(message.docs ?? []);
@@ -188,7 +198,7 @@ export class ListenedViews {
       }
       if (message.more) {
         for (const doc of page) pages.docs.push(doc);
-        return;
+        return undefined;
       }
       // A fresh result after (re)listening: report only what differs from what this listener showed.
       const docs = pages.docs.length > 0 ? pages.docs.concat(page) : page;
@@ -196,15 +206,11 @@ export class ListenedViews {
       const before = listener.served;
       listener.served = pages.paths;
       for (const path of before ?? []) if (!listener.served.has(path)) this._forgetUnlessHeard(path);
-      const first = listener.view === null;
       const live = new LiveQueryView(listener.spec, docs);
-      const pending = [...shown.queuedPaths()].filter((path) => shown.hasPendingWrites(path));
-      live.apply(pending.map((path) => ({ path, data: shown.stateOf(path) ?? null })));
-      const changes = diffResults(listener.view ?? [], live.docs);
-      listener.view = live.docs;
-      listener.live = live;
-      if (first || changes.length > 0) listener.onQuery(live.docs, changes);
-      return;
+      if (docs.length <= largeAnswerDocs) return this._answered(listener, live);
+      return () => {
+        if (this._listeners.get(message.id) === listener) this._answered(listener, live);
+      };
     }
     const live = (listener.live ??= new LiveQueryView(listener.spec, listener.view ?? []));
     const served = (listener.served ??= new Set((listener.view ?? []).map((doc) => doc.path)));
@@ -228,6 +234,20 @@ export class ListenedViews {
     const changes = live.apply(changed);
     listener.view = live.docs;
     if (changes.length > 0) listener.onQuery(listener.view, changes);
+    return undefined;
+  }
+
+  /** A fresh answer after (re)listening, shown with the pending writes: the listener hears what differs. */
+  private _answered(listener: Listener, live: LiveQueryView): undefined {
+    const shown = this._host.shown;
+    const first = listener.view === null;
+    const pending = [...shown.queuedPaths()].filter((path) => shown.hasPendingWrites(path));
+    live.apply(pending.map((path) => ({ path, data: shown.stateOf(path) ?? null })));
+    const changes = diffResults(listener.view ?? [], live.docs);
+    listener.view = live.docs;
+    listener.live = live;
+    if (first || changes.length > 0) listener.onQuery?.(live.docs, changes);
+    return undefined;
   }
 
   private _add(listener: Listener): Unsubscribe {

@@ -146,6 +146,9 @@ export function runQuery(candidates: Iterable<StoredDoc>, spec: QuerySpec): Stor
  * modifications in the new order. An unchanged document is not reported.
  */
 export function diffResults(previous: StoredDoc[], next: StoredDoc[]): DocChangeRecord[] {
+  // A first answer: every document is new, and no lookup of either side is needed.
+  if (previous.length === 0)
+    return next.map((doc, newIndex) => ({ type: "added", doc, oldIndex: -1, newIndex }));
   const oldIndexByPath = new Map(previous.map((doc, index) => [doc.path, index]));
   const nextPaths = new Set(next.map((doc) => doc.path));
   const changes: DocChangeRecord[] = [];

@@ -16,6 +16,7 @@ import { answeredDocumentReference, type Query } from "./references";
 import {
   QueryDocumentSnapshot,
   QuerySnapshot,
+  uncopiedDataOf,
   type DocumentChange,
   type SnapshotMetadata,
 } from "./snapshots";
@@ -31,15 +32,10 @@ export function pendingPathsOf(firestore: Firestore): ReadonlySet<string> {
 
 const noPaths: ReadonlySet<string> = new Set();
 
-interface Shown<T> {
-  stored: StoredDoc;
-  snapshot: QueryDocumentSnapshot<T>;
-}
-
 export class LiveQuerySnapshots<T> {
   private _snapshots = PersistentList.of<QueryDocumentSnapshot<T>>([]);
   /** The answer's documents by path, as last shown. */
-  private readonly _shown = new Map<string, Shown<T>>();
+  private readonly _shown = new Map<string, QueryDocumentSnapshot<T>>();
   /** Paths of the answer shown with a pending write. */
   private readonly _pendingShown = new Set<string>();
   /** What every shown snapshot says of `fromCache`; undefined until the first delivery. */
@@ -57,18 +53,20 @@ export class LiveQuerySnapshots<T> {
     const removedShown = new Map<string, QueryDocumentSnapshot<T>>();
     for (const change of changes) {
       const shown = this._shown.get(change.doc.path);
-      if (change.type === "removed" && shown) removedShown.set(change.doc.path, shown.snapshot);
+      if (change.type === "removed" && shown) removedShown.set(change.doc.path, shown);
     }
-    if (fromCache !== this._fromCache || !this._spliced(docs, changes, fromCache, pending))
-      this._rebuild(docs, fromCache, pending);
-    else this._refreshMetadata(docs, fromCache, pending);
+    // A whole list made anew is read by place directly, not through the persistent list's blocks.
+    const rebuilt =
+      fromCache !== this._fromCache || !this._spliced(docs, changes, fromCache, pending)
+        ? this._rebuild(docs, fromCache, pending)
+        : this._refreshMetadata(docs, fromCache, pending);
     const snapshots = this._snapshots;
     const documentChanges: DocumentChange<T>[] = changes.map((change) => ({
       type: change.type,
       doc:
         change.type === "removed"
           ? (removedShown.get(change.doc.path) ?? this._make(change.doc, fromCache, pending))
-          : snapshots.at(change.newIndex)!,
+          : (rebuilt?.[change.newIndex] ?? snapshots.at(change.newIndex)!),
       oldIndex: change.oldIndex,
       newIndex: change.newIndex,
     }));
@@ -81,7 +79,7 @@ export class LiveQuerySnapshots<T> {
     fromCache: boolean,
     pending: ReadonlySet<string>,
   ): QueryDocumentSnapshot<T> {
-    const metadata: SnapshotMetadata = { fromCache, hasPendingWrites: pending.has(stored.path) };
+    const metadata = metadataOf(fromCache, pending.size > 0 && pending.has(stored.path));
     return new QueryDocumentSnapshot<T>(
       answeredDocumentReference<T>(this._query.firestore, this._query._spec.collection, stored.path),
       stored.data,
@@ -90,22 +88,28 @@ export class LiveQuerySnapshots<T> {
   }
 
   private _show(stored: StoredDoc, snapshot: QueryDocumentSnapshot<T>): void {
-    this._shown.set(stored.path, { stored, snapshot });
+    this._shown.set(stored.path, snapshot);
     if (snapshot.metadata.hasPendingWrites) this._pendingShown.add(stored.path);
     else this._pendingShown.delete(stored.path);
   }
 
-  private _rebuild(docs: StoredDoc[], fromCache: boolean, pending: ReadonlySet<string>): void {
+  /** Every snapshot made anew; answers them in the answer's order. */
+  private _rebuild(
+    docs: StoredDoc[],
+    fromCache: boolean,
+    pending: ReadonlySet<string>,
+  ): QueryDocumentSnapshot<T>[] {
     this._fromCache = fromCache;
     this._shown.clear();
     this._pendingShown.clear();
-    this._snapshots = PersistentList.of(
-      docs.map((stored) => {
-        const snapshot = this._make(stored, fromCache, pending);
-        this._show(stored, snapshot);
-        return snapshot;
-      }),
-    );
+    const made = docs.map((stored) => {
+      const snapshot = this._make(stored, fromCache, pending);
+      this._shown.set(stored.path, snapshot);
+      if (snapshot.metadata.hasPendingWrites) this._pendingShown.add(stored.path);
+      return snapshot;
+    });
+    this._snapshots = PersistentList.of(made);
+    return made;
   }
 
   /**
@@ -166,20 +170,38 @@ export class LiveQuerySnapshots<T> {
    * A write can become pending, or be acknowledged, without changing what the document shows (an equal
    * value, a refusal of a no-op): the engine reports no change, but its snapshot must say so.
    */
-  private _refreshMetadata(docs: StoredDoc[], fromCache: boolean, pending: ReadonlySet<string>): void {
+  private _refreshMetadata(
+    docs: StoredDoc[],
+    fromCache: boolean,
+    pending: ReadonlySet<string>,
+  ): QueryDocumentSnapshot<T>[] | undefined {
     const stale: string[] = [];
     for (const path of this._pendingShown) if (!pending.has(path)) stale.push(path);
     for (const path of pending) if (this._shown.has(path) && !this._pendingShown.has(path)) stale.push(path);
-    if (stale.length === 0) return;
+    if (stale.length === 0) return undefined;
     let next = this._snapshots;
     for (const path of stale) {
       // Its order key is unchanged, or the change would have been reported.
-      const index = sortedIndexOf(docs, this._shown.get(path)!.stored, this._order);
+      const shown = { path, data: uncopiedDataOf(this._shown.get(path)!) ?? {} };
+      const index = sortedIndexOf(docs, shown, this._order);
       if (docs[index]?.path !== path) return this._rebuild(docs, fromCache, pending);
       const snapshot = this._make(docs[index], fromCache, pending);
       next = next.set(index, snapshot);
       this._show(docs[index], snapshot);
     }
     this._snapshots = next;
+    return undefined;
   }
+}
+
+// Snapshots say one of four things of their metadata: a large answer shares them rather than making one each.
+const metadataKinds: readonly SnapshotMetadata[] = [
+  { fromCache: false, hasPendingWrites: false },
+  { fromCache: false, hasPendingWrites: true },
+  { fromCache: true, hasPendingWrites: false },
+  { fromCache: true, hasPendingWrites: true },
+].map((metadata) => Object.freeze(metadata));
+
+function metadataOf(fromCache: boolean, hasPendingWrites: boolean): SnapshotMetadata {
+  return metadataKinds[(fromCache ? 2 : 0) + (hasPendingWrites ? 1 : 0)];
 }

@@ -450,31 +450,39 @@ export class RemoteEngine implements FirestoreEngine {
     this._authGeneration += 1;
   }
 
-  private _handle(message: ServerMessage): void {
+  /** Takes in a message; what it answers finishes it in the next task (a large answer's showing). */
+  private _handle(message: ServerMessage): (() => void) | undefined {
     switch (message.type) {
       case "result": {
         const queued = this._outbox.takeSent(message.id);
-        if (queued) return this._acknowledged(queued, message);
+        if (queued) {
+          this._acknowledged(queued, message);
+          return undefined;
+        }
         const request = this._pending.get(message.id);
         this._pending.delete(message.id);
         request?.resolve(message);
-        return;
+        return undefined;
       }
       case "error": {
         if (message.code === "unauthenticated") this._options.onUnauthenticated?.();
-        if (message.id === undefined) return;
+        if (message.id === undefined) return undefined;
         const queued = this._outbox.takeSent(message.id);
-        if (queued) return this._outbox.refused(queued, toError(message.code, message.message));
+        if (queued) {
+          this._outbox.refused(queued, toError(message.code, message.message));
+          return undefined;
+        }
         const request = this._pending.get(message.id);
         this._pending.delete(message.id);
         request?.reject(toError(message.code, message.message));
-        return;
+        return undefined;
       }
-      case "listenError": {
-        return this._views.failed(message.id, toError(message.code, message.message));
-      }
+      case "listenError":
+        this._views.failed(message.id, toError(message.code, message.message));
+        return undefined;
       case "doc":
-        return this._views.applyDoc(message);
+        this._views.applyDoc(message);
+        return undefined;
       case "changes":
         return this._views.applyChanges(message);
     }
