@@ -64,22 +64,31 @@ describe("a card's place across its day", () => {
       ["narrowed, its content read anew", [at("a", 10, "renamed"), at("b", 11)]],
       ["narrowed further, its content kept", [at("a", 10, "renamed"), at("b", 11), at("c", 10)]],
       ["renamed at its place", [at("a", 10, "again"), at("b", 11), at("c", 10)]],
+      ["moved down while narrowed", [at("a", 12, "again"), at("b", 11), at("c", 10)]],
       ["widened back", [at("a", 10, "again")]],
       ["renamed alone", [at("a", 10, "last")]],
     ];
+    // Its place across the day and its time and height, none lost when the place is written anew.
+    const placeOf = ({ style }: HTMLElement) => [
+      style.width,
+      style.marginLeft,
+      style.top,
+      style.height,
+      style.marginBottom,
+    ];
     const fresh = steps.map(([, events]) => {
       show(events);
-      const width = box("a").style.width;
-      const left = box("a").style.marginLeft;
+      const place = placeOf(box("a"));
       mounted!.unmount();
       mounted = undefined;
-      return [width, left];
+      return place;
     });
     expect(new Set(fresh.map(([width]) => width)).size).toBeGreaterThan(2);
+    expect(new Set(fresh.map(([, , top]) => top)).size).toBe(2);
     const update = show(steps[0][1]);
     for (const [index, [name, events]] of steps.entries()) {
       update(events);
-      expect([box("a").style.width, box("a").style.marginLeft], name).toEqual(fresh[index]);
+      expect(placeOf(box("a")), name).toEqual(fresh[index]);
     }
   });
 });

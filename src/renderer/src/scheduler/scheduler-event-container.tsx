@@ -134,11 +134,25 @@ function useCardPlacement(left: number, width: number): CardPlacement {
     if (placement.left === left && placement.width === width) return;
     placement.left = left;
     placement.width = width;
-    if (!placement.box) return;
-    placement.box.style.marginLeft = `${left}%`;
-    placement.box.style.width = `${width}%`;
+    if (placement.box) placeBox(placement.box, left, width);
   }, [placement, left, width]);
   return placement;
+}
+
+let draftBox: HTMLElement | undefined;
+
+/**
+ * Both of the box's new measures in one write of its style: the scrollbars watch the grid for changes and
+ * read the whole style of the changed element for each write, which a new card does for every card it narrows.
+ * The measures are set on a detached box with the same style first, whose writes nobody watches.
+ */
+function placeBox(box: HTMLElement, left: number, width: number): void {
+  draftBox ??= document.createElement("div");
+  const draft = draftBox.style;
+  draft.cssText = box.style.cssText;
+  draft.marginLeft = `${left}%`;
+  draft.width = `${width}%`;
+  box.style.cssText = draft.cssText;
 }
 
 /**

@@ -43,12 +43,15 @@ export function useSchedulerEventElements<E extends SchedulerEvent>(
 ): ReactElement[] {
   const kept = useRef<KeptElements<E> | null>(null);
   const last = kept.current && sameShared(kept.current.shared, shared) ? kept.current : undefined;
-  // Most pieces come back at their old place; the map is made only when one does not (culling, a drag).
+  // Most pieces come back at their old place; the map is made only when one does not (culling, a drag). A
+  // piece renewed at its old place (a renamed card, a narrowed one) is a new one: no use looking for it.
   let byPiece: Map<EventLayout<E>, ReactElement> | undefined;
   const elementOf = (piece: EventLayout<E>, index: number): ReactElement | undefined => {
     if (!last) return undefined;
-    if (last.pieces[index] === piece) return last.elements[index];
-    byPiece ??= new Map(last.pieces.map((before, at) => [before, last.elements[at]]));
+    const before = last.pieces[index];
+    if (before === piece) return last.elements[index];
+    if (before !== undefined && keyOf(before) === keyOf(piece)) return undefined;
+    byPiece ??= new Map(last.pieces.map((kept, at) => [kept, last.elements[at]]));
     return byPiece.get(piece);
   };
   const elements = pieces.map((piece, index) => {

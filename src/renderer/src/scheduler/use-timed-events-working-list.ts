@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { EventLayout } from "./event-layout";
 import { putBack, putInPlace, withExternalIndicator, withoutEntry } from "./events-working-list";
 import { useSchedulerContext, useSchedulerEvents } from "./scheduler-context";
@@ -12,6 +12,12 @@ import {
 import { useResizeStartHandler } from "./use-resize-start-handler";
 import { useSchedulerSelection } from "./use-scheduler-selection";
 
+/** A working list made from the caller's list `from`. */
+interface ChangedList<E extends SchedulerEvent> {
+  from: readonly E[];
+  list: readonly E[];
+}
+
 /**
  * What a grid of timed events (one-day or multi-day) keeps and how its gestures change it: the working list
  * of the caller's timed events, replaced by each new list of the caller; the timed selection; and the
@@ -24,12 +30,24 @@ export function useTimedEventsWorkingList<E extends SchedulerEvent>() {
   const given = useSchedulerEvents<E>();
 
   const callerTimed = useMemo(() => given.filter(isTimedEvent), [given]);
-  const [eventsForRender, setEvents] = useState<readonly E[]>(callerTimed);
-  const [followed, setFollowed] = useState(callerTimed);
-  if (followed !== callerTimed) {
-    setFollowed(callerTimed);
-    setEvents(callerTimed);
-  }
+  // The grid's own changes hold while the caller's list they were made to is drawn; its next list replaces
+  // them. Told apart by that list, not followed by a state update during the drawing, which drew the grid
+  // twice for each new list.
+  const [changed, setChanged] = useState<ChangedList<E> | null>(null);
+  const eventsForRender = changed !== null && changed.from === callerTimed ? changed.list : callerTimed;
+  const drawnTimed = useRef(callerTimed);
+  useLayoutEffect(() => {
+    drawnTimed.current = callerTimed;
+  }, [callerTimed]);
+  const setEvents = useCallback((change: (list: readonly E[]) => readonly E[]) => {
+    const from = drawnTimed.current;
+    setChanged((last) => {
+      const base = last !== null && last.from === from ? last.list : from;
+      const list = change(base);
+      // Nothing changed: the same drawing, without drawing again.
+      return list === base ? last : { from, list };
+    });
+  }, []);
 
   const getTimedEvents = useCallback(() => callerTimed, [callerTimed]);
   const { selection, selectedKeys, handleGridSelectionChange } = useSchedulerSelection(
