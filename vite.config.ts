@@ -9,6 +9,7 @@ import { interfaceIconModules } from "./scripts/interface-icon-modules";
 import { newestInputMs, writeBuildStamp } from "./scripts/web-build";
 import { webAppFiles } from "./scripts/web-app/plugin";
 import { stagedEntryPreloads } from "./scripts/staged-entry-preloads";
+import { eagerCompileHints } from "./scripts/eager-compile-hints";
 
 const root = fileURLToPath(new URL("./src/renderer", import.meta.url));
 const interfaceIcons = fileURLToPath(new URL("./src/renderer/src/assets/icons", import.meta.url));
@@ -76,6 +77,7 @@ export default defineConfig({
     buildStamp(),
     webAppFiles(appLogo),
     stagedEntryPreloads((page) => page.endsWith("/index.html") && !page.includes("/check/")),
+    eagerCompileHints((facadeModuleId) => facadeModuleId === appPage),
   ],
   build: {
     // The image registry's file images stay files beside the scripts, however small.

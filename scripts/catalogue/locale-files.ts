@@ -2,7 +2,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { languageCodes } from "../../src/renderer/src/localization/resources";
+import { languageCodes } from "../../src/renderer/src/localization/language-codes";
 import { loadCatalogueSources } from "./en-catalogue";
 import { readRawTable } from "./raw-table";
 import { checkTable } from "./table-check";

@@ -1,9 +1,10 @@
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { formatDurationString } from "../core/date/duration-text";
 import { codeLangs, getLanguages } from "./languages";
 import en from "./locales/en.json";
 import { changeLanguage, pageTranslator, t } from "./page-translator";
+import { lookUp } from "./lookup";
 import { landedTables, languageCodes, resources } from "./resources";
 import { createTestTranslator } from "./test-support/test-translator";
 
@@ -107,6 +108,29 @@ describe("the registry", () => {
     );
     for (const code of languageCodes) {
       expect(resources[code].translation).toBe(landedTables[code] ?? landedTables.en);
+    }
+  });
+
+  it("reads each table from its own file, once, and only when its language is first looked up", async () => {
+    vi.resetModules();
+    const parse = vi.spyOn(JSON, "parse");
+    try {
+      const fresh = await import("./resources");
+      const atLoad = parse.mock.calls.length;
+      expect(lookUp(fresh.resources, "en", "delete")).toBe("Delete");
+      expect(parse.mock.calls.length - atLoad).toBe(0);
+      lookUp(fresh.resources, "de", "delete");
+      lookUp(fresh.resources, "de-AT", "account");
+      lookUp(fresh.resources, "pt-BR", "delete");
+      expect(parse.mock.calls.length - atLoad).toBe(2);
+    } finally {
+      parse.mockRestore();
+    }
+    const dir = fileURLToPath(new URL("./locales", import.meta.url));
+    for (const code of languageCodes) {
+      const table = landedTables[code];
+      expect(table, code).toEqual(JSON.parse(readFileSync(`${dir}/${code}.json`, "utf8")));
+      expect(landedTables[code], code).toBe(table);
     }
   });
 
