@@ -104,8 +104,7 @@ export class LiveQuerySnapshots<T> {
     this._pendingShown.clear();
     const made = docs.map((stored) => {
       const snapshot = this._make(stored, fromCache, pending);
-      this._shown.set(stored.path, snapshot);
-      if (snapshot.metadata.hasPendingWrites) this._pendingShown.add(stored.path);
+      this._show(stored, snapshot);
       return snapshot;
     });
     this._snapshots = PersistentList.of(made);

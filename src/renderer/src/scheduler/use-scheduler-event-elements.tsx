@@ -51,7 +51,7 @@ export function useSchedulerEventElements<E extends SchedulerEvent>(
     const before = last.pieces[index];
     if (before === piece) return last.elements[index];
     if (before !== undefined && keyOf(before) === keyOf(piece)) return undefined;
-    byPiece ??= new Map(last.pieces.map((kept, at) => [kept, last.elements[at]]));
+    byPiece ??= new Map(last.pieces.map((earlier, at) => [earlier, last.elements[at]]));
     return byPiece.get(piece);
   };
   const elements = pieces.map((piece, index) => {
